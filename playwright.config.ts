@@ -1,0 +1,46 @@
+import { execFileSync } from "node:child_process";
+import { defineConfig, devices } from "@playwright/test";
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
+}
+
+const PORT = Number(process.env.E2E_PORT ?? 8790);
+
+// The browser tests drive the built app (npm run build) served by the local service.
+export default defineConfig({
+  testDir: "./e2e",
+  outputDir: "./test-results",
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [["list"]],
+  use: { baseURL: `http://127.0.0.1:${PORT}`, trace: "off" },
+  projects: [
+    {
+      name: "phone",
+      use: {
+        ...devices["Pixel 7"],
+        launchOptions: {
+          executablePath: findChromium(),
+          args: ["--disable-gpu", "--disable-quic", "--disable-sync"],
+        },
+      },
+    },
+  ],
+  webServer: {
+    command: "npx tsx server/main.ts",
+    env: { PORT: String(PORT) },
+    url: `http://127.0.0.1:${PORT}/api/app/features`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,79 @@
+import { JsonReader } from "../toolkit/json";
+import { mediaUrl } from "./media-url";
+
+/** A user as the server sends it; only "publicId" is required. */
+export interface AppUser {
+  readonly publicId: number;
+  readonly name: string;
+  readonly email: string | null;
+  readonly avatarUrl: string | null;
+  readonly bio: string;
+  readonly gender: string | null;
+  readonly country: string | null;
+  readonly level: number;
+  readonly exp: number;
+  readonly frame: string | null;
+  readonly entry: string | null;
+  readonly vehicle: string | null;
+  readonly svip: number;
+  readonly svipLook: boolean;
+  readonly specialId: number | null;
+  readonly backgrounds: readonly string[];
+  readonly language: string | null;
+  readonly birthday: string | null;
+  readonly age: number | null;
+  readonly languages: readonly string[];
+  readonly photos: readonly string[];
+  readonly giftWallPrivacy: string;
+}
+
+export const AppUser = {
+  fromJson(json: unknown, path = "user"): AppUser {
+    const r = JsonReader.of(json, path);
+    return Object.freeze({
+      publicId: r.intRequired("publicId"),
+      name: r.str("name", ""),
+      email: r.strOrNull("email"),
+      avatarUrl: r.strOrNull("avatarUrl"),
+      bio: r.str("bio", ""),
+      gender: r.strOrNull("gender"),
+      country: r.strOrNull("country"),
+      level: r.num("level", 1),
+      exp: r.num("exp", 0),
+      frame: r.strOrNull("frame"),
+      entry: r.strOrNull("entry"),
+      vehicle: r.strOrNull("vehicle"),
+      svip: r.num("svip", 0),
+      svipLook: r.bool("svipLook", true),
+      specialId: r.numOrNull("specialId"),
+      backgrounds: Object.freeze(r.strList("backgrounds")),
+      language: r.strOrNull("language"),
+      birthday: r.strOrNull("birthday"),
+      age: r.numOrNull("age"),
+      languages: Object.freeze(r.strList("languages")),
+      photos: Object.freeze(r.strList("photos")),
+      giftWallPrivacy: r.str("giftWallPrivacy", "everyone"),
+    });
+  },
+};
+
+export function fullAvatarUrl(user: AppUser): string | null {
+  return mediaUrl(user.avatarUrl);
+}
+
+function fullList(list: readonly string[]): string[] {
+  return list.map((url) => mediaUrl(url)).filter((url): url is string => url !== null);
+}
+
+export function fullPhotos(user: AppUser): string[] {
+  return fullList(user.photos);
+}
+
+export function fullBackgrounds(user: AppUser): string[] {
+  return fullList(user.backgrounds);
+}
+
+/** The number people see: the special id when the user has one. */
+export function shownId(user: AppUser): number {
+  return user.specialId ?? user.publicId;
+}

@@ -1,0 +1,59 @@
+import { isJsonObject, type JsonObject } from "../toolkit/json";
+import { NetworkException, TimeoutException } from "./errors";
+
+export type Fetch = typeof fetch;
+
+export interface HttpReply {
+  readonly status: number;
+  /** The reply's JSON object; an empty map for anything else. */
+  readonly body: JsonObject;
+}
+
+/**
+ * One HTTP exchange bounded as a whole (sending, head and body) by `timeoutMs`.
+ * Fake timers drive the bound in tests, so it is a plain timer, not AbortSignal.timeout.
+ */
+export async function httpRequest(
+  fetchFn: Fetch,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new TimeoutException());
+    }, timeoutMs);
+  });
+  const exchange = (async () => {
+    try {
+      const response = await fetchFn(url, { ...init, signal: controller.signal });
+      const text = await response.text();
+      return { status: response.status, body: decodeBody(text) };
+    } catch (failure) {
+      if (timedOut) throw new TimeoutException();
+      if (failure instanceof TimeoutException) throw failure;
+      throw new NetworkException();
+    }
+  })();
+  try {
+    return await Promise.race([exchange, deadline]);
+  } finally {
+    clearTimeout(timer);
+    exchange.catch(() => {});
+    deadline.catch(() => {});
+  }
+}
+
+export function decodeBody(text: string): JsonObject {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,17 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const servicePort = Number(process.env.PORT ?? 8787);
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    port: 5173,
+    strictPort: true,
+    // The dev server forwards the API and its WebSocket to the local service.
+    proxy: { "/api": { target: `http://127.0.0.1:${servicePort}`, ws: true } },
+  },
+  // The lazily loaded voice SDK chunk is large on purpose.
+  build: { chunkSizeWarningLimit: 1600 },
+});
