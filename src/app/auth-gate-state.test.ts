@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from "vitest";
+import { AuthService } from "../foundation/auth-service";
+import { type GoogleSignIn, GoogleSignInError } from "../platform/google-sign-in";
+import { MemoryPreferences } from "../platform/preferences";
+import { AuthGateState } from "./auth-gate-state";
+
+const BASE = "https://api.test";
+
+function setup(
+  routes: Record<string, () => Response | Promise<Response>>,
+  stored: string | null = null,
+) {
+  const secureStore = new MemoryPreferences();
+  if (stored) void secureStore.set("auth_token", stored);
+  const google: GoogleSignIn = {
+    initialize: async () => {},
+    authenticate: vi.fn(async () => "id"),
+    signOut: async () => {},
+  };
+  const fetchFn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const key = `${init?.method ?? "GET"} ${String(input).slice(BASE.length)}`;
+    const route = routes[key];
+    if (!route) throw new Error(`unexpected ${key}`);
+    return route();
+  });
+  const auth = new AuthService({
+    preferences: new MemoryPreferences(),
+    secureStore,
+    google,
+    fetch: fetchFn,
+    baseUrl: BASE,
+  });
+  const lang = { code: "en", set: vi.fn(async (code: string) => void code) };
+  const order: string[] = [];
+  const roomHost = { leave: vi.fn(async () => void order.push("leave room")) };
+  const gate = new AuthGateState(auth, lang, { load: async () => {} }, roomHost, BASE);
+  return { gate, fetchFn, lang, google, roomHost, order, secureStore };
+}
+
+const json = (status: number, body: unknown) => () =>
+  new Response(JSON.stringify(body), { status });
+const userJson = (extra: object = {}) => ({ publicId: 1, name: "Ana", country: "BD", ...extra });
+
+describe("AuthGateState", () => {
+  it("shows the login page after a start without a token, with no request", async () => {
+    const { gate, fetchFn } = setup({});
+    expect(gate.page).toBe("loading");
+    await gate.restore();
+    expect(gate.page).toBe("login");
+    expect(gate.error).toBeNull();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a user with a country", json(200, { user: userJson() }), "home", null],
+    ["a user without a country", json(200, { user: userJson({ country: null }) }), "country", null],
+    ["a rejected token", json(401, {}), "login", null],
+    ["a server error", json(500, {}), "login", `Cannot reach server at ${BASE}\nServer error: 500`],
+  ] as const)("restoring %s", async (_, me, page, error) => {
+    const { gate } = setup({ "GET /me": me }, "tok");
+    await gate.restore();
+    expect([gate.page, gate.error]).toEqual([page, error]);
+  });
+
+  it("applies the account's language after sign-in", async () => {
+    const { gate, lang } = setup({
+      "POST /auth/demo": json(200, { token: "t", user: userJson({ language: "ur" }) }),
+    });
+    await gate.restore();
+    await gate.signInWithDemo("  ana ", "pw");
+    expect(gate.page).toBe("home");
+    expect(lang.set).toHaveBeenCalledWith("ur");
+  });
+
+  it.each([
+    [new GoogleSignInError("canceled"), null],
+    [
+      new GoogleSignInError("network", "No connection"),
+      "Google sign-in failed: network\nNo connection",
+    ],
+    [new Error("boom"), "Login failed: boom"],
+  ])("Google failure %s shows %s", async (failure, text) => {
+    const { gate, google } = setup({});
+    vi.mocked(google.authenticate).mockRejectedValue(failure);
+    await gate.signInWithGoogle();
+    expect(gate.error).toBe(text);
+    expect(gate.busy).toBe(false);
+  });
+
+  it("shows the server's refusal of a demo sign-in", async () => {
+    const { gate } = setup({ "POST /auth/demo": json(401, { error: "Wrong password" }) });
+    await gate.signInWithDemo("ana", "x");
+    expect(gate.error).toBe("Login failed: Wrong password");
+  });
+
+  it("ignores Retry while a sign-in is busy", async () => {
+    let answer: (r: Response) => void = () => {};
+    const { gate, fetchFn } = setup({
+      "POST /auth/demo": () =>
+        new Promise<Response>((r) => {
+          answer = r;
+        }),
+    });
+    await gate.restore();
+    const signIn = gate.signInWithDemo("ana", "pw");
+    await gate.restore();
+    expect(gate.loading).toBe(false);
+    answer(new Response(JSON.stringify({ token: "t", user: userJson() }), { status: 200 }));
+    await signIn;
+    expect(gate.page).toBe("home");
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the room before the session ends", async () => {
+    const { gate, roomHost, order, secureStore } = setup({
+      "POST /auth/demo": json(200, { token: "t", user: userJson() }),
+    });
+    await gate.signInWithDemo("ana", "pw");
+    gate.addListener(() => order.push(gate.page));
+    await gate.signOut();
+    expect(roomHost.leave).toHaveBeenCalled();
+    expect(order).toEqual(["leave room", "loading", "login"]);
+    expect(await secureStore.get("auth_token")).toBeNull();
+  });
+});
