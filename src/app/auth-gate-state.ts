@@ -29,7 +29,6 @@ export class AuthGateState extends ChangeNotifier {
   loading = true;
   busy = false;
   error: string | null = null;
-  private disposed = false;
 
   constructor(
     readonly auth: AuthService,
@@ -51,11 +50,7 @@ export class AuthGateState extends ChangeNotifier {
   /** Starts the restore and the flags; the login entries depend on the flags. */
   start(): void {
     void this.restore();
-    void this.flags.load().then(() => this.changed());
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    void this.flags.load().then(() => this.notifyListeners());
   }
 
   private syncLanguage(): void {
@@ -68,7 +63,7 @@ export class AuthGateState extends ChangeNotifier {
     if (this.busy) return;
     this.loading = true;
     this.error = null;
-    this.changed();
+    this.notifyListeners();
     try {
       this.user = await this.auth.restore();
       this.syncLanguage();
@@ -76,13 +71,13 @@ export class AuthGateState extends ChangeNotifier {
       this.error = `Cannot reach server at ${this.baseUrl}\n${errorText(failure)}`;
     }
     this.loading = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   private async signInWith(run: () => Promise<AppUser>, describe: (e: unknown) => string | null) {
     this.busy = true;
     this.error = null;
-    this.changed();
+    this.notifyListeners();
     try {
       this.user = await run();
       this.syncLanguage();
@@ -90,7 +85,7 @@ export class AuthGateState extends ChangeNotifier {
       this.error = describe(failure);
     }
     this.busy = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   signInWithGoogle(): Promise<void> {
@@ -118,21 +113,16 @@ export class AuthGateState extends ChangeNotifier {
   async signOut(): Promise<void> {
     await this.roomHost.leave().catch(() => {});
     this.loading = true;
-    this.changed();
+    this.notifyListeners();
     await this.auth.signOut().catch(() => {});
     this.user = null;
     this.loading = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** A user that a page below the gate reports (a saved country, a changed profile). */
   setUser(user: AppUser): void {
     this.user = user;
-    this.changed();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+    this.notifyListeners();
   }
 }

@@ -14,7 +14,6 @@ export class CountryGateState extends ChangeNotifier {
   error: string | null = null;
   /** The user of the last successful country update. */
   private saved: AppUser | null = null;
-  private disposed = false;
 
   constructor(
     private readonly auth: AuthService,
@@ -24,14 +23,10 @@ export class CountryGateState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
   pick(code: string): void {
-    if (this.busy || this.disposed) return;
+    if (this.busy) return;
     this.country = code;
-    this.changed();
+    this.notifyListeners();
   }
 
   get canContinue(): boolean {
@@ -43,7 +38,7 @@ export class CountryGateState extends ChangeNotifier {
     if (country === null || this.busy) return;
     this.busy = true;
     this.error = null;
-    this.changed();
+    this.notifyListeners();
     try {
       // A country picked again after only the code was refused is sent again.
       const user =
@@ -53,10 +48,10 @@ export class CountryGateState extends ChangeNotifier {
       if (code !== "" && !(await this.applyCode(code))) return;
       this.onDone(user);
     } catch (failure) {
-      if (!this.disposed) this.error = errorText(failure);
+      this.error = errorText(failure);
     } finally {
       this.busy = false;
-      this.changed();
+      this.notifyListeners();
     }
   }
 
@@ -66,13 +61,8 @@ export class CountryGateState extends ChangeNotifier {
       return true;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (!this.disposed) this.error = `${failure.error}. Fix the code or clear it to continue.`;
+      this.error = `${failure.error}. Fix the code or clear it to continue.`;
       return false;
     }
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
   }
 }
