@@ -1,0 +1,3 @@
+export function useAlive(): () => boolean {
+  return () => true;
+}
