@@ -1,0 +1,46 @@
+import type { CSSProperties } from "react";
+import { cssAssetUrl } from "../toolkit/asset-url";
+
+const ICON_NAME = /^[A-Za-z0-9_-]+$/;
+
+interface TintedImageProps {
+  /** A bundled SVG, e.g. "assets/icons/globe.svg". */
+  src: string;
+  size: number;
+  color: string;
+}
+
+/** Paints an SVG's shape in one colour: the image is the mask, the colour the fill. */
+export function TintedImage({ src, size, color }: TintedImageProps) {
+  const mask = cssAssetUrl(src);
+  const style: CSSProperties = {
+    display: "inline-block",
+    flexShrink: 0,
+    width: size,
+    height: size,
+    ...(mask && {
+      backgroundColor: color,
+      maskImage: mask,
+      WebkitMaskImage: mask,
+      maskSize: "contain",
+      WebkitMaskSize: "contain",
+      maskRepeat: "no-repeat",
+      WebkitMaskRepeat: "no-repeat",
+      maskPosition: "center",
+      WebkitMaskPosition: "center",
+    }),
+  };
+  return <span aria-hidden="true" data-icon={src} style={style} />;
+}
+
+export interface AppIconProps {
+  name: string;
+  size: number;
+  color: string;
+}
+
+/** A line icon from assets/icons in the given colour; an unknown-looking name draws nothing. */
+export function AppIcon({ name, size, color }: AppIconProps) {
+  const src = ICON_NAME.test(name) ? `assets/icons/${name}.svg` : "";
+  return <TintedImage src={src} size={size} color={color} />;
+}
