@@ -1,5 +1,36 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AuthGateState } from "./app/auth-gate-state";
+import { MoravelApp } from "./app/moravel-app";
+import { AuthService } from "./foundation/auth-service";
+import { Features } from "./foundation/features";
+import { AppLang } from "./foundation/i18n";
+import { createGoogleSignIn } from "./platform/google-sign-in-web";
+import { devicePreferences } from "./platform/preferences";
+import { deviceSecureStore } from "./platform/secure-store";
+import { setSystemBars } from "./platform/status-bar";
+import { RoomHost } from "./room/room-host";
+import "./theme/theme.css";
 
-const root = document.getElementById("root");
-if (root) createRoot(root).render(<StrictMode>starting</StrictMode>);
+async function main(): Promise<void> {
+  // The first frame is already in the stored language.
+  await AppLang.instance.load();
+  void setSystemBars();
+  document.title = "Talvo";
+  const auth = new AuthService({
+    preferences: devicePreferences,
+    secureStore: deviceSecureStore,
+    google: createGoogleSignIn(),
+  });
+  const gate = new AuthGateState(auth, AppLang.instance, Features.instance, RoomHost.instance);
+  gate.start();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <MoravelApp gate={gate} />
+    </StrictMode>,
+  );
+}
+
+void main();

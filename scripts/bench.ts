@@ -1,0 +1,76 @@
+// The figures that matter, printed as a table. Needs a build (npm run build) and Chromium.
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { buildServer } from "../server/src/app";
+import { loadSettings } from "../server/src/settings";
+
+interface Row {
+  readonly figure: string;
+  readonly value: string;
+  readonly budget: string;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+function gzipKb(path: string): number {
+  return gzipSync(readFileSync(path)).length / 1024;
+}
+
+async function loginScreenLoad(origin: string): Promise<string[]> {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    const loaded: string[] = [];
+    page.on("response", (response) => {
+      const url = new URL(response.url());
+      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) loaded.push(url.pathname);
+    });
+    await page.goto(origin);
+    await page.getByRole("button", { name: "Continue with Google" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    return loaded;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await buildServer(loadSettings({ PORT: "0" }));
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const rows: Row[] = [];
+  try {
+    const loaded = await loginScreenLoad(origin);
+    const initial = loaded.reduce((sum, path) => sum + gzipKb(`dist${path}`), 0);
+    rows.push({
+      figure: "login screen JS + CSS (gzip)",
+      value: `${initial.toFixed(1)} KB`,
+      budget: "150 KB",
+    });
+    const manifest = execFileSync("ls", ["dist/assets"], { encoding: "utf8" }).split("\n");
+    for (const file of manifest) {
+      if (!/\.(js|css)$/.test(file) || loaded.includes(`/assets/${file}`)) continue;
+      rows.push({
+        figure: `lazy chunk ${file} (gzip)`,
+        value: `${gzipKb(`dist/assets/${file}`).toFixed(1)} KB`,
+        budget: "",
+      });
+    }
+  } finally {
+    await app.close();
+  }
+  const width = Math.max(...rows.map((row) => row.figure.length));
+  console.log(`${"figure".padEnd(width)}  ${"value".padStart(10)}  budget`);
+  for (const row of rows) {
+    console.log(`${row.figure.padEnd(width)}  ${row.value.padStart(10)}  ${row.budget}`);
+  }
+}
+
+await main();

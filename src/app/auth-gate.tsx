@@ -1,0 +1,134 @@
+import { useState } from "react";
+import { Features } from "../foundation/features";
+import { tr } from "../foundation/i18n";
+import { AppDialog } from "../toolkit/dialog";
+import { useListenable } from "../toolkit/listenable";
+import { messenger } from "../toolkit/messenger";
+import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
+import type { AuthGateState } from "./auth-gate-state";
+import { CountryRequiredScreen } from "./country-gate";
+import { PolicyScreen } from "./help-settings/policy-screen";
+import { HomeShell } from "./home-shell";
+import { LoginScreen } from "./login-screen";
+
+interface DemoCredentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+function comingSoon(name: string): () => void {
+  return () => messenger.show(`${name} — coming in the next step`, "replace");
+}
+
+function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
+  void nav.push(pageRoute(() => <PolicyScreen slug={slug} title={tr(title)} />));
+}
+
+/** Chooses between the spinner, the login screen, the country screen and the home shell. */
+export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
+  const nav = useNavigator();
+  const page = useListenable(gate, () => gate.page);
+  const busy = useListenable(gate, () => gate.busy);
+  const error = useListenable(gate, () => gate.error);
+  const user = useListenable(gate, () => gate.user);
+  const otherLogins = useListenable(Features.instance, () => Features.instance.otherLogins);
+  const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
+
+  const demoSignIn = async () => {
+    const credentials = await showAppDialog<DemoCredentials>(
+      nav,
+      (close) => <DemoDialog onClose={close} />,
+      { label: "Demo account" },
+    );
+    if (credentials) await gate.signInWithDemo(credentials.username, credentials.password);
+  };
+
+  switch (page) {
+    case "loading":
+      return (
+        <div className="gate-loading">
+          <span className="gate-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      );
+    case "login":
+      return (
+        <LoginScreen
+          onGoogle={() => void gate.signInWithGoogle()}
+          onPhone={otherLogins ? comingSoon("Phone login") : undefined}
+          onEmail={otherLogins ? comingSoon("Email login") : undefined}
+          onCreateAccount={otherLogins ? comingSoon("Create account") : undefined}
+          onDemo={demoLogin ? () => void demoSignIn() : undefined}
+          onTerms={() => openPolicy(nav, "terms", "Terms of Service")}
+          onPrivacy={() => openPolicy(nav, "privacy", "Privacy Policy")}
+          busy={busy}
+          error={error}
+          onRetry={() => void gate.restore()}
+        />
+      );
+    case "country":
+      return (
+        <CountryRequiredScreen
+          auth={gate.auth}
+          onDone={(saved) => gate.setUser(saved)}
+          onSignOut={() => void gate.signOut()}
+        />
+      );
+    case "home":
+      return (
+        user && (
+          <HomeShell
+            auth={gate.auth}
+            user={user}
+            onUserChanged={(changed) => gate.setUser(changed)}
+            onSignOut={() => void gate.signOut()}
+          />
+        )
+      );
+  }
+}
+
+function DemoDialog({ onClose }: { readonly onClose: (result?: DemoCredentials) => void }) {
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const submit = () => onClose({ username, password });
+  return (
+    <AppDialog
+      title="Demo account"
+      actions={[
+        { label: "Cancel", onPress: () => onClose() },
+        { label: "Sign in", onPress: submit },
+      ]}
+    >
+      <form
+        className="demo-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <input
+          aria-label="Username"
+          placeholder="Username"
+          autoCorrect="off"
+          autoCapitalize="none"
+          autoComplete="username"
+          spellCheck={false}
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+        />
+        <input
+          aria-label="Password"
+          placeholder="Password"
+          type="password"
+          autoCorrect="off"
+          autoCapitalize="none"
+          autoComplete="current-password"
+          spellCheck={false}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <button type="submit" hidden />
+      </form>
+    </AppDialog>
+  );
+}

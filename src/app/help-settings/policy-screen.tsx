@@ -1,0 +1,73 @@
+import { useEffect, useState } from "react";
+import { tr } from "../../foundation/i18n";
+import { failureText, LoadingBlock, Page } from "./page-kit";
+import { type BodyElement, loadPolicyPage, type PolicyPage } from "./policy";
+
+export interface PolicyScreenProps {
+  readonly slug: string;
+  /** Already translated by the opener. */
+  readonly title: string;
+}
+
+/** One of the service's legal or information pages, loaded once when it opens. */
+export function PolicyScreen({ slug, title }: PolicyScreenProps) {
+  const [page, setPage] = useState<PolicyPage | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    loadPolicyPage(slug).then(
+      (loaded) => shown && setPage(loaded),
+      (failure: unknown) => shown && setError(failureText(failure)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [slug]);
+
+  return (
+    <Page title={title}>
+      {page === null ? (
+        <LoadingBlock error={error} />
+      ) : (
+        <article className="policy">
+          <h2 className="policy-heading">{page.title ?? title}</h2>
+          {page.updatedAt !== null && (
+            <p className="policy-updated">
+              {tr("Last updated")}: {page.updatedAt}
+            </p>
+          )}
+          <div className="policy-gap" />
+          {page.body.map((element, i) => (
+            // The lines never reorder, so their position is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <BodyLine key={i} element={element} />
+          ))}
+        </article>
+      )}
+    </Page>
+  );
+}
+
+function BodyLine({ element }: { readonly element: BodyElement }) {
+  switch (element.kind) {
+    case "gap":
+      return <div className="policy-line-gap" />;
+    case "heading":
+      return (
+        <h3 className="policy-h">
+          <span className="policy-bar" aria-hidden="true" />
+          {element.text}
+        </h3>
+      );
+    case "bullet":
+      return (
+        <p className="policy-bullet">
+          <span className="policy-dot" aria-hidden="true" />
+          <span>{element.text}</span>
+        </p>
+      );
+    case "paragraph":
+      return <p className="policy-p">{element.text}</p>;
+  }
+}

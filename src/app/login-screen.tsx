@@ -1,0 +1,115 @@
+import { useState } from "react";
+import { AuthButton } from "../widgets/auth-button";
+import "./login-screen.css";
+
+export interface LoginScreenProps {
+  readonly onGoogle: () => void;
+  readonly onPhone?: (() => void) | undefined;
+  readonly onEmail?: (() => void) | undefined;
+  readonly onCreateAccount?: (() => void) | undefined;
+  readonly onDemo?: (() => void) | undefined;
+  readonly onTerms: () => void;
+  readonly onPrivacy: () => void;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly onRetry: () => void;
+}
+
+/** What a signed-out user sees; its texts are English in every language. */
+export function LoginScreen(props: LoginScreenProps) {
+  const { busy, error } = props;
+  return (
+    <main className="login" lang="en" dir="ltr">
+      <VideoBackground />
+      <div className="login-shade" aria-hidden="true" />
+      <div className="login-content">
+        <div className="login-spacer" />
+        {error !== null && (
+          <div className="login-error" role="alert">
+            <p>{error}</p>
+            <button
+              type="button"
+              className="login-text-button"
+              onClick={props.onRetry}
+              disabled={busy}
+            >
+              Retry
+            </button>
+          </div>
+        )}
+        <AuthButton
+          label="Continue with Google"
+          icon="assets/icons/globe.svg"
+          style="light"
+          onTap={props.onGoogle}
+          loading={busy}
+        />
+        {props.onDemo && (
+          <button type="button" className="login-demo" onClick={props.onDemo} disabled={busy}>
+            Sign in with demo account
+          </button>
+        )}
+        {props.onPhone && (
+          <AuthButton
+            label="Continue with Phone"
+            icon="assets/icons/message.svg"
+            style="gradient"
+            onTap={props.onPhone}
+            loading={false}
+          />
+        )}
+        {props.onEmail && (
+          <AuthButton
+            label="Continue with Email"
+            icon="assets/icons/user.svg"
+            style="dark"
+            onTap={props.onEmail}
+            loading={false}
+          />
+        )}
+        {props.onCreateAccount && (
+          <p className="login-create">
+            New here?{" "}
+            <button type="button" className="login-link" onClick={props.onCreateAccount}>
+              Create account
+            </button>
+          </p>
+        )}
+        <p className="login-terms">
+          By continuing you agree to our{" "}
+          <button type="button" className="login-terms-link" onClick={props.onTerms}>
+            Terms &amp; Conditions
+          </button>{" "}
+          and{" "}
+          <button type="button" className="login-terms-link" onClick={props.onPrivacy}>
+            Privacy Policy
+          </button>
+        </p>
+      </div>
+    </main>
+  );
+}
+
+const STILL = "assets/video/login_bg.jpg";
+const VIDEO = "assets/video/login_bg.mp4";
+
+/** The looping, muted background; the still picture stays when the video cannot play. */
+function VideoBackground() {
+  const [ready, setReady] = useState(false);
+  return (
+    <div className="login-video" aria-hidden="true">
+      <img src={STILL} alt="" />
+      <video
+        src={VIDEO}
+        muted
+        loop
+        autoPlay
+        playsInline
+        preload="auto"
+        className={ready ? "ready" : undefined}
+        onPlaying={() => setReady(true)}
+        onError={() => setReady(false)}
+      />
+    </div>
+  );
+}
