@@ -5,6 +5,7 @@ import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
+import { Spinner } from "../widgets/spinner";
 import type { AuthGateState } from "./auth-gate-state";
 import { CountryRequiredScreen } from "./country-gate";
 import { PolicyScreen } from "./help-settings/policy-screen";
@@ -47,7 +48,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
     case "loading":
       return (
         <div className="gate-loading">
-          <span className="gate-spinner" role="progressbar" aria-label="Loading" />
+          <Spinner />
         </div>
       );
     case "login":

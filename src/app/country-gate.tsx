@@ -9,6 +9,7 @@ import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import { Spinner } from "../widgets/spinner";
 import { CountryGateState } from "./country-gate-state";
 import "./country-gate.css";
 
@@ -92,7 +93,7 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
         aria-disabled={!country || busy}
         aria-busy={busy}
       >
-        {busy ? <span className="country-spinner" aria-label="Saving" /> : "Continue"}
+        {busy ? <Spinner size={22} stroke={2.4} color="#FFFFFF" /> : "Continue"}
       </button>
     </main>
   );

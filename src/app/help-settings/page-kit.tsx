@@ -3,6 +3,7 @@ import { ApiException } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
 import { useNavigator } from "../../toolkit/navigator";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
+import { Spinner } from "../../widgets/spinner";
 import "./page-kit.css";
 
 export interface PageProps {
@@ -35,11 +36,7 @@ export function Page({ title, children, action, bottom }: PageProps) {
 export function LoadingBlock({ error }: { readonly error: string | null }) {
   return (
     <div className="kit-loading">
-      {error === null ? (
-        <span className="kit-spinner" role="progressbar" aria-label="Loading" />
-      ) : (
-        <Hint>{error}</Hint>
-      )}
+      {error === null ? <Spinner size={28} stroke={3} /> : <Hint>{error}</Hint>}
     </div>
   );
 }
