@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import {
+  emblem,
+  formatNumber,
+  LevelTier,
+  levelTierOf,
+  medalImage,
+  tierGradient,
+  UserLevel,
+} from "./level";
+
+describe("LevelTier.of", () => {
+  it.each([
+    [0, "bronze"],
+    [9, "bronze"],
+    [-5, "bronze"],
+    [10, "sprout"],
+    [19, "sprout"],
+    [95, "inferno"],
+    [119, "mythic"],
+    [120, "legend"],
+    [500, "legend"],
+  ] satisfies [number, string][])("level %i is %s", (level, name) => {
+    expect(LevelTier.of(level).name).toBe(name);
+    expect(levelTierOf(level)).toBe(LevelTier.of(level));
+  });
+
+  it("lists the thirteen tiers in index order", () => {
+    expect(LevelTier.values.map((t) => t.index)).toEqual([...Array(13).keys()]);
+    expect(LevelTier.values.map((t) => t.displayName).join(" ")).toBe(
+      "Bronze Sprout Emerald Aqua Sky Sapphire Amethyst Rose Gold Inferno Royal Mythic Legend",
+    );
+  });
+});
+
+describe("tier pictures and colours", () => {
+  it("names the emblem by index and the medal by level", () => {
+    expect(emblem(LevelTier.bronze)).toBe("assets/levels/tag_0.webp");
+    expect(emblem(LevelTier.legend)).toBe("assets/levels/tag_12.webp");
+    expect(medalImage(30)).toBe("assets/levels/medal_30.webp");
+  });
+
+  it("runs the gradient through every colour from top-left", () => {
+    expect(tierGradient(LevelTier.legend)).toBe(
+      "linear-gradient(135deg, #FFE27A, #FF2D55, #3B5BFF)",
+    );
+  });
+});
+
+describe("formatNumber", () => {
+  it.each([
+    [0, "0"],
+    [7, "7"],
+    [999, "999"],
+    [1000, "1,000"],
+    [12345, "12,345"],
+    [1000000, "1,000,000"],
+    [-100, "-100"],
+    [-1000, "-1,000"],
+    [-1234567, "-1,234,567"],
+  ] satisfies [number, string][])("%i gives %s", (n, text) => {
+    expect(formatNumber(n)).toBe(text);
+  });
+});
+
+it("UserLevel.fromExp keeps the level only", () => {
+  expect(UserLevel.fromExp(7, 1234)).toEqual({ level: 7 });
+});
