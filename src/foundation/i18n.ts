@@ -1,6 +1,6 @@
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { isLangCode, LANGUAGES, type LangCode } from "./i18n-languages";
+import { isLangCode, LANGUAGES, type LangCode, type TranslationTable } from "./i18n-languages";
 import { TABLE_A } from "./i18n-table-a";
 import { TABLE_B } from "./i18n-table-b";
 
@@ -8,9 +8,10 @@ export { LANGUAGES, type LangCode } from "./i18n-languages";
 
 const PREF_KEY = "app_language";
 
-// Maps, so that a text such as "constructor" never meets Object's own members.
-const tableA = new Map(Object.entries(TABLE_A));
-const tableB = new Map(Object.entries(TABLE_B));
+export interface LangTables {
+  readonly a: TranslationTable;
+  readonly b: TranslationTable;
+}
 
 /** The current app language: stored on the device, observed by the root view. */
 export class AppLang extends ChangeNotifier {
@@ -23,10 +24,18 @@ export class AppLang extends ChangeNotifier {
   }
 
   private current: LangCode = "en";
+  // Maps, so that a text such as "constructor" never meets Object's own members.
+  private readonly tableA: ReadonlyMap<string, TranslationTable[string]>;
+  private readonly tableB: ReadonlyMap<string, TranslationTable[string]>;
 
   /** Separate instances are for tests; the app uses `instance`. */
-  constructor(private preferences: Preferences = devicePreferences) {
+  constructor(
+    private preferences: Preferences = devicePreferences,
+    tables: LangTables = { a: TABLE_A, b: TABLE_B },
+  ) {
     super();
+    this.tableA = new Map(Object.entries(tables.a));
+    this.tableB = new Map(Object.entries(tables.b));
   }
 
   get code(): LangCode {
@@ -72,7 +81,7 @@ export class AppLang extends ChangeNotifier {
     const code = this.current;
     if (code === "en") return key;
     // Table A wins outright: a key it holds never falls through to table B.
-    const entry = tableA.get(key) ?? tableB.get(key);
+    const entry = this.tableA.get(key) ?? this.tableB.get(key);
     return entry?.[code] ?? key;
   }
 }

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MemoryPreferences, type Preferences } from "../platform/preferences";
+import { AppLang, type LangCode, tr, trn } from "./i18n";
+
+/** A store that records what happens to it, in order, into `log`. */
+function recordingStore(log: string[], stored: string | null = null): Preferences {
+  return {
+    async get() {
+      return stored;
+    },
+    async set(key, value) {
+      log.push(`store ${key}=${value}`);
+    },
+    async remove() {},
+  };
+}
+
+const failingStore: Preferences = {
+  get: () => Promise.reject(new Error("store unavailable")),
+  set: () => Promise.reject(new Error("store unavailable")),
+  remove: () => Promise.reject(new Error("store unavailable")),
+};
+
+async function langIn(code: LangCode): Promise<AppLang> {
+  const lang = new AppLang(new MemoryPreferences());
+  await lang.set(code);
+  return lang;
+}
+
+describe("AppLang.t", () => {
+  it.each([
+    { code: "hi", key: "Home", expected: "होम" },
+    { code: "ur", key: "Home", expected: "ہوم" },
+    { code: "hi", key: "A text no table holds", expected: "A text no table holds" },
+    { code: "ur", key: "My Room", expected: "My Room" },
+    { code: "hi", key: "My Room", expected: "मेरा रूम" },
+    { code: "ur", key: "Follow", expected: "فالو" },
+    // Table B's support entry has no Urdu; table A's entry is the one used.
+    { code: "ur", key: "This week", expected: "اس ہفتے" },
+    { code: "en", key: "Home", expected: "Home" },
+    { code: "en", key: "Follow", expected: "Follow" },
+    { code: "hi", key: "constructor", expected: "constructor" },
+    { code: "bn", key: "toString", expected: "toString" },
+  ] satisfies { code: LangCode; key: string; expected: string }[])(
+    "$code: $key → $expected",
+    async ({ code, key, expected }) => {
+      expect((await langIn(code)).t(key)).toBe(expected);
+    },
+  );
+
+  it("does not fall through to table B when table A's entry lacks the language", async () => {
+    const lang = new AppLang(new MemoryPreferences(), {
+      a: { Shared: { hi: "ए" } },
+      b: { Shared: { hi: "बी", bn: "বি" }, OnlyB: { bn: "শুধু বি" } },
+    });
+    await lang.set("bn");
+    expect(lang.t("Shared")).toBe("Shared");
+    expect(lang.t("OnlyB")).toBe("শুধু বি");
+    await lang.set("hi");
+    expect(lang.t("Shared")).toBe("ए");
+  });
+});
+
+describe("tr and trn", () => {
+  afterEach(async () => {
+    await AppLang.instance.set("en");
+  });
+
+  it("fill every placeholder occurrence of the translated text", async () => {
+    await AppLang.instance.load(new MemoryPreferences());
+    await AppLang.instance.set("bn");
+    expect(tr("Home")).toBe("হোম");
+    expect(trn("Needs SVIP {n}", { n: 3 })).toBe("SVIP 3 লাগবে");
+    await AppLang.instance.set("en");
+    expect(trn("{a} and {a}, {b}", { a: "x", b: 2 })).toBe("x and x, 2");
+    // Values are inserted as they are: no replacement patterns.
+    expect(trn("Hi {name}", { name: "$& $1" })).toBe("Hi $& $1");
+    expect(trn("Needs SVIP {n}", {})).toBe("Needs SVIP {n}");
+  });
+
+  it("replace one entry after the other, in the map's order", () => {
+    expect(trn("{a}", { a: "{b}", b: "done" })).toBe("done");
+    expect(trn("{b}", { a: "never", b: "{a}" })).toBe("{a}");
+  });
+});
+
+describe("AppLang load and set", () => {
+  it.each([
+    { stored: "de", code: "en" },
+    { stored: null, code: "en" },
+    { stored: "", code: "en" },
+    { stored: "ur", code: "ur" },
+    { stored: "ml", code: "ml" },
+  ] satisfies { stored: string | null; code: LangCode }[])(
+    "load of $stored starts in $code",
+    async ({ stored, code }) => {
+      const lang = new AppLang(recordingStore([], stored));
+      await lang.load();
+      expect(lang.code).toBe(code);
+      expect(lang.rtl).toBe(code === "ur");
+    },
+  );
+
+  it("ignores store failures on load and on set", async () => {
+    const lang = new AppLang(failingStore);
+    await expect(lang.load()).resolves.toBeUndefined();
+    expect(lang.code).toBe("en");
+    await expect(lang.set("ta")).resolves.toBeUndefined();
+    expect(lang.code).toBe("ta");
+  });
+
+  it("ignores unknown and current codes: nothing changes, nothing is stored", async () => {
+    const log: string[] = [];
+    const lang = new AppLang(recordingStore(log));
+    lang.addListener(() => log.push("notify"));
+    await lang.set("fr");
+    await lang.set("en");
+    expect(lang.code).toBe("en");
+    expect(log).toEqual([]);
+  });
+
+  it("switching to Urdu lays out right to left, tells listeners, then stores the code", async () => {
+    const log: string[] = [];
+    const lang = new AppLang(recordingStore(log));
+    lang.addListener(() => log.push(`notify ${lang.code}`));
+    await lang.set("ur");
+    expect(log).toEqual(["notify ur", "store app_language=ur"]);
+    expect(lang.rtl).toBe(true);
+    expect(lang.name).toBe("اردو");
+  });
+
+  it("writes to the store it loaded from", async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set("app_language", "hi");
+    const lang = new AppLang(failingStore);
+    await lang.load(prefs);
+    expect(lang.name).toBe("हिंदी");
+    await lang.set("kn");
+    expect(prefs.values.get("app_language")).toBe("kn");
+  });
+});
