@@ -16,3 +16,26 @@ export class GoogleSignInError extends Error {
     this.name = "GoogleSignInError";
   }
 }
+
+/** A scripted sign-in for tests: yields `result` (a token, or throws it when it is an Error). */
+export class FakeGoogleSignIn implements GoogleSignIn {
+  readonly calls: string[] = [];
+  clientId: string | null = null;
+
+  constructor(public result: string | Error = "google-id-token") {}
+
+  async initialize(clientId: string): Promise<void> {
+    this.calls.push("initialize");
+    this.clientId = clientId;
+  }
+
+  async authenticate(): Promise<string> {
+    this.calls.push("authenticate");
+    if (this.result instanceof Error) throw this.result;
+    return this.result;
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push("signOut");
+  }
+}
