@@ -1,8 +1,12 @@
+import "./toolkit.css";
 import type { ReactNode } from "react";
+import { useDialogTitleId } from "./navigator";
+
+/** An alert dialog's body: a title, its content and a row of text buttons. */
 
 export interface DialogAction {
-  label: string;
-  onPress: () => void;
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export function AppDialog(props: {
@@ -10,5 +14,27 @@ export function AppDialog(props: {
   actions: readonly DialogAction[];
   children?: ReactNode;
 }): ReactNode {
-  return props.children;
+  const titleId = useDialogTitleId();
+  return (
+    <div className="tk-alert">
+      <h2 id={titleId} className="tk-alert-title">
+        {props.title}
+      </h2>
+      <div className="tk-alert-content">{props.children}</div>
+      {props.actions.length > 0 ? (
+        <div className="tk-alert-actions">
+          {props.actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="tk-alert-action"
+              onClick={action.onPress}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
 }

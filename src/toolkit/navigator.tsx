@@ -1,77 +1,356 @@
-import { createContext, type ReactNode, useContext } from "react";
+import "./toolkit.css";
+import {
+  createContext,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useListenable } from "./listenable";
+import {
+  NavigatorController,
+  type NavigatorHandle,
+  type NavigatorKey,
+  Route,
+  type RouteEntry,
+  type RouteScope,
+} from "./navigator-state";
 
-/** A pushed page, dialog or sheet; made by pageRoute, showAppDialog and showSheet. */
-export interface Route<R> {
-  readonly __result?: R;
-}
+/**
+ * Navigator views. A navigator draws its home page and, above it, every route of its stack;
+ * covered pages stay mounted (inert and hidden once covered) so their state survives. Dialogs
+ * and sheets are routes too: modal, focus kept inside, closed by back, Escape or the barrier
+ * when dismissible. The stack lives in a NavigatorController held per key.
+ */
 
-export interface NavigatorHandle {
-  push<R>(route: Route<R>): Promise<R | undefined>;
-  pop<R>(result?: R): void;
-  maybePop(): Promise<boolean>;
-  removeRoute(route: Route<unknown>): void;
-  canPop(): boolean;
-}
-
-export type NavigatorKey = { current: NavigatorHandle | null };
+export type { NavigatorHandle, NavigatorKey, Route } from "./navigator-state";
 
 export function createNavigatorKey(): NavigatorKey {
   return { current: null };
 }
 
 export interface PageRouteOptions {
+  /** The page's pop veto: false keeps it on back. */
   onWillPop?: () => boolean | Promise<boolean>;
+  /** Slide in and out (default); false shows and removes it at once. */
   animate?: boolean;
+  /** Hides the pages beneath once in (default); false leaves them visible. */
   opaque?: boolean;
 }
 
 export interface DialogOptions {
+  /** Back, Escape and a barrier tap close it (default true). */
   dismissible?: boolean;
   label?: string;
 }
 
-export interface SheetOptions {
+export interface SheetOptions extends DialogOptions {
+  /** The sheet's height as a fraction of the navigator's; else as tall as its content. */
   heightFraction?: number;
   dragHandle?: boolean;
-  dismissible?: boolean;
-  label?: string;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const DialogTitleContext = createContext<string | undefined>(undefined);
 
+/** The nearest navigator: the room's inside the room. */
 export function useNavigator(): NavigatorHandle {
   const nav = useContext(NavigatorContext);
-  if (nav === null) throw new Error("useNavigator outside a Navigator");
+  if (nav === null) throw new Error("useNavigator needs a Navigator above it");
   return nav;
 }
 
+/** The id a dialog's title takes so the dialog is named by it (undefined outside a dialog). */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
+}
+
 export function pageRoute<R>(
-  _render: (nav: NavigatorHandle) => ReactNode,
-  _opts?: PageRouteOptions,
+  render: (nav: NavigatorHandle) => ReactNode,
+  opts: PageRouteOptions = {},
 ): Route<R> {
-  return {};
+  return new Route<R>({
+    kind: "page",
+    render: (scope) => render(scope.nav),
+    willPop: opts.onWillPop ?? (() => true),
+    animate: opts.animate ?? true,
+    opaque: opts.opaque ?? true,
+  });
 }
 
 export function showAppDialog<R>(
   nav: NavigatorHandle,
-  _render: (close: (r?: R) => void) => ReactNode,
-  _opts?: DialogOptions,
+  render: (close: (r?: R) => void) => ReactNode,
+  opts: DialogOptions = {},
 ): Promise<R | undefined> {
-  return nav.push<R>({});
+  const dismissible = opts.dismissible ?? true;
+  return nav.push(
+    new Route<R>({
+      kind: "dialog",
+      render: (scope) => render((r) => scope.close(r)),
+      willPop: () => dismissible,
+      animate: true,
+      opaque: false,
+      label: opts.label,
+    }),
+  );
 }
 
 export function showSheet<R>(
   nav: NavigatorHandle,
-  _render: (close: (r?: R) => void) => ReactNode,
-  _opts?: SheetOptions,
+  render: (close: (r?: R) => void) => ReactNode,
+  opts: SheetOptions = {},
 ): Promise<R | undefined> {
-  return nav.push<R>({});
+  const dismissible = opts.dismissible ?? true;
+  return nav.push(
+    new Route<R>({
+      kind: "sheet",
+      render: (scope) => render((r) => scope.close(r)),
+      willPop: () => dismissible,
+      animate: true,
+      opaque: false,
+      label: opts.label,
+      heightFraction: opts.heightFraction,
+      dragHandle: opts.dragHandle,
+    }),
+  );
 }
 
-export function Navigator(props: {
+const controllers = new WeakMap<NavigatorKey, NavigatorController>();
+
+function controllerFor(key: NavigatorKey): NavigatorController {
+  let controller = controllers.get(key);
+  if (controller === undefined) {
+    controller = new NavigatorController();
+    controllers.set(key, controller);
+  }
+  return controller;
+}
+
+export interface NavigatorProps {
+  /** Names the navigator for code outside it; a remount under the same key keeps the stack. */
   navKey?: NavigatorKey;
   home: ReactNode;
+  /** Take the app's back while mounted (default); a navigator that is reached otherwise says false. */
   handlesBack?: boolean;
+}
+
+export function Navigator({ navKey, home, handlesBack = true }: NavigatorProps): ReactNode {
+  const [ownKey] = useState(createNavigatorKey);
+  const key = navKey ?? ownKey;
+  const controller = controllerFor(key);
+  useLayoutEffect(() => {
+    controller.attach(key, handlesBack);
+    return () =>
+      controller.detach(key, () => {
+        if (controllers.get(key) === controller) controllers.delete(key);
+      });
+  }, [controller, key, handlesBack]);
+  const entries = useListenable(controller, () => controller.entries);
+
+  let top = -1;
+  let cover = -1;
+  entries.forEach((entry, i) => {
+    if (entry.exiting) return;
+    top = i;
+    if (entry.route.config.opaque) cover = i;
+  });
+  const coverNow = cover >= 0 && !entries[cover].route.config.animate;
+  const layerState = (i: number) => ({
+    interactive: i === top,
+    covered: i < cover,
+    coverNow,
+  });
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className="tk-navigator">
+        <Layer className="tk-page" {...layerState(-1)}>
+          {home}
+        </Layer>
+        {entries.map((entry, i) => (
+          <RouteView key={entry.id} entry={entry} controller={controller} {...layerState(i)} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerState {
+  interactive: boolean;
+  covered: boolean;
+  coverNow: boolean;
+}
+
+function layerClass(base: string, state: LayerState, extra = ""): string {
+  let cls = `tk-layer ${base}`;
+  if (state.covered) cls += state.coverNow ? " tk-covered tk-now" : " tk-covered";
+  return extra ? `${cls} ${extra}` : cls;
+}
+
+function Layer(props: LayerState & { className: string; children: ReactNode }): ReactNode {
+  return (
+    <div
+      className={layerClass(props.className, props)}
+      inert={!props.interactive}
+      aria-hidden={props.interactive ? undefined : true}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+interface RouteViewProps extends LayerState {
+  entry: RouteEntry;
+  controller: NavigatorController;
+}
+
+const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
+  const { entry, controller, interactive } = props;
+  const config = entry.route.config;
+  const scope = useMemo<RouteScope>(
+    () => ({ nav: controller, close: (result) => controller.close(entry.id, result) }),
+    [controller, entry.id],
+  );
+  const content = useMemo(() => config.render(scope), [config, scope]);
+  const ref = useRef<HTMLDivElement>(null);
+  useRouteFocus(ref, entry.exiting);
+  const motion = config.animate ? (entry.exiting ? " tk-anim tk-out" : " tk-anim tk-in") : "";
+  const hidden = interactive ? undefined : true;
+
+  if (config.kind === "page") {
+    return (
+      <div
+        ref={ref}
+        className={`${layerClass("tk-page", props)}${motion}`}
+        tabIndex={-1}
+        inert={!interactive}
+        aria-hidden={hidden}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      if (interactive) void controller.maybePop();
+    } else if (event.key === "Tab" && ref.current) {
+      keepTabInside(event, ref.current);
+    }
+  };
+  const onBarrier = () => {
+    if (interactive) void controller.maybePop();
+  };
+  const sheet = config.kind === "sheet";
+  const titleId = `tk-title-${entry.id}`;
+  const height =
+    config.heightFraction === undefined ? undefined : `${config.heightFraction * 100}%`;
+  return (
+    <DialogTitleContext.Provider value={titleId}>
+      <div
+        className={`${layerClass(sheet ? "tk-sheet-layer" : "tk-dialog-layer", props)}${motion}`}
+        inert={!interactive}
+        aria-hidden={hidden}
+      >
+        {/* Back and Escape serve keyboards and screen readers; the barrier is for taps. */}
+        <button
+          type="button"
+          className="tk-barrier"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={onBarrier}
+        />
+        <ModalBox
+          boxRef={ref}
+          className={sheet ? "tk-sheet" : "tk-dialog"}
+          label={config.label}
+          titleId={titleId}
+          height={sheet ? height : undefined}
+          onKeyDown={onKeyDown}
+        >
+          {sheet && config.dragHandle ? (
+            <div className="tk-sheet-handle" aria-hidden="true" />
+          ) : null}
+          {content}
+        </ModalBox>
+      </div>
+    </DialogTitleContext.Provider>
+  );
+});
+
+function ModalBox(props: {
+  boxRef: RefObject<HTMLDivElement | null>;
+  className: string;
+  label: string | undefined;
+  titleId: string;
+  height: string | undefined;
+  onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+  children: ReactNode;
 }): ReactNode {
-  return props.home;
+  return (
+    <div
+      ref={props.boxRef}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      aria-labelledby={props.label === undefined ? props.titleId : undefined}
+      className={props.className}
+      style={props.height === undefined ? undefined : { height: props.height }}
+      tabIndex={-1}
+      onKeyDown={props.onKeyDown}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Moves focus into a route when it opens and back to where it was when it leaves. */
+function useRouteFocus(ref: RefObject<HTMLElement | null>, exiting: boolean): void {
+  const before = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const active = document.activeElement;
+    before.current = active instanceof HTMLElement && !el.contains(active) ? active : null;
+    if (!el.contains(active)) el.focus({ preventScroll: true });
+    return () => restoreFocus(el, before.current);
+  }, [ref]);
+  useEffect(() => {
+    if (exiting && ref.current) restoreFocus(ref.current, before.current);
+  }, [exiting, ref]);
+}
+
+function restoreFocus(from: HTMLElement, to: HTMLElement | null): void {
+  const active = document.activeElement;
+  const lost = active === null || active === document.body || from.contains(active);
+  if (to?.isConnected && lost) to.focus({ preventScroll: true });
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab wrap around inside the box instead of leaving it. */
+function keepTabInside(event: KeyboardEvent<HTMLElement>, box: HTMLElement): void {
+  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    box.focus();
+  } else if (event.shiftKey && (active === first || active === box)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }

@@ -1,0 +1,206 @@
+import type { ReactNode } from "react";
+import { type BackDispatcher, backDispatcher } from "./back";
+import { ChangeNotifier } from "./listenable";
+
+/**
+ * The navigator's stack without React: routes pushed over a home page, each with the promise
+ * of its result. A popped route stays briefly as "exiting" so its view can animate out; the
+ * view layer (navigator.tsx) renders whatever `entries` holds.
+ */
+
+export interface NavigatorHandle {
+  /** Resolves with the result given to pop, or undefined when the route was dismissed. */
+  push<R>(route: Route<R>): Promise<R | undefined>;
+  pop<R>(result?: R): void;
+  /** Asks the top route's pop veto; false when there is nothing to pop. */
+  maybePop(): Promise<boolean>;
+  /** Takes a route off the stack at once, without a transition. */
+  removeRoute(route: Route<unknown>): void;
+  canPop(): boolean;
+}
+
+export type NavigatorKey = { current: NavigatorHandle | null };
+
+export type RouteKind = "page" | "dialog" | "sheet";
+
+/** What a route's view gets: its navigator and the way to close this very route. */
+export interface RouteScope {
+  readonly nav: NavigatorHandle;
+  close(result?: unknown): void;
+}
+
+export interface RouteConfig {
+  readonly kind: RouteKind;
+  readonly render: (scope: RouteScope) => ReactNode;
+  /** May the route leave on back (and, for dialogs and sheets, on Escape or a barrier tap)? */
+  readonly willPop: () => boolean | Promise<boolean>;
+  readonly animate: boolean;
+  /** Hides what lies beneath once it is in (pages); dialogs and sheets never do. */
+  readonly opaque: boolean;
+  readonly label?: string;
+  readonly heightFraction?: number;
+  readonly dragHandle?: boolean;
+}
+
+/** A page, dialog or sheet; push it on a navigator to show it. */
+export class Route<R> {
+  /** Carries the result type only. */
+  declare readonly resultType?: R;
+
+  constructor(readonly config: RouteConfig) {}
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: Route<unknown>;
+  readonly exiting: boolean;
+}
+
+interface Pending {
+  readonly resolve: (result: unknown) => void;
+}
+
+/** How long a popped route stays for its exit animation. */
+export const EXIT_MS: Readonly<Record<RouteKind, number>> = { page: 220, dialog: 150, sheet: 200 };
+
+let nextEntryId = 1;
+
+export class NavigatorController extends ChangeNotifier implements NavigatorHandle {
+  private list: readonly RouteEntry[] = [];
+  private readonly pending = new Map<number, Pending>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private removeBackHandler: (() => void) | null = null;
+  private attachments = 0;
+  private dropped = false;
+
+  constructor(private readonly back: BackDispatcher = backDispatcher) {
+    super();
+  }
+
+  /** Every route on the stack, bottom first; exiting ones are on their way out. */
+  get entries(): readonly RouteEntry[] {
+    return this.list;
+  }
+
+  push<R>(route: Route<R>): Promise<R | undefined> {
+    if (this.dropped) return Promise.resolve(undefined);
+    if (this.activeEntryOf(route)) throw new Error("This route is already on the navigator");
+    const entry: RouteEntry = { id: nextEntryId++, route, exiting: false };
+    return new Promise<R | undefined>((resolve) => {
+      // The result is whatever the route's own close or pop passed; the route's type says what.
+      this.pending.set(entry.id, { resolve: (result) => resolve(result as R | undefined) });
+      this.setEntries([...this.list, entry]);
+    });
+  }
+
+  pop<R>(result?: R): void {
+    const top = this.top();
+    if (top) this.finish(top, result);
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.top();
+    if (!top) return false;
+    if (!(await top.route.config.willPop())) return true;
+    const current = this.list.find((e) => e.id === top.id);
+    if (current && !current.exiting) this.finish(current, undefined);
+    return true;
+  }
+
+  removeRoute(route: Route<unknown>): void {
+    const entry = this.activeEntryOf(route) ?? this.list.find((e) => e.route === route);
+    if (!entry) return;
+    this.pending.get(entry.id)?.resolve(undefined);
+    this.pending.delete(entry.id);
+    this.setEntries(this.list.filter((e) => e !== entry));
+  }
+
+  canPop(): boolean {
+    return this.top() !== undefined;
+  }
+
+  /** Closes the entry's route with a result (a no-op once it left). */
+  close(entryId: number, result?: unknown): void {
+    const entry = this.list.find((e) => e.id === entryId);
+    if (entry && !entry.exiting) this.finish(entry, result);
+  }
+
+  /**
+   * A view shows this navigator under `key`. A view that goes and comes back within the same
+   * task (StrictMode, a remount under a new React key) keeps the stack and its back handler.
+   */
+  attach(key: NavigatorKey, handlesBack: boolean): void {
+    this.attachments++;
+    key.current = this;
+    if (handlesBack && this.removeBackHandler === null) {
+      this.removeBackHandler = this.back.push(
+        () => this.maybePop(),
+        () => this.canPop(),
+      );
+    } else if (!handlesBack && this.removeBackHandler !== null) {
+      this.removeBackHandler();
+      this.removeBackHandler = null;
+    }
+  }
+
+  /** The view went; unless another shows it by the end of this task, the stack is dropped. */
+  detach(key: NavigatorKey, onDropped: () => void): void {
+    this.attachments--;
+    if (key.current === this) key.current = null;
+    queueMicrotask(() => {
+      if (this.attachments > 0 || this.dropped) return;
+      this.dispose();
+      onDropped();
+    });
+  }
+
+  /** Resolves every open route as dismissed and stops the exit timers. */
+  override dispose(): void {
+    if (this.dropped) return;
+    this.dropped = true;
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    this.list = [];
+    for (const p of pending) p.resolve(undefined);
+    super.dispose();
+  }
+
+  private top(): RouteEntry | undefined {
+    for (let i = this.list.length - 1; i >= 0; i--) {
+      if (!this.list[i].exiting) return this.list[i];
+    }
+    return undefined;
+  }
+
+  private activeEntryOf(route: Route<unknown>): RouteEntry | undefined {
+    return this.list.find((e) => e.route === route && !e.exiting);
+  }
+
+  private finish(entry: RouteEntry, result: unknown): void {
+    const pending = this.pending.get(entry.id);
+    this.pending.delete(entry.id);
+    if (!entry.route.config.animate) {
+      this.setEntries(this.list.filter((e) => e !== entry));
+    } else {
+      const exiting: RouteEntry = { ...entry, exiting: true };
+      this.setEntries(this.list.map((e) => (e === entry ? exiting : e)));
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.setEntries(this.list.filter((e) => e !== exiting));
+      }, EXIT_MS[entry.route.config.kind]);
+      this.timers.add(timer);
+    }
+    pending?.resolve(result);
+  }
+
+  private setEntries(next: readonly RouteEntry[]): void {
+    if (this.dropped) return;
+    this.list = next;
+    this.notifyListeners();
+    this.back.refresh();
+  }
+}
