@@ -1,0 +1,63 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { COUNTRIES } from "./countries";
+import { pickCountryCode } from "./country-sheet";
+
+function openSheet() {
+  const key = createNavigatorKey();
+  render(<Navigator navKey={key} home={<p>home</p>} />);
+  const nav = key.current;
+  if (nav === null) throw new Error("navigator not mounted");
+  let picked: Promise<string | null> | undefined;
+  act(() => {
+    picked = pickCountryCode(nav);
+  });
+  if (picked === undefined) throw new Error("sheet not opened");
+  const sheet = screen.getByRole("dialog", { name: "Select country" });
+  return { picked, sheet, rows: () => within(sheet).getAllByRole("button") };
+}
+
+describe("country sheet", () => {
+  it("lists the favourites, a divider, then every country, with the search field unfocused", () => {
+    const { sheet, rows } = openSheet();
+    const names = rows().map((row) => row.textContent);
+    expect(names.slice(0, 6)).toEqual([
+      "🇧🇩 Bangladesh",
+      "🇮🇳 India",
+      "🇵🇰 Pakistan",
+      "🇸🇦 Saudi Arabia",
+      "🇦🇪 United Arab Emirates",
+      "🇲🇾 Malaysia",
+    ]);
+    expect(names).toHaveLength(6 + COUNTRIES.length);
+    expect(within(sheet).getByRole("separator")).toBeInTheDocument();
+    // Favourites stay in the full list too.
+    expect(within(sheet).getAllByRole("button", { name: "🇧🇩 Bangladesh" })).toHaveLength(2);
+    expect(within(sheet).getByRole("searchbox", { name: "Search country" })).not.toHaveFocus();
+  });
+
+  it("filters while typing, hides the favourites, and resolves the chosen code", async () => {
+    const user = userEvent.setup();
+    const { picked, sheet, rows } = openSheet();
+    await user.type(within(sheet).getByRole("searchbox", { name: "Search country" }), "ind");
+    await waitFor(() =>
+      expect(rows().map((row) => row.textContent)).toEqual([
+        "🇮🇴 British Indian Ocean Territory",
+        "🇮🇳 India",
+        "🇮🇩 Indonesia",
+      ]),
+    );
+    expect(within(sheet).queryByRole("separator")).toBeNull();
+    await user.click(within(sheet).getByRole("button", { name: "🇮🇳 India" }));
+    await expect(picked).resolves.toBe("IN");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("resolves null once when dismissed", async () => {
+    const { picked } = openSheet();
+    await userEvent.keyboard("{Escape}");
+    await expect(picked).resolves.toBeNull();
+  });
+});
