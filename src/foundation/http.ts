@@ -7,6 +7,8 @@ export interface HttpReply {
   readonly status: number;
   /** The reply's JSON object; an empty map for anything else. */
   readonly body: JsonObject;
+  /** The decoded body as it came; undefined when it is not JSON. */
+  readonly json: unknown;
 }
 
 /**
@@ -32,8 +34,8 @@ export async function httpRequest(
   const exchange = (async () => {
     try {
       const response = await fetchFn(url, { ...init, signal: controller.signal });
-      const text = await response.text();
-      return { status: response.status, body: decodeBody(text) };
+      const json = parseJson(await response.text());
+      return { status: response.status, body: objectOrEmpty(json), json };
     } catch (failure) {
       if (timedOut) throw new TimeoutException();
       if (failure instanceof TimeoutException) throw failure;
@@ -49,11 +51,18 @@ export async function httpRequest(
   }
 }
 
-export function decodeBody(text: string): JsonObject {
+function parseJson(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
+    return JSON.parse(text);
   } catch {
-    return {};
+    return undefined;
   }
+}
+
+function objectOrEmpty(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+export function decodeBody(text: string): JsonObject {
+  return objectOrEmpty(parseJson(text));
 }
