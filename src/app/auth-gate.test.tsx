@@ -1,0 +1,103 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthService } from "../foundation/auth-service";
+import { apiBaseUrl } from "../foundation/config";
+import { Features } from "../foundation/features";
+import { AppLang } from "../foundation/i18n";
+import { FakeGoogleSignIn } from "../platform/google-sign-in";
+import { MemoryPreferences } from "../platform/preferences";
+import { AuthGateState } from "./auth-gate-state";
+import { MoravelApp } from "./moravel-app";
+
+type Answer = (init?: RequestInit) => Response | Promise<Response>;
+
+const json = (status: number, body: unknown) => () =>
+  new Response(JSON.stringify(body), { status });
+
+function mount(routes: Record<string, Answer>, token: string | null = null) {
+  const calls: string[] = [];
+  const fetchFn = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const key = `${init?.method ?? "GET"} ${String(input).slice(apiBaseUrl.length)}`;
+    calls.push(key);
+    const answer = routes[key];
+    if (!answer) return new Response("{}", { status: 404 });
+    return answer(init);
+  };
+  vi.stubGlobal("fetch", fetchFn);
+  const secureStore = new MemoryPreferences();
+  if (token) void secureStore.set("auth_token", token);
+  const auth = new AuthService({
+    preferences: new MemoryPreferences(),
+    secureStore,
+    google: new FakeGoogleSignIn(),
+    fetch: fetchFn,
+  });
+  const gate = new AuthGateState(auth, AppLang.instance, Features.instance, {
+    leave: async () => {},
+  });
+  gate.start();
+  render(<MoravelApp gate={gate} />);
+  return { calls, gate };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("AuthGate", () => {
+  it("shows Google sign-in first and the demo entry once the flags arrive", async () => {
+    let release: () => void = () => {};
+    const flags = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { calls } = mount({
+      "GET /app/features": async () => {
+        await flags;
+        return json(200, { features: { demoLogin: true } })();
+      },
+    });
+    expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Sign in with demo account" })).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByRole("button", { name: "Sign in with demo account" })).toBeVisible();
+    expect(calls).toEqual(["GET /app/features"]);
+  });
+
+  it.each([
+    [{ publicId: 1, name: "Ana", country: null }, "Choose your country"],
+    [{ publicId: 1, name: "Ana", country: "BD" }, "Ana"],
+  ])("restores %j onto its page", async (user, heading) => {
+    mount({ "GET /me": json(200, { user }) }, "tok");
+    expect(screen.getByRole("progressbar")).toBeVisible();
+    expect(await screen.findByRole("heading", { name: heading })).toBeVisible();
+  });
+
+  it("sends nothing when the demo dialog is cancelled", async () => {
+    const { calls } = mount({ "GET /app/features": json(200, { features: { demoLogin: true } }) });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Sign in with demo account" }));
+    const dialog = await screen.findByRole("dialog", { name: "Demo account" });
+    await user.type(screen.getByLabelText("Username"), "ana");
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(calls).toEqual(["GET /app/features"]);
+  });
+
+  it("signs in from the demo dialog with the trimmed name and the password as typed", async () => {
+    let body: unknown = null;
+    mount({
+      "GET /app/features": json(200, { features: { demoLogin: true } }),
+      "POST /auth/demo": (init) => {
+        body = JSON.parse(String(init?.body));
+        return json(200, { token: "t", user: { publicId: 2, name: "Ana", country: "IN" } })();
+      },
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Sign in with demo account" }));
+    await user.type(await screen.findByLabelText("Username"), "  ana ");
+    await user.type(screen.getByLabelText("Password"), " pw {Enter}");
+    expect(await screen.findByRole("heading", { name: "Ana" })).toBeVisible();
+    expect(body).toEqual({ username: "ana", password: " pw " });
+  });
+});
