@@ -6,9 +6,9 @@ function trimSlash(url: string): string {
 
 /** Scheme and host of the REST service plus its mount path, without a trailing slash. */
 export const apiBaseUrl: string = trimSlash(
-  import.meta.env.VITE_API_BASE_URL ||
+  import.meta.env?.VITE_API_BASE_URL ||
     (typeof location === "undefined" ? "http://127.0.0.1:8787" : location.origin) + "/api",
 );
 
 /** OAuth client id handed to the Google sign-in library; empty when the build has none. */
-export const googleClientId: string = import.meta.env.VITE_GOOGLE_CLIENT_ID ?? "";
+export const googleClientId: string = import.meta.env?.VITE_GOOGLE_CLIENT_ID ?? "";
