@@ -1,0 +1,81 @@
+/** A frame in either direction: one JSON object whose type is under "t". */
+export interface Frame {
+  readonly t: string;
+  readonly [key: string]: unknown;
+}
+
+/** The part of a WebSocket the hub uses. */
+export interface FrameSocket {
+  readonly readyState: number;
+  send(data: string): void;
+}
+
+const OPEN = 1;
+
+/** Who sent a frame, and a way to answer on the same socket. */
+export interface FrameSender {
+  readonly publicId: number;
+  reply(frame: Frame): void;
+}
+
+export type FrameHandler = (frame: Frame, from: FrameSender) => void;
+
+function isFrame(value: unknown): value is Frame {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    "t" in value &&
+    typeof value.t === "string"
+  );
+}
+
+function write(socket: FrameSocket, frame: Frame): void {
+  if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+}
+
+/** The open sockets of every signed-in user, and the handlers of the frames clients send. */
+export class Hub {
+  private readonly sockets = new Map<number, Set<FrameSocket>>();
+  private readonly handlers = new Map<string, FrameHandler>();
+
+  add(publicId: number, socket: FrameSocket): void {
+    const own = this.sockets.get(publicId) ?? new Set();
+    own.add(socket);
+    this.sockets.set(publicId, own);
+  }
+
+  remove(publicId: number, socket: FrameSocket): void {
+    const own = this.sockets.get(publicId);
+    own?.delete(socket);
+    if (own?.size === 0) this.sockets.delete(publicId);
+  }
+
+  /** To every open socket of one user. */
+  sendTo(publicId: number, frame: Frame): void {
+    for (const socket of this.sockets.get(publicId) ?? []) write(socket, frame);
+  }
+
+  /** To every open socket. */
+  broadcast(frame: Frame): void {
+    for (const own of this.sockets.values()) for (const socket of own) write(socket, frame);
+  }
+
+  /** Handles the client frames of one type; one handler per type. */
+  on(type: string, handler: FrameHandler): void {
+    if (this.handlers.has(type)) throw new Error(`A handler for "${type}" frames exists already`);
+    this.handlers.set(type, handler);
+  }
+
+  /** One text message from a client; anything but a JSON object with a known "t" is dropped. */
+  receive(publicId: number, socket: FrameSocket, text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isFrame(frame)) return;
+    this.handlers.get(frame.t)?.(frame, { publicId, reply: (answer) => write(socket, answer) });
+  }
+}

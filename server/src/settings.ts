@@ -1,0 +1,97 @@
+/** The local service's settings, read once from the environment at start. */
+
+export const FEATURE_NAMES = [
+  "recharge",
+  "svip",
+  "superMic",
+  "rechargeStar",
+  "referral",
+  "otherLogins",
+  "comingSoon",
+  "demoLogin",
+] as const;
+
+export type FeatureName = (typeof FEATURE_NAMES)[number];
+export type FeatureFlags = Readonly<Record<FeatureName, boolean>>;
+
+/** What the service offers unless FEATURES says otherwise: the demo login and invite codes. */
+export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
+  recharge: false,
+  svip: false,
+  superMic: false,
+  rechargeStar: false,
+  referral: true,
+  otherLogins: false,
+  comingSoon: false,
+  demoLogin: true,
+});
+
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  readonly demoPassword: string;
+  /** Google ID tokens are accepted only when this is set. */
+  readonly googleClientId: string | null;
+  /** Voice grants are real only when both of these are set. */
+  readonly agoraAppId: string | null;
+  readonly agoraAppCertificate: string | null;
+  readonly features: FeatureFlags;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, key: string): string | null {
+  const value = env[key]?.trim();
+  return value ? value : null;
+}
+
+function portOf(value: string | null): number {
+  if (value === null) return 8787;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+function isFeatureName(name: string): name is FeatureName {
+  return (FEATURE_NAMES as readonly string[]).includes(name);
+}
+
+const SWITCH_VALUES: ReadonlyMap<string, boolean> = new Map([
+  ["1", true],
+  ["true", true],
+  ["on", true],
+  ["0", false],
+  ["false", false],
+  ["off", false],
+]);
+
+/** "otherLogins=1,comingSoon=1,demoLogin=0" over the defaults; a typo stops the start. */
+export function parseFeatures(value: string | null): FeatureFlags {
+  const flags: Record<FeatureName, boolean> = { ...DEFAULT_FEATURES };
+  for (const item of (value ?? "").split(",")) {
+    if (item.trim() === "") continue;
+    const [rawName = "", rawValue = "1"] = item.split("=", 2).map((part) => part.trim());
+    const on = SWITCH_VALUES.get(rawValue.toLowerCase());
+    if (!isFeatureName(rawName) || on === undefined) {
+      throw new Error(
+        `FEATURES: cannot read "${item.trim()}"; use name=1 or name=0 with one of ${FEATURE_NAMES.join(", ")}`,
+      );
+    }
+    flags[rawName] = on;
+  }
+  return Object.freeze(flags);
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return Object.freeze({
+    port: portOf(text(env, "PORT")),
+    host: text(env, "HOST") ?? "127.0.0.1",
+    demoPassword: env.DEMO_PASSWORD || "demo",
+    googleClientId: text(env, "GOOGLE_CLIENT_ID"),
+    agoraAppId: text(env, "AGORA_APP_ID"),
+    agoraAppCertificate: text(env, "AGORA_APP_CERTIFICATE"),
+    features: parseFeatures(text(env, "FEATURES")),
+  });
+}

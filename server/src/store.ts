@@ -1,0 +1,155 @@
+import { randomBytes, randomInt } from "node:crypto";
+
+/** A user as the service keeps it: the public record plus what only the service knows. */
+export interface UserRecord {
+  readonly publicId: number;
+  name: string;
+  email: string | null;
+  avatarUrl: string | null;
+  bio: string;
+  gender: string | null;
+  country: string | null;
+  level: number;
+  exp: number;
+  frame: string | null;
+  entry: string | null;
+  vehicle: string | null;
+  svip: number;
+  svipLook: boolean;
+  specialId: number | null;
+  backgrounds: string[];
+  language: string | null;
+  /** YYYY-MM-DD; the age is worked out from it when the user is sent. */
+  birthday: string | null;
+  languages: string[];
+  photos: string[];
+  giftWallPrivacy: string;
+  /** The user's own invite code, "TALVO-" and four letters or digits. */
+  readonly inviteCode: string;
+  /** Who invited this user, once an invite code was applied. */
+  referredBy: number | null;
+  /** Reachable through the demo sign-in (seed users and accounts made by it). */
+  readonly demo: boolean;
+  googleSub: string | null;
+}
+
+/** What a new account needs; everything else starts at the record's defaults. */
+export type NewUser = Partial<Omit<UserRecord, "publicId">> & { readonly name: string };
+
+export interface MediaBlob {
+  readonly type: string;
+  readonly data: Buffer;
+}
+
+const FIRST_PUBLIC_ID = 100001;
+// No 0/O or 1/I: codes are read out and typed by hand.
+const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+/** The in-memory model of the whole service; a fresh one per server. */
+export class Store {
+  // ---- Users --------------------------------------------------------------
+
+  private readonly users = new Map<number, UserRecord>();
+  private nextPublicId = FIRST_PUBLIC_ID;
+
+  user(publicId: number): UserRecord | undefined {
+    return this.users.get(publicId);
+  }
+
+  allUsers(): IterableIterator<UserRecord> {
+    return this.users.values();
+  }
+
+  addUser(init: NewUser): UserRecord {
+    const publicId = this.nextPublicId++;
+    const user: UserRecord = {
+      email: null,
+      avatarUrl: null,
+      bio: "",
+      gender: null,
+      country: null,
+      level: 1,
+      exp: 0,
+      frame: null,
+      entry: null,
+      vehicle: null,
+      svip: 0,
+      svipLook: true,
+      specialId: null,
+      backgrounds: [],
+      language: null,
+      birthday: null,
+      languages: [],
+      photos: [],
+      giftWallPrivacy: "everyone",
+      referredBy: null,
+      demo: false,
+      googleSub: null,
+      ...init,
+      publicId,
+      inviteCode: init.inviteCode ?? this.newInviteCode(),
+    };
+    this.users.set(publicId, user);
+    return user;
+  }
+
+  /** A demo account by its name, ignoring case. */
+  demoUserNamed(name: string): UserRecord | undefined {
+    const wanted = name.toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.demo && user.name.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  userWithGoogleSub(sub: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.googleSub === sub) return user;
+    return undefined;
+  }
+
+  userWithEmail(email: string): UserRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const user of this.users.values()) if (user.email?.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  userWithInviteCode(code: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.inviteCode === code) return user;
+    return undefined;
+  }
+
+  private newInviteCode(): string {
+    for (;;) {
+      const tail = Array.from({ length: 4 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]);
+      const code = `TALVO-${tail.join("")}`;
+      if (this.userWithInviteCode(code) === undefined) return code;
+    }
+  }
+
+  // ---- Sessions -----------------------------------------------------------
+
+  private readonly sessions = new Map<string, number>();
+
+  addSession(token: string, publicId: number): void {
+    this.sessions.set(token, publicId);
+  }
+
+  sessionUser(token: string): UserRecord | undefined {
+    const publicId = this.sessions.get(token);
+    return publicId === undefined ? undefined : this.users.get(publicId);
+  }
+
+  // ---- Media --------------------------------------------------------------
+
+  private readonly media = new Map<string, MediaBlob>();
+
+  /** Stores a picture and answers its server-relative address. */
+  putMedia(blob: MediaBlob, id: string = randomBytes(12).toString("base64url")): string {
+    this.media.set(id, blob);
+    return `/media/${id}`;
+  }
+
+  mediaBlob(id: string): MediaBlob | undefined {
+    return this.media.get(id);
+  }
+}

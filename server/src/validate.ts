@@ -1,0 +1,106 @@
+import type { FastifyRequest } from "fastify";
+import { badRequest } from "./http-error";
+
+/** Reads one value of a body; throws the 400 refusal for a value it cannot take. */
+export type Check<T> = (value: unknown, key: string) => T;
+
+export interface TextRule {
+  /** At most this many characters, after trimming. */
+  readonly max: number;
+  /** At least this many characters (1 unless said). */
+  readonly min?: number;
+  /** Surrounding white space is dropped unless this is false (passwords). */
+  readonly trim?: boolean;
+}
+
+export function isText({ max, min = 1, trim = true }: TextRule): Check<string> {
+  return (value, key) => {
+    if (typeof value !== "string") throw badRequest(`"${key}" must be a text`);
+    const text = trim ? value.trim() : value;
+    if (text.length < min) {
+      throw badRequest(min === 1 ? `"${key}" must not be empty` : `"${key}" is too short`);
+    }
+    if (text.length > max) throw badRequest(`"${key}" must be at most ${max} characters`);
+    return text;
+  };
+}
+
+export function isOneOf<const T extends string>(values: readonly T[]): Check<T> {
+  return (value, key) => {
+    const found = values.find((allowed) => allowed === value);
+    if (found === undefined) throw badRequest(`"${key}" must be one of: ${values.join(", ")}`);
+    return found;
+  };
+}
+
+export const isBool: Check<boolean> = (value, key) => {
+  if (typeof value !== "boolean") throw badRequest(`"${key}" must be true or false`);
+  return value;
+};
+
+export function isInt({ min, max }: { readonly min: number; readonly max: number }): Check<number> {
+  return (value, key) => {
+    if (typeof value !== "number" || !Number.isInteger(value)) {
+      throw badRequest(`"${key}" must be a whole number`);
+    }
+    if (value < min || value > max) {
+      throw badRequest(`"${key}" must be from ${min} to ${max}`);
+    }
+    return value;
+  };
+}
+
+export function isTextList(rule: TextRule & { readonly maxItems: number }): Check<string[]> {
+  const item = isText(rule);
+  return (value, key) => {
+    if (!Array.isArray(value)) throw badRequest(`"${key}" must be a list of texts`);
+    if (value.length > rule.maxItems) {
+      throw badRequest(`"${key}" must have at most ${rule.maxItems} entries`);
+    }
+    return value.map((entry) => item(entry, key));
+  };
+}
+
+/** The check, or null for JSON null. */
+export function orNull<T>(check: Check<T>): Check<T | null> {
+  return (value, key) => (value === null ? null : check(value, key));
+}
+
+function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A JSON body, read key by key; any refusal is a 400 with an "error" text. */
+export class BodyReader {
+  private constructor(private readonly body: Readonly<Record<string, unknown>>) {}
+
+  static of(body: unknown): BodyReader {
+    if (!isPlainObject(body)) throw badRequest("Expected a JSON object");
+    return new BodyReader(body);
+  }
+
+  /** Refuses every key outside the list. */
+  only(keys: readonly string[]): this {
+    const unknown = Object.keys(this.body).find((key) => !keys.includes(key));
+    if (unknown !== undefined) throw badRequest(`Unknown field "${unknown}"`);
+    return this;
+  }
+
+  required<T>(key: string, check: Check<T>): T {
+    if (!Object.hasOwn(this.body, key)) throw badRequest(`Missing "${key}"`);
+    return check(this.body[key], key);
+  }
+
+  /** Undefined when the key is absent; a present value must pass the check. */
+  optional<T>(key: string, check: Check<T>): T | undefined {
+    return Object.hasOwn(this.body, key) ? check(this.body[key], key) : undefined;
+  }
+}
+
+/** One text value of the query string; a repeated or missing key gives null. */
+export function queryText(request: FastifyRequest, key: string): string | null {
+  const query: unknown = request.query;
+  if (!isPlainObject(query)) return null;
+  const value = query[key];
+  return typeof value === "string" ? value : null;
+}
