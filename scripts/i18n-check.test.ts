@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { check, lookedUpTexts, missingLanguages, type Tables, tableProblems } from "./i18n-check";
+import type { TranslationTable } from "../src/foundation/i18n-languages";
+import {
+  check,
+  duplicateKeys,
+  lookedUpTexts,
+  missingLanguages,
+  type Tables,
+  tableProblems,
+} from "./i18n-check";
 
 const all = (word: string) => ({
   hi: `${word}-hi`,
@@ -93,5 +101,17 @@ describe("tableProblems", () => {
     ]);
     expect(result.texts).toBe(2);
     expect(result.problems).toEqual(['c.tsx:3 "Missing" lacks hi, bn, ur, te, ta, kn, ml']);
+  });
+});
+
+describe("duplicateKeys", () => {
+  it("lists each key found in more than one part once", () => {
+    const parts: TranslationTable[] = [
+      { One: { hi: "1" }, Two: { hi: "2" } },
+      { Two: { hi: "२" } },
+      { Two: {}, Three: {} },
+    ];
+    expect(duplicateKeys("B", parts)).toEqual(['table B "Two" stands in 3 parts']);
+    expect(duplicateKeys("A", [{ One: {} }, { Two: {} }])).toEqual([]);
   });
 });

@@ -9,8 +9,8 @@ import {
   type TranslatedCode,
   type TranslationTable,
 } from "../src/foundation/i18n-languages";
-import { TABLE_A } from "../src/foundation/i18n-table-a";
-import { TABLE_B, TABLE_B_PARTIAL_KEYS } from "../src/foundation/i18n-table-b";
+import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/i18n-table-a";
+import { TABLE_B, TABLE_B_PARTIAL_KEYS, TABLE_B_PARTS } from "../src/foundation/i18n-table-b";
 
 export interface Tables {
   readonly a: TranslationTable;
@@ -118,6 +118,17 @@ export function tableProblems(tables: Tables): string[] {
   return problems;
 }
 
+/** Keys that stand in more than one part of a table: the later part would silently win. */
+export function duplicateKeys(name: string, parts: readonly TranslationTable[]): string[] {
+  const counts = new Map<string, number>();
+  for (const key of parts.flatMap((part) => Object.keys(part))) {
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts]
+    .filter(([, n]) => n > 1)
+    .map(([key, n]) => `table ${name} "${key}" stands in ${n} parts`);
+}
+
 export function check(
   tables: Tables,
   used: readonly LookedUp[],
@@ -150,6 +161,7 @@ function main(): void {
     { a: TABLE_A, b: TABLE_B, partialKeys: TABLE_B_PARTIAL_KEYS },
     used,
   );
+  problems.push(...duplicateKeys("A", TABLE_A_PARTS), ...duplicateKeys("B", TABLE_B_PARTS));
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) {
     console.log(`i18n: ${problems.length} problems in ${texts} looked-up texts`);
