@@ -34,6 +34,8 @@ export interface RouteConfig {
   readonly render: (scope: RouteScope) => ReactNode;
   /** May the route leave on back (and, for dialogs and sheets, on Escape or a barrier tap)? */
   readonly willPop: () => boolean | Promise<boolean>;
+  /** Dialogs and sheets: Escape, the barrier and a drag may close it. */
+  readonly dismissible: boolean;
   readonly animate: boolean;
   /** Hides what lies beneath once it is in (pages); dialogs and sheets never do. */
   readonly opaque: boolean;
@@ -68,6 +70,7 @@ let nextEntryId = 1;
 export class NavigatorController extends ChangeNotifier implements NavigatorHandle {
   private list: readonly RouteEntry[] = [];
   private readonly pending = new Map<number, Pending>();
+  private readonly shown = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removeBackHandler: (() => void) | null = null;
   private attachments = 0;
@@ -117,6 +120,15 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
 
   canPop(): boolean {
     return this.top() !== undefined;
+  }
+
+  /** Whether a view of the entry was on screen before (a remount does not animate it in again). */
+  wasShown(entryId: number): boolean {
+    return this.shown.has(entryId);
+  }
+
+  markShown(entryId: number): void {
+    if (this.list.some((e) => e.id === entryId)) this.shown.add(entryId);
   }
 
   /** Closes the entry's route with a result (a no-op once it left). */
@@ -200,6 +212,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
   private setEntries(next: readonly RouteEntry[]): void {
     if (this.dropped) return;
     this.list = next;
+    for (const id of this.shown) if (!next.some((e) => e.id === id)) this.shown.delete(id);
     this.notifyListeners();
     this.back.refresh();
   }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
@@ -120,10 +120,14 @@ describe("Navigator lifetime", () => {
     if (nav === null) throw new Error("navigator not mounted");
     const result = run(() => nav.push(pageRoute(() => <Counter name="kept" />)));
 
+    const page = () => screen.getByRole("button", { name: "kept 0" }).parentElement;
+    expect(page()).toHaveClass("tk-in");
+
     view.rerender(tree("ur"));
     await act(async () => {});
     expect(key.current).toBe(nav);
-    expect(screen.getByRole("button", { name: "kept 0" })).toBeInTheDocument();
+    // The page is back without sliding in again.
+    expect(page()).not.toHaveClass("tk-in");
 
     view.unmount();
     await act(async () => {});
@@ -277,6 +281,26 @@ describe("Dialogs and sheets", () => {
     run(() => showSheet(nav, () => <p>half</p>, { heightFraction: 0.5, dragHandle: true }));
     const sheet = screen.getByRole("dialog");
     expect(sheet).toHaveStyle({ height: "50%" });
-    expect(sheet.querySelector(".tk-sheet-handle")).not.toBeNull();
+    expect(sheet.querySelector(".tk-sheet-grip")).not.toBeNull();
   });
+
+  it.each([
+    { drag: 20, dismissible: true, closed: false },
+    { drag: 100, dismissible: true, closed: true },
+    { drag: 100, dismissible: false, closed: false },
+  ] satisfies { drag: number; dismissible: boolean; closed: boolean }[])(
+    "a $drag px drag on the grip of a sheet (dismissible: $dismissible) closes it: $closed",
+    async ({ drag, dismissible, closed }) => {
+      const { nav } = mount();
+      run(() => showSheet(nav, () => <p>drag me</p>, { dragHandle: true, dismissible }));
+      const grip = screen.getByRole("dialog").querySelector(".tk-sheet-grip");
+      if (grip === null) throw new Error("no grip");
+      await act(async () => {
+        fireEvent.pointerDown(grip, { clientY: 300, pointerId: 1 });
+        fireEvent.pointerMove(grip, { clientY: 300 + drag, pointerId: 1 });
+        fireEvent.pointerUp(grip, { clientY: 300 + drag, pointerId: 1 });
+      });
+      expect(nav.canPop()).toBe(!closed);
+    },
+  );
 });

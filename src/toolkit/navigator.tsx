@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { keepTabInside, useRouteFocus } from "./focus";
 import { useListenable } from "./listenable";
 import {
   NavigatorController,
@@ -21,6 +22,7 @@ import {
   type RouteEntry,
   type RouteScope,
 } from "./navigator-state";
+import { useSheetDrag } from "./sheet-drag";
 
 /**
  * Navigator views. A navigator draws its home page and, above it, every route of its stack;
@@ -79,6 +81,7 @@ export function pageRoute<R>(
     kind: "page",
     render: (scope) => render(scope.nav),
     willPop: opts.onWillPop ?? (() => true),
+    dismissible: false,
     animate: opts.animate ?? true,
     opaque: opts.opaque ?? true,
   });
@@ -95,6 +98,7 @@ export function showAppDialog<R>(
       kind: "dialog",
       render: (scope) => render((r) => scope.close(r)),
       willPop: () => dismissible,
+      dismissible,
       animate: true,
       opaque: false,
       label: opts.label,
@@ -113,6 +117,7 @@ export function showSheet<R>(
       kind: "sheet",
       render: (scope) => render((r) => scope.close(r)),
       willPop: () => dismissible,
+      dismissible,
       animate: true,
       opaque: false,
       label: opts.label,
@@ -188,10 +193,9 @@ interface LayerState {
   coverNow: boolean;
 }
 
-function layerClass(base: string, state: LayerState, extra = ""): string {
-  let cls = `tk-layer ${base}`;
-  if (state.covered) cls += state.coverNow ? " tk-covered tk-now" : " tk-covered";
-  return extra ? `${cls} ${extra}` : cls;
+function layerClass(base: string, state: LayerState): string {
+  if (!state.covered) return `tk-layer ${base}`;
+  return `tk-layer ${base} tk-covered${state.coverNow ? " tk-now" : ""}`;
 }
 
 function Layer(props: LayerState & { className: string; children: ReactNode }): ReactNode {
@@ -221,7 +225,11 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
   const content = useMemo(() => config.render(scope), [config, scope]);
   const ref = useRef<HTMLDivElement>(null);
   useRouteFocus(ref, entry.exiting);
-  const motion = config.animate ? (entry.exiting ? " tk-anim tk-out" : " tk-anim tk-in") : "";
+  const [enters] = useState(() => !controller.wasShown(entry.id));
+  useEffect(() => controller.markShown(entry.id), [controller, entry.id]);
+  let motion = "";
+  if (config.animate && entry.exiting) motion = " tk-anim tk-out";
+  else if (config.animate && enters) motion = " tk-anim tk-in";
   const hidden = interactive ? undefined : true;
 
   if (config.kind === "page") {
@@ -277,7 +285,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
           onKeyDown={onKeyDown}
         >
           {sheet && config.dragHandle ? (
-            <div className="tk-sheet-handle" aria-hidden="true" />
+            <SheetGrip sheetRef={ref} onDismiss={config.dismissible ? onBarrier : null} />
           ) : null}
           {content}
         </ModalBox>
@@ -285,6 +293,21 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
     </DialogTitleContext.Provider>
   );
 });
+
+/** The drag handle; dragging it down far enough closes a dismissible sheet. */
+function SheetGrip(props: {
+  sheetRef: RefObject<HTMLElement | null>;
+  onDismiss: (() => void) | null;
+}): ReactNode {
+  const grip = useRef<HTMLDivElement>(null);
+  const { onDismiss, sheetRef } = props;
+  useSheetDrag(grip, sheetRef, () => onDismiss?.());
+  return (
+    <div ref={grip} className="tk-sheet-grip" aria-hidden="true">
+      <div className="tk-sheet-handle" />
+    </div>
+  );
+}
 
 function ModalBox(props: {
   boxRef: RefObject<HTMLDivElement | null>;
@@ -310,47 +333,4 @@ function ModalBox(props: {
       {props.children}
     </div>
   );
-}
-
-/** Moves focus into a route when it opens and back to where it was when it leaves. */
-function useRouteFocus(ref: RefObject<HTMLElement | null>, exiting: boolean): void {
-  const before = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const active = document.activeElement;
-    before.current = active instanceof HTMLElement && !el.contains(active) ? active : null;
-    if (!el.contains(active)) el.focus({ preventScroll: true });
-    return () => restoreFocus(el, before.current);
-  }, [ref]);
-  useEffect(() => {
-    if (exiting && ref.current) restoreFocus(ref.current, before.current);
-  }, [exiting, ref]);
-}
-
-function restoreFocus(from: HTMLElement, to: HTMLElement | null): void {
-  const active = document.activeElement;
-  const lost = active === null || active === document.body || from.contains(active);
-  if (to?.isConnected && lost) to.focus({ preventScroll: true });
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** Tab and Shift+Tab wrap around inside the box instead of leaving it. */
-function keepTabInside(event: KeyboardEvent<HTMLElement>, box: HTMLElement): void {
-  const items = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items[items.length - 1];
-  const active = document.activeElement;
-  if (first === undefined || last === undefined) {
-    event.preventDefault();
-    box.focus();
-  } else if (event.shiftKey && (active === first || active === box)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }
