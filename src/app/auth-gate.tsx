@@ -22,7 +22,7 @@ function comingSoon(name: string): () => void {
 }
 
 function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
-  void nav.push(pageRoute(() => <PolicyScreen slug={slug} title={tr(title)} />));
+  void nav.push(pageRoute(() => <PolicyScreen slug={slug} title={title} />));
 }
 
 /** Chooses between the spinner, the login screen, the country screen and the home shell. */
@@ -59,8 +59,8 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
           onEmail={otherLogins ? comingSoon("Email login") : undefined}
           onCreateAccount={otherLogins ? comingSoon("Create account") : undefined}
           onDemo={demoLogin ? () => void demoSignIn() : undefined}
-          onTerms={() => openPolicy(nav, "terms", "Terms of Service")}
-          onPrivacy={() => openPolicy(nav, "privacy", "Privacy Policy")}
+          onTerms={() => openPolicy(nav, "terms", tr("Terms of Service"))}
+          onPrivacy={() => openPolicy(nav, "privacy", tr("Privacy Policy"))}
           busy={busy}
           error={error}
           onRetry={() => void gate.restore()}
