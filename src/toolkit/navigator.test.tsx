@@ -170,6 +170,41 @@ describe("Navigator lifetime", () => {
     expect([app.canPop(), room.canPop(), quiet.canPop()]).toEqual([false, false, true]);
   });
 
+  it("lets a vetoing page hand back to a navigator that does not take back itself", async () => {
+    const appKey = createNavigatorKey();
+    const roomKey = createNavigatorKey();
+    render(
+      <>
+        <Navigator navKey={appKey} home={<p>app</p>} />
+        <Navigator navKey={roomKey} home={<p>room</p>} handlesBack={false} />
+      </>,
+    );
+    const [app, room] = [appKey.current, roomKey.current];
+    if (!app || !room) throw new Error("navigators not mounted");
+    run(() => app.push(pageRoute(() => <p>settings</p>)));
+    const shield = pageRoute(() => null, {
+      onWillPop: () => {
+        void room.maybePop();
+        return false;
+      },
+      animate: false,
+      opaque: false,
+    });
+    run(() => app.push(shield));
+    const sheet = run(() => showSheet(room, () => <p>room sheet</p>));
+    // The settings page stays drawn beneath a see-through shield.
+    expect(screen.getByText("settings").closest(".tk-covered")).toBeNull();
+
+    await back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(app.canPop()).toBe(true);
+
+    act(() => app.removeRoute(shield));
+    expect(screen.getByText("settings")).toBeInTheDocument();
+    await back();
+    expect(app.canPop()).toBe(false);
+  });
+
   it("gives each route the navigator it sits on", async () => {
     const user = userEvent.setup();
     const outerKey = createNavigatorKey();
