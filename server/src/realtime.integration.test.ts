@@ -1,4 +1,3 @@
-import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { AuthService } from "../../src/foundation/auth-service";
@@ -18,14 +17,18 @@ let realtime: Realtime | null = null;
 beforeEach(async () => {
   app = buildServer(readSettings({}));
   await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  baseUrl = `http://127.0.0.1:${port}/api`;
+  const address = app.server.address();
+  if (address === null || typeof address === "string") throw new Error("not listening on a port");
+  baseUrl = `http://127.0.0.1:${address.port}/api`;
 });
 
 afterEach(async () => {
   realtime?.stop();
   realtime = null;
-  await app.close();
+  const closing = app.close();
+  // Node's WebSocket can leave the connection of a handshake it abandoned open; end it here.
+  app.server.closeAllConnections();
+  await closing;
 });
 
 function nextFrame(rt: Realtime, type: string): Promise<JsonObject> {
@@ -38,16 +41,24 @@ function nextFrame(rt: Realtime, type: string): Promise<JsonObject> {
   });
 }
 
-it("a signed-in session's socket is greeted, and a ping is answered", async () => {
-  const auth = new AuthService({
+function session(): AuthService {
+  return new AuthService({
     preferences: new MemoryPreferences(),
     secureStore: new MemoryPreferences(),
     google: new FakeGoogleSignIn(),
     baseUrl,
   });
+}
+
+function client(): Realtime {
+  realtime = new Realtime({ lifecycle: new FakeLifecycle(), baseUrl });
+  return realtime;
+}
+
+it("a signed-in session's socket is greeted, and a ping is answered", async () => {
+  const auth = session();
   await auth.signInWithDemo("Realtime tester", "demo");
-  const rt = new Realtime({ lifecycle: new FakeLifecycle(), baseUrl });
-  realtime = rt;
+  const rt = client();
   const hello = nextFrame(rt, "hello");
   rt.start(auth);
   expect(await hello).toEqual({ t: "hello" });
@@ -62,4 +73,25 @@ it("the public flags load without a session", async () => {
   await features.load();
   expect(features.demoLogin).toBe(true);
   expect(features.recharge).toBe(false);
+});
+
+it("after a sign-out during the connect, only the next session's frames arrive", async () => {
+  const first = session();
+  const firstUser = await first.signInWithDemo("First tester", "demo");
+  const second = session();
+  const secondUser = await second.signInWithDemo("Second tester", "demo");
+  const rt = client();
+  const received: JsonObject[] = [];
+  rt.events.listen((frame) => received.push(frame));
+  rt.start(first);
+  rt.stop();
+  const hello = nextFrame(rt, "hello");
+  rt.start(second);
+  await hello;
+  // A frame to the second user marks the point by which one to the first would have come.
+  const marker = nextFrame(rt, "marker");
+  app.hub.sendTo(firstUser.publicId, { t: "msg", to: "first" });
+  app.hub.sendTo(secondUser.publicId, { t: "marker" });
+  await marker;
+  expect(received).toEqual([{ t: "hello" }, { t: "marker" }]);
 });
