@@ -4,7 +4,8 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/src/app";
-import { loadSettings } from "../server/src/settings";
+import { readSettings } from "../server/src/settings";
+import { benchRoomState } from "./bench-room";
 
 interface Row {
   readonly figure: string;
@@ -40,7 +41,7 @@ async function loginScreenLoad(origin: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const app = await buildServer(loadSettings({ PORT: "0" }));
+  const app = buildServer(readSettings({}));
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
@@ -66,6 +67,29 @@ async function main(): Promise<void> {
   } finally {
     await app.close();
   }
+  const room = benchRoomState(2000);
+  rows.push(
+    {
+      figure: "RoomState from a 15-seat answer, 60 members",
+      value: `${room.coldMs.toFixed(3)} ms`,
+      budget: "",
+    },
+    {
+      figure: "RoomState from the same answer again",
+      value: `${room.repeatMs.toFixed(3)} ms`,
+      budget: "",
+    },
+    {
+      figure: "records reused when the same answer arrives twice",
+      value: `${room.reusedSame}/${room.records}`,
+      budget: "all",
+    },
+    {
+      figure: "records reused when one seat changed",
+      value: `${room.reusedOneSeat}/${room.records}`,
+      budget: "",
+    },
+  );
   const width = Math.max(...rows.map((row) => row.figure.length));
   console.log(`${"figure".padEnd(width)}  ${"value".padStart(10)}  budget`);
   for (const row of rows) {
