@@ -63,7 +63,7 @@ interface Pending {
 }
 
 /** How long a popped route stays for its exit animation. */
-export const EXIT_MS: Readonly<Record<RouteKind, number>> = { page: 220, dialog: 150, sheet: 200 };
+const EXIT_MS: Readonly<Record<RouteKind, number>> = { page: 220, dialog: 150, sheet: 200 };
 
 let nextEntryId = 1;
 
