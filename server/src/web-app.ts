@@ -29,6 +29,9 @@ const NOT_BUILT =
 
 const isApi = (url: string): boolean => url === "/api" || url.startsWith("/api/");
 
+// A path whose last part has a dot names a file: a missing one is a 404, never the page.
+const namesFile = (url: string): boolean => /\.[^/]*$/.test(url.split("?", 1)[0] ?? "");
+
 function securityHeaders(request: FastifyRequest, reply: FastifyReply): void {
   reply.header("X-Content-Type-Options", "nosniff");
   const type = String(reply.getHeader("content-type") ?? "");
@@ -40,8 +43,8 @@ function securityHeaders(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 /**
- * Serves the built app from `distDir` at "/", with index.html for every other non-API GET so
- * that the app's own paths survive a reload. Unknown API paths answer a JSON 404.
+ * Serves the built app from `distDir` at "/", with index.html for the other non-API page paths
+ * so that the app's own paths survive a reload. Unknown API paths and files answer a JSON 404.
  */
 export function serveWebApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(join(distDir, "index.html"));
@@ -53,7 +56,7 @@ export function serveWebApp(app: FastifyInstance, distDir: string): void {
 
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === "GET" || request.method === "HEAD";
-    if (!page || isApi(request.url)) throw notFound("Not found");
+    if (!page || isApi(request.url) || namesFile(request.url)) throw notFound("Not found");
     if (built) return reply.sendFile("index.html");
     return reply.code(503).type("text/plain; charset=utf-8").send(NOT_BUILT);
   });

@@ -1,4 +1,5 @@
 import type { Area } from "./context";
+import { HttpError } from "./http-error";
 import { userForToken } from "./session";
 import { queryText } from "./validate";
 
@@ -9,18 +10,25 @@ export const CLOSE_NOT_LOGGED_IN = 4401;
 export const wsArea: Area = async (app) => {
   app.hub.on("ping", (_frame, from) => from.reply({ t: "pong" }));
 
-  app.get("/ws", { websocket: true }, (socket, request) => {
-    const user = userForToken(app.store, queryText(request, "token"));
-    if (user === null) {
-      socket.close(CLOSE_NOT_LOGGED_IN, "Not logged in");
-      return;
-    }
-    const { publicId } = user;
-    app.hub.add(publicId, socket);
-    socket.on("message", (data, isBinary) => {
-      if (!isBinary) app.hub.receive(publicId, socket, data.toString());
-    });
-    socket.on("close", () => app.hub.remove(publicId, socket));
-    socket.send(JSON.stringify({ t: "hello" }));
+  app.route({
+    method: "GET",
+    url: "/ws",
+    handler: async () => {
+      throw new HttpError(426, "Expected a WebSocket upgrade");
+    },
+    wsHandler: (socket, request) => {
+      const user = userForToken(app.store, queryText(request, "token"));
+      if (user === null) {
+        socket.close(CLOSE_NOT_LOGGED_IN, "Not logged in");
+        return;
+      }
+      const { publicId } = user;
+      app.hub.add(publicId, socket);
+      socket.on("message", (data, isBinary) => {
+        if (!isBinary) app.hub.receive(publicId, socket, data.toString());
+      });
+      socket.on("close", () => app.hub.remove(publicId, socket));
+      socket.send(JSON.stringify({ t: "hello" }));
+    },
   });
 };

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_FEATURES, readSettings } from "./settings";
+
+describe("readSettings", () => {
+  it("has the documented defaults", () => {
+    expect(readSettings({})).toEqual({
+      port: 8787,
+      host: "127.0.0.1",
+      demoPassword: "demo",
+      googleClientId: null,
+      agoraAppId: null,
+      agoraAppCertificate: null,
+      features: DEFAULT_FEATURES,
+    });
+  });
+
+  it("reads every value from the environment", () => {
+    const settings = readSettings({
+      PORT: "0",
+      HOST: "0.0.0.0",
+      DEMO_PASSWORD: " with spaces ",
+      GOOGLE_CLIENT_ID: " id.apps ",
+      AGORA_APP_ID: "app",
+      AGORA_APP_CERTIFICATE: "cert",
+      FEATURES: "otherLogins=1, comingSoon=on,demoLogin=0,referral=false",
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      host: "0.0.0.0",
+      demoPassword: " with spaces ",
+      googleClientId: "id.apps",
+      agoraAppId: "app",
+      agoraAppCertificate: "cert",
+    });
+    expect(settings.features).toEqual({
+      ...DEFAULT_FEATURES,
+      otherLogins: true,
+      comingSoon: true,
+      demoLogin: false,
+      referral: false,
+    });
+  });
+
+  it.each([
+    { env: { PORT: "http" }, message: /PORT/ },
+    { env: { PORT: "70000" }, message: /PORT/ },
+    { env: { FEATURES: "otherLogin=1" }, message: /otherLogin=1/ },
+    { env: { FEATURES: "svip=yes" }, message: /svip=yes/ },
+    { env: { FEATURES: "constructor=1" }, message: /constructor/ },
+  ] satisfies { env: Record<string, string>; message: RegExp }[])(
+    "stops the start on $env",
+    ({ env, message }) => {
+      expect(() => readSettings(env)).toThrow(message);
+    },
+  );
+});
