@@ -45,7 +45,7 @@ test("a new user signs in, picks a country, keeps the session on reload and logs
   await cont.click();
   expect((await patch).postDataJSON()).toEqual({ country: "BD" });
   await expect(page.getByRole("heading", { name })).toBeVisible();
-  await expect(page.getByText("Bangladesh")).toBeVisible();
+  await expect(page.getByRole("main").getByText("Bangladesh")).toBeVisible();
 
   const restore = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/api/me"));
   await page.reload();

@@ -12,10 +12,21 @@ const steps = [
   [
     "unit",
     "npx",
-    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=reports/vitest.json"],
+    [
+      "vitest",
+      "run",
+      "--reporter=default",
+      "--reporter=json",
+      "--outputFile.json=reports/vitest.json",
+    ],
   ],
   ["build", "npx", ["vite", "build"]],
-  ["e2e", "npx", ["playwright", "test", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" }],
+  [
+    "e2e",
+    "npx",
+    ["playwright", "test", "--reporter=list,json"],
+    { PLAYWRIGHT_JSON_OUTPUT_NAME: "reports/e2e.json" },
+  ],
 ];
 
 let passed = 0;
