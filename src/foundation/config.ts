@@ -7,7 +7,7 @@ function trimSlash(url: string): string {
 /** Scheme and host of the REST service plus its mount path, without a trailing slash. */
 export const apiBaseUrl: string = trimSlash(
   import.meta.env?.VITE_API_BASE_URL ||
-    (typeof location === "undefined" ? "http://127.0.0.1:8787" : location.origin) + "/api",
+    `${typeof location === "undefined" ? "http://127.0.0.1:8787" : location.origin}/api`,
 );
 
 /** OAuth client id handed to the Google sign-in library; empty when the build has none. */
