@@ -92,3 +92,14 @@ test("the terms and privacy links open their pages", async ({ page }) => {
   await page.goBack();
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
 });
+
+test("an account in Urdu switches the app to Urdu, right to left", async ({ page }) => {
+  await page.goto("/");
+  await demoSignIn(page, "Fatima");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ur");
+  await expect(page.getByRole("heading", { name: "Fatima" })).toBeVisible();
+  // The stored language applies before the first frame of the next start.
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+});
