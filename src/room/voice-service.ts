@@ -12,6 +12,7 @@ import {
   type VoiceSpeaker,
 } from "../platform/voice-engine";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { delay, settleWithin } from "../toolkit/timers";
 import type { RoomApi } from "./room-api";
 
 export const MICROPHONE_NEEDED = "Microphone permission is needed to speak";
@@ -355,19 +356,3 @@ export class VoiceService extends ChangeNotifier {
     return false;
   }
 }
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Waits for `work` at most `ms`; its failure and its time-out are both ignored. */
-async function settleWithin(ms: number, work: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  await Promise.race([work.then(noop, noop), bound]);
-  clearTimeout(timer);
-}
-
-function noop(): void {}
