@@ -8,7 +8,7 @@ import { notFound } from "./http-error";
 export const APP_CSP = [
   "default-src 'self'",
   "script-src 'self' https://accounts.google.com/gsi/client",
-  "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
+  "style-src 'self' https://accounts.google.com/gsi/style",
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
