@@ -1,0 +1,81 @@
+import type { AppUser } from "../foundation/app-user";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { OwnedItem } from "./store";
+
+/**
+ * The signed-in user's shown look: one item id per kind, and the SVIP tier with its switch.
+ * Readers use the ids only once `loaded` is set and fall back to the user record before.
+ */
+export class MyLook extends ChangeNotifier {
+  private static current: MyLook | null = null;
+
+  static get instance(): MyLook {
+    MyLook.current ??= new MyLook();
+    return MyLook.current;
+  }
+
+  private frameId: string | null = null;
+  private entryId: string | null = null;
+  private vehicleId: string | null = null;
+  private isLoaded = false;
+  private showsSvipLook = true;
+  /**
+   * The SVIP tier (0 = none). The room screen writes the tier of its own member record here
+   * without a notification; the next `apply` builds the SVIP ids from it.
+   */
+  svip = 0;
+
+  get frame(): string | null {
+    return this.frameId;
+  }
+  get entry(): string | null {
+    return this.entryId;
+  }
+  get vehicle(): string | null {
+    return this.vehicleId;
+  }
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+  get svipLook(): boolean {
+    return this.showsSvipLook;
+  }
+
+  /** Copies a user record's look; always notifies. */
+  setFrom(user: AppUser): void {
+    this.frameId = user.frame;
+    this.entryId = user.entry;
+    this.vehicleId = user.vehicle;
+    this.svip = user.svip;
+    this.showsSvipLook = user.svipLook;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Rebuilds the look from the owned items: the first equipped item of each kind, then the
+   * SVIP id in every slot (SVIP look on) or in the empty ones only (off). Always notifies.
+   */
+  apply(items: readonly OwnedItem[]): void {
+    const equipped = (kind: string) =>
+      items.find((item) => item.kind === kind && item.equipped)?.id ?? null;
+    let frame = equipped("frame");
+    let entry = equipped("entry");
+    let vehicle = equipped("vehicle");
+    if (this.svip > 0) {
+      const svipId = `svip_${this.svip}`;
+      if (this.showsSvipLook) {
+        frame = entry = vehicle = svipId;
+      } else {
+        frame ??= svipId;
+        entry ??= svipId;
+        vehicle ??= svipId;
+      }
+    }
+    this.frameId = frame;
+    this.entryId = entry;
+    this.vehicleId = vehicle;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+}
