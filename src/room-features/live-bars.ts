@@ -1,0 +1,165 @@
+import type { AuthService } from "../foundation/auth-service";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
+
+/**
+ * Broadcast bars: the app-wide feed of what happens in other rooms (a rocket about to launch,
+ * a big gift), shown one at a time over the open room.
+ */
+
+/** One bar of the feed. */
+export class LiveBarItem {
+  private constructor(
+    readonly id: string,
+    /** "rocket" for a rocket bar; any other kind is a gift bar. */
+    readonly kind: string,
+    readonly roomName: string,
+    readonly fromName: string,
+    readonly toName: string,
+    readonly giftName: string,
+    readonly fromAvatar: string | null,
+    readonly giftId: string | null,
+    readonly roomId: number,
+    readonly count: number,
+    readonly total: number,
+    readonly level: number,
+    readonly svip: number,
+    /** When the rocket's countdown ends (ms since the epoch), or null for no end. */
+    readonly endsAt: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "bar", now: number = Date.now()): LiveBarItem {
+    const r = JsonReader.of(json, path);
+    const seconds = r.numOrNull("secondsLeft");
+    return new LiveBarItem(
+      r.strRequired("id"),
+      r.strRequired("kind"),
+      r.str("roomName", ""),
+      r.str("fromName", ""),
+      r.str("toName", ""),
+      r.str("giftName", "gift"),
+      r.strOrNull("fromAvatar"),
+      r.strOrNull("giftId"),
+      r.num("roomId", 0),
+      r.num("count", 0),
+      r.num("total", 0),
+      r.num("level", 0),
+      r.num("svip", 0),
+      seconds === null ? null : now + seconds * 1000,
+    );
+  }
+
+  get isRocket(): boolean {
+    return this.kind === "rocket";
+  }
+
+  /** Whole seconds to the end of the countdown, 0 to 999; 0 without an end. */
+  secondsLeftAt(now: number): number {
+    if (this.endsAt === null) return 0;
+    return Math.min(Math.max(Math.trunc((this.endsAt - now) / 1000), 0), 999);
+  }
+
+  get secondsLeft(): number {
+    return this.secondsLeftAt(Date.now());
+  }
+}
+
+/** The feed's REST client; it holds the cursor, so one belongs to one room screen. */
+export class LiveBarApi {
+  private cursorText: string | null = null;
+
+  constructor(private readonly auth: AuthService) {}
+
+  get cursor(): string | null {
+    return this.cursorText;
+  }
+
+  /**
+   * The bars since the last call. The cursor moves with every answer that names one, before the
+   * bars are read, so a bad bar never stalls the feed; a bad bar is skipped on its own.
+   */
+  async fresh(): Promise<LiveBarItem[]> {
+    const query = this.cursorText === null ? "" : `?after=${encodeURIComponent(this.cursorText)}`;
+    const answer = JsonReader.of(await this.auth.api("GET", `/live-bars${query}`));
+    const last = answer.strOrNull("last");
+    if (last !== null) this.cursorText = last;
+    const bars = answer.list("bars", (json, path) => {
+      try {
+        return LiveBarItem.fromJson(json, path);
+      } catch (error) {
+        if (error instanceof JsonFormatError) return null;
+        throw error;
+      }
+    });
+    return bars.filter((bar): bar is LiveBarItem => bar !== null);
+  }
+}
+
+/** How many bars may wait; the oldest waiting one goes first. */
+export const MAX_WAITING_BARS = 8;
+/** How long one bar shows unless it is skipped. */
+export const BAR_MS = 5000;
+const COUNTDOWN_MS = 1000;
+
+/**
+ * The queue and the timing: a bar shows for 5 s, or until it is skipped, then the next waiting
+ * one. Every bar id is taken once in the controller's life, also the ids of dropped bars.
+ */
+export class LiveBarController extends ChangeNotifier {
+  private readonly waitingBars: LiveBarItem[] = [];
+  private readonly seen = new Set<string>();
+  private shownBar: LiveBarItem | null = null;
+  private barTimer: ReturnType<typeof setTimeout> | null = null;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private ended = false;
+
+  /** Ticks once a second while a rocket bar shows, so its countdown can be drawn again. */
+  readonly clock = new ValueNotifier<number>(Date.now());
+
+  get current(): LiveBarItem | null {
+    return this.shownBar;
+  }
+
+  get waiting(): readonly LiveBarItem[] {
+    return this.waitingBars;
+  }
+
+  add(bar: LiveBarItem): void {
+    if (this.ended || this.seen.has(bar.id)) return;
+    this.seen.add(bar.id);
+    this.waitingBars.push(bar);
+    if (this.waitingBars.length > MAX_WAITING_BARS) this.waitingBars.shift();
+    if (this.shownBar === null) this.next();
+  }
+
+  /** Ends the bar on show (if any) and shows the next waiting one with a fresh 5 s. */
+  next(): void {
+    if (this.ended) return;
+    this.stopTimers();
+    this.shownBar = this.waitingBars.shift() ?? null;
+    this.notifyListeners();
+    if (this.shownBar === null) return;
+    this.barTimer = setTimeout(() => this.next(), BAR_MS);
+    if (this.shownBar.isRocket) {
+      this.countdownTimer = setInterval(() => {
+        this.clock.value = Date.now();
+      }, COUNTDOWN_MS);
+    }
+  }
+
+  private stopTimers(): void {
+    if (this.barTimer !== null) clearTimeout(this.barTimer);
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.barTimer = null;
+    this.countdownTimer = null;
+  }
+
+  override dispose(): void {
+    this.ended = true;
+    this.stopTimers();
+    this.clock.dispose();
+    super.dispose();
+  }
+}
