@@ -6,6 +6,11 @@ function allOf(settings: EffectSettings): Record<string, boolean> {
   return Object.fromEntries(EFFECT_KEYS.map((key) => [key, settings.get(key)]));
 }
 
+interface LoadCase {
+  readonly stored: Record<string, string>;
+  readonly off: readonly EffectKey[];
+}
+
 const ALL_ON = Object.fromEntries(EFFECT_KEYS.map((key) => [key, true]));
 
 async function loaded(stored: Record<string, string>) {
@@ -26,7 +31,7 @@ describe("EffectSettings", () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<LoadCase>([
     {
       stored: { "effect.rocketBroadcast": "false" },
       off: ["rocketBroadcast"],
@@ -44,17 +49,14 @@ describe("EffectSettings", () => {
       stored: { "effect.giftEffect": "true", rocketBroadcast: "false" },
       off: [],
     },
-  ] satisfies { stored: Record<string, string>; off: EffectKey[] }[])(
-    "loads $stored",
-    async ({ stored, off }) => {
-      const { settings, notified } = await loaded(stored);
-      const expected = Object.fromEntries(EFFECT_KEYS.map((key) => [key, !off.includes(key)]));
-      expect(allOf(settings)).toEqual(expected);
-      expect(settings.rocketBroadcast).toBe(!off.includes("rocketBroadcast"));
-      expect(settings.giftBroadcast).toBe(!off.includes("giftBroadcast"));
-      expect(notified).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])("loads $stored", async ({ stored, off }) => {
+    const { settings, notified } = await loaded(stored);
+    const expected = Object.fromEntries(EFFECT_KEYS.map((key) => [key, !off.includes(key)]));
+    expect(allOf(settings)).toEqual(expected);
+    expect(settings.rocketBroadcast).toBe(!off.includes("rocketBroadcast"));
+    expect(settings.giftBroadcast).toBe(!off.includes("giftBroadcast"));
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
 
   it("keeps what it read and stays quiet when the store fails part-way", async () => {
     const values = new Map([
