@@ -19,6 +19,7 @@ import { referralArea } from "./referral";
 import { seedStore } from "./seed";
 import { readSettings, type Settings } from "./settings";
 import { Store } from "./store";
+import { walletArea } from "./wallet/wallet-area";
 import { serveWebApp } from "./web-app";
 import { wsArea } from "./ws";
 
@@ -30,6 +31,7 @@ const areas: readonly Area[] = [
   mediaArea,
   referralArea,
   helpArea,
+  walletArea,
   wsArea,
 ];
 

@@ -1,5 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { shownLook } from "./look";
 import type { OwnedItem } from "./store";
 
 /**
@@ -52,29 +53,12 @@ export class MyLook extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Rebuilds the look from the owned items: the first equipped item of each kind, then the
-   * SVIP id in every slot (SVIP look on) or in the empty ones only (off). Always notifies.
-   */
+  /** Rebuilds the look from the owned items (see `shownLook`), keeping the SVIP tier and switch. */
   apply(items: readonly OwnedItem[]): void {
-    const equipped = (kind: string) =>
-      items.find((item) => item.kind === kind && item.equipped)?.id ?? null;
-    let frame = equipped("frame");
-    let entry = equipped("entry");
-    let vehicle = equipped("vehicle");
-    if (this.svip > 0) {
-      const svipId = `svip_${this.svip}`;
-      if (this.showsSvipLook) {
-        frame = entry = vehicle = svipId;
-      } else {
-        frame ??= svipId;
-        entry ??= svipId;
-        vehicle ??= svipId;
-      }
-    }
-    this.frameId = frame;
-    this.entryId = entry;
-    this.vehicleId = vehicle;
+    const look = shownLook(items, this.svip, this.showsSvipLook);
+    this.frameId = look.frame;
+    this.entryId = look.entry;
+    this.vehicleId = look.vehicle;
     this.isLoaded = true;
     this.notifyListeners();
   }
