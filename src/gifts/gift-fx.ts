@@ -1,0 +1,189 @@
+import type { AppUser } from "../foundation/app-user";
+import type { GiftRecipient } from "../room/room-records";
+import { ChangeNotifier } from "../toolkit/listenable";
+import { GiftCatalog } from "./gifts";
+
+const BANNER_MS = 5000;
+const MAX_BANNERS = 3;
+const BIG_MS = 2600;
+const FULLSCREEN_MS = 4200;
+
+function firstWord(name: string): string {
+  return name.split(" ")[0] ?? "";
+}
+
+/** One gift to show in a room. The derived texts follow the catalogue cache of the moment. */
+export class GiftEvent {
+  constructor(
+    /** None when the chat line carries no user. */
+    readonly from: AppUser | null,
+    readonly giftId: string,
+    readonly count: number,
+    readonly to: readonly GiftRecipient[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /** "small" for a gift the catalogue does not hold. */
+  get effect(): string {
+    return GiftCatalog.find(this.giftId)?.effect ?? "small";
+  }
+
+  get giftName(): string {
+    return GiftCatalog.find(this.giftId)?.name ?? "a gift";
+  }
+
+  get senderName(): string {
+    const name = this.from?.name ?? "";
+    return name === "" ? "Someone" : firstWord(name);
+  }
+
+  /** "" for nobody, the first word of one name, else "<n> people". */
+  get toText(): string {
+    if (this.to.length === 0) return "";
+    if (this.to.length === 1) return firstWord(this.to[0]?.name ?? "");
+    return `${this.to.length} people`;
+  }
+
+  /** Same sender, gift and recipients in the same order: one combo. */
+  get comboKey(): string {
+    const sender = this.from === null ? "" : String(this.from.publicId);
+    return `${sender}|${this.giftId}|${this.to.map((r) => r.publicId).join(",")}`;
+  }
+
+  get playsEffect(): boolean {
+    const effect = this.effect;
+    return effect === "big" || effect === "fullscreen";
+  }
+}
+
+/** One combo banner as the layer reads it. */
+export interface GiftBanner {
+  readonly key: string;
+  /** The first event of the combo: the sender, gift and recipients shown. */
+  readonly event: GiftEvent;
+  /** The counts of every event merged in, the first included. */
+  readonly count: number;
+  /** Events merged after the first. */
+  readonly hits: number;
+}
+
+interface LiveBanner {
+  readonly key: string;
+  readonly event: GiftEvent;
+  count: number;
+  hits: number;
+  timer: ReturnType<typeof setTimeout>;
+  /** What the layer reads; a new object on every merge. */
+  view: GiftBanner;
+}
+
+/**
+ * The room's gift effects: combo banners that merge repeats (at most three, each gone 5 s after
+ * its last merge) and big or full-screen effects played one at a time in arrival order.
+ */
+export class GiftFxController extends ChangeNotifier {
+  private live: LiveBanner[] = [];
+  private shown: readonly GiftBanner[] = [];
+  private readonly queue: GiftEvent[] = [];
+  private playing: GiftEvent | null = null;
+  private plays = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  /** Oldest first; a new array whenever it changes. */
+  get banners(): readonly GiftBanner[] {
+    return this.shown;
+  }
+
+  /** The event whose effect is playing. */
+  get current(): GiftEvent | null {
+    return this.playing;
+  }
+
+  /** Rises by one with every effect started, so each play is a fresh view. */
+  get seq(): number {
+    return this.plays;
+  }
+
+  add(event: GiftEvent): void {
+    if (this.closed) return;
+    const key = event.comboKey;
+    const banner = this.live.find((b) => b.key === key);
+    if (banner) {
+      banner.count += event.count;
+      banner.hits += 1;
+      clearTimeout(banner.timer);
+      banner.timer = this.dropLater(key);
+      banner.view = viewOf(banner);
+    } else {
+      const fresh = { key, event, count: event.count, hits: 0, timer: this.dropLater(key) };
+      this.live.push({ ...fresh, view: viewOf(fresh) });
+      while (this.live.length > MAX_BANNERS) {
+        const oldest = this.live.shift();
+        if (oldest) clearTimeout(oldest.timer);
+      }
+    }
+    this.publishBanners();
+    if (event.playsEffect) {
+      this.queue.push(event);
+      if (this.playing === null) this.next();
+    }
+    this.notify();
+  }
+
+  /** Ends the playing effect now and starts the next one waiting. */
+  skip(): void {
+    this.next();
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    for (const banner of this.live) clearTimeout(banner.timer);
+    this.live = [];
+    super.dispose();
+  }
+
+  private dropLater(key: string): ReturnType<typeof setTimeout> {
+    return setTimeout(() => this.drop(key), BANNER_MS);
+  }
+
+  private drop(key: string): void {
+    this.live = this.live.filter((b) => b.key !== key);
+    this.publishBanners();
+    this.notify();
+  }
+
+  private next(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const event = this.queue.shift();
+    if (event === undefined) {
+      this.playing = null;
+      return;
+    }
+    this.playing = event;
+    this.plays += 1;
+    // The length is the effect's kind when it starts.
+    const ms = event.effect === "fullscreen" ? FULLSCREEN_MS : BIG_MS;
+    this.timer = setTimeout(() => {
+      this.next();
+      this.notify();
+    }, ms);
+  }
+
+  private publishBanners(): void {
+    this.shown = Object.freeze(this.live.map((b) => b.view));
+  }
+
+  private notify(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+}
+
+function viewOf(b: Omit<LiveBanner, "view">): GiftBanner {
+  return Object.freeze({ key: b.key, event: b.event, count: b.count, hits: b.hits });
+}

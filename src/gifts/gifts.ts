@@ -1,0 +1,192 @@
+import type { AuthService } from "../foundation/auth-service";
+import { ApiException } from "../foundation/errors";
+import { messageOf, roomPath } from "../room/room-client";
+import type { ChatMessage } from "../room/room-records";
+import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { WalletStore } from "../wallet/wallet-store";
+
+export interface GiftCategory {
+  readonly id: string;
+  /** The tab label. */
+  readonly name: string;
+}
+
+const DEFAULT_COLORS = ["#FF5A6E", "#B5102B"];
+const DEFAULT_QUANTITIES = [1, 10, 99, 520, 1314];
+const HEX = /^[0-9A-Fa-f]*$/;
+
+function pathOf(r: JsonReader, key: string): string {
+  return r.path ? `${r.path}.${key}` : key;
+}
+
+/** A number key that must be there, cut to an integer. */
+function requiredNumber(r: JsonReader, key: string): number {
+  const value = r.numOrNull(key);
+  if (value === null) throw new JsonFormatError(pathOf(r, key), "a number", undefined);
+  return value;
+}
+
+function numberItem(value: unknown, path: string): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) {
+    throw new JsonFormatError(path, "a number", value);
+  }
+  return Math.trunc(value);
+}
+
+/** A list key that must be there; an empty list stays empty. */
+function requireList(r: JsonReader, key: string): void {
+  if (!r.has(key)) throw new JsonFormatError(pathOf(r, key), "a list", undefined);
+}
+
+/**
+ * A catalogue colour, "#RRGGBB" or "#AARRGGBB" (the "#" optional), as a CSS "#rrggbbaa". The
+ * text is read as hexadecimal with "FF" in front and its low 32 bits taken as alpha, red,
+ * green and blue, so a six-digit colour is opaque and short forms are not expanded ("#FFF" is
+ * fully transparent). Anything that is not hexadecimal fails.
+ */
+export function parseGiftColor(text: string, path = "color"): string {
+  const digits = text.replace("#", "");
+  if (!HEX.test(digits)) throw new JsonFormatError(path, "a hexadecimal colour", text);
+  const argb = `FF${digits}`.slice(-8).padStart(8, "0").toLowerCase();
+  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
+}
+
+/** One gift the server offers. */
+export class GiftItem {
+  /** The lowest SVIP level that may send it; 0 = anyone. */
+  readonly svip: number;
+  readonly id: string;
+  readonly name: string;
+  /** The price of one, in coins. */
+  readonly coins: number;
+  readonly category: string;
+  /** Drawn when the gift has no picture; "svip<n>" draws the SVIP emoji of level n. */
+  readonly icon: string;
+  /** The tile's gradient as CSS colours; the first is the accent. May be empty. */
+  readonly colors: readonly string[];
+  /** "small" (the banner and the seat burst only), "big" or "fullscreen". */
+  readonly effect: string;
+  /** "limited" shows a "Limited" badge, any other text a "New" badge. */
+  readonly tag: string | null;
+  /** The stem of the gift's picture assets. */
+  readonly art: string | null;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.name = r.strRequired("name");
+    this.coins = requiredNumber(r, "coins");
+    this.category = r.str("category", "popular");
+    this.icon = r.str("icon", "gift");
+    const colors = r.has("colors") ? r.strList("colors") : DEFAULT_COLORS;
+    this.colors = Object.freeze(
+      colors.map((color, i) => parseGiftColor(color, `${pathOf(r, "colors")}[${i}]`)),
+    );
+    this.effect = r.str("effect", "small");
+    this.tag = r.strOrNull("tag");
+    this.art = r.strOrNull("art");
+    this.svip = r.num("svip", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "gift"): GiftItem {
+    return new GiftItem(JsonReader.of(json, path));
+  }
+}
+
+/** The whole catalogue as the server sends it. */
+export class GiftCatalog {
+  /** The last catalogue read in this process; only a successful GiftApi.catalog replaces it. */
+  static cached: GiftCatalog | null = null;
+
+  /** Every gift, in the server's order. */
+  readonly gifts: readonly GiftItem[];
+  readonly categories: readonly GiftCategory[];
+  /** The panel's quantity chips. */
+  readonly quantities: readonly number[];
+  /** The largest custom quantity. */
+  readonly maxCount: number;
+  /** A send costing at least this many coins asks first. */
+  readonly bigGiftCoins: number;
+  /** The balance when the catalogue was read. */
+  readonly coins: number;
+
+  private constructor(r: JsonReader) {
+    requireList(r, "gifts");
+    this.gifts = Object.freeze(r.list("gifts", (json, path) => GiftItem.fromJson(json, path)));
+    requireList(r, "categories");
+    this.categories = Object.freeze(
+      r.objList("categories", (c) =>
+        Object.freeze({ id: c.strRequired("id"), name: c.strRequired("name") }),
+      ),
+    );
+    this.quantities = Object.freeze(
+      r.has("quantities") ? r.list("quantities", numberItem) : DEFAULT_QUANTITIES,
+    );
+    this.maxCount = r.num("maxCount", 9999);
+    this.bigGiftCoins = r.num("bigGiftCoins", 10_000_000);
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): GiftCatalog {
+    return new GiftCatalog(JsonReader.of(json, path));
+  }
+
+  /** The first gift of the cached catalogue with this id; never loads anything. */
+  static find(giftId: string): GiftItem | null {
+    return GiftCatalog.cached?.gifts.find((gift) => gift.id === giftId) ?? null;
+  }
+}
+
+/** The gift REST client: the catalogue and sending. Both keep the shared balance in step. */
+export class GiftApi {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly wallet: WalletStore = WalletStore.instance,
+  ) {}
+
+  /** Reads the catalogue, caches it for the process and takes its balance. */
+  async catalog(): Promise<GiftCatalog> {
+    const answer = await this.auth.api("GET", "/gifts");
+    const catalog = GiftCatalog.fromJson(answer);
+    GiftCatalog.cached = catalog;
+    // An answer without a balance says nothing about it: the balance shown stays.
+    this.takeCoins(JsonReader.of(answer).numOrNull("coins"));
+    return catalog;
+  }
+
+  /**
+   * Sends `count` of the gift to each of `to`, in that order; answers the gift's chat line. A
+   * refusal for want of coins carries the server's balance, which is taken before it is thrown.
+   */
+  async send(
+    roomId: number,
+    count: number,
+    giftId: string,
+    to: readonly number[],
+  ): Promise<ChatMessage> {
+    let answer: JsonObject;
+    try {
+      answer = await this.auth.api("POST", roomPath(roomId, "/gifts"), {
+        giftId,
+        count,
+        to: [...to],
+      });
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.body.notEnough === true) {
+        const balance = failure.body.balance;
+        // Never let a malformed balance hide the refusal itself.
+        if (typeof balance === "number" && Number.isFinite(balance)) {
+          this.takeCoins(Math.trunc(balance));
+        }
+      }
+      throw failure;
+    }
+    this.takeCoins(JsonReader.of(answer).numOrNull("coins"));
+    return messageOf(answer);
+  }
+
+  private takeCoins(coins: number | null): void {
+    if (coins !== null) this.wallet.set(coins, null);
+  }
+}

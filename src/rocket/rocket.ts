@@ -1,0 +1,332 @@
+import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { listOf, roomPath } from "../room/room-client";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { money } from "../wallet/wallet-api";
+
+// Every number of a rocket answer: a JSON number cut toward zero, null or missing as 0, any
+// other type failing the whole answer.
+const int = (r: JsonReader, key: string): number => r.num(key, 0);
+
+/** A compact amount: 1.5K, 2M, 2.5B; below 1000 the plain integer. */
+function shortAmount(n: number): string {
+  const units: readonly [number, string][] = [
+    [1e9, "B"],
+    [1e6, "M"],
+    [1e3, "K"],
+  ];
+  for (const [size, unit] of units) {
+    if (n >= size) return (n / size).toFixed(2).replace(/\.?0+$/, "") + unit;
+  }
+  return String(Math.trunc(n));
+}
+
+/** The reward row of one level. */
+export class RocketLevel {
+  readonly level: number;
+  /** The energy that fills the level. */
+  readonly energy: number;
+  readonly top1Coins: number;
+  readonly top2Coins: number;
+  readonly top3Coins: number;
+  /** Experience TOP2 gets besides coins. */
+  readonly top2Exp: number;
+  /** Days TOP3 keeps the level's fighter. */
+  readonly top3Days: number;
+  readonly luckyMin: number;
+  readonly luckyMax: number;
+  /** Coins for each lucky person who gets coins. */
+  readonly luckyCoins: number;
+  /** Days of the item a lucky person may get instead. */
+  readonly itemDays: number;
+
+  private constructor(r: JsonReader) {
+    this.level = int(r, "level");
+    this.energy = int(r, "energy");
+    this.top1Coins = int(r, "top1Coins");
+    this.top2Coins = int(r, "top2Coins");
+    this.top3Coins = int(r, "top3Coins");
+    this.top2Exp = int(r, "top2Exp");
+    this.top3Days = int(r, "top3Days");
+    this.luckyMin = int(r, "luckyMin");
+    this.luckyMax = int(r, "luckyMax");
+    this.luckyCoins = int(r, "luckyCoins");
+    this.itemDays = int(r, "itemDays");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketLevel"): RocketLevel {
+    return new RocketLevel(JsonReader.of(json, path));
+  }
+
+  /** A row of zeros, for a rocket whose table is empty. */
+  static empty(level: number): RocketLevel {
+    return new RocketLevel(JsonReader.of({ level }));
+  }
+
+  /** How many lucky people are drawn: "3", or "3–5". */
+  get luckyRange(): string {
+    return this.luckyMin === this.luckyMax
+      ? String(this.luckyMin)
+      : `${this.luckyMin}–${this.luckyMax}`;
+  }
+}
+
+/** A person with only what a board shows: public id, name and avatar. */
+function personOf(r: JsonReader): AppUser {
+  return AppUser.fromJson(
+    {
+      publicId: int(r, "publicId"),
+      name: r.strOrNull("name"),
+      avatarUrl: r.strOrNull("avatarUrl"),
+    },
+    r.path,
+  );
+}
+
+/** One sender of the current rocket. */
+export class RocketRank {
+  readonly user: AppUser;
+  readonly coins: number;
+
+  private constructor(r: JsonReader) {
+    this.user = personOf(r);
+    this.coins = int(r, "coins");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketRank"): RocketRank {
+    return new RocketRank(JsonReader.of(json, path));
+  }
+}
+
+const LUCKY_ITEMS: Readonly<Record<string, string>> = {
+  rocket_frame: "Fighter frame",
+  rocket_entry: "Fighter entry",
+  rocket_theme: "Galaxy theme",
+};
+
+/** One reward of the signed-in user from a launch. */
+export class RocketReward {
+  /** "top1", "top2", "top3" or "lucky". */
+  readonly kind: string;
+  readonly coins: number;
+  readonly exp: number;
+  /** A lucky item instead of coins: "rocket_frame", "rocket_entry" or "rocket_theme". */
+  readonly item: string | null;
+  readonly days: number;
+  readonly level: number;
+  readonly roomName: string;
+  readonly createdAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.kind = r.strRequired("kind");
+    this.coins = int(r, "coins");
+    this.exp = int(r, "exp");
+    this.item = r.strOrNull("item");
+    this.days = int(r, "days");
+    this.level = int(r, "level");
+    this.roomName = r.str("roomName", "");
+    this.createdAt = r.date("createdAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketReward"): RocketReward {
+    return new RocketReward(JsonReader.of(json, path));
+  }
+
+  /** The English title; views look it up in the language tables. */
+  get title(): string {
+    switch (this.kind) {
+      case "top1":
+        return "TOP1 · Coins";
+      case "top2":
+        return `TOP2 · Coins + ${shortAmount(this.exp)} EXP`;
+      case "top3":
+        return `TOP3 · Coins + LV.${this.level} Fighter ${this.daysText}`;
+      default:
+        if (this.item === null) return "Lucky · Coins";
+        return `Lucky · ${LUCKY_ITEMS[this.item] ?? "Item"}`;
+    }
+  }
+
+  /** What was won, shown as it stands. */
+  get value(): string {
+    if (this.item !== null && this.kind === "lucky") return this.daysText;
+    return `+${money(this.coins)}`;
+  }
+
+  private get daysText(): string {
+    return `×${this.days} ${this.days === 1 ? "Day" : "Days"}`;
+  }
+}
+
+/** The room's last launch. */
+export class RocketLaunched {
+  /** The launch overlay shows each id once. */
+  readonly id: string;
+  readonly level: number;
+  readonly top1Name: string | null;
+  readonly top1Coins: number;
+  readonly luckyCount: number;
+  /** The signed-in user's rewards from this launch. */
+  readonly mine: readonly RocketReward[];
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.level = int(r, "level");
+    const top1 = r.objOrNull("top1");
+    this.top1Name = top1?.strOrNull("name") ?? null;
+    this.top1Coins = top1 ? int(top1, "coins") : 0;
+    this.luckyCount = int(r, "luckyCount");
+    this.mine = Object.freeze(r.list("mine", RocketReward.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketLaunched"): RocketLaunched {
+    return new RocketLaunched(JsonReader.of(json, path));
+  }
+}
+
+/** A rocket counting down somewhere, as it stood when fetched. */
+export class RocketLive {
+  readonly roomId: number;
+  readonly roomName: string;
+  readonly level: number;
+  readonly secondsLeft: number;
+
+  private constructor(r: JsonReader) {
+    this.roomId = int(r, "roomId");
+    this.roomName = r.str("roomName", "");
+    this.level = int(r, "level");
+    this.secondsLeft = int(r, "secondsLeft");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketLive"): RocketLive {
+    return new RocketLive(JsonReader.of(json, path));
+  }
+}
+
+/** One past rocket of a room. */
+export class RocketRecord {
+  readonly level: number;
+  /** "launched", or "reset" for one that did not fill. */
+  readonly status: string;
+  readonly at: Date | null;
+  readonly top1: RocketRank | null;
+  readonly luckyCount: number;
+
+  private constructor(r: JsonReader) {
+    this.level = int(r, "level");
+    this.status = r.str("status", "launched");
+    this.at = r.date("at");
+    const top1 = r.objOrNull("top1");
+    this.top1 = top1 && RocketRank.fromJson(top1.raw, top1.path);
+    this.luckyCount = int(r, "luckyCount");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "rocketRecord"): RocketRecord {
+    return new RocketRecord(JsonReader.of(json, path));
+  }
+}
+
+/** Whole seconds since a moment, never below 0. */
+function secondsSince(at: number, now: number): number {
+  return Math.max(0, Math.trunc((now - at) / 1000));
+}
+
+/**
+ * One snapshot of a room's rocket. Its countdowns arrive as seconds left when the server
+ * answered; the seconds left now are derived from the whole seconds since the snapshot was read.
+ */
+export class RocketState {
+  /** 1 to 6. */
+  readonly level: number;
+  readonly energy: number;
+  /** The fill of the current level, as the server computes it. */
+  readonly percent: number;
+  readonly secondsToReset: number;
+  readonly levels: readonly RocketLevel[];
+  /** The share of lucky people who get an item instead of coins. */
+  readonly itemPercent: number;
+  /** Seconds inside the room before a launch that enter the lottery. */
+  readonly minStaySec: number;
+  /** The top senders of the current rocket, best first. */
+  readonly ranking: readonly RocketRank[];
+  /** Coins the signed-in user sent for the current rocket. */
+  readonly myCoins: number;
+  readonly countdownLevel: number | null;
+  /** Seconds to launch when read; none while no countdown runs. */
+  readonly countdownSecondsLeft: number | null;
+  readonly launched: RocketLaunched | null;
+  /** Rockets counting down in other rooms. */
+  readonly live: readonly RocketLive[];
+  /** When the snapshot was read, in epoch milliseconds. */
+  readonly fetchedAt: number;
+
+  private constructor(r: JsonReader, fetchedAt: number) {
+    this.level = int(r, "level");
+    this.energy = int(r, "energy");
+    int(r, "need");
+    this.percent = int(r, "percent");
+    this.secondsToReset = int(r, "secondsToReset");
+    if (!r.has("levels")) throw new JsonFormatError(`${r.path}.levels`, "a list", undefined);
+    this.levels = Object.freeze(r.list("levels", RocketLevel.fromJson));
+    this.itemPercent = int(r, "itemPercent");
+    this.minStaySec = int(r, "minStaySec");
+    this.ranking = Object.freeze(r.list("ranking", RocketRank.fromJson));
+    this.myCoins = int(r, "myCoins");
+    const countdown = r.objOrNull("countdown");
+    this.countdownLevel = countdown?.intOrNull("level") ?? null;
+    this.countdownSecondsLeft = countdown?.intOrNull("secondsLeft") ?? null;
+    const launched = r.objOrNull("launched");
+    this.launched = launched && RocketLaunched.fromJson(launched.raw, launched.path);
+    this.live = Object.freeze(r.list("live", RocketLive.fromJson));
+    this.fetchedAt = fetchedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, fetchedAt: number = Date.now(), path = "rocket"): RocketState {
+    return new RocketState(JsonReader.of(json, path), fetchedAt);
+  }
+
+  /** Seconds to launch now; none while no countdown runs. */
+  countdownLeft(now: number = Date.now()): number | null {
+    if (this.countdownSecondsLeft === null) return null;
+    return Math.max(0, this.countdownSecondsLeft - secondsSince(this.fetchedAt, now));
+  }
+
+  /** Seconds to the reset to LV.1 now. */
+  resetLeft(now: number = Date.now()): number {
+    return Math.max(0, this.secondsToReset - secondsSince(this.fetchedAt, now));
+  }
+
+  /** The reward row of a level; the first row for a level the table lacks. */
+  levelInfo(level: number): RocketLevel {
+    return (
+      this.levels.find((row) => row.level === level) ?? this.levels[0] ?? RocketLevel.empty(level)
+    );
+  }
+}
+
+/** The rocket REST client; it keeps nothing but the session. */
+export class RocketApi {
+  constructor(private readonly auth: AuthService) {}
+
+  async state(roomId: number): Promise<RocketState> {
+    const answer = await this.auth.api("GET", roomPath(roomId, "/rocket"));
+    return RocketState.fromJson(JsonReader.of(answer).objRequired("rocket").raw);
+  }
+
+  async records(roomId: number): Promise<RocketRecord[]> {
+    const answer = await this.auth.api("GET", roomPath(roomId, "/rocket/records"));
+    return listOf(answer, "records", RocketRecord.fromJson);
+  }
+
+  async myRewards(): Promise<RocketReward[]> {
+    const answer = await this.auth.api("GET", "/rocket/my-rewards");
+    return listOf(answer, "rewards", RocketReward.fromJson);
+  }
+}
