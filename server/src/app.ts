@@ -16,6 +16,7 @@ import { Hub } from "./hub";
 import { meArea } from "./me";
 import { MAX_PICTURE_BYTES, mediaArea } from "./media";
 import { referralArea } from "./referral";
+import { roomsArea } from "./rooms/area";
 import { seedStore } from "./seed";
 import { readSettings, type Settings } from "./settings";
 import { Store } from "./store";
@@ -32,6 +33,7 @@ const areas: readonly Area[] = [
   referralArea,
   helpArea,
   walletArea,
+  roomsArea,
   wsArea,
 ];
 

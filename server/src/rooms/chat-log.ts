@@ -1,0 +1,108 @@
+/** A gift line's payload, written by the gift area. */
+export interface GiftLine {
+  readonly id: string;
+  readonly count: number;
+  readonly to: readonly { readonly publicId: number; readonly name: string }[];
+}
+
+/** One line of a room's chat as the service keeps it; the sender is read fresh when sent. */
+export interface StoredMessage {
+  /** 13 digits of milliseconds and 4 of a counter: text order is time order. */
+  readonly id: string;
+  readonly type: string;
+  readonly text: string;
+  readonly userId: number | null;
+  /** The sender's room role when it was written. */
+  readonly role: string | null;
+  readonly mentions: readonly number[];
+  readonly data: Readonly<Record<string, string | number>>;
+  readonly gift: GiftLine | null;
+  readonly at: Date;
+}
+
+export type NewMessage = Partial<Omit<StoredMessage, "id" | "at">> & { readonly type: string };
+
+const MS_DIGITS = 13;
+const COUNTER_DIGITS = 4;
+const COUNTER_LIMIT = 10 ** COUNTER_DIGITS;
+/** Lines kept per room; the app shows at most 150. */
+const KEPT = 500;
+
+/** A fixed-width id, so that comparing two ids as text compares their times. */
+export function messageId(ms: number, counter: number): string {
+  return String(ms).padStart(MS_DIGITS, "0") + String(counter).padStart(COUNTER_DIGITS, "0");
+}
+
+export const MESSAGE_ID = /^\d{17}$/;
+
+/** A room's chat, oldest first, with ids that only grow. */
+export class ChatLog {
+  private lines: StoredMessage[] = [];
+  private lastMs = 0;
+  private counter = 0;
+
+  add(init: NewMessage, at: Date): StoredMessage {
+    // The clock may step back; ids never do.
+    let ms = Math.max(at.getTime(), this.lastMs);
+    if (ms === this.lastMs) this.counter += 1;
+    else this.counter = 0;
+    if (this.counter >= COUNTER_LIMIT) {
+      ms += 1;
+      this.counter = 0;
+    }
+    this.lastMs = ms;
+    const message: StoredMessage = Object.freeze({
+      text: "",
+      userId: null,
+      role: null,
+      mentions: [],
+      data: {},
+      gift: null,
+      ...init,
+      id: messageId(ms, this.counter),
+      at,
+    });
+    this.lines.push(message);
+    if (this.lines.length > KEPT) this.lines.splice(0, this.lines.length - KEPT);
+    return message;
+  }
+
+  /** The newest `limit` lines, oldest first. */
+  latest(limit: number): readonly StoredMessage[] {
+    return this.lines.slice(-limit);
+  }
+
+  /**
+   * The first `limit` lines after the id, oldest first: a long gap comes in several fetches
+   * and none is skipped.
+   */
+  after(id: string, limit: number): readonly StoredMessage[] {
+    const start = this.lines.findIndex((line) => line.id > id);
+    return start < 0 ? [] : this.lines.slice(start, start + limit);
+  }
+
+  find(id: string): StoredMessage | undefined {
+    return this.lines.find((line) => line.id === id);
+  }
+
+  remove(id: string): boolean {
+    const before = this.lines.length;
+    this.lines = this.lines.filter((line) => line.id !== id);
+    return this.lines.length < before;
+  }
+
+  /** Removes every line a user wrote; answers the ids removed. */
+  removeBy(userId: number): readonly string[] {
+    const gone = this.lines.filter((line) => line.userId === userId).map((line) => line.id);
+    this.lines = this.lines.filter((line) => line.userId !== userId);
+    return gone;
+  }
+
+  clear(): void {
+    this.lines = [];
+  }
+
+  get size(): number {
+    return this.lines.length;
+  }
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from "fastify";
+import { RoomState } from "../../../src/room/room-state";
+import type { JsonObject } from "../../../src/toolkit/json";
+import { buildServer } from "../app";
+import { type Env, readSettings } from "../settings";
+import { bearer, bodyOf, demoToken } from "../test-support";
+import { type Room, roomsOf } from "./model";
+
+export interface Reply {
+  readonly status: number;
+  readonly body: JsonObject;
+}
+
+type Method = "GET" | "POST" | "PATCH" | "DELETE";
+
+/** A signed-in demo person who calls the service. */
+export interface Person {
+  readonly id: number;
+  call(method: Method, url: string, payload?: object): Promise<Reply>;
+  /** The room answer of a call that must succeed, read the way the app reads it. */
+  state(method: Method, url: string, payload?: object): Promise<RoomState>;
+}
+
+/** A fresh seeded server with its areas mounted. */
+export async function startServer(env: Env = {}): Promise<FastifyInstance> {
+  const app = buildServer(readSettings(env));
+  await app.ready();
+  return app;
+}
+
+export async function signIn(app: FastifyInstance, name: string): Promise<Person> {
+  const token = await demoToken(app, name);
+  const id = app.store.demoUserNamed(name)?.publicId ?? -1;
+  const call = async (method: Method, url: string, payload?: object) => {
+    const reply = await app.inject({ method, url: `/api${url}`, headers: bearer(token), payload });
+    return { status: reply.statusCode, body: bodyOf(reply) };
+  };
+  const state = async (method: Method, url: string, payload?: object) => {
+    const reply = await call(method, url, payload);
+    if (reply.status !== 200)
+      throw new Error(`${method} ${url}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    return RoomState.fromJson(reply.body.room);
+  };
+  return { id, call, state };
+}
+
+/** The seeded room that a demo person owns. */
+export function roomOwnedBy(app: FastifyInstance, name: string): Room {
+  const owner = app.store.demoUserNamed(name);
+  const room = owner === undefined ? undefined : roomsOf(app.store).ownedBy(owner.publicId);
+  if (room === undefined) throw new Error(`${name} owns no room`);
+  return room;
+}
