@@ -1,20 +1,231 @@
+import type { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { createNavigatorKey, type NavigatorKey } from "../toolkit/navigator";
+import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
+import { afterFrame, settleWithin } from "../toolkit/timers";
+import type { RoomApi } from "./room-api";
+import type { RoomState } from "./room-state";
+
+/** One opening of a room, as the host hands it to the room screen it starts. */
+export interface RoomOpening {
+  readonly api: RoomApi;
+  readonly me: AppUser;
+  /** The state the join answered. */
+  readonly room: RoomState;
+  /** Unique per opening: each opening gets a fresh room screen. */
+  readonly layerKey: string;
+}
+
+/** A running room screen; it sets `onLeave` when it starts and ends with `closed(layerKey)`. */
+export interface RoomScreenRuntime {
+  dispose(): void;
+}
+
+export interface ActiveRoom<S extends RoomScreenRuntime> extends RoomOpening {
+  readonly screen: S;
+}
+
+/** Starts the room screen of an opening; the host disposes it once the room is closed. */
+export type RoomScreenFactory<S extends RoomScreenRuntime> = (
+  opening: RoomOpening,
+  host: RoomHost<S>,
+) => S;
+
+/** How long an overtaken opening waits for its leave call before the next opening goes on. */
+const DROP_LEAVE_MS = 5000;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterFrame(resolve));
+}
+
+let nextLayerKey = 1;
 
 /**
- * The one open room above the app. Until rooms can be opened it holds none; it already owns
- * the app's navigator key so pages opened over whatever is on top have one place to look.
+ * The one open room above the app. The host starts the room screen of each opening and
+ * disposes it when the room closes, so the screen's timers and voice run on while the room
+ * is minimised to the bubble. Openings and leaves run one at a time and the newest request
+ * wins: an opening overtaken by a later one leaves its room and shows nothing.
  */
-export class RoomHost extends ChangeNotifier {
-  private static current: RoomHost | null = null;
+export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
+  private static current: RoomHost<RoomScreenRuntime> | null = null;
 
-  static get instance(): RoomHost {
-    RoomHost.current ??= new RoomHost();
+  /** The app's host; `install` gives it the room screen before any room opens. */
+  static get instance(): RoomHost<RoomScreenRuntime> {
+    RoomHost.current ??= new RoomHost<RoomScreenRuntime>();
     return RoomHost.current;
   }
 
   readonly appNavigatorKey: NavigatorKey = createNavigatorKey();
+  readonly roomNavigatorKey: NavigatorKey = createNavigatorKey();
 
-  /** Leaves the open room, if any, voice channel and server included. */
-  async leave(): Promise<void> {}
+  /** The open room screen's leave routine, set by that screen when it starts. */
+  onLeave: (() => Promise<void>) | null = null;
+
+  private active: ActiveRoom<S> | null = null;
+  private isMinimized = false;
+  private latest: RoomState | null = null;
+  private speaking = false;
+  private shield: Route<never> | null = null;
+  private createScreen: RoomScreenFactory<S> | null = null;
+  /** Ticket of the newest open or leave request, and the room it wants (null: none). */
+  private newest = 0;
+  private newestRoomId: number | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(createScreen?: RoomScreenFactory<S>) {
+    super();
+    this.createScreen = createScreen ?? null;
+  }
+
+  /** Sets how room screens start (once, at start-up). */
+  install(createScreen: RoomScreenFactory<S>): void {
+    this.createScreen = createScreen;
+  }
+
+  get activeRoom(): ActiveRoom<S> | null {
+    return this.active;
+  }
+
+  get minimized(): boolean {
+    return this.isMinimized;
+  }
+
+  get roomId(): number | null {
+    return this.active?.room.roomId ?? null;
+  }
+
+  /** The latest state of the open room: the bubble's picture and the leave dialog's text. */
+  get lastRoom(): RoomState | null {
+    return this.latest;
+  }
+
+  get anySpeaking(): boolean {
+    return this.speaking;
+  }
+
+  /** Shows the room; another open room is left first, the same one is brought back. */
+  open(api: RoomApi, me: AppUser, room: RoomState): Promise<void> {
+    const ticket = ++this.newest;
+    this.newestRoomId = room.roomId;
+    return this.inTurn(() => this.openInTurn(ticket, api, me, room));
+  }
+
+  minimize(): void {
+    if (this.active === null || this.isMinimized) return;
+    this.isMinimized = true;
+    this.removeShield();
+    this.notifyListeners();
+  }
+
+  maximize(): void {
+    if (this.active === null || !this.isMinimized) return;
+    this.isMinimized = false;
+    this.pushShield();
+    this.notifyListeners();
+  }
+
+  /** Leaves the open room, voice channel and server included; openings still waiting give up. */
+  leave(): Promise<void> {
+    this.newest++;
+    this.newestRoomId = null;
+    return this.inTurn(() => this.leaveOpen());
+  }
+
+  /** Forgets the room of the opening `layerKey`; a later opening is left alone. */
+  closed(layerKey: string): void {
+    const active = this.active;
+    if (active === null || active.layerKey !== layerKey) return;
+    this.active = null;
+    this.onLeave = null;
+    this.latest = null;
+    this.speaking = false;
+    this.isMinimized = false;
+    this.removeShield();
+    this.notifyListeners();
+    active.screen.dispose();
+  }
+
+  /** Keeps the room screen's latest state; the bubble redraws only when its look changed. */
+  update(room: RoomState, speaking: boolean): void {
+    if (this.active === null) return;
+    const changed =
+      (this.latest?.fullCoverUrl ?? null) !== room.fullCoverUrl || this.speaking !== speaking;
+    this.latest = room;
+    this.speaking = speaking;
+    if (changed && this.isMinimized) this.notifyListeners();
+  }
+
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async openInTurn(
+    ticket: number,
+    api: RoomApi,
+    me: AppUser,
+    room: RoomState,
+  ): Promise<void> {
+    if (ticket !== this.newest) return this.drop(api, room);
+    if (this.active !== null && this.active.room.roomId === room.roomId) {
+      this.maximize();
+      return;
+    }
+    if (this.active !== null) {
+      await this.leaveOpen();
+      // The old room screen is gone by the end of the frame.
+      await nextFrame();
+      if (ticket !== this.newest) return this.drop(api, room);
+    }
+    this.show({ api, me, room, layerKey: `room-${nextLayerKey++}` });
+  }
+
+  private show(opening: RoomOpening): void {
+    const createScreen = this.createScreen;
+    if (createScreen === null) throw new Error("RoomHost has no room screen installed");
+    this.latest = opening.room;
+    this.speaking = false;
+    this.isMinimized = false;
+    this.active = { ...opening, screen: createScreen(opening, this) };
+    this.pushShield();
+    this.notifyListeners();
+  }
+
+  /** An overtaken opening: its join went through, so it leaves that room unless it stays shown. */
+  private async drop(api: RoomApi, room: RoomState): Promise<void> {
+    if (room.roomId === this.roomId || room.roomId === this.newestRoomId) return;
+    await settleWithin(DROP_LEAVE_MS, api.leave(room.roomId));
+  }
+
+  private async leaveOpen(): Promise<void> {
+    const active = this.active;
+    if (active === null) return;
+    const onLeave = this.onLeave;
+    if (onLeave !== null) await onLeave();
+    this.closed(active.layerKey);
+  }
+
+  /** While the room is shown full size, back acts on the room's navigator, not the app's pages. */
+  private pushShield(): void {
+    const nav = this.appNavigatorKey.current;
+    if (nav === null || this.shield !== null) return;
+    const shield = pageRoute<never>(() => null, {
+      onWillPop: () => {
+        void this.roomNavigatorKey.current?.maybePop();
+        return false;
+      },
+      animate: false,
+      opaque: false,
+    });
+    this.shield = shield;
+    void nav.push(shield).then(() => {
+      if (this.shield === shield) this.shield = null;
+    });
+  }
+
+  private removeShield(): void {
+    const shield = this.shield;
+    this.shield = null;
+    if (shield !== null) this.appNavigatorKey.current?.removeRoute(shield);
+  }
 }
