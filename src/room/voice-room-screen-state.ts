@@ -1,0 +1,492 @@
+import type { AppUser } from "../foundation/app-user";
+import { ApiException, errorText } from "../foundation/errors";
+import { tr } from "../foundation/i18n";
+import { GiftEvent, GiftFxController } from "../gifts/gift-fx";
+import { LiveBarController } from "../room-features/live-bars";
+import { isJsonObject } from "../toolkit/json";
+import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
+import type { SnackPolicy } from "../toolkit/messenger";
+import { afterFrame, settleWithin } from "../toolkit/timers";
+import { EntranceQueue } from "../wallet/entrance-queue";
+import { MyLook } from "../wallet/my-look";
+import type { RoomApi } from "./room-api";
+import { SeatBursts } from "./room-bursts";
+import {
+  ChatScroll,
+  chatEffects,
+  type EntranceLook,
+  entranceUser,
+  mentionNotice,
+  RoomChat,
+} from "./room-chat-sync";
+import type { OwnerFamily, RoomNeighbours } from "./room-neighbours";
+import type { ChatMessage } from "./room-records";
+import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./room-state";
+import { RoomTicker } from "./room-ticker";
+import { VoiceService } from "./voice-service";
+
+const POLL_MS = 3000;
+const VOICE_LEAVE_BOUND_MS = 6000;
+const SERVER_LEAVE_BOUND_MS = 5000;
+
+/** The room calls the screen makes; `RoomApi` is one. */
+export type RoomScreenApi = Pick<
+  RoomApi,
+  "join" | "leave" | "answerInvite" | "messages" | "stopMedia" | "voiceToken"
+>;
+
+/** What the screen needs of the room host; `layerKey` names this opening. */
+export interface RoomScreenHost<Api> {
+  readonly minimized: boolean;
+  readonly activeRoom: { readonly layerKey: string } | null;
+  onLeave: (() => Promise<void>) | null;
+  addListener(listener: () => void): () => void;
+  /** The latest state for the bubble. */
+  update(room: RoomState, speaking: boolean): void;
+  /** Forgets this opening; another opening that is open by now stays. */
+  closed(layerKey: string): void;
+  /** Shows another room, leaving this one first. */
+  open(api: Api, me: AppUser, room: RoomState): Promise<void>;
+}
+
+/** The screen's ways to speak to the user. */
+export interface RoomScreenUi {
+  readonly messenger: { show(text: string, policy?: SnackPolicy): void };
+  /** Puts a seat invitation: true accepts, false declines, undefined was dismissed. */
+  askInvite(invite: MicInvite): Promise<boolean | undefined>;
+}
+
+export interface VoiceRoomScreenOptions<Api extends RoomScreenApi> {
+  readonly api: Api;
+  readonly me: AppUser;
+  /** The state answered by the join that opened the room. */
+  readonly room: RoomState;
+  readonly layerKey: string;
+  readonly host: RoomScreenHost<Api>;
+  readonly ui: RoomScreenUi;
+  readonly neighbours: RoomNeighbours;
+  /** The voice channel; one over the room client by default. */
+  readonly voice?: VoiceService;
+  readonly look?: MyLook;
+}
+
+/**
+ * Runs one open room: keeps its state in step with the server (a re-join every 3 s and the chat
+ * after it), lets one user action run at a time, runs the rocket ticker and leaves exactly once.
+ * Made by the room layer per opening; `start` begins it, `dispose` ends it. Once the leave has
+ * begun, nothing re-joins the room or its voice channel.
+ */
+export class VoiceRoomScreenState<
+  Api extends RoomScreenApi = RoomScreenApi,
+> extends ChangeNotifier {
+  readonly api: Api;
+  readonly me: AppUser;
+  readonly layerKey: string;
+  /** The current room, handed to open sheets so they follow it live. */
+  readonly roomValue: ValueNotifier<RoomState>;
+  readonly voice: VoiceService;
+  readonly chat = new RoomChat();
+  readonly chatScroll = new ChatScroll();
+  readonly bursts = new SeatBursts();
+  readonly giftFx = new GiftFxController();
+  readonly entrances = new EntranceQueue();
+  readonly ticker: RoomTicker;
+  readonly liveBars = new LiveBarController();
+
+  private readonly host: RoomScreenHost<Api>;
+  private readonly ui: RoomScreenUi;
+  private readonly neighbours: RoomNeighbours;
+  private readonly look: MyLook;
+  private movingSeat: Seat | null = null;
+  private family: OwnerFamily | null = null;
+  private busy = false;
+  private left = false;
+  private started = false;
+  private gone = false;
+  private leaving: Promise<void> | null = null;
+  private inviteStamp: string | null = null;
+  private wasMinimized = false;
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private readonly frames = new Set<() => void>();
+  private readonly stops: (() => void)[] = [];
+
+  constructor(options: VoiceRoomScreenOptions<Api>) {
+    super();
+    this.api = options.api;
+    this.me = options.me;
+    this.layerKey = options.layerKey;
+    this.host = options.host;
+    this.ui = options.ui;
+    this.neighbours = options.neighbours;
+    this.look = options.look ?? MyLook.instance;
+    this.roomValue = new ValueNotifier(options.room);
+    this.voice = options.voice ?? new VoiceService(options.api);
+    this.ticker = new RoomTicker({
+      roomId: () => this.room.roomId,
+      neighbours: this.neighbours,
+      showBar: (bar) => this.liveBars.add(bar),
+    });
+  }
+
+  get room(): RoomState {
+    return this.roomValue.value;
+  }
+
+  /** The seat whose user is being moved; null outside move mode. */
+  get moving(): Seat | null {
+    return this.movingSeat;
+  }
+
+  set moving(seat: Seat | null) {
+    if (seat === this.movingSeat) return;
+    this.movingSeat = seat;
+    this.notifyListeners();
+  }
+
+  get ownerFamily(): OwnerFamily | null {
+    return this.family;
+  }
+
+  /** The leave has begun: the room is on its way out. */
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
+  start(): void {
+    if (this.started || this.gone) return;
+    this.started = true;
+    const { voice, host, neighbours } = this;
+    this.stops.push(voice.addListener(() => this.notifyListeners()));
+    voice.onMusicEnded = () => this.musicEnded();
+    host.onLeave = () => this.leaveRoom();
+    this.stops.push(host.addListener(() => this.onHost()));
+    this.syncVoice();
+    void this.loadMessages();
+    if (!neighbours.giftCatalogLoaded()) void neighbours.loadGiftCatalog().catch(() => {});
+    this.poll = setInterval(() => void this.refresh(), POLL_MS);
+    void this.ticker.loadRocket();
+    void this.ticker.loadContribution();
+    this.stops.push(
+      neighbours.events.listen((frame) => {
+        if (frame.t === "rocket" && frame.roomId === this.room.roomId) {
+          void this.ticker.loadContribution();
+        }
+      }),
+    );
+    void this.loadOwnerFamily();
+    this.ticker.start();
+    neighbours.levels.start();
+    this.enterMyself();
+  }
+
+  /** One poll step: re-join, apply the answer, then fetch the chat. Skipped while an action runs. */
+  async refresh(): Promise<void> {
+    if (this.busy || this.left || this.gone) return;
+    let room: RoomState;
+    try {
+      room = await this.api.join(this.room.roomId, { previous: this.room });
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.body.banned === true && !this.left) {
+        this.toast(failure.error);
+        void this.leaveRoom();
+        return;
+      }
+      void this.loadMessages();
+      return;
+    }
+    this.setRoom(room);
+    void this.loadMessages();
+  }
+
+  /** Applies a room state; nothing once the room is being left or gone. */
+  setRoom(room: RoomState): void {
+    if (this.gone || this.left) return;
+    const moving = this.movingSeat?.user;
+    if (moving && !room.seats.some((seat) => seat.user?.publicId === moving.publicId)) {
+      this.movingSeat = null;
+    }
+    this.roomValue.value = room;
+    this.notifyListeners();
+    this.syncVoice();
+    this.host.update(room, this.voice.speaking.size > 0);
+    const invite = room.myInvite;
+    if (invite !== null && invite.createdAt !== this.inviteStamp && !this.host.minimized) {
+      this.putInvite(invite);
+    }
+  }
+
+  /** Runs an action that yields a room state, one at a time; a call meanwhile does nothing. */
+  async act(action: () => Promise<RoomState>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.call(action);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * Runs an action that yields a room state and applies it. A refusal applies the room its
+   * answer carries, then shows its text; other failures show their text.
+   */
+  async call(action: () => Promise<RoomState>): Promise<void> {
+    let room: RoomState;
+    try {
+      room = await action();
+    } catch (failure) {
+      this.showFailure(failure);
+      return;
+    }
+    this.setRoom(room);
+  }
+
+  /** Replaces the snack bar on screen with `text`, translated. */
+  toast(text: string): void {
+    if (this.gone) return;
+    this.ui.messenger.show(tr(text), "replace");
+  }
+
+  /** Hands the current room to the voice channel. */
+  syncVoice(): void {
+    if (this.left || this.gone) return;
+    const room = this.room;
+    void this.voice
+      .sync({
+        superSeat: room.mySeat === SUPER_SEAT,
+        onSeat: room.mySeat !== null,
+        muted: room.amMuted,
+        roomId: room.roomId,
+      })
+      .catch(() => {});
+  }
+
+  /** Reloads the contribution total (after an own gift, on "rocket" frames, by the ticker). */
+  loadContribution(): Promise<void> {
+    return this.ticker.loadContribution();
+  }
+
+  /** One chat fetch; its failures change nothing and show nothing. */
+  async loadMessages(): Promise<void> {
+    if (this.left || this.gone) return;
+    const fetch = this.chat.begin();
+    if (fetch === null) return;
+    let answer: ChatMessage[];
+    try {
+      answer = await this.api.messages(this.room.roomId, fetch.cursor, this.chat.messages);
+    } catch {
+      this.chat.end();
+      return;
+    }
+    try {
+      if (this.left || this.gone) return;
+      const follows = this.chatScroll.followsEnd;
+      const fresh = this.chat.take(fetch, answer);
+      if (fresh.length === 0) return;
+      if (follows) this.scrollToEnd();
+      if (!fetch.first) this.showChatEffects(fresh);
+    } finally {
+      this.chat.end();
+    }
+  }
+
+  scrollToEnd(): void {
+    if (!this.gone) this.chatScroll.toEnd();
+  }
+
+  /** Floats an emoji key or "gift:<id>" over a user's seat for 2.7 s. */
+  burst(publicId: number, text: string): void {
+    if (!this.gone) this.bursts.burst(publicId, text);
+  }
+
+  /** Queues an entrance banner with what the effect switches allow. */
+  addEntrance(look: EntranceLook): void {
+    if (this.gone) return;
+    const user = entranceUser(look, this.neighbours.effects);
+    if (user !== null) this.entrances.add(user);
+  }
+
+  /** Puts a seat invitation to the user and sends the answer. */
+  async askInvite(invite: MicInvite): Promise<void> {
+    if (this.gone) return;
+    const accept = await this.ui.askInvite(invite);
+    if (accept === undefined || this.gone) return;
+    await this.call(() => this.api.answerInvite(this.room.roomId, accept));
+  }
+
+  /** Leaves for another room; on any failure this room stays open. */
+  async goRocketRoom(roomId: number): Promise<void> {
+    if (roomId === this.room.roomId) return;
+    this.toast(`Going to room ${roomId}…`);
+    try {
+      const room = await this.api.join(roomId);
+      if (this.gone) return;
+      await this.host.open(this.api, this.me, room);
+    } catch (failure) {
+      if (this.gone) return;
+      if (failure instanceof ApiException) {
+        this.toast(
+          failure.body.needsPassword === true
+            ? "That room is locked with a password"
+            : failure.error,
+        );
+      } else {
+        this.toast(`Could not open that room: ${errorText(failure)}`);
+      }
+    }
+  }
+
+  /**
+   * Leaves the voice channel (at most 6 s) and the server (at most 5 s), then closes the host.
+   * Runs once; every caller gets the same promise, so none goes on before the leave is done.
+   */
+  leaveRoom(): Promise<void> {
+    this.leaving ??= this.leave();
+    return this.leaving;
+  }
+
+  override dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.stopTimers();
+    for (const stop of this.stops.splice(0)) stop();
+    this.neighbours.levels.stop();
+    for (const cancel of this.frames) cancel();
+    this.frames.clear();
+    this.entrances.dispose();
+    this.liveBars.dispose();
+    this.chatScroll.dispose();
+    this.giftFx.dispose();
+    this.bursts.dispose();
+    this.chat.dispose();
+    this.ticker.dispose();
+    this.roomValue.dispose();
+    this.voice.onMusicEnded = null;
+    this.voice.dispose();
+    if (!this.left) void attempt(() => this.api.leave(this.room.roomId));
+    super.dispose();
+  }
+
+  private async leave(): Promise<void> {
+    this.left = true;
+    this.stopTimers();
+    await settleWithin(
+      VOICE_LEAVE_BOUND_MS,
+      attempt(() => this.voice.leave()),
+    );
+    await settleWithin(
+      SERVER_LEAVE_BOUND_MS,
+      attempt(() => this.api.leave(this.room.roomId)),
+    );
+    this.host.closed(this.layerKey);
+  }
+
+  private stopTimers(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+    this.ticker.stop();
+  }
+
+  private showFailure(failure: unknown): void {
+    if (failure instanceof ApiException) {
+      const json = failure.body.room;
+      if (isJsonObject(json)) {
+        let room: RoomState | null = null;
+        try {
+          room = RoomState.fromJson(json, this.room);
+        } catch {
+          // A malformed room in a refusal: the refusal's text still shows.
+        }
+        if (room !== null) this.setRoom(room);
+      }
+      this.toast(failure.error);
+    } else {
+      this.toast(errorText(failure));
+    }
+  }
+
+  private onHost(): void {
+    const minimized = this.host.minimized;
+    const restored = this.wasMinimized && !minimized;
+    if (restored && !this.gone && !this.left && this.host.activeRoom !== null) {
+      const room = this.room;
+      this.toast(room.mySeat === null ? "Welcome back" : "Welcome back — you never left your seat");
+      const invite = room.myInvite;
+      if (invite !== null && invite.createdAt !== this.inviteStamp) this.putInvite(invite);
+    }
+    this.wasMinimized = minimized;
+  }
+
+  /** Asks once per invitation (its `createdAt`), after the current frame. */
+  private putInvite(invite: MicInvite): void {
+    this.inviteStamp = invite.createdAt;
+    const cancel = afterFrame(() => {
+      this.frames.delete(cancel);
+      void this.askInvite(invite);
+    });
+    this.frames.add(cancel);
+  }
+
+  private showChatEffects(fresh: readonly ChatMessage[]): void {
+    for (const effect of chatEffects(fresh, this.me.publicId)) {
+      if (effect.kind === "burst") this.burst(effect.publicId, effect.text);
+      else if (effect.kind === "entrance") this.addEntrance(effect.user);
+      else if (this.neighbours.effects.giftEffect && effect.message.giftId !== null) {
+        const { user, giftId, giftCount, giftTo } = effect.message;
+        this.giftFx.add(new GiftEvent(user, giftId, giftCount, giftTo));
+      }
+    }
+    const notice = mentionNotice(fresh);
+    if (notice !== null) this.toast(notice);
+  }
+
+  private musicEnded(): void {
+    const room = this.room;
+    const media = room.media;
+    if (media === null || media.kind === "video" || media.byPublicId !== this.me.publicId) return;
+    attempt(() => this.api.stopMedia(room.roomId)).then(
+      () => void this.refresh(),
+      () => {},
+    );
+  }
+
+  private async loadOwnerFamily(): Promise<void> {
+    let family: OwnerFamily | null;
+    try {
+      family = await this.neighbours.ownerFamily(this.room.owner.publicId);
+    } catch {
+      return;
+    }
+    if (this.gone) return;
+    this.family = family;
+    this.notifyListeners();
+  }
+
+  /** My own entrance: the look the room lists for me, else the shared look, else my record. */
+  private enterMyself(): void {
+    const me = this.me;
+    const look = this.look;
+    const member = this.room.members.find((user) => user.publicId === me.publicId);
+    const frame = member?.frame ?? (look.loaded ? look.frame : me.frame);
+    const mine = member ?? (look.loaded ? look : me);
+    const { publicId, name, avatarUrl } = me;
+    this.addEntrance({
+      publicId,
+      name,
+      avatarUrl,
+      frame,
+      entry: mine.entry,
+      vehicle: mine.vehicle,
+    });
+    if (member !== undefined && member.svip !== look.svip) look.svip = member.svip;
+  }
+}
+
+/** Starts `work`, turning a synchronous throw into a rejection. */
+function attempt<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work();
+  } catch (failure) {
+    return Promise.reject(failure);
+  }
+}
