@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { EntranceBanner, type EntranceBannerProps } from "./entrance-banner";
+import { EntranceLayer } from "./entrance-layer";
+import { ENTRANCE_SHOW_MS, EntranceQueue } from "./entrance-queue";
+
+const RED_BLUE = "rgb(255, 46, 77), rgba(47, 107, 255, 0.85), rgba(47, 107, 255, 0)";
+
+describe("EntranceBanner", () => {
+  const base = { name: "Ayesha", entry: null, vehicle: null, avatarUrl: null, frame: null };
+
+  it.each([
+    {
+      name: "an SVIP entrance over a fighter ride",
+      props: { entry: "svip_3", vehicle: "fighter_lv2" },
+      look: "svip",
+      badge: "SVIP3",
+      ride: null,
+      colors: RED_BLUE,
+    },
+    {
+      name: "an SVIP ride standing in for a missing entrance",
+      props: { vehicle: "svip_5" },
+      look: "svip",
+      badge: "SVIP5",
+      ride: null,
+      colors: RED_BLUE,
+    },
+    {
+      name: "a fighter ride alone",
+      props: { vehicle: "fighter_lv4" },
+      look: "store",
+      badge: null,
+      ride: "assets/rockets/rocket_lv4.webp",
+      colors: RED_BLUE,
+    },
+    {
+      name: "a ride without a picture",
+      props: { entry: "entry_flame", vehicle: "fighter_lv12" },
+      look: "store",
+      badge: null,
+      ride: null,
+      colors: "rgb(255, 176, 32), rgba(226, 64, 15, 0.85), rgba(226, 64, 15, 0)",
+    },
+    {
+      name: "a tier entrance",
+      props: { entry: "tier_gold" },
+      look: "store",
+      badge: null,
+      ride: null,
+      colors: "rgb(255, 224, 122), rgba(242, 161, 0, 0.85), rgba(242, 161, 0, 0)",
+    },
+    {
+      name: "a ride's colours when there is no entrance",
+      props: { vehicle: "tier_aqua" },
+      look: "store",
+      badge: null,
+      ride: null,
+      colors: "rgb(95, 242, 224), rgba(14, 143, 143, 0.85), rgba(14, 143, 143, 0)",
+    },
+  ] satisfies {
+    name: string;
+    props: Partial<EntranceBannerProps>;
+    look: string;
+    badge: string | null;
+    ride: string | null;
+    /** The pill's gradient stops: start, end at 85 %, end at 0 %. */
+    colors: string;
+  }[])("draws $name", ({ props, look, badge, ride, colors }) => {
+    const { container } = render(<EntranceBanner {...base} {...props} />);
+    const banner = container.querySelector(`[data-look="${look}"]`);
+    expect(banner).not.toBeNull();
+    expect(screen.queryByText(/^SVIP\d$/)?.textContent ?? null).toBe(badge);
+    const picture = screen.queryByTestId("vehicle")?.querySelector("img");
+    expect(picture?.getAttribute("src") ?? null).toBe(ride && `/${ride}`);
+    const pill = banner?.firstElementChild;
+    expect(pill instanceof HTMLElement && pill.style.marginRight).toBe(ride ? "56px" : "0px");
+    expect(pill instanceof HTMLElement && pill.style.background).toBe(
+      `linear-gradient(90deg, ${colors})`,
+    );
+  });
+
+  it("says who entered with two spaces kept before the words", () => {
+    const { container } = render(<EntranceBanner {...base} entry="entry_royal" />);
+    expect(container.textContent).toBe("Ayesha  entered the room ✨");
+    expect(screen.getByText("Ayesha").style.fontWeight).toBe("800");
+  });
+
+  it("draws a rocket icon for a ride picture that does not load", () => {
+    render(<EntranceBanner {...base} vehicle="fighter_lv9" />);
+    const ride = screen.getByTestId("vehicle");
+    const picture = ride.querySelector("img");
+    expect(picture).not.toBeNull();
+    if (picture) fireEvent.error(picture);
+    expect(ride.querySelector("img")).toBeNull();
+    expect(ride.querySelector('[data-icon="assets/icons/rocket.svg"]')).not.toBeNull();
+  });
+});
+
+describe("EntranceLayer", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const person = (publicId: number, name: string) =>
+    AppUser.fromJson({ publicId, name, entry: "entry_flame" });
+
+  const slots = (state: "in" | "out") =>
+    [...document.querySelectorAll(`.entrance-slot.entrance-${state}`)].map((s) => s.textContent);
+
+  function endLeaving() {
+    for (const slot of document.querySelectorAll(".entrance-slot.entrance-out")) {
+      // React listens for the prefixed name where the DOM has no AnimationEvent (jsdom).
+      for (const type of ["animationend", "webkitAnimationEnd"]) {
+        act(() => fireEvent(slot, new Event(type, { bubbles: true })));
+      }
+    }
+  }
+
+  it("shows each user's first word in turn and lets the banner before slide out", () => {
+    const queue = new EntranceQueue();
+    const { container } = render(<EntranceLayer queue={queue} />);
+    expect(container).toBeEmptyDOMElement();
+    act(() => {
+      queue.add(person(1, "Rahul Kumar"));
+      queue.add(person(2, ""));
+    });
+    expect([slots("in"), slots("out")]).toEqual([["Rahul  entered the room ✨"], []]);
+
+    act(() => vi.advanceTimersByTime(ENTRANCE_SHOW_MS));
+    expect(slots("in")).toEqual(["Someone  entered the room ✨"]);
+    expect(slots("out")).toEqual(["Rahul  entered the room ✨"]);
+    // An animation inside the banner ending is not the slide ending.
+    const inner = document.querySelector(".entrance-out [data-look]");
+    if (inner) fireEvent(inner, new Event("webkitAnimationEnd", { bubbles: true }));
+    expect(slots("out")).toHaveLength(1);
+    endLeaving();
+    expect(slots("out")).toEqual([]);
+
+    act(() => vi.advanceTimersByTime(ENTRANCE_SHOW_MS));
+    expect([slots("in"), slots("out")]).toEqual([[], ["Someone  entered the room ✨"]]);
+    endLeaving();
+    expect(container).toBeEmptyDOMElement();
+    queue.dispose();
+  });
+
+  it("slides the same user in anew when they enter twice in a row", () => {
+    const queue = new EntranceQueue();
+    render(<EntranceLayer queue={queue} />);
+    act(() => {
+      queue.add(person(1, " Leading"));
+      queue.add(person(1, " Leading"));
+    });
+    const first = document.querySelector(".entrance-in");
+    act(() => vi.advanceTimersByTime(ENTRANCE_SHOW_MS));
+    const second = document.querySelector(".entrance-in");
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    // A name that begins with a space has an empty first word.
+    expect(second?.textContent).toBe("  entered the room ✨");
+    queue.dispose();
+  });
+});
