@@ -3,7 +3,7 @@ import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
 import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
-import { fakeAuth } from "./wallet.fixtures";
+import { fakeAuth } from "./fake-auth";
 
 describe("StoreApi.mine", () => {
   it("reads GET /my-items into owned items, in the server's order", async () => {

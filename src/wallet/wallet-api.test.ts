@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
-import { fakeAuth } from "./wallet.fixtures";
+import { fakeAuth } from "./fake-auth";
 import { money, usd, WalletApi, type WalletInfo } from "./wallet-api";
 import { WalletStore } from "./wallet-store";
 
