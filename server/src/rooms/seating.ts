@@ -14,7 +14,8 @@ interface MicState {
 
 function micStateAt(room: Room, place: Place): MicState {
   const seat = room.seatOf(place);
-  return seat ?? { muted: room.ownerMuted, hostMuted: false };
+  if (seat === null) return { muted: room.ownerMuted, hostMuted: false };
+  return { muted: seat.muted, hostMuted: seat.hostMuted };
 }
 
 function freePlace(room: Room, place: Place): void {
