@@ -1,0 +1,66 @@
+import type { AppUser } from "../foundation/app-user";
+import { ApiException, errorText } from "../foundation/errors";
+import { messenger } from "../toolkit/messenger";
+import type { NavigatorHandle } from "../toolkit/navigator";
+import type { RoomApi } from "./room-api";
+import { RoomHost, type RoomScreenRuntime } from "./room-host";
+import { askRoomPassword } from "./room-password-dialog";
+import type { RoomState } from "./room-state";
+
+/** Where a room is opened from: its navigator, and whether that screen is still shown. */
+export interface OpenRoomContext {
+  readonly nav: NavigatorHandle;
+  readonly alive: () => boolean;
+}
+
+export interface OpenRoomOptions {
+  readonly host?: Pick<RoomHost<RoomScreenRuntime>, "roomId" | "maximize" | "open">;
+  readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
+  readonly messenger?: { show(text: string, policy?: "replace" | "after"): void };
+}
+
+/**
+ * Opens a room from anywhere in the app: the open room is only brought back; any other is
+ * joined (asking for its password once when it has one) and then handed to the host, which
+ * leaves the old room after the new one was joined. Reports its failures; never throws.
+ */
+export async function openRoom(
+  context: OpenRoomContext,
+  api: RoomApi,
+  me: AppUser,
+  roomId: number,
+  options: OpenRoomOptions = {},
+): Promise<void> {
+  const host = options.host ?? RoomHost.instance;
+  const askPassword = options.askPassword ?? askRoomPassword;
+  const snacks = options.messenger ?? messenger;
+  if (host.roomId === roomId) {
+    host.maximize();
+    return;
+  }
+  let password: string | null = null;
+  let asked = false;
+  for (;;) {
+    let room: RoomState;
+    try {
+      room = await api.join(roomId, { password });
+    } catch (failure) {
+      if (!context.alive()) return;
+      if (failure instanceof ApiException && failure.body.needsPassword === true && !asked) {
+        asked = true;
+        password = await askPassword(context.nav);
+        if (password === null || !context.alive()) return;
+        continue;
+      }
+      snacks.show(errorText(failure), "after");
+      return;
+    }
+    if (!context.alive()) return;
+    try {
+      await host.open(api, me, room);
+    } catch (failure) {
+      if (context.alive()) snacks.show(errorText(failure), "after");
+    }
+    return;
+  }
+}
