@@ -9,6 +9,7 @@ import Fastify, {
 import { authArea } from "./auth";
 import type { Area } from "./context";
 import { featuresArea } from "./features";
+import { giftsArea } from "./gifts/gifts-area";
 import { fetchGoogleKeys, type GoogleKeyFetcher } from "./google-token";
 import { helpArea } from "./help";
 import { HttpError } from "./http-error";
@@ -16,6 +17,7 @@ import { Hub } from "./hub";
 import { meArea } from "./me";
 import { MAX_PICTURE_BYTES, mediaArea } from "./media";
 import { referralArea } from "./referral";
+import { rocketArea } from "./rocket/rocket-area";
 import { roomsArea } from "./rooms/area";
 import { seedStore } from "./seed";
 import { readSettings, type Settings } from "./settings";
@@ -34,6 +36,8 @@ const areas: readonly Area[] = [
   helpArea,
   walletArea,
   roomsArea,
+  giftsArea,
+  rocketArea,
   wsArea,
 ];
 

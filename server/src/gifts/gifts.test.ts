@@ -1,0 +1,190 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GiftStats } from "../../../src/gifts/gift-boards";
+import { GiftCatalog } from "../../../src/gifts/gifts";
+import { RocketState } from "../../../src/rocket/rocket";
+import { ChatMessage } from "../../../src/room/room-records";
+import { type Room, roomsOf } from "../rooms/model";
+import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import { walletOf } from "../wallet/wallet-data";
+
+let app: FastifyInstance;
+let room: Room;
+let ayesha: Person; // sends, SVIP3
+let rahul: Person; // on seat 0
+let fatima: Person; // the owner, on the owner's seat
+let arif: Person; // in the room, off the mic
+
+const coins = (who: Person) => walletOf(app.store).purse(who.id);
+
+beforeEach(async () => {
+  app = await startServer();
+  [ayesha, rahul, fatima, arif] = await Promise.all(
+    ["Ayesha", "Rahul", "Fatima", "Arif"].map((name) => signIn(app, name)),
+  );
+  room = roomsOf(app.store).add(fatima.id, { name: "Gift hall" });
+  const since = new Date();
+  for (const who of [ayesha, rahul, fatima, arif]) {
+    room.members.set(who.id, { since, seenAt: since, resident: true });
+  }
+  const seat = room.seats[0];
+  if (seat) seat.sitter = rahul.id;
+  coins(ayesha).coins = 1000;
+  coins(rahul).diamonds = 0;
+});
+
+afterEach(() => app.close());
+
+const send = (who: Person, body: object, roomId = room.id) =>
+  who.call("POST", `/rooms/${roomId}/gifts`, body);
+
+describe("GET /gifts", () => {
+  it("serves a catalogue the app reads, with safe picture names and the caller's coins", async () => {
+    const { status, body } = await ayesha.call("GET", "/gifts");
+    expect(status).toBe(200);
+    const catalog = GiftCatalog.fromJson(body);
+    expect(catalog.gifts.length).toBeGreaterThanOrEqual(12);
+    expect(catalog.coins).toBe(1000);
+    expect(catalog.gifts.map((g) => g.effect)).toEqual(
+      expect.arrayContaining(["small", "big", "fullscreen"]),
+    );
+    for (const gift of catalog.gifts) {
+      expect(gift.art ?? "").toMatch(/^[A-Za-z0-9_-]*$/);
+      expect(catalog.categories.map((c) => c.id)).toContain(gift.category);
+    }
+  });
+});
+
+describe("POST /rooms/{id}/gifts", () => {
+  it("debits the sender, credits the receivers and answers the gift line the app reads", async () => {
+    // The owner is on the owner's seat while inside.
+    const { status, body } = await send(ayesha, {
+      giftId: "lollipop",
+      count: 10,
+      to: [rahul.id, fatima.id],
+    });
+    expect(status).toBe(200);
+    expect(body.coins).toBe(1000 - 20 * 10 * 2);
+    expect(coins(ayesha).coins).toBe(600);
+    expect(coins(rahul).diamonds).toBe(6); // 3.3 % of 200
+    const line = ChatMessage.fromJson(body.message);
+    expect([line.type, line.giftId, line.giftCount, line.user?.publicId]).toEqual([
+      "gift",
+      "lollipop",
+      10,
+      ayesha.id,
+    ]);
+    expect(line.giftTo).toEqual([
+      { publicId: rahul.id, name: "Rahul" },
+      { publicId: fatima.id, name: "Fatima" },
+    ]);
+    const chat = await rahul.call("GET", `/rooms/${room.id}/messages`);
+    expect(JSON.stringify(chat.body)).toContain(line.id);
+  });
+
+  it("refuses a send the coins do not cover with the balance, and takes nothing", async () => {
+    coins(ayesha).coins = 399;
+    const { status, body } = await send(ayesha, {
+      giftId: "lollipop",
+      count: 10,
+      to: [rahul.id, fatima.id],
+    });
+    expect([status, body]).toEqual([
+      402,
+      { error: "Not enough coins", notEnough: true, balance: 399 },
+    ]);
+    expect(coins(ayesha).coins).toBe(399);
+    const stats = await ayesha.call("GET", "/gifts/stats");
+    expect(stats.body.sent).toBe(0);
+  });
+
+  it.each([
+    ["someone off the mic", { giftId: "love_heart", count: 1, to: ["arif"] }, 409],
+    ["oneself", { giftId: "love_heart", count: 1, to: ["ayesha"] }, 400],
+    ["nobody", { giftId: "love_heart", count: 1, to: [] }, 400],
+    ["the same person twice", { giftId: "love_heart", count: 1, to: ["rahul", "rahul"] }, 400],
+    ["an unknown gift", { giftId: "nope", count: 1, to: ["rahul"] }, 404],
+    [
+      "a gift above the sender's SVIP level",
+      { giftId: "ruby_crown_heart", count: 1, to: ["rahul"] },
+      403,
+    ],
+    ["a count of 0", { giftId: "love_heart", count: 0, to: ["rahul"] }, 400],
+    ["a fractional count", { giftId: "love_heart", count: 1.5, to: ["rahul"] }, 400],
+    ["an unknown key", { giftId: "love_heart", count: 1, to: ["rahul"], free: true }, 400],
+  ] satisfies [string, Record<string, unknown>, number][])(
+    "refuses a gift to %s",
+    async (_, body, status) => {
+      const ids: Record<string, number> = { arif: arif.id, ayesha: ayesha.id, rahul: rahul.id };
+      const to = Array.isArray(body.to) ? body.to.map((name) => ids[String(name)]) : body.to;
+      const reply = await send(ayesha, { ...body, to });
+      expect(reply.status).toBe(status);
+      expect(typeof reply.body.error).toBe("string");
+      expect(coins(ayesha).coins).toBe(1000);
+    },
+  );
+
+  it("refuses a sender who is not inside, and a caller without a session", async () => {
+    room.members.delete(ayesha.id);
+    expect((await send(ayesha, { giftId: "love_heart", count: 1, to: [rahul.id] })).status).toBe(
+      403,
+    );
+    const anonymous = await app.inject({
+      method: "POST",
+      url: `/api/rooms/${room.id}/gifts`,
+      payload: {},
+    });
+    expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe("what a send adds up to", () => {
+  it("counts in the statistics, the room contribution and the room rocket", async () => {
+    await send(ayesha, { giftId: "watermelon", count: 2, to: [rahul.id, fatima.id] });
+    await send(ayesha, { giftId: "love_heart", count: 1, to: [rahul.id] });
+
+    const mine = GiftStats.fromJson((await ayesha.call("GET", "/gifts/stats")).body);
+    expect([mine.sent, mine.received]).toEqual([210, 0]);
+    const his = GiftStats.fromJson(
+      (await ayesha.call("GET", `/gifts/stats?publicId=${rahul.id}`)).body,
+    );
+    expect([his.received, his.wall]).toEqual([
+      110,
+      [
+        { giftId: "watermelon", count: 2 },
+        { giftId: "love_heart", count: 1 },
+      ],
+    ]);
+
+    const board = (await rahul.call("GET", `/rooms/${room.id}/contribution?period=week`)).body;
+    expect(board).toMatchObject({
+      total: 210,
+      top: [{ rank: 1, value: 210, publicId: ayesha.id, name: "Ayesha" }],
+    });
+    expect(board.me).toMatchObject({ rank: null, value: 0, publicId: rahul.id });
+
+    const rocket = RocketState.fromJson(
+      (await rahul.call("GET", `/rooms/${room.id}/rocket`)).body.rocket,
+    );
+    expect([rocket.level, rocket.energy, rocket.percent, rocket.myCoins]).toEqual([1, 210, 2, 0]);
+    expect(rocket.ranking.map((r) => [r.user.publicId, r.coins])).toEqual([[ayesha.id, 210]]);
+  });
+
+  it("hides a wall its owner keeps to themselves, totals still shown", async () => {
+    await send(ayesha, { giftId: "love_heart", count: 3, to: [rahul.id] });
+    const owner = app.store.user(rahul.id);
+    if (owner) owner.giftWallPrivacy = "me";
+    const other = (await ayesha.call("GET", `/gifts/stats?publicId=${rahul.id}`)).body;
+    expect(other).toMatchObject({ hidden: true, wall: [], received: 30 });
+    const own = (await rahul.call("GET", "/gifts/stats")).body;
+    expect(own).toMatchObject({ hidden: false, wall: [{ giftId: "love_heart", count: 3 }] });
+  });
+
+  it.each([
+    ["/gifts/stats?publicId=abc", 400],
+    ["/gifts/stats?publicId=999999999", 404],
+    ["/rooms/ROOM/contribution?period=year", 400],
+  ] satisfies [string, number][])("refuses %s", async (url, status) => {
+    expect((await ayesha.call("GET", url.replace("ROOM", String(room.id)))).status).toBe(status);
+  });
+});

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RocketReward, RocketState } from "../../../src/rocket/rocket";
+import { roomsOf } from "../rooms/model";
+import { signIn, startServer } from "../rooms/rooms-test-kit";
+import { walletOf } from "../wallet/wallet-data";
+import { COUNTDOWN_MS, type LaunchWorld, LEVELS, type Reward, RoomRocket } from "./rocket-model";
+
+const T0 = new Date(Date.UTC(2025, 2, 5, 9, 0, 0));
+const later = (ms: number) => new Date(T0.getTime() + ms);
+const LV1 = LEVELS[0]?.energy ?? 0;
+const LV2 = LEVELS[1]?.energy ?? 0;
+
+/** A rocket whose lottery always takes the first choice, and a world that records payments. */
+function setup(inside: number[] = []) {
+  const paid: [number, Reward][] = [];
+  const since = new Date(T0.getTime() - 3_600_000);
+  const world: LaunchWorld = {
+    roomName: "Chill",
+    inside: new Map(inside.map((id) => [id, { since }])),
+    pay: (publicId, reward) => paid.push([publicId, reward]),
+  };
+  return { rocket: new RoomRocket(812, T0, () => 0), world, paid };
+}
+
+describe("RoomRocket", () => {
+  it("counts down when a level fills, carries the overflow, and launches 10 s later", () => {
+    const { rocket, world, paid } = setup();
+    rocket.fill(1, 6000, T0);
+    rocket.fill(2, 3000, T0);
+    rocket.fill(3, 2000, T0);
+    expect(rocket.countdown).toMatchObject({ level: 1, endsAt: later(COUNTDOWN_MS) });
+    expect([rocket.level, rocket.energy]).toEqual([2, 1000]);
+    expect(rocket.advance(later(COUNTDOWN_MS - 1), world)).toBe(false);
+    expect(rocket.advance(later(COUNTDOWN_MS), world)).toBe(true);
+    expect(rocket.lastLaunch).toMatchObject({
+      id: "L-812-0001",
+      level: 1,
+      top1: { publicId: 1, coins: 6000 },
+    });
+    expect(paid.map(([id, r]) => [id, r.kind, r.coins, r.exp, r.days])).toEqual([
+      [1, "top1", 2000, 0, 0],
+      [2, "top2", 1000, 6000, 0],
+      [3, "top3", 500, 0, 1],
+    ]);
+    expect(rocket.records[0]).toMatchObject({ level: 1, status: "launched", luckyCount: 0 });
+  });
+
+  it("draws lucky people among those inside long enough, everyone when fewer", () => {
+    const { rocket, world, paid } = setup([7, 8]);
+    rocket.fill(1, LV1, T0);
+    rocket.advance(later(COUNTDOWN_MS), world);
+    const lucky = paid.filter(([, r]) => r.kind === "lucky");
+    // A draw of 0 below the item share gives an item.
+    expect(lucky.map(([id, r]) => [id, r.item, r.days])).toEqual([
+      [7, "rocket_frame", 1],
+      [8, "rocket_frame", 1],
+    ]);
+    expect(rocket.lastLaunch?.luckyCount).toBe(2);
+  });
+
+  it("lets the next level fill to full during a countdown and launches it after", () => {
+    const { rocket, world } = setup();
+    rocket.fill(1, LV1, T0);
+    rocket.fill(2, LV2 * 2, T0);
+    expect([rocket.level, rocket.energy, rocket.senders.get(2)]).toEqual([2, LV2, LV2]);
+    rocket.advance(later(COUNTDOWN_MS), world);
+    expect(rocket.countdown).toMatchObject({ level: 2, endsAt: later(2 * COUNTDOWN_MS) });
+    rocket.advance(later(2 * COUNTDOWN_MS), world);
+    expect(rocket.records.map((r) => r.level)).toEqual([2, 1]);
+  });
+
+  it("stops after LV.6 until the reset at 00:00, which records an unlaunched rocket", () => {
+    const { rocket, world } = setup();
+    for (const [i, row] of LEVELS.entries()) {
+      rocket.fill(1, row.energy, later(i * COUNTDOWN_MS));
+      rocket.advance(later((i + 1) * COUNTDOWN_MS), world);
+    }
+    expect([rocket.level, rocket.finished, rocket.records.length]).toEqual([6, true, 6]);
+    rocket.fill(1, 5, later(70_000));
+    expect(rocket.senders.size).toBe(0);
+    const midnight = new Date(Date.UTC(2025, 2, 6));
+    rocket.advance(midnight, world);
+    expect([rocket.level, rocket.energy, rocket.finished]).toEqual([1, 0, false]);
+
+    rocket.fill(4, 500, midnight);
+    rocket.advance(new Date(Date.UTC(2025, 2, 9, 12)), world);
+    expect(rocket.records[0]).toMatchObject({
+      level: 1,
+      status: "reset",
+      top1: { publicId: 4, coins: 500 },
+    });
+    expect(rocket.records).toHaveLength(7);
+    expect(rocket.resetAt).toEqual(new Date(Date.UTC(2025, 2, 10)));
+  });
+});
+
+describe("the rocket routes", () => {
+  let app: FastifyInstance;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await app.close();
+  });
+
+  it("shows a gift's energy, the countdown, and the launch with the caller's rewards", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(T0);
+    app = await startServer();
+    const [ayesha, rahul] = await Promise.all([signIn(app, "Ayesha"), signIn(app, "Rahul")]);
+    const room = roomsOf(app.store).add(rahul.id, { name: "Launch pad" });
+    for (const who of [ayesha, rahul])
+      room.members.set(who.id, { since: T0, seenAt: T0, resident: true });
+    walletOf(app.store).purse(ayesha.id).coins = 100_000;
+    const read = async (who = ayesha) =>
+      RocketState.fromJson(
+        (await who.call("GET", `/rooms/${room.id}/rocket`)).body.rocket,
+        Date.now(),
+      );
+
+    expect(await read()).toMatchObject({
+      level: 1,
+      energy: 0,
+      countdownSecondsLeft: null,
+      launched: null,
+    });
+    const sent = await ayesha.call("POST", `/rooms/${room.id}/gifts`, {
+      giftId: "love_ring",
+      count: 2,
+      to: [rahul.id],
+    });
+    expect(sent.status).toBe(200);
+    expect(await read()).toMatchObject({
+      level: 2,
+      energy: 0,
+      countdownLevel: 1,
+      countdownSecondsLeft: 10,
+    });
+    const elsewhere = roomsOf(app.store).add(ayesha.id, { name: "Next door" });
+    elsewhere.members.set(ayesha.id, { since: T0, seenAt: T0, resident: true });
+    const fromNextDoor = RocketState.fromJson(
+      (await ayesha.call("GET", `/rooms/${elsewhere.id}/rocket`)).body.rocket,
+    );
+    expect(fromNextDoor.live).toMatchObject([
+      { roomId: room.id, roomName: "Launch pad", level: 1, secondsLeft: 10 },
+    ]);
+
+    vi.setSystemTime(later(COUNTDOWN_MS));
+    const after = await read();
+    expect(after.countdownSecondsLeft).toBeNull();
+    expect(after.launched).toMatchObject({ level: 1, top1Name: "Ayesha", top1Coins: 10_000 });
+    expect(after.launched?.mine.map((r) => r.kind)).toEqual(["top1"]);
+    expect(walletOf(app.store).purse(ayesha.id).coins).toBe(100_000 - 10_000 + 2000);
+
+    const records = (await rahul.call("GET", `/rooms/${room.id}/rocket/records`)).body;
+    expect(records).toMatchObject({
+      records: [{ level: 1, status: "launched", top1: { publicId: ayesha.id } }],
+    });
+    const rewards = (await ayesha.call("GET", "/rocket/my-rewards")).body.rewards;
+    expect(Array.isArray(rewards) && rewards.map((r) => RocketReward.fromJson(r).title)).toEqual([
+      "TOP1 · Coins",
+    ]);
+  });
+});
