@@ -1,0 +1,38 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { roomsOf } from "./model";
+import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
+import { PRESENCE_MS, tickRooms } from "./tick";
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await startServer();
+});
+afterEach(() => app.close());
+
+// A roll of 0.99 keeps the seeded people still, so only the rules of time act.
+const still = () => 0.99;
+
+it("takes out someone whose app stopped re-joining, off their seat, and keeps the seeded people", async () => {
+  const room = roomOwnedBy(app, "Nadia");
+  const rafi = await signIn(app, "Rafi");
+  await rafi.state("POST", `/rooms/${room.id}/join`);
+  await rafi.state("POST", `/rooms/${room.id}/seats/5`);
+  const residents = room.members.size - 1;
+  tickRooms(roomsOf(app.store), new Date(Date.now() + PRESENCE_MS / 2), still);
+  expect(room.isPresent(rafi.id)).toBe(true);
+  tickRooms(roomsOf(app.store), new Date(Date.now() + PRESENCE_MS + 1000), still);
+  expect([room.isPresent(rafi.id), room.seats[5].sitter, room.members.size]).toEqual([
+    false,
+    null,
+    residents,
+  ]);
+});
+
+it("ends a battle on time and keeps its result", () => {
+  const room = roomOwnedBy(app, "Hasan");
+  const endsAt = room.pk?.endsAt ?? new Date(0);
+  tickRooms(roomsOf(app.store), new Date(endsAt.getTime() + 1), still);
+  expect(room.pk).toBeNull();
+  expect(room.lastPk).toMatchObject({ red: 1200, blue: 950, winner: "red", endedAt: endsAt });
+});
