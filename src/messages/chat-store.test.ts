@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { replies, type ScriptedReply, scriptedAuth } from "../level/scripted-auth";
+import { EventStream } from "../toolkit/event-stream";
+import type { JsonObject } from "../toolkit/json";
+import { ChatStore } from "./chat-store";
+
+const ME = AppUser.fromJson({ publicId: 7, name: "Ayesha" });
+const openRoom = async () => {};
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(...bodies: ScriptedReply[]) {
+  const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
+  const store = new ChatStore(() => realtime);
+  const { auth, sent } = scriptedAuth(replies(...bodies));
+  const listener = vi.fn();
+  store.addListener(listener);
+  return { realtime, store, auth, sent, listener };
+}
+
+const counts = (store: ChatStore) => [store.unread, store.requests, store.badge];
+
+describe("ChatStore", () => {
+  it("connects, listens once and reads the counts on every start", async () => {
+    const { realtime, store, auth, sent } = setUp(
+      { body: { unread: 2, requests: 1 } },
+      { body: { unread: 3.0 } },
+    );
+    store.start(auth, ME, openRoom);
+    await flush();
+    expect(counts(store)).toEqual([2, 1, 3]);
+    store.start(auth, ME, openRoom);
+    await flush();
+    expect(realtime.start.mock.calls).toEqual([[auth], [auth]]);
+    expect(realtime.events.hasListeners).toBe(true);
+    expect(sent.map((request) => request.path)).toEqual(["/chats/unread", "/chats/unread"]);
+    expect(counts(store)).toEqual([3, 0, 3]);
+    expect([store.auth, store.me, store.openRoom]).toEqual([auth, ME, openRoom]);
+  });
+
+  it("reads the counts again on every greeting of the socket", async () => {
+    const { realtime, store, auth, sent } = setUp({ body: { unread: 1, requests: 0 } });
+    store.start(auth, ME, openRoom);
+    realtime.events.emit({ t: "hello" });
+    await flush();
+    expect(sent.length).toBe(2);
+  });
+
+  it("keeps the counts when a read fails or answers a bad type", async () => {
+    const { store, auth, listener } = setUp(
+      { body: { unread: 4, requests: 2 } },
+      { status: 500, body: {} },
+      { body: { unread: "5" } },
+    );
+    for (let i = 0; i < 3; i++) {
+      store.start(auth, ME, openRoom);
+      await flush();
+    }
+    expect(counts(store)).toEqual([4, 2, 6]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      name: "a badge with new counts",
+      frame: { t: "msg", chat: "c1", badge: { unread: 5, requests: 1 } },
+      after: [5, 1, 6],
+      notified: 1,
+    },
+    {
+      name: "a badge with missing counts",
+      frame: { t: "msg", chat: "c1", badge: {} },
+      after: [0, 0, 0],
+      notified: 1,
+    },
+    {
+      name: "a badge with the same counts",
+      frame: { t: "msg", chat: "c1", mine: true, badge: { unread: 2, requests: 1 } },
+      after: [2, 1, 3],
+      notified: 0,
+    },
+    {
+      name: "no badge",
+      frame: { t: "msg", chat: "c1" },
+      after: [2, 1, 3],
+      notified: 1,
+    },
+    {
+      name: "a malformed badge",
+      frame: { t: "msg", chat: "c1", badge: { unread: "many" } },
+      after: [2, 1, 3],
+      notified: 0,
+    },
+    { name: "another frame", frame: { t: "typing", chat: "c1" }, after: [2, 1, 3], notified: 0 },
+  ] satisfies { name: string; frame: JsonObject; after: number[]; notified: number }[])(
+    "takes the counts of a message frame: $name",
+    async ({ frame, after, notified }) => {
+      const { realtime, store, auth, listener } = setUp({ body: { unread: 2, requests: 1 } });
+      store.start(auth, ME, openRoom);
+      await flush();
+      listener.mockClear();
+      realtime.events.emit(frame);
+      expect(counts(store)).toEqual(after);
+      expect(listener).toHaveBeenCalledTimes(notified);
+    },
+  );
+
+  it("sets counts from inbox loads, notifying only on a change", () => {
+    const { store, listener } = setUp();
+    store.set(0, 0);
+    store.set(1, 0);
+    store.set(1, 0);
+    expect([counts(store), listener.mock.calls.length]).toEqual([[1, 0, 1], 1]);
+  });
+
+  it("forgets the account at sign-out, with its late answers and frames", async () => {
+    let answer: (reply: ScriptedReply) => void = () => {};
+    const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
+    const store = new ChatStore(() => realtime);
+    const { auth } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
+    store.start(auth, ME, openRoom);
+    store.set(3, 1);
+    store.openChatId = "c1";
+    store.clear();
+    answer({ body: { unread: 9, requests: 9 } });
+    realtime.events.emit({ t: "msg", chat: "c1", badge: { unread: 8, requests: 8 } });
+    realtime.events.emit({ t: "hello" });
+    await flush();
+    expect(counts(store)).toEqual([0, 0, 0]);
+    expect([store.auth, store.me, store.openRoom, store.openChatId]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,137 @@
+import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { listOf } from "../room/room-client";
+import { type JsonObject, JsonReader } from "../toolkit/json";
+import { ChangeNotifier } from "../toolkit/listenable";
+
+/**
+ * One notification. Known kinds: "follow", "friend", "gift", "level", "rocket", "weekly_star",
+ * "super_mic", "super_mic_renew" and "super_mic_expired"; any other kind is a general notice.
+ */
+export class AppNotice {
+  readonly id: string;
+  readonly type: string;
+  /** The one line shown for the notice. */
+  readonly title: string;
+  readonly read: boolean;
+  readonly createdAt: Date;
+  readonly data: JsonObject | null;
+  /** The user who caused the notice. */
+  readonly actor: AppUser | null;
+  /** The screen offers to follow the actor back. */
+  readonly followBack: boolean;
+  /** The room the notice leads to: "roomId" of `data`, cut to an integer. */
+  readonly roomId: number | null;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.type = r.str("type", "");
+    this.title = r.str("title", "");
+    this.read = r.flag("read");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    const data = r.objOrNull("data");
+    this.data = data?.raw ?? null;
+    this.roomId = data?.numOrNull("roomId") ?? null;
+    const actor = r.objOrNull("actor");
+    this.actor = actor && AppUser.fromJson(actor.raw, actor.path);
+    this.followBack = r.flag("followBack");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "notice"): AppNotice {
+    return new AppNotice(JsonReader.of(json, path));
+  }
+}
+
+export interface NoticeList {
+  readonly items: readonly AppNotice[];
+  readonly unread: number;
+}
+
+const unreadOf = (answer: JsonObject): number => JsonReader.of(answer).num("unread", 0);
+
+/** The notification REST client; it keeps nothing but the session and catches nothing. */
+export class NoticeApi {
+  constructor(readonly auth: AuthService) {}
+
+  /** The feed, or one category of it ("unread", "social", "gifts", "rewards"). */
+  async list(category: string | null = null): Promise<NoticeList> {
+    const parts = category === null ? [] : [`category=${encodeURIComponent(category)}`];
+    const query = parts.length > 0 ? `?${parts.join("&")}` : "";
+    const answer = await this.auth.api("GET", `/notifications${query}`);
+    const items = listOf(answer, "items", (json, path) => AppNotice.fromJson(json, path));
+    return Object.freeze({ items: Object.freeze(items), unread: unreadOf(answer) });
+  }
+
+  async unread(): Promise<number> {
+    return unreadOf(await this.auth.api("GET", "/notifications/unread"));
+  }
+
+  read(id: string): Promise<JsonObject> {
+    return this.auth.api("POST", `/notifications/${encodeURIComponent(id)}/read`);
+  }
+
+  readAll(): Promise<JsonObject> {
+    return this.auth.api("POST", "/notifications/read-all");
+  }
+
+  clear(): Promise<JsonObject> {
+    return this.auth.api("DELETE", "/notifications");
+  }
+}
+
+const POLL_MS = 45_000;
+
+/** The number of unread notifications, shared by the bell and the Messages shortcuts. */
+export class NoticeStore extends ChangeNotifier {
+  private static current: NoticeStore | null = null;
+
+  static get instance(): NoticeStore {
+    NoticeStore.current ??= new NoticeStore();
+    return NoticeStore.current;
+  }
+
+  private count = 0;
+  private poll: ReturnType<typeof setInterval> | null = null;
+  // Bumped by clear: an answer asked for before it belongs to the account that left.
+  private epoch = 0;
+
+  get unread(): number {
+    return this.count;
+  }
+
+  /**
+   * Refreshes at once, and starts the one 45 s poll of the process on the first call; the
+   * poll keeps the session of that call and is never stopped.
+   */
+  start(auth: AuthService): void {
+    void this.refresh(auth);
+    this.poll ??= setInterval(() => void this.refresh(auth), POLL_MS);
+  }
+
+  /** Asks the server; notifies only on a change. Every failure leaves the count as it was. */
+  async refresh(auth: AuthService): Promise<void> {
+    const epoch = this.epoch;
+    let unread: number;
+    try {
+      unread = await new NoticeApi(auth).unread();
+    } catch {
+      return;
+    }
+    if (epoch !== this.epoch || unread === this.count) return;
+    this.count = unread;
+    this.notifyListeners();
+  }
+
+  /** Stores the count the notifications screen knows; always notifies. */
+  set(n: number): void {
+    this.count = n;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the next account starts from nothing. */
+  clear(): void {
+    this.epoch++;
+    this.set(0);
+  }
+}
