@@ -1,6 +1,8 @@
 import { ACCOUNT_TEXTS } from "./i18n-b-account";
 import { HELP_TEXTS } from "./i18n-b-help";
+import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { ROOM_TEXTS } from "./i18n-b-room";
+import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
 import type { TranslationTable } from "./i18n-languages";
@@ -12,6 +14,8 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   SETTINGS_TEXTS,
   ACCOUNT_TEXTS,
   HELP_TEXTS,
+  ROOM_FEATURE_TEXTS,
+  LEVEL_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
