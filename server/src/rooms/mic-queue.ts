@@ -73,7 +73,7 @@ export function acceptAllMicRequests(room: Room, actor: number, now: Date): void
     else if (grant(room, request)) seated += 1;
     else break;
   }
-  if (seated > 0) room.log("approve", `let ${seated} waiting on the mic`, actor, now);
+  if (seated > 0) room.log("approve", `let ${seated} people on the mic`, actor, now);
 }
 
 export function rejectAllMicRequests(room: Room, actor: number): void {

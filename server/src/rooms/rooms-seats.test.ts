@@ -122,8 +122,10 @@ describe("seat actions and ranks", () => {
     const nadia = await as("Nadia");
     const away = await nadia.state("POST", `/rooms/${room.id}/seats/4`);
     expect([away.mySeat, away.ownerSeat, away.ownerAway]).toEqual([4, 4, true]);
+    await nadia.state("POST", `/rooms/${room.id}/mute`, { muted: true });
     const back = await nadia.state("DELETE", `/rooms/${room.id}/seats/mine`);
     expect([back.mySeat, back.ownerSeat, sitterOf(back, 4)]).toEqual([-1, -1, null]);
+    expect([back.ownerMuted, back.amMuted]).toEqual([true, true]);
     expect((await nadia.call("DELETE", `/rooms/${room.id}/seats/mine`)).status).toBe(409);
   });
 
@@ -164,6 +166,15 @@ describe("the Super Mic seat", () => {
     expect(before.canSuperMic).toBe(true);
     const seated = await zara.state("POST", path);
     expect([seated.mySeat, seated.superSeat?.index, seated.canSpeak]).toEqual([-2, -2, true]);
+  });
+
+  it("switched off, frees its seat: switched on again, it is empty", async () => {
+    const fatima = await as("Fatima");
+    await fatima.state("PATCH", `/rooms/${superRoom.id}`, { superMic: false });
+    const back = await fatima.state("PATCH", `/rooms/${superRoom.id}`, { superMic: true });
+    expect(back.superSeat?.user).toBeNull();
+    const imran = await (await as("Imran")).state("POST", `/rooms/${superRoom.id}/join`);
+    expect(imran.mySeat).toBeNull();
   });
 
   it("is gone in the ten-mic layout, and its sitter moves to a numbered seat", async () => {

@@ -151,10 +151,12 @@ function update(room: Room, me: number, raw: unknown, now: Date): void {
   if (autoAccept !== undefined && !canManage(room, me)) {
     throw new HttpError(403, "Only the room's managers can do that");
   }
+  // The Super Mic seat's sitter leaves it while the seat still exists.
+  if (rules.superMic === false && room.superSeat.sitter !== null) {
+    vacate(room, room.superSeat.sitter);
+  }
   Object.assign(room.settings, look, rules);
   if (adminPerms !== undefined) Object.assign(room.adminPerms, adminPerms);
-  if (rules.superMic === false && room.superSeat.sitter !== null)
-    vacate(room, room.superSeat.sitter);
   if (look.announcement !== undefined)
     room.log("announcement", "changed the announcement", me, now);
   if (autoAccept !== undefined) {

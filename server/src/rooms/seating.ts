@@ -68,7 +68,9 @@ export function leaveSeat(room: Room, me: number): void {
   const place = room.placeOf(me);
   if (place === null) throw new HttpError(409, "You are not on a seat");
   if (place === "owner") throw new HttpError(409, "You are on your owner seat");
+  const { muted } = micStateAt(room, place);
   vacate(room, me);
+  if (room.placeOf(me) === "owner") room.ownerMuted = muted;
 }
 
 function sitterAt(room: Room, index: number): number {
