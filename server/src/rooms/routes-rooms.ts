@@ -24,7 +24,7 @@ import {
   type RoomSettings,
   roomsOf,
 } from "./model";
-import { canManage, requireOwner, requirePermission } from "./permissions";
+import { requireManager, requireOwner, requirePermission } from "./permissions";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./routes-kit";
 import { vacate } from "./seating";
 
@@ -148,9 +148,7 @@ function update(room: Room, me: number, raw: unknown, now: Date): void {
   if (Object.keys(look).length > 0) requireLookEditor(room, me);
   if (Object.keys(rules).length > 0) requirePermission(room, me, "settings");
   if (adminPerms !== undefined) requireOwner(room, me);
-  if (autoAccept !== undefined && !canManage(room, me)) {
-    throw new HttpError(403, "Only the room's managers can do that");
-  }
+  if (autoAccept !== undefined) requireManager(room, me);
   // The Super Mic seat's sitter leaves it while the seat still exists.
   if (rules.superMic === false && room.superSeat.sitter !== null) {
     vacate(room, room.superSeat.sitter);
