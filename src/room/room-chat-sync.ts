@@ -237,3 +237,17 @@ export class ChatScroll {
     this.box = null;
   }
 }
+
+/** My own look as I come in: what the room lists for me, else the shared look once loaded, else my record. */
+export function ownEntrance(
+  me: AppUser,
+  member: AppUser | undefined,
+  look: Pick<AppUser, "frame" | "entry" | "vehicle"> & { readonly loaded: boolean },
+): EntranceLook {
+  const fallback = look.loaded ? look : me;
+  const { publicId, name, avatarUrl } = me;
+  // A member record's empty entry or ride stands; only its empty frame falls back.
+  const frame = member?.frame ?? fallback.frame;
+  const { entry, vehicle } = member ?? fallback;
+  return { publicId, name, avatarUrl, frame, entry, vehicle };
+}

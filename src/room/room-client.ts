@@ -18,7 +18,7 @@ export function roomPath(roomId: number, rest = ""): string {
  * is caught, cached or retried here; the shared call's time-outs apply.
  */
 export abstract class RoomClient {
-  constructor(protected readonly auth: AuthService) {}
+  constructor(readonly auth: AuthService) {}
 
   /** A call whose answer's "room" becomes the new state. */
   protected async state(

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import type { FamilyCardData } from "../family/family-api";
 import { AppUser } from "../foundation/app-user";
 import { MemoryPreferences } from "../platform/preferences";
 import { RocketState } from "../rocket/rocket";
@@ -8,7 +9,7 @@ import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { MyLook } from "../wallet/my-look";
-import type { OwnerFamily, RoomNeighbours } from "./room-neighbours";
+import type { RoomNeighbours } from "./room-neighbours";
 import { type ChatMessage, VoiceToken } from "./room-records";
 import { type MicInvite, RoomState } from "./room-state";
 import { type RoomScreenHost, VoiceRoomScreenState } from "./voice-room-screen-state";
@@ -94,7 +95,7 @@ export function fakeNeighbours() {
     rocketState: vi.fn(async (_roomId: number) => rocketOf()),
     contributionTotal: vi.fn(async (_roomId: number) => 0),
     liveBars: vi.fn(async (): Promise<readonly LiveBarItem[]> => []),
-    ownerFamily: vi.fn(async (_publicId: number): Promise<OwnerFamily | null> => null),
+    ownerFamily: vi.fn(async (_publicId: number): Promise<FamilyCardData | null> => null),
     giftCatalogLoaded: vi.fn(() => true),
     loadGiftCatalog: vi.fn(async () => null),
     levels: { start: vi.fn(), stop: vi.fn() },

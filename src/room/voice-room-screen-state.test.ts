@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FamilyCardData } from "../family/family-api";
 import { ApiException } from "../foundation/errors";
 import { ChatMessage } from "./room-records";
 import type { RoomState } from "./room-state";
@@ -366,7 +367,9 @@ describe("start", () => {
     const { state, neighbours } = setup();
     neighbours.giftCatalogLoaded.mockReturnValue(false);
     neighbours.loadGiftCatalog.mockRejectedValue(new Error("offline"));
-    neighbours.ownerFamily.mockResolvedValue({ familyId: 4, name: "Stars" });
+    neighbours.ownerFamily.mockResolvedValue(
+      FamilyCardData.fromJson({ familyId: 4, name: "Stars" }),
+    );
     state.start();
     state.start();
     await flush();

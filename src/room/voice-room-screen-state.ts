@@ -1,26 +1,26 @@
+import type { FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import { ApiException, errorText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
-import { GiftEvent, GiftFxController } from "../gifts/gift-fx";
+import type { GiftFxController } from "../gifts/gift-fx";
 import { LiveBarController } from "../room-features/live-bars";
 import { isJsonObject } from "../toolkit/json";
 import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
-import type { SnackPolicy } from "../toolkit/messenger";
 import { afterFrame, settleWithin } from "../toolkit/timers";
-import { EntranceQueue } from "../wallet/entrance-queue";
+import type { EntranceQueue } from "../wallet/entrance-queue";
 import { MyLook } from "../wallet/my-look";
-import type { RoomApi } from "./room-api";
-import { SeatBursts } from "./room-bursts";
-import {
-  ChatScroll,
-  chatEffects,
-  type EntranceLook,
-  entranceUser,
-  mentionNotice,
-  RoomChat,
-} from "./room-chat-sync";
-import type { OwnerFamily, RoomNeighbours } from "./room-neighbours";
-import type { ChatMessage } from "./room-records";
+import type { SeatBursts } from "./room-bursts";
+import { RoomChatFeed } from "./room-chat-feed";
+import { type ChatScroll, type EntranceLook, ownEntrance, type RoomChat } from "./room-chat-sync";
+import type {
+  RoomNeighbours,
+  RoomScreenApi,
+  RoomScreenHost,
+  RoomScreenUi,
+} from "./room-neighbours";
+
+export type { RoomScreenApi, RoomScreenHost, RoomScreenUi } from "./room-neighbours";
+
 import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./room-state";
 import { RoomTicker } from "./room-ticker";
 import { VoiceService } from "./voice-service";
@@ -28,33 +28,6 @@ import { VoiceService } from "./voice-service";
 const POLL_MS = 3000;
 const VOICE_LEAVE_BOUND_MS = 6000;
 const SERVER_LEAVE_BOUND_MS = 5000;
-
-/** The room calls the screen makes; `RoomApi` is one. */
-export type RoomScreenApi = Pick<
-  RoomApi,
-  "join" | "leave" | "answerInvite" | "messages" | "stopMedia" | "voiceToken"
->;
-
-/** What the screen needs of the room host; `layerKey` names this opening. */
-export interface RoomScreenHost<Api> {
-  readonly minimized: boolean;
-  readonly activeRoom: { readonly layerKey: string } | null;
-  onLeave: (() => Promise<void>) | null;
-  addListener(listener: () => void): () => void;
-  /** The latest state for the bubble. */
-  update(room: RoomState, speaking: boolean): void;
-  /** Forgets this opening; another opening that is open by now stays. */
-  closed(layerKey: string): void;
-  /** Shows another room, leaving this one first. */
-  open(api: Api, me: AppUser, room: RoomState): Promise<void>;
-}
-
-/** The screen's ways to speak to the user. */
-export interface RoomScreenUi {
-  readonly messenger: { show(text: string, policy?: SnackPolicy): void };
-  /** Puts a seat invitation: true accepts, false declines, undefined was dismissed. */
-  askInvite(invite: MicInvite): Promise<boolean | undefined>;
-}
 
 export interface VoiceRoomScreenOptions<Api extends RoomScreenApi> {
   readonly api: Api;
@@ -85,11 +58,11 @@ export class VoiceRoomScreenState<
   /** The current room, handed to open sheets so they follow it live. */
   readonly roomValue: ValueNotifier<RoomState>;
   readonly voice: VoiceService;
-  readonly chat = new RoomChat();
-  readonly chatScroll = new ChatScroll();
-  readonly bursts = new SeatBursts();
-  readonly giftFx = new GiftFxController();
-  readonly entrances = new EntranceQueue();
+  readonly chat: RoomChat;
+  readonly chatScroll: ChatScroll;
+  readonly bursts: SeatBursts;
+  readonly giftFx: GiftFxController;
+  readonly entrances: EntranceQueue;
   readonly ticker: RoomTicker;
   readonly liveBars = new LiveBarController();
 
@@ -97,8 +70,9 @@ export class VoiceRoomScreenState<
   private readonly ui: RoomScreenUi;
   private readonly neighbours: RoomNeighbours;
   private readonly look: MyLook;
+  private readonly feed: RoomChatFeed;
   private movingSeat: Seat | null = null;
-  private family: OwnerFamily | null = null;
+  private family: FamilyCardData | null = null;
   private busy = false;
   private left = false;
   private started = false;
@@ -121,6 +95,21 @@ export class VoiceRoomScreenState<
     this.look = options.look ?? MyLook.instance;
     this.roomValue = new ValueNotifier(options.room);
     this.voice = options.voice ?? new VoiceService(options.api);
+    this.feed = new RoomChatFeed({
+      me: this.me,
+      roomId: () => this.room.roomId,
+      messages: (roomId, afterId, held) => this.api.messages(roomId, afterId, held),
+      effects: this.neighbours.effects,
+      toast: (text) => this.toast(text),
+      open: () => !this.left && !this.gone,
+    });
+    ({
+      chat: this.chat,
+      scroll: this.chatScroll,
+      bursts: this.bursts,
+      giftFx: this.giftFx,
+      entrances: this.entrances,
+    } = this.feed);
     this.ticker = new RoomTicker({
       roomId: () => this.room.roomId,
       neighbours: this.neighbours,
@@ -143,7 +132,7 @@ export class VoiceRoomScreenState<
     this.notifyListeners();
   }
 
-  get ownerFamily(): OwnerFamily | null {
+  get ownerFamily(): FamilyCardData | null {
     return this.family;
   }
 
@@ -173,10 +162,12 @@ export class VoiceRoomScreenState<
         }
       }),
     );
-    void this.loadOwnerFamily();
+    void this.loadFamilyCardData();
     this.ticker.start();
     neighbours.levels.start();
-    this.enterMyself();
+    const member = this.room.members.find((user) => user.publicId === this.me.publicId);
+    this.addEntrance(ownEntrance(this.me, member, this.look));
+    if (member !== undefined && member.svip !== this.look.svip) this.look.svip = member.svip;
   }
 
   /** One poll step: re-join, apply the answer, then fetch the chat. Skipped while an action runs. */
@@ -266,44 +257,23 @@ export class VoiceRoomScreenState<
     return this.ticker.loadContribution();
   }
 
-  /** One chat fetch; its failures change nothing and show nothing. */
-  async loadMessages(): Promise<void> {
-    if (this.left || this.gone) return;
-    const fetch = this.chat.begin();
-    if (fetch === null) return;
-    let answer: ChatMessage[];
-    try {
-      answer = await this.api.messages(this.room.roomId, fetch.cursor, this.chat.messages);
-    } catch {
-      this.chat.end();
-      return;
-    }
-    try {
-      if (this.left || this.gone) return;
-      const follows = this.chatScroll.followsEnd;
-      const fresh = this.chat.take(fetch, answer);
-      if (fresh.length === 0) return;
-      if (follows) this.scrollToEnd();
-      if (!fetch.first) this.showChatEffects(fresh);
-    } finally {
-      this.chat.end();
-    }
+  /** One chat fetch; nothing once the room is being left. */
+  loadMessages(): Promise<void> {
+    return this.feed.load();
   }
 
   scrollToEnd(): void {
-    if (!this.gone) this.chatScroll.toEnd();
+    this.feed.scrollToEnd();
   }
 
   /** Floats an emoji key or "gift:<id>" over a user's seat for 2.7 s. */
   burst(publicId: number, text: string): void {
-    if (!this.gone) this.bursts.burst(publicId, text);
+    this.feed.burst(publicId, text);
   }
 
   /** Queues an entrance banner with what the effect switches allow. */
   addEntrance(look: EntranceLook): void {
-    if (this.gone) return;
-    const user = entranceUser(look, this.neighbours.effects);
-    if (user !== null) this.entrances.add(user);
+    this.feed.addEntrance(look);
   }
 
   /** Puts a seat invitation to the user and sends the answer. */
@@ -353,12 +323,8 @@ export class VoiceRoomScreenState<
     this.neighbours.levels.stop();
     for (const cancel of this.frames) cancel();
     this.frames.clear();
-    this.entrances.dispose();
+    this.feed.dispose();
     this.liveBars.dispose();
-    this.chatScroll.dispose();
-    this.giftFx.dispose();
-    this.bursts.dispose();
-    this.chat.dispose();
     this.ticker.dispose();
     this.roomValue.dispose();
     this.voice.onMusicEnded = null;
@@ -427,19 +393,6 @@ export class VoiceRoomScreenState<
     this.frames.add(cancel);
   }
 
-  private showChatEffects(fresh: readonly ChatMessage[]): void {
-    for (const effect of chatEffects(fresh, this.me.publicId)) {
-      if (effect.kind === "burst") this.burst(effect.publicId, effect.text);
-      else if (effect.kind === "entrance") this.addEntrance(effect.user);
-      else if (this.neighbours.effects.giftEffect && effect.message.giftId !== null) {
-        const { user, giftId, giftCount, giftTo } = effect.message;
-        this.giftFx.add(new GiftEvent(user, giftId, giftCount, giftTo));
-      }
-    }
-    const notice = mentionNotice(fresh);
-    if (notice !== null) this.toast(notice);
-  }
-
   private musicEnded(): void {
     const room = this.room;
     const media = room.media;
@@ -450,8 +403,8 @@ export class VoiceRoomScreenState<
     );
   }
 
-  private async loadOwnerFamily(): Promise<void> {
-    let family: OwnerFamily | null;
+  private async loadFamilyCardData(): Promise<void> {
+    let family: FamilyCardData | null;
     try {
       family = await this.neighbours.ownerFamily(this.room.owner.publicId);
     } catch {
@@ -460,25 +413,6 @@ export class VoiceRoomScreenState<
     if (this.gone) return;
     this.family = family;
     this.notifyListeners();
-  }
-
-  /** My own entrance: the look the room lists for me, else the shared look, else my record. */
-  private enterMyself(): void {
-    const me = this.me;
-    const look = this.look;
-    const member = this.room.members.find((user) => user.publicId === me.publicId);
-    const frame = member?.frame ?? (look.loaded ? look.frame : me.frame);
-    const mine = member ?? (look.loaded ? look : me);
-    const { publicId, name, avatarUrl } = me;
-    this.addEntrance({
-      publicId,
-      name,
-      avatarUrl,
-      frame,
-      entry: mine.entry,
-      vehicle: mine.vehicle,
-    });
-    if (member !== undefined && member.svip !== look.svip) look.svip = member.svip;
   }
 }
 

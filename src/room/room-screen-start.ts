@@ -1,0 +1,25 @@
+import { LevelTicker } from "../room-features/level-ticker";
+import type { RoomApi } from "./room-api";
+import type { RoomOpening } from "./room-host";
+import { roomNeighbours } from "./room-neighbours";
+import {
+  type RoomScreenHost,
+  type RoomScreenUi,
+  VoiceRoomScreenState,
+} from "./voice-room-screen-state";
+
+/**
+ * Starts the room screen of one opening over the session of its room client: the room host's
+ * screen factory calls this, and disposes the state when the room closes.
+ */
+export function startRoomScreen(
+  opening: RoomOpening,
+  host: RoomScreenHost<RoomApi>,
+  ui: RoomScreenUi,
+): VoiceRoomScreenState<RoomApi> {
+  const auth = opening.api.auth;
+  const neighbours = roomNeighbours(auth, new LevelTicker(auth));
+  const state = new VoiceRoomScreenState({ ...opening, host, ui, neighbours });
+  state.start();
+  return state;
+}
