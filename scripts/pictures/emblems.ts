@@ -2,7 +2,7 @@
 import type { LevelTier } from "../../src/foundation/level";
 import { darken, lighten, stops } from "./color";
 
-function starPath(cx: number, cy: number, outer: number, inner: number, points = 5): string {
+export function starPath(cx: number, cy: number, outer: number, inner: number, points = 5): string {
   const parts: string[] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -13,7 +13,7 @@ function starPath(cx: number, cy: number, outer: number, inner: number, points =
 }
 
 /** A four-pointed twinkle. */
-function sparkle(cx: number, cy: number, r: number, fill: string): string {
+export function sparkle(cx: number, cy: number, r: number, fill: string): string {
   const k = r * 0.22;
   return `<path d="M${cx} ${cy - r}Q${cx + k} ${cy - k} ${cx + r} ${cy}Q${cx + k} ${cy + k} ${cx} ${cy + r}Q${cx - k} ${cy + k} ${cx - r} ${cy}Q${cx - k} ${cy - k} ${cx} ${cy - r}Z" fill="${fill}"/>`;
 }
