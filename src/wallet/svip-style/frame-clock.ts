@@ -1,0 +1,55 @@
+import { useLayoutEffect, useRef } from "react";
+
+type Tick = (now: number) => void;
+
+/** One animation-frame loop shared by every clock; it runs only while a clock exists. */
+export class FrameDriver {
+  private readonly ticks = new Set<Tick>();
+  private frame: number | null = null;
+
+  /** How many clocks are running. */
+  get clocks(): number {
+    return this.ticks.size;
+  }
+
+  add(tick: Tick): () => void {
+    this.ticks.add(tick);
+    if (this.frame === null) this.frame = requestAnimationFrame(this.loop);
+    return () => {
+      this.ticks.delete(tick);
+      if (this.ticks.size === 0 && this.frame !== null) {
+        cancelAnimationFrame(this.frame);
+        this.frame = null;
+      }
+    };
+  }
+
+  private readonly loop = (now: number) => {
+    for (const tick of [...this.ticks]) tick(now);
+    this.frame = this.ticks.size > 0 ? requestAnimationFrame(this.loop) : null;
+  };
+}
+
+export const frameDriver = new FrameDriver();
+
+/**
+ * While `running`, calls `onTick` with a value that repeats from 0 to 1 every `periodMs`,
+ * once at the start and then every frame; the view is not rendered again for it.
+ */
+export function useRepeatingClock(
+  periodMs: number,
+  running: boolean,
+  onTick: (t: number) => void,
+): void {
+  const tick = useRef(onTick);
+  tick.current = onTick;
+  useLayoutEffect(() => {
+    if (!running) return;
+    tick.current(0);
+    let start: number | null = null;
+    return frameDriver.add((now) => {
+      start ??= now;
+      tick.current(((now - start) % periodMs) / periodMs);
+    });
+  }, [running, periodMs]);
+}
