@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  DiscoverMine,
+  DiscoverPage,
+  DiscoverSearch,
+  RoomPreview,
+} from "../../../src/discovery/discover-records";
+import { buildServer } from "../app";
+import { roomsOf } from "../rooms/model";
+import { bearer, bodyOf, demoToken } from "../test-support";
+import { TABS } from "./queries";
+
+let app: ReturnType<typeof buildServer>;
+let token: string;
+beforeEach(async () => {
+  app = buildServer();
+  token = await demoToken(app, "Ayesha");
+});
+afterEach(() => app.close());
+
+async function call(method: "GET" | "POST", url: string, payload?: object, as = token) {
+  const reply = await app.inject({ method, url: `/api${url}`, headers: bearer(as), payload });
+  return { status: reply.statusCode, body: bodyOf(reply) };
+}
+
+async function page(query: string): Promise<DiscoverPage> {
+  const { status, body } = await call("GET", `/discover/rooms?${query}`);
+  expect(status, JSON.stringify(body)).toBe(200);
+  return DiscoverPage.fromJson(body);
+}
+
+const ids = (p: DiscoverPage) => p.rooms.map((room) => room.roomId);
+const roomNamed = (name: string) => {
+  const room = [...roomsOf(app.store).all()].find((each) => each.settings.name === name);
+  if (room === undefined) throw new Error(`No room ${name}`);
+  return room;
+};
+const roomOf = (id: number) => {
+  const room = roomsOf(app.store).room(id);
+  if (room === undefined) throw new Error(`No room ${id}`);
+  return room;
+};
+const personId = (name: string) => app.store.demoUserNamed(name)?.publicId ?? -1;
+
+describe("discovery lists", () => {
+  it.each([
+    "/discover/rooms?tab=global",
+    "/discover/mine?recent=",
+    "/discover/search?q=a",
+    "/discover/tags",
+    "/rooms/1001/preview",
+  ])("refuses %s without a session", async (url) => {
+    const reply = await app.inject({ method: "GET", url: `/api${url}` });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it("fills every tab, and every country, language and category of the filter sheet", async () => {
+    const empty: string[] = [];
+    const queries = [
+      ...TABS.map((tab) => `tab=${tab}`),
+      ...["BD", "IN", "PK", "AE", "SA", "MY"].map((code) => `tab=global&country=${code}`),
+      ...["bn", "en", "hi", "ar", "ur", "zh"].map((code) => `tab=global&lang=${code}`),
+      ...["music", "chat", "gaming", "sports", "poetry", "party"].map(
+        (c) => `tab=global&category=${c}`,
+      ),
+    ];
+    for (const query of queries) if ((await page(query)).total === 0) empty.push(query);
+    expect(empty).toEqual([]);
+  });
+
+  it("keeps each tab to its kind of room", async () => {
+    const cards = async (tab: string) => (await page(`tab=${tab}&limit=100`)).rooms;
+    expect((await cards("music")).every((room) => room.category === "music")).toBe(true);
+    expect((await cards("private")).every((room) => room.hasPassword)).toBe(true);
+    expect((await cards("official")).every((room) => room.official)).toBe(true);
+    expect((await cards("vip")).every((room) => room.svipBorder >= 2)).toBe(true);
+    expect((await cards("event")).every((room) => room.tags.includes("event"))).toBe(true);
+    // Nadia, Rahul and Sana are Ayesha's friends.
+    const friends = new Set(["Nadia", "Rahul", "Sana"].map(personId));
+    for (const card of await cards("friends")) {
+      const members = [...roomOf(card.roomId).members.keys()];
+      expect(members.some((id) => friends.has(id))).toBe(true);
+    }
+  });
+
+  it("lists only public rooms, and answers the total of all pages", async () => {
+    const hidden = roomNamed("Dubai Nights").id;
+    const all = await page("tab=global&limit=100");
+    expect(ids(all)).not.toContain(hidden);
+    expect(all.total).toBe(all.rooms.length);
+    const pages = [await page("tab=global&limit=4"), await page("tab=global&limit=4&offset=4")];
+    expect(pages.map((p) => p.total)).toEqual([all.total, all.total]);
+    expect(pages.flatMap(ids)).toEqual(ids(all).slice(0, 8));
+    expect((await page(`tab=global&offset=${all.total}`)).rooms).toEqual([]);
+  });
+
+  it("applies every filter", async () => {
+    const found = await page("tab=global&lang=bn%2Cur&country=BD,PK&category=poetry&limit=100");
+    expect(found.rooms.length).toBeGreaterThan(0);
+    for (const room of found.rooms) {
+      expect(["bn", "ur"]).toContain(room.language);
+      expect(["BD", "PK"]).toContain(room.country);
+      expect(room.category).toBe("poetry");
+    }
+    const shown = await page("tab=global&hidePassword=1&limit=100");
+    expect(shown.rooms.some((room) => room.hasPassword)).toBe(false);
+    expect(shown.total).toBeLessThan((await page("tab=global&limit=100")).total);
+  });
+
+  it.each([
+    { sort: "newest", key: (id: number) => id },
+    { sort: "level", key: (id: number) => roomOf(id).settings.level },
+    { sort: "activity", key: (id: number) => roomOf(id).onMic },
+    { sort: "popularity", key: (id: number) => roomOf(id).settings.popularity },
+  ])("sorts by $sort, highest first", async ({ sort, key }) => {
+    const values = ids(await page(`tab=global&sort=${sort}&limit=100`)).map(key);
+    expect(values).toEqual([...values].sort((a, b) => b - a));
+  });
+
+  it.each([
+    "tab=nowhere",
+    "tab=global&sort=random",
+    "tab=global&limit=500",
+    "tab=global&offset=-1",
+  ])("refuses %s", async (query) => {
+    expect((await call("GET", `/discover/rooms?${query}`)).status).toBe(400);
+  });
+});
+
+describe("search and tags", () => {
+  async function searched(q: string): Promise<DiscoverSearch> {
+    const { status, body } = await call("GET", `/discover/search?q=${encodeURIComponent(q)}`);
+    expect(status).toBe(200);
+    return DiscoverSearch.fromJson(body);
+  }
+
+  it("finds a room by its id, hidden rooms too, with the other matches apart", async () => {
+    const hidden = roomNamed("Dubai Nights");
+    const found = await searched(String(hidden.id));
+    expect(found.exactRoom?.name).toBe("Dubai Nights");
+    expect(found.rooms.map((room) => room.roomId)).not.toContain(hidden.id);
+  });
+
+  it("finds rooms by name and people by name or id", async () => {
+    const found = await searched(" adda ");
+    expect(found.rooms.map((room) => room.name)).toEqual(
+      expect.arrayContaining(["Cricket Adda", "Adda with Ayesha"]),
+    );
+    expect((await searched("nadia")).users.map((user) => user.name)).toContain("Nadia");
+    expect((await searched("777777")).users.map((user) => user.name)).toEqual(["Ayesha"]);
+  });
+
+  it("finds rooms by tag with a leading #, and nothing for an empty text", async () => {
+    const tagged = await searched("#Music");
+    expect(tagged.rooms.length).toBeGreaterThan(0);
+    expect(tagged.rooms.every((room) => room.tags.includes("music"))).toBe(true);
+    expect(tagged.users).toEqual([]);
+    expect(await searched("  ")).toMatchObject({ exactRoom: null, rooms: [], users: [] });
+  });
+
+  it("answers the tags of public rooms, most used first", async () => {
+    const { body } = await call("GET", "/discover/tags");
+    expect(body.tags).toEqual(expect.arrayContaining(["music", "event"]));
+  });
+});
+
+describe("previews, follows and the mine tab", () => {
+  async function preview(roomId: number, as = token): Promise<RoomPreview> {
+    const { status, body } = await call("GET", `/rooms/${roomId}/preview`, undefined, as);
+    expect(status).toBe(200);
+    return RoomPreview.fromJson(body.room);
+  }
+
+  it("previews a room with its owner, rank and the viewer's relation to it", async () => {
+    const room = roomNamed("Adda with Ayesha");
+    const own = await preview(room.id);
+    expect(own).toMatchObject({ isOwner: true, followed: false });
+    expect(own.owner.name).toBe("Ayesha");
+    expect(own.card.name).toBe("Adda with Ayesha");
+    expect((await preview(roomNamed("Late Night Music").id)).rank).toBe(1);
+    expect((await preview(roomNamed("Dubai Nights").id)).rank).toBeNull();
+    expect((await call("GET", "/rooms/999999/preview")).status).toBe(404);
+  });
+
+  it("follows and unfollows, and the mine tab shows each room once, own room first", async () => {
+    const own = roomNamed("Adda with Ayesha").id;
+    const target = roomNamed("Weekend Gaming").id;
+    const visited = roomNamed("Mehfil 15").id;
+    expect((await call("POST", `/rooms/${target}/follow`, { follow: true })).body).toEqual({
+      followed: true,
+    });
+    expect((await preview(target)).followed).toBe(true);
+    const mine = async () => {
+      const recent = [visited, target, own, 999999].join(",");
+      return DiscoverMine.fromJson((await call("GET", `/discover/mine?recent=${recent}`)).body);
+    };
+    const first = await mine();
+    expect(first.mine?.roomId).toBe(own);
+    expect(first.followed[0]?.roomId).toBe(target);
+    expect(first.recent.map((room) => room.roomId)).toEqual([visited]);
+    await call("POST", `/rooms/${target}/follow`, { follow: false });
+    const after = await mine();
+    expect(after.followed.map((room) => room.roomId)).not.toContain(target);
+    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target]);
+    expect(ids(await page("tab=mine"))).toContain(own);
+  });
+
+  it.each([{}, { follow: "yes" }, { follow: true, extra: 1 }])(
+    "refuses the follow body %j",
+    async (payload) => {
+      const roomId = roomNamed("Weekend Gaming").id;
+      expect((await call("POST", `/rooms/${roomId}/follow`, payload)).status).toBe(400);
+    },
+  );
+});
