@@ -54,7 +54,7 @@ export class DiscoverFilters {
 }
 
 /** A list of room objects; a missing list is empty and every element must be an object. */
-export function roomCards(r: JsonReader, key: string): readonly RoomCard[] {
+function roomCards(r: JsonReader, key: string): readonly RoomCard[] {
   return Object.freeze(r.objList(key, (room) => RoomCard.fromJson(room.raw, room.path)));
 }
 
