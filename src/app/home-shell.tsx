@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { countryFlag, countryNameOf } from "../platform/countries";
+import { RoomListView } from "../room/room-list-view";
 
 export interface HomeShellProps {
   readonly auth: AuthService;
@@ -9,8 +10,8 @@ export interface HomeShellProps {
   readonly onSignOut: () => void;
 }
 
-/** The signed-in page: for now the user and the way out. */
-export function HomeShell({ user, onSignOut }: HomeShellProps) {
+/** The signed-in page: for now the user, the rooms and the way out. */
+export function HomeShell({ auth, user, onSignOut }: HomeShellProps) {
   return (
     <main className="shell-placeholder">
       <p className="shell-flag" aria-hidden="true">
@@ -18,6 +19,7 @@ export function HomeShell({ user, onSignOut }: HomeShellProps) {
       </p>
       <h1 className="shell-name">{user.name}</h1>
       <p className="shell-country">{countryNameOf(user.country)}</p>
+      <RoomListView auth={auth} user={user} />
       <button type="button" className="shell-logout" onClick={onSignOut}>
         Log out
       </button>

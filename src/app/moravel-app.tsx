@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { AppLang } from "../foundation/i18n";
 import { RoomHost } from "../room/room-host";
+import { RoomLayer } from "../room/room-layer";
 import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
@@ -25,7 +26,9 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState }) {
   return (
     <div key={code} className="app" dir={rtl ? "rtl" : "ltr"}>
       <SnackBarHost>
-        <Navigator navKey={RoomHost.instance.appNavigatorKey} home={<AuthGate gate={gate} />} />
+        <RoomLayer>
+          <Navigator navKey={RoomHost.instance.appNavigatorKey} home={<AuthGate gate={gate} />} />
+        </RoomLayer>
       </SnackBarHost>
     </div>
   );

@@ -4,6 +4,7 @@ import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "..
 import { afterFrame, settleWithin } from "../toolkit/timers";
 import type { RoomApi } from "./room-api";
 import type { RoomState } from "./room-state";
+import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /** One opening of a room, as the host hands it to the room screen it starts. */
 export interface RoomOpening {
@@ -46,11 +47,11 @@ let nextLayerKey = 1;
  * wins: an opening overtaken by a later one leaves its room and shows nothing.
  */
 export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
-  private static current: RoomHost<RoomScreenRuntime> | null = null;
+  private static current: RoomHost<VoiceRoomScreenState<RoomApi>> | null = null;
 
-  /** The app's host; `install` gives it the room screen before any room opens. */
-  static get instance(): RoomHost<RoomScreenRuntime> {
-    RoomHost.current ??= new RoomHost<RoomScreenRuntime>();
+  /** The app's host; the room layer installs the room screen before any room opens. */
+  static get instance(): RoomHost<VoiceRoomScreenState<RoomApi>> {
+    RoomHost.current ??= new RoomHost<VoiceRoomScreenState<RoomApi>>();
     return RoomHost.current;
   }
 

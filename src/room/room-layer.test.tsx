@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { backDispatcher } from "../toolkit/back";
+import { Navigator, pageRoute, showSheet } from "../toolkit/navigator";
+import { fakeAuth } from "../wallet/fake-auth";
+import { bubbleMemory } from "./bubble-geometry";
+import { RoomApi } from "./room-api";
+import { RoomHost, type RoomOpening } from "./room-host";
+import { RoomLayerView } from "./room-layer";
+import { RoomState } from "./room-state";
+
+const ME = AppUser.fromJson({ publicId: 5 });
+
+/** A room screen that leaves at once. */
+class Screen {
+  disposed = false;
+  constructor(
+    readonly opening: RoomOpening,
+    host: RoomHost<Screen>,
+  ) {
+    host.onLeave = async () => host.closed(opening.layerKey);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function setup() {
+  const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
+  const api = new RoomApi(fakeAuth({}).auth);
+  render(
+    <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
+      <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
+    </RoomLayerView>,
+  );
+  const openRoom = (roomId: number, name = "Den") =>
+    act(() =>
+      host.open(api, ME, RoomState.fromJson({ roomId, name, owner: { publicId: 1 }, seats: [] })),
+    );
+  const nav = (key: typeof host.appNavigatorKey) => {
+    if (key.current === null) throw new Error("navigator not mounted");
+    return key.current;
+  };
+  return {
+    host,
+    openRoom,
+    app: () => nav(host.appNavigatorKey),
+    room: () => nav(host.roomNavigatorKey),
+  };
+}
+
+function bubblePlace(): string {
+  return screen.getByTestId("room-bubble").style.transform;
+}
+
+function drag(from: [number, number], to: [number, number]) {
+  const disc = screen.getByRole("button", { name: "Back to the room" });
+  fireEvent.pointerDown(disc, { pointerId: 1, button: 0, clientX: from[0], clientY: from[1] });
+  fireEvent.pointerMove(disc, { pointerId: 1, clientX: to[0], clientY: to[1] });
+  fireEvent.pointerUp(disc, { pointerId: 1, clientX: to[0], clientY: to[1] });
+}
+
+afterEach(() => {
+  bubbleMemory.position = null;
+});
+
+describe("RoomLayer", () => {
+  it("draws each opening in a fresh subtree and hides a minimised room from touch and readers", async () => {
+    const { host, openRoom } = setup();
+    await openRoom(7);
+    const first = screen.getByText("room 7");
+    act(() => host.minimize());
+    expect(first.closest(".room-layer")).toHaveAttribute("inert");
+    expect(first.closest(".room-layer")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("button", { name: "Back to the room" })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole("button", { name: "Back to the room" }));
+    expect(host.minimized).toBe(false);
+    expect(screen.queryByTestId("room-bubble")).toBeNull();
+
+    await act(() => host.leave());
+    await openRoom(7);
+    expect(screen.getByText("room 7")).not.toBe(first);
+  });
+
+  it("pauses the room's motion only once it has shrunk", async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, openRoom } = setup();
+      await openRoom(7);
+      const layer = screen.getByText("room 7").closest(".room-layer");
+      act(() => host.minimize());
+      act(() => vi.advanceTimersByTime(599));
+      expect(layer).not.toHaveClass("room-paused");
+      act(() => vi.advanceTimersByTime(1));
+      expect(layer).toHaveClass("room-paused");
+      act(() => host.maximize());
+      expect(layer).not.toHaveClass("room-paused");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("sends back to the room's navigator while shown, and to the app's while minimised", async () => {
+    const { host, openRoom, app, room } = setup();
+    act(() => void app().push(pageRoute(() => <p>app page</p>)));
+    await openRoom(7);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = showSheet(room(), () => <p>room sheet</p>);
+    });
+    await act(() => backDispatcher.back());
+    await expect(sheet).resolves.toBeUndefined();
+    await act(() => backDispatcher.back());
+    expect(screen.getByText("app page")).toBeInTheDocument();
+
+    act(() => host.minimize());
+    await act(() => backDispatcher.back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText("app page")).toBeNull();
+  });
+});
+
+describe("the bubble", () => {
+  it("snaps to the nearer side and comes back there for the next room", async () => {
+    const { host, openRoom } = setup();
+    await openRoom(7);
+    act(() => host.minimize());
+    // 1024 × 768 in the test window: the bubble starts at the right, 62 % down.
+    expect(bubblePlace()).toBe(`translate(944px, ${768 * 0.62 - 4}px)`);
+    drag([980, 500], [100, 200]);
+    const snapped = `translate(4px, ${768 * 0.62 - 300 - 4}px)`;
+    expect(bubblePlace()).toBe(snapped);
+
+    await act(() => host.leave());
+    await openRoom(8);
+    act(() => host.minimize());
+    expect(bubblePlace()).toBe(snapped);
+  });
+
+  it("hides behind the leave dialog, returns in place on Keep and leaves on Leave", async () => {
+    const { host, openRoom } = setup();
+    await openRoom(7, "Night Owls");
+    act(() => host.minimize());
+    drag([980, 500], [900, 300]);
+    const place = bubblePlace();
+
+    await userEvent.click(screen.getByRole("button", { name: "Leave the room" }));
+    const dialog = screen.getByRole("dialog", { name: "Leave the room?" });
+    expect(dialog).toHaveTextContent("You'll leave Night Owls.");
+    expect(screen.queryByTestId("room-bubble")).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Keep" }));
+    expect(bubblePlace()).toBe(place);
+    expect(host.activeRoom).not.toBeNull();
+
+    await userEvent.click(screen.getByRole("button", { name: "Leave the room" }));
+    await userEvent.click(screen.getByRole("button", { name: "Leave" }));
+    expect(host.activeRoom).toBeNull();
+    expect(screen.queryByTestId("room-bubble")).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useListenable } from "../toolkit/listenable";
+import { messenger } from "../toolkit/messenger";
+import { Navigator } from "../toolkit/navigator";
+import { showMicInviteDialog } from "./mic-invite-dialog";
+import { MiniRoomBubble } from "./mini-room-bubble";
+import { type ActiveRoom, RoomHost, type RoomScreenRuntime } from "./room-host";
+import { startRoomScreen } from "./room-screen-start";
+import { VoiceRoomScreen } from "./voice-room-screen";
+import "./room-layer.css";
+
+/** The room's motion runs on while it shrinks and stops this long after. */
+const PAUSE_AFTER_MS = 600;
+
+RoomHost.instance.install((opening, host) =>
+  startRoomScreen(opening, host, {
+    messenger,
+    askInvite: async (invite) => {
+      const nav = host.roomNavigatorKey.current;
+      return nav === null ? undefined : showMicInviteDialog(nav, invite);
+    },
+  }),
+);
+
+/** The app with the open room above it, in its own navigator; minimised, the bubble stands for it. */
+export function RoomLayer({ children }: { readonly children: ReactNode }) {
+  const host = RoomHost.instance;
+  return (
+    <RoomLayerView
+      host={host}
+      screen={(active) => (
+        <VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />
+      )}
+    >
+      {children}
+    </RoomLayerView>
+  );
+}
+
+export function RoomLayerView<S extends RoomScreenRuntime>(props: {
+  readonly host: RoomHost<S>;
+  readonly screen: (active: ActiveRoom<S>) => ReactNode;
+  readonly children: ReactNode;
+}) {
+  const { host } = props;
+  const active = useListenable(host, () => host.activeRoom);
+  const minimized = useListenable(host, () => host.minimized);
+  return (
+    <div className="room-stack">
+      <div className="room-app">{props.children}</div>
+      {active === null ? null : (
+        // A new opening gets a fresh subtree, and with it a fresh room screen.
+        <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
+          {props.screen(active)}
+        </RoomSubtree>
+      )}
+      {active !== null && minimized ? <MiniRoomBubble host={host} /> : null}
+    </div>
+  );
+}
+
+function RoomSubtree<S extends RoomScreenRuntime>(props: {
+  readonly host: RoomHost<S>;
+  readonly minimized: boolean;
+  readonly children: ReactNode;
+}) {
+  const { minimized } = props;
+  const paused = useLatePause(minimized);
+  let className = "room-layer";
+  if (minimized) className += " room-minimized";
+  if (paused) className += " room-paused";
+  return (
+    <div className={className} inert={minimized} aria-hidden={minimized || undefined}>
+      <Navigator
+        navKey={props.host.roomNavigatorKey}
+        handlesBack={!minimized}
+        home={<div className="room-page">{props.children}</div>}
+      />
+    </div>
+  );
+}
+
+/** True once `minimized` has held for a while; false again at once when it ends. */
+function useLatePause(minimized: boolean): boolean {
+  const [paused, setPaused] = useState(minimized);
+  useEffect(() => {
+    if (!minimized) {
+      setPaused(false);
+      return;
+    }
+    const timer = setTimeout(() => setPaused(true), PAUSE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [minimized]);
+  return paused && minimized;
+}

@@ -1,0 +1,43 @@
+import { errorText } from "../foundation/errors";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { RoomApi } from "./room-api";
+import type { RoomCard } from "./room-records";
+
+export type RoomListStatus =
+  | { readonly kind: "loading" }
+  | { readonly kind: "ready"; readonly rooms: readonly RoomCard[] }
+  | { readonly kind: "failed"; readonly error: string };
+
+const LOADING: RoomListStatus = Object.freeze({ kind: "loading" });
+
+/** The rooms of GET "/rooms"; of overlapping loads only the newest answer shows. */
+export class RoomList extends ChangeNotifier {
+  private current: RoomListStatus = LOADING;
+  private newest = 0;
+
+  constructor(private readonly api: Pick<RoomApi, "list">) {
+    super();
+  }
+
+  get status(): RoomListStatus {
+    return this.current;
+  }
+
+  async load(): Promise<void> {
+    const ticket = ++this.newest;
+    this.set(LOADING);
+    let next: RoomListStatus;
+    try {
+      next = { kind: "ready", rooms: await this.api.list() };
+    } catch (failure) {
+      next = { kind: "failed", error: errorText(failure) };
+    }
+    if (ticket === this.newest) this.set(Object.freeze(next));
+  }
+
+  private set(status: RoomListStatus): void {
+    if (status === this.current) return;
+    this.current = status;
+    this.notifyListeners();
+  }
+}
