@@ -8,7 +8,8 @@ import { rocketImage } from "../rocket/rocket-image";
 import { AppText, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
-import { SvipGiftBar, SvipName, SvipTag } from "../wallet/svip-views";
+import { SvipName } from "../wallet/svip-style/svip-name";
+import { SvipGiftBar, SvipTag } from "../wallet/svip-style/svip-pictures";
 import { money } from "../wallet/wallet-api";
 import type { LiveBarController, LiveBarItem } from "./live-bars";
 
