@@ -8,12 +8,15 @@ import Fastify, {
 } from "fastify";
 import { authArea } from "./auth";
 import type { Area } from "./context";
+import { familiesArea } from "./families/families-area";
 import { featuresArea } from "./features";
 import { giftsArea } from "./gifts/gifts-area";
 import { fetchGoogleKeys, type GoogleKeyFetcher } from "./google-token";
 import { helpArea } from "./help";
 import { HttpError } from "./http-error";
 import { Hub } from "./hub";
+import { levelsArea } from "./levels/levels-area";
+import { liveBarsArea } from "./live-bars/live-bars-area";
 import { meArea } from "./me";
 import { MAX_PICTURE_BYTES, mediaArea } from "./media";
 import { referralArea } from "./referral";
@@ -38,6 +41,9 @@ const areas: readonly Area[] = [
   roomsArea,
   giftsArea,
   rocketArea,
+  liveBarsArea,
+  levelsArea,
+  familiesArea,
   wsArea,
 ];
 
