@@ -8,6 +8,7 @@ import Fastify, {
 } from "fastify";
 import { authArea } from "./auth";
 import type { Area } from "./context";
+import { discoveryArea } from "./discovery/area";
 import { familiesArea } from "./families/families-area";
 import { featuresArea } from "./features";
 import { giftsArea } from "./gifts/gifts-area";
@@ -19,6 +20,7 @@ import { levelsArea } from "./levels/levels-area";
 import { liveBarsArea } from "./live-bars/live-bars-area";
 import { meArea } from "./me";
 import { MAX_PICTURE_BYTES, mediaArea } from "./media";
+import { messagesArea } from "./messages/area";
 import { referralArea } from "./referral";
 import { rocketArea } from "./rocket/rocket-area";
 import { roomsArea } from "./rooms/area";
@@ -39,6 +41,8 @@ const areas: readonly Area[] = [
   helpArea,
   walletArea,
   roomsArea,
+  discoveryArea,
+  messagesArea,
   giftsArea,
   rocketArea,
   liveBarsArea,
