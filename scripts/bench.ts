@@ -6,6 +6,7 @@ import { chromium } from "@playwright/test";
 import { buildServer } from "../server/src/app";
 import { readSettings } from "../server/src/settings";
 import { benchRoomState } from "./bench-room";
+import { benchIdleRoom } from "./bench-room-idle";
 
 interface Row {
   readonly figure: string;
@@ -88,6 +89,27 @@ async function main(): Promise<void> {
       figure: "records reused when one seat changed",
       value: `${room.reusedOneSeat}/${room.records}`,
       budget: "",
+    },
+  );
+  const idle = await benchIdleRoom();
+  const minute = Object.entries(idle.perMinute)
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(", ");
+  rows.push(
+    {
+      figure: `idle open room, requests per minute (${minute})`,
+      value: String(Object.values(idle.perMinute).reduce((a, b) => a + b, 0)),
+      budget: "82 or 97",
+    },
+    {
+      figure: "timers left after the room is left",
+      value: String(idle.timersAfterLeave),
+      budget: "0",
+    },
+    {
+      figure: "listeners left after the room is left",
+      value: String(idle.listenersAfterLeave),
+      budget: "0",
     },
   );
   const width = Math.max(...rows.map((row) => row.figure.length));

@@ -94,6 +94,17 @@ describe("joining", () => {
     expect(voice.joined).toBe(true);
   });
 
+  it("asks again after a refused grant only when the seat state changes", async () => {
+    const { voice, api } = setup();
+    api.voiceToken.mockResolvedValue(VoiceToken.fromJson({}));
+    await voice.sync(SEAT);
+    await voice.sync(SEAT);
+    await voice.sync({ ...SEAT, muted: true });
+    expect(api.voiceToken).toHaveBeenCalledTimes(1);
+    await voice.sync(LISTENER);
+    expect(api.voiceToken).toHaveBeenCalledTimes(2);
+  });
+
   it("drops a sync that comes while another runs", async () => {
     const { voice, api } = setup();
     const answer = deferred<VoiceToken>();

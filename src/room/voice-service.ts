@@ -59,6 +59,8 @@ export class VoiceService extends ChangeNotifier {
   private joinedRoomId: number | null = null;
   private uid: number | null = null;
   private onSeat = false;
+  /** The seat state for which the service granted no voice; asked again only when it changes. */
+  private refused: { readonly roomId: number; readonly onSeat: boolean } | null = null;
   private superSeat = false;
   private appliedSuperSeat: boolean | null = null;
   private busy = false;
@@ -120,6 +122,7 @@ export class VoiceService extends ChangeNotifier {
       await this.applyMute(muted);
       return;
     }
+    if (this.refused?.roomId === roomId && this.refused.onSeat === onSeat) return;
     this.busy = true;
     this._error = null;
     try {
@@ -207,9 +210,11 @@ export class VoiceService extends ChangeNotifier {
     const grant = await this.api.voiceToken(roomId);
     if (this.left) return;
     if (!grant.enabled) {
+      this.refused = { roomId, onSeat };
       this.notifyListeners();
       return;
     }
+    this.refused = null;
     if (grant.canSpeak) {
       const granted = await this.microphone();
       if (this.left) return;
