@@ -60,6 +60,9 @@ describe("the level-up dialog", () => {
     expect(d.getByText("Sprout frame")).toBeInTheDocument();
     expect(d.getByText("7 days")).toBeInTheDocument();
     expect(store.popupOpen).toBe(true);
+    expect(document.querySelector(".tk-barrier")).toHaveStyle({
+      background: "rgba(0, 0, 0, 0.75)",
+    });
     await user.click(d.getByRole("button", { name: "Later" }));
     await waitFor(() => expect(store.popupOpen).toBe(false));
   });

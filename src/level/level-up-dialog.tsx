@@ -29,7 +29,7 @@ export function showLevelUpDialog(
   return showAppDialog<void>(
     nav,
     (close) => <LevelUpDialog auth={auth} info={info} host={host} close={() => close()} />,
-    { dismissible: true },
+    { dismissible: true, barrierColor: "rgba(0, 0, 0, 0.75)" },
   ).then(() => undefined);
 }
 

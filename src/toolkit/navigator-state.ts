@@ -40,6 +40,7 @@ export interface RouteConfig {
   /** Hides what lies beneath once it is in (pages); dialogs and sheets never do. */
   readonly opaque: boolean;
   readonly label?: string;
+  readonly barrierColor?: string;
   readonly heightFraction?: number;
   readonly dragHandle?: boolean;
 }

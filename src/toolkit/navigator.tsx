@@ -50,6 +50,8 @@ export interface DialogOptions {
   /** Back, Escape and a barrier tap close it (default true). */
   dismissible?: boolean;
   label?: string;
+  /** The barrier's colour, when not the usual dim. */
+  barrierColor?: string;
 }
 
 export interface SheetOptions extends DialogOptions {
@@ -102,6 +104,7 @@ export function showAppDialog<R>(
       animate: true,
       opaque: false,
       label: opts.label,
+      barrierColor: opts.barrierColor,
     }),
   );
 }
@@ -275,6 +278,9 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
           tabIndex={-1}
           aria-hidden="true"
           onClick={onBarrier}
+          style={
+            config.barrierColor === undefined ? undefined : { background: config.barrierColor }
+          }
         />
         <ModalBox
           boxRef={ref}
