@@ -1,0 +1,132 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+async function signInNewUser(page: Page, name: string) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Sign in with demo account" }).click();
+  const dialog = page.getByRole("dialog", { name: "Demo account" });
+  await dialog.getByLabel("Username").fill(name);
+  await dialog.getByLabel("Password").fill("demo");
+  await dialog.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("button", { name: "Select country" }).click();
+  await page.getByRole("dialog").getByPlaceholder("Search country").fill("bangla");
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: /Bangladesh/ })
+    .click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("heading", { name })).toBeVisible();
+}
+
+/** Another person in the room, talking through the service's API. */
+async function otherUser(request: APIRequestContext) {
+  const signIn = await request.post("/api/auth/demo", {
+    data: { username: `talker${Date.now()}`, password: "demo" },
+  });
+  const { token } = await signIn.json();
+  const headers = { authorization: `Bearer ${token}` };
+  const rooms = await (await request.get("/api/rooms", { headers })).json();
+  return {
+    async roomIdOf(name: string): Promise<number> {
+      const room = rooms.rooms.find((r: { name: string }) => r.name === name);
+      return room.roomId;
+    },
+    async say(roomId: number, text: string) {
+      await request.post(`/api/rooms/${roomId}/join`, { headers, data: {} });
+      const sent = await request.post(`/api/rooms/${roomId}/messages`, { headers, data: { text } });
+      expect(sent.ok()).toBe(true);
+    },
+  };
+}
+
+function leaveOf(page: Page, roomId: number) {
+  return page.waitForRequest(
+    (r) => r.method() === "POST" && r.url().endsWith(`/api/rooms/${roomId}/leave`),
+  );
+}
+
+test("a room stays open under the app as a bubble, gives way to the next room and is left with the dialog", async ({
+  page,
+  request,
+}) => {
+  const name = `roomgoer${Date.now()}`;
+  await signInNewUser(page, name);
+  const rooms = page.getByRole("region", { name: "Rooms" });
+  const other = await otherUser(request);
+  const studyId = await other.roomIdOf("Study Together");
+  const poetryId = await other.roomIdOf("Poetry Corner");
+
+  await rooms.getByRole("button", { name: /Study Together/ }).click();
+  await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
+  await other.say(studyId, "hello from the other side");
+  // The room re-joins every 3 s and fetches the chat after it.
+  await expect(page.getByText("hello from the other side")).toBeVisible({ timeout: 5000 });
+
+  const seats = page.getByRole("list", { name: "Seats" });
+  await seats
+    .getByRole("button", { name: /^Take seat/ })
+    .first()
+    .click();
+  await expect(seats.getByText(name)).toBeVisible();
+  await seats.getByRole("button", { name: "Leave seat" }).click();
+  await expect(seats.getByText(name)).toBeHidden();
+
+  await page.getByRole("button", { name: "Minimize" }).click();
+  const bubble = page.getByRole("button", { name: "Back to the room" });
+  await expect(bubble).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Study Together" })).toBeHidden();
+  // The app beneath is in use again, and the bubble goes where it is dragged, then to the side.
+  await expect(page.getByRole("heading", { name })).toBeVisible();
+  const box = await bubble.boundingBox();
+  if (box === null) throw new Error("the bubble has no box");
+  await page.mouse.move(box.x + 32, box.y + 32);
+  await page.mouse.down();
+  await page.mouse.move(60, 300, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await bubble.boundingBox())?.x).toBe(8);
+
+  await bubble.click();
+  await expect(page.getByRole("status").getByText("Welcome back")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Minimize" }).click();
+  const studyLeft = leaveOf(page, studyId);
+  await rooms.getByRole("button", { name: /Poetry Corner/ }).click();
+  await studyLeft;
+  await expect(page.getByRole("heading", { name: "Poetry Corner" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Study Together" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Minimize" }).click();
+  await page.getByRole("button", { name: "Leave the room" }).click();
+  const dialog = page.getByRole("dialog", { name: "Leave the room?" });
+  await expect(dialog).toContainText("You'll leave Poetry Corner. You can rejoin any time.");
+  await dialog.getByRole("button", { name: "Keep" }).click();
+  await expect(bubble).toBeVisible();
+  await page.getByRole("button", { name: "Leave the room" }).click();
+  const poetryLeft = leaveOf(page, poetryId);
+  await page
+    .getByRole("dialog", { name: "Leave the room?" })
+    .getByRole("button", { name: "Leave" })
+    .click();
+  await poetryLeft;
+  await expect(bubble).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Poetry Corner" })).toHaveCount(0);
+});
+
+test("a password room asks once per opening", async ({ page }) => {
+  await signInNewUser(page, `locksmith${Date.now()}`);
+  const rooms = page.getByRole("region", { name: "Rooms" });
+  const locked = page.getByRole("dialog", { name: "This room is locked" });
+
+  await rooms.getByRole("button", { name: /VIP Lounge/ }).click();
+  await locked.getByLabel("Room password").fill("wrong");
+  await locked.getByRole("button", { name: "Enter" }).click();
+  await expect(page.getByRole("status")).not.toBeEmpty();
+  await expect(locked).toHaveCount(0);
+
+  await rooms.getByRole("button", { name: /VIP Lounge/ }).click();
+  await locked.getByLabel("Room password").fill("demo");
+  await locked.getByRole("button", { name: "Enter" }).click();
+  await expect(page.getByRole("heading", { name: "VIP Lounge" })).toBeVisible();
+  await page.getByRole("button", { name: "Exit" }).click();
+  await expect(page.getByRole("heading", { name: "VIP Lounge" })).toHaveCount(0);
+});
