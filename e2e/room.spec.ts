@@ -112,7 +112,7 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   await expect(page.getByRole("heading", { name: "Poetry Corner" })).toHaveCount(0);
 });
 
-test("a password room asks once per opening", async ({ page }) => {
+test("a password room asks once per opening, and signing out leaves it first", async ({ page }) => {
   await signInNewUser(page, `locksmith${Date.now()}`);
   const rooms = page.getByRole("region", { name: "Rooms" });
   const locked = page.getByRole("dialog", { name: "This room is locked" });
@@ -127,6 +127,14 @@ test("a password room asks once per opening", async ({ page }) => {
   await locked.getByLabel("Room password").fill("demo");
   await locked.getByRole("button", { name: "Enter" }).click();
   await expect(page.getByRole("heading", { name: "VIP Lounge" })).toBeVisible();
-  await page.getByRole("button", { name: "Exit" }).click();
-  await expect(page.getByRole("heading", { name: "VIP Lounge" })).toHaveCount(0);
+
+  // Signing out with the room minimised leaves the room before the session ends.
+  await page.getByRole("button", { name: "Minimize" }).click();
+  const left = page.waitForRequest(
+    (r) => r.method() === "POST" && /\/api\/rooms\/\d+\/leave$/.test(r.url()),
+  );
+  await page.getByRole("button", { name: "Log out" }).click();
+  expect((await left).headers().authorization).toMatch(/^Bearer /);
+  await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back to the room" })).toHaveCount(0);
 });
