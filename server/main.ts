@@ -1,4 +1,5 @@
 import { buildServer } from "./src/app";
+import { tickLiveBars } from "./src/live-bars/feed";
 import { roomsOf } from "./src/rooms/model";
 import { tickRooms } from "./src/rooms/tick";
 import { readSettings } from "./src/settings";
@@ -9,5 +10,10 @@ const address = await app.listen({ port: settings.port, host: settings.host });
 const google = settings.googleClientId ? "on" : "off";
 console.log(`Local service on ${address} (Google sign-in ${google})`);
 
-// Keeps the demo lively: people come and go, and absent apps drop out of their rooms.
-setInterval(() => tickRooms(roomsOf(app.store), new Date()), 10_000).unref();
+// Keeps the demo lively: people come and go, absent apps drop out of their rooms, and news
+// of other rooms runs along the broadcast bars.
+setInterval(() => {
+  const now = new Date();
+  tickRooms(roomsOf(app.store), now);
+  tickLiveBars(app.store, now);
+}, 10_000).unref();
