@@ -36,32 +36,32 @@ interface Gesture {
 }
 
 /** The screen size, and the status and navigation bars from the area's safe-area padding. */
-function useBubbleArea(ref: RefObject<HTMLDivElement | null>): BubbleArea {
-  const read = (): BubbleArea => {
-    const style = ref.current === null ? null : getComputedStyle(ref.current);
-    return {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      top: Number.parseFloat(style?.paddingTop ?? "") || 0,
-      bottom: Number.parseFloat(style?.paddingBottom ?? "") || 0,
-    };
+function readArea(element: HTMLElement | null): BubbleArea {
+  const style = element === null ? null : getComputedStyle(element);
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    top: Number.parseFloat(style?.paddingTop ?? "") || 0,
+    bottom: Number.parseFloat(style?.paddingBottom ?? "") || 0,
   };
-  const [area, setArea] = useState(read);
+}
+
+function sameArea(a: BubbleArea, b: BubbleArea): boolean {
+  return a.width === b.width && a.height === b.height && a.top === b.top && a.bottom === b.bottom;
+}
+
+function useBubbleArea(ref: RefObject<HTMLDivElement | null>): BubbleArea {
+  const [area, setArea] = useState(() => readArea(null));
   useLayoutEffect(() => {
     const measure = () =>
       setArea((old) => {
-        const next = read();
-        const same =
-          old.width === next.width &&
-          old.height === next.height &&
-          old.top === next.top &&
-          old.bottom === next.bottom;
-        return same ? old : next;
+        const next = readArea(ref.current);
+        return sameArea(old, next) ? old : next;
       });
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
-  });
+  }, [ref]);
   return area;
 }
 
