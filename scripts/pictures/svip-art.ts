@@ -33,6 +33,11 @@ export interface Art {
   readonly labels: readonly Label[];
 }
 
+function pale(hex: string): boolean {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return 0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255) > 170;
+}
+
 function svg(width: number, height: number, look: SvipLook, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs>${tierDefs(look)}</defs>
@@ -86,7 +91,16 @@ ${
     width: 180,
     height: 72,
     svg: svg(180, 72, look, body),
-    labels: [{ text: `SVIP${tier}`, x: 118, y: 36, size: 27, color: "#ffffff" }],
+    // Pale tiers carry dark letters.
+    labels: [
+      {
+        text: `SVIP${tier}`,
+        x: 118,
+        y: 36,
+        size: 27,
+        color: pale(look.main) ? darken(look.deep, 0.55) : "#ffffff",
+      },
+    ],
   };
 }
 
@@ -337,8 +351,8 @@ export function giftBarArt(): Art {
 <rect x="150" y="28" width="${W - 260}" height="26" rx="13" fill="url(#gloss)" opacity="0.5"/>
 ${wing(W - 60, 70, 48, 1, 4)}
 ${gem(W - 58, 70, 16)}
-${dressed(9, look, 72, 76, 44)}
-${gem(72, 80, 20)}
+${dressed(9, look, 58, 76, 38)}
+${gem(58, 79, 17)}
 ${twinkles([
   [200, 16, 9],
   [520, 128, 8],

@@ -30,6 +30,8 @@ export function ArtImage({
       style={{
         pointerEvents: "none",
         userSelect: "none",
+        // Tier art is drawn at its own size, often past its box.
+        maxWidth: "none",
         ...style,
         ...(failed === src && { visibility: "hidden" }),
       }}

@@ -16,6 +16,7 @@ export type PictureDecoder = (url: string) => Promise<{ width: number; height: n
  */
 export class BubblePictures {
   private readonly cache = new Map<number, BubblePicture>();
+  private readonly waiting = new Map<number, Set<() => void>>();
 
   constructor(private readonly decode: PictureDecoder) {}
 
@@ -24,23 +25,27 @@ export class BubblePictures {
   }
 
   /**
-   * Decodes a tier's picture, stores it and then calls `onReady`. The returned function
-   * drops the request: nothing is stored or called after it. A picture that never decodes
-   * leaves the tier missing.
+   * Decodes a tier's picture; once it is stored, every bubble still waiting for that tier
+   * hears of it. The returned function drops the request: it stores and calls nothing after
+   * that. A picture that never decodes leaves the tier missing.
    */
   request(tier: number, onReady: () => void): () => void {
-    let wanted = true;
+    const waiting = this.waiting.get(tier) ?? new Set();
+    this.waiting.set(tier, waiting);
+    waiting.add(onReady);
     const path = svipArt("bubble", tier);
     this.decode(assetUrl(path)).then(
       ({ width, height }) => {
-        if (!wanted) return;
-        this.cache.set(tier, Object.freeze({ path, width, height }));
-        onReady();
+        if (!waiting.has(onReady)) return;
+        if (!this.cache.has(tier)) this.cache.set(tier, Object.freeze({ path, width, height }));
+        const ready = [...waiting];
+        waiting.clear();
+        for (const listener of ready) listener();
       },
       () => {},
     );
     return () => {
-      wanted = false;
+      waiting.delete(onReady);
     };
   }
 }

@@ -51,7 +51,6 @@ export function SvipFramedPhoto({
           top: layout.art.top,
           width: layout.art.side,
           height: layout.art.side,
-          maxWidth: "none",
         }}
       />
     </span>

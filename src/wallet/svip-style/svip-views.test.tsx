@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { BubblePictures } from "./bubble-pictures";
+import { frameDriver } from "./frame-clock";
+import { SvipBubble } from "./svip-bubble";
+import { SvipEntryBanner } from "./svip-entry-banner";
+import { SvipName } from "./svip-name";
+import {
+  SvipDice,
+  SvipEmoji,
+  SvipGiftBar,
+  SvipMicSkin,
+  SvipRoomBorder,
+  SvipTag,
+} from "./svip-pictures";
+
+function pictures(container: HTMLElement): string[] {
+  return [...container.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
+}
+
+describe("SvipName", () => {
+  const caller = { color: "#A3A6BF", fontWeight: 500, fontSize: 12 };
+
+  it("keeps the caller's style below tier 2", () => {
+    render(<SvipName text="Mina" level={1} style={caller} />);
+    const name = screen.getByText("Mina");
+    expect(name).toHaveStyle({ color: "#A3A6BF", fontWeight: "500", fontSize: "12px" });
+    expect(name.style.backgroundImage).toBe("");
+  });
+
+  it.each([2, 7])("is bold white under the fixed gold gradient at tier %d", (level) => {
+    render(<SvipName text="Mina" level={level} style={caller} />);
+    const name = screen.getByText("Mina");
+    expect(name).toHaveStyle({ color: "#FFFFFF", fontWeight: "800", fontSize: "12px" });
+    expect(name.style.backgroundImage).toMatch(/^linear-gradient\(90deg/);
+    expect(frameDriver.clocks).toBe(0);
+  });
+
+  it("holds one rainbow clock exactly while the tier is 8 or more", () => {
+    const add = vi.spyOn(frameDriver, "add");
+    const { rerender, unmount } = render(<SvipName text="Mina" level={3} />);
+    expect(frameDriver.clocks).toBe(0);
+    rerender(<SvipName text="Mina" level={8} />);
+    expect(frameDriver.clocks).toBe(1);
+    expect(screen.getByText("Mina").style.backgroundImage).toMatch(/^repeating-linear-gradient/);
+    // 8 to 9 and back keep the running clock.
+    rerender(<SvipName text="Mina" level={9} />);
+    rerender(<SvipName text="Mina" level={8} />);
+    expect(add).toHaveBeenCalledTimes(1);
+    rerender(<SvipName text="Mina" level={3} />);
+    expect(frameDriver.clocks).toBe(0);
+    expect(screen.getByText("Mina").style.backgroundImage).toMatch(/^linear-gradient/);
+    rerender(<SvipName text="Mina" level={12} />);
+    expect(frameDriver.clocks).toBe(1);
+    unmount();
+    expect(frameDriver.clocks).toBe(0);
+    add.mockRestore();
+  });
+});
+
+describe("SvipBubble", () => {
+  function deferredPictures() {
+    const pending: ((size: { width: number; height: number }) => void)[] = [];
+    const decode = vi.fn(
+      (_url: string) => new Promise<{ width: number; height: number }>((r) => pending.push(r)),
+    );
+    return { store: new BubblePictures(decode), decode, pending };
+  }
+
+  const look = (text: string) =>
+    screen.getByText(text).closest("[data-look]")?.getAttribute("data-look");
+
+  it("is a dark box until its tier's art arrives, then every bubble of the tier uses it", async () => {
+    const { store, decode, pending } = deferredPictures();
+    render(
+      <>
+        <SvipBubble level={4} pictures={store}>
+          first
+        </SvipBubble>
+        <SvipBubble level={4} pictures={store}>
+          second
+        </SvipBubble>
+      </>,
+    );
+    expect([look("first"), look("second")]).toEqual(["plain", "plain"]);
+    // Each bubble shown before the art is cached asks for it.
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(decode).toHaveBeenLastCalledWith("/assets/svip/bubble_4.webp");
+    await act(async () => pending[0]?.({ width: 440, height: 300 }));
+    expect([look("first"), look("second")]).toEqual(["art", "art"]);
+    render(
+      <SvipBubble level={4} pictures={store}>
+        third
+      </SvipBubble>,
+    );
+    expect(look("third")).toBe("art");
+    expect(decode).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws tiers outside 1..9 with the nearest tier's art and asks again only when missing", async () => {
+    const { store, decode, pending } = deferredPictures();
+    const { rerender } = render(
+      <SvipBubble level={10} pictures={store}>
+        hi
+      </SvipBubble>,
+    );
+    expect(decode).toHaveBeenLastCalledWith("/assets/svip/bubble_9.webp");
+    await act(async () => pending[0]?.({ width: 440, height: 300 }));
+    rerender(
+      <SvipBubble level={11} pictures={store}>
+        hi
+      </SvipBubble>,
+    );
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(look("hi")).toBe("art");
+    rerender(
+      <SvipBubble level={0} pictures={store}>
+        hi
+      </SvipBubble>,
+    );
+    expect(decode).toHaveBeenLastCalledWith("/assets/svip/bubble_1.webp");
+  });
+
+  it("drops the request of a bubble that closed, and stays plain when the art never decodes", async () => {
+    const { store, pending } = deferredPictures();
+    const { unmount } = render(
+      <SvipBubble level={2} pictures={store}>
+        gone
+      </SvipBubble>,
+    );
+    unmount();
+    await act(async () => pending[0]?.({ width: 440, height: 300 }));
+    expect(store.get(2)).toBeUndefined();
+
+    const broken = new BubblePictures(() => Promise.reject(new Error("decode failed")));
+    render(
+      <SvipBubble level={2} pictures={broken}>
+        plain
+      </SvipBubble>,
+    );
+    await act(async () => {});
+    expect(look("plain")).toBe("plain");
+  });
+
+  it("stretches the whole art over a bubble too small for its corners", async () => {
+    const { store, pending } = deferredPictures();
+    render(
+      <SvipBubble level={5} pictures={store}>
+        tiny
+      </SvipBubble>,
+    );
+    await act(async () => pending[0]?.({ width: 4400, height: 3000 }));
+    expect(look("tiny")).toBe("stretched");
+  });
+});
+
+describe("the tier pictures", () => {
+  it.each([
+    [<SvipTag key="t" level={0} height={18} />, []],
+    [<SvipTag key="t" level={-2} height={18} />, []],
+    [<SvipTag key="t" level={12} height={18} />, ["/assets/svip/tag_9.webp"]],
+    [<SvipMicSkin key="m" level={5} size={26} />, []],
+    [<SvipMicSkin key="m" level={6} size={40} />, ["/assets/svip/micskin_6.webp"]],
+    [<SvipEmoji key="e" level={0} size={40} />, ["/assets/svip/medal_1.webp"]],
+    [<SvipEmoji key="e" level={Number.NaN} size={40} />, ["/assets/svip/medal_1.webp"]],
+    [<SvipGiftBar key="g">row</SvipGiftBar>, ["/assets/svip/giftbar_9.webp"]],
+  ])("%#: draws %j", (view, shown) => {
+    const { container } = render(view);
+    expect(pictures(container)).toEqual(shown);
+  });
+
+  it("puts the border over a card only from tier 6", () => {
+    const card = <div>card</div>;
+    const { container, rerender } = render(<SvipRoomBorder level={5}>{card}</SvipRoomBorder>);
+    expect(pictures(container)).toEqual([]);
+    expect(container.firstElementChild?.textContent).toBe("card");
+    rerender(<SvipRoomBorder level={6}>{card}</SvipRoomBorder>);
+    expect(pictures(container)).toEqual(["/assets/svip/border_6.webp"]);
+  });
+
+  it("hides a tag whose picture is missing", () => {
+    const { container } = render(<SvipTag level={3} height={18} />);
+    const tag = container.querySelector("img");
+    if (!tag) throw new Error("no tag");
+    fireEvent.error(tag);
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("keeps the gift bar 70 high whatever height is asked", () => {
+    const { container } = render(<SvipGiftBar height={50}>row</SvipGiftBar>);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe("70px");
+  });
+
+  it.each([
+    [0, "1", 1],
+    [3, "3", 3],
+    [7, "6", 6],
+    [Number.NaN, "6", 6],
+  ] satisfies [number, string, number][])("a die thrown %d shows face %s", (value, face, pips) => {
+    const { container } = render(<SvipDice value={value} level={0} size={44} />);
+    expect(screen.getByRole("img", { name: face })).toBeInTheDocument();
+    expect(container.querySelectorAll("circle")).toHaveLength(pips);
+  });
+});
+
+describe("SvipEntryBanner", () => {
+  it.each([
+    [0, 1],
+    [12, 9],
+  ])("draws tier %d with tier %d's entrance and tag", (level, tier) => {
+    const { container } = render(
+      <SvipEntryBanner level={level} name="Mina" avatar={<span>avatar</span>} />,
+    );
+    expect(pictures(container)).toEqual([
+      `/assets/svip/tag_${tier}.webp`,
+      `/assets/svip/entry_${tier}.webp`,
+    ]);
+    expect(container.textContent).toBe("avatarMina  entered the room");
+  });
+});
