@@ -3,9 +3,10 @@ import { AppText, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { RingAvatar } from "../widgets/ring-avatar";
+import { FramedAvatar } from "./framed-avatar";
 import { entryColors, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
+import { SvipEntryBanner } from "./svip-style/svip-entry-banner";
 
 export interface EntranceBannerProps {
   /** The short name shown. */
@@ -14,12 +15,10 @@ export interface EntranceBannerProps {
   readonly vehicle: string | null;
   /** The full photo address. */
   readonly avatarUrl: string | null;
-  /** The frame item id; avatars wear the plain ring until framed avatars are drawn. */
+  /** The frame item id. */
   readonly frame: string | null;
 }
 
-// The ring of an avatar without a frame.
-const AVATAR_RING = ["#FF2E4D", "#FFB31A"] as const;
 const VEHICLE_SIZE = 62;
 
 /**
@@ -27,53 +26,28 @@ const VEHICLE_SIZE = 62;
  * entrance (or, without one, the ride) is an SVIP item, else the store banner in the
  * entrance's colours with the ride's picture at its right.
  */
-export function EntranceBanner({ name, entry, vehicle, avatarUrl }: EntranceBannerProps) {
+export function EntranceBanner({ name, entry, vehicle, avatarUrl, frame }: EntranceBannerProps) {
   const svip = svipLevelOfItem(entry ?? vehicle);
-  if (svip > 0) return <SvipBanner level={svip} name={name} avatarUrl={avatarUrl} />;
+  if (svip > 0) {
+    // The tier's art already frames the banner: an SVIP frame would be one too many.
+    const own = svipLevelOfItem(frame) > 0 ? null : frame;
+    return (
+      <SvipEntryBanner
+        level={svip}
+        name={name}
+        avatar={<FramedAvatar avatarUrl={avatarUrl} size={34} frame={own} />}
+      />
+    );
+  }
   const [start, end] = entryColors(entry ?? vehicle ?? "");
   const picture = vehicle === null ? null : vehicleImage(vehicle);
   return (
     <div data-look="store" style={{ position: "relative", height: 64 }}>
       <Pill start={start} end={end} marginRight={picture === null ? 0 : 56}>
-        <RingAvatar url={avatarUrl} size={40} colors={AVATAR_RING} />
+        <FramedAvatar avatarUrl={avatarUrl} size={40} frame={frame} />
         <Line name={name} tail="  entered the room ✨" />
       </Pill>
       {picture !== null && <VehiclePicture key={picture} src={picture} />}
-    </div>
-  );
-}
-
-/** The SVIP banner in its plain form: the tier's badge beside the avatar and the name. */
-function SvipBanner({
-  level,
-  name,
-  avatarUrl,
-}: {
-  level: number;
-  name: string;
-  avatarUrl: string | null;
-}) {
-  // The default entrance colours, until the tiers' own looks are drawn.
-  const [start, end] = entryColors("");
-  return (
-    <div data-look="svip" style={{ position: "relative", height: 64 }}>
-      <Pill start={start} end={end} marginRight={0}>
-        <RingAvatar url={avatarUrl} size={34} colors={AVATAR_RING} />
-        <span
-          style={{
-            ...AppText.caption,
-            flexShrink: 0,
-            padding: "1px 8px",
-            borderRadius: 999,
-            background: linearGradient("90deg", ["#FFF3B0", "#FFC93C", "#E59A00"]),
-            color: "#2A1700",
-            fontWeight: 800,
-          }}
-        >
-          SVIP{level}
-        </span>
-        <Line name={name} tail="  entered the room" />
-      </Pill>
     </div>
   );
 }

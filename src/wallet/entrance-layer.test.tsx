@@ -12,26 +12,9 @@ describe("EntranceBanner", () => {
 
   it.each([
     {
-      name: "an SVIP entrance over a fighter ride",
-      props: { entry: "svip_3", vehicle: "fighter_lv2" },
-      look: "svip",
-      badge: "SVIP3",
-      ride: null,
-      colors: RED_BLUE,
-    },
-    {
-      name: "an SVIP ride standing in for a missing entrance",
-      props: { vehicle: "svip_5" },
-      look: "svip",
-      badge: "SVIP5",
-      ride: null,
-      colors: RED_BLUE,
-    },
-    {
       name: "a fighter ride alone",
       props: { vehicle: "fighter_lv4" },
       look: "store",
-      badge: null,
       ride: "assets/rockets/rocket_lv4.webp",
       colors: RED_BLUE,
     },
@@ -39,7 +22,6 @@ describe("EntranceBanner", () => {
       name: "a ride without a picture",
       props: { entry: "entry_flame", vehicle: "fighter_lv12" },
       look: "store",
-      badge: null,
       ride: null,
       colors: "rgb(255, 176, 32), rgba(226, 64, 15, 0.85), rgba(226, 64, 15, 0)",
     },
@@ -47,7 +29,6 @@ describe("EntranceBanner", () => {
       name: "a tier entrance",
       props: { entry: "tier_gold" },
       look: "store",
-      badge: null,
       ride: null,
       colors: "rgb(255, 224, 122), rgba(242, 161, 0, 0.85), rgba(242, 161, 0, 0)",
     },
@@ -55,7 +36,6 @@ describe("EntranceBanner", () => {
       name: "a ride's colours when there is no entrance",
       props: { vehicle: "tier_aqua" },
       look: "store",
-      badge: null,
       ride: null,
       colors: "rgb(95, 242, 224), rgba(14, 143, 143, 0.85), rgba(14, 143, 143, 0)",
     },
@@ -63,15 +43,14 @@ describe("EntranceBanner", () => {
     name: string;
     props: Partial<EntranceBannerProps>;
     look: string;
-    badge: string | null;
     ride: string | null;
     /** The pill's gradient stops: start, end at 85 %, end at 0 %. */
     colors: string;
-  }[])("draws $name", ({ props, look, badge, ride, colors }) => {
+  }[])("draws $name", ({ props, look, ride, colors }) => {
     const { container } = render(<EntranceBanner {...base} {...props} />);
     const banner = container.querySelector(`[data-look="${look}"]`);
     expect(banner).not.toBeNull();
-    expect(screen.queryByText(/^SVIP\d$/)?.textContent ?? null).toBe(badge);
+    expect(screen.queryByText(/^SVIP\d$/)).toBeNull();
     const picture = screen.queryByTestId("vehicle")?.querySelector("img");
     expect(picture?.getAttribute("src") ?? null).toBe(ride && `/${ride}`);
     const pill = banner?.firstElementChild;
@@ -79,6 +58,40 @@ describe("EntranceBanner", () => {
     expect(pill instanceof HTMLElement && pill.style.background).toBe(
       `linear-gradient(90deg, ${colors})`,
     );
+  });
+
+  it.each([
+    {
+      name: "an SVIP entrance over a fighter ride",
+      props: { entry: "svip_3", vehicle: "fighter_lv2", frame: "ocean_ring" },
+      tier: 3,
+      framed: true,
+    },
+    {
+      name: "an SVIP ride standing in for a missing entrance, its SVIP frame left off",
+      props: { vehicle: "svip_5", frame: "svip_5" },
+      tier: 5,
+      framed: false,
+    },
+  ] satisfies {
+    name: string;
+    props: Partial<EntranceBannerProps>;
+    tier: number;
+    /** Whether the avatar wears the user's drawn frame. */
+    framed: boolean;
+  }[])("draws $name in the tier's banner", ({ props, tier, framed }) => {
+    const { container } = render(<EntranceBanner {...base} {...props} />);
+    expect(container.querySelector('[data-look="svip"]')).not.toBeNull();
+    const art = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(art).toEqual([`/assets/svip/tag_${tier}.webp`, `/assets/svip/entry_${tier}.webp`]);
+    expect(screen.queryByTestId("vehicle")).toBeNull();
+    expect(screen.queryByTestId("drawn-frame") !== null).toBe(framed);
+    expect(container.textContent).toBe("Ayesha  entered the room");
+  });
+
+  it("frames the store banner's avatar with the user's frame", () => {
+    render(<EntranceBanner {...base} entry="entry_flame" frame="golden_crown" />);
+    expect(screen.getByTestId("drawn-frame")).toBeInTheDocument();
   });
 
   it("says who entered with two spaces kept before the words", () => {
