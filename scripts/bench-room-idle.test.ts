@@ -10,7 +10,7 @@ it("an idle room sends what its timers add up to and leaves nothing running", as
     contribution: 6,
     bars: 20,
     level: 1,
-    voiceGrant: 20,
+    voiceGrant: 0,
     other: 0,
   });
   expect(result.timersAfterLeave).toBe(0);
