@@ -5,6 +5,7 @@ import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
+import { SOCIAL_TEXTS } from "./i18n-b-social";
 import type { TranslationTable } from "./i18n-languages";
 
 /** Table B's parts by area. Keys stand in one part only; the support texts come first. */
@@ -16,6 +17,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   HELP_TEXTS,
   ROOM_FEATURE_TEXTS,
   LEVEL_TEXTS,
+  SOCIAL_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from "react";
+import type { AuthService } from "../foundation/auth-service";
+import { Tx } from "../foundation/tx";
+import { AppText, AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
+import { messenger } from "../toolkit/messenger";
+import { AppIcon } from "../widgets/app-icon";
+import { FollowToggle } from "./follow-toggle";
+import { type Social, SocialApi } from "./social";
+
+export interface FollowButtonProps {
+  readonly auth: AuthService;
+  readonly publicId: number;
+  /** Whether the signed-in user follows that user, as the owner last knew it. */
+  readonly iFollow: boolean;
+  readonly followsMe: boolean;
+  /** Told the server's answer after each successful change. */
+  readonly onChanged?: (social: Social) => void;
+  /** The small form of rows and headers. */
+  readonly compact?: boolean;
+}
+
+/**
+ * The one follow control of the app. A tap switches at once and the request follows; a
+ * failure switches back and queues the failure's text in a snack bar. The button keeps the
+ * user and session of its first build: lists key it by the public id.
+ */
+export function FollowButton({
+  auth,
+  publicId,
+  iFollow,
+  followsMe,
+  onChanged,
+  compact = false,
+}: FollowButtonProps) {
+  const alive = useAlive();
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  const [toggle] = useState(
+    () =>
+      new FollowToggle({
+        calls: new SocialApi(auth),
+        publicId,
+        iFollow,
+        isShown: alive,
+        onChanged: (social) => changed.current?.(social),
+        onFailure: (text) => messenger.show(text, "after"),
+      }),
+  );
+  // A rebuild with another relation replaces the shown one; the same one keeps a tap's change.
+  const known = useRef(iFollow);
+  useEffect(() => {
+    if (known.current === iFollow) return;
+    known.current = iFollow;
+    toggle.reset(iFollow);
+  }, [toggle, iFollow]);
+  const on = useListenable(toggle, () => toggle.on);
+  const busy = useListenable(toggle, () => toggle.busy);
+
+  const height = compact ? 28 : 36;
+  return (
+    <button
+      type="button"
+      className="tap-ripple"
+      aria-pressed={on}
+      aria-busy={busy}
+      onClick={() => toggle.tap()}
+      style={{
+        height,
+        padding: `0 ${compact ? 12 : 18}px`,
+        borderRadius: height / 2,
+        flexShrink: 0,
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 4,
+        background: on ? "rgba(255, 255, 255, 0.08)" : AppTheme.dark.brandGradient,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
+      <Tx
+        title={on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow"}
+        style={{
+          ...AppText.label,
+          fontSize: compact ? 12 : 13,
+          fontWeight: 700,
+          color: on ? AppTheme.dark.caption : "#FFFFFF",
+        }}
+      />
+    </button>
+  );
+}

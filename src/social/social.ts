@@ -1,0 +1,184 @@
+import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+
+/** The follow counters and relation of one user, as the signed-in user sees them. */
+export class Social {
+  private constructor(
+    readonly followers: number,
+    readonly following: number,
+    readonly friends: number,
+    readonly visitors: number,
+    readonly iFollow: boolean,
+    readonly followsMe: boolean,
+    readonly isMe: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** What screens show before the first answer: every counter 0, every flag off. */
+  static readonly empty = new Social(0, 0, 0, 0, false, false, false);
+
+  static fromJson(json: unknown, path = "social"): Social {
+    const r = JsonReader.of(json, path);
+    return new Social(
+      r.num("followers", 0),
+      r.num("following", 0),
+      r.num("friends", 0),
+      r.num("visitors", 0),
+      r.flag("iFollow"),
+      r.flag("followsMe"),
+      r.flag("isMe"),
+    );
+  }
+}
+
+/** The room a person is in at this moment. */
+export class RoomNow {
+  private constructor(
+    readonly roomId: number,
+    readonly roomName: string,
+    readonly onMic: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "room"): RoomNow {
+    const r = JsonReader.of(json, path);
+    return new RoomNow(r.num("roomId", 0), r.str("roomName", ""), r.flag("onMic"));
+  }
+}
+
+// A person row carries only these keys of a user; the rest take the user defaults.
+const PASSED_USER_KEYS = ["avatarUrl", "level", "frame", "svip", "specialId"] as const;
+
+/** One row of a people list: friends, followers, following, visitors, invite lists. */
+export class Person {
+  private constructor(
+    readonly user: AppUser,
+    readonly iFollow: boolean,
+    readonly followsMe: boolean,
+    /** The row is the signed-in user. */
+    readonly isMe: boolean,
+    readonly room: RoomNow | null,
+    readonly lastActiveAt: Date | null,
+    /** When the visit was (visitor lists). */
+    readonly at: Date | null,
+    /** How many visits (visitor lists). */
+    readonly count: number,
+    /** The visitor is hidden from the viewer. */
+    readonly locked: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "person"): Person {
+    const r = JsonReader.of(json, path);
+    const reduced: Record<string, unknown> = {
+      publicId: r.num("publicId", 0),
+      name: r.str("name", ""),
+    };
+    for (const key of PASSED_USER_KEYS) if (key in r.raw) reduced[key] = r.raw[key];
+    const user = AppUser.fromJson(reduced, path);
+    const locked = r.flag("locked");
+    const iFollow = r.flag("iFollow");
+    const followsMe = r.flag("followsMe");
+    const isMe = r.flag("isMe");
+    const room = r.objOrNull("room");
+    return new Person(
+      user,
+      iFollow,
+      followsMe,
+      isMe,
+      room === null ? null : RoomNow.fromJson(room.raw, room.path),
+      r.date("lastActiveAt"),
+      r.date("at"),
+      r.num("count", 0),
+      locked,
+    );
+  }
+}
+
+/** Whether a person counts as online: in a room now, or active in the last few minutes. */
+export function isOnline(person: Person, now: Date = new Date()): boolean {
+  return person.room !== null || lastSeen(person.lastActiveAt, now) === "Online";
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The presence line of a last activity; shown as written in every language. */
+export function lastSeen(time: Date | null, now: Date = new Date()): string {
+  if (time === null) return "Offline";
+  const ms = now.getTime() - time.getTime();
+  const minutes = Math.trunc(ms / MINUTE_MS);
+  if (minutes < 3) return "Online";
+  if (minutes < 60) return `Last seen ${minutes}m ago`;
+  const hours = Math.trunc(ms / HOUR_MS);
+  if (hours < 24) return `Last seen ${hours}h ago`;
+  const days = Math.trunc(ms / DAY_MS);
+  return days === 1 ? "Last seen yesterday" : `Last seen ${days}d ago`;
+}
+
+/** The tabs of a user's follow lists. */
+export type FollowTab = "followers" | "following" | "friends";
+
+export interface FriendsAnswer {
+  readonly friends: readonly Person[];
+  /** Shown on the "Follow back" chip of the friends page. */
+  readonly followRequests: number;
+}
+
+export interface VisitorsAnswer {
+  readonly visitors: readonly Person[];
+  readonly total: number;
+}
+
+/** A list the answer must hold; each element is one person, in the server's order. */
+function people(answer: JsonReader, key: string): readonly Person[] {
+  if (!Array.isArray(answer.raw[key])) throw new JsonFormatError(key, "a list", answer.raw[key]);
+  return Object.freeze(answer.list(key, (value, path) => Person.fromJson(value, path)));
+}
+
+function social(answer: JsonObject): Social {
+  return Social.fromJson(JsonReader.of(answer).objRequired("social").raw);
+}
+
+const userPath = (publicId: number) => `/users/${encodeURIComponent(publicId)}`;
+
+/** The follow-graph client; it holds the session only and keeps no cache. */
+export class SocialApi {
+  constructor(private readonly auth: AuthService) {}
+
+  async friends(): Promise<FriendsAnswer> {
+    const answer = JsonReader.of(await this.auth.api("GET", "/friends"));
+    return Object.freeze({
+      friends: people(answer, "friends"),
+      followRequests: answer.num("followRequests", 0),
+    });
+  }
+
+  async list(publicId: number, tab: FollowTab): Promise<readonly Person[]> {
+    const path = `${userPath(publicId)}/follows?tab=${encodeURIComponent(tab)}`;
+    return people(JsonReader.of(await this.auth.api("GET", path)), "people");
+  }
+
+  async social(publicId: number): Promise<Social> {
+    return social(await this.auth.api("GET", `${userPath(publicId)}/social`));
+  }
+
+  /** The user's new counters and relation. */
+  async follow(publicId: number): Promise<Social> {
+    return social(await this.auth.api("POST", `${userPath(publicId)}/follow`));
+  }
+
+  async unfollow(publicId: number): Promise<Social> {
+    return social(await this.auth.api("DELETE", `${userPath(publicId)}/follow`));
+  }
+
+  async visitors(): Promise<VisitorsAnswer> {
+    const answer = JsonReader.of(await this.auth.api("GET", "/me/visitors"));
+    return Object.freeze({ visitors: people(answer, "visitors"), total: answer.num("total", 0) });
+  }
+}
