@@ -1,0 +1,232 @@
+import "./room-cards.css";
+import { type ReactNode, useState } from "react";
+import { errorText } from "../foundation/errors";
+import { Tx } from "../foundation/tx";
+import { countryFlag } from "../platform/countries";
+import type { RoomCard } from "../room/room-records";
+import { RoomCategory } from "../room-features/room-category";
+import { withAlpha } from "../theme/app-theme";
+import { messenger } from "../toolkit/messenger";
+import { useNavigator } from "../toolkit/navigator";
+import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
+import { AppIcon } from "../widgets/app-icon";
+import { linearGradient } from "../widgets/gradient";
+import { RoomLockBadge } from "../widgets/room-lock-badge";
+import { firstWord, formatOnline, languageName } from "./room-labels";
+
+/** The small views every room list of discovery shares. None holds data or calls the server. */
+
+export const ACCENT: readonly [string, string] = ["#FF2E4D", "#2F6BFF"];
+export const BLUE_PILL: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
+const GOLD = "#FFB31A";
+
+export interface DiscoverRoomCardProps {
+  readonly card: RoomCard;
+  /** A tap anywhere on the card but "Join": the room's preview. */
+  readonly onTap: () => void;
+  readonly onJoin: () => void;
+  /** The room's level pill in place of its category (an official room shows "Official"). */
+  readonly showLevel?: boolean;
+}
+
+/** A room in a list: picture, title, owner, pills and counters, and "Join". */
+export function DiscoverRoomCard({
+  card,
+  onTap,
+  onJoin,
+  showLevel = false,
+}: DiscoverRoomCardProps) {
+  const flag = card.country === null ? "" : countryFlag(card.country);
+  const title = flag === "" ? card.name : `${flag} ${card.name}`;
+  return (
+    <div className="dc-card" data-testid="room-card">
+      {/* One button over the whole card; "Join" sits above it. */}
+      <button type="button" className="dc-card-hit" aria-label={card.name} onClick={onTap} />
+      <RoomThumb card={card} size={84} radius={16} />
+      <div className="dc-card-body">
+        <div className="dc-card-title">
+          <span className="dc-ellipsis">{title}</span>
+          {card.hasPassword ? <AppIcon name="lock" size={13} color={GOLD} /> : null}
+        </div>
+        <div className="dc-card-owner">
+          <OwnerDot url={card.owner?.fullAvatarUrl ?? null} />
+          <span className="dc-ellipsis">
+            {`${firstWord(card.owner?.name ?? "")} · ID ${card.roomId}`}
+          </span>
+        </div>
+        <div className="dc-card-pills">
+          <Pill icon="globe" text={languageName(card.language)} />
+          <KindPill card={card} showLevel={showLevel} />
+        </div>
+        <div className="dc-card-counts">
+          <span className="dc-count">
+            <AppIcon name="users" size={13} color="#22D07A" />
+            {formatOnline(card.onlineCount)}
+          </span>
+          <span className="dc-count">
+            <AppIcon name="mic" size={13} color="#4FC3FF" />
+            {`${card.onMic} on mic`}
+          </span>
+        </div>
+      </div>
+      <button type="button" className="dc-join" onClick={onJoin}>
+        <Tx title="Join" />
+      </button>
+    </div>
+  );
+}
+
+function KindPill({ card, showLevel }: { card: RoomCard; showLevel: boolean }) {
+  if (card.official) return <Pill text="Official" colors={BLUE_PILL} />;
+  if (showLevel) return <Pill text={`Lv.${card.level}`} colors={BLUE_PILL} />;
+  const category = RoomCategory.of(card.category);
+  const [first] = category.colors;
+  return <Pill text={category.label} colors={[first, withAlpha(first, 0.7)]} />;
+}
+
+/** The owner's face in a 16-point circle: a brand dot without one, a dark dot when it fails. */
+function OwnerDot({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (url === null) {
+    return (
+      <span className="dc-owner-dot" style={{ background: linearGradient("90deg", ACCENT) }} />
+    );
+  }
+  if (failed === url) return <span className="dc-owner-dot" style={{ background: "#1C1C2A" }} />;
+  return <img className="dc-owner-dot" src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+export interface RoomThumbProps {
+  readonly card: RoomCard;
+  /** The side of the square. */
+  readonly size: number;
+  readonly radius: number;
+}
+
+/** Where the lock of a password room sits: clear of the VIP border from tier 6. */
+function lockPlacement(size: number, svipBorder: number) {
+  const framed = svipBorder >= 6;
+  return { size: size >= 200 ? 34 : 22, top: framed ? 14 : 5, right: framed ? 12 : 5 };
+}
+
+/** The room's picture: the cover, or its category's gradient and icon; the lock; the VIP border. */
+export function RoomThumb({ card, size, radius }: RoomThumbProps) {
+  const category = RoomCategory.of(card.category);
+  const cover = card.fullCoverUrl;
+  const [failed, setFailed] = useState<string | null>(null);
+  const lock = lockPlacement(size, card.svipBorder);
+  return (
+    <SvipRoomBorder level={card.svipBorder}>
+      <div
+        className="dc-thumb"
+        data-testid="room-thumb"
+        style={{
+          width: size,
+          height: size,
+          borderRadius: radius,
+          background: linearGradient("135deg", category.colors),
+        }}
+      >
+        <AppIcon name={category.icon} size={0.42 * size} color="#FFFFFF" />
+        {cover !== null && failed !== cover ? (
+          <img className="dc-thumb-cover" src={cover} alt="" onError={() => setFailed(cover)} />
+        ) : null}
+        {card.hasPassword ? (
+          <span
+            className="dc-thumb-lock"
+            data-testid="room-lock"
+            style={{ top: lock.top, right: lock.right }}
+          >
+            <RoomLockBadge size={lock.size} />
+          </span>
+        ) : null}
+      </div>
+    </SvipRoomBorder>
+  );
+}
+
+export interface DiscoverChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly small?: boolean;
+}
+
+/** A selectable chip; its label is looked up. */
+export function DiscoverChip({ label, selected, onTap, small = false }: DiscoverChipProps) {
+  const classes = `dc-chip${selected ? " dc-chip-on" : ""}${small ? " dc-chip-small" : ""}`;
+  return (
+    <button type="button" className={classes} aria-pressed={selected} onClick={onTap}>
+      <Tx title={label} />
+    </button>
+  );
+}
+
+export interface PillProps {
+  /** Looked up. */
+  readonly text: string;
+  readonly icon?: string | null;
+  /** Two gradient colours; none paints a faint white. */
+  readonly colors?: readonly [string, string] | null;
+}
+
+export function Pill({ text, icon = null, colors = null }: PillProps) {
+  const background = colors === null ? "rgba(255, 255, 255, 0.1)" : linearGradient("90deg", colors);
+  return (
+    <span className="dc-pill" style={{ background }}>
+      {icon === null ? null : <AppIcon name={icon} size={11} color="#FFFFFF" />}
+      <Tx title={text} />
+    </span>
+  );
+}
+
+export interface EmptyViewProps {
+  readonly icon: string;
+  /** Looked up. */
+  readonly text: string;
+  /** Shown as written. */
+  readonly caption?: string | null;
+}
+
+export function EmptyView({ icon, text, caption = null }: EmptyViewProps) {
+  return (
+    <div className="dc-empty">
+      <AppIcon name={icon} size={44} color="#A3A6BF" />
+      <Tx title={text} style={{ fontSize: 15, fontWeight: 600 }} />
+      {caption === null ? null : <span className="dc-empty-caption">{caption}</span>}
+    </div>
+  );
+}
+
+/** One snack bar in place of the one showing: a failure's text, or the message as written. */
+export function toast(value: unknown): void {
+  messenger.show(typeof value === "string" ? value : errorText(value), "replace");
+}
+
+export interface PageFrameProps {
+  /** Looked up. */
+  readonly title: string;
+  readonly children: ReactNode;
+}
+
+/** A full-screen room list page: the back button and the title over the body. */
+export function PageFrame({ title, children }: PageFrameProps) {
+  return (
+    <div className="dc-page">
+      <div className="dc-page-bar">
+        <BackButton />
+        <Tx title={title} maxLines={1} style={{ fontSize: 18, fontWeight: 700 }} />
+      </div>
+      <div className="dc-page-body">{children}</div>
+    </div>
+  );
+}
+
+function BackButton() {
+  const nav = useNavigator();
+  return (
+    <button type="button" className="dc-back" aria-label="Back" onClick={() => nav.pop()}>
+      <AppIcon name="chevron-left" size={22} color="#FFFFFF" />
+    </button>
+  );
+}
