@@ -26,6 +26,7 @@ import { rocketArea } from "./rocket/rocket-area";
 import { roomsArea } from "./rooms/area";
 import { seedStore } from "./seed";
 import { readSettings, type Settings } from "./settings";
+import { socialArea } from "./social/social-area";
 import { Store } from "./store";
 import { walletArea } from "./wallet/wallet-area";
 import { serveWebApp } from "./web-app";
@@ -48,6 +49,7 @@ const areas: readonly Area[] = [
   liveBarsArea,
   levelsArea,
   familiesArea,
+  socialArea,
   wsArea,
 ];
 
