@@ -98,9 +98,11 @@ function OwnerDot({ url }: { url: string | null }) {
 
 export interface RoomThumbProps {
   readonly card: RoomCard;
-  /** The side of the square. */
+  /** The side of the square; it also sizes the lock. */
   readonly size: number;
   readonly radius: number;
+  /** A picture of the whole width and this height in place of the square. */
+  readonly height?: number;
 }
 
 /** Where the lock of a password room sits: clear of the VIP border from tier 6. */
@@ -110,7 +112,7 @@ function lockPlacement(size: number, svipBorder: number) {
 }
 
 /** The room's picture: the cover, or its category's gradient and icon; the lock; the VIP border. */
-export function RoomThumb({ card, size, radius }: RoomThumbProps) {
+export function RoomThumb({ card, size, radius, height }: RoomThumbProps) {
   const category = RoomCategory.of(card.category);
   const cover = card.fullCoverUrl;
   const [failed, setFailed] = useState<string | null>(null);
@@ -121,13 +123,17 @@ export function RoomThumb({ card, size, radius }: RoomThumbProps) {
         className="dc-thumb"
         data-testid="room-thumb"
         style={{
-          width: size,
-          height: size,
+          width: height === undefined ? size : "100%",
+          height: height ?? size,
           borderRadius: radius,
           background: linearGradient("135deg", category.colors),
         }}
       >
-        <AppIcon name={category.icon} size={0.42 * size} color="#FFFFFF" />
+        <AppIcon
+          name={category.icon}
+          size={0.42 * Math.min(size, height ?? size)}
+          color="#FFFFFF"
+        />
         {cover !== null && failed !== cover ? (
           <img className="dc-thumb-cover" src={cover} alt="" onError={() => setFailed(cover)} />
         ) : null}

@@ -1,0 +1,234 @@
+import "./room-preview-sheet.css";
+import { useEffect, useState } from "react";
+import { fullAvatarUrl } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { ApiException } from "../foundation/errors";
+import { Tx } from "../foundation/tx";
+import type { RoomCard } from "../room/room-records";
+import { RoomCategory } from "../room-features/room-category";
+import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
+import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
+import { AppIcon } from "../widgets/app-icon";
+import { RingAvatar } from "../widgets/ring-avatar";
+import { Spinner } from "../widgets/spinner";
+import { DiscoverApi } from "./discover-api";
+import type { RoomPreview } from "./discover-records";
+import { ACCENT, BLUE_PILL, DiscoverRoomCard, Pill, RoomThumb, toast } from "./room-cards";
+import { formatOnline, languageName } from "./room-labels";
+import { type PreviewCalls, RoomPreviewState } from "./room-preview-state";
+
+/** Opens a room; completes when the opening has finished or failed. */
+export type RoomOpener = (roomId: number) => Promise<unknown>;
+
+/** Shows a room's preview in a sheet; completes when the sheet closes, however it was closed. */
+export async function showRoomPreview(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  roomId: number,
+  onOpenRoom: RoomOpener,
+): Promise<void> {
+  await showSheet<void>(
+    nav,
+    (close) => (
+      <PreviewSheet
+        api={new DiscoverApi(auth)}
+        roomId={roomId}
+        onJoin={() => {
+          close();
+          void onOpenRoom(roomId);
+        }}
+      />
+    ),
+    { dragHandle: true, label: `Room ID ${roomId}` },
+  );
+}
+
+export interface DiscoverRoomListProps {
+  readonly auth: AuthService;
+  readonly rooms: readonly RoomCard[];
+  readonly onOpenRoom: RoomOpener;
+  /** Runs once a preview opened from a card has closed, and once a room joined from one returns. */
+  readonly onChanged?: (() => void) | null;
+  readonly showLevel?: boolean;
+}
+
+/** A column of room cards: a tap previews the room, "Join" opens it. */
+export function DiscoverRoomList({
+  auth,
+  rooms,
+  onOpenRoom,
+  onChanged = null,
+  showLevel = false,
+}: DiscoverRoomListProps) {
+  const nav = useNavigator();
+  const after = (work: Promise<unknown>) => {
+    void work.finally(() => onChanged?.());
+  };
+  return (
+    <div className="rp-list">
+      {rooms.map((card) => (
+        <DiscoverRoomCard
+          key={card.roomId}
+          card={card}
+          showLevel={showLevel}
+          onTap={() => after(showRoomPreview(nav, auth, card.roomId, onOpenRoom))}
+          onJoin={() => after(onOpenRoom(card.roomId))}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The sheet's content: the room's preview once loaded, else a spinner or the failure. */
+export function PreviewSheet(props: {
+  readonly api: PreviewCalls;
+  readonly roomId: number;
+  readonly onJoin: () => void;
+}) {
+  const alive = useAlive();
+  const [state] = useState(() => new RoomPreviewState(props.api, props.roomId, alive, toast));
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  const preview = useListenable(state, () => state.preview);
+  const error = useListenable(state, () => state.error);
+  if (preview === null) {
+    return (
+      <div className="rp-wait">
+        {error === null ? (
+          <Spinner size={32} />
+        ) : (
+          <span>{error instanceof ApiException ? error.error : "Could not load"}</span>
+        )}
+      </div>
+    );
+  }
+  const follow = () => void state.toggleFollow();
+  return <PreviewContent preview={preview} onFollow={follow} onJoin={props.onJoin} />;
+}
+
+function PreviewContent({
+  preview,
+  onFollow,
+  onJoin,
+}: {
+  preview: RoomPreview;
+  onFollow: () => void;
+  onJoin: () => void;
+}) {
+  const { card, owner, isOwner, followed } = preview;
+  const text = preview.announcement !== "" ? preview.announcement : card.description;
+  return (
+    <div className="rp-sheet">
+      <PreviewHeader preview={preview} />
+      <div className="rp-owner">
+        <RingAvatar url={fullAvatarUrl(owner)} size={44} colors={ACCENT} />
+        <div className="rp-owner-text">
+          <span className="rp-owner-name">{owner.name === "" ? "Owner" : owner.name}</span>
+          <span className="rp-caption">{`Owner · Lv.${owner.level}`}</span>
+        </div>
+        {isOwner ? null : (
+          <button
+            type="button"
+            className={`rp-follow${followed ? " rp-follow-on" : ""}`}
+            onClick={onFollow}
+          >
+            <AppIcon name={followed ? "check" : "plus"} size={14} color="#FFFFFF" />
+            {followed ? "Following" : "Follow room"}
+          </button>
+        )}
+      </div>
+      <div className="rp-counters">
+        <Counter icon="users" value={formatOnline(card.onlineCount)} label="Online" />
+        <Counter icon="mic" value={`${card.onMic}/${card.seatCount + 1}`} label="Mics" />
+        <Counter icon="flame" value={formatOnline(card.popularity)} label="Popularity" />
+        <Counter icon="globe" value={languageName(card.language)} label="Language" />
+      </div>
+      <div className="rp-tags">
+        <Pill text={RoomCategory.of(card.category).label} />
+        {card.tags.map((tag) => (
+          <Pill key={tag} text={`#${tag}`} />
+        ))}
+      </div>
+      {text === "" ? null : <p className="rp-text">{text}</p>}
+      <div className="rp-actions">
+        <CircleButton
+          icon="heart"
+          label="Follow"
+          active={followed}
+          onTap={isOwner ? null : onFollow}
+        />
+        <CircleButton
+          icon="share"
+          label="Share"
+          onTap={() => toast(`Room ID ${card.roomId} — share it with friends`)}
+        />
+        <button type="button" className="rp-join" onClick={onJoin}>
+          <AppIcon name="mic" size={18} color="#FFFFFF" />
+          <Tx title="Join room" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PreviewHeader({ preview }: { preview: RoomPreview }) {
+  const { card, rank } = preview;
+  return (
+    <div className="rp-header">
+      <RoomThumb card={card} size={600} radius={0} height={150} />
+      <div className="rp-shade" />
+      <div className="rp-header-pills">
+        <Pill text={`Lv.${card.level}`} colors={BLUE_PILL} />
+        {rank !== null && card.country !== null ? (
+          <Pill
+            text={`#${rank} in ${card.country}`}
+            icon="trophy"
+            colors={["#FFD36B", "#FF8A1F"]}
+          />
+        ) : null}
+        {card.official ? <Pill text="Official" colors={BLUE_PILL} /> : null}
+      </div>
+      <div className="rp-header-name">
+        <div className="rp-title">
+          <span className="dc-ellipsis">{card.name}</span>
+          {card.hasPassword ? <AppIcon name="lock" size={18} color="#FFB31A" /> : null}
+        </div>
+        <span className="rp-caption">{`Room ID ${card.roomId}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function Counter({ icon, value, label }: { icon: string; value: string; label: string }) {
+  return (
+    <div className="rp-counter">
+      <AppIcon name={icon} size={16} color="#4FC3FF" />
+      <span className="rp-counter-value">{value}</span>
+      <Tx title={label} style={{ fontSize: 10, color: "#A3A6BF" }} />
+    </div>
+  );
+}
+
+/** A 52-point round button, red while `active`; without onTap it does nothing. */
+function CircleButton(props: {
+  icon: string;
+  label: string;
+  /** A switch's state; none for a plain button. */
+  active?: boolean;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <button
+      type="button"
+      className="rp-circle"
+      aria-label={props.label}
+      aria-pressed={props.active}
+      aria-disabled={props.onTap === null || undefined}
+      onClick={props.onTap ?? undefined}
+    >
+      <AppIcon name={props.icon} size={20} color={props.active ? "#FF2E4D" : "#FFFFFF"} />
+    </button>
+  );
+}
