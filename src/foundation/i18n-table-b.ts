@@ -1,4 +1,5 @@
 import { ACCOUNT_TEXTS } from "./i18n-b-account";
+import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
 import { HELP_TEXTS } from "./i18n-b-help";
 import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { ROOM_TEXTS } from "./i18n-b-room";
@@ -18,6 +19,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   ROOM_FEATURE_TEXTS,
   LEVEL_TEXTS,
   SOCIAL_TEXTS,
+  CREATE_ROOM_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */

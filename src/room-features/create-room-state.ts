@@ -104,6 +104,8 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
   rules = "";
   cover: File | null = null;
   busy = false;
+  /** Grows with every change: what a view subscribes to. */
+  revision = 0;
 
   constructor(private readonly deps: CreateRoomDeps) {
     super();
@@ -112,6 +114,7 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
 
   private change(apply: () => void): void {
     apply();
+    this.revision++;
     this.notifyListeners();
   }
 

@@ -1,0 +1,123 @@
+import type { ReactNode } from "react";
+import { AppText } from "../theme/app-theme";
+import { AppIcon } from "../widgets/app-icon";
+import { graphemeCount, limitGraphemes } from "./graphemes";
+import "./create-room.css";
+
+/** A field label, shown as written; `htmlFor` ties it to its input. */
+export function FieldLabel(props: { readonly htmlFor?: string; readonly children: string }) {
+  return (
+    <label htmlFor={props.htmlFor} className="cr-label" style={AppText.caption}>
+      {props.children}
+    </label>
+  );
+}
+
+export interface FieldProps {
+  readonly id: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly icon: string;
+  readonly hint: string;
+  /** In user-perceived characters; longer input is cut. */
+  readonly max: number;
+  readonly counter?: boolean;
+}
+
+/** A bordered one-line field with its icon and, when asked, a live "n/max" counter. */
+export function Field({ id, value, onChange, icon, hint, max, counter = false }: FieldProps) {
+  return (
+    <div className="cr-field">
+      <AppIcon name={icon} size={18} color="var(--c-caption)" />
+      <input
+        id={id}
+        value={value}
+        placeholder={hint}
+        autoComplete="off"
+        onChange={(event) => onChange(limitGraphemes(event.target.value, max))}
+      />
+      {counter ? (
+        <span style={AppText.caption}>
+          {graphemeCount(value)}/{max}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A scrolling row of pills; the selected one is filled with the brand gradient. */
+export function ChipRow(props: {
+  readonly label: string;
+  readonly choices: readonly (readonly [string, string])[];
+  readonly selected: string;
+  readonly onSelect: (key: string) => void;
+}) {
+  return (
+    <fieldset className="cr-chips" aria-label={props.label}>
+      {props.choices.map(([key, label]) => (
+        <button
+          key={key}
+          type="button"
+          className="cr-chip tap-ripple"
+          aria-pressed={key === props.selected}
+          onClick={() => props.onSelect(key)}
+        >
+          {label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+/** A pill switch with a white knob; a tap asks for the opposite value. */
+export function Toggle(props: {
+  readonly label: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      className="cr-toggle"
+      aria-label={props.label}
+      aria-checked={props.value}
+      onClick={() => props.onChange(!props.value)}
+    />
+  );
+}
+
+export interface SettingRowProps {
+  readonly icon: string;
+  /** Already translated. */
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing: ReactNode;
+  /** The whole row answers a tap when given. */
+  readonly onTap?: () => void;
+}
+
+/** One row of the settings card: icon tile, title over subtitle, then the trailing view. */
+export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRowProps) {
+  const content = (
+    <>
+      <span className="cr-row-icon">
+        <AppIcon name={icon} size={18} color="#FFFFFF" />
+      </span>
+      <span className="cr-row-text">
+        <span style={AppText.body}>{title}</span>
+        <span className="cr-ellipsis" style={{ ...AppText.caption, fontSize: 12 }}>
+          {subtitle}
+        </span>
+      </span>
+      {trailing}
+    </>
+  );
+  return onTap === undefined ? (
+    <div className="cr-row">{content}</div>
+  ) : (
+    <button type="button" className="cr-row tap-ripple" onClick={onTap}>
+      {content}
+    </button>
+  );
+}
