@@ -1,0 +1,178 @@
+import type { RoomCard } from "../room/room-records";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { DiscoverApi } from "./discover-api";
+import { DiscoverFilters } from "./discover-records";
+
+/** The list tabs of the chip row, in order: key and label. */
+export const LIST_TABS: readonly (readonly [string, string])[] = Object.freeze([
+  ["mine", "Mine"],
+  ["global", "Global"],
+  ["recommended", "Recommended"],
+  ["popular", "Popular"],
+  ["trending", "Trending"],
+  ["new", "New"],
+]);
+
+const TITLES: ReadonlyMap<string, string> = new Map([
+  ["mine", "Mine"],
+  ["friends", "Friends in rooms"],
+  ["music", "Music rooms"],
+  ["recommended", "Recommended"],
+  ["popular", "Popular rooms"],
+  ["trending", "Trending now"],
+  ["new", "New rooms"],
+]);
+
+/** The heading over the list of a tab. */
+export function sectionTitle(tab: string): string {
+  return TITLES.get(tab) ?? "Global rooms";
+}
+
+const SORT_NAMES: ReadonlyMap<string, string> = new Map([
+  ["popularity", "Popular"],
+  ["activity", "Most on mic"],
+  ["newest", "Newest"],
+  ["level", "Room level"],
+]);
+
+/** The sort line under the tiles. */
+export function sortLine(sort: string): string {
+  return `Sort: ${SORT_NAMES.get(sort) ?? "Popular"} ›`;
+}
+
+export type DiscoverCalls = Pick<DiscoverApi, "rooms" | "mine">;
+
+/** What the list area shows. `rooms` is null while it loads from scratch. */
+export interface DiscoverSnapshot {
+  readonly tab: string;
+  readonly filters: DiscoverFilters;
+  readonly rooms: readonly RoomCard[] | null;
+  /** The sections of the "mine" tab; empty on the other tabs. */
+  readonly mine: RoomCard | null;
+  readonly followed: readonly RoomCard[];
+  readonly recent: readonly RoomCard[];
+  readonly total: number;
+  readonly error: unknown;
+  readonly loadingMore: boolean;
+  /** Raised on every reload: the "more" section and the friends strip reload on a change. */
+  readonly refresh: number;
+}
+
+const PAGE = 30;
+
+/** Rooms not in `held`, each once, in order. */
+function newRooms(held: readonly RoomCard[], rooms: readonly RoomCard[]): RoomCard[] {
+  const seen = new Set(held.map((room) => room.roomId));
+  return rooms.filter((room) => !seen.has(room.roomId) && seen.add(room.roomId));
+}
+
+/**
+ * The Discover tab's list: the tab, the filters and the loaded rooms, paged by offset.
+ * Loads are numbered and only the newest one's answer is applied; a next page is dropped once
+ * a reload has started. A room shows once however the server's pages overlap.
+ */
+export class DiscoverState extends ChangeNotifier {
+  private view: DiscoverSnapshot = Object.freeze({
+    tab: "global",
+    filters: new DiscoverFilters(),
+    rooms: null,
+    mine: null,
+    followed: [],
+    recent: [],
+    total: 0,
+    error: null,
+    loadingMore: false,
+    refresh: 0,
+  });
+  private reqId = 0;
+  private shown = true;
+
+  constructor(
+    private readonly api: DiscoverCalls,
+    /** The recently opened room ids, newest first. */
+    private readonly recentRooms: () => Promise<number[]>,
+  ) {
+    super();
+  }
+
+  get snapshot(): DiscoverSnapshot {
+    return this.view;
+  }
+
+  /** Reloads the shown list; the old list stays until the answer. */
+  async reload(): Promise<void> {
+    const id = ++this.reqId;
+    this.update({ refresh: this.view.refresh + 1 });
+    const { tab, filters } = this.view;
+    try {
+      const list = await this.load(id, tab, filters);
+      if (list !== null) this.update({ ...list, error: null });
+    } catch (failure) {
+      if (this.current(id)) this.update({ error: failure });
+    }
+  }
+
+  /** The list of a reload; null when a newer load has started meanwhile. */
+  private async load(
+    id: number,
+    tab: string,
+    filters: DiscoverFilters,
+  ): Promise<Partial<DiscoverSnapshot> | null> {
+    if (tab === "mine") {
+      const answer = await this.api.mine(await this.recentRooms());
+      if (!this.current(id)) return null;
+      const mine = answer.mine === null ? [] : [answer.mine];
+      const followed = newRooms(mine, answer.followed);
+      const recent = newRooms([...mine, ...followed], answer.recent);
+      const rooms = [...mine, ...followed, ...recent];
+      return { rooms, mine: mine[0] ?? null, followed, recent, total: rooms.length };
+    }
+    const page = await this.api.rooms(tab, { filters });
+    if (!this.current(id)) return null;
+    const rooms = newRooms([], page.rooms);
+    return { rooms, mine: null, followed: [], recent: [], total: page.total };
+  }
+
+  /** Another tab shows a spinner, then its list; the shown tab does nothing. */
+  setTab(tab: string): Promise<void> {
+    if (tab === this.view.tab) return Promise.resolve();
+    this.update({ tab, rooms: null, error: null });
+    return this.reload();
+  }
+
+  /** A confirmed filter set, also an unchanged one, reloads from scratch. */
+  setFilters(filters: DiscoverFilters): Promise<void> {
+    this.update({ filters, rooms: null, error: null });
+    return this.reload();
+  }
+
+  /** The next page, when there is one and none is on its way. Failures are silent. */
+  async more(): Promise<void> {
+    const { tab, filters, rooms, total, loadingMore } = this.view;
+    if (tab === "mine" || loadingMore || rooms === null || rooms.length >= total) return;
+    const id = this.reqId;
+    this.update({ loadingMore: true });
+    try {
+      const page = await this.api.rooms(tab, { filters, limit: PAGE, offset: rooms.length });
+      if (this.current(id)) this.update({ rooms: [...rooms, ...newRooms(rooms, page.rooms)] });
+    } catch {
+      // The next scroll near the end tries again.
+    } finally {
+      if (this.shown) this.update({ loadingMore: false });
+    }
+  }
+
+  /** Whether the screen is on: answers that arrive while it is not are dropped. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  private current(id: number): boolean {
+    return this.shown && id === this.reqId;
+  }
+
+  private update(change: Partial<DiscoverSnapshot>): void {
+    this.view = Object.freeze({ ...this.view, ...change });
+    this.notifyListeners();
+  }
+}
