@@ -247,6 +247,7 @@ describe("RoomApi, RoomChatApi and RoomAdminApi", () => {
       STATE,
     ],
     ["clearChat", (a) => a.clearChat(7), "POST", "/rooms/7/messages/clear", {}, RAW],
+    ["blockUser", (a) => a.blockUser(42), "POST", "/users/42/block", {}, RAW],
     ["messages", (a) => a.messages(7), "GET", "/rooms/7/messages", null, MSG],
     ["messages after", (a) => a.messages(7, "m1"), "GET", "/rooms/7/messages?after=m1", null, MSG],
     [

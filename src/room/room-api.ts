@@ -141,4 +141,9 @@ export class RoomApi extends RoomAdminApi {
   clearChat(roomId: number): Promise<JsonObject> {
     return this.auth.api("POST", roomPath(roomId, "/messages/clear"));
   }
+
+  /** Hides the user's lines from me in every room chat. */
+  blockUser(publicId: number): Promise<JsonObject> {
+    return this.auth.api("POST", `/users/${seg(publicId)}/block`);
+  }
 }
