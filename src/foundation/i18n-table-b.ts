@@ -2,6 +2,7 @@ import { ACCOUNT_TEXTS } from "./i18n-b-account";
 import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
 import { HELP_TEXTS } from "./i18n-b-help";
 import { LEVEL_TEXTS } from "./i18n-b-levels";
+import { MENU_TEXTS } from "./i18n-b-menus";
 import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
@@ -20,6 +21,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   LEVEL_TEXTS,
   SOCIAL_TEXTS,
   CREATE_ROOM_TEXTS,
+  MENU_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
