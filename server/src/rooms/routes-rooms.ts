@@ -34,7 +34,8 @@ const EVENT_THEMES = ["eid-night", "new-year", "diwali-lights"];
 
 const isTags: Check<string[]> = (value, key) => {
   const tags = Array.isArray(value) ? value : null;
-  const valid = (tag: unknown) => typeof tag === "string" && /^[\p{L}\p{N}_]{1,20}$/u.test(tag);
+  const valid = (tag: unknown) =>
+    typeof tag === "string" && /^[\p{L}\p{M}\p{N}_]{1,20}$/u.test(tag);
   if (tags === null || tags.length > 3 || !tags.every(valid)) {
     throw badRequest(`"${key}" must be at most 3 tags of 1 to 20 letters, digits or _`);
   }
