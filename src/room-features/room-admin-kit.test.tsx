@@ -1,0 +1,34 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { PersonAvatar, Toggle } from "./room-admin-kit";
+
+describe("Toggle", () => {
+  it("hands back the opposite value and shows only the value it is given", async () => {
+    const onChange = vi.fn();
+    render(<Toggle value label="Mic" onChange={onChange} />);
+    const toggle = screen.getByRole("switch", { name: "Mic" });
+    await userEvent.click(toggle);
+    expect(onChange).toHaveBeenCalledWith(false);
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+  });
+
+  it("does not react without a change action", async () => {
+    render(<Toggle value={false} label="Mic" />);
+    const toggle = screen.getByRole("switch", { name: "Mic" });
+    await userEvent.click(toggle);
+    expect(toggle).toHaveAttribute("aria-checked", "false");
+    expect(toggle).toHaveAttribute("aria-disabled", "true");
+  });
+});
+
+describe("PersonAvatar", () => {
+  it("shows the online dot only when asked", () => {
+    const user = AppUser.fromJson({ publicId: 3, avatarUrl: "https://cdn.example/a.webp" });
+    const { rerender } = render(<PersonAvatar user={user} size={44} />);
+    expect(screen.queryByTestId("online-dot")).toBeNull();
+    rerender(<PersonAvatar user={user} size={44} online />);
+    expect(screen.getByTestId("online-dot")).toBeInTheDocument();
+  });
+});
