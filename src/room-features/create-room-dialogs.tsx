@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import { PASSWORD_MAX, WELCOME_MAX } from "./create-room-state";
@@ -31,7 +30,6 @@ function PasswordDialog({ onClose }: { readonly onClose: (password?: string) => 
         }}
       >
         <input
-          className="cr-dialog-input"
           aria-label={tr("Room password")}
           placeholder={tr("4–12 characters, no spaces")}
           type="text"
@@ -41,7 +39,6 @@ function PasswordDialog({ onClose }: { readonly onClose: (password?: string) => 
           autoFocus
           value={password}
           onChange={(event) => setPassword(limitGraphemes(event.target.value, PASSWORD_MAX))}
-          style={{ ...AppText.body, width: "100%", borderBottom: "1px solid var(--c-border)" }}
         />
       </form>
     </AppDialog>
