@@ -82,8 +82,18 @@ describe("showBanDialog", () => {
   });
 
   it.each([
-    ["Cancel", async () => userEvent.click(screen.getByRole("button", { name: "Cancel" }))],
-    ["a dismissal", async () => userEvent.keyboard("{Escape}")],
+    [
+      "Cancel",
+      async () => {
+        await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      },
+    ],
+    [
+      "a dismissal",
+      async () => {
+        await userEvent.keyboard("{Escape}");
+      },
+    ],
   ] satisfies [string, () => Promise<void>][])("answers nothing on %s", async (_, close) => {
     const { choice } = open("24h");
     await close();
