@@ -16,6 +16,7 @@ export const ICON_SOURCES: Readonly<Record<string, string>> = Object.freeze({
   edit: "square-pen",
   eye: "eye",
   flame: "flame",
+  gamepad: "gamepad-2",
   gem: "gem",
   gift: "gift",
   globe: "globe",
