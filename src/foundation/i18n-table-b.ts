@@ -1,5 +1,6 @@
 import { ACCOUNT_TEXTS } from "./i18n-b-account";
 import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
+import { DISCOVER_TEXTS } from "./i18n-b-discover";
 import { HELP_TEXTS } from "./i18n-b-help";
 import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { MENU_TEXTS } from "./i18n-b-menus";
@@ -22,6 +23,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   SOCIAL_TEXTS,
   CREATE_ROOM_TEXTS,
   MENU_TEXTS,
+  DISCOVER_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */

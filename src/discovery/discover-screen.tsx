@@ -1,0 +1,220 @@
+import "./discover-screen.css";
+import {
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+} from "react";
+import type { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { Tx } from "../foundation/tx";
+import type { RoomCard } from "../room/room-records";
+import { useListenable } from "../toolkit/listenable";
+import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
+import { CircleIconButton } from "../widgets/circle-icon-button";
+import { showComingSoon } from "../widgets/coming-soon";
+import { Spinner } from "../widgets/spinner";
+import { DiscoverApi } from "./discover-api";
+import { showDiscoverFilters } from "./discover-filter-sheet";
+import { DiscoverSearchScreen } from "./discover-search-screen";
+import {
+  type DiscoverSnapshot,
+  DiscoverState,
+  LIST_TABS,
+  sectionTitle,
+  sortLine,
+} from "./discover-state";
+import { DiscoverTiles } from "./discover-tiles";
+import { FriendsOnlineRow } from "./home-friends-row";
+import { HomeMoreSection } from "./home-more-section";
+import { WalletBalanceRow } from "./home-wallet-row";
+import { RecentRooms } from "./recent-rooms";
+import { DiscoverChip, EmptyView } from "./room-cards";
+import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
+import { SpecialRoomsScreen } from "./special-rooms-screen";
+
+/** What the home shell calls on the Discover tab. */
+export interface DiscoverScreenHandle {
+  /** Reloads the shown list, the more section and the friends strip. */
+  reload(): Promise<void>;
+}
+
+export interface DiscoverScreenProps {
+  readonly onWallet: () => void;
+  readonly onRecharge: () => void;
+  readonly auth: AuthService;
+  readonly user: AppUser;
+  readonly onOpenRoom: RoomOpener;
+  readonly onCreateRoom: () => void;
+  readonly ref?: Ref<DiscoverScreenHandle>;
+}
+
+/** Paging starts this close to the end of the page. */
+const PAGING_EDGE = 300;
+
+/** The Discover tab: shortcuts, the list tabs and the room list of the chosen tab, paged. */
+export function DiscoverScreen(props: DiscoverScreenProps) {
+  const { auth, onOpenRoom, ref } = props;
+  const [api] = useState(() => new DiscoverApi(auth));
+  const [state] = useState(() => new DiscoverState(api, () => RecentRooms.get()));
+  useImperativeHandle(ref, () => ({ reload: () => state.reload() }), [state]);
+  useLayoutEffect(() => {
+    state.setShown(true);
+    return () => state.setShown(false);
+  }, [state]);
+  useEffect(() => {
+    void state.reload();
+  }, [state]);
+  const view = useListenable(state, () => state.snapshot);
+  const nav = useNavigator();
+
+  const push = (render: (nav: NavigatorHandle) => ReactNode) => {
+    void nav.push(pageRoute(render)).then(() => state.reload());
+  };
+  const openFilters = async () => {
+    const filters = await showDiscoverFilters(nav, api, view.filters, view.tab);
+    if (filters !== null) void state.setFilters(filters);
+  };
+  const tile = (key: string) => {
+    if (key === "global" || key === "friends" || key === "music") void state.setTab(key);
+    else if (key === "family") showComingSoon("Family");
+    else {
+      const tab = key === "events" ? "event" : key;
+      push(() => <SpecialRoomsScreen auth={auth} onOpenRoom={onOpenRoom} tab={tab} />);
+    }
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const page = event.currentTarget;
+    if (page.scrollTop > page.scrollHeight - page.clientHeight - PAGING_EDGE) void state.more();
+  };
+
+  return (
+    <div className="ds-page" onScroll={onScroll} data-testid="discover-page">
+      <header className="ds-header">
+        <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
+        <CircleIconButton
+          icon="search"
+          tooltip="Search"
+          color="#1C1C2A"
+          onTap={() => push(() => <DiscoverSearchScreen auth={auth} onOpenRoom={onOpenRoom} />)}
+        />
+        <span className="ds-filter-button">
+          <CircleIconButton
+            icon="settings"
+            tooltip="Filters"
+            color="#1C1C2A"
+            onTap={() => void openFilters()}
+          />
+          {view.filters.isEmpty ? null : <span className="ds-dot" data-testid="filter-dot" />}
+        </span>
+      </header>
+      <WalletBalanceRow onRecharge={props.onRecharge} onWallet={props.onWallet} />
+      <HomeMoreSection
+        auth={auth}
+        user={props.user}
+        onOpenRoom={onOpenRoom}
+        onCreateRoom={props.onCreateRoom}
+        refresh={view.refresh}
+      />
+      <div className="ds-tabs">
+        {LIST_TABS.map(([key, label]) => (
+          <DiscoverChip
+            key={key}
+            label={label}
+            selected={key === view.tab}
+            onTap={() => void state.setTab(key)}
+          />
+        ))}
+      </div>
+      <div className="ds-heading-row">
+        <Tx title="Friends" style={{ flex: 1, fontSize: 16, fontWeight: 700 }} />
+        <button type="button" className="ds-link" onClick={() => showComingSoon("Friends")}>
+          <Tx title="See all ›" />
+        </button>
+      </div>
+      <FriendsOnlineRow auth={auth} onOpenRoom={onOpenRoom} refresh={view.refresh} />
+      <DiscoverTiles selected={view.tab} onTap={tile} />
+      <div className="ds-heading-row">
+        <h2 className="ds-title">{sectionTitle(view.tab)}</h2>
+        <button type="button" className="ds-sort" onClick={() => void openFilters()}>
+          {sortLine(view.filters.sort)}
+        </button>
+      </div>
+      <ListArea
+        view={view}
+        auth={auth}
+        onOpenRoom={onOpenRoom}
+        onChanged={() => void state.reload()}
+        onRetry={() => void state.reload()}
+      />
+    </div>
+  );
+}
+
+function ListArea(props: {
+  view: DiscoverSnapshot;
+  auth: AuthService;
+  onOpenRoom: RoomOpener;
+  onChanged: () => void;
+  onRetry: () => void;
+}) {
+  const { view, auth, onOpenRoom, onChanged } = props;
+  const list = (rooms: readonly RoomCard[]) => (
+    <DiscoverRoomList auth={auth} rooms={rooms} onOpenRoom={onOpenRoom} onChanged={onChanged} />
+  );
+  if (view.rooms === null && view.error === null) {
+    return (
+      <div className="ds-center">
+        <Spinner size={32} />
+      </div>
+    );
+  }
+  if (view.rooms === null) {
+    return (
+      <div className="ds-center">
+        <button type="button" className="ds-link" onClick={props.onRetry}>
+          <Tx title="Could not load · Retry" />
+        </button>
+      </div>
+    );
+  }
+  if (view.rooms.length === 0) {
+    return (
+      <EmptyView
+        icon={view.tab === "friends" ? "users" : "globe"}
+        text={emptyText(view.tab)}
+        caption={view.filters.isEmpty ? null : "Try fewer filters"}
+      />
+    );
+  }
+  if (view.tab !== "mine") return list(view.rooms);
+  return (
+    <>
+      {view.mine === null ? null : <MineSection title="My room">{list([view.mine])}</MineSection>}
+      {view.followed.length === 0 ? null : (
+        <MineSection title="Rooms I follow">{list(view.followed)}</MineSection>
+      )}
+      {view.recent.length === 0 ? null : (
+        <MineSection title="Recently visited">{list(view.recent)}</MineSection>
+      )}
+    </>
+  );
+}
+
+function emptyText(tab: string): string {
+  if (tab === "friends") return "None of your friends is in a room now";
+  if (tab === "mine") return "Your room, rooms you follow and rooms you visit show here";
+  return "No rooms here yet";
+}
+
+function MineSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="ds-mine">
+      <Tx title={title} style={{ textTransform: "uppercase" }} />
+      {children}
+    </section>
+  );
+}
