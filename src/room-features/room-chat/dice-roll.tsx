@@ -1,0 +1,18 @@
+import { SvipDice } from "../../wallet/svip-style/svip-pictures";
+import { diceFace, diceTurn } from "./results";
+import { useRunOnce } from "./run-once";
+
+const ROLL_MS = 900;
+
+/** A die that tumbles for 0.9 s when first shown and lands upright on `value`. */
+export function DiceRoll({ value, svip }: { value: number; svip: number }) {
+  const t = useRunOnce(ROLL_MS);
+  return (
+    <span
+      data-rolling={t < 1}
+      style={{ display: "inline-flex", transform: `rotate(${diceTurn(t)}rad)` }}
+    >
+      <SvipDice value={diceFace(t, value)} level={svip} size={44} />
+    </span>
+  );
+}

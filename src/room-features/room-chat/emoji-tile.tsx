@@ -1,0 +1,59 @@
+import { withAlpha } from "../../theme/app-theme";
+import { svipEmojiLevel } from "../../wallet/svip-style";
+import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
+import { AppIcon } from "../../widgets/app-icon";
+import { linearGradient } from "../../widgets/gradient";
+
+/** The room's emoji, in the order that fixes their colours; each is also its icon's name. */
+export const EMOJI_KEYS: readonly string[] = Object.freeze([
+  "smile",
+  "heart",
+  "star",
+  "flame",
+  "sparkles",
+  "music",
+  "zap",
+  "crown",
+  "trophy",
+  "gift",
+  "gamepad",
+  "rocket",
+]);
+
+const GRADIENTS: readonly (readonly [string, string])[] = [
+  ["#FF4D6A", "#8E0E24"],
+  ["#2F6BFF", "#0B1E5C"],
+  ["#6FD3FF", "#1C4A8A"],
+  ["#B5102B", "#3A0610"],
+];
+
+/** An emoji's two colours by its place among the keys; an unknown key takes the first pair. */
+function emojiGradient(emoji: string): readonly [string, string] {
+  const index = EMOJI_KEYS.indexOf(emoji);
+  return GRADIENTS[Math.max(index, 0) % GRADIENTS.length];
+}
+
+/** An emoji on its coloured rounded square; "svip1" to "svip9" are the tiers' medals. */
+export function EmojiTile({ emoji, size }: { emoji: string; size: number }) {
+  const tier = svipEmojiLevel(emoji);
+  if (tier > 0) return <SvipEmoji level={tier} size={size} />;
+  const [from, to] = emojiGradient(emoji);
+  return (
+    <span
+      data-emoji={emoji}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+        width: size,
+        height: size,
+        borderRadius: 0.3 * size,
+        background: linearGradient("135deg", [from, to]),
+        boxShadow: `0 ${0.06 * size}px ${0.2 * size}px ${withAlpha(from, 0.35)}`,
+      }}
+    >
+      <AppIcon name={emoji} size={0.42 * size} color="#FFFFFF" />
+    </span>
+  );
+}

@@ -1,0 +1,24 @@
+import type { CSSProperties } from "react";
+
+/** One run of text in one style. */
+export interface TextSpan {
+  readonly text: string;
+  readonly style: CSSProperties;
+}
+
+const MENTION = /@[^\s@]+/g;
+const MENTION_LOOK: CSSProperties = { color: "#4FC3FF", fontWeight: 600 };
+
+/** The runs of `text` in `style`, every "@name" in mention blue; an empty text has no runs. */
+export function mentionSpans(text: string, style: CSSProperties): readonly TextSpan[] {
+  const spans: TextSpan[] = [];
+  const mention = { ...style, ...MENTION_LOOK };
+  let from = 0;
+  for (const match of text.matchAll(MENTION)) {
+    if (match.index > from) spans.push({ text: text.slice(from, match.index), style });
+    spans.push({ text: match[0], style: mention });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) spans.push({ text: text.slice(from), style });
+  return spans;
+}
