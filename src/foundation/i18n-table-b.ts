@@ -1,4 +1,5 @@
 import { ACCOUNT_TEXTS } from "./i18n-b-account";
+import { CHAT_TEXTS } from "./i18n-b-chat";
 import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
 import { DISCOVER_TEXTS } from "./i18n-b-discover";
 import { HELP_TEXTS } from "./i18n-b-help";
@@ -24,6 +25,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   CREATE_ROOM_TEXTS,
   MENU_TEXTS,
   DISCOVER_TEXTS,
+  CHAT_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
