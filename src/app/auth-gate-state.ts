@@ -2,8 +2,14 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { errorText } from "../foundation/errors";
+import { GiftStatsStore } from "../gifts/gift-boards";
+import { LevelStore } from "../level/level-store";
+import { ChatStore } from "../messages/chat-store";
+import { NoticeStore } from "../messages/notifications";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { MyLook } from "../wallet/my-look";
+import { WalletStore } from "../wallet/wallet-store";
 
 export interface GateLanguage {
   readonly code: string;
@@ -19,6 +25,16 @@ export interface GateRoomHost {
 }
 
 export type GatePage = "loading" | "login" | "country" | "home";
+
+/** The app-wide stores of the signed-in user's figures: the next account never sees them. */
+function clearUserStores(): void {
+  ChatStore.instance.clear();
+  NoticeStore.instance.clear();
+  WalletStore.instance.clear();
+  MyLook.instance.clear();
+  LevelStore.instance.clear();
+  GiftStatsStore.instance.clear();
+}
 
 /**
  * The auth gate's state: restores the session, runs the sign-ins and the sign-out, and says
@@ -115,6 +131,7 @@ export class AuthGateState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     await this.auth.signOut().catch(() => {});
+    clearUserStores();
     this.user = null;
     this.loading = false;
     this.notifyListeners();

@@ -71,6 +71,8 @@ export class GiftStatsStore extends ChangeNotifier {
   }
 
   private value = GiftStats.empty;
+  // Bumped by clear: statistics asked for before it belong to the account that left.
+  private epoch = 0;
 
   /** `wallet` takes the balance of a catalogue read here; the shared store unless given. */
   constructor(private readonly wallet?: WalletStore) {
@@ -86,16 +88,27 @@ export class GiftStatsStore extends ChangeNotifier {
    * Never fails: a failed statistics read keeps the old figures and tells nobody.
    */
   async refresh(auth: AuthService): Promise<void> {
+    const epoch = this.epoch;
+    let stats: GiftStats;
     try {
-      this.value = await new GiftBoardsApi(auth).stats();
+      stats = await new GiftBoardsApi(auth).stats();
     } catch {
       return;
     }
+    if (epoch !== this.epoch) return;
+    this.value = stats;
     try {
       if (GiftCatalog.cached === null) await new GiftApi(auth, this.wallet).catalog();
     } catch {
       // The catalogue only names the wall's gifts; the new figures are shown without it.
     }
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the next account starts from nothing; answers on their way are dropped. */
+  clear(): void {
+    this.epoch++;
+    this.value = GiftStats.empty;
     this.notifyListeners();
   }
 }

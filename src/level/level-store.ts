@@ -93,6 +93,15 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
     this.notifyListeners();
   }
 
+  /** At sign-out: forgets the account; answers still on their way are dropped. */
+  clear(): void {
+    this.stored = this.started;
+    this.latest = null;
+    this.session = null;
+    this.lastRefreshAt = new Date(2000, 0, 1).getTime();
+    this.notifyListeners();
+  }
+
   private async fetch(call: () => Promise<LevelInfo>): Promise<void> {
     const number = ++this.started;
     let info: LevelInfo;

@@ -53,6 +53,17 @@ export class MyLook extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out: nothing is shown until the next account's look is set. */
+  clear(): void {
+    this.frameId = null;
+    this.entryId = null;
+    this.vehicleId = null;
+    this.svip = 0;
+    this.showsSvipLook = true;
+    this.isLoaded = false;
+    this.notifyListeners();
+  }
+
   /** Rebuilds the look from the owned items (see `shownLook`), keeping the SVIP tier and switch. */
   apply(items: readonly OwnedItem[]): void {
     const look = shownLook(items, this.svip, this.showsSvipLook);

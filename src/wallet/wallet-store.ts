@@ -36,4 +36,9 @@ export class WalletStore extends ChangeNotifier {
     this.diamondBalance = nextDiamonds;
     this.notifyListeners();
   }
+
+  /** At sign-out: the next account never sees these balances. */
+  clear(): void {
+    this.set(0, 0);
+  }
 }

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { GiftStatsStore } from "../gifts/gift-boards";
+import { routedAuth } from "../gifts/routed-auth";
+import { LevelInfo } from "../level/level-api";
+import { LevelStore } from "../level/level-store";
+import { scriptedAuth } from "../level/scripted-auth";
+import { ChatStore } from "../messages/chat-store";
+import { NoticeStore } from "../messages/notifications";
+import { MyLook } from "../wallet/my-look";
+import { WalletStore } from "../wallet/wallet-store";
+import { AuthGateState } from "./auth-gate-state";
+
+/** What the user's app-wide stores show. */
+function figures() {
+  return {
+    messages: ChatStore.instance.badge,
+    notices: NoticeStore.instance.unread,
+    coins: WalletStore.instance.coins,
+    diamonds: WalletStore.instance.diamonds,
+    frame: MyLook.instance.frame,
+    lookLoaded: MyLook.instance.loaded,
+    level: LevelStore.instance.info,
+    giftsSent: GiftStatsStore.instance.stats.sent,
+  };
+}
+
+describe("signing out", () => {
+  it("empties every store of the user's figures once the session is gone", async () => {
+    const { auth } = routedAuth((_, path) => ({
+      json: path === "/gifts/stats" ? { sent: 12 } : { gifts: [], categories: [] },
+    }));
+    ChatStore.instance.set(3, 1);
+    NoticeStore.instance.set(5);
+    WalletStore.instance.set(900, 40);
+    MyLook.instance.setFrom(AppUser.fromJson({ publicId: 1, frame: "gold", svip: 3 }));
+    LevelStore.instance.setQuietly(LevelInfo.fromJson({ level: 12 }));
+    await GiftStatsStore.instance.refresh(auth);
+    expect(figures().giftsSent).toBe(12);
+
+    const gate = new AuthGateState(
+      auth,
+      { code: "en", set: async () => {} },
+      {
+        load: async () => {},
+      },
+      { leave: async () => {} },
+    );
+    await gate.signOut();
+    expect(auth.token).toBeNull();
+    expect(figures()).toEqual({
+      messages: 0,
+      notices: 0,
+      coins: 0,
+      diamonds: 0,
+      frame: null,
+      lookLoaded: false,
+      level: null,
+      giftsSent: 0,
+    });
+  });
+
+  it("drops the statistics of the account that left when they arrive late", async () => {
+    let answer: () => void = () => {};
+    const late = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const { auth } = scriptedAuth(async () => {
+      await late;
+      return { body: { sent: 99 } };
+    });
+    const refreshing = GiftStatsStore.instance.refresh(auth);
+    GiftStatsStore.instance.clear();
+    answer();
+    await refreshing;
+    expect(GiftStatsStore.instance.stats.sent).toBe(0);
+  });
+});
