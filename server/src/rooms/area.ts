@@ -1,6 +1,7 @@
 import type { Area } from "../context";
 import { roomsOf } from "./model";
 import { adminRoutes } from "./routes-admin";
+import { blockRoutes } from "./routes-blocks";
 import { chatRoutes } from "./routes-chat";
 import { funRoutes } from "./routes-fun";
 import { micRoutes } from "./routes-mic";
@@ -19,4 +20,5 @@ export const roomsArea: Area = async (app) => {
   adminRoutes(app);
   funRoutes(app);
   voiceRoutes(app);
+  blockRoutes(app);
 };

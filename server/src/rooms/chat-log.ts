@@ -35,6 +35,10 @@ export function messageId(ms: number, counter: number): string {
 
 export const MESSAGE_ID = /^\d{17}$/;
 
+export type LineFilter = (line: StoredMessage) => boolean;
+
+const everyLine: LineFilter = () => true;
+
 /** A room's chat, oldest first, with ids that only grow. */
 export class ChatLog {
   private lines: StoredMessage[] = [];
@@ -67,18 +71,17 @@ export class ChatLog {
     return message;
   }
 
-  /** The newest `limit` lines, oldest first. */
-  latest(limit: number): readonly StoredMessage[] {
-    return this.lines.slice(-limit);
+  /** The newest `limit` lines that pass `shown`, oldest first. */
+  latest(limit: number, shown: LineFilter = everyLine): readonly StoredMessage[] {
+    return this.lines.filter(shown).slice(-limit);
   }
 
   /**
-   * The first `limit` lines after the id, oldest first: a long gap comes in several fetches
-   * and none is skipped.
+   * The first `limit` lines after the id that pass `shown`, oldest first: a long gap comes in
+   * several fetches and none is skipped. Lines hidden from the reader do not use up the page.
    */
-  after(id: string, limit: number): readonly StoredMessage[] {
-    const start = this.lines.findIndex((line) => line.id > id);
-    return start < 0 ? [] : this.lines.slice(start, start + limit);
+  after(id: string, limit: number, shown: LineFilter = everyLine): readonly StoredMessage[] {
+    return this.lines.filter((line) => line.id > id && shown(line)).slice(0, limit);
   }
 
   find(id: string): StoredMessage | undefined {

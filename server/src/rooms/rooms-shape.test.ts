@@ -102,7 +102,8 @@ describe("the answers parse the way the app reads them", () => {
     const path = `/rooms/${roomOwnedBy(app, "Nadia").id}`;
     const nadia = await as("Nadia");
     await nadia.state("POST", `${path}/seats/3/lock`, { locked: true });
-    await (await as("Sana")).call("POST", `${path}/report`, { reason: "spam" });
+    const kiran = await as("Kiran");
+    await (await as("Sana")).call("POST", `${path}/users/${kiran.id}/report`, { reason: "spam" });
     const roles = RoomRoles.fromJson((await nadia.call("GET", `${path}/roles`)).body);
     expect(roles.owner.user.name).toBe("Nadia");
     expect(roles.admins.map((member) => [member.user.name, member.online])).toEqual([
@@ -118,7 +119,7 @@ describe("the answers parse the way the app reads them", () => {
     const reports = listOf((await nadia.call("GET", `${path}/reports`)).body, "reports", (j, at) =>
       RoomReportItem.fromJson(j, at),
     );
-    expect(reports[0]).toMatchObject({ kind: "room", reason: "spam", reporterName: "Sana" });
+    expect(reports[0]).toMatchObject({ kind: "user", reason: "spam", reporterName: "Sana" });
     expect((await (await as("Sana")).call("GET", `${path}/reports`)).status).toBe(403);
     const options = RoomOptions.fromJson((await nadia.call("GET", "/room-options")).body.options);
     expect(options.maxCustomSeats).toBe(12);

@@ -92,15 +92,19 @@ export function adminRoutes(app: FastifyInstance): void {
   app.get("/rooms/:id/reports", async (request) => {
     const { room, me } = roomCall(request);
     requirePermission(room, me.publicId, "kick");
-    const reports = [...room.reports].reverse().map((report) => ({
-      kind: report.kind,
-      reason: report.reason,
-      text: report.text,
-      status: "open",
-      reporter: { name: room.nameOf(report.reporter) },
-      target: { name: report.targetName },
-      createdAt: report.createdAt.toISOString(),
-    }));
+    // Reports of the room itself go to the service's safety team: the owner never learns who.
+    const reports = [...room.reports]
+      .filter((report) => report.kind !== "room")
+      .reverse()
+      .map((report) => ({
+        kind: report.kind,
+        reason: report.reason,
+        text: report.text,
+        status: "open",
+        reporter: { name: room.nameOf(report.reporter) },
+        target: { name: report.targetName },
+        createdAt: report.createdAt.toISOString(),
+      }));
     return { reports };
   });
 }

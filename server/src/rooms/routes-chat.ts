@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError } from "../http-error";
 import { readPicture } from "../media";
 import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../validate";
+import { blocksOf } from "./blocks";
 import { MESSAGE_ID, type StoredMessage } from "./chat-log";
 import {
   clearChat,
@@ -57,7 +58,10 @@ export function chatRoutes(app: FastifyInstance): void {
     requirePresent(room, me.publicId);
     const after = queryText(request, "after");
     if (after !== null && !MESSAGE_ID.test(after)) throw badRequest('"after" must be a message id');
-    const lines = after === null ? room.chat.latest(PAGE) : room.chat.after(after, PAGE);
+    const blocks = blocksOf(app.store);
+    const shown = (line: StoredMessage) => !blocks.hides(me.publicId, line.userId);
+    const lines =
+      after === null ? room.chat.latest(PAGE, shown) : room.chat.after(after, PAGE, shown);
     return { messages: lines.map((line) => messageJson(room, line, me.publicId)) };
   });
 
