@@ -3,6 +3,7 @@ import { CHAT_TEXTS } from "./i18n-b-chat";
 import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
 import { DISCOVER_TEXTS } from "./i18n-b-discover";
 import { HELP_TEXTS } from "./i18n-b-help";
+import { HOME_TEXTS } from "./i18n-b-home";
 import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { MENU_TEXTS } from "./i18n-b-menus";
 import { ROOM_TEXTS } from "./i18n-b-room";
@@ -26,6 +27,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   MENU_TEXTS,
   DISCOVER_TEXTS,
   CHAT_TEXTS,
+  HOME_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
