@@ -19,6 +19,7 @@ describe("showMessageMenu", () => {
     void open();
     const menu = screen.getByRole("dialog", { name: "Priya" });
     expect(menu).toHaveTextContent("see you @Arif");
+    expect(within(menu).getByText("@Arif")).toHaveStyle({ color: "#4FC3FF" });
     expect(
       within(menu)
         .getAllByRole("button")

@@ -9,6 +9,8 @@ import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { type MenuRow, type MessageAction, messageMenuRows, senderLabel } from "./chat-menu-rows";
+import { mentionSpans } from "./room-chat/mention-spans";
+import { RichText } from "./room-chat/rich-text";
 
 export { MESSAGE_ACTIONS, type MessageAction, messageMenuRows } from "./chat-menu-rows";
 
@@ -52,8 +54,8 @@ function MessageMenu(props: {
         >
           {senderLabel(props.message)}
         </p>
-        <p className="chat-menu-preview-text" style={AppText.label}>
-          {props.message.text}
+        <p className="chat-menu-preview-text">
+          <RichText spans={mentionSpans(props.message.text, AppText.label)} dir="auto" />
         </p>
       </div>
       <div className="chat-menu-rows">
