@@ -2,14 +2,8 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { errorText } from "../foundation/errors";
-import { GiftStatsStore } from "../gifts/gift-boards";
-import { LevelStore } from "../level/level-store";
-import { ChatStore } from "../messages/chat-store";
-import { NoticeStore } from "../messages/notifications";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { MyLook } from "../wallet/my-look";
-import { WalletStore } from "../wallet/wallet-store";
 
 export interface GateLanguage {
   readonly code: string;
@@ -26,14 +20,10 @@ export interface GateRoomHost {
 
 export type GatePage = "loading" | "login" | "country" | "home";
 
-/** The app-wide stores of the signed-in user's figures: the next account never sees them. */
-function clearUserStores(): void {
-  ChatStore.instance.clear();
-  NoticeStore.instance.clear();
-  WalletStore.instance.clear();
-  MyLook.instance.clear();
-  LevelStore.instance.clear();
-  GiftStatsStore.instance.clear();
+/** The stores come with the signed-in app's code, so the login screen loads without them. */
+async function clearUserStores(): Promise<void> {
+  const stores = await import("./user-stores");
+  stores.clearUserStores();
 }
 
 /**
@@ -131,7 +121,7 @@ export class AuthGateState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     await this.auth.signOut().catch(() => {});
-    clearUserStores();
+    await clearUserStores().catch(() => {});
     this.user = null;
     this.loading = false;
     this.notifyListeners();

@@ -1,0 +1,16 @@
+import { GiftStatsStore } from "../gifts/gift-boards";
+import { LevelStore } from "../level/level-store";
+import { ChatStore } from "../messages/chat-store";
+import { NoticeStore } from "../messages/notifications";
+import { MyLook } from "../wallet/my-look";
+import { WalletStore } from "../wallet/wallet-store";
+
+/** Empties the app-wide stores of the signed-in user's figures: the next account never sees them. */
+export function clearUserStores(): void {
+  ChatStore.instance.clear();
+  NoticeStore.instance.clear();
+  WalletStore.instance.clear();
+  MyLook.instance.clear();
+  LevelStore.instance.clear();
+  GiftStatsStore.instance.clear();
+}
