@@ -40,6 +40,8 @@ const GOLD = "#FFB31A";
 const GREY = "#A3A6BF";
 const CAPTION: CSSProperties = AppText.caption;
 const BODY: CSSProperties = { ...AppText.label, fontSize: 13.5, lineHeight: 1.3 };
+/** The server's own sentence runs in its own direction in either layout. */
+const SERVER_TEXT: CSSProperties = { ...CAPTION, unicodeBidi: "plaintext" };
 const STAFF = new Set(["owner", "admin", "moderator"]);
 
 function nameStyle(isMine: boolean): CSSProperties {
@@ -55,7 +57,7 @@ export const ChatLine = memo(function ChatLine(props: ChatLineProps) {
   const { message } = props;
   switch (message.type) {
     case "system":
-      return <ChatChip spans={[icon("brush", GREY), { text: message.text, style: CAPTION }]} />;
+      return <ChatChip spans={[icon("brush", GREY), { text: message.text, style: SERVER_TEXT }]} />;
     case "emoji":
       return (
         <ChatChip

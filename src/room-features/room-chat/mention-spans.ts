@@ -7,7 +7,8 @@ export interface TextSpan {
 }
 
 const MENTION = /@[^\s@]+/g;
-const MENTION_LOOK: CSSProperties = { color: "#4FC3FF", fontWeight: 600 };
+// A tag keeps its own direction: "@name" stays whole inside a right-to-left text.
+const MENTION_LOOK: CSSProperties = { color: "#4FC3FF", fontWeight: 600, unicodeBidi: "plaintext" };
 
 /** The runs of `text` in `style`, every "@name" in mention blue; an empty text has no runs. */
 export function mentionSpans(text: string, style: CSSProperties): readonly TextSpan[] {
