@@ -213,7 +213,9 @@ function emptyText(tab: string): string {
 function MineSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="ds-mine">
-      <Tx title={title} style={{ textTransform: "uppercase" }} />
+      <span className="ds-mine-head">
+        <Tx title={title} />
+      </span>
       {children}
     </section>
   );
