@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { ApiException, errorText, NetworkException } from "../foundation/errors";
 import { FakeClipboard } from "../platform/clipboard";
+import type { RoomApi } from "../room/room-api";
 import type { ChatMessage } from "../room/room-records";
 import { RoomState } from "../room/room-state";
+import type { VoiceRoomScreenState } from "../room/voice-room-screen-state";
 import type { BanChoice } from "./ban-choice";
 import type { BanDialogArgs } from "./ban-dialog";
 import type { MessageAction } from "./chat-menu-rows";
@@ -12,6 +14,7 @@ import {
   banUser,
   type ModerationAsks,
   type ModerationHost,
+  type ModerationView,
   reportRoom,
   reportUser,
   runMessageMenu,
@@ -67,6 +70,7 @@ class FakeHost implements ModerationHost {
 }
 
 function asking(
+  host: FakeHost,
   answers: Partial<{ menu: MessageAction; reason: string; block: boolean; ban: BanChoice }>,
 ) {
   return {
@@ -75,13 +79,15 @@ function asking(
     roomReportReason: vi.fn(async () => answers.reason),
     confirmBlock: vi.fn(async (_: string) => answers.block ?? false),
     banDialog: vi.fn(async (_: BanDialogArgs) => answers.ban),
-  } satisfies ModerationAsks;
+    removeLines: (test: (message: ChatMessage) => boolean) => host.removeLines(test),
+    openChatInput: host.openChatInput,
+  } satisfies ModerationView;
 }
 
 describe("runMessageMenu", () => {
   it("asks with the line as mine only when I wrote it, and does nothing without a choice", async () => {
     const host = new FakeHost();
-    const asks = asking({});
+    const asks = asking(host, {});
     await runMessageMenu(host, asks, lineBy(ME));
     await runMessageMenu(host, asks, lineBy(null));
     expect(asks.messageMenu.mock.calls.map(([args]) => args.isMine)).toEqual([true, false]);
@@ -91,8 +97,8 @@ describe("runMessageMenu", () => {
 
   it("replies by opening the chat input with the sender, or with no one", async () => {
     const host = new FakeHost();
-    await runMessageMenu(host, asking({ menu: "reply" }), lineBy(PRIYA));
-    await runMessageMenu(host, asking({ menu: "reply" }), lineBy(null));
+    await runMessageMenu(host, asking(host, { menu: "reply" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "reply" }), lineBy(null));
     expect(host.openChatInput.mock.calls.map(([user]) => user?.publicId ?? null)).toEqual([
       PRIYA,
       null,
@@ -108,7 +114,7 @@ describe("runMessageMenu", () => {
     clipboard.failing = failing;
     await runMessageMenu(
       host,
-      asking({ menu: "copy" }),
+      asking(host, { menu: "copy" }),
       lineBy(PRIYA, { text: "hi all" }),
       clipboard,
     );
@@ -118,7 +124,7 @@ describe("runMessageMenu", () => {
 
   it("pins through the room wrapper, which applies the answer", async () => {
     const host = new FakeHost();
-    await runMessageMenu(host, asking({ menu: "pin" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "pin" }), lineBy(PRIYA));
     expect(host.api.pinMessage).toHaveBeenCalledWith(7, `m${PRIYA}`);
     expect(host.room.name).toBe("pinned");
   });
@@ -131,7 +137,7 @@ describe("runMessageMenu", () => {
     async ({ pinned, refreshes }) => {
       const host = new FakeHost();
       host.room = stateWith({ pinned });
-      await runMessageMenu(host, asking({ menu: "delete" }), lineBy(PRIYA));
+      await runMessageMenu(host, asking(host, { menu: "delete" }), lineBy(PRIYA));
       expect(host.lineIds).toEqual([`m${ME}`, "m0"]);
       expect(host.refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     },
@@ -140,25 +146,25 @@ describe("runMessageMenu", () => {
   it("keeps a line whose deletion failed and says why", async () => {
     const host = new FakeHost();
     host.api.deleteMessage.mockRejectedValueOnce(refused());
-    await runMessageMenu(host, asking({ menu: "delete" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "delete" }), lineBy(PRIYA));
     expect(host.lineIds).toHaveLength(3);
     expect(host.toasts).toEqual(["You can't do that"]);
   });
 
   it("mutes the sender for ten minutes and says so only when it worked", async () => {
     const host = new FakeHost();
-    await runMessageMenu(host, asking({ menu: "mute" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "mute" }), lineBy(PRIYA));
     expect(host.api.chatMute).toHaveBeenCalledWith(7, PRIYA);
     host.api.chatMute.mockRejectedValueOnce(refused());
-    await runMessageMenu(host, asking({ menu: "mute" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "mute" }), lineBy(PRIYA));
     expect(host.toasts).toEqual(["Priya can't chat for 10 min", "You can't do that"]);
   });
 
   it("reports a line with the reason picked; no reason sends nothing", async () => {
     const host = new FakeHost();
-    await runMessageMenu(host, asking({ menu: "report" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "report" }), lineBy(PRIYA));
     expect(host.api.reportMessage).not.toHaveBeenCalled();
-    const asks = asking({ menu: "report", reason: "spam" });
+    const asks = asking(host, { menu: "report", reason: "spam" });
     await runMessageMenu(host, asks, lineBy(PRIYA));
     expect(asks.reportReason).toHaveBeenCalledWith();
     expect(host.api.reportMessage).toHaveBeenCalledWith(7, `m${PRIYA}`, "spam");
@@ -175,11 +181,15 @@ describe("runMessageMenu", () => {
     async ({ name, called }) => {
       const host = new FakeHost();
       host.lines = [lineBy(PRIYA, { name }), lineBy(ME), lineBy(PRIYA, { name, text: "again" })];
-      const declined = asking({ menu: "block", block: false });
+      const declined = asking(host, { menu: "block", block: false });
       await runMessageMenu(host, declined, lineBy(PRIYA, { name }));
       expect(declined.confirmBlock).toHaveBeenCalledWith(called);
       expect(host.api.blockUser).not.toHaveBeenCalled();
-      await runMessageMenu(host, asking({ menu: "block", block: true }), lineBy(PRIYA, { name }));
+      await runMessageMenu(
+        host,
+        asking(host, { menu: "block", block: true }),
+        lineBy(PRIYA, { name }),
+      );
       expect(host.api.blockUser).toHaveBeenCalledWith(PRIYA);
       expect(host.lineIds).toEqual([`m${ME}`]);
       expect(host.toasts).toEqual([`${called} blocked`]);
@@ -192,13 +202,13 @@ describe("runMessageMenu", () => {
       host.hasLeft = true;
       return {};
     });
-    await runMessageMenu(host, asking({ menu: "block", block: true }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "block", block: true }), lineBy(PRIYA));
     host.hasLeft = false;
     host.api.reportMessage.mockImplementationOnce(async () => {
       host.hasLeft = true;
       throw refused();
     });
-    await runMessageMenu(host, asking({ menu: "report", reason: "abuse" }), lineBy(PRIYA));
+    await runMessageMenu(host, asking(host, { menu: "report", reason: "abuse" }), lineBy(PRIYA));
     expect(host.lineIds).toHaveLength(3);
     expect(host.toasts).toEqual([]);
   });
@@ -215,7 +225,7 @@ describe("banUser", () => {
   it("opens the dialog with the permanent ban as the room allows it, and sends nothing without a choice", async () => {
     const host = new FakeHost();
     host.room = roomSeenAs("admin", ["kick"]);
-    const asks = asking({});
+    const asks = asking(host, {});
     await banUser(host, asks, priya, "kick");
     expect(asks.banDialog).toHaveBeenCalledWith({
       canPermBan: false,
@@ -227,7 +237,7 @@ describe("banUser", () => {
 
   it("sends the choice, applies the room and drops the person's lines when asked", async () => {
     const host = new FakeHost();
-    await banUser(host, asking({ ban: choice(true) }), priya, "24h");
+    await banUser(host, asking(host, { ban: choice(true) }), priya, "24h");
     expect(host.api.ban).toHaveBeenCalledWith(7, PRIYA, "24h", "spam", true);
     expect(host.room.name).toBe("banned");
     expect(host.lineIds).toEqual([`m${ME}`, "m0"]);
@@ -241,7 +251,7 @@ describe("banUser", () => {
     async (_, removeMessages, answer) => {
       const host = new FakeHost();
       host.api.ban.mockImplementationOnce(answer);
-      await banUser(host, asking({ ban: choice(removeMessages) }), priya, "24h");
+      await banUser(host, asking(host, { ban: choice(removeMessages) }), priya, "24h");
       expect(host.lineIds).toHaveLength(3);
     },
   );
@@ -272,7 +282,7 @@ describe("reports from the user card and of the room", () => {
     "reports $what with thanks, a refusal's text or the connection hint",
     async (flow) => {
       const host = new FakeHost();
-      const asks = asking({ reason: "abuse" });
+      const asks = asking(host, { reason: "abuse" });
       await flow.run(host, asks);
       flow.fail(host, refused());
       await flow.run(host, asks);
@@ -289,13 +299,20 @@ describe("reports from the user card and of the room", () => {
 
   it.each(flows)("sends nothing about $what without a reason", async (flow) => {
     const host = new FakeHost();
-    await flow.run(host, asking({}));
+    await flow.run(host, asking(host, {}));
     expect(flow.sent(host)).toEqual([]);
   });
 
   it("titles the person's report sheet Report user", async () => {
-    const asks = asking({});
-    await reportUser(new FakeHost(), asks, priya);
+    const host = new FakeHost();
+    const asks = asking(host, {});
+    await reportUser(host, asks, priya);
     expect(asks.reportReason).toHaveBeenCalledWith("Report user");
+  });
+});
+
+describe("the host", () => {
+  it("is the room screen's own state", () => {
+    expectTypeOf<VoiceRoomScreenState<RoomApi>>().toExtend<ModerationHost>();
   });
 });

@@ -28,7 +28,7 @@ export type ModerationApi = Pick<
   | "blockUser"
 >;
 
-/** What the flows need of the room screen; its state class is one. */
+/** What the flows need of the room screen's state; the state class itself is one. */
 export interface ModerationHost {
   readonly api: ModerationApi;
   readonly me: AppUser;
@@ -42,10 +42,6 @@ export interface ModerationHost {
   toast(text: string): void;
   /** Re-reads the room now. */
   refresh(): Promise<void>;
-  /** Takes the lines that pass `test` off the chat shown. */
-  removeLines(test: (message: ChatMessage) => boolean): void;
-  /** Opens the chat input with `mention` already mentioned. */
-  openChatInput(mention: AppUser | null): void;
 }
 
 /** The questions the flows put, as sheets and dialogs of a navigator in the app. */
@@ -57,6 +53,15 @@ export interface ModerationAsks {
   banDialog(args: BanDialogArgs): Promise<BanChoice | undefined>;
 }
 
+/** What the room's view gives the flows: its questions, its chat list and its chat input. */
+export interface ModerationView extends ModerationAsks {
+  /** Takes the lines that pass `test` off the chat shown. */
+  removeLines(test: (message: ChatMessage) => boolean): void;
+  /** Opens the chat input with `mention` already mentioned. */
+  openChatInput(mention: AppUser | null): void;
+}
+
+/** The questions put on the room's navigator. */
 export function dialogsOn(nav: NavigatorHandle): ModerationAsks {
   return {
     messageMenu: (args) => showMessageMenu(nav, args),
@@ -88,19 +93,19 @@ async function applied(host: ModerationHost, action: () => Promise<RoomState>): 
 /** Opens the menu of a long-pressed line and runs the row chosen. */
 export async function runMessageMenu(
   host: ModerationHost,
-  asks: ModerationAsks,
+  view: ModerationView,
   message: ChatMessage,
   clipboard: TextClipboard = deviceClipboard,
 ): Promise<void> {
   const sender = message.user;
   const isMine = sender !== null && sender.publicId === host.me.publicId;
-  const action = await asks.messageMenu({ isMine, message, room: host.room });
+  const action = await view.messageMenu({ isMine, message, room: host.room });
   if (action === undefined || host.hasLeft) return;
   const roomId = host.room.roomId;
   try {
     switch (action) {
       case "reply":
-        host.openChatInput(sender);
+        view.openChatInput(sender);
         return;
       case "copy":
         await clipboard.writeText(message.text);
@@ -112,7 +117,7 @@ export async function runMessageMenu(
       case "delete":
         await host.api.deleteMessage(roomId, message.id);
         if (host.hasLeft) return;
-        host.removeLines((line) => line.id === message.id);
+        view.removeLines((line) => line.id === message.id);
         if (host.room.pinned?.messageId === message.id) void host.refresh();
         return;
       case "mute":
@@ -122,7 +127,7 @@ export async function runMessageMenu(
         }
         return;
       case "report": {
-        const reason = await asks.reportReason();
+        const reason = await view.reportReason();
         if (reason === undefined || host.hasLeft) return;
         await host.api.reportMessage(roomId, message.id, reason);
         say(host, "Thanks, we got your report");
@@ -131,10 +136,10 @@ export async function runMessageMenu(
       case "block": {
         if (sender === null) return;
         const name = callName(sender.name);
-        if (!(await asks.confirmBlock(name)) || host.hasLeft) return;
+        if (!(await view.confirmBlock(name)) || host.hasLeft) return;
         await host.api.blockUser(sender.publicId);
         if (host.hasLeft) return;
-        host.removeLines((line) => line.user?.publicId === sender.publicId);
+        view.removeLines((line) => line.user?.publicId === sender.publicId);
         say(host, `${name} blocked`);
         return;
       }
@@ -150,18 +155,18 @@ export async function runMessageMenu(
  */
 export async function banUser(
   host: ModerationHost,
-  asks: ModerationAsks,
+  view: ModerationView,
   user: AppUser,
   initial: BanDuration,
 ): Promise<void> {
-  const choice = await asks.banDialog({ canPermBan: host.room.may("permBan"), initial, user });
+  const choice = await view.banDialog({ canPermBan: host.room.may("permBan"), initial, user });
   if (choice === undefined || host.hasLeft) return;
   const { duration, reason, removeMessages } = choice;
   const banned = await applied(host, () =>
     host.api.ban(host.room.roomId, user.publicId, duration, reason, removeMessages),
   );
   if (banned && removeMessages && !host.hasLeft) {
-    host.removeLines((line) => line.user?.publicId === user.publicId);
+    view.removeLines((line) => line.user?.publicId === user.publicId);
   }
 }
 
