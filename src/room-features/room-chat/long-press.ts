@@ -5,7 +5,7 @@ const HOLD_MS = 500;
 const SLOP_PX = 10;
 
 /** Tells a held press from a tap or a scroll, and fires its action once per press. */
-export class LongPress {
+class LongPress {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private origin: { x: number; y: number } | null = null;
   private fired = false;

@@ -1,7 +1,7 @@
 import type { ChatMessage } from "../../room/room-records";
 
 /** The ease-out curve of the result animations. */
-export function easeOut(t: number): number {
+function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
