@@ -66,7 +66,7 @@ describe("AuthGate", () => {
 
   it.each([
     [{ publicId: 1, name: "Ana", country: null }, "Choose your country"],
-    [{ publicId: 1, name: "Ana", country: "BD" }, "Ana"],
+    [{ publicId: 1, name: "Ana", country: "BD" }, "Popular"],
   ])("restores %j onto its page", async (user, heading) => {
     mount({ "GET /me": json(200, { user }) }, "tok");
     expect(screen.getByRole("progressbar")).toBeVisible();
@@ -97,7 +97,7 @@ describe("AuthGate", () => {
     await user.click(await screen.findByRole("button", { name: "Sign in with demo account" }));
     await user.type(await screen.findByLabelText("Username"), "  ana ");
     await user.type(screen.getByLabelText("Password"), " pw {Enter}");
-    expect(await screen.findByRole("heading", { name: "Ana" })).toBeVisible();
+    expect(await screen.findByRole("heading", { name: "Popular" })).toBeVisible();
     expect(body).toEqual({ username: "ana", password: " pw " });
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { AppDialog } from "../toolkit/dialog";
@@ -9,8 +9,10 @@ import { Spinner } from "../widgets/spinner";
 import type { AuthGateState } from "./auth-gate-state";
 import { CountryRequiredScreen } from "./country-gate";
 import { PolicyScreen } from "./help-settings/policy-screen";
-import { HomeShell } from "./home-shell";
 import { LoginScreen } from "./login-screen";
+
+// The signed-in app is its own chunk: the login screen loads without it.
+const HomeShell = lazy(() => import("./home-shell").then((m) => ({ default: m.HomeShell })));
 
 interface DemoCredentials {
   readonly username: string;
@@ -44,13 +46,15 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
     if (credentials) await gate.signInWithDemo(credentials.username, credentials.password);
   };
 
+  const spinner = (
+    <div className="gate-loading">
+      <Spinner />
+    </div>
+  );
+
   switch (page) {
     case "loading":
-      return (
-        <div className="gate-loading">
-          <Spinner />
-        </div>
-      );
+      return spinner;
     case "login":
       return (
         <LoginScreen
@@ -77,12 +81,14 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
     case "home":
       return (
         user && (
-          <HomeShell
-            auth={gate.auth}
-            user={user}
-            onUserChanged={(changed) => gate.setUser(changed)}
-            onSignOut={() => void gate.signOut()}
-          />
+          <Suspense fallback={spinner}>
+            <HomeShell
+              auth={gate.auth}
+              user={user}
+              onUserChanged={(changed) => gate.setUser(changed)}
+              onSignOut={() => void gate.signOut()}
+            />
+          </Suspense>
         )
       );
   }

@@ -1,0 +1,69 @@
+import type { AppUser } from "../../foundation/app-user";
+import type { AuthService } from "../../foundation/auth-service";
+import { tr } from "../../foundation/i18n";
+import { useAlive } from "../../toolkit/alive";
+import { AppDialog } from "../../toolkit/dialog";
+import { showAppDialog, useNavigator } from "../../toolkit/navigator";
+import { Page } from "./page-kit";
+
+/** The version the settings show and feedback sends. */
+const APP_VERSION = "0.1.0";
+
+export interface SettingsHomeScreenProps {
+  readonly auth: AuthService;
+  readonly user: AppUser;
+  readonly onSignOut: () => void;
+}
+
+/** The settings page; for now the way out of the account and the app's version. */
+export function SettingsHomeScreen({ onSignOut }: SettingsHomeScreenProps) {
+  const nav = useNavigator();
+  const alive = useAlive();
+
+  const logout = async () => {
+    const sure = await showAppDialog<boolean>(
+      nav,
+      (close) => (
+        <AppDialog
+          title={tr("Log out?")}
+          actions={[
+            { label: tr("Cancel"), onPress: () => close(false) },
+            { label: tr("Logout"), onPress: () => close(true) },
+          ]}
+        >
+          {tr("You can log back in any time with Google.")}
+        </AppDialog>
+      ),
+      { label: tr("Log out?") },
+    );
+    if (sure !== true || !alive()) return;
+    nav.pop();
+    onSignOut();
+  };
+
+  return (
+    <Page title={tr("Settings")}>
+      <button
+        type="button"
+        onClick={() => void logout()}
+        style={{
+          width: "100%",
+          height: 52,
+          marginTop: 24,
+          borderRadius: 26,
+          background: "linear-gradient(180deg, #FF5A72, #FF2E4D, #B5102B)",
+          border: "1px solid rgba(255, 255, 255, 0.3)",
+          boxShadow: "0 6px 18px rgba(255, 46, 77, 0.4)",
+          color: "#FFFFFF",
+          fontSize: 16,
+          fontWeight: 800,
+        }}
+      >
+        {tr("Logout")}
+      </button>
+      <p style={{ margin: "16px 0", textAlign: "center", color: "#A3A6BF", fontSize: 11 }}>
+        {`— ${tr("Version")}: ${APP_VERSION} —`}
+      </p>
+    </Page>
+  );
+}

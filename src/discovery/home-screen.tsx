@@ -1,0 +1,143 @@
+import { useEffect, useState } from "react";
+import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
+import { tr } from "../foundation/i18n";
+import { Tx } from "../foundation/tx";
+import { NoticeStore } from "../messages/notifications";
+import { countryFlag } from "../platform/countries";
+import type { RoomApi } from "../room/room-api";
+import type { RoomCard } from "../room/room-records";
+import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
+import { AppIcon } from "../widgets/app-icon";
+import { showComingSoon } from "../widgets/coming-soon";
+import { CountBadge } from "../widgets/count-badge";
+import { RingAvatar } from "../widgets/ring-avatar";
+import { Spinner } from "../widgets/spinner";
+import { DiscoverApi } from "./discover-api";
+import { HomeBanners } from "./home-banners";
+import { HomeRooms } from "./home-rooms";
+import { HomeStarBoards } from "./home-stars";
+import { EmptyRooms, RoomTileRow } from "./home-views";
+import "./home-screen.css";
+
+export interface HomeScreenProps {
+  readonly user: AppUser;
+  /** The shell's room client; the tab uses the session it holds. */
+  readonly rooms: RoomApi;
+  readonly onProfile: () => void;
+  readonly onOpenRoom: (roomId: number) => Promise<void>;
+  readonly onCreateRoom: () => void;
+  readonly onNotifications: () => void;
+  /** The shell's counter: the rooms reload whenever it changes. */
+  readonly refresh: number;
+}
+
+const RING: readonly string[] = ["#FF2E4D", "#2F6BFF"];
+
+/** The Home tab: the top bar, the banners, the weekly boards and the popular rooms. */
+export function HomeScreen(props: HomeScreenProps) {
+  const { user, refresh } = props;
+  const auth = props.rooms.auth;
+  const [state] = useState(() => new HomeRooms(new DiscoverApi(auth)));
+  const country = user.country;
+  useEffect(() => state.show(refresh, country), [state, refresh, country]);
+  const alive = useAlive();
+
+  const open = async (card: RoomCard) => {
+    await props.onOpenRoom(card.roomId);
+    if (alive()) void state.load(country);
+  };
+
+  return (
+    <div className="home">
+      <TopBar user={user} onProfile={props.onProfile} onNotifications={props.onNotifications} />
+      <HomeBanners auth={auth} refresh={refresh} onOpenRoom={props.onOpenRoom} />
+      <HomeStarBoards auth={auth} refresh={refresh} onOpenRoom={props.onOpenRoom} />
+      <section className="home-popular" aria-labelledby="home-popular-title">
+        <h2 id="home-popular-title" className="home-popular-title">
+          <span className="home-accent" aria-hidden="true" />
+          {tr("Popular")}
+          {country === null ? null : <span aria-hidden="true">{countryFlag(country)}</span>}
+        </h2>
+        <Popular
+          state={state}
+          onOpen={open}
+          onRetry={() => void state.load(country)}
+          onCreate={props.onCreateRoom}
+        />
+      </section>
+    </div>
+  );
+}
+
+function Popular(props: {
+  readonly state: HomeRooms;
+  readonly onOpen: (card: RoomCard) => void;
+  readonly onRetry: () => void;
+  readonly onCreate: () => void;
+}) {
+  const { state } = props;
+  const rooms = useListenable(state, () => state.rooms);
+  const error = useListenable(state, () => state.error);
+  if (rooms === null) {
+    return (
+      <div className="home-status">
+        {error === null ? (
+          <Spinner size={28} />
+        ) : (
+          <>
+            <span className="home-error">{error}</span>
+            <button type="button" className="home-retry" onClick={props.onRetry}>
+              {tr("Try again")}
+            </button>
+          </>
+        )}
+      </div>
+    );
+  }
+  if (rooms.length === 0) return <EmptyRooms onCreate={props.onCreate} />;
+  const rows: RoomCard[][] = [];
+  for (let i = 0; i < rooms.length; i += 2) rows.push(rooms.slice(i, i + 2));
+  return (
+    <div className="home-rows">
+      {rows.map((row) => (
+        <RoomTileRow key={row[0].roomId} cards={row} onTap={props.onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function TopBar(props: {
+  readonly user: AppUser;
+  readonly onProfile: () => void;
+  readonly onNotifications: () => void;
+}) {
+  const notices = NoticeStore.instance;
+  const unread = useListenable(notices, () => notices.unread);
+  return (
+    <header className="home-top">
+      <button
+        type="button"
+        className="home-avatar"
+        aria-label={tr("Profile")}
+        onClick={props.onProfile}
+      >
+        <RingAvatar url={fullAvatarUrl(props.user)} size={42} colors={RING} />
+        <span className="home-presence" aria-hidden="true" />
+      </button>
+      <button type="button" className="home-search" onClick={() => showComingSoon(tr("Search"))}>
+        <AppIcon name="search" size={17} color="#A3A6BF" />
+        <Tx title="Room ID, user, tag" />
+      </button>
+      <button
+        type="button"
+        className="home-bell tap-ripple"
+        aria-label={tr("Notifications")}
+        onClick={props.onNotifications}
+      >
+        <AppIcon name="bell" size={20} color="#FFFFFF" />
+        <CountBadge count={unread} />
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,13 @@
+import type { AuthService } from "../foundation/auth-service";
+import { PeopleHeader } from "../social/people-views";
+
+export interface NotificationsScreenProps {
+  readonly auth: AuthService;
+  /** A notice that leads to a room opens it through this. */
+  readonly onOpenRoom: (roomId: number) => void;
+}
+
+/** The notifications page; its feed comes with the notification list. */
+export function NotificationsScreen(_: NotificationsScreenProps) {
+  return <PeopleHeader title="Notifications" />;
+}
