@@ -34,6 +34,7 @@ export const ICON_SOURCES: Readonly<Record<string, string>> = Object.freeze({
   "mic-off": "mic-off",
   more: "ellipsis-vertical",
   music: "music",
+  pause: "pause",
   play: "play",
   plus: "plus",
   power: "power",
