@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "react";
+import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
@@ -120,10 +121,24 @@ export function HomeShell(props: HomeShellProps) {
           refresh={refresh}
         />
       </div>
-      <div {...page(DISCOVER_TAB)} />
+      <div {...page(DISCOVER_TAB)}>
+        <DiscoverScreen
+          ref={(handle) => {
+            shell.discoverTab.current = handle;
+          }}
+          onWallet={() => void shell.openWallet(false)}
+          onRecharge={() => void shell.openWallet(true)}
+          auth={auth}
+          user={user}
+          onOpenRoom={shell.openRoom}
+          onCreateRoom={() => void shell.createOrOpenMyRoom()}
+        />
+      </div>
       <div {...page(MESSAGES_TAB)}>
         <MessagesScreen
-          ref={shell.messagesTab}
+          ref={(handle) => {
+            shell.messagesTab.current = handle;
+          }}
           auth={auth}
           onOpenRoom={shell.openRoom}
           onOpenFriends={() => void shell.openFriends()}

@@ -8,12 +8,13 @@ import type { RoomApi } from "../room/room-api";
 import type { RoomCard } from "../room/room-records";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
+import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
-import { showComingSoon } from "../widgets/coming-soon";
 import { CountBadge } from "../widgets/count-badge";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
+import { DiscoverSearchScreen } from "./discover-search-screen";
 import { HomeBanners } from "./home-banners";
 import { HomeRooms } from "./home-rooms";
 import { HomeStarBoards } from "./home-stars";
@@ -42,6 +43,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const country = user.country;
   useEffect(() => state.show(refresh, country), [state, refresh, country]);
   const alive = useAlive();
+  const nav = useNavigator();
 
   const open = async (card: RoomCard) => {
     await props.onOpenRoom(card.roomId);
@@ -50,7 +52,16 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <div className="home">
-      <TopBar user={user} onProfile={props.onProfile} onNotifications={props.onNotifications} />
+      <TopBar
+        user={user}
+        onProfile={props.onProfile}
+        onSearch={() =>
+          void nav.push(
+            pageRoute(() => <DiscoverSearchScreen auth={auth} onOpenRoom={props.onOpenRoom} />),
+          )
+        }
+        onNotifications={props.onNotifications}
+      />
       <HomeBanners auth={auth} refresh={refresh} onOpenRoom={props.onOpenRoom} />
       <HomeStarBoards auth={auth} refresh={refresh} onOpenRoom={props.onOpenRoom} />
       <section className="home-popular" aria-labelledby="home-popular-title">
@@ -110,6 +121,7 @@ function Popular(props: {
 function TopBar(props: {
   readonly user: AppUser;
   readonly onProfile: () => void;
+  readonly onSearch: () => void;
   readonly onNotifications: () => void;
 }) {
   const notices = NoticeStore.instance;
@@ -125,7 +137,7 @@ function TopBar(props: {
         <RingAvatar url={fullAvatarUrl(props.user)} size={42} colors={RING} />
         <span className="home-presence" aria-hidden="true" />
       </button>
-      <button type="button" className="home-search" onClick={() => showComingSoon(tr("Search"))}>
+      <button type="button" className="home-search" onClick={props.onSearch}>
         <AppIcon name="search" size={17} color="#A3A6BF" />
         <Tx title="Room ID, user, tag" />
       </button>
