@@ -9,6 +9,7 @@ import { MENU_TEXTS } from "./i18n-b-menus";
 import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
+import { SEAT_TEXTS } from "./i18n-b-seats";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
 import { SOCIAL_TEXTS } from "./i18n-b-social";
 import type { TranslationTable } from "./i18n-languages";
@@ -28,6 +29,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   DISCOVER_TEXTS,
   CHAT_TEXTS,
   HOME_TEXTS,
+  SEAT_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */

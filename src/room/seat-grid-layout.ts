@@ -1,0 +1,39 @@
+import type { AppUser } from "../foundation/app-user";
+import type { RoomState, Seat } from "./room-state";
+
+/** Seats in one row: in the classic mode 3 for rooms of exactly 3 or 6 seats, else 4; 5 otherwise. */
+export function seatsPerRow(room: RoomState): number {
+  if (room.seatMode !== "classic") return 5;
+  return room.seatCount === 3 || room.seatCount === 6 ? 3 : 4;
+}
+
+/** The numbered seats in index order, cut into rows of `seatsPerRow`; the last takes the rest. */
+export function seatRows(room: RoomState): readonly (readonly Seat[])[] {
+  const perRow = seatsPerRow(room);
+  const rows: Seat[][] = [];
+  for (let start = 0; start < room.seats.length; start += perRow) {
+    rows.push(room.seats.slice(start, start + perRow));
+  }
+  return rows;
+}
+
+/** Whether `user` is heard speaking now; no user never is. */
+export function isSpeaking(user: AppUser | null, speaking: ReadonlySet<number>): boolean {
+  return user !== null && speaking.has(user.publicId);
+}
+
+/** How far the top of a laid-out box lies, and how tall it is; a DOMRect fits. */
+export interface LaidOut {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The lower edge of the seat grid inside the room's main layer: from the layer's top down to
+ * the marker after the last seat row, held to 0..0.6 of the layer's height. 0 until both exist.
+ */
+export function seatsBottom(layer: LaidOut | null, end: LaidOut | null): number {
+  if (layer === null || end === null) return 0;
+  const distance = end.top - layer.top;
+  return Math.min(Math.max(distance, 0), 0.6 * layer.height);
+}
