@@ -8,6 +8,7 @@ import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { MENU_TEXTS } from "./i18n-b-menus";
 import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
+import { ROOM_PAGE_TEXTS } from "./i18n-b-room-page";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
 import { SEAT_TEXTS } from "./i18n-b-seats";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
@@ -30,6 +31,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   CHAT_TEXTS,
   HOME_TEXTS,
   SEAT_TEXTS,
+  ROOM_PAGE_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
