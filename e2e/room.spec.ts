@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 
-async function signInNewUser(page: Page, name: string) {
+async function signInNewUser(page: Page, name: string, country = "Bangladesh") {
   await page.goto("/");
   await page.getByRole("button", { name: "Sign in with demo account" }).click();
   const dialog = page.getByRole("dialog", { name: "Demo account" });
@@ -8,13 +8,15 @@ async function signInNewUser(page: Page, name: string) {
   await dialog.getByLabel("Password").fill("demo");
   await dialog.getByRole("button", { name: "Sign in" }).click();
   await page.getByRole("button", { name: "Select country" }).click();
-  await page.getByRole("dialog").getByPlaceholder("Search country").fill("bangla");
-  await page
-    .getByRole("dialog")
-    .getByRole("button", { name: /Bangladesh/ })
-    .click();
+  await page.getByRole("dialog").getByPlaceholder("Search country").fill(country);
+  await page.getByRole("dialog").getByRole("button", { name: country }).click();
   await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByRole("heading", { name })).toBeVisible();
+  // The first login of the day levels a new account up.
+  await page
+    .getByRole("dialog", { name: "LEVEL UP!" })
+    .getByRole("button", { name: "Claim rewards" })
+    .click();
+  await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
 }
 
 /** Another person in the room, talking through the service's API. */
@@ -50,7 +52,7 @@ test("a room stays open under the app as a bubble, gives way to the next room an
 }) => {
   const name = `roomgoer${Date.now()}`;
   await signInNewUser(page, name);
-  const rooms = page.getByRole("region", { name: "Rooms" });
+  const rooms = page.getByRole("region", { name: "Popular" });
   const other = await otherUser(request);
   const studyId = await other.roomIdOf("Study Together");
   const poetryId = await other.roomIdOf("Poetry Corner");
@@ -75,7 +77,7 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   await expect(bubble).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeHidden();
   // The app beneath is in use again, and the bubble goes where it is dragged, then to the side.
-  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await expect(rooms).toBeVisible();
   const box = await bubble.boundingBox();
   if (box === null) throw new Error("the bubble has no box");
   await page.mouse.move(box.x + 32, box.y + 32);
@@ -113,8 +115,9 @@ test("a room stays open under the app as a bubble, gives way to the next room an
 });
 
 test("a password room asks once per opening, and signing out leaves it first", async ({ page }) => {
-  await signInNewUser(page, `locksmith${Date.now()}`);
-  const rooms = page.getByRole("region", { name: "Rooms" });
+  // The locked room is a room of Saudi Arabia.
+  await signInNewUser(page, `locksmith${Date.now()}`, "Saudi Arabia");
+  const rooms = page.getByRole("region", { name: "Popular" });
   const locked = page.getByRole("dialog", { name: "This room is locked" });
 
   await rooms.getByRole("button", { name: /VIP Lounge/ }).click();
@@ -133,7 +136,13 @@ test("a password room asks once per opening, and signing out leaves it first", a
   const left = page.waitForRequest(
     (r) => r.method() === "POST" && /\/api\/rooms\/\d+\/leave$/.test(r.url()),
   );
-  await page.getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page
+    .getByRole("dialog", { name: "Log out?" })
+    .getByRole("button", { name: "Logout" })
+    .click();
   expect((await left).headers().authorization).toMatch(/^Bearer /);
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Back to the room" })).toHaveCount(0);

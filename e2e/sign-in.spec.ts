@@ -1,5 +1,16 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 
+/** Profile tab, Settings, Logout, and the confirmation. */
+async function logOut(page: Page) {
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page
+    .getByRole("dialog", { name: "Log out?" })
+    .getByRole("button", { name: "Logout" })
+    .click();
+}
+
 async function demoSignIn(page: Page, username: string, password = "demo") {
   await page.getByRole("button", { name: "Sign in with demo account" }).click();
   const dialog = page.getByRole("dialog", { name: "Demo account" });
@@ -44,17 +55,22 @@ test("a new user signs in, picks a country, keeps the session on reload and logs
   const patch = page.waitForRequest((r) => r.method() === "PATCH" && r.url().endsWith("/api/me"));
   await cont.click();
   expect((await patch).postDataJSON()).toEqual({ country: "BD" });
-  await expect(page.getByRole("heading", { name })).toBeVisible();
-  await expect(page.getByRole("main").getByText("Bangladesh")).toBeVisible();
+  // The first login of the day levels a new account up.
+  await page
+    .getByRole("dialog", { name: "LEVEL UP!" })
+    .getByRole("button", { name: "Claim rewards" })
+    .click();
+  const popular = page.getByRole("region", { name: "Popular" });
+  await expect(popular.getByRole("button", { name: "Study Together" })).toBeVisible();
 
   const restore = page.waitForRequest((r) => r.method() === "GET" && r.url().endsWith("/api/me"));
   await page.reload();
   const headers = await (await restore).allHeaders();
   expect(headers.authorization).toMatch(/^Bearer /);
   expect(headers["content-type"]).toBeUndefined();
-  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await expect(popular).toBeVisible();
 
-  await page.getByRole("button", { name: "Log out" }).click();
+  await logOut(page);
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
   await page.reload();
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
@@ -98,7 +114,7 @@ test("an account in Urdu switches the app to Urdu, right to left", async ({ page
   await demoSignIn(page, "Fatima");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ur");
-  await expect(page.getByRole("heading", { name: "Fatima" })).toBeVisible();
+  await expect(page.getByTestId("room-tile").first()).toBeVisible();
   // The stored language applies before the first frame of the next start.
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

@@ -1,0 +1,107 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+
+async function signInNewUser(page: Page, name: string) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Sign in with demo account" }).click();
+  const dialog = page.getByRole("dialog", { name: "Demo account" });
+  await dialog.getByLabel("Username").fill(name);
+  await dialog.getByLabel("Password").fill("demo");
+  await dialog.getByRole("button", { name: "Sign in" }).click();
+  await page.getByRole("button", { name: "Select country" }).click();
+  await page.getByRole("dialog").getByPlaceholder("Search country").fill("bangla");
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: /Bangladesh/ })
+    .click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  // The first login of the day levels a new account up.
+  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
+  await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await expect(levelUp).toBeHidden();
+}
+
+const path = (request: Request) => new URL(request.url()).pathname;
+
+test("a new user lands on Home with the rooms of their country, switches tabs and opens a room from a card", async ({
+  page,
+}) => {
+  const name = `homecomer${Date.now()}`;
+  const popularRequest = page.waitForRequest((r) => path(r) === "/api/discover/rooms");
+  await signInNewUser(page, name);
+  const query = new URL((await popularRequest).url()).searchParams;
+  expect([query.get("tab"), query.get("country"), query.get("limit")]).toEqual([
+    "global",
+    "BD",
+    "40",
+  ]);
+
+  const popular = page.getByRole("region", { name: "Popular" });
+  await expect(popular.getByRole("button", { name: "Study Together" })).toBeVisible();
+  // Every tile is a room of Bangladesh: its name follows the flag.
+  const tiles = popular.getByTestId("room-tile");
+  await expect(tiles.first()).toBeVisible();
+  for (const tile of await tiles.all()) await expect(tile).toContainText("🇧🇩");
+
+  const nav = page.getByRole("navigation");
+  await nav.getByRole("button", { name: "Discover" }).click();
+  await expect(popular).toBeHidden();
+  await nav.getByRole("button", { name: "Messages" }).click();
+  await expect(page.getByRole("heading", { name: "Messages" })).toBeVisible();
+  await nav.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await nav.getByRole("button", { name: "Home" }).click();
+  await expect(popular).toBeVisible();
+
+  const join = page.waitForRequest((r) => r.method() === "POST" && /\/join$/.test(path(r)));
+  await popular.getByRole("button", { name: "Study Together" }).click();
+  await join;
+  await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
+  // The opened room goes first in the recent rooms.
+  const recent = await page.evaluate(() => localStorage.getItem("CapacitorStorage.recent_rooms"));
+  expect(JSON.parse(recent ?? "[]")).toHaveLength(1);
+});
+
+test("the centre button creates the user's own room when there is none, and opens it afterwards", async ({
+  page,
+}) => {
+  const name = `founder${Date.now()}`;
+  await signInNewUser(page, name);
+  await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
+  const create = page.getByRole("navigation").getByRole("button", { name: "Create room" });
+
+  const mine = page.waitForRequest((r) => path(r) === "/api/rooms/mine");
+  await create.click();
+  await mine;
+  await expect(page.getByRole("heading", { name: "Create room" })).toBeVisible();
+  const creates: number[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && path(r) === "/api/rooms") creates.push(Date.now());
+  });
+  await page.getByLabel("Room name").fill(`${name} live`);
+  const created = page.waitForResponse(
+    (r) => r.request().method() === "POST" && path(r.request()) === "/api/rooms",
+  );
+  await page.getByRole("button", { name: "Create & go live" }).click();
+  const roomId: number = (await (await created).json()).room.roomId;
+  await expect(page.getByRole("heading", { name: `${name} live` })).toBeVisible();
+  // A created room is not recorded among the recent rooms.
+  expect(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.recent_rooms")),
+  ).toBeNull();
+
+  await page.getByRole("button", { name: "Minimize" }).click();
+  await page.getByRole("button", { name: "Leave the room" }).click();
+  await page
+    .getByRole("dialog", { name: "Leave the room?" })
+    .getByRole("button", { name: "Leave" })
+    .click();
+  await expect(page.getByRole("heading", { name: `${name} live` })).toHaveCount(0);
+
+  const join = page.waitForRequest(
+    (r) => r.method() === "POST" && path(r) === `/api/rooms/${roomId}/join`,
+  );
+  await create.click();
+  await join;
+  await expect(page.getByRole("heading", { name: `${name} live` })).toBeVisible();
+  expect(creates).toHaveLength(1);
+});
