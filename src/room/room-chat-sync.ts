@@ -116,6 +116,12 @@ export class RoomChat extends ChangeNotifier {
     this.replace([...this.list, message]);
   }
 
+  /** Takes the lines that pass `test` off the chat shown (a ban, a block, a deletion). */
+  remove(test: (message: ChatMessage) => boolean): void {
+    const kept = this.list.filter((message) => !test(message));
+    if (kept.length !== this.list.length) this.replace(kept);
+  }
+
   private replace(list: readonly ChatMessage[]): void {
     if (list === this.list) return;
     this.list = Object.freeze(list.length > CHAT_CAP ? list.slice(list.length - CHAT_CAP) : list);

@@ -1,0 +1,345 @@
+import "../widgets/widgets.css";
+import "./seat-user-card.css";
+import { type ReactNode, useEffect, useState } from "react";
+import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { AppLang, tr } from "../foundation/i18n";
+import { LevelBadge } from "../foundation/level-badge";
+import { deviceClipboard } from "../platform/clipboard";
+import { RoleChip } from "../room-features/role-chip";
+import { FamilyTagPill } from "../social/family-tag";
+import { MedalArt } from "../social/medal-art";
+import type { ProfileMedal } from "../social/medals";
+import { AppText, withAlpha } from "../theme/app-theme";
+import { useListenable } from "../toolkit/listenable";
+import { messenger } from "../toolkit/messenger";
+import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { FramedAvatar } from "../wallet/framed-avatar";
+import { clampSvip, svipArt } from "../wallet/svip-style";
+import { ArtImage } from "../wallet/svip-style/art-image";
+import { SvipName } from "../wallet/svip-style/svip-name";
+import { SvipTag } from "../wallet/svip-style/svip-pictures";
+import { AppIcon } from "../widgets/app-icon";
+import { showComingSoon } from "../widgets/coming-soon";
+import { linearGradient } from "../widgets/gradient";
+import { RingAvatar } from "../widgets/ring-avatar";
+import { Spinner } from "../widgets/spinner";
+import { SUPER_SEAT } from "./room-state";
+import type { SeatControl } from "./seat-actions";
+import { cardCalls, SeatUserCardState } from "./seat-user-card-state";
+
+export interface SeatUserCardArgs {
+  /** The session of the card's own calls. */
+  readonly auth: AuthService;
+  /** The moderation controls, in display order. */
+  readonly controls: readonly SeatControl[];
+  readonly isMe: boolean;
+  readonly isRoomOwner: boolean;
+  readonly onGift?: () => void;
+  /** Leave the seat I sit on; only on my own card. */
+  readonly onLeaveSeat?: () => void;
+  readonly onMention?: () => void;
+  readonly onProfile: () => void;
+  readonly onReport?: () => void;
+  readonly role: string | null;
+  /** The seat tapped: an index, -2 for the Super Mic seat. */
+  readonly seatIndex: number | null;
+  readonly user: AppUser;
+}
+
+const LINK = "#4FC3FF";
+const GOLD = "#FFC93C";
+const CAPTION = "#A3A6BF";
+const BRAND = ["#FF2E4D", "#2F6BFF"];
+const LEAVE = ["#FF5A6E", "#B5102B"];
+const CLEAR = ["transparent", "transparent"];
+
+/** An action to run once the card has gone. */
+type After = () => void;
+
+/**
+ * The short profile of a user in the room, as a sheet. Every action but following closes the
+ * card first and then runs; resolves once the card is gone.
+ */
+export async function showSeatUserCard(
+  nav: NavigatorHandle,
+  args: SeatUserCardArgs,
+): Promise<void> {
+  const after = await showSheet<After>(nav, (close) => <ShortProfile args={args} close={close} />, {
+    label: args.user.name || "No name",
+  });
+  after?.();
+}
+
+function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?: After) => void }) {
+  useListenable(AppLang.instance, () => AppLang.instance.code);
+  const { user, isMe } = args;
+  const [card] = useState(
+    () =>
+      new SeatUserCardState({
+        calls: cardCalls(args.auth),
+        user,
+        say: (text) => messenger.show(text, "replace"),
+      }),
+  );
+  useEffect(() => {
+    card.start();
+    return () => card.dispose();
+  }, [card]);
+  const followers = useListenable(card, () => card.followers);
+  const following = useListenable(card.follow, () => card.follow.on);
+  const busy = useListenable(card.follow, () => card.follow.busy);
+  const family = useListenable(card, () => card.family);
+  const medals = useListenable(card, () => card.medals);
+
+  const special = user.specialId !== null;
+  const id = String(user.specialId ?? user.publicId);
+  const copyId = () => {
+    deviceClipboard.writeText(id).then(
+      () => messenger.show("ID copied", "replace"),
+      () => {},
+    );
+  };
+  const profile = () => close(args.onProfile);
+  const gifts = () => close(args.onGift ?? (() => showComingSoon("Gifts")));
+
+  return (
+    <div className="suc-root">
+      <button
+        type="button"
+        className="suc-avatar"
+        onClick={profile}
+        tabIndex={-1}
+        aria-hidden="true"
+      >
+        <CardAvatar user={user} />
+      </button>
+      <div className="suc-card">
+        {!isMe && args.onReport !== undefined ? (
+          <button
+            type="button"
+            className="suc-report tap-ripple"
+            aria-label={tr("Report user")}
+            onClick={() => close(args.onReport)}
+          >
+            <AppIcon name="flag" size={18} color={CAPTION} />
+          </button>
+        ) : null}
+        <CardName user={user} />
+        <div className="suc-badges">
+          {user.svip > 0 ? <SvipTag level={user.svip} height={22} /> : null}
+          <LevelBadge level={user.level} />
+          <RoleBadge isRoomOwner={args.isRoomOwner} role={args.role} />
+          {args.seatIndex === SUPER_SEAT ? (
+            <Chip label="Super Mic" icon="zap" light={false} />
+          ) : null}
+        </div>
+        {family === null ? null : (
+          <div className="suc-grow">
+            <FamilyTagPill card={family} onTap={() => close(() => showComingSoon("Family"))} />
+          </div>
+        )}
+        {medals.length === 0 ? null : (
+          <button
+            type="button"
+            className="suc-medals suc-grow"
+            onClick={() => close(() => showComingSoon("Medals"))}
+          >
+            {medals.map((medal) => (
+              <MedalChip key={medal.id} medal={medal} />
+            ))}
+          </button>
+        )}
+        <div className="suc-idline" style={AppText.caption}>
+          <button
+            type="button"
+            className="suc-id"
+            onClick={copyId}
+            style={{ color: special ? GOLD : CAPTION, fontWeight: special ? 800 : 600 }}
+          >
+            {`ID ${id}`}
+          </button>
+          <span className="suc-dot" />
+          <span>
+            <b className="suc-count">{`${followers} `}</b>
+            {tr("Followers")}
+          </span>
+        </div>
+        {user.bio === "" ? null : (
+          <p className="suc-bio" style={AppText.label}>
+            {user.bio}
+          </p>
+        )}
+        <div className="suc-links">
+          <LinkBtn icon="user" label="Profile" onTap={profile} />
+          {isMe ? null : (
+            <>
+              <span className="suc-divider" />
+              <LinkBtn
+                icon="message"
+                label="Chat"
+                onTap={() => close(() => showComingSoon("Chat"))}
+              />
+              {args.onMention === undefined ? null : (
+                <>
+                  <span className="suc-divider" />
+                  <LinkBtn icon="at" label="Mention" onTap={() => close(args.onMention)} />
+                </>
+              )}
+            </>
+          )}
+        </div>
+        {args.controls.length === 0 ? null : (
+          <div className="suc-controls">
+            {args.controls.map((control) => (
+              <CtrlBtn key={control.label} control={control} onTap={() => close(control.onTap)} />
+            ))}
+          </div>
+        )}
+        {isMe ? (
+          args.onLeaveSeat === undefined ? null : (
+            <div className="suc-buttons">
+              <PillBtn
+                label="Leave the seat"
+                gradient={LEAVE}
+                onTap={() => close(args.onLeaveSeat)}
+              />
+            </div>
+          )
+        ) : (
+          <div className="suc-buttons">
+            <PillBtn
+              label={following ? "Following" : "Follow"}
+              icon={following ? "check" : "plus"}
+              outline
+              loading={busy}
+              onTap={() => card.tapFollow()}
+            />
+            <PillBtn label="Send Gifts" icon="gift" gradient={BRAND} onTap={gifts} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CardAvatar({ user }: { user: AppUser }) {
+  const url = fullAvatarUrl(user);
+  if (user.frame !== null) return <FramedAvatar avatarUrl={url} size={84} frame={user.frame} />;
+  return (
+    <span className="suc-ring" style={{ background: linearGradient("90deg", BRAND) }}>
+      <span className="suc-ring-gap">
+        <RingAvatar url={url} size={74} colors={CLEAR} />
+      </span>
+    </span>
+  );
+}
+
+function CardName({ user }: { user: AppUser }) {
+  const name = user.name || "No name";
+  const style = { ...AppText.h2, fontSize: 19, fontWeight: 700 };
+  if (user.svip < 1) {
+    return (
+      <h2 className="suc-name" style={style}>
+        {name}
+      </h2>
+    );
+  }
+  return (
+    <div className="suc-svip-band">
+      <ArtImage src={svipArt("card", clampSvip(user.svip))} style={{ height: 96, width: "auto" }} />
+      <h2 className="suc-svip-name">
+        <SvipName text={name} level={user.svip} style={style} />
+      </h2>
+    </div>
+  );
+}
+
+function RoleBadge({ isRoomOwner, role }: { isRoomOwner: boolean; role: string | null }) {
+  if (isRoomOwner) return <Chip label="Owner" icon="crown" light />;
+  if (role === "admin" || role === "moderator") return <RoleChip role={role} />;
+  return null;
+}
+
+function Chip({ label, icon, light }: { label: string; icon: string; light: boolean }) {
+  const ink = light ? "#07070D" : "#FFFFFF";
+  return (
+    <span className="suc-chip" style={{ background: light ? "#FFFFFF" : "#1C1C2A", color: ink }}>
+      <AppIcon name={icon} size={12} color={ink} />
+      {tr(label)}
+    </span>
+  );
+}
+
+function LinkBtn({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="suc-link tap-ripple" onClick={onTap}>
+      {icon === "at" ? (
+        <span className="suc-at" aria-hidden="true">
+          @
+        </span>
+      ) : (
+        <AppIcon name={icon} size={14} color={LINK} />
+      )}
+      {tr(label)}
+    </button>
+  );
+}
+
+function CtrlBtn({ control, onTap }: { control: SeatControl; onTap: () => void }) {
+  const { color } = control;
+  return (
+    <button type="button" className="suc-ctrl" onClick={onTap}>
+      <span
+        className="suc-ctrl-circle"
+        style={{ background: withAlpha(color, 0.12), borderColor: withAlpha(color, 0.28) }}
+      >
+        <AppIcon name={control.icon} size={15} color={color} />
+      </span>
+      <span className="suc-ctrl-label">{tr(control.label)}</span>
+    </button>
+  );
+}
+
+function PillBtn(props: {
+  label: string;
+  icon?: string;
+  gradient?: readonly string[];
+  outline?: boolean;
+  loading?: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const { outline = false, loading = false } = props;
+  const ink = outline ? LINK : "#FFFFFF";
+  return (
+    <button
+      type="button"
+      className={outline ? "suc-pill suc-outline" : "suc-pill suc-filled"}
+      aria-label={tr(props.label)}
+      aria-busy={loading || undefined}
+      onClick={loading ? undefined : props.onTap}
+      style={
+        props.gradient === undefined
+          ? undefined
+          : { background: linearGradient("90deg", props.gradient) }
+      }
+    >
+      {loading ? (
+        <Spinner size={18} stroke={2} color={ink} />
+      ) : (
+        <>
+          {props.icon === undefined ? null : <AppIcon name={props.icon} size={15} color={ink} />}
+          {tr(props.label)}
+        </>
+      )}
+    </button>
+  );
+}
+
+function MedalChip({ medal }: { medal: ProfileMedal }) {
+  return (
+    <span className="suc-medal">
+      <MedalArt medal={medal} size={34} />
+    </span>
+  );
+}
