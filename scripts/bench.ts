@@ -5,6 +5,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { buildServer } from "../server/src/app";
 import { readSettings } from "../server/src/settings";
+import { benchHome } from "./bench-home";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
 
@@ -65,6 +66,19 @@ async function main(): Promise<void> {
         budget: "",
       });
     }
+    const home = await benchHome(origin, findChromium());
+    rows.push(
+      {
+        figure: "signed-in Home tab JS (gzip)",
+        value: `${home.homeJsKb.toFixed(1)} KB`,
+        budget: "",
+      },
+      {
+        figure: "tap on a room card to the room screen",
+        value: `${home.tapToRoomMs.toFixed(0)} ms`,
+        budget: "",
+      },
+    );
   } finally {
     await app.close();
   }
