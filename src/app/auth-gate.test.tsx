@@ -70,7 +70,8 @@ describe("AuthGate", () => {
   ])("restores %j onto its page", async (user, heading) => {
     mount({ "GET /me": json(200, { user }) }, "tok");
     expect(screen.getByRole("progressbar")).toBeVisible();
-    expect(await screen.findByRole("heading", { name: heading })).toBeVisible();
+    // The signed-in app is loaded on demand.
+    expect(await screen.findByRole("heading", { name: heading }, { timeout: 5000 })).toBeVisible();
   });
 
   it("sends nothing when the demo dialog is cancelled", async () => {
@@ -97,7 +98,9 @@ describe("AuthGate", () => {
     await user.click(await screen.findByRole("button", { name: "Sign in with demo account" }));
     await user.type(await screen.findByLabelText("Username"), "  ana ");
     await user.type(screen.getByLabelText("Password"), " pw {Enter}");
-    expect(await screen.findByRole("heading", { name: "Popular" })).toBeVisible();
+    expect(
+      await screen.findByRole("heading", { name: "Popular" }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(body).toEqual({ username: "ana", password: " pw " });
   });
 });
