@@ -30,7 +30,7 @@ export function SpeakingRing({
   let look: ReactNode = null;
   if (active && svip >= 1) {
     look = (
-      <span className="sg-wave" style={{ margin: -0.8 * size }}>
+      <span className="sg-wave">
         <SvipMicWave level={svip} size={1.6 * size} />
       </span>
     );
