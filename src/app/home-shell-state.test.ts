@@ -78,14 +78,14 @@ function setup(route: (method: string, path: string) => Reply = () => ({ json: {
   } satisfies ShellServices;
   const nav = { pop: vi.fn() };
   const pages = {
-    createRoom: vi.fn(async (): Promise<RoomState | undefined> => undefined),
-    wallet: vi.fn(async () => void order.push("wallet page")),
-    recharge: vi.fn(async () => void order.push("recharge page")),
-    friends: vi.fn(async () => {}),
-    userProfile: vi.fn(async () => {}),
-    notifications: vi.fn(async () => {}),
-    settings: vi.fn(async () => {}),
-    editProfile: vi.fn(async (): Promise<AppUser | undefined> => undefined),
+    createRoom: vi.fn<ShellPages["createRoom"]>(async () => undefined),
+    wallet: vi.fn<ShellPages["wallet"]>(async () => void order.push("wallet page")),
+    recharge: vi.fn<ShellPages["recharge"]>(async () => void order.push("recharge page")),
+    friends: vi.fn<ShellPages["friends"]>(async () => {}),
+    userProfile: vi.fn<ShellPages["userProfile"]>(async () => {}),
+    notifications: vi.fn<ShellPages["notifications"]>(async () => {}),
+    settings: vi.fn<ShellPages["settings"]>(async () => {}),
+    editProfile: vi.fn<ShellPages["editProfile"]>(async () => undefined),
   } satisfies ShellPages;
   const changed = vi.fn();
   const shell = new HomeShellState({

@@ -10,7 +10,7 @@ import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
 import { openRoom } from "../room/open-room";
 import { RoomApi } from "../room/room-api";
-import { RoomHost, type RoomScreenRuntime } from "../room/room-host";
+import { RoomHost } from "../room/room-host";
 import type { RoomState } from "../room/room-state";
 import { EffectSettings } from "../room-features/effect-settings";
 import { JsonReader } from "../toolkit/json";
@@ -33,9 +33,17 @@ export interface TabReload {
 
 export type TabReloadKey = { current: TabReload | null };
 
+/** What the shell uses of the room host. */
+export interface ShellRoomHost {
+  addListener(listener: () => void): () => void;
+  /** Set while a room is open, minimised or not. */
+  readonly activeRoom: object | null;
+  open(api: RoomApi, me: AppUser, room: RoomState): Promise<void>;
+}
+
 /** The app-wide services the signed-in shell starts and calls; the real ones unless a test says. */
 export interface ShellServices {
-  readonly roomHost: Pick<RoomHost<RoomScreenRuntime>, "addListener" | "activeRoom" | "open">;
+  readonly roomHost: ShellRoomHost;
   readonly wallet: (auth: AuthService) => WalletApi;
   readonly giftStats: Pick<GiftStatsStore, "refresh">;
   readonly effects: Pick<EffectSettings, "load">;
