@@ -57,7 +57,17 @@ export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfil
       <div style={{ display: "flex", alignItems: "center", gap: 14, marginBottom: 8 }}>
         <UserAvatar user={user} radius={36} />
         <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
-          <h1 style={{ ...AppText.display, margin: 0 }}>{user.name || "No name"}</h1>
+          <h1
+            style={{
+              ...AppText.display,
+              margin: 0,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {user.name || "No name"}
+          </h1>
           <span style={AppText.label}>{`ID ${shownId(user)}`}</span>
           <LevelBadge level={level} />
         </div>
