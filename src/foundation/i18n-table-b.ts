@@ -10,6 +10,7 @@ import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_PAGE_TEXTS } from "./i18n-b-room-page";
 import { ROOM_SUPPORT_TEXTS } from "./i18n-b-room-support";
+import { SEAT_ACTION_TEXTS } from "./i18n-b-seat-actions";
 import { SEAT_TEXTS } from "./i18n-b-seats";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
 import { SOCIAL_TEXTS } from "./i18n-b-social";
@@ -32,6 +33,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   HOME_TEXTS,
   SEAT_TEXTS,
   ROOM_PAGE_TEXTS,
+  SEAT_ACTION_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
