@@ -6,6 +6,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
+import { installRoomScreen } from "../room/room-runtime";
 import { createRoomRoute } from "../room-features/create-room-screen";
 import { EditProfileScreen } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
@@ -70,6 +71,7 @@ const shown = new WeakMap<AuthService, Attached>();
 function shellOf(props: HomeShellProps): Attached {
   let attached = shown.get(props.auth);
   if (attached === undefined) {
+    installRoomScreen();
     const key = RoomHost.instance.appNavigatorKey;
     const shell = new HomeShellState({
       ...props,

@@ -1,26 +1,14 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
-import { showMicInviteDialog } from "./mic-invite-dialog";
 import { MiniRoomBubble } from "./mini-room-bubble";
 import { type ActiveRoom, RoomHost, type RoomScreenRuntime } from "./room-host";
-import { startRoomScreen } from "./room-screen-start";
-import { VoiceRoomScreen } from "./voice-room-screen";
 import "./room-layer.css";
+
+const RoomScreenView = lazy(() => import("./room-runtime"));
 
 /** The room's motion runs on while it shrinks and stops this long after. */
 const PAUSE_AFTER_MS = 600;
-
-RoomHost.instance.install((opening, host) =>
-  startRoomScreen(opening, host, {
-    messenger,
-    askInvite: async (invite) => {
-      const nav = host.roomNavigatorKey.current;
-      return nav === null ? undefined : showMicInviteDialog(nav, invite);
-    },
-  }),
-);
 
 /** The app with the open room above it, in its own navigator; minimised, the bubble stands for it. */
 export function RoomLayer({ children }: { readonly children: ReactNode }) {
@@ -29,7 +17,9 @@ export function RoomLayer({ children }: { readonly children: ReactNode }) {
     <RoomLayerView
       host={host}
       screen={(active) => (
-        <VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />
+        <Suspense fallback={null}>
+          <RoomScreenView active={active} />
+        </Suspense>
       )}
     >
       {children}
