@@ -40,6 +40,12 @@ async function otherUser(request: APIRequestContext) {
   };
 }
 
+/** The room's exit question, answered by keeping the room in its bubble. */
+async function minimize(page: Page) {
+  await page.getByRole("button", { name: "Exit room" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+}
+
 function leaveOf(page: Page, roomId: number) {
   return page.waitForRequest(
     (r) => r.method() === "POST" && r.url().endsWith(`/api/rooms/${roomId}/leave`),
@@ -63,16 +69,17 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   // The room re-joins every 3 s and fetches the chat after it.
   await expect(page.getByText("hello from the other side")).toBeVisible({ timeout: 5000 });
 
-  const seats = page.getByRole("list", { name: "Seats" });
+  const seats = page.getByRole("region", { name: "Seats" });
   await seats
-    .getByRole("button", { name: /^Take seat/ })
+    .getByRole("button", { name: /^Seat \d+$/ })
     .first()
     .click();
   await expect(seats.getByText(name)).toBeVisible();
-  await seats.getByRole("button", { name: "Leave seat" }).click();
+  await seats.getByRole("button", { name: new RegExp(name) }).click();
+  await page.getByRole("button", { name: "Leave the seat" }).click();
   await expect(seats.getByText(name)).toBeHidden();
 
-  await page.getByRole("button", { name: "Minimize" }).click();
+  await minimize(page);
   const bubble = page.getByRole("button", { name: "Back to the room" });
   await expect(bubble).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeHidden();
@@ -90,14 +97,14 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   await expect(page.getByRole("status").getByText("Welcome back")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
 
-  await page.getByRole("button", { name: "Minimize" }).click();
+  await minimize(page);
   const studyLeft = leaveOf(page, studyId);
   await rooms.getByRole("button", { name: /Poetry Corner/ }).click();
   await studyLeft;
   await expect(page.getByRole("heading", { name: "Poetry Corner" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Minimize" }).click();
+  await minimize(page);
   await page.getByRole("button", { name: "Leave the room" }).click();
   const dialog = page.getByRole("dialog", { name: "Leave the room?" });
   await expect(dialog).toContainText("You'll leave Poetry Corner. You can rejoin any time.");
@@ -132,7 +139,7 @@ test("a password room asks once per opening, and signing out leaves it first", a
   await expect(page.getByRole("heading", { name: "VIP Lounge" })).toBeVisible();
 
   // Signing out with the room minimised leaves the room before the session ends.
-  await page.getByRole("button", { name: "Minimize" }).click();
+  await minimize(page);
   const left = page.waitForRequest(
     (r) => r.method() === "POST" && /\/api\/rooms\/\d+\/leave$/.test(r.url()),
   );

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../level/scripted-auth";
 import type { JsonObject } from "../toolkit/json";
-import { Messenger, SnackBarHost } from "../toolkit/messenger";
+import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
+import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { RoomApi } from "./room-api";
 import { RoomHost } from "./room-host";
 import { RoomState } from "./room-state";
@@ -15,63 +16,84 @@ import { fakeNeighbours } from "./voice-room-screen-state.fixtures";
 
 const ME = { publicId: 5, name: "Mina" };
 
-function roomJson(seated: boolean): JsonObject {
+function roomJson(seated: boolean, extra: JsonObject = {}): JsonObject {
   return {
     roomId: 7,
     name: "Night Owls",
     owner: { publicId: 1, name: "Rafi" },
     ownerPresent: true,
+    onlineCount: 40,
+    members: [
+      { publicId: 2, name: "Tara", specialId: 8888 },
+      { publicId: 3, name: "" },
+    ],
     seats: [
       { index: 0, user: { publicId: 2, name: "Tara" } },
       seated ? { index: 1, user: ME } : { index: 1 },
       { index: 2, locked: true },
     ],
     mySeat: seated ? 1 : null,
+    ...extra,
   };
 }
 
-function answer({ method, path }: SentRequest, chatRefusal: string | null): ScriptedReply {
+interface Script {
+  readonly chatRefusal?: string;
+  readonly room?: JsonObject;
+}
+
+function answer({ method, path }: SentRequest, script: Script): ScriptedReply {
   const route = `${method} ${path}`;
-  if (route === "POST /rooms/7/seats/1") return { body: { room: roomJson(true) } };
-  if (route === "DELETE /rooms/7/seats/mine") return { body: { room: roomJson(false) } };
-  if (route === "POST /rooms/7/join") return { body: { room: roomJson(false) } };
+  if (route === "POST /rooms/7/seats/1") return { body: { room: roomJson(true, script.room) } };
+  if (route === "POST /rooms/7/join") return { body: { room: roomJson(false, script.room) } };
   if (route.startsWith("GET /rooms/7/messages")) {
     return {
       body: { messages: [{ id: "0001", text: "hello", user: { publicId: 2, name: "Tara" } }] },
     };
   }
   if (route === "POST /rooms/7/messages") {
-    if (chatRefusal !== null) return { status: 403, body: { error: chatRefusal } };
+    if (script.chatRefusal) return { status: 403, body: { error: script.chatRefusal } };
     return { body: { message: { id: "0002", text: "hi all", user: ME } } };
   }
+  if (route === "POST /rooms/7/follow") return { body: { followed: true } };
   if (route === "GET /rooms/7/voice-token") return { body: { enabled: false } };
   return { body: {} };
 }
 
-async function setup({ chatRefusal = null }: { chatRefusal?: string | null } = {}) {
-  const { auth, sent } = scriptedAuth((request) => answer(request, chatRefusal));
+async function setup(script: Script = {}) {
+  const { auth, sent } = scriptedAuth((request) => answer(request, script));
   const api = new RoomApi(auth);
-  const messenger = new Messenger();
+  const snacks = new Messenger();
   const host = new RoomHost<RoomScreen>((opening, h) => {
     const state = new VoiceRoomScreenState({
       ...opening,
       host: h,
-      ui: { messenger, askInvite: async () => undefined },
+      ui: { messenger: snacks, askInvite: async () => undefined },
       neighbours: fakeNeighbours(),
     });
     state.start();
     return state;
   });
-  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomJson(false)));
+  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomJson(false, script.room)));
   const active = host.activeRoom;
   if (active === null) throw new Error("no room open");
-  render(
-    <SnackBarHost messenger={messenger}>
-      <VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />
+  const { unmount } = render(
+    <SnackBarHost messenger={snacks}>
+      <div style={{ height: 800 }}>
+        <Navigator
+          navKey={createNavigatorKey()}
+          home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
+        />
+      </div>
     </SnackBarHost>,
   );
+  await screen.findByText("hello");
   const requests = () => sent.map((r) => `${r.method} ${r.path}`);
-  return { host, requests, user: userEvent.setup() };
+  const close = async () => {
+    await act(() => host.leave());
+    unmount();
+  };
+  return { host, requests, close, user: userEvent.setup() };
 }
 
 // jsdom lays nothing out and has no scrolling; the chat glides to its end with scrollTo.
@@ -83,54 +105,112 @@ afterAll(() => {
   HTMLElement.prototype.scrollTo = scrollTo;
 });
 
+const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+
 describe("VoiceRoomScreen", () => {
-  it("shows the seats and lets me take a free seat and leave it", async () => {
+  it("takes a free seat from its tile, and the seat chip and mic look follow", async () => {
     const { host, requests, user } = await setup();
-    const seats = screen.getByRole("list", { name: "Seats" });
-    expect(
-      within(seats)
-        .getAllByRole("listitem")
-        .map((row) => row.textContent),
-    ).toEqual(["OwnerRafi", "Seat 1Tara", "Seat 2EmptyTake seat", "Seat 3Locked"]);
-
-    await user.click(screen.getByRole("button", { name: "Take seat: Seat 2" }));
-    expect(await within(seats).findByText("Mina")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Leave seat" }));
-    await waitFor(() => expect(within(seats).queryByText("Mina")).toBeNull());
-    expect(requests()).toEqual(
-      expect.arrayContaining(["POST /rooms/7/seats/1", "DELETE /rooms/7/seats/mine"]),
-    );
+    expect(screen.getByText("Come on mic and chat together~")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Microphone off" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Seat 2" }));
+    expect(await screen.findByRole("button", { name: "Seat 2, Mina" })).toBeInTheDocument();
+    expect(screen.queryByText("Come on mic and chat together~")).toBeNull();
+    expect(screen.getByRole("button", { name: "Microphone on" })).toBeInTheDocument();
+    expect(requests()).toContain("POST /rooms/7/seats/1");
     await act(() => host.leave());
   });
 
-  it("shows the chat and sends a line, keeping the text when the line is refused", async () => {
-    const { host, user } = await setup({ chatRefusal: "You are muted in chat" });
-    expect(await screen.findByText("hello")).toBeInTheDocument();
-    const field = screen.getByRole("textbox", { name: "Say something…" });
-    expect(screen.getByRole("button", { name: "Send" })).toBeDisabled();
-    await user.type(field, "hi all{Enter}");
-    expect(await screen.findByRole("status")).toHaveTextContent("You are muted in chat");
-    expect(field).toHaveValue("hi all");
-    await act(() => host.leave());
-  });
-
-  it("adds a sent line and clears the field", async () => {
-    const { host, user } = await setup();
-    await screen.findByText("hello");
-    const field = screen.getByRole("textbox", { name: "Say something…" });
-    await user.type(field, "hi all{Enter}");
+  it("sends a chat line from the input sheet", async () => {
+    const sent = await setup();
+    await sent.user.click(screen.getByRole("button", { name: "Say hi…" }));
+    await sent.user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
     expect(await screen.findByText("hi all")).toBeInTheDocument();
-    expect(field).toHaveValue("");
+    await act(() => sent.host.leave());
+  });
+
+  it("shows the server's text when a line is refused", async () => {
+    const { host, user } = await setup({ chatRefusal: "You are muted in chat" });
+    await user.click(screen.getByRole("button", { name: "Say hi…" }));
+    await user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
+    expect(await screen.findByRole("status")).toHaveTextContent("You are muted in chat");
     await act(() => host.leave());
   });
 
-  it("minimises, and exits through the room's leave", async () => {
+  it("minimises or exits through the exit question", async () => {
     const { host, requests, user } = await setup();
-    await user.click(screen.getByRole("button", { name: "Minimize" }));
+    await user.click(screen.getByRole("button", { name: "Exit room" }));
+    const question = screen.getByRole("dialog", { name: "Night Owls" });
+    expect(within(question).getByRole("button", { name: "Report room" })).toBeInTheDocument();
+    await user.click(within(question).getByRole("button", { name: "Minimize" }));
     expect(host.minimized).toBe(true);
     act(() => host.maximize());
+    await user.click(screen.getByRole("button", { name: "Exit room" }));
     await user.click(screen.getByRole("button", { name: "Exit" }));
     await waitFor(() => expect(host.activeRoom).toBeNull());
     expect(requests()).toContain("POST /rooms/7/leave");
+  });
+
+  it("follows the room and says so; the owner sees settings and no Follow", async () => {
+    const { close, requests, user } = await setup();
+    expect(screen.queryByRole("button", { name: "Room settings" })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Follow" }));
+    expect(await screen.findByRole("status")).toHaveTextContent("You follow this room");
+    expect(requests()).toContain("POST /rooms/7/follow");
+    await close();
+
+    const owner = await setup({ room: { isOwner: true, myRole: "owner" } });
+    expect(screen.getByRole("button", { name: "Room settings" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Follow" })).toBeNull();
+    await act(() => owner.host.leave());
+  });
+
+  it("lists the members as the room stood, apart from the header's count", async () => {
+    const { host, user } = await setup();
+    await user.click(screen.getByRole("button", { name: "Online 40" }));
+    const list = screen.getByRole("dialog", { name: "Online · 2" });
+    const rows = within(list).getAllByRole("listitem");
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringContaining("ID 8888"),
+      expect.stringMatching(/^User.*ID 3$/),
+    ]);
+    await act(() => host.leave());
+  });
+
+  it("opens the notices in full; only the owner's announcement offers Edit", async () => {
+    const { close, user } = await setup({ room: { announcement: "Quiet after midnight" } });
+    await user.click(screen.getByRole("button", { name: "Quiet after midnight" }));
+    const notice = screen.getByRole("dialog", { name: "Announcement" });
+    expect(notice).toHaveTextContent("Quiet after midnight");
+    expect(within(notice).queryByRole("button", { name: "Edit" })).toBeNull();
+    await close();
+
+    const owner = await setup({ room: { isOwner: true, myRole: "owner" } });
+    // Editing is not built yet: the app's own snack bar says it is coming.
+    const soon = vi.spyOn(messenger, "show");
+    await owner.user.click(
+      screen.getByRole("button", { name: "Welcome to Night Owls, let's chat together!" }),
+    );
+    await owner.user.click(screen.getByRole("button", { name: "Edit" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Announcement" })).toBeNull());
+    expect(soon).toHaveBeenCalledWith("Announcement — coming soon", "replace");
+    soon.mockRestore();
+    await act(() => owner.host.leave());
+  });
+
+  it("shows the conduct notice in full", async () => {
+    const { host, user } = await setup();
+    await user.click(screen.getByRole("button", { name: /^Welcome to Talvo!/ }));
+    const rules = screen.getByRole("dialog", { name: "Talvo rules" });
+    expect(rules).toHaveTextContent("report if you see it.");
+    expect(within(rules).queryByRole("button", { name: "Edit" })).toBeNull();
+    await act(() => host.leave());
+  });
+
+  it("shows a battle's result until it is tapped", async () => {
+    const pk = { last: { winner: "blue", red: 3, blue: 9, endedAt: secondsAgo(5) } };
+    const { host, user } = await setup({ room: { pk } });
+    await user.click(screen.getByRole("button", { name: /Blue team wins!/ }));
+    expect(screen.queryByText("Blue team wins!")).toBeNull();
+    await act(() => host.leave());
   });
 });

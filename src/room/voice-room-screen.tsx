@@ -1,18 +1,37 @@
-import { type FormEvent, useState } from "react";
-import type { AppUser } from "../foundation/app-user";
-import { tr, trn } from "../foundation/i18n";
-import { UserAvatar } from "../foundation/user-avatar";
-import { useAlive } from "../toolkit/alive";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Features } from "../foundation/features";
+import { GiftFxLayer } from "../gifts/gift-fx-layer";
+import { LiveBarLayer } from "../room-features/live-bars-layer";
+import { PinnedBanner } from "../room-features/room-chat";
+import { pushBackHandler } from "../toolkit/back";
 import { useListenable } from "../toolkit/listenable";
-import type { ChatMessage } from "./room-records";
-import { OWNER_SEAT, type Seat } from "./room-state";
-import { leaveSeat, type RoomScreen, sendChatLine, takeSeat } from "./voice-room-actions";
+import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
+import { EntranceLayer } from "../wallet/entrance-layer";
+import { AppIcon } from "../widgets/app-icon";
+import { BottomBar } from "./room-bottom-bar";
+import { ChatList } from "./room-chat-list";
+import {
+  NowPlayingPill,
+  PkBar,
+  PkResultBanner,
+  RocketEntryButton,
+  RoomBackdrop,
+  RoomEventSlider,
+} from "./room-feature-views";
+import { Header, InfoPills, MoveBanner } from "./room-header";
+import { type RoomPageControls, roomPageControls } from "./room-page-controls";
+import { type RoomPageView, roomPageView } from "./room-page-rules";
+import type { RoomState, Seat } from "./room-state";
+import { SeatGrid } from "./seat-grid";
+import { seatsBottom } from "./seat-grid-layout";
+import type { RoomScreen } from "./voice-room-actions";
 import "./voice-room-screen.css";
 
 /**
- * The open room: its name, the owner's seat and the numbered seats with a take or leave action,
- * the chat with a text field, and the ways out (minimise, exit). Everything it shows and does
- * goes through the room screen's state.
+ * The page of one open room, back to front: the backdrop, the header with the info pills, the
+ * seats with the battle, music, request and pinned strips, the chat, the bottom bar, and the
+ * effect layers over them. It is drawn afresh from the room screen's state at every change;
+ * back never closes it but asks whether to leave.
  */
 export function VoiceRoomScreen({
   screen,
@@ -21,185 +40,187 @@ export function VoiceRoomScreen({
   readonly screen: RoomScreen;
   readonly onMinimize: () => void;
 }) {
+  const nav = useNavigator();
+  const minimize = useRef(onMinimize);
+  useLayoutEffect(() => {
+    minimize.current = onMinimize;
+  });
+  const controls = useMemo(
+    () => roomPageControls(screen, nav, () => minimize.current()),
+    [screen, nav],
+  );
   const room = useListenable(screen, () => screen.room);
+  const moving = useListenable(screen, () => screen.moving);
+  const family = useListenable(screen, () => screen.ownerFamily);
   const leaving = useListenable(screen, () => screen.hasLeft);
-  const voiceError = useListenable(screen.voice, () => screen.voice.error);
-  const me = screen.me.publicId;
-  const ownerOnSeat = room.ownerPresent && room.ownerSeat === OWNER_SEAT;
+  const { ticker, voice } = screen;
+  const contribution = useListenable(ticker, () => ticker.contribution);
+  const speakerOff = useListenable(voice, () => voice.speakerOff);
+  const features = Features.instance;
+  const rechargeStar = useListenable(features, () => features.rechargeStar);
+  const [dismissedPkEnd, setDismissedPkEnd] = useState<number | null>(null);
+  const page = useRef<HTMLElement>(null);
+  useExitOnBack(page, nav, controls);
+
+  const view = roomPageView({
+    room,
+    me: screen.me,
+    now: Date.now(),
+    dismissedPkEnd,
+    rechargeStar,
+    moving,
+  });
+  const closePkResult = () => setDismissedPkEnd(room.pk.lastEndedAt?.getTime() ?? null);
 
   return (
-    <main className="vr-screen" aria-busy={leaving || undefined}>
-      <header className="vr-header">
-        <h1 className="vr-title">{room.name}</h1>
-        <button type="button" className="vr-chip" onClick={onMinimize} disabled={leaving}>
-          {tr("Minimize")}
-        </button>
-        <button
-          type="button"
-          className="vr-chip vr-exit"
-          onClick={() => void screen.leaveRoom()}
-          disabled={leaving}
-        >
-          {tr("Exit")}
-        </button>
-      </header>
-      {leaving ? (
-        <p className="vr-status" role="status">
-          {tr("Leaving…")}
-        </p>
-      ) : null}
-      <ul className="vr-seats" aria-label={tr("Seats")}>
-        <SeatRow
-          label={tr("Owner")}
-          user={ownerOnSeat ? room.owner : null}
-          locked={false}
-          mine={room.mySeat === OWNER_SEAT}
-          disabled={leaving}
-          onTake={null}
-          onLeave={() => void leaveSeat(screen)}
+    <main ref={page} className="vrp-page" aria-busy={leaving || undefined}>
+      <RoomBackdrop background={room.background} />
+      <div className="vrp-column">
+        <Header
+          room={room}
+          onOnline={controls.onOnline}
+          onShare={controls.onShare}
+          onSettings={view.settings ? controls.onSettings : null}
+          onExit={controls.onExit}
         />
-        {room.seats.map((seat) => (
-          <NumberedSeat
-            key={seat.index}
-            seat={seat}
-            mine={seat.user !== null && seat.user.publicId === me}
-            disabled={leaving}
-            screen={screen}
+        {moving === null ? (
+          <InfoPills
+            contribution={contribution}
+            family={family}
+            follow={view.follow}
+            onContribution={controls.onContribution}
+            onFamily={controls.onFamily}
+            onFollow={controls.onFollow}
           />
-        ))}
-      </ul>
-      {voiceError === null ? null : <p className="vr-error">{voiceError}</p>}
-      <RoomChatView screen={screen} disabled={leaving} />
+        ) : (
+          <MoveBanner moving={moving} onCancel={controls.onCancelMove} />
+        )}
+        <MainLayer
+          screen={screen}
+          room={room}
+          moving={moving}
+          view={view}
+          controls={controls}
+          onClosePk={closePkResult}
+        />
+        <BottomBar
+          speakerOff={speakerOff}
+          micOpen={view.micOpen}
+          funCenter={view.funCenter}
+          actions={controls}
+        />
+      </div>
+      <div className="vrp-live-bars">
+        <LiveBarLayer
+          controller={screen.liveBars}
+          roomId={room.roomId}
+          onGoToRoom={controls.onGoRoom}
+        />
+      </div>
     </main>
   );
 }
 
-function NumberedSeat(props: {
-  readonly seat: Seat;
-  readonly mine: boolean;
-  readonly disabled: boolean;
-  readonly screen: RoomScreen;
-}) {
-  const { seat, screen } = props;
-  return (
-    <SeatRow
-      label={trn("Seat {n}", { n: seat.index + 1 })}
-      user={seat.user}
-      locked={seat.locked}
-      mine={props.mine}
-      disabled={props.disabled}
-      onTake={() => void takeSeat(screen, seat.index)}
-      onLeave={() => void leaveSeat(screen)}
-    />
+/** Back asks whether to leave once nothing above the page is left to close. */
+function useExitOnBack(
+  page: { readonly current: HTMLElement | null },
+  nav: NavigatorHandle,
+  controls: RoomPageControls,
+): void {
+  useEffect(
+    () =>
+      pushBackHandler(
+        async () => {
+          if (nav.canPop()) return nav.maybePop();
+          controls.onExit();
+          return true;
+        },
+        // A minimised room is inert and leaves back to the app.
+        () => page.current !== null && page.current.closest("[inert]") === null,
+      ),
+    [page, nav, controls],
   );
 }
 
-function SeatRow(props: {
-  readonly label: string;
-  readonly user: AppUser | null;
-  readonly locked: boolean;
-  readonly mine: boolean;
-  readonly disabled: boolean;
-  readonly onTake: (() => void) | null;
-  readonly onLeave: () => void;
-}) {
-  const { user } = props;
-  let action = null;
-  if (props.mine) {
-    action = (
-      <button type="button" className="vr-chip" onClick={props.onLeave} disabled={props.disabled}>
-        {tr("Leave seat")}
-      </button>
-    );
-  } else if (user === null && !props.locked && props.onTake !== null) {
-    action = (
-      <button
-        type="button"
-        className="vr-chip vr-take"
-        onClick={props.onTake}
-        disabled={props.disabled}
-        aria-label={`${tr("Take seat")}: ${props.label}`}
-      >
-        {tr("Take seat")}
-      </button>
-    );
-  }
-  let occupant = tr("Empty");
-  if (user !== null) occupant = user.name;
-  else if (props.locked) occupant = tr("Locked");
-  return (
-    <li className="vr-seat">
-      <span className="vr-seat-label">{props.label}</span>
-      {user === null ? <span className="vr-seat-free" /> : <UserAvatar user={user} radius={14} />}
-      <span className={user === null ? "vr-seat-name vr-muted" : "vr-seat-name"}>{occupant}</span>
-      {action}
-    </li>
-  );
-}
-
-function RoomChatView({
-  screen,
-  disabled,
-}: {
+function MainLayer(props: {
   readonly screen: RoomScreen;
-  readonly disabled: boolean;
+  readonly room: RoomState;
+  readonly moving: Seat | null;
+  readonly view: RoomPageView;
+  readonly controls: RoomPageControls;
+  readonly onClosePk: () => void;
 }) {
-  const messages = useListenable(screen.chat, () => screen.chat.messages);
-  const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
-  const alive = useAlive();
-
-  const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    if (sending) return;
-    setSending(true);
-    const sent = await sendChatLine(screen, text);
-    if (!alive()) return;
-    setSending(false);
-    if (sent) setText("");
-  };
-
+  const { screen, room, view, controls } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const seatsEnd = useRef<HTMLDivElement>(null);
+  const [seatsTop, setSeatsTop] = useState(0);
+  useLayoutEffect(() => {
+    const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
+    setSeatsTop(seatsBottom(rect(layer.current), rect(seatsEnd.current)));
+  });
+  const speaking = useListenable(screen.voice, () => screen.voice.speaking);
+  const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
+  const rocket = useListenable(screen.ticker, () => screen.ticker.rocket);
+  const nowPlaying = view.nowPlaying;
+  const nav = useNavigator();
   return (
-    <section className="vr-chat" aria-label={tr("Chat")}>
-      <ol
-        className="vr-lines"
-        ref={(list) => {
-          screen.chatScroll.attach(list);
-          return () => screen.chatScroll.attach(null);
-        }}
-      >
-        {messages.length === 0 ? <li className="vr-muted">{tr("No messages yet")}</li> : null}
-        {messages.map((message) => (
-          <ChatLine key={message.id} message={message} />
-        ))}
-      </ol>
-      <form className="vr-send" onSubmit={(event) => void onSubmit(event)}>
-        <input
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder={tr("Say something…")}
-          aria-label={tr("Say something…")}
-          disabled={disabled}
-          enterKeyHint="send"
+    <div ref={layer} className="vrp-main">
+      <div className="vrp-content">
+        <div className="vrp-top">
+          {view.battle === "bar" ? (
+            <PkBar pk={room.pk} seatCount={room.seatCount} onTap={controls.onPk} />
+          ) : null}
+          {view.battle === "result" ? (
+            <PkResultBanner pk={room.pk} onClose={props.onClosePk} />
+          ) : null}
+          <SeatGrid
+            room={room}
+            me={screen.me}
+            speaking={speaking}
+            bursts={bursts}
+            moving={props.moving}
+            onTapSeat={controls.onTapSeat}
+            endRef={seatsEnd}
+          />
+          {nowPlaying === null ? null : (
+            <NowPlayingPill
+              media={nowPlaying.media}
+              mayControl={nowPlaying.mayControl}
+              paused={nowPlaying.media.paused}
+              onPause={nowPlaying.mayPause ? controls.onPauseMusic : undefined}
+              onStop={controls.onStopMedia}
+            />
+          )}
+          {view.micRequests === null ? null : (
+            <button type="button" className="vrp-requests" onClick={controls.onMicRequests}>
+              <AppIcon name="users" size={13} color="#FFFFFF" />
+              <span>{`Mic requests · ${view.micRequests}`}</span>
+            </button>
+          )}
+          {room.pinned === null ? null : (
+            <PinnedBanner
+              pinned={room.pinned}
+              onUnpin={view.unpin ? controls.onUnpin : undefined}
+            />
+          )}
+        </div>
+        <ChatList
+          screen={screen}
+          nav={nav}
+          announcement={view.announcement}
+          announcementEditable={view.announcementEditable}
+          seatChip={view.seatChip}
+          actions={controls}
         />
-        <button
-          type="submit"
-          className="vr-chip vr-take"
-          disabled={disabled || sending || text.trim() === ""}
-        >
-          {tr("Send")}
-        </button>
-      </form>
-    </section>
-  );
-}
-
-function ChatLine({ message }: { readonly message: ChatMessage }) {
-  const user = message.user;
-  return (
-    <li className={user === null ? "vr-line vr-muted" : "vr-line"}>
-      {user === null ? null : <span className="vr-line-name">{user.name}</span>}
-      <span className="vr-line-text">{message.text}</span>
-    </li>
+      </div>
+      <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+      <div className="vrp-event-corner">
+        <RoomEventSlider events={view.events.map((key) => controls.events[key])} />
+        <RocketEntryButton rocket={rocket} onTap={controls.onRocket} />
+      </div>
+      <div className="vrp-entrances">
+        <EntranceLayer queue={screen.entrances} />
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,102 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+
+/** A new person signed in through the service, with the app started in their session. */
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  { country, language = "en" }: { country: string; language?: string },
+) {
+  const signIn = await request.post("/api/auth/demo", {
+    data: { username: `looker${Date.now()}${Math.trunc(Math.random() * 1000)}`, password: "demo" },
+  });
+  const { token } = await signIn.json();
+  const headers = { authorization: `Bearer ${token}` };
+  await request.patch("/api/me", { headers, data: { country } });
+  await page.addInitScript(
+    ([t, lang]) => {
+      localStorage.setItem("auth_token", t);
+      localStorage.setItem("CapacitorStorage.app_language", lang);
+    },
+    [token, language],
+  );
+  await page.goto("/");
+  // The first check-in of the day levels a new person up.
+  await page.getByRole("dialog").getByRole("button").last().click();
+  return headers;
+}
+
+async function openRoom(page: Page, name: string) {
+  await page.getByRole("button", { name }).first().click();
+  await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+  // The first chat answer has landed.
+  await expect(page.getByRole("list", { name: "Chat" }).getByRole("listitem").nth(4)).toBeVisible();
+}
+
+const seats = (page: Page) =>
+  page.getByRole("region", { name: /Seats|نشستیں/ }).getByRole("button");
+
+test("a classic room of eight seats, with its music, pinned line and chat", async ({
+  page,
+  request,
+}, testInfo) => {
+  await signedIn(page, request, { country: "BD" });
+  await openRoom(page, "Late Night Music");
+  // The owner's seat, then the eight numbered seats.
+  await expect(seats(page)).toHaveCount(9);
+  await expect(page.getByText("Now playing · ")).toBeVisible();
+  await expect(page.getByText("Pinned by ")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Follow" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Room settings" })).toHaveCount(0);
+  await expect(page.getByText("Come on mic and chat together~")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("classic-8-seats.png") });
+
+  await page.getByRole("button", { name: /^Online/ }).click();
+  const online = page.getByRole("dialog", { name: /^Online · \d+$/ });
+  await expect(online.getByRole("listitem").first()).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(online).toHaveCount(0);
+});
+
+test("a fifteen-seat room lays out three rows of five", async ({ page, request }, testInfo) => {
+  await signedIn(page, request, { country: "PK" });
+  await openRoom(page, "Mehfil 15");
+  const tiles = seats(page);
+  await expect(tiles).toHaveCount(15);
+  const tops = new Set<number>();
+  for (const box of await tiles.evaluateAll((all) => all.map((t) => t.getBoundingClientRect()))) {
+    tops.add(Math.round(box.top));
+  }
+  expect(tops.size).toBe(3);
+  await page.screenshot({ path: testInfo.outputPath("fifteen-seats.png") });
+});
+
+test("a room in Urdu reads right to left", async ({ page, request }, testInfo) => {
+  await signedIn(page, request, { country: "PK", language: "ur" });
+  await openRoom(page, "Ghazal Evening");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const picture = await page.locator(".vrp-room-picture").boundingBox();
+  const name = await page.getByRole("heading", { level: 1 }).boundingBox();
+  if (picture === null || name === null) throw new Error("the header is not laid out");
+  // The room's picture leads: on the right in a right-to-left page.
+  expect(picture.x).toBeGreaterThan(name.x);
+  await expect(page.getByRole("button", { name: "ہائے کہیں…" })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("urdu-room.png") });
+});
+
+test("a long room name is cut with an ellipsis in the header", async ({ page, request }) => {
+  const headers = await signedIn(page, request, { country: "BD" });
+  const name = "Midnight Melodies & Long Chats";
+  const created = await request.post("/api/rooms", { headers, data: { name } });
+  expect(created.ok()).toBe(true);
+  // The centre button opens the room the person owns.
+  await page.getByRole("button", { name: "Create room" }).click();
+  const heading = page.getByRole("heading", { level: 1, name });
+  await expect(heading).toBeVisible();
+  const cut = await heading.evaluate(
+    (h) => h.scrollWidth > h.clientWidth && getComputedStyle(h).textOverflow === "ellipsis",
+  );
+  expect(cut).toBe(true);
+  // The owner sees the settings button and no Follow pill.
+  await expect(page.getByRole("button", { name: "Room settings" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Follow" })).toHaveCount(0);
+});

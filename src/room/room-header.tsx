@@ -1,0 +1,164 @@
+import { memo, useState } from "react";
+import type { FamilyCardData } from "../family/family-api";
+import { FamilyLogo } from "../family/family-logo";
+import { tr } from "../foundation/i18n";
+import { RoomCategory } from "../room-features/room-category";
+import { AppIcon } from "../widgets/app-icon";
+import { linearGradient } from "../widgets/gradient";
+import { RoomLockBadge } from "../widgets/room-lock-badge";
+import { moveBannerText, shortTotal } from "./room-page-rules";
+import type { RoomState, Seat } from "./room-state";
+
+/** A round button with a white icon on its fill or gradient. */
+export function RoundBtn(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly fill?: string;
+  readonly gradient?: readonly string[];
+  readonly size?: number;
+  readonly iconSize?: number;
+}) {
+  const size = props.size ?? 34;
+  const background =
+    props.gradient === undefined
+      ? (props.fill ?? "rgba(255, 255, 255, 0.1)")
+      : linearGradient("135deg", props.gradient);
+  return (
+    <button
+      type="button"
+      className="vrp-round"
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ width: size, height: size, background }}
+    >
+      <AppIcon name={props.icon} size={props.iconSize ?? 17} color="#FFFFFF" />
+    </button>
+  );
+}
+
+/** The room's cover on its category's colours; the category icon when there is none or it fails. */
+function RoomPicture({ room }: { readonly room: RoomState }) {
+  const category = RoomCategory.of(room.category);
+  const cover = room.fullCoverUrl;
+  const [failed, setFailed] = useState<string | null>(null);
+  const showCover = cover !== null && failed !== cover;
+  return (
+    <span
+      className="vrp-room-picture"
+      style={{ background: linearGradient("135deg", category.colors) }}
+    >
+      {showCover ? (
+        <img src={cover} alt="" onError={() => setFailed(cover)} />
+      ) : (
+        <AppIcon name={category.icon} size={20} color="#FFFFFF" />
+      )}
+      {room.hasPassword ? (
+        <span className="vrp-room-lock">
+          <RoomLockBadge size={16} />
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+export interface HeaderProps {
+  readonly room: RoomState;
+  readonly onOnline: () => void;
+  readonly onShare: () => void;
+  /** None hides the settings button. */
+  readonly onSettings: (() => void) | null;
+  readonly onExit: () => void;
+}
+
+export const Header = memo(function Header({ room, ...props }: HeaderProps) {
+  return (
+    <header className="vrp-header">
+      <RoomPicture room={room} />
+      <div className="vrp-header-text">
+        <div className="vrp-name-row">
+          <h1 className="vrp-room-name vrp-one-line" dir="auto">
+            {room.name}
+          </h1>
+          {room.isPublic ? null : <AppIcon name="lock" size={12} color="#FFD36B" />}
+        </div>
+        <div className="vrp-id-row">
+          <span className="vrp-caption">{`ID ${room.roomId}`}</span>
+          <button
+            type="button"
+            className="vrp-online-pill"
+            aria-label={`Online ${room.onlineCount}`}
+            onClick={props.onOnline}
+          >
+            <AppIcon name="users" size={11} color="#FFFFFF" />
+            <span>{room.onlineCount}</span>
+          </button>
+        </div>
+      </div>
+      {props.onSettings === null ? null : (
+        <RoundBtn icon="settings" label="Room settings" onTap={props.onSettings} />
+      )}
+      <RoundBtn icon="share" label="Share room" onTap={props.onShare} />
+      <RoundBtn icon="power" label="Exit room" onTap={props.onExit} />
+    </header>
+  );
+});
+
+export interface InfoPillsProps {
+  readonly contribution: number;
+  readonly family: FamilyCardData | null;
+  readonly follow: boolean;
+  readonly onContribution: () => void;
+  readonly onFamily: (family: FamilyCardData) => void;
+  readonly onFollow: () => void;
+}
+
+/** Contribution, the owner's family and Follow, in one row that scrolls sideways. */
+export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
+  const { family } = props;
+  return (
+    <div className="vrp-info-pills">
+      <button type="button" className="vrp-pill" onClick={props.onContribution}>
+        <span className="vrp-medal">
+          <AppIcon name="trophy" size={10} color="#3A2300" />
+        </span>
+        <span>{shortTotal(props.contribution)}</span>
+        <AppIcon name="chevron-right" size={12} color="#FFFFFF" />
+      </button>
+      {family === null ? null : (
+        <button type="button" className="vrp-pill" onClick={() => props.onFamily(family)}>
+          <FamilyLogo logoUrl={family.logoUrl} size={16} radius={4} />
+          <span className="vrp-family-level">{`Lv.${family.level}`}</span>
+          <span className="vrp-one-line vrp-family-name" dir="auto">
+            {family.name}
+          </span>
+        </button>
+      )}
+      {props.follow ? (
+        <button type="button" className="vrp-pill vrp-follow" onClick={props.onFollow}>
+          <AppIcon name="plus" size={12} color="#FFFFFF" />
+          <span>{tr("Follow")}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** Stands in place of the info pills while a user is being moved. */
+export function MoveBanner({
+  moving,
+  onCancel,
+}: {
+  readonly moving: Seat;
+  readonly onCancel: () => void;
+}) {
+  return (
+    <div className="vrp-move-banner" role="status">
+      <AppIcon name="chevron-up" size={14} color="#FFFFFF" />
+      <span className="vrp-one-line">{moveBannerText(moving)}</span>
+      <button type="button" className="vrp-text-button" onClick={onCancel}>
+        {tr("Cancel")}
+      </button>
+    </div>
+  );
+}

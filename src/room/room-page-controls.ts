@@ -1,0 +1,127 @@
+import { DiscoverApi } from "../discovery/discover-api";
+import { errorText } from "../foundation/errors";
+import type { NavigatorHandle } from "../toolkit/navigator";
+import { showComingSoon } from "../widgets/coming-soon";
+import { roomActions } from "./room-actions";
+import type { BottomBarActions } from "./room-bottom-bar";
+import type { ChatListActions } from "./room-chat-list";
+import type { RoomEvent } from "./room-feature-views";
+import { CONDUCT_NOTICE, showFullNotice, showOnlineList } from "./room-notices";
+import type { RoomEventKey } from "./room-page-rules";
+import { askChatLine, askKeepOrExit } from "./room-page-sheets";
+import { type RoomScreen, sendChatLine } from "./voice-room-actions";
+
+/** Every control of the room page, made once per room screen so views keep their props. */
+export interface RoomPageControls extends BottomBarActions, ChatListActions {
+  readonly onOnline: () => void;
+  readonly onShare: () => void;
+  readonly onSettings: () => void;
+  readonly onExit: () => void;
+  readonly onContribution: () => void;
+  readonly onFamily: () => void;
+  readonly onFollow: () => void;
+  readonly onCancelMove: () => void;
+  readonly onPk: () => void;
+  readonly onMicRequests: () => void;
+  readonly onUnpin: () => void;
+  readonly onPauseMusic: () => void;
+  readonly onStopMedia: () => void;
+  readonly onRocket: () => void;
+  readonly onTapSeat: (code: number) => void;
+  readonly onGoRoom: (roomId: number) => void;
+  readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
+}
+
+const soon = (name: string) => () => showComingSoon(name);
+
+/** The room's rules in full; a room without its own shows the service's conduct notice. */
+function showRoomRules(nav: NavigatorHandle, rules: string): Promise<void> {
+  return showFullNotice(nav, {
+    title: "Rules",
+    text: rules === "" ? CONDUCT_NOTICE : rules,
+    icon: "help",
+    color: "#FFFFFF",
+  });
+}
+
+/** Follows the room; the pill keeps no state, so it may be tapped again. */
+async function followRoom(screen: RoomScreen): Promise<void> {
+  try {
+    await new DiscoverApi(screen.api.auth).follow(screen.room.roomId, true);
+    screen.toast("You follow this room");
+  } catch (failure) {
+    screen.toast(errorText(failure));
+  }
+}
+
+/**
+ * The page's controls over the room screen's state and the room's navigator. Views that other
+ * areas build later (room settings, the gift panel, the emoji panel and the rest) say that they
+ * are coming for now.
+ */
+export function roomPageControls(
+  screen: RoomScreen,
+  nav: NavigatorHandle,
+  minimize: () => void,
+): RoomPageControls {
+  const seats = roomActions(screen, nav);
+  const askExit = async () => {
+    const room = screen.room;
+    const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
+    if (screen.hasLeft) return;
+    if (choice === "keep") minimize();
+    else if (choice === "exit") void screen.leaveRoom();
+    else if (choice === "report") showComingSoon("Report room");
+  };
+  const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
+    title,
+    icon,
+    colors,
+    onTap: soon(title),
+  });
+  return {
+    onOnline: () => void showOnlineList(nav, screen.room),
+    onShare: soon("Share room"),
+    onSettings: soon("Room settings"),
+    onExit: () => void askExit(),
+    onContribution: soon("Contribution"),
+    onFamily: soon("Family"),
+    onFollow: () => void followRoom(screen),
+    onCancelMove: () => {
+      screen.moving = null;
+    },
+    onPk: soon("PK"),
+    onMicRequests: soon("Mic requests"),
+    onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
+    onPauseMusic: soon("Music"),
+    onStopMedia: soon("Music"),
+    onRocket: soon("Room Rocket"),
+    onTapSeat: (code) => void seats.tapSeat(code),
+    onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
+    events: {
+      support: {
+        ...event("Support", "trophy", ["#8B5CFF", "#2F6BFF"]),
+        onTap: soon("Room Support"),
+      },
+      giftStar: event("Gift Star", "gift", ["#FF2E4D", "#8B5CFF"]),
+      recharge: event("Recharge", "gem", ["#FFB31A", "#2F6BFF"]),
+      roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
+    },
+    onRules: () => void showRoomRules(nav, screen.room.rules),
+    onEditAnnouncement: soon("Announcement"),
+    onSeatChip: () => void seats.takeAnySeat(),
+    onLineMenu: (message) => void seats.messageMenu(message),
+    onSender: (message) => void seats.showSender(message),
+    onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
+    onMic: () => void seats.toggleMic(),
+    onEmoji: soon("Emoji"),
+    onChat: async () => {
+      const text = await askChatLine(nav);
+      if (text !== undefined) await sendChatLine(screen, text);
+    },
+    onFunCenter: soon("Fun centre"),
+    onMessages: soon("Messages"),
+    onGifts: soon("Gifts"),
+    onMore: soon("More"),
+  };
+}
