@@ -29,8 +29,11 @@ import {
 } from "./routes-kit";
 import { requirePresent } from "./seating";
 
-/** Lines answered per fetch: the latest ones without a cursor, else the next ones after it. */
-const PAGE = 100;
+/**
+ * Lines answered per fetch: the latest ones without a cursor, else the next ones after it. The
+ * first window fills the app's chat, which holds 150.
+ */
+const PAGE = 150;
 const USER_REASONS = ["spam", "abuse", "fake", "other"] as const;
 const ROOM_REASONS = ["spam", "abuse", "adult", "violence", "fake", "other"] as const;
 
