@@ -32,8 +32,7 @@ async function openRoom(page: Page, name: string) {
   await expect(page.getByRole("list", { name: "Chat" }).getByRole("listitem").nth(4)).toBeVisible();
 }
 
-const seats = (page: Page) =>
-  page.getByRole("region", { name: /Seats|نشستیں/ }).getByRole("button");
+const seats = (page: Page) => page.getByRole("region", { name: "Seats" }).getByRole("button");
 
 test("a classic room of eight seats, with its music, pinned line and chat", async ({
   page,

@@ -1,5 +1,6 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import { errorText } from "../foundation/errors";
+import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
 import { roomActions } from "./room-actions";
@@ -71,7 +72,7 @@ export function roomPageControls(
     if (screen.hasLeft) return;
     if (choice === "keep") minimize();
     else if (choice === "exit") void screen.leaveRoom();
-    else if (choice === "report") showComingSoon("Report room");
+    else if (choice === "report") await reportRoom(screen, dialogsOn(nav));
   };
   const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
     title,

@@ -150,6 +150,14 @@ describe("VoiceRoomScreen", () => {
     expect(requests()).toContain("POST /rooms/7/leave");
   });
 
+  it("reports the room from the exit question", async () => {
+    const { host, user } = await setup();
+    await user.click(screen.getByRole("button", { name: "Exit room" }));
+    await user.click(screen.getByRole("button", { name: "Report room" }));
+    expect(await screen.findByRole("dialog", { name: "Report room" })).toBeInTheDocument();
+    await act(() => host.leave());
+  });
+
   it("follows the room and says so; the owner sees settings and no Follow", async () => {
     const { close, requests, user } = await setup();
     expect(screen.queryByRole("button", { name: "Room settings" })).toBeNull();
