@@ -102,9 +102,10 @@ function InviteSheet(props: {
                 <button
                   type="button"
                   className="seat-invite-button"
-                  disabled={invited}
+                  // Not disabled: the focus stays on it, and with it the sheet's keys.
+                  aria-disabled={invited}
                   aria-label={`${tr(invited ? "Invited" : "Invite")}: ${user.name}`}
-                  onClick={() => props.onInvite(user.publicId)}
+                  onClick={invited ? undefined : () => props.onInvite(user.publicId)}
                 >
                   {tr(invited ? "Invited" : "Invite")}
                 </button>
