@@ -8,6 +8,7 @@ import { readSettings } from "../server/src/settings";
 import { benchHome } from "./bench-home";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
+import { benchRoomRender } from "./bench-room-render";
 
 interface Row {
   readonly figure: string;
@@ -102,6 +103,19 @@ async function main(): Promise<void> {
     {
       figure: "records reused when one seat changed",
       value: `${room.reusedOneSeat}/${room.records}`,
+      budget: "",
+    },
+  );
+  const render = await benchRoomRender(5);
+  rows.push(
+    {
+      figure: "room page render, 15 seats and 150 chat lines (median)",
+      value: `${render.openMs.toFixed(0)} ms`,
+      budget: "",
+    },
+    {
+      figure: "apply a poll that changes one seat (median)",
+      value: `${render.pollMs.toFixed(0)} ms`,
       budget: "",
     },
   );
