@@ -15,6 +15,7 @@ export const ICON_SOURCES: Readonly<Record<string, string>> = Object.freeze({
   crown: "crown",
   edit: "square-pen",
   eye: "eye",
+  flag: "flag",
   flame: "flame",
   gamepad: "gamepad-2",
   gem: "gem",
