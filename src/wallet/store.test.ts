@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
+import { fakeAuth } from "./fake-auth";
 import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
-import { fakeAuth } from "./fake-auth";
 
 describe("StoreApi.mine", () => {
   it("reads GET /my-items into owned items, in the server's order", async () => {
