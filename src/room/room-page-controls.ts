@@ -1,4 +1,5 @@
 import { DiscoverApi } from "../discovery/discover-api";
+import type { AppUser } from "../foundation/app-user";
 import { errorText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -65,7 +66,15 @@ export function roomPageControls(
   nav: NavigatorHandle,
   minimize: () => void,
 ): RoomPageControls {
-  const seats = roomActions(screen, nav);
+  // A mention starts the line with the person's name; it is sent as a mention only if kept.
+  const chat = async (mention: AppUser | null) => {
+    const tag = mention === null ? "" : `@${mention.name} `;
+    const text = await askChatLine(nav, tag);
+    if (text === undefined) return;
+    const kept = mention !== null && text.includes(tag.trim());
+    await sendChatLine(screen, text, kept ? [mention.publicId] : []);
+  };
+  const seats = roomActions(screen, nav, { openChatInput: (mention) => void chat(mention) });
   const askExit = async () => {
     const room = screen.room;
     const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
@@ -116,10 +125,7 @@ export function roomPageControls(
     onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
     onMic: () => void seats.toggleMic(),
     onEmoji: soon("Emoji"),
-    onChat: async () => {
-      const text = await askChatLine(nav);
-      if (text !== undefined) await sendChatLine(screen, text);
-    },
+    onChat: () => void chat(null),
     onFunCenter: soon("Fun centre"),
     onMessages: soon("Messages"),
     onGifts: soon("Gifts"),

@@ -33,12 +33,15 @@ export function askKeepOrExit(
 }
 
 /** One chat line to send; the text as typed, or nothing when the sheet is closed. */
-export function askChatLine(nav: NavigatorHandle): Promise<string | undefined> {
-  return showSheet<string>(nav, (close) => <ChatInput onSend={close} />, { label: tr("Say hi…") });
+export function askChatLine(nav: NavigatorHandle, initial = ""): Promise<string | undefined> {
+  return showSheet<string>(nav, (close) => <ChatInput initial={initial} onSend={close} />, {
+    label: tr("Say hi…"),
+  });
 }
 
-function ChatInput({ onSend }: { readonly onSend: (text: string) => void }) {
-  const [text, setText] = useState("");
+function ChatInput(props: { readonly initial: string; readonly onSend: (text: string) => void }) {
+  const { onSend } = props;
+  const [text, setText] = useState(props.initial);
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (text.trim() !== "") onSend(text);

@@ -18,11 +18,15 @@ export function leaveSeat(screen: RoomScreen): Promise<void> {
  * Sends one chat line; a blank text sends nothing. The line shows at once; a failure shows its
  * text. Resolves whether the line went out.
  */
-export async function sendChatLine(screen: RoomScreen, text: string): Promise<boolean> {
+export async function sendChatLine(
+  screen: RoomScreen,
+  text: string,
+  mentions: readonly number[] = [],
+): Promise<boolean> {
   const line = text.trim();
   if (line === "" || screen.hasLeft) return false;
   try {
-    const message = await screen.api.sendMessage(screen.room.roomId, line);
+    const message = await screen.api.sendMessage(screen.room.roomId, line, mentions);
     if (screen.hasLeft) return true;
     screen.chat.add(message);
     screen.scrollToEnd();

@@ -89,11 +89,12 @@ async function setup(script: Script = {}) {
   );
   await screen.findByText("hello");
   const requests = () => sent.map((r) => `${r.method} ${r.path}`);
+  const bodyOf = (route: string) => sent.find((r) => `${r.method} ${r.path}` === route)?.body;
   const close = async () => {
     await act(() => host.leave());
     unmount();
   };
-  return { host, requests, close, user: userEvent.setup() };
+  return { host, requests, bodyOf, close, user: userEvent.setup() };
 }
 
 // jsdom lays nothing out and has no scrolling; the chat glides to its end with scrollTo.
@@ -126,6 +127,19 @@ describe("VoiceRoomScreen", () => {
     await sent.user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
     expect(await screen.findByText("hi all")).toBeInTheDocument();
     await act(() => sent.host.leave());
+  });
+
+  it("mentions a seated user from their card, and sends the mention only while the tag is kept", async () => {
+    const { host, bodyOf, user } = await setup();
+    await user.click(screen.getByRole("button", { name: "Seat 1, Tara" }));
+    await user.click(await screen.findByRole("button", { name: "Mention" }));
+    const field = await screen.findByRole("textbox", { name: "Say hi…" });
+    expect(field).toHaveValue("@Tara ");
+    await user.type(field, "welcome{Enter}");
+    await waitFor(() =>
+      expect(bodyOf("POST /rooms/7/messages")).toEqual({ text: "@Tara welcome", mentions: [2] }),
+    );
+    await act(() => host.leave());
   });
 
   it("shows the server's text when a line is refused", async () => {
