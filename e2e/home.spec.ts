@@ -89,7 +89,8 @@ test("the centre button creates the user's own room when there is none, and open
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.recent_rooms")),
   ).toBeNull();
 
-  await page.getByRole("button", { name: "Minimize" }).click();
+  await page.getByRole("button", { name: "Exit room" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
   await page.getByRole("button", { name: "Leave the room" }).click();
   await page
     .getByRole("dialog", { name: "Leave the room?" })
