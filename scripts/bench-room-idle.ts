@@ -3,12 +3,12 @@
 import { AppUser } from "../src/foundation/app-user";
 import type { AuthService } from "../src/foundation/auth-service";
 import { Realtime } from "../src/foundation/realtime";
-import { routedAuth, type SentRequest } from "../src/gifts/routed-auth";
 import { RoomApi } from "../src/room/room-api";
 import { roomNeighbours } from "../src/room/room-neighbours";
 import { RoomState } from "../src/room/room-state";
 import { VoiceRoomScreenState } from "../src/room/voice-room-screen-state";
 import { ChangeNotifier } from "../src/toolkit/listenable";
+import { type SentRequest, scriptedAuth } from "../test/fake-auth";
 
 export interface IdleRoomResult {
   /** Requests by kind during the minute after the start (the start's own loads not counted). */
@@ -156,7 +156,7 @@ export async function benchIdleRoom(): Promise<IdleRoomResult> {
   };
   const restore = clock.install();
   try {
-    const { auth, sent } = routedAuth((method, path) => ({ json: answer(method, path) }));
+    const { auth, sent } = scriptedAuth(({ method, path }) => ({ body: answer(method, path) }));
     const api = new RoomApi(auth);
     const host = new IdleHost();
     const events = Realtime.instance.events;

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { GiftStatsStore } from "../gifts/gift-boards";
-import { routedAuth } from "../gifts/routed-auth";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
-import { scriptedAuth } from "../level/scripted-auth";
 import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
 import { MyLook } from "../wallet/my-look";
@@ -27,8 +26,8 @@ function figures() {
 
 describe("signing out", () => {
   it("empties every store of the user's figures once the session is gone", async () => {
-    const { auth } = routedAuth((_, path) => ({
-      json: path === "/gifts/stats" ? { sent: 12 } : { gifts: [], categories: [] },
+    const { auth } = scriptedAuth(({ path }) => ({
+      body: path === "/gifts/stats" ? { sent: 12 } : { gifts: [], categories: [] },
     }));
     ChatStore.instance.set(3, 1);
     NoticeStore.instance.set(5);

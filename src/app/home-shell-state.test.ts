@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import type { AppUser } from "../foundation/app-user";
 import { AppUser as User } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { type Reply, routedAuth } from "../gifts/routed-auth";
 import { RoomState } from "../room/room-state";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -46,11 +46,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(route: (method: string, path: string) => Reply = () => ({ json: {} })) {
+function setup(route: (method: string, path: string) => ScriptedReply = () => ({ body: {} })) {
   const order: string[] = [];
-  const { auth, sent } = routedAuth((method, path) => {
+  const { auth, sent } = scriptedAuth(({ method, path }) => {
     order.push(`${method} ${path}`);
-    if (path === "/me") return { json: { user: FRESH } };
+    if (path === "/me") return { body: { user: FRESH } };
     return route(method, path);
   });
   const host = new FakeHost();
@@ -196,7 +196,7 @@ describe("HomeShellState actions", () => {
   });
 
   it("opens the own room through the opener", async () => {
-    const { shell, order, pages, settle } = setup(() => ({ json: { room: roomJson(5) } }));
+    const { shell, order, pages, settle } = setup(() => ({ body: { room: roomJson(5) } }));
     shell.start();
     await settle();
     order.length = 0;
@@ -206,7 +206,7 @@ describe("HomeShellState actions", () => {
   });
 
   it("hands a created room to the host without a join or a recent entry", async () => {
-    const { shell, order, pages, host, settle } = setup(() => ({ json: { room: null } }));
+    const { shell, order, pages, host, settle } = setup(() => ({ body: { room: null } }));
     const created = RoomState.fromJson(roomJson(9));
     pages.createRoom.mockResolvedValue(created);
     shell.start();
@@ -218,7 +218,7 @@ describe("HomeShellState actions", () => {
   });
 
   it("changes nothing when the creation page is left", async () => {
-    const { shell, host, services } = setup(() => ({ json: {} }));
+    const { shell, host, services } = setup(() => ({ body: {} }));
     shell.start();
     await shell.createOrOpenMyRoom();
     expect(host.open).not.toHaveBeenCalled();
@@ -228,7 +228,7 @@ describe("HomeShellState actions", () => {
 
   it("runs one centre action at a time and shows its failure after the current snack bar", async () => {
     const { shell, sent, services } = setup((_, path) =>
-      path === "/rooms/mine" ? { json: { error: "Rooms are resting" }, status: 503 } : { json: {} },
+      path === "/rooms/mine" ? { body: { error: "Rooms are resting" }, status: 503 } : { body: {} },
     );
     shell.start();
     const first = shell.createOrOpenMyRoom();

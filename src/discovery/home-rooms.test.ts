@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { routedAuth } from "../gifts/routed-auth";
 import { DiscoverApi } from "./discover-api";
 import { DiscoverPage } from "./discover-records";
 import { HomeRooms } from "./home-rooms";
@@ -24,7 +24,7 @@ describe("HomeRooms", () => {
     [null, "/discover/rooms?tab=global&limit=40&offset=0"],
     ["BD", "/discover/rooms?tab=global&country=BD&limit=40&offset=0"],
   ])("asks for the popular rooms of country %s", async (country, path) => {
-    const { auth, sent } = routedAuth(() => ({ json: { rooms: [room(1)] } }));
+    const { auth, sent } = scriptedAuth(() => ({ body: { rooms: [room(1)] } }));
     const rooms = new HomeRooms(new DiscoverApi(auth));
     await rooms.load(country);
     expect(sent.map((r) => r.path)).toEqual([path]);
@@ -32,7 +32,7 @@ describe("HomeRooms", () => {
   });
 
   it.each([{}, { rooms: null }])("reads %j as no rooms", async (json) => {
-    const { auth } = routedAuth(() => ({ json }));
+    const { auth } = scriptedAuth(() => ({ body: json }));
     const rooms = new HomeRooms(new DiscoverApi(auth));
     await rooms.load(null);
     expect(rooms.rooms).toEqual([]);

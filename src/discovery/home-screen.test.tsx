@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import { type Reply, routedAuth } from "../gifts/routed-auth";
 import { RoomApi } from "../room/room-api";
 import { Navigator } from "../toolkit/navigator";
 import { HomeScreen } from "./home-screen";
@@ -13,8 +13,8 @@ const room = (roomId: number, onlineCount: number) => ({
   onlineCount,
 });
 
-function mount(route: () => Reply, onOpenRoom = vi.fn(async () => {})) {
-  const { auth, sent } = routedAuth(route);
+function mount(route: () => ScriptedReply, onOpenRoom = vi.fn(async () => {})) {
+  const { auth, sent } = scriptedAuth(route);
   const onCreateRoom = vi.fn();
   render(
     <Navigator
@@ -37,7 +37,7 @@ function mount(route: () => Reply, onOpenRoom = vi.fn(async () => {})) {
 describe("HomeScreen", () => {
   it("lays the rooms out two a row, with Hot only first in a row and only when someone is in", async () => {
     mount(() => ({
-      json: { rooms: [room(1, 5), room(2, 9), room(3, 0), room(4, 2), room(5, 3)] },
+      body: { rooms: [room(1, 5), room(2, 9), room(3, 0), room(4, 2), room(5, 3)] },
     }));
     const tiles = await screen.findAllByTestId("room-tile");
     const rows = tiles.map((tile) => tile.parentElement);
@@ -47,14 +47,14 @@ describe("HomeScreen", () => {
   });
 
   it("opens a tile's room and reloads the rooms once the opener returns", async () => {
-    const { sent, onOpenRoom } = mount(() => ({ json: { rooms: [room(8, 1)] } }));
+    const { sent, onOpenRoom } = mount(() => ({ body: { rooms: [room(8, 1)] } }));
     await userEvent.setup().click(await screen.findByRole("button", { name: "Room 8" }));
     expect(onOpenRoom).toHaveBeenCalledWith(8);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
   });
 
   it("offers to create a room when there is none", async () => {
-    const { onCreateRoom } = mount(() => ({ json: { rooms: null } }));
+    const { onCreateRoom } = mount(() => ({ body: { rooms: null } }));
     const popular = await screen.findByRole("region", { name: "Popular" });
     await userEvent
       .setup()
@@ -66,8 +66,8 @@ describe("HomeScreen", () => {
     let failing = true;
     mount(() =>
       failing
-        ? { json: { error: "Rooms are resting" }, status: 503 }
-        : { json: { rooms: [room(2, 0)] } },
+        ? { body: { error: "Rooms are resting" }, status: 503 }
+        : { body: { rooms: [room(2, 0)] } },
     );
     expect(await screen.findByText("Rooms are resting")).toBeVisible();
     failing = false;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { WalletStore } from "../wallet/wallet-store";
 import { GiftBoardsApi, GiftStats, GiftStatsStore, roomContributionTotal } from "./gift-boards";
 import { GiftCatalog } from "./gifts";
-import { type Reply, routedAuth } from "./routed-auth";
 
 const STATS = {
   sent: 1200,
@@ -55,7 +55,7 @@ describe("gift statistics requests", () => {
   ] satisfies [string, (api: GiftBoardsApi) => Promise<unknown>, string][])(
     "asks for %s",
     async (_, call, path) => {
-      const { auth, sent } = routedAuth(() => ({ json: STATS }));
+      const { auth, sent } = scriptedAuth(() => ({ body: STATS }));
       await call(new GiftBoardsApi(auth));
       expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([`GET ${path}`]);
     },
@@ -68,7 +68,7 @@ describe("gift statistics requests", () => {
   ] satisfies [object, number][])(
     "reads today's room contribution total of %j as %d",
     async (json, total) => {
-      const { auth, sent } = routedAuth(() => ({ json }));
+      const { auth, sent } = scriptedAuth(() => ({ body: json }));
       expect(await roomContributionTotal(auth, 812)).toBe(total);
       expect(sent[0]?.path).toBe("/rooms/812/contribution?period=today");
     },
@@ -76,8 +76,8 @@ describe("gift statistics requests", () => {
 });
 
 describe("GiftStatsStore.refresh", () => {
-  function setup(stats: Reply, catalog: Reply = { json: CATALOG }) {
-    const { auth, sent } = routedAuth((_, path) => (path === "/gifts" ? catalog : stats));
+  function setup(stats: ScriptedReply, catalog: ScriptedReply = { body: CATALOG }) {
+    const { auth, sent } = scriptedAuth(({ path }) => (path === "/gifts" ? catalog : stats));
     const wallet = new WalletStore();
     const store = new GiftStatsStore(wallet);
     let notified = 0;
@@ -86,7 +86,7 @@ describe("GiftStatsStore.refresh", () => {
   }
 
   it("reads the statistics, then the catalogue while none was read, then tells", async () => {
-    const { auth, sent, wallet, store, notified } = setup({ json: STATS });
+    const { auth, sent, wallet, store, notified } = setup({ body: STATS });
     await store.refresh(auth);
     expect(sent.map((s) => s.path)).toEqual(["/gifts/stats", "/gifts"]);
     expect(store.stats.sent).toBe(1200);
@@ -97,13 +97,13 @@ describe("GiftStatsStore.refresh", () => {
   });
 
   it("keeps the old figures and tells nobody when the statistics fail", async () => {
-    const { auth, store, notified } = setup({ json: { sent: "x" } });
+    const { auth, store, notified } = setup({ body: { sent: "x" } });
     await expect(store.refresh(auth)).resolves.toBeUndefined();
     expect([store.stats, notified()]).toEqual([GiftStats.empty, 0]);
   });
 
   it("shows new figures even when the catalogue read fails", async () => {
-    const { auth, store, notified } = setup({ json: STATS }, { json: { error: "x" }, status: 500 });
+    const { auth, store, notified } = setup({ body: STATS }, { body: { error: "x" }, status: 500 });
     await store.refresh(auth);
     expect([store.stats.received, notified()]).toEqual([800, 1]);
     expect(GiftCatalog.cached).toBeNull();

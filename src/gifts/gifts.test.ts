@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { ChatMessage } from "../room/room-records";
 import { JsonFormatError } from "../toolkit/json";
 import { WalletStore } from "../wallet/wallet-store";
 import { GiftApi, GiftCatalog, parseGiftColor } from "./gifts";
-import { type Reply, routedAuth } from "./routed-auth";
 
 const HEART = { id: "love_heart", name: "Love Heart", coins: 10 };
 const CATALOG = {
@@ -18,8 +18,8 @@ const MESSAGE = {
   gift: { id: "love_heart", count: 2, to: [{ publicId: 7 }] },
 };
 
-function setup(reply: Reply) {
-  const { auth, sent } = routedAuth(() => reply);
+function setup(reply: ScriptedReply) {
+  const { auth, sent } = scriptedAuth(() => reply);
   const wallet = new WalletStore();
   wallet.set(500, 40);
   return { api: new GiftApi(auth, wallet), wallet, sent };
@@ -110,7 +110,7 @@ describe("GiftCatalog.find", () => {
 
 describe("GiftApi.catalog", () => {
   it("reads GET /gifts, caches the catalogue and takes its coins, diamonds kept", async () => {
-    const { api, wallet, sent } = setup({ json: CATALOG });
+    const { api, wallet, sent } = setup({ body: CATALOG });
     const catalog = await api.catalog();
     expect(sent).toEqual([{ method: "GET", path: "/gifts", body: null }]);
     expect(GiftCatalog.cached).toBe(catalog);
@@ -119,9 +119,9 @@ describe("GiftApi.catalog", () => {
   });
 
   it.each([
-    ["a refusal", { json: { error: "Down" }, status: 503 }, ApiException],
-    ["a malformed answer", { json: { gifts: [{ id: "x" }], categories: [] } }, JsonFormatError],
-  ] satisfies [string, Reply, new (...args: never[]) => Error][])(
+    ["a refusal", { body: { error: "Down" }, status: 503 }, ApiException],
+    ["a malformed answer", { body: { gifts: [{ id: "x" }], categories: [] } }, JsonFormatError],
+  ] satisfies [string, ScriptedReply, new (...args: never[]) => Error][])(
     "after %s keeps the cache and the balance",
     async (_, reply, failure) => {
       const before = GiftCatalog.fromJson(CATALOG);
@@ -134,7 +134,7 @@ describe("GiftApi.catalog", () => {
   );
 
   it("keeps the balance when the answer does not tell it", async () => {
-    const { api, wallet } = setup({ json: { ...CATALOG, coins: null } });
+    const { api, wallet } = setup({ body: { ...CATALOG, coins: null } });
     expect((await api.catalog()).coins).toBe(0);
     expect(wallet.coins).toBe(500);
   });
@@ -142,7 +142,7 @@ describe("GiftApi.catalog", () => {
 
 describe("GiftApi.send", () => {
   it("posts the gift to the room and answers its chat line with the new balance taken", async () => {
-    const { api, wallet, sent } = setup({ json: { coins: 480, message: MESSAGE } });
+    const { api, wallet, sent } = setup({ body: { coins: 480, message: MESSAGE } });
     const message = await api.send(812, 2, "love_heart", [7, 9]);
     expect(sent).toEqual([
       {
@@ -157,38 +157,38 @@ describe("GiftApi.send", () => {
   });
 
   it.each([
-    ["an accepted send without coins", { json: { message: MESSAGE } }, 500, null],
+    ["an accepted send without coins", { body: { message: MESSAGE } }, 500, null],
     [
       "notEnough with the balance",
-      { json: { error: "No", notEnough: true, balance: 90.7 }, status: 402 },
+      { body: { error: "No", notEnough: true, balance: 90.7 }, status: 402 },
       90,
       ApiException,
     ],
     [
       "notEnough without a balance",
-      { json: { error: "No", notEnough: true }, status: 402 },
+      { body: { error: "No", notEnough: true }, status: 402 },
       500,
       ApiException,
     ],
     [
       "notEnough with a balance as text",
-      { json: { error: "No", notEnough: true, balance: "9" }, status: 402 },
+      { body: { error: "No", notEnough: true, balance: "9" }, status: 402 },
       500,
       ApiException,
     ],
     [
       "another refusal with a balance",
-      { json: { error: "Gone", balance: 1 }, status: 404 },
+      { body: { error: "Gone", balance: 1 }, status: 404 },
       500,
       ApiException,
     ],
     [
       "a line that cannot be read, coins taken first",
-      { json: { coins: 480 } },
+      { body: { coins: 480 } },
       480,
       JsonFormatError,
     ],
-  ] satisfies [string, Reply, number, (new (...args: never[]) => Error) | null][])(
+  ] satisfies [string, ScriptedReply, number, (new (...args: never[]) => Error) | null][])(
     "after %s the balance is %d",
     async (_, reply, coins, failure) => {
       const { api, wallet } = setup(reply);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { replies, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { LevelApi, LevelInfo, TierItem, XpSource } from "./level-api";
-import { replies, scriptedAuth } from "./scripted-auth";
 
 describe("LevelInfo", () => {
   it("reads an empty level as all zeros, full and with nothing left", () => {

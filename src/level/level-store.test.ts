@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import type { AuthService } from "../foundation/auth-service";
 import { ApiException } from "../foundation/errors";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { LevelInfo } from "./level-api";
 import { LevelStore } from "./level-store";
-import { scriptedAuth } from "./scripted-auth";
 
 const AUTH: AuthService = scriptedAuth(() => ({ body: {} })).auth;
 const NAV: NavigatorHandle = {

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { LevelInfo } from "./level-api";
 import { LevelStore } from "./level-store";
 import { showLevelUpDialog } from "./level-up-dialog";
-import { scriptedAuth } from "./scripted-auth";
 
 const THREE_LEVELS = {
   level: 11,

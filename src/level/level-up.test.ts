@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { LevelTier } from "../foundation/level";
 import { LevelInfo } from "./level-api";
 import { LevelUpClaim, levelUpSummary } from "./level-up";
-import { scriptedAuth } from "./scripted-auth";
 
 describe("levelUpSummary", () => {
   it("takes the top level, the coin sum and the last item and medal", () => {

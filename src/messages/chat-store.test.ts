@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { replies, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import { replies, type ScriptedReply, scriptedAuth } from "../level/scripted-auth";
 import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
 import { ChatStore } from "./chat-store";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { replies, type ScriptedReply, scriptedAuth } from "../level/scripted-auth";
+import { replies, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { AppNotice, NoticeApi, NoticeStore } from "./notifications";
 

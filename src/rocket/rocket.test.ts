@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routedAuth } from "../gifts/routed-auth";
+import { scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { RocketApi, RocketReward, RocketState } from "./rocket";
 
@@ -182,7 +182,7 @@ describe("RocketApi", () => {
   };
 
   it("asks for the state, the records and my rewards", async () => {
-    const { auth, sent } = routedAuth(() => ({ json: ANSWER }));
+    const { auth, sent } = scriptedAuth(() => ({ body: ANSWER }));
     const api = new RocketApi(auth);
     expect((await api.state(812)).levels).toHaveLength(1);
     const records = await api.records(812);
@@ -211,7 +211,7 @@ describe("RocketApi", () => {
   ] satisfies [string, (api: RocketApi) => Promise<unknown>][])(
     "fails the %s call without its key",
     async (_, call) => {
-      const { auth } = routedAuth(() => ({ json: {} }));
+      const { auth } = scriptedAuth(() => ({ body: {} }));
       await expect(call(new RocketApi(auth))).rejects.toBeInstanceOf(JsonFormatError);
     },
   );

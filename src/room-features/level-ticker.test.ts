@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../level/scripted-auth";
+import { scriptedAuth } from "../../test/fake-auth";
 import { LevelTicker } from "./level-ticker";
 
 const { auth } = scriptedAuth(() => ({ body: {} }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { replies, scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { replies, scriptedAuth } from "../level/scripted-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { BAR_MS, LiveBarApi, LiveBarController, LiveBarItem } from "./live-bars";
 

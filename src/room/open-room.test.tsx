@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { routedAuth } from "../gifts/routed-auth";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
 import { openRoom } from "./open-room";
 import { RoomApi } from "./room-api";
@@ -17,7 +17,7 @@ type JoinAnswer = Error | RoomState;
 
 function setup({ open = null as number | null } = {}) {
   const answers: JoinAnswer[] = [];
-  const api = new RoomApi(routedAuth(() => ({ json: {} })).auth);
+  const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
   const join = vi.spyOn(api, "join").mockImplementation(async () => {
     const answer = answers.shift() ?? roomOf({ roomId: 9 });
     if (answer instanceof Error) throw answer;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { BackDispatcher } from "../toolkit/back";
 import { pageRoute, showSheet } from "../toolkit/navigator";
 import { NavigatorController } from "../toolkit/navigator-state";
-import { fakeAuth } from "../wallet/fake-auth";
 import { RoomApi } from "./room-api";
 import { RoomHost, type RoomOpening } from "./room-host";
 import { RoomState } from "./room-state";
@@ -63,7 +63,7 @@ function setup({ leaveAtOnce = true } = {}) {
   const roomNav = new NavigatorController(back);
   app.attach(host.appNavigatorKey, true);
   roomNav.attach(host.roomNavigatorKey, false);
-  const { auth, sent } = fakeAuth({});
+  const { auth, sent } = scriptedAuth(() => ({ body: {} }));
   const api = new RoomApi(auth);
   const notified = vi.fn();
   host.addListener(notified);

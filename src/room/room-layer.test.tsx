@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { backDispatcher } from "../toolkit/back";
 import { Navigator, pageRoute, showSheet } from "../toolkit/navigator";
-import { fakeAuth } from "../wallet/fake-auth";
 import { bubbleMemory } from "./bubble-geometry";
 import { RoomApi } from "./room-api";
 import { RoomHost, type RoomOpening } from "./room-host";
@@ -29,7 +29,7 @@ class Screen {
 
 function setup() {
   const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
-  const api = new RoomApi(fakeAuth({}).auth);
+  const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
   render(
     <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
       <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />

@@ -1,17 +1,19 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { showOnNavigator } from "../room-features/moderation.fixtures";
 import { messenger } from "../toolkit/messenger";
-import { fakeAuth } from "../wallet/fake-auth";
 import type { SeatControl } from "./seat-actions";
 import { type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das", bio: "Sings at night" });
 
 function open(args: Partial<SeatUserCardArgs> = {}) {
-  const { auth, sent } = fakeAuth({ social: { followers: 42, iFollow: false } });
+  const { auth, sent } = scriptedAuth(() => ({
+    body: { social: { followers: 42, iFollow: false } },
+  }));
   const shown = showOnNavigator((nav) =>
     showSeatUserCard(nav, {
       auth,

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import type { BanChoice } from "../room-features/ban-choice";
 import type { ModerationAsks } from "../room-features/moderation-flows";
 import type { JsonObject } from "../toolkit/json";
-import { fakeAuth } from "../wallet/fake-auth";
 import { ChatMessage } from "./room-records";
 import { RoomState } from "./room-state";
 import type { SeatUserCardArgs } from "./seat-user-card";
@@ -187,7 +187,7 @@ describe("the user card's actions on the room", () => {
     let removed: ((message: ChatMessage) => boolean) | null = null;
     const screen = {
       api: {
-        auth: fakeAuth({}).auth,
+        auth: scriptedAuth(() => ({ body: {} })).auth,
         takeSeat: vi.fn(roomOut),
         moveSeat: vi.fn(roomOut),
         leaveSeat: vi.fn(roomOut),

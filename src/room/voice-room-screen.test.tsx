@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import { type ScriptedReply, type SentRequest, scriptedAuth } from "../level/scripted-auth";
 import type { JsonObject } from "../toolkit/json";
 import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Script, type ScriptedReply, scriptedAuth } from "../level/scripted-auth";
+import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { messenger, SnackBarHost } from "../toolkit/messenger";
 import { FollowButton, type FollowButtonProps } from "./follow-button";
 import type { Social } from "./social";

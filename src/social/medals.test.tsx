@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { replies, scriptedAuth } from "../level/scripted-auth";
+import { replies, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { MedalArt } from "./medal-art";
 import { badgeLook, loadProfileMedals, medalPicture, ProfileMedal } from "./medals";

@@ -1,27 +1,29 @@
 import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
-import { fakeAuth } from "./fake-auth";
 import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
 
 describe("StoreApi.mine", () => {
   it("reads GET /my-items into owned items, in the server's order", async () => {
-    const { auth, sent } = fakeAuth({
-      items: [
-        {
-          id: "golden_crown",
-          kind: "frame",
-          name: "Golden crown",
-          source: "Store",
-          permanent: true,
-          active: true,
-          equipped: true,
-          daysLeft: 2.9,
-        },
-        { id: "entry_flame", permanent: 1, active: "yes", equipped: null, daysLeft: null },
-      ],
-    });
+    const { auth, sent } = scriptedAuth(() => ({
+      body: {
+        items: [
+          {
+            id: "golden_crown",
+            kind: "frame",
+            name: "Golden crown",
+            source: "Store",
+            permanent: true,
+            active: true,
+            equipped: true,
+            daysLeft: 2.9,
+          },
+          { id: "entry_flame", permanent: 1, active: "yes", equipped: null, daysLeft: null },
+        ],
+      },
+    }));
     const items = await new StoreApi(auth).mine();
     expect(sent).toEqual([{ method: "GET", path: "/my-items", body: null }]);
     expect(items).toEqual([
@@ -58,13 +60,15 @@ describe("StoreApi.mine", () => {
     { name: "a number id", answer: { items: [{ id: 7 }] } },
     { name: "a text daysLeft", answer: { items: [{ id: "a", daysLeft: "3" }] } },
   ])("fails the whole call on $name", async ({ answer }) => {
-    await expect(new StoreApi(fakeAuth(answer).auth).mine()).rejects.toBeInstanceOf(
-      JsonFormatError,
-    );
+    await expect(
+      new StoreApi(scriptedAuth(() => ({ body: answer })).auth).mine(),
+    ).rejects.toBeInstanceOf(JsonFormatError);
   });
 
   it("fails with the server's text on a refusal", async () => {
-    const failure = new StoreApi(fakeAuth({ error: "Not logged in" }, 401).auth).mine();
+    const failure = new StoreApi(
+      scriptedAuth(() => ({ body: { error: "Not logged in" }, status: 401 })).auth,
+    ).mine();
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toThrow("Not logged in");
   });

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
-import { fakeAuth } from "./fake-auth";
 import { money, usd, WalletApi, type WalletInfo } from "./wallet-api";
 import { WalletStore } from "./wallet-store";
 
 afterEach(() => vi.useRealTimers());
 
 function walletOver(answer: unknown, status = 200) {
-  const { auth, sent } = fakeAuth(answer, status);
+  const { auth, sent } = scriptedAuth(() => ({ body: answer, status }));
   const store = new WalletStore();
   store.set(5, 6);
   return { api: new WalletApi(auth, store), store, sent };

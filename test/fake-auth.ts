@@ -1,9 +1,9 @@
-import { AuthService } from "../foundation/auth-service";
-import { MemoryPreferences } from "../platform/preferences";
+import { AuthService } from "../src/foundation/auth-service";
+import { MemoryPreferences } from "../src/platform/preferences";
 
 /** For tests: a signed-in AuthService whose server is a function of the request. */
 
-export const SCRIPTED_BASE = "https://api.test";
+const SCRIPTED_BASE = "https://api.test";
 
 export interface SentRequest {
   readonly method: string;
