@@ -6,6 +6,7 @@ import { HELP_TEXTS } from "./i18n-b-help";
 import { HOME_TEXTS } from "./i18n-b-home";
 import { LEVEL_TEXTS } from "./i18n-b-levels";
 import { MENU_TEXTS } from "./i18n-b-menus";
+import { MORE_TEXTS } from "./i18n-b-more";
 import { ROOM_TEXTS } from "./i18n-b-room";
 import { ROOM_FEATURE_TEXTS } from "./i18n-b-room-features";
 import { ROOM_PAGE_TEXTS } from "./i18n-b-room-page";
@@ -34,6 +35,7 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   SEAT_TEXTS,
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
+  MORE_TEXTS,
 ];
 
 /** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */

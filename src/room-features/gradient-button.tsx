@@ -8,16 +8,20 @@ export interface GradientButtonProps {
   readonly onTap?: (() => void) | null;
   readonly height: number;
   readonly icon?: string;
+  /** The quiet dark pill beside a main action ("Cancel"). */
+  readonly secondary?: boolean;
 }
 
-/** A pill filled with the red-to-blue gradient, an optional white icon before its label. */
-export function GradientButton({ label, onTap, height, icon }: GradientButtonProps) {
+const SECONDARY = Object.freeze({ background: "#2A2B3E", border: "1px solid #3A3B50" });
+
+/** A pill filled with the red-to-blue gradient (or dark grey), an optional icon before its label. */
+export function GradientButton({ label, onTap, height, icon, secondary }: GradientButtonProps) {
   const inert = onTap == null;
   return (
     <button
       type="button"
       className="cr-button tap-ripple"
-      style={{ height }}
+      style={secondary ? { height, ...SECONDARY } : { height }}
       aria-disabled={inert || undefined}
       onClick={inert ? undefined : onTap}
     >

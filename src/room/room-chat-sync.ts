@@ -122,6 +122,11 @@ export class RoomChat extends ChangeNotifier {
     if (kept.length !== this.list.length) this.replace(kept);
   }
 
+  /** Empties the chat shown (it was cleared for everyone). */
+  clear(): void {
+    if (this.list.length > 0) this.replace([]);
+  }
+
   private replace(list: readonly ChatMessage[]): void {
     if (list === this.list) return;
     this.list = Object.freeze(list.length > CHAT_CAP ? list.slice(list.length - CHAT_CAP) : list);

@@ -2,13 +2,15 @@ import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { errorText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
+import { showRoomRules } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
 import { roomActions } from "./room-actions";
 import type { BottomBarActions } from "./room-bottom-bar";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
-import { CONDUCT_NOTICE, showFullNotice, showOnlineList } from "./room-notices";
+import { openMore } from "./room-more";
+import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { askChatLine, askKeepOrExit } from "./room-page-sheets";
 import { type RoomScreen, sendChatLine } from "./voice-room-actions";
@@ -35,16 +37,6 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
 }
 
 const soon = (name: string) => () => showComingSoon(name);
-
-/** The room's rules in full; a room without its own shows the service's conduct notice. */
-function showRoomRules(nav: NavigatorHandle, rules: string): Promise<void> {
-  return showFullNotice(nav, {
-    title: "Rules",
-    text: rules === "" ? CONDUCT_NOTICE : rules,
-    icon: "help",
-    color: "#FFFFFF",
-  });
-}
 
 /** Follows the room; the pill keeps no state, so it may be tapped again. */
 async function followRoom(screen: RoomScreen): Promise<void> {
@@ -117,7 +109,7 @@ export function roomPageControls(
       recharge: event("Recharge", "gem", ["#FFB31A", "#2F6BFF"]),
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
-    onRules: () => void showRoomRules(nav, screen.room.rules),
+    onRules: () => void showRoomRules(nav, screen.room),
     onEditAnnouncement: soon("Announcement"),
     onSeatChip: () => void seats.takeAnySeat(),
     onLineMenu: (message) => void seats.messageMenu(message),
@@ -129,6 +121,6 @@ export function roomPageControls(
     onFunCenter: soon("Fun centre"),
     onMessages: soon("Messages"),
     onGifts: soon("Gifts"),
-    onMore: soon("More"),
+    onMore: () => void openMore(screen, nav),
   };
 }

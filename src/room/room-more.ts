@@ -1,0 +1,141 @@
+import { ApiException } from "../foundation/errors";
+import { Features } from "../foundation/features";
+import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
+import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
+import type { NavigatorHandle } from "../toolkit/navigator";
+import { showComingSoon } from "../widgets/coming-soon";
+import type { RoomApi } from "./room-api";
+import type { RoomChat } from "./room-chat-sync";
+import type { RoomState } from "./room-state";
+import type { RoomScreen } from "./voice-room-actions";
+
+/** Each tile's action, by its picture name ("report" has no picture). */
+export type MoreAction =
+  | "pk"
+  | "ludo"
+  | "quiz"
+  | "speaker"
+  | "music"
+  | "background"
+  | "effects"
+  | "announce"
+  | "support"
+  | "tasks"
+  | "invite"
+  | "store"
+  | "items"
+  | "clean"
+  | "report";
+
+export interface MoreMenuItems {
+  readonly games: readonly MoreItem[];
+  readonly tools: readonly MoreItem[];
+}
+
+const BLUE: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
+const RED: readonly [string, string] = ["#FF5A6E", "#B5102B"];
+const RED_BLUE: readonly [string, string] = ["#FF2E4D", "#2F6BFF"];
+const GREY: readonly [string, string] = ["#3A3B50", "#2A2B3E"];
+
+/** The more menu's tiles that the room and the viewer allow, in the menu's order. */
+export function moreItems(
+  room: RoomState,
+  flags: { readonly speakerOff: boolean; readonly comingSoon: boolean },
+  run: Readonly<Record<MoreAction, () => void>>,
+): MoreMenuItems {
+  const item = (
+    action: MoreAction,
+    title: string,
+    icon: string,
+    colors: readonly [string, string],
+    shown = true,
+  ): MoreItem | null =>
+    shown
+      ? Object.freeze({
+          icon,
+          title,
+          colors,
+          onTap: run[action],
+          asset: action === "report" ? null : action,
+          active: action === "speaker" && flags.speakerOff,
+        })
+      : null;
+  const ownerOrAdmin = room.isOwner || room.myRole === "admin";
+  const games = [
+    item("pk", "PK", "swords", RED, room.fun.pk),
+    item("ludo", "Ludo", "grid", BLUE, flags.comingSoon),
+    item("quiz", "Quiz", "help", RED, flags.comingSoon),
+  ];
+  const tools = [
+    item("speaker", "Speaker", flags.speakerOff ? "volume-x" : "volume", BLUE),
+    item("music", "Music", "music", ["#2F6BFF", "#14183A"], room.fun.music),
+    item("background", "Background", "image", RED_BLUE, ownerOrAdmin),
+    item("effects", "Effects", "sparkles", BLUE),
+    item("announce", "Announce", "megaphone", RED, room.isOwner),
+    item("support", "Room Support", "trophy", ["#FFC94D", "#FF8A1A"]),
+    item("tasks", "Daily Tasks", "target", BLUE),
+    item("invite", "Invite", "user-plus", BLUE),
+    item("store", "Store", "bag", RED),
+    item("items", "My Items", "shirt", RED_BLUE),
+    item("clean", "Clean Chat", "brush", GREY, room.may("clearChat")),
+    item("report", "Report room", "shield", GREY, !room.isOwner),
+  ];
+  const shown = (list: readonly (MoreItem | null)[]) =>
+    Object.freeze(list.filter((entry): entry is MoreItem => entry !== null));
+  return Object.freeze({ games: shown(games), tools: shown(tools) });
+}
+
+/** What the clean-chat flow needs of the room screen; the screen's state is one. */
+export interface CleanChatHost {
+  readonly api: Pick<RoomApi, "clearChat">;
+  readonly room: RoomState;
+  readonly hasLeft: boolean;
+  readonly chat: Pick<RoomChat, "clear">;
+  loadMessages(): Promise<void>;
+  /** Shows a text (the host translates it). */
+  toast(text: string): void;
+}
+
+/** Clears the room's chat for everyone once confirmed, then shows it afresh. */
+export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Promise<void> {
+  if (!(await confirmCleanChat(nav)) || screen.hasLeft) return;
+  try {
+    await screen.api.clearChat(screen.room.roomId);
+  } catch (failure) {
+    screen.toast(failure instanceof ApiException ? failure.error : "Could not connect. Try again.");
+    return;
+  }
+  if (screen.hasLeft) return;
+  screen.chat.clear();
+  await screen.loadMessages();
+}
+
+/**
+ * Opens the more menu for the room as applied last. Tiles whose screens are not in the app yet
+ * say that they are coming.
+ */
+export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
+  const soon = (title: string) => () => showComingSoon(title);
+  const { games, tools } = moreItems(
+    screen.room,
+    { speakerOff: screen.voice.speakerOff, comingSoon: Features.instance.comingSoon },
+    {
+      pk: soon("PK"),
+      ludo: soon("Ludo"),
+      quiz: soon("Quiz"),
+      speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
+      music: soon("Music"),
+      background: soon("Background"),
+      effects: soon("Effects"),
+      announce: soon("Announce"),
+      support: soon("Room Support"),
+      tasks: soon("Daily Tasks"),
+      invite: soon("Invite"),
+      store: soon("Store"),
+      items: soon("My Items"),
+      clean: () => void cleanChat(screen, nav),
+      report: () => void reportRoom(screen, dialogsOn(nav)),
+    },
+  );
+  return showMoreMenu(nav, games, tools);
+}
