@@ -14,7 +14,7 @@ export interface GradientButtonProps {
 
 const SECONDARY = Object.freeze({ background: "#2A2B3E", border: "1px solid #3A3B50" });
 
-/** A pill filled with the red-to-blue gradient (or dark grey), an optional icon before its label. */
+/** A gradient pill (dark grey when secondary), an optional white icon before its label. */
 export function GradientButton({ label, onTap, height, icon, secondary }: GradientButtonProps) {
   const inert = onTap == null;
   return (
