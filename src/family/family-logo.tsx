@@ -1,5 +1,6 @@
-import { useState } from "react";
 import { AppIcon } from "../widgets/app-icon";
+import { centredSquare } from "../widgets/centred-square";
+import { FallbackImage } from "../widgets/fallback-image";
 import { linearGradient } from "../widgets/gradient";
 
 export interface FamilyLogoProps {
@@ -11,38 +12,25 @@ export interface FamilyLogoProps {
 
 /** A family's logo in a rounded square; none, or one that fails to load, shows the placeholder. */
 export function FamilyLogo({ logoUrl, size, radius }: FamilyLogoProps) {
-  // A new address gets a fresh load state.
-  return <LogoTile key={logoUrl ?? ""} url={logoUrl} size={size} radius={radius} />;
-}
-
-function LogoTile({ url, size, radius }: { url: string | null; size: number; radius: number }) {
-  const [failed, setFailed] = useState(false);
-  const showImage = url !== null && !failed;
   return (
     <span
       data-testid="family-logo"
+      style={{ ...centredSquare(size), borderRadius: radius, overflow: "hidden" }}
+    >
+      <FallbackImage url={logoUrl} fallback={<Placeholder size={size} />} />
+    </span>
+  );
+}
+
+function Placeholder({ size }: { size: number }) {
+  return (
+    <span
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: "hidden",
-        background: showImage ? "transparent" : linearGradient("135deg", ["#FF2E4D", "#8B5CFF"]),
+        ...centredSquare(size),
+        background: linearGradient("135deg", ["#FF2E4D", "#8B5CFF"]),
       }}
     >
-      {showImage ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      ) : (
-        <AppIcon name="users" size={0.45 * size} color="#FFFFFF" />
-      )}
+      <AppIcon name="users" size={0.45 * size} color="#FFFFFF" />
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { safeAssetName } from "../foundation/media-url";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
+import { centredSquare } from "../widgets/centred-square";
 import { linearGradient } from "../widgets/gradient";
 import { GiftCatalog } from "./gifts";
 
@@ -34,12 +35,7 @@ export function GiftTile(props: { giftId: string; size: number; animated: boolea
     <span
       aria-hidden="true"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: size,
-        height: size,
+        ...centredSquare(size),
         borderRadius: 0.3 * size,
         background: linearGradient("135deg", colors),
       }}

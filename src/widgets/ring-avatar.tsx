@@ -1,6 +1,6 @@
-import { useState } from "react";
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "./app-icon";
+import { FallbackImage } from "./fallback-image";
 import { linearGradient } from "./gradient";
 
 export interface RingAvatarProps {
@@ -37,16 +37,13 @@ export function RingAvatar({ url, size, colors }: RingAvatarProps) {
           background: AppTheme.dark.background,
         }}
       >
-        {/* A new address gets a fresh load state. */}
-        <AvatarFace key={url ?? ""} url={url ?? null} iconSize={0.45 * (size - 6)} />
+        <AvatarFace url={url ?? null} iconSize={0.45 * (size - 6)} />
       </span>
     </span>
   );
 }
 
 function AvatarFace({ url, iconSize }: { url: string | null; iconSize: number }) {
-  const [failed, setFailed] = useState(false);
-  const showImage = url !== null && !failed;
   return (
     <span
       data-testid="avatar-face"
@@ -64,16 +61,7 @@ function AvatarFace({ url, iconSize }: { url: string | null; iconSize: number })
             : AppTheme.dark.raised,
       }}
     >
-      {showImage ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
-      ) : (
-        <AppIcon name="user" size={iconSize} color="#FFFFFF" />
-      )}
+      <FallbackImage url={url} fallback={<AppIcon name="user" size={iconSize} color="#FFFFFF" />} />
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { withAlpha } from "../theme/app-theme";
 import { AppIcon } from "./app-icon";
+import { centredSquare } from "./centred-square";
 
 /** The glowing gold lock on cards of password rooms. */
 export function RoomLockBadge({ size }: { size: number }) {
@@ -7,12 +8,7 @@ export function RoomLockBadge({ size }: { size: number }) {
     <span
       aria-hidden="true"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: size,
-        height: size,
+        ...centredSquare(size),
         borderRadius: "50%",
         background: "linear-gradient(135deg, #FFD36B, #F29A00)",
         border: `${0.08 * size}px solid #07070D`,

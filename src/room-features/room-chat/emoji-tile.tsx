@@ -2,6 +2,7 @@ import { withAlpha } from "../../theme/app-theme";
 import { svipEmojiLevel } from "../../wallet/svip-style";
 import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
+import { centredSquare } from "../../widgets/centred-square";
 import { linearGradient } from "../../widgets/gradient";
 
 /** The room's emoji, in the order that fixes their colours; each is also its icon's name. */
@@ -42,12 +43,7 @@ export function EmojiTile({ emoji, size }: { emoji: string; size: number }) {
     <span
       data-emoji={emoji}
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        width: size,
-        height: size,
+        ...centredSquare(size),
         borderRadius: 0.3 * size,
         background: linearGradient("135deg", [from, to]),
         boxShadow: `0 ${0.06 * size}px ${0.2 * size}px ${withAlpha(from, 0.35)}`,
