@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { AppText, withAlpha } from "../theme/app-theme";
+import { withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { EnteredLine } from "./entered-line";
 import { FramedAvatar } from "./framed-avatar";
 import { entryColors, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
@@ -45,7 +46,7 @@ export function EntranceBanner({ name, entry, vehicle, avatarUrl, frame }: Entra
     <div data-look="store" style={{ position: "relative", height: 64 }}>
       <Pill start={start} end={end} marginRight={picture === null ? 0 : 56}>
         <FramedAvatar avatarUrl={avatarUrl} size={40} frame={frame} />
-        <Line name={name} tail="  entered the room ✨" />
+        <EnteredLine name={name} tail="  entered the room ✨" />
       </Pill>
       {picture !== null && <VehiclePicture key={picture} src={picture} />}
     </div>
@@ -81,25 +82,6 @@ function Pill({
     >
       {children}
     </div>
-  );
-}
-
-/** One white line, cut with an ellipsis; the spaces before the tail are kept. */
-function Line({ name, tail }: { name: string; tail: string }) {
-  return (
-    <span
-      style={{
-        ...AppText.label,
-        color: "#FFFFFF",
-        minWidth: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        whiteSpace: "pre",
-      }}
-    >
-      <span style={{ fontWeight: 800 }}>{name}</span>
-      {tail}
-    </span>
   );
 }
 

@@ -1,7 +1,8 @@
 import "./svip-style.css";
 import type { ReactNode } from "react";
-import { AppText, withAlpha } from "../../theme/app-theme";
+import { withAlpha } from "../../theme/app-theme";
 import { linearGradient } from "../../widgets/gradient";
+import { EnteredLine } from "../entered-line";
 import { clampSvip, SvipLook, svipArt } from "../svip-style";
 import { ArtImage } from "./art-image";
 import { SvipTag } from "./svip-pictures";
@@ -49,19 +50,7 @@ export function SvipEntryBanner({
         <span style={{ display: "inline-flex", flexShrink: 0, marginRight: 6 }}>
           <SvipTag level={tier} height={18} />
         </span>
-        <span
-          style={{
-            ...AppText.label,
-            color: "#FFFFFF",
-            minWidth: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "pre",
-          }}
-        >
-          <span style={{ fontWeight: 800 }}>{name}</span>
-          {"  entered the room"}
-        </span>
+        <EnteredLine name={name} tail="  entered the room" />
       </div>
       <ArtImage
         src={svipArt("entry", tier)}
