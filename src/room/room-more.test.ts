@@ -161,14 +161,24 @@ describe("moreItems", () => {
 const line = (id: string, json: JsonObject = {}) =>
   ChatMessage.fromJson({ id, text: "hello", user: { publicId: 2, name: "Tara" }, ...json });
 
-function cleanHost(clearChat: () => Promise<JsonObject>) {
+/** `clearChat` may leave the room while the call runs. */
+function cleanHost(clearChat: (leave: () => void) => Promise<JsonObject>) {
+  let left = false;
   const chat = new RoomChat();
   chat.add(line("0001"));
   chat.add(line("0002"));
   const host = {
-    api: { clearChat: vi.fn((_roomId: number) => clearChat()) },
+    api: {
+      clearChat: vi.fn((_roomId: number) =>
+        clearChat(() => {
+          left = true;
+        }),
+      ),
+    },
     room: roomOf(OWNER),
-    hasLeft: false,
+    get hasLeft() {
+      return left;
+    },
     chat,
     // The reload brings the server's notice of the clearing.
     loadMessages: vi.fn(async () => chat.add(line("0003", { type: "system", user: null }))),
@@ -234,8 +244,8 @@ describe("cleanChat", () => {
   );
 
   it("leaves the list alone when the room was left while the call ran", async () => {
-    const host = cleanHost(async () => {
-      host.hasLeft = true;
+    const host = cleanHost(async (leave) => {
+      leave();
       return {};
     });
     const done = showOnNavigator((nav) => cleanChat(host, nav));
