@@ -1,24 +1,5 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-
-async function signInNewUser(page: Page, name: string) {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Sign in with demo account" }).click();
-  const dialog = page.getByRole("dialog", { name: "Demo account" });
-  await dialog.getByLabel("Username").fill(name);
-  await dialog.getByLabel("Password").fill("demo");
-  await dialog.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("button", { name: "Select country" }).click();
-  await page.getByRole("dialog").getByPlaceholder("Search country").fill("bangla");
-  await page
-    .getByRole("dialog")
-    .getByRole("button", { name: /Bangladesh/ })
-    .click();
-  await page.getByRole("button", { name: "Continue" }).click();
-  // The first login of the day levels a new account up.
-  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
-  await levelUp.getByRole("button", { name: "Claim rewards" }).click();
-  await expect(levelUp).toBeHidden();
-}
+import { expect, type Request, test } from "@playwright/test";
+import { signInNewUser } from "./support";
 
 const path = (request: Request) => new URL(request.url()).pathname;
 
@@ -27,7 +8,7 @@ test("a new user lands on Home with the rooms of their country, switches tabs an
 }) => {
   const name = `homecomer${Date.now()}`;
   const popularRequest = page.waitForRequest((r) => path(r) === "/api/discover/rooms");
-  await signInNewUser(page, name);
+  await signInNewUser(page, name, "Bangladesh", "bangla");
   const query = new URL((await popularRequest).url()).searchParams;
   expect([query.get("tab"), query.get("country"), query.get("limit")]).toEqual([
     "global",

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { apiSignIn } from "./support";
 
 /** A new person signed in through the service, with the app started in their session. */
 async function signedIn(
@@ -6,11 +7,10 @@ async function signedIn(
   request: APIRequestContext,
   { country, language = "en" }: { country: string; language?: string },
 ) {
-  const signIn = await request.post("/api/auth/demo", {
-    data: { username: `looker${Date.now()}${Math.trunc(Math.random() * 1000)}`, password: "demo" },
-  });
-  const { token } = await signIn.json();
-  const headers = { authorization: `Bearer ${token}` };
+  const { token, headers } = await apiSignIn(
+    request,
+    `looker${Date.now()}${Math.trunc(Math.random() * 1000)}`,
+  );
   await request.patch("/api/me", { headers, data: { country } });
   await page.addInitScript(
     ([t, lang]) => {

@@ -1,31 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-
-async function signInNewUser(page: Page, name: string, country = "Bangladesh") {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Sign in with demo account" }).click();
-  const dialog = page.getByRole("dialog", { name: "Demo account" });
-  await dialog.getByLabel("Username").fill(name);
-  await dialog.getByLabel("Password").fill("demo");
-  await dialog.getByRole("button", { name: "Sign in" }).click();
-  await page.getByRole("button", { name: "Select country" }).click();
-  await page.getByRole("dialog").getByPlaceholder("Search country").fill(country);
-  await page.getByRole("dialog").getByRole("button", { name: country }).click();
-  await page.getByRole("button", { name: "Continue" }).click();
-  // The first login of the day levels a new account up.
-  await page
-    .getByRole("dialog", { name: "LEVEL UP!" })
-    .getByRole("button", { name: "Claim rewards" })
-    .click();
-  await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
-}
+import { apiSignIn, signInNewUser } from "./support";
 
 /** Another person in the room, talking through the service's API. */
 async function otherUser(request: APIRequestContext) {
-  const signIn = await request.post("/api/auth/demo", {
-    data: { username: `talker${Date.now()}`, password: "demo" },
-  });
-  const { token } = await signIn.json();
-  const headers = { authorization: `Bearer ${token}` };
+  const { headers } = await apiSignIn(request, `talker${Date.now()}`);
   const rooms = await (await request.get("/api/rooms", { headers })).json();
   return {
     async roomIdOf(name: string): Promise<number> {

@@ -1,20 +1,18 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { apiSignIn } from "./support";
 
 const ROOM = "Tamil Film Songs";
 
 /** A person signed in through the service, with the day's level-up claimed so no dialog pops up. */
 async function person(request: APIRequestContext, username: string) {
-  const signIn = await request.post("/api/auth/demo", { data: { username, password: "demo" } });
-  expect(signIn.ok()).toBe(true);
-  const { token, user } = await signIn.json();
-  const headers = { authorization: `Bearer ${token}` };
+  const { token, publicId, headers } = await apiSignIn(request, username);
   // The seeded owner speaks Tamil; everyone here reads English.
   await request.patch("/api/me", { headers, data: { country: "IN", language: "en" } });
   await request.post("/api/level/checkin", { headers, data: {} });
   await request.post("/api/level/claim", { headers, data: {} });
   const call = (method: "post" | "get", path: string, data: object = {}) =>
     request[method](`/api${path}`, { headers, data });
-  return { token: String(token), publicId: Number(user.publicId), name: username, call };
+  return { token, publicId, name: username, call };
 }
 
 type Person = Awaited<ReturnType<typeof person>>;

@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { demoSignIn } from "./support";
 
 /** Profile tab, Settings, Logout, and the confirmation. */
 async function logOut(page: Page) {
@@ -9,14 +10,6 @@ async function logOut(page: Page) {
     .getByRole("dialog", { name: "Log out?" })
     .getByRole("button", { name: "Logout" })
     .click();
-}
-
-async function demoSignIn(page: Page, username: string, password = "demo") {
-  await page.getByRole("button", { name: "Sign in with demo account" }).click();
-  const dialog = page.getByRole("dialog", { name: "Demo account" });
-  await dialog.getByLabel("Username").fill(username);
-  await dialog.getByLabel("Password").fill(password);
-  await dialog.getByRole("button", { name: "Sign in" }).click();
 }
 
 test("a new user signs in, picks a country, keeps the session on reload and logs out", async ({

@@ -1,0 +1,45 @@
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+
+/** Fills and sends the demo sign-in dialog from the login screen. */
+export async function demoSignIn(page: Page, username: string, password = "demo") {
+  await page.getByRole("button", { name: "Sign in with demo account" }).click();
+  const dialog = page.getByRole("dialog", { name: "Demo account" });
+  await dialog.getByLabel("Username").fill(username);
+  await dialog.getByLabel("Password").fill(password);
+  await dialog.getByRole("button", { name: "Sign in" }).click();
+}
+
+/**
+ * A new user through the app: the demo sign-in, the country found by typing `search`, and the
+ * day's level-up claimed, ending on Home.
+ */
+export async function signInNewUser(
+  page: Page,
+  name: string,
+  country = "Bangladesh",
+  search = country,
+) {
+  await page.goto("/");
+  await demoSignIn(page, name);
+  await page.getByRole("button", { name: "Select country" }).click();
+  await page.getByRole("dialog").getByPlaceholder("Search country").fill(search);
+  await page.getByRole("dialog").getByRole("button", { name: country }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  // The first login of the day levels a new account up.
+  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
+  await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await expect(levelUp).toBeHidden();
+  await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
+}
+
+/** Signs `username` in through the service's API, past the app. */
+export async function apiSignIn(request: APIRequestContext, username: string) {
+  const signIn = await request.post("/api/auth/demo", { data: { username, password: "demo" } });
+  expect(signIn.ok()).toBe(true);
+  const { token, user } = await signIn.json();
+  return {
+    token: String(token),
+    publicId: Number(user.publicId),
+    headers: { authorization: `Bearer ${token}` },
+  };
+}
