@@ -1,8 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { listOf, messageOf } from "../../../src/room/room-client";
-import { ChatMessage } from "../../../src/room/room-records";
-import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
+import { messageOf } from "../../../src/room/room-client";
+import {
+  arifsRoom,
+  chatLines,
+  type Person,
+  roomOwnedBy,
+  sayIn,
+  signIn,
+  startServer,
+} from "./rooms-test-kit";
 
 let app: FastifyInstance;
 let arif: Person;
@@ -11,9 +18,7 @@ let path: string;
 // Arif owns a small room where Sana listens.
 beforeEach(async () => {
   app = await startServer();
-  path = `/rooms/${roomOwnedBy(app, "Arif").id}`;
-  arif = await signIn(app, "Arif");
-  sana = await signIn(app, "Sana");
+  ({ path, arif, sana } = await arifsRoom(app));
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -22,21 +27,10 @@ afterEach(async () => {
 
 const idOf = (name: string) => app.store.demoUserNamed(name)?.publicId ?? -1;
 
-async function lines(person: Person, after?: string): Promise<ChatMessage[]> {
-  const reply = await person.call("GET", `${path}/messages${after ? `?after=${after}` : ""}`);
-  expect(reply.status).toBe(200);
-  return listOf(reply.body, "messages", (json, at) => ChatMessage.fromJson(json, null, at));
-}
+const lines = (person: Person, after?: string) => chatLines(person, path, after);
 
-async function say(person: Person, text: string, mentions?: number[]): Promise<ChatMessage> {
-  const reply = await person.call(
-    "POST",
-    `${path}/messages`,
-    mentions ? { text, mentions } : { text },
-  );
-  expect(reply.status).toBe(200);
-  return messageOf(reply.body);
-}
+const say = (person: Person, text: string, mentions?: number[]) =>
+  sayIn(person, path, text, mentions);
 
 describe("the chat cursor", () => {
   it("answers oldest first with fixed-width ids that sort as text in time order", async () => {

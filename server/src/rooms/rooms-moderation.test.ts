@@ -1,8 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { listOf, messageOf } from "../../../src/room/room-client";
-import { ChatMessage, RoomReportItem } from "../../../src/room/room-records";
-import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
+import { listOf } from "../../../src/room/room-client";
+import { type ChatMessage, RoomReportItem } from "../../../src/room/room-records";
+import {
+  arifsRoom,
+  chatLines,
+  type Person,
+  roomOwnedBy,
+  sayIn,
+  signIn,
+  startServer,
+} from "./rooms-test-kit";
 
 let app: FastifyInstance;
 let arif: Person;
@@ -12,9 +20,7 @@ let path: string;
 // Arif owns a small room where Sana listens; Omar comes in.
 beforeEach(async () => {
   app = await startServer();
-  path = `/rooms/${roomOwnedBy(app, "Arif").id}`;
-  arif = await signIn(app, "Arif");
-  sana = await signIn(app, "Sana");
+  ({ path, arif, sana } = await arifsRoom(app));
   omar = await signIn(app, "Omar");
   await omar.state("POST", `${path}/join`);
 });
@@ -22,17 +28,9 @@ afterEach(async () => {
   await app.close();
 });
 
-async function lines(person: Person, after?: string): Promise<ChatMessage[]> {
-  const reply = await person.call("GET", `${path}/messages${after ? `?after=${after}` : ""}`);
-  expect(reply.status).toBe(200);
-  return listOf(reply.body, "messages", (json, at) => ChatMessage.fromJson(json, null, at));
-}
+const lines = (person: Person, after?: string) => chatLines(person, path, after);
 
-async function say(person: Person, text: string): Promise<ChatMessage> {
-  const reply = await person.call("POST", `${path}/messages`, { text });
-  expect(reply.status).toBe(200);
-  return messageOf(reply.body);
-}
+const say = (person: Person, text: string) => sayIn(person, path, text);
 
 const authors = (list: readonly ChatMessage[]) => new Set(list.map((line) => line.user?.publicId));
 

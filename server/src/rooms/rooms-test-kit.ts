@@ -1,4 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { expect } from "vitest";
+import { listOf, messageOf } from "../../../src/room/room-client";
+import { ChatMessage } from "../../../src/room/room-records";
 import { RoomState } from "../../../src/room/room-state";
 import type { JsonObject } from "../../../src/toolkit/json";
 import { buildServer } from "../app";
@@ -50,4 +53,34 @@ export function roomOwnedBy(app: FastifyInstance, name: string): Room {
   const room = owner === undefined ? undefined : roomsOf(app.store).ownedBy(owner.publicId);
   if (room === undefined) throw new Error(`${name} owns no room`);
   return room;
+}
+
+/** Arif's small seeded room, with Arif (its owner) and Sana (a listener) signed in. */
+export async function arifsRoom(app: FastifyInstance) {
+  const path = `/rooms/${roomOwnedBy(app, "Arif").id}`;
+  return { path, arif: await signIn(app, "Arif"), sana: await signIn(app, "Sana") };
+}
+
+/** The chat lines of the room at `path` as `person` reads them, after the line `after` if given. */
+export async function chatLines(
+  person: Person,
+  path: string,
+  after?: string,
+): Promise<ChatMessage[]> {
+  const reply = await person.call("GET", `${path}/messages${after ? `?after=${after}` : ""}`);
+  expect(reply.status).toBe(200);
+  return listOf(reply.body, "messages", (json, at) => ChatMessage.fromJson(json, null, at));
+}
+
+/** Says `text` in the room at `path` as `person`; the call must succeed. */
+export async function sayIn(
+  person: Person,
+  path: string,
+  text: string,
+  mentions?: number[],
+): Promise<ChatMessage> {
+  const payload = mentions ? { text, mentions } : { text };
+  const reply = await person.call("POST", `${path}/messages`, payload);
+  expect(reply.status).toBe(200);
+  return messageOf(reply.body);
 }
