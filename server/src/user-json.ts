@@ -1,30 +1,8 @@
+import type { AppUser } from "../../src/foundation/app-user";
 import type { UserRecord } from "./store";
 
 /** The user record exactly as the app reads it: every key, well typed, null when unset. */
-export interface UserJson {
-  readonly publicId: number;
-  readonly name: string;
-  readonly email: string | null;
-  readonly avatarUrl: string | null;
-  readonly bio: string;
-  readonly gender: string | null;
-  readonly country: string | null;
-  readonly level: number;
-  readonly exp: number;
-  readonly frame: string | null;
-  readonly entry: string | null;
-  readonly vehicle: string | null;
-  readonly svip: number;
-  readonly svipLook: boolean;
-  readonly specialId: number | null;
-  readonly backgrounds: readonly string[];
-  readonly language: string | null;
-  readonly birthday: string | null;
-  readonly age: number | null;
-  readonly languages: readonly string[];
-  readonly photos: readonly string[];
-  readonly giftWallPrivacy: string;
-}
+export type UserJson = AppUser;
 
 /** Whole years since a YYYY-MM-DD birthday. */
 export function ageOn(birthday: string | null, today: Date = new Date()): number | null {
