@@ -1,24 +1,10 @@
+import { EMOJI_KEYS } from "../../../src/room-features/room-chat/emoji-keys";
 import { HttpError } from "../http-error";
 import type { UserRecord } from "../store";
 import type { NewMessage, StoredMessage } from "./chat-log";
 import type { Room } from "./model";
 import { requireOutranks, requirePermission } from "./permissions";
 import { requirePresent } from "./seating";
-
-export const EMOJI_KEYS = [
-  "smile",
-  "heart",
-  "star",
-  "flame",
-  "sparkles",
-  "music",
-  "zap",
-  "crown",
-  "trophy",
-  "gift",
-  "gamepad",
-  "rocket",
-] as const;
 
 const BAD_WORDS = /\b(fuck\w*|shit\w*|bitch\w*|bastard\w*|asshole\w*)\b/gi;
 

@@ -4,22 +4,7 @@ import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
 import { centredSquare } from "../../widgets/centred-square";
 import { linearGradient } from "../../widgets/gradient";
-
-/** The room's emoji, in the order that fixes their colours; each is also its icon's name. */
-export const EMOJI_KEYS: readonly string[] = Object.freeze([
-  "smile",
-  "heart",
-  "star",
-  "flame",
-  "sparkles",
-  "music",
-  "zap",
-  "crown",
-  "trophy",
-  "gift",
-  "gamepad",
-  "rocket",
-]);
+import { EMOJI_KEYS } from "./emoji-keys";
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ["#FF4D6A", "#8E0E24"],
