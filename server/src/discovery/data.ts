@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 /**
  * What discovery keeps beside the rooms: who follows which room, and who is friends with whom
@@ -38,14 +38,5 @@ export class DiscoveryData {
   }
 }
 
-const data = new WeakMap<Store, DiscoveryData>();
-
 /** The discovery data of a store, made on first use. */
-export function discoveryOf(store: Store): DiscoveryData {
-  let found = data.get(store);
-  if (found === undefined) {
-    found = new DiscoveryData();
-    data.set(store, found);
-  }
-  return found;
-}
+export const discoveryOf = perStore(() => new DiscoveryData());

@@ -1,3 +1,4 @@
+import { perStore } from "../per-store";
 import { avatarSvg } from "../seed";
 import type { Store } from "../store";
 
@@ -131,15 +132,5 @@ function seedFamilies(store: Store, book: FamilyBook): void {
   }
 }
 
-const books = new WeakMap<Store, FamilyBook>();
-
 /** The families of a store, made and seeded on first use. */
-export function familiesOf(store: Store): FamilyBook {
-  let book = books.get(store);
-  if (book === undefined) {
-    book = new FamilyBook();
-    books.set(store, book);
-    seedFamilies(store, book);
-  }
-  return book;
-}
+export const familiesOf = perStore(() => new FamilyBook(), seedFamilies);

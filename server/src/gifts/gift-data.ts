@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 const DAY_MS = 86_400_000;
 
@@ -81,13 +81,4 @@ export class GiftData {
   }
 }
 
-const data = new WeakMap<Store, GiftData>();
-
-export function giftDataOf(store: Store): GiftData {
-  let found = data.get(store);
-  if (found === undefined) {
-    found = new GiftData();
-    data.set(store, found);
-  }
-  return found;
-}
+export const giftDataOf = perStore(() => new GiftData());

@@ -1,5 +1,6 @@
 import { LevelTier } from "../../../src/foundation/level";
-import type { Store, UserRecord } from "../store";
+import { perStore } from "../per-store";
+import type { UserRecord } from "../store";
 
 /** Levels: the service decides everything, the app only shows it. */
 
@@ -156,13 +157,4 @@ export class LevelBook {
   }
 }
 
-const books = new WeakMap<Store, LevelBook>();
-
-export function levelsOf(store: Store): LevelBook {
-  let book = books.get(store);
-  if (book === undefined) {
-    book = new LevelBook();
-    books.set(store, book);
-  }
-  return book;
-}
+export const levelsOf = perStore(() => new LevelBook());

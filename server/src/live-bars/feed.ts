@@ -1,4 +1,5 @@
 import { GIFTS } from "../gifts/catalog";
+import { perStore } from "../per-store";
 import { roomsOf } from "../rooms/model";
 import type { Store, UserRecord } from "../store";
 
@@ -185,18 +186,8 @@ export function tickLiveBars(store: Store, now: Date, random: Random = Math.rand
   if (random() < 0.3) inventEvent(store, now, random);
 }
 
-const feeds = new WeakMap<Store, LiveBarFeed>();
-
 /** The feed of a store, made on first use with a few recent events of the seeded rooms. */
-export function liveBarsOf(store: Store): LiveBarFeed {
-  let feed = feeds.get(store);
-  if (feed === undefined) {
-    feed = new LiveBarFeed();
-    feeds.set(store, feed);
-    seedFeed(store);
-  }
-  return feed;
-}
+export const liveBarsOf = perStore(() => new LiveBarFeed(), seedFeed);
 
 /** A few gifts in the seeded rooms over the last minute, and one rocket counting down. */
 function seedFeed(store: Store): void {

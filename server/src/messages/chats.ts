@@ -1,4 +1,5 @@
 import type { Hub } from "../hub";
+import { perStore } from "../per-store";
 import type { Store, UserRecord } from "../store";
 
 /** One direct message. */
@@ -92,17 +93,8 @@ export class ChatBook {
   }
 }
 
-const books = new WeakMap<Store, ChatBook>();
-
 /** The chats of a store, made on first use. */
-export function chatsOf(store: Store): ChatBook {
-  let book = books.get(store);
-  if (book === undefined) {
-    book = new ChatBook();
-    books.set(store, book);
-  }
-  return book;
-}
+export const chatsOf = perStore(() => new ChatBook());
 
 export function messageJson(message: DirectMessage) {
   return {

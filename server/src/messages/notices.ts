@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 export type NoticeCategory = "social" | "gifts" | "rewards" | "system";
 
@@ -43,14 +43,5 @@ export class NoticeBook {
   }
 }
 
-const books = new WeakMap<Store, NoticeBook>();
-
 /** The notifications of a store, made on first use. */
-export function noticesOf(store: Store): NoticeBook {
-  let book = books.get(store);
-  if (book === undefined) {
-    book = new NoticeBook();
-    books.set(store, book);
-  }
-  return book;
-}
+export const noticesOf = perStore(() => new NoticeBook());

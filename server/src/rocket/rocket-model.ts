@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 /** The reward row of one level, exactly as the app reads it. */
 export interface LevelDef {
@@ -304,13 +304,4 @@ export class RocketData {
   }
 }
 
-const data = new WeakMap<Store, RocketData>();
-
-export function rocketsOf(store: Store): RocketData {
-  let found = data.get(store);
-  if (found === undefined) {
-    found = new RocketData();
-    data.set(store, found);
-  }
-  return found;
-}
+export const rocketsOf = perStore(() => new RocketData());

@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 /** Who blocked whom: a blocker no longer sees the blocked person's room chat lines. */
 export class Blocks {
@@ -19,14 +19,5 @@ export class Blocks {
   }
 }
 
-const all = new WeakMap<Store, Blocks>();
-
 /** The blocks of a store, made on first use. */
-export function blocksOf(store: Store): Blocks {
-  let blocks = all.get(store);
-  if (blocks === undefined) {
-    blocks = new Blocks();
-    all.set(store, blocks);
-  }
-  return blocks;
-}
+export const blocksOf = perStore(() => new Blocks());

@@ -1,4 +1,5 @@
 import { HttpError } from "../http-error";
+import { perStore } from "../per-store";
 import type { Store, UserRecord } from "../store";
 import { ChatLog } from "./chat-log";
 
@@ -360,17 +361,8 @@ export class RoomHall {
   }
 }
 
-const halls = new WeakMap<Store, RoomHall>();
-
 /**
  * The rooms of a store, made on first use (the rooms area seeds them when it is mounted).
  * Other areas (gifts, discovery) reach the rooms through this too.
  */
-export function roomsOf(store: Store): RoomHall {
-  let hall = halls.get(store);
-  if (hall === undefined) {
-    hall = new RoomHall(store);
-    halls.set(store, hall);
-  }
-  return hall;
-}
+export const roomsOf = perStore((store) => new RoomHall(store));

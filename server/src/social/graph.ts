@@ -1,4 +1,4 @@
-import type { Store } from "../store";
+import { perStore } from "../per-store";
 
 /** One visitor of a profile: the last visit and how many there were. */
 export interface Visit {
@@ -89,14 +89,5 @@ function newestFirst(since: ReadonlyMap<number, Date>): number[] {
     .map(([id]) => id);
 }
 
-const graphs = new WeakMap<Store, SocialGraph>();
-
 /** The follow graph of a store, made on first use. */
-export function socialOf(store: Store): SocialGraph {
-  let graph = graphs.get(store);
-  if (graph === undefined) {
-    graph = new SocialGraph();
-    graphs.set(store, graph);
-  }
-  return graph;
-}
+export const socialOf = perStore(() => new SocialGraph());

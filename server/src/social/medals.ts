@@ -1,4 +1,5 @@
 import { giftDataOf } from "../gifts/gift-data";
+import { perStore } from "../per-store";
 import type { Store, UserRecord } from "../store";
 
 /** One medal of one user, as the app reads it. */
@@ -145,13 +146,4 @@ export class MedalBook {
   }
 }
 
-const books = new WeakMap<Store, MedalBook>();
-
-export function medalsOf(store: Store): MedalBook {
-  let book = books.get(store);
-  if (book === undefined) {
-    book = new MedalBook(store);
-    books.set(store, book);
-  }
-  return book;
-}
+export const medalsOf = perStore((store) => new MedalBook(store));

@@ -1,5 +1,6 @@
 import { shownLook } from "../../../src/wallet/look";
-import type { Store, UserRecord } from "../store";
+import { perStore } from "../per-store";
+import type { UserRecord } from "../store";
 import { seedWallets } from "./wallet-seed";
 
 const DAY_MS = 86_400_000;
@@ -128,15 +129,5 @@ export function daysLeft(item: OwnedRecord, now: Date): number {
   return Math.max(0, Math.ceil((item.expiresAt.getTime() - now.getTime()) / DAY_MS));
 }
 
-const wallets = new WeakMap<Store, WalletData>();
-
 /** The wallet side of a store, made and seeded on first use. */
-export function walletOf(store: Store): WalletData {
-  let data = wallets.get(store);
-  if (data === undefined) {
-    data = new WalletData();
-    wallets.set(store, data);
-    seedWallets(store, data);
-  }
-  return data;
-}
+export const walletOf = perStore(() => new WalletData(), seedWallets);
