@@ -12,6 +12,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
           setupFiles: ["./test/setup-dom.ts"],
+          // Role queries over long lists (the country sheet) are slow in jsdom on a busy machine.
+          testTimeout: 20_000,
           server: { deps: { inline: ["agora-rtc-sdk-ng", /@agora-js\//] } },
         },
       },
