@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiSignIn, signInNewUser } from "./support";
+import { apiSignIn, logOut, signInNewUser } from "./support";
 
 /** Another person in the room, talking through the service's API. */
 async function otherUser(request: APIRequestContext) {
@@ -121,13 +121,7 @@ test("a password room asks once per opening, and signing out leaves it first", a
   const left = page.waitForRequest(
     (r) => r.method() === "POST" && /\/api\/rooms\/\d+\/leave$/.test(r.url()),
   );
-  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Settings" }).click();
-  await page.getByRole("button", { name: "Logout" }).click();
-  await page
-    .getByRole("dialog", { name: "Log out?" })
-    .getByRole("button", { name: "Logout" })
-    .click();
+  await logOut(page);
   expect((await left).headers().authorization).toMatch(/^Bearer /);
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Back to the room" })).toHaveCount(0);

@@ -1,16 +1,5 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { demoSignIn } from "./support";
-
-/** Profile tab, Settings, Logout, and the confirmation. */
-async function logOut(page: Page) {
-  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Settings" }).click();
-  await page.getByRole("button", { name: "Logout" }).click();
-  await page
-    .getByRole("dialog", { name: "Log out?" })
-    .getByRole("button", { name: "Logout" })
-    .click();
-}
+import { expect, type Request, test } from "@playwright/test";
+import { demoSignIn, logOut } from "./support";
 
 test("a new user signs in, picks a country, keeps the session on reload and logs out", async ({
   page,

@@ -9,6 +9,17 @@ export async function demoSignIn(page: Page, username: string, password = "demo"
   await dialog.getByRole("button", { name: "Sign in" }).click();
 }
 
+/** Profile tab, Settings, Logout, and the confirmation. */
+export async function logOut(page: Page) {
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await page
+    .getByRole("dialog", { name: "Log out?" })
+    .getByRole("button", { name: "Logout" })
+    .click();
+}
+
 /**
  * A new user through the app: the demo sign-in, the country found by typing `search`, and the
  * day's level-up claimed, ending on Home.
