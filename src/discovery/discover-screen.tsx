@@ -34,7 +34,7 @@ import { WalletBalanceRow } from "./home-wallet-row";
 import { RecentRooms } from "./recent-rooms";
 import { DiscoverChip, EmptyView } from "./room-cards";
 import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
-import { SpecialRoomsScreen } from "./special-rooms-screen";
+import { SpecialRoomsScreen } from "./discover-room-lists";
 
 /** What the home shell calls on the Discover tab. */
 export interface DiscoverScreenHandle {
