@@ -1,5 +1,5 @@
 import { expect, type Request, test } from "@playwright/test";
-import { signInNewUser } from "./support";
+import { minimizeRoom, signInNewUser } from "./support";
 
 const path = (request: Request) => new URL(request.url()).pathname;
 
@@ -70,8 +70,7 @@ test("the centre button creates the user's own room when there is none, and open
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.recent_rooms")),
   ).toBeNull();
 
-  await page.getByRole("button", { name: "Exit room" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+  await minimizeRoom(page);
   await page.getByRole("button", { name: "Leave the room" }).click();
   await page
     .getByRole("dialog", { name: "Leave the room?" })

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiSignIn, logOut, signInNewUser } from "./support";
+import { apiSignIn, logOut, minimizeRoom, signInNewUser } from "./support";
 
 /** Another person in the room, talking through the service's API. */
 async function otherUser(request: APIRequestContext) {
@@ -16,12 +16,6 @@ async function otherUser(request: APIRequestContext) {
       expect(sent.ok()).toBe(true);
     },
   };
-}
-
-/** The room's exit question, answered by keeping the room in its bubble. */
-async function minimize(page: Page) {
-  await page.getByRole("button", { name: "Exit room" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
 }
 
 function leaveOf(page: Page, roomId: number) {
@@ -57,7 +51,7 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   await page.getByRole("button", { name: "Leave the seat" }).click();
   await expect(seats.getByText(name)).toBeHidden();
 
-  await minimize(page);
+  await minimizeRoom(page);
   const bubble = page.getByRole("button", { name: "Back to the room" });
   await expect(bubble).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeHidden();
@@ -75,14 +69,14 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   await expect(page.getByRole("status").getByText("Welcome back")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
 
-  await minimize(page);
+  await minimizeRoom(page);
   const studyLeft = leaveOf(page, studyId);
   await rooms.getByRole("button", { name: /Poetry Corner/ }).click();
   await studyLeft;
   await expect(page.getByRole("heading", { name: "Poetry Corner" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Study Together" })).toHaveCount(0);
 
-  await minimize(page);
+  await minimizeRoom(page);
   await page.getByRole("button", { name: "Leave the room" }).click();
   const dialog = page.getByRole("dialog", { name: "Leave the room?" });
   await expect(dialog).toContainText("You'll leave Poetry Corner. You can rejoin any time.");
@@ -117,7 +111,7 @@ test("a password room asks once per opening, and signing out leaves it first", a
   await expect(page.getByRole("heading", { name: "VIP Lounge" })).toBeVisible();
 
   // Signing out with the room minimised leaves the room before the session ends.
-  await minimize(page);
+  await minimizeRoom(page);
   const left = page.waitForRequest(
     (r) => r.method() === "POST" && /\/api\/rooms\/\d+\/leave$/.test(r.url()),
   );

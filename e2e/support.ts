@@ -54,3 +54,12 @@ export async function apiSignIn(request: APIRequestContext, username: string) {
     headers: { authorization: `Bearer ${token}` },
   };
 }
+
+/**
+ * Keeps the open room in its bubble through the exit question. The broadcast bars run across the
+ * header, over the exit button, for a few seconds each; the tap goes to the button itself.
+ */
+export async function minimizeRoom(page: Page) {
+  await page.getByRole("button", { name: "Exit room" }).dispatchEvent("click");
+  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+}
