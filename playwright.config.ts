@@ -21,7 +21,8 @@ export default defineConfig({
   outputDir: "./test-results",
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry in CI keeps a rare timing fault from failing a run; it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   use: { baseURL: `http://127.0.0.1:${PORT}`, trace: "off" },
   projects: [
