@@ -19,6 +19,7 @@ import { showComingSoon } from "../widgets/coming-soon";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import { showDiscoverFilters } from "./discover-filter-sheet";
+import { SpecialRoomsScreen } from "./discover-room-lists";
 import { DiscoverSearchScreen } from "./discover-search-screen";
 import {
   type DiscoverSnapshot,
@@ -34,7 +35,6 @@ import { WalletBalanceRow } from "./home-wallet-row";
 import { RecentRooms } from "./recent-rooms";
 import { DiscoverChip, EmptyView } from "./room-cards";
 import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
-import { SpecialRoomsScreen } from "./discover-room-lists";
 
 /** What the home shell calls on the Discover tab. */
 export interface DiscoverScreenHandle {
