@@ -19,6 +19,7 @@ import {
   type NavigatorHandle,
   type NavigatorKey,
   Route,
+  type RouteConfig,
   type RouteEntry,
   type RouteScope,
 } from "./navigator-state";
@@ -89,24 +90,35 @@ export function pageRoute<R>(
   });
 }
 
-export function showAppDialog<R>(
+/** Dialogs and sheets: modal routes over the page, closed by back unless they refuse it. */
+function showModal<R>(
   nav: NavigatorHandle,
+  kind: "dialog" | "sheet",
   render: (close: (r?: R) => void) => ReactNode,
-  opts: DialogOptions = {},
+  opts: { readonly dismissible?: boolean; readonly label?: string },
+  extra: Pick<RouteConfig, "barrierColor" | "heightFraction" | "dragHandle">,
 ): Promise<R | undefined> {
   const dismissible = opts.dismissible ?? true;
   return nav.push(
     new Route<R>({
-      kind: "dialog",
+      kind,
       render: (scope) => render((r) => scope.close(r)),
       willPop: () => dismissible,
       dismissible,
       animate: true,
       opaque: false,
       label: opts.label,
-      barrierColor: opts.barrierColor,
+      ...extra,
     }),
   );
+}
+
+export function showAppDialog<R>(
+  nav: NavigatorHandle,
+  render: (close: (r?: R) => void) => ReactNode,
+  opts: DialogOptions = {},
+): Promise<R | undefined> {
+  return showModal(nav, "dialog", render, opts, { barrierColor: opts.barrierColor });
 }
 
 export function showSheet<R>(
@@ -114,20 +126,10 @@ export function showSheet<R>(
   render: (close: (r?: R) => void) => ReactNode,
   opts: SheetOptions = {},
 ): Promise<R | undefined> {
-  const dismissible = opts.dismissible ?? true;
-  return nav.push(
-    new Route<R>({
-      kind: "sheet",
-      render: (scope) => render((r) => scope.close(r)),
-      willPop: () => dismissible,
-      dismissible,
-      animate: true,
-      opaque: false,
-      label: opts.label,
-      heightFraction: opts.heightFraction,
-      dragHandle: opts.dragHandle,
-    }),
-  );
+  return showModal(nav, "sheet", render, opts, {
+    heightFraction: opts.heightFraction,
+    dragHandle: opts.dragHandle,
+  });
 }
 
 const controllers = new WeakMap<NavigatorKey, NavigatorController>();
