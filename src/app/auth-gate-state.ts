@@ -1,7 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { ChangeNotifier } from "../toolkit/listenable";
 
@@ -74,7 +74,7 @@ export class AuthGateState extends ChangeNotifier {
       this.user = await this.auth.restore();
       this.syncLanguage();
     } catch (failure) {
-      this.error = `Cannot reach server at ${this.baseUrl}\n${errorText(failure)}`;
+      this.error = `Cannot reach server at ${this.baseUrl}\n${failureText(failure)}`;
     }
     this.loading = false;
     this.notifyListeners();
@@ -103,7 +103,7 @@ export class AuthGateState extends ChangeNotifier {
             ? null
             : `Google sign-in failed: ${failure.code}\n${failure.description}`;
         }
-        return `Login failed: ${errorText(failure)}`;
+        return `Login failed: ${failureText(failure)}`;
       },
     );
   }
@@ -111,7 +111,7 @@ export class AuthGateState extends ChangeNotifier {
   signInWithDemo(username: string, password: string): Promise<void> {
     return this.signInWith(
       () => this.auth.signInWithDemo(username.trim(), password),
-      (failure) => `Login failed: ${errorText(failure)}`,
+      (failure) => `Login failed: ${failureText(failure)}`,
     );
   }
 

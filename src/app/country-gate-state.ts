@@ -1,6 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { ApiException, errorText } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 
 export interface InviteCodes {
@@ -48,7 +48,7 @@ export class CountryGateState extends ChangeNotifier {
       if (code !== "" && !(await this.applyCode(code))) return;
       this.onDone(user);
     } catch (failure) {
-      this.error = errorText(failure);
+      this.error = failureText(failure);
     } finally {
       this.busy = false;
       this.notifyListeners();

@@ -1,7 +1,7 @@
 import { RecentRooms } from "../discovery/recent-rooms";
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { Realtime } from "../foundation/realtime";
 import { GiftStatsStore } from "../gifts/gift-boards";
@@ -245,7 +245,7 @@ export class HomeShellState extends ChangeNotifier {
       if (created === undefined || !this.alive) return;
       await this.services.roomHost.open(this.rooms, this.current, created);
     } catch (failure) {
-      if (this.alive) this.services.snacks.show(errorText(failure), "after");
+      if (this.alive) this.services.snacks.show(failureText(failure), "after");
     } finally {
       this.centreBusy = false;
     }

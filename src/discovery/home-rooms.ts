@@ -1,4 +1,4 @@
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import type { RoomCard } from "../room/room-records";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { DiscoverApi } from "./discover-api";
@@ -46,7 +46,7 @@ export class HomeRooms extends ChangeNotifier {
       rooms = (await this.api.rooms("global", { filters, limit: POPULAR_LIMIT })).rooms;
     } catch (failure) {
       if (ticket !== this.newest) return;
-      this.failure = errorText(failure);
+      this.failure = failureText(failure);
       this.notifyListeners();
       return;
     }

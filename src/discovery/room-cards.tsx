@@ -1,6 +1,6 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import { countryFlag } from "../platform/countries";
 import type { RoomCard } from "../room/room-records";
@@ -206,7 +206,7 @@ export function EmptyView({ icon, text, caption = null }: EmptyViewProps) {
 
 /** One snack bar in place of the one showing: a failure's text, or the message as written. */
 export function toast(value: unknown): void {
-  messenger.show(typeof value === "string" ? value : errorText(value), "replace");
+  messenger.show(typeof value === "string" ? value : failureText(value), "replace");
 }
 
 export interface PageFrameProps {

@@ -2,7 +2,7 @@ import "./room-preview-sheet.css";
 import { useEffect, useState } from "react";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { ApiException } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/room-records";
 import { RoomCategory } from "../room-features/room-category";
@@ -99,7 +99,7 @@ export function PreviewSheet(props: {
         {error === null ? (
           <Spinner size={32} />
         ) : (
-          <span>{error instanceof ApiException ? error.error : "Could not load"}</span>
+          <span>{failureText(error, "Could not load")}</span>
         )}
       </div>
     );

@@ -36,9 +36,13 @@ export class NetworkException extends Error {
   }
 }
 
-/** The text a person reads for a failure. */
-export function errorText(failure: unknown): string {
+/**
+ * The text a person reads for a failure: the service's own words for a refused call or session,
+ * else the place's fallback when it names one, else the failure's own description.
+ */
+export function failureText(failure: unknown, fallback?: string): string {
   if (failure instanceof ApiException || failure instanceof AuthException) return failure.error;
+  if (fallback !== undefined) return fallback;
   if (failure instanceof Error) return failure.message;
   return String(failure);
 }

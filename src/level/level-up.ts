@@ -1,5 +1,5 @@
 import type { AuthService } from "../foundation/auth-service";
-import { ApiException } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { money, WalletApi } from "../wallet/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "./level-api";
@@ -69,7 +69,7 @@ export class LevelUpClaim extends ChangeNotifier {
     } catch (error) {
       if (!alive()) return;
       this.setBusy(false);
-      toast(error instanceof ApiException ? error.error : "Could not claim. Try again.");
+      toast(failureText(error, "Could not claim. Try again."));
       return;
     }
     const refreshWallet = this.deps.refreshWallet ?? ((a) => new WalletApi(a).wallet());

@@ -1,4 +1,4 @@
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { ChatApi } from "./chat-api";
 import type { ChatStore } from "./chat-store";
@@ -37,7 +37,7 @@ export class InboxState extends ChangeNotifier {
       next = { kind: "ready" };
     } catch (failure) {
       if (ticket !== this.newest) return;
-      next = { kind: "failed", error: errorText(failure) };
+      next = { kind: "failed", error: failureText(failure) };
     }
     this.current = Object.freeze(next);
     this.notifyListeners();

@@ -1,5 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
-import { ApiException, errorText } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
 import type { ImagePicker, PickImageOptions } from "../platform/image-picker";
 import type { RoomApi } from "../room/room-api";
 import type { RoomState } from "../room/room-state";
@@ -301,7 +301,7 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
   }
 
   private fail(failure: unknown): void {
-    this.deps.toast(errorText(failure));
+    this.deps.toast(failureText(failure));
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
-import { ApiException, errorText, NetworkException } from "../foundation/errors";
+import { ApiException, failureText, NetworkException } from "../foundation/errors";
 import { FakeClipboard } from "../platform/clipboard";
 import type { RoomApi } from "../room/room-api";
 import type { ChatMessage } from "../room/room-records";
@@ -52,7 +52,7 @@ class FakeHost implements ModerationHost {
     try {
       this.room = await action();
     } catch (failure) {
-      this.toast(errorText(failure));
+      this.toast(failureText(failure));
     }
   }
 

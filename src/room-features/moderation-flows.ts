@@ -1,5 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
-import { ApiException, errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { deviceClipboard, type TextClipboard } from "../platform/clipboard";
 import type { RoomApi } from "../room/room-api";
 import type { ChatMessage } from "../room/room-records";
@@ -145,7 +145,7 @@ export async function runMessageMenu(
       }
     }
   } catch (failure) {
-    say(host, errorText(failure));
+    say(host, failureText(failure));
   }
 }
 
@@ -200,7 +200,7 @@ async function sendReport(
   try {
     await send();
   } catch (failure) {
-    say(host, failure instanceof ApiException ? failure.error : SEND_FAILED);
+    say(host, failureText(failure, SEND_FAILED));
     return;
   }
   say(host, thanks);

@@ -1,5 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
-import { ApiException, errorText } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
 import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import type { RoomApi } from "./room-api";
@@ -52,14 +52,14 @@ export async function openRoom(
         if (password === null || !context.alive()) return;
         continue;
       }
-      snacks.show(errorText(failure), "after");
+      snacks.show(failureText(failure), "after");
       return;
     }
     if (!context.alive()) return;
     try {
       await host.open(api, me, room);
     } catch (failure) {
-      if (context.alive()) snacks.show(errorText(failure), "after");
+      if (context.alive()) snacks.show(failureText(failure), "after");
     }
     return;
   }

@@ -1,4 +1,4 @@
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { RoomApi } from "./room-api";
 import type { RoomCard } from "./room-records";
@@ -30,7 +30,7 @@ export class RoomList extends ChangeNotifier {
     try {
       next = { kind: "ready", rooms: await this.api.list() };
     } catch (failure) {
-      next = { kind: "failed", error: errorText(failure) };
+      next = { kind: "failed", error: failureText(failure) };
     }
     if (ticket === this.newest) this.set(Object.freeze(next));
   }

@@ -1,4 +1,4 @@
-import { ApiException } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
@@ -102,7 +102,7 @@ export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Pr
   try {
     await screen.api.clearChat(screen.room.roomId);
   } catch (failure) {
-    screen.toast(failure instanceof ApiException ? failure.error : "Could not connect. Try again.");
+    screen.toast(failureText(failure, "Could not connect. Try again."));
     return;
   }
   if (screen.hasLeft) return;

@@ -1,6 +1,6 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -44,7 +44,7 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     await new DiscoverApi(screen.api.auth).follow(screen.room.roomId, true);
     screen.toast("You follow this room");
   } catch (failure) {
-    screen.toast(errorText(failure));
+    screen.toast(failureText(failure));
   }
 }
 

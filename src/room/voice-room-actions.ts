@@ -1,4 +1,4 @@
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import type { RoomApi } from "./room-api";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
@@ -32,7 +32,7 @@ export async function sendChatLine(
     screen.scrollToEnd();
     return true;
   } catch (failure) {
-    screen.toast(errorText(failure));
+    screen.toast(failureText(failure));
     return false;
   }
 }

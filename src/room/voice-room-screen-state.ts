@@ -1,6 +1,6 @@
 import type { FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
-import { ApiException, errorText } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import type { GiftFxController } from "../gifts/gift-fx";
 import { LiveBarController } from "../room-features/live-bars";
@@ -301,7 +301,7 @@ export class VoiceRoomScreenState<
             : failure.error,
         );
       } else {
-        this.toast(`Could not open that room: ${errorText(failure)}`);
+        this.toast(`Could not open that room: ${failureText(failure)}`);
       }
     }
   }
@@ -365,10 +365,8 @@ export class VoiceRoomScreenState<
         }
         if (room !== null) this.setRoom(room);
       }
-      this.toast(failure.error);
-    } else {
-      this.toast(errorText(failure));
     }
+    this.toast(failureText(failure));
   }
 
   private onHost(): void {

@@ -1,4 +1,4 @@
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { type MicrophonePermission, requestMicrophone } from "../platform/microphone";
 import {
   type AudioMixingState,
@@ -129,7 +129,7 @@ export class VoiceService extends ChangeNotifier {
       await this.join(onSeat, muted, roomId);
     } catch (failure) {
       if (!this.left) {
-        this._error = `Voice error: ${errorText(failure)}`;
+        this._error = `Voice error: ${failureText(failure)}`;
         this.notifyListeners();
       }
     } finally {

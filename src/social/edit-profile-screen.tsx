@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { useAlive } from "../toolkit/alive";
 import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
@@ -32,7 +32,7 @@ export function EditProfileScreen({ auth, user }: EditProfileScreenProps) {
     } catch (failure) {
       if (!alive()) return;
       setSaving(false);
-      messenger.show(errorText(failure), "after");
+      messenger.show(failureText(failure), "after");
     }
   };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException, AuthException, TimeoutException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
-import { type FollowCalls, FollowToggle, followFailureText } from "./follow-toggle";
+import { type FollowCalls, FollowToggle } from "./follow-toggle";
 import { Social } from "./social";
 
 interface Pending {
@@ -126,7 +126,7 @@ describe("FollowToggle", () => {
   });
 });
 
-describe("followFailureText", () => {
+describe("the text of a failed change", () => {
   it.each([
     { failure: new ApiException("Blocked", 403, {}), text: "Blocked" },
     { failure: new AuthException("Not logged in"), text: "Not logged in" },
@@ -136,7 +136,10 @@ describe("followFailureText", () => {
       text: "Could not connect. Try again.",
     },
     { failure: "boom", text: "Could not connect. Try again." },
-  ] satisfies { failure: unknown; text: string }[])("$text", ({ failure, text }) => {
-    expect(followFailureText(failure)).toBe(text);
+  ] satisfies { failure: unknown; text: string }[])("$text", async ({ failure, text }) => {
+    const { toggle, pending, seen } = makeToggle();
+    toggle.tap();
+    await pending[0]?.reject(failure);
+    expect(seen.failures).toEqual([text]);
   });
 });

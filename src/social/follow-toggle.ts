@@ -1,4 +1,4 @@
-import { ApiException, AuthException } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Social } from "./social";
 
@@ -19,12 +19,6 @@ export interface FollowToggleOptions {
   readonly onChanged?: (social: Social) => void;
   /** Told the text of a failed change; the shown state has already gone back. */
   readonly onFailure?: (text: string) => void;
-}
-
-/** The text a person reads for a failed follow or unfollow. */
-export function followFailureText(failure: unknown): string {
-  if (failure instanceof ApiException || failure instanceof AuthException) return failure.error;
-  return "Could not connect. Try again.";
 }
 
 /**
@@ -81,7 +75,7 @@ export class FollowToggle extends ChangeNotifier {
       if (!isShown()) return;
       this.wanted = this.confirmed;
       this.notifyListeners();
-      this.options.onFailure?.(followFailureText(failure));
+      this.options.onFailure?.(failureText(failure, "Could not connect. Try again."));
       return;
     }
     this.running = false;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { type AppUser, shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { errorText } from "../foundation/errors";
+import { failureText } from "../foundation/errors";
 import { UserAvatar } from "../foundation/user-avatar";
 import { AppText } from "../theme/app-theme";
 import { Spinner } from "../widgets/spinner";
@@ -24,7 +24,7 @@ export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
     let shown = true;
     auth.getUser(publicId).then(
       (user) => shown && setLoaded({ kind: "user", user }),
-      (failure: unknown) => shown && setLoaded({ kind: "failed", error: errorText(failure) }),
+      (failure: unknown) => shown && setLoaded({ kind: "failed", error: failureText(failure) }),
     );
     return () => {
       shown = false;

@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { ApiException } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
 import { useNavigator } from "../../toolkit/navigator";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
@@ -43,9 +41,4 @@ export function LoadingBlock({ error }: { readonly error: string | null }) {
 
 export function Hint({ children }: { readonly children: ReactNode }) {
   return <span className="kit-hint">{children}</span>;
-}
-
-/** The text of a failed operation: the server's own words, else a fixed fallback. */
-export function failureText(failure: unknown): string {
-  return failure instanceof ApiException ? failure.error : tr("Could not connect. Try again.");
 }

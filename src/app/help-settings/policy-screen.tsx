@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
+import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
-import { failureText, LoadingBlock, Page } from "./page-kit";
+import { LoadingBlock, Page } from "./page-kit";
 import { type BodyElement, loadPolicyPage, type PolicyPage } from "./policy";
 
 export interface PolicyScreenProps {
@@ -18,7 +19,8 @@ export function PolicyScreen({ slug, title }: PolicyScreenProps) {
     let shown = true;
     loadPolicyPage(slug).then(
       (loaded) => shown && setPage(loaded),
-      (failure: unknown) => shown && setError(failureText(failure)),
+      (failure: unknown) =>
+        shown && setError(failureText(failure, tr("Could not connect. Try again."))),
     );
     return () => {
       shown = false;
