@@ -15,7 +15,7 @@ import type { RoomCard } from "../room/room-records";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { showComingSoon } from "../widgets/coming-soon";
+import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import { showDiscoverFilters } from "./discover-filter-sheet";
@@ -80,7 +80,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   };
   const tile = (key: string) => {
     if (key === "global" || key === "friends" || key === "music") void state.setTab(key);
-    else if (key === "family") showComingSoon("Family");
+    else if (key === "family") pending("Family")();
     else {
       const tab = key === "events" ? "event" : key;
       push(() => <SpecialRoomsScreen auth={auth} onOpenRoom={onOpenRoom} tab={tab} />);
@@ -131,7 +131,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
       </div>
       <div className="ds-heading-row">
         <Tx title="Friends" style={{ flex: 1, fontSize: 16, fontWeight: 700 }} />
-        <button type="button" className="ds-link" onClick={() => showComingSoon("Friends")}>
+        <button type="button" className="ds-link" onClick={pending("Friends")}>
           <Tx title="See all ›" />
         </button>
       </div>

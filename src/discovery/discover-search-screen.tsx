@@ -1,5 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
-import { EmptyView, PageFrame } from "./room-cards";
+import { tr } from "../foundation/i18n";
+import { PendingPage } from "../widgets/pending";
 import type { RoomOpener } from "./room-preview-sheet";
 
 export interface DiscoverSearchScreenProps {
@@ -7,15 +8,7 @@ export interface DiscoverSearchScreenProps {
   readonly onOpenRoom: RoomOpener;
 }
 
-/** The room and people search; for now the page with what it will find. */
+/** The room and people search; its field and results come with the search itself. */
 export function DiscoverSearchScreen(_: DiscoverSearchScreenProps) {
-  return (
-    <PageFrame title="Search">
-      <EmptyView
-        icon="search"
-        text="Find a room"
-        caption="Type a room ID, a room name, a #tag or a user"
-      />
-    </PageFrame>
-  );
+  return <PendingPage name="Search" title={tr("Search")} />;
 }

@@ -1,5 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
-import { PeopleHeader } from "../social/people-views";
+import { tr } from "../foundation/i18n";
+import { PendingPage } from "../widgets/pending";
 
 export interface NotificationsScreenProps {
   readonly auth: AuthService;
@@ -9,5 +10,5 @@ export interface NotificationsScreenProps {
 
 /** The notifications page; its feed comes with the notification list. */
 export function NotificationsScreen(_: NotificationsScreenProps) {
-  return <PeopleHeader title="Notifications" />;
+  return <PendingPage name="Notifications" title={tr("Notifications")} />;
 }

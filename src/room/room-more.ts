@@ -4,6 +4,7 @@ import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
+import { pending } from "../widgets/pending";
 import type { RoomApi } from "./room-api";
 import type { RoomChat } from "./room-chat-sync";
 import type { RoomState } from "./room-state";
@@ -111,28 +112,27 @@ export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Pr
 }
 
 /**
- * Opens the more menu for the room as applied last. Tiles whose screens are not in the app yet
- * say that they are coming.
+ * Opens the more menu for the room as applied last. Ludo and Quiz are announced as coming while
+ * the flag offers them; the other tiles whose screens are not in the app yet are pending.
  */
 export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
-  const soon = (title: string) => () => showComingSoon(title);
   const { games, tools } = moreItems(
     screen.room,
     { speakerOff: screen.voice.speakerOff, comingSoon: Features.instance.comingSoon },
     {
-      pk: soon("PK"),
-      ludo: soon("Ludo"),
-      quiz: soon("Quiz"),
+      pk: pending("PK"),
+      ludo: () => showComingSoon("Ludo"),
+      quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
-      music: soon("Music"),
-      background: soon("Background"),
-      effects: soon("Effects"),
-      announce: soon("Announce"),
-      support: soon("Room Support"),
-      tasks: soon("Daily Tasks"),
-      invite: soon("Invite"),
-      store: soon("Store"),
-      items: soon("My Items"),
+      music: pending("Music"),
+      background: pending("Background"),
+      effects: pending("Effects"),
+      announce: pending("Announce"),
+      support: pending("Room Support"),
+      tasks: pending("Daily Tasks"),
+      invite: pending("Invite"),
+      store: pending("Store"),
+      items: pending("My Items"),
       clean: () => void cleanChat(screen, nav),
       report: () => void reportRoom(screen, dialogsOn(nav)),
     },

@@ -4,7 +4,7 @@ import { failureText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import { showComingSoon } from "../widgets/coming-soon";
+import { pending } from "../widgets/pending";
 import { roomActions } from "./room-actions";
 import type { BottomBarActions } from "./room-bottom-bar";
 import type { ChatListActions } from "./room-chat-list";
@@ -35,8 +35,6 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly onGoRoom: (roomId: number) => void;
   readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
 }
-
-const soon = (name: string) => () => showComingSoon(name);
 
 /** Follows the room; the pill keeps no state, so it may be tapped again. */
 async function followRoom(screen: RoomScreen): Promise<void> {
@@ -79,48 +77,48 @@ export function roomPageControls(
     title,
     icon,
     colors,
-    onTap: soon(title),
+    onTap: pending(title),
   });
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
-    onShare: soon("Share room"),
-    onSettings: soon("Room settings"),
+    onShare: pending("Share room"),
+    onSettings: pending("Room settings"),
     onExit: () => void askExit(),
-    onContribution: soon("Contribution"),
-    onFamily: soon("Family"),
+    onContribution: pending("Contribution"),
+    onFamily: pending("Family"),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
       screen.moving = null;
     },
-    onPk: soon("PK"),
-    onMicRequests: soon("Mic requests"),
+    onPk: pending("PK"),
+    onMicRequests: pending("Mic requests"),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
-    onPauseMusic: soon("Music"),
-    onStopMedia: soon("Music"),
-    onRocket: soon("Room Rocket"),
+    onPauseMusic: pending("Music"),
+    onStopMedia: pending("Music"),
+    onRocket: pending("Room Rocket"),
     onTapSeat: (code) => void seats.tapSeat(code),
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
     events: {
       support: {
         ...event("Support", "trophy", ["#8B5CFF", "#2F6BFF"]),
-        onTap: soon("Room Support"),
+        onTap: pending("Room Support"),
       },
       giftStar: event("Gift Star", "gift", ["#FF2E4D", "#8B5CFF"]),
       recharge: event("Recharge", "gem", ["#FFB31A", "#2F6BFF"]),
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),
-    onEditAnnouncement: soon("Announcement"),
+    onEditAnnouncement: pending("Announcement"),
     onSeatChip: () => void seats.takeAnySeat(),
     onLineMenu: (message) => void seats.messageMenu(message),
     onSender: (message) => void seats.showSender(message),
     onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
     onMic: () => void seats.toggleMic(),
-    onEmoji: soon("Emoji"),
+    onEmoji: pending("Emoji"),
     onChat: () => void chat(null),
-    onFunCenter: soon("Fun centre"),
-    onMessages: soon("Messages"),
-    onGifts: soon("Gifts"),
+    onFunCenter: pending("Fun centre"),
+    onMessages: pending("Messages"),
+    onGifts: pending("Gifts"),
     onMore: () => void openMore(screen, nav),
   };
 }

@@ -20,8 +20,8 @@ import { ArtImage } from "../wallet/svip-style/art-image";
 import { SvipName } from "../wallet/svip-style/svip-name";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
-import { showComingSoon } from "../widgets/coming-soon";
 import { linearGradient } from "../widgets/gradient";
+import { pending } from "../widgets/pending";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { SUPER_SEAT } from "./room-state";
@@ -101,7 +101,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
     );
   };
   const profile = () => close(args.onProfile);
-  const gifts = () => close(args.onGift ?? (() => showComingSoon("Gifts")));
+  const gifts = () => close(args.onGift ?? pending("Gifts"));
 
   return (
     <div className="suc-root">
@@ -136,14 +136,14 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
         </div>
         {family === null ? null : (
           <div className="suc-grow">
-            <FamilyTagPill card={family} onTap={() => close(() => showComingSoon("Family"))} />
+            <FamilyTagPill card={family} onTap={() => close(pending("Family"))} />
           </div>
         )}
         {medals.length === 0 ? null : (
           <button
             type="button"
             className="suc-medals suc-grow"
-            onClick={() => close(() => showComingSoon("Medals"))}
+            onClick={() => close(pending("Medals"))}
           >
             {medals.map((medal) => (
               <MedalChip key={medal.id} medal={medal} />
@@ -175,11 +175,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
           {isMe ? null : (
             <>
               <span className="suc-divider" />
-              <LinkBtn
-                icon="message"
-                label="Chat"
-                onTap={() => close(() => showComingSoon("Chat"))}
-              />
+              <LinkBtn icon="message" label="Chat" onTap={() => close(pending("Chat"))} />
               {args.onMention === undefined ? null : (
                 <>
                   <span className="suc-divider" />

@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { PeopleHeader } from "./people-views";
+import { tr } from "../foundation/i18n";
+import { PendingPage } from "../widgets/pending";
 
 export interface FriendsScreenProps {
   readonly auth: AuthService;
@@ -12,5 +13,5 @@ export interface FriendsScreenProps {
 
 /** The friends page; its list comes with the friends list. */
 export function FriendsScreen(_: FriendsScreenProps) {
-  return <PeopleHeader title="Friends" />;
+  return <PendingPage name="Friends" title={tr("Friends")} />;
 }
