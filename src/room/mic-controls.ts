@@ -1,4 +1,4 @@
-import type { RoomState } from "./room-state";
+import type { RoomState } from "./model/room-state";
 import { isStaff, runSeatTap, type SeatScreen, type SeatTap, type SeatViews } from "./seat-actions";
 
 /** Asking for a seat anywhere: the first free seat, a request in approval rooms. */

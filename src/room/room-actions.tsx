@@ -3,7 +3,7 @@ import { dialogsOn } from "../room-features/moderation-flows";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { takeAnySeat, toggleMic } from "./mic-controls";
-import type { ChatMessage } from "./room-records";
+import type { ChatMessage } from "./model/room-records";
 import { type SeatViews, tapSeat, type UserCardRequest } from "./seat-actions";
 import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
 import { showSeatUserCard } from "./seat-user-card";

@@ -2,8 +2,8 @@ import type { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { afterFrame, settleWithin } from "../toolkit/timers";
-import type { RoomApi } from "./room-api";
-import type { RoomState } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /** One opening of a room, as the host hands it to the room screen it starts. */

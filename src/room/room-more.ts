@@ -4,9 +4,9 @@ import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
-import type { RoomState } from "./room-state";
 import type { RoomScreen } from "./voice-room-actions";
 
 /** Each tile's action, by its picture name ("report" has no picture). */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import type { JsonObject } from "../toolkit/json";
 import { micButtonOutcome, takeAnySeatOutcome } from "./mic-controls";
-import { RoomState } from "./room-state";
+import { RoomState } from "./model/room-state";
 import {
   runSeatTap,
   type SeatScreen,

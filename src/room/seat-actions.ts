@@ -1,6 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
-import type { RoomApi } from "./room-api";
-import { OWNER_SEAT, type RoomState, type Seat, SUPER_SEAT } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import { OWNER_SEAT, type RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
 
 /**
  * What a tap on a seat, the microphone button or a seat sheet row comes to. Decided from the

@@ -24,7 +24,7 @@ import { showComingSoon } from "../widgets/coming-soon";
 import { linearGradient } from "../widgets/gradient";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
-import { SUPER_SEAT } from "./room-state";
+import { SUPER_SEAT } from "./model/room-state";
 import type { SeatControl } from "./seat-actions";
 import { cardCalls, SeatUserCardState } from "./seat-user-card-state";
 

@@ -8,10 +8,10 @@ import {
   reportUser,
   runMessageMenu,
 } from "../room-features/moderation-flows";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
+import type { ChatMessage } from "./model/room-records";
+import { type RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
 import { staffRoleOf } from "./room-page-rules";
-import type { ChatMessage } from "./room-records";
-import { type RoomState, type Seat, SUPER_SEAT } from "./room-state";
 import {
   leaveMySeat,
   type SeatApi,

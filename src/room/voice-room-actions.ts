@@ -1,5 +1,5 @@
 import { errorText } from "../foundation/errors";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /** The room screen's seat and chat actions, run through its state. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FamilyCardData } from "../family/family-api";
 import { ApiException } from "../foundation/errors";
-import { ChatMessage } from "./room-records";
-import type { RoomState } from "./room-state";
+import { ChatMessage } from "./model/room-records";
+import type { RoomState } from "./model/room-state";
 import {
   bar,
   deferred,

@@ -21,9 +21,9 @@ import type {
 
 export type { RoomScreenApi, RoomScreenHost, RoomScreenUi } from "./room-neighbours";
 
-import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./room-state";
+import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
+import { VoiceService } from "./model/voice-service";
 import { RoomTicker } from "./room-ticker";
-import { VoiceService } from "./voice-service";
 
 const POLL_MS = 3000;
 const VOICE_LEAVE_BOUND_MS = 6000;
