@@ -12,7 +12,7 @@ import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { askNewRoomPassword, editWelcomeMessage } from "./create-room-dialogs";
-import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-parts";
+import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-form";
 import {
   CreateRoomState,
   DESCRIPTION_MAX,

@@ -17,7 +17,7 @@ import {
   SitterBadges,
   SpeakingRing,
   VoiceBars,
-} from "./seat-parts";
+} from "./seat-tile-views";
 import { SUPER_BLUE, SuperTag } from "./super-tag";
 
 const PLAIN_RING = ["#FFFFFF33", "#FFFFFF33"];

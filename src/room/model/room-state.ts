@@ -14,7 +14,7 @@ import {
   Seat,
   SUPER_SEAT,
   seatCode,
-} from "./room-state-parts";
+} from "./room-state-records";
 
 export {
   MicInvite,
