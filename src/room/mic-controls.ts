@@ -1,5 +1,5 @@
 import type { RoomState } from "./model/room-state";
-import { isStaff, runSeatTap, type SeatScreen, type SeatTap, type SeatViews } from "./seat-actions";
+import { isStaff, runSeatTap, type SeatScreen, type SeatTap, type SeatViews } from "./seat-taps";
 
 /** Asking for a seat anywhere: the first free seat, a request in approval rooms. */
 export function takeAnySeatOutcome(room: RoomState): SeatTap {

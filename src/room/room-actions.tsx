@@ -4,10 +4,10 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { takeAnySeat, toggleMic } from "./mic-controls";
 import type { ChatMessage } from "./model/room-records";
-import { type SeatViews, tapSeat, type UserCardRequest } from "./seat-actions";
 import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
+import { type SeatViews, tapSeat, type UserCardRequest } from "./seat-taps";
 import { showSeatUserCard } from "./seat-user-card";
-import { messageMenu, showSender, showUser, type UserActionViews } from "./user-actions";
+import { messageMenu, showSender, showUser, type UserActionViews } from "./user-taps";
 import type { RoomScreen } from "./voice-room-actions";
 
 /** What the room page hands on to other areas, where they are built. */

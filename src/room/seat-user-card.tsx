@@ -25,7 +25,7 @@ import { linearGradient } from "../widgets/gradient";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { SUPER_SEAT } from "./model/room-state";
-import type { SeatControl } from "./seat-actions";
+import type { SeatControl } from "./seat-taps";
 import { cardCalls, SeatUserCardState } from "./seat-user-card-state";
 
 export interface SeatUserCardArgs {

@@ -18,7 +18,7 @@ import {
   type SeatControl,
   type SeatScreen,
   type UserCardRequest,
-} from "./seat-actions";
+} from "./seat-taps";
 import type { SeatUserCardArgs } from "./seat-user-card";
 
 /**

@@ -16,7 +16,7 @@ import {
   showUser,
   type UserActionsScreen,
   type UserActionViews,
-} from "./user-actions";
+} from "./user-taps";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 const OWNER = AppUser.fromJson({ publicId: 2, name: "Boss" });

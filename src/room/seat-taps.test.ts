@@ -11,7 +11,7 @@ import {
   type SeatViews,
   seatTapOutcome,
   tapSeat,
-} from "./seat-actions";
+} from "./seat-taps";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 
