@@ -8,7 +8,7 @@ import { AppIcon } from "../widgets/app-icon";
 import type { ChatMessage } from "./model/room-records";
 import { Announcement, SystemNotice } from "./room-notices";
 import { type SeatChip, shownMessages } from "./room-page-rules";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 import "./room-chat-list.css";
 
 export interface ChatListActions {

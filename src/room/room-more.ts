@@ -7,7 +7,7 @@ import { showComingSoon } from "../widgets/coming-soon";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
 export type MoreAction =

@@ -9,8 +9,8 @@ import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { RoomApi } from "./model/room-api";
 import { RoomState } from "./model/room-state";
 import { RoomHost } from "./room-host";
-import type { RoomScreen } from "./voice-room-actions";
 import { VoiceRoomScreen } from "./voice-room-screen";
+import type { RoomScreen } from "./voice-room-screen-state";
 import { VoiceRoomScreenState } from "./voice-room-screen-state";
 import { fakeNeighbours } from "./voice-room-screen-state.fixtures";
 

@@ -24,7 +24,7 @@ import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { type RoomPageView, roomPageView } from "./room-page-rules";
 import { SeatGrid } from "./seat-grid";
 import { seatsBottom } from "./seat-grid-layout";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 import "./voice-room-screen.css";
 
 /**
