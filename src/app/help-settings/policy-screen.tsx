@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { tr } from "../../foundation/i18n";
+import { type BodyElement, loadPolicyPage, type PolicyPage } from "../../foundation/policy-page";
 import { failureText, LoadingBlock, Page } from "./page-kit";
-import { type BodyElement, loadPolicyPage, type PolicyPage } from "./policy";
 
 export interface PolicyScreenProps {
   readonly slug: string;
