@@ -3,9 +3,9 @@
 import { AppUser } from "../src/foundation/app-user";
 import type { AuthService } from "../src/foundation/auth-service";
 import { Realtime } from "../src/foundation/realtime";
-import { RoomApi } from "../src/room/room-api";
+import { RoomApi } from "../src/room/model/room-api";
+import { RoomState } from "../src/room/model/room-state";
 import { roomNeighbours } from "../src/room/room-neighbours";
-import { RoomState } from "../src/room/room-state";
 import { VoiceRoomScreenState } from "../src/room/voice-room-screen-state";
 import { ChangeNotifier } from "../src/toolkit/listenable";
 import { type SentRequest, scriptedAuth } from "../test/fake-auth";

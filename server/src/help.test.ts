@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from "vitest";
-import { renderBody, updatedAtText } from "../../src/app/help-settings/policy";
+import { renderBody, updatedAtText } from "../../src/foundation/policy-page";
 import { buildServer } from "./app";
 import { bodyOf } from "./test-support";
 

@@ -3,7 +3,7 @@ import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import type { AppUser } from "../foundation/app-user";
 import { AppUser as User } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { RoomState } from "../room/room-state";
+import { RoomState } from "../room/model/room-state";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { WalletApi } from "../wallet/wallet-api";

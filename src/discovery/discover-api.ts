@@ -1,5 +1,5 @@
 import type { AuthService } from "../foundation/auth-service";
-import { roomPath } from "../room/room-client";
+import { roomPath } from "../room/model/room-client";
 import { JsonReader } from "../toolkit/json";
 import {
   type DiscoverFilters,

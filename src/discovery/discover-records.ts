@@ -1,5 +1,5 @@
 import { AppUser } from "../foundation/app-user";
-import { RoomCard } from "../room/room-records";
+import { RoomCard } from "../room/model/room-records";
 import { JsonReader } from "../toolkit/json";
 
 export const DEFAULT_SORT = "popularity";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { useAlive } from "../toolkit/alive";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";

@@ -11,7 +11,7 @@ import {
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { CircleIconButton } from "../widgets/circle-icon-button";

@@ -1,4 +1,4 @@
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";

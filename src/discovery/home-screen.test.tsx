@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import { RoomApi } from "../room/room-api";
+import { RoomApi } from "../room/model/room-api";
 import { Navigator } from "../toolkit/navigator";
 import { HomeScreen } from "./home-screen";
 

@@ -1,7 +1,7 @@
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { countryFlag } from "../platform/countries";
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { AppIcon } from "../widgets/app-icon";
 import { Pill, RoomThumb } from "./room-cards";
 import { formatOnline } from "./room-labels";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RoomCard } from "../room/room-records";
+import { RoomCard } from "../room/model/room-records";
 import { messenger } from "../toolkit/messenger";
 import { DiscoverRoomCard, RoomThumb, toast } from "./room-cards";
 

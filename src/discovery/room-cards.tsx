@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import { countryFlag } from "../platform/countries";
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
 import { withAlpha } from "../theme/app-theme";
 import { messenger } from "../toolkit/messenger";

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
-import { RoomCard } from "../room/room-records";
+import { RoomCard } from "../room/model/room-records";
 import { messenger } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { DiscoverRoomList } from "./room-preview-sheet";

@@ -4,7 +4,7 @@ import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
-import type { RoomCard } from "../room/room-records";
+import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";

@@ -1,5 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
-import type { GiftRecipient } from "../room/room-records";
+import type { GiftRecipient } from "../room/model/room-records";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { GiftCatalog } from "./gifts";
 

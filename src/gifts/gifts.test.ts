@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { ChatMessage } from "../room/room-records";
+import { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError } from "../toolkit/json";
 import { WalletStore } from "../wallet/wallet-store";
 import { GiftApi, GiftCatalog, parseGiftColor } from "./gifts";

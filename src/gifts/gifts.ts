@@ -1,7 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { ApiException } from "../foundation/errors";
-import { messageOf, roomPath } from "../room/room-client";
-import type { ChatMessage } from "../room/room-records";
+import { messageOf, roomPath } from "../room/model/room-client";
+import type { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 import { WalletStore } from "../wallet/wallet-store";
 

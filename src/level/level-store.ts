@@ -1,5 +1,5 @@
+import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AuthService } from "../foundation/auth-service";
-import { RoomHost } from "../room/room-host";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { LevelApi, type LevelInfo } from "./level-api";
@@ -51,7 +51,7 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
     super();
     this.api = deps.api ?? ((auth) => new LevelApi(auth));
     this.now = deps.now ?? (() => Date.now());
-    this.navigatorKey = deps.navigatorKey ?? (() => RoomHost.instance.appNavigatorKey);
+    this.navigatorKey = deps.navigatorKey ?? (() => appNavigatorKey);
     this.popup = deps.popup ?? showLevelUpDialog;
   }
 

@@ -1,6 +1,6 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { listOf } from "../room/room-client";
+import { listOf } from "../room/model/room-client";
 import { type JsonObject, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 

@@ -1,6 +1,6 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { listOf, roomPath } from "../room/room-client";
+import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { money } from "../wallet/wallet-api";
 

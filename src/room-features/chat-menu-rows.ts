@@ -1,5 +1,5 @@
-import type { ChatMessage } from "../room/room-records";
-import type { RoomState } from "../room/room-state";
+import type { ChatMessage } from "../room/model/room-records";
+import type { RoomState } from "../room/model/room-state";
 
 /** What a chat line's menu can hand back, in the menu's order. */
 export const MESSAGE_ACTIONS = [

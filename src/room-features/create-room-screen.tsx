@@ -2,8 +2,8 @@ import { useEffect, useId, useRef, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
-import type { RoomApi } from "../room/room-api";
-import type { RoomState } from "../room/room-state";
+import type { RoomApi } from "../room/model/room-api";
+import type { RoomState } from "../room/model/room-state";
 import { AppText } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
@@ -12,7 +12,7 @@ import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { askNewRoomPassword, editWelcomeMessage } from "./create-room-dialogs";
-import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-parts";
+import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-form";
 import {
   CreateRoomState,
   DESCRIPTION_MAX,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import { FakeImagePicker } from "../platform/image-picker";
-import { RoomState } from "../room/room-state";
+import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
 import {
   COVER_PICK,

@@ -1,8 +1,8 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException, failureText } from "../foundation/errors";
 import type { ImagePicker, PickImageOptions } from "../platform/image-picker";
-import type { RoomApi } from "../room/room-api";
-import type { RoomState } from "../room/room-state";
+import type { RoomApi } from "../room/model/room-api";
+import type { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { graphemeCount, limitGraphemes } from "./graphemes";

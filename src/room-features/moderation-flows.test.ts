@@ -1,11 +1,9 @@
-import { describe, expect, expectTypeOf, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { ApiException, failureText, NetworkException } from "../foundation/errors";
 import { FakeClipboard } from "../platform/clipboard";
-import type { RoomApi } from "../room/room-api";
-import type { ChatMessage } from "../room/room-records";
-import { RoomState } from "../room/room-state";
-import type { VoiceRoomScreenState } from "../room/voice-room-screen-state";
+import type { ChatMessage } from "../room/model/room-records";
+import { RoomState } from "../room/model/room-state";
 import type { BanChoice } from "./ban-choice";
 import type { BanDialogArgs } from "./ban-dialog";
 import type { MessageAction } from "./chat-menu-rows";
@@ -308,11 +306,5 @@ describe("reports from the user card and of the room", () => {
     const asks = asking(host, {});
     await reportUser(host, asks, priya);
     expect(asks.reportReason).toHaveBeenCalledWith("Report user");
-  });
-});
-
-describe("the host", () => {
-  it("is the room screen's own state", () => {
-    expectTypeOf<VoiceRoomScreenState<RoomApi>>().toExtend<ModerationHost>();
   });
 });

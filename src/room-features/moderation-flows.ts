@@ -1,9 +1,9 @@
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
 import { deviceClipboard, type TextClipboard } from "../platform/clipboard";
-import type { RoomApi } from "../room/room-api";
-import type { ChatMessage } from "../room/room-records";
-import type { RoomState } from "../room/room-state";
+import type { RoomApi } from "../room/model/room-api";
+import type { ChatMessage } from "../room/model/room-records";
+import type { RoomState } from "../room/model/room-state";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import type { BanChoice } from "./ban-choice";
 import { type BanDialogArgs, type BanDuration, showBanDialog } from "./ban-dialog";

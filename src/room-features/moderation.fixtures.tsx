@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { ChatMessage } from "../room/room-records";
-import { RoomState } from "../room/room-state";
+import { ChatMessage } from "../room/model/room-records";
+import { RoomState } from "../room/model/room-state";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
 
 /** A room as seen by someone of `myRole` holding the permissions listed. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLang } from "../foundation/i18n";
-import { RoomState } from "../room/room-state";
+import { RoomState } from "../room/model/room-state";
 import { showOnNavigator } from "./moderation.fixtures";
 import { type MoreItem, showMoreMenu, showRoomRules } from "./room-more-menu";
 

@@ -1,7 +1,7 @@
 import "./room-more-menu.css";
 import { type ReactNode, useState } from "react";
 import { AppLang, tr } from "../foundation/i18n";
-import type { RoomState } from "../room/room-state";
+import type { RoomState } from "../room/model/room-state";
 import { AppText } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";

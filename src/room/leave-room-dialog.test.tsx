@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AppLang } from "../foundation/i18n";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { showLeaveRoomDialog } from "./leave-room-dialog";
-import { RoomState } from "./room-state";
+import { RoomState } from "./model/room-state";
 
 function roomWhere(mySeat: string | number | null): RoomState {
   return RoomState.fromJson({

@@ -2,7 +2,7 @@ import { fullAvatarUrl } from "../foundation/app-user";
 import { AppText, AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { RingAvatar } from "../widgets/ring-avatar";
-import { OWNER_SEAT, type RoomState, SUPER_SEAT } from "./room-state";
+import { OWNER_SEAT, type RoomState, SUPER_SEAT } from "./model/room-state";
 import "../widgets/widgets.css";
 import "./room-layer.css";
 

@@ -1,7 +1,7 @@
 import { tr } from "../foundation/i18n";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog } from "../toolkit/navigator";
-import type { MicInvite } from "./room-state";
+import type { MicInvite } from "./model/room-state";
 
 /** Puts a seat invitation to me: true joins the seat, false declines, undefined was dismissed. */
 export function showMicInviteDialog(

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
+import { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import { openRoom } from "./open-room";
-import { RoomApi } from "./room-api";
 import { askRoomPassword } from "./room-password-dialog";
-import type { RoomState } from "./room-state";
 import { deferred, ME, roomOf } from "./voice-room-screen-state.fixtures";
 
 const locked = new ApiException("This room needs a password", 403, { needsPassword: true });

@@ -2,10 +2,10 @@ import type { AppUser } from "../foundation/app-user";
 import { ApiException, failureText } from "../foundation/errors";
 import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import { RoomHost, type RoomScreenRuntime } from "./room-host";
 import { askRoomPassword } from "./room-password-dialog";
-import type { RoomState } from "./room-state";
 
 /** Where a room is opened from: its navigator, and whether that screen is still shown. */
 export interface OpenRoomContext {

@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import { GiftEvent, GiftFxController } from "../gifts/gift-fx";
 import { EntranceQueue } from "../wallet/entrance-queue";
+import type { ChatMessage } from "./model/room-records";
 import { SeatBursts } from "./room-bursts";
 import {
   ChatScroll,
@@ -11,7 +12,6 @@ import {
   RoomChat,
 } from "./room-chat-sync";
 import type { EffectSwitches } from "./room-neighbours";
-import type { ChatMessage } from "./room-records";
 
 export interface RoomChatFeedDeps {
   readonly me: AppUser;

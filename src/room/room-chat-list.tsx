@@ -5,10 +5,10 @@ import { AppText } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import type { ChatMessage } from "./model/room-records";
 import { Announcement, SystemNotice } from "./room-notices";
 import { type SeatChip, shownMessages } from "./room-page-rules";
-import type { ChatMessage } from "./room-records";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 import "./room-chat-list.css";
 
 export interface ChatListActions {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ChatMessage } from "./model/room-records";
 import {
   CHAT_CAP,
   chatEffects,
@@ -7,7 +8,6 @@ import {
   mentionNotice,
   RoomChat,
 } from "./room-chat-sync";
-import { ChatMessage } from "./room-records";
 
 const ME = 1;
 

@@ -1,7 +1,7 @@
 import { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { afterFrame } from "../toolkit/timers";
-import type { ChatMessage } from "./room-records";
+import type { ChatMessage } from "./model/room-records";
 
 /** The most chat lines a room keeps; the oldest go first. */
 export const CHAT_CAP = 150;

@@ -4,7 +4,7 @@ import { rocketImage } from "../rocket/rocket-image";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import type { RoomMedia, RoomPk } from "./room-state";
+import type { RoomMedia, RoomPk } from "./model/room-state";
 
 /**
  * The plain forms of the room's feature views that the page places: the backdrop, the battle

@@ -6,8 +6,8 @@ import { RoomCategory } from "../room-features/room-category";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
+import type { RoomState, Seat } from "./model/room-state";
 import { moveBannerText, shortTotal } from "./room-page-rules";
-import type { RoomState, Seat } from "./room-state";
 
 /** A round button with a white icon on its fill or gradient. */
 export function RoundBtn(props: {

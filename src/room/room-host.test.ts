@@ -4,9 +4,9 @@ import { AppUser } from "../foundation/app-user";
 import { BackDispatcher } from "../toolkit/back";
 import { pageRoute, showSheet } from "../toolkit/navigator";
 import { NavigatorController } from "../toolkit/navigator-state";
-import { RoomApi } from "./room-api";
+import { RoomApi } from "./model/room-api";
+import { RoomState } from "./model/room-state";
 import { RoomHost, type RoomOpening } from "./room-host";
-import { RoomState } from "./room-state";
 
 const ME = AppUser.fromJson({ publicId: 5, name: "Me" });
 

@@ -1,9 +1,10 @@
+import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { afterFrame, settleWithin } from "../toolkit/timers";
-import type { RoomApi } from "./room-api";
-import type { RoomState } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /** One opening of a room, as the host hands it to the room screen it starts. */
@@ -51,11 +52,11 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** The app's host; the room layer installs the room screen before any room opens. */
   static get instance(): RoomHost<VoiceRoomScreenState<RoomApi>> {
-    RoomHost.current ??= new RoomHost<VoiceRoomScreenState<RoomApi>>();
+    RoomHost.current ??= new RoomHost<VoiceRoomScreenState<RoomApi>>(undefined, appNavigatorKey);
     return RoomHost.current;
   }
 
-  readonly appNavigatorKey: NavigatorKey = createNavigatorKey();
+  readonly appNavigatorKey: NavigatorKey;
   readonly roomNavigatorKey: NavigatorKey = createNavigatorKey();
 
   /** The open room screen's leave routine, set by that screen when it starts. */
@@ -72,9 +73,11 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(createScreen?: RoomScreenFactory<S>) {
+  /** `appNavigatorKey`: the navigator the room shows over; the app's host uses the app's. */
+  constructor(createScreen?: RoomScreenFactory<S>, appNavigatorKey = createNavigatorKey()) {
     super();
     this.createScreen = createScreen ?? null;
+    this.appNavigatorKey = appNavigatorKey;
   }
 
   /** Sets how room screens start (once, at start-up). */

@@ -6,10 +6,10 @@ import { AppUser } from "../foundation/app-user";
 import { backDispatcher } from "../toolkit/back";
 import { Navigator, pageRoute, showSheet } from "../toolkit/navigator";
 import { bubbleMemory } from "./bubble-geometry";
-import { RoomApi } from "./room-api";
+import { RoomApi } from "./model/room-api";
+import { RoomState } from "./model/room-state";
 import { RoomHost, type RoomOpening } from "./room-host";
 import { RoomLayerView } from "./room-layer";
-import { RoomState } from "./room-state";
 
 const ME = AppUser.fromJson({ publicId: 5 });
 

@@ -7,8 +7,8 @@ import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { Spinner } from "../widgets/spinner";
+import { RoomApi } from "./model/room-api";
 import { openRoom } from "./open-room";
-import { RoomApi } from "./room-api";
 import { RoomList } from "./room-list";
 import "./voice-room-screen.css";
 

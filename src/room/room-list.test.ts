@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
+import { RoomCard } from "./model/room-records";
 import { RoomList } from "./room-list";
-import { RoomCard } from "./room-records";
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

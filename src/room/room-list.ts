@@ -1,7 +1,7 @@
 import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { RoomApi } from "./room-api";
-import type { RoomCard } from "./room-records";
+import type { RoomApi } from "./model/room-api";
+import type { RoomCard } from "./model/room-records";
 
 export type RoomListStatus =
   | { readonly kind: "loading" }

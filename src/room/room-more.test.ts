@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException, NetworkException } from "../foundation/errors";
 import { showOnNavigator } from "../room-features/moderation.fixtures";
 import type { JsonObject } from "../toolkit/json";
+import { ChatMessage } from "./model/room-records";
+import { RoomState } from "./model/room-state";
 import { RoomChat } from "./room-chat-sync";
 import { type CleanChatHost, cleanChat, type MoreAction, moreItems } from "./room-more";
-import { ChatMessage } from "./room-records";
-import { RoomState } from "./room-state";
 
 function roomOf(json: JsonObject): RoomState {
   return RoomState.fromJson({

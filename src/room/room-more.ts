@@ -5,10 +5,10 @@ import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
 import { pending } from "../widgets/pending";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
+import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
-import type { RoomState } from "./room-state";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
 export type MoreAction =

@@ -9,8 +9,8 @@ import { EffectSettings } from "../room-features/effect-settings";
 import { LiveBarApi, type LiveBarItem } from "../room-features/live-bars";
 import type { JsonObject } from "../toolkit/json";
 import type { SnackPolicy } from "../toolkit/messenger";
-import type { RoomApi } from "./room-api";
-import type { MicInvite, RoomState } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import type { MicInvite, RoomState } from "./model/room-state";
 
 /** The room-effect switches, read when needed, without listening. */
 export type EffectSwitches = Pick<

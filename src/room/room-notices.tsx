@@ -7,7 +7,7 @@ import { FramedAvatar } from "../wallet/framed-avatar";
 import { SvipName } from "../wallet/svip-style/svip-name";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
-import type { RoomState } from "./room-state";
+import type { RoomState } from "./model/room-state";
 import "./room-sheets.css";
 
 export const CONDUCT_NOTICE =

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import type { JsonObject } from "../toolkit/json";
+import { ChatMessage } from "./model/room-records";
+import { RoomState, Seat } from "./model/room-state";
 import {
   moveBannerText,
   type RoomPageInput,
@@ -10,8 +12,6 @@ import {
   shownMessages,
   staffRoleOf,
 } from "./room-page-rules";
-import { ChatMessage } from "./room-records";
-import { RoomState, Seat } from "./room-state";
 
 const ME = AppUser.fromJson({ publicId: 5, name: "Mina Rahman" });
 const NOW = Date.parse("2026-05-01T12:00:00Z");

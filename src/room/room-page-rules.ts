@@ -1,8 +1,8 @@
 import type { AppUser } from "../foundation/app-user";
 import { formatNumber } from "../foundation/level";
 import { firstWord } from "../room-features/chat-menu-rows";
-import type { ChatMessage } from "./room-records";
-import type { RoomMedia, RoomState, Seat } from "./room-state";
+import type { ChatMessage } from "./model/room-records";
+import type { RoomMedia, RoomState, Seat } from "./model/room-state";
 
 /** How long the result of a finished battle stays up, in whole seconds. */
 export const PK_RESULT_SECONDS = 20;

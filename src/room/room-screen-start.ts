@@ -1,5 +1,5 @@
 import { LevelTicker } from "../room-features/level-ticker";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
 import type { RoomOpening } from "./room-host";
 import { roomNeighbours } from "./room-neighbours";
 import {

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import type { JsonObject } from "../toolkit/json";
-import { RoomState } from "./room-state";
+import { RoomState } from "./model/room-state";
 import { SeatGrid, type SeatGridProps } from "./seat-grid";
 
 // Shared by the seat grid's tests: small rooms and the grid drawn over them.

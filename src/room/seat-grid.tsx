@@ -1,8 +1,8 @@
 import { type Ref, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
+import type { RoomState, Seat } from "./model/room-state";
 import type { Burst } from "./room-bursts";
-import type { RoomState, Seat } from "./room-state";
 import { isSpeaking, seatRows } from "./seat-grid-layout";
 import { OwnerSeat, type SeatTap, SeatTile, SuperSeat } from "./seat-tile";
 import "./seat-grid.css";

@@ -7,8 +7,8 @@ import { AppText } from "../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
-import type { RoomState } from "./room-state";
-import type { SeatSheetRow } from "./seat-actions";
+import type { RoomState } from "./model/room-state";
+import type { SeatSheetRow } from "./seat-taps";
 
 /** The seat action sheet: one row per action; resolves with the row tapped, once closed. */
 export function showSeatSheet(

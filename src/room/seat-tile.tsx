@@ -5,8 +5,8 @@ import { firstWord } from "../room-features/chat-menu-rows";
 import { withAlpha } from "../theme/app-theme";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { AppIcon } from "../widgets/app-icon";
+import { OWNER_SEAT, type Seat, SUPER_SEAT } from "./model/room-state";
 import type { Burst } from "./room-bursts";
-import { OWNER_SEAT, type Seat, SUPER_SEAT } from "./room-state";
 import {
   AMBER,
   GREY,
@@ -17,7 +17,7 @@ import {
   SitterBadges,
   SpeakingRing,
   VoiceBars,
-} from "./seat-parts";
+} from "./seat-tile-views";
 import { SUPER_BLUE, SuperTag } from "./super-tag";
 
 const PLAIN_RING = ["#FFFFFF33", "#FFFFFF33"];

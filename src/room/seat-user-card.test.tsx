@@ -5,8 +5,7 @@ import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { showOnNavigator } from "../room-features/moderation.fixtures";
 import { messenger } from "../toolkit/messenger";
-import type { SeatControl } from "./seat-actions";
-import { type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";
+import { type SeatControl, type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das", bio: "Sings at night" });
 

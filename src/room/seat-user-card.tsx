@@ -24,9 +24,17 @@ import { linearGradient } from "../widgets/gradient";
 import { pending } from "../widgets/pending";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
-import { SUPER_SEAT } from "./room-state";
-import type { SeatControl } from "./seat-actions";
+import { SUPER_SEAT } from "./model/room-state";
 import { cardCalls, SeatUserCardState } from "./seat-user-card-state";
+
+/** One moderation button of the user card; `color` tints its icon, fill and ring. */
+export interface SeatControl {
+  readonly icon: string;
+  /** English; translated when drawn. */
+  readonly label: string;
+  readonly color: string;
+  readonly onTap: () => void;
+}
 
 export interface SeatUserCardArgs {
   /** The session of the card's own calls. */

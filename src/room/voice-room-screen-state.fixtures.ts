@@ -9,11 +9,11 @@ import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { MyLook } from "../wallet/my-look";
+import { type ChatMessage, VoiceToken } from "./model/room-records";
+import { type MicInvite, RoomState } from "./model/room-state";
+import { VoiceService } from "./model/voice-service";
 import type { RoomNeighbours } from "./room-neighbours";
-import { type ChatMessage, VoiceToken } from "./room-records";
-import { type MicInvite, RoomState } from "./room-state";
 import { type RoomScreenHost, VoiceRoomScreenState } from "./voice-room-screen-state";
-import { VoiceService } from "./voice-service";
 
 // Shared by the room screen state's tests: the state over fake room calls, host, UI and neighbours.
 

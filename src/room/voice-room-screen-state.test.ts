@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { FamilyCardData } from "../family/family-api";
 import { ApiException } from "../foundation/errors";
-import { ChatMessage } from "./room-records";
-import type { RoomState } from "./room-state";
+import type { ModerationHost } from "../room-features/moderation-flows";
+import type { RoomApi } from "./model/room-api";
+import { ChatMessage } from "./model/room-records";
+import type { RoomState } from "./model/room-state";
+import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 import {
   bar,
   deferred,
@@ -515,5 +518,11 @@ describe("music and room switches", () => {
     await state.goRocketRoom(9);
     expect(toasts()).toEqual(["Going to room 9…", text]);
     expect(host.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("as the moderation flows' host", () => {
+  it("is the room screen's own state", () => {
+    expectTypeOf<VoiceRoomScreenState<RoomApi>>().toExtend<ModerationHost>();
   });
 });

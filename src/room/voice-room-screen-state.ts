@@ -21,9 +21,10 @@ import type {
 
 export type { RoomScreenApi, RoomScreenHost, RoomScreenUi } from "./room-neighbours";
 
-import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
+import { VoiceService } from "./model/voice-service";
 import { RoomTicker } from "./room-ticker";
-import { VoiceService } from "./voice-service";
 
 const POLL_MS = 3000;
 const VOICE_LEAVE_BOUND_MS = 6000;
@@ -42,6 +43,9 @@ export interface VoiceRoomScreenOptions<Api extends RoomScreenApi> {
   readonly voice?: VoiceService;
   readonly look?: MyLook;
 }
+
+/** An open room's state over the REST client, as the room page's views and controls use it. */
+export type RoomScreen = VoiceRoomScreenState<RoomApi>;
 
 /**
  * Runs one open room: keeps its state in step with the server (a re-join every 3 s and the chat

@@ -6,11 +6,11 @@ import { AppUser } from "../foundation/app-user";
 import type { JsonObject } from "../toolkit/json";
 import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
-import { RoomApi } from "./room-api";
+import { RoomApi } from "./model/room-api";
+import { RoomState } from "./model/room-state";
 import { RoomHost } from "./room-host";
-import { RoomState } from "./room-state";
-import type { RoomScreen } from "./voice-room-actions";
 import { VoiceRoomScreen } from "./voice-room-screen";
+import type { RoomScreen } from "./voice-room-screen-state";
 import { VoiceRoomScreenState } from "./voice-room-screen-state";
 import { fakeNeighbours } from "./voice-room-screen-state.fixtures";
 

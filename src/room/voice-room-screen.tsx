@@ -8,6 +8,7 @@ import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { EntranceLayer } from "../wallet/entrance-layer";
 import { AppIcon } from "../widgets/app-icon";
+import type { RoomState, Seat } from "./model/room-state";
 import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "./room-chat-list";
 import {
@@ -21,10 +22,9 @@ import {
 import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { type RoomPageView, roomPageView } from "./room-page-rules";
-import type { RoomState, Seat } from "./room-state";
 import { SeatGrid } from "./seat-grid";
 import { seatsBottom } from "./seat-grid-layout";
-import type { RoomScreen } from "./voice-room-actions";
+import type { RoomScreen } from "./voice-room-screen-state";
 import "./voice-room-screen.css";
 
 /**

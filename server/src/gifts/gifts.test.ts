@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GiftStats } from "../../../src/gifts/gift-boards";
 import { GiftCatalog } from "../../../src/gifts/gifts";
 import { RocketState } from "../../../src/rocket/rocket";
-import { ChatMessage } from "../../../src/room/room-records";
+import { ChatMessage } from "../../../src/room/model/room-records";
 import { type Room, roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/wallet-data";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { messageOf } from "../../../src/room/room-client";
+import { messageOf } from "../../../src/room/model/room-client";
 import {
   arifsRoom,
   chatLines,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { RoomCard } from "../../../src/room/room-records";
-import { RoomState } from "../../../src/room/room-state";
+import { RoomCard } from "../../../src/room/model/room-records";
+import { RoomState } from "../../../src/room/model/room-state";
 import { createRoomBody, type RoomDraft } from "../../../src/room-features/create-room-state";
 import { bearer, bodyOf, demoToken } from "../test-support";
 import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { listOf } from "../../../src/room/room-client";
-import { RoomBan } from "../../../src/room/room-records";
+import { listOf } from "../../../src/room/model/room-client";
+import { RoomBan } from "../../../src/room/model/room-records";
 import type { Room } from "./model";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 

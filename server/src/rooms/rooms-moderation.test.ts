@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { listOf } from "../../../src/room/room-client";
-import { type ChatMessage, RoomReportItem } from "../../../src/room/room-records";
+import { listOf } from "../../../src/room/model/room-client";
+import { type ChatMessage, RoomReportItem } from "../../../src/room/model/room-records";
 import {
   arifsRoom,
   chatLines,

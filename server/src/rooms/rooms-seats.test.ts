@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { RoomState } from "../../../src/room/room-state";
+import type { RoomState } from "../../../src/room/model/room-state";
 import type { Room } from "./model";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 

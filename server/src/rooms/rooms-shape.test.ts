@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
-import { listOf } from "../../../src/room/room-client";
+import { listOf } from "../../../src/room/model/room-client";
 import {
   RoomActivityItem,
   RoomCard,
@@ -8,7 +8,7 @@ import {
   RoomReportItem,
   RoomRoles,
   VoiceToken,
-} from "../../../src/room/room-records";
+} from "../../../src/room/model/room-records";
 import { roomsOf } from "./model";
 import { PERMISSIONS } from "./permissions";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";

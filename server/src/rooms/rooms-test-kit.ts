@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { expect } from "vitest";
-import { listOf, messageOf } from "../../../src/room/room-client";
-import { ChatMessage } from "../../../src/room/room-records";
-import { RoomState } from "../../../src/room/room-state";
+import { listOf, messageOf } from "../../../src/room/model/room-client";
+import { ChatMessage } from "../../../src/room/model/room-records";
+import { RoomState } from "../../../src/room/model/room-state";
 import type { JsonObject } from "../../../src/toolkit/json";
 import { buildServer } from "../app";
 import { type Env, readSettings } from "../settings";

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
+import { type BodyElement, loadPolicyPage, type PolicyPage } from "../../foundation/policy-page";
 import { LoadingBlock, Page } from "./page-kit";
-import { type BodyElement, loadPolicyPage, type PolicyPage } from "./policy";
 
 export interface PolicyScreenProps {
   readonly slug: string;

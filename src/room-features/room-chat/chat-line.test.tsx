@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ChatMessage } from "../../room/room-records";
+import { ChatMessage } from "../../room/model/room-records";
 import type { JsonObject } from "../../toolkit/json";
 import { ChatLine } from "./chat-line";
 

@@ -4,7 +4,7 @@ import { tr } from "../../foundation/i18n";
 import { MiniLevelBadge } from "../../foundation/level-badge";
 import { UserAvatar } from "../../foundation/user-avatar";
 import { GiftTile } from "../../gifts/gift-tile";
-import type { ChatMessage } from "../../room/room-records";
+import type { ChatMessage } from "../../room/model/room-records";
 import { AppText, withAlpha } from "../../theme/app-theme";
 import { JsonFormatError } from "../../toolkit/json";
 import { SvipBubble } from "../../wallet/svip-style/svip-bubble";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { ChatMessage } from "../../room/room-records";
+import { ChatMessage } from "../../room/model/room-records";
 import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
 import { ChatLine } from "./chat-line";
 

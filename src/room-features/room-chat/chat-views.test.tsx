@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { PinnedMessage } from "../../room/room-state";
+import { PinnedMessage } from "../../room/model/room-state";
 import { AppIcon } from "../../widgets/app-icon";
 import { ChatChip } from "./chat-chip";
 import { EmojiTile } from "./emoji-tile";

@@ -1,6 +1,6 @@
 import "./room-chat.css";
 import { tr } from "../../foundation/i18n";
-import type { PinnedMessage } from "../../room/room-state";
+import type { PinnedMessage } from "../../room/model/room-state";
 import { AppText } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { firstWord } from "../chat-menu-rows";

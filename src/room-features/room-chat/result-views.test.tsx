@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatMessage } from "../../room/room-records";
+import { ChatMessage } from "../../room/model/room-records";
 import { frameDriver } from "../../wallet/svip-style/frame-clock";
 import { ChatLine } from "./chat-line";
 import { LuckyResult } from "./lucky-result";

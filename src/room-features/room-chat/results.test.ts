@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChatMessage } from "../../room/room-records";
+import { ChatMessage } from "../../room/model/room-records";
 import type { JsonObject } from "../../toolkit/json";
 import { diceFace, isSpecialLucky, luckyFrame, luckyText, resultMax, resultValue } from "./results";
 

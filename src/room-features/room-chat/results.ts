@@ -1,4 +1,4 @@
-import type { ChatMessage } from "../../room/room-records";
+import type { ChatMessage } from "../../room/model/room-records";
 
 /** The ease-out curve of the result animations. */
 function easeOut(t: number): number {

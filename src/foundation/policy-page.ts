@@ -1,6 +1,6 @@
-import { apiBaseUrl } from "../../foundation/config";
-import { type Fetch, httpRequest } from "../../foundation/http";
-import { type JsonObject, parseDate } from "../../toolkit/json";
+import { type JsonObject, parseDate } from "../toolkit/json";
+import { apiBaseUrl } from "./config";
+import { type Fetch, httpRequest } from "./http";
 
 export type BodyElement =
   | { readonly kind: "gap" }

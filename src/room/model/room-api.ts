@@ -1,4 +1,4 @@
-import type { JsonObject } from "../toolkit/json";
+import type { JsonObject } from "../../toolkit/json";
 import { RoomAdminApi } from "./room-admin-api";
 import { listOf, roomPath, seg, stateOf } from "./room-client";
 import { RoomCard, VoiceToken } from "./room-records";

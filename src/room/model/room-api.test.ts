@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AuthService } from "../foundation/auth-service";
-import { ApiException } from "../foundation/errors";
-import { MemoryPreferences } from "../platform/preferences";
-import { JsonFormatError, type JsonObject } from "../toolkit/json";
+import { AuthService } from "../../foundation/auth-service";
+import { ApiException } from "../../foundation/errors";
+import { MemoryPreferences } from "../../platform/preferences";
+import { JsonFormatError, type JsonObject } from "../../toolkit/json";
 import { RoomApi } from "./room-api";
 import {
   ChatMessage,

@@ -1,5 +1,5 @@
-import { AppUser } from "../foundation/app-user";
-import { isJsonObject } from "../toolkit/json";
+import { AppUser } from "../../foundation/app-user";
+import { isJsonObject } from "../../toolkit/json";
 
 /**
  * Structural sharing for records rebuilt from polled answers. Every shared record remembers

@@ -1,5 +1,5 @@
-import type { AuthService, HttpMethod } from "../foundation/auth-service";
-import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import type { AuthService, HttpMethod } from "../../foundation/auth-service";
+import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 import { ChatMessage } from "./room-records";
 import { RoomState } from "./room-state";
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../toolkit/json";
+import type { JsonObject } from "../../toolkit/json";
 import { byKey, rawAt } from "./record-cache";
 import { listOf, messageOf, RoomClient, roomPath, seg } from "./room-client";
 import { ChatMessage } from "./room-records";

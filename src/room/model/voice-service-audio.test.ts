@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VoiceEngineError, type VoiceSpeaker } from "../platform/voice-engine";
+import { VoiceEngineError, type VoiceSpeaker } from "../../platform/voice-engine";
 import { flush, LISTENER, SEAT, SONG, setup } from "./voice-service.fixtures";
 
 beforeEach(() => {

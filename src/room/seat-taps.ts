@@ -1,20 +1,11 @@
 import type { AppUser } from "../foundation/app-user";
-import type { RoomApi } from "./room-api";
-import { OWNER_SEAT, type RoomState, type Seat, SUPER_SEAT } from "./room-state";
+import type { RoomApi } from "./model/room-api";
+import { OWNER_SEAT, type RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
 
 /**
  * What a tap on a seat, the microphone button or a seat sheet row comes to. Decided from the
  * room applied last (and move mode) only, then run by `runSeatTap` on the room screen.
  */
-
-/** One moderation button of the user card; `color` tints its icon, fill and ring. */
-export interface SeatControl {
-  readonly icon: string;
-  /** English; translated when drawn. */
-  readonly label: string;
-  readonly color: string;
-  readonly onTap: () => void;
-}
 
 /** Whom the user card shows, and from where it was opened. */
 export interface UserCardRequest {
@@ -225,4 +216,31 @@ export async function runSeatTap(
 /** A tap on the seat `code` (-1 owner, -2 Super Mic, else an index), decided and run. */
 export function tapSeat(screen: SeatScreen, views: SeatViews, code: number): Promise<void> {
   return runSeatTap(screen, views, seatTapOutcome(screen.room, screen.me, code, screen.moving));
+}
+
+/** Asking for a seat anywhere: the first free seat, a request in approval rooms. */
+export function takeAnySeatOutcome(room: RoomState): SeatTap {
+  if (room.mySeat !== null) return { kind: "toast", text: "You are already on the mic" };
+  if (room.needsApproval && !room.canManage && !isStaff(room)) {
+    return { kind: "micRequest", seat: null };
+  }
+  const free = room.seats.find((seat) => seat.user === null && !seat.locked);
+  if (free === undefined) return { kind: "toast", text: "All seats are taken" };
+  return { kind: "take", index: free.index };
+}
+
+/** The bottom bar's microphone button: a seat when off mic, else mute or unmute. */
+export function micButtonOutcome(room: RoomState): SeatTap {
+  if (room.mySeat === null) return takeAnySeatOutcome(room);
+  if (room.amMuted && room.amHostMuted) return { kind: "toast", text: "The host muted you" };
+  return { kind: "mute", muted: !room.amMuted };
+}
+
+/** Takes any free seat (the mic button off mic, the "mic" task, the come-on-mic chip). */
+export function takeAnySeat(screen: SeatScreen, views: SeatViews): Promise<void> {
+  return runSeatTap(screen, views, takeAnySeatOutcome(screen.room));
+}
+
+export function toggleMic(screen: SeatScreen, views: SeatViews): Promise<void> {
+  return runSeatTap(screen, views, micButtonOutcome(screen.room));
 }

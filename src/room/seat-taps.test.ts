@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import type { JsonObject } from "../toolkit/json";
-import { micButtonOutcome, takeAnySeatOutcome } from "./mic-controls";
-import { RoomState } from "./room-state";
+import { RoomState } from "./model/room-state";
 import {
+  micButtonOutcome,
   runSeatTap,
   type SeatScreen,
   type SeatSheetRow,
   type SeatTap,
   type SeatViews,
   seatTapOutcome,
+  takeAnySeatOutcome,
   tapSeat,
-} from "./seat-actions";
+} from "./seat-taps";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../toolkit/json";
+import type { JsonObject } from "../../toolkit/json";
 import { RoomChatApi } from "./room-chat-api";
 import { listOf, roomPath, seg } from "./room-client";
 import { RoomActivityItem, RoomBan, RoomOptions, RoomReportItem, RoomRoles } from "./room-records";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadPolicyPage, renderBody, updatedAtText } from "./policy";
+import { loadPolicyPage, renderBody, updatedAtText } from "./policy-page";
 
 describe("renderBody", () => {
   it("reads each line in order, trimming trailing white space and carriage returns", () => {

@@ -5,8 +5,8 @@ import { ApiException } from "../foundation/errors";
 import type { BanChoice } from "../room-features/ban-choice";
 import type { ModerationAsks } from "../room-features/moderation-flows";
 import type { JsonObject } from "../toolkit/json";
-import { ChatMessage } from "./room-records";
-import { RoomState } from "./room-state";
+import { ChatMessage } from "./model/room-records";
+import { RoomState } from "./model/room-state";
 import type { SeatUserCardArgs } from "./seat-user-card";
 import {
   CONTROL_COLORS,
@@ -16,7 +16,7 @@ import {
   showUser,
   type UserActionsScreen,
   type UserActionViews,
-} from "./user-actions";
+} from "./user-taps";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 const OWNER = AppUser.fromJson({ publicId: 2, name: "Boss" });

@@ -3,9 +3,10 @@ import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
-import type { NavigatorHandle } from "../toolkit/navigator";
+import { UserProfileScreen } from "../social/user-profile-screen";
+import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
-import { roomActions } from "./room-actions";
+import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
@@ -13,7 +14,11 @@ import { openMore } from "./room-more";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { askChatLine, askKeepOrExit } from "./room-page-sheets";
-import { type RoomScreen, sendChatLine } from "./voice-room-actions";
+import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
+import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
+import { showSeatUserCard } from "./seat-user-card";
+import { messageMenu, showSender, showUser, type UserActionViews } from "./user-taps";
+import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Every control of the room page, made once per room screen so views keep their props. */
 export interface RoomPageControls extends BottomBarActions, ChatListActions {
@@ -47,6 +52,98 @@ async function followRoom(screen: RoomScreen): Promise<void> {
 }
 
 /**
+ * Sends one chat line; a blank text sends nothing. The line shows at once; a failure shows its
+ * text. Resolves whether the line went out.
+ */
+async function sendChatLine(
+  screen: RoomScreen,
+  text: string,
+  mentions: readonly number[] = [],
+): Promise<boolean> {
+  const line = text.trim();
+  if (line === "" || screen.hasLeft) return false;
+  try {
+    const message = await screen.api.sendMessage(screen.room.roomId, line, mentions);
+    if (screen.hasLeft) return true;
+    screen.chat.add(message);
+    screen.scrollToEnd();
+    return true;
+  } catch (failure) {
+    screen.toast(failureText(failure));
+    return false;
+  }
+}
+
+/** What the room page hands on to other areas, where they are built. */
+interface RoomTapOptions {
+  /** Opens the gift panel addressed to a user. */
+  readonly openGifts?: (to: AppUser) => void;
+  /** Opens the chat input, with a user mentioned. */
+  readonly openChatInput?: (mention: AppUser | null) => void;
+}
+
+/** The taps of the room page on seats, users and chat lines, run on the room screen. */
+interface RoomTaps {
+  /** A seat tile: -1 the owner's seat, -2 the Super Mic seat, else a seat index. */
+  tapSeat(code: number): Promise<void>;
+  /** The bottom bar's microphone button. */
+  toggleMic(): Promise<void>;
+  /** A seat anywhere: the daily "mic" task, the come-on-mic chip. */
+  takeAnySeat(): Promise<void>;
+  showUser(request: UserCardRequest): Promise<void>;
+  /** A tap on the avatar or name of a chat line's sender. */
+  showSender(message: ChatMessage): Promise<void>;
+  /** A long press on a chat line. */
+  messageMenu(message: ChatMessage): Promise<void>;
+}
+
+/** The page's taps over the room screen's state, with sheets on the room's navigator. */
+function roomTaps(
+  screen: RoomScreen,
+  nav: NavigatorHandle,
+  options: RoomTapOptions = {},
+): RoomTaps {
+  const { api } = screen;
+  const users: UserActionViews = {
+    card: (args) => showSeatUserCard(nav, args),
+    asks: dialogsOn(nav),
+    openProfile: (user) =>
+      void nav.push(
+        pageRoute(() => <UserProfileScreen auth={api.auth} publicId={user.publicId} />),
+      ),
+    openGifts: options.openGifts ?? null,
+    openChatInput: options.openChatInput ?? null,
+  };
+  const seats: SeatViews = {
+    showUser: (request) => showUser(screen, users, request),
+    sheet: (rows) => showSeatSheet(nav, rows),
+    micRequest: (seat) =>
+      showMicRequestSheet(nav, {
+        room: screen.roomValue,
+        seat,
+        onRequest: (asked) => void screen.call(() => api.requestMic(screen.room.roomId, asked)),
+        onCancel: () => void screen.call(() => api.cancelMicRequest(screen.room.roomId)),
+      }),
+    invite: (index) =>
+      showInviteSheet(nav, {
+        room: screen.roomValue,
+        me: screen.me,
+        index,
+        onInvite: (publicId) =>
+          void screen.call(() => api.inviteToSeat(screen.room.roomId, index, publicId)),
+      }),
+  };
+  return {
+    tapSeat: (code) => tapSeat(screen, seats, code),
+    toggleMic: () => toggleMic(screen, seats),
+    takeAnySeat: () => takeAnySeat(screen, seats),
+    showUser: seats.showUser,
+    showSender: (message) => showSender(screen, users, message),
+    messageMenu: (message) => messageMenu(screen, users, message),
+  };
+}
+
+/**
  * The page's controls over the room screen's state and the room's navigator. Views that other
  * areas build later (room settings, the gift panel, the emoji panel and the rest) say that they
  * are coming for now.
@@ -64,7 +161,7 @@ export function roomPageControls(
     const kept = mention !== null && text.includes(tag.trim());
     await sendChatLine(screen, text, kept ? [mention.publicId] : []);
   };
-  const seats = roomActions(screen, nav, { openChatInput: (mention) => void chat(mention) });
+  const seats = roomTaps(screen, nav, { openChatInput: (mention) => void chat(mention) });
   const askExit = async () => {
     const room = screen.room;
     const choice = await askKeepOrExit(nav, room.name, !room.isOwner);

@@ -1,6 +1,6 @@
-import type { AppUser } from "../foundation/app-user";
-import { mediaUrl } from "../foundation/media-url";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
+import type { AppUser } from "../../foundation/app-user";
+import { mediaUrl } from "../../foundation/media-url";
+import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { byKey, rawAt, shared, sharedList, sharedUser } from "./record-cache";
 import {
   MicInvite,
@@ -14,7 +14,7 @@ import {
   Seat,
   SUPER_SEAT,
   seatCode,
-} from "./room-state-parts";
+} from "./room-state-records";
 
 export {
   MicInvite,

@@ -1,5 +1,5 @@
-import { failureText } from "../foundation/errors";
-import { type MicrophonePermission, requestMicrophone } from "../platform/microphone";
+import { failureText } from "../../foundation/errors";
+import { type MicrophonePermission, requestMicrophone } from "../../platform/microphone";
 import {
   type AudioMixingState,
   type ChannelMediaOptions,
@@ -10,9 +10,9 @@ import {
   type VoiceEngineFactory,
   type VoiceRole,
   type VoiceSpeaker,
-} from "../platform/voice-engine";
-import { ChangeNotifier } from "../toolkit/listenable";
-import { delay, settleWithin } from "../toolkit/timers";
+} from "../../platform/voice-engine";
+import { ChangeNotifier } from "../../toolkit/listenable";
+import { delay, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "./room-api";
 
 export const MICROPHONE_NEEDED = "Microphone permission is needed to speak";

@@ -1,6 +1,6 @@
-import { AppUser } from "../foundation/app-user";
-import { mediaUrl } from "../foundation/media-url";
-import { type JsonObject, JsonReader } from "../toolkit/json";
+import { AppUser } from "../../foundation/app-user";
+import { mediaUrl } from "../../foundation/media-url";
+import { type JsonObject, JsonReader } from "../../toolkit/json";
 import { shared } from "./record-cache";
 
 /** The owner summary inside a room card. */

@@ -1,6 +1,6 @@
 import { expect, vi } from "vitest";
-import { FakeMicrophone } from "../platform/microphone";
-import { FakeVoiceEngine } from "../platform/voice-engine-fake";
+import { FakeMicrophone } from "../../platform/microphone";
+import { FakeVoiceEngine } from "../../platform/voice-engine-fake";
 import { VoiceToken } from "./room-records";
 import { VoiceService, type VoiceSyncRequest } from "./voice-service";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../foundation/errors";
-import { JOIN_REJECTED, VoiceEngineError } from "../platform/voice-engine";
-import { FakeVoiceEngine } from "../platform/voice-engine-fake";
+import { ApiException } from "../../foundation/errors";
+import { JOIN_REJECTED, VoiceEngineError } from "../../platform/voice-engine";
+import { FakeVoiceEngine } from "../../platform/voice-engine-fake";
 import { VoiceToken } from "./room-records";
 import { VoiceService } from "./voice-service";
 import {

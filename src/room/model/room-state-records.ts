@@ -1,5 +1,5 @@
-import type { AppUser } from "../foundation/app-user";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
+import type { AppUser } from "../../foundation/app-user";
+import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { shared, sharedUser } from "./record-cache";
 
 /** The owner's own seat, which has no Seat record. */

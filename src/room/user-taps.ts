@@ -8,18 +8,12 @@ import {
   reportUser,
   runMessageMenu,
 } from "../room-features/moderation-flows";
-import type { RoomApi } from "./room-api";
+import type { RoomApi } from "./model/room-api";
+import type { ChatMessage } from "./model/room-records";
+import { type RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
 import { staffRoleOf } from "./room-page-rules";
-import type { ChatMessage } from "./room-records";
-import { type RoomState, type Seat, SUPER_SEAT } from "./room-state";
-import {
-  leaveMySeat,
-  type SeatApi,
-  type SeatControl,
-  type SeatScreen,
-  type UserCardRequest,
-} from "./seat-actions";
-import type { SeatUserCardArgs } from "./seat-user-card";
+import { leaveMySeat, type SeatApi, type SeatScreen, type UserCardRequest } from "./seat-taps";
+import type { SeatControl, SeatUserCardArgs } from "./seat-user-card";
 
 /**
  * What a tap on a user leads to: the user card with the moderation controls the viewer's rank

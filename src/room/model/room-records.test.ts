@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiBaseUrl } from "../foundation/config";
-import { JsonFormatError, type JsonObject } from "../toolkit/json";
+import { apiBaseUrl } from "../../foundation/config";
+import { JsonFormatError, type JsonObject } from "../../toolkit/json";
 import {
   ChatMessage,
   RoomActivityItem,
