@@ -4,11 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
-import {
-  TRANSLATED_CODES,
-  type TranslatedCode,
-  type TranslationTable,
-} from "../src/foundation/i18n-languages";
+import { TRANSLATED_CODES, type TranslatedCode, type TranslationTable } from "../common/languages";
 import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/i18n-table-a";
 import { TABLE_B, TABLE_B_PARTIAL_KEYS, TABLE_B_PARTS } from "../src/foundation/i18n-table-b";
 

@@ -1,5 +1,5 @@
-import { LANGUAGES } from "../../src/foundation/i18n-languages";
-import { COUNTRIES } from "../../src/platform/countries";
+import { COUNTRIES } from "../../common/countries";
+import { LANGUAGES } from "../../common/languages";
 import type { Area } from "./context";
 import { badRequest, notFound } from "./http-error";
 import { readPicture } from "./media";

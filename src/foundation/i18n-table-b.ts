@@ -1,3 +1,4 @@
+import type { TranslationTable } from "../../common/languages";
 import { ACCOUNT_TEXTS } from "./i18n-b-account";
 import { CHAT_TEXTS } from "./i18n-b-chat";
 import { CREATE_ROOM_TEXTS } from "./i18n-b-create";
@@ -15,7 +16,6 @@ import { SEAT_ACTION_TEXTS } from "./i18n-b-seat-actions";
 import { SEAT_TEXTS } from "./i18n-b-seats";
 import { SETTINGS_TEXTS } from "./i18n-b-settings";
 import { SOCIAL_TEXTS } from "./i18n-b-social";
-import type { TranslationTable } from "./i18n-languages";
 
 /** Table B's parts by area. Keys stand in one part only; the support texts come first. */
 export const TABLE_B_PARTS: readonly TranslationTable[] = [

@@ -1,10 +1,15 @@
+import {
+  isLangCode,
+  LANGUAGES,
+  type LangCode,
+  type TranslationTable,
+} from "../../common/languages";
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { isLangCode, LANGUAGES, type LangCode, type TranslationTable } from "./i18n-languages";
 import { TABLE_A } from "./i18n-table-a";
 import { TABLE_B } from "./i18n-table-b";
 
-export { LANGUAGES, type LangCode } from "./i18n-languages";
+export { LANGUAGES, type LangCode } from "../../common/languages";
 
 const PREF_KEY = "app_language";
 

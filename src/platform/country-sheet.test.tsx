@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { COUNTRIES } from "../../common/countries";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
-import { COUNTRIES } from "./countries";
 import { pickCountryCode } from "./country-sheet";
 
 function openSheet() {

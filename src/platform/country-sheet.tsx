@@ -1,8 +1,8 @@
 import { memo, useDeferredValue, useMemo, useState } from "react";
+import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "../../common/countries";
 import { AppText } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
-import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "./countries";
 import "./country-sheet.css";
 
 /**

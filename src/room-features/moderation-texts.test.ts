@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TRANSLATED_CODES } from "../foundation/i18n-languages";
+import { TRANSLATED_CODES } from "../../common/languages";
 import { TABLE_A } from "../foundation/i18n-table-a";
 import { TABLE_B } from "../foundation/i18n-table-b";
 import { messageMenuRows } from "./chat-menu-rows";

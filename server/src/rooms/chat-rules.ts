@@ -1,4 +1,4 @@
-import { EMOJI_KEYS } from "../../../src/room-features/room-chat/emoji-keys";
+import { EMOJI_KEYS } from "../../../common/emoji-keys";
 import { HttpError } from "../http-error";
 import type { UserRecord } from "../store";
 import type { NewMessage, StoredMessage } from "./chat-log";

@@ -1,4 +1,4 @@
-import { shownLook } from "../../../src/wallet/look";
+import { shownLook } from "../../../common/look";
 import { perStore } from "../per-store";
 import type { UserRecord } from "../store";
 import { seedWallets } from "./wallet-seed";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shownLook } from "../../../src/wallet/look";
+import { shownLook } from "../../../common/look";
 import { OwnedItem } from "../../../src/wallet/store";
 import { WalletInfo } from "../../../src/wallet/wallet-api";
 import { buildServer } from "../app";

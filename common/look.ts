@@ -1,4 +1,4 @@
-import type { OwnedItem } from "./store";
+import type { OwnedItem } from "../src/wallet/store";
 
 /** The three item ids a user is shown with. */
 export interface Look {
