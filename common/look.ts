@@ -1,5 +1,3 @@
-import type { OwnedItem } from "../src/wallet/store";
-
 /** The three item ids a user is shown with. */
 export interface Look {
   readonly frame: string | null;
@@ -7,16 +5,19 @@ export interface Look {
   readonly vehicle: string | null;
 }
 
+/** What of an owned item decides the look. */
+export interface LookItem {
+  readonly id: string;
+  readonly kind: string;
+  readonly equipped: boolean;
+}
+
 /**
  * The look owned items give: the first equipped item of each kind, then the SVIP id
  * "svip_<tier>" in every slot (SVIP look on) or in the empty ones only (off). Items of other
  * kinds play no part. The local service builds the users' records with the same rule.
  */
-export function shownLook(
-  items: readonly Pick<OwnedItem, "id" | "kind" | "equipped">[],
-  svip: number,
-  svipLook: boolean,
-): Look {
+export function shownLook(items: readonly LookItem[], svip: number, svipLook: boolean): Look {
   const equipped = (kind: string) =>
     items.find((item) => item.kind === kind && item.equipped)?.id ?? null;
   const look = { frame: equipped("frame"), entry: equipped("entry"), vehicle: equipped("vehicle") };

@@ -1,8 +1,5 @@
-import type { AppUser } from "../../src/foundation/app-user";
+import type { UserJson } from "../../common/answers/user";
 import type { UserRecord } from "./store";
-
-/** The user record exactly as the app reads it: every key, well typed, null when unset. */
-export type UserJson = AppUser;
 
 /** Whole years since a YYYY-MM-DD birthday. */
 export function ageOn(birthday: string | null, today: Date = new Date()): number | null {

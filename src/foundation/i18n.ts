@@ -9,8 +9,6 @@ import { ChangeNotifier } from "../toolkit/listenable";
 import { TABLE_A } from "./i18n-table-a";
 import { TABLE_B } from "./i18n-table-b";
 
-export { LANGUAGES, type LangCode } from "../../common/languages";
-
 const PREF_KEY = "app_language";
 
 export interface LangTables {

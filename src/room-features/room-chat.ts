@@ -1,7 +1,6 @@
 // The room chat's views: one line per message, the notice pill, the pinned banner, and the
 // pieces other room views share (mention runs, emoji tiles, the lucky card).
 
-export { EMOJI_KEYS } from "../../common/emoji-keys";
 export { ChatChip } from "./room-chat/chat-chip";
 export { ChatLine, type ChatLineProps } from "./room-chat/chat-line";
 export { EmojiTile } from "./room-chat/emoji-tile";

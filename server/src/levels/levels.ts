@@ -1,4 +1,4 @@
-import { LevelTier } from "../../../src/foundation/level";
+import { LevelTier } from "../../../common/level-tiers";
 import { perStore } from "../per-store";
 import type { UserRecord } from "../store";
 

@@ -1,5 +1,6 @@
+import type { UserJson } from "../../../common/answers/user";
 import type { UserRecord } from "../store";
-import { type UserJson, userJson } from "../user-json";
+import { userJson } from "../user-json";
 import type { StoredMessage } from "./chat-log";
 import { queuePosition } from "./mic-queue";
 import type { Room, SeatState } from "./model";
