@@ -1,4 +1,4 @@
-import { perStore } from "../per-store";
+import { perStore } from "../core/per-store";
 
 /**
  * What discovery keeps beside the rooms: who follows which room, and who is friends with whom

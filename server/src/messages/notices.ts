@@ -1,4 +1,4 @@
-import { perStore } from "../per-store";
+import { perStore } from "../core/per-store";
 
 export type NoticeCategory = "social" | "gifts" | "rewards" | "system";
 

@@ -1,5 +1,5 @@
-import type { Store, UserRecord } from "../store";
-import type { ChatBook } from "./chats";
+import type { Store, UserRecord } from "../core/store";
+import type { ChatBook } from "./model";
 import type { NewNotice, NoticeBook } from "./notices";
 
 interface SeedChat {

@@ -1,7 +1,7 @@
-import { HttpError } from "../http-error";
-import { perStore } from "../per-store";
-import type { Store, UserRecord } from "../store";
-import { ChatLog } from "./chat-log";
+import { HttpError } from "../core/http-error";
+import { perStore } from "../core/per-store";
+import type { Store, UserRecord } from "../core/store";
+import { ChatLog } from "./model/chat-log";
 
 export type Role = "owner" | "admin" | "moderator" | "member";
 export const ROLE_RANK: Readonly<Record<Role, number>> = {

@@ -1,6 +1,6 @@
-import { giftDataOf } from "../gifts/gift-data";
-import { perStore } from "../per-store";
-import type { Store, UserRecord } from "../store";
+import { perStore } from "../core/per-store";
+import type { Store, UserRecord } from "../core/store";
+import { giftDataOf } from "../gifts/model";
 
 /** One medal of one user, as the app reads it. */
 export interface MedalJson {

@@ -1,6 +1,6 @@
+import type { Store, UserRecord } from "../core/store";
 import { roomsOf } from "../rooms/model";
-import type { Store, UserRecord } from "../store";
-import type { SocialGraph, Visit } from "./graph";
+import type { SocialGraph, Visit } from "./model";
 
 /** The room a person is in now, as people rows show it. */
 function roomNowOf(store: Store, publicId: number) {
