@@ -7,8 +7,8 @@ import { BodyReader, isBool, isOneOf, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { roomCardJson } from "../rooms/model/json";
 import { roomCall } from "../rooms/routes/kit";
-import { discoveryOf } from "./data";
 import {
+  discoveryOf,
   mineTab,
   popularTags,
   type RoomFilters,

@@ -1,6 +1,6 @@
 import type { NewUser, Store, UserRecord } from "../core/store";
 import type { Room, RoomHall, RoomSettings } from "../rooms/model";
-import type { DiscoveryData } from "./data";
+import type { DiscoveryData } from "./model";
 import { EVENT_TAG } from "./model";
 
 interface SeedHost {

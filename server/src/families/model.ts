@@ -1,6 +1,7 @@
 import { avatarSvg } from "../account/seed";
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
+import { SEED_FAMILIES } from "./seed";
 
 export type FamilyRole = "owner" | "admin" | "member";
 
@@ -17,58 +18,6 @@ export interface FamilyRecord {
   /** Every member by public id, the owner included. */
   readonly roles: Map<number, FamilyRole>;
 }
-
-interface SeedFamily {
-  readonly name: string;
-  readonly intro: string;
-  readonly language: string;
-  readonly joinMode: FamilyRecord["joinMode"];
-  readonly level: number;
-  readonly memberLimit: number;
-  readonly colors: readonly [string, string];
-  readonly owner: string;
-  readonly admins: readonly string[];
-  readonly members: readonly string[];
-}
-
-const SEED_FAMILIES: readonly SeedFamily[] = [
-  {
-    name: "Moon Riders",
-    intro: "Evening adda every day.",
-    language: "bn",
-    joinMode: "apply",
-    level: 6,
-    memberLimit: 50,
-    colors: ["#4F6BFF", "#C17BFF"],
-    owner: "Ayesha",
-    admins: ["Priya"],
-    members: ["Arif", "Sana"],
-  },
-  {
-    name: "Desert Roses",
-    intro: "Poetry nights and kind words.",
-    language: "ur",
-    joinMode: "anyone",
-    level: 9,
-    memberLimit: 80,
-    colors: ["#FF7AD9", "#C2188F"],
-    owner: "Fatima",
-    admins: ["Imran"],
-    members: ["Omar"],
-  },
-  {
-    name: "Cricket Kings",
-    intro: "Every match, every ball.",
-    language: "hi",
-    joinMode: "invite",
-    level: 3,
-    memberLimit: 30,
-    colors: ["#FFB020", "#E2400F"],
-    owner: "Rahul",
-    admins: [],
-    members: ["Kiran", "Hasan"],
-  },
-];
 
 const FIRST_FAMILY_ID = 5001;
 

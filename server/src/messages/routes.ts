@@ -1,7 +1,6 @@
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
-import { chatsOf } from "./model";
-import { noticesOf } from "./notices";
+import { chatsOf, noticesOf } from "./model";
 import { seedMessages } from "./seed";
 
 /** The badge counts of the direct messages and of the notifications. */

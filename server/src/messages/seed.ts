@@ -1,6 +1,5 @@
 import type { Store, UserRecord } from "../core/store";
-import type { ChatBook } from "./model";
-import type { NewNotice, NoticeBook } from "./notices";
+import type { ChatBook, NewNotice, NoticeBook } from "./model";
 
 interface SeedChat {
   readonly between: readonly [string, string];

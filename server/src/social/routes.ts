@@ -5,9 +5,7 @@ import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, queryText } from "../core/validate";
 import { pathNumber } from "../rooms/routes/kit";
-import { medalsOf } from "./medals";
-import { socialOf } from "./model";
-import { personJson, socialJson, visitorJson } from "./people-json";
+import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
 import { seedSocial } from "./seed";
 
 const TABS = ["followers", "following", "friends"] as const;

@@ -1,7 +1,6 @@
 import type { Store, UserRecord } from "../core/store";
-import { discoveryOf } from "../discovery/data";
-import type { MedalBook } from "./medals";
-import type { SocialGraph } from "./model";
+import { discoveryOf } from "../discovery/model";
+import type { MedalBook, SocialGraph } from "./model";
 
 const MINUTE_MS = 60_000;
 

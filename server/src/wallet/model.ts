@@ -1,7 +1,7 @@
 import { shownLook } from "../../../common/look";
 import { perStore } from "../core/per-store";
-import type { UserRecord } from "../core/store";
-import { seedWallets } from "./seed";
+import type { Store, UserRecord } from "../core/store";
+import { SEED_WALLETS } from "./seed";
 
 const DAY_MS = 86_400_000;
 /** How many transactions GET /wallet lists, newest first. */
@@ -127,6 +127,18 @@ export function isActive(item: OwnedRecord, now: Date): boolean {
 export function daysLeft(item: OwnedRecord, now: Date): number {
   if (item.expiresAt === null) return 0;
   return Math.max(0, Math.ceil((item.expiresAt.getTime() - now.getTime()) / DAY_MS));
+}
+
+/** Gives the demo users their starting balances and items, and every user the look they give. */
+function seedWallets(store: Store, data: WalletData): void {
+  for (const [name, wallet] of Object.entries(SEED_WALLETS)) {
+    const user = store.demoUserNamed(name);
+    if (user === undefined) continue;
+    data.change(user.publicId, wallet, { type: "reward", title: "Welcome bonus" });
+    for (const { days, ...item } of wallet.items ?? []) data.give(user, item, days);
+  }
+  // SVIP users show their tier's look even without items.
+  for (const user of store.allUsers()) data.refreshLook(user);
 }
 
 /** The wallet side of a store, made and seeded on first use. */

@@ -1,9 +1,8 @@
-import type { Store } from "../core/store";
-import type { OwnedRecord, WalletData } from "./model";
+// The demo users' starting balances and items, by name; the model puts them in on first use.
 
 interface SeedItem {
   readonly id: string;
-  readonly kind: OwnedRecord["kind"];
+  readonly kind: "frame" | "entry" | "vehicle" | "theme";
   readonly name: string;
   readonly source: string;
   /** Null: owned for good; a negative count: expired that many days ago. */
@@ -17,8 +16,8 @@ interface SeedWallet {
   readonly items?: readonly SeedItem[];
 }
 
-// By demo user name; accounts not listed start with nothing.
-const SEED_WALLETS: Readonly<Record<string, SeedWallet>> = {
+// Accounts not listed start with nothing.
+export const SEED_WALLETS: Readonly<Record<string, SeedWallet>> = {
   Ayesha: {
     coins: 250_000,
     diamonds: 12_000,
@@ -174,15 +173,3 @@ const SEED_WALLETS: Readonly<Record<string, SeedWallet>> = {
   Imran: { coins: 12_000_000, diamonds: 900_000 },
   Sana: { coins: 2_000, diamonds: 0 },
 };
-
-/** Gives the demo users their starting balances and items, and every user the look they give. */
-export function seedWallets(store: Store, data: WalletData): void {
-  for (const [name, wallet] of Object.entries(SEED_WALLETS)) {
-    const user = store.demoUserNamed(name);
-    if (user === undefined) continue;
-    data.change(user.publicId, wallet, { type: "reward", title: "Welcome bonus" });
-    for (const { days, ...item } of wallet.items ?? []) data.give(user, item, days);
-  }
-  // SVIP users show their tier's look even without items.
-  for (const user of store.allUsers()) data.refreshLook(user);
-}
