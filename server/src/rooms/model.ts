@@ -1,3 +1,5 @@
+// A room and the hall of all rooms; the rules that change a room (seats, the mic queue, chat,
+// moderation) and its answers are in model/.
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";

@@ -10,7 +10,7 @@ import { seatRoutes } from "./routes/seats";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
 
-/** The voice rooms: seeded with demo rooms when mounted. */
+/** The voice rooms, seeded with demo rooms when mounted; each topic's routes are in routes/. */
 export const roomsArea: Area = async (app) => {
   seedRooms(roomsOf(app.store), app.settings);
   roomRoutes(app);
