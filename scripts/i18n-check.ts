@@ -5,8 +5,12 @@ import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
 import { TRANSLATED_CODES, type TranslatedCode, type TranslationTable } from "../common/languages";
-import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/i18n-table-a";
-import { TABLE_B, TABLE_B_PARTIAL_KEYS, TABLE_B_PARTS } from "../src/foundation/i18n-table-b";
+import {
+  TABLE_B,
+  TABLE_B_PARTIAL_KEYS,
+  TABLE_B_PARTS,
+} from "../src/foundation/translations/area-texts";
+import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/translations/labels";
 
 export interface Tables {
   readonly a: TranslationTable;

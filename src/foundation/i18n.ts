@@ -6,8 +6,8 @@ import {
 } from "../../common/languages";
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { TABLE_A } from "./i18n-table-a";
-import { TABLE_B } from "./i18n-table-b";
+import { TABLE_B } from "./translations/area-texts";
+import { TABLE_A } from "./translations/labels";
 
 const PREF_KEY = "app_language";
 

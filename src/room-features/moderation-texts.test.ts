@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TRANSLATED_CODES } from "../../common/languages";
-import { TABLE_A } from "../foundation/i18n-table-a";
-import { TABLE_B } from "../foundation/i18n-table-b";
+import { TABLE_B } from "../foundation/translations/area-texts";
+import { TABLE_A } from "../foundation/translations/labels";
 import { messageMenuRows } from "./chat-menu-rows";
 import { lineBy, roomSeenAs } from "./moderation.fixtures";
 import { MESSAGE_REPORT_REASONS, ROOM_REPORT_REASONS } from "./report-sheets";

@@ -1,6 +1,6 @@
-import type { TranslationTable } from "../../common/languages";
-import { COMMON_LABELS } from "./i18n-a-labels";
-import { APP_WORDS } from "./i18n-a-words";
+import type { TranslationTable } from "../../../common/languages";
+import { APP_WORDS } from "./labels/app-words";
+import { COMMON_LABELS } from "./labels/common";
 
 /** Table A's parts by kind. Keys stand in one part only. */
 export const TABLE_A_PARTS: readonly TranslationTable[] = [APP_WORDS, COMMON_LABELS];
