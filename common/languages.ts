@@ -15,11 +15,6 @@ export type LangCode = (typeof LANGUAGES)[number]["code"];
 /** Every language but English: English texts are the keys themselves. */
 export type TranslatedCode = Exclude<LangCode, "en">;
 
-/** English text → its translations. */
-export type TranslationTable = Readonly<
-  Record<string, Readonly<Partial<Record<TranslatedCode, string>>>>
->;
-
 export const TRANSLATED_CODES: readonly TranslatedCode[] = [
   "hi",
   "bn",

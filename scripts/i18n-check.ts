@@ -4,13 +4,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
-import { TRANSLATED_CODES, type TranslatedCode, type TranslationTable } from "../common/languages";
+import { TRANSLATED_CODES, type TranslatedCode } from "../common/languages";
 import {
-  TABLE_B,
-  TABLE_B_PARTIAL_KEYS,
-  TABLE_B_PARTS,
+  AREA_TEXT_PARTS,
+  AREA_TEXTS,
+  AREA_TEXTS_PARTIAL_KEYS,
 } from "../src/foundation/translations/area-texts";
-import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/translations/labels";
+import { LABEL_PARTS, LABELS } from "../src/foundation/translations/labels";
+import type { TranslationTable } from "../src/foundation/translations/table";
 
 export interface Tables {
   readonly a: TranslationTable;
@@ -158,10 +159,10 @@ function main(): void {
     lookedUpTexts(relative(root, path), readFileSync(path, "utf8")),
   );
   const { texts, problems } = check(
-    { a: TABLE_A, b: TABLE_B, partialKeys: TABLE_B_PARTIAL_KEYS },
+    { a: LABELS, b: AREA_TEXTS, partialKeys: AREA_TEXTS_PARTIAL_KEYS },
     used,
   );
-  problems.push(...duplicateKeys("A", TABLE_A_PARTS), ...duplicateKeys("B", TABLE_B_PARTS));
+  problems.push(...duplicateKeys("A", LABEL_PARTS), ...duplicateKeys("B", AREA_TEXT_PARTS));
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) {
     console.log(`i18n: ${problems.length} problems in ${texts} looked-up texts`);

@@ -1,4 +1,3 @@
-import type { TranslationTable } from "../../../common/languages";
 import { ACCOUNT_TEXTS } from "./area-texts/account";
 import { CHAT_TEXTS } from "./area-texts/chat";
 import { CREATE_ROOM_TEXTS } from "./area-texts/create-room";
@@ -16,9 +15,10 @@ import { SEAT_ACTION_TEXTS } from "./area-texts/seat-actions";
 import { SEAT_TEXTS } from "./area-texts/seats";
 import { SETTINGS_TEXTS } from "./area-texts/settings";
 import { SOCIAL_TEXTS } from "./area-texts/social";
+import type { TranslationTable } from "./table";
 
-/** Table B's parts by area. Keys stand in one part only; the support texts come first. */
-export const TABLE_B_PARTS: readonly TranslationTable[] = [
+/** The area texts' parts by area. Keys stand in one part only; the support texts come first. */
+export const AREA_TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SUPPORT_TEXTS,
   ROOM_TEXTS,
   SETTINGS_TEXTS,
@@ -38,8 +38,8 @@ export const TABLE_B_PARTS: readonly TranslationTable[] = [
   MORE_TEXTS,
 ];
 
-/** How many keys open table B with Hindi and Bengali only: the room support programme's texts. */
-export const TABLE_B_PARTIAL_KEYS = 30;
+/** How many keys open the area texts with Hindi and Bengali only: the room support texts. */
+export const AREA_TEXTS_PARTIAL_KEYS = 30;
 
-/** The other texts of the app. Past the opening support keys, every entry has all seven languages. */
-export const TABLE_B: TranslationTable = Object.assign({}, ...TABLE_B_PARTS);
+/** The app's other texts. Past the opening support keys, every entry has all seven languages. */
+export const AREA_TEXTS: TranslationTable = Object.assign({}, ...AREA_TEXT_PARTS);

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Account, language and SVIP settings pages. */
 export const ACCOUNT_TEXTS: TranslationTable = {

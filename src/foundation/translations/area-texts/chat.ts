@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room chat lines and their photo viewer. */
 export const CHAT_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Room creation: the page, its password dialog and the welcome and rules sheets. */
 export const CREATE_ROOM_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Discovery: the Discover tab, room cards, the room preview and the special room lists. */
 export const DISCOVER_TEXTS: TranslationTable = {

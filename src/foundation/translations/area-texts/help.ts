@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Help centre, feedback, policy and contact pages. */
 export const HELP_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The home shell and the Home tab, with the profile and message pages they open. */
 export const HOME_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Levels: the level-up dialog. */
 export const LEVEL_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The chat line menu, the report sheets, blocking and the ban dialog. */
 export const MENU_TEXTS: TranslationTable = {

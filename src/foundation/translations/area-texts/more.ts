@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room's more menu, the clean-chat question and the rules sheet. */
 export const MORE_TEXTS: TranslationTable = {

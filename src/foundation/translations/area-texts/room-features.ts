@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room's features: broadcast bars. */
 export const ROOM_FEATURE_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room page: its chat field, the notice pills and their sheets. */
 export const ROOM_PAGE_TEXTS: TranslationTable = {

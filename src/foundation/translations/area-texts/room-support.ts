@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room support programme: Hindi and Bengali only. */
 export const ROOM_SUPPORT_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The voice room. */
 export const ROOM_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Seat taps, the microphone button, the user card and its moderation controls. */
 export const SEAT_ACTION_TEXTS: TranslationTable = {

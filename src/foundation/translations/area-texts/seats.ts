@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The room's seat grid. */
 export const SEAT_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Settings home, privacy and notification settings. */
 export const SETTINGS_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Profiles and social: the follow control and the medal badges. */
 export const SOCIAL_TEXTS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** Navigation, wallet, room, family and ranking words, and the system chat lines. */
 export const APP_WORDS: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from "../../../../common/languages";
+import type { TranslationTable } from "../table";
 
 /** The most used labels of pages, buttons and messages. */
 export const COMMON_LABELS: TranslationTable = {
