@@ -5,13 +5,13 @@ import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
 import { TRANSLATED_CODES, type TranslatedCode } from "../common/languages";
+import { LABEL_PARTS, LABELS } from "../src/foundation/translations/labels";
+import type { TranslationTable } from "../src/foundation/translations/table";
 import {
   AREA_TEXT_PARTS,
   AREA_TEXTS,
   AREA_TEXTS_PARTIAL_KEYS,
-} from "../src/foundation/translations/area-texts";
-import { LABEL_PARTS, LABELS } from "../src/foundation/translations/labels";
-import type { TranslationTable } from "../src/foundation/translations/table";
+} from "../src/foundation/translations/texts";
 
 export interface Tables {
   readonly a: TranslationTable;

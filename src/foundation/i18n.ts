@@ -1,9 +1,9 @@
 import { isLangCode, LANGUAGES, type LangCode } from "../../common/languages";
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { AREA_TEXTS } from "./translations/area-texts";
 import { LABELS } from "./translations/labels";
 import type { TranslationTable } from "./translations/table";
+import { AREA_TEXTS } from "./translations/texts";
 
 const PREF_KEY = "app_language";
 

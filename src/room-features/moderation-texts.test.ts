@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TRANSLATED_CODES } from "../../common/languages";
-import { AREA_TEXTS } from "../foundation/translations/area-texts";
 import { LABELS } from "../foundation/translations/labels";
+import { AREA_TEXTS } from "../foundation/translations/texts";
 import { messageMenuRows } from "./chat-menu-rows";
 import { lineBy, roomSeenAs } from "./moderation.fixtures";
 import { MESSAGE_REPORT_REASONS, ROOM_REPORT_REASONS } from "./report-sheets";
