@@ -7,11 +7,7 @@ import ts from "typescript";
 import { TRANSLATED_CODES, type TranslatedCode } from "../common/languages";
 import { LABEL_PARTS, LABELS } from "../src/foundation/translations/labels";
 import type { TranslationTable } from "../src/foundation/translations/table";
-import {
-  AREA_TEXT_PARTS,
-  AREA_TEXTS,
-  AREA_TEXTS_PARTIAL_KEYS,
-} from "../src/foundation/translations/texts";
+import { TEXT_PARTS, TEXTS, TEXTS_PARTIAL_KEYS } from "../src/foundation/translations/texts";
 
 export interface Tables {
   readonly a: TranslationTable;
@@ -158,11 +154,8 @@ function main(): void {
   const used = sourceFiles(join(root, "src")).flatMap((path) =>
     lookedUpTexts(relative(root, path), readFileSync(path, "utf8")),
   );
-  const { texts, problems } = check(
-    { a: LABELS, b: AREA_TEXTS, partialKeys: AREA_TEXTS_PARTIAL_KEYS },
-    used,
-  );
-  problems.push(...duplicateKeys("A", LABEL_PARTS), ...duplicateKeys("B", AREA_TEXT_PARTS));
+  const { texts, problems } = check({ a: LABELS, b: TEXTS, partialKeys: TEXTS_PARTIAL_KEYS }, used);
+  problems.push(...duplicateKeys("A", LABEL_PARTS), ...duplicateKeys("B", TEXT_PARTS));
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) {
     console.log(`i18n: ${problems.length} problems in ${texts} looked-up texts`);

@@ -3,7 +3,7 @@ import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { LABELS } from "./translations/labels";
 import type { TranslationTable } from "./translations/table";
-import { AREA_TEXTS } from "./translations/texts";
+import { TEXTS } from "./translations/texts";
 
 const PREF_KEY = "app_language";
 
@@ -31,7 +31,7 @@ export class AppLang extends ChangeNotifier {
   /** Separate instances are for tests; the app uses `instance`. */
   constructor(
     private preferences: Preferences = devicePreferences,
-    tables: LangTables = { a: LABELS, b: AREA_TEXTS },
+    tables: LangTables = { a: LABELS, b: TEXTS },
   ) {
     super();
     this.tableA = new Map(Object.entries(tables.a));

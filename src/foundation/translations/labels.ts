@@ -6,7 +6,7 @@ import type { TranslationTable } from "./table";
 export const LABEL_PARTS: readonly TranslationTable[] = [APP_WORDS, COMMON_LABELS];
 
 /**
- * The main navigation and the most used labels, looked up before the area texts; every entry has
+ * The main navigation and the most used labels, looked up before the other texts; every entry has
  * all seven languages.
  */
 export const LABELS: TranslationTable = Object.assign({}, ...LABEL_PARTS);

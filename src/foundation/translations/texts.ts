@@ -17,8 +17,8 @@ import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
 import { SOCIAL_TEXTS } from "./texts/social";
 
-/** The area texts' parts by area. Keys stand in one part only; the support texts come first. */
-export const AREA_TEXT_PARTS: readonly TranslationTable[] = [
+/** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
+export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SUPPORT_TEXTS,
   ROOM_TEXTS,
   SETTINGS_TEXTS,
@@ -38,8 +38,8 @@ export const AREA_TEXT_PARTS: readonly TranslationTable[] = [
   MORE_TEXTS,
 ];
 
-/** How many keys open the area texts with Hindi and Bengali only: the room support texts. */
-export const AREA_TEXTS_PARTIAL_KEYS = 30;
+/** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
+export const TEXTS_PARTIAL_KEYS = 30;
 
 /** The app's other texts. Past the opening support keys, every entry has all seven languages. */
-export const AREA_TEXTS: TranslationTable = Object.assign({}, ...AREA_TEXT_PARTS);
+export const TEXTS: TranslationTable = Object.assign({}, ...TEXT_PARTS);
