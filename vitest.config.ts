@@ -19,6 +19,11 @@ export default defineConfig({
       },
       {
         extends: true,
+        // What the app and the service share runs without a DOM, as the service runs it.
+        test: { name: "common", environment: "node", include: ["common/**/*.test.ts"] },
+      },
+      {
+        extends: true,
         test: {
           name: "server",
           environment: "node",

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { GIFTS } from "../server/src/gifts/catalog";
-import { LEVELS } from "../server/src/rocket/rocket-model";
+import { LEVELS } from "../server/src/rocket/model";
 import { rocketImage } from "../src/rocket/rocket-image";
 import { vehicleImage } from "../src/wallet/store";
 

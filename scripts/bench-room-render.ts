@@ -3,8 +3,8 @@
 // reach the screen. Needs a build (npm run build) and Chromium.
 import { execFileSync } from "node:child_process";
 import { type APIRequestContext, chromium, devices, type Page, request } from "@playwright/test";
-import { buildServer } from "../server/src/app";
-import { readSettings } from "../server/src/settings";
+import { buildServer } from "../server/src/core/app";
+import { readSettings } from "../server/src/core/settings";
 
 export interface RoomRenderResult {
   readonly runs: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TranslationTable } from "../src/foundation/i18n-languages";
+import type { TranslationTable } from "../src/foundation/translations/table";
 import {
   check,
   duplicateKeys,

@@ -4,13 +4,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
-import {
-  TRANSLATED_CODES,
-  type TranslatedCode,
-  type TranslationTable,
-} from "../src/foundation/i18n-languages";
-import { TABLE_A, TABLE_A_PARTS } from "../src/foundation/i18n-table-a";
-import { TABLE_B, TABLE_B_PARTIAL_KEYS, TABLE_B_PARTS } from "../src/foundation/i18n-table-b";
+import { TRANSLATED_CODES, type TranslatedCode } from "../common/languages";
+import { LABEL_PARTS, LABELS } from "../src/foundation/translations/labels";
+import type { TranslationTable } from "../src/foundation/translations/table";
+import { TEXT_PARTS, TEXTS, TEXTS_PARTIAL_KEYS } from "../src/foundation/translations/texts";
 
 export interface Tables {
   readonly a: TranslationTable;
@@ -157,11 +154,8 @@ function main(): void {
   const used = sourceFiles(join(root, "src")).flatMap((path) =>
     lookedUpTexts(relative(root, path), readFileSync(path, "utf8")),
   );
-  const { texts, problems } = check(
-    { a: TABLE_A, b: TABLE_B, partialKeys: TABLE_B_PARTIAL_KEYS },
-    used,
-  );
-  problems.push(...duplicateKeys("A", TABLE_A_PARTS), ...duplicateKeys("B", TABLE_B_PARTS));
+  const { texts, problems } = check({ a: LABELS, b: TEXTS, partialKeys: TEXTS_PARTIAL_KEYS }, used);
+  problems.push(...duplicateKeys("A", LABEL_PARTS), ...duplicateKeys("B", TEXT_PARTS));
   for (const problem of problems) console.log(problem);
   if (problems.length > 0) {
     console.log(`i18n: ${problems.length} problems in ${texts} looked-up texts`);

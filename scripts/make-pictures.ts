@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import { LevelTier } from "../src/foundation/level";
+import { LevelTier } from "../common/level-tiers";
 import { medalSvg, tagSvg } from "./pictures/emblems";
 import { nightSceneSvg } from "./pictures/night-scene";
 import { poppinsFontFile } from "./pictures/poppins";

@@ -1,8 +1,8 @@
-import { buildServer } from "./src/app";
-import { tickLiveBars } from "./src/live-bars/feed";
+import { buildServer } from "./src/core/app";
+import { readSettings } from "./src/core/settings";
+import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
-import { tickRooms } from "./src/rooms/tick";
-import { readSettings } from "./src/settings";
+import { tickRooms } from "./src/rooms/model/tick";
 
 const settings = readSettings();
 const app = buildServer(settings, { logger: true });

@@ -1,5 +1,5 @@
 // Vector drawings of the level tags (one per tier) and the level medals.
-import type { LevelTier } from "../../src/foundation/level";
+import type { LevelTier } from "../../common/level-tiers";
 import { darken, lighten, stops } from "./color";
 
 export function starPath(cx: number, cy: number, outer: number, inner: number, points = 5): string {

@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
+import { countryFlag, countryNameOf } from "../../common/countries";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { ReferralApi } from "../level/referral-api";
-import { countryFlag, countryNameOf } from "../platform/countries";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
+import { countryFlag } from "../../common/countries";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { NoticeStore } from "../messages/notifications";
-import { countryFlag } from "../platform/countries";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { useAlive } from "../toolkit/alive";

@@ -1,6 +1,6 @@
+import { countryFlag } from "../../common/countries";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { countryFlag } from "../platform/countries";
 import type { RoomCard } from "../room/model/room-records";
 import { AppIcon } from "../widgets/app-icon";
 import { Pill, RoomThumb } from "./room-cards";

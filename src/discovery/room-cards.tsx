@@ -1,8 +1,8 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
+import { countryFlag } from "../../common/countries";
 import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
-import { countryFlag } from "../platform/countries";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
 import { withAlpha } from "../theme/app-theme";

@@ -1,31 +1,9 @@
+import type { UserJson } from "../../common/answers/user";
 import { JsonReader } from "../toolkit/json";
 import { mediaUrl } from "./media-url";
 
-/** A user as the server sends it; only "publicId" is required. */
-export interface AppUser {
-  readonly publicId: number;
-  readonly name: string;
-  readonly email: string | null;
-  readonly avatarUrl: string | null;
-  readonly bio: string;
-  readonly gender: string | null;
-  readonly country: string | null;
-  readonly level: number;
-  readonly exp: number;
-  readonly frame: string | null;
-  readonly entry: string | null;
-  readonly vehicle: string | null;
-  readonly svip: number;
-  readonly svipLook: boolean;
-  readonly specialId: number | null;
-  readonly backgrounds: readonly string[];
-  readonly language: string | null;
-  readonly birthday: string | null;
-  readonly age: number | null;
-  readonly languages: readonly string[];
-  readonly photos: readonly string[];
-  readonly giftWallPrivacy: string;
-}
+/** A user as the server sends it; only "publicId" is required. The service answers this shape. */
+export type AppUser = UserJson;
 
 export const AppUser = {
   fromJson(json: unknown, path = "user"): AppUser {
@@ -53,7 +31,7 @@ export const AppUser = {
       languages: Object.freeze(r.strList("languages")),
       photos: Object.freeze(r.strList("photos")),
       giftWallPrivacy: r.str("giftWallPrivacy", "everyone"),
-    });
+    } satisfies AppUser);
   },
 };
 

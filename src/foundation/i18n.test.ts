@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { LangCode } from "../../common/languages";
 import { MemoryPreferences, type Preferences } from "../platform/preferences";
-import { AppLang, type LangCode, tr, trn } from "./i18n";
+import { AppLang, tr, trn } from "./i18n";
 
 /** A store that records what happens to it, in order, into `log`. */
 function recordingStore(log: string[], stored: string | null = null): Preferences {

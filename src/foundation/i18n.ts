@@ -1,13 +1,13 @@
+import { isLangCode, LANGUAGES, type LangCode } from "../../common/languages";
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { isLangCode, LANGUAGES, type LangCode, type TranslationTable } from "./i18n-languages";
-import { TABLE_A } from "./i18n-table-a";
-import { TABLE_B } from "./i18n-table-b";
-
-export { LANGUAGES, type LangCode } from "./i18n-languages";
+import { LABELS } from "./translations/labels";
+import type { TranslationTable } from "./translations/table";
+import { TEXTS } from "./translations/texts";
 
 const PREF_KEY = "app_language";
 
+/** The tables of the lookup: a key that `a` holds never falls through to `b`. */
 export interface LangTables {
   readonly a: TranslationTable;
   readonly b: TranslationTable;
@@ -31,7 +31,7 @@ export class AppLang extends ChangeNotifier {
   /** Separate instances are for tests; the app uses `instance`. */
   constructor(
     private preferences: Preferences = devicePreferences,
-    tables: LangTables = { a: TABLE_A, b: TABLE_B },
+    tables: LangTables = { a: LABELS, b: TEXTS },
   ) {
     super();
     this.tableA = new Map(Object.entries(tables.a));

@@ -1,6 +1,7 @@
+import { LevelTier } from "../../common/level-tiers";
 import { AppText, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
-import { emblem, LevelTier, tierGradient } from "./level";
+import { emblem, tierGradient } from "./level";
 
 function lastColor(tier: LevelTier): string {
   return tier.colors[tier.colors.length - 1] ?? "#000000";

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
 import { tr, trn } from "../foundation/i18n";
-import { LevelTier, medalImage } from "../foundation/level";
+import { medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { AppText, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";

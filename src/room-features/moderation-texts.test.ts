@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { TRANSLATED_CODES } from "../foundation/i18n-languages";
-import { TABLE_A } from "../foundation/i18n-table-a";
-import { TABLE_B } from "../foundation/i18n-table-b";
+import { TRANSLATED_CODES } from "../../common/languages";
+import { LABELS } from "../foundation/translations/labels";
+import { TEXTS } from "../foundation/translations/texts";
 import { messageMenuRows } from "./chat-menu-rows";
 import { lineBy, roomSeenAs } from "./moderation.fixtures";
 import { MESSAGE_REPORT_REASONS, ROOM_REPORT_REASONS } from "./report-sheets";
@@ -28,7 +28,7 @@ const LOOKED_UP = [
 
 describe("the moderation texts", () => {
   it.each([...new Set(LOOKED_UP)])("%j is translated into every language", (text) => {
-    const entry = Object.hasOwn(TABLE_A, text) ? TABLE_A[text] : TABLE_B[text];
+    const entry = Object.hasOwn(LABELS, text) ? LABELS[text] : TEXTS[text];
     expect(TRANSLATED_CODES.filter((code) => !entry?.[code])).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { emblem, LevelTier } from "../foundation/level";
+import { LevelTier } from "../../common/level-tiers";
+import { emblem } from "../foundation/level";
 
 /** The look of a drawn avatar frame: a sweep ring with optional ornaments. */
 export class FrameStyle {

@@ -1,6 +1,6 @@
+import { shownLook } from "../../common/look";
 import type { AppUser } from "../foundation/app-user";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { shownLook } from "./look";
 import type { OwnedItem } from "./store";
 
 /**

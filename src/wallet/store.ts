@@ -1,5 +1,5 @@
+import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
-import { LevelTier } from "../foundation/level";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** One item the user owns: a frame, an entrance ("entry"), a ride ("vehicle") or a room theme. */

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { COUNTRIES } from "../platform/countries";
+import { COUNTRIES } from "../../common/countries";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { pickCountryCode } from "./country-sheet";
 

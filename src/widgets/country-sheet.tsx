@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useMemo, useState } from "react";
-import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "../platform/countries";
+import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "../../common/countries";
 import { AppText } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "./app-icon";

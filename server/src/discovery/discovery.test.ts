@@ -5,10 +5,10 @@ import {
   DiscoverSearch,
   RoomPreview,
 } from "../../../src/discovery/discover-records";
-import { buildServer } from "../app";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";
-import { bearer, bodyOf, demoToken } from "../test-support";
-import { TABS } from "./queries";
+import { TABS } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 let token: string;

@@ -1,7 +1,7 @@
+import type { NewUser, Store, UserRecord } from "../core/store";
 import type { Room, RoomHall, RoomSettings } from "../rooms/model";
-import type { NewUser, Store, UserRecord } from "../store";
-import type { DiscoveryData } from "./data";
-import { EVENT_TAG } from "./queries";
+import type { DiscoveryData } from "./model";
+import { EVENT_TAG } from "./model";
 
 interface SeedHost {
   readonly user: NewUser;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { FamilyCardData } from "../../../src/family/family-api";
-import { buildServer } from "../app";
-import { bearer, bodyOf, demoToken } from "../test-support";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

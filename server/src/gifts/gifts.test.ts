@@ -6,7 +6,7 @@ import { RocketState } from "../../../src/rocket/rocket";
 import { ChatMessage } from "../../../src/room/model/room-records";
 import { type Room, roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
-import { walletOf } from "../wallet/wallet-data";
+import { walletOf } from "../wallet/model";
 
 let app: FastifyInstance;
 let room: Room;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LevelInfo } from "../../../src/level/level-api";
-import { buildServer } from "../app";
-import { bearer, bodyOf, demoToken } from "../test-support";
-import { walletOf } from "../wallet/wallet-data";
-import { LEVEL_UP_COINS, LOGIN_XP, levelsOf, xpToNext } from "./levels";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
+import { walletOf } from "../wallet/model";
+import { LEVEL_UP_COINS, LOGIN_XP, levelsOf, xpToNext } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

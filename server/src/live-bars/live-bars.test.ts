@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LiveBarItem } from "../../../src/room-features/live-bars";
-import { buildServer } from "../app";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";
-import { bearer, bodyOf, demoToken } from "../test-support";
-import { announceGift, announceRocket, LiveBarFeed, liveBarsOf, tickLiveBars } from "./feed";
+import { announceGift, announceRocket, LiveBarFeed, liveBarsOf, tickLiveBars } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

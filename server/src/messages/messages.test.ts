@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../../src/foundation/app-user";
 import { chatBadgeOf } from "../../../src/messages/chat-api";
-import { buildServer } from "../app";
-import type { Frame, FrameSocket } from "../hub";
-import type { UserRecord } from "../store";
-import { bearer, bodyOf, demoToken } from "../test-support";
-import { chatsOf, postMessage } from "./chats";
+import { buildServer } from "../core/app";
+import type { UserRecord } from "../core/store";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
+import type { Frame, FrameSocket } from "../realtime/model";
+import { chatsOf, postMessage } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(async () => {

@@ -1,6 +1,5 @@
-import type { Store, UserRecord } from "../store";
-import type { ChatBook } from "./chats";
-import type { NewNotice, NoticeBook } from "./notices";
+import type { Store, UserRecord } from "../core/store";
+import type { ChatBook, NewNotice, NoticeBook } from "./model";
 
 interface SeedChat {
   readonly between: readonly [string, string];

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RocketReward, RocketState } from "../../../src/rocket/rocket";
 import { roomsOf } from "../rooms/model";
 import { signIn, startServer } from "../rooms/rooms-test-kit";
-import { walletOf } from "../wallet/wallet-data";
-import { COUNTDOWN_MS, type LaunchWorld, LEVELS, type Reward, RoomRocket } from "./rocket-model";
+import { walletOf } from "../wallet/model";
+import { COUNTDOWN_MS, type LaunchWorld, LEVELS, type Reward, RoomRocket } from "./model";
 
 const T0 = new Date(Date.UTC(2025, 2, 5, 9, 0, 0));
 const later = (ms: number) => new Date(T0.getTime() + ms);

@@ -1,7 +1,9 @@
-import { HttpError } from "../http-error";
-import { perStore } from "../per-store";
-import type { Store, UserRecord } from "../store";
-import { ChatLog } from "./chat-log";
+// A room and the hall of all rooms; the rules that change a room (seats, the mic queue, chat,
+// moderation) and its answers are in model/.
+import { HttpError } from "../core/http-error";
+import { perStore } from "../core/per-store";
+import type { Store, UserRecord } from "../core/store";
+import { ChatLog } from "./model/chat-log";
 
 export type Role = "owner" | "admin" | "moderator" | "member";
 export const ROLE_RANK: Readonly<Record<Role, number>> = {

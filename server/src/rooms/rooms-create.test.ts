@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { RoomCard } from "../../../src/room/model/room-records";
 import { RoomState } from "../../../src/room/model/room-state";
 import { createRoomBody, type RoomDraft } from "../../../src/room-features/create-room-state";
-import { bearer, bodyOf, demoToken } from "../test-support";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;

@@ -10,7 +10,7 @@ import {
   VoiceToken,
 } from "../../../src/room/model/room-records";
 import { roomsOf } from "./model";
-import { PERMISSIONS } from "./permissions";
+import { PERMISSIONS } from "./model/permissions";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;

@@ -4,9 +4,9 @@ import { listOf, messageOf } from "../../../src/room/model/room-client";
 import { ChatMessage } from "../../../src/room/model/room-records";
 import { RoomState } from "../../../src/room/model/room-state";
 import type { JsonObject } from "../../../src/toolkit/json";
-import { buildServer } from "../app";
-import { type Env, readSettings } from "../settings";
-import { bearer, bodyOf, demoToken } from "../test-support";
+import { buildServer } from "../core/app";
+import { type Env, readSettings } from "../core/settings";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { type Room, roomsOf } from "./model";
 
 export interface Reply {

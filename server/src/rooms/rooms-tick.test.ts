@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { roomsOf } from "./model";
+import { PRESENCE_MS, tickRooms } from "./model/tick";
 import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
-import { PRESENCE_MS, tickRooms } from "./tick";
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import type { Settings } from "../settings";
-import type { UserRecord } from "../store";
+import type { Settings } from "../core/settings";
+import type { UserRecord } from "../core/store";
 import type { RoomHall, RoomSettings, SeatMode } from "./model";
 
 interface SeedRoom {

@@ -1,7 +1,6 @@
-import { discoveryOf } from "../discovery/data";
-import type { Store, UserRecord } from "../store";
-import type { SocialGraph } from "./graph";
-import type { MedalBook } from "./medals";
+import type { Store, UserRecord } from "../core/store";
+import { discoveryOf } from "../discovery/model";
+import type { MedalBook, SocialGraph } from "./model";
 
 const MINUTE_MS = 60_000;
 

@@ -2,8 +2,8 @@ import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProfileMedal } from "../../../src/social/medals";
 import { Person, Social } from "../../../src/social/social";
-import { buildServer } from "../app";
-import { bearer, bodyOf, demoToken } from "../test-support";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { shownLook } from "../../../src/wallet/look";
+import { shownLook } from "../../../common/look";
 import { OwnedItem } from "../../../src/wallet/store";
 import { WalletInfo } from "../../../src/wallet/wallet-api";
-import { buildServer } from "../app";
-import { bearer, bodyOf, demoToken, userOf } from "../test-support";
-import { RECENT_COUNT, walletOf } from "./wallet-data";
+import { buildServer } from "../core/app";
+import { bearer, bodyOf, demoToken, userOf } from "../core/test-support";
+import { RECENT_COUNT, walletOf } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

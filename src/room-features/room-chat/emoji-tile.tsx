@@ -1,10 +1,10 @@
+import { EMOJI_KEYS } from "../../../common/emoji-keys";
 import { withAlpha } from "../../theme/app-theme";
 import { svipEmojiLevel } from "../../wallet/svip-style";
 import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
 import { centredSquare } from "../../widgets/centred-square";
 import { linearGradient } from "../../widgets/gradient";
-import { EMOJI_KEYS } from "./emoji-keys";
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ["#FF4D6A", "#8E0E24"],

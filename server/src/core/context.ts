@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { Hub } from "../realtime/model";
+import type { GoogleKeyFetcher } from "../sign-in/google-token";
+import type { Settings } from "./settings";
+import type { Store } from "./store";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The settings the server was built with. */
+    readonly settings: Settings;
+    /** The in-memory model, fresh per server. */
+    readonly store: Store;
+    /** The open WebSockets, by user. */
+    readonly hub: Hub;
+    /** Where Google's signing keys come from (a local key in tests). */
+    readonly googleKeys: GoogleKeyFetcher;
+  }
+}
+
+/** One area of the REST service, mounted under /api. */
+export type Area = FastifyPluginAsync;

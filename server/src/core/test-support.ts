@@ -1,0 +1,31 @@
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { AppUser } from "../../../src/foundation/app-user";
+import { isJsonObject, type JsonObject } from "../../../src/toolkit/json";
+
+/** The reply's JSON object; anything else fails the test. */
+export function bodyOf(reply: LightMyRequestResponse): JsonObject {
+  const body: unknown = JSON.parse(reply.body);
+  if (!isJsonObject(body)) throw new Error(`Not a JSON object: ${reply.body}`);
+  return body;
+}
+
+/** The reply's "user", read the way the app reads it. */
+export function userOf(reply: LightMyRequestResponse): AppUser {
+  return AppUser.fromJson(bodyOf(reply).user);
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** Signs in through the demo route and answers the session token. */
+export async function demoToken(app: FastifyInstance, username: string): Promise<string> {
+  const reply = await app.inject({
+    method: "POST",
+    url: "/api/auth/demo",
+    payload: { username, password: "demo" },
+  });
+  const { token } = bodyOf(reply);
+  if (reply.statusCode !== 200 || typeof token !== "string") {
+    throw new Error(`Demo sign-in failed: ${reply.statusCode} ${reply.body}`);
+  }
+  return token;
+}

@@ -1,0 +1,16 @@
+import type { Area } from "../core/context";
+import { notFound } from "../core/http-error";
+import { requireUser } from "../core/session";
+import { familiesOf, familyCardJson } from "./model";
+
+/** GET /users/{publicId}/family: the family card of a user, or null when they are in none. */
+export const familiesArea: Area = async (app) => {
+  app.get<{ Params: { id: string } }>("/users/:id/family", async (request) => {
+    requireUser(request);
+    const { id } = request.params;
+    const user = /^\d{1,15}$/.test(id) ? app.store.user(Number(id)) : undefined;
+    if (user === undefined) throw notFound("User not found");
+    const family = familiesOf(app.store).of(user.publicId);
+    return { family: family === undefined ? null : familyCardJson(family, user.publicId) };
+  });
+};

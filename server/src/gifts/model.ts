@@ -1,0 +1,84 @@
+import { perStore } from "../core/per-store";
+
+const DAY_MS = 86_400_000;
+
+export type Period = "today" | "week" | "month";
+export const PERIODS: readonly Period[] = ["today", "week", "month"];
+
+/** What one user gave and got, in coins, and how many of each gift they received. */
+export interface GiftTotals {
+  sent: number;
+  received: number;
+  readonly wall: Map<string, number>;
+}
+
+interface Contribution {
+  readonly publicId: number;
+  readonly coins: number;
+  readonly at: Date;
+}
+
+/** One place on a board: who, how much, and their rank from 1. */
+export interface BoardPlace {
+  readonly publicId: number;
+  readonly value: number;
+  readonly rank: number;
+}
+
+/** The start of the period that `now` lies in, in UTC: the day, the week from Monday, the month. */
+export function periodStart(period: Period, now: Date): Date {
+  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  if (period === "today") return new Date(day);
+  if (period === "week") return new Date(day - ((now.getUTCDay() + 6) % 7) * DAY_MS);
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1));
+}
+
+/** Gift statistics of the users and the contributions to each room. */
+export class GiftData {
+  private readonly totals = new Map<number, GiftTotals>();
+  private readonly rooms = new Map<number, Contribution[]>();
+
+  totalsOf(publicId: number): GiftTotals {
+    let totals = this.totals.get(publicId);
+    if (totals === undefined) {
+      totals = { sent: 0, received: 0, wall: new Map() };
+      this.totals.set(publicId, totals);
+    }
+    return totals;
+  }
+
+  /** Records one send: `each` coins' worth of `count` gifts to every recipient. */
+  record(
+    roomId: number,
+    from: number,
+    to: readonly number[],
+    giftId: string,
+    count: number,
+    each: number,
+    at: Date,
+  ): void {
+    this.totalsOf(from).sent += each * to.length;
+    for (const publicId of to) {
+      const totals = this.totalsOf(publicId);
+      totals.received += each;
+      totals.wall.set(giftId, (totals.wall.get(giftId) ?? 0) + count);
+    }
+    const list = this.rooms.get(roomId) ?? [];
+    list.push({ publicId: from, coins: each * to.length, at });
+    this.rooms.set(roomId, list);
+  }
+
+  /** A room's contributors in a period, best first; a tie keeps the order of their first gifts. */
+  board(roomId: number, period: Period, now: Date): readonly BoardPlace[] {
+    const since = periodStart(period, now).getTime();
+    const sums = new Map<number, number>();
+    for (const c of this.rooms.get(roomId) ?? []) {
+      if (c.at.getTime() >= since) sums.set(c.publicId, (sums.get(c.publicId) ?? 0) + c.coins);
+    }
+    return [...sums]
+      .sort((a, b) => b[1] - a[1])
+      .map(([publicId, value], i) => ({ publicId, value, rank: i + 1 }));
+  }
+}
+
+export const giftDataOf = perStore(() => new GiftData());

@@ -1,0 +1,51 @@
+import type { Area } from "../core/context";
+import { HttpError } from "../core/http-error";
+import { requireUser } from "../core/session";
+import { BodyReader } from "../core/validate";
+import { walletOf } from "../wallet/model";
+import { levelsOf } from "./model";
+
+/**
+ * GET /level/me, POST /level/checkin (the login XP, once a day) and POST /level/claim (pays the
+ * coins and lends the frames of the levels reached).
+ */
+export const levelsArea: Area = async (app) => {
+  const levels = levelsOf(app.store);
+  const noBody = (body: unknown) => {
+    if (body !== undefined) BodyReader.of(body).only([]);
+  };
+
+  app.get("/level/me", async (request) => {
+    const me = requireUser(request);
+    return { level: levels.json(me) };
+  });
+
+  app.post("/level/checkin", async (request) => {
+    const me = requireUser(request);
+    noBody(request.body);
+    levels.checkin(me);
+    return { level: levels.json(me) };
+  });
+
+  app.post("/level/claim", async (request) => {
+    const me = requireUser(request);
+    noBody(request.body);
+    const reached = levels.takePending(me);
+    if (reached.length === 0) throw new HttpError(409, "No rewards to claim");
+    const coins = reached.reduce((sum, up) => sum + up.coins, 0);
+    const wallet = walletOf(app.store);
+    const top = Math.max(...reached.map((up) => up.level));
+    wallet.change(
+      me.publicId,
+      { coins },
+      { type: "reward", title: "Level rewards", note: `Lv ${top}` },
+    );
+    for (const up of reached) {
+      if (up.item === null) continue;
+      const name = `${up.tier ?? "Level"} Frame`;
+      const item = { id: up.item.itemId, kind: up.item.kind, name, source: "Level reward" };
+      wallet.give(me, { ...item, equipped: false }, up.item.days);
+    }
+    return { coins, level: levels.json(me) };
+  });
+};

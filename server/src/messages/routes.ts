@@ -1,0 +1,17 @@
+import type { Area } from "../core/context";
+import { requireUser } from "../core/session";
+import { chatsOf, noticesOf } from "./model";
+import { seedMessages } from "./seed";
+
+/** The badge counts of the direct messages and of the notifications. */
+export const messagesArea: Area = async (app) => {
+  const chats = chatsOf(app.store);
+  const notices = noticesOf(app.store);
+  seedMessages(app.store, chats, notices);
+
+  app.get("/chats/unread", async (request) => chats.badge(requireUser(request).publicId));
+
+  app.get("/notifications/unread", async (request) => ({
+    unread: notices.unread(requireUser(request).publicId),
+  }));
+};

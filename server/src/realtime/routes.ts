@@ -1,0 +1,34 @@
+import type { Area } from "../core/context";
+import { HttpError } from "../core/http-error";
+import { userForToken } from "../core/session";
+import { queryText } from "../core/validate";
+
+/** Close code for a socket opened without a valid session. */
+export const CLOSE_NOT_LOGGED_IN = 4401;
+
+/** GET /ws?token=…: the realtime channel of a signed-in user. */
+export const wsArea: Area = async (app) => {
+  app.hub.on("ping", (_frame, from) => from.reply({ t: "pong" }));
+
+  app.route({
+    method: "GET",
+    url: "/ws",
+    handler: async () => {
+      throw new HttpError(426, "Expected a WebSocket upgrade");
+    },
+    wsHandler: (socket, request) => {
+      const user = userForToken(app.store, queryText(request, "token"));
+      if (user === null) {
+        socket.close(CLOSE_NOT_LOGGED_IN, "Not logged in");
+        return;
+      }
+      const { publicId } = user;
+      app.hub.add(publicId, socket);
+      socket.on("message", (data, isBinary) => {
+        if (!isBinary) app.hub.receive(publicId, socket, data.toString());
+      });
+      socket.on("close", () => app.hub.remove(publicId, socket));
+      socket.send(JSON.stringify({ t: "hello" }));
+    },
+  });
+};

@@ -1,0 +1,307 @@
+import { randomInt } from "node:crypto";
+import { perStore } from "../core/per-store";
+
+/** The reward row of one level, exactly as the app reads it. */
+export interface LevelDef {
+  readonly level: number;
+  /** The energy (coins of gifts) that fills the level. */
+  readonly energy: number;
+  readonly top1Coins: number;
+  readonly top2Coins: number;
+  readonly top3Coins: number;
+  readonly top2Exp: number;
+  readonly top3Days: number;
+  readonly luckyMin: number;
+  readonly luckyMax: number;
+  readonly luckyCoins: number;
+  readonly itemDays: number;
+}
+
+const row = (
+  level: number,
+  energy: number,
+  top1Coins: number,
+  luckyMin: number,
+  luckyMax: number,
+): LevelDef =>
+  Object.freeze({
+    level,
+    energy,
+    top1Coins,
+    top2Coins: top1Coins / 2,
+    top3Coins: top1Coins / 4,
+    top2Exp: top1Coins * 3,
+    top3Days: level,
+    luckyMin,
+    luckyMax,
+    luckyCoins: top1Coins / 20,
+    itemDays: level,
+  });
+
+export const LEVELS: readonly LevelDef[] = [
+  row(1, 10_000, 2_000, 3, 5),
+  row(2, 30_000, 6_000, 3, 5),
+  row(3, 80_000, 16_000, 4, 6),
+  row(4, 200_000, 40_000, 5, 8),
+  row(5, 500_000, 100_000, 6, 10),
+  row(6, 1_200_000, 240_000, 8, 12),
+];
+
+export const COUNTDOWN_MS = 10_000;
+export const ITEM_PERCENT = 20;
+export const MIN_STAY_SEC = 60;
+const LUCKY_ITEMS = ["rocket_frame", "rocket_entry", "rocket_theme"] as const;
+const KEPT_RECORDS = 50;
+
+export interface Reward {
+  readonly kind: "top1" | "top2" | "top3" | "lucky";
+  readonly coins: number;
+  readonly exp: number;
+  readonly item: (typeof LUCKY_ITEMS)[number] | null;
+  readonly days: number;
+  readonly level: number;
+  readonly roomName: string;
+  readonly createdAt: Date;
+}
+
+export interface Sender {
+  readonly publicId: number;
+  readonly coins: number;
+}
+
+export interface Launch {
+  readonly id: string;
+  readonly level: number;
+  readonly at: Date;
+  readonly top1: Sender | null;
+  readonly luckyCount: number;
+  readonly rewards: ReadonlyMap<number, readonly Reward[]>;
+}
+
+export interface RecordEntry {
+  readonly level: number;
+  readonly status: "launched" | "reset";
+  readonly at: Date;
+  readonly top1: Sender | null;
+  readonly luckyCount: number;
+}
+
+/** What a launch needs of the rest of the service. */
+export interface LaunchWorld {
+  readonly roomName: string;
+  /** Who is inside the room now, and since when. */
+  readonly inside: ReadonlyMap<number, { readonly since: Date }>;
+  /** Hands one reward to its winner. */
+  pay(publicId: number, reward: Reward): void;
+}
+
+export interface Countdown {
+  readonly level: number;
+  readonly endsAt: Date;
+  /** The senders of the rocket that is about to go. */
+  readonly senders: ReadonlyMap<number, number>;
+}
+
+/** The senders, best first; a tie keeps the order in which they first gave. */
+export function ranked(senders: ReadonlyMap<number, number>): Sender[] {
+  return [...senders]
+    .map(([publicId, coins]) => ({ publicId, coins }))
+    .sort((a, b) => b.coins - a.coins);
+}
+
+function nextMidnight(now: Date): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
+}
+
+/** One room's rocket: it fills level by level, counts down, launches and resets at 00:00 UTC. */
+export class RoomRocket {
+  level = 1;
+  energy = 0;
+  /** Coins each sender gave to the level now filling. */
+  senders = new Map<number, number>();
+  countdown: Countdown | null = null;
+  /** LV.6 has gone: nothing more until the reset. */
+  finished = false;
+  lastLaunch: Launch | null = null;
+  /** Newest first. */
+  readonly records: RecordEntry[] = [];
+  resetAt: Date;
+  private launches = 0;
+
+  constructor(
+    readonly roomId: number,
+    now: Date,
+    private readonly random: (n: number) => number,
+  ) {
+    this.resetAt = nextMidnight(now);
+  }
+
+  get need(): number {
+    return LEVELS[this.level - 1]?.energy ?? 1;
+  }
+
+  /** Brings the rocket up to `now`: launches that are due, the reset, countdowns that start. */
+  advance(now: Date, world: LaunchWorld): boolean {
+    let changed = false;
+    for (;;) {
+      const countdown = this.countdown;
+      const launchDue =
+        countdown !== null &&
+        countdown.endsAt.getTime() <= now.getTime() &&
+        countdown.endsAt.getTime() <= this.resetAt.getTime();
+      if (launchDue) this.launch(countdown, world);
+      else if (now.getTime() >= this.resetAt.getTime()) this.reset();
+      else break;
+      changed = true;
+    }
+    if (this.countdown === null && !this.finished && this.energy >= this.need) {
+      this.startCountdown(now);
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** Adds the value of a gift; the rocket must be brought up to `now` first. */
+  fill(publicId: number, coins: number, now: Date): void {
+    if (this.finished) return;
+    // While a level counts down, the next one fills up to full and waits.
+    const room = this.countdown === null ? Number.POSITIVE_INFINITY : this.need - this.energy;
+    const taken = Math.max(0, Math.min(coins, room));
+    if (taken === 0) return;
+    this.energy += taken;
+    this.senders.set(publicId, (this.senders.get(publicId) ?? 0) + taken);
+    if (this.countdown === null && this.energy >= this.need) this.startCountdown(now);
+  }
+
+  private startCountdown(now: Date): void {
+    const overflow = this.energy - this.need;
+    const startsAt = Math.max(now.getTime(), this.lastLaunch?.at.getTime() ?? 0);
+    this.countdown = {
+      level: this.level,
+      endsAt: new Date(startsAt + COUNTDOWN_MS),
+      senders: this.senders,
+    };
+    this.senders = new Map();
+    if (this.level === LEVELS.length) {
+      this.finished = true;
+      this.energy = this.need;
+      return;
+    }
+    this.level += 1;
+    this.energy = Math.min(overflow, this.need);
+  }
+
+  private launch(countdown: Countdown, world: LaunchWorld): void {
+    this.countdown = null;
+    const def = LEVELS[countdown.level - 1];
+    if (def === undefined) return;
+    const at = countdown.endsAt;
+    const rewards = new Map<number, Reward[]>();
+    const give = (publicId: number, reward: Omit<Reward, "level" | "roomName" | "createdAt">) => {
+      const full: Reward = { ...reward, level: def.level, roomName: world.roomName, createdAt: at };
+      rewards.set(publicId, [...(rewards.get(publicId) ?? []), full]);
+      world.pay(publicId, full);
+    };
+    const top = ranked(countdown.senders);
+    const none = { exp: 0, item: null, days: 0 } as const;
+    if (top[0]) give(top[0].publicId, { ...none, kind: "top1", coins: def.top1Coins });
+    if (top[1])
+      give(top[1].publicId, { ...none, kind: "top2", coins: def.top2Coins, exp: def.top2Exp });
+    if (top[2])
+      give(top[2].publicId, { ...none, kind: "top3", coins: def.top3Coins, days: def.top3Days });
+    const lucky = this.drawLucky(def, world, at);
+    for (const publicId of lucky) {
+      if (this.random(100) < ITEM_PERCENT) {
+        const item = LUCKY_ITEMS[this.random(LUCKY_ITEMS.length)] ?? "rocket_frame";
+        give(publicId, { ...none, kind: "lucky", coins: 0, item, days: def.itemDays });
+      } else {
+        give(publicId, { ...none, kind: "lucky", coins: def.luckyCoins });
+      }
+    }
+    this.launches += 1;
+    const top1 = top[0] ?? null;
+    this.lastLaunch = {
+      id: `L-${this.roomId}-${String(this.launches).padStart(4, "0")}`,
+      level: def.level,
+      at,
+      top1,
+      luckyCount: lucky.length,
+      rewards,
+    };
+    this.remember({ level: def.level, status: "launched", at, top1, luckyCount: lucky.length });
+  }
+
+  /** People inside long enough, drawn at random: as many as the level draws, or all when fewer. */
+  private drawLucky(def: LevelDef, world: LaunchWorld, at: Date): number[] {
+    const latest = at.getTime() - MIN_STAY_SEC * 1000;
+    const pool = [...world.inside].filter(([, p]) => p.since.getTime() <= latest).map(([id]) => id);
+    const wanted = def.luckyMin + this.random(def.luckyMax - def.luckyMin + 1);
+    const picked: number[] = [];
+    while (picked.length < wanted && pool.length > 0) {
+      picked.push(...pool.splice(this.random(pool.length), 1));
+    }
+    return picked;
+  }
+
+  private reset(): void {
+    const at = this.resetAt;
+    // A rocket that filled but did not go is recorded; one that went all the way is not.
+    if (this.countdown !== null || (!this.finished && this.energy > 0)) {
+      const senders = this.countdown?.senders ?? this.senders;
+      const level = this.countdown?.level ?? this.level;
+      this.remember({
+        level,
+        status: "reset",
+        at,
+        top1: ranked(senders)[0] ?? null,
+        luckyCount: 0,
+      });
+    }
+    this.level = 1;
+    this.energy = 0;
+    this.senders = new Map();
+    this.countdown = null;
+    this.finished = false;
+    this.resetAt = nextMidnight(at);
+  }
+
+  private remember(entry: RecordEntry): void {
+    this.records.unshift(entry);
+    if (this.records.length > KEPT_RECORDS) this.records.pop();
+  }
+}
+
+/** Every room's rocket and every user's rocket rewards. */
+export class RocketData {
+  private readonly rockets = new Map<number, RoomRocket>();
+  private readonly rewards = new Map<number, Reward[]>();
+
+  constructor(private readonly random: (n: number) => number = randomInt) {}
+
+  rocket(roomId: number, now: Date): RoomRocket {
+    let rocket = this.rockets.get(roomId);
+    if (rocket === undefined) {
+      rocket = new RoomRocket(roomId, now, this.random);
+      this.rockets.set(roomId, rocket);
+    }
+    return rocket;
+  }
+
+  all(): IterableIterator<RoomRocket> {
+    return this.rockets.values();
+  }
+
+  /** Keeps a reward for the user's list, newest first. */
+  note(publicId: number, reward: Reward): void {
+    this.rewards.set(
+      publicId,
+      [reward, ...(this.rewards.get(publicId) ?? [])].slice(0, KEPT_RECORDS),
+    );
+  }
+
+  rewardsOf(publicId: number): readonly Reward[] {
+    return this.rewards.get(publicId) ?? [];
+  }
+}
+
+export const rocketsOf = perStore(() => new RocketData());

@@ -1,0 +1,163 @@
+import type { FastifyInstance } from "fastify";
+import type { Area } from "../core/context";
+import { requireUser } from "../core/session";
+import type { Store } from "../core/store";
+import { type Room, roomsOf } from "../rooms/model";
+import { roomCall } from "../rooms/routes/kit";
+import { walletOf } from "../wallet/model";
+import {
+  ITEM_PERCENT,
+  type LaunchWorld,
+  LEVELS,
+  MIN_STAY_SEC,
+  type Reward,
+  type RocketData,
+  type RoomRocket,
+  ranked,
+  rocketsOf,
+  type Sender,
+} from "./model";
+
+type Json = Readonly<Record<string, unknown>>;
+
+const ITEM_KINDS = { rocket_frame: "frame", rocket_entry: "entry", rocket_theme: "theme" } as const;
+const ITEM_NAMES = {
+  rocket_frame: "Fighter frame",
+  rocket_entry: "Fighter entry",
+  rocket_theme: "Galaxy theme",
+};
+
+/** How a launch reaches the rest of the service: coins and items to the wallets, EXP to the user. */
+function worldOf(store: Store, data: RocketData, room: Room): LaunchWorld {
+  const wallet = walletOf(store);
+  return {
+    roomName: room.settings.name,
+    inside: room.members,
+    pay(publicId, reward) {
+      data.note(publicId, reward);
+      const user = store.user(publicId);
+      if (user === undefined) return;
+      const note = `LV.${reward.level} · ${room.settings.name}`;
+      if (reward.coins > 0)
+        wallet.change(
+          publicId,
+          { coins: reward.coins },
+          { type: "rocket", title: "Rocket reward", note },
+        );
+      user.exp += reward.exp;
+      if (reward.kind === "top3" && reward.days > 0) {
+        const item = {
+          id: `fighter_lv${reward.level}`,
+          kind: "vehicle",
+          name: `LV.${reward.level} Fighter`,
+        } as const;
+        wallet.give(user, { ...item, source: "rocket", equipped: false }, reward.days);
+      }
+      if (reward.item !== null) {
+        const item = {
+          id: reward.item,
+          kind: ITEM_KINDS[reward.item],
+          name: ITEM_NAMES[reward.item],
+        };
+        wallet.give(user, { ...item, source: "rocket", equipped: false }, reward.days);
+      }
+    },
+  };
+}
+
+/** The room's rocket brought up to now; a launch or a reset tells every open app. */
+export function currentRocket(app: FastifyInstance, room: Room, now: Date): RoomRocket {
+  const data = rocketsOf(app.store);
+  const rocket = data.rocket(room.id, now);
+  if (rocket.advance(now, worldOf(app.store, data, room))) {
+    app.hub.broadcast({ t: "rocket", roomId: room.id });
+  }
+  return rocket;
+}
+
+function personJson(store: Store, sender: Sender): Json {
+  const user = store.user(sender.publicId);
+  return {
+    publicId: sender.publicId,
+    name: user?.name ?? null,
+    avatarUrl: user?.avatarUrl ?? null,
+    coins: sender.coins,
+  };
+}
+
+function rewardJson(reward: Reward): Json {
+  return { ...reward, createdAt: reward.createdAt.toISOString() };
+}
+
+const secondsUntil = (at: Date, now: Date) =>
+  Math.max(0, Math.ceil((at.getTime() - now.getTime()) / 1000));
+
+function rocketJson(app: FastifyInstance, rocket: RoomRocket, viewer: number, now: Date): Json {
+  const { countdown, lastLaunch } = rocket;
+  const hall = roomsOf(app.store);
+  const live = [...rocketsOf(app.store).all()].flatMap((other) =>
+    other.roomId !== rocket.roomId && other.countdown !== null && other.countdown.endsAt > now
+      ? [
+          {
+            roomId: other.roomId,
+            roomName: hall.room(other.roomId)?.settings.name ?? null,
+            level: other.countdown.level,
+            secondsLeft: secondsUntil(other.countdown.endsAt, now),
+          },
+        ]
+      : [],
+  );
+  return {
+    level: rocket.level,
+    energy: rocket.energy,
+    need: rocket.need,
+    percent: Math.min(100, Math.floor((rocket.energy * 100) / rocket.need)),
+    secondsToReset: secondsUntil(rocket.resetAt, now),
+    levels: LEVELS,
+    itemPercent: ITEM_PERCENT,
+    minStaySec: MIN_STAY_SEC,
+    ranking: ranked(rocket.senders)
+      .slice(0, 10)
+      .map((sender) => personJson(app.store, sender)),
+    myCoins: rocket.senders.get(viewer) ?? 0,
+    countdown:
+      countdown === null
+        ? null
+        : { level: countdown.level, secondsLeft: secondsUntil(countdown.endsAt, now) },
+    launched:
+      lastLaunch === null
+        ? null
+        : {
+            id: lastLaunch.id,
+            level: lastLaunch.level,
+            top1: lastLaunch.top1 && personJson(app.store, lastLaunch.top1),
+            luckyCount: lastLaunch.luckyCount,
+            mine: (lastLaunch.rewards.get(viewer) ?? []).map(rewardJson),
+          },
+    live,
+  };
+}
+
+/** GET /rooms/{id}/rocket, its records, and the caller's rocket rewards. */
+export const rocketArea: Area = async (app) => {
+  app.get("/rooms/:id/rocket", async (request) => {
+    const { room, me, now } = roomCall(request);
+    return { rocket: rocketJson(app, currentRocket(app, room, now), me.publicId, now) };
+  });
+
+  app.get("/rooms/:id/rocket/records", async (request) => {
+    const { room, now } = roomCall(request);
+    return {
+      records: currentRocket(app, room, now).records.map((entry) => ({
+        ...entry,
+        at: entry.at.toISOString(),
+        top1: entry.top1 && personJson(app.store, entry.top1),
+      })),
+    };
+  });
+
+  app.get("/rocket/my-rewards", async (request) => {
+    const me = requireUser(request);
+    return { rewards: rocketsOf(app.store).rewardsOf(me.publicId).map(rewardJson) };
+  });
+};

@@ -1,0 +1,23 @@
+import { perStore } from "../../core/per-store";
+
+/** Who blocked whom: a blocker no longer sees the blocked person's room chat lines. */
+export class Blocks {
+  private readonly byBlocker = new Map<number, Set<number>>();
+
+  block(blocker: number, blocked: number): void {
+    let people = this.byBlocker.get(blocker);
+    if (people === undefined) {
+      people = new Set();
+      this.byBlocker.set(blocker, people);
+    }
+    people.add(blocked);
+  }
+
+  /** `viewer` blocked the author of a line (lines of the room itself have none). */
+  hides(viewer: number, author: number | null): boolean {
+    return author !== null && (this.byBlocker.get(viewer)?.has(author) ?? false);
+  }
+}
+
+/** The blocks of a store, made on first use. */
+export const blocksOf = perStore(() => new Blocks());

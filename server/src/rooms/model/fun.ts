@@ -1,0 +1,81 @@
+import { HttpError } from "../../core/http-error";
+import { ROLE_RANK, type Room } from "../model";
+
+function requireStaff(room: Room, publicId: number, what: string): void {
+  if (!room.isStaff(publicId)) throw new HttpError(403, `Only the room's staff can ${what}`);
+}
+
+export function startPk(room: Room, actor: number, minutes: number, now: Date): void {
+  requireStaff(room, actor, "start a PK");
+  if (!room.fun.pk) throw new HttpError(403, "PK is off in this room");
+  if (room.seatMode === "fifteen") throw new HttpError(403, "There is no PK in 15-mic mode");
+  if (!room.fun.pkMinutes.includes(minutes)) {
+    throw new HttpError(400, `"minutes" must be one of: ${room.fun.pkMinutes.join(", ")}`);
+  }
+  if (room.pk !== null) throw new HttpError(409, "A PK is already running");
+  room.pk = { endsAt: new Date(now.getTime() + minutes * 60_000), red: 0, blue: 0 };
+}
+
+/** Ends the running battle and keeps its result. */
+export function endPk(room: Room, at: Date): void {
+  const { pk } = room;
+  if (pk === null) return;
+  const winner = pk.red === pk.blue ? "draw" : pk.red > pk.blue ? "red" : "blue";
+  room.lastPk = { red: pk.red, blue: pk.blue, winner, endedAt: at };
+  room.pk = null;
+}
+
+export function stopPk(room: Room, actor: number, now: Date): void {
+  requireStaff(room, actor, "stop a PK");
+  if (room.pk === null) throw new HttpError(409, "No PK is running");
+  endPk(room, now);
+}
+
+/** A battle whose time ran out ends at its end time. */
+export function expirePk(room: Room, now: Date): void {
+  if (room.pk !== null && room.pk.endsAt.getTime() <= now.getTime()) endPk(room, room.pk.endsAt);
+}
+
+function requireMayPlay(room: Room, me: number): void {
+  if (!room.fun.music) throw new HttpError(403, "Music is off in this room");
+  if (room.placeOf(me) === null) throw new HttpError(403, "Take a seat to play music");
+  const { allowMusic } = room.settings;
+  if (allowMusic === "owner" && me !== room.ownerId) {
+    throw new HttpError(403, "Only the room owner plays music here");
+  }
+  if (allowMusic === "admins" && room.rankOf(me) < ROLE_RANK.admin) {
+    throw new HttpError(403, "Only the owner and admins play music here");
+  }
+}
+
+/** Shared music is played from its player's seat; one title at a time. */
+export function playMedia(room: Room, me: number, title: string, now: Date): void {
+  requireMayPlay(room, me);
+  if (room.media !== null && room.media.by !== me) {
+    throw new HttpError(409, "Someone else is playing music");
+  }
+  room.media = { kind: "music", title, by: me, startedAt: now, paused: false, pausedAtMs: 0 };
+}
+
+/** The player, or someone who outranks them. */
+function requireMediaControl(room: Room, me: number, by: number): void {
+  if (by !== me && room.rankOf(me) <= room.rankOf(by)) {
+    throw new HttpError(403, "Only who started the music can do that");
+  }
+}
+
+export function pauseMedia(room: Room, me: number, paused: boolean, positionMs: number): void {
+  const { media } = room;
+  if (media === null) throw new HttpError(409, "Nothing is playing");
+  requireMediaControl(room, me, media.by);
+  media.paused = paused;
+  media.pausedAtMs = positionMs;
+}
+
+/** Stopping what already stopped is fine: the app stops music when a file ends. */
+export function stopMedia(room: Room, me: number): void {
+  const { media } = room;
+  if (media === null) return;
+  requireMediaControl(room, me, media.by);
+  room.media = null;
+}

@@ -1,0 +1,63 @@
+import { HttpError } from "../../core/http-error";
+import { sameSecret } from "../../core/session";
+import type { UserRecord } from "../../core/store";
+import type { Room } from "../model";
+import { vacate } from "./seating";
+
+/** A refusal of entry that the app reads: "banned" makes an open room screen leave. */
+function refuseBanned(room: Room, publicId: number, now: Date): void {
+  const ban = room.activeBan(publicId, now);
+  if (ban === null) return;
+  const text = ban.kick ? "You were removed from this room" : "You are banned from this room";
+  throw new HttpError(403, text, { banned: true });
+}
+
+/**
+ * Enters the room, or re-reads it: the app calls this every few seconds while the room is open,
+ * so someone already inside passes without the password and is only marked as seen.
+ */
+export function join(room: Room, user: UserRecord, password: string | undefined, now: Date): void {
+  const me = user.publicId;
+  refuseBanned(room, me, now);
+  const presence = room.members.get(me);
+  if (presence !== undefined) {
+    presence.seenAt = now;
+    return;
+  }
+  if (me !== room.ownerId) {
+    const secret = room.settings.password;
+    if (secret !== null && password === undefined) {
+      throw new HttpError(403, "This room is locked", { needsPassword: true });
+    }
+    if (secret !== null && !sameSecret(password ?? "", secret)) {
+      throw new HttpError(403, "Wrong room password", { needsPassword: true });
+    }
+    const { minLevel } = room.settings;
+    if (minLevel > 0 && user.level < minLevel && !room.isStaff(me)) {
+      throw new HttpError(403, `This room is for Lv.${minLevel} and above`);
+    }
+  }
+  enter(room, me, now, false);
+}
+
+/** Puts someone in the room with a join line in the chat. */
+export function enter(room: Room, publicId: number, now: Date, resident: boolean): void {
+  room.members.set(publicId, { since: now, seenAt: now, resident });
+  room.visitors.add(publicId);
+  room.chat.add({ type: "join", text: "joined the room", userId: publicId }, now);
+}
+
+/** Takes someone out of the room: off their seat, out of the queue, invitations dropped. */
+export function removeMember(room: Room, publicId: number): boolean {
+  if (!room.members.delete(publicId)) return false;
+  vacate(room, publicId);
+  room.requests = room.requests.filter((request) => request.publicId !== publicId);
+  room.invites.delete(publicId);
+  return true;
+}
+
+export function leave(room: Room, publicId: number, now: Date): void {
+  if (removeMember(room, publicId)) {
+    room.chat.add({ type: "leave", text: "left the room", userId: publicId }, now);
+  }
+}

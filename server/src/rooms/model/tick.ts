@@ -1,0 +1,61 @@
+import type { RoomHall } from "../model";
+import { expirePk } from "./fun";
+import { enter, leave } from "./membership";
+
+/** Someone whose app stopped re-joining is taken out after this long. */
+export const PRESENCE_MS = 30_000;
+
+const SMALL_TALK = [
+  "Hi everyone!",
+  "Nice to be here",
+  "Who is singing next?",
+  "Greetings from Dhaka",
+  "This room is so lively today",
+  "Good vibes only",
+  "Sending love to all",
+];
+
+/**
+ * One beat of the rooms' life, for a server that wants them lively: people whose app went
+ * away leave, battles end on time, and now and then a seeded person comes, goes or says hello.
+ * Nothing calls this by itself; the caller owns the timer.
+ */
+export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
+  const pick = <T>(items: readonly T[]): T | undefined =>
+    items[Math.floor(random() * items.length)];
+  for (const room of hall.all()) {
+    expirePk(room, now);
+    for (const [id, presence] of room.members) {
+      if (!presence.resident && now.getTime() - presence.seenAt.getTime() > PRESENCE_MS) {
+        leave(room, id, now);
+      }
+    }
+    const roll = random();
+    const residents = [...room.members].filter(([id, p]) => p.resident && id !== room.ownerId);
+    if (roll < 0.1) {
+      const listener = pick(residents.filter(([id]) => room.placeOf(id) === null));
+      if (listener !== undefined && residents.length > 2) leave(room, listener[0], now);
+    } else if (roll < 0.2 && room.settings.password === null) {
+      const guests = [...hall.store.allUsers()].filter(
+        (user) => user.demo && user.country !== null && !room.isPresent(user.publicId),
+      );
+      const guest = pick(guests);
+      if (guest !== undefined && room.activeBan(guest.publicId, now) === null) {
+        enter(room, guest.publicId, now, true);
+      }
+    } else if (roll < 0.35) {
+      const speaker = pick(residents);
+      const text = pick(SMALL_TALK);
+      if (
+        speaker !== undefined &&
+        text !== undefined &&
+        room.chatMutedUntil(speaker[0], now) === null
+      ) {
+        room.chat.add(
+          { type: "chat", text, userId: speaker[0], role: room.roleOf(speaker[0]) },
+          now,
+        );
+      }
+    }
+  }
+}

@@ -1,0 +1,202 @@
+import { randomInt } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { badRequest, HttpError } from "../../core/http-error";
+import { readPicture } from "../../core/media";
+import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../../core/validate";
+import { blocksOf } from "../model/blocks";
+import { MESSAGE_ID, type StoredMessage } from "../model/chat-log";
+import {
+  clearChat,
+  deleteMessage,
+  pinMessage,
+  postLine,
+  postText,
+  requireEmoji,
+  requireMayChat,
+  unpin,
+} from "../model/chat-rules";
+import { messageJson } from "../model/json";
+import { chatMute } from "../model/moderation";
+import { requirePresent } from "../model/seating";
+import {
+  bodyOf,
+  changeRoom,
+  isIdList,
+  isUserId,
+  pathNumber,
+  pathText,
+  type RoomCall,
+  roomCall,
+} from "./kit";
+
+/**
+ * Lines answered per fetch: the latest ones without a cursor, else the next ones after it. The
+ * first window fills the app's chat, which holds 150.
+ */
+const PAGE = 150;
+const USER_REASONS = ["spam", "abuse", "fake", "other"] as const;
+const ROOM_REASONS = ["spam", "abuse", "adult", "violence", "fake", "other"] as const;
+
+function answer({ room, me }: RoomCall, message: StoredMessage) {
+  return { message: messageJson(room, message, me.publicId) };
+}
+
+const isLuckyTop: Check<number> = (value, key) => {
+  if (value !== 9 && value !== 99 && value !== 999)
+    throw badRequest(`"${key}" must be 9, 99 or 999`);
+  return value;
+};
+
+function messageIdOf(request: FastifyRequest): string {
+  const id = pathText(request, "messageId");
+  if (!MESSAGE_ID.test(id)) throw new HttpError(404, "Message not found");
+  return id;
+}
+
+/** The chat, its housekeeping, reports and the fun lines: emoji, photos, dice, lucky numbers. */
+export function chatRoutes(app: FastifyInstance): void {
+  app.get("/rooms/:id/messages", async (request) => {
+    const call = roomCall(request);
+    const { room, me } = call;
+    requirePresent(room, me.publicId);
+    const after = queryText(request, "after");
+    if (after !== null && !MESSAGE_ID.test(after)) throw badRequest('"after" must be a message id');
+    const blocks = blocksOf(app.store);
+    const shown = (line: StoredMessage) => !blocks.hides(me.publicId, line.userId);
+    const lines =
+      after === null ? room.chat.latest(PAGE, shown) : room.chat.after(after, PAGE, shown);
+    return { messages: lines.map((line) => messageJson(room, line, me.publicId)) };
+  });
+
+  app.post("/rooms/:id/messages", async (request) => {
+    const call = roomCall(request);
+    const body = BodyReader.of(request.body).only(["text", "mentions"]);
+    const text = body.required("text", isText({ max: 300 }));
+    const mentions = body.optional("mentions", isIdList(20)) ?? [];
+    return answer(call, postText(call.room, call.me.publicId, text, mentions, call.now));
+  });
+
+  app.delete("/rooms/:id/messages/:messageId", async (request) => {
+    const { room, me } = roomCall(request);
+    deleteMessage(room, me.publicId, messageIdOf(request));
+    return { ok: true };
+  });
+
+  app.post("/rooms/:id/messages/:messageId/pin", async (request) =>
+    changeRoom(request, ({ room, me }) => pinMessage(room, me.publicId, messageIdOf(request))),
+  );
+
+  app.delete("/rooms/:id/pin", async (request) =>
+    changeRoom(request, ({ room, me }) => unpin(room, me.publicId)),
+  );
+
+  app.post("/rooms/:id/messages/clear", async (request) => {
+    const { room, me, now } = roomCall(request);
+    clearChat(room, me.publicId, now);
+    return { ok: true };
+  });
+
+  app.post("/rooms/:id/messages/:messageId/report", async (request) => {
+    const { room, me, now } = roomCall(request);
+    const reason = BodyReader.of(request.body)
+      .only(["reason"])
+      .required("reason", isOneOf(USER_REASONS));
+    const message = room.chat.find(messageIdOf(request));
+    if (message === undefined) throw new HttpError(404, "Message not found");
+    const targetName = message.userId === null ? "" : room.nameOf(message.userId);
+    room.reports.push({
+      kind: "message",
+      reason,
+      text: message.text,
+      reporter: me.publicId,
+      targetName,
+      createdAt: now,
+    });
+    return { ok: true };
+  });
+
+  app.post("/rooms/:id/users/:publicId/report", async (request) => {
+    const { room, me, now } = roomCall(request);
+    const reason = BodyReader.of(request.body)
+      .only(["reason"])
+      .required("reason", isOneOf(USER_REASONS));
+    const target = room.people(pathNumber(request, "publicId", "User not found"));
+    if (target === undefined) throw new HttpError(404, "User not found");
+    if (target.publicId === me.publicId) throw badRequest("You can't report yourself");
+    room.reports.push({
+      kind: "user",
+      reason,
+      text: "",
+      reporter: me.publicId,
+      targetName: target.name,
+      createdAt: now,
+    });
+    return { ok: true };
+  });
+
+  app.post("/rooms/:id/report", async (request) => {
+    const { room, me, now } = roomCall(request);
+    const reason = BodyReader.of(request.body)
+      .only(["reason"])
+      .required("reason", isOneOf(ROOM_REASONS));
+    if (me.publicId === room.ownerId) throw badRequest("You can't report your own room");
+    room.reports.push({
+      kind: "room",
+      reason,
+      text: "",
+      reporter: me.publicId,
+      targetName: room.settings.name,
+      createdAt: now,
+    });
+    return { ok: true };
+  });
+
+  app.post("/rooms/:id/chat-mutes", async (request) =>
+    changeRoom(request, ({ room, me, now }) => {
+      const body = BodyReader.of(request.body).only(["publicId", "minutes"]);
+      const target = body.required("publicId", isUserId);
+      const minutes = body.required("minutes", isInt({ min: 1, max: 1440 }));
+      chatMute(room, me.publicId, target, minutes, now);
+    }),
+  );
+
+  app.post("/rooms/:id/emoji", async (request) => {
+    const call = roomCall(request);
+    const emoji = BodyReader.of(request.body)
+      .only(["emoji"])
+      .required("emoji", isText({ max: 20 }));
+    requireEmoji(call.me, emoji);
+    return answer(
+      call,
+      postLine(call.room, call.me.publicId, { type: "emoji", text: emoji }, call.now),
+    );
+  });
+
+  app.post("/rooms/:id/photo", async (request) => {
+    const call = roomCall(request);
+    const { room, me, now } = call;
+    requireMayChat(room, me.publicId, now);
+    // Photos are the room's choice, and a privilege of SVIP members everywhere.
+    if (!room.settings.allowImages && me.svip < 1) {
+      throw new HttpError(403, "Photos are off in this room");
+    }
+    const url = app.store.putMedia(await readPicture(request, "photo"));
+    return answer(call, postLine(room, me.publicId, { type: "image", data: { url } }, now));
+  });
+
+  app.post("/rooms/:id/dice", async (request) => {
+    const call = roomCall(request);
+    BodyReader.of(bodyOf(request)).only([]);
+    const value = randomInt(1, 7);
+    const line = { type: "dice", text: String(value), data: { value } };
+    return answer(call, postLine(call.room, call.me.publicId, line, call.now));
+  });
+
+  app.post("/rooms/:id/lucky", async (request) => {
+    const call = roomCall(request);
+    const max = BodyReader.of(request.body).only(["max"]).required("max", isLuckyTop);
+    const value = randomInt(0, max + 1);
+    const line = { type: "lucky", text: String(value), data: { value, max } };
+    return answer(call, postLine(call.room, call.me.publicId, line, call.now));
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyRequest } from "fastify";
+import { badRequest, HttpError, notFound } from "../../core/http-error";
+import { requireUser } from "../../core/session";
+import type { UserRecord } from "../../core/store";
+import { type Check, isInt } from "../../core/validate";
+import { type Room, type RoomHall, roomsOf } from "../model";
+import { roomJson } from "../model/json";
+
+/** One call on one room: who calls, the room, and the time the whole call works with. */
+export interface RoomCall {
+  readonly me: UserRecord;
+  readonly room: Room;
+  readonly hall: RoomHall;
+  readonly now: Date;
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A whole number in the path; anything else is the 404 refusal `missing`. */
+export function pathNumber(request: FastifyRequest, key: string, missing: string): number {
+  const params: unknown = request.params;
+  const value = isRecord(params) ? params[key] : undefined;
+  if (typeof value !== "string" || !/^\d{1,9}$/.test(value)) throw notFound(missing);
+  return Number(value);
+}
+
+export function pathText(request: FastifyRequest, key: string): string {
+  const params: unknown = request.params;
+  const value = isRecord(params) ? params[key] : undefined;
+  return typeof value === "string" ? value : "";
+}
+
+/** The signed-in caller and the room of the path. */
+export function roomCall(request: FastifyRequest): RoomCall {
+  const me = requireUser(request);
+  const hall = roomsOf(request.server.store);
+  const room = hall.room(pathNumber(request, "id", "Room not found"));
+  if (room === undefined) throw notFound("Room not found");
+  return { me, room, hall, now: new Date() };
+}
+
+export function stateOf({ room, me, now }: RoomCall): { room: Readonly<Record<string, unknown>> } {
+  return { room: roomJson(room, me.publicId, now) };
+}
+
+/**
+ * Runs a change and answers the room after it. A refusal carries the room as the caller sees
+ * it, so that the app shows the server's view of what it was refused; only those inside see it.
+ */
+export function changeRoom(request: FastifyRequest, change: (call: RoomCall) => void) {
+  const call = roomCall(request);
+  try {
+    change(call);
+  } catch (error) {
+    if (error instanceof HttpError && call.room.isPresent(call.me.publicId)) {
+      const { room } = stateOf(call);
+      throw new HttpError(error.statusCode, error.message, { ...error.extra, room });
+    }
+    throw error;
+  }
+  return stateOf(call);
+}
+
+/** A JSON body or none: a call without a body reads as {}. */
+export function bodyOf(request: FastifyRequest): unknown {
+  return request.body ?? {};
+}
+
+export const isUserId: Check<number> = isInt({ min: 1, max: 999_999_999 });
+
+/** A list of public ids. */
+export function isIdList(maxItems: number): Check<number[]> {
+  return (value, key) => {
+    if (!Array.isArray(value) || value.length > maxItems) {
+      throw badRequest(`"${key}" must be a list of at most ${maxItems} user ids`);
+    }
+    return value.map((id) => isUserId(id, key));
+  };
+}

@@ -1,0 +1,42 @@
+import type { Area } from "../core/context";
+import { requireUser } from "../core/session";
+import { daysLeft, isActive, RECENT_COUNT, walletOf } from "./model";
+
+/** GET /wallet (balances and the latest transactions) and GET /my-items (owned items). */
+export const walletArea: Area = async (app) => {
+  const data = walletOf(app.store);
+
+  app.get("/wallet", async (request) => {
+    const me = requireUser(request);
+    const { coins, diamonds, ledger } = data.purse(me.publicId);
+    return {
+      coins,
+      diamonds,
+      recent: ledger.slice(0, RECENT_COUNT).map((tx) => ({
+        ...tx,
+        createdAt: tx.createdAt.toISOString(),
+      })),
+    };
+  });
+
+  app.get("/my-items", async (request) => {
+    const me = requireUser(request);
+    const now = new Date();
+    return {
+      items: data.items(me.publicId).map((item) => {
+        const active = isActive(item, now);
+        return {
+          id: item.id,
+          kind: item.kind,
+          name: item.name,
+          source: item.source,
+          permanent: item.expiresAt === null,
+          active,
+          // An expired item is worn no more.
+          equipped: item.equipped && active,
+          daysLeft: daysLeft(item, now),
+        };
+      }),
+    };
+  });
+};

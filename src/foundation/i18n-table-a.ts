@@ -1,9 +1,0 @@
-import { COMMON_LABELS } from "./i18n-a-labels";
-import { APP_WORDS } from "./i18n-a-words";
-import type { TranslationTable } from "./i18n-languages";
-
-/** Table A's parts by kind. Keys stand in one part only. */
-export const TABLE_A_PARTS: readonly TranslationTable[] = [APP_WORDS, COMMON_LABELS];
-
-/** The main navigation and the most used labels; every entry has all seven languages. */
-export const TABLE_A: TranslationTable = Object.assign({}, ...TABLE_A_PARTS);

@@ -1,0 +1,45 @@
+import type { TranslationTable } from "./table";
+import { ACCOUNT_TEXTS } from "./texts/account";
+import { CHAT_TEXTS } from "./texts/chat";
+import { CREATE_ROOM_TEXTS } from "./texts/create-room";
+import { DISCOVER_TEXTS } from "./texts/discover";
+import { HELP_TEXTS } from "./texts/help";
+import { HOME_TEXTS } from "./texts/home";
+import { LEVEL_TEXTS } from "./texts/levels";
+import { MENU_TEXTS } from "./texts/menus";
+import { MORE_TEXTS } from "./texts/more";
+import { ROOM_TEXTS } from "./texts/room";
+import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
+import { ROOM_PAGE_TEXTS } from "./texts/room-page";
+import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
+import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
+import { SEAT_TEXTS } from "./texts/seats";
+import { SETTINGS_TEXTS } from "./texts/settings";
+import { SOCIAL_TEXTS } from "./texts/social";
+
+/** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
+export const TEXT_PARTS: readonly TranslationTable[] = [
+  ROOM_SUPPORT_TEXTS,
+  ROOM_TEXTS,
+  SETTINGS_TEXTS,
+  ACCOUNT_TEXTS,
+  HELP_TEXTS,
+  ROOM_FEATURE_TEXTS,
+  LEVEL_TEXTS,
+  SOCIAL_TEXTS,
+  CREATE_ROOM_TEXTS,
+  MENU_TEXTS,
+  DISCOVER_TEXTS,
+  CHAT_TEXTS,
+  HOME_TEXTS,
+  SEAT_TEXTS,
+  ROOM_PAGE_TEXTS,
+  SEAT_ACTION_TEXTS,
+  MORE_TEXTS,
+];
+
+/** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
+export const TEXTS_PARTIAL_KEYS = 30;
+
+/** The app's other texts. Past the opening support keys, every entry has all seven languages. */
+export const TEXTS: TranslationTable = Object.assign({}, ...TEXT_PARTS);
