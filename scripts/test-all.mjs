@@ -8,6 +8,7 @@ mkdirSync("reports", { recursive: true });
 const steps = [
   ["type-check", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["lint", "npx", ["biome", "check", "."]],
+  ["layers", "npx", ["tsx", "scripts/layer-check.ts"]],
   ["i18n", "npx", ["tsx", "scripts/i18n-check.ts"]],
   [
     "unit",
