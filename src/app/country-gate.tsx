@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -8,6 +8,7 @@ import { pickCountryCode } from "../platform/country-sheet";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { CountryGateState } from "./country-gate-state";
@@ -23,7 +24,7 @@ export interface CountryRequiredScreenProps {
 export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequiredScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
-  const [state] = useState(() => new CountryGateState(auth, new ReferralApi(auth), onDone));
+  const state = useOwned(() => new CountryGateState(auth, new ReferralApi(auth), onDone));
   const codeRef = useRef<HTMLInputElement>(null);
   const country = useListenable(state, () => state.country);
   const busy = useListenable(state, () => state.busy);
