@@ -1,4 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
+import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { afterFrame, settleWithin } from "../toolkit/timers";
@@ -67,8 +68,8 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private speaking = false;
   private shield: Route<never> | null = null;
   private createScreen: RoomScreenFactory<S> | null = null;
-  /** Ticket of the newest open or leave request, and the room it wants (null: none). */
-  private newest = 0;
+  /** The newest open or leave request wins, and the room it wants (null: none). */
+  private readonly requests = new Latest();
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
 
@@ -105,9 +106,9 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** Shows the room; another open room is left first, the same one is brought back. */
   open(api: RoomApi, me: AppUser, room: RoomState): Promise<void> {
-    const ticket = ++this.newest;
+    const current = this.requests.next();
     this.newestRoomId = room.roomId;
-    return this.inTurn(() => this.openInTurn(ticket, api, me, room));
+    return this.inTurn(() => this.openInTurn(current, api, me, room));
   }
 
   minimize(): void {
@@ -126,7 +127,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** Leaves the open room, voice channel and server included; openings still waiting give up. */
   leave(): Promise<void> {
-    this.newest++;
+    this.requests.drop();
     this.newestRoomId = null;
     return this.inTurn(() => this.leaveOpen());
   }
@@ -162,12 +163,12 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   }
 
   private async openInTurn(
-    ticket: number,
+    current: Ticket,
     api: RoomApi,
     me: AppUser,
     room: RoomState,
   ): Promise<void> {
-    if (ticket !== this.newest) return this.drop(api, room);
+    if (!current()) return this.drop(api, room);
     if (this.active !== null && this.active.room.roomId === room.roomId) {
       this.maximize();
       return;
@@ -176,7 +177,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       await this.leaveOpen();
       // The old room screen is gone by the end of the frame.
       await nextFrame();
-      if (ticket !== this.newest) return this.drop(api, room);
+      if (!current()) return this.drop(api, room);
     }
     this.show({ api, me, room, layerKey: `room-${nextLayerKey++}` });
   }
