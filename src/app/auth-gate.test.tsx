@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
@@ -7,7 +8,9 @@ import { Features } from "../foundation/features";
 import { AppLang } from "../foundation/i18n";
 import { FakeGoogleSignIn } from "../platform/google-sign-in";
 import { MemoryPreferences } from "../platform/preferences";
+import { makeShell } from "./auth-gate";
 import { AuthGateState } from "./auth-gate-state";
+import type { HomeShellState } from "./home-shell-state";
 import { MoravelApp } from "./moravel-app";
 
 type Answer = (init?: RequestInit) => Response | Promise<Response>;
@@ -33,15 +36,26 @@ function mount(routes: Record<string, Answer>, token: string | null = null) {
     google: new FakeGoogleSignIn(),
     fetch: fetchFn,
   });
-  const gate = new AuthGateState(auth, AppLang.instance, Features.instance, {
-    leave: async () => {},
+  const gate = new AuthGateState(auth, {
+    lang: AppLang.instance,
+    flags: Features.instance,
+    roomHost: { leave: async () => {} },
+    makeShell,
   });
+  gates.push(gate);
   gate.start();
-  render(<MoravelApp gate={gate} />);
+  render(
+    <StrictMode>
+      <MoravelApp gate={gate} />
+    </StrictMode>,
+  );
   return { calls, gate };
 }
 
+const gates: AuthGateState<HomeShellState>[] = [];
+
 afterEach(() => {
+  for (const gate of gates.splice(0)) gate.dispose();
   vi.unstubAllGlobals();
 });
 
