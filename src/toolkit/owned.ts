@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useState } from "react";
 
 /** A screen's own state object: what it starts runs until `dispose`. */
 export interface Owned {
@@ -34,14 +34,14 @@ class Holding<T extends Owned> {
 
 /**
  * The screen's state object, made from the props of its first render, started once the screen
- * is mounted and disposed when it goes. `make` only builds: an object of a render that React
- * throws away has started nothing. When the screen is unmounted and mounted again with its state
- * kept (StrictMode does so), the disposed object is replaced by a fresh, started one before the
- * screen is drawn again.
+ * is mounted (with the screen's effects, in their order) and disposed when it goes. `make` only
+ * builds: an object of a render that React throws away has started nothing. When the screen is
+ * unmounted and mounted again with its state kept (StrictMode does so), the disposed object is
+ * replaced by a fresh, started one, and the screen renders with that.
  */
 export function useOwned<T extends Owned>(make: () => T): T {
   const [held, hold] = useState(() => new Holding(make));
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (held.disposed) {
       hold(new Holding(held.make));
       return;
