@@ -6,30 +6,14 @@ export interface Owned {
   dispose(): void;
 }
 
-/** One made object and how far it is in its life. */
-class Holding<T extends Owned> {
+interface Holding<T> {
   readonly value: T;
-  private phase: "made" | "started" | "disposed" = "made";
+  readonly make: () => T;
+  disposed: boolean;
+}
 
-  constructor(readonly make: () => T) {
-    this.value = make();
-  }
-
-  get disposed(): boolean {
-    return this.phase === "disposed";
-  }
-
-  start(): void {
-    if (this.phase !== "made") return;
-    this.phase = "started";
-    this.value.start?.();
-  }
-
-  dispose(): void {
-    if (this.phase === "disposed") return;
-    this.phase = "disposed";
-    this.value.dispose();
-  }
+function holding<T>(make: () => T): Holding<T> {
+  return { value: make(), make, disposed: false };
 }
 
 /**
@@ -40,14 +24,17 @@ class Holding<T extends Owned> {
  * replaced by a fresh, started one, and the screen renders with that.
  */
 export function useOwned<T extends Owned>(make: () => T): T {
-  const [held, hold] = useState(() => new Holding(make));
+  const [held, hold] = useState(() => holding(make));
   useEffect(() => {
     if (held.disposed) {
-      hold(new Holding(held.make));
+      hold(holding(held.make));
       return;
     }
-    held.start();
-    return () => held.dispose();
+    held.value.start?.();
+    return () => {
+      held.disposed = true;
+      held.value.dispose();
+    };
   }, [held]);
   return held.value;
 }
