@@ -34,15 +34,15 @@ export class InboxState extends ChangeNotifier {
   }
 
   async reload(): Promise<void> {
-    const current = this.loads.next();
+    const newest = this.loads.next();
     let next: InboxStatus;
     try {
       const badge = await this.api.unread();
-      if (!current()) return;
+      if (!newest()) return;
       this.store.set(badge.unread, badge.requests);
       next = { kind: "ready" };
     } catch (failure) {
-      if (!current()) return;
+      if (!newest()) return;
       next = { kind: "failed", error: errorText(failure) };
     }
     this.current = Object.freeze(next);

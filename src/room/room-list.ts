@@ -30,7 +30,7 @@ export class RoomList extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const current = this.loads.next();
+    const newest = this.loads.next();
     this.set(LOADING);
     let next: RoomListStatus;
     try {
@@ -38,7 +38,7 @@ export class RoomList extends ChangeNotifier {
     } catch (failure) {
       next = { kind: "failed", error: errorText(failure) };
     }
-    if (current()) this.set(Object.freeze(next));
+    if (newest()) this.set(Object.freeze(next));
   }
 
   private set(status: RoomListStatus): void {
