@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { makeShell } from "./app/auth-gate";
 import { AuthGateState } from "./app/auth-gate-state";
 import { MoravelApp } from "./app/moravel-app";
 import { AuthService } from "./foundation/auth-service";
@@ -22,7 +23,12 @@ async function main(): Promise<void> {
     secureStore: deviceSecureStore,
     google: createGoogleSignIn(),
   });
-  const gate = new AuthGateState(auth, AppLang.instance, Features.instance, RoomHost.instance);
+  const gate = new AuthGateState(auth, {
+    lang: AppLang.instance,
+    flags: Features.instance,
+    roomHost: RoomHost.instance,
+    makeShell,
+  });
   gate.start();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");

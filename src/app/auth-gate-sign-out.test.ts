@@ -37,14 +37,12 @@ describe("signing out", () => {
     await GiftStatsStore.instance.refresh(auth);
     expect(figures().giftsSent).toBe(12);
 
-    const gate = new AuthGateState(
-      auth,
-      { code: "en", set: async () => {} },
-      {
-        load: async () => {},
-      },
-      { leave: async () => {} },
-    );
+    const gate = new AuthGateState(auth, {
+      lang: { code: "en", set: async () => {} },
+      flags: { load: async () => {} },
+      roomHost: { leave: async () => {} },
+      makeShell: () => Promise.reject(new Error("signed out: no shell")),
+    });
     await gate.signOut();
     expect(auth.token).toBeNull();
     expect(figures()).toEqual({

@@ -1,10 +1,31 @@
 import { describe, expect, it, vi } from "vitest";
+import { type AppUser, AppUser as User } from "../foundation/app-user";
 import { AuthService } from "../foundation/auth-service";
 import { type GoogleSignIn, GoogleSignInError } from "../platform/google-sign-in";
 import { MemoryPreferences } from "../platform/preferences";
-import { AuthGateState } from "./auth-gate-state";
+import { AuthGateState, type GateShell, type ShellInit } from "./auth-gate-state";
 
 const BASE = "https://api.test";
+
+/** A shell that writes its life into a log. */
+class FakeShell implements GateShell {
+  constructor(
+    readonly init: ShellInit,
+    private readonly log: string[],
+  ) {}
+
+  start(): void {
+    this.log.push(`start shell of ${this.init.user.name}`);
+  }
+
+  dispose(): void {
+    this.log.push("dispose shell");
+  }
+
+  setUser(user: AppUser): void {
+    this.log.push(`shell user ${user.name}`);
+  }
+}
 
 function setup(
   routes: Record<string, () => Response | Promise<Response>>,
@@ -33,8 +54,23 @@ function setup(
   const lang = { code: "en", set: vi.fn(async (code: string) => void code) };
   const order: string[] = [];
   const roomHost = { leave: vi.fn(async () => void order.push("leave room")) };
-  const gate = new AuthGateState(auth, lang, { load: async () => {} }, roomHost, BASE);
-  return { gate, fetchFn, lang, google, roomHost, order, secureStore };
+  const shellLog: string[] = [];
+  /** Each shell's code arrives when the test says, or at once. */
+  let shellCode: Promise<void> = Promise.resolve();
+  const makeShell = vi.fn(async (init: ShellInit) => {
+    await shellCode;
+    return new FakeShell(init, shellLog);
+  });
+  const holdShellCode = () => {
+    let release = () => {};
+    shellCode = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => release();
+  };
+  const flags = { load: async () => {} };
+  const gate = new AuthGateState(auth, { lang, flags, roomHost, makeShell }, BASE);
+  return { gate, fetchFn, lang, google, roomHost, order, secureStore, shellLog, holdShellCode };
 }
 
 const json = (status: number, body: unknown) => () =>
@@ -121,5 +157,62 @@ describe("AuthGateState", () => {
     expect(roomHost.leave).toHaveBeenCalled();
     expect(order).toEqual(["leave room", "loading", "login"]);
     expect(await secureStore.get("auth_token")).toBeNull();
+  });
+});
+
+describe("AuthGateState's signed-in shell", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("makes one shell per signed-in page: started on entering, disposed at sign-out", async () => {
+    const { gate, shellLog } = setup({
+      "POST /auth/demo": json(200, { token: "t", user: userJson() }),
+    });
+    await gate.restore();
+    await gate.signInWithDemo("ana", "pw");
+    await settle();
+    gate.setUser(User.fromJson(userJson({ name: "Ana B" })));
+    const unlisten = gate.addListener(() => shellLog.push(gate.page));
+    await gate.signOut();
+    unlisten();
+    expect(shellLog).toEqual([
+      "start shell of Ana",
+      "shell user Ana B",
+      "dispose shell",
+      "loading",
+      "login",
+    ]);
+    expect(gate.shell).toBeNull();
+    shellLog.length = 0;
+    await gate.signInWithDemo("ana", "pw");
+    await settle();
+    expect(shellLog).toEqual(["start shell of Ana"]);
+  });
+
+  it("enters the home page from the country page once the country is saved", async () => {
+    const { gate, shellLog } = setup(
+      { "GET /me": json(200, { user: userJson({ country: null }) }) },
+      "tok",
+    );
+    await gate.restore();
+    await settle();
+    expect([gate.page, gate.shell, shellLog]).toEqual(["country", null, []]);
+    gate.setUser(User.fromJson(userJson()));
+    await settle();
+    expect(shellLog).toEqual(["start shell of Ana"]);
+    expect(gate.shell).not.toBeNull();
+  });
+
+  it("starts no shell whose code arrives after the sign-out", async () => {
+    const { gate, shellLog, holdShellCode } = setup(
+      { "GET /me": json(200, { user: userJson() }) },
+      "tok",
+    );
+    const release = holdShellCode();
+    await gate.restore();
+    expect([gate.page, gate.shell]).toEqual(["home", null]);
+    await gate.signOut();
+    release();
+    await settle();
+    expect([gate.page, gate.shell, shellLog]).toEqual(["login", null, []]);
   });
 });

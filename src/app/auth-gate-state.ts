@@ -3,6 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { failureText } from "../foundation/errors";
 import { GoogleSignInError } from "../platform/google-sign-in";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 
 export interface GateLanguage {
@@ -18,6 +19,30 @@ export interface GateRoomHost {
   leave(): Promise<void>;
 }
 
+/** The signed-in shell's state, as the gate owns it from the signed-in page's start to its end. */
+export interface GateShell {
+  start(): void;
+  dispose(): void;
+  /** The gate's user changed: a saved profile, a user read again. */
+  setUser(user: AppUser): void;
+}
+
+/** What the gate gives the shell it makes. */
+export interface ShellInit {
+  readonly auth: AuthService;
+  readonly user: AppUser;
+  readonly onUserChanged: (user: AppUser) => void;
+  readonly onSignOut: () => void;
+}
+
+export interface GateServices<S extends GateShell> {
+  readonly lang: GateLanguage;
+  readonly flags: GateFlags;
+  readonly roomHost: GateRoomHost;
+  /** Loads the shell's code, which the login screen goes without, and makes its state. */
+  readonly makeShell: (init: ShellInit) => Promise<S>;
+}
+
 export type GatePage = "loading" | "login" | "country" | "home";
 
 /** The stores come with the signed-in app's code, so the login screen loads without them. */
@@ -28,22 +53,31 @@ async function clearUserStores(): Promise<void> {
 
 /**
  * The auth gate's state: restores the session, runs the sign-ins and the sign-out, and says
- * which page fills the screen. Made once by the app root and kept for the app's lifetime.
+ * which page fills the screen. It owns the signed-in shell: made and started when the home page
+ * is entered, disposed when it is left. Made once by the app root and kept for the app's lifetime.
  */
-export class AuthGateState extends ChangeNotifier {
+export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifier {
   user: AppUser | null = null;
   loading = true;
   busy = false;
   error: string | null = null;
 
+  private ownShell: S | null = null;
+  /** A shell is on its way or shown. */
+  private inHome = false;
+  private readonly shells = new Latest();
+
   constructor(
     readonly auth: AuthService,
-    private readonly lang: GateLanguage,
-    private readonly flags: GateFlags,
-    private readonly roomHost: GateRoomHost,
+    private readonly services: GateServices<S>,
     private readonly baseUrl: string = apiBaseUrl,
   ) {
     super();
+  }
+
+  /** The signed-in shell; null until its code has loaded, and off the home page. */
+  get shell(): S | null {
+    return this.ownShell;
   }
 
   get page(): GatePage {
@@ -56,12 +90,12 @@ export class AuthGateState extends ChangeNotifier {
   /** Starts the restore and the flags; the login entries depend on the flags. */
   start(): void {
     void this.restore();
-    void this.flags.load().then(() => this.notifyListeners());
+    void this.services.flags.load().then(() => this.notifyListeners());
   }
 
   private syncLanguage(): void {
     const language = this.user?.language;
-    if (language && language !== this.lang.code) void this.lang.set(language);
+    if (language && language !== this.services.lang.code) void this.services.lang.set(language);
   }
 
   /** Also the login screen's Retry, which does nothing while a sign-in runs. */
@@ -69,7 +103,7 @@ export class AuthGateState extends ChangeNotifier {
     if (this.busy) return;
     this.loading = true;
     this.error = null;
-    this.notifyListeners();
+    this.changed();
     try {
       this.user = await this.auth.restore();
       this.syncLanguage();
@@ -77,13 +111,13 @@ export class AuthGateState extends ChangeNotifier {
       this.error = `Cannot reach server at ${this.baseUrl}\n${failureText(failure)}`;
     }
     this.loading = false;
-    this.notifyListeners();
+    this.changed();
   }
 
   private async signInWith(run: () => Promise<AppUser>, describe: (e: unknown) => string | null) {
     this.busy = true;
     this.error = null;
-    this.notifyListeners();
+    this.changed();
     try {
       this.user = await run();
       this.syncLanguage();
@@ -91,7 +125,7 @@ export class AuthGateState extends ChangeNotifier {
       this.error = describe(failure);
     }
     this.busy = false;
-    this.notifyListeners();
+    this.changed();
   }
 
   signInWithGoogle(): Promise<void> {
@@ -117,19 +151,58 @@ export class AuthGateState extends ChangeNotifier {
 
   /** The room is left before the session ends; sign-out never fails visibly. */
   async signOut(): Promise<void> {
-    await this.roomHost.leave().catch(() => {});
+    await this.services.roomHost.leave().catch(() => {});
     this.loading = true;
-    this.notifyListeners();
+    this.changed();
     await this.auth.signOut().catch(() => {});
     await clearUserStores().catch(() => {});
     this.user = null;
     this.loading = false;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** A user that a page below the gate reports (a saved country, a changed profile). */
   setUser(user: AppUser): void {
     this.user = user;
+    this.ownShell?.setUser(user);
+    this.changed();
+  }
+
+  /** The app goes: so does the shell. */
+  override dispose(): void {
+    this.leaveHome();
+    super.dispose();
+  }
+
+  /** Every change of the page enters or leaves the signed-in shell before the views hear it. */
+  private changed(): void {
+    const home = this.page === "home";
+    if (home && !this.inHome && this.user !== null) void this.enterHome(this.user);
+    else if (!home && this.inHome) this.leaveHome();
     this.notifyListeners();
+  }
+
+  private async enterHome(user: AppUser): Promise<void> {
+    this.inHome = true;
+    const current = this.shells.next();
+    const shell = await this.services.makeShell({
+      auth: this.auth,
+      user,
+      onUserChanged: (changed) => this.setUser(changed),
+      onSignOut: () => void this.signOut(),
+    });
+    // Made for a signed-in page that has ended meanwhile: it has started nothing.
+    if (!current()) return;
+    this.ownShell = shell;
+    shell.start();
+    this.notifyListeners();
+  }
+
+  private leaveHome(): void {
+    this.inHome = false;
+    this.shells.drop();
+    const shell = this.ownShell;
+    this.ownShell = null;
+    shell?.dispose();
   }
 }

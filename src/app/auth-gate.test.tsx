@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { Features } from "../foundation/features";
-import { AppLang } from "../foundation/i18n";
+import { AppLang, tr } from "../foundation/i18n";
 import { FakeGoogleSignIn } from "../platform/google-sign-in";
 import { MemoryPreferences } from "../platform/preferences";
+import { makeShell } from "./auth-gate";
 import { AuthGateState } from "./auth-gate-state";
+import type { HomeShellState } from "./home-shell-state";
 import { MoravelApp } from "./moravel-app";
 
 type Answer = (init?: RequestInit) => Response | Promise<Response>;
@@ -33,15 +36,26 @@ function mount(routes: Record<string, Answer>, token: string | null = null) {
     google: new FakeGoogleSignIn(),
     fetch: fetchFn,
   });
-  const gate = new AuthGateState(auth, AppLang.instance, Features.instance, {
-    leave: async () => {},
+  const gate = new AuthGateState(auth, {
+    lang: AppLang.instance,
+    flags: Features.instance,
+    roomHost: { leave: async () => {} },
+    makeShell,
   });
+  gates.push(gate);
   gate.start();
-  render(<MoravelApp gate={gate} />);
+  render(
+    <StrictMode>
+      <MoravelApp gate={gate} />
+    </StrictMode>,
+  );
   return { calls, gate };
 }
 
+const gates: AuthGateState<HomeShellState>[] = [];
+
 afterEach(() => {
+  for (const gate of gates.splice(0)) gate.dispose();
   vi.unstubAllGlobals();
 });
 
@@ -72,6 +86,21 @@ describe("AuthGate", () => {
     expect(screen.getByRole("progressbar")).toBeVisible();
     // The signed-in app is loaded on demand.
     expect(await screen.findByRole("heading", { name: heading }, { timeout: 5000 })).toBeVisible();
+  });
+
+  it("keeps its one signed-in shell when a new language builds the app again", async () => {
+    const { calls } = mount(
+      { "GET /me": json(200, { user: { publicId: 1, name: "Ana", country: "BD" } }) },
+      "tok",
+    );
+    await screen.findByRole("heading", { name: "Popular" }, { timeout: 5000 });
+    try {
+      await act(() => AppLang.instance.set("bn"));
+      expect(await screen.findByRole("heading", { name: tr("Popular") })).toBeVisible();
+      expect(calls.filter((call) => call === "GET /wallet")).toHaveLength(1);
+    } finally {
+      await act(() => AppLang.instance.set("en"));
+    }
   });
 
   it("sends nothing when the demo dialog is cancelled", async () => {

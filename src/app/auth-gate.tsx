@@ -6,13 +6,20 @@ import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
 import { Spinner } from "../widgets/spinner";
-import type { AuthGateState } from "./auth-gate-state";
+import type { AuthGateState, ShellInit } from "./auth-gate-state";
 import { CountryRequiredScreen } from "./country-gate";
 import { PolicyScreen } from "./help-settings/policy-screen";
+import type { HomeShellState } from "./home-shell-state";
 import { LoginScreen } from "./login-screen";
 
 // The signed-in app is its own chunk: the login screen loads without it.
-const HomeShell = lazy(() => import("./home-shell").then((m) => ({ default: m.HomeShell })));
+const shellChunk = () => import("./home-shell");
+const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
+
+/** The gate's maker of the signed-in shell's state: the first call loads the shell's chunk. */
+export function makeShell(init: ShellInit): Promise<HomeShellState> {
+  return shellChunk().then((m) => m.makeHomeShell(init));
+}
 
 interface DemoCredentials {
   readonly username: string;
@@ -28,12 +35,13 @@ function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
 }
 
 /** Chooses between the spinner, the login screen, the country screen and the home shell. */
-export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
+export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState> }) {
   const nav = useNavigator();
   const page = useListenable(gate, () => gate.page);
   const busy = useListenable(gate, () => gate.busy);
   const error = useListenable(gate, () => gate.error);
   const user = useListenable(gate, () => gate.user);
+  const shell = useListenable(gate, () => gate.shell);
   const otherLogins = useListenable(Features.instance, () => Features.instance.otherLogins);
   const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
 
@@ -79,17 +87,11 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState }) {
         />
       );
     case "home":
+      if (user === null || shell === null) return spinner;
       return (
-        user && (
-          <Suspense fallback={spinner}>
-            <HomeShell
-              auth={gate.auth}
-              user={user}
-              onUserChanged={(changed) => gate.setUser(changed)}
-              onSignOut={() => void gate.signOut()}
-            />
-          </Suspense>
-        )
+        <Suspense fallback={spinner}>
+          <HomeShell shell={shell} user={user} />
+        </Suspense>
       );
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { countryFlag, countryNameOf } from "../../common/countries";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
@@ -7,6 +7,7 @@ import { ReferralApi } from "../level/referral-api";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { pickCountryCode } from "../widgets/country-sheet";
 import { Spinner } from "../widgets/spinner";
@@ -23,7 +24,7 @@ export interface CountryRequiredScreenProps {
 export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequiredScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
-  const [state] = useState(() => new CountryGateState(auth, new ReferralApi(auth), onDone));
+  const state = useOwned(() => new CountryGateState(auth, new ReferralApi(auth), onDone));
   const codeRef = useRef<HTMLInputElement>(null);
   const country = useListenable(state, () => state.country);
   const busy = useListenable(state, () => state.busy);

@@ -108,7 +108,8 @@ export interface HomeShellInit {
  * The signed-in application's state: it starts the user's app-wide services, holds the visible
  * tab and the Home tab's refresh counter, and runs every action that leads out of a tab: the
  * room opener, the centre button and the wallet, friends, notification, settings and profile
- * pages. It lives from `start` to `dispose`, as long as the shell is shown.
+ * pages. The sign-in gate makes it on entering the signed-in page and disposes it on leaving
+ * that page, so it lives from `start` to `dispose` however often its view is built.
  */
 export class HomeShellState extends ChangeNotifier {
   readonly auth: AuthService;
@@ -124,8 +125,8 @@ export class HomeShellState extends ChangeNotifier {
   private gone = false;
   private unlistenRoomHost: (() => void) | null = null;
   private current: AppUser;
-  private onUserChanged: (user: AppUser) => void;
-  private onSignOut: () => void;
+  private readonly onUserChanged: (user: AppUser) => void;
+  private readonly onSignOut: () => void;
   private readonly nav: () => NavigatorHandle | null;
   private readonly pages: ShellPages;
   private readonly services: ShellServices;
@@ -163,11 +164,9 @@ export class HomeShellState extends ChangeNotifier {
     return this.started && !this.gone;
   }
 
-  /** The gate rebuilt the shell with these; the next action uses them. */
-  update(user: AppUser, onUserChanged: (user: AppUser) => void, onSignOut: () => void): void {
+  /** The gate's user changed; the next action uses it. */
+  setUser(user: AppUser): void {
     this.current = user;
-    this.onUserChanged = onUserChanged;
-    this.onSignOut = onSignOut;
   }
 
   /** Starts the signed-in services in their fixed order, waiting for none of them. Once. */

@@ -1,8 +1,6 @@
-import { useLayoutEffect, useState } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
-import type { AuthService } from "../foundation/auth-service";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
@@ -20,6 +18,7 @@ import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
   DISCOVER_TAB,
   HOME_TAB,
+  type HomeShellInit,
   HomeShellState,
   MESSAGES_TAB,
   PROFILE_TAB,
@@ -28,10 +27,8 @@ import {
 import "./home-shell.css";
 
 export interface HomeShellProps {
-  readonly auth: AuthService;
+  readonly shell: HomeShellState;
   readonly user: AppUser;
-  readonly onUserChanged: (user: AppUser) => void;
-  readonly onSignOut: () => void;
 }
 
 /** The shell's pages, each pushed on the app's navigator. */
@@ -59,56 +56,23 @@ function shellPages(key: NavigatorKey): ShellPages {
   };
 }
 
-interface Attached {
-  readonly shell: HomeShellState;
-  views: number;
-}
-
-// One shell per session while it is shown; a view that goes and comes back within the same
-// task (StrictMode, the language's remount) keeps it, so nothing starts or stops twice.
-const shown = new WeakMap<AuthService, Attached>();
-
-function shellOf(props: HomeShellProps): Attached {
-  let attached = shown.get(props.auth);
-  if (attached === undefined) {
-    installRoomScreen();
-    const key = RoomHost.instance.appNavigatorKey;
-    const shell = new HomeShellState({
-      ...props,
-      nav: () => key.current,
-      pages: shellPages(key),
-    });
-    attached = { shell, views: 0 };
-    shown.set(props.auth, attached);
-  }
-  return attached;
-}
-
-function useShell(props: HomeShellProps): HomeShellState {
-  const [attached] = useState(() => shellOf(props));
-  const { shell } = attached;
-  useLayoutEffect(() => {
-    attached.views++;
-    shell.start();
-    return () => {
-      attached.views--;
-      queueMicrotask(() => {
-        if (attached.views > 0) return;
-        if (shown.get(shell.auth) === attached) shown.delete(shell.auth);
-        shell.dispose();
-      });
-    };
-  }, [attached, shell]);
-  useLayoutEffect(() => shell.update(props.user, props.onUserChanged, props.onSignOut));
-  return shell;
+/**
+ * The signed-in app's state, for the sign-in gate that owns it; nothing starts before `start`.
+ * Rooms open above the shell, on the app's navigator.
+ */
+export function makeHomeShell(
+  init: Pick<HomeShellInit, "auth" | "user" | "onUserChanged" | "onSignOut">,
+): HomeShellState {
+  installRoomScreen();
+  const key = RoomHost.instance.appNavigatorKey;
+  return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
 
 /** The signed-in app: the four tabs, kept alive, over the bottom bar. */
-export function HomeShell(props: HomeShellProps) {
-  const shell = useShell(props);
+export function HomeShell({ shell, user }: HomeShellProps) {
   const tab = useListenable(shell, () => shell.tab);
   const refresh = useListenable(shell, () => shell.refresh);
-  const { auth, user } = props;
+  const { auth } = shell;
   const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
   return (
     <div className="home-shell">

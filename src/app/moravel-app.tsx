@@ -7,13 +7,14 @@ import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
 import { AuthGate } from "./auth-gate";
 import type { AuthGateState } from "./auth-gate-state";
+import type { HomeShellState } from "./home-shell-state";
 import "./app.css";
 
 /**
  * The root view: the whole application is built anew under the language's key, so every text
  * is produced again in the new language; the gate's state lives outside and survives.
  */
-export function MoravelApp({ gate }: { readonly gate: AuthGateState }) {
+export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellState> }) {
   const lang = AppLang.instance;
   const code = useListenable(lang, () => lang.code);
   const rtl = useListenable(lang, () => lang.rtl);

@@ -1,10 +1,14 @@
 import { useEffect, useState } from "react";
 import { Tx } from "../foundation/tx";
 import { useAlive } from "../toolkit/alive";
+import { Latest } from "../toolkit/latest";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
 import { DiscoverChip } from "./room-cards";
+
+/** The sheet counts the rooms that match with a one-room page. */
+type CountCalls = Pick<DiscoverApi, "rooms">;
 
 const SORTS: readonly (readonly [string, string])[] = [
   ["popularity", "Popularity"],
@@ -19,7 +23,7 @@ const SORTS: readonly (readonly [string, string])[] = [
  */
 export async function showDiscoverFilters(
   nav: NavigatorHandle,
-  api: DiscoverApi,
+  api: CountCalls,
   filters: DiscoverFilters,
   tab: string,
 ): Promise<DiscoverFilters | null> {
@@ -33,7 +37,7 @@ export async function showDiscoverFilters(
 }
 
 function FilterSheet(props: {
-  api: DiscoverApi;
+  api: CountCalls;
   filters: DiscoverFilters;
   tab: string;
   onDone: (filters: DiscoverFilters) => void;
@@ -42,12 +46,15 @@ function FilterSheet(props: {
   const [f, setF] = useState(props.filters);
   const [count, setCount] = useState<number | null>(null);
   const alive = useAlive();
+  // The count of the newest filter set only: an older set's answer may come in last.
+  const [counts] = useState(() => new Latest());
   useEffect(() => {
+    const current = counts.next();
     api.rooms(tab, { filters: f, limit: 1 }).then(
-      (page) => alive() && setCount(page.total),
+      (page) => alive() && current() && setCount(page.total),
       () => {},
     );
-  }, [api, tab, f, alive]);
+  }, [api, tab, f, alive, counts]);
   const apply = (next: DiscoverFilters) => {
     setCount(null);
     setF(next);

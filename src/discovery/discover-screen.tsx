@@ -1,19 +1,12 @@
 import "./discover-screen.css";
-import {
-  type ReactNode,
-  type Ref,
-  type UIEvent,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { type ReactNode, type Ref, type UIEvent, useImperativeHandle, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
@@ -59,15 +52,8 @@ const PAGING_EDGE = 300;
 export function DiscoverScreen(props: DiscoverScreenProps) {
   const { auth, onOpenRoom, ref } = props;
   const [api] = useState(() => new DiscoverApi(auth));
-  const [state] = useState(() => new DiscoverState(api, () => RecentRooms.get()));
+  const state = useOwned(() => new DiscoverState(api, () => RecentRooms.get()));
   useImperativeHandle(ref, () => ({ reload: () => state.reload() }), [state]);
-  useLayoutEffect(() => {
-    state.setShown(true);
-    return () => state.setShown(false);
-  }, [state]);
-  useEffect(() => {
-    void state.reload();
-  }, [state]);
   const view = useListenable(state, () => state.snapshot);
   const nav = useNavigator();
 

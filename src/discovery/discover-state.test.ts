@@ -44,7 +44,7 @@ const shownIds = (state: DiscoverState) => state.snapshot.rooms?.map((room) => r
 function started(recent: number[] = []) {
   const fake = fakeCalls();
   const state = new DiscoverState(fake.calls, async () => recent);
-  void state.reload();
+  state.start();
   return { state, ...fake };
 }
 
@@ -141,7 +141,7 @@ describe("DiscoverState loads", () => {
 
   it("drops answers once the screen is off", async () => {
     const { state, answer } = started();
-    state.setShown(false);
+    state.dispose();
     await answer("global @0/30", page([1]));
     expect(state.snapshot.rooms).toBeNull();
   });

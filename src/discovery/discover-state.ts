@@ -1,4 +1,5 @@
 import type { RoomCard } from "../room/model/room-records";
+import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
@@ -68,8 +69,8 @@ function newRooms(held: readonly RoomCard[], rooms: readonly RoomCard[]): RoomCa
 
 /**
  * The Discover tab's list: the tab, the filters and the loaded rooms, paged by offset.
- * Loads are numbered and only the newest one's answer is applied; a next page is dropped once
- * a reload has started. A room shows once however the server's pages overlap.
+ * Only the newest load's answer is applied; a next page is dropped once a reload has started,
+ * and every answer once the screen is gone. A room shows once however the server's pages overlap.
  */
 export class DiscoverState extends ChangeNotifier {
   private view: DiscoverSnapshot = Object.freeze({
@@ -84,8 +85,7 @@ export class DiscoverState extends ChangeNotifier {
     loadingMore: false,
     refresh: 0,
   });
-  private reqId = 0;
-  private shown = true;
+  private readonly loads = new Latest();
 
   constructor(
     private readonly api: DiscoverCalls,
@@ -99,28 +99,38 @@ export class DiscoverState extends ChangeNotifier {
     return this.view;
   }
 
+  /** The first load, once the screen is shown. */
+  start(): void {
+    void this.reload();
+  }
+
+  override dispose(): void {
+    this.loads.drop();
+    super.dispose();
+  }
+
   /** Reloads the shown list; the old list stays until the answer. */
   async reload(): Promise<void> {
-    const id = ++this.reqId;
+    const current = this.loads.next();
     this.update({ refresh: this.view.refresh + 1 });
     const { tab, filters } = this.view;
     try {
-      const list = await this.load(id, tab, filters);
+      const list = await this.load(current, tab, filters);
       if (list !== null) this.update({ ...list, error: null });
     } catch (failure) {
-      if (this.current(id)) this.update({ error: failure });
+      if (current()) this.update({ error: failure });
     }
   }
 
   /** The list of a reload; null when a newer load has started meanwhile. */
   private async load(
-    id: number,
+    current: Ticket,
     tab: string,
     filters: DiscoverFilters,
   ): Promise<Partial<DiscoverSnapshot> | null> {
     if (tab === "mine") {
       const answer = await this.api.mine(await this.recentRooms());
-      if (!this.current(id)) return null;
+      if (!current()) return null;
       const mine = answer.mine === null ? [] : [answer.mine];
       const followed = newRooms(mine, answer.followed);
       const recent = newRooms([...mine, ...followed], answer.recent);
@@ -128,7 +138,7 @@ export class DiscoverState extends ChangeNotifier {
       return { rooms, mine: mine[0] ?? null, followed, recent, total: rooms.length };
     }
     const page = await this.api.rooms(tab, { filters });
-    if (!this.current(id)) return null;
+    if (!current()) return null;
     const rooms = newRooms([], page.rooms);
     return { rooms, mine: null, followed: [], recent: [], total: page.total };
   }
@@ -150,25 +160,16 @@ export class DiscoverState extends ChangeNotifier {
   async more(): Promise<void> {
     const { tab, filters, rooms, total, loadingMore } = this.view;
     if (tab === "mine" || loadingMore || rooms === null || rooms.length >= total) return;
-    const id = this.reqId;
+    const current = this.loads.join();
     this.update({ loadingMore: true });
     try {
       const page = await this.api.rooms(tab, { filters, limit: PAGE, offset: rooms.length });
-      if (this.current(id)) this.update({ rooms: [...rooms, ...newRooms(rooms, page.rooms)] });
+      if (current()) this.update({ rooms: [...rooms, ...newRooms(rooms, page.rooms)] });
     } catch {
       // The next scroll near the end tries again.
     } finally {
-      if (this.shown) this.update({ loadingMore: false });
+      this.update({ loadingMore: false });
     }
-  }
-
-  /** Whether the screen is on: answers that arrive while it is not are dropped. */
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
-
-  private current(id: number): boolean {
-    return this.shown && id === this.reqId;
   }
 
   private update(change: Partial<DiscoverSnapshot>): void {

@@ -1,5 +1,6 @@
 import { failureText } from "../foundation/errors";
 import type { RoomCard } from "../room/model/room-records";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
@@ -14,7 +15,7 @@ const POPULAR_LIMIT = 40;
 export class HomeRooms extends ChangeNotifier {
   private list: readonly RoomCard[] | null = null;
   private failure: string | null = null;
-  private newest = 0;
+  private readonly loads = new Latest();
   private seenRefresh: number | null = null;
 
   constructor(private readonly api: Pick<DiscoverApi, "rooms">) {
@@ -39,20 +40,26 @@ export class HomeRooms extends ChangeNotifier {
   }
 
   async load(country: string | null): Promise<void> {
-    const ticket = ++this.newest;
+    const current = this.loads.next();
     const filters = new DiscoverFilters({ countries: country === null ? [] : [country] });
     let rooms: readonly RoomCard[];
     try {
       rooms = (await this.api.rooms("global", { filters, limit: POPULAR_LIMIT })).rooms;
     } catch (failure) {
-      if (ticket !== this.newest) return;
+      if (!current()) return;
       this.failure = failureText(failure);
       this.notifyListeners();
       return;
     }
-    if (ticket !== this.newest) return;
+    if (!current()) return;
     this.list = rooms;
     this.failure = null;
     this.notifyListeners();
+  }
+
+  /** The tab is gone: answers on their way are dropped. */
+  override dispose(): void {
+    this.loads.drop();
+    super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { countryFlag } from "../../common/countries";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
@@ -9,6 +9,7 @@ import type { RoomCard } from "../room/model/room-records";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { CountBadge } from "../widgets/count-badge";
 import { RingAvatar } from "../widgets/ring-avatar";
@@ -39,7 +40,7 @@ const RING: readonly string[] = ["#FF2E4D", "#2F6BFF"];
 export function HomeScreen(props: HomeScreenProps) {
   const { user, refresh } = props;
   const auth = props.rooms.auth;
-  const [state] = useState(() => new HomeRooms(new DiscoverApi(auth)));
+  const state = useOwned(() => new HomeRooms(new DiscoverApi(auth)));
   const country = user.country;
   useEffect(() => state.show(refresh, country), [state, refresh, country]);
   const alive = useAlive();

@@ -1,14 +1,13 @@
 import "./room-preview-sheet.css";
-import { useEffect, useState } from "react";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
-import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
@@ -86,11 +85,7 @@ export function PreviewSheet(props: {
   readonly roomId: number;
   readonly onJoin: () => void;
 }) {
-  const alive = useAlive();
-  const [state] = useState(() => new RoomPreviewState(props.api, props.roomId, alive, toast));
-  useEffect(() => {
-    void state.load();
-  }, [state]);
+  const state = useOwned(() => new RoomPreviewState(props.api, props.roomId, toast));
   const preview = useListenable(state, () => state.preview);
   const error = useListenable(state, () => state.error);
   if (preview === null) {

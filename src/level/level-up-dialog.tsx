@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
 import { tr, trn } from "../foundation/i18n";
@@ -10,6 +10,7 @@ import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -41,7 +42,7 @@ export function LevelUpDialog(props: {
   close: () => void;
 }): ReactNode {
   const alive = useAlive();
-  const [claim] = useState(
+  const claim = useOwned(
     () =>
       new LevelUpClaim({
         auth: props.auth,

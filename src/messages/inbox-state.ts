@@ -1,4 +1,5 @@
 import { failureText } from "../foundation/errors";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { ChatApi } from "./chat-api";
 import type { ChatStore } from "./chat-store";
@@ -14,7 +15,7 @@ export type InboxStatus =
  */
 export class InboxState extends ChangeNotifier {
   private current: InboxStatus = { kind: "loading" };
-  private newest = 0;
+  private readonly loads = new Latest();
 
   constructor(
     private readonly api: Pick<ChatApi, "unread">,
@@ -27,16 +28,21 @@ export class InboxState extends ChangeNotifier {
     return this.current;
   }
 
+  /** The tab's first reload, once it is shown. */
+  start(): void {
+    void this.reload();
+  }
+
   async reload(): Promise<void> {
-    const ticket = ++this.newest;
+    const newest = this.loads.next();
     let next: InboxStatus;
     try {
       const badge = await this.api.unread();
-      if (ticket !== this.newest) return;
+      if (!newest()) return;
       this.store.set(badge.unread, badge.requests);
       next = { kind: "ready" };
     } catch (failure) {
-      if (ticket !== this.newest) return;
+      if (!newest()) return;
       next = { kind: "failed", error: failureText(failure) };
     }
     this.current = Object.freeze(next);

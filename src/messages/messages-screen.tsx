@@ -1,9 +1,10 @@
-import { type Ref, useEffect, useImperativeHandle, useState } from "react";
+import { type Ref, useImperativeHandle } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { AppText } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
@@ -20,9 +21,8 @@ export interface MessagesScreenProps {
 
 /** The Messages tab: the way to friends and, for now, the message counts' state. */
 export function MessagesScreen({ auth, onOpenFriends, ref }: MessagesScreenProps) {
-  const [inbox] = useState(() => new InboxState(new ChatApi(auth), ChatStore.instance));
+  const inbox = useOwned(() => new InboxState(new ChatApi(auth), ChatStore.instance));
   useImperativeHandle(ref, () => ({ reload: () => void inbox.reload() }), [inbox]);
-  useEffect(() => void inbox.reload(), [inbox]);
   const status = useListenable(inbox, () => inbox.status);
 
   return (

@@ -9,6 +9,7 @@ import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { askNewRoomPassword, editWelcomeMessage } from "./create-room-dialogs";
@@ -65,7 +66,7 @@ export function CreateRoomScreen({
   const alive = useAlive();
   // A dialog or sheet of this page still open when the room is ready closes with the page.
   const openDialogs = useRef(0);
-  const [state] = useState(() => {
+  const state = useOwned(() => {
     const tracked = <T,>(open: () => Promise<T>): Promise<T> => {
       openDialogs.current++;
       return open().finally(() => {

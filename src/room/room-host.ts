@@ -1,5 +1,6 @@
 import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AppUser } from "../foundation/app-user";
+import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { afterFrame, settleWithin } from "../toolkit/timers";
@@ -68,8 +69,8 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private speaking = false;
   private shield: Route<never> | null = null;
   private createScreen: RoomScreenFactory<S> | null = null;
-  /** Ticket of the newest open or leave request, and the room it wants (null: none). */
-  private newest = 0;
+  /** The newest open or leave request wins, and the room it wants (null: none). */
+  private readonly requests = new Latest();
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
 
@@ -108,9 +109,9 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** Shows the room; another open room is left first, the same one is brought back. */
   open(api: RoomApi, me: AppUser, room: RoomState): Promise<void> {
-    const ticket = ++this.newest;
+    const current = this.requests.next();
     this.newestRoomId = room.roomId;
-    return this.inTurn(() => this.openInTurn(ticket, api, me, room));
+    return this.inTurn(() => this.openInTurn(current, api, me, room));
   }
 
   minimize(): void {
@@ -129,7 +130,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** Leaves the open room, voice channel and server included; openings still waiting give up. */
   leave(): Promise<void> {
-    this.newest++;
+    this.requests.drop();
     this.newestRoomId = null;
     return this.inTurn(() => this.leaveOpen());
   }
@@ -165,12 +166,12 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   }
 
   private async openInTurn(
-    ticket: number,
+    current: Ticket,
     api: RoomApi,
     me: AppUser,
     room: RoomState,
   ): Promise<void> {
-    if (ticket !== this.newest) return this.drop(api, room);
+    if (!current()) return this.drop(api, room);
     if (this.active !== null && this.active.room.roomId === room.roomId) {
       this.maximize();
       return;
@@ -179,7 +180,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       await this.leaveOpen();
       // The old room screen is gone by the end of the frame.
       await nextFrame();
-      if (ticket !== this.newest) return this.drop(api, room);
+      if (!current()) return this.drop(api, room);
     }
     this.show({ api, me, room, layerKey: `room-${nextLayerKey++}` });
   }

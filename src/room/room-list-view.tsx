@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr, trn } from "../foundation/i18n";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { Spinner } from "../widgets/spinner";
 import { RoomApi } from "./model/room-api";
@@ -21,10 +22,7 @@ export function RoomListView({
   readonly user: AppUser;
 }) {
   const [api] = useState(() => new RoomApi(auth));
-  const [list] = useState(() => new RoomList(api));
-  useEffect(() => {
-    void list.load();
-  }, [list]);
+  const list = useOwned(() => new RoomList(api));
   const status = useListenable(list, () => list.status);
   const nav = useNavigator();
   const alive = useAlive();

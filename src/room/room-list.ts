@@ -1,4 +1,5 @@
 import { failureText } from "../foundation/errors";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { RoomApi } from "./model/room-api";
 import type { RoomCard } from "./model/room-records";
@@ -13,7 +14,7 @@ const LOADING: RoomListStatus = Object.freeze({ kind: "loading" });
 /** The rooms of GET "/rooms"; of overlapping loads only the newest answer shows. */
 export class RoomList extends ChangeNotifier {
   private current: RoomListStatus = LOADING;
-  private newest = 0;
+  private readonly loads = new Latest();
 
   constructor(private readonly api: Pick<RoomApi, "list">) {
     super();
@@ -23,8 +24,13 @@ export class RoomList extends ChangeNotifier {
     return this.current;
   }
 
+  /** The first load, once the list is shown. */
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
-    const ticket = ++this.newest;
+    const newest = this.loads.next();
     this.set(LOADING);
     let next: RoomListStatus;
     try {
@@ -32,7 +38,7 @@ export class RoomList extends ChangeNotifier {
     } catch (failure) {
       next = { kind: "failed", error: failureText(failure) };
     }
-    if (ticket === this.newest) this.set(Object.freeze(next));
+    if (newest()) this.set(Object.freeze(next));
   }
 
   private set(status: RoomListStatus): void {

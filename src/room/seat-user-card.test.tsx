@@ -1,31 +1,34 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
 import { showOnNavigator } from "../room-features/moderation.fixtures";
 import { messenger } from "../toolkit/messenger";
+import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { type SeatControl, type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das", bio: "Sings at night" });
 
+const cardArgs = (auth: AuthService, args: Partial<SeatUserCardArgs>): SeatUserCardArgs => ({
+  auth,
+  controls: [],
+  isMe: false,
+  isRoomOwner: false,
+  onProfile: () => {},
+  role: null,
+  seatIndex: 1,
+  user: PRIYA,
+  ...args,
+});
+
+const followers42 = () => ({ body: { social: { followers: 42, iFollow: false } } });
+
 function open(args: Partial<SeatUserCardArgs> = {}) {
-  const { auth, sent } = scriptedAuth(() => ({
-    body: { social: { followers: 42, iFollow: false } },
-  }));
-  const shown = showOnNavigator((nav) =>
-    showSeatUserCard(nav, {
-      auth,
-      controls: [],
-      isMe: false,
-      isRoomOwner: false,
-      onProfile: () => {},
-      role: null,
-      seatIndex: 1,
-      user: PRIYA,
-      ...args,
-    }),
-  );
+  const { auth, sent } = scriptedAuth(followers42);
+  const shown = showOnNavigator((nav) => showSeatUserCard(nav, cardArgs(auth, args)));
   return { shown, sent, card: () => screen.getByRole("dialog") };
 }
 
@@ -51,6 +54,20 @@ describe("showSeatUserCard", () => {
       "/users/3/medals",
       "/users/3/social",
     ]);
+  });
+
+  it("shows its loads when StrictMode mounts it twice", async () => {
+    const { auth } = scriptedAuth(followers42);
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator navKey={key} home={null} />
+      </StrictMode>,
+    );
+    const nav = key.current;
+    if (nav === null) throw new Error("no navigator");
+    act(() => void showSeatUserCard(nav, cardArgs(auth, {})));
+    expect(await screen.findByText("42")).toBeVisible();
   });
 
   it("shows my own card with the leave button only, and no name as such", async () => {

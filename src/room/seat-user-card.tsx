@@ -1,6 +1,6 @@
 import "../widgets/widgets.css";
 import "./seat-user-card.css";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr } from "../foundation/i18n";
@@ -14,6 +14,7 @@ import { AppText, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { clampSvip, svipArt } from "../wallet/svip-style";
 import { ArtImage } from "../wallet/svip-style/art-image";
@@ -82,7 +83,7 @@ export async function showSeatUserCard(
 function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?: After) => void }) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
   const { user, isMe } = args;
-  const [card] = useState(
+  const card = useOwned(
     () =>
       new SeatUserCardState({
         calls: cardCalls(args.auth),
@@ -90,10 +91,6 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
         say: (text) => messenger.show(text, "replace"),
       }),
   );
-  useEffect(() => {
-    card.start();
-    return () => card.dispose();
-  }, [card]);
   const followers = useListenable(card, () => card.followers);
   const following = useListenable(card.follow, () => card.follow.on);
   const busy = useListenable(card.follow, () => card.follow.busy);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { AppText, AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { FollowToggle } from "./follow-toggle";
 import { type Social, SocialApi } from "./social";
@@ -37,7 +38,7 @@ export function FollowButton({
   const alive = useAlive();
   const changed = useRef(onChanged);
   changed.current = onChanged;
-  const [toggle] = useState(
+  const toggle = useOwned(
     () =>
       new FollowToggle({
         calls: new SocialApi(auth),

@@ -1,0 +1,46 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import type { RoomsOptions } from "./discover-api";
+import { showDiscoverFilters } from "./discover-filter-sheet";
+import { DiscoverFilters, DiscoverPage } from "./discover-records";
+
+/** Counts that wait until the test answers them, by sort. */
+function heldCounts() {
+  const held: { sort: string; answer: (total: number) => void }[] = [];
+  const api = {
+    rooms: (_tab: string, { filters }: RoomsOptions = {}) =>
+      new Promise<DiscoverPage>((resolve) => {
+        const answer = (total: number) => resolve(DiscoverPage.fromJson({ rooms: [], total }));
+        held.push({ sort: filters?.sort ?? "", answer });
+      }),
+  };
+  const answer = (sort: string, total: number) =>
+    act(async () => {
+      for (const count of held) if (count.sort === sort) count.answer(total);
+    });
+  return { api, answer };
+}
+
+describe("filter sheet", () => {
+  it("shows the count of the newest filter set when an older count arrives last", async () => {
+    const { api, answer } = heldCounts();
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator navKey={key} home={null} />
+      </StrictMode>,
+    );
+    const nav = key.current;
+    if (nav === null) throw new Error("no navigator");
+    act(() => void showDiscoverFilters(nav, api, new DiscoverFilters(), "global"));
+    const sheet = await screen.findByRole("dialog", { name: "Filters" });
+    await userEvent.click(within(sheet).getByRole("button", { name: "Newest" }));
+    await answer("newest", 4);
+    expect(within(sheet).getByRole("button", { name: "Show 4 rooms" })).toBeVisible();
+    await answer("popularity", 9);
+    expect(within(sheet).getByRole("button", { name: "Show 4 rooms" })).toBeVisible();
+  });
+});
