@@ -57,10 +57,19 @@ function setup(
   const shellLog: string[] = [];
   /** Each shell's code arrives when the test says, or at once. */
   let shellCode: Promise<void> = Promise.resolve();
+  /** The shell's code fails to arrive this many more times. */
+  let failures = 0;
   const makeShell = vi.fn(async (init: ShellInit) => {
     await shellCode;
+    if (failures > 0) {
+      failures -= 1;
+      throw new TypeError("Failed to fetch dynamically imported module");
+    }
     return new FakeShell(init, shellLog);
   });
+  const failShellCode = (times: number) => {
+    failures = times;
+  };
   const holdShellCode = () => {
     let release = () => {};
     shellCode = new Promise((resolve) => {
@@ -70,7 +79,18 @@ function setup(
   };
   const flags = { load: async () => {} };
   const gate = new AuthGateState(auth, { lang, flags, roomHost, makeShell }, BASE);
-  return { gate, fetchFn, lang, google, roomHost, order, secureStore, shellLog, holdShellCode };
+  return {
+    gate,
+    fetchFn,
+    lang,
+    google,
+    roomHost,
+    order,
+    secureStore,
+    shellLog,
+    holdShellCode,
+    failShellCode,
+  };
 }
 
 const json = (status: number, body: unknown) => () =>
@@ -214,5 +234,27 @@ describe("AuthGateState's signed-in shell", () => {
     release();
     await settle();
     expect([gate.page, gate.shell, shellLog]).toEqual(["login", null, []]);
+  });
+
+  it("says when the shell's code cannot be loaded, and Retry loads it", async () => {
+    const { gate, shellLog, failShellCode } = setup(
+      { "GET /me": json(200, { user: userJson() }) },
+      "tok",
+    );
+    failShellCode(2);
+    await gate.restore();
+    await settle();
+    expect([gate.page, gate.shell, gate.shellError]).toEqual([
+      "home",
+      null,
+      "Could not connect. Try again.",
+    ]);
+    gate.retryShell();
+    await settle();
+    expect(gate.shellError).toBe("Could not connect. Try again.");
+    gate.retryShell();
+    await settle();
+    expect([gate.shellError, shellLog]).toEqual([null, ["start shell of Ana"]]);
+    expect(gate.shell).not.toBeNull();
   });
 });

@@ -63,6 +63,8 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   error: string | null = null;
 
   private ownShell: S | null = null;
+  /** Why the signed-in shell's code could not be loaded; Retry loads it again. */
+  shellError: string | null = null;
   /** A shell is on its way or shown. */
   private inHome = false;
   private readonly shells = new Latest();
@@ -182,15 +184,30 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     this.notifyListeners();
   }
 
+  /** Loads the signed-in shell again after its code failed to arrive. */
+  retryShell(): void {
+    if (this.page !== "home" || this.user === null || this.shellError === null) return;
+    void this.enterHome(this.user);
+  }
+
   private async enterHome(user: AppUser): Promise<void> {
     this.inHome = true;
+    this.shellError = null;
     const current = this.shells.next();
-    const shell = await this.services.makeShell({
-      auth: this.auth,
-      user,
-      onUserChanged: (changed) => this.setUser(changed),
-      onSignOut: () => void this.signOut(),
-    });
+    let shell: S;
+    try {
+      shell = await this.services.makeShell({
+        auth: this.auth,
+        user,
+        onUserChanged: (changed) => this.setUser(changed),
+        onSignOut: () => void this.signOut(),
+      });
+    } catch (failure) {
+      if (!current()) return;
+      this.shellError = failureText(failure, "Could not connect. Try again.");
+      this.notifyListeners();
+      return;
+    }
     // Made for a signed-in page that has ended meanwhile: it has started nothing.
     if (!current()) return;
     this.ownShell = shell;
@@ -200,6 +217,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   private leaveHome(): void {
     this.inHome = false;
+    this.shellError = null;
     this.shells.drop();
     const shell = this.ownShell;
     this.ownShell = null;

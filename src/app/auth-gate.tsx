@@ -42,6 +42,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
   const error = useListenable(gate, () => gate.error);
   const user = useListenable(gate, () => gate.user);
   const shell = useListenable(gate, () => gate.shell);
+  const shellError = useListenable(gate, () => gate.shellError);
   const otherLogins = useListenable(Features.instance, () => Features.instance.otherLogins);
   const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
 
@@ -87,6 +88,16 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
         />
       );
     case "home":
+      if (shellError !== null) {
+        return (
+          <div className="gate-failed" role="alert">
+            <p>{tr(shellError)}</p>
+            <button type="button" className="gate-retry" onClick={() => gate.retryShell()}>
+              {tr("Try again")}
+            </button>
+          </div>
+        );
+      }
       if (user === null || shell === null) return spinner;
       return (
         <Suspense fallback={spinner}>
