@@ -62,7 +62,3 @@ function parseJson(text: string): unknown {
 function objectOrEmpty(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
-
-export function decodeBody(text: string): JsonObject {
-  return objectOrEmpty(parseJson(text));
-}

@@ -12,7 +12,7 @@ import { type MenuRow, type MessageAction, messageMenuRows, senderLabel } from "
 import { mentionSpans } from "./room-chat/mention-spans";
 import { RichText } from "./room-chat/rich-text";
 
-export { MESSAGE_ACTIONS, type MessageAction, messageMenuRows } from "./chat-menu-rows";
+export type { MessageAction } from "./chat-menu-rows";
 
 export interface MessageMenuArgs {
   /** The line is the signed-in user's own (the caller compares public ids). */

@@ -150,8 +150,6 @@ export function setup({ room = roomOf() }: { room?: RoomState } = {}) {
   };
 }
 
-export type StateSetup = ReturnType<typeof setup>;
-
 /** Lets every settled promise run its continuations. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();

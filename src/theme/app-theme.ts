@@ -24,8 +24,6 @@ export const AppTheme = {
   }),
 } as const;
 
-export type Palette = typeof AppTheme.dark;
-
 function textStyle(
   fontSize: number,
   fontWeight: number,
