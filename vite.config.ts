@@ -12,6 +12,7 @@ export default defineConfig({
     // The dev server forwards the API and its WebSocket to the local service.
     proxy: { "/api": { target: `http://127.0.0.1:${servicePort}`, ws: true } },
   },
-  // The lazily loaded voice SDK chunk is large on purpose.
-  build: { chunkSizeWarningLimit: 1600 },
+  // The lazily loaded voice SDK chunk is large on purpose. The manifest tells the service which
+  // files are named after their content, so that it lets browsers keep them.
+  build: { chunkSizeWarningLimit: 1600, manifest: true },
 });

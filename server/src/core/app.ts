@@ -25,6 +25,7 @@ import { fetchGoogleKeys, type GoogleKeyFetcher } from "../sign-in/google-token"
 import { authArea } from "../sign-in/routes";
 import { socialArea } from "../social/routes";
 import { walletArea } from "../wallet/routes";
+import { compressAnswers } from "./compression";
 import type { Area } from "./context";
 import { HttpError } from "./http-error";
 import { MAX_PICTURE_BYTES, mediaArea } from "./media";
@@ -125,6 +126,7 @@ export function buildServer(
   app.decorate("googleKeys", options.googleKeys ?? (() => fetchGoogleKeys()));
 
   installBodyHandling(app);
+  compressAnswers(app);
   app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 4, fields: 20 } });
   app.register(websocket);
   for (const area of areas) app.register(area, { prefix: "/api" });

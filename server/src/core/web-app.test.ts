@@ -1,15 +1,35 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { bodyOf } from "./test-support";
+import { bearer, bodyOf, demoToken } from "./test-support";
 import { APP_CSP } from "./web-app";
 
+// Large enough to be worth compressing, as every real script is.
+const SCRIPT = `export const lines = [${Array.from({ length: 200 }, (_, i) => `"line ${i}"`).join(",")}];`;
+const PICTURE = Buffer.alloc(4096, 7);
+
 const dist = mkdtempSync(join(tmpdir(), "web-app-"));
-mkdirSync(join(dist, "assets"));
+mkdirSync(join(dist, "assets", "icons"), { recursive: true });
+mkdirSync(join(dist, ".vite"));
 writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
 writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
+writeFileSync(join(dist, "assets", "index-B1x2y3z4.js"), SCRIPT);
+writeFileSync(join(dist, "assets", "index-Q9w8e7r6.css"), "body{}");
+writeFileSync(join(dist, "assets", "icons", "back.svg"), "<svg/>");
+writeFileSync(join(dist, "assets", "icons", "still.webp"), PICTURE);
+writeFileSync(
+  join(dist, ".vite", "manifest.json"),
+  JSON.stringify({
+    "index.html": {
+      file: "assets/index-B1x2y3z4.js",
+      css: ["assets/index-Q9w8e7r6.css"],
+      isEntry: true,
+    },
+  }),
+);
 
 const built = buildServer(undefined, { distDir: dist });
 const bare = buildServer(undefined, { distDir: join(dist, "missing") });
@@ -52,12 +72,98 @@ describe("the built app", () => {
     },
   );
 
+  it("keeps the build's manifest to itself", async () => {
+    const reply = await built.inject({ url: "/.vite/manifest.json" });
+    expect(reply.statusCode).toBe(404);
+  });
+
   it("says how to build the app when there is none", async () => {
     const reply = await bare.inject({ url: "/" });
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toMatch(/npm run build/);
     const api = await bare.inject({ url: "/api/app/features" });
     expect(api.statusCode).toBe(200);
+  });
+});
+
+const decoders: Readonly<Record<string, (body: Buffer) => Buffer>> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+/** The body as the browser reads it, after the encoding the reply names. */
+function decoded(body: Buffer, encoding: string | undefined): string {
+  const decode = encoding === undefined ? undefined : decoders[encoding];
+  return (decode ? decode(body) : body).toString("utf8");
+}
+
+describe("compression", () => {
+  it.each([
+    { accept: "br, gzip, deflate", encoding: "br" },
+    { accept: "gzip, deflate", encoding: "gzip" },
+    { accept: "br;q=0.5, gzip", encoding: "gzip" },
+    { accept: "identity", encoding: undefined },
+    { accept: undefined, encoding: undefined },
+  ])(
+    "answers a script asked with Accept-Encoding $accept in $encoding",
+    async ({ accept, encoding }) => {
+      const headers = accept === undefined ? {} : { "accept-encoding": accept };
+      const reply = await built.inject({ url: "/assets/index-B1x2y3z4.js", headers });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(decoded(reply.rawPayload, encoding)).toBe(SCRIPT);
+      if (encoding !== undefined) {
+        expect(reply.headers.vary).toMatch(/accept-encoding/i);
+        expect(reply.rawPayload.length).toBeLessThan(SCRIPT.length / 2);
+      }
+    },
+  );
+
+  it("sends a JSON answer compressed", async () => {
+    const token = await demoToken(built, "compressed");
+    const headers = { ...bearer(token), "accept-encoding": "gzip" };
+    const reply = await built.inject({ url: "/api/gifts", headers });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe("gzip");
+    const body: unknown = JSON.parse(decoded(reply.rawPayload, "gzip"));
+    expect(body).toHaveProperty("gifts");
+  });
+
+  it("sends a picture as it is", async () => {
+    const headers = { "accept-encoding": "br, gzip" };
+    const reply = await built.inject({ url: "/assets/icons/still.webp", headers });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.rawPayload).toEqual(PICTURE);
+  });
+});
+
+describe("caching", () => {
+  it.each(["/assets/index-B1x2y3z4.js", "/assets/index-Q9w8e7r6.css"])(
+    "lets browsers keep %s, named after its content, for a year",
+    async (url) => {
+      const reply = await built.inject({ url });
+      expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    },
+  );
+
+  it.each(["/", "/index.html", "/rooms/12", "/assets/main.js", "/assets/icons/back.svg"])(
+    "has browsers check %s again before each use",
+    async (url) => {
+      const reply = await built.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["cache-control"]).toBe("no-cache");
+      const etag = reply.headers.etag;
+      expect(etag).toEqual(expect.any(String));
+      expect(reply.headers["last-modified"]).toEqual(expect.any(String));
+      const again = await built.inject({ url, headers: { "if-none-match": String(etag) } });
+      expect(again.statusCode).toBe(304);
+    },
+  );
+
+  it("keeps no answer of a missing asset", async () => {
+    const reply = await built.inject({ url: "/assets/index-Zz9y8x7w.js" });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers["cache-control"]).toBe("no-cache");
   });
 });
 

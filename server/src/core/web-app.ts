@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -32,14 +32,46 @@ const isApi = (url: string): boolean => url === "/api" || url.startsWith("/api/"
 // A path whose last part has a dot names a file: a missing one is a 404, never the page.
 const namesFile = (url: string): boolean => /\.[^/]*$/.test(url.split("?", 1)[0] ?? "");
 
-function securityHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header("X-Content-Type-Options", "nosniff");
-  const type = String(reply.getHeader("content-type") ?? "");
-  if (type.startsWith("text/html")) {
-    reply.header("Content-Security-Policy", APP_CSP).header("Cache-Control", "no-cache");
-  } else if (isApi(request.url)) {
-    reply.header("Content-Security-Policy", API_CSP);
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+function strings(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item) => typeof item === "string") : [];
+}
+
+/**
+ * The files the build named after their content ("/assets/index-B1x2y3z4.js"), from the build's
+ * manifest. Files copied from public/ keep their names, so they are not among them.
+ */
+export function hashedFiles(distDir: string): ReadonlySet<string> {
+  const path = join(distDir, ".vite", "manifest.json");
+  if (!existsSync(path)) return new Set();
+  const manifest: unknown = JSON.parse(readFileSync(path, "utf8"));
+  const files = new Set<string>();
+  if (typeof manifest !== "object" || manifest === null) return files;
+  for (const entry of Object.values(manifest)) {
+    if (typeof entry !== "object" || entry === null) continue;
+    const file = "file" in entry ? entry.file : null;
+    const css = "css" in entry ? strings(entry.css) : [];
+    const assets = "assets" in entry ? strings(entry.assets) : [];
+    for (const name of [file, ...css, ...assets]) {
+      if (typeof name === "string") files.add(`/${name}`);
+    }
   }
+  return files;
+}
+
+function headers(request: FastifyRequest, reply: FastifyReply, hashed: ReadonlySet<string>): void {
+  reply.header("X-Content-Type-Options", "nosniff");
+  if (isApi(request.url)) {
+    reply.header("Content-Security-Policy", API_CSP);
+    return;
+  }
+  const type = String(reply.getHeader("content-type") ?? "");
+  if (type.startsWith("text/html")) reply.header("Content-Security-Policy", APP_CSP);
+  // A file named after its content never changes; anything else is checked on every use.
+  const path = request.url.split("?", 1)[0] ?? "";
+  const keep = (reply.statusCode === 200 || reply.statusCode === 304) && hashed.has(path);
+  reply.header("Cache-Control", keep ? IMMUTABLE : "no-cache");
 }
 
 /**
@@ -48,11 +80,20 @@ function securityHeaders(request: FastifyRequest, reply: FastifyReply): void {
  */
 export function serveWebApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(join(distDir, "index.html"));
+  const hashed = hashedFiles(distDir);
   app.addHook("onSend", async (request, reply, payload) => {
-    securityHeaders(request, reply);
+    headers(request, reply, hashed);
     return payload;
   });
-  if (built) app.register(fastifyStatic, { root: distDir, index: "index.html" });
+  // The build's manifest (under .vite/) is no file of the app.
+  if (built) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      index: "index.html",
+      dotfiles: "ignore",
+      cacheControl: false,
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === "GET" || request.method === "HEAD";
