@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { buildServer } from "./app";
 import { bearer, bodyOf, demoToken } from "./test-support";
 import { APP_CSP } from "./web-app";
@@ -127,6 +129,23 @@ describe("compression", () => {
     expect(reply.headers["content-encoding"]).toBe("gzip");
     const body: unknown = JSON.parse(decoded(reply.rawPayload, "gzip"));
     expect(body).toHaveProperty("gifts");
+  });
+
+  it("keeps WebSocket frames as they are, though the client offers to deflate them", async () => {
+    const app = buildServer(undefined, { distDir: dist });
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const token = await demoToken(app, "socket");
+    const { port } = app.server.address() as AddressInfo;
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/api/ws?token=${token}`, {
+      perMessageDeflate: true,
+    });
+    const hello = await new Promise<string>((resolve) =>
+      socket.once("message", (data) => resolve(String(data))),
+    );
+    expect(hello).toBe(JSON.stringify({ t: "hello" }));
+    expect(socket.extensions).toBe("");
+    socket.close();
+    await app.close();
   });
 
   it("sends a picture as it is", async () => {

@@ -42,7 +42,7 @@ function strings(value: unknown): string[] {
  * The files the build named after their content ("/assets/index-B1x2y3z4.js"), from the build's
  * manifest. Files copied from public/ keep their names, so they are not among them.
  */
-export function hashedFiles(distDir: string): ReadonlySet<string> {
+function hashedFiles(distDir: string): ReadonlySet<string> {
   const path = join(distDir, ".vite", "manifest.json");
   if (!existsSync(path)) return new Set();
   const manifest: unknown = JSON.parse(readFileSync(path, "utf8"));
