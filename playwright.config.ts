@@ -1,17 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
-}
+import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium";
 
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 
@@ -32,7 +20,7 @@ export default defineConfig({
         ...devices["Pixel 7"],
         launchOptions: {
           executablePath: findChromium(),
-          args: ["--disable-gpu", "--disable-quic", "--disable-sync"],
+          args: CHROMIUM_ARGS,
         },
       },
     },

@@ -1,150 +1,182 @@
-// The figures that matter, printed as a table. Needs a build (npm run build) and Chromium.
-import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { buildServer } from "../server/src/core/app";
-import { readSettings } from "../server/src/core/settings";
-import { benchHome } from "./bench-home";
+// The figures that matter, each against its budget, as one table; exits 1 when one misses.
+// Builds the app when needed, starts its own local service from the seed, measures the built
+// app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds the ten-minute idle room;
+// BENCH_PORT picks the service's port (a free one otherwise).
+import { fileURLToPath } from "node:url";
+import { launchChromium } from "./bench-browser";
+import { ensureBuilt } from "./bench-build";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
-import { benchRoomRender } from "./bench-room-render";
+import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
+import { CHAT_LINES, startService } from "./bench-service";
+import { benchStart, type StartFigures } from "./bench-start";
+import { type Figure, formatTable, misses } from "./bench-table";
 
-interface Row {
-  readonly figure: string;
-  readonly value: string;
-  readonly budget: string;
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+function startFigures(start: StartFigures): Figure[] {
+  return [
+    {
+      name: "login screen JS (gzip)",
+      value: start.loginJsKb,
+      unit: "KB",
+      digits: 1,
+      budget: { atMost: 110 },
+    },
+    {
+      name: "login screen, bytes over the wire as served",
+      value: start.loginWireKb,
+      unit: "KB",
+      digits: 1,
+    },
+    {
+      name: "slow phone, cold: login button visible (median of 3)",
+      value: start.loginButtonMs,
+      unit: "ms",
+      budget: { atMost: 2500 },
+    },
+    {
+      name: "slow phone, cold: sign-in to Home (median of 3)",
+      value: start.signInToHomeMs,
+      unit: "ms",
+      budget: { atMost: 2500 },
+    },
+    {
+      name: "slow phone, cold: card tap to seats (median of 3)",
+      value: start.tapToSeatsMs,
+      unit: "ms",
+      budget: { atMost: 1000 },
+    },
+  ];
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
+  return [
+    {
+      name: `idle room (${roomName}, two rainbow names on the mic): main thread busy over 30 s`,
+      value: room.idleBusyPercent,
+      unit: "%",
+      digits: 1,
+      budget: { atMost: 3 },
+    },
+    {
+      name: "idle room: bytes per minute as served",
+      value: room.idleKbPerMinute,
+      unit: "KB",
+      digits: 1,
+      budget: { atMost: 150 },
+    },
+    {
+      name: `idle room: components rendered by an unchanged poll (most of ${room.unchangedPolls})`,
+      value: room.unchangedPollRenders,
+      unit: "",
+      budget: { atMost: 5 },
+    },
+    {
+      name: "idle room: requests per minute in Chromium",
+      value: room.idleRequestsPerMinute,
+      unit: "",
+    },
+    {
+      name: `opening the 15-seat room with ${CHAT_LINES} chat lines at 4x: longest task`,
+      value: room.openLongestTaskMs,
+      unit: "ms",
+      budget: { atMost: 200 },
+    },
+    {
+      name: "opening that room: components rendered",
+      value: room.openRendered,
+      unit: "",
+    },
+    {
+      name: "heap after 10 room open-and-leave cycles, growth",
+      value: room.cyclesHeapGrowthMb,
+      unit: "MB",
+      digits: 2,
+      budget: { atMost: 0.5 },
+    },
+    {
+      name: "heap over a 10-minute idle room, growth",
+      value: room.longIdleHeapGrowthMb,
+      unit: "MB",
+      digits: 2,
+      budget: { below: 0.5 },
+      skipped: "skipped (BENCH_LONG=1)",
+    },
+  ];
 }
 
-function gzipKb(path: string): number {
-  return gzipSync(readFileSync(path)).length / 1024;
-}
-
-async function loginScreenLoad(origin: string): Promise<string[]> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const page = await browser.newPage();
-    const loaded: string[] = [];
-    page.on("response", (response) => {
-      const url = new URL(response.url());
-      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) loaded.push(url.pathname);
-    });
-    await page.goto(origin);
-    await page.getByRole("button", { name: "Continue with Google" }).waitFor();
-    await page.waitForLoadState("networkidle");
-    return loaded;
-  } finally {
-    await browser.close();
-  }
-}
-
-async function main(): Promise<void> {
-  const app = buildServer(readSettings({}));
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const origin = `http://127.0.0.1:${port}`;
-  const rows: Row[] = [];
-  try {
-    const loaded = await loginScreenLoad(origin);
-    const initial = loaded.reduce((sum, path) => sum + gzipKb(`dist${path}`), 0);
-    rows.push({
-      figure: "login screen JS + CSS (gzip)",
-      value: `${initial.toFixed(1)} KB`,
-      budget: "150 KB",
-    });
-    const manifest = execFileSync("ls", ["dist/assets"], { encoding: "utf8" }).split("\n");
-    for (const file of manifest) {
-      if (!/\.(js|css)$/.test(file) || loaded.includes(`/assets/${file}`)) continue;
-      rows.push({
-        figure: `lazy chunk ${file} (gzip)`,
-        value: `${gzipKb(`dist/assets/${file}`).toFixed(1)} KB`,
-        budget: "",
-      });
-    }
-    const home = await benchHome(origin, findChromium());
-    rows.push(
-      {
-        figure: "signed-in Home tab JS (gzip)",
-        value: `${home.homeJsKb.toFixed(1)} KB`,
-        budget: "",
-      },
-      {
-        figure: "tap on a room card to the room screen",
-        value: `${home.tapToRoomMs.toFixed(0)} ms`,
-        budget: "",
-      },
-    );
-  } finally {
-    await app.close();
-  }
-  const room = benchRoomState(2000);
-  rows.push(
-    {
-      figure: "RoomState from a 15-seat answer, 60 members",
-      value: `${room.coldMs.toFixed(3)} ms`,
-      budget: "",
-    },
-    {
-      figure: "RoomState from the same answer again",
-      value: `${room.repeatMs.toFixed(3)} ms`,
-      budget: "",
-    },
-    {
-      figure: "records reused when the same answer arrives twice",
-      value: `${room.reusedSame}/${room.records}`,
-      budget: "all",
-    },
-    {
-      figure: "records reused when one seat changed",
-      value: `${room.reusedOneSeat}/${room.records}`,
-      budget: "",
-    },
-  );
-  const render = await benchRoomRender(5);
-  rows.push(
-    {
-      figure: "room page render, 15 seats and 150 chat lines (median)",
-      value: `${render.openMs.toFixed(0)} ms`,
-      budget: "",
-    },
-    {
-      figure: "apply a poll that changes one seat (median)",
-      value: `${render.pollMs.toFixed(0)} ms`,
-      budget: "",
-    },
-  );
+async function modelFigures(): Promise<Figure[]> {
   const idle = await benchIdleRoom();
   const minute = Object.entries(idle.perMinute)
+    .filter(([, count]) => count > 0)
     .map(([kind, count]) => `${kind} ${count}`)
     .join(", ");
-  rows.push(
+  const room = benchRoomState(2000);
+  return [
     {
-      figure: `idle open room, requests per minute (${minute})`,
-      value: String(Object.values(idle.perMinute).reduce((a, b) => a + b, 0)),
-      budget: "82 or 97",
+      name: `idle room model, requests per minute (${minute})`,
+      value: Object.values(idle.perMinute).reduce((a, b) => a + b, 0),
+      unit: "",
+      budget: { atMost: 82 },
     },
     {
-      figure: "timers left after the room is left",
-      value: String(idle.timersAfterLeave),
-      budget: "0",
+      name: "timers left after the room is left",
+      value: idle.timersAfterLeave,
+      unit: "",
+      budget: { atMost: 0 },
     },
     {
-      figure: "listeners left after the room is left",
-      value: String(idle.listenersAfterLeave),
-      budget: "0",
+      name: "listeners left after the room is left",
+      value: idle.listenersAfterLeave,
+      unit: "",
+      budget: { atMost: 0 },
     },
-  );
-  const width = Math.max(...rows.map((row) => row.figure.length));
-  console.log(`${"figure".padEnd(width)}  ${"value".padStart(10)}  budget`);
-  for (const row of rows) {
-    console.log(`${row.figure.padEnd(width)}  ${row.value.padStart(10)}  ${row.budget}`);
-  }
+    {
+      name: "RoomState from a 15-seat answer, 60 members",
+      value: room.coldMs,
+      unit: "ms",
+      digits: 3,
+    },
+    { name: "RoomState from the same answer again", value: room.repeatMs, unit: "ms", digits: 3 },
+    {
+      name: `records not reused when the same answer arrives twice (of ${room.records})`,
+      value: room.records - room.reusedSame,
+      unit: "",
+      budget: { atMost: 0 },
+    },
+    {
+      name: `records reused when one seat changed (of ${room.records})`,
+      value: room.reusedOneSeat,
+      unit: "",
+    },
+  ];
 }
 
-await main();
+async function main(): Promise<number> {
+  ensureBuilt(ROOT);
+  const service = await startService();
+  const browser = await launchChromium();
+  const figures: Figure[] = [];
+  try {
+    figures.push(...startFigures(await benchStart(browser, service, `${ROOT}dist`)));
+    const long = process.env.BENCH_LONG === "1";
+    figures.push(
+      ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
+    );
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+  figures.push(...(await modelFigures()));
+  console.log(formatTable(figures));
+  const missed = misses(figures);
+  console.log(
+    missed.length === 0
+      ? "\nEvery budget kept."
+      : `\n${missed.length} figure(s) missed its budget.`,
+  );
+  return missed.length === 0 ? 0 : 1;
+}
+
+process.exitCode = await main();
