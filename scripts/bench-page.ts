@@ -3,6 +3,15 @@
 // inner functions (the script runner would wrap those in a helper the page does not have).
 import type { ElementHandle, Locator, Page } from "@playwright/test";
 import { JsonReader } from "../src/toolkit/json";
+import type { BenchRoom } from "./bench-service";
+
+/** The Seats region's numbered seats. */
+export const seatsSelector = '[aria-label="Seats"] [aria-label^="Seat "]';
+
+/** The room's card on Home. */
+export function roomCard(page: Page, room: BenchRoom): Locator {
+  return page.getByRole("region", { name: "Popular" }).getByRole("button", { name: room.name });
+}
 
 /**
  * A React commit: when it ended (page time), how many components rendered in it, and the index
@@ -43,8 +52,9 @@ export function countRenders(): void {
   const answers: Answer[] = [];
   const previous = new Map<string, string>();
   let handling = -1;
-  // Function, class, forwardRef, memo and simple memo components.
-  const components = new Set([0, 1, 11, 14, 15]);
+  // Function, class, forwardRef and simple memo components; a memo with its own comparison is
+  // counted through the component inside it.
+  const components = new Set([0, 1, 11, 15]);
   const performedWork = 1;
   Reflect.set(window, "__REACT_DEVTOOLS_GLOBAL_HOOK__", {
     isDisabled: false,

@@ -16,10 +16,11 @@ import {
   pageNow,
   recordLongTasks,
   renderLog,
+  roomCard,
+  seatsSelector,
   tap,
 } from "./bench-page";
 import type { BenchRoom, BenchService } from "./bench-service";
-import { roomCard, seatsSelector } from "./bench-start";
 
 export interface RoomLiveFigures {
   readonly idleBusyPercent: number;

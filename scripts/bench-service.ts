@@ -35,26 +35,27 @@ export const CHAT_LINES = 150;
 const SEATS = 15;
 const PASSWORD = "demo";
 
-function rainbowSitters(room: Room): number {
-  return room.seats.filter((seat) => {
-    const sitter = seat.sitter === null ? undefined : room.people(seat.sitter);
-    return sitter !== undefined && svipNamePaint(sitter.svip) === "rainbow";
-  }).length;
+function isRainbow(room: Room, publicId: number | null): boolean {
+  const person = publicId === null ? undefined : room.people(publicId);
+  return person !== undefined && svipNamePaint(person.svip) === "rainbow";
 }
 
-/** The seed's 15-seat room with rainbow names seated, its chat filled to `CHAT_LINES` lines. */
+/**
+ * The seed's 15-seat room with rainbow names seated, its chat filled to `CHAT_LINES` lines by the
+ * others in it, so that the only rainbow names in the room are the two on the mic.
+ */
 function arrangeRoom(rooms: Iterable<Room>, now: Date): BenchRoom & { readonly country: string } {
   const room = [...rooms].find(
     (candidate) =>
       candidate.seats.length === SEATS &&
       candidate.settings.isPublic &&
       candidate.settings.password === null &&
-      rainbowSitters(candidate) >= 2,
+      candidate.seats.filter((seat) => isRainbow(candidate, seat.sitter)).length >= 2,
   );
   if (room === undefined) {
     throw new Error(`The seed has no open ${SEATS}-seat room with two rainbow names on the mic`);
   }
-  const talkers = [...room.members.keys()];
+  const talkers = [...room.members.keys()].filter((id) => !isRainbow(room, id));
   let lastLine = "";
   for (let i = 0; i < CHAT_LINES; i++) {
     const userId = talkers[i % talkers.length];
@@ -69,10 +70,9 @@ function arrangeRoom(rooms: Iterable<Room>, now: Date): BenchRoom & { readonly c
 
 async function call(
   origin: string,
-  method: string,
-  path: string,
+  [method, path]: readonly [string, string],
   token: string | null,
-  body?: JsonObject,
+  { body, alsoFine }: { readonly body?: JsonObject; readonly alsoFine?: number } = {},
 ): Promise<JsonObject> {
   const response = await fetch(`${origin}/api${path}`, {
     method,
@@ -83,8 +83,7 @@ async function call(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer: unknown = await response.json();
-  // A level-up with nothing to claim answers 409, which is what the bench wants.
-  if ((!response.ok && response.status !== 409) || !isJsonObject(answer)) {
+  if ((!response.ok && response.status !== alsoFine) || !isJsonObject(answer)) {
     throw new Error(`${method} ${path} answered ${response.status}`);
   }
   return answer;
@@ -92,12 +91,13 @@ async function call(
 
 async function signUp(origin: string, country: string): Promise<BenchPerson> {
   const username = `bench${Date.now()}`;
-  const signIn = await call(origin, "POST", "/auth/demo", null, { username, password: PASSWORD });
-  const { token } = signIn;
+  const body = { username, password: PASSWORD };
+  const { token } = await call(origin, ["POST", "/auth/demo"], null, { body });
   if (typeof token !== "string") throw new Error("The demo sign-in gave no token");
-  await call(origin, "PATCH", "/me", token, { country });
-  await call(origin, "POST", "/level/checkin", token);
-  await call(origin, "POST", "/level/claim", token);
+  await call(origin, ["PATCH", "/me"], token, { body: { country } });
+  await call(origin, ["POST", "/level/checkin"], token);
+  // Nothing to claim (409) is as good: the app will not ask.
+  await call(origin, ["POST", "/level/claim"], token, { alsoFine: 409 });
   return { username, password: PASSWORD, token };
 }
 

@@ -3,9 +3,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import { NetworkMeter, openPhone, slowDown } from "./bench-browser";
-import { type Sight, sightTime, tap, watchSights } from "./bench-page";
+import { roomCard, type Sight, seatsSelector, sightTime, tap, watchSights } from "./bench-page";
 import type { BenchRoom, BenchService } from "./bench-service";
 import { median } from "./bench-table";
 
@@ -22,13 +22,6 @@ export interface StartFigures {
 
 const LOGIN_BUTTON = "Continue with Google";
 const COLD_RUNS = 3;
-
-/** The Seats region's numbered seats. */
-export const seatsSelector = '[aria-label="Seats"] [aria-label^="Seat "]';
-
-export function roomCard(page: Page, room: BenchRoom) {
-  return page.getByRole("region", { name: "Popular" }).getByRole("button", { name: room.name });
-}
 
 function sightsOf(room: BenchRoom): Sight[] {
   return [
