@@ -37,8 +37,9 @@ export interface Answer {
  * left as it was is a subtree that did not render, so the walk skips it, as the developer tools
  * do. Also notes every API answer the app reads (it reads them all through `Response.text`),
  * and ties a commit to the answer read in the same task: the app's stores notify as the answer
- * is handled and React renders their subscribers before the task ends (it renders a plain state
- * update in a task of its own, queued ahead of the timer that closes the answer's turn).
+ * is handled and React renders their subscribers before the task ends. A plain state update
+ * renders in a message task React queues then, so the answer's turn ends only with a message
+ * queued after the next timer, behind React's.
  */
 export function countRenders(): void {
   interface Fiber {
@@ -88,7 +89,11 @@ export function countRenders(): void {
     const index = answers.length - 1;
     handling = index;
     setTimeout(() => {
-      if (handling === index) handling = -1;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (handling === index) handling = -1;
+      };
+      channel.port2.postMessage(null);
     }, 0);
     return body;
   };
