@@ -24,7 +24,7 @@ function startFigures(start: StartFigures): Figure[] {
       budget: { atMost: 110 },
     },
     {
-      name: "login screen, bytes over the wire as served",
+      name: "login screen: bytes of what it asked for before its button showed, as served",
       value: start.loginWireKb,
       unit: "KB",
       digits: 1,
