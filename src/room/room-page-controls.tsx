@@ -156,10 +156,10 @@ export function roomPageControls(
   // A mention starts the line with the person's name; it is sent as a mention only if kept.
   const chat = async (mention: AppUser | null) => {
     const tag = mention === null ? "" : `@${mention.name} `;
-    const text = await askChatLine(nav, tag);
-    if (text === undefined) return;
-    const kept = mention !== null && text.includes(tag.trim());
-    await sendChatLine(screen, text, kept ? [mention.publicId] : []);
+    await askChatLine(nav, tag, (text) => {
+      const kept = mention !== null && text.includes(tag.trim());
+      return sendChatLine(screen, text, kept ? [mention.publicId] : []);
+    });
   };
   const seats = roomTaps(screen, nav, { openChatInput: (mention) => void chat(mention) });
   const askExit = async () => {

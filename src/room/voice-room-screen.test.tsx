@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
@@ -78,14 +79,16 @@ async function setup(script: Script = {}) {
   const active = host.activeRoom;
   if (active === null) throw new Error("no room open");
   const { unmount } = render(
-    <SnackBarHost messenger={snacks}>
-      <div style={{ height: 800 }}>
-        <Navigator
-          navKey={createNavigatorKey()}
-          home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
-        />
-      </div>
-    </SnackBarHost>,
+    <StrictMode>
+      <SnackBarHost messenger={snacks}>
+        <div style={{ height: 800 }}>
+          <Navigator
+            navKey={createNavigatorKey()}
+            home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
+          />
+        </div>
+      </SnackBarHost>
+    </StrictMode>,
   );
   await screen.findByText("hello");
   const requests = () => sent.map((r) => `${r.method} ${r.path}`);
@@ -147,6 +150,27 @@ describe("VoiceRoomScreen", () => {
     await user.click(screen.getByRole("button", { name: "Say hi…" }));
     await user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
     expect(await screen.findByRole("status")).toHaveTextContent("You are muted in chat");
+    await act(() => host.leave());
+  });
+
+  it("keeps a refused line in the input to send again, and clears the input once it went out", async () => {
+    const script: { chatRefusal?: string } = { chatRefusal: "Slow down" };
+    const { host, requests, user } = await setup(script);
+    await user.click(screen.getByRole("button", { name: "Say hi…" }));
+    const input = screen.getByRole("dialog", { name: "Say hi…" });
+    const field = within(input).getByRole("textbox", { name: "Say hi…" });
+    await user.type(field, "hi all{Enter}");
+    expect(await screen.findByRole("status")).toHaveTextContent("Slow down");
+    expect(input).toBeInTheDocument();
+    expect(field).toHaveValue("hi all");
+
+    script.chatRefusal = undefined;
+    await user.click(within(input).getByRole("button", { name: "Send" }));
+    expect(await screen.findByText("hi all")).toBeInTheDocument();
+    await waitFor(() => expect(input).not.toBeInTheDocument());
+    expect(requests().filter((r) => r === "POST /rooms/7/messages")).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Say hi…" }));
+    expect(screen.getByRole("textbox", { name: "Say hi…" })).toHaveValue("");
     await act(() => host.leave());
   });
 

@@ -16,6 +16,8 @@ export interface NavigatorHandle {
   maybePop(): Promise<boolean>;
   /** Takes a route off the stack at once, without a transition. */
   removeRoute(route: Route<unknown>): void;
+  /** Takes every route off at once, each dismissed, leaving the home page. */
+  removeAll(): void;
   canPop(): boolean;
 }
 
@@ -117,6 +119,13 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     this.pending.get(entry.id)?.resolve(undefined);
     this.pending.delete(entry.id);
     this.setEntries(this.list.filter((e) => e !== entry));
+  }
+
+  removeAll(): void {
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    this.setEntries([]);
+    for (const p of pending) p.resolve(undefined);
   }
 
   canPop(): boolean {
