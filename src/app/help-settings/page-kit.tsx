@@ -71,7 +71,9 @@ export function MenuRow({ art, title, onTap }: MenuRowProps) {
         <img src={assetUrl(`assets/${art}.webp`)} alt="" />
       </span>
       <span className="kit-row-title">{title}</span>
-      <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+      <span className="kit-chevron">
+        <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+      </span>
     </button>
   );
 }
