@@ -56,7 +56,7 @@ export function MenuCard({ children }: { readonly children: ReactNode }) {
 }
 
 export interface MenuRowProps {
-  /** A picture under assets/ without ".webp", such as "more/effects". */
+  /** The tile's picture, such as "assets/more/effects.webp". */
   readonly art: string;
   /** Already translated by the caller. */
   readonly title: string;
@@ -68,7 +68,7 @@ export function MenuRow({ art, title, onTap }: MenuRowProps) {
   return (
     <button type="button" className="kit-row tap-ripple" onClick={onTap}>
       <span className="kit-art" aria-hidden="true">
-        <img src={assetUrl(`assets/${art}.webp`)} alt="" />
+        <img src={assetUrl(art)} alt="" />
       </span>
       <span className="kit-row-title">{title}</span>
       <span className="kit-chevron">

@@ -48,7 +48,7 @@ export function SettingsHomeScreen({ onSignOut }: SettingsHomeScreenProps) {
       <MenuCard>
         {/* The help pictures are not bundled; the room menu's effects picture stands in. */}
         <MenuRow
-          art="more/effects"
+          art="assets/more/effects.webp"
           title={tr("Sound, vibration & animation")}
           onTap={() => void openEffectSettings(nav)}
         />
