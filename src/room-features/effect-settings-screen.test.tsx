@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactNode, StrictMode } from "react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode } from "../../common/languages";
 import { AppLang } from "../foundation/i18n";
@@ -45,9 +45,7 @@ function onNavigator(show: (nav: NavigatorHandle) => unknown): void {
 }
 
 function showPage(settings: EffectSettings): void {
-  onNavigator((nav) =>
-    nav.push(pageRoute((): ReactNode => <EffectSettingsScreen settings={settings} />)),
-  );
+  onNavigator((nav) => nav.push(pageRoute(() => <EffectSettingsScreen settings={settings} />)));
 }
 
 /** The sample pill of a card; its text keeps the blanks it is written with. */
