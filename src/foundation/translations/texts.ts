@@ -3,6 +3,7 @@ import { ACCOUNT_TEXTS } from "./texts/account";
 import { CHAT_TEXTS } from "./texts/chat";
 import { CREATE_ROOM_TEXTS } from "./texts/create-room";
 import { DISCOVER_TEXTS } from "./texts/discover";
+import { EFFECT_TEXTS } from "./texts/effects";
 import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
@@ -36,6 +37,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
   MORE_TEXTS,
+  EFFECT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
