@@ -83,6 +83,8 @@ export interface PkResult {
 
 export interface ReportRecord {
   readonly kind: "message" | "user" | "room";
+  /** What was reported ("message:<id>", "user:<publicId>", "room"): one report per reporter. */
+  readonly target: string;
   readonly reason: string;
   readonly text: string;
   readonly reporter: number;

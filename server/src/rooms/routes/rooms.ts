@@ -22,7 +22,7 @@ import {
   roomsOf,
 } from "../model";
 import { roomCardJson } from "../model/json";
-import { enter, join, leave } from "../model/membership";
+import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
 import { vacate } from "../model/seating";
@@ -166,6 +166,7 @@ function update(room: Room, me: number, raw: unknown, now: Date): void {
 
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
+  const tries = passwordTries();
 
   app.get("/rooms", async (request) => {
     requireUser(request);
@@ -221,7 +222,7 @@ export function roomRoutes(app: FastifyInstance): void {
     const call = roomCall(request);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
     const password = body.optional("password", isText({ min: 0, max: 64 }));
-    join(call.room, call.me, password, call.now);
+    join(call.room, call.me, password, call.now, tries);
     return stateOf(call);
   });
 
