@@ -76,7 +76,9 @@ export const meArea: Area = async (app) => {
 
   app.post("/me/avatar", async (request) => {
     const me = requireUser(request);
-    me.avatarUrl = app.store.putMedia(await readPicture(request, "avatar"));
+    const replaced = me.avatarUrl;
+    me.avatarUrl = app.store.putMedia(await readPicture(request, "avatar", me));
+    app.store.freeMedia(replaced);
     return { user: ownUserJson(me) };
   });
 

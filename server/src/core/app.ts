@@ -27,7 +27,7 @@ import { socialArea } from "../social/routes";
 import { walletArea } from "../wallet/routes";
 import type { Area } from "./context";
 import { HttpError } from "./http-error";
-import { MAX_PICTURE_BYTES, mediaArea } from "./media";
+import { MAX_PICTURE_BYTES, mediaArea, uploadLimit } from "./media";
 import { readSettings, type Settings } from "./settings";
 import { Store } from "./store";
 import { serveWebApp } from "./web-app";
@@ -122,6 +122,7 @@ export function buildServer(
   app.decorate("settings", settings);
   app.decorate("store", store);
   app.decorate("hub", new Hub());
+  app.decorate("uploads", uploadLimit());
   app.decorate("googleKeys", options.googleKeys ?? (() => fetchGoogleKeys()));
 
   installBodyHandling(app);

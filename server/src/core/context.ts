@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Hub } from "../realtime/model";
 import type { GoogleKeyFetcher } from "../sign-in/google-token";
+import type { RateWindow } from "./rate-limit";
 import type { Settings } from "./settings";
 import type { Store } from "./store";
 
@@ -12,6 +13,8 @@ declare module "fastify" {
     readonly store: Store;
     /** The open WebSockets, by user. */
     readonly hub: Hub;
+    /** The uploads of each user within the last minute. */
+    readonly uploads: RateWindow;
     /** Where Google's signing keys come from (a local key in tests). */
     readonly googleKeys: GoogleKeyFetcher;
   }

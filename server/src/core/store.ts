@@ -39,6 +39,8 @@ export type NewUser = Partial<Omit<UserRecord, "publicId">> & { readonly name: s
 export interface MediaBlob {
   readonly type: string;
   readonly data: Buffer;
+  /** Who uploaded it; seeded pictures have no uploader and are never freed. */
+  readonly uploadedBy?: number;
 }
 
 const FIRST_PUBLIC_ID = 100001;
@@ -151,5 +153,11 @@ export class Store {
 
   mediaBlob(id: string): MediaBlob | undefined {
     return this.media.get(id);
+  }
+
+  /** Drops an uploaded picture that was replaced; any other address is left alone. */
+  freeMedia(url: string | null): void {
+    const id = url?.startsWith("/media/") ? url.slice("/media/".length) : null;
+    if (id !== null && this.media.get(id)?.uploadedBy !== undefined) this.media.delete(id);
   }
 }

@@ -212,7 +212,7 @@ export function chatRoutes(app: FastifyInstance): void {
       throw new HttpError(403, "Photos are off in this room");
     }
     lines.check(call);
-    const url = app.store.putMedia(await readPicture(request, "photo"));
+    const url = app.store.putMedia(await readPicture(request, "photo", me));
     const line = postLine(room, me.publicId, { type: "image", data: { url } }, now);
     return answer(call, lines.counted(call, line));
   });

@@ -214,7 +214,10 @@ export function roomRoutes(app: FastifyInstance): void {
   app.post("/rooms/:id/cover", async (request) => {
     const call = roomCall(request);
     requireLookEditor(call.room, call.me.publicId);
-    call.room.settings.coverUrl = app.store.putMedia(await readPicture(request, "cover"));
+    const { settings } = call.room;
+    const replaced = settings.coverUrl;
+    settings.coverUrl = app.store.putMedia(await readPicture(request, "cover", call.me));
+    app.store.freeMedia(replaced);
     return stateOf(call);
   });
 
