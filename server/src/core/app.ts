@@ -32,6 +32,8 @@ import { readSettings, type Settings } from "./settings";
 import { Store } from "./store";
 import { serveWebApp } from "./web-app";
 
+export const MAX_FRAME_BYTES = 64 * 1024;
+
 /** Every area of the REST service; each is mounted under /api. A new area is one more entry. */
 const areas: readonly Area[] = [
   featuresArea,
@@ -127,7 +129,8 @@ export function buildServer(
 
   installBodyHandling(app);
   app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 4, fields: 20 } });
-  app.register(websocket);
+  // A larger frame closes the socket (1009): no client frame comes near it.
+  app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   for (const area of areas) app.register(area, { prefix: "/api" });
   serveWebApp(app, options.distDir ?? DIST_DIR);
   return app;
