@@ -33,6 +33,12 @@ export interface UserRecord {
   googleSub: string | null;
 }
 
+export interface SessionRecord {
+  readonly publicId: number;
+  /** Every use renews the session. */
+  usedAt: Date;
+}
+
 /** What a new account needs; everything else starts at the record's defaults. */
 export type NewUser = Partial<Omit<UserRecord, "publicId">> & { readonly name: string };
 
@@ -130,15 +136,20 @@ export class Store {
 
   // ---- Sessions -----------------------------------------------------------
 
-  private readonly sessions = new Map<string, number>();
+  // By the digest of their token: the store (and its data file) holds no usable token.
+  private readonly sessions = new Map<string, SessionRecord>();
 
-  addSession(token: string, publicId: number): void {
-    this.sessions.set(token, publicId);
+  addSession(digest: string, session: SessionRecord): void {
+    this.sessions.set(digest, session);
   }
 
-  sessionUser(token: string): UserRecord | undefined {
-    const publicId = this.sessions.get(token);
-    return publicId === undefined ? undefined : this.users.get(publicId);
+  session(digest: string): SessionRecord | undefined {
+    return this.sessions.get(digest);
+  }
+
+  /** Ends the sessions the test picks. */
+  endSessions(ended: (session: SessionRecord) => boolean): void {
+    for (const [digest, session] of this.sessions) if (ended(session)) this.sessions.delete(digest);
   }
 
   // ---- Media --------------------------------------------------------------
