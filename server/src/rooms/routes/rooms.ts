@@ -7,6 +7,7 @@ import {
   type Check,
   isBool,
   isInt,
+  isName,
   isOneOf,
   isText,
   orNull,
@@ -104,7 +105,7 @@ const RULE_KEYS = [
 /** What the room's face shows: the owner and admins change it. */
 function readLook(body: BodyReader): Partial<RoomSettings> {
   const look: Partial<RoomSettings> = {};
-  put(look, "name", body.optional("name", isText({ max: 30 })));
+  put(look, "name", body.optional("name", isName({ max: 30 })));
   put(look, "description", body.optional("description", isText({ min: 0, max: 80 })));
   put(look, "category", body.optional("category", isOneOf(CATEGORIES)));
   put(look, "language", body.optional("language", isOneOf(ROOM_LANGUAGES)));
