@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { fieldsOf, fill } from "./snapshot";
 
 /** A user as the service keeps it: the public record plus what only the service knows. */
 export interface UserRecord {
@@ -49,6 +50,34 @@ export interface MediaBlob {
   readonly uploadedBy?: number;
 }
 
+/** What a user record holds until told otherwise. */
+function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
+  return {
+    email: null,
+    avatarUrl: null,
+    bio: "",
+    gender: null,
+    country: null,
+    level: 1,
+    exp: 0,
+    frame: null,
+    entry: null,
+    vehicle: null,
+    svip: 0,
+    svipLook: true,
+    specialId: null,
+    backgrounds: [],
+    language: null,
+    birthday: null,
+    languages: [],
+    photos: [],
+    giftWallPrivacy: "everyone",
+    referredBy: null,
+    demo: false,
+    googleSub: null,
+  };
+}
+
 const FIRST_PUBLIC_ID = 100001;
 // No 0/O or 1/I: codes are read out and typed by hand.
 const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
@@ -71,28 +100,7 @@ export class Store {
   addUser(init: NewUser): UserRecord {
     const publicId = this.nextPublicId++;
     const user: UserRecord = {
-      email: null,
-      avatarUrl: null,
-      bio: "",
-      gender: null,
-      country: null,
-      level: 1,
-      exp: 0,
-      frame: null,
-      entry: null,
-      vehicle: null,
-      svip: 0,
-      svipLook: true,
-      specialId: null,
-      backgrounds: [],
-      language: null,
-      birthday: null,
-      languages: [],
-      photos: [],
-      giftWallPrivacy: "everyone",
-      referredBy: null,
-      demo: false,
-      googleSub: null,
+      ...userDefaults(),
       ...init,
       publicId,
       inviteCode: init.inviteCode ?? this.newInviteCode(),
@@ -166,9 +174,26 @@ export class Store {
     return this.media.get(id);
   }
 
+  allMedia(): IterableIterator<[string, MediaBlob]> {
+    return this.media.entries();
+  }
+
   /** Drops an uploaded picture that was replaced; any other address is left alone. */
   freeMedia(url: string | null): void {
     const id = url?.startsWith("/media/") ? url.slice("/media/".length) : null;
     if (id !== null && this.media.get(id)?.uploadedBy !== undefined) this.media.delete(id);
+  }
+
+  // ---- The data file ------------------------------------------------------
+
+  /** What the data file keeps of the store itself; the pictures are kept apart, a file each. */
+  records(): Record<string, unknown> {
+    return Object.fromEntries(fieldsOf(this).filter(([key]) => key !== "media"));
+  }
+
+  /** Fills a new store with the records of a data file; users get the fields added since. */
+  restore(records: unknown): void {
+    fill(this, records);
+    for (const [id, user] of this.users) this.users.set(id, { ...userDefaults(), ...user });
   }
 }
