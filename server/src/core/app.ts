@@ -83,6 +83,7 @@ function keepData(app: FastifyInstance, store: Store, options: ServerOptions): b
     return false;
   }
   const file = new DataFile(dataDir, (message) => app.log.warn(message));
+  file.prepare();
   const restored = !options.fresh && file.load(store);
   const keeper = new SaveSoon(
     () => file.save(store),

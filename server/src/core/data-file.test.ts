@@ -173,4 +173,11 @@ describe("the data file", () => {
     );
     expect(readFileSync(dataPath(), "utf8")).toBe(damaged);
   });
+
+  it("stops the start when its folder cannot be made", () => {
+    writeFileSync(join(dir, "taken"), "");
+    expect(() => buildServer(readSettings({}), { dataDir: join(dir, "taken", "data") })).toThrow(
+      /data folder .* cannot be made/,
+    );
+  });
 });

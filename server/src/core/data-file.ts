@@ -26,7 +26,7 @@ export class DataFileError extends Error {
 }
 
 /** Writes a file whole or not at all: a temporary file beside it, flushed, then renamed over it. */
-export function writeAtomically(path: string, data: string | Uint8Array): void {
+function writeAtomically(path: string, data: string | Uint8Array): void {
   const temporary = `${path}.tmp`;
   const fd = openSync(temporary, "w", 0o600);
   try {
@@ -83,6 +83,16 @@ export class DataFile {
     this.mediaDir = join(dir, MEDIA_FOLDER);
   }
 
+  /** Makes the folder when it is missing; one that cannot be made stops the start. */
+  prepare(): void {
+    try {
+      mkdirSync(this.mediaDir, { recursive: true, mode: 0o700 });
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new DataFileError(`The data folder ${this.dir} cannot be made (${reason})`);
+    }
+  }
+
   /** Fills a new store from the folder; false when it holds no data file yet. */
   load(store: Store): boolean {
     let text: string;
@@ -110,7 +120,7 @@ export class DataFile {
 
   /** Writes the store: new pictures first, then the model, then drops pictures it no longer holds. */
   save(store: Store): void {
-    mkdirSync(this.mediaDir, { recursive: true, mode: 0o700 });
+    this.prepare();
     const files = this.filesOnDisk();
     const wanted = new Map<string, MediaBlob>();
     for (const [id, blob] of store.allMedia()) wanted.set(fileNameOf(id), blob);

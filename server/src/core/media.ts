@@ -11,7 +11,7 @@ export function uploadLimit(): RateWindow {
   return new RateWindow(10, 60_000);
 }
 
-export const TOO_MANY_UPLOADS = "Too many uploads. Try again in a minute.";
+const TOO_MANY_UPLOADS = "Too many uploads. Try again in a minute.";
 
 /** Bytes a picture type has at an offset from the start. */
 type Mark = readonly [offset: number, bytes: Buffer];
@@ -33,7 +33,7 @@ const SIGNATURES: readonly { readonly type: string; readonly marks: readonly Mar
 ];
 
 /** The picture type the bytes begin with, or null for anything else. */
-export function pictureTypeOf(data: Buffer): string | null {
+function pictureTypeOf(data: Buffer): string | null {
   const found = SIGNATURES.find(({ marks }) =>
     marks.every(([offset, bytes]) => data.subarray(offset, offset + bytes.length).equals(bytes)),
   );

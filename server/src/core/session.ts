@@ -4,7 +4,7 @@ import { HttpError } from "./http-error";
 import type { SessionRecord, Store, UserRecord } from "./store";
 
 /** A session unused for this long has ended. */
-export const SESSION_IDLE_MS = 30 * 86_400_000;
+const SESSION_IDLE_MS = 30 * 86_400_000;
 
 const digestOf = (token: string) => createHash("sha256").update(token, "utf8").digest("base64url");
 

@@ -2,7 +2,7 @@
 // dates, bytes, frozen records, records held in two places, and the classes of the records
 // inside the areas' parts.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** A class whose instances the data file keeps: its name there, and a blank one to fill. */
 export interface KeptClass {

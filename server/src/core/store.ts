@@ -155,7 +155,7 @@ export class Store {
     return this.sessions.get(digest);
   }
 
-  /** Ends the sessions the test picks. */
+  /** Ends every session that `ended` picks. */
   endSessions(ended: (session: SessionRecord) => boolean): void {
     for (const [digest, session] of this.sessions) if (ended(session)) this.sessions.delete(digest);
   }

@@ -13,7 +13,7 @@ export interface FrameSocket {
 
 const OPEN = 1;
 /** Open sockets per user; a newer one closes the oldest (an app left open on another device). */
-export const MAX_SOCKETS = 5;
+const MAX_SOCKETS = 5;
 /** Close code of a socket that gave way to a newer one of the same user. */
 export const CLOSE_REPLACED = 4409;
 
@@ -47,7 +47,8 @@ export class Hub {
   add(publicId: number, socket: FrameSocket): void {
     const own = this.sockets.get(publicId) ?? new Set();
     // A set keeps the order sockets came in: the first is the oldest.
-    for (const oldest of [...own].slice(0, Math.max(0, own.size - MAX_SOCKETS + 1))) {
+    for (const oldest of own) {
+      if (own.size < MAX_SOCKETS) break;
       own.delete(oldest);
       oldest.close(CLOSE_REPLACED, "Too many connections");
     }

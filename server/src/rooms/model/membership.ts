@@ -18,7 +18,7 @@ export function passwordTries(): RateWindow {
   return new RateWindow(5, 10 * 60_000);
 }
 
-export const TOO_MANY_TRIES = "Too many tries. Try again in a few minutes.";
+const TOO_MANY_TRIES = "Too many tries. Try again in a few minutes.";
 
 /** A password try; once too many went wrong, even the right one waits for the window to pass. */
 function checkPassword(

@@ -49,7 +49,7 @@ const isLuckyTop: Check<number> = (value, key) => {
   return value;
 };
 
-export const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
+const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
 
 /** Lines of any kind each person may write in one room within five seconds. */
 function lineLimit() {
