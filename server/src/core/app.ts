@@ -72,7 +72,8 @@ export interface ServerOptions {
   readonly fresh?: boolean;
 }
 
-// Calls that only read leave the model as it was; the rest may have changed it.
+// The calls that may change the model. What a read changes (a session's last use, a medal
+// worked out) goes with the next save; the service's own ticks make one every few seconds.
 const READS = new Set(["GET", "HEAD", "OPTIONS"]);
 
 /** Loads the model from the folder when it holds one, and saves it soon after each change. */
