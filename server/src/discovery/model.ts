@@ -43,7 +43,7 @@ export class DiscoveryData {
 }
 
 /** The discovery data of a store, made on first use. */
-export const discoveryOf = perStore(() => new DiscoveryData());
+export const discoveryOf = perStore("discovery", () => new DiscoveryData());
 
 export const TABS = [
   "global",

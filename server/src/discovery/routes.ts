@@ -60,7 +60,7 @@ function viewerOf(request: FastifyRequest): Viewer {
 export const discoveryArea: Area = async (app) => {
   // After every area has started, so that the room seed comes first.
   app.addHook("onReady", async () => {
-    seedDiscovery(app.store, roomsOf(app.store), discoveryOf(app.store));
+    if (app.seeding) seedDiscovery(app.store, roomsOf(app.store), discoveryOf(app.store));
   });
 
   app.get("/discover/rooms", async (request) => {
