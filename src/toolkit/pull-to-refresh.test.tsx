@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { pullDown } from "../../test/pull";
 import { PULL_THRESHOLD } from "./pull-gesture";
 import { PullToRefresh } from "./pull-to-refresh";
 
@@ -28,15 +29,6 @@ function mount() {
 
 const at = (y: number) => ({ touches: [{ clientX: 50, clientY: y }] });
 
-/** A finger down on `target`, straight down by `by` in steps; returns whether the moves were kept. */
-function touchPull(target: Element, by: number): boolean {
-  fireEvent.touchStart(target, at(100));
-  let kept = true;
-  for (let y = 20; y <= by; y += 20) kept = fireEvent.touchMove(target, at(100 + y)) && kept;
-  fireEvent.touchEnd(target, { touches: [] });
-  return kept;
-}
-
 function mousePull(target: Element, by: number) {
   const mouse = { pointerType: "mouse", button: 0, clientX: 50 };
   fireEvent.pointerDown(target, { ...mouse, clientY: 100 });
@@ -49,11 +41,11 @@ describe("PullToRefresh", () => {
   it("refreshes once on a touch pull past the threshold and spins until the refresh ends", async () => {
     const { list, onRefresh, room, finish } = mount();
     // The moves of a pull are the gesture's: the page does not scroll with them.
-    expect(touchPull(room, PAST)).toBe(false);
+    expect(await pullDown(room, PAST)).toBe(false);
     expect(onRefresh).toHaveBeenCalledOnce();
     expect(list).toHaveAttribute("aria-busy", "true");
     expect(screen.getByTestId("pull-indicator")).toBeInTheDocument();
-    touchPull(room, PAST);
+    await pullDown(room, PAST);
     expect(onRefresh).toHaveBeenCalledOnce();
     await finish();
     expect(list).not.toHaveAttribute("aria-busy");
@@ -71,10 +63,10 @@ describe("PullToRefresh", () => {
     expect(list).not.toHaveAttribute("aria-busy");
   });
 
-  it("leaves a list that is scrolled down to scroll", () => {
+  it("leaves a list that is scrolled down to scroll", async () => {
     const { onRefresh, room } = mount();
     screen.getByTestId("scroller").scrollTop = 120;
-    expect(touchPull(room, PAST)).toBe(true);
+    expect(await pullDown(room, PAST)).toBe(true);
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

@@ -34,8 +34,8 @@ export function PullToRefresh({ onRefresh, className, children, ...rest }: PullT
       className={["tk-pull", pulling ? "tk-pulling" : "", className ?? ""].join(" ").trim()}
       aria-busy={refreshing || undefined}
     >
-      {offset > 0 ? <PullIndicator gesture={gesture} /> : null}
       {children}
+      {offset > 0 ? <PullIndicator gesture={gesture} /> : null}
     </div>
   );
 }
