@@ -182,7 +182,7 @@ describe("previews, follows and the mine tab", () => {
     expect((await call("GET", "/rooms/999999/preview")).status).toBe(404);
   });
 
-  it("follows and unfollows, and the mine tab shows each room once, own room first", async () => {
+  it("follows and unfollows, and the mine tab lists the followed and the visited rooms apart", async () => {
     const own = roomNamed("Adda with Ayesha").id;
     const target = roomNamed("Weekend Gaming").id;
     const visited = roomNamed("Mehfil 15").id;
@@ -197,11 +197,12 @@ describe("previews, follows and the mine tab", () => {
     const first = await mine();
     expect(first.mine?.roomId).toBe(own);
     expect(first.followed[0]?.roomId).toBe(target);
-    expect(first.recent.map((room) => room.roomId)).toEqual([visited]);
+    // A followed room that was visited is in both lists; a room that is gone in none.
+    expect(first.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     await call("POST", `/rooms/${target}/follow`, { follow: false });
     const after = await mine();
     expect(after.followed.map((room) => room.roomId)).not.toContain(target);
-    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target]);
+    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     expect(ids(await page("tab=mine"))).toContain(own);
   });
 
