@@ -5,6 +5,7 @@ import {
   DiscoverSearch,
   RoomPreview,
 } from "../../../src/discovery/discover-records";
+import { RoomState } from "../../../src/room/model/room-state";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";
@@ -204,6 +205,21 @@ describe("previews, follows and the mine tab", () => {
     expect(after.followed.map((room) => room.roomId)).not.toContain(target);
     expect(after.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     expect(ids(await page("tab=mine"))).toContain(own);
+  });
+
+  it("says in the viewer's room state whether they follow the room", async () => {
+    const roomId = roomNamed("Weekend Gaming").id;
+    const followed = async (as = token) => {
+      const { status, body } = await call("POST", `/rooms/${roomId}/join`, {}, as);
+      expect(status, JSON.stringify(body)).toBe(200);
+      return RoomState.fromJson(body.room).followed;
+    };
+    expect(await followed()).toBe(false);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: true });
+    const other = await demoToken(app, "Rahul");
+    expect([await followed(), await followed(other)]).toEqual([true, false]);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: false });
+    expect(await followed()).toBe(false);
   });
 
   it.each([{}, { follow: "yes" }, { follow: true, extra: 1 }])(
