@@ -117,9 +117,7 @@ describe("room preview sheet", () => {
       "aria-pressed",
       "false",
     );
-    expect(sent.filter((r) => r.method === "POST").map((r) => r.body)).toEqual([
-      { follow: false },
-    ]);
+    expect(sent.filter((r) => r.method === "POST").map((r) => r.body)).toEqual([{ follow: false }]);
   });
 
   it("keeps the pill as it was and says why when a follow fails", async () => {
