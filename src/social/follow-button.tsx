@@ -1,8 +1,7 @@
 import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
-import { tr } from "../foundation/i18n";
-import { Tx } from "../foundation/tx";
+import { AppLang, tr } from "../foundation/i18n";
 import { AppText, AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
@@ -64,9 +63,12 @@ export function FollowButton({
   }, [toggle, iFollow]);
   const on = useListenable(toggle, () => toggle.on);
   const busy = useListenable(toggle, () => toggle.busy);
+  useListenable(AppLang.instance, () => AppLang.instance.code);
 
   const height = compact ? 28 : 36;
-  const label = on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow";
+  const label = tr(
+    on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow",
+  );
   const ink = on ? AppTheme.dark.caption : "#FFFFFF";
   return (
     <button
@@ -75,7 +77,7 @@ export function FollowButton({
       aria-pressed={on}
       aria-busy={busy}
       // The spinner stands in for the label while the request runs.
-      aria-label={busy ? tr(label) : undefined}
+      aria-label={busy ? label : undefined}
       onClick={() => toggle.tap()}
       style={{
         height,
@@ -95,10 +97,11 @@ export function FollowButton({
       ) : (
         <>
           {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
-          <Tx
-            title={label}
+          <span
             style={{ ...AppText.label, fontSize: compact ? 12 : 13, fontWeight: 700, color: ink }}
-          />
+          >
+            {label}
+          </span>
         </>
       )}
     </button>
