@@ -1,5 +1,12 @@
 import "./discover-screen.css";
-import { type ReactNode, type Ref, type UIEvent, useImperativeHandle, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useId,
+  useImperativeHandle,
+  useState,
+} from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
@@ -7,6 +14,7 @@ import type { RoomCard } from "../room/model/room-records";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
@@ -78,7 +86,12 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   };
 
   return (
-    <div className="ds-page" onScroll={onScroll} data-testid="discover-page">
+    <PullToRefresh
+      className="ds-page"
+      onScroll={onScroll}
+      onRefresh={() => state.reload()}
+      data-testid="discover-page"
+    >
       <header className="ds-header">
         <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
         <CircleIconButton
@@ -136,7 +149,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
         onChanged={() => void state.reload()}
         onRetry={() => void state.reload()}
       />
-    </div>
+    </PullToRefresh>
   );
 }
 
@@ -197,9 +210,10 @@ function emptyText(tab: string): string {
 }
 
 function MineSection({ title, children }: { title: string; children: ReactNode }) {
+  const head = useId();
   return (
-    <section className="ds-mine">
-      <span className="ds-mine-head">
+    <section className="ds-mine" aria-labelledby={head}>
+      <span className="ds-mine-head" id={head}>
         <Tx title={title} />
       </span>
       {children}

@@ -116,7 +116,7 @@ describe("DiscoverState loads", () => {
     expect(asked()).toEqual(["global?lang,bn&sort,newest @0/30"]);
   });
 
-  it("reads the mine tab's sections with the recent rooms, each room once", async () => {
+  it("reads the mine tab's sections with the recent rooms, each as the service gives it", async () => {
     const { state, answer } = started([9, 4]);
     await answer("global @0/30", page([1]));
     void state.setTab("mine");
@@ -133,10 +133,10 @@ describe("DiscoverState loads", () => {
     const { mine, followed, recent, total } = state.snapshot;
     expect([mine?.roomId, followed.map((r) => r.roomId), recent.map((r) => r.roomId)]).toEqual([
       1,
-      [5],
-      [9],
+      [5, 1],
+      [9, 5],
     ]);
-    expect([shownIds(state), total]).toEqual([[1, 5, 9], 3]);
+    expect([shownIds(state), total]).toEqual([[1, 5, 1, 9, 5], 5]);
   });
 
   it("drops answers once the screen is off", async () => {

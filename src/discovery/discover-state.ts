@@ -70,7 +70,8 @@ function newRooms(held: readonly RoomCard[], rooms: readonly RoomCard[]): RoomCa
 /**
  * The Discover tab's list: the tab, the filters and the loaded rooms, paged by offset.
  * Only the newest load's answer is applied; a next page is dropped once a reload has started,
- * and every answer once the screen is gone. A room shows once however the server's pages overlap.
+ * and every answer once the screen is gone. A room shows once in a list however the server's
+ * pages overlap.
  */
 export class DiscoverState extends ChangeNotifier {
   private view: DiscoverSnapshot = Object.freeze({
@@ -131,11 +132,9 @@ export class DiscoverState extends ChangeNotifier {
     if (tab === "mine") {
       const answer = await this.api.mine(await this.recentRooms());
       if (!current()) return null;
-      const mine = answer.mine === null ? [] : [answer.mine];
-      const followed = newRooms(mine, answer.followed);
-      const recent = newRooms([...mine, ...followed], answer.recent);
-      const rooms = [...mine, ...followed, ...recent];
-      return { rooms, mine: mine[0] ?? null, followed, recent, total: rooms.length };
+      // Each section is the service's own list: a followed room just visited is in both.
+      const { mine, followed, recent, rooms } = answer;
+      return { rooms, mine, followed, recent, total: rooms.length };
     }
     const page = await this.api.rooms(tab, { filters });
     if (!current()) return null;

@@ -8,6 +8,7 @@ import { RoomCategory } from "../room-features/room-category";
 import { withAlpha } from "../theme/app-theme";
 import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -212,18 +213,22 @@ export function toast(value: unknown): void {
 export interface PageFrameProps {
   /** Looked up. */
   readonly title: string;
+  /** Pulling the body down runs it. */
+  readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
 }
 
-/** A full-screen room list page: the back button and the title over the body. */
-export function PageFrame({ title, children }: PageFrameProps) {
+/** A full-screen room list page: the back button and the title over a body that reloads. */
+export function PageFrame({ title, onRefresh, children }: PageFrameProps) {
   return (
     <div className="dc-page">
       <div className="dc-page-bar">
         <BackButton />
         <Tx title={title} maxLines={1} style={{ fontSize: 18, fontWeight: 700 }} />
       </div>
-      <div className="dc-page-body">{children}</div>
+      <PullToRefresh className="dc-page-body" onRefresh={onRefresh}>
+        {children}
+      </PullToRefresh>
     </div>
   );
 }

@@ -108,6 +108,7 @@ export interface InfoPillsProps {
   readonly contribution: number;
   readonly family: FamilyCardData | null;
   readonly follow: boolean;
+  readonly followed: boolean;
   readonly onContribution: () => void;
   readonly onFamily: (family: FamilyCardData) => void;
   readonly onFollow: () => void;
@@ -135,9 +136,14 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
         </button>
       )}
       {props.follow ? (
-        <button type="button" className="vrp-pill vrp-follow" onClick={props.onFollow}>
-          <AppIcon name="plus" size={12} color="#FFFFFF" />
-          <span>{tr("Follow")}</span>
+        <button
+          type="button"
+          className={`vrp-pill ${props.followed ? "vrp-following" : "vrp-follow"}`}
+          aria-pressed={props.followed}
+          onClick={props.onFollow}
+        >
+          <AppIcon name={props.followed ? "check" : "plus"} size={12} color="#FFFFFF" />
+          <span>{props.followed ? tr("Following") : tr("Follow")}</span>
         </button>
       ) : null}
     </div>

@@ -41,14 +41,21 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
 }
 
-/** Follows the room; the pill keeps no state, so it may be tapped again. */
+/**
+ * Follows the room, or unfollows it when the pill says it is followed; the room is fetched
+ * again so that the pill shows what the service now keeps. Each tap asks for the opposite of
+ * what the pill shows at that moment.
+ */
 async function followRoom(screen: RoomScreen): Promise<void> {
+  const { roomId, followed } = screen.room;
   try {
-    await new DiscoverApi(screen.api.auth).follow(screen.room.roomId, true);
-    screen.toast("You follow this room");
+    const now = await new DiscoverApi(screen.api.auth).follow(roomId, !followed);
+    screen.toast(now ? "You follow this room" : "Unfollowed");
   } catch (failure) {
     screen.toast(failureText(failure));
+    return;
   }
+  await screen.refresh();
 }
 
 /**

@@ -40,7 +40,10 @@ export type SeatChip =
 export interface RoomPageView {
   /** The header's settings button: owner or admin. */
   readonly settings: boolean;
+  /** The follow pill shows: everyone but the owner. */
   readonly follow: boolean;
+  /** The pill's state: the viewer follows the room, as the service keeps it. */
+  readonly followed: boolean;
   readonly funCenter: boolean;
   readonly events: readonly RoomEventKey[];
   /** The running battle's bar, the last battle's result, or nothing. */
@@ -95,6 +98,7 @@ export function roomPageView(input: RoomPageInput): RoomPageView {
   return {
     settings: room.isOwner || room.myRole === "admin",
     follow: !room.isOwner,
+    followed: room.followed,
     funCenter: room.fun.funCenter,
     events: input.rechargeStar ? EVENTS_WITH_RECHARGE : EVENTS,
     battle: battleOf(input),

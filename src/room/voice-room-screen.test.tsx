@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import type { JsonObject } from "../toolkit/json";
+import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { RoomApi } from "./model/room-api";
@@ -41,12 +41,20 @@ function roomJson(seated: boolean, extra: JsonObject = {}): JsonObject {
 interface Script {
   readonly chatRefusal?: string;
   readonly room?: JsonObject;
+  /** What the service keeps of the viewer following the room. */
+  readonly follows?: { on: boolean };
 }
 
-function answer({ method, path }: SentRequest, script: Script): ScriptedReply {
+/** The room as the service answers it to the viewer. */
+function roomOf(script: Script, seated: boolean): JsonObject {
+  const followed = script.follows === undefined ? {} : { followed: script.follows.on };
+  return roomJson(seated, { ...script.room, ...followed });
+}
+
+function answer({ method, path, body }: SentRequest, script: Script): ScriptedReply {
   const route = `${method} ${path}`;
-  if (route === "POST /rooms/7/seats/1") return { body: { room: roomJson(true, script.room) } };
-  if (route === "POST /rooms/7/join") return { body: { room: roomJson(false, script.room) } };
+  if (route === "POST /rooms/7/seats/1") return { body: { room: roomOf(script, true) } };
+  if (route === "POST /rooms/7/join") return { body: { room: roomOf(script, false) } };
   if (route.startsWith("GET /rooms/7/messages")) {
     return {
       body: { messages: [{ id: "0001", text: "hello", user: { publicId: 2, name: "Tara" } }] },
@@ -56,7 +64,10 @@ function answer({ method, path }: SentRequest, script: Script): ScriptedReply {
     if (script.chatRefusal) return { status: 403, body: { error: script.chatRefusal } };
     return { body: { message: { id: "0002", text: "hi all", user: ME } } };
   }
-  if (route === "POST /rooms/7/follow") return { body: { followed: true } };
+  if (route === "POST /rooms/7/follow" && script.follows !== undefined) {
+    script.follows.on = isJsonObject(body) && body.follow === true;
+    return { body: { followed: script.follows.on } };
+  }
   if (route === "GET /rooms/7/voice-token") return { body: { enabled: false } };
   return { body: {} };
 }
@@ -75,7 +86,7 @@ async function setup(script: Script = {}) {
     state.start();
     return state;
   });
-  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomJson(false, script.room)));
+  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomOf(script, false)));
   const active = host.activeRoom;
   if (active === null) throw new Error("no room open");
   const { unmount } = render(
@@ -196,13 +207,28 @@ describe("VoiceRoomScreen", () => {
     await act(() => host.leave());
   });
 
-  it("follows the room and says so; the owner sees settings and no Follow", async () => {
-    const { close, requests, user } = await setup();
+  it("follows and unfollows with the pill showing what the service keeps; the owner sees no pill", async () => {
+    const follows = { on: false };
+    const { close, requests, user } = await setup({ follows });
     expect(screen.queryByRole("button", { name: "Room settings" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Follow" }));
     expect(await screen.findByRole("status")).toHaveTextContent("You follow this room");
+    const pill = await screen.findByRole("button", { name: "Following" });
+    expect(pill).toHaveAttribute("aria-pressed", "true");
     expect(requests()).toContain("POST /rooms/7/follow");
+    await user.click(pill);
+    expect(await screen.findByRole("button", { name: "Follow" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("Unfollowed");
+    expect(follows.on).toBe(false);
     await close();
+
+    // Opened again, the room shows the follow the service kept.
+    const again = await setup({ follows: { on: true } });
+    expect(screen.getByRole("button", { name: "Following" })).toBeInTheDocument();
+    await again.close();
 
     const owner = await setup({ room: { isOwner: true, myRole: "owner" } });
     expect(screen.getByRole("button", { name: "Room settings" })).toBeInTheDocument();

@@ -5,6 +5,7 @@ import {
   DiscoverSearch,
   RoomPreview,
 } from "../../../src/discovery/discover-records";
+import { RoomState } from "../../../src/room/model/room-state";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";
@@ -182,7 +183,7 @@ describe("previews, follows and the mine tab", () => {
     expect((await call("GET", "/rooms/999999/preview")).status).toBe(404);
   });
 
-  it("follows and unfollows, and the mine tab shows each room once, own room first", async () => {
+  it("follows and unfollows, and the mine tab lists the followed and the visited rooms apart", async () => {
     const own = roomNamed("Adda with Ayesha").id;
     const target = roomNamed("Weekend Gaming").id;
     const visited = roomNamed("Mehfil 15").id;
@@ -197,12 +198,28 @@ describe("previews, follows and the mine tab", () => {
     const first = await mine();
     expect(first.mine?.roomId).toBe(own);
     expect(first.followed[0]?.roomId).toBe(target);
-    expect(first.recent.map((room) => room.roomId)).toEqual([visited]);
+    // A followed room that was visited is in both lists; a room that is gone in none.
+    expect(first.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     await call("POST", `/rooms/${target}/follow`, { follow: false });
     const after = await mine();
     expect(after.followed.map((room) => room.roomId)).not.toContain(target);
-    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target]);
+    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     expect(ids(await page("tab=mine"))).toContain(own);
+  });
+
+  it("says in the viewer's room state whether they follow the room", async () => {
+    const roomId = roomNamed("Weekend Gaming").id;
+    const followed = async (as = token) => {
+      const { status, body } = await call("POST", `/rooms/${roomId}/join`, {}, as);
+      expect(status, JSON.stringify(body)).toBe(200);
+      return RoomState.fromJson(body.room).followed;
+    };
+    expect(await followed()).toBe(false);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: true });
+    const other = await demoToken(app, "Rahul");
+    expect([await followed(), await followed(other)]).toEqual([true, false]);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: false });
+    expect(await followed()).toBe(false);
   });
 
   it.each([{}, { follow: "yes" }, { follow: true, extra: 1 }])(

@@ -242,17 +242,21 @@ export function popularTags(hall: RoomHall): string[] {
     .map(([tag]) => tag);
 }
 
-/** The "mine" tab: the own room, then followed rooms, then recent ones, each room once. */
+/**
+ * The "mine" tab: the own room, the followed rooms (newest follow first) and the recently
+ * visited ones (in the order asked), each list on its own: a followed room just visited is in
+ * both. Rooms that no longer exist are left out.
+ */
 export function mineTab({ user, hall, data }: Viewer, recent: readonly number[]) {
   const mine = hall.ownedBy(user.publicId) ?? null;
-  const seen = new Set<number>(mine === null ? [] : [mine.id]);
-  const take = (ids: readonly number[]) =>
-    ids.flatMap((id) => {
+  const cards = (ids: readonly number[]) =>
+    [...new Set(ids)].flatMap((id) => {
       const room = hall.room(id);
-      if (room === undefined || seen.has(id)) return [];
-      seen.add(id);
-      return [roomCardJson(room)];
+      return room === undefined ? [] : [roomCardJson(room)];
     });
-  const followed = take(data.followedRooms(user.publicId));
-  return { mine: mine === null ? null : roomCardJson(mine), followed, recent: take(recent) };
+  return {
+    mine: mine === null ? null : roomCardJson(mine),
+    followed: cards(data.followedRooms(user.publicId)),
+    recent: cards(recent),
+  };
 }
