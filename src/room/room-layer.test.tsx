@@ -129,7 +129,7 @@ describe("RoomLayer", () => {
 });
 
 describe("snack bars and the room", () => {
-  it("keeps the room's snack bars in the room: the app's go as it opens, the room's as it shrinks", async () => {
+  it("keeps the room's snack bars in the room: the app's go as it opens, its own as it shrinks", async () => {
     const { host, openRoom } = setup();
     const status = () => screen.queryByRole("status");
     act(() => messenger.show("on the app"));

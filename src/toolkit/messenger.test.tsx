@@ -251,7 +251,8 @@ describe("SnackBarHost and the navigators", () => {
       )),
     );
     const sheet = screen.getByRole("dialog");
-    // The sheet's layer is a bottom-aligned column: what comes right before the box stands on its top edge.
+    // The sheet's layer is a bottom-aligned column: what comes right before the box stands on
+    // the box's top edge.
     expect(sheet.previousElementSibling).toBe(status());
     expect(within(sheet).queryByRole("status")).toBeNull();
     expect(status()).toHaveTextContent("from the page");

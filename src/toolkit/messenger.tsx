@@ -135,7 +135,10 @@ export function SnackRegion(props: { snack: SnackBar; className: string }): Reac
   );
 }
 
-/** Gives the navigators below `messenger` (the app's by default) and draws its unplaced snack bars. */
+/**
+ * Hands `messenger` (the app's by default) to the navigators inside, and draws a snack bar raised
+ * while no navigator was on screen.
+ */
 export function SnackBarHost(props: { children?: ReactNode; messenger?: Messenger }): ReactNode {
   const source = props.messenger ?? messenger;
   const unplaced = useListenable(source, () => (source.shownIn === null ? source.current : null));

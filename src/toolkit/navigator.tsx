@@ -293,7 +293,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
     config.heightFraction === undefined ? undefined : `${config.heightFraction * 100}%`;
   return (
     <DialogTitleContext.Provider value={titleId}>
-      {/* Only the barrier and the box go inert beneath a newer route: a snack bar here still speaks. */}
+      {/* Beneath a newer route only the barrier and box go inert: a snack bar stays read. */}
       <div
         className={`${layerClass(sheet ? "tk-sheet-layer" : "tk-dialog-layer", props)}${motion}`}
       >
