@@ -231,6 +231,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       },
       animate: false,
       opaque: false,
+      standsFor: this.roomNavigatorKey,
     });
     this.shield = shield;
     void nav.push(shield).then(() => {
