@@ -19,8 +19,12 @@ test("a session the service ends mid-room gives the login page, said once, and a
     let seen = 0;
     new MutationObserver((changes) => {
       for (const node of changes.flatMap((change) => [...change.addedNodes])) {
-        if (!(node instanceof HTMLElement) || !node.classList.contains("tk-snack")) continue;
-        if (node.textContent === text) document.body.dataset.endedSnacks = String(++seen);
+        if (!(node instanceof HTMLElement)) continue;
+        // A snack bar may arrive alone or inside the region made with it.
+        const snacks = node.matches(".tk-snack") ? [node] : [...node.querySelectorAll(".tk-snack")];
+        for (const snack of snacks) {
+          if (snack.textContent === text) document.body.dataset.endedSnacks = String(++seen);
+        }
       }
     }).observe(document.body, { childList: true, subtree: true });
   }, ENDED);
