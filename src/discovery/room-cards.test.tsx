@@ -30,14 +30,19 @@ describe("DiscoverRoomCard", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it("writes the flag, the owner's first word and the counters", () => {
+  it("writes the flag, the owner's first word and the counters", async () => {
     renderCard({
       country: "BD",
       owner: { name: "Nadia Rahman", avatarUrl: "https://cdn.test/n.png" },
       onlineCount: 1240,
       onMic: 3,
     });
-    expect(screen.getByText("🇧🇩 Late Night")).toBeInTheDocument();
+    const name = screen.getByText("Late Night");
+    expect(name).toHaveAttribute("dir", "auto");
+    const title = name.closest(".dc-card-title") as HTMLElement;
+    // The flag's addresses load with the first flag drawn.
+    const flag = await within(title).findByRole("presentation", {}, { timeout: 10_000 });
+    expect(flag).toHaveAttribute("data-country", "BD");
     expect(screen.getByText("Nadia · ID 7")).toBeInTheDocument();
     expect(screen.getByText("1.2K")).toBeInTheDocument();
     expect(screen.getByText("3 on mic")).toBeInTheDocument();

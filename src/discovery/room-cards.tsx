@@ -1,6 +1,5 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
-import { countryFlag } from "../../common/countries";
 import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
@@ -10,6 +9,7 @@ import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
+import { CountryFlag } from "../widgets/country-flag";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { firstWord, formatOnline, languageName } from "./room-labels";
@@ -36,8 +36,6 @@ export function DiscoverRoomCard({
   onJoin,
   showLevel = false,
 }: DiscoverRoomCardProps) {
-  const flag = card.country === null ? "" : countryFlag(card.country);
-  const title = flag === "" ? card.name : `${flag} ${card.name}`;
   return (
     <div className="dc-card" data-testid="room-card">
       {/* One button over the whole card; "Join" sits above it. */}
@@ -45,7 +43,10 @@ export function DiscoverRoomCard({
       <RoomThumb card={card} size={84} radius={16} />
       <div className="dc-card-body">
         <div className="dc-card-title">
-          <span className="dc-ellipsis">{title}</span>
+          <CountryFlag code={card.country} height={12} />
+          <span className="dc-ellipsis" dir="auto">
+            {card.name}
+          </span>
           {card.hasPassword ? <AppIcon name="lock" size={13} color={GOLD} /> : null}
         </div>
         <div className="dc-card-owner">
