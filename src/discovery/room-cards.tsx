@@ -1,6 +1,7 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
+import { tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
@@ -51,7 +52,7 @@ export function DiscoverRoomCard({
         </div>
         <div className="dc-card-owner">
           <OwnerDot url={card.owner?.fullAvatarUrl ?? null} />
-          <span className="dc-ellipsis">
+          <span className="dc-ellipsis" dir="auto">
             {`${firstWord(card.owner?.name ?? "")} · ID ${card.roomId}`}
           </span>
         </div>
@@ -66,7 +67,7 @@ export function DiscoverRoomCard({
           </span>
           <span className="dc-count">
             <AppIcon name="mic" size={13} color="#4FC3FF" />
-            {`${card.onMic} on mic`}
+            {trn("{n} on mic", { n: card.onMic })}
           </span>
         </div>
       </div>
@@ -232,7 +233,7 @@ export function PageFrame({ title, children }: PageFrameProps) {
 function BackButton() {
   const nav = useNavigator();
   return (
-    <button type="button" className="dc-back" aria-label="Back" onClick={() => nav.pop()}>
+    <button type="button" className="dc-back" aria-label={tr("Back")} onClick={() => nav.pop()}>
       <AppIcon name="chevron-left" size={22} color="#FFFFFF" />
     </button>
   );
