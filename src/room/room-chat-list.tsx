@@ -50,7 +50,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
   return (
     <ol
       className="vrp-chat"
-      aria-label={tr("Chat")}
+      aria-label="Chat"
       ref={(list) => {
         screen.chatScroll.attach(list);
         return () => screen.chatScroll.attach(null);
