@@ -127,6 +127,36 @@ describe("discovery lists", () => {
   });
 });
 
+describe("the friends tab", () => {
+  const friendRooms = async (as: string) => {
+    const { body } = await call("GET", "/discover/rooms?tab=friends&limit=100", undefined, as);
+    return DiscoverPage.fromJson(body).rooms.map((room) => room.name);
+  };
+  const follow = (method: "POST" | "DELETE", who: string, as: string) =>
+    app.inject({ method, url: `/api/users/${personId(who)}/follow`, headers: bearer(as) });
+
+  it("lists exactly the rooms where someone who follows the user back is", async () => {
+    // Nadia, Rahul and Sana follow Ayesha back; Fatima and Omar she only follows.
+    const friends = ["Nadia", "Rahul", "Sana"].map(personId);
+    const expected = [...roomsOf(app.store).all()]
+      .filter((room) => room.settings.isPublic && friends.some((id) => room.isPresent(id)))
+      .map((room) => room.settings.name);
+    expect((await friendRooms(token)).sort()).toEqual(expected.sort());
+    expect(expected).not.toContain("Mandarin Corner");
+  });
+
+  it("follows the follows: one way is not enough, and an unfollow ends it", async () => {
+    const newcomer = await demoToken(app, "Newcomer");
+    const mei = await demoToken(app, "Mei");
+    await follow("POST", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
+    await follow("POST", "Newcomer", mei);
+    expect(await friendRooms(newcomer)).toEqual(["Mandarin Corner"]);
+    await follow("DELETE", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
+  });
+});
+
 describe("search and tags", () => {
   async function searched(q: string): Promise<DiscoverSearch> {
     const { status, body } = await call("GET", `/discover/search?q=${encodeURIComponent(q)}`);

@@ -64,18 +64,6 @@ const HOSTS: readonly SeedHost[] = [
   },
 ];
 
-const FRIENDS: readonly (readonly [string, string])[] = [
-  ["Ayesha", "Nadia"],
-  ["Ayesha", "Rahul"],
-  ["Ayesha", "Sana"],
-  ["Rahul", "Kiran"],
-  ["Fatima", "Imran"],
-  ["Omar", "Hasan"],
-  ["Omar", "Zara"],
-  ["Priya", "Kiran"],
-  ["Arif", "Sana"],
-];
-
 const FOLLOWS: readonly (readonly [string, readonly string[]])[] = [
   ["Ayesha", ["Cricket Adda", "Ghazal Evening"]],
   ["Rahul", ["Late Night Music"]],
@@ -86,7 +74,7 @@ function arrive(room: Room, user: UserRecord, now: Date): void {
   room.visitors.add(user.publicId);
 }
 
-/** The discovery demo: the extra hosts and their rooms, friendships and room follows. */
+/** The discovery demo: the extra hosts and their rooms, and room follows. */
 export function seedDiscovery(store: Store, hall: RoomHall, data: DiscoveryData): void {
   const now = new Date();
   const person = (name: string): UserRecord => {
@@ -100,7 +88,6 @@ export function seedDiscovery(store: Store, hall: RoomHall, data: DiscoveryData)
     arrive(room, owner, now);
     for (const name of host.listeners) arrive(room, person(name), now);
   }
-  for (const [a, b] of FRIENDS) data.befriend(person(a).publicId, person(b).publicId);
   const rooms = [...hall.all()];
   for (const [name, names] of FOLLOWS) {
     const follower = person(name).publicId;
