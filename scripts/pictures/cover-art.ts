@@ -85,8 +85,7 @@ ${[140, 180, 220]
 const cricket = () => {
   const stripes = Array.from(
     { length: 6 },
-    (_, i) =>
-      `<rect x="${i * 60}" y="0" width="30" height="${S}" fill="#ffffff" opacity="0.05"/>`,
+    (_, i) => `<rect x="${i * 60}" y="0" width="30" height="${S}" fill="#ffffff" opacity="0.05"/>`,
   ).join("");
   const stumps = [150, 180, 210]
     .map((x) => `<rect x="${x - 7}" y="120" width="14" height="170" rx="6" fill="#FFF4DA"/>`)

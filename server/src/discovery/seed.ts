@@ -1,7 +1,7 @@
 import { seedAvatar } from "../account/seed";
 import type { Store, UserRecord } from "../core/store";
 import type { Room, RoomHall } from "../rooms/model";
-import { seedCover } from "../rooms/seed";
+import { seedCover } from "../rooms/seed-cover";
 import type { DiscoveryData } from "./model";
 import { HOSTS } from "./seed-hosts";
 

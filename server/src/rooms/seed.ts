@@ -1,20 +1,7 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Settings } from "../core/settings";
-import type { Store, UserRecord } from "../core/store";
+import type { UserRecord } from "../core/store";
 import type { RoomHall, RoomSettings, SeatMode } from "./model";
-
-const COVERS_DIR = join(import.meta.dirname, "../../../public/assets/covers");
-
-/**
- * A demo room's cover: a picture of public/assets/covers, stored as the room's own upload
- * would be, so that replacing it frees only that room's copy.
- */
-export function seedCover(store: Store, name: string): string {
-  if (!/^[a-z-]+$/.test(name)) throw new Error(`No cover named ${name}`);
-  const data = readFileSync(join(COVERS_DIR, `${name}.webp`));
-  return store.putMedia({ type: "image/webp", data });
-}
+import { seedCover } from "./seed-cover";
 
 interface SeedRoom {
   readonly owner: string;
