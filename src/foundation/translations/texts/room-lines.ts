@@ -15,7 +15,9 @@ export const ROOM_LINE_TEXTS: TranslationTable = {
   "Welcome to {room}, let's chat together!": {
     hi: "{room} में स्वागत है, आइए साथ में बात करें!",
     bn: "{room}-এ স্বাগতম, চলুন একসাথে আড্ডা দিই!",
-    ur: "{room} میں خوش آمدید، آئیں مل کر بات کریں!",
+    // A right-to-left mark first: shown in its own direction, the line must not take the
+    // direction of a Latin room name.
+    ur: "\u200f{room} میں خوش آمدید، آئیں مل کر بات کریں!",
     te: "{room}కి స్వాగతం, కలిసి మాట్లాడుకుందాం!",
     ta: "{room}க்கு வரவேற்கிறோம், சேர்ந்து பேசலாம்!",
     kn: "{room}ಗೆ ಸ್ವಾಗತ, ಒಟ್ಟಿಗೆ ಮಾತನಾಡೋಣ!",
