@@ -21,7 +21,9 @@ test("a new user lands on Home with the rooms of their country, switches tabs an
   // Every tile is a room of Bangladesh: its name follows the flag.
   const tiles = popular.getByTestId("room-tile");
   await expect(tiles.first()).toBeVisible();
-  for (const tile of await tiles.all()) await expect(tile).toContainText("🇧🇩");
+  for (const tile of await tiles.all()) {
+    await expect(tile.locator('img[data-country="BD"]')).toBeVisible();
+  }
 
   const nav = page.getByRole("navigation");
   await nav.getByRole("button", { name: "Discover" }).click();

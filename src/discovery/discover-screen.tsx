@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { useListenable } from "../toolkit/listenable";
@@ -96,14 +97,14 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
         <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
         <CircleIconButton
           icon="search"
-          tooltip="Search"
+          tooltip={tr("Search")}
           color="#1C1C2A"
           onTap={() => push(() => <DiscoverSearchScreen auth={auth} onOpenRoom={onOpenRoom} />)}
         />
         <span className="ds-filter-button">
           <CircleIconButton
             icon="settings"
-            tooltip="Filters"
+            tooltip={tr("Filters")}
             color="#1C1C2A"
             onTap={() => void openFilters()}
           />
@@ -185,7 +186,7 @@ function ListArea(props: {
       <EmptyView
         icon={view.tab === "friends" ? "users" : "globe"}
         text={emptyText(view.tab)}
-        caption={view.filters.isEmpty ? null : "Try fewer filters"}
+        caption={view.filters.isEmpty ? null : tr("Try fewer filters")}
       />
     );
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppLang } from "../foundation/i18n";
 import type { RoomsOptions } from "./discover-api";
 import { DiscoverFilters, DiscoverMine, DiscoverPage } from "./discover-records";
 import { DiscoverState, sectionTitle, sortLine } from "./discover-state";
@@ -227,5 +228,17 @@ describe("Discover labels", () => {
     ["shuffle", "Sort: Popular ›"],
   ] satisfies [string, string][])("writes the sort %s as %j", (sort, line) => {
     expect(sortLine(sort)).toBe(line);
+  });
+
+  it("says the title and the sort, name within the line, in the app's language", async () => {
+    await AppLang.instance.set("ur");
+    try {
+      expect([sectionTitle("vip"), sortLine("activity")]).toEqual([
+        "گلوبل رومز",
+        "ترتیب: مائیک پر سب سے زیادہ ›",
+      ]);
+    } finally {
+      await AppLang.instance.set("en");
+    }
   });
 });

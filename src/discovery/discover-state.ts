@@ -1,3 +1,4 @@
+import { tr, trn } from "../foundation/i18n";
 import type { RoomCard } from "../room/model/room-records";
 import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -24,9 +25,9 @@ const TITLES: ReadonlyMap<string, string> = new Map([
   ["new", "New rooms"],
 ]);
 
-/** The heading over the list of a tab. */
+/** The heading over the list of a tab, in the app's language. */
 export function sectionTitle(tab: string): string {
-  return TITLES.get(tab) ?? "Global rooms";
+  return tr(TITLES.get(tab) ?? "Global rooms");
 }
 
 const SORT_NAMES: ReadonlyMap<string, string> = new Map([
@@ -36,9 +37,9 @@ const SORT_NAMES: ReadonlyMap<string, string> = new Map([
   ["level", "Room level"],
 ]);
 
-/** The sort line under the tiles. */
+/** The sort line under the tiles, in the app's language. */
 export function sortLine(sort: string): string {
-  return `Sort: ${SORT_NAMES.get(sort) ?? "Popular"} ›`;
+  return trn("Sort: {sort} ›", { sort: tr(SORT_NAMES.get(sort) ?? "Popular") });
 }
 
 export type DiscoverCalls = Pick<DiscoverApi, "rooms" | "mine">;

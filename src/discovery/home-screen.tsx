@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { countryFlag } from "../../common/countries";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
@@ -13,6 +12,7 @@ import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CountBadge } from "../widgets/count-badge";
+import { CountryFlag } from "../widgets/country-flag";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverSearchScreen } from "./discover-search-screen";
@@ -72,7 +72,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <h2 id="home-popular-title" className="home-popular-title">
           <span className="home-accent" aria-hidden="true" />
           {tr("Popular")}
-          {country === null ? null : <span aria-hidden="true">{countryFlag(country)}</span>}
+          <CountryFlag code={country} height={14} />
         </h2>
         <Popular state={state} onOpen={open} onCreate={props.onCreateRoom} />
       </section>

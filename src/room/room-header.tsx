@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
 import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { RoomCategory } from "../room-features/room-category";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -12,6 +12,7 @@ import { moveBannerText, shortTotal } from "./room-page-rules";
 /** A round button with a white icon on its fill or gradient. */
 export function RoundBtn(props: {
   readonly icon: string;
+  /** Its name, looked up. */
   readonly label: string;
   readonly onTap: () => void;
   readonly fill?: string;
@@ -28,7 +29,7 @@ export function RoundBtn(props: {
     <button
       type="button"
       className="vrp-round"
-      aria-label={props.label}
+      aria-label={tr(props.label)}
       onClick={props.onTap}
       style={{ width: size, height: size, background }}
     >
@@ -87,7 +88,7 @@ export const Header = memo(function Header({ room, ...props }: HeaderProps) {
           <button
             type="button"
             className="vrp-online-pill"
-            aria-label={`Online ${room.onlineCount}`}
+            aria-label={trn("Online {n}", { n: room.onlineCount })}
             onClick={props.onOnline}
           >
             <AppIcon name="users" size={11} color="#FFFFFF" />

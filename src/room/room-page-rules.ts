@@ -1,4 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
+import { trn } from "../foundation/i18n";
 import { formatNumber } from "../foundation/level";
 import { firstWord } from "../room-features/chat-menu-rows";
 import type { ChatMessage } from "./model/room-records";
@@ -108,7 +109,8 @@ export function roomPageView(input: RoomPageInput): RoomPageView {
     seatChip: seatChipOf(room),
     moveBanner: input.moving !== null,
     micOpen: room.canSpeak && !room.amMuted,
-    announcement: room.announcement || `Welcome to ${room.name}, let's chat together!`,
+    announcement:
+      room.announcement || trn("Welcome to {room}, let's chat together!", { room: room.name }),
     announcementEditable: room.isOwner,
   };
 }

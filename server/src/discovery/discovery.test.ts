@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FAVOURITE_COUNTRY_CODES } from "../../../common/countries";
 import {
   DiscoverMine,
   DiscoverPage,
@@ -69,6 +70,30 @@ describe("discovery lists", () => {
     expect(empty).toEqual([]);
   });
 
+  it.each(FAVOURITE_COUNTRY_CODES)(
+    "fills Home in %s with four live rooms or more",
+    async (code) => {
+      const home = await page(`tab=global&limit=40&country=${code}`);
+      const live = home.rooms.filter((room) => room.country === code && room.onlineCount > 0);
+      expect(live.length).toBeGreaterThanOrEqual(4);
+    },
+  );
+
+  it("serves the rooms' covers as WebP pictures of the service", async () => {
+    const covers = (await page("tab=global&limit=100")).rooms.flatMap((room) =>
+      room.coverUrl === null ? [] : [room.coverUrl],
+    );
+    expect(covers.length).toBeGreaterThanOrEqual(12);
+    // Each room has its own copy, so that replacing one cover frees no other room's.
+    expect(new Set(covers).size).toBe(covers.length);
+    for (const url of covers) {
+      expect(url).toMatch(/^\/media\//);
+      const reply = await app.inject({ method: "GET", url: `/api${url}` });
+      expect(reply.headers["content-type"]).toBe("image/webp");
+      expect(reply.rawPayload.subarray(8, 12).toString("latin1")).toBe("WEBP");
+    }
+  });
+
   it("keeps each tab to its kind of room", async () => {
     const cards = async (tab: string) => (await page(`tab=${tab}&limit=100`)).rooms;
     expect((await cards("music")).every((room) => room.category === "music")).toBe(true);
@@ -125,6 +150,40 @@ describe("discovery lists", () => {
     "tab=global&offset=-1",
   ])("refuses %s", async (query) => {
     expect((await call("GET", `/discover/rooms?${query}`)).status).toBe(400);
+  });
+});
+
+describe("the friends tab", () => {
+  const friendRooms = async (as: string) => {
+    const { body } = await call("GET", "/discover/rooms?tab=friends&limit=100", undefined, as);
+    return DiscoverPage.fromJson(body).rooms.map((room) => room.name);
+  };
+  const follow = (method: "POST" | "DELETE", who: string, as: string) =>
+    app.inject({ method, url: `/api/users/${personId(who)}/follow`, headers: bearer(as) });
+
+  it("lists exactly the rooms where someone who follows the user back is", async () => {
+    // Nadia, Rahul and Sana follow Ayesha back; Fatima and Omar she only follows.
+    const friends = ["Nadia", "Rahul", "Sana"].map(personId);
+    const expected = [...roomsOf(app.store).all()]
+      .filter((room) => room.settings.isPublic && friends.some((id) => room.isPresent(id)))
+      .map((room) => room.settings.name);
+    expect((await friendRooms(token)).sort()).toEqual(expected.sort());
+    expect(expected).not.toContain("Mandarin Corner");
+  });
+
+  it("follows the follows: one way is not enough, and an unfollow ends it", async () => {
+    const newcomer = await demoToken(app, "Newcomer");
+    const mei = await demoToken(app, "Mei");
+    const meisRooms = [...roomsOf(app.store).all()]
+      .filter((room) => room.isPresent(personId("Mei")))
+      .map((room) => room.settings.name);
+    await follow("POST", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
+    await follow("POST", "Newcomer", mei);
+    expect((await friendRooms(newcomer)).sort()).toEqual(meisRooms.sort());
+    expect(meisRooms).toContain("Mandarin Corner");
+    await follow("DELETE", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
   });
 });
 

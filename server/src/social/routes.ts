@@ -18,7 +18,7 @@ export const socialArea: Area = async (app) => {
   const { store } = app;
   const graph = socialOf(store);
   const medals = medalsOf(store);
-  // After the rooms and discovery seeds: the demo friendships come from the latter.
+  // After the rooms and discovery seeds, whose people it follows.
   app.addHook("onReady", async () => {
     if (app.seeding) seedSocial(store, graph, medals);
   });

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
+import { BackButton } from "../../foundation/back-button";
 import { assetUrl } from "../../toolkit/asset-url";
-import { useNavigator } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import "./page-kit.css";
 
@@ -16,13 +15,12 @@ export interface PageProps {
 
 /** The frame of the settings and help pages: a back button, a centred title, a scrolling list. */
 export function Page({ title, children, action, bottom }: PageProps) {
-  const nav = useNavigator();
   return (
     <div className="kit-page">
       <div className="kit-glow kit-glow-red" aria-hidden="true" />
       <div className="kit-glow kit-glow-blue" aria-hidden="true" />
       <header className="kit-bar">
-        <CircleIconButton icon="chevron-left" tooltip="Back" onTap={() => nav.pop()} />
+        <BackButton />
         <h1 className="kit-title">{title}</h1>
         <div className="kit-action">{action}</div>
       </header>

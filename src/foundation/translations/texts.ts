@@ -11,6 +11,8 @@ import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
+import { ROOM_LINE_TEXTS } from "./texts/room-lines";
+import { ROOM_LIST_TEXTS } from "./texts/room-lists";
 import { ROOM_PAGE_TEXTS } from "./texts/room-page";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
@@ -38,6 +40,8 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   SEAT_ACTION_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
+  ROOM_LINE_TEXTS,
+  ROOM_LIST_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
