@@ -1,3 +1,5 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium";
 
@@ -27,7 +29,8 @@ export default defineConfig({
   ],
   webServer: {
     command: "npx tsx server/main.ts",
-    env: { PORT: String(PORT) },
+    // The demo data afresh on every run, in a folder of its own: never the data of `npm run dev`.
+    env: { PORT: String(PORT), FRESH: "1", DATA_DIR: join(tmpdir(), `talvo-e2e-${PORT}`) },
     url: `http://127.0.0.1:${PORT}/api/app/features`,
     reuseExistingServer: false,
     timeout: 60_000,

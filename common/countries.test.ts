@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   COUNTRIES,
-  countryFlag,
+  countryCodeOf,
   countryNameOf,
   FAVOURITE_COUNTRIES,
   searchCountries,
@@ -9,28 +9,24 @@ import {
 
 describe("country lookups", () => {
   it.each([
-    { code: null, name: "", flag: "" },
-    { code: "bd", name: "Bangladesh", flag: "🇧🇩" },
-    { code: "BD", name: "Bangladesh", flag: "🇧🇩" },
-    { code: "in", name: "India", flag: "🇮🇳" },
-    { code: "xq", name: "xq", flag: "" },
-    { code: "", name: "", flag: "" },
-  ] satisfies { code: string | null; name: string; flag: string }[])(
-    "$code → $name $flag",
-    ({ code, name, flag }) => {
+    { code: null, name: "", known: null },
+    { code: "bd", name: "Bangladesh", known: "BD" },
+    { code: "BD", name: "Bangladesh", known: "BD" },
+    { code: "in", name: "India", known: "IN" },
+    { code: "xq", name: "xq", known: null },
+    { code: "", name: "", known: null },
+    { code: "../bd", name: "../bd", known: null },
+    { code: "b", name: "b", known: null },
+  ] satisfies { code: string | null; name: string; known: string | null }[])(
+    "$code → $name, code $known",
+    ({ code, name, known }) => {
       expect(countryNameOf(code)).toBe(name);
-      expect(countryFlag(code)).toBe(flag);
+      expect(countryCodeOf(code)).toBe(known);
     },
   );
 
-  it("builds every flag from the two regional indicators of its code", () => {
-    expect(countryFlag("in")).toBe("\u{1F1EE}\u{1F1F3}");
-    for (const c of COUNTRIES) {
-      expect(c.code).toMatch(/^[A-Z]{2}$/);
-      expect([...c.flag].map((ch) => (ch.codePointAt(0) ?? 0) - 127397)).toEqual(
-        [...c.code].map((ch) => ch.charCodeAt(0)),
-      );
-    }
+  it("knows every country by a code of two capital letters", () => {
+    for (const c of COUNTRIES) expect(c.code).toMatch(/^[A-Z]{2}$/);
   });
 });
 

@@ -1,10 +1,9 @@
 import en from "i18n-iso-countries/langs/en.json";
 
-/** One country of the list: ISO 3166-1 alpha-2 code, English name and flag emoji. */
+/** One country of the list: ISO 3166-1 alpha-2 code and English name. */
 export interface Country {
   readonly code: string;
   readonly name: string;
-  readonly flag: string;
 }
 
 /** Shown first in the country picker, in this order. */
@@ -17,15 +16,6 @@ export const FAVOURITE_COUNTRY_CODES: readonly string[] = Object.freeze([
   "MY",
 ]);
 
-// A regional indicator symbol is the letter's code point plus this offset ("A" becomes U+1F1E6).
-const REGIONAL_INDICATOR_OFFSET = 127397;
-
-function flagOf(code: string): string {
-  return String.fromCodePoint(
-    ...Array.from(code, (c) => c.charCodeAt(0) + REGIONAL_INDICATOR_OFFSET),
-  );
-}
-
 interface Entry {
   readonly country: Country;
   /** The name and its common alternatives in lower case, for search. */
@@ -37,7 +27,7 @@ const collator = new Intl.Collator("en", { sensitivity: "base" });
 const entries: readonly Entry[] = Object.entries(en.countries)
   .map(([code, names]): Entry => {
     const all: readonly string[] = typeof names === "string" ? [names] : names;
-    const country = Object.freeze({ code, name: all[0] ?? code, flag: flagOf(code) });
+    const country = Object.freeze({ code, name: all[0] ?? code });
     return { country, searchNames: all.map((n) => n.toLowerCase()) };
   })
   .sort((a, b) => collator.compare(a.country.name, b.country.name));
@@ -62,9 +52,9 @@ export function countryNameOf(code: string | null | undefined): string {
   return find(code)?.name ?? code;
 }
 
-/** The flag emoji; "" for null or for a code that no country has. */
-export function countryFlag(code: string | null | undefined): string {
-  return find(code)?.flag ?? "";
+/** The country's code in capitals when it names a country of the list, else null. */
+export function countryCodeOf(code: string | null | undefined): string | null {
+  return find(code)?.code ?? null;
 }
 
 /** The countries whose name (or a common alternative name) contains the text; all for blank text. */

@@ -21,7 +21,9 @@ test("a new user lands on Home with the rooms of their country, switches tabs an
   // Every tile is a room of Bangladesh: its name follows the flag.
   const tiles = popular.getByTestId("room-tile");
   await expect(tiles.first()).toBeVisible();
-  for (const tile of await tiles.all()) await expect(tile).toContainText("🇧🇩");
+  for (const tile of await tiles.all()) {
+    await expect(tile.locator('img[data-country="BD"]')).toBeVisible();
+  }
 
   const nav = page.getByRole("navigation");
   await nav.getByRole("button", { name: "Discover" }).click();
@@ -85,4 +87,43 @@ test("the centre button creates the user's own room when there is none, and open
   await join;
   await expect(page.getByRole("heading", { name: `${name} live` })).toBeVisible();
   expect(creates).toHaveLength(1);
+});
+
+test("pulling Home and Discover down reloads their room lists, a short pull does nothing", async ({
+  page,
+}) => {
+  await signInNewUser(page, `puller${Date.now()}`);
+  const popular = page.getByRole("region", { name: "Popular" });
+  await expect(popular.getByTestId("room-tile").first()).toBeVisible();
+
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    if (path(r) === "/api/discover/rooms") loads.push(new URL(r.url()).search);
+  });
+  /** A mouse drag straight down from the middle of the screen, by `by` pixels. */
+  const drag = async (by: number) => {
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let y = 10; y <= by; y += 10) await page.mouse.move(200, 300 + y);
+    await page.mouse.up();
+  };
+
+  await drag(60);
+  await page.waitForTimeout(300);
+  expect(loads).toEqual([]);
+  const reload = page.waitForRequest((r) => path(r) === "/api/discover/rooms");
+  await drag(220);
+  await reload;
+  expect(loads).toEqual(["?tab=global&limit=40&country=BD"]);
+
+  await page.getByRole("navigation").getByRole("button", { name: "Discover" }).click();
+  await expect(page.getByTestId("discover-page")).toBeVisible();
+  await expect.poll(() => loads.length).toBe(2);
+  const discover = page.waitForRequest((r) => path(r) === "/api/discover/rooms");
+  await drag(220);
+  await discover;
+  expect(loads.slice(1)).toEqual([
+    "?tab=global&limit=30&offset=0",
+    "?tab=global&limit=30&offset=0",
+  ]);
 });

@@ -30,7 +30,7 @@ const tables: Tables = {
 };
 
 describe("lookedUpTexts", () => {
-  it("finds literals given to tr, trn and Tx titles, and nothing else", () => {
+  it("finds literals given to tr, trn, trParts and Tx titles, and nothing else", () => {
     const source = `
       const a = tr("One");
       const b = trn('Needs {n}', { n: 1 });
@@ -41,6 +41,7 @@ describe("lookedUpTexts", () => {
       const g = <Tx title="Title" maxLines={1} />;
       const h = <Tx title={wide ? "Wide" : "Narrow"}></Tx>;
       const i = <Other title="Plain" />;
+      const j = trParts("Hi {name}");
     `;
     expect(lookedUpTexts("x.tsx", source).map((u) => u.text)).toEqual([
       "One",
@@ -50,6 +51,7 @@ describe("lookedUpTexts", () => {
       "Title",
       "Wide",
       "Narrow",
+      "Hi {name}",
     ]);
     expect(lookedUpTexts("x.tsx", source)[1]?.where).toBe("x.tsx:3");
   });

@@ -33,7 +33,9 @@ function literalsOf(node: ts.Expression): string[] {
   return [];
 }
 
-/** Literal texts passed to tr(...), trn(...) and <Tx title=.../> in one source file. */
+const LOOKUPS: ReadonlySet<string> = new Set(["tr", "trn", "trParts"]);
+
+/** Literal texts passed to tr(...), trn(...), trParts(...) and <Tx title=.../> in one source file. */
 export function lookedUpTexts(fileName: string, source: string): LookedUp[] {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
@@ -46,7 +48,7 @@ export function lookedUpTexts(fileName: string, source: string): LookedUp[] {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
       const name = node.expression.text;
       const first = node.arguments[0];
-      if ((name === "tr" || name === "trn") && first) add(node, literalsOf(first));
+      if (LOOKUPS.has(name) && first) add(node, literalsOf(first));
     } else if (
       (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) &&
       ts.isIdentifier(node.tagName) &&

@@ -1,8 +1,9 @@
 // Draws the pictures the app's views name: the gifts of the local service's catalogue (a still
 // icon and a loop each), the rocket of every level (large and small), the Discover tiles,
-// the room's More menu and the fun-centre button.
-// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun]
+// the room's More menu, the fun-centre button and the demo rooms' covers.
+// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun|covers]
 import { GIFTS } from "../server/src/gifts/catalog";
+import { COVER_DRAWINGS } from "./pictures/cover-art";
 import { funCentreSvg } from "./pictures/fun-centre";
 import { GIFT_DRAWINGS, giftSvg } from "./pictures/gift-art";
 import { MORE_TILES, moreSvg } from "./pictures/more-art";
@@ -53,7 +54,13 @@ async function fun(): Promise<void> {
   await writeStill("assets/fun/game.webp", funCentreSvg(), 88);
 }
 
-const AREAS = { gifts, rockets, tiles, more, fun } as const;
+async function covers(): Promise<void> {
+  for (const [key, draw] of Object.entries(COVER_DRAWINGS)) {
+    await writeStill(`assets/covers/${key}.webp`, draw(), 82);
+  }
+}
+
+const AREAS = { gifts, rockets, tiles, more, fun, covers } as const;
 const asked = process.argv.slice(2);
 for (const [name, make] of Object.entries(AREAS)) {
   if (asked.length === 0 || asked.includes(name)) await make();

@@ -9,6 +9,7 @@ const steps = [
   ["type-check", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["lint", "npx", ["biome", "check", "."]],
   ["layers", "npx", ["tsx", "scripts/layer-check.ts"]],
+  ["dead code", "npx", ["knip", "--no-progress", "--include", "files,exports,types"]],
   ["i18n", "npx", ["tsx", "scripts/i18n-check.ts"]],
   [
     "unit",

@@ -1,14 +1,26 @@
+import type { FastifyInstance } from "fastify";
 import { buildServer } from "./src/core/app";
+import { DataFileError } from "./src/core/data-file";
 import { readSettings } from "./src/core/settings";
 import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
 import { tickRooms } from "./src/rooms/model/tick";
 
 const settings = readSettings();
-const app = buildServer(settings, { logger: true });
+let app: FastifyInstance;
+try {
+  app = buildServer(settings, { logger: true, dataDir: settings.dataDir, fresh: settings.fresh });
+} catch (error) {
+  if (!(error instanceof DataFileError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 const address = await app.listen({ port: settings.port, host: settings.host });
 const google = settings.googleClientId ? "on" : "off";
-console.log(`Local service on ${address} (Google sign-in ${google})`);
+const data = settings.fresh ? "started fresh from the demo data" : "data kept";
+console.log(
+  `Local service on ${address} (Google sign-in ${google}; ${data} in ${settings.dataDir})`,
+);
 
 // Keeps the demo lively: people come and go, absent apps drop out of their rooms, and news
 // of other rooms runs along the broadcast bars.
@@ -16,4 +28,14 @@ setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
   tickLiveBars(app.store, now);
+  app.keeper.changed();
 }, 10_000).unref();
+
+// The data is saved first, whatever closing the open connections takes.
+function stop(): void {
+  app.keeper.flush();
+  setTimeout(() => process.exit(0), 3000).unref();
+  void app.close().finally(() => process.exit(0));
+}
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);

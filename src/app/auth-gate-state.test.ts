@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { type AppUser, AppUser as User } from "../foundation/app-user";
 import { AuthService } from "../foundation/auth-service";
+import { ApiException, AuthException } from "../foundation/errors";
 import { type GoogleSignIn, GoogleSignInError } from "../platform/google-sign-in";
 import { MemoryPreferences } from "../platform/preferences";
+import { BackDispatcher } from "../toolkit/back";
+import { createNavigatorKey, pageRoute } from "../toolkit/navigator";
+import { NavigatorController } from "../toolkit/navigator-state";
 import { AuthGateState, type GateShell, type ShellInit } from "./auth-gate-state";
 
 const BASE = "https://api.test";
@@ -36,7 +40,7 @@ function setup(
   const google: GoogleSignIn = {
     initialize: async () => {},
     authenticate: vi.fn(async () => "id"),
-    signOut: async () => {},
+    signOut: vi.fn(async () => {}),
   };
   const fetchFn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const key = `${init?.method ?? "GET"} ${String(input).slice(BASE.length)}`;
@@ -53,7 +57,10 @@ function setup(
   });
   const lang = { code: "en", set: vi.fn(async (code: string) => void code) };
   const order: string[] = [];
-  const roomHost = { leave: vi.fn(async () => void order.push("leave room")) };
+  const roomHost = {
+    leave: vi.fn(async () => void order.push("leave room")),
+    abandon: vi.fn(() => void order.push("abandon room")),
+  };
   const shellLog: string[] = [];
   /** Each shell's code arrives when the test says, or at once. */
   let shellCode: Promise<void> = Promise.resolve();
@@ -78,7 +85,13 @@ function setup(
     return () => release();
   };
   const flags = { load: async () => {} };
-  const gate = new AuthGateState(auth, { lang, flags, roomHost, makeShell }, BASE);
+  const snacks = { show: vi.fn() };
+  const pages = createNavigatorKey();
+  const gate = new AuthGateState(
+    auth,
+    { lang, flags, roomHost, makeShell, messenger: snacks, pages },
+    BASE,
+  );
   return {
     gate,
     fetchFn,
@@ -90,6 +103,8 @@ function setup(
     shellLog,
     holdShellCode,
     failShellCode,
+    snacks,
+    pages,
   };
 }
 
@@ -256,5 +271,128 @@ describe("AuthGateState's signed-in shell", () => {
     await settle();
     expect([gate.shellError, shellLog]).toEqual([null, ["start shell of Ana"]]);
     expect(gate.shell).not.toBeNull();
+  });
+});
+
+describe("AuthGateState when the service ends the session", () => {
+  const refused = json(401, { error: "Not logged in" });
+  const signedIn = json(200, { token: "t", user: userJson() });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const quietBack = () =>
+    new BackDispatcher(null, { native: true, onBackButton() {}, minimize() {} });
+
+  it("signs out once and says so once, however many calls are refused at once", async () => {
+    const { gate, roomHost, order, google, snacks, secureStore, fetchFn, shellLog, pages } = setup({
+      "POST /auth/demo": signedIn,
+      "GET /wallet": refused,
+      "GET /inbox": refused,
+    });
+    gate.start();
+    await gate.signInWithDemo("ana", "pw");
+    await settle();
+    const nav = new NavigatorController(quietBack());
+    nav.attach(pages, false);
+    const page = nav.push(pageRoute(() => null));
+    gate.addListener(() => order.push(gate.page));
+
+    const calls = await Promise.allSettled([
+      gate.auth.api("GET", "/wallet"),
+      gate.auth.api("GET", "/inbox"),
+      gate.auth.api("GET", "/wallet"),
+    ]);
+    await settle();
+    expect(calls.map((c) => c.status === "rejected" && c.reason instanceof ApiException)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(order).toEqual(["abandon room", "loading", "login"]);
+    expect(roomHost.leave).not.toHaveBeenCalled();
+    expect(google.signOut).toHaveBeenCalledOnce();
+    expect(snacks.show.mock.calls).toEqual([["Your session ended. Sign in again.", "replace"]]);
+    expect(await secureStore.get("auth_token")).toBeNull();
+    expect(shellLog).toContain("dispose shell");
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.entries).toEqual([]);
+
+    // Nothing more goes out on the ended session.
+    const sent = fetchFn.mock.calls.length;
+    await expect(gate.auth.api("GET", "/wallet")).rejects.toBeInstanceOf(AuthException);
+    expect(fetchFn.mock.calls.length).toBe(sent);
+  });
+
+  interface NoSessionEnd {
+    readonly name: string;
+    readonly stored: string | null;
+    readonly routes: Record<string, () => Response>;
+    readonly run: (gate: AuthGateState) => Promise<void>;
+  }
+
+  it.each<NoSessionEnd>([
+    {
+      name: "a refused demo sign-in",
+      stored: null,
+      routes: { "POST /auth/demo": refused },
+      run: (gate: AuthGateState) => gate.signInWithDemo("ana", "wrong"),
+    },
+    {
+      name: "a refused stored token",
+      stored: "stale",
+      routes: { "GET /me": refused },
+      run: (gate: AuthGateState) => gate.restore(),
+    },
+  ])("takes $name for no session end", async ({ stored, routes, run }) => {
+    const { gate, roomHost, snacks, google } = setup(routes, stored);
+    gate.start();
+    await settle();
+    await run(gate);
+    expect(gate.page).toBe("login");
+    expect(roomHost.abandon).not.toHaveBeenCalled();
+    expect(google.signOut).not.toHaveBeenCalled();
+    expect(snacks.show).not.toHaveBeenCalled();
+  });
+
+  it("says nothing when the refusal comes while the user signs out", async () => {
+    const { gate, roomHost, snacks, google } = setup({
+      "POST /auth/demo": signedIn,
+      "POST /rooms/4/leave": refused,
+    });
+    gate.start();
+    await gate.signInWithDemo("ana", "pw");
+    // The room's own leave is the call the service refuses.
+    roomHost.leave.mockImplementationOnce(async () => {
+      await gate.auth.api("POST", "/rooms/4/leave").catch(() => {});
+    });
+    await gate.signOut();
+    await settle();
+    expect(gate.page).toBe("login");
+    expect(roomHost.abandon).not.toHaveBeenCalled();
+    expect(google.signOut).toHaveBeenCalledOnce();
+    expect(snacks.show).not.toHaveBeenCalled();
+  });
+
+  it("lets a late refusal of the ended session leave the next session alone", async () => {
+    let answerLate: (r: Response) => void = () => {};
+    const tokens = ["t1", "t2"];
+    const { gate, snacks } = setup({
+      "POST /auth/demo": () => json(200, { token: tokens.shift(), user: userJson() })(),
+      "GET /wallet": refused,
+      "GET /inbox": () =>
+        new Promise<Response>((resolve) => {
+          answerLate = resolve;
+        }),
+    });
+    gate.start();
+    await gate.signInWithDemo("ana", "pw");
+    const late = gate.auth.api("GET", "/inbox").catch(() => {});
+    await gate.auth.api("GET", "/wallet").catch(() => {});
+    await settle();
+    await gate.signInWithDemo("ana", "pw");
+    answerLate(refused());
+    await late;
+    await settle();
+    expect(gate.page).toBe("home");
+    expect(gate.auth.token).toBe("t2");
+    expect(snacks.show).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,14 @@
+import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { failureText } from "../foundation/errors";
+import { tr } from "../foundation/i18n";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { type Messenger, messenger } from "../toolkit/messenger";
+import type { NavigatorKey } from "../toolkit/navigator";
 
 export interface GateLanguage {
   readonly code: string;
@@ -17,6 +21,8 @@ export interface GateFlags {
 
 export interface GateRoomHost {
   leave(): Promise<void>;
+  /** Closes the open room at once, without asking the service. */
+  abandon(): void;
 }
 
 /** The signed-in shell's state, as the gate owns it from the signed-in page's start to its end. */
@@ -41,6 +47,10 @@ export interface GateServices<S extends GateShell> {
   readonly roomHost: GateRoomHost;
   /** Loads the shell's code, which the login screen goes without, and makes its state. */
   readonly makeShell: (init: ShellInit) => Promise<S>;
+  /** Where the end of a session is said; the app's snack bars by default. */
+  readonly messenger?: Pick<Messenger, "show">;
+  /** The navigator whose pages go with a session that ended; the app's by default. */
+  readonly pages?: NavigatorKey;
 }
 
 export type GatePage = "loading" | "login" | "country" | "home";
@@ -68,6 +78,9 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   /** A shell is on its way or shown. */
   private inHome = false;
   private readonly shells = new Latest();
+  /** A sign-out or a session end is on its way; another one meanwhile adds nothing. */
+  private ending = false;
+  private stopHearingSession: (() => void) | null = null;
 
   constructor(
     readonly auth: AuthService,
@@ -91,6 +104,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   /** Starts the restore and the flags; the login entries depend on the flags. */
   start(): void {
+    this.stopHearingSession ??= this.auth.sessionEnded.listen(() => this.sessionEnded());
     void this.restore();
     void this.services.flags.load().then(() => this.notifyListeners());
   }
@@ -153,13 +167,39 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   /** The room is left before the session ends; sign-out never fails visibly. */
   async signOut(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
     await this.services.roomHost.leave().catch(() => {});
+    await this.endSession();
+  }
+
+  /**
+   * The service refused the session: the room goes at once, as it can no longer be left on the
+   * service; so do the pages over the gate. Then all that sign-out clears, and the login page
+   * says why. Nothing is said when a sign-out is already under way.
+   */
+  private sessionEnded(): void {
+    if (this.user === null || this.ending) return;
+    this.ending = true;
+    this.services.roomHost.abandon();
+    (this.services.pages ?? appNavigatorKey).current?.removeAll();
+    void this.endSession().then(() =>
+      (this.services.messenger ?? messenger).show(
+        tr("Your session ended. Sign in again."),
+        "replace",
+      ),
+    );
+  }
+
+  /** Ends the session once its room is gone: the token, the user's stores, the user. */
+  private async endSession(): Promise<void> {
     this.loading = true;
     this.changed();
     await this.auth.signOut().catch(() => {});
     await clearUserStores().catch(() => {});
     this.user = null;
     this.loading = false;
+    this.ending = false;
     this.changed();
   }
 
@@ -172,6 +212,8 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   /** The app goes: so does the shell. */
   override dispose(): void {
+    this.stopHearingSession?.();
+    this.stopHearingSession = null;
     this.leaveHome();
     super.dispose();
   }

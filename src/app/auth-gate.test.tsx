@@ -2,12 +2,15 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appNavigatorKey } from "../foundation/app-navigator";
 import { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { Features } from "../foundation/features";
 import { AppLang, tr } from "../foundation/i18n";
 import { FakeGoogleSignIn } from "../platform/google-sign-in";
 import { MemoryPreferences } from "../platform/preferences";
+import { messenger } from "../toolkit/messenger";
+import { pageRoute } from "../toolkit/navigator";
 import { makeShell } from "./auth-gate";
 import { AuthGateState } from "./auth-gate-state";
 import type { HomeShellState } from "./home-shell-state";
@@ -18,11 +21,19 @@ type Answer = (init?: RequestInit) => Response | Promise<Response>;
 const json = (status: number, body: unknown) => () =>
   new Response(JSON.stringify(body), { status });
 
-function mount(routes: Record<string, Answer>, token: string | null = null) {
+/** `refused` says when the service no longer takes the session's token. */
+function mount(
+  routes: Record<string, Answer>,
+  token: string | null = null,
+  refused: () => boolean = () => false,
+) {
   const calls: string[] = [];
   const fetchFn = async (input: RequestInfo | URL, init?: RequestInit) => {
     const key = `${init?.method ?? "GET"} ${String(input).slice(apiBaseUrl.length)}`;
     calls.push(key);
+    if (refused() && new Headers(init?.headers).has("Authorization")) {
+      return json(401, { error: "Not logged in" })();
+    }
     const answer = routes[key];
     if (!answer) return new Response("{}", { status: 404 });
     return answer(init);
@@ -39,7 +50,7 @@ function mount(routes: Record<string, Answer>, token: string | null = null) {
   const gate = new AuthGateState(auth, {
     lang: AppLang.instance,
     flags: Features.instance,
-    roomHost: { leave: async () => {} },
+    roomHost: { leave: async () => {}, abandon: () => {} },
     makeShell,
   });
   gates.push(gate);
@@ -131,5 +142,33 @@ describe("AuthGate", () => {
       await screen.findByRole("heading", { name: "Popular" }, { timeout: 5000 }),
     ).toBeVisible();
     expect(body).toEqual({ username: "ana", password: " pw " });
+  });
+
+  it("shows the login page over every page and says once that the session ended", async () => {
+    let ended = false;
+    const { gate } = mount(
+      { "GET /me": json(200, { user: { publicId: 1, name: "Ana", country: "BD" } }) },
+      "tok",
+      () => ended,
+    );
+    await screen.findByRole("heading", { name: "Popular" }, { timeout: 5000 });
+    act(() => void appNavigatorKey.current?.push(pageRoute(() => <h1>Wallet</h1>)));
+    expect(await screen.findByRole("heading", { name: "Wallet" })).toBeVisible();
+    const shown = vi.spyOn(messenger, "show");
+    try {
+      ended = true;
+      await act(() =>
+        Promise.allSettled([gate.auth.api("GET", "/wallet"), gate.auth.api("GET", "/me")]),
+      );
+      expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeVisible();
+      await waitFor(() =>
+        expect(screen.getByRole("status")).toHaveTextContent("Your session ended. Sign in again."),
+      );
+      expect(screen.queryByRole("heading", { name: "Wallet" })).toBeNull();
+      expect(shown).toHaveBeenCalledOnce();
+    } finally {
+      shown.mockRestore();
+      act(() => messenger.hideCurrent());
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { countryFlag, countryNameOf } from "../../common/countries";
+import { countryNameOf } from "../../common/countries";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -9,6 +9,7 @@ import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
+import { CountryFlag } from "../widgets/country-flag";
 import { pickCountryCode } from "../widgets/country-sheet";
 import { Spinner } from "../widgets/spinner";
 import { CountryGateState } from "./country-gate-state";
@@ -60,7 +61,11 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
           aria-disabled={busy}
         >
           <span className="country-flag" aria-hidden="true">
-            {country ? countryFlag(country) : "🌐"}
+            {country ? (
+              <CountryFlag code={country} height={18} />
+            ) : (
+              <AppIcon name="globe" size={20} color="#A3A6BF" />
+            )}
           </span>
           <span className="country-name">
             {country ? countryNameOf(country) : "Select country"}

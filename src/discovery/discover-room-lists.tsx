@@ -46,7 +46,7 @@ export interface SpecialRoomsScreenProps {
   readonly tab: string;
 }
 
-/** One special room list, its first 50 rooms. */
+/** One special room list, its first 50 rooms; a pull reloads it, also after a failed load. */
 export function SpecialRoomsScreen({ auth, onOpenRoom, tab }: SpecialRoomsScreenProps) {
   const list = LISTS.get(tab) ?? VIP;
   const [api] = useState(() => new DiscoverApi(auth));
@@ -70,7 +70,7 @@ export function SpecialRoomsScreen({ auth, onOpenRoom, tab }: SpecialRoomsScreen
     body = <EmptyView icon={list.icon} text={list.empty} caption={list.caption} />;
   }
   return (
-    <PageFrame title={list.title}>
+    <PageFrame title={list.title} onRefresh={load}>
       {rooms === null ? <div className="ds-center">{body}</div> : body}
     </PageFrame>
   );

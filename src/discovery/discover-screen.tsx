@@ -1,12 +1,21 @@
 import "./discover-screen.css";
-import { type ReactNode, type Ref, type UIEvent, useImperativeHandle, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useId,
+  useImperativeHandle,
+  useState,
+} from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
@@ -78,19 +87,24 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   };
 
   return (
-    <div className="ds-page" onScroll={onScroll} data-testid="discover-page">
+    <PullToRefresh
+      className="ds-page"
+      onScroll={onScroll}
+      onRefresh={() => state.reload()}
+      data-testid="discover-page"
+    >
       <header className="ds-header">
         <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
         <CircleIconButton
           icon="search"
-          tooltip="Search"
+          tooltip={tr("Search")}
           color="#1C1C2A"
           onTap={() => push(() => <DiscoverSearchScreen auth={auth} onOpenRoom={onOpenRoom} />)}
         />
         <span className="ds-filter-button">
           <CircleIconButton
             icon="settings"
-            tooltip="Filters"
+            tooltip={tr("Filters")}
             color="#1C1C2A"
             onTap={() => void openFilters()}
           />
@@ -136,7 +150,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
         onChanged={() => void state.reload()}
         onRetry={() => void state.reload()}
       />
-    </div>
+    </PullToRefresh>
   );
 }
 
@@ -172,7 +186,7 @@ function ListArea(props: {
       <EmptyView
         icon={view.tab === "friends" ? "users" : "globe"}
         text={emptyText(view.tab)}
-        caption={view.filters.isEmpty ? null : "Try fewer filters"}
+        caption={view.filters.isEmpty ? null : tr("Try fewer filters")}
       />
     );
   }
@@ -197,9 +211,10 @@ function emptyText(tab: string): string {
 }
 
 function MineSection({ title, children }: { title: string; children: ReactNode }) {
+  const head = useId();
   return (
-    <section className="ds-mine">
-      <span className="ds-mine-head">
+    <section className="ds-mine" aria-labelledby={head}>
+      <span className="ds-mine-head" id={head}>
         <Tx title={title} />
       </span>
       {children}

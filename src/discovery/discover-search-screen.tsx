@@ -10,5 +10,5 @@ export interface DiscoverSearchScreenProps {
 
 /** The room and people search; its field and results come with the search itself. */
 export function DiscoverSearchScreen(_: DiscoverSearchScreenProps) {
-  return <PendingPage name="Search" title={tr("Search")} />;
+  return <PendingPage name="Search" title={tr("Search")} backLabel={tr("Back")} />;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppLang } from "../foundation/i18n";
 import type { RoomsOptions } from "./discover-api";
 import { DiscoverFilters, DiscoverMine, DiscoverPage } from "./discover-records";
 import { DiscoverState, sectionTitle, sortLine } from "./discover-state";
@@ -116,7 +117,7 @@ describe("DiscoverState loads", () => {
     expect(asked()).toEqual(["global?lang,bn&sort,newest @0/30"]);
   });
 
-  it("reads the mine tab's sections with the recent rooms, each room once", async () => {
+  it("reads the mine tab's sections with the recent rooms, each as the service gives it", async () => {
     const { state, answer } = started([9, 4]);
     await answer("global @0/30", page([1]));
     void state.setTab("mine");
@@ -133,10 +134,10 @@ describe("DiscoverState loads", () => {
     const { mine, followed, recent, total } = state.snapshot;
     expect([mine?.roomId, followed.map((r) => r.roomId), recent.map((r) => r.roomId)]).toEqual([
       1,
-      [5],
-      [9],
+      [5, 1],
+      [9, 5],
     ]);
-    expect([shownIds(state), total]).toEqual([[1, 5, 9], 3]);
+    expect([shownIds(state), total]).toEqual([[1, 5, 1, 9, 5], 5]);
   });
 
   it("drops answers once the screen is off", async () => {
@@ -227,5 +228,17 @@ describe("Discover labels", () => {
     ["shuffle", "Sort: Popular ›"],
   ] satisfies [string, string][])("writes the sort %s as %j", (sort, line) => {
     expect(sortLine(sort)).toBe(line);
+  });
+
+  it("says the title and the sort, name within the line, in the app's language", async () => {
+    await AppLang.instance.set("ur");
+    try {
+      expect([sectionTitle("vip"), sortLine("activity")]).toEqual([
+        "گلوبل رومز",
+        "ترتیب: مائیک پر سب سے زیادہ ›",
+      ]);
+    } finally {
+      await AppLang.instance.set("en");
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { tr, trn } from "../foundation/i18n";
 import type { RoomCard } from "../room/model/room-records";
 import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -24,9 +25,9 @@ const TITLES: ReadonlyMap<string, string> = new Map([
   ["new", "New rooms"],
 ]);
 
-/** The heading over the list of a tab. */
+/** The heading over the list of a tab, in the app's language. */
 export function sectionTitle(tab: string): string {
-  return TITLES.get(tab) ?? "Global rooms";
+  return tr(TITLES.get(tab) ?? "Global rooms");
 }
 
 const SORT_NAMES: ReadonlyMap<string, string> = new Map([
@@ -36,9 +37,9 @@ const SORT_NAMES: ReadonlyMap<string, string> = new Map([
   ["level", "Room level"],
 ]);
 
-/** The sort line under the tiles. */
+/** The sort line under the tiles, in the app's language. */
 export function sortLine(sort: string): string {
-  return `Sort: ${SORT_NAMES.get(sort) ?? "Popular"} ›`;
+  return trn("Sort: {sort} ›", { sort: tr(SORT_NAMES.get(sort) ?? "Popular") });
 }
 
 export type DiscoverCalls = Pick<DiscoverApi, "rooms" | "mine">;
@@ -70,7 +71,8 @@ function newRooms(held: readonly RoomCard[], rooms: readonly RoomCard[]): RoomCa
 /**
  * The Discover tab's list: the tab, the filters and the loaded rooms, paged by offset.
  * Only the newest load's answer is applied; a next page is dropped once a reload has started,
- * and every answer once the screen is gone. A room shows once however the server's pages overlap.
+ * and every answer once the screen is gone. A room shows once in a list however the server's
+ * pages overlap.
  */
 export class DiscoverState extends ChangeNotifier {
   private view: DiscoverSnapshot = Object.freeze({
@@ -131,11 +133,9 @@ export class DiscoverState extends ChangeNotifier {
     if (tab === "mine") {
       const answer = await this.api.mine(await this.recentRooms());
       if (!current()) return null;
-      const mine = answer.mine === null ? [] : [answer.mine];
-      const followed = newRooms(mine, answer.followed);
-      const recent = newRooms([...mine, ...followed], answer.recent);
-      const rooms = [...mine, ...followed, ...recent];
-      return { rooms, mine: mine[0] ?? null, followed, recent, total: rooms.length };
+      // Each section is the service's own list: a followed room just visited is in both.
+      const { mine, followed, recent, rooms } = answer;
+      return { rooms, mine, followed, recent, total: rooms.length };
     }
     const page = await this.api.rooms(tab, { filters });
     if (!current()) return null;

@@ -57,9 +57,13 @@ export function HomeBanners(_: HomeBannersProps) {
           style={{ background: linearGradient("90deg", banner.colors) }}
         >
           <div className="home-banner-text">
-            <span className="home-banner-tag">{banner.tag}</span>
+            <span className="home-banner-tag">
+              <Tx title={banner.tag} />
+            </span>
             <Tx title={banner.title} style={{ fontSize: 17, fontWeight: 700 }} />
-            <span className="home-banner-subtitle">{banner.subtitle}</span>
+            <span className="home-banner-subtitle">
+              <Tx title={banner.subtitle} />
+            </span>
           </div>
           <AppIcon name={banner.icon} size={44} color="rgba(255, 255, 255, 0.85)" />
         </div>

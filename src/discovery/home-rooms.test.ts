@@ -1,31 +1,30 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { DiscoverApi } from "./discover-api";
-import { DiscoverPage } from "./discover-records";
+import type { JsonObject } from "../toolkit/json";
 import { HomeRooms } from "./home-rooms";
 
 const room = (roomId: number) => ({ roomId, name: `Room ${roomId}` });
-const page = (...ids: number[]) => DiscoverPage.fromJson({ rooms: ids.map(room) });
+const page = (...ids: number[]) => ({ rooms: ids.map(room) });
 
-/** A discovery client whose answers the test gives, in any order. */
+/** A session whose answers the test gives, in any order. */
 function scripted() {
-  const pending: { resolve(page: DiscoverPage): void; reject(failure: unknown): void }[] = [];
-  const api = {
-    rooms: () => new Promise<DiscoverPage>((resolve, reject) => pending.push({ resolve, reject })),
+  const pending: { resolve(page: JsonObject): void; reject(failure: unknown): void }[] = [];
+  const auth = {
+    api: () => new Promise<JsonObject>((resolve, reject) => pending.push({ resolve, reject })),
   };
-  const rooms = new HomeRooms(api);
+  const rooms = new HomeRooms(auth);
   const ids = () => rooms.rooms?.map((r) => r.roomId) ?? null;
   return { rooms, pending, ids };
 }
 
 describe("HomeRooms", () => {
   it.each([
-    [null, "/discover/rooms?tab=global&limit=40&offset=0"],
-    ["BD", "/discover/rooms?tab=global&country=BD&limit=40&offset=0"],
+    [null, "/discover/rooms?tab=global&limit=40"],
+    ["BD", "/discover/rooms?tab=global&limit=40&country=BD"],
   ])("asks for the popular rooms of country %s", async (country, path) => {
     const { auth, sent } = scriptedAuth(() => ({ body: { rooms: [room(1)] } }));
-    const rooms = new HomeRooms(new DiscoverApi(auth));
+    const rooms = new HomeRooms(auth);
     await rooms.load(country);
     expect(sent.map((r) => r.path)).toEqual([path]);
     expect(rooms.rooms?.map((r) => r.roomId)).toEqual([1]);
@@ -33,7 +32,7 @@ describe("HomeRooms", () => {
 
   it.each([{}, { rooms: null }])("reads %j as no rooms", async (json) => {
     const { auth } = scriptedAuth(() => ({ body: json }));
-    const rooms = new HomeRooms(new DiscoverApi(auth));
+    const rooms = new HomeRooms(auth);
     await rooms.load(null);
     expect(rooms.rooms).toEqual([]);
   });

@@ -1,11 +1,15 @@
+import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import type { RoomCard } from "../room/model/room-records";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { DiscoverApi } from "./discover-api";
-import { DiscoverFilters } from "./discover-records";
+import { DiscoverPage } from "./discover-records";
 
-const POPULAR_LIMIT = 40;
+/** The global discovery list, narrowed to the user's country when there is one. */
+function popularPath(country: string | null): string {
+  const path = "/discover/rooms?tab=global&limit=40";
+  return country === null ? path : `${path}&country=${encodeURIComponent(country)}`;
+}
 
 /**
  * The Home tab's "Popular" rooms: the global list narrowed to the user's country. The list
@@ -18,7 +22,7 @@ export class HomeRooms extends ChangeNotifier {
   private readonly loads = new Latest();
   private seenRefresh: number | null = null;
 
-  constructor(private readonly api: Pick<DiscoverApi, "rooms">) {
+  constructor(private readonly auth: Pick<AuthService, "api">) {
     super();
   }
 
@@ -41,10 +45,9 @@ export class HomeRooms extends ChangeNotifier {
 
   async load(country: string | null): Promise<void> {
     const current = this.loads.next();
-    const filters = new DiscoverFilters({ countries: country === null ? [] : [country] });
     let rooms: readonly RoomCard[];
     try {
-      rooms = (await this.api.rooms("global", { filters, limit: POPULAR_LIMIT })).rooms;
+      rooms = DiscoverPage.fromJson(await this.auth.api("GET", popularPath(country))).rooms;
     } catch (failure) {
       if (!current()) return;
       this.failure = failureText(failure);

@@ -1,7 +1,9 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
+import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
+import { pullDown } from "../../test/pull";
 import { AppUser } from "../foundation/app-user";
 import { RoomApi } from "../room/model/room-api";
 import { Navigator } from "../toolkit/navigator";
@@ -13,23 +15,25 @@ const room = (roomId: number, onlineCount: number) => ({
   onlineCount,
 });
 
-function mount(route: () => ScriptedReply, onOpenRoom = vi.fn(async () => {})) {
+function mount(route: Script, onOpenRoom = vi.fn(async () => {})) {
   const { auth, sent } = scriptedAuth(route);
   const onCreateRoom = vi.fn();
   render(
-    <Navigator
-      home={
-        <HomeScreen
-          user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
-          rooms={new RoomApi(auth)}
-          onProfile={() => {}}
-          onOpenRoom={onOpenRoom}
-          onCreateRoom={onCreateRoom}
-          onNotifications={() => {}}
-          refresh={0}
-        />
-      }
-    />,
+    <StrictMode>
+      <Navigator
+        home={
+          <HomeScreen
+            user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
+            rooms={new RoomApi(auth)}
+            onProfile={() => {}}
+            onOpenRoom={onOpenRoom}
+            onCreateRoom={onCreateRoom}
+            onNotifications={() => {}}
+            refresh={0}
+          />
+        }
+      />
+    </StrictMode>,
   );
   return { sent, onOpenRoom, onCreateRoom };
 }
@@ -48,9 +52,11 @@ describe("HomeScreen", () => {
 
   it("opens a tile's room and reloads the rooms once the opener returns", async () => {
     const { sent, onOpenRoom } = mount(() => ({ body: { rooms: [room(8, 1)] } }));
-    await userEvent.setup().click(await screen.findByRole("button", { name: "Room 8" }));
+    const tile = await screen.findByRole("button", { name: "Room 8" });
+    const loads = sent.length;
+    await userEvent.setup().click(tile);
     expect(onOpenRoom).toHaveBeenCalledWith(8);
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(loads + 1));
   });
 
   it("offers to create a room when there is none", async () => {
@@ -62,16 +68,38 @@ describe("HomeScreen", () => {
     expect(onCreateRoom).toHaveBeenCalledTimes(1);
   });
 
-  it("shows a failed first load with Try again", async () => {
+  it("shows a failed first load's text with no retry button, and a pull tries again", async () => {
     let failing = true;
-    mount(() =>
+    const { sent } = mount(() =>
       failing
         ? { body: { error: "Rooms are resting" }, status: 503 }
         : { body: { rooms: [room(2, 0)] } },
     );
-    expect(await screen.findByText("Rooms are resting")).toBeVisible();
+    const popular = await screen.findByRole("region", { name: "Popular" });
+    expect(await within(popular).findByText("Rooms are resting")).toBeVisible();
+    expect(within(popular).queryByRole("button")).toBeNull();
+    const loads = sent.length;
     failing = false;
-    await userEvent.setup().click(screen.getByRole("button", { name: "Try again" }));
+    await pullDown(within(popular).getByText("Rooms are resting"));
     expect(await screen.findByRole("button", { name: "Room 2" })).toBeVisible();
+    expect(sent.slice(loads).map((r) => r.path)).toEqual([
+      "/discover/rooms?tab=global&limit=40&country=BD",
+    ]);
+  });
+
+  it("keeps the list shown while a pull reloads it", async () => {
+    let release: (reply: ScriptedReply) => void = () => {};
+    let held = false;
+    mount(() =>
+      held
+        ? new Promise<ScriptedReply>((resolve) => (release = resolve))
+        : { body: { rooms: [room(1, 0)] } },
+    );
+    const tile = await screen.findByRole("button", { name: "Room 1" });
+    held = true;
+    await pullDown(tile);
+    expect(screen.getByRole("button", { name: "Room 1" })).toBeVisible();
+    await act(async () => release({ body: { rooms: [room(3, 0)] } }));
+    expect(await screen.findByRole("button", { name: "Room 3" })).toBeVisible();
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { countryFlag } from "../../common/countries";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
@@ -10,11 +9,12 @@ import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CountBadge } from "../widgets/count-badge";
+import { CountryFlag } from "../widgets/country-flag";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
-import { DiscoverApi } from "./discover-api";
 import { DiscoverSearchScreen } from "./discover-search-screen";
 import { HomeBanners } from "./home-banners";
 import { HomeRooms } from "./home-rooms";
@@ -36,11 +36,14 @@ export interface HomeScreenProps {
 
 const RING: readonly string[] = ["#FF2E4D", "#2F6BFF"];
 
-/** The Home tab: the top bar, the banners, the weekly boards and the popular rooms. */
+/**
+ * The Home tab: the top bar, the banners, the weekly boards and the popular rooms. Pulling the
+ * tab down reloads the rooms only.
+ */
 export function HomeScreen(props: HomeScreenProps) {
   const { user, refresh } = props;
   const auth = props.rooms.auth;
-  const state = useOwned(() => new HomeRooms(new DiscoverApi(auth)));
+  const state = useOwned(() => new HomeRooms(auth));
   const country = user.country;
   useEffect(() => state.show(refresh, country), [state, refresh, country]);
   const alive = useAlive();
@@ -52,7 +55,7 @@ export function HomeScreen(props: HomeScreenProps) {
   };
 
   return (
-    <div className="home">
+    <PullToRefresh className="home" onRefresh={() => state.load(country)}>
       <TopBar
         user={user}
         onProfile={props.onProfile}
@@ -69,23 +72,17 @@ export function HomeScreen(props: HomeScreenProps) {
         <h2 id="home-popular-title" className="home-popular-title">
           <span className="home-accent" aria-hidden="true" />
           {tr("Popular")}
-          {country === null ? null : <span aria-hidden="true">{countryFlag(country)}</span>}
+          <CountryFlag code={country} height={14} />
         </h2>
-        <Popular
-          state={state}
-          onOpen={open}
-          onRetry={() => void state.load(country)}
-          onCreate={props.onCreateRoom}
-        />
+        <Popular state={state} onOpen={open} onCreate={props.onCreateRoom} />
       </section>
-    </div>
+    </PullToRefresh>
   );
 }
 
 function Popular(props: {
   readonly state: HomeRooms;
   readonly onOpen: (card: RoomCard) => void;
-  readonly onRetry: () => void;
   readonly onCreate: () => void;
 }) {
   const { state } = props;
@@ -94,16 +91,8 @@ function Popular(props: {
   if (rooms === null) {
     return (
       <div className="home-status">
-        {error === null ? (
-          <Spinner size={28} />
-        ) : (
-          <>
-            <span className="home-error">{error}</span>
-            <button type="button" className="home-retry" onClick={props.onRetry}>
-              {tr("Try again")}
-            </button>
-          </>
-        )}
+        {/* No retry button: pulling the tab down tries again. */}
+        {error === null ? <Spinner size={28} /> : <span className="home-error">{error}</span>}
       </div>
     );
   }

@@ -1,18 +1,12 @@
-import { countryFlag } from "../../common/countries";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { AppIcon } from "../widgets/app-icon";
+import { CountryFlag } from "../widgets/country-flag";
 import { Pill, RoomThumb } from "./room-cards";
 import { formatOnline } from "./room-labels";
 
 const HOT: readonly [string, string] = ["#FF5A6E", "#B5102B"];
-
-/** The room's name after its country's flag, when it has a country. */
-function titleOf(card: RoomCard): string {
-  const flag = countryFlag(card.country);
-  return flag === "" ? card.name : `${flag} ${card.name}`;
-}
 
 /** One or two rooms side by side as cover tiles; a lone tile keeps half the row. */
 export function RoomTileRow(props: {
@@ -53,7 +47,12 @@ function RoomTile(props: {
         <Pill icon="users" text={formatOnline(card.onlineCount)} colors={null} />
         {props.hot ? <Pill text="Hot" colors={HOT} /> : null}
       </span>
-      <span className="home-tile-name">{titleOf(card)}</span>
+      <span className="home-tile-name">
+        <CountryFlag code={card.country} height={11} />
+        <span className="home-tile-title" dir="auto">
+          {card.name}
+        </span>
+      </span>
     </button>
   );
 }

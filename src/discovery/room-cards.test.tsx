@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { LangCode } from "../../common/languages";
+import { AppLang } from "../foundation/i18n";
 import { RoomCard } from "../room/model/room-records";
 import { messenger } from "../toolkit/messenger";
 import { DiscoverRoomCard, RoomThumb, toast } from "./room-cards";
@@ -30,14 +33,19 @@ describe("DiscoverRoomCard", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it("writes the flag, the owner's first word and the counters", () => {
+  it("writes the flag, the owner's first word and the counters", async () => {
     renderCard({
       country: "BD",
       owner: { name: "Nadia Rahman", avatarUrl: "https://cdn.test/n.png" },
       onlineCount: 1240,
       onMic: 3,
     });
-    expect(screen.getByText("🇧🇩 Late Night")).toBeInTheDocument();
+    const name = screen.getByText("Late Night");
+    expect(name).toHaveAttribute("dir", "auto");
+    const title = name.closest(".dc-card-title") as HTMLElement;
+    // The flag's addresses load with the first flag drawn.
+    const flag = await within(title).findByRole("presentation", {}, { timeout: 10_000 });
+    expect(flag).toHaveAttribute("data-country", "BD");
     expect(screen.getByText("Nadia · ID 7")).toBeInTheDocument();
     expect(screen.getByText("1.2K")).toBeInTheDocument();
     expect(screen.getByText("3 on mic")).toBeInTheDocument();
@@ -88,6 +96,34 @@ describe("DiscoverRoomCard", () => {
       const { container } = renderCard({ language: "mixed", ...json }, level);
       const pills = [...container.querySelectorAll(".dc-pill")].map((p) => p.textContent);
       expect(pills).toEqual(["Mixed", pill]);
+    },
+  );
+});
+
+describe("DiscoverRoomCard in another language", () => {
+  afterEach(() => act(() => AppLang.instance.set("en")));
+
+  it.each([
+    { lang: "ur", onMic: 4, counter: "4 مائیک پر" },
+    { lang: "bn", onMic: 3, counter: "মাইকে 3" },
+  ] satisfies { lang: LangCode; onMic: number; counter: string }[])(
+    "$lang: the mic count reads $counter, the Latin names keep their own direction",
+    async ({ lang, onMic, counter }) => {
+      await act(() => AppLang.instance.set(lang));
+      render(
+        <StrictMode>
+          <div dir={lang === "ur" ? "rtl" : "ltr"}>
+            <DiscoverRoomCard
+              card={roomCard({ onMic, owner: { name: "Nadia Rahman" } })}
+              onTap={() => {}}
+              onJoin={() => {}}
+            />
+          </div>
+        </StrictMode>,
+      );
+      expect(screen.getByText(counter)).toBeInTheDocument();
+      expect(screen.getByText("Late Night")).toHaveAttribute("dir", "auto");
+      expect(screen.getByText("Nadia · ID 7")).toHaveAttribute("dir", "auto");
     },
   );
 });

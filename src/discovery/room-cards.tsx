@@ -1,15 +1,17 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
-import { countryFlag } from "../../common/countries";
 import { failureText } from "../foundation/errors";
+import { tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
 import { withAlpha } from "../theme/app-theme";
 import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
+import { CountryFlag } from "../widgets/country-flag";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { firstWord, formatOnline, languageName } from "./room-labels";
@@ -36,8 +38,6 @@ export function DiscoverRoomCard({
   onJoin,
   showLevel = false,
 }: DiscoverRoomCardProps) {
-  const flag = card.country === null ? "" : countryFlag(card.country);
-  const title = flag === "" ? card.name : `${flag} ${card.name}`;
   return (
     <div className="dc-card" data-testid="room-card">
       {/* One button over the whole card; "Join" sits above it. */}
@@ -45,12 +45,15 @@ export function DiscoverRoomCard({
       <RoomThumb card={card} size={84} radius={16} />
       <div className="dc-card-body">
         <div className="dc-card-title">
-          <span className="dc-ellipsis">{title}</span>
+          <CountryFlag code={card.country} height={12} />
+          <span className="dc-ellipsis" dir="auto">
+            {card.name}
+          </span>
           {card.hasPassword ? <AppIcon name="lock" size={13} color={GOLD} /> : null}
         </div>
         <div className="dc-card-owner">
           <OwnerDot url={card.owner?.fullAvatarUrl ?? null} />
-          <span className="dc-ellipsis">
+          <span className="dc-ellipsis" dir="auto">
             {`${firstWord(card.owner?.name ?? "")} · ID ${card.roomId}`}
           </span>
         </div>
@@ -65,7 +68,7 @@ export function DiscoverRoomCard({
           </span>
           <span className="dc-count">
             <AppIcon name="mic" size={13} color="#4FC3FF" />
-            {`${card.onMic} on mic`}
+            {trn("{n} on mic", { n: card.onMic })}
           </span>
         </div>
       </div>
@@ -212,18 +215,22 @@ export function toast(value: unknown): void {
 export interface PageFrameProps {
   /** Looked up. */
   readonly title: string;
+  /** Pulling the body down runs it. */
+  readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
 }
 
-/** A full-screen room list page: the back button and the title over the body. */
-export function PageFrame({ title, children }: PageFrameProps) {
+/** A full-screen room list page: the back button and the title over a body that reloads. */
+export function PageFrame({ title, onRefresh, children }: PageFrameProps) {
   return (
     <div className="dc-page">
       <div className="dc-page-bar">
         <BackButton />
         <Tx title={title} maxLines={1} style={{ fontSize: 18, fontWeight: 700 }} />
       </div>
-      <div className="dc-page-body">{children}</div>
+      <PullToRefresh className="dc-page-body" onRefresh={onRefresh}>
+        {children}
+      </PullToRefresh>
     </div>
   );
 }
@@ -231,7 +238,7 @@ export function PageFrame({ title, children }: PageFrameProps) {
 function BackButton() {
   const nav = useNavigator();
   return (
-    <button type="button" className="dc-back" aria-label="Back" onClick={() => nav.pop()}>
+    <button type="button" className="dc-back" aria-label={tr("Back")} onClick={() => nav.pop()}>
       <AppIcon name="chevron-left" size={22} color="#FFFFFF" />
     </button>
   );

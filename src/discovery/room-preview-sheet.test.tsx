@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { RoomCard } from "../room/model/room-records";
@@ -23,17 +24,19 @@ async function openPreview(script: Script, onOpenRoom = vi.fn(async () => {})) {
   const onChanged = vi.fn();
   const navKey = createNavigatorKey();
   render(
-    <Navigator
-      navKey={navKey}
-      home={
-        <DiscoverRoomList
-          auth={auth}
-          rooms={[RoomCard.fromJson(ROOM)]}
-          onOpenRoom={onOpenRoom}
-          onChanged={onChanged}
-        />
-      }
-    />,
+    <StrictMode>
+      <Navigator
+        navKey={navKey}
+        home={
+          <DiscoverRoomList
+            auth={auth}
+            rooms={[RoomCard.fromJson(ROOM)]}
+            onOpenRoom={onOpenRoom}
+            onChanged={onChanged}
+          />
+        }
+      />
+    </StrictMode>,
   );
   await userEvent.click(screen.getByRole("button", { name: "Late Night" }));
   const sheet = await screen.findByRole("dialog", { name: "Room ID 7" });
@@ -103,6 +106,18 @@ describe("room preview sheet", () => {
       ["/rooms/7/follow", { follow: true }],
       ["/rooms/7/follow", { follow: false }],
     ]);
+  });
+
+  it("shows the follow the service keeps when it opens, and a tap unfollows", async () => {
+    const { sheet, sent } = await openPreview((request) =>
+      request.method === "GET" ? previewOf({ followed: true })(request) : { body: {} },
+    );
+    await userEvent.click(await within(sheet).findByRole("button", { name: "Following" }));
+    expect(within(sheet).getByRole("button", { name: "Follow" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    expect(sent.filter((r) => r.method === "POST").map((r) => r.body)).toEqual([{ follow: false }]);
   });
 
   it("keeps the pill as it was and says why when a follow fails", async () => {

@@ -120,7 +120,9 @@ function PreviewContent({
       <div className="rp-owner">
         <RingAvatar url={fullAvatarUrl(owner)} size={44} colors={ACCENT} />
         <div className="rp-owner-text">
-          <span className="rp-owner-name">{owner.name === "" ? "Owner" : owner.name}</span>
+          <span className="rp-owner-name" dir="auto">
+            {owner.name === "" ? "Owner" : owner.name}
+          </span>
           <span className="rp-caption">{`Owner · Lv.${owner.level}`}</span>
         </div>
         {isOwner ? null : (
@@ -187,7 +189,9 @@ function PreviewHeader({ preview }: { preview: RoomPreview }) {
       </div>
       <div className="rp-header-name">
         <div className="rp-title">
-          <span className="dc-ellipsis">{card.name}</span>
+          <span className="dc-ellipsis" dir="auto">
+            {card.name}
+          </span>
           {card.hasPassword ? <AppIcon name="lock" size={18} color="#FFB31A" /> : null}
         </div>
         <span className="rp-caption">{`Room ID ${card.roomId}`}</span>

@@ -297,6 +297,49 @@ describe("session", () => {
   });
 });
 
+describe("the end of a session", () => {
+  it.each([
+    ["api", (a: AuthService) => a.api("GET", "/wallet")],
+    ["upload", (a: AuthService) => a.upload("/rooms/1/photo", "photo", new Blob(["x"]))],
+    ["updateProfile", (a: AuthService) => a.updateProfile({ country: "BD" })],
+    ["uploadAvatar", (a: AuthService) => a.uploadAvatar(new Blob(["x"]))],
+    ["getUser", (a: AuthService) => a.getUser(4)],
+  ] satisfies [string, (a: AuthService) => Promise<unknown>][])(
+    "a refused %s ends it once, for every call then on their way",
+    async (_, call) => {
+      const { auth, sent } = await signedIn(() => reply(401, { error: "Not logged in" }));
+      const ended = vi.fn();
+      auth.sessionEnded.listen(ended);
+      const calls = await Promise.allSettled([call(auth), call(auth)]);
+      expect(calls.map((c) => c.status)).toEqual(["rejected", "rejected"]);
+      expect([ended.mock.calls.length, auth.token, sent.length]).toEqual([1, null, 2]);
+      await expect(call(auth)).rejects.toEqual(new AuthException("Not logged in"));
+      expect(sent.length).toBe(2);
+    },
+  );
+
+  it.each([
+    ["a forbidden call", 403],
+    ["a failing service", 500],
+  ])("%s keeps the session", async (_, status) => {
+    const { auth } = await signedIn(() => reply(status));
+    const ended = vi.fn();
+    auth.sessionEnded.listen(ended);
+    await expect(auth.api("GET", "/wallet")).rejects.toBeInstanceOf(ApiException);
+    expect([ended.mock.calls.length, auth.token]).toEqual([0, "tok"]);
+  });
+
+  it("is not told of a refused restore or sign-in", async () => {
+    const { auth, secureStore } = setup(() => reply(401, { error: "Wrong password" }));
+    const ended = vi.fn();
+    auth.sessionEnded.listen(ended);
+    await secureStore.set(TOKEN_KEY, "stale");
+    await expect(auth.restore()).resolves.toBeNull();
+    await expect(auth.signInWithDemo("a", "b")).rejects.toBeInstanceOf(AuthException);
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
 describe("user calls", () => {
   it.each([
     [

@@ -1,6 +1,7 @@
 import type { GoogleSignIn } from "../platform/google-sign-in";
 import type { Preferences } from "../platform/preferences";
 import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
+import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
 import { AppUser } from "./app-user";
 import { apiBaseUrl, googleClientId } from "./config";
@@ -24,6 +25,8 @@ export interface AuthServiceDeps {
   readonly googleClientId?: string;
 }
 
+const JSON_TYPE: Readonly<Record<string, string>> = { "Content-Type": "application/json" };
+
 // One device id per process for one preferences store, whichever service asks first.
 const deviceIds = new WeakMap<Preferences, Promise<string>>();
 
@@ -40,6 +43,12 @@ export class AuthService {
   private readonly fetchFn: Fetch;
   private readonly random: RandomBytes;
   private readonly clientId: string;
+  /**
+   * Told once per session when the service refuses the session's token (401) on a signed-in
+   * call: the session is gone. The token is dropped first, so the calls still on their way
+   * hear nothing more and later ones send nothing.
+   */
+  readonly sessionEnded = new EventStream<void>();
 
   constructor(private readonly deps: AuthServiceDeps) {
     this.baseUrl = deps.baseUrl ?? apiBaseUrl;
@@ -63,15 +72,31 @@ export class AuthService {
     return httpRequest(this.fetchFn, this.baseUrl + path, init, timeoutMs);
   }
 
+  /** A call with the session's headers (`extra` added); a 401 for this session ends it. */
+  private async sendSigned(
+    path: string,
+    init: RequestInit,
+    timeoutMs: number,
+    extra: Readonly<Record<string, string>> = {},
+  ): Promise<HttpReply> {
+    const headers = { ...this.authHeaders(), ...extra };
+    const token = this.token;
+    const reply = await this.send(path, { ...init, headers }, timeoutMs);
+    if (reply.status === 401 && token === this.token) {
+      this.token = null;
+      this.sessionEnded.emit();
+    }
+    return reply;
+  }
+
   /** An authenticated JSON call; any status outside 200 to 299 fails with ApiException. */
   async api(method: HttpMethod, path: string, body?: JsonObject): Promise<JsonObject> {
     if (!["GET", "POST", "PATCH", "DELETE"].includes(method)) {
       throw new TypeError(`Unknown method ${method}`);
     }
-    const headers = { ...this.authHeaders(), "Content-Type": "application/json" };
-    const init: RequestInit = { method, headers };
+    const init: RequestInit = { method };
     if (method === "POST" || method === "PATCH") init.body = JSON.stringify(body ?? {});
-    const reply = await this.send(path, init, 15_000);
+    const reply = await this.sendSigned(path, init, 15_000, JSON_TYPE);
     return judge(reply, `Request failed (${reply.status})`);
   }
 
@@ -92,11 +117,10 @@ export class AuthService {
     file: Blob,
     fields: Readonly<Record<string, string>>,
   ): Promise<HttpReply> {
-    const headers = this.authHeaders();
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     form.append(field, file, file instanceof File ? file.name : "file");
-    return this.send(path, { method: "POST", headers, body: form }, 30_000);
+    return this.sendSigned(path, { method: "POST", body: form }, 30_000);
   }
 
   private async ensureDevice(): Promise<void> {
@@ -182,11 +206,11 @@ export class AuthService {
   }
 
   async updateProfile(fields: JsonObject): Promise<AppUser> {
-    const headers = { ...this.authHeaders(), "Content-Type": "application/json" };
-    const reply = await this.send(
+    const reply = await this.sendSigned(
       "/me",
-      { method: "PATCH", headers, body: JSON.stringify(fields) },
+      { method: "PATCH", body: JSON.stringify(fields) },
       15_000,
+      JSON_TYPE,
     );
     return userFrom(reply, "Could not save profile");
   }
@@ -199,10 +223,9 @@ export class AuthService {
   }
 
   async getUser(publicId: number): Promise<AppUser | null> {
-    const headers = this.authHeaders();
-    const reply = await this.send(
+    const reply = await this.sendSigned(
       `/users/${encodeURIComponent(String(publicId))}`,
-      { method: "GET", headers },
+      { method: "GET" },
       10_000,
     );
     if (reply.status === 404) return null;

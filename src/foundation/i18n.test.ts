@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode } from "../../common/languages";
 import { MemoryPreferences, type Preferences } from "../platform/preferences";
-import { AppLang, tr, trn } from "./i18n";
+import { AppLang, tr, trn, trParts } from "./i18n";
 
 /** A store that records what happens to it, in order, into `log`. */
 function recordingStore(log: string[], stored: string | null = null): Preferences {
@@ -77,6 +77,22 @@ describe("tr and trn", () => {
     // Values are inserted as they are: no replacement patterns.
     expect(trn("Hi {name}", { name: "$& $1" })).toBe("Hi $& $1");
     expect(trn("Needs SVIP {n}", {})).toBe("Needs SVIP {n}");
+  });
+
+  it("cut the translated text at its placeholders, wherever the language puts them", async () => {
+    await AppLang.instance.load(new MemoryPreferences());
+    expect(trParts("Welcome {name} to the room")).toEqual([
+      { text: "Welcome " },
+      { slot: "name" },
+      { text: " to the room" },
+    ]);
+    await AppLang.instance.set("ur");
+    expect(trParts("Welcome {name} to the room")).toEqual([
+      { slot: "name" },
+      { text: "، روم میں خوش آمدید" },
+    ]);
+    expect(trParts("{a}{b}")).toEqual([{ slot: "a" }, { slot: "b" }]);
+    expect(trParts("No placeholder")).toEqual([{ text: "No placeholder" }]);
   });
 
   it("replace one entry after the other, in the map's order", () => {

@@ -100,3 +100,17 @@ export function trn(text: string, values: Readonly<Record<string, string | numbe
   }
   return result;
 }
+
+/** A run of a translated text, or the name of the placeholder that stands between two runs. */
+export type TextPart = { readonly text: string } | { readonly slot: string };
+
+/**
+ * `tr(text)` cut at its "{name}" placeholders, in order, for a line that draws its values as
+ * views of their own (a name in its own colour and direction) wherever the language puts them.
+ */
+export function trParts(text: string): readonly TextPart[] {
+  return tr(text)
+    .split(/(\{\w+\})/)
+    .filter((piece) => piece !== "")
+    .map((piece) => (/^\{\w+\}$/.test(piece) ? { slot: piece.slice(1, -1) } : { text: piece }));
+}

@@ -12,6 +12,7 @@ const NAV: NavigatorHandle = {
   pop: () => {},
   maybePop: async () => false,
   removeRoute: () => {},
+  removeAll: () => {},
   canPop: () => false,
 };
 

@@ -10,5 +10,5 @@ export interface NotificationsScreenProps {
 
 /** The notifications page; its feed comes with the notification list. */
 export function NotificationsScreen(_: NotificationsScreenProps) {
-  return <PendingPage name="Notifications" title={tr("Notifications")} />;
+  return <PendingPage name="Notifications" title={tr("Notifications")} backLabel={tr("Back")} />;
 }

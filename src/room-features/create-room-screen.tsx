@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
+import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
@@ -11,7 +12,6 @@ import { messenger } from "../toolkit/messenger";
 import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
-import { CircleIconButton } from "../widgets/circle-icon-button";
 import { askNewRoomPassword, editWelcomeMessage } from "./create-room-dialogs";
 import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-form";
 import {
@@ -99,7 +99,7 @@ export function CreateRoomScreen({
   return (
     <div className="cr-page">
       <header className="cr-bar">
-        <CircleIconButton icon="chevron-left" tooltip="Back" onTap={() => nav.pop()} />
+        <BackButton />
         <h1 className="cr-title">{tr("Create room")}</h1>
       </header>
       <div className="cr-body">

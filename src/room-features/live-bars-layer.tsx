@@ -1,7 +1,7 @@
 import "./live-bars.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppUser } from "../foundation/app-user";
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { GiftTile } from "../gifts/gift-tile";
 import { rocketImage } from "../rocket/rocket-image";
@@ -116,7 +116,9 @@ function Bar(props: BarProps): ReactNode {
 
 type Swipe = ReturnType<typeof useVerticalSwipe>;
 
-const giftLine = (bar: LiveBarItem) => `sent ${bar.giftName} × ${bar.count} to ${bar.toName}`;
+/** What the SVIP bar says under its sender's name. */
+const giftLine = (bar: LiveBarItem) =>
+  trn("sent {gift} × {count} to {to}", { gift: bar.giftName, count: bar.count, to: bar.toName });
 
 function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): ReactNode {
   const tap = () => {
@@ -158,12 +160,22 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
           className="live-bar-line"
           style={{ ...AppText.caption, color: withAlpha("#FFFFFF", 0.85) }}
         >
-          {tr(`${bar.isRocket ? "Rocket" : "Gift"} · ${bar.roomName}`)}
+          {bar.isRocket
+            ? trn("Rocket · {room}", { room: bar.roomName })
+            : trn("Gift · {room}", { room: bar.roomName })}
         </span>
         <span className="live-bar-line" style={{ ...AppText.label, fontWeight: 700 }}>
           {bar.isRocket
-            ? `LV.${bar.level} rocket launching in ${bar.secondsLeft}s!`
-            : `${bar.fromName} ${giftLine(bar)}`}
+            ? trn("LV.{level} rocket launching in {seconds}s!", {
+                level: bar.level,
+                seconds: bar.secondsLeft,
+              })
+            : trn("{from} sent {gift} × {count} to {to}", {
+                from: bar.fromName,
+                gift: bar.giftName,
+                count: bar.count,
+                to: bar.toName,
+              })}
         </span>
       </div>
       {bar.isRocket ? null : (
@@ -218,7 +230,7 @@ function SvipBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Rea
           className="live-bar-line"
           style={{ ...AppText.caption, color: "#FFFFFF", fontWeight: 700, fontSize: 10.5 }}
         >
-          {`${giftLine(bar)}${elsewhere ? " · tap to go" : ""}`}
+          {elsewhere ? trn("{line} · tap to go", { line: giftLine(bar) }) : giftLine(bar)}
         </span>
       </div>
       {bar.giftId !== null ? <GiftTile giftId={bar.giftId} size={30} animated={false} /> : null}

@@ -50,6 +50,7 @@ function MessageMenu(props: {
         <p
           id={titleId}
           className="chat-menu-preview-name"
+          dir="auto"
           style={{ ...AppText.caption, color: "#4FC3FF" }}
         >
           {senderLabel(props.message)}

@@ -35,6 +35,7 @@ function setup({ open = null as number | null } = {}) {
     pop: vi.fn(),
     maybePop: vi.fn(),
     removeRoute: vi.fn(),
+    removeAll: vi.fn(),
     canPop: vi.fn(),
   };
   const go = (roomId: number, alive = () => true) =>

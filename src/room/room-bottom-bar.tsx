@@ -33,7 +33,7 @@ const GIFT = ["#FF2E4D", "#B5102B"];
 /** The controls under the room, on a dark band above the system's bottom inset. */
 export const BottomBar = memo(function BottomBar({ actions, ...props }: BottomBarProps) {
   return (
-    <nav className="vrp-bottom-bar" aria-label="Room controls">
+    <nav className="vrp-bottom-bar" aria-label={tr("Room controls")}>
       <RoundBtn
         icon={props.speakerOff ? "volume-x" : "volume"}
         label={props.speakerOff ? "Speaker off" : "Speaker on"}
@@ -67,7 +67,12 @@ export const BottomBar = memo(function BottomBar({ actions, ...props }: BottomBa
 function FunCenterButton({ onTap }: { readonly onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className="vrp-round vrp-fun" aria-label="Fun centre" onClick={onTap}>
+    <button
+      type="button"
+      className="vrp-round vrp-fun"
+      aria-label={tr("Fun centre")}
+      onClick={onTap}
+    >
       {failed ? (
         <AppIcon name="grid" size={17} color="#FFFFFF" />
       ) : (

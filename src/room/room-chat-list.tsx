@@ -1,6 +1,8 @@
-import { tr } from "../foundation/i18n";
+import type { CSSProperties } from "react";
+import { tr, trn, trParts } from "../foundation/i18n";
 import { EffectSettings } from "../room-features/effect-settings";
 import { ChatChip, ChatLine } from "../room-features/room-chat";
+import type { TextSpan } from "../room-features/room-chat/mention-spans";
 import { AppText } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -31,7 +33,12 @@ export interface ChatListProps {
 }
 
 const CAPTION = { ...AppText.label, color: "#FFFFFF" };
-const LIGHT_BLUE = { ...AppText.label, color: "#4FC3FF", fontWeight: 600 };
+const NAME: CSSProperties = {
+  ...AppText.label,
+  color: "#4FC3FF",
+  fontWeight: 600,
+  unicodeBidi: "plaintext",
+};
 
 /** The notices, the welcome, the seat chip and the room chat, oldest line first. */
 export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
@@ -53,13 +60,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
         <SystemNotice nav={nav} />
       </li>
       <li>
-        <ChatChip
-          spans={[
-            { text: "Welcome ", style: CAPTION },
-            { text: me.name === "" ? "you" : me.name, style: LIGHT_BLUE },
-            { text: " to the room", style: CAPTION },
-          ]}
-        />
+        <ChatChip spans={welcomeSpans(me.name)} />
       </li>
       <li className="vrp-notice-row">
         <Announcement
@@ -106,8 +107,17 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
   );
 }
 
+/** The welcome line: the viewer's name where the language puts it, in its own direction. */
+function welcomeSpans(name: string): TextSpan[] {
+  return trParts("Welcome {name} to the room").map((part) =>
+    "slot" in part
+      ? { text: name === "" ? tr("you") : name, style: NAME }
+      : { text: part.text, style: CAPTION },
+  );
+}
+
 function seatChipText(chip: SeatChip): string {
   return chip.kind === "waiting"
-    ? `Waiting for the mic · #${chip.position} in queue`
-    : "Come on mic and chat together~";
+    ? trn("Waiting for the mic · #{position} in queue", { position: chip.position })
+    : tr("Come on mic and chat together~");
 }

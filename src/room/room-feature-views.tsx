@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { tr } from "../foundation/i18n";
 import type { RocketState } from "../rocket/rocket";
 import { rocketImage } from "../rocket/rocket-image";
 import { assetUrl } from "../toolkit/asset-url";
@@ -136,7 +137,7 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
         onClick={shown.onTap}
       >
         <AppIcon name={shown.icon} size={20} color="#FFFFFF" />
-        <span>{shown.title}</span>
+        <span>{tr(shown.title)}</span>
       </button>
       <div className="vrp-event-dots">
         {events.map((event, index) => (
@@ -144,7 +145,7 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
             key={event.title}
             type="button"
             className="vrp-event-dot"
-            aria-label={event.title}
+            aria-label={tr(event.title)}
             aria-current={index === page || undefined}
             onClick={() => setPage(index)}
           />
@@ -164,7 +165,12 @@ export function RocketEntryButton(props: {
   const picture = rocketImage(level, true);
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <button type="button" className="vrp-rocket" aria-label="Room rocket" onClick={props.onTap}>
+    <button
+      type="button"
+      className="vrp-rocket"
+      aria-label={tr("Room rocket")}
+      onClick={props.onTap}
+    >
       {failed === picture ? (
         <AppIcon name="rocket" size={30} color="#FFD36B" />
       ) : (

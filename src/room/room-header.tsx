@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
 import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { RoomCategory } from "../room-features/room-category";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -12,6 +12,7 @@ import { moveBannerText, shortTotal } from "./room-page-rules";
 /** A round button with a white icon on its fill or gradient. */
 export function RoundBtn(props: {
   readonly icon: string;
+  /** Its name, looked up. */
   readonly label: string;
   readonly onTap: () => void;
   readonly fill?: string;
@@ -28,7 +29,7 @@ export function RoundBtn(props: {
     <button
       type="button"
       className="vrp-round"
-      aria-label={props.label}
+      aria-label={tr(props.label)}
       onClick={props.onTap}
       style={{ width: size, height: size, background }}
     >
@@ -87,7 +88,7 @@ export const Header = memo(function Header({ room, ...props }: HeaderProps) {
           <button
             type="button"
             className="vrp-online-pill"
-            aria-label={`Online ${room.onlineCount}`}
+            aria-label={trn("Online {n}", { n: room.onlineCount })}
             onClick={props.onOnline}
           >
             <AppIcon name="users" size={11} color="#FFFFFF" />
@@ -108,6 +109,7 @@ export interface InfoPillsProps {
   readonly contribution: number;
   readonly family: FamilyCardData | null;
   readonly follow: boolean;
+  readonly followed: boolean;
   readonly onContribution: () => void;
   readonly onFamily: (family: FamilyCardData) => void;
   readonly onFollow: () => void;
@@ -135,9 +137,14 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
         </button>
       )}
       {props.follow ? (
-        <button type="button" className="vrp-pill vrp-follow" onClick={props.onFollow}>
-          <AppIcon name="plus" size={12} color="#FFFFFF" />
-          <span>{tr("Follow")}</span>
+        <button
+          type="button"
+          className={`vrp-pill ${props.followed ? "vrp-following" : "vrp-follow"}`}
+          aria-pressed={props.followed}
+          onClick={props.onFollow}
+        >
+          <AppIcon name={props.followed ? "check" : "plus"} size={12} color="#FFFFFF" />
+          <span>{props.followed ? tr("Following") : tr("Follow")}</span>
         </button>
       ) : null}
     </div>

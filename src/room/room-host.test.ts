@@ -236,6 +236,25 @@ describe("RoomHost openings", () => {
     expect(sent.map((r) => r.path)).toEqual(["/rooms/8/leave"]);
   });
 
+  it("abandons the room at once, with its leave still running and an opening waiting", async () => {
+    const { host, app, api, screens } = setup({ leaveAtOnce: false });
+    await host.open(api, ME, room(7));
+    const opening = host.open(api, ME, room(8));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screens[0].leaves).toBe(1);
+    host.abandon();
+    expect([host.activeRoom, host.onLeave, screens[0].disposed, pagesOn(app)]).toEqual([
+      null,
+      null,
+      true,
+      0,
+    ]);
+    screens[0].finishLeave();
+    await vi.advanceTimersByTimeAsync(20);
+    await opening;
+    expect([host.activeRoom, screens.length]).toEqual([null, 1]);
+  });
+
   it("closes at once when no room screen set a leave routine", async () => {
     const { host, api } = setup();
     await host.open(api, ME, room(7));

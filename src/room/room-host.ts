@@ -135,6 +135,16 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     return this.inTurn(() => this.leaveOpen());
   }
 
+  /**
+   * Closes the open room at once, without asking the service: the session that could leave it
+   * is gone. Openings still waiting give up; the room screen's own leave, if running, ends alone.
+   */
+  abandon(): void {
+    this.requests.drop();
+    this.newestRoomId = null;
+    if (this.active !== null) this.closed(this.active.layerKey);
+  }
+
   /** Forgets the room of the opening `layerKey`; a later opening is left alone. */
   closed(layerKey: string): void {
     const active = this.active;
@@ -221,6 +231,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       },
       animate: false,
       opaque: false,
+      standsFor: this.roomNavigatorKey,
     });
     this.shield = shield;
     void nav.push(shield).then(() => {

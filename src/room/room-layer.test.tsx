@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { backDispatcher } from "../toolkit/back";
+import { messenger } from "../toolkit/messenger";
 import { Navigator, pageRoute, showSheet } from "../toolkit/navigator";
 import { bubbleMemory } from "./bubble-geometry";
 import { RoomApi } from "./model/room-api";
@@ -31,9 +33,11 @@ function setup() {
   const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
   const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
   render(
-    <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
-      <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
-    </RoomLayerView>,
+    <StrictMode>
+      <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
+        <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
+      </RoomLayerView>
+    </StrictMode>,
   );
   const openRoom = (roomId: number, name = "Den") =>
     act(() =>
@@ -64,6 +68,7 @@ function drag(from: [number, number], to: [number, number]) {
 
 afterEach(() => {
   bubbleMemory.position = null;
+  act(() => messenger.hideCurrent());
 });
 
 describe("RoomLayer", () => {
@@ -120,6 +125,30 @@ describe("RoomLayer", () => {
     await act(() => backDispatcher.back());
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText("app page")).toBeNull();
+  });
+});
+
+describe("snack bars and the room", () => {
+  it("keeps the room's snack bars in the room: the app's go as it opens, its own as it shrinks", async () => {
+    const { host, openRoom } = setup();
+    const status = () => screen.queryByRole("status");
+    act(() => messenger.show("on the app"));
+    expect(status()?.closest(".room-app")).toHaveTextContent("on the app");
+
+    await openRoom(7);
+    expect(status()).toBeNull();
+    act(() => messenger.show("in the room"));
+    expect(status()?.closest(".room-layer")).toHaveTextContent("in the room");
+
+    act(() => host.minimize());
+    expect(status()).toBeNull();
+    // The room screen greets on its way back, before the room is drawn full size again.
+    const stop = host.addListener(() => {
+      if (!host.minimized) messenger.show("Welcome back");
+    });
+    act(() => host.maximize());
+    stop();
+    expect(status()?.closest(".room-layer")).toHaveTextContent("Welcome back");
   });
 });
 

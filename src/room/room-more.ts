@@ -1,5 +1,6 @@
 import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
+import { openEffectSettings } from "../room-features/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -126,7 +127,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
       music: pending("Music"),
       background: pending("Background"),
-      effects: pending("Effects"),
+      effects: () => void openEffectSettings(nav),
       announce: pending("Announce"),
       support: pending("Room Support"),
       tasks: pending("Daily Tasks"),

@@ -41,14 +41,21 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
 }
 
-/** Follows the room; the pill keeps no state, so it may be tapped again. */
+/**
+ * Follows the room, or unfollows it when the pill says it is followed; the room is fetched
+ * again so that the pill shows what the service now keeps. Each tap asks for the opposite of
+ * what the pill shows at that moment.
+ */
 async function followRoom(screen: RoomScreen): Promise<void> {
+  const { roomId, followed } = screen.room;
   try {
-    await new DiscoverApi(screen.api.auth).follow(screen.room.roomId, true);
-    screen.toast("You follow this room");
+    const now = await new DiscoverApi(screen.api.auth).follow(roomId, !followed);
+    screen.toast(now ? "You follow this room" : "Unfollowed");
   } catch (failure) {
     screen.toast(failureText(failure));
+    return;
   }
+  await screen.refresh();
 }
 
 /**
@@ -156,10 +163,10 @@ export function roomPageControls(
   // A mention starts the line with the person's name; it is sent as a mention only if kept.
   const chat = async (mention: AppUser | null) => {
     const tag = mention === null ? "" : `@${mention.name} `;
-    const text = await askChatLine(nav, tag);
-    if (text === undefined) return;
-    const kept = mention !== null && text.includes(tag.trim());
-    await sendChatLine(screen, text, kept ? [mention.publicId] : []);
+    await askChatLine(nav, tag, (text) => {
+      const kept = mention !== null && text.includes(tag.trim());
+      return sendChatLine(screen, text, kept ? [mention.publicId] : []);
+    });
   };
   const seats = roomTaps(screen, nav, { openChatInput: (mention) => void chat(mention) });
   const askExit = async () => {

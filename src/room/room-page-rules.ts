@@ -1,4 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
+import { trn } from "../foundation/i18n";
 import { formatNumber } from "../foundation/level";
 import { firstWord } from "../room-features/chat-menu-rows";
 import type { ChatMessage } from "./model/room-records";
@@ -40,7 +41,10 @@ export type SeatChip =
 export interface RoomPageView {
   /** The header's settings button: owner or admin. */
   readonly settings: boolean;
+  /** The follow pill shows: everyone but the owner. */
   readonly follow: boolean;
+  /** The pill's state: the viewer follows the room, as the service keeps it. */
+  readonly followed: boolean;
   readonly funCenter: boolean;
   readonly events: readonly RoomEventKey[];
   /** The running battle's bar, the last battle's result, or nothing. */
@@ -95,6 +99,7 @@ export function roomPageView(input: RoomPageInput): RoomPageView {
   return {
     settings: room.isOwner || room.myRole === "admin",
     follow: !room.isOwner,
+    followed: room.followed,
     funCenter: room.fun.funCenter,
     events: input.rechargeStar ? EVENTS_WITH_RECHARGE : EVENTS,
     battle: battleOf(input),
@@ -104,7 +109,8 @@ export function roomPageView(input: RoomPageInput): RoomPageView {
     seatChip: seatChipOf(room),
     moveBanner: input.moving !== null,
     micOpen: room.canSpeak && !room.amMuted,
-    announcement: room.announcement || `Welcome to ${room.name}, let's chat together!`,
+    announcement:
+      room.announcement || trn("Welcome to {room}, let's chat together!", { room: room.name }),
     announcementEditable: room.isOwner,
   };
 }

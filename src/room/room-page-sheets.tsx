@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { AppText } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import "./room-sheets.css";
@@ -32,26 +33,48 @@ export function askKeepOrExit(
   );
 }
 
-/** One chat line to send; the text as typed, or nothing when the sheet is closed. */
-export function askChatLine(nav: NavigatorHandle, initial = ""): Promise<string | undefined> {
-  return showSheet<string>(nav, (close) => <ChatInput initial={initial} onSend={close} />, {
-    label: tr("Say hi…"),
-  });
+/**
+ * The chat input. `send` takes each line and says whether it went out: the sheet closes once
+ * one did, and a line that did not stays in the field to be sent again.
+ */
+export async function askChatLine(
+  nav: NavigatorHandle,
+  initial: string,
+  send: (text: string) => Promise<boolean>,
+): Promise<void> {
+  await showSheet<true>(
+    nav,
+    (close) => <ChatInput initial={initial} send={send} onSent={() => close(true)} />,
+    { label: tr("Say hi…") },
+  );
 }
 
-function ChatInput(props: { readonly initial: string; readonly onSend: (text: string) => void }) {
-  const { onSend } = props;
-  const [text, setText] = useState(props.initial);
-  const submit = (event: FormEvent<HTMLFormElement>) => {
+interface ChatInputProps {
+  readonly initial: string;
+  readonly send: (text: string) => Promise<boolean>;
+  readonly onSent: () => void;
+}
+
+function ChatInput({ initial, send, onSent }: ChatInputProps) {
+  const alive = useAlive();
+  const [text, setText] = useState(initial);
+  const [sending, setSending] = useState(false);
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (text.trim() !== "") onSend(text);
+    if (sending || text.trim() === "") return;
+    setSending(true);
+    const sent = await send(text);
+    if (!alive()) return;
+    setSending(false);
+    if (sent) onSent();
   };
   return (
-    <form className="vrp-sheet vrp-chat-input" onSubmit={submit}>
+    <form className="vrp-sheet vrp-chat-input" onSubmit={(event) => void submit(event)}>
       <input
         value={text}
         maxLength={CHAT_INPUT_MAX}
         onChange={(event) => setText(event.target.value)}
+        readOnly={sending}
         placeholder={tr("Say hi…")}
         aria-label={tr("Say hi…")}
         enterKeyHint="send"
@@ -60,7 +83,7 @@ function ChatInput(props: { readonly initial: string; readonly onSend: (text: st
         autoFocus
         style={AppText.body}
       />
-      <button type="submit" className="vrp-send" disabled={text.trim() === ""}>
+      <button type="submit" className="vrp-send" disabled={sending || text.trim() === ""}>
         {tr("Send")}
       </button>
     </form>

@@ -96,7 +96,7 @@ function InviteSheet(props: {
             return (
               <li key={user.publicId} className="seat-invite-row">
                 <UserAvatar user={user} radius={18} />
-                <span className="seat-invite-name" style={AppText.body}>
+                <span className="seat-invite-name" dir="auto" style={AppText.body}>
                   {user.name || "No name"}
                 </span>
                 <button

@@ -1,6 +1,7 @@
 import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
 import { firstWord } from "../room-features/chat-menu-rows";
 import { FollowToggle } from "../social/follow-toggle";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "../social/medals";
@@ -65,7 +66,7 @@ export class SeatUserCardState extends ChangeNotifier {
           say(`You and ${firstWord(user.name)} are friends now`);
         }
       },
-      onFailure: say,
+      onFailure: (failure) => say(failureText(failure, "Could not connect. Try again.")),
     });
   }
 
@@ -117,7 +118,6 @@ export class SeatUserCardState extends ChangeNotifier {
 
   /** Follows or unfollows; a tap while a call runs does nothing. */
   tapFollow(): void {
-    if (this.follow.busy) return;
     this.follow.tap();
   }
 

@@ -241,7 +241,7 @@ function CardName({ user }: { user: AppUser }) {
   const style = { ...AppText.h2, fontSize: 19, fontWeight: 700 };
   if (user.svip < 1) {
     return (
-      <h2 className="suc-name" style={style}>
+      <h2 className="suc-name" dir="auto" style={style}>
         {name}
       </h2>
     );

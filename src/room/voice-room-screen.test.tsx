@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
-import type { JsonObject } from "../toolkit/json";
+import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { RoomApi } from "./model/room-api";
@@ -40,12 +41,20 @@ function roomJson(seated: boolean, extra: JsonObject = {}): JsonObject {
 interface Script {
   readonly chatRefusal?: string;
   readonly room?: JsonObject;
+  /** What the service keeps of the viewer following the room. */
+  readonly follows?: { on: boolean };
 }
 
-function answer({ method, path }: SentRequest, script: Script): ScriptedReply {
+/** The room as the service answers it to the viewer. */
+function roomOf(script: Script, seated: boolean): JsonObject {
+  const followed = script.follows === undefined ? {} : { followed: script.follows.on };
+  return roomJson(seated, { ...script.room, ...followed });
+}
+
+function answer({ method, path, body }: SentRequest, script: Script): ScriptedReply {
   const route = `${method} ${path}`;
-  if (route === "POST /rooms/7/seats/1") return { body: { room: roomJson(true, script.room) } };
-  if (route === "POST /rooms/7/join") return { body: { room: roomJson(false, script.room) } };
+  if (route === "POST /rooms/7/seats/1") return { body: { room: roomOf(script, true) } };
+  if (route === "POST /rooms/7/join") return { body: { room: roomOf(script, false) } };
   if (route.startsWith("GET /rooms/7/messages")) {
     return {
       body: { messages: [{ id: "0001", text: "hello", user: { publicId: 2, name: "Tara" } }] },
@@ -55,7 +64,10 @@ function answer({ method, path }: SentRequest, script: Script): ScriptedReply {
     if (script.chatRefusal) return { status: 403, body: { error: script.chatRefusal } };
     return { body: { message: { id: "0002", text: "hi all", user: ME } } };
   }
-  if (route === "POST /rooms/7/follow") return { body: { followed: true } };
+  if (route === "POST /rooms/7/follow" && script.follows !== undefined) {
+    script.follows.on = isJsonObject(body) && body.follow === true;
+    return { body: { followed: script.follows.on } };
+  }
   if (route === "GET /rooms/7/voice-token") return { body: { enabled: false } };
   return { body: {} };
 }
@@ -74,18 +86,20 @@ async function setup(script: Script = {}) {
     state.start();
     return state;
   });
-  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomJson(false, script.room)));
+  await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomOf(script, false)));
   const active = host.activeRoom;
   if (active === null) throw new Error("no room open");
   const { unmount } = render(
-    <SnackBarHost messenger={snacks}>
-      <div style={{ height: 800 }}>
-        <Navigator
-          navKey={createNavigatorKey()}
-          home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
-        />
-      </div>
-    </SnackBarHost>,
+    <StrictMode>
+      <SnackBarHost messenger={snacks}>
+        <div style={{ height: 800 }}>
+          <Navigator
+            navKey={createNavigatorKey()}
+            home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
+          />
+        </div>
+      </SnackBarHost>
+    </StrictMode>,
   );
   await screen.findByText("hello");
   const requests = () => sent.map((r) => `${r.method} ${r.path}`);
@@ -150,6 +164,27 @@ describe("VoiceRoomScreen", () => {
     await act(() => host.leave());
   });
 
+  it("keeps a refused line in the input to send again, and clears the input once it went out", async () => {
+    const script: { chatRefusal?: string } = { chatRefusal: "Slow down" };
+    const { host, requests, user } = await setup(script);
+    await user.click(screen.getByRole("button", { name: "Say hi…" }));
+    const input = screen.getByRole("dialog", { name: "Say hi…" });
+    const field = within(input).getByRole("textbox", { name: "Say hi…" });
+    await user.type(field, "hi all{Enter}");
+    expect(await screen.findByRole("status")).toHaveTextContent("Slow down");
+    expect(input).toBeInTheDocument();
+    expect(field).toHaveValue("hi all");
+
+    script.chatRefusal = undefined;
+    await user.click(within(input).getByRole("button", { name: "Send" }));
+    expect(await screen.findByText("hi all")).toBeInTheDocument();
+    await waitFor(() => expect(input).not.toBeInTheDocument());
+    expect(requests().filter((r) => r === "POST /rooms/7/messages")).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "Say hi…" }));
+    expect(screen.getByRole("textbox", { name: "Say hi…" })).toHaveValue("");
+    await act(() => host.leave());
+  });
+
   it("minimises or exits through the exit question", async () => {
     const { host, requests, user } = await setup();
     await user.click(screen.getByRole("button", { name: "Exit room" }));
@@ -172,13 +207,28 @@ describe("VoiceRoomScreen", () => {
     await act(() => host.leave());
   });
 
-  it("follows the room and says so; the owner sees settings and no Follow", async () => {
-    const { close, requests, user } = await setup();
+  it("follows and unfollows with the pill showing what the service keeps; the owner sees no pill", async () => {
+    const follows = { on: false };
+    const { close, requests, user } = await setup({ follows });
     expect(screen.queryByRole("button", { name: "Room settings" })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Follow" }));
     expect(await screen.findByRole("status")).toHaveTextContent("You follow this room");
+    const pill = await screen.findByRole("button", { name: "Following" });
+    expect(pill).toHaveAttribute("aria-pressed", "true");
     expect(requests()).toContain("POST /rooms/7/follow");
+    await user.click(pill);
+    expect(await screen.findByRole("button", { name: "Follow" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    expect(screen.getByRole("status")).toHaveTextContent("Unfollowed");
+    expect(follows.on).toBe(false);
     await close();
+
+    // Opened again, the room shows the follow the service kept.
+    const again = await setup({ follows: { on: true } });
+    expect(screen.getByRole("button", { name: "Following" })).toBeInTheDocument();
+    await again.close();
 
     const owner = await setup({ room: { isOwner: true, myRole: "owner" } });
     expect(screen.getByRole("button", { name: "Room settings" })).toBeInTheDocument();

@@ -88,6 +88,7 @@ export function VoiceRoomScreen({
             contribution={contribution}
             family={family}
             follow={view.follow}
+            followed={view.followed}
             onContribution={controls.onContribution}
             onFamily={controls.onFamily}
             onFollow={controls.onFollow}

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { messenger, SnackBarHost } from "../toolkit/messenger";
@@ -25,17 +26,15 @@ function mount(script: Script, props: Partial<FollowButtonProps> = {}) {
     onChanged,
     ...props,
   };
-  const view = render(
-    <SnackBarHost>
-      <FollowButton {...all} />
-    </SnackBarHost>,
-  );
-  const rerender = (changes: Partial<FollowButtonProps>) =>
-    view.rerender(
+  const tree = (changes: Partial<FollowButtonProps> = {}) => (
+    <StrictMode>
       <SnackBarHost>
         <FollowButton {...all} {...changes} />
-      </SnackBarHost>,
-    );
+      </SnackBarHost>
+    </StrictMode>
+  );
+  const view = render(tree());
+  const rerender = (changes: Partial<FollowButtonProps>) => view.rerender(tree(changes));
   return { sent, onChanged, rerender, unmount: view.unmount };
 }
 
@@ -56,31 +55,64 @@ describe("FollowButton", () => {
     },
   );
 
-  it("follows back, shows Friends and hands the answer to its owner", async () => {
-    const { sent, onChanged } = mount(() => answer(true, true), { followsMe: true });
-    await userEvent.click(screen.getByRole("button", { name: "Follow back" }));
-    expect(screen.getByRole("button", { name: "Friends" })).toBeInTheDocument();
-    await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
-    expect(onChanged.mock.calls[0]?.[0]).toMatchObject({ iFollow: true, followers: 3 });
+  it("shows a spinner until the answer, sends nothing for taps meanwhile, then shows Friends", async () => {
+    let release: (reply: ScriptedReply) => void = () => {};
+    const { sent, onChanged } = mount(
+      () => new Promise<ScriptedReply>((resolve) => (release = resolve)),
+      { followsMe: true },
+    );
+    const button = screen.getByRole("button", { name: "Follow back" });
+    await userEvent.click(button);
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(within(button).getByRole("progressbar")).toBeInTheDocument();
+    // No optimistic change: the label is the one before the tap.
+    expect(button).toHaveAccessibleName("Follow back");
+    await userEvent.click(button);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(["POST /users/100002/follow"]);
+    await act(async () => release(answer(true, true)));
+    expect(screen.getByRole("button", { name: "Friends" })).toHaveAttribute("aria-busy", "false");
+    expect(onChanged).toHaveBeenCalledOnce();
+    expect(onChanged.mock.calls[0]?.[0]).toMatchObject({ iFollow: true, followers: 3 });
   });
 
-  it("goes back to Following after a refused unfollow and queues the server's text", async () => {
-    const { onChanged } = mount(() => ({ status: 403, body: { error: "Try later" } }), {
-      iFollow: true,
-    });
-    await userEvent.click(screen.getByRole("button", { name: "Following" }));
-    expect(await screen.findByText("Try later")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Following" })).toBeInTheDocument();
-    expect(onChanged).not.toHaveBeenCalled();
-  });
-
-  it("tells a failure that is not the server's as a connection problem", async () => {
-    mount(() => ({ body: { nothing: true } }));
+  it("shows what the server says when a follow is answered with not following", async () => {
+    const { onChanged } = mount(() => answer(false));
     await userEvent.click(screen.getByRole("button", { name: "Follow" }));
-    expect(await screen.findByText("Could not connect. Try again.")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Follow" })).toBeInTheDocument();
+    await waitFor(() => expect(onChanged).toHaveBeenCalledOnce());
+    expect(screen.getByRole("button", { name: "Follow" })).toHaveAttribute("aria-busy", "false");
   });
+
+  it.each([
+    {
+      name: "the server's refusal",
+      reply: { status: 403, body: { error: "Try later" } },
+      text: "Try later",
+    },
+    {
+      name: "a broken answer",
+      reply: { body: { nothing: true } },
+      text: "Could not update. Try again.",
+    },
+    {
+      name: "an unreachable server",
+      reply: null,
+      text: "Could not update. Try again.",
+    },
+  ] satisfies { name: string; reply: ScriptedReply | null; text: string }[])(
+    "keeps Following after $name and queues its text",
+    async ({ reply, text }) => {
+      const { onChanged } = mount(() => reply ?? Promise.reject(new TypeError("Failed to fetch")), {
+        iFollow: true,
+      });
+      await userEvent.click(screen.getByRole("button", { name: "Following" }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Following" })).toHaveAttribute(
+        "aria-busy",
+        "false",
+      );
+      expect(onChanged).not.toHaveBeenCalled();
+    },
+  );
 
   it("keeps a tap's change over a rebuild with the same relation, and takes a new one", async () => {
     const { rerender } = mount(() => answer(true));

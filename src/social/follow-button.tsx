@@ -1,12 +1,14 @@
 import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
-import { Tx } from "../foundation/tx";
+import { failureText } from "../foundation/errors";
+import { AppLang, tr } from "../foundation/i18n";
 import { AppText, AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
+import { Spinner } from "../widgets/spinner";
 import { FollowToggle } from "./follow-toggle";
 import { type Social, SocialApi } from "./social";
 
@@ -22,10 +24,13 @@ export interface FollowButtonProps {
   readonly compact?: boolean;
 }
 
+/** Shown as written for a failure that is not the service's refusal. */
+const FOLLOW_FAILED = "Could not update. Try again.";
+
 /**
- * The one follow control of the app. A tap switches at once and the request follows; a
- * failure switches back and queues the failure's text in a snack bar. The button keeps the
- * user and session of its first build: lists key it by the public id.
+ * The one follow control of the app. A tap shows a spinner until the service answers, and the
+ * answer decides the label; a failure keeps the label and queues its text in a snack bar. The
+ * button keeps the user and session of its first build: lists key it by the public id.
  */
 export function FollowButton({
   auth,
@@ -46,7 +51,7 @@ export function FollowButton({
         iFollow,
         isShown: alive,
         onChanged: (social) => changed.current?.(social),
-        onFailure: (text) => messenger.show(text, "after"),
+        onFailure: (failure) => messenger.show(failureText(failure, FOLLOW_FAILED), "after"),
       }),
   );
   // A rebuild with another relation replaces the shown one; the same one keeps a tap's change.
@@ -58,14 +63,21 @@ export function FollowButton({
   }, [toggle, iFollow]);
   const on = useListenable(toggle, () => toggle.on);
   const busy = useListenable(toggle, () => toggle.busy);
+  useListenable(AppLang.instance, () => AppLang.instance.code);
 
   const height = compact ? 28 : 36;
+  const label = tr(
+    on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow",
+  );
+  const ink = on ? AppTheme.dark.caption : "#FFFFFF";
   return (
     <button
       type="button"
       className="tap-ripple"
       aria-pressed={on}
       aria-busy={busy}
+      // The spinner stands in for the label while the request runs.
+      aria-label={busy ? label : undefined}
       onClick={() => toggle.tap()}
       style={{
         height,
@@ -80,16 +92,18 @@ export function FollowButton({
         whiteSpace: "nowrap",
       }}
     >
-      {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
-      <Tx
-        title={on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow"}
-        style={{
-          ...AppText.label,
-          fontSize: compact ? 12 : 13,
-          fontWeight: 700,
-          color: on ? AppTheme.dark.caption : "#FFFFFF",
-        }}
-      />
+      {busy ? (
+        <Spinner size={compact ? 14 : 16} stroke={2} color={ink} />
+      ) : (
+        <>
+          {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
+          <span
+            style={{ ...AppText.label, fontSize: compact ? 12 : 13, fontWeight: 700, color: ink }}
+          >
+            {label}
+          </span>
+        </>
+      )}
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException, AuthException, TimeoutException } from "../foundation/errors";
-import { JsonFormatError } from "../toolkit/json";
+import { ApiException, TimeoutException } from "../foundation/errors";
 import { type FollowCalls, FollowToggle } from "./follow-toggle";
 import { Social } from "./social";
 
@@ -35,71 +34,58 @@ function scriptedCalls() {
 
 function makeToggle(iFollow = false) {
   const { calls, pending } = scriptedCalls();
-  const seen = { shown: true, changed: [] as boolean[], failures: [] as string[] };
+  const seen = { shown: true, changed: [] as boolean[], failures: [] as unknown[] };
   const toggle = new FollowToggle({
     calls,
     publicId: 7,
     iFollow,
     isShown: () => seen.shown,
     onChanged: (social) => seen.changed.push(social.iFollow),
-    onFailure: (text) => seen.failures.push(text),
+    onFailure: (failure) => seen.failures.push(failure),
   });
-  return { toggle, pending, seen };
+  const shown = () => ({ on: toggle.on, busy: toggle.busy });
+  return { toggle, pending, seen, shown };
 }
 
 describe("FollowToggle", () => {
-  it("switches at once and keeps the server's answer", async () => {
-    const { toggle, pending, seen } = makeToggle();
+  it("stays as it was while the request runs, and ignores taps meanwhile", async () => {
+    const { toggle, pending, shown } = makeToggle();
+    expect(shown()).toEqual({ on: false, busy: false });
     toggle.tap();
-    expect([toggle.on, toggle.busy, pending.map((p) => p.follow)]).toEqual([true, true, [true]]);
+    toggle.tap();
+    toggle.tap();
+    expect(shown()).toEqual({ on: false, busy: true });
+    expect(pending.map((p) => p.follow)).toEqual([true]);
     await pending[0]?.resolve(true);
-    expect([toggle.on, toggle.busy, seen.changed]).toEqual([true, false, [true]]);
+    expect(shown()).toEqual({ on: true, busy: false });
   });
 
-  it("shows what the server says when it refuses the change quietly", async () => {
-    const { toggle, pending, seen } = makeToggle();
-    toggle.tap();
-    await pending[0]?.resolve(false);
-    expect([toggle.on, seen.changed, seen.failures]).toEqual([false, [false], []]);
-  });
+  it.each([
+    { iFollow: false, sent: "follow", answer: true },
+    { iFollow: false, sent: "follow", answer: false },
+    { iFollow: true, sent: "unfollow", answer: false },
+    { iFollow: true, sent: "unfollow", answer: true },
+  ] satisfies { iFollow: boolean; sent: string; answer: boolean }[])(
+    "from $iFollow sends $sent and shows the answer's $answer",
+    async ({ iFollow, sent, answer }) => {
+      const { toggle, pending, seen, shown } = makeToggle(iFollow);
+      toggle.tap();
+      expect(pending[0]?.follow).toBe(sent === "follow");
+      await pending[0]?.resolve(answer);
+      expect(shown()).toEqual({ on: answer, busy: false });
+      expect([seen.changed, seen.failures]).toEqual([[answer], []]);
+    },
+  );
 
-  it("sends one request at a time and lets the last tap win", async () => {
-    const { toggle, pending, seen } = makeToggle();
+  it("keeps the state before the tap on a failure, reports it, and takes taps again", async () => {
+    const { toggle, pending, seen, shown } = makeToggle(true);
     toggle.tap();
+    const refusal = new ApiException("You cannot unfollow now", 403, {});
+    await pending[0]?.reject(refusal);
+    expect(shown()).toEqual({ on: true, busy: false });
+    expect([seen.changed, seen.failures]).toEqual([[], [refusal]]);
     toggle.tap();
-    toggle.tap();
-    toggle.tap();
-    expect(pending).toHaveLength(1);
-    expect(toggle.on).toBe(false);
-    await pending[0]?.resolve(true);
-    // The last tap asked for "not following": one unfollow follows the follow.
-    expect(pending.map((p) => p.follow)).toEqual([true, false]);
-    expect(toggle.on).toBe(false);
-    await pending[1]?.resolve(false);
-    expect([toggle.on, toggle.busy, seen.changed]).toEqual([false, false, [true, false]]);
-  });
-
-  it("sends nothing more when the taps during a request come back to what it asked", async () => {
-    const { toggle, pending } = makeToggle();
-    toggle.tap();
-    toggle.tap();
-    toggle.tap();
-    await pending[0]?.resolve(true);
-    expect(pending).toHaveLength(1);
-    expect(toggle.on).toBe(true);
-  });
-
-  it("goes back to the confirmed state on a failure and reports it", async () => {
-    const { toggle, pending, seen } = makeToggle(true);
-    toggle.tap();
-    expect(toggle.on).toBe(false);
-    await pending[0]?.reject(new ApiException("You cannot unfollow now", 403, {}));
-    expect([toggle.on, toggle.busy, seen.changed, seen.failures]).toEqual([
-      true,
-      false,
-      [],
-      ["You cannot unfollow now"],
-    ]);
+    expect(pending.map((p) => p.follow)).toEqual([false, false]);
   });
 
   it("changes and reports nothing once its view is gone", async () => {
@@ -107,14 +93,16 @@ describe("FollowToggle", () => {
     toggle.tap();
     seen.shown = false;
     await pending[0]?.resolve(true);
-    toggle.tap();
-    seen.shown = false;
-    await pending[1]?.reject(new TimeoutException());
-    expect([seen.changed, seen.failures]).toEqual([[], []]);
+    expect(toggle.on).toBe(false);
+    const second = makeToggle();
+    second.toggle.tap();
+    second.seen.shown = false;
+    await second.pending[0]?.reject(new TimeoutException());
+    expect([seen.changed, second.seen.failures]).toEqual([[], []]);
   });
 
-  it("takes a relation the owner learnt anew", async () => {
-    const { toggle, pending } = makeToggle();
+  it("takes a relation the owner learnt anew, also while a request runs", async () => {
+    const { toggle, pending, shown } = makeToggle();
     let notified = 0;
     toggle.addListener(() => notified++);
     toggle.reset(false);
@@ -123,23 +111,9 @@ describe("FollowToggle", () => {
     expect([toggle.on, notified]).toEqual([true, 1]);
     toggle.tap();
     expect(pending[0]?.follow).toBe(false);
-  });
-});
-
-describe("the text of a failed change", () => {
-  it.each([
-    { failure: new ApiException("Blocked", 403, {}), text: "Blocked" },
-    { failure: new AuthException("Not logged in"), text: "Not logged in" },
-    { failure: new TimeoutException(), text: "Could not connect. Try again." },
-    {
-      failure: new JsonFormatError("social", "an object", 1),
-      text: "Could not connect. Try again.",
-    },
-    { failure: "boom", text: "Could not connect. Try again." },
-  ] satisfies { failure: unknown; text: string }[])("$text", async ({ failure, text }) => {
-    const { toggle, pending, seen } = makeToggle();
-    toggle.tap();
-    await pending[0]?.reject(failure);
-    expect(seen.failures).toEqual([text]);
+    toggle.reset(false);
+    expect(shown()).toEqual({ on: false, busy: true });
+    await pending[0]?.resolve(false);
+    expect(shown()).toEqual({ on: false, busy: false });
   });
 });

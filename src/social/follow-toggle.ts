@@ -1,4 +1,3 @@
-import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Social } from "./social";
 
@@ -17,29 +16,27 @@ export interface FollowToggleOptions {
   readonly isShown: () => boolean;
   /** Told the server's answer after each successful change. */
   readonly onChanged?: (social: Social) => void;
-  /** Told the text of a failed change; the shown state has already gone back. */
-  readonly onFailure?: (text: string) => void;
+  /** Told a failed change; the state before the tap is still shown. */
+  readonly onFailure?: (failure: unknown) => void;
 }
 
 /**
- * Follow or unfollow with an optimistic switch: a tap flips what is shown at once; one request
- * runs at a time and, when it ends, another is sent if the last tap asks for the other state.
- * The server's answer decides what is confirmed; a failure goes back to the confirmed state.
+ * Follow or unfollow, waiting for the server: a tap marks the toggle busy and sends one request;
+ * taps while it runs are ignored. Only the answer changes what is shown, to the server's
+ * `iFollow` whatever was asked; a failure leaves the state before the tap.
  */
 export class FollowToggle extends ChangeNotifier {
-  private confirmed: boolean;
-  private wanted: boolean;
+  private following: boolean;
   private running = false;
 
   constructor(private readonly options: FollowToggleOptions) {
     super();
-    this.confirmed = options.iFollow;
-    this.wanted = options.iFollow;
+    this.following = options.iFollow;
   }
 
-  /** What the toggle shows: the state the last tap asked for. */
+  /** Whether the signed-in user follows now, as the last answer (or the owner) said. */
   get on(): boolean {
-    return this.wanted;
+    return this.following;
   }
 
   /** A request is running. */
@@ -48,43 +45,35 @@ export class FollowToggle extends ChangeNotifier {
   }
 
   tap(): void {
-    this.wanted = !this.wanted;
-    this.notifyListeners();
-    void this.settle();
+    if (this.running) return;
+    void this.send(this.following);
   }
 
-  /** The owner learnt the relation anew: show and confirm it. */
+  /** The owner learnt the relation anew: show it, whether or not a request runs. */
   reset(iFollow: boolean): void {
-    if (this.confirmed === iFollow && this.wanted === iFollow) return;
-    this.confirmed = iFollow;
-    this.wanted = iFollow;
+    if (this.following === iFollow) return;
+    this.following = iFollow;
     this.notifyListeners();
   }
 
-  private async settle(): Promise<void> {
-    if (this.running || this.wanted === this.confirmed) return;
+  private async send(wasOn: boolean): Promise<void> {
     const { calls, publicId, isShown } = this.options;
-    const asked = this.wanted;
     this.running = true;
     this.notifyListeners();
     let answer: Social;
     try {
-      answer = await (asked ? calls.follow(publicId) : calls.unfollow(publicId));
+      answer = await (wasOn ? calls.unfollow(publicId) : calls.follow(publicId));
     } catch (failure) {
-      this.running = false;
       if (!isShown()) return;
-      this.wanted = this.confirmed;
+      this.running = false;
       this.notifyListeners();
-      this.options.onFailure?.(failureText(failure, "Could not connect. Try again."));
+      this.options.onFailure?.(failure);
       return;
     }
-    this.running = false;
     if (!isShown()) return;
-    this.confirmed = answer.iFollow;
-    // Unless a tap came in meanwhile, the server's word is what shows.
-    if (this.wanted === asked) this.wanted = answer.iFollow;
+    this.following = answer.iFollow;
+    this.running = false;
     this.notifyListeners();
     this.options.onChanged?.(answer);
-    void this.settle();
   }
 }

@@ -13,5 +13,5 @@ export interface FriendsScreenProps {
 
 /** The friends page; its list comes with the friends list. */
 export function FriendsScreen(_: FriendsScreenProps) {
-  return <PendingPage name="Friends" title={tr("Friends")} />;
+  return <PendingPage name="Friends" title={tr("Friends")} backLabel={tr("Back")} />;
 }

@@ -1,16 +1,14 @@
 import { fullAvatarUrl } from "../foundation/app-user";
+import { BackButton } from "../foundation/back-button";
 import { Tx } from "../foundation/tx";
 import { AppText, AppTheme } from "../theme/app-theme";
-import { useNavigator } from "../toolkit/navigator";
 import { FramedAvatar } from "../wallet/framed-avatar";
-import { CircleIconButton } from "../widgets/circle-icon-button";
 import { isOnline, type Person } from "./social";
 
 const ONLINE_GREEN = "#22D07A";
 
 /** The header of the people pages: a back button that closes the page, then the title. */
 export function PeopleHeader({ title }: { readonly title: string }) {
-  const nav = useNavigator();
   return (
     <div
       style={{
@@ -20,12 +18,7 @@ export function PeopleHeader({ title }: { readonly title: string }) {
         padding: "calc(var(--safe-top) + 10px) 14px 0",
       }}
     >
-      <CircleIconButton
-        icon="chevron-left"
-        tooltip="Back"
-        color="rgba(255, 255, 255, 0.08)"
-        onTap={() => nav.pop()}
-      />
+      <BackButton color="rgba(255, 255, 255, 0.08)" />
       <h1
         style={{
           ...AppText.display,

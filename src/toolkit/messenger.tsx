@@ -1,11 +1,20 @@
 import "./toolkit.css";
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { ChangeNotifier, useListenable } from "./listenable";
+import {
+  type NavigatorController,
+  type RoutePlace,
+  type ShownNavigators,
+  samePlace,
+  shownNavigators,
+} from "./navigator-state";
 
 /**
  * The app's one snack-bar messenger. Snack bars show one at a time for a few seconds each;
- * "replace" hides the one showing first, "after" queues behind it. `<SnackBarHost>` draws the
- * current one as plain text above the content.
+ * "replace" hides the one showing first, "after" queues behind it. A snack bar belongs to the
+ * route in front when it was raised and goes once that route is out of sight (popped, or covered
+ * by a newer page). The navigator in front draws it, above its open sheet if it has one;
+ * `<SnackBarHost>` draws one raised with no navigator on screen.
  */
 
 export type SnackPolicy = "replace" | "after";
@@ -18,28 +27,53 @@ export interface SnackBar {
   readonly durationMs: number;
 }
 
+interface Queued {
+  readonly snack: SnackBar;
+  /** The route that raised it; null when no navigator was on screen. */
+  readonly owner: RoutePlace | null;
+}
+
 export class Messenger extends ChangeNotifier {
-  private queue: readonly SnackBar[] = [];
+  private queue: readonly Queued[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  private unwatch: (() => void) | null = null;
+
+  constructor(private readonly onScreen: ShownNavigators = shownNavigators) {
+    super();
+  }
 
   /** The snack bar on screen, if any. */
   get current(): SnackBar | null {
-    return this.queue[0] ?? null;
+    return this.queue[0]?.snack ?? null;
+  }
+
+  /** The navigator that draws the current snack bar; null when the host draws it. */
+  get shownIn(): NavigatorController | null {
+    const owner = this.queue[0]?.owner ?? null;
+    return owner === null ? null : (this.onScreen.front()?.nav ?? null);
   }
 
   show(text: string, policy: SnackPolicy = "replace", durationMs: number = SNACK_MS): void {
     if (policy === "replace") this.dropCurrent();
-    this.queue = [...this.queue, Object.freeze({ id: this.nextId++, text, durationMs })];
-    this.startCurrent();
-    this.notifyListeners();
+    const snack = Object.freeze({ id: this.nextId++, text, durationMs });
+    this.queue = [...this.queue, { snack, owner: this.onScreen.front() }];
+    this.settle();
   }
 
   hideCurrent(): void {
     if (this.queue.length === 0) return;
     this.dropCurrent();
-    this.startCurrent();
-    this.notifyListeners();
+    this.settle();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.unwatch?.();
+    this.unwatch = null;
+    super.dispose();
   }
 
   private dropCurrent(): void {
@@ -48,33 +82,70 @@ export class Messenger extends ChangeNotifier {
     this.queue = this.queue.slice(1);
   }
 
-  /** Starts the clock of the snack bar on screen, once. */
-  private startCurrent(): void {
+  /** Starts the clock of the snack bar on screen, once, and follows the routes while any waits. */
+  private settle(): void {
     const current = this.current;
-    if (current === null || this.timer !== null) return;
-    this.timer = setTimeout(() => {
+    if (current !== null && this.timer === null) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.hideCurrent();
+      }, current.durationMs);
+    }
+    if (current === null) {
+      this.unwatch?.();
+      this.unwatch = null;
+    } else {
+      this.unwatch ??= this.onScreen.addListener(() => this.onRoutes());
+    }
+    this.notifyListeners();
+  }
+
+  /** Drops the snack bars whose route went out of sight; the next one gets its full time. */
+  private onRoutes(): void {
+    const places = this.onScreen.places();
+    const head = this.queue[0];
+    this.queue = this.queue.filter(
+      ({ owner }) => owner === null || places.some((place) => samePlace(place, owner)),
+    );
+    if (this.queue[0] !== head && this.timer !== null) {
+      clearTimeout(this.timer);
       this.timer = null;
-      this.hideCurrent();
-    }, current.durationMs);
+    }
+    this.settle();
   }
 }
 
 export const messenger = new Messenger();
 
-/** Draws the messenger's snack bar floating above `children`. */
+const MessengerContext = createContext<Messenger>(messenger);
+
+/** The messenger whose snack bars the navigators here draw. */
+export function useMessenger(): Messenger {
+  return useContext(MessengerContext);
+}
+
+/** A snack bar as plain text in a polite live region; `className` places it. */
+export function SnackRegion(props: { snack: SnackBar; className: string }): ReactNode {
+  return (
+    <div className={`tk-snack-region ${props.className}`} role="status" aria-live="polite">
+      <div key={props.snack.id} className="tk-snack">
+        {props.snack.text}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Hands `messenger` (the app's by default) to the navigators inside, and draws a snack bar raised
+ * while no navigator was on screen.
+ */
 export function SnackBarHost(props: { children?: ReactNode; messenger?: Messenger }): ReactNode {
   const source = props.messenger ?? messenger;
-  const current = useListenable(source, () => source.current);
+  const unplaced = useListenable(source, () => (source.shownIn === null ? source.current : null));
   return (
-    <>
+    <MessengerContext.Provider value={source}>
       {props.children}
-      <div className="tk-snack-region" role="status" aria-live="polite">
-        {current === null ? null : (
-          <div key={current.id} className="tk-snack">
-            {current.text}
-          </div>
-        )}
-      </div>
-    </>
+      {unplaced === null ? null : <SnackRegion snack={unplaced} className="tk-snack-fixed" />}
+    </MessengerContext.Provider>
   );
 }

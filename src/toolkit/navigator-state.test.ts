@@ -25,6 +25,21 @@ describe("NavigatorController", () => {
     expect(nav.entries).toEqual([]);
   });
 
+  it("takes every route off at once, each dismissed, and takes new ones afterwards", async () => {
+    const nav = new NavigatorController(quietBack());
+    const page = nav.push(pageRoute<string>(() => null));
+    const second = nav.push(pageRoute<string>(() => null));
+    nav.pop("leaving");
+    nav.removeAll();
+    expect([nav.entries, nav.canPop()]).toEqual([[], false]);
+    await expect(page).resolves.toBeUndefined();
+    await expect(second).resolves.toBe("leaving");
+    // The popped route's exit timer, still running, leaves the next route alone.
+    void nav.push(pageRoute(() => null));
+    vi.advanceTimersByTime(220);
+    expect(nav.entries).toHaveLength(1);
+  });
+
   it("resolves open routes as dismissed when dropped and ignores pushes afterwards", async () => {
     const back = quietBack();
     const nav = new NavigatorController(back);

@@ -16,6 +16,8 @@ export interface NavigatorHandle {
   maybePop(): Promise<boolean>;
   /** Takes a route off the stack at once, without a transition. */
   removeRoute(route: Route<unknown>): void;
+  /** Takes every route off at once, each dismissed, leaving the home page. */
+  removeAll(): void;
   canPop(): boolean;
 }
 
@@ -43,6 +45,8 @@ export interface RouteConfig {
   readonly barrierColor?: string;
   readonly heightFraction?: number;
   readonly dragHandle?: boolean;
+  /** A page in whose place another navigator is shown (the open room over the app's pages). */
+  readonly standsFor?: NavigatorKey;
 }
 
 /** A page, dialog or sheet; push it on a navigator to show it. */
@@ -77,7 +81,10 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
   private attachments = 0;
   private dropped = false;
 
-  constructor(private readonly back: BackDispatcher = backDispatcher) {
+  constructor(
+    private readonly back: BackDispatcher = backDispatcher,
+    private readonly onScreen: ShownNavigators = shownNavigators,
+  ) {
     super();
   }
 
@@ -119,6 +126,13 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     this.setEntries(this.list.filter((e) => e !== entry));
   }
 
+  removeAll(): void {
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    this.setEntries([]);
+    for (const p of pending) p.resolve(undefined);
+  }
+
   canPop(): boolean {
     return this.top() !== undefined;
   }
@@ -141,10 +155,12 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
   /**
    * A view shows this navigator under `key`. A view that goes and comes back within the same
    * task (StrictMode, a remount under a new React key) keeps the stack and its back handler.
+   * `topLevel`: drawn on its own, not inside another navigator's route.
    */
-  attach(key: NavigatorKey, handlesBack: boolean): void {
+  attach(key: NavigatorKey, handlesBack: boolean, topLevel = true): void {
     this.attachments++;
     key.current = this;
+    if (topLevel) this.onScreen.add(this);
     if (handlesBack && this.removeBackHandler === null) {
       this.removeBackHandler = this.back.push(
         () => this.maybePop(),
@@ -171,6 +187,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
   override dispose(): void {
     if (this.dropped) return;
     this.dropped = true;
+    this.onScreen.remove(this);
     this.removeBackHandler?.();
     this.removeBackHandler = null;
     for (const timer of this.timers) clearTimeout(timer);
@@ -217,4 +234,68 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     this.notifyListeners();
     this.back.refresh();
   }
+}
+
+/** A route of a navigator, or the navigator's home page (entry null). */
+export interface RoutePlace {
+  readonly nav: NavigatorController;
+  readonly entryId: number | null;
+}
+
+export function samePlace(a: RoutePlace, b: RoutePlace): boolean {
+  return a.nav === b.nav && a.entryId === b.entryId;
+}
+
+/**
+ * The top-level navigators, in the order they came; the first is the root. A person sees the
+ * root's top page (or its home) with the dialogs and sheets above it and, where that page stands
+ * for another navigator, that navigator's routes above them. Notifies on any change of a stack.
+ */
+export class ShownNavigators extends ChangeNotifier {
+  private list: readonly { readonly nav: NavigatorController; readonly stop: () => void }[] = [];
+
+  add(nav: NavigatorController): void {
+    if (this.list.some((shown) => shown.nav === nav)) return;
+    this.list = [...this.list, { nav, stop: nav.addListener(() => this.notifyListeners()) }];
+    this.notifyListeners();
+  }
+
+  remove(nav: NavigatorController): void {
+    const gone = this.list.find((shown) => shown.nav === nav);
+    if (gone === undefined) return;
+    gone.stop();
+    this.list = this.list.filter((shown) => shown !== gone);
+    this.notifyListeners();
+  }
+
+  /** The routes in sight, bottom first: the last one is in front. */
+  places(): readonly RoutePlace[] {
+    const places: RoutePlace[] = [];
+    let nav: NavigatorController | undefined = this.list[0]?.nav;
+    while (nav !== undefined && !places.some((place) => place.nav === nav)) {
+      const inner = inSight(nav, places);
+      nav = this.list.find((shown) => shown.nav === inner)?.nav;
+    }
+    return places;
+  }
+
+  /** The route in front, where what is raised now belongs. */
+  front(): RoutePlace | null {
+    return this.places().at(-1) ?? null;
+  }
+}
+
+export const shownNavigators = new ShownNavigators();
+
+/**
+ * Adds the routes of `nav` in sight, its top page (or home) and what lies above it, to
+ * `places`; answers the navigator that page stands for, if any.
+ */
+function inSight(nav: NavigatorController, places: RoutePlace[]): NavigatorHandle | null {
+  const entries = nav.entries.filter((e) => !e.exiting);
+  let page = entries.length - 1;
+  while (page >= 0 && entries[page].route.config.kind !== "page") page--;
+  places.push({ nav, entryId: page < 0 ? null : entries[page].id });
+  for (const entry of entries.slice(page + 1)) places.push({ nav, entryId: entry.id });
+  return page < 0 ? null : (entries[page].route.config.standsFor?.current ?? null);
 }

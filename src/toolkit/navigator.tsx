@@ -14,6 +14,7 @@ import {
 } from "react";
 import { keepTabInside, useRouteFocus } from "./focus";
 import { useListenable } from "./listenable";
+import { type SnackBar, SnackRegion, useMessenger } from "./messenger";
 import {
   NavigatorController,
   type NavigatorHandle,
@@ -45,6 +46,8 @@ export interface PageRouteOptions {
   animate?: boolean;
   /** Hides the pages beneath once in (default); false leaves them visible. */
   opaque?: boolean;
+  /** The navigator shown in this page's place, drawn elsewhere (the open room over the app). */
+  standsFor?: NavigatorKey;
 }
 
 export interface DialogOptions {
@@ -87,6 +90,7 @@ export function pageRoute<R>(
     dismissible: false,
     animate: opts.animate ?? true,
     opaque: opts.opaque ?? true,
+    standsFor: opts.standsFor,
   });
 }
 
@@ -155,21 +159,30 @@ export function Navigator({ navKey, home, handlesBack = true }: NavigatorProps):
   const [ownKey] = useState(createNavigatorKey);
   const key = navKey ?? ownKey;
   const controller = controllerFor(key);
+  const topLevel = useContext(NavigatorContext) === null;
   useLayoutEffect(() => {
-    controller.attach(key, handlesBack);
+    controller.attach(key, handlesBack, topLevel);
     return () =>
       controller.detach(key, () => {
         if (controllers.get(key) === controller) controllers.delete(key);
       });
-  }, [controller, key, handlesBack]);
+  }, [controller, key, handlesBack, topLevel]);
   const entries = useListenable(controller, () => controller.entries);
+  const snacks = useMessenger();
+  const snack = useListenable(snacks, () =>
+    snacks.shownIn === controller ? snacks.current : null,
+  );
 
   let top = -1;
   let cover = -1;
+  // The topmost sheet above the top page, which the snack bar keeps clear of.
+  let sheet = -1;
   entries.forEach((entry, i) => {
     if (entry.exiting) return;
     top = i;
-    if (entry.route.config.opaque) cover = i;
+    const { kind, opaque } = entry.route.config;
+    if (opaque) cover = i;
+    if (kind !== "dialog") sheet = kind === "sheet" ? i : -1;
   });
   const coverNow = cover >= 0 && !entries[cover].route.config.animate;
   const layerState = (i: number) => ({
@@ -185,8 +198,18 @@ export function Navigator({ navKey, home, handlesBack = true }: NavigatorProps):
           {home}
         </Layer>
         {entries.map((entry, i) => (
-          <RouteView key={entry.id} entry={entry} controller={controller} {...layerState(i)} />
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            controller={controller}
+            snack={i === sheet ? snack : null}
+            {...layerState(i)}
+          />
         ))}
+        {/* Above an open sheet the snack bar sits over the sheet's top edge, clear of its rows. */}
+        {snack !== null && sheet < 0 ? (
+          <SnackRegion snack={snack} className="tk-snack-nav" />
+        ) : null}
       </div>
     </NavigatorContext.Provider>
   );
@@ -218,10 +241,12 @@ function Layer(props: LayerState & { className: string; children: ReactNode }): 
 interface RouteViewProps extends LayerState {
   entry: RouteEntry;
   controller: NavigatorController;
+  /** A sheet draws the navigator's snack bar just above its box. */
+  snack: SnackBar | null;
 }
 
 const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
-  const { entry, controller, interactive } = props;
+  const { entry, controller, interactive, snack } = props;
   const config = entry.route.config;
   const scope = useMemo<RouteScope>(
     () => ({ nav: controller, close: (result) => controller.close(entry.id, result) }),
@@ -268,28 +293,30 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
     config.heightFraction === undefined ? undefined : `${config.heightFraction * 100}%`;
   return (
     <DialogTitleContext.Provider value={titleId}>
+      {/* Beneath a newer route only the barrier and box go inert: a snack bar stays read. */}
       <div
         className={`${layerClass(sheet ? "tk-sheet-layer" : "tk-dialog-layer", props)}${motion}`}
-        inert={!interactive}
-        aria-hidden={hidden}
       >
         {/* Back and Escape serve keyboards and screen readers; the barrier is for taps. */}
         <button
           type="button"
           className="tk-barrier"
           tabIndex={-1}
+          inert={!interactive}
           aria-hidden="true"
           onClick={onBarrier}
           style={
             config.barrierColor === undefined ? undefined : { background: config.barrierColor }
           }
         />
+        {snack === null ? null : <SnackRegion snack={snack} className="tk-snack-lift" />}
         <ModalBox
           boxRef={ref}
           className={sheet ? "tk-sheet" : "tk-dialog"}
           label={config.label}
           titleId={titleId}
           height={sheet ? height : undefined}
+          interactive={interactive}
           onKeyDown={onKeyDown}
         >
           {sheet && config.dragHandle ? (
@@ -323,12 +350,15 @@ function ModalBox(props: {
   label: string | undefined;
   titleId: string;
   height: string | undefined;
+  interactive: boolean;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
   children: ReactNode;
 }): ReactNode {
   return (
     <div
       ref={props.boxRef}
+      inert={!props.interactive}
+      aria-hidden={props.interactive ? undefined : true}
       role="dialog"
       aria-modal="true"
       aria-label={props.label}

@@ -46,7 +46,7 @@ export function EntranceBanner({ name, entry, vehicle, avatarUrl, frame }: Entra
     <div data-look="store" style={{ position: "relative", height: 64 }}>
       <Pill start={start} end={end} marginRight={picture === null ? 0 : 56}>
         <FramedAvatar avatarUrl={avatarUrl} size={40} frame={frame} />
-        <EnteredLine name={name} tail="  entered the room ✨" />
+        <EnteredLine name={name} trailing=" ✨" />
       </Pill>
       {picture !== null && <VehiclePicture key={picture} src={picture} />}
     </div>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
+import { AppLang } from "../foundation/i18n";
 import { EntranceBanner, type EntranceBannerProps } from "./entrance-banner";
 import { EntranceLayer } from "./entrance-layer";
 import { ENTRANCE_SHOW_MS, EntranceQueue } from "./entrance-queue";
@@ -98,6 +100,23 @@ describe("EntranceBanner", () => {
     const { container } = render(<EntranceBanner {...base} entry="entry_royal" />);
     expect(container.textContent).toBe("Ayesha  entered the room ✨");
     expect(screen.getByText("Ayesha").style.fontWeight).toBe("800");
+  });
+
+  it("puts the name where the language does, isolated in its own direction", async () => {
+    await act(() => AppLang.instance.set("ur"));
+    try {
+      const { container } = render(
+        <StrictMode>
+          <div dir="rtl">
+            <EntranceBanner {...base} name="Ayesha!" entry="entry_royal" />
+          </div>
+        </StrictMode>,
+      );
+      expect(container.textContent).toBe("Ayesha!  روم میں آئے ✨");
+      expect(screen.getByText("Ayesha!").tagName).toBe("BDI");
+    } finally {
+      await act(() => AppLang.instance.set("en"));
+    }
   });
 
   it("draws a rocket icon for a ride picture that does not load", () => {

@@ -3,15 +3,20 @@ import { cssAssetUrl } from "../toolkit/asset-url";
 
 const ICON_NAME = /^[A-Za-z0-9_-]+$/;
 
+// Icons that point along the line: they turn round in a right-to-left layout.
+const DIRECTIONAL: ReadonlySet<string> = new Set(["chevron-left", "chevron-right", "log-out"]);
+
 interface TintedImageProps {
   /** A bundled SVG, e.g. "assets/icons/globe.svg". */
   src: string;
   size: number;
   color: string;
+  /** Drawn mirrored where the text runs right to left. */
+  directional?: boolean;
 }
 
 /** Paints an SVG's shape in one colour: the image is the mask, the colour the fill. */
-export function TintedImage({ src, size, color }: TintedImageProps) {
+export function TintedImage({ src, size, color, directional = false }: TintedImageProps) {
   const mask = cssAssetUrl(src);
   const style: CSSProperties = {
     display: "inline-block",
@@ -30,7 +35,14 @@ export function TintedImage({ src, size, color }: TintedImageProps) {
       WebkitMaskPosition: "center",
     }),
   };
-  return <span aria-hidden="true" data-icon={src} style={style} />;
+  return (
+    <span
+      aria-hidden="true"
+      className={directional ? "icon-directional" : undefined}
+      data-icon={src}
+      style={style}
+    />
+  );
 }
 
 export interface AppIconProps {
@@ -42,5 +54,5 @@ export interface AppIconProps {
 /** A line icon from assets/icons in the given colour; an unknown-looking name draws nothing. */
 export function AppIcon({ name, size, color }: AppIconProps) {
   const src = ICON_NAME.test(name) ? `assets/icons/${name}.svg` : "";
-  return <TintedImage src={src} size={size} color={color} />;
+  return <TintedImage src={src} size={size} color={color} directional={DIRECTIONAL.has(name)} />;
 }

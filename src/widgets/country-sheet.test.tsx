@@ -20,22 +20,25 @@ function openSheet() {
 }
 
 describe("country sheet", () => {
-  it("lists the favourites, a divider, then every country, with the search field unfocused", () => {
+  it("lists the favourites, a divider, then every country, with the search field unfocused", async () => {
     const { sheet, rows } = openSheet();
     const names = rows().map((row) => row.textContent);
     expect(names.slice(0, 6)).toEqual([
-      "🇧🇩 Bangladesh",
-      "🇮🇳 India",
-      "🇵🇰 Pakistan",
-      "🇸🇦 Saudi Arabia",
-      "🇦🇪 United Arab Emirates",
-      "🇲🇾 Malaysia",
+      "Bangladesh",
+      "India",
+      "Pakistan",
+      "Saudi Arabia",
+      "United Arab Emirates",
+      "Malaysia",
     ]);
     expect(names).toHaveLength(6 + COUNTRIES.length);
     expect(within(sheet).getByRole("separator")).toBeInTheDocument();
     // Favourites stay in the full list too.
-    expect(within(sheet).getAllByRole("button", { name: "🇧🇩 Bangladesh" })).toHaveLength(2);
+    expect(within(sheet).getAllByRole("button", { name: "Bangladesh" })).toHaveLength(2);
     expect(within(sheet).getByRole("searchbox", { name: "Search country" })).not.toHaveFocus();
+    // Each row draws its own country's flag.
+    const flag = await within(rows()[2]).findByRole("presentation", {}, { timeout: 10_000 });
+    expect(flag).toHaveAttribute("data-country", "PK");
   });
 
   it("filters while typing, hides the favourites, and resolves the chosen code", async () => {
@@ -44,13 +47,13 @@ describe("country sheet", () => {
     await user.type(within(sheet).getByRole("searchbox", { name: "Search country" }), "ind");
     await waitFor(() =>
       expect(rows().map((row) => row.textContent)).toEqual([
-        "🇮🇴 British Indian Ocean Territory",
-        "🇮🇳 India",
-        "🇮🇩 Indonesia",
+        "British Indian Ocean Territory",
+        "India",
+        "Indonesia",
       ]),
     );
     expect(within(sheet).queryByRole("separator")).toBeNull();
-    await user.click(within(sheet).getByRole("button", { name: "🇮🇳 India" }));
+    await user.click(within(sheet).getByRole("button", { name: "India" }));
     await expect(picked).resolves.toBe("IN");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });

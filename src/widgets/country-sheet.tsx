@@ -3,6 +3,7 @@ import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "../../common
 import { AppText } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "./app-icon";
+import { CountryFlag } from "./country-flag";
 import "./country-sheet.css";
 
 /**
@@ -72,7 +73,7 @@ const CountryRow = memo(function CountryRow(props: {
   return (
     <li>
       <button type="button" className="country-sheet-row" onClick={() => onPick(country.code)}>
-        <span className="country-sheet-flag">{country.flag}</span>{" "}
+        <CountryFlag code={country.code} height={18} />
         <span style={AppText.label}>{country.name}</span>
       </button>
     </li>

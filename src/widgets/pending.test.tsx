@@ -32,7 +32,9 @@ describe("PendingPage", () => {
     );
     act(() => {
       void key.current?.push(
-        pageRoute(() => <PendingPage name="Notifications" title="Benachrichtigungen" />),
+        pageRoute(() => (
+          <PendingPage name="Notifications" title="Benachrichtigungen" backLabel="Back" />
+        )),
       );
     });
     expect(screen.getByRole("heading", { name: "Benachrichtigungen" })).toBeInTheDocument();

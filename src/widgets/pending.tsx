@@ -16,17 +16,19 @@ export interface PendingPageProps {
   readonly name: string;
   /** Already translated by the caller. */
   readonly title: string;
+  /** The back button's name, already translated by the caller. */
+  readonly backLabel: string;
 }
 
 /** A page that is not built yet: a back button, its title and the same notice as `pending`. */
-export function PendingPage({ name, title }: PendingPageProps) {
+export function PendingPage({ name, title, backLabel }: PendingPageProps) {
   const nav = useNavigator();
   return (
     <div className="pending-page">
       <header className="pending-bar">
         <CircleIconButton
           icon="chevron-left"
-          tooltip="Back"
+          tooltip={backLabel}
           color="rgba(255, 255, 255, 0.08)"
           onTap={() => nav.pop()}
         />

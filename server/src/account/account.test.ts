@@ -1,7 +1,7 @@
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../core/app";
-import { bearer, bodyOf, demoToken, userOf } from "../core/test-support";
+import { bearer, bodyOf, demoToken, pictureBlob, userOf } from "../core/test-support";
 
 let app: ReturnType<typeof buildServer>;
 let token: string;
@@ -19,7 +19,7 @@ const patch = (payload: unknown) =>
     payload: JSON.stringify(payload),
   });
 
-const png = (bytes = 64) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
+const png = (bytes = 64) => pictureBlob("image/png", bytes);
 function avatarForm(file: Blob, field = "avatar"): FormData {
   const form = new FormData();
   form.append(field, file, "face.png");

@@ -5,7 +5,15 @@ import { badRequest, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
-import { BodyReader, type Check, isOneOf, isText, isTextList, orNull } from "../core/validate";
+import {
+  BodyReader,
+  type Check,
+  isName,
+  isOneOf,
+  isText,
+  isTextList,
+  orNull,
+} from "../core/validate";
 import { ownUserJson, userJson } from "./user-json";
 
 const COUNTRY_CODES = new Set(COUNTRIES.map((country) => country.code));
@@ -47,7 +55,7 @@ const GIFT_WALL_PRIVACY = ["everyone", "friends", "me"];
 function applyProfile(user: UserRecord, body: unknown): void {
   const reader = BodyReader.of(body).only(PROFILE_KEYS);
   const country = reader.optional("country", isCountry);
-  const name = reader.optional("name", isText({ max: 40 }));
+  const name = reader.optional("name", isName({ max: 40 }));
   const bio = reader.optional("bio", isText({ min: 0, max: 300 }));
   const gender = reader.optional("gender", orNull(isOneOf(["male", "female", "other"])));
   const birthday = reader.optional("birthday", orNull(isBirthday));
@@ -76,7 +84,9 @@ export const meArea: Area = async (app) => {
 
   app.post("/me/avatar", async (request) => {
     const me = requireUser(request);
-    me.avatarUrl = app.store.putMedia(await readPicture(request, "avatar"));
+    const replaced = me.avatarUrl;
+    me.avatarUrl = app.store.putMedia(await readPicture(request, "avatar", me));
+    app.store.freeMedia(replaced);
     return { user: ownUserJson(me) };
   });
 

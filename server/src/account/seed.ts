@@ -179,15 +179,18 @@ export function avatarSvg(name: string, [from, to]: readonly [string, string]): 
   ].join("");
 }
 
+/** A demo person's generated avatar, stored; its address. */
+export function seedAvatar(store: Store, name: string, colors: readonly [string, string]): string {
+  return store.putMedia(
+    { type: "image/svg+xml", data: Buffer.from(avatarSvg(name, colors)) },
+    `avatar-${name.toLowerCase().replace(/[^a-z0-9]+/g, "-")}`,
+  );
+}
+
 /** The demo people every fresh server starts with. */
 export function seedStore(store: Store): void {
   for (const { colors, ...user } of SEED_USERS) {
-    const avatarUrl = colors
-      ? store.putMedia(
-          { type: "image/svg+xml", data: Buffer.from(avatarSvg(user.name, colors)) },
-          `avatar-${user.name.toLowerCase()}`,
-        )
-      : null;
+    const avatarUrl = colors ? seedAvatar(store, user.name, colors) : null;
     store.addUser({ ...user, avatarUrl, demo: true });
   }
 }

@@ -27,11 +27,14 @@ import { socialArea } from "../social/routes";
 import { walletArea } from "../wallet/routes";
 import { compressAnswers } from "./compression";
 import type { Area } from "./context";
+import { DataFile, IN_MEMORY, SaveSoon } from "./data-file";
 import { HttpError } from "./http-error";
-import { MAX_PICTURE_BYTES, mediaArea } from "./media";
+import { MAX_PICTURE_BYTES, mediaArea, uploadLimit } from "./media";
 import { readSettings, type Settings } from "./settings";
 import { Store } from "./store";
 import { serveWebApp } from "./web-app";
+
+export const MAX_FRAME_BYTES = 64 * 1024;
 
 /** Every area of the REST service; each is mounted under /api. A new area is one more entry. */
 const areas: readonly Area[] = [
@@ -61,6 +64,40 @@ export interface ServerOptions {
   readonly googleKeys?: GoogleKeyFetcher;
   /** Log warnings and failures (never request addresses with their tokens). */
   readonly logger?: boolean;
+  /**
+   * Keep the model in this folder across restarts, as the service does; a server without one
+   * (the unit tests') lives in memory.
+   */
+  readonly dataDir?: string;
+  /** Start from the demo data even when the folder holds a data file, and replace it. */
+  readonly fresh?: boolean;
+}
+
+// The calls that may change the model. What a read changes (a session's last use, a medal
+// worked out) goes with the next save; the service's own ticks make one every few seconds.
+const READS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/** Loads the model from the folder when it holds one, and saves it soon after each change. */
+function keepData(app: FastifyInstance, store: Store, options: ServerOptions): boolean {
+  const { dataDir } = options;
+  if (dataDir === undefined) {
+    app.decorate("keeper", IN_MEMORY);
+    return false;
+  }
+  const file = new DataFile(dataDir, (message) => app.log.warn(message));
+  file.prepare();
+  const restored = !options.fresh && file.load(store);
+  const keeper = new SaveSoon(
+    () => file.save(store),
+    (error) => app.log.error({ err: error }, `Could not save ${file.path}`),
+  );
+  app.decorate("keeper", keeper);
+  app.addHook("onReady", async () => keeper.changed());
+  app.addHook("onResponse", async (request) => {
+    if (!READS.has(request.method)) keeper.changed();
+  });
+  app.addHook("onClose", async () => keeper.flush());
+  return restored;
 }
 
 const DIST_DIR = fileURLToPath(new URL("../../../dist", import.meta.url));
@@ -112,23 +149,30 @@ function installBodyHandling(app: FastifyInstance): void {
   });
 }
 
-/** The local service: a fresh seeded store, the areas under /api and the built app at "/". */
+/**
+ * The local service: the store of the data folder or a freshly seeded one, the areas under /api
+ * and the built app at "/". A data file it cannot read stops it with a DataFileError.
+ */
 export function buildServer(
   settings: Settings = readSettings({}),
   options: ServerOptions = {},
 ): FastifyInstance {
   const app = Fastify({ logger: options.logger ? loggerOptions : false });
   const store = new Store();
-  seedStore(store);
+  const restored = keepData(app, store, options);
+  if (!restored) seedStore(store);
   app.decorate("settings", settings);
   app.decorate("store", store);
+  app.decorate("seeding", !restored);
   app.decorate("hub", new Hub());
+  app.decorate("uploads", uploadLimit());
   app.decorate("googleKeys", options.googleKeys ?? (() => fetchGoogleKeys()));
 
   installBodyHandling(app);
   compressAnswers(app);
   app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 4, fields: 20 } });
-  app.register(websocket);
+  // A larger frame closes the socket (1009): no client frame comes near it.
+  app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   for (const area of areas) app.register(area, { prefix: "/api" });
   serveWebApp(app, options.distDir ?? DIST_DIR);
   return app;

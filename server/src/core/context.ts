@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Hub } from "../realtime/model";
 import type { GoogleKeyFetcher } from "../sign-in/google-token";
+import type { Keeper } from "./data-file";
+import type { RateWindow } from "./rate-limit";
 import type { Settings } from "./settings";
 import type { Store } from "./store";
 
@@ -10,8 +12,14 @@ declare module "fastify" {
     readonly settings: Settings;
     /** The in-memory model, fresh per server. */
     readonly store: Store;
+    /** The store starts from the demo data, not from a data file: the areas seed their parts. */
+    readonly seeding: boolean;
     /** The open WebSockets, by user. */
     readonly hub: Hub;
+    /** Told of every change to the model: it saves the data file soon after. */
+    readonly keeper: Keeper;
+    /** The uploads of each user within the last minute. */
+    readonly uploads: RateWindow;
     /** Where Google's signing keys come from (a local key in tests). */
     readonly googleKeys: GoogleKeyFetcher;
   }

@@ -1,45 +1,75 @@
 import type { FastifyRequest } from "fastify";
 import type { Area } from "./context";
 import { badRequest, HttpError, notFound } from "./http-error";
-import type { MediaBlob } from "./store";
+import { RateWindow } from "./rate-limit";
+import type { MediaBlob, UserRecord } from "./store";
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-// Raster types only: a script-bearing SVG must never be served back from our origin.
-const PICTURE_TYPES: ReadonlyMap<string, string> = new Map([
-  ["image/png", "PNG"],
-  ["image/jpeg", "JPEG"],
-  ["image/webp", "WebP"],
-  ["image/gif", "GIF"],
-]);
+/** Uploads each user may make in a minute, avatars, covers and photos together. */
+export function uploadLimit(): RateWindow {
+  return new RateWindow(10, 60_000);
+}
 
-/** The one picture of a multipart upload, from the file part `field`. */
+const TOO_MANY_UPLOADS = "Too many uploads. Try again in a minute.";
+
+/** Bytes a picture type has at an offset from the start. */
+type Mark = readonly [offset: number, bytes: Buffer];
+
+// Raster types only, known by their first bytes whatever the upload declares: a script-bearing
+// SVG or an HTML page called a PNG must never be served back from our origin.
+const SIGNATURES: readonly { readonly type: string; readonly marks: readonly Mark[] }[] = [
+  { type: "image/png", marks: [[0, Buffer.from("89504e470d0a1a0a", "hex")]] },
+  { type: "image/jpeg", marks: [[0, Buffer.from("ffd8ff", "hex")]] },
+  {
+    type: "image/webp",
+    marks: [
+      [0, Buffer.from("RIFF")],
+      [8, Buffer.from("WEBP")],
+    ],
+  },
+  { type: "image/gif", marks: [[0, Buffer.from("GIF87a")]] },
+  { type: "image/gif", marks: [[0, Buffer.from("GIF89a")]] },
+];
+
+/** The picture type the bytes begin with, or null for anything else. */
+function pictureTypeOf(data: Buffer): string | null {
+  const found = SIGNATURES.find(({ marks }) =>
+    marks.every(([offset, bytes]) => data.subarray(offset, offset + bytes.length).equals(bytes)),
+  );
+  return found?.type ?? null;
+}
+
+/** The one picture of a multipart upload by `uploader`, from the file part `field`. */
 export async function readPicture(
   request: FastifyRequest,
   field: string,
+  uploader: UserRecord,
   maxBytes: number = MAX_PICTURE_BYTES,
 ): Promise<MediaBlob> {
   if (!request.isMultipart()) {
     throw badRequest(`Expected a multipart upload with the file "${field}"`);
+  }
+  if (!request.server.uploads.take(String(uploader.publicId), new Date())) {
+    throw new HttpError(429, TOO_MANY_UPLOADS);
   }
   const part = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
   if (part === undefined || part.fieldname !== field) {
     part?.file.resume();
     throw badRequest(`Missing the file "${field}"`);
   }
-  if (!PICTURE_TYPES.has(part.mimetype)) {
-    part.file.resume();
-    const names = [...PICTURE_TYPES.values()].join(", ");
-    throw badRequest(`"${field}" must be a picture (${names})`);
-  }
+  let data: Buffer;
   try {
-    return { type: part.mimetype, data: await part.toBuffer() };
+    data = await part.toBuffer();
   } catch (error) {
     if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
       throw new HttpError(413, `"${field}" must be at most ${maxBytes / (1024 * 1024)} MB`);
     }
     throw error;
   }
+  const type = pictureTypeOf(data);
+  if (type === null) throw badRequest(`"${field}" must be a picture (PNG, JPEG, WebP, GIF)`);
+  return { type, data, uploadedBy: uploader.publicId };
 }
 
 /** GET /media/:id: stored pictures, for anyone who has the address. */

@@ -1,18 +1,35 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { HttpError } from "./http-error";
-import type { Store, UserRecord } from "./store";
+import type { SessionRecord, Store, UserRecord } from "./store";
+
+/** A session unused for this long has ended. */
+const SESSION_IDLE_MS = 30 * 86_400_000;
+
+const digestOf = (token: string) => createHash("sha256").update(token, "utf8").digest("base64url");
+
+const idle = (session: SessionRecord, now: Date) =>
+  now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
 
 /** Opens a session for the user and answers its token: 32 random bytes, base64url. */
-export function startSession(store: Store, user: UserRecord): string {
+export function startSession(store: Store, user: UserRecord, now: Date = new Date()): string {
+  // Sessions nobody comes back to would pile up; each sign-in clears those that have ended.
+  store.endSessions((session) => idle(session, now));
   const token = randomBytes(32).toString("base64url");
-  store.addSession(token, user.publicId);
+  store.addSession(digestOf(token), { publicId: user.publicId, usedAt: now });
   return token;
 }
 
-/** The user a token belongs to, or null for a missing or unknown token. */
-export function userForToken(store: Store, token: string | null): UserRecord | null {
-  return (token && store.sessionUser(token)) || null;
+/** The user a token belongs to, renewing its session; null for a missing, unknown or ended one. */
+export function userForToken(
+  store: Store,
+  token: string | null,
+  now: Date = new Date(),
+): UserRecord | null {
+  const session = token ? store.session(digestOf(token)) : undefined;
+  if (session === undefined || idle(session, now)) return null;
+  session.usedAt = now;
+  return store.user(session.publicId) ?? null;
 }
 
 function bearerToken(request: FastifyRequest): string | null {

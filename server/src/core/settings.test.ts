@@ -1,3 +1,5 @@
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_FEATURES, readSettings } from "./settings";
 
@@ -11,6 +13,8 @@ describe("readSettings", () => {
       agoraAppId: null,
       agoraAppCertificate: null,
       features: DEFAULT_FEATURES,
+      dataDir: resolve(fileURLToPath(new URL("../../../data", import.meta.url))),
+      fresh: false,
     });
   });
 
@@ -23,6 +27,8 @@ describe("readSettings", () => {
       AGORA_APP_ID: "app",
       AGORA_APP_CERTIFICATE: "cert",
       FEATURES: "otherLogins=1, comingSoon=on,demoLogin=0,referral=false",
+      DATA_DIR: "kept/here",
+      FRESH: "1",
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -31,6 +37,8 @@ describe("readSettings", () => {
       googleClientId: "id.apps",
       agoraAppId: "app",
       agoraAppCertificate: "cert",
+      dataDir: resolve("kept/here"),
+      fresh: true,
     });
     expect(settings.features).toEqual({
       ...DEFAULT_FEATURES,
@@ -47,6 +55,7 @@ describe("readSettings", () => {
     { env: { FEATURES: "otherLogin=1" }, message: /otherLogin=1/ },
     { env: { FEATURES: "svip=yes" }, message: /svip=yes/ },
     { env: { FEATURES: "constructor=1" }, message: /constructor/ },
+    { env: { FRESH: "yes" }, message: /FRESH/ },
   ] satisfies { env: Record<string, string>; message: RegExp }[])(
     "stops the start on $env",
     ({ env, message }) => {

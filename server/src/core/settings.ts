@@ -1,4 +1,6 @@
 /** The local service's settings, read once from the environment at start. */
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
 export const FEATURE_NAMES = [
   "recharge",
@@ -36,7 +38,13 @@ export interface Settings {
   readonly agoraAppId: string | null;
   readonly agoraAppCertificate: string | null;
   readonly features: FeatureFlags;
+  /** The folder of the data file; the project's data/ unless DATA_DIR names another. */
+  readonly dataDir: string;
+  /** Start from the demo data, ignoring and then replacing the data file. */
+  readonly fresh: boolean;
 }
+
+const DEFAULT_DATA_DIR = fileURLToPath(new URL("../../../data", import.meta.url));
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -67,6 +75,13 @@ const SWITCH_VALUES: ReadonlyMap<string, boolean> = new Map([
   ["off", false],
 ]);
 
+function switchOf(key: string, value: string | null): boolean {
+  if (value === null) return false;
+  const on = SWITCH_VALUES.get(value.toLowerCase());
+  if (on === undefined) throw new Error(`${key} must be 1 or 0, not "${value}"`);
+  return on;
+}
+
 /** "otherLogins=1,comingSoon=1,demoLogin=0" over the defaults; a typo stops the start. */
 export function parseFeatures(value: string | null): FeatureFlags {
   const flags: Record<FeatureName, boolean> = { ...DEFAULT_FEATURES };
@@ -93,5 +108,7 @@ export function readSettings(env: Env = process.env): Settings {
     agoraAppId: text(env, "AGORA_APP_ID"),
     agoraAppCertificate: text(env, "AGORA_APP_CERTIFICATE"),
     features: parseFeatures(text(env, "FEATURES")),
+    dataDir: resolve(text(env, "DATA_DIR") ?? DEFAULT_DATA_DIR),
+    fresh: switchOf("FRESH", text(env, "FRESH")),
   });
 }

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { fieldsOf, fill } from "./snapshot";
 
 /** A user as the service keeps it: the public record plus what only the service knows. */
 export interface UserRecord {
@@ -33,12 +34,48 @@ export interface UserRecord {
   googleSub: string | null;
 }
 
+export interface SessionRecord {
+  readonly publicId: number;
+  /** Every use renews the session. */
+  usedAt: Date;
+}
+
 /** What a new account needs; everything else starts at the record's defaults. */
 export type NewUser = Partial<Omit<UserRecord, "publicId">> & { readonly name: string };
 
 export interface MediaBlob {
   readonly type: string;
   readonly data: Buffer;
+  /** Who uploaded it; seeded pictures have no uploader and are never freed. */
+  readonly uploadedBy?: number;
+}
+
+/** What a user record holds until told otherwise. */
+function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
+  return {
+    email: null,
+    avatarUrl: null,
+    bio: "",
+    gender: null,
+    country: null,
+    level: 1,
+    exp: 0,
+    frame: null,
+    entry: null,
+    vehicle: null,
+    svip: 0,
+    svipLook: true,
+    specialId: null,
+    backgrounds: [],
+    language: null,
+    birthday: null,
+    languages: [],
+    photos: [],
+    giftWallPrivacy: "everyone",
+    referredBy: null,
+    demo: false,
+    googleSub: null,
+  };
 }
 
 const FIRST_PUBLIC_ID = 100001;
@@ -63,28 +100,7 @@ export class Store {
   addUser(init: NewUser): UserRecord {
     const publicId = this.nextPublicId++;
     const user: UserRecord = {
-      email: null,
-      avatarUrl: null,
-      bio: "",
-      gender: null,
-      country: null,
-      level: 1,
-      exp: 0,
-      frame: null,
-      entry: null,
-      vehicle: null,
-      svip: 0,
-      svipLook: true,
-      specialId: null,
-      backgrounds: [],
-      language: null,
-      birthday: null,
-      languages: [],
-      photos: [],
-      giftWallPrivacy: "everyone",
-      referredBy: null,
-      demo: false,
-      googleSub: null,
+      ...userDefaults(),
       ...init,
       publicId,
       inviteCode: init.inviteCode ?? this.newInviteCode(),
@@ -128,15 +144,20 @@ export class Store {
 
   // ---- Sessions -----------------------------------------------------------
 
-  private readonly sessions = new Map<string, number>();
+  // By the digest of their token: the store (and its data file) holds no usable token.
+  private readonly sessions = new Map<string, SessionRecord>();
 
-  addSession(token: string, publicId: number): void {
-    this.sessions.set(token, publicId);
+  addSession(digest: string, session: SessionRecord): void {
+    this.sessions.set(digest, session);
   }
 
-  sessionUser(token: string): UserRecord | undefined {
-    const publicId = this.sessions.get(token);
-    return publicId === undefined ? undefined : this.users.get(publicId);
+  session(digest: string): SessionRecord | undefined {
+    return this.sessions.get(digest);
+  }
+
+  /** Ends every session that `ended` picks. */
+  endSessions(ended: (session: SessionRecord) => boolean): void {
+    for (const [digest, session] of this.sessions) if (ended(session)) this.sessions.delete(digest);
   }
 
   // ---- Media --------------------------------------------------------------
@@ -151,5 +172,28 @@ export class Store {
 
   mediaBlob(id: string): MediaBlob | undefined {
     return this.media.get(id);
+  }
+
+  allMedia(): IterableIterator<[string, MediaBlob]> {
+    return this.media.entries();
+  }
+
+  /** Drops an uploaded picture that was replaced; any other address is left alone. */
+  freeMedia(url: string | null): void {
+    const id = url?.startsWith("/media/") ? url.slice("/media/".length) : null;
+    if (id !== null && this.media.get(id)?.uploadedBy !== undefined) this.media.delete(id);
+  }
+
+  // ---- The data file ------------------------------------------------------
+
+  /** What the data file keeps of the store itself; the pictures are kept apart, a file each. */
+  records(): Record<string, unknown> {
+    return Object.fromEntries(fieldsOf(this).filter(([key]) => key !== "media"));
+  }
+
+  /** Fills a new store with the records of a data file; users get the fields added since. */
+  restore(records: unknown): void {
+    fill(this, records);
+    for (const [id, user] of this.users) this.users.set(id, { ...userDefaults(), ...user });
   }
 }

@@ -29,3 +29,21 @@ export async function demoToken(app: FastifyInstance, username: string): Promise
   }
   return token;
 }
+
+const PICTURE_HEADS = {
+  "image/png": [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  "image/jpeg": [0xff, 0xd8, 0xff, 0xe0],
+  "image/gif": [...Buffer.from("GIF89a")],
+  "image/webp": [...Buffer.from("RIFF"), 0, 0, 0, 0, ...Buffer.from("WEBP")],
+} as const;
+
+/** An upload that begins as a picture of `kind` does, `bytes` long in all, sent as `declared`. */
+export function pictureBlob(
+  kind: keyof typeof PICTURE_HEADS,
+  bytes = 64,
+  declared: string = kind,
+): Blob {
+  const data = new Uint8Array(bytes);
+  data.set(PICTURE_HEADS[kind].slice(0, bytes));
+  return new Blob([data], { type: declared });
+}

@@ -25,6 +25,31 @@ export function isText({ max, min = 1, trim = true }: TextRule): Check<string> {
   };
 }
 
+const CONTROL = /\p{Cc}/u;
+const DIRECTION_OVERRIDE = /[\u202A-\u202E\u2066-\u2069]/u;
+// Spaces, marks that draw nothing (zero-width ones, direction marks, fillers) and the blank
+// Braille cell: a name of only these shows as nothing.
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/** What is wrong with a name people see (a user's, a room's), or null when nothing is. */
+export function nameFault(text: string): string | null {
+  if (CONTROL.test(text)) return "must not contain control characters";
+  if (DIRECTION_OVERRIDE.test(text)) return "must not contain direction overrides";
+  if (text.replace(INVISIBLE, "") === "") return "must have a visible character";
+  return null;
+}
+
+/** A text that others see as a name: no control characters, no direction overrides, visible. */
+export function isName(rule: TextRule): Check<string> {
+  const text = isText(rule);
+  return (value, key) => {
+    const name = text(value, key);
+    const fault = nameFault(name);
+    if (fault !== null) throw badRequest(`"${key}" ${fault}`);
+    return name;
+  };
+}
+
 export function isOneOf<const T extends string>(values: readonly T[]): Check<T> {
   return (value, key) => {
     const found = values.find((allowed) => allowed === value);

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FAVOURITE_COUNTRY_CODES } from "../../../common/countries";
 import {
   DiscoverMine,
   DiscoverPage,
   DiscoverSearch,
   RoomPreview,
 } from "../../../src/discovery/discover-records";
+import { RoomState } from "../../../src/room/model/room-state";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";
@@ -68,6 +70,30 @@ describe("discovery lists", () => {
     expect(empty).toEqual([]);
   });
 
+  it.each(FAVOURITE_COUNTRY_CODES)(
+    "fills Home in %s with four live rooms or more",
+    async (code) => {
+      const home = await page(`tab=global&limit=40&country=${code}`);
+      const live = home.rooms.filter((room) => room.country === code && room.onlineCount > 0);
+      expect(live.length).toBeGreaterThanOrEqual(4);
+    },
+  );
+
+  it("serves the rooms' covers as WebP pictures of the service", async () => {
+    const covers = (await page("tab=global&limit=100")).rooms.flatMap((room) =>
+      room.coverUrl === null ? [] : [room.coverUrl],
+    );
+    expect(covers.length).toBeGreaterThanOrEqual(12);
+    // Each room has its own copy, so that replacing one cover frees no other room's.
+    expect(new Set(covers).size).toBe(covers.length);
+    for (const url of covers) {
+      expect(url).toMatch(/^\/media\//);
+      const reply = await app.inject({ method: "GET", url: `/api${url}` });
+      expect(reply.headers["content-type"]).toBe("image/webp");
+      expect(reply.rawPayload.subarray(8, 12).toString("latin1")).toBe("WEBP");
+    }
+  });
+
   it("keeps each tab to its kind of room", async () => {
     const cards = async (tab: string) => (await page(`tab=${tab}&limit=100`)).rooms;
     expect((await cards("music")).every((room) => room.category === "music")).toBe(true);
@@ -127,6 +153,40 @@ describe("discovery lists", () => {
   });
 });
 
+describe("the friends tab", () => {
+  const friendRooms = async (as: string) => {
+    const { body } = await call("GET", "/discover/rooms?tab=friends&limit=100", undefined, as);
+    return DiscoverPage.fromJson(body).rooms.map((room) => room.name);
+  };
+  const follow = (method: "POST" | "DELETE", who: string, as: string) =>
+    app.inject({ method, url: `/api/users/${personId(who)}/follow`, headers: bearer(as) });
+
+  it("lists exactly the rooms where someone who follows the user back is", async () => {
+    // Nadia, Rahul and Sana follow Ayesha back; Fatima and Omar she only follows.
+    const friends = ["Nadia", "Rahul", "Sana"].map(personId);
+    const expected = [...roomsOf(app.store).all()]
+      .filter((room) => room.settings.isPublic && friends.some((id) => room.isPresent(id)))
+      .map((room) => room.settings.name);
+    expect((await friendRooms(token)).sort()).toEqual(expected.sort());
+    expect(expected).not.toContain("Mandarin Corner");
+  });
+
+  it("follows the follows: one way is not enough, and an unfollow ends it", async () => {
+    const newcomer = await demoToken(app, "Newcomer");
+    const mei = await demoToken(app, "Mei");
+    const meisRooms = [...roomsOf(app.store).all()]
+      .filter((room) => room.isPresent(personId("Mei")))
+      .map((room) => room.settings.name);
+    await follow("POST", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
+    await follow("POST", "Newcomer", mei);
+    expect((await friendRooms(newcomer)).sort()).toEqual(meisRooms.sort());
+    expect(meisRooms).toContain("Mandarin Corner");
+    await follow("DELETE", "Mei", newcomer);
+    expect(await friendRooms(newcomer)).toEqual([]);
+  });
+});
+
 describe("search and tags", () => {
   async function searched(q: string): Promise<DiscoverSearch> {
     const { status, body } = await call("GET", `/discover/search?q=${encodeURIComponent(q)}`);
@@ -182,7 +242,7 @@ describe("previews, follows and the mine tab", () => {
     expect((await call("GET", "/rooms/999999/preview")).status).toBe(404);
   });
 
-  it("follows and unfollows, and the mine tab shows each room once, own room first", async () => {
+  it("follows and unfollows, and the mine tab lists the followed and the visited rooms apart", async () => {
     const own = roomNamed("Adda with Ayesha").id;
     const target = roomNamed("Weekend Gaming").id;
     const visited = roomNamed("Mehfil 15").id;
@@ -197,12 +257,28 @@ describe("previews, follows and the mine tab", () => {
     const first = await mine();
     expect(first.mine?.roomId).toBe(own);
     expect(first.followed[0]?.roomId).toBe(target);
-    expect(first.recent.map((room) => room.roomId)).toEqual([visited]);
+    // A followed room that was visited is in both lists; a room that is gone in none.
+    expect(first.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     await call("POST", `/rooms/${target}/follow`, { follow: false });
     const after = await mine();
     expect(after.followed.map((room) => room.roomId)).not.toContain(target);
-    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target]);
+    expect(after.recent.map((room) => room.roomId)).toEqual([visited, target, own]);
     expect(ids(await page("tab=mine"))).toContain(own);
+  });
+
+  it("says in the viewer's room state whether they follow the room", async () => {
+    const roomId = roomNamed("Weekend Gaming").id;
+    const followed = async (as = token) => {
+      const { status, body } = await call("POST", `/rooms/${roomId}/join`, {}, as);
+      expect(status, JSON.stringify(body)).toBe(200);
+      return RoomState.fromJson(body.room).followed;
+    };
+    expect(await followed()).toBe(false);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: true });
+    const other = await demoToken(app, "Rahul");
+    expect([await followed(), await followed(other)]).toEqual([true, false]);
+    await call("POST", `/rooms/${roomId}/follow`, { follow: false });
+    expect(await followed()).toBe(false);
   });
 
   it.each([{}, { follow: "yes" }, { follow: true, extra: 1 }])(

@@ -3,15 +3,12 @@ import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import type { Room, RoomHall } from "../rooms/model";
 import { roomCardJson } from "../rooms/model/json";
+import type { SocialGraph } from "../social/model";
 
-/**
- * What discovery keeps beside the rooms: who follows which room, and who is friends with whom
- * (the friends tab lists the rooms friends are in).
- */
+/** What discovery keeps beside the rooms: who follows which room. */
 export class DiscoveryData {
   // Room ids by follower, the newest follow first.
   private readonly follows = new Map<number, number[]>();
-  private readonly friendships = new Map<number, Set<number>>();
 
   followedRooms(publicId: number): readonly number[] {
     return this.follows.get(publicId) ?? [];
@@ -25,25 +22,10 @@ export class DiscoveryData {
     const rest = this.followedRooms(publicId).filter((id) => id !== roomId);
     this.follows.set(publicId, follow ? [roomId, ...rest] : rest);
   }
-
-  friendsOf(publicId: number): ReadonlySet<number> {
-    return this.friendships.get(publicId) ?? new Set();
-  }
-
-  befriend(a: number, b: number): void {
-    for (const [one, other] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      const friends = this.friendships.get(one) ?? new Set();
-      friends.add(other);
-      this.friendships.set(one, friends);
-    }
-  }
 }
 
 /** The discovery data of a store, made on first use. */
-export const discoveryOf = perStore(() => new DiscoveryData());
+export const discoveryOf = perStore("discovery", () => new DiscoveryData());
 
 export const TABS = [
   "global",
@@ -96,18 +78,23 @@ export interface Viewer {
   readonly user: UserRecord;
   readonly hall: RoomHall;
   readonly data: DiscoveryData;
+  /** Friends are people who follow each other. */
+  readonly social: SocialGraph;
 }
 
 function ownerTier(room: Room): number {
   return room.people(room.ownerId)?.svip ?? 0;
 }
 
-function inTab(tab: Tab, room: Room, { user, data }: Viewer): boolean {
+function inTab(
+  tab: Tab,
+  room: Room,
+  { user, data }: Viewer,
+  friends: ReadonlySet<number>,
+): boolean {
   switch (tab) {
-    case "friends": {
-      const friends = data.friendsOf(user.publicId);
-      return [...room.members.keys()].some((id) => friends.has(id));
-    }
+    case "friends":
+      return [...friends].some((id) => room.isPresent(id));
     case "music":
       return room.settings.category === "music";
     case "vip":
@@ -171,8 +158,11 @@ export function roomPage(
   offset: number,
 ): RoomPage {
   const order = filters.sort === null ? tabOrder(tab, viewer.user) : ORDERS[filters.sort];
+  const friends = new Set(tab === "friends" ? viewer.social.friends(viewer.user.publicId) : []);
   const all = [...viewer.hall.all()]
-    .filter((room) => listed(tab, room) && inTab(tab, room, viewer) && matches(room, filters))
+    .filter(
+      (room) => listed(tab, room) && inTab(tab, room, viewer, friends) && matches(room, filters),
+    )
     .sort((a, b) => order(a, b) || a.id - b.id);
   return { rooms: all.slice(offset, offset + limit).map(roomCardJson), total: all.length };
 }
@@ -242,17 +232,21 @@ export function popularTags(hall: RoomHall): string[] {
     .map(([tag]) => tag);
 }
 
-/** The "mine" tab: the own room, then followed rooms, then recent ones, each room once. */
+/**
+ * The "mine" tab: the own room, the followed rooms (newest follow first) and the recently
+ * visited ones (in the order asked), each list on its own: a followed room just visited is in
+ * both. Rooms that no longer exist are left out.
+ */
 export function mineTab({ user, hall, data }: Viewer, recent: readonly number[]) {
   const mine = hall.ownedBy(user.publicId) ?? null;
-  const seen = new Set<number>(mine === null ? [] : [mine.id]);
-  const take = (ids: readonly number[]) =>
-    ids.flatMap((id) => {
+  const cards = (ids: readonly number[]) =>
+    [...new Set(ids)].flatMap((id) => {
       const room = hall.room(id);
-      if (room === undefined || seen.has(id)) return [];
-      seen.add(id);
-      return [roomCardJson(room)];
+      return room === undefined ? [] : [roomCardJson(room)];
     });
-  const followed = take(data.followedRooms(user.publicId));
-  return { mine: mine === null ? null : roomCardJson(mine), followed, recent: take(recent) };
+  return {
+    mine: mine === null ? null : roomCardJson(mine),
+    followed: cards(data.followedRooms(user.publicId)),
+    recent: cards(recent),
+  };
 }

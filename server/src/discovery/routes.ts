@@ -7,6 +7,7 @@ import { BodyReader, isBool, isOneOf, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { roomCardJson } from "../rooms/model/json";
 import { roomCall } from "../rooms/routes/kit";
+import { socialOf } from "../social/model";
 import {
   discoveryOf,
   mineTab,
@@ -53,14 +54,19 @@ function filtersOf(request: FastifyRequest): RoomFilters {
 
 function viewerOf(request: FastifyRequest): Viewer {
   const { store } = request.server;
-  return { user: requireUser(request), hall: roomsOf(store), data: discoveryOf(store) };
+  return {
+    user: requireUser(request),
+    hall: roomsOf(store),
+    data: discoveryOf(store),
+    social: socialOf(store),
+  };
 }
 
 /** Room lists by tab and filter, paged by offset; search, tags, previews and room follows. */
 export const discoveryArea: Area = async (app) => {
   // After every area has started, so that the room seed comes first.
   app.addHook("onReady", async () => {
-    seedDiscovery(app.store, roomsOf(app.store), discoveryOf(app.store));
+    if (app.seeding) seedDiscovery(app.store, roomsOf(app.store), discoveryOf(app.store));
   });
 
   app.get("/discover/rooms", async (request) => {

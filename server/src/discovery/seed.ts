@@ -1,92 +1,24 @@
-import type { NewUser, Store, UserRecord } from "../core/store";
-import type { Room, RoomHall, RoomSettings } from "../rooms/model";
+import { seedAvatar } from "../account/seed";
+import type { Store, UserRecord } from "../core/store";
+import type { Room, RoomHall } from "../rooms/model";
+import { seedCover } from "../rooms/seed-cover";
 import type { DiscoveryData } from "./model";
-import { EVENT_TAG } from "./model";
-
-interface SeedHost {
-  readonly user: NewUser;
-  readonly room: Partial<RoomSettings>;
-  readonly listeners: readonly string[];
-}
-
-// Rooms for the lists the room seed leaves empty: an event, a public room in the UAE, and the
-// Arabic and Chinese languages of the filter sheet.
-const HOSTS: readonly SeedHost[] = [
-  {
-    user: { name: "Talvo Team", level: 99, svip: 9, demo: true },
-    room: {
-      name: "Eid Night Special",
-      description: "Songs, stories and gifts all night",
-      category: "party",
-      country: "BD",
-      tags: [EVENT_TAG, "eid"],
-      official: true,
-      background: "eid-night",
-      level: 25,
-      popularity: 88_000,
-    },
-    listeners: ["Ayesha", "Nadia", "Rahul", "Sana"],
-  },
-  {
-    user: {
-      name: "Layla",
-      country: "AE",
-      level: 22,
-      language: "ar",
-      languages: ["ar", "en"],
-      demo: true,
-    },
-    room: {
-      name: "Arabic Coffee Talk",
-      description: "Slow mornings and good company",
-      category: "chat",
-      language: "ar",
-      country: "AE",
-      tags: ["arabic", "coffee"],
-      level: 6,
-      popularity: 18_000,
-    },
-    listeners: ["Zara", "Omar"],
-  },
-  {
-    user: { name: "Mei", country: "MY", level: 17, language: "en", languages: ["en"], demo: true },
-    room: {
-      name: "Mandarin Corner",
-      description: "Learn and practise Mandarin together",
-      category: "chat",
-      language: "zh",
-      country: "MY",
-      tags: ["mandarin", "learn"],
-      level: 4,
-      popularity: 12_500,
-    },
-    listeners: ["Hasan"],
-  },
-];
-
-const FRIENDS: readonly (readonly [string, string])[] = [
-  ["Ayesha", "Nadia"],
-  ["Ayesha", "Rahul"],
-  ["Ayesha", "Sana"],
-  ["Rahul", "Kiran"],
-  ["Fatima", "Imran"],
-  ["Omar", "Hasan"],
-  ["Omar", "Zara"],
-  ["Priya", "Kiran"],
-  ["Arif", "Sana"],
-];
+import { HOSTS } from "./seed-hosts";
 
 const FOLLOWS: readonly (readonly [string, readonly string[]])[] = [
   ["Ayesha", ["Cricket Adda", "Ghazal Evening"]],
   ["Rahul", ["Late Night Music"]],
 ];
 
+/** Minutes between two seeded chat lines, counted back from now. */
+const LINE_GAP_MS = 3 * 60_000;
+
 function arrive(room: Room, user: UserRecord, now: Date): void {
   room.members.set(user.publicId, { since: now, seenAt: now, resident: true });
   room.visitors.add(user.publicId);
 }
 
-/** The discovery demo: the extra hosts and their rooms, friendships and room follows. */
+/** The discovery demo: the extra hosts with their rooms and the people in them, and room follows. */
 export function seedDiscovery(store: Store, hall: RoomHall, data: DiscoveryData): void {
   const now = new Date();
   const person = (name: string): UserRecord => {
@@ -94,13 +26,34 @@ export function seedDiscovery(store: Store, hall: RoomHall, data: DiscoveryData)
     if (user === undefined) throw new Error(`The discovery seed needs the demo user ${name}`);
     return user;
   };
-  for (const host of HOSTS) {
-    const owner = store.addUser(host.user);
-    const room = hall.add(owner.publicId, host.room);
+  // Every host first: they sit and listen in each other's rooms.
+  const owners = HOSTS.map(({ user, colors }) => {
+    const avatarUrl = colors === undefined ? null : seedAvatar(store, user.name, colors);
+    return store.addUser({ ...user, avatarUrl });
+  });
+  HOSTS.forEach((seed, i) => {
+    const owner = owners[i];
+    if (owner === undefined) return;
+    const coverUrl = seed.cover === undefined ? null : seedCover(store, seed.cover);
+    const room = hall.add(owner.publicId, { ...seed.room, coverUrl });
     arrive(room, owner, now);
-    for (const name of host.listeners) arrive(room, person(name), now);
-  }
-  for (const [a, b] of FRIENDS) data.befriend(person(a).publicId, person(b).publicId);
+    (seed.sitters ?? []).forEach((name, seat) => {
+      const sitter = person(name);
+      arrive(room, sitter, now);
+      const place = room.seats[seat];
+      if (place !== undefined) place.sitter = sitter.publicId;
+    });
+    for (const name of seed.listeners) arrive(room, person(name), now);
+    const lines = seed.lines ?? [];
+    lines.forEach(([name, text], k) => {
+      const sender = person(name);
+      const at = new Date(now.getTime() - (lines.length - k) * LINE_GAP_MS);
+      room.chat.add(
+        { type: "chat", text, userId: sender.publicId, role: room.roleOf(sender.publicId) },
+        at,
+      );
+    });
+  });
   const rooms = [...hall.all()];
   for (const [name, names] of FOLLOWS) {
     const follower = person(name).publicId;

@@ -82,4 +82,4 @@ function seedFamilies(store: Store, book: FamilyBook): void {
 }
 
 /** The families of a store, made and seeded on first use. */
-export const familiesOf = perStore(() => new FamilyBook(), seedFamilies);
+export const familiesOf = perStore("families", () => new FamilyBook(), seedFamilies);

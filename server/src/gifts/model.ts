@@ -81,4 +81,4 @@ export class GiftData {
   }
 }
 
-export const giftDataOf = perStore(() => new GiftData());
+export const giftDataOf = perStore("gifts", () => new GiftData());

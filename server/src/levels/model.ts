@@ -157,4 +157,4 @@ export class LevelBook {
   }
 }
 
-export const levelsOf = perStore(() => new LevelBook());
+export const levelsOf = perStore("levels", () => new LevelBook());

@@ -187,7 +187,7 @@ export function tickLiveBars(store: Store, now: Date, random: Random = Math.rand
 }
 
 /** The feed of a store, made on first use with a few recent events of the seeded rooms. */
-export const liveBarsOf = perStore(() => new LiveBarFeed(), seedFeed);
+export const liveBarsOf = perStore("liveBars", () => new LiveBarFeed(), seedFeed);
 
 /** A few gifts in the seeded rooms over the last minute, and one rocket counting down. */
 function seedFeed(store: Store): void {

@@ -29,7 +29,11 @@ const person = (name: string): UserRecord => {
 /** A socket of the hub that keeps what it is sent. */
 function listen(name: string): Frame[] {
   const frames: Frame[] = [];
-  const socket: FrameSocket = { readyState: 1, send: (data) => frames.push(JSON.parse(data)) };
+  const socket: FrameSocket = {
+    readyState: 1,
+    send: (data) => frames.push(JSON.parse(data)),
+    close: () => {},
+  };
   app.hub.add(person(name).publicId, socket);
   return frames;
 }

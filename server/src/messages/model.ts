@@ -94,7 +94,7 @@ export class ChatBook {
 }
 
 /** The chats of a store, made on first use. */
-export const chatsOf = perStore(() => new ChatBook());
+export const chatsOf = perStore("chats", () => new ChatBook());
 
 export function messageJson(message: DirectMessage) {
   return {
@@ -190,4 +190,4 @@ export class NoticeBook {
 }
 
 /** The notifications of a store, made on first use. */
-export const noticesOf = perStore(() => new NoticeBook());
+export const noticesOf = perStore("notices", () => new NoticeBook());

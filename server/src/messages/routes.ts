@@ -7,7 +7,7 @@ import { seedMessages } from "./seed";
 export const messagesArea: Area = async (app) => {
   const chats = chatsOf(app.store);
   const notices = noticesOf(app.store);
-  seedMessages(app.store, chats, notices);
+  if (app.seeding) seedMessages(app.store, chats, notices);
 
   app.get("/chats/unread", async (request) => chats.badge(requireUser(request).publicId));
 

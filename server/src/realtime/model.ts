@@ -8,9 +8,14 @@ export interface Frame {
 export interface FrameSocket {
   readonly readyState: number;
   send(data: string): void;
+  close(code: number, reason: string): void;
 }
 
 const OPEN = 1;
+/** Open sockets per user; a newer one closes the oldest (an app left open on another device). */
+const MAX_SOCKETS = 5;
+/** Close code of a socket that gave way to a newer one of the same user. */
+export const CLOSE_REPLACED = 4409;
 
 /** Who sent a frame, and a way to answer on the same socket. */
 export interface FrameSender {
@@ -41,6 +46,12 @@ export class Hub {
 
   add(publicId: number, socket: FrameSocket): void {
     const own = this.sockets.get(publicId) ?? new Set();
+    // A set keeps the order sockets came in: the first is the oldest.
+    for (const oldest of own) {
+      if (own.size < MAX_SOCKETS) break;
+      own.delete(oldest);
+      oldest.close(CLOSE_REPLACED, "Too many connections");
+    }
     own.add(socket);
     this.sockets.set(publicId, own);
   }

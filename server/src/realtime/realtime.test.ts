@@ -1,9 +1,9 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { buildServer } from "../core/app";
+import { buildServer, MAX_FRAME_BYTES } from "../core/app";
 import { bodyOf, demoToken } from "../core/test-support";
-import { type FrameSocket, Hub } from "./model";
+import { CLOSE_REPLACED, type FrameSocket, Hub } from "./model";
 import { CLOSE_NOT_LOGGED_IN } from "./routes";
 
 describe("GET /api/ws", () => {
@@ -58,12 +58,47 @@ describe("GET /api/ws", () => {
     const client = open(`${base}${query}`);
     expect(await client.closed).toBe(CLOSE_NOT_LOGGED_IN);
   });
+
+  it("takes a frame of up to 64 KB and closes the socket on a larger one", async () => {
+    const token = await demoToken(app, "Rahul");
+    const client = open(`${base}?token=${encodeURIComponent(token)}`);
+    await client.frame(0);
+    const ping = (bytes: number) => {
+      const head = '{"t":"ping","pad":"';
+      return `${head}${"x".repeat(bytes - head.length - 2)}"}`;
+    };
+    client.socket.send(ping(MAX_FRAME_BYTES));
+    expect(await client.frame(1)).toEqual({ t: "pong" });
+    client.socket.send(ping(MAX_FRAME_BYTES + 1));
+    expect(await client.closed).toBe(1009);
+  });
+
+  it("keeps five sockets per user open: a sixth closes the oldest", async () => {
+    const token = await demoToken(app, "Fatima");
+    const clients = [];
+    for (let i = 0; i < 6; i += 1) {
+      const client = open(`${base}?token=${encodeURIComponent(token)}`);
+      await client.frame(0);
+      clients.push(client);
+    }
+    expect(await clients[0]?.closed).toBe(CLOSE_REPLACED);
+    app.hub.sendTo(app.store.demoUserNamed("Fatima")?.publicId ?? 0, { t: "still" });
+    for (const client of clients.slice(1)) expect(await client.frame(1)).toEqual({ t: "still" });
+    for (const client of clients) client.socket.close();
+  });
 });
 
 describe("Hub", () => {
   function socket(readyState = 1) {
     const sent: string[] = [];
-    const fake: FrameSocket & { sent: string[] } = { readyState, sent, send: (d) => sent.push(d) };
+    const closed: number[] = [];
+    const fake: FrameSocket & { sent: string[]; closed: number[] } = {
+      readyState,
+      sent,
+      closed,
+      send: (d) => sent.push(d),
+      close: (code) => closed.push(code),
+    };
     return fake;
   }
 
@@ -81,6 +116,22 @@ describe("Hub", () => {
     expect(a2.sent).toEqual(['{"t":"msg"}']);
     expect(b.sent).toEqual(['{"t":"all"}']);
     expect(closing.sent).toEqual([]);
+  });
+
+  it("closes the oldest sockets of a user past five, and only theirs", () => {
+    const hub = new Hub();
+    const own = Array.from({ length: 7 }, () => socket());
+    const other = socket();
+    hub.add(2, other);
+    for (const each of own) hub.add(1, each);
+    hub.sendTo(1, { t: "msg" });
+    hub.sendTo(2, { t: "msg" });
+    expect(own.map((each) => [each.closed, each.sent.length])).toEqual([
+      [[CLOSE_REPLACED], 0],
+      [[CLOSE_REPLACED], 0],
+      ...Array.from({ length: 5 }, () => [[], 1]),
+    ]);
+    expect([other.closed, other.sent.length]).toEqual([[], 1]);
   });
 
   it("hands a client frame to its type's handler with the sender", () => {

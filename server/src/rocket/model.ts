@@ -304,4 +304,4 @@ export class RocketData {
   }
 }
 
-export const rocketsOf = perStore(() => new RocketData());
+export const rocketsOf = perStore("rockets", () => new RocketData());

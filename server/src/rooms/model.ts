@@ -83,6 +83,8 @@ export interface PkResult {
 
 export interface ReportRecord {
   readonly kind: "message" | "user" | "room";
+  /** What was reported ("message:<id>", "user:<publicId>", "room"): one report per reporter. */
+  readonly target: string;
   readonly reason: string;
   readonly text: string;
   readonly reporter: number;
@@ -367,4 +369,4 @@ export class RoomHall {
  * The rooms of a store, made on first use (the rooms area seeds them when it is mounted).
  * Other areas (gifts, discovery) reach the rooms through this too.
  */
-export const roomsOf = perStore((store) => new RoomHall(store));
+export const roomsOf = perStore("rooms", (store) => new RoomHall(store));

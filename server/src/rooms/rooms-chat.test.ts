@@ -56,7 +56,12 @@ describe("the chat cursor", () => {
 
   it("hands a long gap over in pages, skipping nothing", async () => {
     const before = (await lines(arif)).at(-1)?.id ?? "";
-    for (let i = 0; i < 130; i += 1) await say(sana, `line ${i}`);
+    // A second apart, as the chat's flood limit allows.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (let i = 0; i < 130; i += 1) {
+      vi.setSystemTime(Date.now() + 1000);
+      await say(sana, `line ${i}`);
+    }
     const first = await lines(arif, before);
     const rest = await lines(arif, first.at(-1)?.id);
     expect([...first, ...rest].map((line) => line.text)).toEqual(

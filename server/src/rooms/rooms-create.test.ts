@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { RoomCard } from "../../../src/room/model/room-records";
 import { RoomState } from "../../../src/room/model/room-state";
 import { createRoomBody, type RoomDraft } from "../../../src/room-features/create-room-state";
-import { bearer, bodyOf, demoToken } from "../core/test-support";
+import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
@@ -33,7 +33,7 @@ async function uploadCover(name: string, roomId: number, picture: Blob, field = 
   return { status: reply.statusCode, body: bodyOf(reply) };
 }
 
-const jpeg = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+const jpeg = (bytes: number) => pictureBlob("image/jpeg", bytes);
 
 describe("creating a room as the creation page sends it", () => {
   it("keeps every entry, locks the room and makes it the creator's own", async () => {

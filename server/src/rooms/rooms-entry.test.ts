@@ -118,7 +118,9 @@ describe("bans", () => {
     expect((await (await as("Priya")).call("DELETE", `${path}/bans/${idOf("Sana")}`)).status).toBe(
       403,
     );
-    expect((await nadia.call("DELETE", `${path}/bans/${idOf("Sana")}`)).status).toBe(200);
+    // Ten years on, the owner's old session has long ended.
+    const nadiaNow = await as("Nadia");
+    expect((await nadiaNow.call("DELETE", `${path}/bans/${idOf("Sana")}`)).status).toBe(200);
     expect((await sana.call("POST", `${path}/join`)).status).toBe(200);
   });
 

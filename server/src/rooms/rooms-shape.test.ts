@@ -91,7 +91,8 @@ describe("the answers parse the way the app reads them", () => {
     const pk = listOf((await rafi.call("GET", "/rooms?country=PK")).body, "rooms", (json, at) =>
       RoomCard.fromJson(json, at),
     );
-    expect(pk.map((card) => card.country)).toEqual(["PK", "PK"]);
+    expect(pk.length).toBeGreaterThanOrEqual(4);
+    expect(pk.every((card) => card.country === "PK")).toBe(true);
     expect((await rafi.call("GET", "/rooms/mine")).body).toEqual({ room: null });
     const mine = (await (await as("Nadia")).call("GET", "/rooms/mine")).body.room;
     expect(RoomCard.fromJson(mine)).toMatchObject({ name: "Late Night Music", official: true });

@@ -12,7 +12,7 @@ import { seedRooms } from "./seed";
 
 /** The voice rooms, seeded with demo rooms when mounted; each topic's routes are in routes/. */
 export const roomsArea: Area = async (app) => {
-  seedRooms(roomsOf(app.store), app.settings);
+  if (app.seeding) seedRooms(roomsOf(app.store), app.settings);
   roomRoutes(app);
   seatRoutes(app);
   micRoutes(app);

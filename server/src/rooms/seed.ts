@@ -1,10 +1,13 @@
 import type { Settings } from "../core/settings";
 import type { UserRecord } from "../core/store";
 import type { RoomHall, RoomSettings, SeatMode } from "./model";
+import { seedCover } from "./seed-cover";
 
 interface SeedRoom {
   readonly owner: string;
   readonly settings: Partial<RoomSettings>;
+  /** A picture of public/assets/covers, by name. */
+  readonly cover?: string;
   readonly seats?: number;
   readonly mode?: SeatMode;
   /** The owner is not in the room. */
@@ -42,6 +45,7 @@ const SEED_ROOMS: readonly SeedRoom[] = [
       popularity: 98_400,
       background: "purple-haze",
     },
+    cover: "music",
     admins: ["Ayesha"],
     moderators: ["Kiran"],
     sitters: [
@@ -75,6 +79,7 @@ const SEED_ROOMS: readonly SeedRoom[] = [
       level: 8,
       popularity: 54_100,
     },
+    cover: "cricket",
     moderators: ["Zara"],
     sitters: [
       ["Zara", 0],
@@ -105,6 +110,7 @@ const SEED_ROOMS: readonly SeedRoom[] = [
       popularity: 61_300,
       background: "blue-night",
     },
+    cover: "moon",
     seats: 6,
     superSitter: "Imran",
     sitters: [["Omar", 1]],
@@ -146,6 +152,7 @@ const SEED_ROOMS: readonly SeedRoom[] = [
       level: 9,
       popularity: 33_800,
     },
+    cover: "gaming",
     mode: "ten",
     seats: 10,
     sitters: [
@@ -172,6 +179,7 @@ const SEED_ROOMS: readonly SeedRoom[] = [
       level: 18,
       popularity: 72_500,
     },
+    cover: "party",
     mode: "fifteen",
     seats: 15,
     sitters: [
@@ -318,7 +326,8 @@ function seedOne(
   now: Date,
 ): void {
   const owner = person(seed.owner);
-  const settings = { ...seed.settings, password: seed.withPassword ? password : null };
+  const coverUrl = seed.cover === undefined ? null : seedCover(hall.store, seed.cover);
+  const settings = { ...seed.settings, coverUrl, password: seed.withPassword ? password : null };
   const room = hall.add(owner.publicId, settings, seed.seats);
   room.seatMode = seed.mode ?? "classic";
   const since = new Date(now.getTime() - (seed.lines.length + 2) * LINE_GAP_MS);

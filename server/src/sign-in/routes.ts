@@ -3,7 +3,7 @@ import type { Area } from "../core/context";
 import { HttpError } from "../core/http-error";
 import { sameSecret, startSession } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
-import { BodyReader, isText } from "../core/validate";
+import { BodyReader, isName, isText, nameFault } from "../core/validate";
 import { type GoogleIdentity, GoogleTokenVerifier } from "./google-token";
 
 const NAME_MAX = 40;
@@ -25,8 +25,10 @@ function googleUser(store: Store, identity: GoogleIdentity): UserRecord {
     return sameEmail;
   }
   const fallbackName = identity.email?.split("@")[0] ?? "Talvo user";
+  const given = identity.name?.trim().slice(0, NAME_MAX) ?? "";
   return store.addUser({
-    name: (identity.name ?? fallbackName).slice(0, NAME_MAX),
+    // A name Google lets through but ours refuse gives way, as a missing one does.
+    name: (nameFault(given) === null ? given : fallbackName).slice(0, NAME_MAX),
     email: identity.emailVerified ? identity.email : null,
     avatarUrl: identity.picture?.startsWith("https://") ? identity.picture : null,
     googleSub: identity.sub,
@@ -43,7 +45,7 @@ export const authArea: Area = async (app) => {
 
   app.post("/auth/demo", async (request) => {
     const body = BodyReader.of(request.body).only(["username", "password"]);
-    const username = body.required("username", isText({ max: NAME_MAX }));
+    const username = body.required("username", isName({ max: NAME_MAX }));
     const password = body.required("password", isText({ min: 0, max: 200, trim: false }));
     if (!settings.features.demoLogin) {
       throw new HttpError(403, "Demo sign-in is turned off on this server");

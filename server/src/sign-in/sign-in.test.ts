@@ -120,6 +120,15 @@ describe("Google sign-in", () => {
     expect(userOf(again).publicId).toBe(userOf(first).publicId);
   });
 
+  it.each([
+    { given: "Ali\u202Enimda", name: "new.person" },
+    { given: "\u200B\u200B", name: "new.person" },
+    { given: "  Nadia Rahman  ", name: "Nadia Rahman" },
+  ])("names the account $name for the Google name $given", async ({ given, name }) => {
+    const app = server({ GOOGLE_CLIENT_ID: CLIENT_ID }, keys);
+    expect(userOf(await google(app, idToken({ name: given }))).name).toBe(name);
+  });
+
   it("joins the existing account with the same verified e-mail", async () => {
     const app = server({ GOOGLE_CLIENT_ID: CLIENT_ID }, keys);
     const reply = await google(app, idToken({ email: "AYESHA@talvo.example" }));

@@ -93,7 +93,7 @@ function newestFirst(since: ReadonlyMap<number, Date>): number[] {
 }
 
 /** The follow graph of a store, made on first use. */
-export const socialOf = perStore(() => new SocialGraph());
+export const socialOf = perStore("social", () => new SocialGraph());
 
 /** One medal of one user, as the app reads it. */
 export interface MedalJson {
@@ -239,7 +239,7 @@ export class MedalBook {
   }
 }
 
-export const medalsOf = perStore((store) => new MedalBook(store));
+export const medalsOf = perStore("medals", (store) => new MedalBook(store));
 
 /** The room a person is in now, as people rows show it. */
 function roomNowOf(store: Store, publicId: number) {

@@ -18,8 +18,10 @@ export const socialArea: Area = async (app) => {
   const { store } = app;
   const graph = socialOf(store);
   const medals = medalsOf(store);
-  // After the rooms and discovery seeds: the demo friendships come from the latter.
-  app.addHook("onReady", async () => seedSocial(store, graph, medals));
+  // After the rooms and discovery seeds, whose people it follows.
+  app.addHook("onReady", async () => {
+    if (app.seeding) seedSocial(store, graph, medals);
+  });
 
   /** The signed-in user, who is active now. */
   const me = (request: FastifyRequest): UserRecord => {

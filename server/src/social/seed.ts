@@ -1,10 +1,22 @@
 import type { Store, UserRecord } from "../core/store";
-import { discoveryOf } from "../discovery/model";
 import type { MedalBook, SocialGraph } from "./model";
 
 const MINUTE_MS = 60_000;
 
-// One-way follows, beside the friendships of the discovery demo (those follow both ways).
+// Friends: each follows the other.
+const FRIENDS: readonly (readonly [string, string])[] = [
+  ["Ayesha", "Nadia"],
+  ["Ayesha", "Rahul"],
+  ["Ayesha", "Sana"],
+  ["Rahul", "Kiran"],
+  ["Fatima", "Imran"],
+  ["Omar", "Hasan"],
+  ["Omar", "Zara"],
+  ["Priya", "Kiran"],
+  ["Arif", "Sana"],
+];
+
+// One-way follows.
 const FOLLOWS: readonly (readonly [string, readonly string[]])[] = [
   ["Arif", ["Ayesha", "Nadia"]],
   ["Priya", ["Ayesha", "Nadia"]],
@@ -87,9 +99,9 @@ export function seedSocial(store: Store, graph: SocialGraph, medals: MedalBook):
   // Each follow a minute after the one before, so that lists have a clear order.
   let step = 0;
   const at = () => new Date(now - 24 * 60 * MINUTE_MS + step++ * MINUTE_MS);
-  const friends = discoveryOf(store);
-  for (const user of store.allUsers()) {
-    for (const other of friends.friendsOf(user.publicId)) graph.follow(user.publicId, other, at());
+  for (const [a, b] of FRIENDS) {
+    graph.follow(person(a).publicId, person(b).publicId, at());
+    graph.follow(person(b).publicId, person(a).publicId, at());
   }
   for (const [name, names] of FOLLOWS) {
     for (const other of names) graph.follow(person(name).publicId, person(other).publicId, at());

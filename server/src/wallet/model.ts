@@ -142,4 +142,4 @@ function seedWallets(store: Store, data: WalletData): void {
 }
 
 /** The wallet side of a store, made and seeded on first use. */
-export const walletOf = perStore(() => new WalletData(), seedWallets);
+export const walletOf = perStore("wallet", () => new WalletData(), seedWallets);

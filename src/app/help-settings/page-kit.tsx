@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../toolkit/navigator";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
+import { BackButton } from "../../foundation/back-button";
+import { assetUrl } from "../../toolkit/asset-url";
+import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import "./page-kit.css";
 
@@ -14,13 +15,12 @@ export interface PageProps {
 
 /** The frame of the settings and help pages: a back button, a centred title, a scrolling list. */
 export function Page({ title, children, action, bottom }: PageProps) {
-  const nav = useNavigator();
   return (
     <div className="kit-page">
       <div className="kit-glow kit-glow-red" aria-hidden="true" />
       <div className="kit-glow kit-glow-blue" aria-hidden="true" />
       <header className="kit-bar">
-        <CircleIconButton icon="chevron-left" tooltip="Back" onTap={() => nav.pop()} />
+        <BackButton />
         <h1 className="kit-title">{title}</h1>
         <div className="kit-action">{action}</div>
       </header>
@@ -41,4 +41,37 @@ export function LoadingBlock({ error }: { readonly error: string | null }) {
 
 export function Hint({ children }: { readonly children: ReactNode }) {
   return <span className="kit-hint">{children}</span>;
+}
+
+/** A section's name over its card, in capitals; the caller translates it. */
+export function SectionLabel({ children }: { readonly children: string }) {
+  return <h2 className="kit-label">{children}</h2>;
+}
+
+/** One group of rows on a rounded card. */
+export function MenuCard({ children }: { readonly children: ReactNode }) {
+  return <div className="kit-card">{children}</div>;
+}
+
+export interface MenuRowProps {
+  /** The tile's picture, such as "assets/more/effects.webp". */
+  readonly art: string;
+  /** Already translated by the caller. */
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+/** A row of a card: its picture tile, its title cut to one line, a chevron. */
+export function MenuRow({ art, title, onTap }: MenuRowProps) {
+  return (
+    <button type="button" className="kit-row tap-ripple" onClick={onTap}>
+      <span className="kit-art" aria-hidden="true">
+        <img src={assetUrl(art)} alt="" />
+      </span>
+      <span className="kit-row-title">{title}</span>
+      <span className="kit-chevron">
+        <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+      </span>
+    </button>
+  );
 }

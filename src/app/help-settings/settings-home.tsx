@@ -1,10 +1,11 @@
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { tr } from "../../foundation/i18n";
+import { openEffectSettings } from "../../room-features/effect-settings-screen";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { showAppDialog, useNavigator } from "../../toolkit/navigator";
-import { Page } from "./page-kit";
+import { MenuCard, MenuRow, Page, SectionLabel } from "./page-kit";
 
 /** The version the settings show and feedback sends. */
 const APP_VERSION = "0.1.0";
@@ -15,7 +16,7 @@ export interface SettingsHomeScreenProps {
   readonly onSignOut: () => void;
 }
 
-/** The settings page; for now the way out of the account and the app's version. */
+/** The settings page; for now the effect switches, the way out of the account and the app's version. */
 export function SettingsHomeScreen({ onSignOut }: SettingsHomeScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
@@ -43,6 +44,15 @@ export function SettingsHomeScreen({ onSignOut }: SettingsHomeScreenProps) {
 
   return (
     <Page title={tr("Settings")}>
+      <SectionLabel>{tr("General")}</SectionLabel>
+      <MenuCard>
+        {/* The help pictures are not bundled; the room menu's effects picture stands in. */}
+        <MenuRow
+          art="assets/more/effects.webp"
+          title={tr("Sound, vibration & animation")}
+          onTap={() => void openEffectSettings(nav)}
+        />
+      </MenuCard>
       <button
         type="button"
         onClick={() => void logout()}

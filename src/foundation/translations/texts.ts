@@ -3,6 +3,7 @@ import { ACCOUNT_TEXTS } from "./texts/account";
 import { CHAT_TEXTS } from "./texts/chat";
 import { CREATE_ROOM_TEXTS } from "./texts/create-room";
 import { DISCOVER_TEXTS } from "./texts/discover";
+import { EFFECT_TEXTS } from "./texts/effects";
 import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
@@ -10,6 +11,8 @@ import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
+import { ROOM_LINE_TEXTS } from "./texts/room-lines";
+import { ROOM_LIST_TEXTS } from "./texts/room-lists";
 import { ROOM_PAGE_TEXTS } from "./texts/room-page";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
@@ -36,6 +39,9 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
   MORE_TEXTS,
+  EFFECT_TEXTS,
+  ROOM_LINE_TEXTS,
+  ROOM_LIST_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

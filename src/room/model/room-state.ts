@@ -59,6 +59,8 @@ export class RoomState {
   readonly onlineCount: number;
   readonly members: readonly AppUser[];
   readonly isOwner: boolean;
+  /** The viewer follows the room. */
+  readonly followed: boolean;
   /** "owner", "admin", "moderator" or "member". */
   readonly myRole: string;
   /** My permissions as the server computed them; read through `may`. */
@@ -124,6 +126,7 @@ export class RoomState {
       ),
     );
     this.isOwner = r.bool("isOwner", false);
+    this.followed = r.bool("followed", false);
     this.myRole = r.str("myRole", "member");
     this.can = shared(prev?.can, r.raw.can ?? null, () => r.flags("can"));
     this.hasPassword = r.bool("hasPassword", false);

@@ -50,7 +50,7 @@ export function SvipEntryBanner({
         <span style={{ display: "inline-flex", flexShrink: 0, marginRight: 6 }}>
           <SvipTag level={tier} height={18} />
         </span>
-        <EnteredLine name={name} tail="  entered the room" />
+        <EnteredLine name={name} />
       </div>
       <ArtImage
         src={svipArt("entry", tier)}

@@ -47,8 +47,9 @@ export function SvipName({ text, level, style, maxLines = 1, textAlign }: SvipNa
       backgroundImage: paint === "gold" ? GOLD_NAME_GRADIENT : undefined,
     } satisfies CSSProperties);
   }
+  // A name runs in its own direction, so a Latin name in a right-to-left line is cut at its end.
   return (
-    <span ref={ref} data-paint={paint} style={css}>
+    <span ref={ref} data-paint={paint} dir="auto" style={css}>
       {text}
     </span>
   );

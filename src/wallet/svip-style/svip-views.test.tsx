@@ -21,10 +21,11 @@ function pictures(container: HTMLElement): string[] {
 describe("SvipName", () => {
   const caller = { color: "#A3A6BF", fontWeight: 500, fontSize: 12 };
 
-  it("keeps the caller's style below tier 2", () => {
+  it("keeps the caller's style below tier 2, and the name's own direction", () => {
     render(<SvipName text="Mina" level={1} style={caller} />);
     const name = screen.getByText("Mina");
     expect(name).toHaveStyle({ color: "#A3A6BF", fontWeight: "500", fontSize: "12px" });
+    expect(name).toHaveAttribute("dir", "auto");
     expect(name.style.backgroundImage).toBe("");
   });
 

@@ -20,4 +20,4 @@ export class Blocks {
 }
 
 /** The blocks of a store, made on first use. */
-export const blocksOf = perStore(() => new Blocks());
+export const blocksOf = perStore("blocks", () => new Blocks());

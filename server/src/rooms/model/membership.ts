@@ -1,4 +1,5 @@
 import { HttpError } from "../../core/http-error";
+import { RateWindow } from "../../core/rate-limit";
 import { sameSecret } from "../../core/session";
 import type { UserRecord } from "../../core/store";
 import type { Room } from "../model";
@@ -12,11 +13,42 @@ function refuseBanned(room: Room, publicId: number, now: Date): void {
   throw new HttpError(403, text, { banned: true });
 }
 
+/** Wrong passwords each user may try on one room in ten minutes. */
+export function passwordTries(): RateWindow {
+  return new RateWindow(5, 10 * 60_000);
+}
+
+const TOO_MANY_TRIES = "Too many tries. Try again in a few minutes.";
+
+/** A password try; once too many went wrong, even the right one waits for the window to pass. */
+function checkPassword(
+  room: Room,
+  me: number,
+  password: string,
+  secret: string,
+  tries: RateWindow,
+  now: Date,
+): void {
+  const key = `${room.id}:${me}`;
+  if (tries.isFull(key, now)) throw new HttpError(429, TOO_MANY_TRIES);
+  if (!sameSecret(password, secret)) {
+    tries.count(key, now);
+    throw new HttpError(403, "Wrong room password", { needsPassword: true });
+  }
+  tries.clear(key);
+}
+
 /**
  * Enters the room, or re-reads it: the app calls this every few seconds while the room is open,
  * so someone already inside passes without the password and is only marked as seen.
  */
-export function join(room: Room, user: UserRecord, password: string | undefined, now: Date): void {
+export function join(
+  room: Room,
+  user: UserRecord,
+  password: string | undefined,
+  now: Date,
+  tries: RateWindow,
+): void {
   const me = user.publicId;
   refuseBanned(room, me, now);
   const presence = room.members.get(me);
@@ -29,9 +61,7 @@ export function join(room: Room, user: UserRecord, password: string | undefined,
     if (secret !== null && password === undefined) {
       throw new HttpError(403, "This room is locked", { needsPassword: true });
     }
-    if (secret !== null && !sameSecret(password ?? "", secret)) {
-      throw new HttpError(403, "Wrong room password", { needsPassword: true });
-    }
+    if (secret !== null) checkPassword(room, me, password ?? "", secret, tries, now);
     const { minLevel } = room.settings;
     if (minLevel > 0 && user.level < minLevel && !room.isStaff(me)) {
       throw new HttpError(403, `This room is for Lv.${minLevel} and above`);

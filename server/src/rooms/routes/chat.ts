@@ -2,7 +2,9 @@ import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
+import { RateWindow } from "../../core/rate-limit";
 import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../../core/validate";
+import type { ReportRecord } from "../model";
 import { blocksOf } from "../model/blocks";
 import { MESSAGE_ID, type StoredMessage } from "../model/chat-log";
 import {
@@ -47,6 +49,38 @@ const isLuckyTop: Check<number> = (value, key) => {
   return value;
 };
 
+const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
+
+/** Lines of any kind each person may write in one room within five seconds. */
+function lineLimit() {
+  const lines = new RateWindow(5, 5_000);
+  const keyOf = ({ room, me }: RoomCall) => `${room.id}:${me.publicId}`;
+  return {
+    check(call: RoomCall): void {
+      if (lines.isFull(keyOf(call), call.now)) throw new HttpError(429, TOO_FAST);
+    },
+    /** Counts a line that was written, and answers it. */
+    counted(call: RoomCall, line: StoredMessage): StoredMessage {
+      lines.count(keyOf(call), call.now);
+      return line;
+    },
+  };
+}
+
+/** One report per reporter and target, and only from someone in the room. */
+function fileReport(
+  { room, me, now }: RoomCall,
+  report: Omit<ReportRecord, "reporter" | "createdAt">,
+) {
+  requirePresent(room, me.publicId);
+  const again = room.reports.some(
+    (filed) => filed.reporter === me.publicId && filed.target === report.target,
+  );
+  if (again) throw new HttpError(409, "You have reported this already");
+  room.reports.push({ ...report, reporter: me.publicId, createdAt: now });
+  return { ok: true };
+}
+
 function messageIdOf(request: FastifyRequest): string {
   const id = pathText(request, "messageId");
   if (!MESSAGE_ID.test(id)) throw new HttpError(404, "Message not found");
@@ -55,6 +89,8 @@ function messageIdOf(request: FastifyRequest): string {
 
 /** The chat, its housekeeping, reports and the fun lines: emoji, photos, dice, lucky numbers. */
 export function chatRoutes(app: FastifyInstance): void {
+  const lines = lineLimit();
+
   app.get("/rooms/:id/messages", async (request) => {
     const call = roomCall(request);
     const { room, me } = call;
@@ -73,7 +109,9 @@ export function chatRoutes(app: FastifyInstance): void {
     const body = BodyReader.of(request.body).only(["text", "mentions"]);
     const text = body.required("text", isText({ max: 300 }));
     const mentions = body.optional("mentions", isIdList(20)) ?? [];
-    return answer(call, postText(call.room, call.me.publicId, text, mentions, call.now));
+    lines.check(call);
+    const line = postText(call.room, call.me.publicId, text, mentions, call.now);
+    return answer(call, lines.counted(call, line));
   });
 
   app.delete("/rooms/:id/messages/:messageId", async (request) => {
@@ -97,58 +135,52 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.post("/rooms/:id/messages/:messageId/report", async (request) => {
-    const { room, me, now } = roomCall(request);
+    const call = roomCall(request);
     const reason = BodyReader.of(request.body)
       .only(["reason"])
       .required("reason", isOneOf(USER_REASONS));
-    const message = room.chat.find(messageIdOf(request));
+    const message = call.room.chat.find(messageIdOf(request));
     if (message === undefined) throw new HttpError(404, "Message not found");
-    const targetName = message.userId === null ? "" : room.nameOf(message.userId);
-    room.reports.push({
+    const targetName = message.userId === null ? "" : call.room.nameOf(message.userId);
+    return fileReport(call, {
       kind: "message",
+      target: `message:${message.id}`,
       reason,
       text: message.text,
-      reporter: me.publicId,
       targetName,
-      createdAt: now,
     });
-    return { ok: true };
   });
 
   app.post("/rooms/:id/users/:publicId/report", async (request) => {
-    const { room, me, now } = roomCall(request);
+    const call = roomCall(request);
     const reason = BodyReader.of(request.body)
       .only(["reason"])
       .required("reason", isOneOf(USER_REASONS));
-    const target = room.people(pathNumber(request, "publicId", "User not found"));
+    const target = call.room.people(pathNumber(request, "publicId", "User not found"));
     if (target === undefined) throw new HttpError(404, "User not found");
-    if (target.publicId === me.publicId) throw badRequest("You can't report yourself");
-    room.reports.push({
+    if (target.publicId === call.me.publicId) throw badRequest("You can't report yourself");
+    return fileReport(call, {
       kind: "user",
+      target: `user:${target.publicId}`,
       reason,
       text: "",
-      reporter: me.publicId,
       targetName: target.name,
-      createdAt: now,
     });
-    return { ok: true };
   });
 
   app.post("/rooms/:id/report", async (request) => {
-    const { room, me, now } = roomCall(request);
+    const call = roomCall(request);
     const reason = BodyReader.of(request.body)
       .only(["reason"])
       .required("reason", isOneOf(ROOM_REASONS));
-    if (me.publicId === room.ownerId) throw badRequest("You can't report your own room");
-    room.reports.push({
+    if (call.me.publicId === call.room.ownerId) throw badRequest("You can't report your own room");
+    return fileReport(call, {
       kind: "room",
+      target: "room",
       reason,
       text: "",
-      reporter: me.publicId,
-      targetName: room.settings.name,
-      createdAt: now,
+      targetName: call.room.settings.name,
     });
-    return { ok: true };
   });
 
   app.post("/rooms/:id/chat-mutes", async (request) =>
@@ -166,10 +198,9 @@ export function chatRoutes(app: FastifyInstance): void {
       .only(["emoji"])
       .required("emoji", isText({ max: 20 }));
     requireEmoji(call.me, emoji);
-    return answer(
-      call,
-      postLine(call.room, call.me.publicId, { type: "emoji", text: emoji }, call.now),
-    );
+    lines.check(call);
+    const line = postLine(call.room, call.me.publicId, { type: "emoji", text: emoji }, call.now);
+    return answer(call, lines.counted(call, line));
   });
 
   app.post("/rooms/:id/photo", async (request) => {
@@ -180,23 +211,27 @@ export function chatRoutes(app: FastifyInstance): void {
     if (!room.settings.allowImages && me.svip < 1) {
       throw new HttpError(403, "Photos are off in this room");
     }
-    const url = app.store.putMedia(await readPicture(request, "photo"));
-    return answer(call, postLine(room, me.publicId, { type: "image", data: { url } }, now));
+    lines.check(call);
+    const url = app.store.putMedia(await readPicture(request, "photo", me));
+    const line = postLine(room, me.publicId, { type: "image", data: { url } }, now);
+    return answer(call, lines.counted(call, line));
   });
 
   app.post("/rooms/:id/dice", async (request) => {
     const call = roomCall(request);
     BodyReader.of(bodyOf(request)).only([]);
     const value = randomInt(1, 7);
+    lines.check(call);
     const line = { type: "dice", text: String(value), data: { value } };
-    return answer(call, postLine(call.room, call.me.publicId, line, call.now));
+    return answer(call, lines.counted(call, postLine(call.room, call.me.publicId, line, call.now)));
   });
 
   app.post("/rooms/:id/lucky", async (request) => {
     const call = roomCall(request);
     const max = BodyReader.of(request.body).only(["max"]).required("max", isLuckyTop);
     const value = randomInt(0, max + 1);
+    lines.check(call);
     const line = { type: "lucky", text: String(value), data: { value, max } };
-    return answer(call, postLine(call.room, call.me.publicId, line, call.now));
+    return answer(call, lines.counted(call, postLine(call.room, call.me.publicId, line, call.now)));
   });
 }

@@ -3,6 +3,7 @@ import { badRequest, HttpError, notFound } from "../../core/http-error";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
 import { type Check, isInt } from "../../core/validate";
+import { discoveryOf } from "../../discovery/model";
 import { type Room, type RoomHall, roomsOf } from "../model";
 import { roomJson } from "../model/json";
 
@@ -41,8 +42,12 @@ export function roomCall(request: FastifyRequest): RoomCall {
   return { me, room, hall, now: new Date() };
 }
 
-export function stateOf({ room, me, now }: RoomCall): { room: Readonly<Record<string, unknown>> } {
-  return { room: roomJson(room, me.publicId, now) };
+/** The room as the caller sees it, with whether they follow it. */
+export function stateOf({ room, me, hall, now }: RoomCall): {
+  room: Readonly<Record<string, unknown>>;
+} {
+  const followed = discoveryOf(hall.store).isFollowing(me.publicId, room.id);
+  return { room: { ...roomJson(room, me.publicId, now), followed } };
 }
 
 /**

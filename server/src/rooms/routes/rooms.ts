@@ -7,6 +7,7 @@ import {
   type Check,
   isBool,
   isInt,
+  isName,
   isOneOf,
   isText,
   orNull,
@@ -22,7 +23,7 @@ import {
   roomsOf,
 } from "../model";
 import { roomCardJson } from "../model/json";
-import { enter, join, leave } from "../model/membership";
+import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
 import { vacate } from "../model/seating";
@@ -104,7 +105,7 @@ const RULE_KEYS = [
 /** What the room's face shows: the owner and admins change it. */
 function readLook(body: BodyReader): Partial<RoomSettings> {
   const look: Partial<RoomSettings> = {};
-  put(look, "name", body.optional("name", isText({ max: 30 })));
+  put(look, "name", body.optional("name", isName({ max: 30 })));
   put(look, "description", body.optional("description", isText({ min: 0, max: 80 })));
   put(look, "category", body.optional("category", isOneOf(CATEGORIES)));
   put(look, "language", body.optional("language", isOneOf(ROOM_LANGUAGES)));
@@ -166,6 +167,7 @@ function update(room: Room, me: number, raw: unknown, now: Date): void {
 
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
+  const tries = passwordTries();
 
   app.get("/rooms", async (request) => {
     requireUser(request);
@@ -213,7 +215,10 @@ export function roomRoutes(app: FastifyInstance): void {
   app.post("/rooms/:id/cover", async (request) => {
     const call = roomCall(request);
     requireLookEditor(call.room, call.me.publicId);
-    call.room.settings.coverUrl = app.store.putMedia(await readPicture(request, "cover"));
+    const { settings } = call.room;
+    const replaced = settings.coverUrl;
+    settings.coverUrl = app.store.putMedia(await readPicture(request, "cover", call.me));
+    app.store.freeMedia(replaced);
     return stateOf(call);
   });
 
@@ -221,7 +226,7 @@ export function roomRoutes(app: FastifyInstance): void {
     const call = roomCall(request);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
     const password = body.optional("password", isText({ min: 0, max: 64 }));
-    join(call.room, call.me, password, call.now);
+    join(call.room, call.me, password, call.now, tries);
     return stateOf(call);
   });
 

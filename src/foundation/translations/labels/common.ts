@@ -66,6 +66,15 @@ export const COMMON_LABELS: TranslationTable = {
     kn: "ಲಾಗ್ ಔಟ್",
     ml: "ലോഗ് ഔട്ട്",
   },
+  Back: {
+    hi: "वापस",
+    bn: "ফিরে যান",
+    ur: "واپس",
+    te: "వెనుకకు",
+    ta: "பின்செல்",
+    kn: "ಹಿಂದೆ",
+    ml: "തിരികെ",
+  },
   Search: {
     hi: "खोजें",
     bn: "খুঁজুন",
