@@ -1,8 +1,5 @@
 // The local service the bench measures against: started here on its own port from the seed, with
 // the room the room figures need and a signed-up person to open it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { buildServer } from "../server/src/core/app";
 import { readSettings } from "../server/src/core/settings";
 import { type Room, roomsOf } from "../server/src/rooms/model";
@@ -101,10 +98,12 @@ async function signUp(origin: string, country: string): Promise<BenchPerson> {
   return { username, password: PASSWORD, token };
 }
 
-/** Starts the service from the seed (never from a data file) on BENCH_PORT or a free port. */
+/**
+ * Starts the service from the seed on BENCH_PORT or a free port. It keeps no data folder, so
+ * neither the data of `npm run dev` nor the bench's own survive it.
+ */
 export async function startService(): Promise<BenchService> {
-  const dataDir = mkdtempSync(join(tmpdir(), "bench-data-"));
-  const app = buildServer(readSettings({ FRESH: "1", DATA_DIR: dataDir }));
+  const app = buildServer(readSettings({}));
   await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_PORT ?? 0) });
   const address = app.server.address();
   const port = typeof address === "object" && address !== null ? address.port : 0;
@@ -116,10 +115,7 @@ export async function startService(): Promise<BenchService> {
       origin,
       room,
       person,
-      close: async () => {
-        await app.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      },
+      close: () => app.close(),
     };
   } catch (error) {
     await app.close();
