@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
-import { AppText, AppTheme } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { AppIcon } from "../widgets/app-icon";
 import { FollowToggle } from "./follow-toggle";
 import { type Social, SocialApi } from "./social";
+import "./follow-button.css";
 
 export interface FollowButtonProps {
   readonly auth: AuthService;
@@ -58,36 +59,21 @@ export function FollowButton({
   const on = useListenable(toggle, () => toggle.on);
   const busy = useListenable(toggle, () => toggle.busy);
 
-  const height = compact ? 28 : 36;
+  const look = `${compact ? "follow-compact" : "follow-full"} ${on ? "follow-on" : "follow-off"}`;
   return (
     <button
       type="button"
-      className="tap-ripple"
+      className={`follow-button ${look} tap-ripple`}
       aria-pressed={on}
       aria-busy={busy}
       onClick={() => toggle.tap()}
-      style={{
-        height,
-        padding: `0 ${compact ? 12 : 18}px`,
-        borderRadius: height / 2,
-        flexShrink: 0,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        background: on ? "rgba(255, 255, 255, 0.08)" : AppTheme.dark.brandGradient,
-        whiteSpace: "nowrap",
-      }}
     >
-      {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
+      {on ? null : (
+        <AppIcon name="user-plus" size={compact ? 13 : 15} color={AppTheme.dark.white} />
+      )}
       <Tx
         title={on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow"}
-        style={{
-          ...AppText.label,
-          fontSize: compact ? 12 : 13,
-          fontWeight: 700,
-          color: on ? AppTheme.dark.caption : "#FFFFFF",
-        }}
+        className="text-label follow-button-label"
       />
     </button>
   );
