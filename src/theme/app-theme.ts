@@ -43,12 +43,14 @@ export type Palette = typeof AppTheme.dark;
 
 const dark = AppTheme.dark;
 
+const pair = (from: string, to: string): readonly [string, string] => Object.freeze([from, to]);
+
 /** The two-colour fills that screens paint with `linearGradient` at their own angles. */
 export const AppGradients = Object.freeze({
-  brand: Object.freeze([dark.primary, dark.secondary]),
-  blue: Object.freeze([dark.lightBlue, dark.secondary]),
-  red: Object.freeze([dark.lightRed, dark.darkRed]),
-  deepRed: Object.freeze([dark.primary, dark.darkRed]),
+  brand: pair(dark.primary, dark.secondary),
+  blue: pair(dark.lightBlue, dark.secondary),
+  red: pair(dark.lightRed, dark.darkRed),
+  deepRed: pair(dark.primary, dark.darkRed),
 });
 
 function textStyle(
