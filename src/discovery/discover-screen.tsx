@@ -11,6 +11,7 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -93,18 +94,18 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
       data-testid="discover-page"
     >
       <header className="ds-header">
-        <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
+        <Tx title="Discover" className="ds-page-title" />
         <CircleIconButton
           icon="search"
           tooltip="Search"
-          color="#1C1C2A"
+          color={AppTheme.dark.raised}
           onTap={() => push(() => <DiscoverSearchScreen auth={auth} onOpenRoom={onOpenRoom} />)}
         />
         <span className="ds-filter-button">
           <CircleIconButton
             icon="settings"
             tooltip="Filters"
-            color="#1C1C2A"
+            color={AppTheme.dark.raised}
             onTap={() => void openFilters()}
           />
           {view.filters.isEmpty ? null : <span className="ds-dot" data-testid="filter-dot" />}
@@ -129,7 +130,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
         ))}
       </div>
       <div className="ds-heading-row">
-        <Tx title="Friends" style={{ flex: 1, fontSize: 16, fontWeight: 700 }} />
+        <Tx title="Friends" className="ds-heading-title" />
         <button type="button" className="ds-link" onClick={pending("Friends")}>
           <Tx title="See all ›" />
         </button>

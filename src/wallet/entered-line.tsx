@@ -1,20 +1,10 @@
-import { AppText } from "../theme/app-theme";
+import "./entrance.css";
 
 /** An entrance banner's white line: the name in bold, then `tail`, cut with an ellipsis. */
 export function EnteredLine({ name, tail }: { name: string; tail: string }) {
   return (
-    <span
-      style={{
-        ...AppText.label,
-        color: "#FFFFFF",
-        minWidth: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        // Keeps the spaces before the tail.
-        whiteSpace: "pre",
-      }}
-    >
-      <span style={{ fontWeight: 800 }}>{name}</span>
+    <span className="text-label entered-line">
+      <span className="entered-line-name">{name}</span>
       {tail}
     </span>
   );

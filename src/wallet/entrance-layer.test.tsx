@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../../test/style-sheets";
 import { AppUser } from "../foundation/app-user";
 import { EntranceBanner, type EntranceBannerProps } from "./entrance-banner";
 import { EntranceLayer } from "./entrance-layer";
 import { ENTRANCE_SHOW_MS, EntranceQueue } from "./entrance-queue";
+
+addStyleSheets("src/wallet/entrance.css");
 
 const RED_BLUE = "rgb(255, 46, 77), rgba(47, 107, 255, 0.85), rgba(47, 107, 255, 0)";
 
@@ -97,7 +100,7 @@ describe("EntranceBanner", () => {
   it("says who entered with two spaces kept before the words", () => {
     const { container } = render(<EntranceBanner {...base} entry="entry_royal" />);
     expect(container.textContent).toBe("Ayesha  entered the room ✨");
-    expect(screen.getByText("Ayesha").style.fontWeight).toBe("800");
+    expect(screen.getByText("Ayesha")).toHaveStyle({ fontWeight: "800" });
   });
 
   it("draws a rocket icon for a ride picture that does not load", () => {
