@@ -1,3 +1,5 @@
+// The named text styles go first: every screen's own style sheet refines them.
+import "./theme/app-text.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { makeShell } from "./app/auth-gate";

@@ -68,7 +68,7 @@ function FilterSheet(props: {
   return (
     <div className="ds-filters">
       <div className="ds-filters-bar">
-        <Tx title="Filters" style={{ fontSize: 18, fontWeight: 700 }} />
+        <Tx title="Filters" className="ds-filters-title" />
         <button type="button" className="ds-link" onClick={() => apply(new DiscoverFilters())}>
           <Tx title="Reset" />
         </button>

@@ -12,6 +12,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -94,18 +95,18 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
       data-testid="discover-page"
     >
       <header className="ds-header">
-        <Tx title="Discover" style={{ flex: 1, fontSize: 24, fontWeight: 700 }} />
+        <Tx title="Discover" className="ds-page-title" />
         <CircleIconButton
           icon="search"
           tooltip={tr("Search")}
-          color="#1C1C2A"
+          color={AppTheme.dark.raised}
           onTap={() => push(() => <DiscoverSearchScreen auth={auth} onOpenRoom={onOpenRoom} />)}
         />
         <span className="ds-filter-button">
           <CircleIconButton
             icon="settings"
             tooltip={tr("Filters")}
-            color="#1C1C2A"
+            color={AppTheme.dark.raised}
             onTap={() => void openFilters()}
           />
           {view.filters.isEmpty ? null : <span className="ds-dot" data-testid="filter-dot" />}
@@ -130,7 +131,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
         ))}
       </div>
       <div className="ds-heading-row">
-        <Tx title="Friends" style={{ flex: 1, fontSize: 16, fontWeight: 700 }} />
+        <Tx title="Friends" className="ds-heading-title" />
         <button type="button" className="ds-link" onClick={pending("Friends")}>
           <Tx title="See all ›" />
         </button>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Tx } from "../foundation/tx";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -11,15 +12,17 @@ interface Tile {
   readonly colors: readonly [string, string];
 }
 
+const { border, darkRed, gold, lightGold } = AppTheme.dark;
+
 const TILES: readonly Tile[] = [
-  { key: "global", label: "Global", icon: "globe", colors: ["#FF2E4D", "#2F6BFF"] },
-  { key: "friends", label: "Friends", icon: "users", colors: ["#4FC3FF", "#2F6BFF"] },
-  { key: "family", label: "Family", icon: "home", colors: ["#FF5A6E", "#B5102B"] },
-  { key: "official", label: "Official", icon: "star", colors: ["#FFD36B", "#FF8A1F"] },
-  { key: "events", label: "Events", icon: "sparkles", colors: ["#FF5A6E", "#B5102B"] },
-  { key: "vip", label: "VIP", icon: "crown", colors: ["#B5102B", "#FFB31A"] },
-  { key: "private", label: "Private", icon: "lock", colors: ["#2A2B3E", "#3A3B55"] },
-  { key: "music", label: "Music", icon: "music", colors: ["#4FC3FF", "#2F6BFF"] },
+  { key: "global", label: "Global", icon: "globe", colors: AppGradients.brand },
+  { key: "friends", label: "Friends", icon: "users", colors: AppGradients.blue },
+  { key: "family", label: "Family", icon: "home", colors: AppGradients.red },
+  { key: "official", label: "Official", icon: "star", colors: [lightGold, "#FF8A1F"] },
+  { key: "events", label: "Events", icon: "sparkles", colors: AppGradients.red },
+  { key: "vip", label: "VIP", icon: "crown", colors: [darkRed, gold] },
+  { key: "private", label: "Private", icon: "lock", colors: [border, "#3A3B55"] },
+  { key: "music", label: "Music", icon: "music", colors: AppGradients.blue },
 ];
 
 /** The eight shortcut tiles, four a row; the one of the shown tab is outlined. */
@@ -33,13 +36,7 @@ export function DiscoverTiles(props: { selected: string; onTap: (key: string) =>
           className="ds-tile"
           aria-pressed={tile.key === props.selected}
           onClick={() => props.onTap(tile.key)}
-          style={{
-            background: linearGradient("135deg", tile.colors),
-            border:
-              tile.key === props.selected
-                ? "1.5px solid #FFFFFF"
-                : "0.8px solid rgba(255, 255, 255, 0.14)",
-          }}
+          style={{ background: linearGradient("135deg", tile.colors) }}
         >
           <TilePicture tile={tile} />
           <Tx title={tile.label} maxLines={1} overflow="ellipsis" />
@@ -52,7 +49,7 @@ export function DiscoverTiles(props: { selected: string; onTap: (key: string) =>
 /** The tile's picture; its icon when the picture cannot be loaded. */
 function TilePicture({ tile }: { tile: Tile }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AppIcon name={tile.icon} size={20} color="#FFFFFF" />;
+  if (failed) return <AppIcon name={tile.icon} size={20} color={AppTheme.dark.white} />;
   return (
     <img
       src={assetUrl(`assets/tiles/${tile.key}.webp`)}

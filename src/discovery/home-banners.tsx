@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -31,14 +32,14 @@ const START: InfoBanner = {
   title: "Create your own room",
   subtitle: "Tap the + button and invite your friends",
   icon: "plus",
-  colors: ["#2F6BFF", "#1B2A9E", "#3A0B1A"],
+  colors: [AppTheme.dark.secondary, "#1B2A9E", "#3A0B1A"],
 };
 const INVITE: InfoBanner = {
   tag: "Invite",
   title: "Bring your friends",
   subtitle: "You both get coins — tap to share your invite code",
   icon: "user-plus",
-  colors: ["#B5102B", "#FF8A1F", "#3A0B1A"],
+  colors: [AppTheme.dark.darkRed, "#FF8A1F", "#3A0B1A"],
 };
 
 /**
@@ -60,7 +61,7 @@ export function HomeBanners(_: HomeBannersProps) {
             <span className="home-banner-tag">
               <Tx title={banner.tag} />
             </span>
-            <Tx title={banner.title} style={{ fontSize: 17, fontWeight: 700 }} />
+            <Tx title={banner.title} className="home-banner-title" />
             <span className="home-banner-subtitle">
               <Tx title={banner.subtitle} />
             </span>

@@ -5,6 +5,7 @@ import { Tx } from "../foundation/tx";
 import { NoticeStore } from "../messages/notifications";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -33,8 +34,6 @@ export interface HomeScreenProps {
   /** The shell's counter: the rooms reload whenever it changes. */
   readonly refresh: number;
 }
-
-const RING: readonly string[] = ["#FF2E4D", "#2F6BFF"];
 
 /**
  * The Home tab: the top bar, the banners, the weekly boards and the popular rooms. Pulling the
@@ -124,11 +123,11 @@ function TopBar(props: {
         aria-label={tr("Profile")}
         onClick={props.onProfile}
       >
-        <RingAvatar url={fullAvatarUrl(props.user)} size={42} colors={RING} />
+        <RingAvatar url={fullAvatarUrl(props.user)} size={42} colors={AppGradients.brand} />
         <span className="home-presence" aria-hidden="true" />
       </button>
       <button type="button" className="home-search" onClick={props.onSearch}>
-        <AppIcon name="search" size={17} color="#A3A6BF" />
+        <AppIcon name="search" size={17} color={AppTheme.dark.caption} />
         <Tx title="Room ID, user, tag" />
       </button>
       <button
@@ -137,7 +136,7 @@ function TopBar(props: {
         aria-label={tr("Notifications")}
         onClick={props.onNotifications}
       >
-        <AppIcon name="bell" size={20} color="#FFFFFF" />
+        <AppIcon name="bell" size={20} color={AppTheme.dark.white} />
         <CountBadge count={unread} />
       </button>
     </header>

@@ -1,5 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { linearGradient } from "../widgets/gradient";
 
 export interface HomeStarBoardsProps {
@@ -8,10 +9,12 @@ export interface HomeStarBoardsProps {
   readonly onOpenRoom: (roomId: number) => Promise<void>;
 }
 
+const { darkRed, gold, lightBlue, lightRed } = AppTheme.dark;
+
 const BOARDS = [
-  { title: "Gift Star", colors: ["#FF5A6E", "#6A1FD1"] },
-  { title: "Family Star", colors: ["#FFB31A", "#B5102B"] },
-  { title: "Room Star", colors: ["#4FC3FF", "#1B2A9E"] },
+  { title: "Gift Star", colors: [lightRed, "#6A1FD1"] },
+  { title: "Family Star", colors: [gold, darkRed] },
+  { title: "Room Star", colors: [lightBlue, "#1B2A9E"] },
 ] as const;
 
 /** The three weekly boards under the banners; their podiums fill in with the weekly rankings. */
@@ -24,8 +27,8 @@ export function HomeStarBoards(_: HomeStarBoardsProps) {
           className="home-star-card"
           style={{ background: linearGradient("160deg", board.colors) }}
         >
-          <Tx title={board.title} style={{ fontSize: 13, fontWeight: 700 }} />
-          <Tx title="This week" style={{ fontSize: 10, opacity: 0.8 }} />
+          <Tx title={board.title} className="home-star-title" />
+          <Tx title="This week" className="home-star-week" />
           <span className="home-star-podium" aria-hidden="true">
             <span />
             <span />

@@ -1,12 +1,11 @@
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { Pill, RoomThumb } from "./room-cards";
 import { formatOnline } from "./room-labels";
-
-const HOT: readonly [string, string] = ["#FF5A6E", "#B5102B"];
 
 /** One or two rooms side by side as cover tiles; a lone tile keeps half the row. */
 export function RoomTileRow(props: {
@@ -45,7 +44,7 @@ function RoomTile(props: {
       <span className="home-tile-shade" aria-hidden="true" />
       <span className="home-tile-pills">
         <Pill icon="users" text={formatOnline(card.onlineCount)} colors={null} />
-        {props.hot ? <Pill text="Hot" colors={HOT} /> : null}
+        {props.hot ? <Pill text="Hot" colors={AppGradients.red} /> : null}
       </span>
       <span className="home-tile-name">
         <CountryFlag code={card.country} height={11} />
@@ -61,11 +60,11 @@ function RoomTile(props: {
 export function EmptyRooms({ onCreate }: { readonly onCreate: () => void }) {
   return (
     <div className="home-empty">
-      <AppIcon name="mic" size={44} color="#A3A6BF" />
-      <Tx title="No live rooms right now" style={{ fontSize: 15, fontWeight: 600 }} />
-      <Tx title="Start one and invite your friends" style={{ color: "#A3A6BF", fontSize: 12 }} />
+      <AppIcon name="mic" size={44} color={AppTheme.dark.caption} />
+      <Tx title="No live rooms right now" className="home-empty-title" />
+      <Tx title="Start one and invite your friends" className="home-empty-caption" />
       <button type="button" className="home-empty-create" onClick={onCreate}>
-        <AppIcon name="plus" size={16} color="#FFFFFF" />
+        <AppIcon name="plus" size={16} color={AppTheme.dark.white} />
         {tr("Create room")}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { Features } from "../foundation/features";
 import { formatNumber } from "../foundation/level";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
@@ -19,21 +20,21 @@ export function HomeWalletRow({ coins, diamonds, onRecharge, onWallet }: HomeWal
     <div className="hw-row">
       <button type="button" className="hw-balances" onClick={onWallet}>
         <span className="hw-pill">
-          <span className="hw-disc" style={{ background: "#FFB31A" }}>
+          <span className="hw-disc hw-disc-coins">
             <AppIcon name="coin" size={12} color="#2A1700" />
           </span>
           {formatNumber(coins)}
         </span>
         <span className="hw-pill">
-          <span className="hw-disc" style={{ background: "#2F6BFF" }}>
-            <AppIcon name="gem" size={12} color="#FFFFFF" />
+          <span className="hw-disc hw-disc-diamonds">
+            <AppIcon name="gem" size={12} color={AppTheme.dark.white} />
           </span>
           {formatNumber(diamonds)}
         </span>
       </button>
       {recharge ? (
         <button type="button" className="hw-recharge" onClick={onRecharge}>
-          <AppIcon name="plus" size={14} color="#FFFFFF" />
+          <AppIcon name="plus" size={14} color={AppTheme.dark.white} />
           <Tx title="Recharge" />
         </button>
       ) : null}

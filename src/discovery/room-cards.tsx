@@ -5,7 +5,7 @@ import { tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
-import { withAlpha } from "../theme/app-theme";
+import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -18,9 +18,7 @@ import { firstWord, formatOnline, languageName } from "./room-labels";
 
 /** The small views every room list of discovery shares. None holds data or calls the server. */
 
-export const ACCENT: readonly [string, string] = ["#FF2E4D", "#2F6BFF"];
-export const BLUE_PILL: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
-const GOLD = "#FFB31A";
+const { gold, green, lightBlue, raised, white } = AppTheme.dark;
 
 export interface DiscoverRoomCardProps {
   readonly card: RoomCard;
@@ -49,7 +47,7 @@ export function DiscoverRoomCard({
           <span className="dc-ellipsis" dir="auto">
             {card.name}
           </span>
-          {card.hasPassword ? <AppIcon name="lock" size={13} color={GOLD} /> : null}
+          {card.hasPassword ? <AppIcon name="lock" size={13} color={gold} /> : null}
         </div>
         <div className="dc-card-owner">
           <OwnerDot url={card.owner?.fullAvatarUrl ?? null} />
@@ -63,11 +61,11 @@ export function DiscoverRoomCard({
         </div>
         <div className="dc-card-counts">
           <span className="dc-count">
-            <AppIcon name="users" size={13} color="#22D07A" />
+            <AppIcon name="users" size={13} color={green} />
             {formatOnline(card.onlineCount)}
           </span>
           <span className="dc-count">
-            <AppIcon name="mic" size={13} color="#4FC3FF" />
+            <AppIcon name="mic" size={13} color={lightBlue} />
             {trn("{n} on mic", { n: card.onMic })}
           </span>
         </div>
@@ -80,8 +78,8 @@ export function DiscoverRoomCard({
 }
 
 function KindPill({ card, showLevel }: { card: RoomCard; showLevel: boolean }) {
-  if (card.official) return <Pill text="Official" colors={BLUE_PILL} />;
-  if (showLevel) return <Pill text={`Lv.${card.level}`} colors={BLUE_PILL} />;
+  if (card.official) return <Pill text="Official" colors={AppGradients.blue} />;
+  if (showLevel) return <Pill text={`Lv.${card.level}`} colors={AppGradients.blue} />;
   const category = RoomCategory.of(card.category);
   const [first] = category.colors;
   return <Pill text={category.label} colors={[first, withAlpha(first, 0.7)]} />;
@@ -92,10 +90,13 @@ function OwnerDot({ url }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null) {
     return (
-      <span className="dc-owner-dot" style={{ background: linearGradient("90deg", ACCENT) }} />
+      <span
+        className="dc-owner-dot"
+        style={{ background: linearGradient("90deg", AppGradients.brand) }}
+      />
     );
   }
-  if (failed === url) return <span className="dc-owner-dot" style={{ background: "#1C1C2A" }} />;
+  if (failed === url) return <span className="dc-owner-dot" style={{ background: raised }} />;
   return <img className="dc-owner-dot" src={url} alt="" onError={() => setFailed(url)} />;
 }
 
@@ -132,11 +133,7 @@ export function RoomThumb({ card, size, radius, height }: RoomThumbProps) {
           background: linearGradient("135deg", category.colors),
         }}
       >
-        <AppIcon
-          name={category.icon}
-          size={0.42 * Math.min(size, height ?? size)}
-          color="#FFFFFF"
-        />
+        <AppIcon name={category.icon} size={0.42 * Math.min(size, height ?? size)} color={white} />
         {cover !== null && failed !== cover ? (
           <img className="dc-thumb-cover" src={cover} alt="" onError={() => setFailed(cover)} />
         ) : null}
@@ -183,7 +180,7 @@ export function Pill({ text, icon = null, colors = null }: PillProps) {
   const background = colors === null ? "rgba(255, 255, 255, 0.1)" : linearGradient("90deg", colors);
   return (
     <span className="dc-pill" style={{ background }}>
-      {icon === null ? null : <AppIcon name={icon} size={11} color="#FFFFFF" />}
+      {icon === null ? null : <AppIcon name={icon} size={11} color={white} />}
       <Tx title={text} />
     </span>
   );
@@ -200,8 +197,8 @@ export interface EmptyViewProps {
 export function EmptyView({ icon, text, caption = null }: EmptyViewProps) {
   return (
     <div className="dc-empty">
-      <AppIcon name={icon} size={44} color="#A3A6BF" />
-      <Tx title={text} style={{ fontSize: 15, fontWeight: 600 }} />
+      <AppIcon name={icon} size={44} color={AppTheme.dark.caption} />
+      <Tx title={text} className="dc-empty-text" />
       {caption === null ? null : <span className="dc-empty-caption">{caption}</span>}
     </div>
   );
@@ -226,7 +223,7 @@ export function PageFrame({ title, onRefresh, children }: PageFrameProps) {
     <div className="dc-page">
       <div className="dc-page-bar">
         <BackButton />
-        <Tx title={title} maxLines={1} style={{ fontSize: 18, fontWeight: 700 }} />
+        <Tx title={title} maxLines={1} className="dc-page-title" />
       </div>
       <PullToRefresh className="dc-page-body" onRefresh={onRefresh}>
         {children}
@@ -239,7 +236,7 @@ function BackButton() {
   const nav = useNavigator();
   return (
     <button type="button" className="dc-back" aria-label={tr("Back")} onClick={() => nav.pop()}>
-      <AppIcon name="chevron-left" size={22} color="#FFFFFF" />
+      <AppIcon name="chevron-left" size={22} color={white} />
     </button>
   );
 }

@@ -5,6 +5,7 @@ import { failureText } from "../foundation/errors";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -13,9 +14,11 @@ import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import type { RoomPreview } from "./discover-records";
-import { ACCENT, BLUE_PILL, DiscoverRoomCard, Pill, RoomThumb, toast } from "./room-cards";
+import { DiscoverRoomCard, Pill, RoomThumb, toast } from "./room-cards";
 import { formatOnline, languageName } from "./room-labels";
 import { type PreviewCalls, RoomPreviewState } from "./room-preview-state";
+
+const { gold, lightBlue, lightGold, primary, white } = AppTheme.dark;
 
 /** Opens a room; completes when the opening has finished or failed. */
 export type RoomOpener = (roomId: number) => Promise<unknown>;
@@ -118,7 +121,7 @@ function PreviewContent({
     <div className="rp-sheet">
       <PreviewHeader preview={preview} />
       <div className="rp-owner">
-        <RingAvatar url={fullAvatarUrl(owner)} size={44} colors={ACCENT} />
+        <RingAvatar url={fullAvatarUrl(owner)} size={44} colors={AppGradients.brand} />
         <div className="rp-owner-text">
           <span className="rp-owner-name" dir="auto">
             {owner.name === "" ? "Owner" : owner.name}
@@ -131,7 +134,7 @@ function PreviewContent({
             className={`rp-follow${followed ? " rp-follow-on" : ""}`}
             onClick={onFollow}
           >
-            <AppIcon name={followed ? "check" : "plus"} size={14} color="#FFFFFF" />
+            <AppIcon name={followed ? "check" : "plus"} size={14} color={white} />
             {followed ? "Following" : "Follow room"}
           </button>
         )}
@@ -162,7 +165,7 @@ function PreviewContent({
           onTap={() => toast(`Room ID ${card.roomId} — share it with friends`)}
         />
         <button type="button" className="rp-join" onClick={onJoin}>
-          <AppIcon name="mic" size={18} color="#FFFFFF" />
+          <AppIcon name="mic" size={18} color={white} />
           <Tx title="Join room" />
         </button>
       </div>
@@ -177,22 +180,22 @@ function PreviewHeader({ preview }: { preview: RoomPreview }) {
       <RoomThumb card={card} size={600} radius={0} height={150} />
       <div className="rp-shade" />
       <div className="rp-header-pills">
-        <Pill text={`Lv.${card.level}`} colors={BLUE_PILL} />
+        <Pill text={`Lv.${card.level}`} colors={AppGradients.blue} />
         {rank !== null && card.country !== null ? (
           <Pill
             text={`#${rank} in ${card.country}`}
             icon="trophy"
-            colors={["#FFD36B", "#FF8A1F"]}
+            colors={[lightGold, "#FF8A1F"]}
           />
         ) : null}
-        {card.official ? <Pill text="Official" colors={BLUE_PILL} /> : null}
+        {card.official ? <Pill text="Official" colors={AppGradients.blue} /> : null}
       </div>
       <div className="rp-header-name">
         <div className="rp-title">
           <span className="dc-ellipsis" dir="auto">
             {card.name}
           </span>
-          {card.hasPassword ? <AppIcon name="lock" size={18} color="#FFB31A" /> : null}
+          {card.hasPassword ? <AppIcon name="lock" size={18} color={gold} /> : null}
         </div>
         <span className="rp-caption">{`Room ID ${card.roomId}`}</span>
       </div>
@@ -203,9 +206,9 @@ function PreviewHeader({ preview }: { preview: RoomPreview }) {
 function Counter({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
     <div className="rp-counter">
-      <AppIcon name={icon} size={16} color="#4FC3FF" />
+      <AppIcon name={icon} size={16} color={lightBlue} />
       <span className="rp-counter-value">{value}</span>
-      <Tx title={label} style={{ fontSize: 10, color: "#A3A6BF" }} />
+      <Tx title={label} className="rp-counter-label" />
     </div>
   );
 }
@@ -227,7 +230,7 @@ function CircleButton(props: {
       aria-disabled={props.onTap === null || undefined}
       onClick={props.onTap ?? undefined}
     >
-      <AppIcon name={props.icon} size={20} color={props.active ? "#FF2E4D" : "#FFFFFF"} />
+      <AppIcon name={props.icon} size={20} color={props.active ? primary : white} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
-import { centredSquare } from "../widgets/centred-square";
 import { FallbackImage } from "../widgets/fallback-image";
-import { linearGradient } from "../widgets/gradient";
+import "../widgets/widgets.css";
 
 export interface FamilyLogoProps {
   /** An absolute picture address, or none for the placeholder tile. */
@@ -15,7 +15,8 @@ export function FamilyLogo({ logoUrl, size, radius }: FamilyLogoProps) {
   return (
     <span
       data-testid="family-logo"
-      style={{ ...centredSquare(size), borderRadius: radius, overflow: "hidden" }}
+      className="centred-square family-logo"
+      style={{ width: size, height: size, borderRadius: radius }}
     >
       <FallbackImage url={logoUrl} fallback={<Placeholder size={size} />} />
     </span>
@@ -24,13 +25,8 @@ export function FamilyLogo({ logoUrl, size, radius }: FamilyLogoProps) {
 
 function Placeholder({ size }: { size: number }) {
   return (
-    <span
-      style={{
-        ...centredSquare(size),
-        background: linearGradient("135deg", ["#FF2E4D", "#8B5CFF"]),
-      }}
-    >
-      <AppIcon name="users" size={0.45 * size} color="#FFFFFF" />
+    <span className="centred-square family-logo-placeholder" style={{ width: size, height: size }}>
+      <AppIcon name="users" size={0.45 * size} color={AppTheme.dark.white} />
     </span>
   );
 }

@@ -1,12 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
+import { addStyleSheets } from "../../test/style-sheets";
 import { LevelBadge, MiniLevelBadge } from "./level-badge";
+
+addStyleSheets("src/foundation/level-badge.css");
 
 it("a level-5 badge reads Lv.5 in white on the bronze gradient with the first emblem", () => {
   const { container } = render(<LevelBadge level={5} />);
   const text = screen.getByText("Lv.5");
   expect(text.style.color).toBe("rgb(255, 255, 255)");
-  expect(text.style.fontWeight).toBe("800");
+  expect(text).toHaveStyle({ fontWeight: "800" });
   expect(text.parentElement?.style.background).toBe(
     "linear-gradient(135deg, rgb(227, 160, 102), rgb(154, 84, 36))",
   );

@@ -5,6 +5,7 @@ import { AppLang, tr } from "./i18n";
 export interface TxProps {
   /** The English text; it is shown in the current language. */
   title: string;
+  className?: string;
   style?: CSSProperties;
   maxLines?: number;
   overflow?: "clip" | "ellipsis" | "visible";
@@ -12,7 +13,7 @@ export interface TxProps {
 }
 
 /** A text view that shows its English title translated. */
-export function Tx({ title, style, maxLines, overflow, textAlign }: TxProps) {
+export function Tx({ title, className, style, maxLines, overflow, textAlign }: TxProps) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
   const css: CSSProperties = { ...style };
   if (textAlign !== undefined) {
@@ -31,5 +32,9 @@ export function Tx({ title, style, maxLines, overflow, textAlign }: TxProps) {
   } else if (overflow !== undefined) {
     css.overflow = overflow === "clip" ? "hidden" : "visible";
   }
-  return <span style={css}>{tr(title)}</span>;
+  return (
+    <span className={className} style={css}>
+      {tr(title)}
+    </span>
+  );
 }

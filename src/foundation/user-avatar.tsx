@@ -1,20 +1,13 @@
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
-import { centredSquare } from "../widgets/centred-square";
 import { FallbackImage } from "../widgets/fallback-image";
 import { type AppUser, fullAvatarUrl } from "./app-user";
+import "../widgets/widgets.css";
 
 /** A round avatar of the user; no picture, or one that fails to load, shows a person icon. */
 export function UserAvatar({ user, radius }: { user: AppUser; radius: number }) {
   return (
-    <span
-      style={{
-        ...centredSquare(2 * radius),
-        borderRadius: "50%",
-        overflow: "hidden",
-        background: AppTheme.dark.raised,
-      }}
-    >
+    <span className="centred-square user-avatar" style={{ width: 2 * radius, height: 2 * radius }}>
       <FallbackImage
         url={fullAvatarUrl(user)}
         fallback={<AppIcon name="user" size={radius} color={AppTheme.dark.caption} />}

@@ -1,17 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { UserAvatar } from "../foundation/user-avatar";
-import { AppText } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { GiftBanner, GiftEvent, GiftFxController } from "./gift-fx";
 import { GiftTile } from "./gift-tile";
-
-const PILL: CSSProperties = {
-  ...AppText.label,
-  fontWeight: 600,
-  padding: "8px 14px",
-  borderRadius: 20,
-  background: "linear-gradient(90deg, rgba(255,46,77,0.9), rgba(181,16,43,0.9))",
-};
+import "./gift-fx-layer.css";
 
 function toPart(event: GiftEvent): string {
   const to = event.toText;
@@ -27,41 +19,20 @@ function effectText(event: GiftEvent): string {
 function Banner({ banner }: { banner: GiftBanner }): ReactNode {
   const { event } = banner;
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        padding: "4px 10px 4px 4px",
-        borderRadius: 24,
-        background: "rgba(18,18,28,0.85)",
-      }}
-    >
+    <div className="gift-banner">
       {event.from === null ? (
-        <span style={{ width: 30, height: 30, borderRadius: "50%", background: "#1C1C2A" }} />
+        <span className="gift-banner-no-avatar" />
       ) : (
         <UserAvatar user={event.from} radius={15} />
       )}
-      <span style={{ display: "flex", flexDirection: "column" }}>
-        <span style={{ ...AppText.caption, color: "#FFFFFF", fontSize: 11 }}>
-          {event.senderName}
-        </span>
-        <span style={{ ...AppText.caption, color: "rgba(255,255,255,0.85)", fontSize: 9 }}>
+      <span className="gift-banner-lines">
+        <span className="text-caption gift-banner-sender">{event.senderName}</span>
+        <span className="text-caption gift-banner-sent">
           {`sent ${event.giftName}${toPart(event)}`}
         </span>
       </span>
       <GiftTile giftId={event.giftId} size={34} animated={false} />
-      <span
-        style={{
-          ...AppText.display,
-          fontSize: 24,
-          fontStyle: "italic",
-          fontWeight: 800,
-          color: "#FFB31A",
-        }}
-      >
-        {` ×${banner.count}`}
-      </span>
+      <span className="text-display gift-banner-count">{` ×${banner.count}`}</span>
     </div>
   );
 }
@@ -82,54 +53,29 @@ export function GiftFxLayer({
   const seq = useListenable(controller, () => controller.seq);
   const effect = current?.effect;
   return (
-    <div style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
+    <div className="gift-fx-layer">
       {current !== null && (effect === "big" || effect === "fullscreen") ? (
         <div
           key={`${effect === "big" ? "big" : "fs"}${seq}`}
-          style={{
-            position: "absolute",
-            inset: `${top}px 0 0 0`,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 6,
-          }}
+          className="gift-fx-effect"
+          style={{ inset: `${top}px 0 0 0` }}
         >
           <GiftTile giftId={current.giftId} size={effect === "big" ? 170 : 260} animated />
-          <span style={PILL}>{effectText(current) + (effect === "fullscreen" ? "!" : "")}</span>
+          <span className="text-label gift-fx-pill">
+            {effectText(current) + (effect === "fullscreen" ? "!" : "")}
+          </span>
           {effect === "fullscreen" ? (
             <button
               type="button"
               onClick={() => controller.skip()}
-              style={{
-                ...AppText.caption,
-                color: "#FFFFFF",
-                position: "absolute",
-                top: 8,
-                right: 12,
-                padding: "5px 10px",
-                border: "none",
-                borderRadius: 14,
-                background: "rgba(0,0,0,0.45)",
-                pointerEvents: "auto",
-              }}
+              className="text-caption gift-fx-skip"
             >
               Tap to skip
             </button>
           ) : null}
         </div>
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          left: 10,
-          top: top + 8,
-          display: "flex",
-          flexDirection: "column",
-          gap: 6,
-        }}
-      >
+      <div className="gift-fx-banners" style={{ top: top + 8 }}>
         {banners.map((banner) => (
           <Banner key={banner.key} banner={banner} />
         ))}

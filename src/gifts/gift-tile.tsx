@@ -1,12 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { safeAssetName } from "../foundation/media-url";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
-import { centredSquare } from "../widgets/centred-square";
 import { linearGradient } from "../widgets/gradient";
 import { GiftCatalog } from "./gifts";
-
-const DEFAULT_COLORS = ["#FF5A6E", "#B5102B"] as const;
+import "../widgets/widgets.css";
 
 /**
  * A gift's picture in a square: the catalogue's art, or the id itself for a gift the catalogue
@@ -26,21 +25,23 @@ export function GiftTile(props: { giftId: string; size: number; animated: boolea
         width={size}
         height={size}
         onError={() => setFailed(art)}
-        style={{ objectFit: "contain", flexShrink: 0 }}
+        className="gift-tile-art"
       />
     );
   }
-  const colors = gift !== null && gift.colors.length >= 2 ? gift.colors : DEFAULT_COLORS;
+  const colors = gift !== null && gift.colors.length >= 2 ? gift.colors : AppGradients.red;
   return (
     <span
       aria-hidden="true"
+      className="centred-square"
       style={{
-        ...centredSquare(size),
+        width: size,
+        height: size,
         borderRadius: 0.3 * size,
         background: linearGradient("135deg", colors),
       }}
     >
-      <AppIcon name={gift?.icon ?? "gift"} size={0.55 * size} color="#FFFFFF" />
+      <AppIcon name={gift?.icon ?? "gift"} size={0.55 * size} color={AppTheme.dark.white} />
     </span>
   );
 }

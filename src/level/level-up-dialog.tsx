@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
 import { tr, trn } from "../foundation/i18n";
 import { medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
-import { AppText, withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
@@ -16,8 +16,9 @@ import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { LevelInfo } from "./level-api";
 import { LevelUpClaim, type LevelUpHost, levelUpSummary } from "./level-up";
+import "./level-up-dialog.css";
 
-const GOLD = "#FFD36B";
+const GOLD = AppTheme.dark.lightGold;
 const DARK_BLUE = "#141A46";
 const DARK_PLUM = "#2A0E2E";
 
@@ -61,43 +62,32 @@ export function LevelUpDialog(props: {
 
   return (
     <div
+      className="level-up"
       style={{
-        width: 300,
-        maxWidth: "calc(100vw - 48px)",
-        boxSizing: "border-box",
-        padding: "22px 18px 12px",
-        borderRadius: 24,
         background: `linear-gradient(135deg, ${last}, ${DARK_BLUE} 60%, ${DARK_PLUM})`,
         border: `1.5px solid ${withAlpha(first, 0.7)}`,
         boxShadow: `0 0 32px ${withAlpha(first, 0.45)}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 10,
-        textAlign: "center",
       }}
     >
-      <h2 id={titleId} style={{ ...AppText.display, fontSize: 26, fontWeight: 800, margin: 0 }}>
+      <h2 id={titleId} className="text-display level-up-title">
         {tr("LEVEL UP!")}
       </h2>
-      <div style={{ padding: "8px 0", transform: "scale(1.5)" }}>
+      <div className="level-up-badge">
         <LevelBadge level={summary.top} />
       </div>
-      <div style={AppText.body}>{`You reached Level ${summary.top} · ${tier.displayName}`}</div>
+      <div className="text-body">{`You reached Level ${summary.top} · ${tier.displayName}`}</div>
       {summary.count >= 2 ? (
-        <div style={{ ...AppText.label, color: withAlpha("#FFFFFF", 0.8) }}>
-          {`${summary.count} new levels`}
-        </div>
+        <div className="text-label level-up-count">{`${summary.count} new levels`}</div>
       ) : null}
       {summary.medal !== null ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+        <div className="level-up-medal">
           <img src={assetUrl(medalImage(summary.medal))} alt="" width={56} height={56} />
-          <div style={{ ...AppText.label, color: GOLD, fontWeight: 700 }}>
+          <div className="text-label level-up-medal-text">
             {`Lv ${summary.medal} Medal unlocked!`}
           </div>
         </div>
       ) : null}
-      <div style={{ display: "flex", gap: 8, width: "100%" }}>
+      <div className="level-up-rewards">
         <RewardTile icon="gift" text={money(summary.coins)} caption={tr("coins")} />
         <RewardTile icon="star" text={`Lv ${summary.top}`} caption={tr("badge")} />
         {summary.item !== null ? (
@@ -112,61 +102,27 @@ export function LevelUpDialog(props: {
         type="button"
         aria-busy={busy}
         onClick={() => void claim.claim()}
-        style={{
-          width: "100%",
-          height: 46,
-          marginTop: 6,
-          border: "none",
-          borderRadius: 23,
-          background: "#FFFFFF",
-          color: "#07070D",
-          ...buttonText,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: busy ? "default" : "pointer",
-        }}
+        className="text-body level-up-claim"
       >
-        {busy ? <Spinner size={20} stroke={3} color="#07070D" /> : tr("Claim rewards")}
+        {busy ? (
+          <Spinner size={20} stroke={3} color={AppTheme.dark.background} />
+        ) : (
+          tr("Claim rewards")
+        )}
       </button>
-      <button
-        type="button"
-        onClick={props.close}
-        style={{ ...buttonText, border: "none", background: "none", color: "#FFFFFF", padding: 8 }}
-      >
+      <button type="button" onClick={props.close} className="text-body level-up-later">
         {tr("Later")}
       </button>
     </div>
   );
 }
 
-const buttonText: CSSProperties = { ...AppText.body, fontWeight: 700 };
-
-const oneLine: CSSProperties = {
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
-
 function RewardTile(props: { icon: string; text: string; caption: string }): ReactNode {
   return (
-    <div
-      style={{
-        flex: "1 1 0",
-        minWidth: 0,
-        padding: "10px 6px",
-        borderRadius: 14,
-        background: withAlpha("#FFFFFF", 0.08),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 4,
-      }}
-    >
+    <div className="level-up-reward">
       <AppIcon name={props.icon} size={22} color={GOLD} />
-      <div style={{ ...AppText.label, fontWeight: 700, ...oneLine }}>{props.text}</div>
-      <div style={{ ...AppText.caption, ...oneLine }}>{props.caption}</div>
+      <div className="text-label level-up-reward-text level-up-one-line">{props.text}</div>
+      <div className="text-caption level-up-one-line">{props.caption}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { type Ref, useImperativeHandle } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -10,6 +10,7 @@ import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
 import { ChatStore } from "./chat-store";
 import { InboxState } from "./inbox-state";
+import "./messages-screen.css";
 
 export interface MessagesScreenProps {
   readonly auth: AuthService;
@@ -26,51 +27,20 @@ export function MessagesScreen({ auth, onOpenFriends, ref }: MessagesScreenProps
   const status = useListenable(inbox, () => inbox.status);
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 18,
-        padding: "calc(var(--safe-top) + 16px) 16px 16px",
-      }}
-    >
-      <h1 style={{ ...AppText.display, margin: 0 }}>{tr("Messages")}</h1>
-      <button
-        type="button"
-        onClick={onOpenFriends}
-        style={{
-          alignSelf: "flex-start",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 6,
-        }}
-      >
-        <span
-          style={{
-            width: 52,
-            height: 52,
-            borderRadius: 18,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "linear-gradient(135deg, #4FC3FF, #2F6BFF)",
-          }}
-        >
-          <AppIcon name="users" size={24} color="#FFFFFF" />
+    <div className="messages">
+      <h1 className="text-display messages-title">{tr("Messages")}</h1>
+      <button type="button" onClick={onOpenFriends} className="messages-friends">
+        <span className="messages-friends-icon">
+          <AppIcon name="users" size={24} color={AppTheme.dark.white} />
         </span>
-        <Tx title="Friends" style={AppText.label} />
+        <Tx title="Friends" className="text-label" />
       </button>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+      <div className="messages-status">
         {status.kind === "loading" ? <Spinner size={28} /> : null}
         {status.kind === "failed" ? (
           <>
-            <span style={{ ...AppText.label, color: "#A3A6BF" }}>{status.error}</span>
-            <button
-              type="button"
-              onClick={() => void inbox.reload()}
-              style={{ padding: "8px 20px", borderRadius: 18, background: "#1C1C2A" }}
-            >
+            <span className="text-label messages-note">{status.error}</span>
+            <button type="button" onClick={() => void inbox.reload()} className="messages-retry">
               {tr("Try again")}
             </button>
           </>
@@ -78,7 +48,7 @@ export function MessagesScreen({ auth, onOpenFriends, ref }: MessagesScreenProps
         {status.kind === "ready" ? (
           <Tx
             title="Say hi to your friends — messages arrive instantly."
-            style={{ ...AppText.label, color: "#A3A6BF" }}
+            className="text-label messages-note"
           />
         ) : null}
       </div>

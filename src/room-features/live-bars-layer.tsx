@@ -5,7 +5,7 @@ import { tr, trn } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { GiftTile } from "../gifts/gift-tile";
 import { rocketImage } from "../rocket/rocket-image";
-import { AppText, withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { SvipName } from "../wallet/svip-style/svip-name";
@@ -116,6 +116,8 @@ function Bar(props: BarProps): ReactNode {
 
 type Swipe = ReturnType<typeof useVerticalSwipe>;
 
+const { primary, violet } = AppTheme.dark;
+
 /** What the SVIP bar says under its sender's name. */
 const giftLine = (bar: LiveBarItem) =>
   trn("sent {gift} × {count} to {to}", { gift: bar.giftName, count: bar.count, to: bar.toName });
@@ -124,20 +126,14 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
   const tap = () => {
     if (swipe.tapped()) onGo(bar);
   };
-  const colors = bar.isRocket ? ["#FF9A3D", "#8B5CFF"] : ["#FF2E4D", "#FF5A8A"];
-  const first = colors[0] ?? "#FF2E4D";
+  const [first, last] = bar.isRocket ? ["#FF9A3D", violet] : [primary, "#FF5A8A"];
   return (
     <div
       {...swipe.handlers}
       role="status"
+      className="live-bar"
       style={{
-        display: "flex",
-        alignItems: "center",
-        margin: "0 12px",
-        padding: "5px 6px 5px 5px",
-        borderRadius: 30,
-        background: `linear-gradient(90deg, ${colors.join(", ")})`,
-        border: `1px solid ${withAlpha("#FFFFFF", 0.5)}`,
+        background: `linear-gradient(90deg, ${first}, ${last})`,
         boxShadow: `0 4px 14px ${withAlpha(first, 0.45)}`,
       }}
     >
@@ -147,7 +143,7 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
           alt=""
           width={38}
           height={38}
-          style={{ borderRadius: "50%", objectFit: "cover", flexShrink: 0 }}
+          className="live-bar-rocket"
         />
       ) : (
         <UserAvatar
@@ -155,16 +151,13 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
           radius={19}
         />
       )}
-      <div style={{ flex: "1 1 0", minWidth: 0, marginLeft: 8, marginRight: 6 }}>
-        <span
-          className="live-bar-line"
-          style={{ ...AppText.caption, color: withAlpha("#FFFFFF", 0.85) }}
-        >
+      <div className="live-bar-text">
+        <span className="text-caption live-bar-line live-bar-where">
           {bar.isRocket
             ? trn("Rocket · {room}", { room: bar.roomName })
             : trn("Gift · {room}", { room: bar.roomName })}
         </span>
-        <span className="live-bar-line" style={{ ...AppText.label, fontWeight: 700 }}>
+        <span className="text-label live-bar-line live-bar-what">
           {bar.isRocket
             ? trn("LV.{level} rocket launching in {seconds}s!", {
                 level: bar.level,
@@ -179,30 +172,16 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
         </span>
       </div>
       {bar.isRocket ? null : (
-        <span style={{ display: "inline-flex", marginRight: 6, flexShrink: 0 }}>
+        <span className="live-bar-gift">
           {bar.giftId !== null ? (
             <GiftTile giftId={bar.giftId} size={30} animated={false} />
           ) : (
-            <span style={{ ...AppText.caption, color: "#FFFFFF" }}>{money(bar.total)}</span>
+            <span className="text-caption live-bar-total">{money(bar.total)}</span>
           )}
         </span>
       )}
       {bar.roomId !== roomId ? (
-        <button
-          type="button"
-          onClick={tap}
-          style={{
-            flexShrink: 0,
-            border: "none",
-            borderRadius: 18,
-            padding: "7px 16px",
-            background: "#FFFFFF",
-            ...AppText.label,
-            color: "#07070D",
-            fontWeight: 800,
-            cursor: "pointer",
-          }}
-        >
+        <button type="button" onClick={tap} className="text-label live-bar-go">
           {tr("Go")}
         </button>
       ) : null}
@@ -217,40 +196,31 @@ function SvipBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Rea
   };
   const content = (
     <SvipGiftBar height={70}>
-      <div style={{ flex: "1 1 0", minWidth: 0, textAlign: "left" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+      <div className="live-bar-svip-text">
+        <div className="live-bar-svip-who">
           <SvipTag level={bar.svip} height={14} />
           <SvipName
             text={bar.fromName}
             level={bar.svip}
-            style={{ ...AppText.caption, fontSize: 11 }}
+            className="text-caption live-bar-svip-name"
           />
         </div>
-        <span
-          className="live-bar-line"
-          style={{ ...AppText.caption, color: "#FFFFFF", fontWeight: 700, fontSize: 10.5 }}
-        >
+        <span className="text-caption live-bar-line live-bar-svip-line">
           {elsewhere ? trn("{line} · tap to go", { line: giftLine(bar) }) : giftLine(bar)}
         </span>
       </div>
       {bar.giftId !== null ? <GiftTile giftId={bar.giftId} size={30} animated={false} /> : null}
     </SvipGiftBar>
   );
-  const box = { display: "block", width: "calc(100% - 24px)", margin: "0 12px" } as const;
   if (!elsewhere) {
     return (
-      <div {...swipe.handlers} role="status" style={box}>
+      <div {...swipe.handlers} role="status" className="live-bar-svip">
         {content}
       </div>
     );
   }
   return (
-    <button
-      type="button"
-      {...swipe.handlers}
-      onClick={tap}
-      style={{ ...box, padding: 0, border: "none", background: "none", cursor: "pointer" }}
-    >
+    <button type="button" {...swipe.handlers} onClick={tap} className="live-bar-svip">
       {content}
     </button>
   );

@@ -37,10 +37,10 @@ export function EditProfileScreen({ auth, user }: EditProfileScreenProps) {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+    <div className="people-page">
       <PeopleHeader title="Edit profile" />
       <form
-        style={{ display: "flex", flexDirection: "column", gap: 16, padding: "0 16px" }}
+        className="edit-profile-form"
         onSubmit={(event) => {
           event.preventDefault();
           if (!saving) void save();
@@ -51,26 +51,9 @@ export function EditProfileScreen({ auth, user }: EditProfileScreenProps) {
           value={name}
           maxLength={30}
           onChange={(event) => setName(event.target.value)}
-          style={{
-            height: 48,
-            padding: "0 14px",
-            borderRadius: 14,
-            border: "1px solid #2A2B3E",
-            background: "#1C1C2A",
-            color: "#FFFFFF",
-            font: "inherit",
-          }}
+          className="edit-profile-name"
         />
-        <button
-          type="submit"
-          disabled={saving}
-          style={{
-            height: 48,
-            borderRadius: 24,
-            background: "linear-gradient(90deg, #FF2E4D, #2F6BFF)",
-            fontWeight: 700,
-          }}
-        >
+        <button type="submit" disabled={saving} className="edit-profile-save">
           {saving ? "Saving…" : "Save"}
         </button>
       </form>

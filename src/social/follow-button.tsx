@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { AppLang, tr } from "../foundation/i18n";
-import { AppText, AppTheme } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
@@ -11,6 +11,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { FollowToggle } from "./follow-toggle";
 import { type Social, SocialApi } from "./social";
+import "./follow-button.css";
 
 export interface FollowButtonProps {
   readonly auth: AuthService;
@@ -65,43 +66,29 @@ export function FollowButton({
   const busy = useListenable(toggle, () => toggle.busy);
   useListenable(AppLang.instance, () => AppLang.instance.code);
 
-  const height = compact ? 28 : 36;
   const label = tr(
     on ? (followsMe ? "Friends" : "Following") : followsMe ? "Follow back" : "Follow",
   );
-  const ink = on ? AppTheme.dark.caption : "#FFFFFF";
+  const ink = on ? AppTheme.dark.caption : AppTheme.dark.white;
+  const look = `${compact ? "follow-compact" : "follow-full"} ${on ? "follow-on" : "follow-off"}`;
   return (
     <button
       type="button"
-      className="tap-ripple"
+      className={`follow-button ${look} tap-ripple`}
       aria-pressed={on}
       aria-busy={busy}
       // The spinner stands in for the label while the request runs.
       aria-label={busy ? label : undefined}
       onClick={() => toggle.tap()}
-      style={{
-        height,
-        padding: `0 ${compact ? 12 : 18}px`,
-        borderRadius: height / 2,
-        flexShrink: 0,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 4,
-        background: on ? "rgba(255, 255, 255, 0.08)" : AppTheme.dark.brandGradient,
-        whiteSpace: "nowrap",
-      }}
     >
       {busy ? (
         <Spinner size={compact ? 14 : 16} stroke={2} color={ink} />
       ) : (
         <>
-          {on ? null : <AppIcon name="user-plus" size={compact ? 13 : 15} color="#FFFFFF" />}
-          <span
-            style={{ ...AppText.label, fontSize: compact ? 12 : 13, fontWeight: 700, color: ink }}
-          >
-            {label}
-          </span>
+          {on ? null : (
+            <AppIcon name="user-plus" size={compact ? 13 : 15} color={AppTheme.dark.white} />
+          )}
+          <span className="text-label follow-button-label">{label}</span>
         </>
       )}
     </button>

@@ -1,13 +1,11 @@
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
 import { AppLang } from "../foundation/i18n";
 import { withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";
 import { badgeLook, medalPicture, type ProfileMedal } from "./medals";
-
-// Luminance grey at 35 % opacity: CSS grayscale uses the 0.2126 / 0.7152 / 0.0722 weights.
-const NOT_EARNED: CSSProperties = { filter: "grayscale(1) opacity(0.35)" };
+import "./medal-art.css";
 
 export interface MedalArtProps {
   readonly medal: ProfileMedal;
@@ -22,14 +20,8 @@ export function MedalArt({ medal, size }: MedalArtProps) {
     <span
       data-testid="medal-art"
       data-earned={medal.earned}
-      style={{
-        position: "relative",
-        display: "inline-block",
-        flexShrink: 0,
-        width: size,
-        height: size,
-        ...(medal.earned ? null : NOT_EARNED),
-      }}
+      className="medal-art"
+      style={{ width: size, height: size }}
     >
       {picture === null ? (
         <MedalBadge medal={medal} size={size} />
@@ -49,7 +41,8 @@ function MedalPicture({ path, medal, size }: { path: string; medal: ProfileMedal
       src={assetUrl(path)}
       alt=""
       onError={() => setFailed(true)}
-      style={{ display: "block", width: size, height: size, objectFit: "contain" }}
+      className="medal-picture"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -62,68 +55,48 @@ function MedalBadge({ medal, size: s }: MedalArtProps) {
   const ring = 0.86 * s;
   const inset = 0.07 * s;
   return (
-    <span
-      data-testid="medal-badge"
-      data-icon-name={icon}
-      style={{ position: "absolute", inset: 0, overflow: "visible" }}
-    >
+    <span data-testid="medal-badge" data-icon-name={icon} className="medal-badge">
       <span
+        className="medal-badge-rim"
         style={{
-          position: "absolute",
           left: (s - ring) / 2,
           top: (s - ring) / 2,
           width: ring,
           height: ring,
-          borderRadius: "50%",
           background: `conic-gradient(${light}, ${middle}, ${dark}, ${middle}, ${light})`,
           boxShadow: `0 0 ${0.22 * s}px ${withAlpha(middle, 0.55)}`,
         }}
       >
         <span
+          className="medal-badge-core"
           style={{
-            position: "absolute",
             inset,
-            borderRadius: "50%",
-            boxSizing: "border-box",
-            border: `0.8px solid ${withAlpha("#FFFFFF", 0.35)}`,
             background: `radial-gradient(circle at 35% 30%, ${core[0]}, ${core[1]})`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
           }}
         >
           <AppIcon name={icon} size={0.34 * s} color={light} />
         </span>
       </span>
       <span
+        className="medal-badge-shine"
         style={{
-          position: "absolute",
           left: 0.2 * s,
           top: 0.12 * s,
           width: 0.3 * s,
           height: 0.14 * s,
           borderRadius: 0.07 * s,
-          background: `linear-gradient(90deg, ${withAlpha("#FFFFFF", 0.55)}, ${withAlpha("#FFFFFF", 0)})`,
         }}
       />
       {label === null ? null : (
         <span
+          className="medal-badge-label"
           style={{
-            position: "absolute",
-            left: "50%",
             bottom: -0.02 * s,
-            transform: "translateX(-50%)",
             padding: `${0.015 * s}px ${0.08 * s}px`,
             borderRadius: 0.1 * s,
             background: `linear-gradient(90deg, ${middle}, ${dark})`,
             border: `0.8px solid ${withAlpha(light, 0.8)}`,
-            boxShadow: "0 2px 3px rgba(0, 0, 0, 0.35)",
-            color: "#FFFFFF",
-            fontWeight: 800,
             fontSize: 0.16 * s,
-            lineHeight: 1,
-            letterSpacing: 0.3,
-            whiteSpace: "nowrap",
           }}
         >
           {label}
@@ -131,19 +104,8 @@ function MedalBadge({ medal, size: s }: MedalArtProps) {
       )}
       {medal.count > 1 ? (
         <span
-          style={{
-            position: "absolute",
-            right: 0,
-            top: 0,
-            padding: `0 ${0.06 * s}px`,
-            borderRadius: 999,
-            background: "#FF2E4D",
-            color: "#FFFFFF",
-            fontWeight: 800,
-            fontSize: 0.16 * s,
-            lineHeight: 1.25,
-            whiteSpace: "nowrap",
-          }}
+          className="medal-badge-count"
+          style={{ padding: `0 ${0.06 * s}px`, fontSize: 0.16 * s }}
         >
           ×{medal.count}
         </span>

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
+import { addStyleSheets } from "../../test/style-sheets";
 import { JsonFormatError } from "../toolkit/json";
 import { MedalArt } from "./medal-art";
 import { badgeLook, loadProfileMedals, medalPicture, ProfileMedal } from "./medals";
+
+addStyleSheets("src/social/medal-art.css");
 
 const medal = (json: Record<string, unknown>) => ProfileMedal.fromJson({ id: "x", ...json });
 
@@ -101,8 +104,8 @@ describe("MedalArt", () => {
       </>,
     );
     const [earned, not] = screen.getAllByTestId("medal-art");
-    expect(earned?.style.filter).toBe("");
-    expect(not?.style.filter).toBe("grayscale(1) opacity(0.35)");
+    expect(getComputedStyle(earned).filter).toBe("none");
+    expect(getComputedStyle(not).filter).toBe("grayscale(1) opacity(0.35)");
   });
 
   it.each([

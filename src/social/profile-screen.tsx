@@ -5,9 +5,10 @@ import { UserLevel } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { UserAvatar } from "../foundation/user-avatar";
 import { LevelStore } from "../level/level-store";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";
+import "./profile-screen.css";
 
 export interface MyProfileScreenProps {
   readonly user: AppUser;
@@ -27,48 +28,19 @@ export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfil
   const store = LevelStore.instance;
   const level = useListenable(store, () => levelOf(user, store).level);
   const row = (icon: string, label: string, onTap: () => void) => (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "14px 16px",
-        borderRadius: 16,
-        background: "#12121C",
-        textAlign: "start",
-      }}
-    >
-      <AppIcon name={icon} size={20} color="#FFFFFF" />
-      <span style={{ ...AppText.body, flex: 1 }}>{label}</span>
-      <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+    <button type="button" onClick={onTap} className="my-profile-row">
+      <AppIcon name={icon} size={20} color={AppTheme.dark.white} />
+      <span className="text-body my-profile-row-label">{label}</span>
+      <AppIcon name="chevron-right" size={15} color={AppTheme.dark.caption} />
     </button>
   );
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: "calc(var(--safe-top) + 20px) 16px 16px",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 14, marginBottom: 8 }}>
+    <div className="my-profile">
+      <div className="my-profile-head">
         <UserAvatar user={user} radius={36} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
-          <h1
-            style={{
-              ...AppText.display,
-              margin: 0,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {user.name || "No name"}
-          </h1>
-          <span style={AppText.label}>{`ID ${shownId(user)}`}</span>
+        <div className="my-profile-names">
+          <h1 className="text-display my-profile-name">{user.name || "No name"}</h1>
+          <span className="text-label">{`ID ${shownId(user)}`}</span>
           <LevelBadge level={level} />
         </div>
       </div>

@@ -3,7 +3,6 @@ import { type AppUser, shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { UserAvatar } from "../foundation/user-avatar";
-import { AppText } from "../theme/app-theme";
 import { Spinner } from "../widgets/spinner";
 import { PeopleHeader } from "./people-views";
 
@@ -33,24 +32,22 @@ export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
 
   let body = null;
   if (loaded.kind === "loading") body = <Spinner size={28} />;
-  else if (loaded.kind === "failed") body = <span style={AppText.label}>{loaded.error}</span>;
+  else if (loaded.kind === "failed") body = <span className="text-label">{loaded.error}</span>;
   else if (loaded.user === null) {
-    body = <span style={AppText.label}>{`No user with ID ${publicId}`}</span>;
+    body = <span className="text-label">{`No user with ID ${publicId}`}</span>;
   } else {
     body = (
       <>
         <UserAvatar user={loaded.user} radius={40} />
-        <span style={AppText.h2}>{loaded.user.name || "No name"}</span>
-        <span style={AppText.label}>{`ID ${shownId(loaded.user)}`}</span>
+        <span className="text-h2">{loaded.user.name || "No name"}</span>
+        <span className="text-label">{`ID ${shownId(loaded.user)}`}</span>
       </>
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+    <div className="people-page user-profile">
       <PeopleHeader title="Profile" />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        {body}
-      </div>
+      <div className="user-profile-body">{body}</div>
     </div>
   );
 }

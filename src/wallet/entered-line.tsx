@@ -1,5 +1,5 @@
 import { trParts } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
+import "./entrance.css";
 
 /**
  * An entrance banner's white line: the name in bold where the language puts it, in its own
@@ -7,20 +7,10 @@ import { AppText } from "../theme/app-theme";
  */
 export function EnteredLine({ name, trailing = "" }: { name: string; trailing?: string }) {
   return (
-    <span
-      style={{
-        ...AppText.label,
-        color: "#FFFFFF",
-        minWidth: 0,
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        // Keeps the spaces after the name.
-        whiteSpace: "pre",
-      }}
-    >
+    <span className="text-label entered-line">
       {trParts("{name}  entered the room").map((part) =>
         "slot" in part ? (
-          <bdi key="name" style={{ fontWeight: 800 }}>
+          <bdi key="name" className="entered-line-name">
             {name}
           </bdi>
         ) : (

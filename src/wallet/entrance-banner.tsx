@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -8,6 +8,7 @@ import { FramedAvatar } from "./framed-avatar";
 import { entryColors, vehicleImage } from "./store";
 import { svipLevelOfItem } from "./svip-style";
 import { SvipEntryBanner } from "./svip-style/svip-entry-banner";
+import "./entrance.css";
 
 export interface EntranceBannerProps {
   /** The short name shown. */
@@ -20,6 +21,7 @@ export interface EntranceBannerProps {
   readonly frame: string | null;
 }
 
+// entrance.css draws the ride's picture 62 wide.
 const VEHICLE_SIZE = 62;
 
 /**
@@ -43,7 +45,7 @@ export function EntranceBanner({ name, entry, vehicle, avatarUrl, frame }: Entra
   const [start, end] = entryColors(entry ?? vehicle ?? "");
   const picture = vehicle === null ? null : vehicleImage(vehicle);
   return (
-    <div data-look="store" style={{ position: "relative", height: 64 }}>
+    <div data-look="store" className="entrance-banner">
       <Pill start={start} end={end} marginRight={picture === null ? 0 : 56}>
         <FramedAvatar avatarUrl={avatarUrl} size={40} frame={frame} />
         <EnteredLine name={name} trailing=" ✨" />
@@ -66,18 +68,12 @@ function Pill({
 }) {
   return (
     <div
+      className="entrance-pill"
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 8,
         maxWidth: `calc(100% - ${marginRight}px)`,
-        marginTop: 10,
         marginRight,
-        padding: "6px 18px 6px 6px",
-        borderRadius: 30,
         background: linearGradient("90deg", [start, withAlpha(end, 0.85), withAlpha(end, 0)]),
         boxShadow: `0 0 14px ${withAlpha(start, 0.5)}`,
-        boxSizing: "border-box",
       }}
     >
       {children}
@@ -91,32 +87,16 @@ function VehiclePicture({ src }: { src: string }) {
   return (
     <span
       data-testid="vehicle"
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        width: VEHICLE_SIZE,
-        height: VEHICLE_SIZE,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...(!failed && {
-          borderRadius: 0.22 * VEHICLE_SIZE,
-          border: `1px solid ${withAlpha("#4FC3FF", 0.6)}`,
-          boxShadow: `0 0 10px ${withAlpha("#4FC3FF", 0.35)}`,
-          overflow: "hidden",
-          boxSizing: "border-box",
-        }),
-      }}
+      className={failed ? "entrance-vehicle" : "entrance-vehicle entrance-vehicle-framed"}
     >
       {failed ? (
-        <AppIcon name="rocket" size={0.6 * VEHICLE_SIZE} color="#FFFFFF" />
+        <AppIcon name="rocket" size={0.6 * VEHICLE_SIZE} color={AppTheme.dark.white} />
       ) : (
         <img
           src={assetUrl(src)}
           alt=""
           onError={() => setFailed(true)}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          className="entrance-vehicle-picture"
         />
       )}
     </span>

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../../test/style-sheets";
 import { AppUser } from "../foundation/app-user";
 import { AppLang } from "../foundation/i18n";
 import { EntranceBanner, type EntranceBannerProps } from "./entrance-banner";
 import { EntranceLayer } from "./entrance-layer";
 import { ENTRANCE_SHOW_MS, EntranceQueue } from "./entrance-queue";
+
+addStyleSheets("src/wallet/entrance.css");
 
 const RED_BLUE = "rgb(255, 46, 77), rgba(47, 107, 255, 0.85), rgba(47, 107, 255, 0)";
 
@@ -99,7 +102,7 @@ describe("EntranceBanner", () => {
   it("says who entered with two spaces kept before the words", () => {
     const { container } = render(<EntranceBanner {...base} entry="entry_royal" />);
     expect(container.textContent).toBe("Ayesha  entered the room ✨");
-    expect(screen.getByText("Ayesha").style.fontWeight).toBe("800");
+    expect(screen.getByText("Ayesha")).toHaveStyle({ fontWeight: "800" });
   });
 
   it("puts the name where the language does, isolated in its own direction", async () => {

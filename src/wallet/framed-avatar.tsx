@@ -1,9 +1,10 @@
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { FrameStyle, frameInset, sparklePositions } from "./frame-style";
 import { svipLevelOfItem } from "./svip-style";
 import { ArtImage } from "./svip-style/art-image";
 import { SvipFramedPhoto } from "./svip-style/svip-framed-photo";
+import "./framed-avatar.css";
 
 export interface FramedAvatarProps {
   /** The full photo address. */
@@ -16,7 +17,7 @@ export interface FramedAvatarProps {
   readonly ringColors?: readonly string[] | null;
 }
 
-const PLAIN_RING = ["#FF2E4D", "#FFB31A"];
+const PLAIN_RING = [AppTheme.dark.primary, AppTheme.dark.gold];
 const CLEAR_RING = ["transparent", "transparent"];
 
 /**
@@ -57,19 +58,12 @@ function DrawnFrame({
 }) {
   const inset = frameInset(s);
   return (
-    <span
-      data-testid="drawn-frame"
-      style={{ position: "relative", display: "inline-block", flexShrink: 0, width: s, height: s }}
-    >
+    <span data-testid="drawn-frame" className="drawn-frame" style={{ width: s, height: s }}>
       <span
         data-testid="frame-ring"
+        className="drawn-frame-ring"
         style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          boxSizing: "border-box",
           padding: inset,
-          borderRadius: "50%",
           background: `conic-gradient(from 90deg, ${style.colors.join(", ")})`,
           boxShadow: `0 0 ${0.16 * s}px ${withAlpha(style.haloColor, 0.55)}`,
         }}
@@ -96,8 +90,8 @@ function DrawnFrame({
       {style.emblem !== null && (
         <ArtImage
           src={style.emblem}
+          className="drawn-frame-emblem"
           style={{
-            position: "absolute",
             left: 0.34 * s,
             bottom: -0.12 * s,
             width: 0.32 * s,
@@ -129,18 +123,15 @@ function Ornament({
   return (
     <span
       aria-hidden="true"
+      className="drawn-frame-ornament"
       style={{
-        position: "absolute",
         left,
         top,
         width,
         textAlign: width === undefined ? undefined : "center",
         fontSize,
-        lineHeight: 1,
         color,
         textShadow: glow && `0 0 6px ${glow}`,
-        pointerEvents: "none",
-        whiteSpace: "nowrap",
       }}
     >
       {children}

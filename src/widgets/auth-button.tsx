@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { AppTheme } from "../theme/app-theme";
 import { TintedImage } from "./app-icon";
 import { Spinner } from "./spinner";
@@ -6,10 +5,12 @@ import "./widgets.css";
 
 export type AuthButtonStyle = "light" | "gradient" | "dark";
 
+const { background, brandGradient, raised, white } = AppTheme.dark;
+
 const LOOKS: Record<AuthButtonStyle, { background: string; content: string }> = {
-  light: { background: "#FFFFFF", content: AppTheme.dark.background },
-  gradient: { background: AppTheme.dark.brandGradient, content: "#FFFFFF" },
-  dark: { background: AppTheme.dark.raised, content: "#FFFFFF" },
+  light: { background: white, content: background },
+  gradient: { background: brandGradient, content: white },
+  dark: { background: raised, content: white },
 };
 
 export interface AuthButtonProps {
@@ -24,34 +25,22 @@ export interface AuthButtonProps {
 /** The full-width sign-in button; while loading it shows a spinner and ignores taps. */
 export function AuthButton({ label, icon, style, onTap, loading = false }: AuthButtonProps) {
   const look = LOOKS[style];
-  const buttonStyle: CSSProperties = {
-    width: "100%",
-    height: 52,
-    borderRadius: 26,
-    background: look.background,
-    color: look.content,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 10,
-    padding: "0 20px",
-  };
   return (
     <button
       type="button"
-      className="tap-ripple"
+      className="auth-button tap-ripple"
       aria-label={label}
       aria-busy={loading || undefined}
       aria-disabled={loading || undefined}
       onClick={loading ? undefined : (onTap ?? undefined)}
-      style={buttonStyle}
+      style={{ background: look.background, color: look.content }}
     >
       {loading ? (
         <Spinner size={22} stroke={2.4} color={look.content} />
       ) : (
         <>
           <TintedImage src={icon} size={20} color={look.content} />
-          <span style={{ fontSize: 15, fontWeight: 600, lineHeight: 1.5 }}>{label}</span>
+          <span className="auth-button-label">{label}</span>
         </>
       )}
     </button>

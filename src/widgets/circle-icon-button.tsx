@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "./app-icon";
 import "./widgets.css";
 
@@ -14,22 +15,13 @@ export function CircleIconButton({ icon, onTap, color, tooltip }: CircleIconButt
   return (
     <button
       type="button"
-      className="tap-ripple"
+      className="circle-icon-button tap-ripple"
       title={tooltip ?? undefined}
       aria-label={tooltip ?? undefined}
       onClick={onTap ?? undefined}
-      style={{
-        width: 36,
-        height: 36,
-        flexShrink: 0,
-        borderRadius: "50%",
-        background: color ?? "transparent",
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={{ background: color ?? "transparent" }}
     >
-      <AppIcon name={icon} size={18} color="#FFFFFF" />
+      <AppIcon name={icon} size={18} color={AppTheme.dark.white} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { AppTheme } from "../theme/app-theme";
+import "./widgets.css";
 
 /** A counter as badges show it: nothing for 0 or less, the digits up to 99, then "99+". */
 export function badgeText(count: number): string | null {
@@ -11,26 +11,7 @@ export function CountBadge({ count }: { readonly count: number }) {
   const text = badgeText(count);
   if (text === null) return null;
   return (
-    <span
-      data-testid="count-badge"
-      style={{
-        position: "absolute",
-        top: -5,
-        right: -9,
-        minWidth: 17,
-        height: 17,
-        padding: "0 4px",
-        borderRadius: 9,
-        background: AppTheme.dark.primary,
-        border: `1.5px solid ${AppTheme.dark.surface}`,
-        color: "#FFFFFF",
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: "14px",
-        textAlign: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <span data-testid="count-badge" className="count-badge">
       {text}
     </span>
   );

@@ -1,10 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CountryFlag } from "./country-flag";
 
-// The first flag loads the addresses of all of them, which takes a while under test.
+// The first flag loads the addresses of all of them, which takes a while under test: load
+// them once up front, so that each flag below finds them in the module cache.
 const LOADED = { timeout: 10_000 };
+beforeAll(() => import("./flag-urls"), 60_000);
 
 const renderFlag = (code: string | null) =>
   render(

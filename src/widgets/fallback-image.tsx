@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
-
-const COVER = { width: "100%", height: "100%", objectFit: "cover" } as const;
+import "./widgets.css";
 
 /** A picture covering its box; no address, or one that fails to load, shows `fallback`. */
 export function FallbackImage({ url, fallback }: { url: string | null; fallback: ReactNode }) {
@@ -11,5 +10,5 @@ export function FallbackImage({ url, fallback }: { url: string | null; fallback:
 function Picture({ url, fallback }: { url: string | null; fallback: ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed) return fallback;
-  return <img src={url} alt="" onError={() => setFailed(true)} style={COVER} />;
+  return <img src={url} alt="" onError={() => setFailed(true)} className="fallback-image" />;
 }

@@ -1,7 +1,8 @@
-import { AppTheme } from "../theme/app-theme";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { AppIcon } from "./app-icon";
 import { FallbackImage } from "./fallback-image";
 import { linearGradient } from "./gradient";
+import "./widgets.css";
 
 export interface RingAvatarProps {
   /** An absolute picture address, or none for the brand placeholder. */
@@ -10,33 +11,16 @@ export interface RingAvatarProps {
   colors: readonly string[];
 }
 
-const RING = 3;
-const GAP = 2;
+const { raised, white } = AppTheme.dark;
 
 /** A round picture inside a gradient ring; a picture that fails to load shows a dark placeholder. */
 export function RingAvatar({ url, size, colors }: RingAvatarProps) {
   return (
     <span
-      style={{
-        display: "inline-block",
-        flexShrink: 0,
-        width: size,
-        height: size,
-        padding: RING,
-        borderRadius: "50%",
-        background: linearGradient("135deg", colors),
-      }}
+      className="ring-avatar"
+      style={{ width: size, height: size, background: linearGradient("135deg", colors) }}
     >
-      <span
-        style={{
-          display: "block",
-          width: "100%",
-          height: "100%",
-          padding: GAP,
-          borderRadius: "50%",
-          background: AppTheme.dark.background,
-        }}
-      >
+      <span className="ring-avatar-gap">
         <AvatarFace url={url ?? null} iconSize={0.45 * (size - 6)} />
       </span>
     </span>
@@ -47,21 +31,12 @@ function AvatarFace({ url, iconSize }: { url: string | null; iconSize: number })
   return (
     <span
       data-testid="avatar-face"
+      className="ring-avatar-face"
       style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        borderRadius: "50%",
-        overflow: "hidden",
-        background:
-          url === null
-            ? linearGradient("90deg", [AppTheme.dark.primary, AppTheme.dark.secondary])
-            : AppTheme.dark.raised,
+        background: url === null ? linearGradient("90deg", AppGradients.brand) : raised,
       }}
     >
-      <FallbackImage url={url} fallback={<AppIcon name="user" size={iconSize} color="#FFFFFF" />} />
+      <FallbackImage url={url} fallback={<AppIcon name="user" size={iconSize} color={white} />} />
     </span>
   );
 }

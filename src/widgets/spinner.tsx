@@ -18,7 +18,6 @@ export function Spinner({ size = 36, stroke = 4, color = AppTheme.dark.primary }
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ flexShrink: 0 }}
     >
       <circle
         cx={size / 2}

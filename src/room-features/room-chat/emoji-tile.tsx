@@ -1,10 +1,10 @@
 import { EMOJI_KEYS } from "../../../common/emoji-keys";
-import { withAlpha } from "../../theme/app-theme";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { svipEmojiLevel } from "../../wallet/svip-style";
 import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
-import { centredSquare } from "../../widgets/centred-square";
 import { linearGradient } from "../../widgets/gradient";
+import "../../widgets/widgets.css";
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ["#FF4D6A", "#8E0E24"],
@@ -27,14 +27,16 @@ export function EmojiTile({ emoji, size }: { emoji: string; size: number }) {
   return (
     <span
       data-emoji={emoji}
+      className="centred-square"
       style={{
-        ...centredSquare(size),
+        width: size,
+        height: size,
         borderRadius: 0.3 * size,
         background: linearGradient("135deg", [from, to]),
         boxShadow: `0 ${0.06 * size}px ${0.2 * size}px ${withAlpha(from, 0.35)}`,
       }}
     >
-      <AppIcon name={emoji} size={0.42 * size} color="#FFFFFF" />
+      <AppIcon name={emoji} size={0.42 * size} color={AppTheme.dark.white} />
     </span>
   );
 }

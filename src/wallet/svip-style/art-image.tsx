@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { assetUrl } from "../../toolkit/asset-url";
+import "./svip-style.css";
 
 /**
  * A bundled tier picture that takes no touches. One that fails to load keeps its box but
@@ -12,7 +13,8 @@ export function ArtImage({
   onMissing,
 }: {
   src: string;
-  style: CSSProperties;
+  /** The sizes the caller works out; the fixed looks come with `className`. */
+  style?: CSSProperties;
   className?: string;
   onMissing?: () => void;
 }) {
@@ -22,19 +24,12 @@ export function ArtImage({
       src={assetUrl(src)}
       alt=""
       draggable={false}
-      className={className}
+      className={className === undefined ? "svip-art" : `svip-art ${className}`}
       onError={() => {
         setFailed(src);
         onMissing?.();
       }}
-      style={{
-        pointerEvents: "none",
-        userSelect: "none",
-        // Tier art is drawn at its own size, often past its box.
-        maxWidth: "none",
-        ...style,
-        ...(failed === src && { visibility: "hidden" }),
-      }}
+      style={failed === src ? { ...style, visibility: "hidden" } : style}
     />
   );
 }

@@ -10,7 +10,9 @@ import {
 import { cssAssetUrl } from "../../toolkit/asset-url";
 import { BUBBLE_SLICE, bubbleEdges, clampSvip, fitsNineSlice } from "../svip-style";
 import { type BubblePicture, type BubblePictures, bubblePictures } from "./bubble-pictures";
+import "./svip-style.css";
 
+// svip-style.css gives .svip-bubble the same smallest box.
 const MIN_WIDTH = 96;
 const MIN_HEIGHT = 56;
 
@@ -39,28 +41,23 @@ export function SvipBubble({
   const picture = pictures.get(tier);
   const ref = useRef<HTMLDivElement>(null);
   const sliced = useFitsNineSlice(ref, picture);
-  const base: CSSProperties = {
-    display: "inline-block",
-    boxSizing: "border-box",
-    maxWidth: "100%",
-    minWidth: MIN_WIDTH,
-    minHeight: MIN_HEIGHT,
-    padding: "15px 28px 22px 30px",
-  };
+  const art = look(picture, sliced);
   return (
     <div
       ref={ref}
       data-look={picture ? (sliced ? "art" : "stretched") : "plain"}
-      style={{ ...base, ...look(picture, sliced) }}
+      className={art === null ? "svip-bubble svip-bubble-plain" : "svip-bubble"}
+      style={art ?? undefined}
     >
       {children}
     </div>
   );
 }
 
-function look(picture: BubblePicture | undefined, sliced: boolean): CSSProperties {
+/** How the tier's art paints the bubble; none while it has no picture to paint with. */
+function look(picture: BubblePicture | undefined, sliced: boolean): CSSProperties | null {
   const art = picture && cssAssetUrl(picture.path);
-  if (!picture || !art) return { background: "rgba(0, 0, 0, 0.35)", borderRadius: 12 };
+  if (!picture || !art) return null;
   if (!sliced) {
     return { backgroundImage: art, backgroundSize: "100% 100%", backgroundRepeat: "no-repeat" };
   }

@@ -24,19 +24,10 @@ export function SvipEntryBanner({
   const tier = clampSvip(level);
   const look = SvipLook.of(tier);
   return (
-    <div data-look="svip" style={{ position: "relative", height: 92 }}>
+    <div data-look="svip" className="svip-entry">
       <div
+        className="svip-entry-pill"
         style={{
-          position: "absolute",
-          left: 70,
-          top: 20,
-          height: 46,
-          maxWidth: "calc(100% - 70px)",
-          boxSizing: "border-box",
-          display: "inline-flex",
-          alignItems: "center",
-          padding: "4px 18px 4px 54px",
-          borderRadius: 30,
           border: `1px solid ${withAlpha(look.light, 0.6)}`,
           background: linearGradient("90deg", [
             look.deep,
@@ -46,17 +37,13 @@ export function SvipEntryBanner({
           boxShadow: `0 0 16px ${withAlpha(look.main, 0.55)}`,
         }}
       >
-        <span style={{ display: "inline-flex", flexShrink: 0, marginRight: 8 }}>{avatar}</span>
-        <span style={{ display: "inline-flex", flexShrink: 0, marginRight: 6 }}>
+        <span className="svip-entry-avatar">{avatar}</span>
+        <span className="svip-entry-tag">
           <SvipTag level={tier} height={18} />
         </span>
         <EnteredLine name={name} />
       </div>
-      <ArtImage
-        src={svipArt("entry", tier)}
-        className="svip-bob"
-        style={{ position: "absolute", left: 0, top: 0, height: 92, width: "auto" }}
-      />
+      <ArtImage src={svipArt("entry", tier)} className="svip-entry-art svip-bob" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { clampSvip, svipArt, svipFramedPhotoLayout } from "../svip-style";
 import { ArtImage } from "./art-image";
+import "./svip-style.css";
 
 /**
  * A photo in the tier's frame art: the photo centred in the `size` box, the art 1.55 times
@@ -19,25 +20,24 @@ export function SvipFramedPhoto({
 }) {
   const tier = clampSvip(level);
   const [missing, setMissing] = useState<number | null>(null);
-  const box: CSSProperties = {
-    position: "relative",
-    display: "inline-block",
-    flexShrink: 0,
-    width: size,
-    height: size,
-  };
-  if (missing === tier) return <span style={box}>{photo(size)}</span>;
+  const box = { width: size, height: size };
+  if (missing === tier) {
+    return (
+      <span className="svip-framed" style={box}>
+        {photo(size)}
+      </span>
+    );
+  }
   const layout = svipFramedPhotoLayout(tier, size);
   return (
-    <span data-frame={`svip_${tier}`} style={box}>
+    <span data-frame={`svip_${tier}`} className="svip-framed" style={box}>
       <span
+        className="svip-framed-photo"
         style={{
-          position: "absolute",
           left: layout.photo.left,
           top: layout.photo.top,
           width: layout.photo.side,
           height: layout.photo.side,
-          display: "flex",
         }}
       >
         {photo(layout.photo.side)}
@@ -45,8 +45,8 @@ export function SvipFramedPhoto({
       <ArtImage
         src={svipArt("frame", tier)}
         onMissing={() => setMissing(tier)}
+        className="svip-framed-art"
         style={{
-          position: "absolute",
           left: layout.art.left,
           top: layout.art.top,
           width: layout.art.side,

@@ -5,7 +5,8 @@ import { useRepeatingClock } from "./frame-clock";
 export interface SvipNameProps {
   readonly text: string;
   readonly level: number;
-  /** The caller's text style; from tier 2 the colour and weight are the tier's. */
+  /** The caller's text style, as classes or inline; from tier 2 the colour and weight are the tier's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly maxLines?: number;
   readonly textAlign?: CSSProperties["textAlign"];
@@ -17,7 +18,14 @@ const RAINBOW_PERIOD_MS = 3000;
  * A user name drawn by SVIP tier: the caller's style below tier 2, bold gold up to tier 7,
  * a moving rainbow from tier 8. Only rainbow names hold a clock.
  */
-export function SvipName({ text, level, style, maxLines = 1, textAlign }: SvipNameProps) {
+export function SvipName({
+  text,
+  level,
+  className,
+  style,
+  maxLines = 1,
+  textAlign,
+}: SvipNameProps) {
   const paint = svipNamePaint(level);
   const ref = useRef<HTMLSpanElement>(null);
   useRepeatingClock(RAINBOW_PERIOD_MS, paint === "rainbow", (t) => {
@@ -49,7 +57,7 @@ export function SvipName({ text, level, style, maxLines = 1, textAlign }: SvipNa
   }
   // A name runs in its own direction, so a Latin name in a right-to-left line is cut at its end.
   return (
-    <span ref={ref} data-paint={paint} dir="auto" style={css}>
+    <span ref={ref} data-paint={paint} dir="auto" className={className} style={css}>
       {text}
     </span>
   );

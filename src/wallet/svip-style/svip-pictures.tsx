@@ -11,7 +11,8 @@ export function SvipTag({ level, height }: { level: number; height: number }) {
     <ArtImage
       src={svipArt("tag", clampSvip(level))}
       onMissing={() => setMissing(true)}
-      style={{ height, width: "auto", flexShrink: 0, verticalAlign: "middle" }}
+      className="svip-tag"
+      style={{ height }}
     />
   );
 }
@@ -24,12 +25,7 @@ export function SvipMicSkin({
   size?: number;
 }) {
   if (!(level >= 6)) return null;
-  return (
-    <ArtImage
-      src={svipArt("micskin", clampSvip(level))}
-      style={{ width: 26, height: 26, objectFit: "contain", flexShrink: 0 }}
-    />
-  );
+  return <ArtImage src={svipArt("micskin", clampSvip(level))} className="svip-mic-skin" />;
 }
 
 /**
@@ -39,18 +35,9 @@ export function SvipMicSkin({
 export function SvipRoomBorder({ level, children }: { level: number; children: ReactNode }) {
   if (!(level >= 6)) return children;
   return (
-    <div style={{ position: "relative" }}>
+    <div className="svip-room-border">
       {children}
-      <ArtImage
-        src={svipArt("border", clampSvip(level))}
-        style={{
-          position: "absolute",
-          left: -9,
-          top: -16,
-          width: "calc(100% + 18px)",
-          height: "calc(100% + 28px)",
-        }}
-      />
+      <ArtImage src={svipArt("border", clampSvip(level))} className="svip-room-border-art" />
     </div>
   );
 }
@@ -64,31 +51,9 @@ export function SvipGiftBar({
   height?: number;
 }) {
   return (
-    <div
-      style={{
-        position: "relative",
-        height: 70,
-        boxSizing: "border-box",
-        padding: "15.4px 49px 15.4px 70px",
-        display: "flex",
-        alignItems: "stretch",
-      }}
-    >
-      <ArtImage
-        src={SVIP_GIFT_BAR}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      />
-      <div
-        style={{
-          position: "relative",
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        {children}
-      </div>
+    <div className="svip-gift-bar">
+      <ArtImage src={SVIP_GIFT_BAR} className="svip-gift-bar-art" />
+      <div className="svip-gift-bar-row">{children}</div>
     </div>
   );
 }
@@ -98,7 +63,8 @@ export function SvipEmoji({ level, size }: { level: number; size: number }) {
   return (
     <ArtImage
       src={svipArt("medal", clampSvip(level))}
-      style={{ width: size, height: size, objectFit: "contain" }}
+      className="svip-contained"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -108,13 +74,11 @@ export function SvipMicWave({ level, size }: { level: number; size: number }) {
   return (
     <ArtImage
       src={svipArt("wave", clampSvip(level))}
-      className="svip-wave"
-      style={{ width: size, height: size, objectFit: "contain" }}
+      className="svip-contained svip-wave"
+      style={{ width: size, height: size }}
     />
   );
 }
-
-const DIE = 44;
 
 /** A white die showing a face held to 1..6; it looks the same at every tier and size. */
 export function SvipDice({
@@ -128,28 +92,8 @@ export function SvipDice({
 }) {
   const face = Number.isFinite(value) ? Math.min(Math.max(Math.trunc(value), 1), 6) : 6;
   return (
-    <span
-      role="img"
-      aria-label={String(face)}
-      style={{
-        display: "inline-block",
-        flexShrink: 0,
-        width: DIE,
-        height: DIE,
-        boxSizing: "border-box",
-        borderRadius: 9.68,
-        border: "1px solid #FFFFFF",
-        boxShadow: "0 0 8px rgba(0, 0, 0, 0.5)",
-        background: "linear-gradient(135deg, #FFFFFF, #D9DCE8)",
-      }}
-    >
-      <svg
-        width="100%"
-        height="100%"
-        viewBox="0 0 1 1"
-        aria-hidden="true"
-        style={{ display: "block" }}
-      >
+    <span role="img" aria-label={String(face)} className="svip-dice">
+      <svg width="100%" height="100%" viewBox="0 0 1 1" aria-hidden="true">
         {diceDots(face).map(([x, y]) => (
           <circle key={`${x} ${y}`} cx={x} cy={y} r={0.09} fill="#1B1B2A" />
         ))}

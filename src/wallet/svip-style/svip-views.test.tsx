@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../../../test/style-sheets";
 import { BubblePictures } from "./bubble-pictures";
 import { frameDriver } from "./frame-clock";
 import { SvipBubble } from "./svip-bubble";
@@ -13,6 +14,8 @@ import {
   SvipRoomBorder,
   SvipTag,
 } from "./svip-pictures";
+
+addStyleSheets("src/wallet/svip-style/svip-style.css");
 
 function pictures(container: HTMLElement): string[] {
   return [...container.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "");
@@ -189,7 +192,7 @@ describe("the tier pictures", () => {
 
   it("keeps the gift bar 70 high whatever height is asked", () => {
     const { container } = render(<SvipGiftBar height={50}>row</SvipGiftBar>);
-    expect((container.firstElementChild as HTMLElement).style.height).toBe("70px");
+    expect(container.firstElementChild).toHaveStyle({ height: "70px" });
   });
 
   it.each([
