@@ -99,3 +99,42 @@ test("a long room name is cut with an ellipsis in the header", async ({ page, re
   await expect(page.getByRole("button", { name: "Room settings" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Follow" })).toHaveCount(0);
 });
+
+/** Whether the button's centre takes a tap: nothing lies over it there. */
+function takesTap(page: Page, name: string) {
+  return page.getByRole("button", { name, exact: true }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && button.contains(hit);
+  });
+}
+
+test("a broadcast bar leaves the header's buttons in reach", async ({ page, request }) => {
+  await signedIn(page, request, { country: "BD" });
+  await openRoom(page, "Late Night Music");
+  const bar = page.getByRole("status").filter({ hasText: /^(Gift|Rocket) · / });
+  // The feed's newest bars come with the first poll, 3 s in.
+  await expect(bar.first()).toBeVisible({ timeout: 10_000 });
+  expect(await takesTap(page, "Share room")).toBe(true);
+  expect(await takesTap(page, "Exit room")).toBe(true);
+  await expect(bar.first()).toBeVisible();
+  await page.getByRole("button", { name: "Exit room" }).click();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Minimize" })).toBeVisible();
+});
+
+test("an entrance banner runs under the owner's row", async ({ page, request }) => {
+  // A demo person whose look has an entrance, opening their own room, with the day's level-up
+  // taken first so that no dialog opens over it.
+  const { token, headers } = await apiSignIn(request, "Rahul");
+  await request.post("/api/level/checkin", { headers });
+  await request.post("/api/level/claim", { headers });
+  await page.addInitScript((t) => localStorage.setItem("auth_token", t), token);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Cricket Adda" }).first().click();
+  const banner = page.getByTestId("entrance-layer");
+  await expect(banner).toBeVisible();
+  const owner = await page.getByRole("button", { name: /^Owner seat/ }).boundingBox();
+  const shown = await banner.boundingBox();
+  if (owner === null || shown === null) throw new Error("the seats are not laid out");
+  expect(shown.y).toBeGreaterThanOrEqual(owner.y + owner.height);
+});
