@@ -52,6 +52,11 @@ test("a classic room of eight seats, with its music, pinned line and chat", asyn
   await page.getByRole("button", { name: /^Online/ }).click();
   const online = page.getByRole("dialog", { name: /^Online · \d+$/ });
   await expect(online.getByRole("listitem").first()).toBeVisible();
+  // The title keeps to its line: the people fill the sheet.
+  const title = await online.getByRole("heading").boundingBox();
+  const list = await online.getByRole("list").boundingBox();
+  if (title === null || list === null) throw new Error("the online list is not laid out");
+  expect(title.height * 6).toBeLessThan(list.height);
   await page.keyboard.press("Escape");
   await expect(online).toHaveCount(0);
 });

@@ -66,6 +66,14 @@ describe("LiveBarLayer", () => {
     expect(screen.queryByRole("status")).toBeNull();
   });
 
+  it("draws Go dark on its white pill", () => {
+    const { add } = setup();
+    add({ id: "b", ...gift, roomId: 12 });
+    const go = screen.getByRole("button", { name: "Go" });
+    expect(getComputedStyle(go).backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(go).color).toBe("rgb(7, 7, 13)");
+  });
+
   it("skips to the next bar on a vertical swipe, not on a sideways one", () => {
     const { add, onGoToRoom } = setup();
     add({ id: "a", ...gift, roomId: 12 });
