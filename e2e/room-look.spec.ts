@@ -34,6 +34,16 @@ async function openRoom(page: Page, name: string) {
 
 const seats = (page: Page) => page.getByRole("region", { name: "Seats" }).getByRole("button");
 
+/** Whether the button's centre takes a tap: nothing lies over it there. */
+function takesTap(page: Page, name: string) {
+  const button = page.getByRole("button", { name, exact: true });
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 test("a classic room of eight seats, with its music, pinned line and chat", async ({
   page,
   request,
@@ -104,15 +114,6 @@ test("a long room name is cut with an ellipsis in the header", async ({ page, re
   await expect(page.getByRole("button", { name: "Room settings" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Follow" })).toHaveCount(0);
 });
-
-/** Whether the button's centre takes a tap: nothing lies over it there. */
-function takesTap(page: Page, name: string) {
-  return page.getByRole("button", { name, exact: true }).evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && button.contains(hit);
-  });
-}
 
 test("a broadcast bar leaves the header's buttons in reach", async ({ page, request }) => {
   await signedIn(page, request, { country: "BD" });
