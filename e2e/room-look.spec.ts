@@ -34,6 +34,16 @@ async function openRoom(page: Page, name: string) {
 
 const seats = (page: Page) => page.getByRole("region", { name: "Seats" }).getByRole("button");
 
+/** Whether the button's centre takes a tap: nothing lies over it there. */
+function takesTap(page: Page, name: string) {
+  const button = page.getByRole("button", { name, exact: true });
+  return button.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 test("a classic room of eight seats, with its music, pinned line and chat", async ({
   page,
   request,
@@ -52,6 +62,11 @@ test("a classic room of eight seats, with its music, pinned line and chat", asyn
   await page.getByRole("button", { name: /^Online/ }).click();
   const online = page.getByRole("dialog", { name: /^Online · \d+$/ });
   await expect(online.getByRole("listitem").first()).toBeVisible();
+  // The title keeps to its line: the people fill the sheet.
+  const title = await online.getByRole("heading").boundingBox();
+  const list = await online.getByRole("list").boundingBox();
+  if (title === null || list === null) throw new Error("the online list is not laid out");
+  expect(title.height * 6).toBeLessThan(list.height);
   await page.keyboard.press("Escape");
   await expect(online).toHaveCount(0);
 });
@@ -98,4 +113,34 @@ test("a long room name is cut with an ellipsis in the header", async ({ page, re
   // The owner sees the settings button and no Follow pill.
   await expect(page.getByRole("button", { name: "Room settings" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Follow" })).toHaveCount(0);
+});
+
+test("a broadcast bar leaves the header's buttons in reach", async ({ page, request }) => {
+  await signedIn(page, request, { country: "BD" });
+  await openRoom(page, "Late Night Music");
+  const bar = page.getByRole("status").filter({ hasText: /^(Gift|Rocket) · / });
+  // The feed's newest bars come with the first poll, 3 s in.
+  await expect(bar.first()).toBeVisible({ timeout: 10_000 });
+  expect(await takesTap(page, "Share room")).toBe(true);
+  expect(await takesTap(page, "Exit room")).toBe(true);
+  await expect(bar.first()).toBeVisible();
+  await page.getByRole("button", { name: "Exit room" }).click();
+  await expect(page.getByRole("dialog").getByRole("button", { name: "Minimize" })).toBeVisible();
+});
+
+test("an entrance banner runs under the owner's row", async ({ page, request }) => {
+  // A demo person whose look has an entrance, opening their own room, with the day's level-up
+  // taken first so that no dialog opens over it.
+  const { token, headers } = await apiSignIn(request, "Rahul");
+  await request.post("/api/level/checkin", { headers });
+  await request.post("/api/level/claim", { headers });
+  await page.addInitScript((t) => localStorage.setItem("auth_token", t), token);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Cricket Adda" }).first().click();
+  const banner = page.getByTestId("entrance-layer");
+  await expect(banner).toBeVisible();
+  const owner = await page.getByRole("button", { name: /^Owner seat/ }).boundingBox();
+  const shown = await banner.boundingBox();
+  if (owner === null || shown === null) throw new Error("the seats are not laid out");
+  expect(shown.y).toBeGreaterThanOrEqual(owner.y + owner.height);
 });

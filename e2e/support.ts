@@ -55,11 +55,8 @@ export async function apiSignIn(request: APIRequestContext, username: string) {
   };
 }
 
-/**
- * Keeps the open room in its bubble through the exit question. The broadcast bars run across the
- * header, over the exit button, for a few seconds each; the tap goes to the button itself.
- */
+/** Keeps the open room in its bubble through the exit question. */
 export async function minimizeRoom(page: Page) {
-  await page.getByRole("button", { name: "Exit room" }).dispatchEvent("click");
+  await page.getByRole("button", { name: "Exit room" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
 }

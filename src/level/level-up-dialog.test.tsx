@@ -1,12 +1,16 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
+import { addStyleSheets } from "../../test/style-sheets";
 import { messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { LevelInfo } from "./level-api";
 import { LevelStore } from "./level-store";
 import { showLevelUpDialog } from "./level-up-dialog";
+
+addStyleSheets("src/level/level-up-dialog.css");
 
 const THREE_LEVELS = {
   level: 11,
@@ -28,9 +32,11 @@ function mount(claimReply: { status?: number; body: unknown }) {
   );
   const key = createNavigatorKey();
   render(
-    <SnackBarHost>
-      <Navigator navKey={key} home={<p>home</p>} />
-    </SnackBarHost>,
+    <StrictMode>
+      <SnackBarHost>
+        <Navigator navKey={key} home={<p>home</p>} />
+      </SnackBarHost>
+    </StrictMode>,
   );
   const store = new LevelStore({
     api: () => ({
@@ -65,6 +71,14 @@ describe("the level-up dialog", () => {
     });
     await user.click(d.getByRole("button", { name: "Later" }));
     await waitFor(() => expect(store.popupOpen).toBe(false));
+  });
+
+  it("draws the claim label dark on its white button", async () => {
+    const { auth, store } = mount({ body: {} });
+    await act(() => store.checkin(auth));
+    const claim = screen.getByRole("button", { name: "Claim rewards" });
+    expect(getComputedStyle(claim).backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(claim).color).toBe("rgb(7, 7, 13)");
   });
 
   it("leaves out the count line for one level", async () => {

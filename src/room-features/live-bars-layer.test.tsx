@@ -1,18 +1,29 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addStyleSheets } from "../../test/style-sheets";
 import { LiveBarController, LiveBarItem } from "./live-bars";
 import { LiveBarLayer } from "./live-bars-layer";
+
+addStyleSheets("src/room-features/live-bars.css");
 
 const HERE = 7;
 
 function setup() {
   const controller = new LiveBarController();
   const onGoToRoom = vi.fn();
-  render(<LiveBarLayer controller={controller} roomId={HERE} onGoToRoom={onGoToRoom} />);
+  const { container } = render(
+    <StrictMode>
+      <LiveBarLayer controller={controller} roomId={HERE} onGoToRoom={onGoToRoom} />
+    </StrictMode>,
+  );
   const add = (json: Record<string, unknown>) =>
     act(() => controller.add(LiveBarItem.fromJson({ kind: "gift", ...json })));
-  return { controller, onGoToRoom, add };
+  const slot = (which: "in" | "out") => container.querySelector<HTMLElement>(`.live-bar-${which}`);
+  return { controller, onGoToRoom, add, slot };
 }
+
+const ms = (time: string) => Number.parseFloat(time) * (time.endsWith("ms") ? 1 : 1000);
 
 const gift = {
   roomName: "Adda",
@@ -55,6 +66,14 @@ describe("LiveBarLayer", () => {
     expect(screen.queryByRole("status")).toBeNull();
   });
 
+  it("draws Go dark on its white pill", () => {
+    const { add } = setup();
+    add({ id: "b", ...gift, roomId: 12 });
+    const go = screen.getByRole("button", { name: "Go" });
+    expect(getComputedStyle(go).backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(go).color).toBe("rgb(7, 7, 13)");
+  });
+
   it("skips to the next bar on a vertical swipe, not on a sideways one", () => {
     const { add, onGoToRoom } = setup();
     add({ id: "a", ...gift, roomId: 12 });
@@ -93,5 +112,55 @@ describe("LiveBarLayer", () => {
     act(() => vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByRole("button", { name: /tap to go/ }));
     expect(onGoToRoom).toHaveBeenCalledWith(12);
+  });
+
+  describe("one bar after the other", () => {
+    const rocket = (id: string, level: number) => ({
+      id,
+      kind: "rocket",
+      roomName: "Vave Divo",
+      roomId: 9,
+      level,
+      secondsLeft: 30,
+    });
+
+    it("slides a bar in at once when none is leaving, and the next only once it has gone", () => {
+      const { add, slot } = setup();
+      add(rocket("a", 3));
+      add(rocket("b", 5));
+      expect(ms(getComputedStyle(slot("in") as HTMLElement).animationDelay)).toBe(0);
+      act(() => vi.advanceTimersByTime(5000));
+      const out = slot("out") as HTMLElement;
+      const incoming = slot("in") as HTMLElement;
+      expect(out).toHaveTextContent("LV.3 rocket");
+      expect(incoming).toHaveTextContent("LV.5 rocket");
+      expect(ms(getComputedStyle(incoming).animationDelay)).toBeGreaterThanOrEqual(
+        ms(getComputedStyle(out).animationDuration),
+      );
+    });
+
+    it("keeps the leaving bar when the waiting one is skipped, and drops the unseen one", () => {
+      const { add, slot, controller } = setup();
+      add(rocket("a", 3));
+      add(rocket("b", 5));
+      add(rocket("c", 7));
+      act(() => controller.next());
+      act(() => controller.next());
+      expect(slot("out")).toHaveTextContent("LV.3 rocket");
+      expect(slot("in")).toHaveTextContent("LV.7 rocket");
+      expect(screen.queryByText(/LV\.5 rocket/)).toBeNull();
+    });
+
+    it("lets the next bar in at once when the one before has already gone", () => {
+      const { add, slot } = setup();
+      add(rocket("a", 3));
+      act(() => vi.advanceTimersByTime(5000));
+      // React listens for the prefixed name where the DOM has no AnimationEvent (jsdom).
+      const out = slot("out") as HTMLElement;
+      act(() => fireEvent(out, new Event("webkitAnimationEnd", { bubbles: true })));
+      expect(slot("out")).toBeNull();
+      add(rocket("b", 5));
+      expect(ms(getComputedStyle(slot("in") as HTMLElement).animationDelay)).toBe(0);
+    });
   });
 });

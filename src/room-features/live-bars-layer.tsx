@@ -23,20 +23,33 @@ export interface LiveBarLayerProps {
 interface Slot {
   readonly key: string;
   readonly bar: LiveBarItem | null;
+  /** Comes in only once the bar before it has gone, so two bars never lie over each other. */
+  readonly afterLeaving: boolean;
 }
 
-const slotOf = (bar: LiveBarItem | null): Slot => ({ key: bar?.id ?? "none", bar });
+const slotOf = (bar: LiveBarItem | null, afterLeaving: boolean): Slot => ({
+  key: bar?.id ?? "none",
+  bar,
+  afterLeaving,
+});
 
-/** Draws the bar the controller shows across the top of the room, with its change animated. */
+/**
+ * Draws the bar the controller shows, with its change animated: the bar before slides away
+ * first, then the new one slides in. The host places the layer; its bars fill its width, and
+ * `data-idle` marks the spells without a bar.
+ */
 export function LiveBarLayer({ controller, roomId, onGoToRoom }: LiveBarLayerProps): ReactNode {
   const current = useListenable(controller, () => controller.current);
   // Redraws once a second while a rocket bar counts down.
   useListenable(controller.clock, () => controller.clock.value);
-  const [shown, setShown] = useState<Slot>(() => slotOf(current));
+  const [shown, setShown] = useState<Slot>(() => slotOf(current, false));
   const [leaving, setLeaving] = useState<Slot | null>(null);
-  if (shown.key !== slotOf(current).key) {
-    setLeaving(shown);
-    setShown(slotOf(current));
+  if (shown.key !== (current?.id ?? "none")) {
+    // A bar still waiting for the one before to leave was never seen: it just drops out.
+    const seen = shown.bar !== null && !(shown.afterLeaving && leaving !== null);
+    const goes = seen ? shown : leaving;
+    setLeaving(goes);
+    setShown(slotOf(current, goes !== null));
   }
   const go = (bar: LiveBarItem) => {
     controller.next();
@@ -49,19 +62,28 @@ export function LiveBarLayer({ controller, roomId, onGoToRoom }: LiveBarLayerPro
       <Bar bar={slot.bar} roomId={roomId} onSkip={() => controller.next()} onGo={go} />
     );
   return (
-    <div className="live-bar-layer">
+    <div
+      className="live-bar-layer"
+      data-idle={(shown.bar === null && leaving === null) || undefined}
+    >
       {leaving !== null ? (
         <div
           key={`out-${leaving.key}`}
           className="live-bar-slot live-bar-out"
           aria-hidden="true"
           inert
-          onAnimationEnd={() => setLeaving(null)}
+          onAnimationEnd={(event) => {
+            // Its own slide ends it; the animations inside a bar do not.
+            if (event.target === event.currentTarget) setLeaving(null);
+          }}
         >
           {view(leaving)}
         </div>
       ) : null}
-      <div key={shown.key} className="live-bar-slot live-bar-in">
+      <div
+        key={shown.key}
+        className={`live-bar-slot live-bar-in${shown.afterLeaving ? " live-bar-after" : ""}`}
+      >
         {view(shown)}
       </div>
     </div>

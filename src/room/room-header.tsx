@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
 import { tr, trn } from "../foundation/i18n";
@@ -70,31 +70,20 @@ export interface HeaderProps {
   /** None hides the settings button. */
   readonly onSettings: (() => void) | null;
   readonly onExit: () => void;
+  /**
+   * The broadcast bars, drawn over the room's picture and name. They end where the round
+   * buttons begin, so Exit, Share and Settings stay in reach while a bar runs.
+   */
+  readonly bars: ReactNode;
 }
 
-export const Header = memo(function Header({ room, ...props }: HeaderProps) {
+export const Header = memo(function Header({ room, bars, ...props }: HeaderProps) {
   return (
     <header className="vrp-header">
-      <RoomPicture room={room} />
-      <div className="vrp-header-text">
-        <div className="vrp-name-row">
-          <h1 className="vrp-room-name vrp-one-line" dir="auto">
-            {room.name}
-          </h1>
-          {room.isPublic ? null : <AppIcon name="lock" size={12} color="#FFD36B" />}
-        </div>
-        <div className="vrp-id-row">
-          <span className="vrp-caption">{`ID ${room.roomId}`}</span>
-          <button
-            type="button"
-            className="vrp-online-pill"
-            aria-label={trn("Online {n}", { n: room.onlineCount })}
-            onClick={props.onOnline}
-          >
-            <AppIcon name="users" size={11} color="#FFFFFF" />
-            <span>{room.onlineCount}</span>
-          </button>
-        </div>
+      <div className="vrp-header-lead">
+        <RoomPicture room={room} />
+        <HeaderText room={room} onOnline={props.onOnline} />
+        <div className="vrp-header-bars">{bars}</div>
       </div>
       {props.onSettings === null ? null : (
         <RoundBtn icon="settings" label="Room settings" onTap={props.onSettings} />
@@ -104,6 +93,37 @@ export const Header = memo(function Header({ room, ...props }: HeaderProps) {
     </header>
   );
 });
+
+function HeaderText({
+  room,
+  onOnline,
+}: {
+  readonly room: RoomState;
+  readonly onOnline: () => void;
+}) {
+  return (
+    <div className="vrp-header-text">
+      <div className="vrp-name-row">
+        <h1 className="vrp-room-name vrp-one-line" dir="auto">
+          {room.name}
+        </h1>
+        {room.isPublic ? null : <AppIcon name="lock" size={12} color="#FFD36B" />}
+      </div>
+      <div className="vrp-id-row">
+        <span className="vrp-caption">{`ID ${room.roomId}`}</span>
+        <button
+          type="button"
+          className="vrp-online-pill"
+          aria-label={trn("Online {n}", { n: room.onlineCount })}
+          onClick={onOnline}
+        >
+          <AppIcon name="users" size={11} color="#FFFFFF" />
+          <span>{room.onlineCount}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
 
 export interface InfoPillsProps {
   readonly contribution: number;

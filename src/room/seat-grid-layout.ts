@@ -37,3 +37,15 @@ export function seatsBottom(layer: LaidOut | null, end: LaidOut | null): number 
   const distance = end.top - layer.top;
   return Math.min(Math.max(distance, 0), 0.6 * layer.height);
 }
+
+/** How far below the main layer's top entrance banners run when the room has no owner's row. */
+export const ENTRANCES_TOP = 70;
+
+/**
+ * Where entrance banners run in the main layer: under the owner's row when it is laid out, so
+ * the banner never hides the owner, else `ENTRANCES_TOP` down.
+ */
+export function entrancesTop(layer: LaidOut | null, ownerRow: LaidOut | null): number {
+  if (layer === null || ownerRow === null) return ENTRANCES_TOP;
+  return Math.max(ENTRANCES_TOP, ownerRow.top + ownerRow.height - layer.top);
+}

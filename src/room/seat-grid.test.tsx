@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../toolkit/json";
 import { type BurstFrame, burstFrame } from "./emoji-burst";
 import { ME, OWNER_ID, renderGrid, roomOf, seatsJson, userJson } from "./seat-grid.fixtures";
-import { seatsBottom } from "./seat-grid-layout";
+import { ENTRANCES_TOP, entrancesTop, type LaidOut, seatsBottom } from "./seat-grid-layout";
 
 const AMBER = "rgb(255, 179, 26)";
 const GREY = "rgb(163, 166, 191)";
@@ -323,4 +323,19 @@ describe("seatsBottom", () => {
   ][])("from layer %j to marker %j is %d", (layer, end, bottom) => {
     expect(seatsBottom(layer, end)).toBe(bottom);
   });
+});
+
+describe("entrancesTop", () => {
+  const layer = { top: 100, height: 800 };
+  it.each([
+    ["before the layout", null, { top: 110, height: 96 }, ENTRANCES_TOP],
+    ["without an owner's row", layer, null, ENTRANCES_TOP],
+    ["under the owner's row", layer, { top: 110, height: 96 }, 106],
+    ["never above the usual line", layer, { top: 100, height: 40 }, ENTRANCES_TOP],
+  ] satisfies [string, LaidOut | null, LaidOut | null, number][])(
+    "starts the banners %s",
+    (_, at, ownerRow, top) => {
+      expect(entrancesTop(at, ownerRow)).toBe(top);
+    },
+  );
 });

@@ -23,6 +23,8 @@ export interface SeatGridProps {
   readonly onTapSeat: SeatTap;
   /** The zero-height marker after the last row; the grid's lower edge is measured from it. */
   readonly endRef?: Ref<HTMLDivElement>;
+  /** The owner's row of the classic mode, for what must not be drawn over it. */
+  readonly ownerRowRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -31,7 +33,8 @@ export interface SeatGridProps {
  * from the current state on every change; each seat view draws again only when what it shows
  * changed, so a poll that repeats a seat costs that seat nothing.
  */
-export function SeatGrid({ room, me, speaking, bursts, moving, onTapSeat, endRef }: SeatGridProps) {
+export function SeatGrid(props: SeatGridProps) {
+  const { room, me, speaking, bursts, moving, onTapSeat } = props;
   // One tap handler for the grid's lifetime, so a new callback from the page draws no seat.
   const tapRef = useRef(onTapSeat);
   useLayoutEffect(() => {
@@ -51,7 +54,7 @@ export function SeatGrid({ room, me, speaking, bursts, moving, onTapSeat, endRef
   return (
     <section className={classic ? "sg-grid" : "sg-grid sg-compact"} aria-label={tr("Seats")}>
       {classic ? (
-        <div className="sg-row">
+        <div ref={props.ownerRowRef} className="sg-row">
           <div className="sg-slot">
             <OwnerSeat
               owner={owner}
@@ -101,7 +104,7 @@ export function SeatGrid({ room, me, speaking, bursts, moving, onTapSeat, endRef
           })}
         </div>
       ))}
-      <div ref={endRef} className="sg-end" />
+      <div ref={props.endRef} className="sg-end" />
     </section>
   );
 }

@@ -23,7 +23,7 @@ import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { type RoomPageView, roomPageView } from "./room-page-rules";
 import { SeatGrid } from "./seat-grid";
-import { seatsBottom } from "./seat-grid-layout";
+import { ENTRANCES_TOP, entrancesTop, seatsBottom } from "./seat-grid-layout";
 import type { RoomScreen } from "./voice-room-screen-state";
 import "./voice-room-screen.css";
 
@@ -71,6 +71,14 @@ export function VoiceRoomScreen({
     moving,
   });
   const closePkResult = () => setDismissedPkEnd(room.pk.lastEndedAt?.getTime() ?? null);
+  // One element for the room's lifetime, so a poll does not draw the header again.
+  const roomId = room.roomId;
+  const bars = useMemo(
+    () => (
+      <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+    ),
+    [screen.liveBars, roomId, controls],
+  );
 
   return (
     <main ref={page} className="vrp-page" aria-busy={leaving || undefined}>
@@ -82,6 +90,7 @@ export function VoiceRoomScreen({
           onShare={controls.onShare}
           onSettings={view.settings ? controls.onSettings : null}
           onExit={controls.onExit}
+          bars={bars}
         />
         {moving === null ? (
           <InfoPills
@@ -109,13 +118,6 @@ export function VoiceRoomScreen({
           micOpen={view.micOpen}
           funCenter={view.funCenter}
           actions={controls}
-        />
-      </div>
-      <div className="vrp-live-bars">
-        <LiveBarLayer
-          controller={screen.liveBars}
-          roomId={room.roomId}
-          onGoToRoom={controls.onGoRoom}
         />
       </div>
     </main>
@@ -154,10 +156,13 @@ function MainLayer(props: {
   const { screen, room, view, controls } = props;
   const layer = useRef<HTMLDivElement>(null);
   const seatsEnd = useRef<HTMLDivElement>(null);
+  const ownerRow = useRef<HTMLDivElement>(null);
   const [seatsTop, setSeatsTop] = useState(0);
+  const [entrancesAt, setEntrancesAt] = useState(ENTRANCES_TOP);
   useLayoutEffect(() => {
     const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
     setSeatsTop(seatsBottom(rect(layer.current), rect(seatsEnd.current)));
+    setEntrancesAt(entrancesTop(rect(layer.current), rect(ownerRow.current)));
   });
   const speaking = useListenable(screen.voice, () => screen.voice.speaking);
   const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
@@ -182,6 +187,7 @@ function MainLayer(props: {
             moving={props.moving}
             onTapSeat={controls.onTapSeat}
             endRef={seatsEnd}
+            ownerRowRef={ownerRow}
           />
           {nowPlaying === null ? null : (
             <NowPlayingPill
@@ -219,7 +225,7 @@ function MainLayer(props: {
         <RoomEventSlider events={view.events.map((key) => controls.events[key])} />
         <RocketEntryButton rocket={rocket} onTap={controls.onRocket} />
       </div>
-      <div className="vrp-entrances">
+      <div className="vrp-entrances" style={{ top: entrancesAt }}>
         <EntranceLayer queue={screen.entrances} />
       </div>
     </div>
