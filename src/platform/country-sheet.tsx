@@ -1,5 +1,4 @@
 import { memo, useDeferredValue, useMemo, useState } from "react";
-import { AppText } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "./countries";
@@ -73,7 +72,7 @@ const CountryRow = memo(function CountryRow(props: {
     <li>
       <button type="button" className="country-sheet-row" onClick={() => onPick(country.code)}>
         <span className="country-sheet-flag">{country.flag}</span>{" "}
-        <span style={AppText.label}>{country.name}</span>
+        <span className="text-label">{country.name}</span>
       </button>
     </li>
   );

@@ -1,7 +1,7 @@
 import { tr } from "../foundation/i18n";
 import { EffectSettings } from "../room-features/effect-settings";
 import { ChatChip, ChatLine } from "../room-features/room-chat";
-import { AppText } from "../theme/app-theme";
+import { AppText, AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -30,8 +30,8 @@ export interface ChatListProps {
   readonly actions: ChatListActions;
 }
 
-const CAPTION = { ...AppText.label, color: "#FFFFFF" };
-const LIGHT_BLUE = { ...AppText.label, color: "#4FC3FF", fontWeight: 600 };
+const CAPTION = { ...AppText.label, color: AppTheme.dark.white };
+const LIGHT_BLUE = { ...AppText.label, color: AppTheme.dark.lightBlue, fontWeight: 600 };
 
 /** The notices, the welcome, the seat chip and the room chat, oldest line first. */
 export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
@@ -69,7 +69,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
           onEdit={actions.onEditAnnouncement}
         />
         <button type="button" className="vrp-notice vrp-rules" onClick={actions.onRules}>
-          <AppIcon name="help" size={13} color="#FFFFFF" />
+          <AppIcon name="help" size={13} color={AppTheme.dark.white} />
           <span>{tr("Rules")}</span>
         </button>
       </li>
@@ -80,7 +80,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
               spans={[{ text: seatChipText(props.seatChip), style: CAPTION }]}
               trailing={
                 <span className="vrp-mic-dot">
-                  <AppIcon name="mic" size={10} color="#FFFFFF" />
+                  <AppIcon name="mic" size={10} color={AppTheme.dark.white} />
                 </span>
               }
             />

@@ -3,6 +3,7 @@ import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
 import { tr } from "../foundation/i18n";
 import { RoomCategory } from "../room-features/room-category";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
@@ -32,7 +33,7 @@ export function RoundBtn(props: {
       onClick={props.onTap}
       style={{ width: size, height: size, background }}
     >
-      <AppIcon name={props.icon} size={props.iconSize ?? 17} color="#FFFFFF" />
+      <AppIcon name={props.icon} size={props.iconSize ?? 17} color={AppTheme.dark.white} />
     </button>
   );
 }
@@ -51,7 +52,7 @@ function RoomPicture({ room }: { readonly room: RoomState }) {
       {showCover ? (
         <img src={cover} alt="" onError={() => setFailed(cover)} />
       ) : (
-        <AppIcon name={category.icon} size={20} color="#FFFFFF" />
+        <AppIcon name={category.icon} size={20} color={AppTheme.dark.white} />
       )}
       {room.hasPassword ? (
         <span className="vrp-room-lock">
@@ -80,7 +81,7 @@ export const Header = memo(function Header({ room, ...props }: HeaderProps) {
           <h1 className="vrp-room-name vrp-one-line" dir="auto">
             {room.name}
           </h1>
-          {room.isPublic ? null : <AppIcon name="lock" size={12} color="#FFD36B" />}
+          {room.isPublic ? null : <AppIcon name="lock" size={12} color={AppTheme.dark.lightGold} />}
         </div>
         <div className="vrp-id-row">
           <span className="vrp-caption">{`ID ${room.roomId}`}</span>
@@ -90,7 +91,7 @@ export const Header = memo(function Header({ room, ...props }: HeaderProps) {
             aria-label={`Online ${room.onlineCount}`}
             onClick={props.onOnline}
           >
-            <AppIcon name="users" size={11} color="#FFFFFF" />
+            <AppIcon name="users" size={11} color={AppTheme.dark.white} />
             <span>{room.onlineCount}</span>
           </button>
         </div>
@@ -123,7 +124,7 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
           <AppIcon name="trophy" size={10} color="#3A2300" />
         </span>
         <span>{shortTotal(props.contribution)}</span>
-        <AppIcon name="chevron-right" size={12} color="#FFFFFF" />
+        <AppIcon name="chevron-right" size={12} color={AppTheme.dark.white} />
       </button>
       {family === null ? null : (
         <button type="button" className="vrp-pill" onClick={() => props.onFamily(family)}>
@@ -136,7 +137,7 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
       )}
       {props.follow ? (
         <button type="button" className="vrp-pill vrp-follow" onClick={props.onFollow}>
-          <AppIcon name="plus" size={12} color="#FFFFFF" />
+          <AppIcon name="plus" size={12} color={AppTheme.dark.white} />
           <span>{tr("Follow")}</span>
         </button>
       ) : null}
@@ -154,7 +155,7 @@ export function MoveBanner({
 }) {
   return (
     <div className="vrp-move-banner" role="status">
-      <AppIcon name="chevron-up" size={14} color="#FFFFFF" />
+      <AppIcon name="chevron-up" size={14} color={AppTheme.dark.white} />
       <span className="vrp-one-line">{moveBannerText(moving)}</span>
       <button type="button" className="vrp-text-button" onClick={onCancel}>
         {tr("Cancel")}

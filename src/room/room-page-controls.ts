@@ -3,6 +3,7 @@ import type { AppUser } from "../foundation/app-user";
 import { errorText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
+import { AppTheme } from "../theme/app-theme";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
 import { roomActions } from "./room-actions";
@@ -47,6 +48,8 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     screen.toast(errorText(failure));
   }
 }
+
+const { gold, primary, secondary, violet } = AppTheme.dark;
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
@@ -102,11 +105,11 @@ export function roomPageControls(
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
     events: {
       support: {
-        ...event("Support", "trophy", ["#8B5CFF", "#2F6BFF"]),
+        ...event("Support", "trophy", [violet, secondary]),
         onTap: soon("Room Support"),
       },
-      giftStar: event("Gift Star", "gift", ["#FF2E4D", "#8B5CFF"]),
-      recharge: event("Recharge", "gem", ["#FFB31A", "#2F6BFF"]),
+      giftStar: event("Gift Star", "gift", [primary, violet]),
+      recharge: event("Recharge", "gem", [gold, secondary]),
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),

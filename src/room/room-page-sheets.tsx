@@ -1,6 +1,5 @@
 import { type FormEvent, useState } from "react";
 import { tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import "./room-sheets.css";
@@ -58,7 +57,7 @@ function ChatInput(props: { readonly initial: string; readonly onSend: (text: st
         dir="auto"
         // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one line
         autoFocus
-        style={AppText.body}
+        className="text-body"
       />
       <button type="submit" className="vrp-send" disabled={text.trim() === ""}>
         {tr("Send")}

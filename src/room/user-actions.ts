@@ -8,6 +8,7 @@ import {
   reportUser,
   runMessageMenu,
 } from "../room-features/moderation-flows";
+import { AppTheme } from "../theme/app-theme";
 import type { RoomApi } from "./room-api";
 import { staffRoleOf } from "./room-page-rules";
 import type { ChatMessage } from "./room-records";
@@ -27,10 +28,10 @@ import type { SeatUserCardArgs } from "./seat-user-card";
  */
 
 export const CONTROL_COLORS = Object.freeze({
-  amber: "#FFB31A",
-  red: "#FF2E4D",
-  blue: "#4FC3FF",
-  white: "#FFFFFF",
+  amber: AppTheme.dark.gold,
+  red: AppTheme.dark.primary,
+  blue: AppTheme.dark.lightBlue,
+  white: AppTheme.dark.white,
 });
 
 export type ControlAction =
