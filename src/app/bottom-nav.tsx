@@ -35,7 +35,7 @@ export function BottomNav({ index, onTap, onCreate, chats = ChatStore.instance }
         aria-label={tr("Create room")}
         onClick={onCreate}
       >
-        <AppIcon name="plus" size={28} color="#FFFFFF" />
+        <AppIcon name="plus" size={28} color={AppTheme.dark.white} />
       </button>
     </nav>
   );

@@ -4,6 +4,7 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { ReferralApi } from "../level/referral-api";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
@@ -14,6 +15,8 @@ import { pickCountryCode } from "../widgets/country-sheet";
 import { Spinner } from "../widgets/spinner";
 import { CountryGateState } from "./country-gate-state";
 import "./country-gate.css";
+
+const { caption, gold, white } = AppTheme.dark;
 
 export interface CountryRequiredScreenProps {
   readonly auth: AuthService;
@@ -47,7 +50,7 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
       </div>
       <div className="country-body">
         <div className="country-badge" aria-hidden="true">
-          <AppIcon name="globe" size={40} color="#fff" />
+          <AppIcon name="globe" size={40} color={white} />
         </div>
         <h1 className="country-title">Choose your country</h1>
         <p className="country-text">
@@ -70,11 +73,11 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
           <span className="country-name">
             {country ? countryNameOf(country) : "Select country"}
           </span>
-          <AppIcon name="chevron-right" size={18} color="#A3A6BF" />
+          <AppIcon name="chevron-right" size={18} color={caption} />
         </button>
         {referral && (
           <label className="country-code">
-            <AppIcon name="gift" size={18} color="#FFB31A" />
+            <AppIcon name="gift" size={18} color={gold} />
             <input
               ref={codeRef}
               type="text"
@@ -99,7 +102,7 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
         aria-disabled={!country || busy}
         aria-busy={busy}
       >
-        {busy ? <Spinner size={22} stroke={2.4} color="#FFFFFF" /> : "Continue"}
+        {busy ? <Spinner size={22} stroke={2.4} color={white} /> : "Continue"}
       </button>
     </main>
   );

@@ -3,7 +3,7 @@ import "./ban-dialog.css";
 import { type ReactNode, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { AppLang, tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -52,10 +52,10 @@ function BanDialog(props: BanDialogArgs & { readonly onClose: (choice?: BanChoic
       <div className="ban-dialog-head">
         <PersonAvatar user={user} size={44} />
         <div className="ban-dialog-who">
-          <h2 id={titleId} className="ban-dialog-question" style={AppText.h2}>
+          <h2 id={titleId} className="text-h2 ban-dialog-question">
             {banQuestion(duration, user.name)}
           </h2>
-          <p className="ban-dialog-id" style={AppText.caption}>{`ID ${user.publicId}`}</p>
+          <p className="text-caption ban-dialog-id">{`ID ${user.publicId}`}</p>
         </div>
       </div>
 
@@ -85,7 +85,9 @@ function BanDialog(props: BanDialogArgs & { readonly onClose: (choice?: BanChoic
             onClick={() => setReason(option.key)}
           >
             <span className="ban-dialog-dot">
-              {option.key === reason ? <AppIcon name="check" size={12} color="#FFFFFF" /> : null}
+              {option.key === reason ? (
+                <AppIcon name="check" size={12} color={AppTheme.dark.white} />
+              ) : null}
             </span>
             {option.label}
           </button>
@@ -93,7 +95,7 @@ function BanDialog(props: BanDialogArgs & { readonly onClose: (choice?: BanChoic
       </div>
 
       <div className="ban-dialog-remove">
-        <span style={AppText.body}>{tr("Also remove their messages")}</span>
+        <span className="text-body">{tr("Also remove their messages")}</span>
         <Toggle
           value={removeMessages}
           onChange={setRemoveMessages}
@@ -114,12 +116,12 @@ function BanDialog(props: BanDialogArgs & { readonly onClose: (choice?: BanChoic
           className="ban-dialog-button ban-dialog-go tap-ripple"
           onClick={() => props.onClose(Object.freeze({ duration, reason, removeMessages }))}
         >
-          <AppIcon name="ban" size={18} color="#FFFFFF" />
+          <AppIcon name="ban" size={18} color={AppTheme.dark.white} />
           {banActionLabel(duration)}
         </button>
       </div>
 
-      <p className="ban-dialog-note" style={AppText.caption}>
+      <p className="text-caption ban-dialog-note">
         {tr("Logged in Room activity. They can appeal from Safety Center.")}
       </p>
     </div>
@@ -127,9 +129,5 @@ function BanDialog(props: BanDialogArgs & { readonly onClose: (choice?: BanChoic
 }
 
 function Heading({ text }: { readonly text: string }): ReactNode {
-  return (
-    <p className="ban-dialog-heading" style={AppText.label}>
-      {tr(text)}
-    </p>
-  );
+  return <p className="text-label ban-dialog-heading">{tr(text)}</p>;
 }

@@ -1,5 +1,6 @@
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
+import { AppTheme } from "../theme/app-theme";
 
 /** What a chat line's menu can hand back, in the menu's order. */
 export const MESSAGE_ACTIONS = [
@@ -22,11 +23,9 @@ export interface MenuRow {
   readonly color: string;
 }
 
-const WHITE = "#FFFFFF";
-const AMBER = "#FFB31A";
-const RED = "#FF2E4D";
+const { gold: AMBER, primary: RED, white: WHITE } = AppTheme.dark;
 
-function row(action: MessageAction, icon: string, label: string, color = WHITE): MenuRow {
+function row(action: MessageAction, icon: string, label: string, color: string = WHITE): MenuRow {
   return Object.freeze({ action, icon, label, color });
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { graphemeCount, limitGraphemes } from "./graphemes";
 import "./create-room.css";
@@ -7,7 +7,7 @@ import "./create-room.css";
 /** A field label, shown as written; `htmlFor` ties it to its input. */
 export function FieldLabel(props: { readonly htmlFor?: string; readonly children: string }) {
   return (
-    <label htmlFor={props.htmlFor} className="cr-label" style={AppText.caption}>
+    <label htmlFor={props.htmlFor} className="text-caption cr-label">
       {props.children}
     </label>
   );
@@ -28,7 +28,7 @@ export interface FieldProps {
 export function Field({ id, value, onChange, icon, hint, max, counter = false }: FieldProps) {
   return (
     <div className="cr-field">
-      <AppIcon name={icon} size={18} color="var(--c-caption)" />
+      <AppIcon name={icon} size={18} color={AppTheme.dark.caption} />
       <input
         id={id}
         value={value}
@@ -37,7 +37,7 @@ export function Field({ id, value, onChange, icon, hint, max, counter = false }:
         onChange={(event) => onChange(limitGraphemes(event.target.value, max))}
       />
       {counter ? (
-        <span style={AppText.caption}>
+        <span className="text-caption">
           {graphemeCount(value)}/{max}
         </span>
       ) : null}
@@ -102,13 +102,11 @@ export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRo
   const content = (
     <>
       <span className="cr-row-icon">
-        <AppIcon name={icon} size={18} color="#FFFFFF" />
+        <AppIcon name={icon} size={18} color={AppTheme.dark.white} />
       </span>
       <span className="cr-row-text">
-        <span style={AppText.body}>{title}</span>
-        <span className="cr-ellipsis" style={{ ...AppText.caption, fontSize: 12 }}>
-          {subtitle}
-        </span>
+        <span className="text-body">{title}</span>
+        <span className="text-caption cr-ellipsis cr-row-subtitle">{subtitle}</span>
       </span>
       {trailing}
     </>

@@ -5,7 +5,7 @@ import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
@@ -111,14 +111,14 @@ export function CreateRoomScreen({
               aria-disabled={state.busy || undefined}
               onClick={state.busy ? undefined : () => void state.pickCover()}
             >
-              <AppIcon name="image" size={14} color="#FFFFFF" />
+              <AppIcon name="image" size={14} color={AppTheme.dark.white} />
               {tr("Room photo")}
             </button>
             <div>
-              <div className="cr-ellipsis" style={AppText.h2}>
+              <div className="text-h2 cr-ellipsis">
                 {shownName === "" ? tr("Room name") : shownName}
               </div>
-              <div style={{ ...AppText.caption, color: "rgb(255 255 255 / 75%)" }}>
+              <div className="text-caption cr-preview-caption">
                 {tr("Preview of your room card")}
               </div>
             </div>
@@ -221,7 +221,7 @@ export function CreateRoomScreen({
             icon="grid"
             title={tr("Mic seats")}
             subtitle="8 seats + your owner seat"
-            trailing={<span style={AppText.caption}>{tr("8 seats")}</span>}
+            trailing={<span className="text-caption">{tr("8 seats")}</span>}
           />
           <SettingRow
             icon="help"

@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import "./create-room.css";
 
@@ -12,20 +13,18 @@ export interface GradientButtonProps {
   readonly secondary?: boolean;
 }
 
-const SECONDARY = Object.freeze({ background: "#2A2B3E", border: "1px solid #3A3B50" });
-
 /** A gradient pill (dark grey when secondary), an optional white icon before its label. */
 export function GradientButton({ label, onTap, height, icon, secondary }: GradientButtonProps) {
   const inert = onTap == null;
   return (
     <button
       type="button"
-      className="cr-button tap-ripple"
-      style={secondary ? { height, ...SECONDARY } : { height }}
+      className={secondary ? "cr-button cr-button-secondary tap-ripple" : "cr-button tap-ripple"}
+      style={{ height }}
       aria-disabled={inert || undefined}
       onClick={inert ? undefined : onTap}
     >
-      {icon === undefined ? null : <AppIcon name={icon} size={18} color="#FFFFFF" />}
+      {icon === undefined ? null : <AppIcon name={icon} size={18} color={AppTheme.dark.white} />}
       {label}
     </button>
   );

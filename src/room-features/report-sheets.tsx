@@ -2,7 +2,7 @@ import "../widgets/widgets.css";
 import "./chat-moderation.css";
 import type { ReactNode } from "react";
 import { AppLang, tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import {
@@ -40,7 +40,7 @@ export const ROOM_REPORT_REASONS: readonly RoomReportReason[] = Object.freeze([
   { code: "other", label: "Something else", icon: "help" },
 ]);
 
-const RED = "#FF2E4D";
+const RED = AppTheme.dark.primary;
 
 /**
  * Asks why a chat line (or, titled "Report user", a person) is reported. Resolves with the
@@ -91,7 +91,7 @@ export function askRoomReportReason(nav: NavigatorHandle): Promise<string | unde
               <AppIcon name={reason.icon} size={17} color={RED} />
             </span>
             <span className="report-row-label">{tr(reason.label)}</span>
-            <AppIcon name="chevron-right" size={14} color="#A3A6BF" />
+            <AppIcon name="chevron-right" size={14} color={AppTheme.dark.caption} />
           </button>
         ))}
       </ReasonSheet>
@@ -109,12 +109,10 @@ function ReasonSheet(props: {
   const titleId = useDialogTitleId();
   return (
     <div className="report-sheet">
-      <h2 id={titleId} className="report-sheet-title" style={AppText.h2}>
+      <h2 id={titleId} className="text-h2 report-sheet-title">
         {tr(props.title)}
       </h2>
-      <p className="report-sheet-line" style={AppText.caption}>
-        {tr(props.line)}
-      </p>
+      <p className="text-caption report-sheet-line">{tr(props.line)}</p>
       {props.children}
     </div>
   );
@@ -144,7 +142,7 @@ function BlockDialog(props: {
         { label: tr("Block"), onPress: () => props.onAnswer(true) },
       ]}
     >
-      <p style={{ ...AppText.label, margin: 0 }}>You won't see their messages in room chats.</p>
+      <p className="text-label report-block-line">You won't see their messages in room chats.</p>
     </AppDialog>
   );
 }

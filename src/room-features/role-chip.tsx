@@ -1,6 +1,10 @@
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import "./role-chip.css";
+
+const { background, darkRed, gold, lightBlue, primary, secondary, white } = AppTheme.dark;
 
 interface RoleLook {
   readonly icon: string;
@@ -13,22 +17,22 @@ interface RoleLook {
 const OWNER: RoleLook = {
   icon: "crown",
   from: "#FFC94D",
-  to: "#FFB31A",
-  ink: "#07070D",
+  to: gold,
+  ink: background,
   label: "Owner",
 };
 const ADMIN: RoleLook = {
   icon: "shield",
-  from: "#FF2E4D",
-  to: "#B5102B",
-  ink: "#FFFFFF",
+  from: primary,
+  to: darkRed,
+  ink: white,
   label: "Admin",
 };
 const MODERATOR: RoleLook = {
   icon: "shield",
-  from: "#4FC3FF",
-  to: "#2F6BFF",
-  ink: "#FFFFFF",
+  from: lightBlue,
+  to: secondary,
+  ink: white,
   label: "Moderator",
 };
 
@@ -46,23 +50,8 @@ export function RoleChip({ role }: { role: string }) {
   return (
     <span
       data-role={role}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 3,
-        flexShrink: 0,
-        height: 18,
-        boxSizing: "border-box",
-        padding: "0 7px 0 6px",
-        borderRadius: 10,
-        background: linearGradient("90deg", [look.from, look.to]),
-        color: look.ink,
-        fontFamily: "var(--font-family)",
-        fontSize: 10,
-        fontWeight: 700,
-        lineHeight: 1,
-        whiteSpace: "nowrap",
-      }}
+      className="role-chip"
+      style={{ background: linearGradient("90deg", [look.from, look.to]), color: look.ink }}
     >
       <AppIcon name={look.icon} size={11} color={look.ink} />
       {label}

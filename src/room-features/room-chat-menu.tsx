@@ -47,12 +47,7 @@ function MessageMenu(props: {
   return (
     <div className="chat-menu">
       <div className="chat-menu-preview">
-        <p
-          id={titleId}
-          className="chat-menu-preview-name"
-          dir="auto"
-          style={{ ...AppText.caption, color: "#4FC3FF" }}
-        >
+        <p id={titleId} className="text-caption chat-menu-preview-name" dir="auto">
           {senderLabel(props.message)}
         </p>
         <p className="chat-menu-preview-text">

@@ -2,7 +2,7 @@ import "./room-more-menu.css";
 import { type ReactNode, useState } from "react";
 import { AppLang, tr } from "../foundation/i18n";
 import type { RoomState } from "../room/model/room-state";
-import { AppText } from "../theme/app-theme";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import {
@@ -30,7 +30,7 @@ export interface MoreItem {
   readonly active: boolean;
 }
 
-const RED = "#FF2E4D";
+const RED = AppTheme.dark.primary;
 
 /**
  * The more button's sheet: the party games, then the tools, four tiles a row. A tile closes the
@@ -70,9 +70,7 @@ function MoreGrid(props: {
 }): ReactNode {
   return (
     <section className="rmm-section">
-      <h2 className="rmm-heading" style={AppText.h2}>
-        {tr(props.heading)}
-      </h2>
+      <h2 className="text-h2 rmm-heading">{tr(props.heading)}</h2>
       <ul className="rmm-grid">
         {props.items.map((item) => (
           <li key={item.title}>
@@ -87,7 +85,7 @@ function MoreGrid(props: {
 function MoreTile({ item, onTap }: { readonly item: MoreItem; readonly onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   const picture = item.asset === null ? null : `assets/more/${item.asset}.webp`;
-  const icon = <AppIcon name={item.icon} size={26} color="#FFFFFF" />;
+  const icon = <AppIcon name={item.icon} size={26} color={AppTheme.dark.white} />;
   return (
     <button type="button" className="rmm-tile tap-ripple" onClick={onTap}>
       {picture === null ? (
@@ -111,12 +109,10 @@ function MoreTile({ item, onTap }: { readonly item: MoreItem; readonly onTap: ()
       )}
       {item.active ? (
         <span className="rmm-badge" data-testid="muted-badge">
-          <AppIcon name="volume-x" size={10} color="#FFFFFF" />
+          <AppIcon name="volume-x" size={10} color={AppTheme.dark.white} />
         </span>
       ) : null}
-      <span className="rmm-title" style={AppText.label}>
-        {tr(item.title)}
-      </span>
+      <span className="text-label rmm-title">{tr(item.title)}</span>
     </button>
   );
 }
@@ -135,10 +131,10 @@ function CleanChatDialog({ onAnswer }: { readonly onAnswer: (clear: boolean) => 
       <span className="rmm-dialog-icon">
         <AppIcon name="brush" size={26} color={RED} />
       </span>
-      <h2 id={titleId} className="rmm-centred" style={AppText.h2}>
+      <h2 id={titleId} className="text-h2 rmm-centred">
         {tr("Clear all room messages?")}
       </h2>
-      <p className="rmm-centred rmm-dialog-text" style={AppText.body}>
+      <p className="text-body rmm-centred">
         {tr("Messages will be removed for everyone in the room.")}
       </p>
       <div className="rmm-dialog-buttons">
@@ -146,7 +142,7 @@ function CleanChatDialog({ onAnswer }: { readonly onAnswer: (clear: boolean) => 
         <button
           type="button"
           className="rmm-confirm tap-ripple"
-          style={{ background: linearGradient("90deg", ["#FF5A6E", "#B5102B"]) }}
+          style={{ background: linearGradient("90deg", AppGradients.red) }}
           onClick={() => onAnswer(true)}
         >
           {tr("Confirm")}
@@ -170,12 +166,12 @@ function RulesSheet({ rules, onOk }: { readonly rules: string; readonly onOk: ()
   return (
     <div className="rmm-rules">
       <div className="rmm-rules-head">
-        <AppIcon name="help" size={20} color="#FFB31A" />
-        <h2 id={titleId} className="rmm-rules-title" style={AppText.h2}>
+        <AppIcon name="help" size={20} color={AppTheme.dark.gold} />
+        <h2 id={titleId} className="text-h2 rmm-rules-title">
           {tr("Room rules")}
         </h2>
       </div>
-      <p className="rmm-rules-text" dir="auto" style={{ ...AppText.body, lineHeight: 1.5 }}>
+      <p className="text-body rmm-rules-text" dir="auto">
         {rules === ""
           ? tr("Be kind, no spam, no adult content. Talvo community rules apply.")
           : rules}

@@ -1,5 +1,4 @@
 import { useId, useState } from "react";
-import { AppText } from "../theme/app-theme";
 import { useDialogTitleId } from "../toolkit/navigator";
 import { GradientButton } from "./gradient-button";
 import { limitGraphemes } from "./graphemes";
@@ -29,10 +28,10 @@ export function TextSheet(props: TextSheetProps) {
   const lineHeight = 21;
   return (
     <div className="cr-sheet">
-      <h2 id={titleId} style={AppText.h2}>
+      <h2 id={titleId} className="text-h2">
         {props.title}
       </h2>
-      <p id={captionId} style={{ ...AppText.label, color: "var(--c-caption)", margin: 0 }}>
+      <p id={captionId} className="text-label cr-sheet-caption">
         {props.caption}
       </p>
       <textarea

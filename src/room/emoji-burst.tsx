@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { GiftTile } from "../gifts/gift-tile";
 import { EmojiTile } from "../room-features/room-chat/emoji-tile";
+import "./seat-grid.css";
 
 const BURST_RUN_MS = 2600;
 const POP_END = 0.18;
@@ -62,11 +63,7 @@ export function EmojiBurst({ emoji, size }: { readonly emoji: string; readonly s
   }, []);
   const gift = emoji.startsWith("gift:") ? emoji.slice("gift:".length) : null;
   return (
-    <span
-      ref={ref}
-      data-burst={emoji}
-      style={{ display: "inline-flex", pointerEvents: "none", willChange: "transform, opacity" }}
-    >
+    <span ref={ref} data-burst={emoji} className="emoji-burst">
       {gift === null ? (
         <EmojiTile emoji={emoji} size={size} />
       ) : (

@@ -1,5 +1,5 @@
 import { fullAvatarUrl } from "../foundation/app-user";
-import { AppText, AppTheme } from "../theme/app-theme";
+import { AppGradients } from "../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { OWNER_SEAT, type RoomState, SUPER_SEAT } from "./model/room-state";
@@ -39,15 +39,11 @@ function LeaveRoomDialog({
   const picture = room.fullCoverUrl ?? fullAvatarUrl(room.owner);
   return (
     <div className="leave-dialog">
-      <RingAvatar
-        url={picture}
-        size={60}
-        colors={[AppTheme.dark.primary, AppTheme.dark.secondary]}
-      />
-      <h2 id={titleId} className="leave-dialog-title" style={AppText.h2}>
+      <RingAvatar url={picture} size={60} colors={AppGradients.brand} />
+      <h2 id={titleId} className="text-h2 leave-dialog-title">
         Leave the room?
       </h2>
-      <p className="leave-dialog-text" style={AppText.caption}>
+      <p className="text-caption leave-dialog-text">
         {`${leaveSeatSentence(room)} You can rejoin any time.`}
       </p>
       <div className="leave-dialog-actions">
@@ -66,8 +62,7 @@ function DialogBtn(props: {
   return (
     <button
       type="button"
-      className={`leave-dialog-btn tap-ripple${props.primary ? " leave-dialog-btn-primary" : ""}`}
-      style={{ ...AppText.label, fontSize: 13, fontWeight: 600 }}
+      className={`text-label leave-dialog-btn tap-ripple${props.primary ? " leave-dialog-btn-primary" : ""}`}
       onClick={props.onTap}
     >
       {props.labelText}

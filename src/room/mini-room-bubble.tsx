@@ -7,6 +7,7 @@ import {
 } from "react";
 import { fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { type ChangeNotifier, useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";
@@ -178,7 +179,7 @@ export function MiniRoomBubble({ host }: { readonly host: BubbleHost }) {
             aria-label={tr("Leave the room")}
             onClick={() => void askLeave()}
           >
-            <AppIcon name="x" size={11} color="#FFFFFF" />
+            <AppIcon name="x" size={11} color={AppTheme.dark.white} />
           </button>
         </div>
       )}
@@ -193,7 +194,7 @@ function BubbleFace({ url }: { readonly url: string | null }) {
       {url !== null && !failed ? (
         <img src={url} alt="" draggable={false} onError={() => setFailed(true)} />
       ) : (
-        <AppIcon name="mic" size={24} color="#FFFFFF" />
+        <AppIcon name="mic" size={24} color={AppTheme.dark.white} />
       )}
     </span>
   );

@@ -1,6 +1,7 @@
 import { memo, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { ChatStore } from "../messages/chat-store";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";
@@ -27,9 +28,6 @@ export interface BottomBarProps {
   readonly actions: BottomBarActions;
 }
 
-const MIC_ON = ["#4FC3FF", "#2F6BFF"];
-const GIFT = ["#FF2E4D", "#B5102B"];
-
 /** The controls under the room, on a dark band above the system's bottom inset. */
 export const BottomBar = memo(function BottomBar({ actions, ...props }: BottomBarProps) {
   return (
@@ -42,7 +40,7 @@ export const BottomBar = memo(function BottomBar({ actions, ...props }: BottomBa
       <RoundBtn
         icon={props.micOpen ? "mic" : "mic-off"}
         label={props.micOpen ? "Microphone on" : "Microphone off"}
-        gradient={props.micOpen ? MIC_ON : undefined}
+        gradient={props.micOpen ? AppGradients.blue : undefined}
         onTap={actions.onMic}
       />
       <RoundBtn icon="smile" label="Emoji" onTap={actions.onEmoji} />
@@ -54,7 +52,7 @@ export const BottomBar = memo(function BottomBar({ actions, ...props }: BottomBa
       <RoundBtn
         icon="gift"
         label="Gifts"
-        gradient={GIFT}
+        gradient={AppGradients.deepRed}
         size={40}
         iconSize={20}
         onTap={actions.onGifts}
@@ -74,7 +72,7 @@ function FunCenterButton({ onTap }: { readonly onTap: () => void }) {
       onClick={onTap}
     >
       {failed ? (
-        <AppIcon name="grid" size={17} color="#FFFFFF" />
+        <AppIcon name="grid" size={17} color={AppTheme.dark.white} />
       ) : (
         <img src={assetUrl("assets/fun/game.webp")} alt="" onError={() => setFailed(true)} />
       )}

@@ -3,7 +3,7 @@ import { tr, trn, trParts } from "../foundation/i18n";
 import { EffectSettings } from "../room-features/effect-settings";
 import { ChatChip, ChatLine } from "../room-features/room-chat";
 import type { TextSpan } from "../room-features/room-chat/mention-spans";
-import { AppText } from "../theme/app-theme";
+import { AppText, AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -32,10 +32,10 @@ export interface ChatListProps {
   readonly actions: ChatListActions;
 }
 
-const CAPTION = { ...AppText.label, color: "#FFFFFF" };
+const CAPTION = { ...AppText.label, color: AppTheme.dark.white };
 const NAME: CSSProperties = {
   ...AppText.label,
-  color: "#4FC3FF",
+  color: AppTheme.dark.lightBlue,
   fontWeight: 600,
   unicodeBidi: "plaintext",
 };
@@ -70,7 +70,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
           onEdit={actions.onEditAnnouncement}
         />
         <button type="button" className="vrp-notice vrp-rules" onClick={actions.onRules}>
-          <AppIcon name="help" size={13} color="#FFFFFF" />
+          <AppIcon name="help" size={13} color={AppTheme.dark.white} />
           <span>{tr("Rules")}</span>
         </button>
       </li>
@@ -81,7 +81,7 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
               spans={[{ text: seatChipText(props.seatChip), style: CAPTION }]}
               trailing={
                 <span className="vrp-mic-dot">
-                  <AppIcon name="mic" size={10} color="#FFFFFF" />
+                  <AppIcon name="mic" size={10} color={AppTheme.dark.white} />
                 </span>
               }
             />

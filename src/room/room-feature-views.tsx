@@ -2,6 +2,7 @@ import { useState } from "react";
 import { tr } from "../foundation/i18n";
 import type { RocketState } from "../rocket/rocket";
 import { rocketImage } from "../rocket/rocket-image";
+import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -70,7 +71,7 @@ export function PkResultBanner({
   else if (pk.lastWinner === "blue") text = "Blue team wins!";
   return (
     <button type="button" className="vrp-pk-result" onClick={onClose}>
-      <AppIcon name="trophy" size={14} color="#FFD36B" />
+      <AppIcon name="trophy" size={14} color={AppTheme.dark.lightGold} />
       <span>{text}</span>
       <span className="vrp-pk-score">{`${pk.lastRed} : ${pk.lastBlue}`}</span>
     </button>
@@ -88,7 +89,7 @@ export function NowPlayingPill(props: {
   const { media } = props;
   return (
     <div className="vrp-now-playing">
-      <AppIcon name="music" size={14} color="#FF2E4D" />
+      <AppIcon name="music" size={14} color={AppTheme.dark.primary} />
       <div className="vrp-now-playing-text">
         <span className="vrp-one-line" dir="auto">
           {media.title}
@@ -104,12 +105,12 @@ export function NowPlayingPill(props: {
           aria-label={props.paused ? "Play" : "Pause"}
           onClick={props.onPause}
         >
-          <AppIcon name={props.paused ? "play" : "pause"} size={13} color="#FFFFFF" />
+          <AppIcon name={props.paused ? "play" : "pause"} size={13} color={AppTheme.dark.white} />
         </button>
       ) : null}
       {props.mayControl ? (
         <button type="button" className="vrp-mini-button" aria-label="Stop" onClick={props.onStop}>
-          <AppIcon name="x" size={13} color="#FFFFFF" />
+          <AppIcon name="x" size={13} color={AppTheme.dark.white} />
         </button>
       ) : null}
     </div>
@@ -136,7 +137,7 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
         style={{ background: linearGradient("135deg", shown.colors) }}
         onClick={shown.onTap}
       >
-        <AppIcon name={shown.icon} size={20} color="#FFFFFF" />
+        <AppIcon name={shown.icon} size={20} color={AppTheme.dark.white} />
         <span>{tr(shown.title)}</span>
       </button>
       <div className="vrp-event-dots">
@@ -172,7 +173,7 @@ export function RocketEntryButton(props: {
       onClick={props.onTap}
     >
       {failed === picture ? (
-        <AppIcon name="rocket" size={30} color="#FFD36B" />
+        <AppIcon name="rocket" size={30} color={AppTheme.dark.lightGold} />
       ) : (
         <img
           src={assetUrl(picture)}

@@ -3,6 +3,7 @@ import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
 import { tr, trn } from "../foundation/i18n";
 import { RoomCategory } from "../room-features/room-category";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
@@ -33,7 +34,7 @@ export function RoundBtn(props: {
       onClick={props.onTap}
       style={{ width: size, height: size, background }}
     >
-      <AppIcon name={props.icon} size={props.iconSize ?? 17} color="#FFFFFF" />
+      <AppIcon name={props.icon} size={props.iconSize ?? 17} color={AppTheme.dark.white} />
     </button>
   );
 }
@@ -52,7 +53,7 @@ function RoomPicture({ room }: { readonly room: RoomState }) {
       {showCover ? (
         <img src={cover} alt="" onError={() => setFailed(cover)} />
       ) : (
-        <AppIcon name={category.icon} size={20} color="#FFFFFF" />
+        <AppIcon name={category.icon} size={20} color={AppTheme.dark.white} />
       )}
       {room.hasPassword ? (
         <span className="vrp-room-lock">
@@ -145,7 +146,7 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
           <AppIcon name="trophy" size={10} color="#3A2300" />
         </span>
         <span>{shortTotal(props.contribution)}</span>
-        <AppIcon name="chevron-right" size={12} color="#FFFFFF" />
+        <AppIcon name="chevron-right" size={12} color={AppTheme.dark.white} />
       </button>
       {family === null ? null : (
         <button type="button" className="vrp-pill" onClick={() => props.onFamily(family)}>
@@ -163,7 +164,7 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
           aria-pressed={props.followed}
           onClick={props.onFollow}
         >
-          <AppIcon name={props.followed ? "check" : "plus"} size={12} color="#FFFFFF" />
+          <AppIcon name={props.followed ? "check" : "plus"} size={12} color={AppTheme.dark.white} />
           <span>{props.followed ? tr("Following") : tr("Follow")}</span>
         </button>
       ) : null}
@@ -181,7 +182,7 @@ export function MoveBanner({
 }) {
   return (
     <div className="vrp-move-banner" role="status">
-      <AppIcon name="chevron-up" size={14} color="#FFFFFF" />
+      <AppIcon name="chevron-up" size={14} color={AppTheme.dark.white} />
       <span className="vrp-one-line">{moveBannerText(moving)}</span>
       <button type="button" className="vrp-text-button" onClick={onCancel}>
         {tr("Cancel")}

@@ -3,6 +3,7 @@ import { Features } from "../foundation/features";
 import { openEffectSettings } from "../room-features/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
+import { AppGradients, AppTheme } from "../theme/app-theme";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { showComingSoon } from "../widgets/coming-soon";
 import { pending } from "../widgets/pending";
@@ -34,10 +35,8 @@ export interface MoreMenuItems {
   readonly tools: readonly MoreItem[];
 }
 
-const BLUE: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
-const RED: readonly [string, string] = ["#FF5A6E", "#B5102B"];
-const RED_BLUE: readonly [string, string] = ["#FF2E4D", "#2F6BFF"];
-const GREY: readonly [string, string] = ["#3A3B50", "#2A2B3E"];
+const { blue: BLUE, red: RED, brand: RED_BLUE } = AppGradients;
+const GREY: readonly [string, string] = ["#3A3B50", AppTheme.dark.border];
 
 /** The more menu's tiles that the room and the viewer allow, in the menu's order. */
 export function moreItems(
@@ -70,7 +69,7 @@ export function moreItems(
   ];
   const tools = [
     item("speaker", "Speaker", flags.speakerOff ? "volume-x" : "volume", BLUE),
-    item("music", "Music", "music", ["#2F6BFF", "#14183A"], room.fun.music),
+    item("music", "Music", "music", [AppTheme.dark.secondary, "#14183A"], room.fun.music),
     item("background", "Background", "image", RED_BLUE, ownerOrAdmin),
     item("effects", "Effects", "sparkles", BLUE),
     item("announce", "Announce", "megaphone", RED, room.isOwner),

@@ -1,7 +1,7 @@
 import { type AppUser, fullAvatarUrl, shownId } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/navigator";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { SvipName } from "../wallet/svip-style/svip-name";
@@ -13,8 +13,7 @@ import "./room-sheets.css";
 export const CONDUCT_NOTICE =
   "Welcome to Talvo! Be kind and talk politely. Abuse, fake official info, outside ads and political content are not allowed — report if you see it.";
 
-const GOLD = "#FFD36B";
-const RED = "#FF2E4D";
+const { lightGold: GOLD, primary: RED } = AppTheme.dark;
 
 /** The service's conduct notice, first in the room chat; a tap shows it whole. */
 export function SystemNotice({ nav }: { readonly nav: NavigatorHandle }) {
@@ -103,7 +102,7 @@ function NoticeSheet({
     <div className="vrp-sheet">
       <div className="vrp-sheet-head">
         <AppIcon name={notice.icon} size={16} color={notice.color} />
-        <h2 id={titleId} className="vrp-sheet-title" style={AppText.h2}>
+        <h2 id={titleId} className="text-h2 vrp-sheet-title">
           {tr(notice.title)}
         </h2>
         {notice.onEdit === undefined ? null : (
@@ -112,7 +111,7 @@ function NoticeSheet({
           </button>
         )}
       </div>
-      <p className="vrp-notice-text" dir="auto" style={{ ...AppText.label, lineHeight: 1.45 }}>
+      <p className="text-label vrp-notice-text" dir="auto">
         {tr(notice.text)}
       </p>
     </div>
@@ -139,7 +138,7 @@ function OnlineList({
   const titleId = useDialogTitleId();
   return (
     <div className="vrp-sheet vrp-online">
-      <h2 id={titleId} className="vrp-sheet-title" style={AppText.h2}>
+      <h2 id={titleId} className="text-h2 vrp-sheet-title">
         {title}
       </h2>
       <ul className="vrp-online-list">
@@ -151,13 +150,13 @@ function OnlineList({
                 <SvipName
                   text={member.name || "User"}
                   level={member.svip}
-                  style={{ ...AppText.label, fontWeight: 600 }}
+                  className="text-label vrp-online-name-text"
                 />
                 {member.svip > 0 ? <SvipTag level={member.svip} height={16} /> : null}
               </div>
               <div className="vrp-online-id">
                 <MiniLevelBadge level={member.level} height={13} />
-                <span style={AppText.caption}>{`ID ${shownId(member)}`}</span>
+                <span className="text-caption">{`ID ${shownId(member)}`}</span>
               </div>
             </div>
           </li>

@@ -4,6 +4,7 @@ import { failureText } from "../foundation/errors";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
 import type { ChatMessage } from "./model/room-records";
@@ -19,6 +20,8 @@ import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest }
 import { showSeatUserCard } from "./seat-user-card";
 import { messageMenu, showSender, showUser, type UserActionViews } from "./user-taps";
 import type { RoomScreen } from "./voice-room-screen-state";
+
+const { gold, primary, secondary, violet } = AppTheme.dark;
 
 /** Every control of the room page, made once per room screen so views keep their props. */
 export interface RoomPageControls extends BottomBarActions, ChatListActions {
@@ -204,11 +207,11 @@ export function roomPageControls(
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
     events: {
       support: {
-        ...event("Support", "trophy", ["#8B5CFF", "#2F6BFF"]),
+        ...event("Support", "trophy", [violet, secondary]),
         onTap: pending("Room Support"),
       },
-      giftStar: event("Gift Star", "gift", ["#FF2E4D", "#8B5CFF"]),
-      recharge: event("Recharge", "gem", ["#FFB31A", "#2F6BFF"]),
+      giftStar: event("Gift Star", "gift", [primary, violet]),
+      recharge: event("Recharge", "gem", [gold, secondary]),
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),

@@ -1,6 +1,5 @@
 import { type FormEvent, useState } from "react";
 import { tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
@@ -81,7 +80,7 @@ function ChatInput({ initial, send, onSent }: ChatInputProps) {
         dir="auto"
         // biome-ignore lint/a11y/noAutofocus: the sheet exists to take this one line
         autoFocus
-        style={AppText.body}
+        className="text-body"
       />
       <button type="submit" className="vrp-send" disabled={sending || text.trim() === ""}>
         {tr("Send")}

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../foundation/i18n";
-import { AppText } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog } from "../toolkit/navigator";
+import "./room-sheets.css";
 
 const MAX_PASSWORD = 12;
 
@@ -39,9 +39,9 @@ function PasswordDialog({ onClose }: { readonly onClose: (password?: string) => 
           autoFocus
           value={password}
           onChange={(event) => setPassword(event.target.value.slice(0, MAX_PASSWORD))}
-          style={{ ...AppText.label, width: "100%", boxSizing: "border-box" }}
+          className="text-label"
         />
-        <div style={{ ...AppText.caption, textAlign: "end", marginTop: 4 }}>
+        <div className="text-caption vrp-password-count">
           {password.length}/{MAX_PASSWORD}
         </div>
       </form>

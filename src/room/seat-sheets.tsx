@@ -3,7 +3,7 @@ import "./seat-sheets.css";
 import type { AppUser } from "../foundation/app-user";
 import { AppLang, tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
-import { AppText } from "../theme/app-theme";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -34,7 +34,7 @@ function SeatSheet(props: {
             className="seat-sheet-row tap-ripple"
             onClick={() => props.onPick(row)}
           >
-            <AppIcon name={row.icon} size={20} color="#FFFFFF" />
+            <AppIcon name={row.icon} size={20} color={AppTheme.dark.white} />
             {tr(row.label)}
           </button>
         </li>
@@ -84,11 +84,11 @@ function InviteSheet(props: {
   const people = inviteCandidates(room, props.me);
   return (
     <div className="seat-invite">
-      <h2 className="seat-invite-title" style={AppText.h2}>
+      <h2 className="text-h2 seat-invite-title">
         {`${tr("Invite to this seat")} · ${props.index + 1}`}
       </h2>
       {people.length === 0 ? (
-        <p style={{ ...AppText.label, color: "var(--c-caption)" }}>{tr("No one to invite")}</p>
+        <p className="text-label seat-invite-empty">{tr("No one to invite")}</p>
       ) : (
         <ul className="seat-invite-list">
           {people.map((user) => {
@@ -96,7 +96,7 @@ function InviteSheet(props: {
             return (
               <li key={user.publicId} className="seat-invite-row">
                 <UserAvatar user={user} radius={18} />
-                <span className="seat-invite-name" dir="auto" style={AppText.body}>
+                <span className="text-body seat-invite-name" dir="auto">
                   {user.name || "No name"}
                 </span>
                 <button
@@ -147,9 +147,7 @@ function MicRequestSheet(props: {
   const waiting = useListenable(props.room, () => props.room.value.myRequest !== null);
   return (
     <div className="seat-invite">
-      <h2 className="seat-invite-title" style={AppText.h2}>
-        {tr("Request a seat")}
-      </h2>
+      <h2 className="text-h2 seat-invite-title">{tr("Request a seat")}</h2>
       <button
         type="button"
         className="seat-invite-button seat-request-button"

@@ -1,16 +1,12 @@
 import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { MiniLevelBadge } from "../foundation/level-badge";
+import { AppTheme } from "../theme/app-theme";
 import { SvipName } from "../wallet/svip-style/svip-name";
 import { SvipMicSkin, SvipMicWave } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { EmojiBurst } from "./emoji-burst";
 import type { Burst } from "./room-bursts";
-
-export const AMBER = "#FFB31A";
-export const GREY = "#A3A6BF";
-export const LIGHT_BLUE = "#4FC3FF";
-export const RED_TO_BLUE = ["#FF2E4D", "#2F6BFF"] as const;
 
 /**
  * The speaking look around an avatar of diameter `size`: the tier's turning wave from SVIP 1,
@@ -74,12 +70,8 @@ export function MicBadge({ muted, svip }: { readonly muted: boolean; readonly sv
     );
   }
   return (
-    <span
-      className="sg-mic"
-      data-mic={muted ? "off" : "on"}
-      style={{ background: muted ? RED_TO_BLUE[0] : RED_TO_BLUE[1] }}
-    >
-      <AppIcon name={muted ? "mic-off" : "mic"} size={11} color="#FFFFFF" />
+    <span className="sg-mic" data-mic={muted ? "off" : "on"}>
+      <AppIcon name={muted ? "mic-off" : "mic"} size={11} color={AppTheme.dark.white} />
     </span>
   );
 }
@@ -112,7 +104,7 @@ export function SeatBurst({ burst }: { readonly burst: Burst | null }) {
 export function SeatLabel({
   number,
   name,
-  nameColor = "#FFFFFF",
+  nameColor = AppTheme.dark.white,
   svip = 0,
 }: {
   readonly number?: { readonly text: string; readonly color: string };

@@ -2,25 +2,16 @@ import { memo } from "react";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr, trn } from "../foundation/i18n";
 import { firstWord } from "../room-features/chat-menu-rows";
-import { withAlpha } from "../theme/app-theme";
+import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { AppIcon } from "../widgets/app-icon";
 import { OWNER_SEAT, type Seat, SUPER_SEAT } from "./model/room-state";
 import type { Burst } from "./room-bursts";
-import {
-  AMBER,
-  GREY,
-  LIGHT_BLUE,
-  RED_TO_BLUE,
-  SeatBurst,
-  SeatLabel,
-  SitterBadges,
-  SpeakingRing,
-  VoiceBars,
-} from "./seat-tile-views";
+import { SeatBurst, SeatLabel, SitterBadges, SpeakingRing, VoiceBars } from "./seat-tile-views";
 import { SUPER_BLUE, SuperTag } from "./super-tag";
 
-const PLAIN_RING = ["#FFFFFF33", "#FFFFFF33"];
+const { background, caption, gold, lightBlue, white } = AppTheme.dark;
+const PLAIN_RING = [withAlpha(white, 0.2), withAlpha(white, 0.2)];
 const SUPER_RING = [SUPER_BLUE[0], SUPER_BLUE[2]];
 const BIG = 54;
 
@@ -56,8 +47,8 @@ export const SeatTile = memo(function SeatTile(props: SeatTileProps) {
   const d = compact ? 48 : BIG;
   const user = seat.user;
   const number = String(seat.index + 1);
-  let numberColor = withAlpha("#FFFFFF", 0.6);
-  if (user === null) numberColor = props.requested ? AMBER : GREY;
+  let numberColor = withAlpha(white, 0.6);
+  if (user === null) numberColor = props.requested ? gold : caption;
   const said = [trn("Seat {n}", { n: seat.index + 1 })];
   if (user !== null) said.push(user.name);
   else if (seat.locked) said.push(tr("Locked"));
@@ -76,12 +67,12 @@ export const SeatTile = memo(function SeatTile(props: SeatTileProps) {
           ) : (
             <>
               <SpeakingRing active={props.speaking && !seat.muted} size={d} svip={user.svip}>
-                <Avatar user={user} size={d} ring={props.isMe ? RED_TO_BLUE : PLAIN_RING} />
+                <Avatar user={user} size={d} ring={props.isMe ? AppGradients.brand : PLAIN_RING} />
               </SpeakingRing>
               <SitterBadges user={user} muted={seat.muted} />
               {props.ownerCrown ? (
                 <span className="sg-crown" data-testid="owner-crown">
-                  <AppIcon name="crown" size={11} color="#07070D" />
+                  <AppIcon name="crown" size={11} color={background} />
                 </span>
               ) : null}
               {props.speaking && !seat.muted ? (
@@ -120,7 +111,7 @@ function EmptySeat({
       className={moveTarget ? "sg-empty sg-target" : "sg-empty"}
       data-seat={moveTarget ? "target" : "empty"}
     >
-      <AppIcon name={icon} size={20} color={icon === "mic" ? "#FFFFFF" : AMBER} />
+      <AppIcon name={icon} size={20} color={icon === "mic" ? white : gold} />
     </span>
   );
 }
@@ -173,11 +164,11 @@ export const OwnerSeat = memo(function OwnerSeat(props: OwnerSeatProps) {
           <SpeakingRing active={talking} size={BIG} svip={owner.svip}>
             {away ? (
               <span className="sg-empty">
-                <AppIcon name="mic" size={20} color={GREY} />
+                <AppIcon name="mic" size={20} color={caption} />
               </span>
             ) : (
-              <span style={{ display: "inline-flex", opacity: present ? undefined : 0.4 }}>
-                <Avatar user={owner} size={BIG} ring={RED_TO_BLUE} />
+              <span className="sg-owner-face" style={{ opacity: present ? undefined : 0.4 }}>
+                <Avatar user={owner} size={BIG} ring={AppGradients.brand} />
               </span>
             )}
           </SpeakingRing>
@@ -185,13 +176,13 @@ export const OwnerSeat = memo(function OwnerSeat(props: OwnerSeatProps) {
           <SeatBurst burst={away ? null : props.burst} />
         </span>
         <span className="sg-crown-tag">
-          <AppIcon name="crown" size={10} color="#FFFFFF" />
+          <AppIcon name="crown" size={10} color={white} />
         </span>
       </span>
       <span className="sg-bar-line">{talking ? <VoiceBars /> : null}</span>
       <SeatLabel
         name={label}
-        nameColor={present && !away ? "#FFFFFF" : GREY}
+        nameColor={present && !away ? white : caption}
         svip={away ? 0 : owner.svip}
       />
     </button>
@@ -222,7 +213,7 @@ export const SuperSeat = memo(function SuperSeat({ seat, speaking, burst, onTap 
           <SpeakingRing active={talking} size={BIG} svip={user?.svip ?? 0}>
             {user === null ? (
               <span className="sg-empty sg-super-empty">
-                <AppIcon name="zap" size={20} color={LIGHT_BLUE} />
+                <AppIcon name="zap" size={20} color={lightBlue} />
               </span>
             ) : (
               <Avatar user={user} size={BIG} ring={SUPER_RING} />
@@ -237,7 +228,7 @@ export const SuperSeat = memo(function SuperSeat({ seat, speaking, burst, onTap 
       </span>
       <span className="sg-bar-line">{talking ? <VoiceBars /> : null}</span>
       {user === null ? (
-        <SeatLabel name="Super Mic" nameColor={LIGHT_BLUE} />
+        <SeatLabel name="Super Mic" nameColor={lightBlue} />
       ) : (
         <SeatLabel name={firstWord(user.name) || "User"} svip={user.svip} />
       )}

@@ -10,7 +10,7 @@ import { RoleChip } from "../room-features/role-chip";
 import { FamilyTagPill } from "../social/family-tag";
 import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
-import { AppText, withAlpha } from "../theme/app-theme";
+import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
@@ -56,11 +56,9 @@ export interface SeatUserCardArgs {
   readonly user: AppUser;
 }
 
-const LINK = "#4FC3FF";
+const { background, caption, lightBlue: LINK, white } = AppTheme.dark;
+/** A special ID's gold. */
 const GOLD = "#FFC93C";
-const CAPTION = "#A3A6BF";
-const BRAND = ["#FF2E4D", "#2F6BFF"];
-const LEAVE = ["#FF5A6E", "#B5102B"];
 const CLEAR = ["transparent", "transparent"];
 
 /** An action to run once the card has gone. */
@@ -127,7 +125,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             aria-label={tr("Report user")}
             onClick={() => close(args.onReport)}
           >
-            <AppIcon name="flag" size={18} color={CAPTION} />
+            <AppIcon name="flag" size={18} color={caption} />
           </button>
         ) : null}
         <CardName user={user} />
@@ -155,12 +153,12 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             ))}
           </button>
         )}
-        <div className="suc-idline" style={AppText.caption}>
+        <div className="text-caption suc-idline">
           <button
             type="button"
             className="suc-id"
             onClick={copyId}
-            style={{ color: special ? GOLD : CAPTION, fontWeight: special ? 800 : 600 }}
+            style={{ color: special ? GOLD : caption, fontWeight: special ? 800 : 600 }}
           >
             {`ID ${id}`}
           </button>
@@ -170,11 +168,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             {tr("Followers")}
           </span>
         </div>
-        {user.bio === "" ? null : (
-          <p className="suc-bio" style={AppText.label}>
-            {user.bio}
-          </p>
-        )}
+        {user.bio === "" ? null : <p className="text-label suc-bio">{user.bio}</p>}
         <div className="suc-links">
           <LinkBtn icon="user" label="Profile" onTap={profile} />
           {isMe ? null : (
@@ -202,7 +196,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             <div className="suc-buttons">
               <PillBtn
                 label="Leave the seat"
-                gradient={LEAVE}
+                gradient={AppGradients.red}
                 onTap={() => close(args.onLeaveSeat)}
               />
             </div>
@@ -216,7 +210,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
               loading={busy}
               onTap={() => card.tapFollow()}
             />
-            <PillBtn label="Send Gifts" icon="gift" gradient={BRAND} onTap={gifts} />
+            <PillBtn label="Send Gifts" icon="gift" gradient={AppGradients.brand} onTap={gifts} />
           </div>
         )}
       </div>
@@ -228,7 +222,7 @@ function CardAvatar({ user }: { user: AppUser }) {
   const url = fullAvatarUrl(user);
   if (user.frame !== null) return <FramedAvatar avatarUrl={url} size={84} frame={user.frame} />;
   return (
-    <span className="suc-ring" style={{ background: linearGradient("90deg", BRAND) }}>
+    <span className="suc-ring">
       <span className="suc-ring-gap">
         <RingAvatar url={url} size={74} colors={CLEAR} />
       </span>
@@ -238,19 +232,18 @@ function CardAvatar({ user }: { user: AppUser }) {
 
 function CardName({ user }: { user: AppUser }) {
   const name = user.name || "No name";
-  const style = { ...AppText.h2, fontSize: 19, fontWeight: 700 };
   if (user.svip < 1) {
     return (
-      <h2 className="suc-name" dir="auto" style={style}>
+      <h2 className="text-h2 suc-name suc-name-text" dir="auto">
         {name}
       </h2>
     );
   }
   return (
     <div className="suc-svip-band">
-      <ArtImage src={svipArt("card", clampSvip(user.svip))} style={{ height: 96, width: "auto" }} />
+      <ArtImage src={svipArt("card", clampSvip(user.svip))} className="suc-svip-card" />
       <h2 className="suc-svip-name">
-        <SvipName text={name} level={user.svip} style={style} />
+        <SvipName text={name} level={user.svip} className="text-h2 suc-name-text" />
       </h2>
     </div>
   );
@@ -263,9 +256,9 @@ function RoleBadge({ isRoomOwner, role }: { isRoomOwner: boolean; role: string |
 }
 
 function Chip({ label, icon, light }: { label: string; icon: string; light: boolean }) {
-  const ink = light ? "#07070D" : "#FFFFFF";
+  const ink = light ? background : white;
   return (
-    <span className="suc-chip" style={{ background: light ? "#FFFFFF" : "#1C1C2A", color: ink }}>
+    <span className={light ? "suc-chip suc-chip-light" : "suc-chip suc-chip-dark"}>
       <AppIcon name={icon} size={12} color={ink} />
       {tr(label)}
     </span>
@@ -311,7 +304,7 @@ function PillBtn(props: {
   onTap: () => void;
 }): ReactNode {
   const { outline = false, loading = false } = props;
-  const ink = outline ? LINK : "#FFFFFF";
+  const ink = outline ? LINK : white;
   return (
     <button
       type="button"

@@ -8,6 +8,7 @@ import {
   reportUser,
   runMessageMenu,
 } from "../room-features/moderation-flows";
+import { AppTheme } from "../theme/app-theme";
 import type { RoomApi } from "./model/room-api";
 import type { ChatMessage } from "./model/room-records";
 import { type RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
@@ -21,10 +22,10 @@ import type { SeatControl, SeatUserCardArgs } from "./seat-user-card";
  */
 
 export const CONTROL_COLORS = Object.freeze({
-  amber: "#FFB31A",
-  red: "#FF2E4D",
-  blue: "#4FC3FF",
-  white: "#FFFFFF",
+  amber: AppTheme.dark.gold,
+  red: AppTheme.dark.primary,
+  blue: AppTheme.dark.lightBlue,
+  white: AppTheme.dark.white,
 });
 
 export type ControlAction =

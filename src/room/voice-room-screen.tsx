@@ -3,6 +3,7 @@ import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
+import { AppTheme } from "../theme/app-theme";
 import { pushBackHandler } from "../toolkit/back";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
@@ -200,7 +201,7 @@ function MainLayer(props: {
           )}
           {view.micRequests === null ? null : (
             <button type="button" className="vrp-requests" onClick={controls.onMicRequests}>
-              <AppIcon name="users" size={13} color="#FFFFFF" />
+              <AppIcon name="users" size={13} color={AppTheme.dark.white} />
               <span>{`Mic requests · ${view.micRequests}`}</span>
             </button>
           )}

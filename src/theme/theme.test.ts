@@ -1,11 +1,13 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { AppText, AppTheme, withAlpha } from "./app-theme";
 
 // Read as files: the test runner hands style sheet imports in as empty modules.
-const sheet = (name: string) => readFileSync(new URL(name, import.meta.url), "utf8");
-const themeCss = sheet("./theme.css");
-const textCss = sheet("./app-text.css");
+const SRC = join(import.meta.dirname, "..");
+const sheet = (path: string) => readFileSync(join(SRC, path), "utf8");
+const themeCss = sheet("theme/theme.css");
+const textCss = sheet("theme/app-text.css");
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
@@ -52,6 +54,21 @@ describe("the palette in TypeScript and in theme.css", () => {
       const hex = properties.get(name.slice(0, -"-rgb".length)) ?? "";
       expect(withAlpha(hex, 1), name).toBe(`rgba(${value.split(" ").join(", ")}, 1)`);
     }
+  });
+
+  it("leaves the palette's colours to theme.css: other style sheets use them by name", () => {
+    const spelled = new Set(colours.map(([, value]) => value.toLowerCase()));
+    const short = (hex: string) =>
+      hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join("")}` : hex;
+    const found = readdirSync(SRC, { recursive: true, encoding: "utf8" })
+      .filter((path) => path.endsWith(".css") && !path.endsWith("theme.css"))
+      .flatMap((path) =>
+        [...sheet(path).matchAll(/#[0-9a-f]{3}(?:[0-9a-f]{3})?\b/gi)]
+          .map(([hex]) => short(hex.toLowerCase()))
+          .filter((hex) => spelled.has(hex))
+          .map((hex) => `${path}: ${hex}`),
+      );
+    expect(found).toEqual([]);
   });
 
   it("paints the brand gradient from the same two colours", () => {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssAssetUrl } from "../toolkit/asset-url";
+import "./widgets.css";
 
 const ICON_NAME = /^[A-Za-z0-9_-]+$/;
 
@@ -19,26 +20,14 @@ interface TintedImageProps {
 export function TintedImage({ src, size, color, directional = false }: TintedImageProps) {
   const mask = cssAssetUrl(src);
   const style: CSSProperties = {
-    display: "inline-block",
-    flexShrink: 0,
     width: size,
     height: size,
-    ...(mask && {
-      backgroundColor: color,
-      maskImage: mask,
-      WebkitMaskImage: mask,
-      maskSize: "contain",
-      WebkitMaskSize: "contain",
-      maskRepeat: "no-repeat",
-      WebkitMaskRepeat: "no-repeat",
-      maskPosition: "center",
-      WebkitMaskPosition: "center",
-    }),
+    ...(mask && { backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }),
   };
   return (
     <span
       aria-hidden="true"
-      className={directional ? "icon-directional" : undefined}
+      className={directional ? "tinted-image icon-directional" : "tinted-image"}
       data-icon={src}
       style={style}
     />

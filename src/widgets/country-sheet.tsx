@@ -1,6 +1,5 @@
 import { memo, useDeferredValue, useMemo, useState } from "react";
 import { type Country, FAVOURITE_COUNTRIES, searchCountries } from "../../common/countries";
-import { AppText } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "./app-icon";
 import { CountryFlag } from "./country-flag";
@@ -74,7 +73,7 @@ const CountryRow = memo(function CountryRow(props: {
     <li>
       <button type="button" className="country-sheet-row" onClick={() => onPick(country.code)}>
         <CountryFlag code={country.code} height={18} />
-        <span style={AppText.label}>{country.name}</span>
+        <span className="text-label">{country.name}</span>
       </button>
     </li>
   );

@@ -53,27 +53,10 @@ export function SettingsHomeScreen({ onSignOut }: SettingsHomeScreenProps) {
           onTap={() => void openEffectSettings(nav)}
         />
       </MenuCard>
-      <button
-        type="button"
-        onClick={() => void logout()}
-        style={{
-          width: "100%",
-          height: 52,
-          marginTop: 24,
-          borderRadius: 26,
-          background: "linear-gradient(180deg, #FF5A72, #FF2E4D, #B5102B)",
-          border: "1px solid rgba(255, 255, 255, 0.3)",
-          boxShadow: "0 6px 18px rgba(255, 46, 77, 0.4)",
-          color: "#FFFFFF",
-          fontSize: 16,
-          fontWeight: 800,
-        }}
-      >
+      <button type="button" onClick={() => void logout()} className="settings-logout">
         {tr("Logout")}
       </button>
-      <p style={{ margin: "16px 0", textAlign: "center", color: "#A3A6BF", fontSize: 11 }}>
-        {`— ${tr("Version")}: ${APP_VERSION} —`}
-      </p>
+      <p className="settings-version">{`— ${tr("Version")}: ${APP_VERSION} —`}</p>
     </Page>
   );
 }

@@ -5,7 +5,7 @@ import { MiniLevelBadge } from "../../foundation/level-badge";
 import { UserAvatar } from "../../foundation/user-avatar";
 import { GiftTile } from "../../gifts/gift-tile";
 import type { ChatMessage } from "../../room/model/room-records";
-import { AppText, withAlpha } from "../../theme/app-theme";
+import { AppText, AppTheme, withAlpha } from "../../theme/app-theme";
 import { JsonFormatError } from "../../toolkit/json";
 import { SvipBubble } from "../../wallet/svip-style/svip-bubble";
 import { SvipName } from "../../wallet/svip-style/svip-name";
@@ -36,8 +36,7 @@ export interface ChatLineProps {
   readonly onAvatarTap?: (message: ChatMessage) => void;
 }
 
-const GOLD = "#FFB31A";
-const GREY = "#A3A6BF";
+const { caption: GREY, darkRed, gold: GOLD, green, lightBlue, primary } = AppTheme.dark;
 const CAPTION: CSSProperties = AppText.caption;
 const BODY: CSSProperties = { ...AppText.label, fontSize: 13.5, lineHeight: 1.3 };
 /** The server's own sentence runs in its own direction in either layout. */
@@ -45,7 +44,7 @@ const SERVER_TEXT: CSSProperties = { ...CAPTION, unicodeBidi: "plaintext" };
 const STAFF = new Set(["owner", "admin", "moderator"]);
 
 function nameStyle(isMine: boolean): CSSProperties {
-  return { ...AppText.caption, fontSize: 11, color: isMine ? GOLD : "#4FC3FF" };
+  return { ...AppText.caption, fontSize: 11, color: isMine ? GOLD : lightBlue };
 }
 
 function icon(name: string, color: string): RichSpan {
@@ -78,7 +77,7 @@ export const ChatLine = memo(function ChatLine(props: ChatLineProps) {
       return (
         <ChatChip
           spans={[
-            icon("user-plus", "#22D07A"),
+            icon("user-plus", green),
             { text: senderLabel(message), style: nameStyle(props.isMine) },
             { text: ` ${tr("entered this room")}`, style: CAPTION },
           ]}
@@ -217,8 +216,8 @@ function BubbleLine({ message, isMine, onLongPress, onAvatarTap }: ChatLineProps
 }
 
 const MENTION_BOX: CSSProperties = {
-  background: withAlpha("#B5102B", 0.35),
-  border: `1px solid ${withAlpha("#FF2E4D", 0.5)}`,
+  background: withAlpha(darkRed, 0.35),
+  border: `1px solid ${withAlpha(primary, 0.5)}`,
 };
 
 function ResultCard({ message, isMine, onAvatarTap }: ChatLineProps) {
@@ -233,7 +232,7 @@ function ResultCard({ message, isMine, onAvatarTap }: ChatLineProps) {
           level={message.user?.svip ?? 0}
           style={nameStyle(isMine)}
         />
-        <span className="rc-one-line" style={{ ...CAPTION, fontSize: 11 }}>
+        <span className="text-caption rc-one-line rc-result-what">
           {dice ? tr("rolled the dice") : `Lucky 0 – ${max}`}
         </span>
       </SenderTap>

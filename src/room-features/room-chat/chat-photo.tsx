@@ -1,3 +1,4 @@
+import { AppTheme } from "../../theme/app-theme";
 import "./room-chat.css";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../foundation/i18n";
@@ -18,7 +19,7 @@ export function ChatPhoto({ url }: { url: string }) {
     >
       {failed ? (
         <span className="rc-photo-missing">
-          <AppIcon name="image" size={24} color="#A3A6BF" />
+          <AppIcon name="image" size={24} color={AppTheme.dark.caption} />
         </span>
       ) : (
         <img src={url} alt="" draggable={false} onError={() => setFailed(true)} />

@@ -1,4 +1,5 @@
 import { SvipDice } from "../../wallet/svip-style/svip-pictures";
+import "./room-chat.css";
 import { diceFace, diceTurn } from "./results";
 import { useRunOnce } from "./run-once";
 
@@ -10,7 +11,8 @@ export function DiceRoll({ value, svip }: { value: number; svip: number }) {
   return (
     <span
       data-rolling={t < 1}
-      style={{ display: "inline-flex", transform: `rotate(${diceTurn(t)}rad)` }}
+      className="rc-dice"
+      style={{ transform: `rotate(${diceTurn(t)}rad)` }}
     >
       <SvipDice value={diceFace(t, value)} level={svip} size={44} />
     </span>

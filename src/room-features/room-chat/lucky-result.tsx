@@ -1,5 +1,5 @@
 import "./room-chat.css";
-import { AppText, withAlpha } from "../../theme/app-theme";
+import { withAlpha } from "../../theme/app-theme";
 import { ArtImage } from "../../wallet/svip-style/art-image";
 import { linearGradient } from "../../widgets/gradient";
 import { isSpecialLucky, luckyFrame, luckyText } from "./results";
@@ -31,18 +31,8 @@ export function LuckyResult({ value, max }: { value: number; max: number }) {
         boxShadow: `0 0 12px ${withAlpha(look.glow, 0.45)}`,
       }}
     >
-      <ArtImage src="assets/fun/clover.webp" style={{ width: 26, height: 26 }} />
-      <span
-        className="rc-lucky-number"
-        style={{
-          ...AppText.h2,
-          fontSize: 22,
-          lineHeight: 1.1,
-          letterSpacing: 2,
-          fontWeight: 900,
-          color: look.ink,
-        }}
-      >
+      <ArtImage src="assets/fun/clover.webp" className="rc-clover" />
+      <span className="text-h2 rc-lucky-number" style={{ color: look.ink }}>
         {luckyText(luckyFrame(t, value, max), max)}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { AppTheme } from "../../theme/app-theme";
 
 /** One run of text in one style. */
 export interface TextSpan {
@@ -8,7 +9,11 @@ export interface TextSpan {
 
 const MENTION = /@[^\s@]+/g;
 // A tag keeps its own direction: "@name" stays whole inside a right-to-left text.
-const MENTION_LOOK: CSSProperties = { color: "#4FC3FF", fontWeight: 600, unicodeBidi: "plaintext" };
+const MENTION_LOOK: CSSProperties = {
+  color: AppTheme.dark.lightBlue,
+  fontWeight: 600,
+  unicodeBidi: "plaintext",
+};
 
 /** The runs of `text` in `style`, every "@name" in mention blue; an empty text has no runs. */
 export function mentionSpans(text: string, style: CSSProperties): readonly TextSpan[] {

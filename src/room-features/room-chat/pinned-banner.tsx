@@ -1,7 +1,7 @@
 import "./room-chat.css";
 import { tr } from "../../foundation/i18n";
 import type { PinnedMessage } from "../../room/model/room-state";
-import { AppText } from "../../theme/app-theme";
+import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { firstWord } from "../chat-menu-rows";
 
@@ -10,21 +10,16 @@ export function PinnedBanner({ pinned, onUnpin }: { pinned: PinnedMessage; onUnp
   const by = firstWord(pinned.byName) || "host";
   return (
     <div className="rc-pinned">
-      <AppIcon name="star" size={15} color="#FFB31A" />
+      <AppIcon name="star" size={15} color={AppTheme.dark.gold} />
       <div className="rc-pinned-body">
-        <span
-          className="rc-one-line"
-          style={{ ...AppText.caption, color: "#FFFFFF", fontWeight: 700 }}
-        >
-          {`Pinned by ${by}`}
-        </span>
-        <span className="rc-pinned-text" dir="auto" style={{ ...AppText.label, fontSize: 11 }}>
+        <span className="text-caption rc-one-line rc-pinned-by">{`Pinned by ${by}`}</span>
+        <span className="text-label rc-pinned-text" dir="auto">
           {pinned.text}
         </span>
       </div>
       {onUnpin === undefined ? null : (
         <button type="button" className="rc-unpin" aria-label={tr("Unpin")} onClick={onUnpin}>
-          <AppIcon name="x" size={14} color="#A3A6BF" />
+          <AppIcon name="x" size={14} color={AppTheme.dark.caption} />
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, useRef } from "react";
+import { AppTheme } from "../../theme/app-theme";
 import { GOLD_NAME_GRADIENT, rainbowNameGradient, svipNamePaint } from "../svip-style";
 import { useRepeatingClock } from "./frame-clock";
 
@@ -47,7 +48,7 @@ export function SvipName({
   if (paint !== "plain") {
     // The white glyphs are only the shape the gradient shows through.
     Object.assign(css, {
-      color: "#FFFFFF",
+      color: AppTheme.dark.white,
       fontWeight: 800,
       WebkitTextFillColor: "transparent",
       backgroundClip: "text",
