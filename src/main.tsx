@@ -10,7 +10,6 @@ import { createGoogleSignIn } from "./platform/google-sign-in-web";
 import { devicePreferences } from "./platform/preferences";
 import { deviceSecureStore } from "./platform/secure-store";
 import { setSystemBars } from "./platform/status-bar";
-import { RoomHost } from "./room/room-host";
 import "./theme/theme.css";
 
 function main(): void {
@@ -26,7 +25,6 @@ function main(): void {
   const gate = new AuthGateState(auth, {
     lang: AppLang.instance,
     flags: Features.instance,
-    roomHost: RoomHost.instance,
     makeShell,
   });
   gate.start();

@@ -1,10 +1,10 @@
+import { useEffect } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
-import { installRoomScreen } from "../room/room-runtime";
 import { createRoomRoute } from "../room-features/create-room-screen";
 import { EditProfileScreen } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
@@ -56,14 +56,17 @@ function shellPages(key: NavigatorKey): ShellPages {
   };
 }
 
+// The room above the app's pages comes with the signed-in app, as the app root shows it.
+export { RoomLayer } from "../room/room-layer";
+
 /**
  * The signed-in app's state, for the sign-in gate that owns it; nothing starts before `start`.
- * Rooms open above the shell, on the app's navigator.
+ * Rooms open above the shell, on the app's navigator; the room screen's code is its own chunk.
  */
 export function makeHomeShell(
   init: Pick<HomeShellInit, "auth" | "user" | "onUserChanged" | "onSignOut">,
 ): HomeShellState {
-  installRoomScreen();
+  RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.startAppRoomScreen));
   const key = RoomHost.instance.appNavigatorKey;
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
@@ -74,6 +77,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const refresh = useListenable(shell, () => shell.refresh);
   const { auth } = shell;
   const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
+  // Home is up: the room screen's code comes in the background, so a tap on a room finds it.
+  useEffect(() => {
+    RoomHost.instance.preload().catch(() => {});
+  }, []);
   return (
     <div className="home-shell">
       <div {...page(HOME_TAB)}>

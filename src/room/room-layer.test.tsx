@@ -31,9 +31,10 @@ function setup() {
   const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
   const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
   render(
-    <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
+    <div className="room-stack">
       <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
-    </RoomLayerView>,
+      <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>} />
+    </div>,
   );
   const openRoom = (roomId: number, name = "Den") =>
     act(() =>
