@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AuthButton } from "../widgets/auth-button";
 import "./login-screen.css";
 
@@ -93,23 +93,45 @@ export function LoginScreen(props: LoginScreenProps) {
 const STILL = "assets/video/login_bg.jpg";
 const VIDEO = "assets/video/login_bg.mp4";
 
-/** The looping, muted background; the still picture stays when the video cannot play. */
+/**
+ * The looping, muted background. The video is large: it is asked for only once the page has
+ * loaded and the screen answers taps, and the still picture shows until it plays, or for good
+ * when it cannot.
+ */
 function VideoBackground() {
   const [ready, setReady] = useState(false);
+  const loaded = usePageLoaded();
   return (
     <div className="login-video" aria-hidden="true">
       <img src={STILL} alt="" />
-      <video
-        src={VIDEO}
-        muted
-        loop
-        autoPlay
-        playsInline
-        preload="auto"
-        className={ready ? "ready" : undefined}
-        onPlaying={() => setReady(true)}
-        onError={() => setReady(false)}
-      />
+      {loaded ? (
+        <video
+          src={VIDEO}
+          muted
+          loop
+          autoPlay
+          playsInline
+          preload="auto"
+          className={ready ? "ready" : undefined}
+          onPlaying={() => setReady(true)}
+          onError={() => setReady(false)}
+        />
+      ) : null}
     </div>
   );
+}
+
+/** True once the page's own files have loaded, from the frame after this view's first. */
+function usePageLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (document.readyState === "complete") {
+      setLoaded(true);
+      return;
+    }
+    const done = () => setLoaded(true);
+    window.addEventListener("load", done, { once: true });
+    return () => window.removeEventListener("load", done);
+  }, []);
+  return loaded;
 }
