@@ -7,9 +7,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("shows the still picture and asks for the video only once the page has loaded", () => {
+it("shows the still picture, asks for the video once the page has loaded and ends it on leaving", () => {
   const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
-  const { container } = render(
+  const { container, unmount } = render(
     <StrictMode>
       <LoginScreen
         onGoogle={() => {}}
@@ -25,11 +25,14 @@ it("shows the still picture and asks for the video only once the page has loaded
     "src",
     "assets/video/login_bg.jpg",
   );
-  expect(container.querySelector("video")).toBeNull();
+  const video = container.querySelector("video");
+  expect(video).not.toHaveAttribute("src");
 
   readyState.mockReturnValue("complete");
   act(() => {
     window.dispatchEvent(new Event("load"));
   });
-  expect(container.querySelector("video")).toHaveAttribute("src", "assets/video/login_bg.mp4");
+  expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4");
+  unmount();
+  expect(video).not.toHaveAttribute("src");
 });

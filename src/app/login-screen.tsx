@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AuthButton } from "../widgets/auth-button";
 import "./login-screen.css";
 
@@ -96,42 +96,40 @@ const VIDEO = "assets/video/login_bg.mp4";
 /**
  * The looping, muted background. The video is large: it is asked for only once the page has
  * loaded and the screen answers taps, and the still picture shows until it plays, or for good
- * when it cannot.
+ * when it cannot. Leaving the login screen ends its download, which would hold up the next
+ * screen's.
  */
 function VideoBackground() {
   const [ready, setReady] = useState(false);
-  const loaded = usePageLoaded();
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (element === null) return;
+    const start = () => {
+      element.src = VIDEO;
+    };
+    if (document.readyState === "complete") start();
+    else window.addEventListener("load", start, { once: true });
+    return () => {
+      window.removeEventListener("load", start);
+      element.removeAttribute("src");
+      element.load();
+    };
+  }, []);
   return (
     <div className="login-video" aria-hidden="true">
       <img src={STILL} alt="" />
-      {loaded ? (
-        <video
-          src={VIDEO}
-          muted
-          loop
-          autoPlay
-          playsInline
-          preload="auto"
-          className={ready ? "ready" : undefined}
-          onPlaying={() => setReady(true)}
-          onError={() => setReady(false)}
-        />
-      ) : null}
+      <video
+        ref={video}
+        muted
+        loop
+        autoPlay
+        playsInline
+        preload="auto"
+        className={ready ? "ready" : undefined}
+        onPlaying={() => setReady(true)}
+        onError={() => setReady(false)}
+      />
     </div>
   );
-}
-
-/** True once the page's own files have loaded, from the frame after this view's first. */
-function usePageLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (document.readyState === "complete") {
-      setLoaded(true);
-      return;
-    }
-    const done = () => setLoaded(true);
-    window.addEventListener("load", done, { once: true });
-    return () => window.removeEventListener("load", done);
-  }, []);
-  return loaded;
 }
