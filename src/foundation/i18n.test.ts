@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode, TranslatedCode } from "../../common/languages";
 import { MemoryPreferences, type Preferences } from "../platform/preferences";
 import { AppLang, tr, trn } from "./i18n";
-import { type LanguageTable, languageTable } from "./translations/per-language";
+import { languageTable } from "./translations/per-language";
+import type { LanguageTable } from "./translations/table";
 
 /** A store that records what happens to it, in order, into `log`. */
 function recordingStore(log: string[], stored: string | null = null): Preferences {

@@ -2,7 +2,7 @@ import { isLangCode, LANGUAGES, type LangCode, type TranslatedCode } from "../..
 import { devicePreferences, type Preferences } from "../platform/preferences";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { LanguageTable } from "./translations/per-language";
+import type { LanguageTable } from "./translations/table";
 
 const PREF_KEY = "app_language";
 
@@ -22,7 +22,7 @@ const CHUNKS: Readonly<Record<TranslatedCode, () => Promise<{ readonly default: 
   };
 
 /** The app's tables, each from its own chunk. */
-export const bundledTables: TableLoader = async (code) => (await CHUNKS[code]()).default;
+const bundledTables: TableLoader = async (code) => (await CHUNKS[code]()).default;
 
 /**
  * The current app language: stored on the device, observed by the root view. A language

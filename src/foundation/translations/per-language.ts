@@ -1,10 +1,9 @@
+// Only the build and the tests import this file: the app loads one language's table at a time,
+// as its own chunk (scripts/vite-translations.ts), and never the tables of every language.
 import { TRANSLATED_CODES, type TranslatedCode } from "../../../common/languages";
 import { LABELS } from "./labels";
-import type { TranslationTable } from "./table";
+import type { LanguageTable, TranslationTable } from "./table";
 import { TEXTS } from "./texts";
-
-/** One language's texts: the English text → its translation in that language. */
-export type LanguageTable = Readonly<Record<string, string>>;
 
 /**
  * The texts of `code` as the lookup sees them, for the build to ship as that language's own
