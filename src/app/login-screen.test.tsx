@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { LoginScreen } from "./login-screen";
@@ -7,32 +7,43 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it("shows the still picture, asks for the video once the page has loaded and ends it on leaving", () => {
-  const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
-  const { container, unmount } = render(
-    <StrictMode>
-      <LoginScreen
-        onGoogle={() => {}}
-        onTerms={() => {}}
-        onPrivacy={() => {}}
-        busy={false}
-        error={null}
-        onRetry={() => {}}
-      />
-    </StrictMode>,
-  );
-  expect(container.querySelector(".login-video img")).toHaveAttribute(
-    "src",
-    "assets/video/login_bg.jpg",
-  );
-  const video = container.querySelector("video");
-  expect(video).not.toHaveAttribute("src");
+it.each([
+  { first: "the page", second: "the still" },
+  { first: "the still", second: "the page" },
+])(
+  "asks for the video once $first and $second have loaded, and ends it on leaving",
+  ({ first }) => {
+    const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    const { container, unmount } = render(
+      <StrictMode>
+        <LoginScreen
+          onGoogle={() => {}}
+          onTerms={() => {}}
+          onPrivacy={() => {}}
+          busy={false}
+          error={null}
+          onRetry={() => {}}
+        />
+      </StrictMode>,
+    );
+    const still = container.querySelector(".login-video img");
+    const video = container.querySelector("video");
+    if (still === null || video === null) throw new Error("no background");
+    expect(still).toHaveAttribute("src", "assets/video/login_bg.jpg");
+    const pageLoads = () =>
+      act(() => {
+        readyState.mockReturnValue("complete");
+        window.dispatchEvent(new Event("load"));
+      });
+    const stillLoads = () => fireEvent.load(still);
 
-  readyState.mockReturnValue("complete");
-  act(() => {
-    window.dispatchEvent(new Event("load"));
-  });
-  expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4");
-  unmount();
-  expect(video).not.toHaveAttribute("src");
-});
+    if (first === "the page") pageLoads();
+    else stillLoads();
+    expect(video).not.toHaveAttribute("src");
+    if (first === "the page") stillLoads();
+    else pageLoads();
+    expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4");
+    unmount();
+    expect(video).not.toHaveAttribute("src");
+  },
+);

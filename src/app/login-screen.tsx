@@ -95,16 +95,17 @@ const VIDEO = "assets/video/login_bg.mp4";
 
 /**
  * The looping, muted background. The video is large: it is asked for only once the page has
- * loaded and the screen answers taps, and the still picture shows until it plays, or for good
- * when it cannot. Leaving the login screen ends its download, which would hold up the next
- * screen's.
+ * loaded and the screen answers taps, after its still picture, which shows until the video
+ * plays, or for good when it cannot. Leaving the login screen ends the video's download, which
+ * would hold up the next screen's.
  */
 function VideoBackground() {
   const [ready, setReady] = useState(false);
+  const [stillSettled, setStillSettled] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
-    if (element === null) return;
+    if (element === null || !stillSettled) return;
     const start = () => {
       element.src = VIDEO;
     };
@@ -115,10 +116,15 @@ function VideoBackground() {
       element.removeAttribute("src");
       element.load();
     };
-  }, []);
+  }, [stillSettled]);
   return (
     <div className="login-video" aria-hidden="true">
-      <img src={STILL} alt="" />
+      <img
+        src={STILL}
+        alt=""
+        onLoad={() => setStillSettled(true)}
+        onError={() => setStillSettled(true)}
+      />
       <video
         ref={video}
         muted
