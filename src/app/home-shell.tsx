@@ -26,6 +26,9 @@ import {
 } from "./home-shell-state";
 import "./home-shell.css";
 
+/** How long after Home is up its own requests have the connection to themselves. */
+const ROOM_CODE_AFTER_MS = 1000;
+
 export interface HomeShellProps {
   readonly shell: HomeShellState;
   readonly user: AppUser;
@@ -77,9 +80,13 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const refresh = useListenable(shell, () => shell.refresh);
   const { auth } = shell;
   const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
-  // Home is up: the room screen's code comes in the background, so a tap on a room finds it.
+  // Home is up: once its own requests have gone ahead, the room screen's code comes in the
+  // background, so that a tap on a room finds it.
   useEffect(() => {
-    RoomHost.instance.preload().catch(() => {});
+    const timer = setTimeout(() => {
+      RoomHost.instance.preload().catch(() => {});
+    }, ROOM_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
   }, []);
   return (
     <div className="home-shell">

@@ -96,7 +96,11 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
    * Fetches the room screen's code ahead of the first opening, so that a tap on a room does not
    * wait for it. A failed fetch is tried again by the next call or opening.
    */
-  preload(): Promise<RoomScreenFactory<S>> {
+  async preload(): Promise<void> {
+    await this.screenFactory();
+  }
+
+  private screenFactory(): Promise<RoomScreenFactory<S>> {
     if (this.createScreen !== null) return Promise.resolve(this.createScreen);
     const load = this.loadScreen;
     if (load === null) return Promise.reject(new Error("RoomHost has no room screen installed"));
@@ -216,7 +220,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     let createScreen = this.createScreen;
     if (createScreen === null) {
       try {
-        createScreen = await this.preload();
+        createScreen = await this.screenFactory();
       } catch {
         // The room was joined but cannot be shown: it is left again.
         if (!current()) return this.drop(api, room);
