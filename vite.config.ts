@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { translationTables } from "./scripts/vite-translations.ts";
 
 const servicePort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), translationTables()],
   server: {
     host: "127.0.0.1",
     port: 5173,

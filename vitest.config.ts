@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { translationTables } from "./scripts/vite-translations.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), translationTables()],
   test: {
     projects: [
       {

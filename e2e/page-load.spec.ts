@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { signInNewUser } from "./support";
 
 test("the app's page loads every file it asks for, its icon too", async ({ page, request }) => {
   const missing: string[] = [];
@@ -15,4 +16,18 @@ test("the app's page loads every file it asks for, its icon too", async ({ page,
   expect(served.status()).toBe(200);
   expect(served.headers()["content-type"]).toMatch(/^image\/svg\+xml/);
   expect(missing).toEqual([]);
+});
+
+test("an English start fetches the fonts of no other script, from the login screen to Home", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    const file = new URL(request.url()).pathname;
+    if (/\.woff2?$/.test(file)) fonts.push(file.replace(/^\/assets\//, ""));
+  });
+  // Flags and the globe on the country page are characters no face of those scripts holds.
+  await signInNewUser(page, `fontless${Date.now()}`);
+  await page.waitForLoadState("networkidle");
+  expect(fonts.filter((file) => !file.startsWith("poppins-latin-"))).toEqual([]);
 });

@@ -12,12 +12,11 @@ import { createGoogleSignIn } from "./platform/google-sign-in-web";
 import { devicePreferences } from "./platform/preferences";
 import { deviceSecureStore } from "./platform/secure-store";
 import { setSystemBars } from "./platform/status-bar";
-import { RoomHost } from "./room/room-host";
 import "./theme/theme.css";
 
-async function main(): Promise<void> {
-  // The first frame is already in the stored language.
-  await AppLang.instance.load();
+function main(): void {
+  // The stored language applies once its table is in; the login screen is English in any case.
+  void AppLang.instance.load();
   void setSystemBars();
   document.title = "Talvo";
   const auth = new AuthService({
@@ -28,7 +27,6 @@ async function main(): Promise<void> {
   const gate = new AuthGateState(auth, {
     lang: AppLang.instance,
     flags: Features.instance,
-    roomHost: RoomHost.instance,
     makeShell,
   });
   gate.start();
@@ -41,4 +39,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

@@ -40,7 +40,6 @@ describe("signing out", () => {
     const gate = new AuthGateState(auth, {
       lang: { code: "en", set: async () => {} },
       flags: { load: async () => {} },
-      roomHost: { leave: async () => {}, abandon: () => {} },
       makeShell: () => Promise.reject(new Error("signed out: no shell")),
     });
     await gate.signOut();

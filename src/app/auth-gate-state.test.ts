@@ -11,12 +11,26 @@ import { AuthGateState, type GateShell, type ShellInit } from "./auth-gate-state
 
 const BASE = "https://api.test";
 
-/** A shell that writes its life into a log. */
+interface FakeRoomHost {
+  leave(): Promise<void>;
+  abandon(): void;
+}
+
+/** A shell that writes its life into a log; its room is the test's room host. */
 class FakeShell implements GateShell {
   constructor(
     readonly init: ShellInit,
     private readonly log: string[],
+    private readonly roomHost: FakeRoomHost,
   ) {}
+
+  leaveRoom(): Promise<void> {
+    return this.roomHost.leave();
+  }
+
+  abandonRoom(): void {
+    this.roomHost.abandon();
+  }
 
   start(): void {
     this.log.push(`start shell of ${this.init.user.name}`);
@@ -72,7 +86,7 @@ function setup(
       failures -= 1;
       throw new TypeError("Failed to fetch dynamically imported module");
     }
-    return new FakeShell(init, shellLog);
+    return new FakeShell(init, shellLog, roomHost);
   });
   const failShellCode = (times: number) => {
     failures = times;
@@ -87,11 +101,7 @@ function setup(
   const flags = { load: async () => {} };
   const snacks = { show: vi.fn() };
   const pages = createNavigatorKey();
-  const gate = new AuthGateState(
-    auth,
-    { lang, flags, roomHost, makeShell, messenger: snacks, pages },
-    BASE,
-  );
+  const gate = new AuthGateState(auth, { lang, flags, makeShell, messenger: snacks, pages }, BASE);
   return {
     gate,
     fetchFn,
@@ -186,7 +196,10 @@ describe("AuthGateState", () => {
     const { gate, roomHost, order, secureStore } = setup({
       "POST /auth/demo": json(200, { token: "t", user: userJson() }),
     });
+    await gate.restore();
     await gate.signInWithDemo("ana", "pw");
+    // The signed-in shell, which holds the room, is made.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     gate.addListener(() => order.push(gate.page));
     await gate.signOut();
     expect(roomHost.leave).toHaveBeenCalled();

@@ -19,18 +19,19 @@ export interface GateFlags {
   load(): Promise<void>;
 }
 
-export interface GateRoomHost {
-  leave(): Promise<void>;
-  /** Closes the open room at once, without asking the service. */
-  abandon(): void;
-}
-
-/** The signed-in shell's state, as the gate owns it from the signed-in page's start to its end. */
+/**
+ * The signed-in shell's state, as the gate owns it from the signed-in page's start to its end.
+ * Rooms open only from the shell, so it is the one that reaches the open room.
+ */
 export interface GateShell {
   start(): void;
   dispose(): void;
   /** The gate's user changed: a saved profile, a user read again. */
   setUser(user: AppUser): void;
+  /** Leaves the open room, if any, on the service too. */
+  leaveRoom(): Promise<void>;
+  /** Closes the open room at once, without asking the service. */
+  abandonRoom(): void;
 }
 
 /** What the gate gives the shell it makes. */
@@ -44,7 +45,6 @@ export interface ShellInit {
 export interface GateServices<S extends GateShell> {
   readonly lang: GateLanguage;
   readonly flags: GateFlags;
-  readonly roomHost: GateRoomHost;
   /** Loads the shell's code, which the login screen goes without, and makes its state. */
   readonly makeShell: (init: ShellInit) => Promise<S>;
   /** Where the end of a session is said; the app's snack bars by default. */
@@ -169,7 +169,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   async signOut(): Promise<void> {
     if (this.ending) return;
     this.ending = true;
-    await this.services.roomHost.leave().catch(() => {});
+    await this.ownShell?.leaveRoom().catch(() => {});
     await this.endSession();
   }
 
@@ -181,7 +181,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   private sessionEnded(): void {
     if (this.user === null || this.ending) return;
     this.ending = true;
-    this.services.roomHost.abandon();
+    this.ownShell?.abandonRoom();
     (this.services.pages ?? appNavigatorKey).current?.removeAll();
     void this.endSession().then(() =>
       (this.services.messenger ?? messenger).show(

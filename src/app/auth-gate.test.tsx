@@ -50,7 +50,6 @@ function mount(
   const gate = new AuthGateState(auth, {
     lang: AppLang.instance,
     flags: Features.instance,
-    roomHost: { leave: async () => {}, abandon: () => {} },
     makeShell,
   });
   gates.push(gate);

@@ -8,13 +8,15 @@ import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "..
 import { Spinner } from "../widgets/spinner";
 import type { AuthGateState, ShellInit } from "./auth-gate-state";
 import { CountryRequiredScreen } from "./country-gate";
-import { PolicyScreen } from "./help-settings/policy-screen";
 import type { HomeShellState } from "./home-shell-state";
 import { LoginScreen } from "./login-screen";
+import { shellChunk } from "./shell-chunk";
 
-// The signed-in app is its own chunk: the login screen loads without it.
-const shellChunk = () => import("./home-shell");
 const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
+// Few open the legal pages from the login screen: their code comes when one is opened.
+const PolicyScreen = lazy(() =>
+  import("./help-settings/policy-screen").then((m) => ({ default: m.PolicyScreen })),
+);
 
 /** The gate's maker of the signed-in shell's state: the first call loads the shell's chunk. */
 export function makeShell(init: ShellInit): Promise<HomeShellState> {
@@ -31,7 +33,21 @@ function comingSoon(name: string): () => void {
 }
 
 function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
-  void nav.push(pageRoute(() => <PolicyScreen slug={slug} title={title} />));
+  void nav.push(
+    pageRoute(() => (
+      <Suspense fallback={<GateSpinner />}>
+        <PolicyScreen slug={slug} title={title} />
+      </Suspense>
+    )),
+  );
+}
+
+function GateSpinner() {
+  return (
+    <div className="gate-loading">
+      <Spinner />
+    </div>
+  );
 }
 
 /** Chooses between the spinner, the login screen, the country screen and the home shell. */
@@ -55,11 +71,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
     if (credentials) await gate.signInWithDemo(credentials.username, credentials.password);
   };
 
-  const spinner = (
-    <div className="gate-loading">
-      <Spinner />
-    </div>
-  );
+  const spinner = <GateSpinner />;
 
   switch (page) {
     case "loading":

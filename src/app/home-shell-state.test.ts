@@ -32,6 +32,8 @@ const roomJson = (roomId: number) => ({
 class FakeHost extends ChangeNotifier {
   activeRoom: { readonly room: { readonly roomId: number } } | null = null;
   readonly open = vi.fn(async () => {});
+  readonly leave = vi.fn(async () => {});
+  readonly abandon = vi.fn();
   set(roomId: number | null): void {
     this.activeRoom = roomId === null ? null : { room: { roomId } };
     this.notifyListeners();

@@ -39,6 +39,8 @@ export interface ShellRoomHost {
   /** Set while a room is open, minimised or not. */
   readonly activeRoom: object | null;
   open(api: RoomApi, me: AppUser, room: RoomState): Promise<void>;
+  leave(): Promise<void>;
+  abandon(): void;
 }
 
 /** The app-wide services the signed-in shell starts and calls; the real ones unless a test says. */
@@ -196,6 +198,16 @@ export class HomeShellState extends ChangeNotifier {
     this.unlistenRoomHost = null;
     this.services.realtime.stop();
     super.dispose();
+  }
+
+  /** Leaves the open room, if any, on the service too: the user signs out. */
+  leaveRoom(): Promise<void> {
+    return this.services.roomHost.leave();
+  }
+
+  /** Closes the open room at once: the session that could leave it has ended. */
+  abandonRoom(): void {
+    this.services.roomHost.abandon();
   }
 
   /** A tap on a tab of the bottom bar; a tap on the tab shown reloads it all the same. */

@@ -1,10 +1,10 @@
+import { useEffect } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
-import { installRoomScreen } from "../room/room-runtime";
 import { createRoomRoute } from "../room-features/create-room-screen";
 import { EditProfileScreen } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
@@ -25,6 +25,9 @@ import {
   type ShellPages,
 } from "./home-shell-state";
 import "./home-shell.css";
+
+/** How long after Home is up its own requests have the connection to themselves. */
+const ROOM_CODE_AFTER_MS = 1000;
 
 export interface HomeShellProps {
   readonly shell: HomeShellState;
@@ -56,14 +59,17 @@ function shellPages(key: NavigatorKey): ShellPages {
   };
 }
 
+// The room above the app's pages comes with the signed-in app, as the app root shows it.
+export { RoomLayer } from "../room/room-layer";
+
 /**
  * The signed-in app's state, for the sign-in gate that owns it; nothing starts before `start`.
- * Rooms open above the shell, on the app's navigator.
+ * Rooms open above the shell, on the app's navigator; the room screen's code is its own chunk.
  */
 export function makeHomeShell(
   init: Pick<HomeShellInit, "auth" | "user" | "onUserChanged" | "onSignOut">,
 ): HomeShellState {
-  installRoomScreen();
+  RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.startAppRoomScreen));
   const key = RoomHost.instance.appNavigatorKey;
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
@@ -74,6 +80,14 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const refresh = useListenable(shell, () => shell.refresh);
   const { auth } = shell;
   const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
+  // Home is up: once its own requests have gone ahead, the room screen's code comes in the
+  // background, so that a tap on a room finds it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      RoomHost.instance.preload().catch(() => {});
+    }, ROOM_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="home-shell">
       <div {...page(HOME_TAB)}>

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AuthButton } from "../widgets/auth-button";
 import "./login-screen.css";
 
@@ -93,14 +93,40 @@ export function LoginScreen(props: LoginScreenProps) {
 const STILL = "assets/video/login_bg.jpg";
 const VIDEO = "assets/video/login_bg.mp4";
 
-/** The looping, muted background; the still picture stays when the video cannot play. */
+/**
+ * The looping, muted background. The video is large: it is asked for only once the page has
+ * loaded and the screen answers taps, after its still picture, which shows until the video
+ * plays, or for good when it cannot. Leaving the login screen ends the video's download, which
+ * would hold up the next screen's.
+ */
 function VideoBackground() {
   const [ready, setReady] = useState(false);
+  const [stillSettled, setStillSettled] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    if (element === null || !stillSettled) return;
+    const start = () => {
+      element.src = VIDEO;
+    };
+    if (document.readyState === "complete") start();
+    else window.addEventListener("load", start, { once: true });
+    return () => {
+      window.removeEventListener("load", start);
+      element.removeAttribute("src");
+      element.load();
+    };
+  }, [stillSettled]);
   return (
     <div className="login-video" aria-hidden="true">
-      <img src={STILL} alt="" />
+      <img
+        src={STILL}
+        alt=""
+        onLoad={() => setStillSettled(true)}
+        onError={() => setStillSettled(true)}
+      />
       <video
-        src={VIDEO}
+        ref={video}
         muted
         loop
         autoPlay

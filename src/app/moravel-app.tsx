@@ -1,14 +1,17 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
+import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppLang } from "../foundation/i18n";
-import { RoomHost } from "../room/room-host";
-import { RoomLayer } from "../room/room-layer";
 import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
 import { AuthGate } from "./auth-gate";
 import type { AuthGateState } from "./auth-gate-state";
 import type { HomeShellState } from "./home-shell-state";
+import { shellChunk } from "./shell-chunk";
 import "./app.css";
+
+// Rooms open only from the signed-in app, so the room layer comes with its chunk.
+const RoomLayer = lazy(() => shellChunk().then((m) => ({ default: m.RoomLayer })));
 
 /**
  * The root view: the whole application is built anew under the language's key, so every text
@@ -18,6 +21,7 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
   const lang = AppLang.instance;
   const code = useListenable(lang, () => lang.code);
   const rtl = useListenable(lang, () => lang.rtl);
+  const signedIn = useListenable(gate, () => gate.shell !== null);
 
   useEffect(() => {
     document.documentElement.lang = code;
@@ -27,9 +31,16 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
   return (
     <div key={code} className="app" dir={rtl ? "rtl" : "ltr"}>
       <SnackBarHost>
-        <RoomLayer>
-          <Navigator navKey={RoomHost.instance.appNavigatorKey} home={<AuthGate gate={gate} />} />
-        </RoomLayer>
+        <div className="room-stack">
+          <div className="room-app">
+            <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
+          </div>
+          {signedIn ? (
+            <Suspense fallback={null}>
+              <RoomLayer />
+            </Suspense>
+          ) : null}
+        </div>
       </SnackBarHost>
     </div>
   );

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LangCode } from "../../common/languages";
+import type { LangCode, TranslatedCode } from "../../common/languages";
 import { MemoryPreferences, type Preferences } from "../platform/preferences";
 import { AppLang, tr, trn, trParts } from "./i18n";
+import { languageTable } from "./translations/per-language";
+import type { LanguageTable } from "./translations/table";
 
 /** A store that records what happens to it, in order, into `log`. */
 function recordingStore(log: string[], stored: string | null = null): Preferences {
@@ -50,10 +52,9 @@ describe("AppLang.t", () => {
   );
 
   it("does not fall through to table B when table A's entry lacks the language", async () => {
-    const lang = new AppLang(new MemoryPreferences(), {
-      a: { Shared: { hi: "ए" } },
-      b: { Shared: { hi: "बी", bn: "বি" }, OnlyB: { bn: "শুধু বি" } },
-    });
+    const a = { Shared: { hi: "ए" } };
+    const b = { Shared: { hi: "बी", bn: "বি" }, OnlyB: { bn: "শুধু বি" } };
+    const lang = new AppLang(new MemoryPreferences(), async (code) => languageTable(code, a, b));
     await lang.set("bn");
     expect(lang.t("Shared")).toBe("Shared");
     expect(lang.t("OnlyB")).toBe("শুধু বি");
@@ -154,5 +155,116 @@ describe("AppLang load and set", () => {
     expect(lang.name).toBe("हिंदी");
     await lang.set("kn");
     expect(prefs.values.get("app_language")).toBe("kn");
+  });
+});
+
+describe("AppLang tables, one language at a time", () => {
+  /** A loader whose answers the test gives, one language at a time. */
+  function heldTables() {
+    const asked: string[] = [];
+    const answers = new Map<string, { ok: (t: LanguageTable) => void; fail: () => void }>();
+    const load = (code: TranslatedCode) =>
+      new Promise<LanguageTable>((ok, fail) => {
+        asked.push(code);
+        answers.set(code, { ok, fail: () => fail(new TypeError("Failed to fetch")) });
+      });
+    const answer = (code: string) => {
+      const held = answers.get(code);
+      if (!held) throw new Error(`${code} was not asked for`);
+      return held;
+    };
+    return { load, asked, answer };
+  }
+
+  const HINDI = { Home: "होम" };
+  const BENGALI = { Home: "হোম" };
+
+  it("shows English until the chosen table is in, then the table, loading each once", async () => {
+    const tables = heldTables();
+    const prefs = new MemoryPreferences();
+    const lang = new AppLang(prefs, tables.load);
+    const heard: string[] = [];
+    lang.addListener(() => heard.push(`${lang.code} ${lang.t("Home")}`));
+
+    const switching = lang.set("hi");
+    await Promise.resolve();
+    expect([lang.code, lang.t("Home"), heard, prefs.values.get("app_language")]).toEqual([
+      "en",
+      "Home",
+      [],
+      undefined,
+    ]);
+    tables.answer("hi").ok(HINDI);
+    await switching;
+    await lang.set("en");
+    await lang.set("hi");
+    expect(heard).toEqual(["hi होम", "en Home", "hi होम"]);
+    expect(tables.asked).toEqual(["hi"]);
+    expect(prefs.values.get("app_language")).toBe("hi");
+  });
+
+  it("keeps the language when a table fails, and tries again on the next choice", async () => {
+    const tables = heldTables();
+    const prefs = new MemoryPreferences();
+    const lang = new AppLang(prefs, tables.load);
+    const failed = lang.set("bn");
+    tables.answer("bn").fail();
+    await failed;
+    expect([lang.code, lang.t("Home"), prefs.values.get("app_language")]).toEqual([
+      "en",
+      "Home",
+      undefined,
+    ]);
+
+    const again = lang.set("bn");
+    tables.answer("bn").ok(BENGALI);
+    await again;
+    expect([lang.code, lang.t("Home"), tables.asked]).toEqual(["bn", "হোম", ["bn", "bn"]]);
+  });
+
+  it("applies the newest choice when an earlier table arrives late", async () => {
+    const tables = heldTables();
+    const prefs = new MemoryPreferences();
+    const lang = new AppLang(prefs, tables.load);
+    const first = lang.set("hi");
+    const second = lang.set("bn");
+    tables.answer("bn").ok(BENGALI);
+    await second;
+    tables.answer("hi").ok(HINDI);
+    await first;
+    expect([lang.code, lang.t("Home"), prefs.values.get("app_language")]).toEqual([
+      "bn",
+      "হোম",
+      "bn",
+    ]);
+  });
+
+  it("lets a choice made while the stored language is read win over the stored one", async () => {
+    const tables = heldTables();
+    let read: (stored: string) => void = () => {};
+    const slowStore: Preferences = {
+      get: () =>
+        new Promise((resolve) => {
+          read = resolve;
+        }),
+      set: async () => {},
+      remove: async () => {},
+    };
+    const lang = new AppLang(slowStore, tables.load);
+    const restoring = lang.load();
+    const choosing = lang.set("bn");
+    tables.answer("bn").ok(BENGALI);
+    await choosing;
+    read("hi");
+    await restoring;
+    expect([lang.code, tables.asked]).toEqual(["bn", ["bn"]]);
+  });
+
+  it("restores the stored language with its table", async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set("app_language", "ml");
+    const lang = new AppLang(prefs);
+    await lang.load();
+    expect([lang.code, lang.t("Settings")]).toEqual(["ml", "ക്രമീകരണങ്ങൾ"]);
   });
 });

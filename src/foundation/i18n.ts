@@ -1,19 +1,34 @@
-import { isLangCode, LANGUAGES, type LangCode } from "../../common/languages";
+import { isLangCode, LANGUAGES, type LangCode, type TranslatedCode } from "../../common/languages";
 import { devicePreferences, type Preferences } from "../platform/preferences";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { LABELS } from "./translations/labels";
-import type { TranslationTable } from "./translations/table";
-import { TEXTS } from "./translations/texts";
+import type { LanguageTable } from "./translations/table";
 
 const PREF_KEY = "app_language";
 
-/** The tables of the lookup: a key that `a` holds never falls through to `b`. */
-export interface LangTables {
-  readonly a: TranslationTable;
-  readonly b: TranslationTable;
-}
+/** Fetches the table of one language. */
+export type TableLoader = (code: TranslatedCode) => Promise<LanguageTable>;
 
-/** The current app language: stored on the device, observed by the root view. */
+// One chunk per language, so that the first screen carries none of them.
+const CHUNKS: Readonly<Record<TranslatedCode, () => Promise<{ readonly default: LanguageTable }>>> =
+  {
+    hi: () => import("virtual:translations/hi"),
+    bn: () => import("virtual:translations/bn"),
+    ur: () => import("virtual:translations/ur"),
+    te: () => import("virtual:translations/te"),
+    ta: () => import("virtual:translations/ta"),
+    kn: () => import("virtual:translations/kn"),
+    ml: () => import("virtual:translations/ml"),
+  };
+
+/** The app's tables, each from its own chunk. */
+const bundledTables: TableLoader = async (code) => (await CHUNKS[code]()).default;
+
+/**
+ * The current app language: stored on the device, observed by the root view. A language
+ * becomes current once its table is in, so texts never show as anything but English or the
+ * chosen language; while it loads, the language before it stays.
+ */
 export class AppLang extends ChangeNotifier {
   private static shared: AppLang | undefined;
 
@@ -25,17 +40,18 @@ export class AppLang extends ChangeNotifier {
 
   private current: LangCode = "en";
   // Maps, so that a text such as "constructor" never meets Object's own members.
-  private readonly tableA: ReadonlyMap<string, TranslationTable[string]>;
-  private readonly tableB: ReadonlyMap<string, TranslationTable[string]>;
+  private table: ReadonlyMap<string, string> | null = null;
+  private readonly loaded = new Map<TranslatedCode, ReadonlyMap<string, string>>();
+  /** The newest choice wins: an earlier language whose table arrives late is not applied. */
+  private readonly choices = new Latest();
+  private choosing: { readonly code: LangCode; readonly done: Promise<boolean> } | null = null;
 
   /** Separate instances are for tests; the app uses `instance`. */
   constructor(
     private preferences: Preferences = devicePreferences,
-    tables: LangTables = { a: LABELS, b: TEXTS },
+    private readonly loadTable: TableLoader = bundledTables,
   ) {
     super();
-    this.tableA = new Map(Object.entries(tables.a));
-    this.tableB = new Map(Object.entries(tables.b));
   }
 
   get code(): LangCode {
@@ -50,25 +66,31 @@ export class AppLang extends ChangeNotifier {
     return LANGUAGES.find((lang) => lang.code === this.current)?.name ?? "English";
   }
 
-  /** Applies the stored language; an unknown code or a store failure leaves English. */
+  /**
+   * Applies the stored language once its table is in; an unknown code, a store failure or a
+   * table that cannot be loaded leaves English. A choice made meanwhile wins.
+   */
   async load(prefs: Preferences = this.preferences): Promise<void> {
     this.preferences = prefs;
+    const unchosen = this.choices.join();
     let stored: string | null;
     try {
       stored = await prefs.get(PREF_KEY);
     } catch {
       return;
     }
-    if (stored === null || !isLangCode(stored)) return;
-    this.current = stored;
-    this.notifyListeners();
+    if (stored === null || !isLangCode(stored) || !unchosen()) return;
+    await this.choose(stored);
   }
 
-  /** Switches to `code` and remembers it; unknown and current codes change nothing. */
+  /**
+   * Switches to `code` once its table is in, and remembers it; unknown and current codes change
+   * nothing. A table that cannot be loaded keeps the language as it is; the next choice of the
+   * same language tries again.
+   */
   async set(code: string): Promise<void> {
-    if (!isLangCode(code) || code === this.current) return;
-    this.current = code;
-    this.notifyListeners();
+    if (!isLangCode(code)) return;
+    if (!(await this.choose(code))) return;
     try {
       await this.preferences.set(PREF_KEY, code);
     } catch {
@@ -78,11 +100,46 @@ export class AppLang extends ChangeNotifier {
 
   /** The text of `key` in the current language, else the English key. */
   t(key: string): string {
-    const code = this.current;
-    if (code === "en") return key;
-    // Table A wins outright: a key it holds never falls through to table B.
-    const entry = this.tableA.get(key) ?? this.tableB.get(key);
-    return entry?.[code] ?? key;
+    return this.table?.get(key) ?? key;
+  }
+
+  /** True once `code` became current through this choice. */
+  private choose(code: LangCode): Promise<boolean> {
+    if (this.choosing?.code === code) return this.choosing.done;
+    if (this.choosing === null && code === this.current) return Promise.resolve(false);
+    const done = this.switchTo(code, this.choices.next());
+    const choosing = { code, done };
+    this.choosing = choosing;
+    const settled = () => {
+      if (this.choosing === choosing) this.choosing = null;
+    };
+    void done.then(settled, settled);
+    return done;
+  }
+
+  private async switchTo(code: LangCode, newest: () => boolean): Promise<boolean> {
+    let table: ReadonlyMap<string, string> | null = null;
+    if (code !== "en") {
+      try {
+        table = await this.tableOf(code);
+      } catch {
+        return false;
+      }
+    }
+    if (!newest()) return false;
+    if (code === this.current) return true;
+    this.current = code;
+    this.table = table;
+    this.notifyListeners();
+    return true;
+  }
+
+  private async tableOf(code: TranslatedCode): Promise<ReadonlyMap<string, string>> {
+    const known = this.loaded.get(code);
+    if (known !== undefined) return known;
+    const table = new Map(Object.entries(await this.loadTable(code)));
+    this.loaded.set(code, table);
+    return table;
   }
 }
 

@@ -16,6 +16,15 @@ describe.each([
   });
 });
 
+describe("device preferences on the web", () => {
+  it("keep each value under the key that Capacitor's web part uses", async () => {
+    await devicePreferences.set("recent_rooms", "[7]");
+    expect(localStorage.getItem("CapacitorStorage.recent_rooms")).toBe("[7]");
+    localStorage.setItem("CapacitorStorage.app_language", "ta");
+    expect(await devicePreferences.get("app_language")).toBe("ta");
+  });
+});
+
 describe("secure random bytes", () => {
   it("gives the asked number of bytes, different each time", () => {
     const a = secureRandomBytes(16);

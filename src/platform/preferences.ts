@@ -1,4 +1,4 @@
-import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
 
 /** The phone's key-value store for small, non-secret values. */
 export interface Preferences {
@@ -7,18 +7,74 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor's Preferences: native stores on a phone, localStorage on the web. */
-export const devicePreferences: Preferences = {
-  async get(key) {
-    return (await CapacitorPreferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await CapacitorPreferences.set({ key, value });
-  },
-  async remove(key) {
-    await CapacitorPreferences.remove({ key });
-  },
-};
+/** Values kept in a Web Storage area (localStorage on the web), each key after `prefix`. */
+export class WebStorageStore implements Preferences {
+  constructor(
+    private readonly storage: Storage,
+    private readonly prefix = "",
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(this.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
+}
+
+export interface StoreBackends {
+  readonly isNative?: () => boolean;
+  readonly web: () => Preferences;
+  /** The phone's plugin, loaded on first use so the web bundle never carries it. */
+  readonly loadNative: () => Promise<Preferences>;
+}
+
+/** A store that chooses its backend on first use: the plugin on a phone, else the web's own. */
+export function platformStore({
+  isNative = () => Capacitor.isNativePlatform(),
+  web,
+  loadNative,
+}: StoreBackends): Preferences {
+  let backend: Promise<Preferences> | null = null;
+  const open = (): Promise<Preferences> => {
+    if (backend === null) {
+      backend = isNative() ? loadNative() : Promise.resolve(web());
+      // A failed plugin load is retried on the next call instead of failing forever.
+      backend.catch(() => {
+        backend = null;
+      });
+    }
+    return backend;
+  };
+  return {
+    get: async (key) => (await open()).get(key),
+    set: async (key, value) => (await open()).set(key, value),
+    remove: async (key) => (await open()).remove(key),
+  };
+}
+
+async function capacitorPreferences(): Promise<Preferences> {
+  const { Preferences: Plugin } = await import("@capacitor/preferences");
+  return {
+    get: async (key) => (await Plugin.get({ key })).value,
+    set: (key, value) => Plugin.set({ key, value }),
+    remove: (key) => Plugin.remove({ key }),
+  };
+}
+
+/**
+ * Capacitor's Preferences on a phone. On the web, the keys its web part keeps in localStorage,
+ * read at once: the first screen does not wait for that part's chunk to arrive.
+ */
+export const devicePreferences: Preferences = platformStore({
+  web: () => new WebStorageStore(localStorage, "CapacitorStorage."),
+  loadNative: capacitorPreferences,
+});
 
 /** In-memory store for tests. */
 export class MemoryPreferences implements Preferences {

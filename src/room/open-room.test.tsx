@@ -27,6 +27,7 @@ function setup({ open = null as number | null } = {}) {
     roomId: open,
     maximize: vi.fn(),
     open: vi.fn(async (_api: RoomApi, _me: typeof ME, _room: RoomState) => {}),
+    preload: vi.fn(async () => {}),
   };
   const askPassword = vi.fn(async (_nav: NavigatorHandle): Promise<string | null> => "1234");
   const messenger = { show: vi.fn() };
@@ -59,6 +60,16 @@ describe("opening a room", () => {
     await go(9);
     expect(join).toHaveBeenCalledExactlyOnceWith(9, { password: null });
     expect(host.open.mock.calls[0]?.[2]).toBe(room);
+  });
+
+  it("has the room screen's code fetched while the join goes", async () => {
+    const { join, host, go } = setup();
+    join.mockImplementationOnce(async () => {
+      expect(host.preload).toHaveBeenCalledOnce();
+      return roomOf({ roomId: 9 });
+    });
+    await go(9);
+    expect(host.open).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -14,7 +14,7 @@ export interface OpenRoomContext {
 }
 
 export interface OpenRoomOptions {
-  readonly host?: Pick<RoomHost<RoomScreenRuntime>, "roomId" | "maximize" | "open">;
+  readonly host?: Pick<RoomHost<RoomScreenRuntime>, "roomId" | "maximize" | "open" | "preload">;
   readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
   readonly messenger?: { show(text: string, policy?: "replace" | "after"): void };
 }
@@ -38,6 +38,8 @@ export async function openRoom(
     host.maximize();
     return;
   }
+  // The room screen's code comes while the join goes, if it is not in yet.
+  host.preload().catch(() => {});
   let password: string | null = null;
   let asked = false;
   for (;;) {

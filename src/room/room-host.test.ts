@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import { NetworkException } from "../foundation/errors";
 import { BackDispatcher } from "../toolkit/back";
 import { pageRoute, showSheet } from "../toolkit/navigator";
 import { NavigatorController } from "../toolkit/navigator-state";
 import { RoomApi } from "./model/room-api";
 import { RoomState } from "./model/room-state";
-import { RoomHost, type RoomOpening } from "./room-host";
+import { RoomHost, type RoomOpening, type RoomScreenFactory } from "./room-host";
 
 const ME = AppUser.fromJson({ publicId: 5, name: "Me" });
 
@@ -261,5 +262,56 @@ describe("RoomHost openings", () => {
     host.onLeave = null;
     await host.leave();
     expect(host.activeRoom).toBeNull();
+  });
+});
+
+describe("RoomHost with the room screen's code loaded on demand", () => {
+  /** A host whose room screen's code arrives, or fails to, when the test says. */
+  function lazySetup() {
+    const loads: { resolve(make: RoomScreenFactory<FakeScreen>): void; reject(e: Error): void }[] =
+      [];
+    const host = new RoomHost<FakeScreen>();
+    host.install(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    const make: RoomScreenFactory<FakeScreen> = (opening, h) => new FakeScreen(opening, h, true);
+    const { auth, sent } = scriptedAuth(() => ({ body: {} }));
+    const sentPaths = () => sent.map((r) => `${r.method} ${r.path}`);
+    return { host, api: new RoomApi(auth), loads, make, sentPaths };
+  }
+
+  it("fetches the code once, ahead of the first opening or for it, and then shows the room", async () => {
+    const { host, api, loads, make } = lazySetup();
+    const ahead = host.preload();
+    const opening = host.open(api, ME, room(7));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([host.activeRoom, loads.length]).toEqual([null, 1]);
+    loads[0].resolve(make);
+    await Promise.all([ahead, opening]);
+    await host.preload();
+    expect([host.roomId, loads.length]).toEqual([7, 1]);
+  });
+
+  it("leaves the joined room when the code does not come, and fetches it again next time", async () => {
+    const { host, api, loads, make, sentPaths } = lazySetup();
+    const opening = host.open(api, ME, room(7));
+    await vi.advanceTimersByTimeAsync(0);
+    loads[0].reject(new TypeError("Failed to fetch dynamically imported module"));
+    await expect(opening).rejects.toBeInstanceOf(NetworkException);
+    expect([host.activeRoom, sentPaths()]).toEqual([null, ["POST /rooms/7/leave"]]);
+
+    const again = host.open(api, ME, room(7));
+    await vi.advanceTimersByTimeAsync(0);
+    loads[1].resolve(make);
+    await again;
+    expect([host.roomId, loads.length]).toEqual([7, 2]);
+  });
+
+  it("lets an opening overtaken while the code loads show nothing and leave its room", async () => {
+    const { host, api, loads, make, sentPaths } = lazySetup();
+    const first = host.open(api, ME, room(7));
+    const second = host.open(api, ME, room(8));
+    await vi.advanceTimersByTimeAsync(0);
+    loads[0].resolve(make);
+    await Promise.all([first, second]);
+    expect([host.roomId, sentPaths()]).toEqual([8, ["POST /rooms/7/leave"]]);
   });
 });

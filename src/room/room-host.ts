@@ -1,5 +1,6 @@
 import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AppUser } from "../foundation/app-user";
+import { NetworkException } from "../foundation/errors";
 import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
@@ -33,6 +34,9 @@ export type RoomScreenFactory<S extends RoomScreenRuntime> = (
   host: RoomHost<S>,
 ) => S;
 
+/** Loads the room screen's code and hands over its factory. */
+export type RoomScreenLoader<S extends RoomScreenRuntime> = () => Promise<RoomScreenFactory<S>>;
+
 /** How long an overtaken opening waits for its leave call before the next opening goes on. */
 const DROP_LEAVE_MS = 5000;
 
@@ -51,7 +55,7 @@ let nextLayerKey = 1;
 export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private static current: RoomHost<VoiceRoomScreenState<RoomApi>> | null = null;
 
-  /** The app's host; the room layer installs the room screen before any room opens. */
+  /** The app's host; the signed-in shell installs the room screen's loader before any room opens. */
   static get instance(): RoomHost<VoiceRoomScreenState<RoomApi>> {
     RoomHost.current ??= new RoomHost<VoiceRoomScreenState<RoomApi>>(undefined, appNavigatorKey);
     return RoomHost.current;
@@ -69,6 +73,8 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private speaking = false;
   private shield: Route<never> | null = null;
   private createScreen: RoomScreenFactory<S> | null = null;
+  private loadScreen: RoomScreenLoader<S> | null = null;
+  private loadingScreen: Promise<RoomScreenFactory<S>> | null = null;
   /** The newest open or leave request wins, and the room it wants (null: none). */
   private readonly requests = new Latest();
   private newestRoomId: number | null = null;
@@ -81,9 +87,34 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     this.appNavigatorKey = appNavigatorKey;
   }
 
-  /** Sets how room screens start (once, at start-up). */
-  install(createScreen: RoomScreenFactory<S>): void {
-    this.createScreen = createScreen;
+  /** Sets where room screens come from: their code loads on the first opening or on `preload`. */
+  install(loadScreen: RoomScreenLoader<S>): void {
+    this.loadScreen = loadScreen;
+  }
+
+  /**
+   * Fetches the room screen's code ahead of the first opening, so that a tap on a room does not
+   * wait for it. A failed fetch is tried again by the next call or opening.
+   */
+  async preload(): Promise<void> {
+    await this.screenFactory();
+  }
+
+  private screenFactory(): Promise<RoomScreenFactory<S>> {
+    if (this.createScreen !== null) return Promise.resolve(this.createScreen);
+    const load = this.loadScreen;
+    if (load === null) return Promise.reject(new Error("RoomHost has no room screen installed"));
+    this.loadingScreen ??= load().then(
+      (createScreen) => {
+        this.createScreen = createScreen;
+        return createScreen;
+      },
+      (failure: unknown) => {
+        this.loadingScreen = null;
+        throw failure;
+      },
+    );
+    return this.loadingScreen;
   }
 
   get activeRoom(): ActiveRoom<S> | null {
@@ -186,18 +217,28 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       this.maximize();
       return;
     }
+    let createScreen = this.createScreen;
+    if (createScreen === null) {
+      try {
+        createScreen = await this.screenFactory();
+      } catch {
+        // The room was joined but cannot be shown: it is left again.
+        if (!current()) return this.drop(api, room);
+        await settleWithin(DROP_LEAVE_MS, api.leave(room.roomId));
+        throw new NetworkException();
+      }
+      if (!current()) return this.drop(api, room);
+    }
     if (this.active !== null) {
       await this.leaveOpen();
       // The old room screen is gone by the end of the frame.
       await nextFrame();
       if (!current()) return this.drop(api, room);
     }
-    this.show({ api, me, room, layerKey: `room-${nextLayerKey++}` });
+    this.show({ api, me, room, layerKey: `room-${nextLayerKey++}` }, createScreen);
   }
 
-  private show(opening: RoomOpening): void {
-    const createScreen = this.createScreen;
-    if (createScreen === null) throw new Error("RoomHost has no room screen installed");
+  private show(opening: RoomOpening, createScreen: RoomScreenFactory<S>): void {
     this.latest = opening.room;
     this.speaking = false;
     this.isMinimized = false;

@@ -34,9 +34,12 @@ function setup() {
   const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
   render(
     <StrictMode>
-      <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>}>
-        <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
-      </RoomLayerView>
+      <div className="room-stack">
+        <div className="room-app">
+          <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
+        </div>
+        <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>} />
+      </div>
     </StrictMode>,
   );
   const openRoom = (roomId: number, name = "Den") =>

@@ -10,42 +10,40 @@ const RoomScreenView = lazy(() => import("./room-runtime"));
 /** The room's motion runs on while it shrinks and stops this long after. */
 const PAUSE_AFTER_MS = 600;
 
-/** The app with the open room above it, in its own navigator; minimised, the bubble stands for it. */
-export function RoomLayer({ children }: { readonly children: ReactNode }) {
-  const host = RoomHost.instance;
+/**
+ * The app host's open room above the app's pages, in its own navigator; minimised, the bubble
+ * stands for it. The app root places it beside its pages once the signed-in app is loaded.
+ */
+export function RoomLayer() {
   return (
     <RoomLayerView
-      host={host}
+      host={RoomHost.instance}
       screen={(active) => (
         <Suspense fallback={null}>
           <RoomScreenView active={active} />
         </Suspense>
       )}
-    >
-      {children}
-    </RoomLayerView>
+    />
   );
 }
 
+/** The open room of `host`, if any, and its bubble: the layers after the app's pages. */
 export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   readonly host: RoomHost<S>;
   readonly screen: (active: ActiveRoom<S>) => ReactNode;
-  readonly children: ReactNode;
 }) {
   const { host } = props;
   const active = useListenable(host, () => host.activeRoom);
   const minimized = useListenable(host, () => host.minimized);
+  if (active === null) return null;
   return (
-    <div className="room-stack">
-      <div className="room-app">{props.children}</div>
-      {active === null ? null : (
-        // A new opening gets a fresh subtree, and with it a fresh room screen.
-        <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
-          {props.screen(active)}
-        </RoomSubtree>
-      )}
-      {active !== null && minimized ? <MiniRoomBubble host={host} /> : null}
-    </div>
+    <>
+      {/* A new opening gets a fresh subtree, and with it a fresh room screen. */}
+      <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
+        {props.screen(active)}
+      </RoomSubtree>
+      {minimized ? <MiniRoomBubble host={host} /> : null}
+    </>
   );
 }
 

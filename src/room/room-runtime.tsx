@@ -1,25 +1,26 @@
 import { messenger } from "../toolkit/messenger";
 import { showMicInviteDialog } from "./mic-invite-dialog";
-import { type ActiveRoom, RoomHost } from "./room-host";
+import type { RoomApi } from "./model/room-api";
+import { type ActiveRoom, RoomHost, type RoomScreenFactory } from "./room-host";
 import { startRoomScreen } from "./room-screen-start";
 import { VoiceRoomScreen } from "./voice-room-screen";
+import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /**
- * The room screen and its runtime, kept out of the login screen's bundle: the signed-in shell
- * installs it before any room can open, and the room layer loads the view on first use.
+ * Starts the app's room screens. It comes with the room screen's own chunk, which the app host
+ * loads on the first opening or ahead of it, so neither the login screen nor Home waits for it.
  */
-export function installRoomScreen(): void {
-  const host = RoomHost.instance;
-  host.install((opening, owner) =>
-    startRoomScreen(opening, owner, {
-      messenger,
-      askInvite: async (invite) => {
-        const nav = owner.roomNavigatorKey.current;
-        return nav === null ? undefined : showMicInviteDialog(nav, invite);
-      },
-    }),
-  );
-}
+export const startAppRoomScreen: RoomScreenFactory<VoiceRoomScreenState<RoomApi>> = (
+  opening,
+  owner,
+) =>
+  startRoomScreen(opening, owner, {
+    messenger,
+    askInvite: async (invite) => {
+      const nav = owner.roomNavigatorKey.current;
+      return nav === null ? undefined : showMicInviteDialog(nav, invite);
+    },
+  });
 
 export default function RoomScreenView({
   active,

@@ -4,3 +4,6 @@ import type { TranslatedCode } from "../../../common/languages";
 export type TranslationTable = Readonly<
   Record<string, Readonly<Partial<Record<TranslatedCode, string>>>>
 >;
+
+/** One language's texts: the English text → its translation in that language. */
+export type LanguageTable = Readonly<Record<string, string>>;
