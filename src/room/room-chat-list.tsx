@@ -1,7 +1,8 @@
 import { tr } from "../foundation/i18n";
 import { EffectSettings } from "../room-features/effect-settings";
 import { ChatChip, ChatLine } from "../room-features/room-chat";
-import { AppText, AppTheme } from "../theme/app-theme";
+import { AppText } from "../theme/app-text";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
