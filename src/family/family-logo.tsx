@@ -1,7 +1,8 @@
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
-import "../widgets/widgets.css";
+import "../widgets/centred-square.css";
+import "./family-logo.css";
 
 export interface FamilyLogoProps {
   /** An absolute picture address, or none for the placeholder tile. */

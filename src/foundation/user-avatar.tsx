@@ -2,7 +2,8 @@ import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { type AppUser, fullAvatarUrl } from "./app-user";
-import "../widgets/widgets.css";
+import "../widgets/centred-square.css";
+import "./user-avatar.css";
 
 /** A round avatar of the user; no picture, or one that fails to load, shows a person icon. */
 export function UserAvatar({ user, radius }: { user: AppUser; radius: number }) {

@@ -5,7 +5,8 @@ import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { GiftCatalog } from "./gifts";
-import "../widgets/widgets.css";
+import "../widgets/centred-square.css";
+import "./gift-tile.css";
 
 /**
  * A gift's picture in a square: the catalogue's art, or the id itself for a gift the catalogue

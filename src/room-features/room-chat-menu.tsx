@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { AppLang, tr } from "../foundation/i18n";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
-import { AppText } from "../theme/app-theme";
+import { AppText } from "../theme/app-text";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";

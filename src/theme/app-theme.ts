@@ -1,5 +1,3 @@
-import type { CSSProperties } from "react";
-
 const primary = "#FF2E4D";
 const secondary = "#2F6BFF";
 const white = "#FFFFFF";
@@ -49,30 +47,6 @@ export const AppGradients = Object.freeze({
   blue: pair(dark.lightBlue, dark.secondary),
   red: pair(dark.lightRed, dark.darkRed),
   deepRed: pair(dark.primary, dark.darkRed),
-});
-
-function textStyle(
-  fontSize: number,
-  fontWeight: number,
-  lineHeight: number,
-  color: string,
-): Readonly<CSSProperties> {
-  return Object.freeze({
-    fontFamily: AppTheme.dark.fontFamily,
-    fontSize,
-    fontWeight,
-    lineHeight,
-    color,
-  });
-}
-
-/** The five named text styles pages use; spread and override colour or weight where needed. */
-export const AppText = Object.freeze({
-  display: textStyle(22, 700, 1.35, white),
-  h2: textStyle(17, 600, 1.4, white),
-  body: textStyle(14, 500, 1.5, white),
-  label: textStyle(12, 500, 1.35, white),
-  caption: textStyle(10, 600, 1.4, AppTheme.dark.caption),
 });
 
 /** "#RRGGBB" at an opacity from 0 to 1, as a CSS colour. */

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AppText, AppTheme, withAlpha } from "./app-theme";
+import { AppText } from "./app-text";
+import { AppTheme, withAlpha } from "./app-theme";
 
 // Read as files: the test runner hands style sheet imports in as empty modules.
 const SRC = join(import.meta.dirname, "..");

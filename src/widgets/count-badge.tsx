@@ -1,4 +1,4 @@
-import "./widgets.css";
+import "./count-badge.css";
 
 /** A counter as badges show it: nothing for 0 or less, the digits up to 99, then "99+". */
 export function badgeText(count: number): string | null {

@@ -1,6 +1,6 @@
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppIcon } from "./app-icon";
-import "./widgets.css";
+import "./room-lock-badge.css";
 
 /** The glowing gold lock on cards of password rooms. */
 export function RoomLockBadge({ size }: { size: number }) {

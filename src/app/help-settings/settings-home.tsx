@@ -6,6 +6,7 @@ import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { showAppDialog, useNavigator } from "../../toolkit/navigator";
 import { MenuCard, MenuRow, Page, SectionLabel } from "./page-kit";
+import "./settings-home.css";
 
 /** The version the settings show and feedback sends. */
 const APP_VERSION = "0.1.0";

@@ -4,7 +4,7 @@ import { svipEmojiLevel } from "../../wallet/svip-style";
 import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
 import { linearGradient } from "../../widgets/gradient";
-import "../../widgets/widgets.css";
+import "../../widgets/centred-square.css";
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ["#FF4D6A", "#8E0E24"],
