@@ -3,7 +3,6 @@ import {
   bubbleEdges,
   diceDots,
   fitsNineSlice,
-  rainbowNameGradient,
   SvipLook,
   svipEmojiLevel,
   svipFramedPhotoLayout,
@@ -51,42 +50,6 @@ it.each([
     expect(svipNamePaint(level)).toBe(paint);
   },
 );
-
-describe("rainbowNameGradient", () => {
-  it("starts the band at the name's left edge and slides it half a width by mid-cycle", () => {
-    // At t = 0 the band runs left to right from the name's left edge.
-    expect(rainbowNameGradient(0, 100, 20)).toMatch(
-      /^repeating-linear-gradient\(90\.00deg, #FF5AA0 0\.00px, #FFC93C 40\.00px,/,
-    );
-    // Half a turn later it points left and is centred on the name: its start lies half a
-    // width beyond the right edge, where the gradient line begins.
-    expect(rainbowNameGradient(0.5, 100, 20)).toMatch(
-      /^repeating-linear-gradient\(270\.00deg, #FF5AA0 -50\.00px,/,
-    );
-  });
-
-  it("mirrors the band so the repeat has no seam", () => {
-    const stops = [...rainbowNameGradient(0, 100, 20).matchAll(/(#[0-9A-F]{6}) (-?[\d.]+)px/g)];
-    expect(stops.map((m) => m[1])).toEqual([
-      "#FF5AA0",
-      "#FFC93C",
-      "#3DFFB0",
-      "#4FA3FF",
-      "#D65BFF",
-      "#FF5AA0",
-      "#D65BFF",
-      "#4FA3FF",
-      "#3DFFB0",
-      "#FFC93C",
-      "#FF5AA0",
-    ]);
-    expect(Number(stops.at(-1)?.[2]) - Number(stops[0]?.[2])).toBe(400);
-  });
-
-  it("keeps a period for a name not yet laid out", () => {
-    expect(rainbowNameGradient(0.3, 0, 0)).not.toMatch(/NaN/);
-  });
-});
 
 it.each([
   [1, 1],

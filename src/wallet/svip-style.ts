@@ -81,30 +81,6 @@ export function svipNamePaint(level: number): "plain" | "gold" | "rainbow" {
 export const GOLD_NAME_GRADIENT =
   "linear-gradient(90deg, #FFF3B0 0%, #FFC93C 35%, #E59A00 70%, #FFE27A 100%)";
 
-const RAINBOW = ["#FF5AA0", "#FFC93C", "#3DFFB0", "#4FA3FF", "#D65BFF", "#FF5AA0"];
-
-/**
- * The rainbow over a name `width` × `height` at clock value t (0..1): a band twice the
- * name's width, mirrored at its ends, that slides one width to the left and turns once per
- * cycle about its own centre. Written as a repeating CSS gradient over the name's box.
- */
-export function rainbowNameGradient(t: number, width: number, height: number): string {
-  const w = Math.max(width, 1);
-  const theta = 2 * Math.PI * t;
-  const cos = Math.cos(theta);
-  // CSS measures stops along a line through the box's centre, as long as the box's shadow
-  // on the gradient's direction; the band's centre sits (1/2 - t)·w right of the box's.
-  const line = Math.abs(w * cos) + Math.abs(height * Math.sin(theta));
-  const offset = line / 2 + (0.5 - t) * w * cos;
-  const step = (2 * w) / (RAINBOW.length - 1);
-  const there = RAINBOW.map((c, k) => [c, offset - w + k * step] as const);
-  const back = RAINBOW.slice(0, -1)
-    .map((c, k) => [c, offset + 3 * w - k * step] as const)
-    .reverse();
-  const stops = [...there, ...back].map(([c, at]) => `${c} ${at.toFixed(2)}px`).join(", ");
-  return `repeating-linear-gradient(${((theta * 180) / Math.PI + 90).toFixed(2)}deg, ${stops})`;
-}
-
 /** Pip centres of a die face as fractions of its side; anything but 1..5 shows six. */
 export function diceDots(value: number): readonly (readonly [number, number])[] {
   const [a, m, z] = [0.27, 0.5, 0.73];

@@ -1,5 +1,3 @@
-import { useLayoutEffect, useRef } from "react";
-
 type Tick = (now: number) => void;
 
 /** One animation-frame loop shared by every clock; it runs only while a clock exists. */
@@ -31,25 +29,3 @@ export class FrameDriver {
 }
 
 export const frameDriver = new FrameDriver();
-
-/**
- * While `running`, calls `onTick` with a value that repeats from 0 to 1 every `periodMs`,
- * once at the start and then every frame; the view is not rendered again for it.
- */
-export function useRepeatingClock(
-  periodMs: number,
-  running: boolean,
-  onTick: (t: number) => void,
-): void {
-  const tick = useRef(onTick);
-  tick.current = onTick;
-  useLayoutEffect(() => {
-    if (!running) return;
-    tick.current(0);
-    let start: number | null = null;
-    return frameDriver.add((now) => {
-      start ??= now;
-      tick.current(((now - start) % periodMs) / periodMs);
-    });
-  }, [running, periodMs]);
-}

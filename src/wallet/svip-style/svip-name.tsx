@@ -1,7 +1,7 @@
-import { type CSSProperties, useRef } from "react";
+import type { CSSProperties } from "react";
 import { AppTheme } from "../../theme/app-theme";
-import { GOLD_NAME_GRADIENT, rainbowNameGradient, svipNamePaint } from "../svip-style";
-import { useRepeatingClock } from "./frame-clock";
+import { GOLD_NAME_GRADIENT, svipNamePaint } from "../svip-style";
+import "./svip-style.css";
 
 export interface SvipNameProps {
   readonly text: string;
@@ -13,11 +13,9 @@ export interface SvipNameProps {
   readonly textAlign?: CSSProperties["textAlign"];
 }
 
-const RAINBOW_PERIOD_MS = 3000;
-
 /**
  * A user name drawn by SVIP tier: the caller's style below tier 2, bold gold up to tier 7,
- * a moving rainbow from tier 8. Only rainbow names hold a clock.
+ * a moving rainbow from tier 8 (a style sheet animation).
  */
 export function SvipName({
   text,
@@ -28,11 +26,6 @@ export function SvipName({
   textAlign,
 }: SvipNameProps) {
   const paint = svipNamePaint(level);
-  const ref = useRef<HTMLSpanElement>(null);
-  useRepeatingClock(RAINBOW_PERIOD_MS, paint === "rainbow", (t) => {
-    const el = ref.current;
-    if (el) el.style.backgroundImage = rainbowNameGradient(t, el.offsetWidth, el.offsetHeight);
-  });
   const css: CSSProperties = {
     ...style,
     maxWidth: "100%",
@@ -58,7 +51,12 @@ export function SvipName({
   }
   // A name runs in its own direction, so a Latin name in a right-to-left line is cut at its end.
   return (
-    <span ref={ref} data-paint={paint} dir="auto" className={className} style={css}>
+    <span
+      data-paint={paint}
+      dir="auto"
+      className={paint === "rainbow" ? `svip-rainbow ${className ?? ""}`.trim() : className}
+      style={css}
+    >
       {text}
     </span>
   );

@@ -40,25 +40,23 @@ describe("SvipName", () => {
     expect(frameDriver.clocks).toBe(0);
   });
 
-  it("holds one rainbow clock exactly while the tier is 8 or more", () => {
-    const add = vi.spyOn(frameDriver, "add");
-    const { rerender, unmount } = render(<SvipName text="Mina" level={3} />);
-    expect(frameDriver.clocks).toBe(0);
-    rerender(<SvipName text="Mina" level={8} />);
-    expect(frameDriver.clocks).toBe(1);
-    expect(screen.getByText("Mina").style.backgroundImage).toMatch(/^repeating-linear-gradient/);
-    // 8 to 9 and back keep the running clock.
-    rerender(<SvipName text="Mina" level={9} />);
-    rerender(<SvipName text="Mina" level={8} />);
-    expect(add).toHaveBeenCalledTimes(1);
-    rerender(<SvipName text="Mina" level={3} />);
-    expect(frameDriver.clocks).toBe(0);
-    expect(screen.getByText("Mina").style.backgroundImage).toMatch(/^linear-gradient/);
+  it("leaves the rainbow to the style sheet from tier 8, with no clock of its own", () => {
+    const { rerender, unmount } = render(<SvipName text="Mina" level={3} className="own" />);
+    const name = screen.getByText("Mina");
+    expect(name).not.toHaveClass("svip-rainbow");
+    rerender(<SvipName text="Mina" level={8} className="own" />);
+    expect(name).toHaveClass("svip-rainbow", "own");
+    expect(name.style.backgroundImage).toBe("");
+    expect(getComputedStyle(name).backgroundImage).toMatch(
+      /^linear-gradient\(90deg, rgb\(255, 90, 160\)/,
+    );
     rerender(<SvipName text="Mina" level={12} />);
-    expect(frameDriver.clocks).toBe(1);
-    unmount();
+    expect(name).toHaveClass("svip-rainbow");
     expect(frameDriver.clocks).toBe(0);
-    add.mockRestore();
+    rerender(<SvipName text="Mina" level={7} />);
+    expect(name).not.toHaveClass("svip-rainbow");
+    expect(name.style.backgroundImage).toMatch(/^linear-gradient\(90deg, rgb\(255, 243, 176\)/);
+    unmount();
   });
 });
 
