@@ -72,6 +72,15 @@ describe("the palette in TypeScript and in theme.css", () => {
     expect(found).toEqual([]);
   });
 
+  it("declares every colour property that a style sheet or a view reads", () => {
+    const used = readdirSync(SRC, { recursive: true, encoding: "utf8" })
+      .filter((path) => /\.(css|tsx?)$/.test(path) && !path.endsWith(".test.ts"))
+      .flatMap((path) =>
+        [...sheet(path).matchAll(/var\((--c-[a-z0-9-]+)\)/g)].map(([, name]) => `${path}: ${name}`),
+      );
+    expect(used.filter((entry) => !properties.has(entry.split(": ")[1] ?? ""))).toEqual([]);
+  });
+
   it("paints the brand gradient from the same two colours", () => {
     expect(resolved(properties.get("--brand-gradient") ?? "").toUpperCase()).toBe(
       AppTheme.dark.brandGradient.toUpperCase(),
