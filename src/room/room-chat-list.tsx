@@ -1,4 +1,14 @@
-import type { CSSProperties } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { type Components, type ItemProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { tr, trn, trParts } from "../foundation/i18n";
 import { EffectSettings } from "../room-features/effect-settings";
 import { ChatChip, ChatLine } from "../room-features/room-chat";
@@ -9,6 +19,7 @@ import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import type { ChatMessage } from "./model/room-records";
+import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import { Announcement, SystemNotice } from "./room-notices";
 import { type SeatChip, shownMessages } from "./room-page-rules";
 import type { RoomScreen } from "./voice-room-screen-state";
@@ -33,6 +44,13 @@ export interface ChatListProps {
   readonly actions: ChatListActions;
 }
 
+/** What the rows above and below the lines, and the lines themselves, draw from. */
+interface ChatRows extends Omit<ChatListProps, "screen"> {
+  readonly myName: string;
+  readonly myId: number;
+  readonly voiceError: string | null;
+}
+
 const CAPTION = { ...AppText.label, color: AppTheme.dark.white };
 const NAME: CSSProperties = {
   ...AppText.label,
@@ -40,46 +58,175 @@ const NAME: CSSProperties = {
   fontWeight: 600,
   unicodeBidi: "plaintext",
 };
+/** Far from 0, so that lines put above the first keep a valid index. */
+const FIRST_INDEX = 1_000_000;
+/** Lines kept drawn beyond the visible part, so a short scroll shows no gap. */
+const DRAWN_BEYOND_PX = 400;
+/** What the user does to move the list by hand. */
+const USER_SCROLLS = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 
-/** The notices, the welcome, the seat chip and the room chat, oldest line first. */
-export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
-  const { chat, voice, me } = screen;
+/**
+ * The notices, the welcome, the seat chip and the room chat, oldest line first. Only the lines
+ * in view (and a little beyond) are mounted; the rows above the lines always are.
+ */
+export function ChatList({ screen, ...props }: ChatListProps) {
+  const { chat, voice, me, chatScroll } = screen;
   const messages = useListenable(chat, () => chat.messages);
   const effects = EffectSettings.instance;
   const enterMessage = useListenable(effects, () => effects.get("enterMessage"));
   const voiceError = useListenable(voice, () => voice.error);
+  const shown = useMemo(() => shownMessages(messages, enterMessage), [messages, enterMessage]);
+  const numbered = useRef<NumberedLines>({ lines: [], first: FIRST_INDEX });
+  const { first } = numberLines(numbered.current, shown);
+  useLayoutEffect(() => {
+    numbered.current = numberLines(numbered.current, shown);
+  }, [shown]);
+  const list = useRef<VirtuosoHandle>(null);
+  const [startAtEnd] = useState(() => chatScroll.startsAtEnd);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const drawn = useRef<ListView | null>(null);
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    const view = listView(scroller, list);
+    drawn.current = view;
+    chatScroll.attach(view);
+    return () => {
+      chatScroll.attach(null);
+      view.dispose();
+      drawn.current = null;
+    };
+  }, [scroller, chatScroll]);
+  const grown = useCallback(() => drawn.current?.grown(), []);
+  const context: ChatRows = { ...props, myName: me.name, myId: me.publicId, voiceError };
   return (
-    <ol
+    <Virtuoso<ChatMessage, ChatRows>
+      ref={list}
       className="vrp-chat"
+      role="list"
       aria-label="Chat"
-      ref={(list) => {
-        screen.chatScroll.attach(list);
-        return () => screen.chatScroll.attach(null);
-      }}
-    >
-      <li>
+      data={shown}
+      firstItemIndex={first}
+      computeItemKey={lineKey}
+      context={context}
+      components={ROWS}
+      itemContent={lineContent}
+      increaseViewportBy={DRAWN_BEYOND_PX}
+      initialTopMostItemIndex={startAtEnd ? { index: "LAST", align: "end" } : undefined}
+      totalListHeightChanged={grown}
+      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+    />
+  );
+}
+
+/**
+ * The list as the chat scroll sees it. The list knows where its end is only once it has measured
+ * the new lines, so after a glide every change of the list's height aims it at the end again,
+ * until the user takes the list in hand.
+ */
+interface ListView extends ChatListView {
+  /** The list's height changed. */
+  grown(): void;
+  dispose(): void;
+}
+
+function listView(scroller: HTMLElement, list: RefObject<VirtuosoHandle | null>): ListView {
+  let aiming = false;
+  const glide = () =>
+    list.current?.scrollToIndex({ index: "LAST", align: "end", behavior: "smooth" });
+  const release = () => {
+    aiming = false;
+  };
+  for (const type of USER_SCROLLS) scroller.addEventListener(type, release, { passive: true });
+  return {
+    get scrollTop() {
+      return scroller.scrollTop;
+    },
+    get scrollHeight() {
+      return scroller.scrollHeight;
+    },
+    get clientHeight() {
+      return scroller.clientHeight;
+    },
+    glideToEnd: () => {
+      aiming = true;
+      glide();
+    },
+    grown: () => {
+      if (aiming) glide();
+    },
+    dispose: () => {
+      for (const type of USER_SCROLLS) scroller.removeEventListener(type, release);
+    },
+  };
+}
+
+/** A row of the list: the measured box, and inside it a cell at most 82 % wide. */
+function Row({ children, cell }: { readonly children: ReactNode; readonly cell?: string }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the windowed list's boxes lie between its scroller (the list) and its rows
+    <div role="listitem" className="vrp-chat-row">
+      <div className={cell === undefined ? "vrp-chat-cell" : `vrp-chat-cell ${cell}`}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A chat line's row, as the list numbers and measures it. */
+function LineRow({
+  children,
+  item: _item,
+  context: _context,
+  ...measured
+}: ItemProps<ChatMessage> & { readonly context: ChatRows }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: as for the rows above the lines
+    <div role="listitem" className="vrp-chat-row" {...measured}>
+      <div className="vrp-chat-cell">{children}</div>
+    </div>
+  );
+}
+
+function lineContent(_index: number, message: ChatMessage, rows: ChatRows) {
+  return (
+    <ChatLine
+      message={message}
+      isMine={message.user?.publicId === rows.myId}
+      onLongPress={message.type === "chat" ? rows.actions.onLineMenu : undefined}
+      onAvatarTap={message.user === null ? undefined : rows.actions.onSender}
+    />
+  );
+}
+
+const lineKey = (_index: number, message: ChatMessage) => message.id;
+
+function TopRows({ context: rows }: { readonly context: ChatRows }) {
+  const { nav, actions, seatChip } = rows;
+  return (
+    <div className="vrp-chat-top">
+      <Row>
         <SystemNotice nav={nav} />
-      </li>
-      <li>
-        <ChatChip spans={welcomeSpans(me.name)} />
-      </li>
-      <li className="vrp-notice-row">
+      </Row>
+      <Row>
+        <ChatChip spans={welcomeSpans(rows.myName)} />
+      </Row>
+      <Row cell="vrp-notice-row">
         <Announcement
           nav={nav}
-          text={props.announcement}
-          editable={props.announcementEditable}
+          text={rows.announcement}
+          editable={rows.announcementEditable}
           onEdit={actions.onEditAnnouncement}
         />
         <button type="button" className="vrp-notice vrp-rules" onClick={actions.onRules}>
           <AppIcon name="help" size={13} color={AppTheme.dark.white} />
           <span>{tr("Rules")}</span>
         </button>
-      </li>
-      {props.seatChip === null ? null : (
-        <li>
+      </Row>
+      {seatChip === null ? null : (
+        <Row>
           <button type="button" className="vrp-seat-chip" dir="auto" onClick={actions.onSeatChip}>
             <ChatChip
-              spans={[{ text: seatChipText(props.seatChip), style: CAPTION }]}
+              spans={[{ text: seatChipText(seatChip), style: CAPTION }]}
               trailing={
                 <span className="vrp-mic-dot">
                   <AppIcon name="mic" size={10} color={AppTheme.dark.white} />
@@ -87,26 +234,29 @@ export function ChatList({ screen, nav, actions, ...props }: ChatListProps) {
               }
             />
           </button>
-        </li>
+        </Row>
       )}
-      {shownMessages(messages, enterMessage).map((message) => (
-        <li key={message.id}>
-          <ChatLine
-            message={message}
-            isMine={message.user?.publicId === me.publicId}
-            onLongPress={message.type === "chat" ? actions.onLineMenu : undefined}
-            onAvatarTap={message.user === null ? undefined : actions.onSender}
-          />
-        </li>
-      ))}
-      {voiceError === null ? null : (
-        <li className="vrp-voice-error" role="alert">
-          {voiceError}
-        </li>
-      )}
-    </ol>
+    </div>
   );
 }
+
+function BottomRows({ context: rows }: { readonly context: ChatRows }) {
+  return (
+    <div className="vrp-chat-bottom">
+      {rows.voiceError === null ? null : (
+        <div className="vrp-chat-row vrp-voice-error" role="alert">
+          {rows.voiceError}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const ROWS: Components<ChatMessage, ChatRows> = {
+  Header: TopRows,
+  Item: LineRow,
+  Footer: BottomRows,
+};
 
 /** The welcome line: the viewer's name where the language puts it, in its own direction. */
 function welcomeSpans(name: string): TextSpan[] {

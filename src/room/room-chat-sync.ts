@@ -208,45 +208,83 @@ export function entranceUser(
   return AppUser.fromJson({ publicId, name, avatarUrl, frame, entry, vehicle }, "entrance");
 }
 
-/** The chat list's scrolling element as the chat needs it. */
-export interface ScrollBox {
+/** The chat list as the chat needs it: where its scrolling element stands, and the glide down. */
+export interface ChatListView {
   readonly scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
-  scrollTo(options: ScrollToOptions): void;
+  /** Glides until the last line is in view. */
+  glideToEnd(): void;
 }
 
 /** The chat list's scroll position: whether it follows the end, and the move to it. */
 export class ChatScroll {
-  private box: ScrollBox | null = null;
+  private view: ChatListView | null = null;
   private pending: (() => void) | null = null;
+  private endWanted = false;
 
-  /** The view hands its list element over when it shows, and null when it goes. */
-  attach(box: ScrollBox | null): void {
-    this.box = box;
+  /**
+   * The view hands itself over when it shows, and null when it goes. A glide asked for while
+   * no view was there runs once one is.
+   */
+  attach(view: ChatListView | null): void {
+    this.view = view;
+    if (view !== null && this.endWanted) this.toEnd();
   }
 
   /** No position yet, or within 80 px of the end. */
   get followsEnd(): boolean {
-    const box = this.box;
-    return box === null || box.scrollTop >= box.scrollHeight - box.clientHeight - FOLLOW_SLACK_PX;
+    const view = this.view;
+    return (
+      view === null || view.scrollTop >= view.scrollHeight - view.clientHeight - FOLLOW_SLACK_PX
+    );
+  }
+
+  /** The end was asked for before a view was there: a view shown now starts at the end. */
+  get startsAtEnd(): boolean {
+    return this.endWanted;
   }
 
   /** After the next frame (the new lines are laid out), glides to the end. */
   toEnd(): void {
     this.pending?.();
+    this.endWanted = this.view === null;
     this.pending = afterFrame(() => {
       this.pending = null;
-      const box = this.box;
-      box?.scrollTo({ top: box.scrollHeight, behavior: "smooth" });
+      const view = this.view;
+      if (view === null) return;
+      this.endWanted = false;
+      view.glideToEnd();
     });
   }
 
   dispose(): void {
     this.pending?.();
     this.pending = null;
-    this.box = null;
+    this.view = null;
+    this.endWanted = false;
   }
+}
+
+/** The lines a windowed list shows, and the index it gives the first of them. */
+export interface NumberedLines {
+  readonly lines: readonly ChatMessage[];
+  readonly first: number;
+}
+
+/**
+ * The index of the first of `lines` such that every line also in `previous` keeps its index.
+ * The windowed list then sees lines dropped from the top (past the cap) or put above (older
+ * lines of a full fetch) as such, and leaves the lines in view where they were; lines added
+ * below move nothing. With no line in common the numbering carries on as it was.
+ */
+export function numberLines(previous: NumberedLines, lines: readonly ChatMessage[]): NumberedLines {
+  if (lines === previous.lines) return previous;
+  const at = new Map(lines.map((line, index) => [line.id, index]));
+  const kept = previous.lines.findIndex((line) => at.has(line.id));
+  const first =
+    kept < 0 ? previous.first : previous.first + kept - (at.get(previous.lines[kept].id) ?? 0);
+  return { lines, first };
 }
 
 /** My own look as I come in: what the room lists for me, else the shared look once loaded, else my record. */

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
@@ -72,6 +73,9 @@ function answer({ method, path, body }: SentRequest, script: Script): ScriptedRe
   return { body: {} };
 }
 
+// jsdom lays nothing out: the chat list is given its sizes.
+const CHAT_SIZES = { viewportHeight: 400, itemHeight: 40 };
+
 async function setup(script: Script = {}) {
   const { auth, sent } = scriptedAuth((request) => answer(request, script));
   const api = new RoomApi(auth);
@@ -92,12 +96,14 @@ async function setup(script: Script = {}) {
   const { unmount } = render(
     <StrictMode>
       <SnackBarHost messenger={snacks}>
-        <div style={{ height: 800 }}>
-          <Navigator
-            navKey={createNavigatorKey()}
-            home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
-          />
-        </div>
+        <VirtuosoMockContext.Provider value={CHAT_SIZES}>
+          <div style={{ height: 800 }}>
+            <Navigator
+              navKey={createNavigatorKey()}
+              home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
+            />
+          </div>
+        </VirtuosoMockContext.Provider>
       </SnackBarHost>
     </StrictMode>,
   );
@@ -111,7 +117,7 @@ async function setup(script: Script = {}) {
   return { host, requests, bodyOf, close, user: userEvent.setup() };
 }
 
-// jsdom lays nothing out and has no scrolling; the chat glides to its end with scrollTo.
+// jsdom lays nothing out and has no scrolling: the chat glides to its end with scrollTo.
 const scrollTo = HTMLElement.prototype.scrollTo;
 beforeAll(() => {
   HTMLElement.prototype.scrollTo = () => {};
