@@ -58,7 +58,8 @@ export class RoomChatFeed {
       const follows = this.scroll.followsEnd;
       const fresh = this.chat.take(fetch, answer);
       if (fresh.length === 0) return;
-      if (follows) this.scroll.toEnd();
+      // The first lines are shown at the end straight away; later ones glide in.
+      if (follows) this.scroll.toEnd(!fetch.first);
       if (!fetch.first) this.showEffects(fresh);
     } finally {
       this.chat.end();

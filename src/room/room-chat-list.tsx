@@ -130,11 +130,13 @@ interface ListView extends ChatListView {
 }
 
 function listView(scroller: HTMLElement, list: RefObject<VirtuosoHandle | null>): ListView {
-  let aiming = false;
-  const glide = () =>
-    list.current?.scrollToIndex({ index: "LAST", align: "end", behavior: "smooth" });
+  let aiming: "smooth" | "auto" | null = null;
+  const aim = () => {
+    if (aiming !== null)
+      list.current?.scrollToIndex({ index: "LAST", align: "end", behavior: aiming });
+  };
   const release = () => {
-    aiming = false;
+    aiming = null;
   };
   for (const type of USER_SCROLLS) scroller.addEventListener(type, release, { passive: true });
   return {
@@ -147,13 +149,11 @@ function listView(scroller: HTMLElement, list: RefObject<VirtuosoHandle | null>)
     get clientHeight() {
       return scroller.clientHeight;
     },
-    glideToEnd: () => {
-      aiming = true;
-      glide();
+    toEnd: (glide) => {
+      aiming = glide ? "smooth" : "auto";
+      aim();
     },
-    grown: () => {
-      if (aiming) glide();
-    },
+    grown: aim,
     dispose: () => {
       for (const type of USER_SCROLLS) scroller.removeEventListener(type, release);
     },

@@ -213,8 +213,8 @@ export interface ChatListView {
   readonly scrollTop: number;
   readonly scrollHeight: number;
   readonly clientHeight: number;
-  /** Glides until the last line is in view. */
-  glideToEnd(): void;
+  /** Brings the last line into view: gliding, or at once. */
+  toEnd(glide: boolean): void;
 }
 
 /** The chat list's scroll position: whether it follows the end, and the move to it. */
@@ -222,6 +222,7 @@ export class ChatScroll {
   private view: ChatListView | null = null;
   private pending: (() => void) | null = null;
   private endWanted = false;
+  private glide = true;
 
   /**
    * The view hands itself over when it shows, and null when it goes. A glide asked for while
@@ -229,7 +230,7 @@ export class ChatScroll {
    */
   attach(view: ChatListView | null): void {
     this.view = view;
-    if (view !== null && this.endWanted) this.toEnd();
+    if (view !== null && this.endWanted) this.toEnd(this.glide);
   }
 
   /** No position yet, or within 80 px of the end. */
@@ -245,16 +246,20 @@ export class ChatScroll {
     return this.endWanted;
   }
 
-  /** After the next frame (the new lines are laid out), glides to the end. */
-  toEnd(): void {
+  /**
+   * After the next frame (the new lines are laid out), glides to the end; with `glide` false
+   * (the chat's first lines) it goes there at once.
+   */
+  toEnd(glide = true): void {
     this.pending?.();
     this.endWanted = this.view === null;
+    this.glide = glide;
     this.pending = afterFrame(() => {
       this.pending = null;
       const view = this.view;
       if (view === null) return;
       this.endWanted = false;
-      view.glideToEnd();
+      view.toEnd(glide);
     });
   }
 
