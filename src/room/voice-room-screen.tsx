@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
@@ -122,6 +122,23 @@ export function VoiceRoomScreen({
   );
 }
 
+/**
+ * The rocket button. The rocket comes back every few seconds with its clocks moved on; the
+ * button is drawn again only when its level or fill changed.
+ */
+const RoomRocket = memo(function RoomRocket({
+  screen,
+  onTap,
+}: {
+  readonly screen: RoomScreen;
+  readonly onTap: () => void;
+}) {
+  const { ticker } = screen;
+  const level = useListenable(ticker, () => ticker.rocket?.level ?? 1);
+  const percent = useListenable(ticker, () => ticker.rocket?.percent ?? 0);
+  return <RocketEntryButton level={level} percent={percent} onTap={onTap} />;
+});
+
 /** Back asks whether to leave once nothing above the page is left to close. */
 function useExitOnBack(
   page: { readonly current: HTMLElement | null },
@@ -161,9 +178,12 @@ function MainLayer(props: {
   });
   const speaking = useListenable(screen.voice, () => screen.voice.speaking);
   const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
-  const rocket = useListenable(screen.ticker, () => screen.ticker.rocket);
   const nowPlaying = view.nowPlaying;
   const nav = useNavigator();
+  const events = useMemo(
+    () => view.events.map((key) => controls.events[key]),
+    [view.events, controls],
+  );
   return (
     <div ref={layer} className="vrp-main">
       <div className="vrp-content">
@@ -216,8 +236,8 @@ function MainLayer(props: {
       </div>
       <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
       <div className="vrp-event-corner">
-        <RoomEventSlider events={view.events.map((key) => controls.events[key])} />
-        <RocketEntryButton rocket={rocket} onTap={controls.onRocket} />
+        <RoomEventSlider events={events} />
+        <RoomRocket screen={screen} onTap={controls.onRocket} />
       </div>
       <div className="vrp-entrances">
         <EntranceLayer queue={screen.entrances} />
