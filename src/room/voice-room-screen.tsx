@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
@@ -123,6 +123,31 @@ export function VoiceRoomScreen({
 }
 
 /**
+ * Where the seats end inside the main layer, measured again when the layer or the strips above
+ * the chat change size. The sizes are reported after the browser's own layout, so the page is
+ * never laid out just to measure it.
+ */
+function useSeatsBottom(
+  layer: RefObject<HTMLElement | null>,
+  above: RefObject<HTMLElement | null>,
+  end: RefObject<HTMLElement | null>,
+): number {
+  const [bottom, setBottom] = useState(0);
+  useLayoutEffect(() => {
+    const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
+    const measure = () => setBottom(seatsBottom(rect(layer.current), rect(end.current)));
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const sizes = new ResizeObserver(measure);
+    for (const box of [layer.current, above.current]) if (box !== null) sizes.observe(box);
+    return () => sizes.disconnect();
+  }, [layer, above, end]);
+  return bottom;
+}
+
+/**
  * The rocket button. The rocket comes back every few seconds with its clocks moved on; the
  * button is drawn again only when its level or fill changed.
  */
@@ -170,12 +195,9 @@ function MainLayer(props: {
 }) {
   const { screen, room, view, controls } = props;
   const layer = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   const seatsEnd = useRef<HTMLDivElement>(null);
-  const [seatsTop, setSeatsTop] = useState(0);
-  useLayoutEffect(() => {
-    const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
-    setSeatsTop(seatsBottom(rect(layer.current), rect(seatsEnd.current)));
-  });
+  const seatsTop = useSeatsBottom(layer, above, seatsEnd);
   const speaking = useListenable(screen.voice, () => screen.voice.speaking);
   const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
   const nowPlaying = view.nowPlaying;
@@ -187,7 +209,7 @@ function MainLayer(props: {
   return (
     <div ref={layer} className="vrp-main">
       <div className="vrp-content">
-        <div className="vrp-top">
+        <div ref={above} className="vrp-top">
           {view.battle === "bar" ? (
             <PkBar pk={room.pk} seatCount={room.seatCount} onTap={controls.onPk} />
           ) : null}
