@@ -93,11 +93,12 @@ const LINES = [
   { id: "0002", text: "hi Tara", user: { publicId: 3, name: "Ravi" } },
 ];
 
-async function setup() {
+/** The room page over a scripted service; with `startFirst` the chat has its lines before it shows. */
+async function setup({ lines = LINES, startFirst = false } = {}) {
   const served = { room: roomJson() };
   const { auth } = scriptedAuth(({ method, path }) => {
     if (method === "POST" && path === "/rooms/7/join") return { body: { room: served.room } };
-    if (path.startsWith("/rooms/7/messages")) return { body: { messages: LINES } };
+    if (path.startsWith("/rooms/7/messages")) return { body: { messages: lines } };
     if (path === "/rooms/7/voice-token") return { body: { enabled: false } };
     return { body: {} };
   });
@@ -120,6 +121,10 @@ async function setup() {
     ui: { messenger: new Messenger(), askInvite: async () => undefined },
     neighbours,
   });
+  if (startFirst) {
+    state.start();
+    await vi.waitFor(() => expect(state.chat.messages).toHaveLength(lines.length));
+  }
   const commits = vi.fn();
   const { unmount } = render(
     <StrictMode>
@@ -135,8 +140,8 @@ async function setup() {
       </SnackBarHost>
     </StrictMode>,
   );
-  state.start();
-  await screen.findByText("hi Tara");
+  if (!startFirst) state.start();
+  await screen.findByText(String(lines.at(-1)?.text));
   await act(() => state.ticker.loadRocket());
   return {
     served,
@@ -196,5 +201,24 @@ describe("the room page's renders", () => {
     const { drawn: views } = await page.during(step);
     // StrictMode draws each view twice.
     expect(new Set(views)).toEqual(new Set(expected));
+  });
+});
+
+describe("the chat list", () => {
+  const many = Array.from({ length: 150 }, (_, i) => ({
+    id: String(i + 1).padStart(4, "0"),
+    text: `line ${i + 1}`,
+    user: { publicId: 2 + (i % 2), name: i % 2 === 0 ? "Tara" : "Ravi" },
+  }));
+
+  it("mounts only the lines in view, the newest first in view when the chat was there already", async () => {
+    const page = await setup({ lines: many, startFirst: true });
+    const shown = screen
+      .getAllByText(/^line \d+$/)
+      .map((line) => Number(line.textContent?.slice("line ".length)));
+    expect(shown).toContain(150);
+    expect(shown.length).toBeLessThan(40);
+    expect(Math.min(...shown)).toBeGreaterThan(100);
+    page.close();
   });
 });
