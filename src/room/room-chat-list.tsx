@@ -97,6 +97,11 @@ export const ChatList = memo(function ChatList({ screen, ...props }: ChatListPro
     };
   }, [scroller, chatScroll]);
   const grown = useCallback(() => drawn.current?.grown(), []);
+  const scrollerShown = useCallback(
+    (element: HTMLElement | Window | null) =>
+      setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
   const { nav, announcement, announcementEditable, seatChip, actions } = props;
   const context = useMemo<ChatRows>(
     () => ({
@@ -126,7 +131,7 @@ export const ChatList = memo(function ChatList({ screen, ...props }: ChatListPro
       increaseViewportBy={DRAWN_BEYOND_PX}
       initialTopMostItemIndex={startAtEnd ? { index: "LAST", align: "end" } : undefined}
       totalListHeightChanged={grown}
-      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      scrollerRef={scrollerShown}
     />
   );
 }, sameListProps);

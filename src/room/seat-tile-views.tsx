@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { SvipName } from "../wallet/svip-style/svip-name";
@@ -11,6 +11,7 @@ export const AMBER = "#FFB31A";
 export const GREY = "#A3A6BF";
 export const LIGHT_BLUE = "#4FC3FF";
 export const RED_TO_BLUE = ["#FF2E4D", "#2F6BFF"] as const;
+const RIPPLE_GROWTH_PX = 16;
 
 /**
  * The speaking look around an avatar of diameter `size`: the tier's turning wave from SVIP 1,
@@ -42,8 +43,13 @@ export function SpeakingRing({
       </>
     );
   }
+  // The ripples grow by 16 px whatever the avatar's size.
+  const ring: CSSProperties & { readonly "--sg-ripple-grow": number } = {
+    width: size,
+    "--sg-ripple-grow": (size + RIPPLE_GROWTH_PX) / size,
+  };
   return (
-    <span className="sg-ring" data-speaking={active || undefined} style={{ width: size }}>
+    <span className="sg-ring" data-speaking={active || undefined} style={ring}>
       {look}
       {children}
     </span>
