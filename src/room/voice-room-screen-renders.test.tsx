@@ -4,6 +4,8 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import { Features } from "../foundation/features";
+import { EffectSettings } from "../room-features/effect-settings";
 import type { JsonObject } from "../toolkit/json";
 import { Messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
@@ -220,5 +222,16 @@ describe("the chat list", () => {
     expect(shown.length).toBeLessThan(40);
     expect(Math.min(...shown)).toBeGreaterThan(100);
     page.close();
+  });
+});
+
+describe("leaving the room page", () => {
+  it("leaves no listener on the app-wide stores it watched", async () => {
+    const stores = [EffectSettings.instance, Features.instance];
+    expect(stores.map((store) => store.hasListeners)).toEqual([false, false]);
+    const page = await setup();
+    expect(stores.map((store) => store.hasListeners)).toEqual([true, true]);
+    page.close();
+    expect(stores.map((store) => store.hasListeners)).toEqual([false, false]);
   });
 });
