@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -69,7 +70,7 @@ const USER_SCROLLS = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
  * The notices, the welcome, the seat chip and the room chat, oldest line first. Only the lines
  * in view (and a little beyond) are mounted; the rows above the lines always are.
  */
-export function ChatList({ screen, ...props }: ChatListProps) {
+export const ChatList = memo(function ChatList({ screen, ...props }: ChatListProps) {
   const { chat, voice, me, chatScroll } = screen;
   const messages = useListenable(chat, () => chat.messages);
   const effects = EffectSettings.instance;
@@ -97,7 +98,25 @@ export function ChatList({ screen, ...props }: ChatListProps) {
     };
   }, [scroller, chatScroll]);
   const grown = useCallback(() => drawn.current?.grown(), []);
-  const context: ChatRows = { ...props, myName: me.name, myId: me.publicId, voiceError };
+  const scrollerShown = useCallback(
+    (element: HTMLElement | Window | null) =>
+      setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  const { nav, announcement, announcementEditable, seatChip, actions } = props;
+  const context = useMemo<ChatRows>(
+    () => ({
+      nav,
+      announcement,
+      announcementEditable,
+      seatChip,
+      actions,
+      myName: me.name,
+      myId: me.publicId,
+      voiceError,
+    }),
+    [nav, announcement, announcementEditable, seatChip, actions, me, voiceError],
+  );
   return (
     <Virtuoso<ChatMessage, ChatRows>
       ref={list}
@@ -113,9 +132,26 @@ export function ChatList({ screen, ...props }: ChatListProps) {
       increaseViewportBy={DRAWN_BEYOND_PX}
       initialTopMostItemIndex={startAtEnd ? { index: "LAST", align: "end" } : undefined}
       totalListHeightChanged={grown}
-      scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+      scrollerRef={scrollerShown}
     />
   );
+}, sameListProps);
+
+/** The page builds its seat chip afresh at every render; equal chips are the same. */
+function sameListProps(a: ChatListProps, b: ChatListProps): boolean {
+  return (
+    chipKey(a.seatChip) === chipKey(b.seatChip) &&
+    a.screen === b.screen &&
+    a.nav === b.nav &&
+    a.announcement === b.announcement &&
+    a.announcementEditable === b.announcementEditable &&
+    a.actions === b.actions
+  );
+}
+
+function chipKey(chip: SeatChip | null): string {
+  if (chip === null) return "";
+  return chip.kind === "waiting" ? `waiting ${chip.position}` : chip.kind;
 }
 
 /**

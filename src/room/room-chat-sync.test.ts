@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { afterFrame } from "../toolkit/timers";
 import { ChatMessage } from "./model/room-records";
 import {
   CHAT_CAP,
+  ChatScroll,
   chatEffects,
   compareMessageIds,
   entranceUser,
   mentionNotice,
+  numberLines,
   RoomChat,
 } from "./room-chat-sync";
 
@@ -248,5 +251,95 @@ describe("chat effects", () => {
     expect(user && { entry: user.entry, vehicle: user.vehicle, frame: user.frame }).toEqual(
       shown && { ...shown, frame: "f" },
     );
+  });
+});
+
+describe("numbering the lines of the windowed list", () => {
+  const numbered = (first: number, ...shown: string[]) => ({ lines: lines(...shown), first });
+
+  it.each([
+    ["lines added below", ["a", "b", "c"], ["a", "b", "c", "d", "e"], 100],
+    ["the oldest dropped past the cap while new ones came", ["a", "b", "c"], ["c", "d", "e"], 102],
+    ["older lines of a full fetch put above", ["c", "d"], ["a", "b", "c", "d"], 98],
+    ["the first line deleted", ["a", "b", "c"], ["b", "c"], 101],
+    ["a line deleted further down", ["a", "b", "c"], ["a", "c"], 100],
+    ["a cleared chat with new lines only", ["a", "b"], ["x", "y"], 100],
+    ["a chat emptied", ["a", "b"], [], 100],
+  ])("%s: the first line kept keeps its number", (_case, before, after, first) => {
+    const next = numberLines(numbered(100, ...before), lines(...after));
+    expect(next.first).toBe(first);
+    const kept = before.find((id) => after.includes(id));
+    if (kept !== undefined) {
+      expect(next.first + after.indexOf(kept)).toBe(100 + before.indexOf(kept));
+    }
+  });
+
+  it("gives back the numbering itself for the very same lines", () => {
+    const held = numbered(7, "a", "b");
+    expect(numberLines(held, held.lines)).toBe(held);
+  });
+});
+
+describe("the chat's scroll position", () => {
+  class View {
+    readonly moves: boolean[] = [];
+    constructor(
+      public scrollTop: number,
+      readonly scrollHeight = 1000,
+      readonly clientHeight = 400,
+    ) {}
+    toEnd(glide: boolean) {
+      this.moves.push(glide);
+    }
+  }
+
+  // Frames come in order: this one comes after those the scroll asked for before.
+  const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
+
+  it.each([
+    [600, true],
+    [521, true],
+    [519, false],
+    [0, false],
+  ])("a list scrolled to %d follows the end: %s", (top, follows) => {
+    const scroll = new ChatScroll();
+    expect(scroll.followsEnd).toBe(true);
+    scroll.attach(new View(top));
+    expect(scroll.followsEnd).toBe(follows);
+  });
+
+  it("moves a shown list after the next frame, gliding unless told to go at once", async () => {
+    const scroll = new ChatScroll();
+    const view = new View(600);
+    scroll.attach(view);
+    scroll.toEnd(false);
+    expect(view.moves).toEqual([]);
+    await nextFrame();
+    scroll.toEnd();
+    await nextFrame();
+    expect(view.moves).toEqual([false, true]);
+    expect(scroll.startsAtEnd).toBe(false);
+  });
+
+  it("keeps a move asked for before the list was shown: the list starts at the end", async () => {
+    const scroll = new ChatScroll();
+    scroll.toEnd(false);
+    await nextFrame();
+    expect(scroll.startsAtEnd).toBe(true);
+    const view = new View(0);
+    scroll.attach(view);
+    await nextFrame();
+    expect(view.moves).toEqual([false]);
+    expect(scroll.startsAtEnd).toBe(false);
+  });
+
+  it("moves nothing once disposed", async () => {
+    const scroll = new ChatScroll();
+    const view = new View(600);
+    scroll.attach(view);
+    scroll.toEnd();
+    scroll.dispose();
+    await nextFrame();
+    expect(view.moves).toEqual([]);
   });
 });

@@ -278,10 +278,10 @@ export interface NumberedLines {
 }
 
 /**
- * The index of the first of `lines` such that every line also in `previous` keeps its index.
- * The windowed list then sees lines dropped from the top (past the cap) or put above (older
- * lines of a full fetch) as such, and leaves the lines in view where they were; lines added
- * below move nothing. With no line in common the numbering carries on as it was.
+ * The index of the first of `lines` such that the first line kept from `previous` keeps its
+ * index. The windowed list then sees lines dropped from the top (past the cap) or put above
+ * (older lines of a full fetch) as such, and leaves the lines in view where they were; lines
+ * added below move nothing. With no line in common the numbering carries on as it was.
  */
 export function numberLines(previous: NumberedLines, lines: readonly ChatMessage[]): NumberedLines {
   if (lines === previous.lines) return previous;

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { tr } from "../foundation/i18n";
-import type { RocketState } from "../rocket/rocket";
 import { rocketImage } from "../rocket/rocket-image";
 import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
@@ -158,11 +157,13 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
 
 /** The room rocket of its level with its fill; none reads as level 1, empty. */
 export function RocketEntryButton(props: {
-  readonly rocket: RocketState | null;
+  /** The rocket as last loaded; before the first load, level 1 and empty. */
+  readonly level: number;
+  readonly percent: number;
   readonly onTap: () => void;
 }) {
-  const level = props.rocket?.level ?? 1;
-  const percent = Math.min(Math.max(props.rocket?.percent ?? 0, 0), 100);
+  const level = props.level;
+  const percent = Math.min(Math.max(props.percent, 0), 100);
   const picture = rocketImage(level, true);
   const [failed, setFailed] = useState<string | null>(null);
   return (

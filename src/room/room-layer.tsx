@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useState } from "react";
 import { useListenable } from "../toolkit/listenable";
 import { Navigator } from "../toolkit/navigator";
 import { MiniRoomBubble } from "./mini-room-bubble";
@@ -35,13 +35,18 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   const { host } = props;
   const active = useListenable(host, () => host.activeRoom);
   const minimized = useListenable(host, () => host.minimized);
+  // A room that opens is drawn in the background, in slices between frames, so that its first
+  // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
+  const drawn = useDeferredValue(active);
   if (active === null) return null;
   return (
     <>
-      {/* A new opening gets a fresh subtree, and with it a fresh room screen. */}
-      <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
-        {props.screen(active)}
-      </RoomSubtree>
+      {drawn !== active ? null : (
+        // A new opening gets a fresh subtree, and with it a fresh room screen.
+        <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
+          {props.screen(active)}
+        </RoomSubtree>
+      )}
       {minimized ? <MiniRoomBubble host={host} /> : null}
     </>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { AppTheme } from "../theme/app-theme";
@@ -7,6 +7,8 @@ import { SvipMicSkin, SvipMicWave } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { EmojiBurst } from "./emoji-burst";
 import type { Burst } from "./room-bursts";
+
+const RIPPLE_GROWTH_PX = 16;
 
 /**
  * The speaking look around an avatar of diameter `size`: the tier's turning wave from SVIP 1,
@@ -38,8 +40,13 @@ export function SpeakingRing({
       </>
     );
   }
+  // The ripples grow by 16 px whatever the avatar's size.
+  const ring: CSSProperties & { readonly "--sg-ripple-grow": number } = {
+    width: size,
+    "--sg-ripple-grow": (size + RIPPLE_GROWTH_PX) / size,
+  };
   return (
-    <span className="sg-ring" data-speaking={active || undefined} style={{ width: size }}>
+    <span className="sg-ring" data-speaking={active || undefined} style={ring}>
       {look}
       {children}
     </span>

@@ -4,7 +4,7 @@ import { ApiException } from "../foundation/errors";
 import type { ModerationHost } from "../room-features/moderation-flows";
 import type { RoomApi } from "./model/room-api";
 import { ChatMessage } from "./model/room-records";
-import type { RoomState } from "./model/room-state";
+import { RoomState } from "./model/room-state";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 import {
   bar,
@@ -45,6 +45,32 @@ describe("the poll", () => {
     expect(api.messages).toHaveBeenCalledTimes(4);
     expect(state.room).toBe(next);
     expect(host.update).toHaveBeenLastCalledWith(next, false);
+  });
+
+  it("an equal answer changes nothing the views see; a changed one notifies once", async () => {
+    const first = roomOf();
+    const { state, api, host } = setup({ room: first });
+    api.join.mockImplementation(async (_roomId, options) =>
+      RoomState.fromJson(roomJson(), options?.previous),
+    );
+    state.start();
+    await flush();
+    const heard = vi.fn();
+    state.addListener(heard);
+    state.roomValue.addListener(heard);
+    await pass(6000);
+    expect(api.join).toHaveBeenCalledTimes(2);
+    expect(state.room).toBe(first);
+    expect(heard).not.toHaveBeenCalled();
+    // The bubble and the voice channel still hear of every answer.
+    expect(host.update).toHaveBeenCalledTimes(2);
+
+    api.join.mockImplementation(async (_roomId, options) =>
+      RoomState.fromJson(roomJson({ onlineCount: 4 }), options?.previous),
+    );
+    await pass(3000);
+    expect(state.room.onlineCount).toBe(4);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 
   it("skips whole steps while an action runs; a second action meanwhile does nothing", async () => {

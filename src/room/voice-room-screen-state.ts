@@ -193,15 +193,20 @@ export class VoiceRoomScreenState<
     void this.loadMessages();
   }
 
-  /** Applies a room state; nothing once the room is being left or gone. */
+  /**
+   * Applies a room state; nothing once the room is being left or gone. An equal answer is the
+   * very same state (see `RoomState.fromJson`) and notifies no one.
+   */
   setRoom(room: RoomState): void {
     if (this.gone || this.left) return;
-    const moving = this.movingSeat?.user;
-    if (moving && !room.seats.some((seat) => seat.user?.publicId === moving.publicId)) {
-      this.movingSeat = null;
+    if (room !== this.room) {
+      const moving = this.movingSeat?.user;
+      if (moving && !room.seats.some((seat) => seat.user?.publicId === moving.publicId)) {
+        this.movingSeat = null;
+      }
+      this.roomValue.value = room;
+      this.notifyListeners();
     }
-    this.roomValue.value = room;
-    this.notifyListeners();
     this.syncVoice();
     this.host.update(room, this.voice.speaking.size > 0);
     const invite = room.myInvite;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
@@ -125,6 +125,57 @@ export function VoiceRoomScreen({
   );
 }
 
+/**
+ * Where the seats end and the entrance banners begin inside the main layer, measured again when
+ * the layer or the strips above the chat change size. The sizes are reported after the browser's
+ * own layout, so the page is never laid out just to measure it.
+ */
+function useLayerMarks(
+  layer: RefObject<HTMLElement | null>,
+  above: RefObject<HTMLElement | null>,
+  end: RefObject<HTMLElement | null>,
+  ownerRow: RefObject<HTMLElement | null>,
+): { readonly seatsTop: number; readonly entrancesAt: number } {
+  const [marks, setMarks] = useState({ seatsTop: 0, entrancesAt: ENTRANCES_TOP });
+  useLayoutEffect(() => {
+    const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
+    const measure = () => {
+      const seatsTop = seatsBottom(rect(layer.current), rect(end.current));
+      const entrancesAt = entrancesTop(rect(layer.current), rect(ownerRow.current));
+      setMarks((was) =>
+        was.seatsTop === seatsTop && was.entrancesAt === entrancesAt
+          ? was
+          : { seatsTop, entrancesAt },
+      );
+    };
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    const sizes = new ResizeObserver(measure);
+    for (const box of [layer.current, above.current]) if (box !== null) sizes.observe(box);
+    return () => sizes.disconnect();
+  }, [layer, above, end, ownerRow]);
+  return marks;
+}
+
+/**
+ * The rocket button. The rocket comes back every few seconds with its clocks moved on; the
+ * button is drawn again only when its level or fill changed.
+ */
+const RoomRocket = memo(function RoomRocket({
+  screen,
+  onTap,
+}: {
+  readonly screen: RoomScreen;
+  readonly onTap: () => void;
+}) {
+  const { ticker } = screen;
+  const level = useListenable(ticker, () => ticker.rocket?.level ?? 1);
+  const percent = useListenable(ticker, () => ticker.rocket?.percent ?? 0);
+  return <RocketEntryButton level={level} percent={percent} onTap={onTap} />;
+});
+
 /** Back asks whether to leave once nothing above the page is left to close. */
 function useExitOnBack(
   page: { readonly current: HTMLElement | null },
@@ -156,24 +207,22 @@ function MainLayer(props: {
 }) {
   const { screen, room, view, controls } = props;
   const layer = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   const seatsEnd = useRef<HTMLDivElement>(null);
   const ownerRow = useRef<HTMLDivElement>(null);
-  const [seatsTop, setSeatsTop] = useState(0);
-  const [entrancesAt, setEntrancesAt] = useState(ENTRANCES_TOP);
-  useLayoutEffect(() => {
-    const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
-    setSeatsTop(seatsBottom(rect(layer.current), rect(seatsEnd.current)));
-    setEntrancesAt(entrancesTop(rect(layer.current), rect(ownerRow.current)));
-  });
+  const { seatsTop, entrancesAt } = useLayerMarks(layer, above, seatsEnd, ownerRow);
   const speaking = useListenable(screen.voice, () => screen.voice.speaking);
   const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
-  const rocket = useListenable(screen.ticker, () => screen.ticker.rocket);
   const nowPlaying = view.nowPlaying;
   const nav = useNavigator();
+  const events = useMemo(
+    () => view.events.map((key) => controls.events[key]),
+    [view.events, controls],
+  );
   return (
     <div ref={layer} className="vrp-main">
       <div className="vrp-content">
-        <div className="vrp-top">
+        <div ref={above} className="vrp-top">
           {view.battle === "bar" ? (
             <PkBar pk={room.pk} seatCount={room.seatCount} onTap={controls.onPk} />
           ) : null}
@@ -223,8 +272,8 @@ function MainLayer(props: {
       </div>
       <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
       <div className="vrp-event-corner">
-        <RoomEventSlider events={view.events.map((key) => controls.events[key])} />
-        <RocketEntryButton rocket={rocket} onTap={controls.onRocket} />
+        <RoomEventSlider events={events} />
+        <RoomRocket screen={screen} onTap={controls.onRocket} />
       </div>
       <div className="vrp-entrances" style={{ top: entrancesAt }}>
         <EntranceLayer queue={screen.entrances} />
