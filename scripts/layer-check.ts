@@ -63,6 +63,7 @@ const FOLDER_LAYERS: readonly (readonly [string, Layer])[] = [
 const SUBSYSTEMS = [
   "room",
   "room-features",
+  "room-admin",
   "wallet",
   "gifts",
   "rocket",
