@@ -1,6 +1,8 @@
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/level";
+import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
 import { JsonReader } from "../toolkit/json";
+import { RechargeOptions, RechargeOrder } from "./recharge-records";
 import { WalletStore } from "./wallet-store";
 
 /** One wallet transaction; the amounts are signed changes of the balances. */
@@ -72,6 +74,29 @@ export const WalletInfo = {
   },
 };
 
+/** The filters of the transaction history, as the service names them. */
+export const TX_FILTERS = [
+  "all",
+  "recharge",
+  "gifts_sent",
+  "received",
+  "rewards",
+  "refunds",
+] as const;
+export type TxFilter = (typeof TX_FILTERS)[number];
+
+export type TestPayResult = "success" | "pending" | "failed";
+
+/** A transaction with its recharge order, if it has one. */
+export interface Receipt {
+  readonly tx: WalletTx;
+  readonly order: RechargeOrder | null;
+}
+
+function orderOf(json: unknown): RechargeOrder {
+  return RechargeOrder.fromJson(JsonReader.of(json).objRequired("order").raw);
+}
+
 /** The wallet REST client; it keeps nothing between calls. */
 export class WalletApi {
   constructor(
@@ -85,6 +110,73 @@ export class WalletApi {
     this.store.set(info.coins, info.diamonds);
     return info;
   }
+
+  async packages(): Promise<RechargeOptions> {
+    return RechargeOptions.fromJson(await this.auth.api("GET", "/wallet/packages"));
+  }
+
+  /** Turns diamonds into coins; the balances after come from the answer. */
+  async exchange(diamonds: number): Promise<void> {
+    const r = JsonReader.of(await this.auth.api("POST", "/wallet/exchange", { diamonds }));
+    const coins = r.numOrNull("coins");
+    const left = r.numOrNull("diamonds");
+    if (coins === null || left === null) throw new Error("The exchange answer has no balances");
+    this.store.set(coins, left);
+  }
+
+  /** A new order; the same client key answers the same order, so a repeat never pays twice. */
+  async createOrder(packageId: string, method: string, clientKey: string): Promise<RechargeOrder> {
+    return orderOf(await this.auth.api("POST", "/wallet/orders", { packageId, method, clientKey }));
+  }
+
+  async order(orderId: string): Promise<RechargeOrder> {
+    return orderOf(await this.auth.api("GET", `/wallet/orders/${encodeURIComponent(orderId)}`));
+  }
+
+  /** Picks what a test payment answers; a paid order refreshes the balance before it returns. */
+  async testPay(orderId: string, result: TestPayResult): Promise<RechargeOrder> {
+    const order = orderOf(
+      await this.auth.api("POST", `/wallet/orders/${encodeURIComponent(orderId)}/test-pay`, {
+        result,
+      }),
+    );
+    if (order.status === "paid") await this.wallet();
+    return order;
+  }
+
+  /** One page of the history, newest first, at or before `before`. */
+  async transactions(filter: TxFilter, before?: Date): Promise<WalletTx[]> {
+    let path = `/wallet/transactions?filter=${filter}`;
+    if (before !== undefined) path += `&before=${encodeURIComponent(before.toISOString())}`;
+    const r = JsonReader.of(await this.auth.api("GET", path));
+    if (!Array.isArray(r.raw.transactions)) throw new Error("The answer has no transaction list");
+    return r.list("transactions", WalletTx.fromJson);
+  }
+
+  async receipt(txId: string): Promise<Receipt> {
+    const r = JsonReader.of(
+      await this.auth.api("GET", `/wallet/transactions/${encodeURIComponent(txId)}`),
+    );
+    const order = r.objOrNull("order");
+    return Object.freeze({
+      tx: WalletTx.fromJson(r.objRequired("transaction").raw),
+      order: order === null ? null : RechargeOrder.fromJson(order.raw),
+    });
+  }
+}
+
+const KEY_CHARS = "abcdefghijklmnopqrstuvwxyz0123456789";
+
+/** A new 12-character order key, each character drawn uniformly from a-z and 0-9. */
+export function newClientKey(random: RandomBytes = secureRandomBytes): string {
+  let key = "";
+  while (key.length < 12) {
+    for (const byte of random(16)) {
+      // 252 is the largest multiple of 36 in a byte: higher bytes would favour some characters.
+      if (byte < 252 && key.length < 12) key += KEY_CHARS[byte % 36];
+    }
+  }
+  return key;
 }
 
 /** The one format of coin and diamond amounts: "," every three digits, a true minus sign. */

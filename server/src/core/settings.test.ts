@@ -15,6 +15,7 @@ describe("readSettings", () => {
       features: DEFAULT_FEATURES,
       dataDir: resolve(fileURLToPath(new URL("../../../data", import.meta.url))),
       fresh: false,
+      paymentMode: "test",
     });
   });
 
@@ -29,6 +30,7 @@ describe("readSettings", () => {
       FEATURES: "otherLogins=1, comingSoon=on,demoLogin=0,referral=false",
       DATA_DIR: "kept/here",
       FRESH: "1",
+      PAYMENT_MODE: "off",
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -39,6 +41,7 @@ describe("readSettings", () => {
       agoraAppCertificate: "cert",
       dataDir: resolve("kept/here"),
       fresh: true,
+      paymentMode: "off",
     });
     expect(settings.features).toEqual({
       ...DEFAULT_FEATURES,
@@ -56,6 +59,7 @@ describe("readSettings", () => {
     { env: { FEATURES: "svip=yes" }, message: /svip=yes/ },
     { env: { FEATURES: "constructor=1" }, message: /constructor/ },
     { env: { FRESH: "yes" }, message: /FRESH/ },
+    { env: { PAYMENT_MODE: "live" }, message: /PAYMENT_MODE/ },
   ] satisfies { env: Record<string, string>; message: RegExp }[])(
     "stops the start on $env",
     ({ env, message }) => {

@@ -16,12 +16,12 @@ export const FEATURE_NAMES = [
 export type FeatureName = (typeof FEATURE_NAMES)[number];
 export type FeatureFlags = Readonly<Record<FeatureName, boolean>>;
 
-/** What the service offers unless FEATURES says otherwise: the demo login and invite codes. */
+/** What the service offers unless FEATURES says otherwise. */
 export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
-  recharge: false,
+  recharge: true,
   svip: false,
   superMic: false,
-  rechargeStar: false,
+  rechargeStar: true,
   referral: true,
   otherLogins: false,
   comingSoon: false,
@@ -42,6 +42,21 @@ export interface Settings {
   readonly dataDir: string;
   /** Start from the demo data, ignoring and then replacing the data file. */
   readonly fresh: boolean;
+  /**
+   * "test": no payment provider is connected and the app picks what a payment answers;
+   * "off": orders can be made but not paid.
+   */
+  readonly paymentMode: PaymentMode;
+}
+
+export const PAYMENT_MODES = ["test", "off"] as const;
+export type PaymentMode = (typeof PAYMENT_MODES)[number];
+
+function paymentModeOf(value: string | null): PaymentMode {
+  if (value === null) return "test";
+  const mode = PAYMENT_MODES.find((entry) => entry === value);
+  if (mode === undefined) throw new Error(`PAYMENT_MODE must be "test" or "off", not "${value}"`);
+  return mode;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL("../../../data", import.meta.url));
@@ -110,5 +125,6 @@ export function readSettings(env: Env = process.env): Settings {
     features: parseFeatures(text(env, "FEATURES")),
     dataDir: resolve(text(env, "DATA_DIR") ?? DEFAULT_DATA_DIR),
     fresh: switchOf("FRESH", text(env, "FRESH")),
+    paymentMode: paymentModeOf(text(env, "PAYMENT_MODE")),
   });
 }

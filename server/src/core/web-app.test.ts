@@ -219,10 +219,10 @@ describe("request bodies", () => {
     const reply = await app.inject({ url: "/api/app/features" });
     expect(bodyOf(reply)).toEqual({
       features: {
-        recharge: false,
+        recharge: true,
         svip: false,
         superMic: false,
-        rechargeStar: false,
+        rechargeStar: true,
         referral: true,
         otherLogins: false,
         comingSoon: false,

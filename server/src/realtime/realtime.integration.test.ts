@@ -72,7 +72,7 @@ it("the public flags load without a session", async () => {
   const features = new Features({ baseUrl });
   await features.load();
   expect(features.demoLogin).toBe(true);
-  expect(features.recharge).toBe(false);
+  expect(features.recharge).toBe(true);
 });
 
 it("after a sign-out during the connect, only the next session's frames arrive", async () => {

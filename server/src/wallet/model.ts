@@ -7,15 +7,22 @@ const DAY_MS = 86_400_000;
 /** How many transactions GET /wallet lists, newest first. */
 export const RECENT_COUNT = 10;
 
+export type TxStatus = "success" | "pending" | "failed" | "refunded";
+
 export interface TxRecord {
   readonly id: string;
   readonly type: string;
-  readonly status: string;
+  /** A recharge's entry moves from pending to success or failed with its order. */
+  status: TxStatus;
   readonly coins: number;
   readonly diamonds: number;
-  readonly coinsAfter: number;
+  coinsAfter: number;
   readonly title: string;
   readonly note: string;
+  /** The recharge order behind it, with what was paid. */
+  readonly order?: string;
+  readonly amountUsd?: number;
+  readonly method?: string;
   readonly createdAt: Date;
 }
 
@@ -24,6 +31,9 @@ export interface TxEntry {
   readonly type: string;
   readonly title: string;
   readonly note?: string;
+  readonly order?: string;
+  readonly amountUsd?: number;
+  readonly method?: string;
 }
 
 export interface Purse {
@@ -69,18 +79,54 @@ export class WalletData {
     }
     purse.coins += coins;
     purse.diamonds += diamonds;
-    purse.ledger.unshift({
+    this.record(publicId, { coins, diamonds }, entry, "success");
+    return purse;
+  }
+
+  /**
+   * Writes a transaction into the ledger without touching the balances: a payment that is still
+   * on its way or that failed. Answers the entry, which its order then settles.
+   */
+  record(
+    publicId: number,
+    amounts: { readonly coins: number; readonly diamonds: number },
+    entry: TxEntry,
+    status: TxStatus,
+  ): TxRecord {
+    const purse = this.purse(publicId);
+    // Each entry of a ledger has its own instant, so a page that ends at one loses none.
+    const last = purse.ledger[0]?.createdAt.getTime() ?? 0;
+    const tx: TxRecord = {
       id: `tx${String(this.nextTx++).padStart(8, "0")}`,
       type: entry.type,
-      status: "success",
-      coins,
-      diamonds,
+      status,
+      coins: amounts.coins,
+      diamonds: amounts.diamonds,
       coinsAfter: purse.coins,
       title: entry.title,
       note: entry.note ?? "",
-      createdAt: new Date(),
-    });
-    return purse;
+      ...(entry.order === undefined ? {} : { order: entry.order }),
+      ...(entry.amountUsd === undefined ? {} : { amountUsd: entry.amountUsd }),
+      ...(entry.method === undefined ? {} : { method: entry.method }),
+      createdAt: new Date(Math.max(Date.now(), last + 1)),
+    };
+    purse.ledger.unshift(tx);
+    return tx;
+  }
+
+  /** Credits the coins of a pending entry and marks it done; an entry settled before stays. */
+  settle(publicId: number, tx: TxRecord): void {
+    if (tx.status !== "pending") return;
+    const purse = this.purse(publicId);
+    purse.coins += tx.coins;
+    purse.diamonds += tx.diamonds;
+    tx.status = "success";
+    tx.coinsAfter = purse.coins;
+  }
+
+  /** A user's transaction by id, or undefined. */
+  transaction(publicId: number, id: string): TxRecord | undefined {
+    return this.purse(publicId).ledger.find((tx) => tx.id === id);
   }
 
   /** Takes coins when the user has enough; answers whether it did. */

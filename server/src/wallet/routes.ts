@@ -1,10 +1,15 @@
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import { daysLeft, isActive, RECENT_COUNT, walletOf } from "./model";
+import { rechargeRoutes, txJson } from "./recharge-routes";
 
-/** GET /wallet (balances and the latest transactions) and GET /my-items (owned items). */
+/**
+ * GET /wallet (balances and the latest transactions), GET /my-items (owned items), and the
+ * recharge, history and exchange routes.
+ */
 export const walletArea: Area = async (app) => {
   const data = walletOf(app.store);
+  await rechargeRoutes(app);
 
   app.get("/wallet", async (request) => {
     const me = requireUser(request);
@@ -12,10 +17,7 @@ export const walletArea: Area = async (app) => {
     return {
       coins,
       diamonds,
-      recent: ledger.slice(0, RECENT_COUNT).map((tx) => ({
-        ...tx,
-        createdAt: tx.createdAt.toISOString(),
-      })),
+      recent: ledger.slice(0, RECENT_COUNT).map(txJson),
     };
   });
 
