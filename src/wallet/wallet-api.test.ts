@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
-import { money, usd, WalletApi, type WalletInfo } from "./wallet-api";
+import { orderState, RechargeOptions, RechargeOrder } from "./recharge-records";
+import { money, newClientKey, usd, WalletApi, type WalletInfo } from "./wallet-api";
 import { WalletStore } from "./wallet-store";
 
 afterEach(() => vi.useRealTimers());
@@ -163,5 +164,127 @@ describe("money and usd", () => {
     [100000, "$1,000.00"],
   ] satisfies [number, string][])("usd(%d) is %s", (cents, text) => {
     expect(usd(cents)).toBe(text);
+  });
+});
+
+describe("WalletApi recharge and history", () => {
+  const ORDER = {
+    orderId: "ord/1",
+    packageId: "p1",
+    coins: 1_000,
+    total: 1_300,
+    method: "card",
+    status: "paid",
+  };
+
+  it("pays a test order and refreshes the balance only once it is paid", async () => {
+    for (const [status, walletCalls] of [
+      ["paid", 1],
+      ["pending", 0],
+    ] as const) {
+      const { auth, sent } = scriptedAuth(({ path }) =>
+        path === "/wallet" ? { body: { coins: 1_300 } } : { body: { order: { ...ORDER, status } } },
+      );
+      const store = new WalletStore();
+      const order = await new WalletApi(auth, store).testPay("ord/1", "success");
+      expect(order.status).toBe(status);
+      // Every id in a path is encoded.
+      expect(sent[0]).toEqual({
+        method: "POST",
+        path: "/wallet/orders/ord%2F1/test-pay",
+        body: { result: "success" },
+      });
+      expect(sent.filter((call) => call.path === "/wallet").length).toBe(walletCalls);
+    }
+  });
+
+  it("asks for a page before a time given in UTC, escaped", async () => {
+    const { api, sent } = walletOver({ transactions: [TX] });
+    const txs = await api.transactions("recharge", new Date("2025-01-31T18:40:00+06:00"));
+    expect(sent[0]?.path).toBe(
+      "/wallet/transactions?filter=recharge&before=2025-01-31T12%3A40%3A00.000Z",
+    );
+    expect(txs.map((tx) => tx.id)).toEqual(["t1"]);
+  });
+
+  it.each([
+    ["no list", {}],
+    ["a list with a non-object", { transactions: [TX, 3] }],
+  ])("fails a history page with %s", async (_, answer) => {
+    await expect(walletOver(answer).api.transactions("all")).rejects.toThrow();
+  });
+
+  it.each([
+    ["with its order", { transaction: TX, order: ORDER }, "ord/1"],
+    ["without one", { transaction: TX, order: null }, null],
+  ])("reads a receipt %s", async (_, answer, orderId) => {
+    const { api, sent } = walletOver(answer);
+    const receipt = await api.receipt("t 1");
+    expect(sent[0]?.path).toBe("/wallet/transactions/t%201");
+    expect([receipt.tx.id, receipt.order?.orderId ?? null]).toEqual(["t1", orderId]);
+  });
+
+  it("writes the balances an exchange answers, and fails one without them", async () => {
+    const { api, store } = walletOver({ coins: 10_000, diamonds: 0 });
+    await api.exchange(1_000);
+    expect([store.coins, store.diamonds]).toEqual([10_000, 0]);
+    await expect(walletOver({ coins: 1 }).api.exchange(1_000)).rejects.toThrow();
+  });
+});
+
+describe("recharge records", () => {
+  it.each([
+    ["no packages", { methods: [] }],
+    ["no methods", { packages: [] }],
+  ])("fails options with %s", (_, json) => {
+    expect(() => RechargeOptions.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it('reads the defaults, and test mode only from the text "test"', () => {
+    const base = { packages: [], methods: [] };
+    expect(RechargeOptions.fromJson(base)).toMatchObject({
+      firstRechargePercent: 20,
+      diamondRate: 10,
+      minExchange: 100_000,
+      testMode: false,
+    });
+    const modes = ["test", "TEST", true, undefined].map(
+      (paymentMode) => RechargeOptions.fromJson({ ...base, paymentMode }).testMode,
+    );
+    expect(modes).toEqual([true, false, false, false]);
+  });
+
+  it("fails an order without its package id, though it is never kept", () => {
+    const { packageId: _, ...rest } = {
+      orderId: "o",
+      packageId: "p",
+      coins: 1,
+      total: 1,
+      method: "card",
+      status: "created",
+    };
+    expect(() => RechargeOrder.fromJson(rest)).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ["paid", "paid"],
+    ["failed", "failed"],
+    ["created", "pending"],
+    ["anything", "pending"],
+  ])("counts the status %s as %s", (status, state) => {
+    expect(orderState({ status })).toBe(state);
+  });
+});
+
+describe("newClientKey", () => {
+  it("draws twelve characters of a-z and 0-9, anew each time", () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newClientKey()));
+    expect(keys.size).toBe(50);
+    for (const key of keys) expect(key).toMatch(/^[a-z0-9]{12}$/);
+  });
+
+  it("skips the bytes that would favour some characters", () => {
+    const bytes = [252, 255, 0, 35, 36, 251, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+    expect(newClientKey(() => Uint8Array.from(bytes))).toBe("a9a9bcdefghi");
   });
 });
