@@ -12,7 +12,8 @@ import { MyProfileScreen } from "../social/profile-screen";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
-import { RechargeScreen, WalletScreen } from "../wallet/wallet-screens";
+import { RechargeScreen } from "../wallet/recharge-screen";
+import { WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {

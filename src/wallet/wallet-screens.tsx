@@ -1,52 +1,99 @@
+import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
-import { PeopleHeader } from "../social/people-views";
-import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { AppIcon } from "../widgets/app-icon";
-import { money, type WalletApi } from "./wallet-api";
-import { WalletStore } from "./wallet-store";
-import "./wallet-screens.css";
+import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
+import { ExchangeScreen } from "./exchange-screen";
+import { ReceiptScreen } from "./receipt-screen";
+import { RechargeScreen } from "./recharge-screen";
+import { TransactionsScreen } from "./transactions-screen";
+import { type TxFilter, WalletApi } from "./wallet-api";
+import { WalletHomeState } from "./wallet-page-states";
+import { WalletRulesScreen } from "./wallet-rules-screen";
+import {
+  BalanceCard,
+  CircleBtn,
+  FirstLoad,
+  LimitedBanner,
+  Quick,
+  Token,
+  TxRow,
+  WalletCard,
+  WalletPage,
+} from "./wallet-views";
 
-function Balance({ icon, label, value }: { icon: string; label: string; value: number }) {
+const QUICKS: readonly {
+  readonly icon: string;
+  readonly label: string;
+  readonly colors: readonly [string, string];
+  readonly filter: TxFilter;
+}[] = [
+  { icon: "activity", label: "Transactions", colors: ["#4FC3FF", "#2F6BFF"], filter: "all" },
+  { icon: "gift", label: "Gift spending", colors: ["#FF5A6E", "#B5102B"], filter: "gifts_sent" },
+  { icon: "heart", label: "Gifts received", colors: ["#B46CFF", "#6A2BFF"], filter: "received" },
+  { icon: "star", label: "Rewards", colors: ["#FFD36B", "#FF8A1F"], filter: "rewards" },
+];
+
+/** The wallet home: balances, ways to recharge and exchange, quick filters, recent lines. */
+export function WalletScreen({ auth }: { readonly auth: AuthService }) {
+  const nav = useNavigator();
+  const state = useOwned(() => new WalletHomeState(new WalletApi(auth)));
+  const { api } = state;
+  const info = useListenable(state, () => state.info);
+  const failed = useListenable(state, () => state.failed);
+  const open = (page: (nav: NavigatorHandle) => ReactNode) => {
+    void nav.push(pageRoute(page)).then(() => state.load());
+  };
+  const history = (filter: TxFilter) =>
+    open(() => <TransactionsScreen api={api} filter={filter} />);
+  const receipt = (txId: string) => open(() => <ReceiptScreen api={api} txId={txId} />);
   return (
-    <div className="wallet-balance">
-      <AppIcon name={icon} size={26} color={AppTheme.dark.gold} />
-      <span className="text-body wallet-balance-label">{label}</span>
-      <span className="text-h2">{money(value)}</span>
-    </div>
-  );
-}
-
-function useBalances(store: WalletStore) {
-  const coins = useListenable(store, () => store.coins);
-  const diamonds = useListenable(store, () => store.diamonds);
-  return { coins, diamonds };
-}
-
-/** The wallet home page: the shared balances. */
-export function WalletScreen(_: { readonly auth: AuthService }) {
-  const { coins, diamonds } = useBalances(WalletStore.instance);
-  return (
-    <div className="people-page">
-      <PeopleHeader title="Wallet" />
-      <div className="wallet-balances">
-        <Balance icon="coin" label={tr("Coins")} value={coins} />
-        <Balance icon="gem" label={tr("Diamonds")} value={diamonds} />
-      </div>
-    </div>
-  );
-}
-
-/** The coin recharge page; its packages come with the recharge options. */
-export function RechargeScreen(_: { readonly api: WalletApi }) {
-  const { coins } = useBalances(WalletStore.instance);
-  return (
-    <div className="people-page">
-      <PeopleHeader title="Recharge" />
-      <div className="wallet-recharge">
-        <Balance icon="coin" label={tr("Coins")} value={coins} />
-      </div>
-    </div>
+    <WalletPage
+      title="Wallet"
+      action={
+        <CircleBtn
+          icon="help"
+          label={tr("Wallet rules")}
+          onTap={() => open(() => <WalletRulesScreen info={state.info} />)}
+        />
+      }
+    >
+      {info === null ? (
+        <FirstLoad failed={failed} onRetry={() => void state.load()} />
+      ) : (
+        <PullToRefresh className="wallet-scroll" onRefresh={() => state.load()}>
+          {info.limitedUntil === null ? null : <LimitedBanner info={info} />}
+          <BalanceCard
+            info={info}
+            onRecharge={() => open(() => <RechargeScreen api={api} />)}
+            onExchange={() => open(() => <ExchangeScreen api={api} />)}
+          />
+          <div className="wallet-quicks">
+            {QUICKS.map((quick) => (
+              <Quick key={quick.filter} {...quick} onTap={() => history(quick.filter)} />
+            ))}
+          </div>
+          <div className="wallet-heading">
+            <span className="text-h2">{tr("Recent")}</span>
+            <button type="button" className="wallet-link" onClick={() => history("all")}>
+              {tr("All ›")}
+            </button>
+          </div>
+          {info.recent.length === 0 ? (
+            <WalletCard className="wallet-empty-card">
+              <Token size={40} />
+              <span className="text-body">{tr("No transactions yet")}</span>
+              <span className="text-caption">
+                {tr("Recharge to get coins for gifts, rockets and VIP.")}
+              </span>
+            </WalletCard>
+          ) : (
+            info.recent.map((tx) => <TxRow key={tx.id} tx={tx} onTap={() => receipt(tx.id)} />)
+          )}
+        </PullToRefresh>
+      )}
+    </WalletPage>
   );
 }

@@ -19,6 +19,7 @@ import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
 import { SOCIAL_TEXTS } from "./texts/social";
+import { WALLET_TEXTS } from "./texts/wallet";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
 export const TEXT_PARTS: readonly TranslationTable[] = [
@@ -38,6 +39,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   SEAT_TEXTS,
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
+  WALLET_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
   ROOM_LINE_TEXTS,

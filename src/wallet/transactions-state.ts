@@ -1,0 +1,98 @@
+import { failureText } from "../foundation/errors";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { TxFilter, WalletApi, WalletTx } from "./wallet-api";
+
+/** A page this long or longer may be followed by another. */
+export const FULL_PAGE = 30;
+
+/**
+ * The transaction history under one filter: the first page, then older pages by the time
+ * cursor. An answer is applied only while its filter is still chosen.
+ */
+export class TransactionsState extends ChangeNotifier {
+  private chosen: TxFilter;
+  private list: readonly WalletTx[] | null = null;
+  private more = true;
+  private loadingMore = false;
+  private readonly latest = new Latest();
+
+  constructor(
+    private readonly api: Pick<WalletApi, "transactions">,
+    filter: TxFilter,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+    this.chosen = filter;
+  }
+
+  get filter(): TxFilter {
+    return this.chosen;
+  }
+
+  /** Null while the first page loads. */
+  get items(): readonly WalletTx[] | null {
+    return this.list;
+  }
+
+  get hasMore(): boolean {
+    return this.more;
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.latest.drop();
+    super.dispose();
+  }
+
+  choose(filter: TxFilter): void {
+    if (filter === this.chosen) return;
+    this.chosen = filter;
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.latest.next();
+    this.list = null;
+    this.more = true;
+    this.loadingMore = false;
+    this.notifyListeners();
+    try {
+      const page = await this.api.transactions(this.chosen);
+      if (!ticket()) return;
+      this.list = Object.freeze(page);
+      this.more = page.length >= FULL_PAGE;
+    } catch (failure) {
+      if (!ticket()) return;
+      this.list = Object.freeze([]);
+      this.toast(failureText(failure));
+    }
+    this.notifyListeners();
+  }
+
+  /** The next older page, one at a time; a failure is silent and a later scroll tries again. */
+  async loadMore(): Promise<void> {
+    const held = this.list;
+    const last = held?.at(-1);
+    if (held === null || last === undefined || !this.more || this.loadingMore) return;
+    const ticket = this.latest.join();
+    this.loadingMore = true;
+    try {
+      const page = await this.api.transactions(this.chosen, last.createdAt);
+      if (!ticket()) return;
+      const ids = new Set(held.map((tx) => tx.id));
+      const fresh = page.filter((tx) => !ids.has(tx.id));
+      this.list = Object.freeze([...held, ...fresh]);
+      // A page of only rows already held would be asked for again and again.
+      this.more = page.length >= FULL_PAGE && fresh.length > 0;
+      this.notifyListeners();
+    } catch {
+      // Silent: the list stays and the next scroll asks again.
+    } finally {
+      if (ticket()) this.loadingMore = false;
+    }
+  }
+}
