@@ -37,8 +37,9 @@ export function ExchangeScreen({ api }: { readonly api: WalletApi }) {
   const exchange = async () => {
     const taken = amount;
     if (await state.exchange(taken, walletToast)) {
-      walletToast(`${money(taken)} diamonds → ${money(taken * state.rate)} coins`);
+      // Raised once the page is gone, so that it shows on the wallet it returns to.
       nav.pop();
+      walletToast(`${money(taken)} diamonds → ${money(taken * state.rate)} coins`);
     }
   };
   return (
