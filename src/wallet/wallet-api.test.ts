@@ -198,6 +198,13 @@ describe("WalletApi recharge and history", () => {
     }
   });
 
+  it("answers a paid order even when the balance refresh after it fails", async () => {
+    const { auth } = scriptedAuth(({ path }) =>
+      path === "/wallet" ? { status: 500, body: { error: "down" } } : { body: { order: ORDER } },
+    );
+    expect((await new WalletApi(auth).testPay("o", "success")).status).toBe("paid");
+  });
+
   it("asks for a page before a time given in UTC, escaped", async () => {
     const { api, sent } = walletOver({ transactions: [TX] });
     const txs = await api.transactions("recharge", new Date("2025-01-31T18:40:00+06:00"));

@@ -133,14 +133,17 @@ export class WalletApi {
     return orderOf(await this.auth.api("GET", `/wallet/orders/${encodeURIComponent(orderId)}`));
   }
 
-  /** Picks what a test payment answers; a paid order refreshes the balance before it returns. */
+  /**
+   * Picks what a test payment answers; a paid order refreshes the balance before it returns. A
+   * failed refresh does not make the paid order a failure: the user would pay it again.
+   */
   async testPay(orderId: string, result: TestPayResult): Promise<RechargeOrder> {
     const order = orderOf(
       await this.auth.api("POST", `/wallet/orders/${encodeURIComponent(orderId)}/test-pay`, {
         result,
       }),
     );
-    if (order.status === "paid") await this.wallet();
+    if (order.status === "paid") await this.wallet().catch(() => {});
     return order;
   }
 

@@ -107,7 +107,7 @@ export class PaymentResultState extends PageState {
   busy = false;
 
   constructor(
-    private readonly api: Pick<WalletApi, "order" | "testPay">,
+    private readonly api: Pick<WalletApi, "order" | "testPay" | "wallet">,
     public order: RechargeOrder,
     private readonly testMode: boolean,
     private readonly toast: (text: string) => void,
@@ -123,6 +123,8 @@ export class PaymentResultState extends PageState {
       const order = this.testMode
         ? await this.api.testPay(this.order.orderId, "success")
         : await this.api.order(this.order.orderId);
+      // A plain check leaves the balance as it was; the success page's balance is live.
+      if (!this.testMode && order.status === "paid") this.api.wallet().catch(() => {});
       if (this.gone) return;
       this.order = order;
     } catch (failure) {
