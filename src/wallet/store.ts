@@ -39,13 +39,104 @@ function ownedItems(answer: JsonObject): OwnedItem[] {
   return r.list("items", OwnedItem.fromJson);
 }
 
+/** One duration of an item for sale: `days` 0 is for good. */
+export interface ItemPrice {
+  readonly days: number;
+  readonly coins: number;
+}
+
+/** One item of the catalogue. */
+export interface StoreItem {
+  readonly id: string;
+  readonly kind: string;
+  readonly name: string;
+  /** "hot" shows "Hot", any other tag "New". */
+  readonly tag: string | null;
+  readonly prices: readonly ItemPrice[];
+  readonly owned: boolean;
+  /** With `owned`: held for good. */
+  readonly permanent: boolean;
+}
+
+export const StoreItem = {
+  fromJson(json: unknown, path = "item"): StoreItem {
+    const r = JsonReader.of(json, path);
+    return Object.freeze({
+      id: r.strRequired("id"),
+      kind: r.str("kind", "frame"),
+      name: r.str("name", ""),
+      tag: r.strOrNull("tag"),
+      prices: Object.freeze(
+        r.objList("prices", (p) =>
+          Object.freeze({ days: p.num("days", 0), coins: p.num("coins", 0) }),
+        ),
+      ),
+      owned: r.flag("owned"),
+      permanent: r.flag("permanent"),
+    });
+  },
+};
+
+/** The 30-day price the store shows on its cards, if the item has one. */
+export function monthPrice(item: StoreItem): ItemPrice | null {
+  return item.prices.find((price) => price.days === 30) ?? null;
+}
+
+/** One past purchase, as the history draws it. */
+export interface PurchaseLine {
+  readonly title: string;
+  readonly note: string;
+  readonly at: string | null;
+  readonly coins: number;
+}
+
+function purchaseLine(json: unknown, path: string): PurchaseLine {
+  const r = JsonReader.of(json, path);
+  const title = r.raw.title;
+  return Object.freeze({
+    title: typeof title === "string" ? title : title === undefined ? "" : JSON.stringify(title),
+    note: r.str("note", ""),
+    at: r.strOrNull("at"),
+    coins: r.num("coins", 0),
+  });
+}
+
 /** The store's REST client; it keeps nothing between calls. */
 export class StoreApi {
   constructor(private readonly auth: AuthService) {}
 
+  /** The balance as the server counts it, and the catalogue in its order. */
+  async catalog(): Promise<{ readonly coins: number; readonly items: StoreItem[] }> {
+    const r = JsonReader.of(await this.auth.api("GET", "/store"));
+    if (!r.has("items")) throw new JsonFormatError("items", "a list", undefined);
+    return { coins: r.num("coins", 0), items: r.list("items", StoreItem.fromJson) };
+  }
+
   /** What the signed-in user owns, in the server's order. */
   async mine(): Promise<OwnedItem[]> {
     return ownedItems(await this.auth.api("GET", "/my-items"));
+  }
+
+  async buy(itemId: string, days: number, equip: boolean): Promise<void> {
+    await this.auth.api("POST", "/store/buy", { itemId, days, equip });
+  }
+
+  /** Wears an owned item; answers the whole new list. */
+  async equip(itemId: string): Promise<OwnedItem[]> {
+    return ownedItems(await this.auth.api("POST", `/my-items/${encodeURIComponent(itemId)}/equip`));
+  }
+
+  async unequip(itemId: string): Promise<OwnedItem[]> {
+    return ownedItems(
+      await this.auth.api("POST", `/my-items/${encodeURIComponent(itemId)}/unequip`),
+    );
+  }
+
+  async history(): Promise<PurchaseLine[]> {
+    const r = JsonReader.of(await this.auth.api("GET", "/store/history"));
+    if (!Array.isArray(r.raw.history))
+      throw new JsonFormatError("history", "a list", r.raw.history);
+    return r.list("history", purchaseLine);
   }
 }
 

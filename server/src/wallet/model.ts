@@ -48,15 +48,33 @@ export interface OwnedRecord {
   readonly kind: "frame" | "entry" | "vehicle" | "theme";
   readonly name: string;
   readonly source: string;
-  /** Null: owned for good. */
-  readonly expiresAt: Date | null;
+  /** Null: owned for good. A purchase of an item held for a time moves it on. */
+  expiresAt: Date | null;
   equipped: boolean;
+}
+
+/** One store purchase, as the history lists it. */
+export interface PurchaseRecord {
+  readonly title: string;
+  readonly note: string;
+  readonly at: Date;
+  readonly coins: number;
+}
+
+/** What a purchase is: the item, how long, for how much, and whether to wear it at once. */
+export interface Purchase {
+  readonly item: Omit<OwnedRecord, "expiresAt" | "equipped">;
+  /** 0: for good. */
+  readonly days: number;
+  readonly coins: number;
+  readonly equip: boolean;
 }
 
 /** Balances, transactions and owned items of every user of one store. */
 export class WalletData {
   private readonly purses = new Map<number, Purse>();
   private readonly owned = new Map<number, OwnedRecord[]>();
+  private readonly bought = new Map<number, PurchaseRecord[]>();
   private nextTx = 1;
 
   /** A user's purse; an account seen for the first time starts empty. */
@@ -152,6 +170,63 @@ export class WalletData {
     list.push({ ...item, expiresAt });
     this.owned.set(user.publicId, list);
     this.refreshLook(user, now);
+  }
+
+  /**
+   * Pays for an item and gives it, in one step: nothing is given without the coins, and no
+   * coins go without the item. A purchase of an item held for a time adds its days to what is
+   * left; buying it for good makes it permanent. Answers the coins missing, or 0.
+   */
+  buy(user: UserRecord, purchase: Purchase, now = new Date()): number {
+    const purse = this.purse(user.publicId);
+    if (purse.coins < purchase.coins) return purchase.coins - purse.coins;
+    const { item, days } = purchase;
+    const durationNote = days === 0 ? "Permanent" : `${days} days`;
+    this.change(
+      user.publicId,
+      { coins: -purchase.coins },
+      { type: "store", title: item.name, note: durationNote },
+    );
+    const list = this.owned.get(user.publicId) ?? [];
+    let held = list.find((entry) => entry.id === item.id);
+    if (held === undefined) {
+      held = { ...item, expiresAt: now, equipped: false };
+      list.push(held);
+      this.owned.set(user.publicId, list);
+    }
+    if (days === 0) held.expiresAt = null;
+    else if (held.expiresAt !== null) {
+      const from = Math.max(now.getTime(), held.expiresAt.getTime());
+      held.expiresAt = new Date(from + days * DAY_MS);
+    }
+    if (purchase.equip) this.wear(list, held);
+    const history = this.bought.get(user.publicId) ?? [];
+    history.unshift({ title: item.name, note: durationNote, at: now, coins: purchase.coins });
+    this.bought.set(user.publicId, history);
+    this.refreshLook(user, now);
+    return 0;
+  }
+
+  /**
+   * Wears or takes off an owned, unexpired item; wearing one takes off the others of its kind.
+   * Answers false when the user holds no such item that can be worn.
+   */
+  setEquipped(user: UserRecord, id: string, on: boolean, now = new Date()): boolean {
+    const list = this.owned.get(user.publicId) ?? [];
+    const item = list.find((entry) => entry.id === id);
+    if (item === undefined || item.kind === "theme" || !isActive(item, now)) return false;
+    if (on) this.wear(list, item);
+    else item.equipped = false;
+    this.refreshLook(user, now);
+    return true;
+  }
+
+  purchases(publicId: number): readonly PurchaseRecord[] {
+    return this.bought.get(publicId) ?? [];
+  }
+
+  private wear(list: readonly OwnedRecord[], item: OwnedRecord): void {
+    for (const other of list) if (other.kind === item.kind) other.equipped = other === item;
   }
 
   /** Writes the look the user's equipped, unexpired items and SVIP tier give into the record. */
