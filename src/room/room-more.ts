@@ -5,6 +5,7 @@ import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import type { NavigatorHandle } from "../toolkit/navigator";
+import { myItemsRoute, storeRoute } from "../wallet/store-screen";
 import { showComingSoon } from "../widgets/coming-soon";
 import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
@@ -131,8 +132,8 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       support: pending("Room Support"),
       tasks: pending("Daily Tasks"),
       invite: pending("Invite"),
-      store: pending("Store"),
-      items: pending("My Items"),
+      store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
+      items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),
       clean: () => void cleanChat(screen, nav),
       report: () => void reportRoom(screen, dialogsOn(nav)),
     },

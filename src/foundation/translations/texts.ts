@@ -19,6 +19,7 @@ import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
 import { SOCIAL_TEXTS } from "./texts/social";
+import { STORE_TEXTS } from "./texts/store";
 import { WALLET_TEXTS } from "./texts/wallet";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
@@ -40,6 +41,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
   WALLET_TEXTS,
+  STORE_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
   ROOM_LINE_TEXTS,
