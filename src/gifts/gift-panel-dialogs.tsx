@@ -108,7 +108,11 @@ function BigGiftDialog(props: {
       <Line label="Cost" value={`${money(total)} coins`} />
       <Line label="Balance after" value={`${money(props.balance - total)} coins`} />
       <label className="gp-waive text-label">
-        <input type="checkbox" checked={waive} onChange={(event) => setWaive(event.target.checked)} />
+        <input
+          type="checkbox"
+          checked={waive}
+          onChange={(event) => setWaive(event.target.checked)}
+        />
         Don't ask again today
       </label>
     </AppDialog>

@@ -3,22 +3,22 @@ import type { AppUser } from "../foundation/app-user";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
-import { useLongPress } from "../room-features/room-chat/long-press";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
+import { useLongPress } from "../room-features/room-chat/long-press";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
+import { useMessenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { WalletApi, money } from "../wallet/wallet-api";
+import { SvipTag } from "../wallet/svip-style/svip-pictures";
+import { money, WalletApi } from "../wallet/wallet-api";
 import { RechargeScreen } from "../wallet/wallet-screens";
 import { WalletStore } from "../wallet/wallet-store";
-import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
-import { askBigGift, askCustomCount, askNotEnough, showGiftPreview } from "./gift-panel-dialogs";
 import { accentOf, tint } from "./gift-colors";
+import { askBigGift, askCustomCount, askNotEnough, showGiftPreview } from "./gift-panel-dialogs";
 import { GiftPanelState } from "./gift-panel-state";
 import { BigGiftWaiver } from "./gift-send-rules";
 import { GiftTile } from "./gift-tile";
@@ -26,11 +26,6 @@ import type { GiftApi, GiftItem } from "./gifts";
 import "./gift-panel.css";
 
 const { caption, lightGold, primary } = AppTheme.dark;
-
-/** Replaces the snack bar on screen. */
-function toast(text: string): void {
-  messenger.show(text, "replace");
-}
 
 /**
  * Opens the gift panel over the room. Resolves to the gift's chat line after a send, null when
@@ -59,6 +54,7 @@ function GiftPanel(props: {
   onSent: (message: ChatMessage | null) => void;
 }): ReactNode {
   const { nav, api } = props;
+  const snacks = useMessenger();
   const panel = useOwned(
     () =>
       new GiftPanelState({
@@ -70,7 +66,7 @@ function GiftPanel(props: {
         waiver: BigGiftWaiver.instance,
         rechargeOn: () => Features.instance.recharge,
         asks: {
-          toast,
+          toast: (text) => snacks.show(text, "replace"),
           confirmBig: (question) => askBigGift(nav, question, WalletStore.instance.coins),
           notEnough: async (text, offerRecharge) =>
             (await askNotEnough(nav, text, offerRecharge)) === true,

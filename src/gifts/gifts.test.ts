@@ -195,20 +195,21 @@ describe("GiftApi.send", () => {
     ["without coins", { message: MESSAGE }, 500, "love_heart"],
     ["whose line cannot be read", { coins: 480 }, 480, null],
     ["whose line is not an object", { coins: 480, message: "m1" }, 480, null],
-  ])("takes an accepted send %s as sent and reads the balance again", async (_, body, first, line) => {
-    const { auth, sent } = scriptedAuth((request) =>
-      request.path === "/wallet"
-        ? { body: { coins: 470, diamonds: 41, recent: [] } }
-        : { body },
-    );
-    const wallet = new WalletStore();
-    wallet.set(500, 40);
-    const message = await new GiftApi(auth, wallet).send(812, 1, "love_heart", [7]);
-    expect(message?.giftId ?? null).toBe(line);
-    expect(wallet.coins).toBe(first);
-    await vi.waitFor(() => expect(wallet.coins).toBe(470));
-    expect(sent.map((r) => r.path)).toEqual(["/rooms/812/gifts", "/wallet"]);
-  });
+  ])(
+    "takes an accepted send %s as sent and reads the balance again",
+    async (_, body, first, line) => {
+      const { auth, sent } = scriptedAuth((request) =>
+        request.path === "/wallet" ? { body: { coins: 470, diamonds: 41, recent: [] } } : { body },
+      );
+      const wallet = new WalletStore();
+      wallet.set(500, 40);
+      const message = await new GiftApi(auth, wallet).send(812, 1, "love_heart", [7]);
+      expect(message?.giftId ?? null).toBe(line);
+      expect(wallet.coins).toBe(first);
+      await vi.waitFor(() => expect(wallet.coins).toBe(470));
+      expect(sent.map((r) => r.path)).toEqual(["/rooms/812/gifts", "/wallet"]);
+    },
+  );
 
   it("reads no wallet after a well-formed answer", async () => {
     const { api, sent } = setup({ body: { coins: 480, message: MESSAGE } });
