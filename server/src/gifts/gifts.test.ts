@@ -154,8 +154,8 @@ describe("sends that arrive together", () => {
     expect(coins(rahul).diamonds).toBe(10 * 3);
     const stats = await ayesha.call("GET", "/gifts/stats");
     expect(stats.body.sent).toBe(1000);
-    const balances = replies.filter((r) => r.status === 200).map((r) => r.body.coins);
-    expect([...balances].sort((a, b) => b - a)).toEqual([
+    const balances = replies.filter((r) => r.status === 200).map((r) => Number(r.body.coins));
+    expect(balances.sort((a, b) => b - a)).toEqual([
       900, 800, 700, 600, 500, 400, 300, 200, 100, 0,
     ]);
   });
@@ -174,7 +174,7 @@ describe("who hears of a gift", () => {
       });
     }
     const { body } = await send(ayesha, { giftId: "love_heart", count: 1, to: [arif.id] });
-    const frame = { t: "gift", roomId: room.id, messageId: body.message.id };
+    const frame = { t: "gift", roomId: room.id, messageId: ChatMessage.fromJson(body.message).id };
     expect(heard.get(rahul.id)).toContainEqual(frame);
     expect(heard.get(arif.id)).toContainEqual(frame);
     expect(heard.get(sana.id)).not.toContainEqual(expect.objectContaining({ t: "gift" }));
