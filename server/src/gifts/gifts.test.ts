@@ -191,6 +191,14 @@ describe("seeded gifting", () => {
     // She may sit in a seeded room as well, and give there too.
     expect(coins(ayesha).coins).toBeLessThanOrEqual(1000 - 10);
   });
+
+  it("never spends the coins of someone who has the app open", () => {
+    app.hub.add(ayesha.id, { readyState: 1, send: () => {}, close: () => {} });
+    tickGifts(app, new Date(), () => 0);
+    const lines = room.chat.latest(50).filter((line) => line.type === "gift");
+    expect(lines.map((line) => line.userId)).not.toContain(ayesha.id);
+    expect(coins(ayesha).coins).toBe(1000);
+  });
 });
 
 describe("what a send adds up to", () => {

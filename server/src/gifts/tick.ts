@@ -26,7 +26,8 @@ export function tickGifts(
     const present = [...room.members.keys()];
     // Residents are the seeded company of a room; someone using the app never pays here.
     const seeded = [...room.members]
-      .filter(([id, presence]) => presence.resident && app.store.user(id)?.demo === true)
+      .filter(([id, presence]) => presence.resident && !app.hub.online(id))
+      .filter(([id]) => app.store.user(id)?.demo === true)
       .map(([id]) => id);
     const from = pick(seeded);
     if (from === undefined) continue;
