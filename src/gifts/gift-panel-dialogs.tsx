@@ -135,7 +135,7 @@ export function askNotEnough(
           ...(offerRecharge ? [{ label: tr("Recharge"), onPress: () => close(true) }] : []),
         ]}
       >
-        <p>{text}</p>
+        <p dir="auto">{text}</p>
       </AppDialog>
     ),
     { label: tr("Not enough coins") },
@@ -162,7 +162,11 @@ function effectChip(gift: GiftItem): readonly [string, string] {
 
 function Chip({ text, color }: { text: string; color: string }): ReactNode {
   return (
-    <span className="gp-preview-chip text-caption" style={{ color, background: tint(color, 0.15) }}>
+    <span
+      className="gp-preview-chip text-caption"
+      dir="auto"
+      style={{ color, background: tint(color, 0.15) }}
+    >
       {text}
     </span>
   );
@@ -207,7 +211,9 @@ function GiftPreview(props: {
         <Chip text={`${gift.coins} coins`} color={lightGold} />
         <Chip text={chip} color={chipColor} />
       </div>
-      <p className="gp-preview-text text-caption">{previewText(gift)}</p>
+      <p className="gp-preview-text text-caption" dir="auto">
+        {previewText(gift)}
+      </p>
       <div className="gp-preview-buttons">
         <button type="button" className="gp-close text-label" onClick={() => close(false)}>
           {tr("Close")}
@@ -215,6 +221,7 @@ function GiftPreview(props: {
         <button
           type="button"
           className="gp-send text-label"
+          dir="auto"
           data-ready={chosen || undefined}
           onClick={() => {
             if (chosen) close(true);

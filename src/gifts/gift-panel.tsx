@@ -135,6 +135,7 @@ function GiftPanel(props: {
             type="button"
             aria-pressed={panel.count === q}
             className="gp-count text-label"
+            dir="ltr"
             onClick={() => panel.pickCount(q)}
           >
             {`×${money(q)}`}
@@ -144,6 +145,7 @@ function GiftPanel(props: {
           type="button"
           aria-pressed={custom}
           className="gp-count text-label"
+          dir="ltr"
           onClick={() => void pickCustom()}
         >
           {custom ? `×${money(panel.count)}` : "Custom…"}
@@ -230,8 +232,10 @@ function GiftCell(props: {
           <GiftTile giftId={gift.id} size={64} animated={selected} />
         </span>
       </span>
-      <span className="gp-cell-name text-caption">{gift.name}</span>
-      <span className="gp-price text-caption">
+      <span className="gp-cell-name text-caption" dir="auto">
+        {gift.name}
+      </span>
+      <span className="gp-price text-caption" dir="ltr">
         <AppIcon name="coin" size={11} color={lightGold} />
         {money(gift.coins)}
       </span>
@@ -287,7 +291,9 @@ function SendBar({
         <b>{money(coins)}</b>
         <AppIcon name="chevron-right" size={14} color={caption} />
       </button>
-      <span className="gp-total text-caption">{totalText(panel)}</span>
+      <span className="gp-total text-caption" dir="auto">
+        {totalText(panel)}
+      </span>
       <button
         type="button"
         className="gp-send text-label"
