@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AppTheme } from "../theme/app-theme";
 import { fxColors, tint } from "./gift-colors";
 import { effectText, type GiftEvent } from "./gift-fx";
@@ -46,17 +46,6 @@ export const PARTICLES: readonly Particle[] = Object.freeze(
   }),
 );
 
-/** The area's size, measured once it is laid out. */
-function useSize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const rect = box.current?.getBoundingClientRect();
-    if (rect) setSize({ w: rect.width, h: rect.height });
-  }, []);
-  return [box, size];
-}
-
 /**
  * The full-screen effect over the room below the seats: a glow, a burst of sparks, the gift
  * swinging up in the middle and a line naming the gift. Every motion is a compositor
@@ -70,39 +59,34 @@ export function FullScreenFx({
   onSkip: () => void;
 }): ReactNode {
   const [first, last] = fxColors(event.giftId);
-  const [box, { w, h }] = useSize();
-  const radius = 0.55 * Math.min(w, h);
-  const centreY = 0.42 * h;
   const paint = [first, last, AppTheme.dark.white];
+  // Sizes follow the area through container units: nothing is measured, nothing drawn twice.
   return (
-    <div ref={box} className="gift-fs">
+    <div className="gift-fs">
       <div
         className="gift-fs-backdrop"
         style={{
-          background: `radial-gradient(circle ${0.9 * Math.min(w, h)}px at 50% 45%, ${tint(first, 0.45)}, ${tint(last, 0.25)}, rgba(0, 0, 0, 0.35))`,
+          background: `radial-gradient(circle 90cqmin at 50% 45%, ${tint(first, 0.45)}, ${tint(last, 0.25)}, rgba(0, 0, 0, 0.35))`,
         }}
       />
-      {w > 0
-        ? PARTICLES.map((p, i) => {
-            const reach = radius * p.reach;
-            const color = paint[p.color];
-            const style = {
-              left: w / 2 - p.size / 2,
-              top: centreY - p.size / 2,
-              width: p.size,
-              height: p.size,
-              background: color,
-              boxShadow: `0 0 8px ${tint(color ?? first, 0.8)}`,
-              animationDuration: `${FLIGHT * PLAY_MS}ms`,
-              animationDelay: `${p.delay * PLAY_MS}ms`,
-              "--fx-dx": `${Math.cos(p.angle) * reach}px`,
-              "--fx-dy": `${Math.sin(p.angle) * reach}px`,
-            } as CSSProperties;
-            // biome-ignore lint/suspicious/noArrayIndexKey: the sparks are a fixed list
-            return <span key={i} className="gift-fs-spark" style={style} />;
-          })
-        : null}
-      <span className="gift-fs-tile" style={{ top: centreY - 130 }}>
+      {PARTICLES.map((p, i) => {
+        const color = paint[p.color] ?? first;
+        const style = {
+          width: p.size,
+          height: p.size,
+          marginLeft: -p.size / 2,
+          marginTop: -p.size / 2,
+          background: color,
+          boxShadow: `0 0 8px ${tint(color, 0.8)}`,
+          animationDuration: `${FLIGHT * PLAY_MS}ms`,
+          animationDelay: `${p.delay * PLAY_MS}ms`,
+          "--fx-x": Math.cos(p.angle) * p.reach,
+          "--fx-y": Math.sin(p.angle) * p.reach,
+        } as CSSProperties;
+        // biome-ignore lint/suspicious/noArrayIndexKey: the sparks are a fixed list
+        return <span key={i} className="gift-fs-spark" style={style} />;
+      })}
+      <span className="gift-fs-tile">
         <GiftTile giftId={event.giftId} size={260} animated />
       </span>
       <span className="text-label gift-fx-pill gift-fs-pill">{`${effectText(event)}!`}</span>

@@ -91,7 +91,7 @@ function BigFx({ event }: { event: GiftEvent }): ReactNode {
  * The room's gift effects over the seats and the chat: the combo banners under the seat grid
  * (`top` is its lower edge) and the effect now playing. Only "Tap to skip" takes touches.
  */
-export function GiftFxLayer({
+export const GiftFxLayer = memo(function GiftFxLayer({
   controller,
   top,
 }: {
@@ -121,4 +121,4 @@ export function GiftFxLayer({
       </div>
     </div>
   );
-}
+});
