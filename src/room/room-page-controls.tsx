@@ -161,8 +161,8 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (room settings, the gift panel, the emoji panel and the rest) say that they
- * are coming for now.
+ * areas build later (room settings, the emoji panel and the rest) say that they are coming for
+ * now.
  */
 export function roomPageControls(
   screen: RoomScreen,
