@@ -65,7 +65,8 @@ function arrangeRoom(rooms: Iterable<Room>, now: Date): BenchRoom & { readonly c
   return { name: room.settings.name, seats: room.seats.length, lastLine, country };
 }
 
-async function call(
+/** One call of the service's API; a refusal (but `alsoFine`) throws. */
+export async function call(
   origin: string,
   [method, path]: readonly [string, string],
   token: string | null,

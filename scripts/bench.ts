@@ -5,6 +5,7 @@
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
+import { benchGiftFx, giftFxFigures } from "./bench-gift-fx";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
 import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
@@ -164,6 +165,7 @@ async function main(): Promise<number> {
     figures.push(
       ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
     );
+    figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
   } finally {
     await browser.close();
     await service.close();

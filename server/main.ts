@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "./src/core/app";
 import { DataFileError } from "./src/core/data-file";
 import { readSettings } from "./src/core/settings";
+import { tickGifts } from "./src/gifts/tick";
 import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
 import { tickRooms } from "./src/rooms/model/tick";
@@ -22,12 +23,13 @@ console.log(
   `Local service on ${address} (Google sign-in ${google}; ${data} in ${settings.dataDir})`,
 );
 
-// Keeps the demo lively: people come and go, absent apps drop out of their rooms, and news
-// of other rooms runs along the broadcast bars.
+// Keeps the demo lively: people come and go, absent apps drop out of their rooms, seeded
+// people send gifts, and news of other rooms runs along the broadcast bars.
 setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
   tickLiveBars(app.store, now);
+  tickGifts(app, now);
   app.keeper.changed();
 }, 10_000).unref();
 

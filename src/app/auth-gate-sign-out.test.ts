@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { GiftStatsStore } from "../gifts/gift-boards";
+import { BigGiftWaiver } from "../gifts/gift-send-rules";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
 import { ChatStore } from "../messages/chat-store";
@@ -21,6 +22,7 @@ function figures() {
     lookLoaded: MyLook.instance.loaded,
     level: LevelStore.instance.info,
     giftsSent: GiftStatsStore.instance.stats.sent,
+    bigGiftsWaived: BigGiftWaiver.instance.holds(1),
   };
 }
 
@@ -35,7 +37,8 @@ describe("signing out", () => {
     MyLook.instance.setFrom(AppUser.fromJson({ publicId: 1, frame: "gold", svip: 3 }));
     LevelStore.instance.setQuietly(LevelInfo.fromJson({ level: 12 }));
     await GiftStatsStore.instance.refresh(auth);
-    expect(figures().giftsSent).toBe(12);
+    BigGiftWaiver.instance.set(1);
+    expect(figures()).toMatchObject({ giftsSent: 12, bigGiftsWaived: true });
 
     const gate = new AuthGateState(auth, {
       lang: { code: "en", set: async () => {} },
@@ -53,6 +56,7 @@ describe("signing out", () => {
       lookLoaded: false,
       level: null,
       giftsSent: 0,
+      bigGiftsWaived: false,
     });
   });
 

@@ -1,4 +1,5 @@
 import { GiftStatsStore } from "../gifts/gift-boards";
+import { BigGiftWaiver } from "../gifts/gift-send-rules";
 import { LevelStore } from "../level/level-store";
 import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
@@ -13,4 +14,5 @@ export function clearUserStores(): void {
   MyLook.instance.clear();
   LevelStore.instance.clear();
   GiftStatsStore.instance.clear();
+  BigGiftWaiver.instance.clear();
 }

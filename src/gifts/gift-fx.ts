@@ -57,6 +57,13 @@ export class GiftEvent {
   }
 }
 
+/** "<sender> sent <gift>", the count from two up, and " to <recipients>" when there are any. */
+export function effectText(event: GiftEvent): string {
+  const count = event.count >= 2 ? ` ×${event.count}` : "";
+  const to = event.toText === "" ? "" : ` to ${event.toText}`;
+  return `${event.senderName} sent ${event.giftName}${count}${to}`;
+}
+
 /** One combo banner as the layer reads it. */
 export interface GiftBanner {
   readonly key: string;

@@ -2,35 +2,84 @@ import { type ReactNode, useState } from "react";
 import { safeAssetName } from "../foundation/media-url";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
+import { SvipEmoji } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { GiftCatalog } from "./gifts";
 import "../widgets/centred-square.css";
 import "./gift-tile.css";
 
+/** The gifts whose pictures the app carries, drawn even before a catalogue is read. */
+const BUILT_IN: ReadonlySet<string> = new Set([
+  "love_heart",
+  "lucky_coin",
+  "lollipop",
+  "gift_box",
+  "golden_mic",
+  "love_ring",
+  "blue_diamond",
+  "crystal_ball",
+  "golden_trophy",
+  "royal_crown",
+  "ruby_crown_heart",
+  "galaxy_planet",
+  "heart_gem",
+  "honey_pot",
+  "watermelon",
+  "love_candle",
+  "ice_drink",
+  "avocado",
+  "gold_medal",
+  "earth_globe",
+]);
+
+/** The picture stem: the catalogue's art, else a built-in gift's id, else none. */
+export function artStem(giftId: string): string | null {
+  const art = GiftCatalog.find(giftId)?.art ?? null;
+  if (art !== null) return safeAssetName(art);
+  return BUILT_IN.has(giftId) ? giftId : null;
+}
+
+/** The SVIP level an icon "svip<n>" names; 1 when the rest is not a whole number. */
+export function svipIconLevel(icon: string): number | null {
+  if (!icon.startsWith("svip")) return null;
+  const rest = icon.slice(4);
+  return /^\d+$/.test(rest) ? Number(rest) : 1;
+}
+
 /**
- * A gift's picture in a square: the catalogue's art, or the id itself for a gift the catalogue
- * does not hold; a gift without art, or whose picture does not load, is a tile of its colours.
+ * A gift's picture in a square: its art, still or animated; a picture that does not load shows
+ * the gift's icon alone. A gift without art is a tile of its colours with its icon.
  */
 export function GiftTile(props: { giftId: string; size: number; animated: boolean }): ReactNode {
   const gift = GiftCatalog.find(props.giftId);
-  const art = safeAssetName(gift === null ? props.giftId : gift.art);
+  const art = artStem(props.giftId);
   const [failed, setFailed] = useState<string | null>(null);
   const { size } = props;
-  if (art !== null && failed !== art) {
+  const icon = gift?.icon ?? "gift";
+  const white = AppTheme.dark.white;
+  if (art !== null) {
     const file = `assets/gifts/${art}_${props.animated ? "anim" : "icon"}.webp`;
+    if (failed === file) {
+      return (
+        <span aria-hidden="true" className="centred-square" style={{ width: size, height: size }}>
+          <AppIcon name={icon} size={0.55 * size} color={white} />
+        </span>
+      );
+    }
     return (
       <img
         src={assetUrl(file)}
         alt=""
         width={size}
         height={size}
-        onError={() => setFailed(art)}
+        onError={() => setFailed(file)}
         className="gift-tile-art"
       />
     );
   }
   const colors = gift !== null && gift.colors.length >= 2 ? gift.colors : AppGradients.red;
+  const svip = svipIconLevel(icon);
   return (
     <span
       aria-hidden="true"
@@ -42,7 +91,11 @@ export function GiftTile(props: { giftId: string; size: number; animated: boolea
         background: linearGradient("135deg", colors),
       }}
     >
-      <AppIcon name={gift?.icon ?? "gift"} size={0.55 * size} color={AppTheme.dark.white} />
+      {svip === null ? (
+        <AppIcon name={icon} size={0.55 * size} color={white} />
+      ) : (
+        <SvipEmoji level={svip} size={0.92 * size} />
+      )}
     </span>
   );
 }

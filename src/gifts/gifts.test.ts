@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { ChatMessage } from "../room/model/room-records";
@@ -152,12 +152,11 @@ describe("GiftApi.send", () => {
       },
     ]);
     expect(message).toBeInstanceOf(ChatMessage);
-    expect(message.giftId).toBe("love_heart");
+    expect(message?.giftId).toBe("love_heart");
     expect([wallet.coins, wallet.diamonds]).toEqual([480, 40]);
   });
 
   it.each([
-    ["an accepted send without coins", { body: { message: MESSAGE } }, 500, null],
     [
       "notEnough with the balance",
       { body: { error: "No", notEnough: true, balance: 90.7 }, status: 402 },
@@ -182,20 +181,40 @@ describe("GiftApi.send", () => {
       500,
       ApiException,
     ],
-    [
-      "a line that cannot be read, coins taken first",
-      { body: { coins: 480 } },
-      480,
-      JsonFormatError,
-    ],
-  ] satisfies [string, ScriptedReply, number, (new (...args: never[]) => Error) | null][])(
+  ] satisfies [string, ScriptedReply, number, new (...args: never[]) => Error][])(
     "after %s the balance is %d",
     async (_, reply, coins, failure) => {
       const { api, wallet } = setup(reply);
-      const sending = api.send(812, 1, "love_heart", [7]);
-      if (failure === null) await expect(sending).resolves.toBeInstanceOf(ChatMessage);
-      else await expect(sending).rejects.toBeInstanceOf(failure);
+      await expect(api.send(812, 1, "love_heart", [7])).rejects.toBeInstanceOf(failure);
       expect(wallet.coins).toBe(coins);
     },
   );
+
+  // The server took the coins: reporting a failure would invite a second, paid send.
+  it.each([
+    ["without coins", { message: MESSAGE }, 500, "love_heart"],
+    ["whose line cannot be read", { coins: 480 }, 480, null],
+    ["whose line is not an object", { coins: 480, message: "m1" }, 480, null],
+  ])(
+    "takes an accepted send %s as sent and reads the balance again",
+    async (_, body, first, line) => {
+      const { auth, sent } = scriptedAuth((request) =>
+        request.path === "/wallet" ? { body: { coins: 470, diamonds: 41, recent: [] } } : { body },
+      );
+      const wallet = new WalletStore();
+      wallet.set(500, 40);
+      const message = await new GiftApi(auth, wallet).send(812, 1, "love_heart", [7]);
+      expect(message?.giftId ?? null).toBe(line);
+      expect(wallet.coins).toBe(first);
+      await vi.waitFor(() => expect(wallet.coins).toBe(470));
+      expect(sent.map((r) => r.path)).toEqual(["/rooms/812/gifts", "/wallet"]);
+    },
+  );
+
+  it("reads no wallet after a well-formed answer", async () => {
+    const { api, sent } = setup({ body: { coins: 480, message: MESSAGE } });
+    await api.send(812, 1, "love_heart", [7]);
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+  });
 });

@@ -3,6 +3,7 @@ import { ApiException } from "../foundation/errors";
 import { messageOf, roomPath } from "../room/model/room-client";
 import type { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 
 export interface GiftCategory {
@@ -141,7 +142,7 @@ export class GiftCatalog {
 /** The gift REST client: the catalogue and sending. Both keep the shared balance in step. */
 export class GiftApi {
   constructor(
-    private readonly auth: AuthService,
+    readonly auth: AuthService,
     private readonly wallet: WalletStore = WalletStore.instance,
   ) {}
 
@@ -158,13 +159,15 @@ export class GiftApi {
   /**
    * Sends `count` of the gift to each of `to`, in that order; answers the gift's chat line. A
    * refusal for want of coins carries the server's balance, which is taken before it is thrown.
+   * Any 2xx answer means the coins were taken: one whose line or balance cannot be read still
+   * counts as sent (null), and the balance is read again from the wallet.
    */
   async send(
     roomId: number,
     count: number,
     giftId: string,
     to: readonly number[],
-  ): Promise<ChatMessage> {
+  ): Promise<ChatMessage | null> {
     let answer: JsonObject;
     try {
       answer = await this.auth.api("POST", roomPath(roomId, "/gifts"), {
@@ -182,8 +185,18 @@ export class GiftApi {
       }
       throw failure;
     }
-    this.takeCoins(JsonReader.of(answer).numOrNull("coins"));
-    return messageOf(answer);
+    const coins = typeof answer.coins === "number" ? Math.trunc(answer.coins) : null;
+    this.takeCoins(coins);
+    let message: ChatMessage | null = null;
+    try {
+      message = messageOf(answer);
+    } catch {
+      // The gift went out; only its line is unreadable.
+    }
+    if (coins === null || message === null) {
+      void new WalletApi(this.auth, this.wallet).wallet().catch(() => {});
+    }
+    return message;
   }
 
   private takeCoins(coins: number | null): void {

@@ -1,6 +1,9 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import { showGiftPanel } from "../gifts/gift-panel";
+import { GiftApi } from "../gifts/gifts";
+import type { RoomGifts } from "../gifts/room-gifts";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -11,6 +14,7 @@ import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
+import { roomGiftsOf } from "./room-gift-controls";
 import { openMore } from "./room-more";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
@@ -41,6 +45,8 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly onRocket: () => void;
   readonly onTapSeat: (code: number) => void;
   readonly onGoRoom: (roomId: number) => void;
+  /** My gifts in this room and the Combo button's record. */
+  readonly gifts: RoomGifts;
   readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
 }
 
@@ -155,8 +161,8 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (room settings, the gift panel, the emoji panel and the rest) say that they
- * are coming for now.
+ * areas build later (room settings, the emoji panel and the rest) say that they are coming for
+ * now.
  */
 export function roomPageControls(
   screen: RoomScreen,
@@ -171,7 +177,16 @@ export function roomPageControls(
       return sendChatLine(screen, text, kept ? [mention.publicId] : []);
     });
   };
-  const seats = roomTaps(screen, nav, { openChatInput: (mention) => void chat(mention) });
+  const gifts = roomGiftsOf(screen);
+  const openGifts = async (to: AppUser | null) => {
+    const api = new GiftApi(screen.api.auth);
+    const message = await showGiftPanel(nav, api, screen.me, to, screen.room);
+    if (message != null) gifts.onMyGift(message, false);
+  };
+  const seats = roomTaps(screen, nav, {
+    openChatInput: (mention) => void chat(mention),
+    openGifts: (to) => void openGifts(to),
+  });
   const askExit = async () => {
     const room = screen.room;
     const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
@@ -205,6 +220,7 @@ export function roomPageControls(
     onRocket: pending("Room Rocket"),
     onTapSeat: (code) => void seats.tapSeat(code),
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
+    gifts,
     events: {
       support: {
         ...event("Support", "trophy", [violet, secondary]),
@@ -225,7 +241,7 @@ export function roomPageControls(
     onChat: () => void chat(null),
     onFunCenter: pending("Fun centre"),
     onMessages: pending("Messages"),
-    onGifts: pending("Gifts"),
+    onGifts: () => void openGifts(null),
     onMore: () => void openMore(screen, nav),
   };
 }

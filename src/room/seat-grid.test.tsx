@@ -255,13 +255,13 @@ describe("bursts", () => {
       room,
       bursts: new Map([
         [10, { text: "flame", seq: 1 }],
-        [11, { text: "gift:rose", seq: 2 }],
+        [11, { text: "gift:love_heart", seq: 2 }],
       ]),
     });
     const first = tile(1).querySelector("[data-burst]");
     expect(first?.querySelector('[data-emoji="flame"]')).not.toBeNull();
     expect(tile(2).querySelector("[data-burst] img")?.getAttribute("src")).toMatch(
-      /rose_icon\.webp$/,
+      /love_heart_icon\.webp$/,
     );
     update({ room, bursts: new Map([[10, { text: "flame", seq: 3 }]]) });
     const second = tile(1).querySelector("[data-burst]");

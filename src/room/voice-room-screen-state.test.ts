@@ -268,6 +268,17 @@ describe("the ticker", () => {
     expect(neighbours.contributionTotal).toHaveBeenCalledTimes(2);
     expect(state.ticker.contribution).toBe(40);
   });
+
+  it("a gift frame of this room fetches the chat at once, without waiting for the poll", async () => {
+    const { state, neighbours, api } = setup();
+    state.start();
+    await flush();
+    const before = api.messages.mock.calls.length;
+    neighbours.events.emit({ t: "gift", roomId: 99 });
+    neighbours.events.emit({ t: "gift", roomId: ROOM_ID });
+    await flush();
+    expect(api.messages.mock.calls.length).toBe(before + 1);
+  });
 });
 
 describe("invitations and restoring", () => {

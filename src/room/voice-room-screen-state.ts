@@ -161,9 +161,10 @@ export class VoiceRoomScreenState<
     void this.ticker.loadContribution();
     this.stops.push(
       neighbours.events.listen((frame) => {
-        if (frame.t === "rocket" && frame.roomId === this.room.roomId) {
-          void this.ticker.loadContribution();
-        }
+        if (frame.roomId !== this.room.roomId) return;
+        if (frame.t === "rocket") void this.ticker.loadContribution();
+        // Someone's gift: its line, and with it the effect, comes now rather than at the poll.
+        else if (frame.t === "gift") void this.loadMessages();
       }),
     );
     void this.loadFamilyCardData();

@@ -1,6 +1,7 @@
 import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
+import { RoomCombo } from "../gifts/room-combo";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
 import { AppTheme } from "../theme/app-theme";
@@ -271,6 +272,7 @@ function MainLayer(props: {
         />
       </div>
       <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+      <RoomCombo gifts={controls.gifts} />
       <div className="vrp-event-corner">
         <RoomEventSlider events={events} />
         <RoomRocket screen={screen} onTap={controls.onRocket} />

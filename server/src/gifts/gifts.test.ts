@@ -7,6 +7,7 @@ import { ChatMessage } from "../../../src/room/model/room-records";
 import { type Room, roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
+import { tickGifts } from "./tick";
 
 let app: FastifyInstance;
 let room: Room;
@@ -14,13 +15,14 @@ let ayesha: Person; // sends, SVIP3
 let rahul: Person; // on seat 0
 let fatima: Person; // the owner, on the owner's seat
 let arif: Person; // in the room, off the mic
+let sana: Person; // not in the room
 
 const coins = (who: Person) => walletOf(app.store).purse(who.id);
 
 beforeEach(async () => {
   app = await startServer();
-  [ayesha, rahul, fatima, arif] = await Promise.all(
-    ["Ayesha", "Rahul", "Fatima", "Arif"].map((name) => signIn(app, name)),
+  [ayesha, rahul, fatima, arif, sana] = await Promise.all(
+    ["Ayesha", "Rahul", "Fatima", "Arif", "Sana"].map((name) => signIn(app, name)),
   );
   room = roomsOf(app.store).add(fatima.id, { name: "Gift hall" });
   const since = new Date();
@@ -99,7 +101,7 @@ describe("POST /rooms/{id}/gifts", () => {
   });
 
   it.each([
-    ["someone off the mic", { giftId: "love_heart", count: 1, to: ["arif"] }, 409],
+    ["someone not in the room", { giftId: "love_heart", count: 1, to: ["sana"] }, 409],
     ["oneself", { giftId: "love_heart", count: 1, to: ["ayesha"] }, 400],
     ["nobody", { giftId: "love_heart", count: 1, to: [] }, 400],
     ["the same person twice", { giftId: "love_heart", count: 1, to: ["rahul", "rahul"] }, 400],
@@ -115,7 +117,7 @@ describe("POST /rooms/{id}/gifts", () => {
   ] satisfies [string, Record<string, unknown>, number][])(
     "refuses a gift to %s",
     async (_, body, status) => {
-      const ids: Record<string, number> = { arif: arif.id, ayesha: ayesha.id, rahul: rahul.id };
+      const ids: Record<string, number> = { sana: sana.id, ayesha: ayesha.id, rahul: rahul.id };
       const to = Array.isArray(body.to) ? body.to.map((name) => ids[String(name)]) : body.to;
       const reply = await send(ayesha, { ...body, to });
       expect(reply.status).toBe(status);
@@ -135,6 +137,67 @@ describe("POST /rooms/{id}/gifts", () => {
       payload: {},
     });
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe("sends that arrive together", () => {
+  it("never overdraw the balance nor lose coins", async () => {
+    // Twelve sends of 100 coins against 1,000: ten go out, two are refused.
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        send(ayesha, { giftId: "love_heart", count: 10, to: [rahul.id] }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(200), 402, 402]);
+    expect(coins(ayesha).coins).toBe(0);
+    expect(coins(rahul).diamonds).toBe(10 * 3);
+    const stats = await ayesha.call("GET", "/gifts/stats");
+    expect(stats.body.sent).toBe(1000);
+    const balances = replies.filter((r) => r.status === 200).map((r) => Number(r.body.coins));
+    expect(balances.sort((a, b) => b - a)).toEqual([
+      900, 800, 700, 600, 500, 400, 300, 200, 100, 0,
+    ]);
+  });
+});
+
+describe("who hears of a gift", () => {
+  it("tells everyone in the room over their sockets, and nobody outside", async () => {
+    const heard = new Map<number, unknown[]>();
+    for (const who of [rahul, arif, sana]) {
+      const frames: unknown[] = [];
+      heard.set(who.id, frames);
+      app.hub.add(who.id, {
+        readyState: 1,
+        send: (text) => frames.push(JSON.parse(text)),
+        close: () => {},
+      });
+    }
+    const { body } = await send(ayesha, { giftId: "love_heart", count: 1, to: [arif.id] });
+    const frame = { t: "gift", roomId: room.id, messageId: ChatMessage.fromJson(body.message).id };
+    expect(heard.get(rahul.id)).toContainEqual(frame);
+    expect(heard.get(arif.id)).toContainEqual(frame);
+    expect(heard.get(sana.id)).not.toContainEqual(expect.objectContaining({ t: "gift" }));
+  });
+});
+
+describe("seeded gifting", () => {
+  it("has a resident send to someone on the mic and pay for it", async () => {
+    // Everyone here is a seeded resident; the first draw picks Ayesha, then Rahul on seat 0.
+    tickGifts(app, new Date(), () => 0);
+    const lines = room.chat.latest(50).filter((line) => line.type === "gift");
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatchObject({ userId: ayesha.id, gift: { to: [{ publicId: rahul.id }] } });
+    // She may sit in a seeded room as well, and give there too.
+    expect(coins(ayesha).coins).toBeLessThanOrEqual(1000 - 10);
+  });
+
+  it("never spends the coins of someone who has the app open", () => {
+    app.hub.add(ayesha.id, { readyState: 1, send: () => {}, close: () => {} });
+    tickGifts(app, new Date(), () => 0);
+    const lines = room.chat.latest(50).filter((line) => line.type === "gift");
+    expect(lines.map((line) => line.userId)).not.toContain(ayesha.id);
+    expect(coins(ayesha).coins).toBe(1000);
   });
 });
 

@@ -1,23 +1,14 @@
 import type { Area } from "../core/context";
-import { badRequest, HttpError, notFound } from "../core/http-error";
+import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
 import { BodyReader, isInt, isOneOf, isText, queryText } from "../core/validate";
-import { currentRocket } from "../rocket/routes";
 import { messageJson } from "../rooms/model/json";
-import { requirePresent } from "../rooms/model/seating";
 import { isIdList, roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
-import {
-  BIG_GIFT_COINS,
-  CATEGORIES,
-  diamondsFor,
-  GIFTS,
-  giftById,
-  MAX_COUNT,
-  QUANTITIES,
-} from "./catalog";
+import { BIG_GIFT_COINS, CATEGORIES, GIFTS, MAX_COUNT, QUANTITIES } from "./catalog";
 import { type BoardPlace, giftDataOf, PERIODS } from "./model";
+import { sendGift } from "./send";
 
 /** At most this many people get one send: every seat of the largest layout and more. */
 const MAX_RECIPIENTS = 20;
@@ -40,7 +31,7 @@ function wallVisible(owner: UserRecord, viewer: UserRecord): boolean {
 
 /**
  * GET /gifts (the catalogue and the caller's coins), GET /gifts/stats, POST /rooms/{id}/gifts
- * (paid from the sender's coins, to people on the mic) and GET /rooms/{id}/contribution.
+ * (paid from the sender's coins, to people in the room) and GET /rooms/{id}/contribution.
  */
 export const giftsArea: Area = async (app) => {
   const data = giftDataOf(app.store);
@@ -80,54 +71,12 @@ export const giftsArea: Area = async (app) => {
   app.post("/rooms/:id/gifts", async (request) => {
     const { room, me, now } = roomCall(request);
     const body = BodyReader.of(request.body).only(["giftId", "count", "to"]);
-    const giftId = body.required("giftId", isText({ max: 64 }));
-    const count = body.required("count", isInt({ min: 1, max: MAX_COUNT }));
-    const to = body.required("to", isIdList(MAX_RECIPIENTS));
-    requirePresent(room, me.publicId);
-    const gift = giftById(giftId);
-    if (gift === undefined) throw notFound("Gift not found");
-    if (me.svip < gift.svip) throw new HttpError(403, `${gift.name} is an SVIP${gift.svip} gift`);
-    if (to.length === 0) throw badRequest("Pick who gets the gift");
-    if (new Set(to).size !== to.length) throw badRequest("Each person can be picked once");
-    if (to.includes(me.publicId)) throw badRequest("You cannot send a gift to yourself");
-    if (to.some((publicId) => room.placeOf(publicId) === null)) {
-      throw new HttpError(409, "Gifts go to people on the mic");
-    }
-
-    const each = gift.coins * count;
-    const total = each * to.length;
-    const note = `${gift.name} ×${count}`;
-    if (!wallet.trySpend(me.publicId, total, { type: "gift_sent", title: "Gift sent", note })) {
-      const balance = wallet.purse(me.publicId).coins;
-      throw new HttpError(402, "Not enough coins", { notEnough: true, balance });
-    }
-    for (const publicId of to) {
-      const diamonds = diamondsFor(each);
-      if (diamonds > 0) {
-        wallet.change(
-          publicId,
-          { diamonds },
-          { type: "gift_received", title: "Gift received", note },
-        );
-      }
-    }
-    data.record(room.id, me.publicId, to, gift.id, count, each, now);
-    const rocket = currentRocket(app, room, now);
-    rocket.fill(me.publicId, total, now);
-    const line = room.chat.add(
-      {
-        type: "gift",
-        userId: me.publicId,
-        role: room.roleOf(me.publicId),
-        gift: {
-          id: gift.id,
-          count,
-          to: to.map((publicId) => ({ publicId, name: room.nameOf(publicId) })),
-        },
-      },
-      now,
-    );
-    app.hub.broadcast({ t: "rocket", roomId: room.id });
+    const order = {
+      giftId: body.required("giftId", isText({ max: 64 })),
+      count: body.required("count", isInt({ min: 1, max: MAX_COUNT })),
+      to: body.required("to", isIdList(MAX_RECIPIENTS)),
+    };
+    const line = sendGift(app, room, me.publicId, order, now);
     return {
       coins: wallet.purse(me.publicId).coins,
       message: messageJson(room, line, me.publicId),

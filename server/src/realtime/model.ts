@@ -62,6 +62,11 @@ export class Hub {
     if (own?.size === 0) this.sockets.delete(publicId);
   }
 
+  /** Whether the user has the app open now. */
+  online(publicId: number): boolean {
+    return this.sockets.has(publicId);
+  }
+
   /** To every open socket of one user. */
   sendTo(publicId: number, frame: Frame): void {
     for (const socket of this.sockets.get(publicId) ?? []) write(socket, frame);

@@ -4,6 +4,7 @@ import { CHAT_TEXTS } from "./texts/chat";
 import { CREATE_ROOM_TEXTS } from "./texts/create-room";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
+import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
@@ -46,6 +47,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   EFFECT_TEXTS,
   ROOM_LINE_TEXTS,
   ROOM_LIST_TEXTS,
+  GIFT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
