@@ -8,6 +8,7 @@ import { messageJson } from "../rooms/model/json";
 import { requirePresent } from "../rooms/model/seating";
 import { isIdList, roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
+import { giftBoardsArea } from "./boards";
 import {
   BIG_GIFT_COINS,
   CATEGORIES,
@@ -17,6 +18,7 @@ import {
   MAX_COUNT,
   QUANTITIES,
 } from "./catalog";
+import { recordGiftSend } from "./history";
 import { type BoardPlace, giftDataOf, PERIODS } from "./model";
 
 /** At most this many people get one send: every seat of the largest layout and more. */
@@ -45,6 +47,7 @@ function wallVisible(owner: UserRecord, viewer: UserRecord): boolean {
 export const giftsArea: Area = async (app) => {
   const data = giftDataOf(app.store);
   const wallet = walletOf(app.store);
+  app.register(giftBoardsArea);
 
   app.get("/gifts", async (request) => {
     const me = requireUser(request);
@@ -112,6 +115,15 @@ export const giftsArea: Area = async (app) => {
       }
     }
     data.record(room.id, me.publicId, to, gift.id, count, each, now);
+    recordGiftSend(app.store, {
+      room: { id: room.id, name: room.settings.name },
+      from: me.publicId,
+      to,
+      gift,
+      count,
+      each,
+      at: now,
+    });
     const rocket = currentRocket(app, room, now);
     rocket.fill(me.publicId, total, now);
     const line = room.chat.add(
