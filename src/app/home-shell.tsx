@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
+import { GiftHistoryScreen } from "../gifts/gift-history-screen";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
@@ -131,6 +132,11 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onEdit={() => void shell.editProfile()}
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
+          onGifts={() =>
+            void RoomHost.instance.appNavigatorKey.current?.push(
+              pageRoute(() => <GiftHistoryScreen auth={auth} tab="received" />),
+            )
+          }
         />
       </div>
       <BottomNav

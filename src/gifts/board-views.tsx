@@ -25,10 +25,9 @@ export function Chips<T extends string>(props: {
   readonly options: readonly ChipOption<T>[];
   readonly selected: string;
   readonly onPick: (value: T) => void;
-  readonly label?: string;
 }) {
   return (
-    <div className="gb-chips" role="group" aria-label={props.label}>
+    <div className="gb-chips">
       {props.options.map(([value, label]) => (
         <button
           key={value}

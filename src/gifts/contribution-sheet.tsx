@@ -103,8 +103,8 @@ export function ContributionSheet(props: {
     if (board.top.length === 0) return <BoardEmpty />;
     return (
       <div className="gb-sheet-list">
-        {board.top.map((entry, i) => (
-          <Row key={`${entry.person.publicId}-${i}`} entry={entry} />
+        {board.top.map((entry) => (
+          <Row key={entry.person.publicId} entry={entry} />
         ))}
       </div>
     );
@@ -127,7 +127,7 @@ export function ContributionSheet(props: {
           onTap={props.close}
         />
       </div>
-      <div className="gb-segments" role="group">
+      <div className="gb-segments">
         {PERIODS.map(([value, label]) => (
           <button
             key={value}

@@ -1,5 +1,4 @@
 import type { AuthService } from "../foundation/auth-service";
-import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { shortTotal } from "../room/room-page-rules";
@@ -80,8 +79,8 @@ function Board({ top }: { top: readonly BoardEntry[] }) {
         <Podium entry={top[0]} place={1} />
         <Podium entry={top[2]} place={3} />
       </div>
-      {top.slice(3).map((entry, i) => (
-        <Row key={`${entry.person.publicId}-${i}`} entry={entry} />
+      {top.slice(3).map((entry) => (
+        <Row key={entry.person.publicId} entry={entry} />
       ))}
     </div>
   );
@@ -118,12 +117,7 @@ export function GiftLeaderboardScreen(props: {
     <div className="gb-page gb-leaderboard">
       <TopBar title="Gift leaderboard" />
       <div className="gb-board-chips">
-        <Chips
-          options={TYPES}
-          selected={type}
-          onPick={(value) => state.set({ type: value })}
-          label={tr("Gift leaderboard")}
-        />
+        <Chips options={TYPES} selected={type} onPick={(value) => state.set({ type: value })} />
         <Chips
           options={PERIODS}
           selected={period}

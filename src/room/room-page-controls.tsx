@@ -1,6 +1,7 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import { showContributionSheet } from "../gifts/contribution-sheet";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -12,6 +13,7 @@ import type { BottomBarActions } from "./room-bottom-bar";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
 import { openMore } from "./room-more";
+import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { askChatLine, askKeepOrExit } from "./room-page-sheets";
@@ -191,7 +193,10 @@ export function roomPageControls(
     onShare: pending("Share room"),
     onSettings: pending("Room settings"),
     onExit: () => void askExit(),
-    onContribution: pending("Contribution"),
+    onContribution: () =>
+      void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
+        () => void screen.loadContribution(),
+      ),
     onFamily: pending("Family"),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
@@ -200,8 +205,8 @@ export function roomPageControls(
     onPk: pending("PK"),
     onMicRequests: pending("Mic requests"),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
-    onPauseMusic: pending("Music"),
-    onStopMedia: pending("Music"),
+    onPauseMusic: () => void pauseMusic(screen),
+    onStopMedia: () => void stopMedia(screen),
     onRocket: pending("Room Rocket"),
     onTapSeat: (code) => void seats.tapSeat(code),
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
