@@ -1,7 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
-import { shortTotal } from "../room/room-page-rules";
+import { shortCount } from "../rocket/weekly-star";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
@@ -44,7 +44,7 @@ function Podium({ entry, place }: { entry: BoardEntry | undefined; place: 1 | 2 
             <UserAvatar user={entry.person} radius={place === 1 ? 32 : 26} />
           </span>
           <span className="text-label gb-podium-name">{nameOf(entry)}</span>
-          <Coins text={shortTotal(entry.value)} size={11} />
+          <Coins text={shortCount(entry.value)} size={11} />
         </>
       )}
       <div className="text-display gb-podium-block">{place}</div>
@@ -59,7 +59,7 @@ function Row({ entry }: { entry: BoardEntry }) {
       <UserAvatar user={entry.person} radius={20} />
       <span className="text-body gb-ellipsis">{nameOf(entry)}</span>
       <ChangeMark entry={entry} />
-      <Coins text={shortTotal(entry.value)} />
+      <Coins text={shortCount(entry.value)} />
     </div>
   );
 }
