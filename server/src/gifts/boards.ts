@@ -26,7 +26,8 @@ function ranking(
 ): { key: number; value: number; rank: number }[] {
   const sums = new Map<number, number>();
   const add = (key: number, coins: number) => sums.set(key, (sums.get(key) ?? 0) + coins);
-  for (const send of sends) {
+  // Oldest first, so that of two equal sums the one reached first ranks higher.
+  for (const send of [...sends].reverse()) {
     if (type === "senders") add(send.from, send.each * send.to.length);
     else if (type === "rooms") add(send.roomId, send.each * send.to.length);
     else for (const publicId of send.to) add(publicId, send.each);
