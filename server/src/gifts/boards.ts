@@ -56,7 +56,7 @@ export const giftBoardsArea: Area = async (app) => {
     const cursor = before === null ? Number.POSITIVE_INFINITY : Number(before);
     const lines: SentGift[] = [];
     let more = false;
-    for (const send of log.between(new Date(0), now)) {
+    for (const send of log.between(new Date(0))) {
       if (send.n >= cursor || !mine(send)) continue;
       if (lines.length === PAGE) {
         more = true;
@@ -79,7 +79,7 @@ export const giftBoardsArea: Area = async (app) => {
     const people = new Set<number>();
     let value = 0;
     let gifts = 0;
-    for (const send of log.between(periodStart("month", now), now)) {
+    for (const send of log.between(periodStart("month", now))) {
       if (!mine(send)) continue;
       if (tab === "sent") {
         value += send.each * send.to.length;
@@ -99,7 +99,7 @@ export const giftBoardsArea: Area = async (app) => {
     const type = isOneOf(TYPES)(queryText(request, "type") ?? "senders", "type");
     const period = isOneOf(PERIODS)(queryText(request, "period") ?? "week", "period");
     const now = new Date();
-    const board = ranking(type, log.between(periodStart(period, now), now));
+    const board = ranking(type, log.between(periodStart(period, now)));
     const last = previousPeriod(period, now);
     const before = new Map(
       ranking(type, log.between(last.since, last.until)).map((place) => [place.key, place.rank]),

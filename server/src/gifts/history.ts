@@ -27,11 +27,11 @@ export class GiftLog {
     this.sends.push({ ...send, n: this.last });
   }
 
-  /** The sends of [since, until), newest first. */
-  *between(since: Date, until: Date): Generator<SentGift> {
+  /** The sends of [since, until), newest first; without `until`, every send from `since` on. */
+  *between(since: Date, until?: Date): Generator<SentGift> {
     for (let i = this.sends.length - 1; i >= 0; i--) {
       const send = this.sends[i];
-      if (send === undefined || send.at.getTime() >= until.getTime()) continue;
+      if (send === undefined || (until !== undefined && send.at >= until)) continue;
       if (send.at.getTime() < since.getTime()) return;
       yield send;
     }
