@@ -25,7 +25,7 @@ function held() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const valueOf = (state: GiftLeaderboardState) => state.board?.top[0]?.value ?? null;
+const topValue = (state: GiftLeaderboardState) => state.board?.top[0]?.value ?? null;
 
 describe("GiftLeaderboardState", () => {
   it("fetches each type and period once, and shows a held board again without a request", async () => {
@@ -39,9 +39,9 @@ describe("GiftLeaderboardState", () => {
     take("rooms|today").answer(boardOf(3));
     await settle();
     state.set({ type: "senders", period: "week" });
-    expect(valueOf(state)).toBe(1);
+    expect(topValue(state)).toBe(1);
     state.set({ type: "rooms" });
-    expect(valueOf(state)).toBe(2);
+    expect(topValue(state)).toBe(2);
     expect(leaderboard.mock.calls).toEqual([
       ["senders", "week"],
       ["rooms", "week"],
@@ -59,7 +59,7 @@ describe("GiftLeaderboardState", () => {
     await settle();
     older.answer(boardOf(10));
     await settle();
-    expect(valueOf(state)).toBe(20);
+    expect(topValue(state)).toBe(20);
   });
 
   it("shows a failure until a chip is tapped, and then asks again", async () => {
