@@ -6,9 +6,8 @@ test("the room's ranking sheet shows a gift sent meanwhile within its reload, an
   request,
 }) => {
   await signInNewUser(page, `ranker${Date.now()}`);
-  const rooms = await (
-    await request.get("/api/rooms", { headers: (await apiSignIn(request, "Fatima")).headers })
-  ).json();
+  const fatima = await apiSignIn(request, "Fatima");
+  const rooms = await (await request.get("/api/rooms", { headers: fatima.headers })).json();
   const roomId = Number(
     rooms.rooms.find((r: { name: string }) => r.name === "Late Night Music").roomId,
   );
@@ -23,7 +22,6 @@ test("the room's ranking sheet shows a gift sent meanwhile within its reload, an
   await expect(sheet.getByText("You · Send a gift to join the list")).toBeVisible();
 
   // Someone else in the room gives a gift to the first person on the mic.
-  const fatima = await apiSignIn(request, "Fatima");
   const joined = await request.post(`/api/rooms/${roomId}/join`, {
     headers: fatima.headers,
     data: {},
