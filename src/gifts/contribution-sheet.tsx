@@ -12,6 +12,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
 import { Coins } from "./board-views";
+import "./contribution-sheet.css";
 import {
   ContributionSheetState,
   type ContributionSource,

@@ -9,6 +9,7 @@ import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { TopBar } from "./board-views";
+import "./gift-shop.css";
 import { GiftShopState, shopCoins } from "./gift-shop-state";
 import { GiftTile } from "./gift-tile";
 import { GiftApi, type GiftItem } from "./gifts";
