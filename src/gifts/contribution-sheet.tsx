@@ -60,7 +60,7 @@ function Me({ entry }: { entry: BoardEntry }) {
 }
 
 /** The picture and words of a board nobody is on yet. */
-export function BoardEmpty() {
+function BoardEmpty() {
   return (
     <div className="gb-centre gb-board-empty">
       <div className="gb-empty-art" aria-hidden="true">

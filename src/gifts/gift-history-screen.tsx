@@ -41,7 +41,7 @@ function who(line: GiftLine): string {
 }
 
 /** "from Asha · Room", or "to Asha +2 · Room". */
-export function lineCaption(line: GiftLine, tab: HistoryTab): string {
+function lineCaption(line: GiftLine, tab: HistoryTab): string {
   const others = tab === "sent" && line.others >= 1 ? ` +${line.others}` : "";
   const room = line.roomName === "" ? "" : ` · ${line.roomName}`;
   return `${tab === "sent" ? "to" : "from"} ${who(line)}${others}${room}`;

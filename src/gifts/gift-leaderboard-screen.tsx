@@ -27,7 +27,7 @@ const PERIODS = [
 const nameOf = (entry: BoardEntry) => entry.person.name || "User";
 
 /** The rank change: NEW, a rise, a fall or none. */
-export function ChangeMark({ entry }: { entry: BoardEntry }) {
+function ChangeMark({ entry }: { entry: BoardEntry }) {
   if (entry.isNew) return <Tx title="NEW" className="text-caption gb-change-new" />;
   const c = entry.change ?? 0;
   if (c > 0) return <span className="text-caption gb-change-up">{`▲${c}`}</span>;
