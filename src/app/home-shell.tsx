@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
@@ -58,6 +59,14 @@ function shellPages(key: NavigatorKey): ShellPages {
     editProfile: (auth, user) =>
       push(pageRoute<AppUser>(() => <EditProfileScreen auth={auth} user={user} />)),
   };
+}
+
+/** The gift history, as its own chunk: the shell does not carry it. */
+async function openGiftHistory(auth: AuthService): Promise<void> {
+  const { GiftHistoryScreen } = await import("../gifts/gift-history-screen");
+  await RoomHost.instance.appNavigatorKey.current?.push(
+    pageRoute(() => <GiftHistoryScreen auth={auth} tab="received" />),
+  );
 }
 
 // The room above the app's pages comes with the signed-in app, as the app root shows it.
@@ -132,6 +141,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onEdit={() => void shell.editProfile()}
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
+          onGifts={() => void openGiftHistory(auth)}
         />
       </div>
       <BottomNav

@@ -1,6 +1,7 @@
+import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { roomPath } from "../room/model/room-client";
-import { JsonReader } from "../toolkit/json";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { WalletStore } from "../wallet/wallet-store";
 import { GiftApi, GiftCatalog } from "./gifts";
@@ -44,7 +45,145 @@ export class GiftStats {
   }
 }
 
-/** The REST client of gift statistics. */
+/**
+ * The person of a history line or a board place; rooms on the room boards carry their room id
+ * where a user has a public id.
+ */
+export function personOf(entry: JsonReader): AppUser {
+  const id = entry.has("publicId") ? "publicId" : "roomId";
+  return AppUser.fromJson(
+    { publicId: int(entry, id), name: entry.str("name", ""), avatarUrl: entry.raw.avatarUrl },
+    entry.path,
+  );
+}
+
+/** One place on a gift board. */
+export class BoardEntry {
+  readonly rank: number | null;
+  /** The coins counted for this place. */
+  readonly value: number;
+  /** Places risen since the last period (negative: fallen); null for a newcomer. */
+  readonly change: number | null;
+  readonly isNew: boolean;
+  readonly person: AppUser;
+
+  private constructor(r: JsonReader) {
+    this.rank = r.intOrNull("rank");
+    this.value = int(r, "value");
+    this.isNew = "change" in r.raw && r.raw.change === null;
+    this.change = this.isNew ? null : r.int("change", 0);
+    this.person = personOf(r);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "entry"): BoardEntry {
+    return new BoardEntry(JsonReader.of(json, path));
+  }
+}
+
+/** A board as the service ranks it, with the signed-in user's own place when there is one. */
+export interface Board {
+  readonly top: readonly BoardEntry[];
+  readonly me: BoardEntry | null;
+}
+
+function boardOf(json: unknown, meRequired: boolean): Board {
+  const r = JsonReader.of(json);
+  if (!Array.isArray(r.raw.top)) throw new JsonFormatError("top", "a list", r.raw.top);
+  const top = r.list("top", (value, path) => BoardEntry.fromJson(value, path));
+  const me = meRequired ? r.objRequired("me") : r.objOrNull("me");
+  return Object.freeze({
+    top: Object.freeze(top),
+    me: me === null ? null : BoardEntry.fromJson(me.raw, "me"),
+  });
+}
+
+export type HistoryTab = "received" | "sent";
+
+/** One gift on the history: received from `user`, or sent to `user` and `others` more. */
+export class GiftLine {
+  /** The paging cursor. */
+  readonly id: string;
+  readonly giftId: string;
+  readonly giftName: string;
+  readonly count: number;
+  readonly coins: number;
+  /** Null for a deleted account. */
+  readonly user: AppUser | null;
+  readonly others: number;
+  readonly roomName: string;
+  readonly createdAt: Date;
+
+  private constructor(r: JsonReader, readAt: Date) {
+    this.id = r.strRequired("id");
+    this.giftId = r.strRequired("giftId");
+    this.giftName = r.str("giftName", "");
+    this.count = int(r, "count");
+    this.coins = int(r, "coins");
+    const user = r.objOrNull("user");
+    this.user = user === null ? null : personOf(user);
+    this.others = int(r, "others");
+    this.roomName = r.str("roomName", "");
+    this.createdAt = r.date("createdAt") ?? readAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, readAt = new Date(), path = "line"): GiftLine {
+    return new GiftLine(JsonReader.of(json, path), readAt);
+  }
+}
+
+export interface HistorySummary {
+  readonly value: number;
+  readonly gifts: number;
+  readonly people: number;
+}
+
+export interface HistoryPage {
+  readonly items: readonly GiftLine[];
+  readonly more: boolean;
+  /** Null when the page carries none: the shown summary stays. */
+  readonly summary: HistorySummary | null;
+}
+
+function historyPageOf(json: unknown, readAt: Date): HistoryPage {
+  const r = JsonReader.of(json);
+  if (!Array.isArray(r.raw.items)) throw new JsonFormatError("items", "a list", r.raw.items);
+  const items = r.list("items", (value, path) => GiftLine.fromJson(value, readAt, path));
+  const summary = r.objOrNull("summary");
+  return Object.freeze({
+    items: Object.freeze(items),
+    more: r.flag("more"),
+    summary:
+      summary === null
+        ? null
+        : Object.freeze({
+            value: int(summary, "value"),
+            gifts: int(summary, "gifts"),
+            people: int(summary, "people"),
+          }),
+  });
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const DAY_MS = 86_400_000;
+
+/**
+ * The day header of a history line: "Today", "Yesterday", else the day and month. Calendar
+ * days, so that a daylight-saving change (a 23- or 25-hour day) moves no line to another day.
+ */
+export function dayLabel(time: Date, now = new Date()): string {
+  const day = (t: Date) => Date.UTC(t.getFullYear(), t.getMonth(), t.getDate());
+  const days = Math.round((day(now) - day(time)) / DAY_MS);
+  if (days === 0) return "Today";
+  if (days === 1) return "Yesterday";
+  return `${time.getDate()} ${MONTHS[time.getMonth()]}`;
+}
+
+export type BoardType = "senders" | "receivers" | "rooms";
+export type BoardPeriod = "today" | "week" | "month";
+
+/** The REST client of gift statistics, history and boards. */
 export class GiftBoardsApi {
   constructor(private readonly auth: AuthService) {}
 
@@ -52,6 +191,26 @@ export class GiftBoardsApi {
   async stats(publicId?: number): Promise<GiftStats> {
     const query = publicId === undefined ? "" : `?publicId=${encodeURIComponent(publicId)}`;
     return GiftStats.fromJson(await this.auth.api("GET", `/gifts/stats${query}`));
+  }
+
+  /** A page of the history, after the line `before` when given. */
+  async history(tab: HistoryTab, before?: string): Promise<HistoryPage> {
+    const after = before === undefined ? "" : `&before=${encodeURIComponent(before)}`;
+    const answer = await this.auth.api("GET", `/gifts/history?tab=${tab}${after}`);
+    return historyPageOf(answer, new Date());
+  }
+
+  async leaderboard(type: BoardType, period: BoardPeriod): Promise<Board> {
+    return boardOf(
+      await this.auth.api("GET", `/gifts/leaderboard?type=${type}&period=${period}`),
+      false,
+    );
+  }
+
+  /** A room's contributors in a period; the signed-in user's place is always there. */
+  async contribution(roomId: number, period: BoardPeriod): Promise<Board> {
+    const answer = await this.auth.api("GET", roomPath(roomId, `/contribution?period=${period}`));
+    return boardOf(answer, true);
   }
 }
 

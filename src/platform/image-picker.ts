@@ -33,12 +33,12 @@ export function fitWithin(size: Size, options: PickImageOptions): Size {
   };
 }
 
-/** Opens the gallery once. A chooser closed without a pick resolves null. */
-function chooseFile(): Promise<File | null> {
+/** Opens the phone's chooser once for files of `accept`. A chooser closed without a pick resolves null. */
+export function chooseFile(accept = "image/*"): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
-    input.accept = "image/*";
+    input.accept = accept;
     input.style.display = "none";
     const finish = (file: File | null) => {
       input.remove();

@@ -11,6 +11,7 @@ import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
+import { playMusic } from "./room-music";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
@@ -125,7 +126,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       ludo: () => showComingSoon("Ludo"),
       quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
-      music: pending("Music"),
+      music: () => void playMusic(screen),
       background: pending("Background"),
       effects: () => void openEffectSettings(nav),
       announce: pending("Announce"),

@@ -1,6 +1,7 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import { showContributionSheet } from "../gifts/contribution-sheet";
 import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
@@ -16,6 +17,7 @@ import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
 import { roomGiftsOf } from "./room-gift-controls";
 import { openMore } from "./room-more";
+import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { askChatLine, askKeepOrExit } from "./room-page-sheets";
@@ -206,7 +208,10 @@ export function roomPageControls(
     onShare: pending("Share room"),
     onSettings: pending("Room settings"),
     onExit: () => void askExit(),
-    onContribution: pending("Contribution"),
+    onContribution: () =>
+      void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
+        () => void screen.loadContribution(),
+      ),
     onFamily: pending("Family"),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
@@ -215,8 +220,8 @@ export function roomPageControls(
     onPk: pending("PK"),
     onMicRequests: pending("Mic requests"),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
-    onPauseMusic: pending("Music"),
-    onStopMedia: pending("Music"),
+    onPauseMusic: () => void pauseMusic(screen),
+    onStopMedia: () => void stopMedia(screen),
     onRocket: pending("Room Rocket"),
     onTapSeat: (code) => void seats.tapSeat(code),
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),

@@ -1,6 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
 import { trn } from "../foundation/i18n";
-import { formatNumber } from "../foundation/level";
 import { firstWord } from "../room-features/chat-menu-rows";
 import type { ChatMessage } from "./model/room-records";
 import type { RoomMedia, RoomState, Seat } from "./model/room-state";
@@ -133,23 +132,8 @@ export function staffRoleOf(message: ChatMessage): "admin" | "moderator" | null 
   return message.role === "admin" || message.role === "moderator" ? message.role : null;
 }
 
-const UNITS: readonly (readonly [number, string])[] = [
-  [1e9, "B"],
-  [1e6, "M"],
-  [1e3, "K"],
-];
-
-/**
- * The contribution total in short form: grouped digits below 10,000 (9,999), else thousands,
- * millions or billions with up to two decimals (12.34K, 10K), and none from 100 on (150K).
- */
-export function shortTotal(total: number): string {
-  if (total < 10_000) return formatNumber(total);
-  const [size, unit] = UNITS.find(([size]) => total >= size) ?? UNITS[2];
-  const value = total / size;
-  const text = value >= 100 ? value.toFixed(0) : value.toFixed(2).replace(/\.?0+$/, "");
-  return text + unit;
-}
+// The room's pills abbreviate counts as the weekly boards do.
+export { shortCount as shortTotal } from "../rocket/weekly-star";
 
 /** The move banner's text: the first word of the moving user's name. */
 export function moveBannerText(moving: Seat): string {

@@ -16,6 +16,7 @@ export interface MyProfileScreenProps {
   readonly onEdit: () => void;
   readonly onSettings: () => void;
   readonly onWallet: () => void;
+  readonly onGifts: () => void;
 }
 
 /** The level the profile shows: the level store's once it has one, else the user record's. */
@@ -23,8 +24,9 @@ function levelOf(user: AppUser, store: LevelStore): UserLevel {
   return store.info?.asUserLevel ?? UserLevel.fromExp(user.level, user.exp);
 }
 
-/** The Profile tab: who the user is, and the ways to the editor, the wallet and the settings. */
-export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfileScreenProps) {
+/** The Profile tab: who the user is, and the ways to the editor, the wallet, gifts and the settings. */
+export function MyProfileScreen(props: MyProfileScreenProps) {
+  const { user, onEdit, onSettings, onWallet, onGifts } = props;
   const store = LevelStore.instance;
   const level = useListenable(store, () => levelOf(user, store).level);
   const row = (icon: string, label: string, onTap: () => void) => (
@@ -46,6 +48,7 @@ export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfil
       </div>
       {row("edit", tr("Edit profile"), onEdit)}
       {row("coin", tr("Wallet"), onWallet)}
+      {row("gift", tr("Gifts"), onGifts)}
       {row("settings", tr("Settings"), onSettings)}
     </div>
   );

@@ -2,6 +2,7 @@ import type { AppUser } from "../foundation/app-user";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { GiftShopScreen } from "../gifts/gift-shop-screen";
 import { Toggle } from "../room-features/create-room-form";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -10,7 +11,6 @@ import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { EntranceBanner } from "./entrance-banner";
 import { FramedAvatar } from "./framed-avatar";
@@ -26,9 +26,6 @@ export const CATEGORIES: readonly (readonly [kind: string, label: string, icon: 
   ["entry", "Entrances", "sparkles"],
   ["vehicle", "Rides", "rocket"],
 ];
-
-// The gift shop comes with the gift boards.
-const openGiftShop = pending("Gift shop");
 
 export interface StoreScreenProps {
   readonly auth: AuthService;
@@ -89,7 +86,13 @@ export function StoreScreen({ auth, user, kind = null }: StoreScreenProps) {
       ) : (
         <PullToRefresh className="store-body" onRefresh={() => state.load()}>
           {shown === null ? (
-            <StoreHome items={items} user={user} onOpen={open} onKind={(k) => state.show(k)} />
+            <StoreHome
+              items={items}
+              user={user}
+              onOpen={open}
+              onKind={(k) => state.show(k)}
+              onGifts={() => void nav.push(pageRoute(() => <GiftShopScreen auth={auth} />))}
+            />
           ) : (
             <StoreGrid
               items={items.filter((item) => item.kind === shown)}
@@ -108,6 +111,7 @@ function StoreHome(props: {
   readonly user: AppUser;
   readonly onOpen: (item: StoreItem) => void;
   readonly onKind: (kind: string) => void;
+  readonly onGifts: () => void;
 }) {
   const { items, user, onOpen } = props;
   const frames = items.filter((item) => item.kind === "frame");
@@ -131,7 +135,7 @@ function StoreHome(props: {
         {CATEGORIES.map(([kind, label, icon]) => (
           <Category key={kind} label={label} icon={icon} onTap={() => props.onKind(kind)} />
         ))}
-        <Category label="Gifts" icon="gift" onTap={openGiftShop} />
+        <Category label="Gifts" icon="gift" onTap={props.onGifts} />
       </div>
       <Section title="New arrivals" onAll={() => props.onKind("frame")} />
       <div className="store-strip">

@@ -6,6 +6,7 @@ import { BodyReader, isInt, isOneOf, isText, queryText } from "../core/validate"
 import { messageJson } from "../rooms/model/json";
 import { isIdList, roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
+import { giftBoardsArea } from "./boards";
 import { BIG_GIFT_COINS, CATEGORIES, GIFTS, MAX_COUNT, QUANTITIES } from "./catalog";
 import { type BoardPlace, giftDataOf, PERIODS } from "./model";
 import { sendGift } from "./send";
@@ -36,6 +37,7 @@ function wallVisible(owner: UserRecord, viewer: UserRecord): boolean {
 export const giftsArea: Area = async (app) => {
   const data = giftDataOf(app.store);
   const wallet = walletOf(app.store);
+  app.register(giftBoardsArea);
 
   app.get("/gifts", async (request) => {
     const me = requireUser(request);

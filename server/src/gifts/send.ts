@@ -6,6 +6,7 @@ import type { StoredMessage } from "../rooms/model/chat-log";
 import { requirePresent } from "../rooms/model/seating";
 import { walletOf } from "../wallet/model";
 import { diamondsFor, giftById } from "./catalog";
+import { recordGiftSend } from "./history";
 import { giftDataOf } from "./model";
 
 /** One send as asked: the gift, how many each person gets, and who, in order. */
@@ -62,6 +63,15 @@ export function sendGift(
     }
   }
   giftDataOf(app.store).record(room.id, senderId, to, gift.id, count, each, now);
+  recordGiftSend(app.store, {
+    room: { id: room.id, name: room.settings.name },
+    from: senderId,
+    to,
+    gift,
+    count,
+    each,
+    at: now,
+  });
   currentRocket(app, room, now).fill(senderId, total, now);
   const line = room.chat.add(
     {

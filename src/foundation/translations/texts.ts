@@ -4,6 +4,7 @@ import { CHAT_TEXTS } from "./texts/chat";
 import { CREATE_ROOM_TEXTS } from "./texts/create-room";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
+import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
@@ -45,6 +46,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   STORE_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
+  GIFT_BOARD_TEXTS,
   ROOM_LINE_TEXTS,
   ROOM_LIST_TEXTS,
   GIFT_TEXTS,
