@@ -161,3 +161,23 @@ describe("the rocket routes", () => {
     ]);
   });
 });
+
+describe("the seeded rocket", () => {
+  it("is one gift away from a launch in its room and shows who filled it", async () => {
+    const app = await startServer();
+    try {
+      const fatima = await signIn(app, "Fatima");
+      const room = [...roomsOf(app.store).all()].find((r) => r.settings.name === "Poetry Corner");
+      const rocket = RocketState.fromJson(
+        (await fatima.call("GET", `/rooms/${room?.id}/rocket`)).body.rocket,
+      );
+      expect(rocket).toMatchObject({ level: 1, percent: 90, countdownSecondsLeft: null });
+      expect(rocket.ranking.map((r) => [r.user.name, r.coins])).toEqual([
+        ["Ayesha", 6000],
+        ["Sana", 3000],
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+});
