@@ -2,6 +2,8 @@ import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useS
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
+import { RocketEntryButton } from "../rocket/rocket-entry-button";
+import { RocketFxLayer } from "../rocket/rocket-fx-layer";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
 import { AppTheme } from "../theme/app-theme";
@@ -17,7 +19,6 @@ import {
   NowPlayingPill,
   PkBar,
   PkResultBanner,
-  RocketEntryButton,
   RoomBackdrop,
   RoomEventSlider,
 } from "./room-feature-views";
@@ -162,7 +163,7 @@ function useLayerMarks(
 
 /**
  * The rocket button. The rocket comes back every few seconds with its clocks moved on; the
- * button is drawn again only when its level or fill changed.
+ * button is drawn again only when its level, fill or seconds to launch changed.
  */
 const RoomRocket = memo(function RoomRocket({
   screen,
@@ -174,7 +175,17 @@ const RoomRocket = memo(function RoomRocket({
   const { ticker } = screen;
   const level = useListenable(ticker, () => ticker.rocket?.level ?? 1);
   const percent = useListenable(ticker, () => ticker.rocket?.percent ?? 0);
-  return <RocketEntryButton level={level} percent={percent} onTap={onTap} />;
+  const left = useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
+  return <RocketEntryButton level={level} percent={percent} left={left} onTap={onTap} />;
+});
+
+/** The launch overlay: every new rocket snapshot is a moment to look for a new launch. */
+const RoomRocketFx = memo(function RoomRocketFx({ screen }: { readonly screen: RoomScreen }) {
+  const { ticker } = screen;
+  const rocket = useListenable(ticker, () => ticker.rocket);
+  // While a countdown runs, the ticker's every-second beat moves the banner on.
+  useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
+  return <RocketFxLayer state={rocket} roomName={screen.room.name} />;
 });
 
 /** Back asks whether to leave once nothing above the page is left to close. */
@@ -272,6 +283,7 @@ function MainLayer(props: {
         />
       </div>
       <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+      <RoomRocketFx screen={screen} />
       <RoomCombo gifts={controls.gifts} />
       <div className="vrp-event-corner">
         <RoomEventSlider events={events} />
