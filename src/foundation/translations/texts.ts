@@ -11,6 +11,7 @@ import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
+import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
@@ -28,6 +29,7 @@ import { WALLET_TEXTS } from "./texts/wallet";
 export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SUPPORT_TEXTS,
   ROOM_TEXTS,
+  ROCKET_TEXTS,
   SETTINGS_TEXTS,
   ACCOUNT_TEXTS,
   HELP_TEXTS,
