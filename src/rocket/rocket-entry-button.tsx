@@ -27,43 +27,40 @@ export function RocketEntryButton(props: {
 }) {
   const { level, percent, left } = props;
   const look = entryLook(level, percent, left);
-  const column = useRef<HTMLButtonElement>(null);
+  const column = useRef<HTMLSpanElement>(null);
   useFrameLoop(column, (elapsed) => {
     if (column.current !== null)
       column.current.style.transform = `translateY(${-3 * pingPong(elapsed, 1600)}px)`;
   });
   return (
-    <button
-      ref={column}
-      type="button"
-      className="rk-entry"
-      aria-label={tr("Room rocket")}
-      onClick={props.onTap}
-    >
-      <span className="rk-entry-square">
-        <RocketExhaust
-          className="rk-entry-exhaust"
-          nozzles={[0.5]}
-          puffs={14}
-          flameSize={0.42}
-          sparks={6}
-          periodMs={1200}
-        />
-        <svg className="rk-entry-ring" viewBox="0 0 58 58" aria-hidden="true">
-          <circle cx="29" cy="29" r={RING_R} stroke="rgba(255,255,255,0.12)" />
-          <circle
-            cx="29"
-            cy="29"
-            r={RING_R}
-            stroke="#FF9A3D"
-            strokeDasharray={`${RING_LENGTH * look.ring} ${RING_LENGTH}`}
-            transform="rotate(-90 29 29)"
+    <button type="button" className="rk-entry" aria-label={tr("Room rocket")} onClick={props.onTap}>
+      {/* The float moves what is drawn; the tap target stays put. */}
+      <span ref={column} className="rk-entry-column">
+        <span className="rk-entry-square">
+          <RocketExhaust
+            className="rk-entry-exhaust"
+            nozzles={[0.5]}
+            puffs={14}
+            flameSize={0.42}
+            sparks={6}
+            periodMs={1200}
           />
-        </svg>
-        <RocketPicture level={level} size={48} className="rk-entry-picture" />
-        {left === null ? null : <span className="text-h2 rk-entry-left">{left}</span>}
+          <svg className="rk-entry-ring" viewBox="0 0 58 58" aria-hidden="true">
+            <circle cx="29" cy="29" r={RING_R} stroke="rgba(255,255,255,0.12)" />
+            <circle
+              cx="29"
+              cy="29"
+              r={RING_R}
+              stroke="#FF9A3D"
+              strokeDasharray={`${RING_LENGTH * look.ring} ${RING_LENGTH}`}
+              transform="rotate(-90 29 29)"
+            />
+          </svg>
+          <RocketPicture level={level} size={48} className="rk-entry-picture" />
+          {left === null ? null : <span className="text-h2 rk-entry-left">{left}</span>}
+        </span>
+        <span className="text-caption rk-entry-label">{look.label}</span>
       </span>
-      <span className="text-caption rk-entry-label">{look.label}</span>
     </button>
   );
 }

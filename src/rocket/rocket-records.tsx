@@ -125,7 +125,9 @@ export function RocketRecordScreen(props: {
           </button>
         ))}
       </div>
-      <div className="rk-list">{list()}</div>
+      <div className="rk-list" role="tabpanel">
+        {list()}
+      </div>
     </div>
   );
 }

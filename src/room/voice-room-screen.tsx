@@ -179,13 +179,17 @@ const RoomRocket = memo(function RoomRocket({
   return <RocketEntryButton level={level} percent={percent} left={left} onTap={onTap} />;
 });
 
-/** The launch overlay: every new rocket snapshot is a moment to look for a new launch. */
+/**
+ * The launch overlay, drawn again only for what it shows or looks for: the first snapshot, a
+ * launch id, and the countdown with its seconds.
+ */
 const RoomRocketFx = memo(function RoomRocketFx({ screen }: { readonly screen: RoomScreen }) {
   const { ticker } = screen;
-  const rocket = useListenable(ticker, () => ticker.rocket);
-  // While a countdown runs, the ticker's every-second beat moves the banner on.
+  useListenable(ticker, () => ticker.rocket !== null);
+  useListenable(ticker, () => ticker.rocket?.launched?.id ?? null);
+  useListenable(ticker, () => ticker.rocket?.countdownLevel ?? null);
   useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
-  return <RocketFxLayer state={rocket} roomName={screen.room.name} />;
+  return <RocketFxLayer state={ticker.rocket} roomName={screen.room.name} />;
 });
 
 /** Back asks whether to leave once nothing above the page is left to close. */
