@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RocketReward, RocketState } from "../../../src/rocket/rocket";
+import { liveBarsOf } from "../live-bars/model";
 import { roomsOf } from "../rooms/model";
 import { signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
@@ -134,6 +135,13 @@ describe("the rocket routes", () => {
       energy: 0,
       countdownLevel: 1,
       countdownSecondsLeft: 10,
+    });
+    // The countdown is news for every room's live bars.
+    expect(liveBarsOf(app.store).after(null, T0).bars.at(-1)).toMatchObject({
+      kind: "rocket",
+      roomId: room.id,
+      level: 1,
+      endsAt: later(COUNTDOWN_MS),
     });
     const elsewhere = roomsOf(app.store).add(ayesha.id, { name: "Next door" });
     elsewhere.members.set(ayesha.id, { since: T0, seenAt: T0, resident: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import { announceRocket } from "../live-bars/model";
 import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
@@ -73,6 +74,26 @@ export function currentRocket(app: FastifyInstance, room: Room, now: Date): Room
     app.hub.broadcast({ t: "rocket", roomId: room.id });
   }
   return rocket;
+}
+
+/** A gift's value into the room's rocket; a countdown it starts goes on the live bars. */
+export function fillRocket(
+  app: FastifyInstance,
+  room: Room,
+  senderId: number,
+  coins: number,
+  now: Date,
+): void {
+  const rocket = currentRocket(app, room, now);
+  const before = rocket.countdown;
+  rocket.fill(senderId, coins, now);
+  const started = rocket.countdown;
+  if (started !== null && started !== before)
+    announceRocket(
+      app.store,
+      { roomId: room.id, level: started.level, endsAt: started.endsAt },
+      now,
+    );
 }
 
 function personJson(store: Store, sender: Sender): Json {
