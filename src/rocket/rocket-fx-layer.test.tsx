@@ -41,11 +41,9 @@ const title = () => screen.queryByText(/FIGHTER/);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("RocketFxLayer", () => {

@@ -1,6 +1,5 @@
 import type { Store } from "../core/store";
 import { roomsOf } from "../rooms/model";
-import type { RocketData } from "./model";
 
 /** A room whose rocket is one gift away from its first launch, and who filled it so far. */
 const NEAR_LAUNCH = {
@@ -11,7 +10,12 @@ const NEAR_LAUNCH = {
   ],
 } as const;
 
-export function seedRockets(store: Store, data: RocketData): void {
+/** What seeding needs of the rockets: a room's rocket to fill. */
+interface Rockets {
+  rocket(roomId: number, now: Date): { fill(publicId: number, coins: number, now: Date): void };
+}
+
+export function seedRockets(store: Store, data: Rockets): void {
   const now = new Date();
   for (const room of roomsOf(store).all()) {
     if (room.settings.name !== NEAR_LAUNCH.room) continue;
