@@ -9,7 +9,7 @@ import { Spinner } from "../widgets/spinner";
 import { type RocketApi, type RocketRecord, type RocketReward, when } from "./rocket";
 import { RecordsState } from "./rocket-records-state";
 import { CoinRow, GlowCard, LvBadge, RocketPicture } from "./rocket-views";
-import "./rocket-panel.css";
+import "./rocket-records.css";
 
 function Empty({ text }: { text: string }) {
   return <p className="text-label rk-empty">{text}</p>;

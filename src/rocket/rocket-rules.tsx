@@ -2,6 +2,7 @@ import { Tx } from "../foundation/tx";
 import type { RocketLive, RocketState } from "./rocket";
 import { shortAmount } from "./rocket";
 import { RocketPicture } from "./rocket-views";
+import "./rocket-rules.css";
 
 function RuleCell({ value, caption }: { value: string; caption: string }) {
   return (

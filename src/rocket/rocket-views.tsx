@@ -4,6 +4,7 @@ import { assetUrl } from "../toolkit/asset-url";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { rocketImage } from "./rocket-image";
+import "./rocket.css";
 
 /** The rocket of a level; the rocket icon when its picture will not load. */
 export function RocketPicture(props: {
