@@ -155,7 +155,7 @@ describe("the rocket routes", () => {
     vi.setSystemTime(later(COUNTDOWN_MS));
     const after = await read();
     expect(after.countdownSecondsLeft).toBeNull();
-    expect(after.launched).toMatchObject({ level: 1, top1Name: "Ayesha", top1Coins: 10_000 });
+    expect(after.launched).toMatchObject({ level: 1, top1Name: "Ayesha", top1Coins: 2000 });
     expect(after.launched?.mine.map((r) => r.kind)).toEqual(["top1"]);
     expect(walletOf(app.store).purse(ayesha.id).coins).toBe(100_000 - 10_000 + 2000);
 

@@ -151,7 +151,13 @@ function rocketJson(app: FastifyInstance, rocket: RoomRocket, viewer: number, no
         : {
             id: lastLaunch.id,
             level: lastLaunch.level,
-            top1: lastLaunch.top1 && personJson(app.store, lastLaunch.top1),
+            // The overlay says what TOP1 won: the level's reward, not what they gave.
+            top1:
+              lastLaunch.top1 &&
+              personJson(app.store, {
+                publicId: lastLaunch.top1.publicId,
+                coins: LEVELS[lastLaunch.level - 1]?.top1Coins ?? 0,
+              }),
             luckyCount: lastLaunch.luckyCount,
             mine: (lastLaunch.rewards.get(viewer) ?? []).map(rewardJson),
           },
