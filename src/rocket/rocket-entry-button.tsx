@@ -59,7 +59,9 @@ export function RocketEntryButton(props: {
           <RocketPicture level={level} size={48} className="rk-entry-picture" />
           {left === null ? null : <span className="text-h2 rk-entry-left">{left}</span>}
         </span>
-        <span className="text-caption rk-entry-label">{look.label}</span>
+        <span className="text-caption rk-entry-label" dir="auto">
+          {look.label}
+        </span>
       </span>
     </button>
   );

@@ -45,7 +45,7 @@ function CountdownBanner({
             <RocketPicture level={level} size={52} className="rk-round" />
           </HoverRocket>
         </span>
-        <span className="rk-banner-lines">
+        <span className="rk-banner-lines" dir="auto">
           <span className="text-label rk-bold">{`LV.${level} fighter launching`}</span>
           <span className="text-caption rk-dim">{`Inside ${minStay}s before launch = in the lottery`}</span>
         </span>
@@ -124,7 +124,7 @@ function LaunchScene(props: { launch: RocketLaunched; roomName: string; onClose:
           colors={["#FFC53D", "#FF9A3D", "#FF3D8B"]}
           className="text-display rk-scene-heading"
         />
-        <span className="text-label rk-scene-line">
+        <span className="text-label rk-scene-line" dir="auto">
           {launchLine(launch, props.roomName, money)}
         </span>
       </div>

@@ -55,7 +55,7 @@ function Caption({ state, view }: { state: RocketState; view: number | null }) {
   const left = state.countdownLeft();
   if (left !== null)
     return (
-      <div className="rk-caption">
+      <div className="rk-caption" dir="auto">
         <span className="text-label">
           {state.countdownLevel === null
             ? "Launching in"
@@ -70,7 +70,7 @@ function Caption({ state, view }: { state: RocketState; view: number | null }) {
     );
   if (view === null) return null;
   return (
-    <span className="text-caption rk-caption-chip">
+    <span className="text-caption rk-caption-chip" dir="auto">
       {view < state.level ? `LV.${view} launched today` : `Fill LV.${state.level} first`}
     </span>
   );
@@ -184,7 +184,11 @@ function Cell(props: { title: string; picture: React.ReactNode; amount: number; 
     <div className="rk-cell">
       <span className="text-caption rk-cell-title">{props.title}</span>
       <div className="rk-cell-box">
-        {props.tag === undefined ? null : <span className="rk-cell-tag">{props.tag}</span>}
+        {props.tag === undefined ? null : (
+          <span className="rk-cell-tag" dir="auto">
+            {props.tag}
+          </span>
+        )}
         <span className="rk-cell-picture">{props.picture}</span>
         <CoinRow amount={props.amount} color="#FFFFFF" size={10} />
       </div>
@@ -300,7 +304,10 @@ function Card({ state, row }: { state: RocketState; row: RocketLevel }) {
         <Spot state={state} place={0} />
         <Spot state={state} place={2} />
       </div>
-      <span className="text-caption rk-dim rk-centre">{`You sent ${money(state.myCoins)} for LV.${state.level}`}</span>
+      <span
+        className="text-caption rk-dim rk-centre"
+        dir="auto"
+      >{`You sent ${money(state.myCoins)} for LV.${state.level}`}</span>
     </GlowCard>
   );
 }
@@ -331,7 +338,7 @@ export function RocketPanel(props: {
           <h2 className="text-h2 rk-grow">
             <Tx title="Room Rocket" />
           </h2>
-          <span className="text-caption rk-dim">{`Today · LV.${state.level}`}</span>
+          <span className="text-caption rk-dim" dir="auto">{`Today · LV.${state.level}`}</span>
         </div>
       ) : (
         <RocketLiveBanner

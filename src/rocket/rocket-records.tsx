@@ -22,7 +22,9 @@ function RewardCard({ reward }: { reward: RocketReward }) {
       <span className="rk-list-lines">
         <span className="rk-list-row">
           <LvBadge level={reward.level} size={10} />
-          <span className="text-caption">{when(reward.createdAt)}</span>
+          <span className="text-caption" dir="auto">
+            {when(reward.createdAt)}
+          </span>
         </span>
         <span className="text-label rk-bold">{tr(reward.title)}</span>
         <span className="text-caption rk-ellipsis">{reward.roomName}</span>
@@ -40,7 +42,9 @@ function RecordCard({ record }: { record: RocketRecord }) {
       <span className="rk-list-lines">
         <span className="rk-list-row">
           <LvBadge level={record.level} size={10} />
-          <span className="text-caption rk-grow">{when(record.at)}</span>
+          <span className="text-caption rk-grow" dir="auto">
+            {when(record.at)}
+          </span>
           <span className={`text-caption rk-status${launched ? " rk-launched" : ""}`}>
             {launched ? "Launched" : "Reset"}
           </span>

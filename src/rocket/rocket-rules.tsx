@@ -7,8 +7,12 @@ import "./rocket-rules.css";
 function RuleCell({ value, caption }: { value: string; caption: string }) {
   return (
     <span className="rk-rule-cell">
-      <span className="text-label rk-gold rk-bold">{value}</span>
-      <span className="text-caption rk-small">{caption}</span>
+      <span className="text-label rk-gold rk-bold" dir="auto">
+        {value}
+      </span>
+      <span className="text-caption rk-small" dir="auto">
+        {caption}
+      </span>
     </span>
   );
 }
@@ -42,7 +46,11 @@ export function RocketRulesSheet({ state, close }: { state: RocketState; close: 
         <Tx title="How the room rocket works" />
       </h2>
       {rulesOf(state).map((rule, i) => (
-        <p key={rule.slice(0, 12)} className="text-body rk-rule">{`${i + 1}. ${rule}`}</p>
+        <p
+          key={rule.slice(0, 12)}
+          className="text-body rk-rule"
+          dir="auto"
+        >{`${i + 1}. ${rule}`}</p>
       ))}
       <div className="rk-rule-table">
         <div className="rk-rule-row rk-rule-head">
@@ -66,7 +74,9 @@ export function RocketRulesSheet({ state, close }: { state: RocketState; close: 
           </div>
         ))}
       </div>
-      <p className="text-caption rk-rule">{lotteryText(state)}</p>
+      <p className="text-caption rk-rule" dir="auto">
+        {lotteryText(state)}
+      </p>
       <button type="button" className="rk-got-it" onClick={close}>
         <Tx title="Got it" className="rk-bold" />
       </button>
@@ -82,7 +92,10 @@ export function RocketLiveBanner({ live, onGo }: { live: RocketLive; onGo: () =>
       <div className="rk-live-inside">
         <RocketPicture level={live.level} size={34} className="rk-round" />
         <span className="rk-live-lines">
-          <span className="text-label rk-bold rk-ellipsis">{`${room} · LV.${live.level}`}</span>
+          <span
+            className="text-label rk-bold rk-ellipsis"
+            dir="auto"
+          >{`${room} · LV.${live.level}`}</span>
           <Tx title="The fighter is about to launch!" className="text-caption rk-dim" />
         </span>
         <span className="rk-live-seconds">{live.secondsLeft}</span>

@@ -75,6 +75,7 @@ export function GradientText(props: {
   return (
     <span
       className={`rk-gradient-text ${props.className ?? ""}`}
+      dir="auto"
       style={{ backgroundImage: `linear-gradient(90deg, ${props.colors.join(", ")})` }}
     >
       {props.text}
