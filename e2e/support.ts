@@ -34,7 +34,10 @@ export async function signInNewUser(
   await demoSignIn(page, name);
   await page.getByRole("button", { name: "Select country" }).click();
   await page.getByRole("dialog").getByPlaceholder("Search country").fill(search);
-  await page.getByRole("dialog").getByRole("button", { name: country }).click();
+  // The search hides the favourites: until it has, a favourite is listed twice.
+  const found = page.getByRole("dialog").getByRole("button", { name: country });
+  await expect(found).toHaveCount(1);
+  await found.click();
   await page.getByRole("button", { name: "Continue" }).click();
   // The first login of the day levels a new account up.
   const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });

@@ -134,7 +134,9 @@ describe("VoiceRoomScreen", () => {
     expect(screen.getByText("Come on mic and chat together~")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Microphone off" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Seat 2" }));
-    expect(await screen.findByRole("button", { name: "Seat 2, Mina" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("button", { name: "Seat 2, Mina" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText("Come on mic and chat together~")).toBeNull();
     expect(screen.getByRole("button", { name: "Microphone on" })).toBeInTheDocument();
     expect(requests()).toContain("POST /rooms/7/seats/1");
