@@ -80,7 +80,10 @@ describe("the activity log of settings", () => {
 
   it("stays as it was after a refused change", async () => {
     const start = room.activity.length;
-    await (await as("Hasan")).call("PATCH", `/rooms/${room.id}`, { name: "x", micMode: "approval" });
+    await (await as("Hasan")).call("PATCH", `/rooms/${room.id}`, {
+      name: "x",
+      micMode: "approval",
+    });
     await (await as("Ayesha")).call("POST", `/rooms/${room.id}/seat-layout`, { seatCount: 2 });
     expect(texts().slice(start)).toEqual([]);
   });
