@@ -44,7 +44,7 @@ describe("the backdrop", () => {
     const box = draw(key).querySelector<HTMLElement>(".room-backdrop");
     expect(box).toHaveAttribute("data-scene", scene);
     expect(box?.getAttribute("style")).toMatch(
-      new RegExp(`linear-gradient\\(180deg, ${escape(hexToRgb(top))} 0%, .+ 55%, .+ 100%\\)`),
+      new RegExp(`linear-gradient\\(180deg, ${literal(hexToRgb(top))} 0%, .+ 55%, .+ 100%\\)`),
     );
     expect(box?.querySelectorAll("circle")).toHaveLength(stars);
     const picture = box?.querySelector("img")?.getAttribute("src") ?? null;
@@ -71,6 +71,6 @@ function hexToRgb(hex: string): string {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-function escape(text: string): string {
+function literal(text: string): string {
   return text.replace(/[()]/g, "\\$&");
 }
