@@ -10,6 +10,7 @@ import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
+import { openTheme } from "./room-settings-entry";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
@@ -125,7 +126,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
       music: pending("Music"),
-      background: pending("Background"),
+      background: () => void openTheme(screen, nav),
       effects: () => void openEffectSettings(nav),
       announce: pending("Announce"),
       support: pending("Room Support"),
