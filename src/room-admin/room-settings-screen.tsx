@@ -120,7 +120,9 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
           toggle={<MiniToggle value={room.superMic} onTap={() => void state.toggleSuperMic()} />}
         />
       ) : null}
-      <p className="rs-note">{SUPER_MIC_NOTE}</p>
+      <p className="rs-note" dir="auto">
+        {SUPER_MIC_NOTE}
+      </p>
       <Row
         icon="shield"
         title="More permissions"

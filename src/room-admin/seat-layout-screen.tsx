@@ -51,7 +51,9 @@ export function SeatLayoutScreen({ seatCount, seatMode, maxCustomSeats }: SeatLa
       title="Mic seat layout"
       bottom={<GradientButton label={label} height={52} onTap={() => nav.pop(pick)} />}
     >
-      <p className="sl-explain">{EXPLANATION}</p>
+      <p className="sl-explain" dir="auto">
+        {EXPLANATION}
+      </p>
       <div className="sl-grid">
         {layoutChoices(pick, maxCustomSeats).map((choice) => (
           <LayoutCard
@@ -101,7 +103,9 @@ function LayoutCard(props: {
         {cardTitle(choice)}
         {choice.badge === null ? null : <span className="sl-badge">{choice.badge}</span>}
       </span>
-      <span className="sl-card-sub">{choice.subtitle}</span>
+      <span className="sl-card-sub" dir="auto">
+        {choice.subtitle}
+      </span>
     </button>
   );
 }
