@@ -25,7 +25,7 @@ function Stars() {
           cx={`${star.x * 100}%`}
           cy={`${star.y * 100}%`}
           r={star.radius}
-          fill="#FFFFFF"
+          fill="white"
           fillOpacity={star.opacity}
         />
       ))}

@@ -2,6 +2,7 @@ import "./room-settings.css";
 import type { ReactNode } from "react";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { CircleIconButton } from "../widgets/circle-icon-button";
@@ -29,7 +30,7 @@ export function AdminPage({ title, children, bottom }: AdminPageProps) {
         <CircleIconButton
           icon="chevron-left"
           tooltip={tr("Back")}
-          color="#1C1C2A"
+          color={AppTheme.dark.raised}
           onTap={() => nav.pop()}
         />
         <h1 className="text-h2 rs-title">{tr(title)}</h1>

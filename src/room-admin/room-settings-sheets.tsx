@@ -2,6 +2,7 @@ import { useState } from "react";
 import { tr } from "../foundation/i18n";
 import { limitGraphemes } from "../room-features/graphemes";
 import { TextSheet } from "../room-features/text-sheet";
+import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import {
   type NavigatorHandle,
@@ -33,7 +34,9 @@ function ChoiceSheet(props: {
           onClick={() => props.onPick(value)}
         >
           <span>{tr(label)}</span>
-          {value === props.current ? <AppIcon name="check" size={18} color="#FF2E4D" /> : null}
+          {value === props.current ? (
+            <AppIcon name="check" size={18} color={AppTheme.dark.primary} />
+          ) : null}
         </button>
       ))}
     </div>
