@@ -126,3 +126,26 @@ export function editAnnouncementText(
     { label: title },
   );
 }
+
+/** Edits the room's tags as one line of words; the trimmed text, or undefined when dismissed. */
+export function editTagsText(nav: NavigatorHandle, current: string): Promise<string | undefined> {
+  const title = tr("Tags");
+  return showSheet<string>(
+    nav,
+    (close) => (
+      <TextSheet
+        title={title}
+        caption={tr("Up to 3 tags")}
+        initial={current}
+        hint="music chill"
+        max={3 * 21}
+        minRows={1}
+        maxRows={2}
+        button={tr("Save")}
+        buttonHeight={52}
+        onDone={close}
+      />
+    ),
+    { label: title },
+  );
+}
