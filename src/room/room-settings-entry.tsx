@@ -7,6 +7,7 @@ import { layoutChange } from "../room-admin/seat-layout";
 import { openSeatLayout } from "../room-admin/seat-layout-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
+import { seesSettings } from "./room-page-rules";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** The largest custom seat count while the room options cannot be had. */
@@ -17,12 +18,9 @@ function sharedRoom(screen: RoomScreen): SharedRoom {
   return { value: screen.roomValue, apply: (room) => screen.setRoom(room) };
 }
 
-const isOwnerOrAdmin = (screen: RoomScreen) =>
-  screen.room.isOwner || screen.room.myRole === "admin";
-
 /** The room's scene and theme colour, for the owner and admins. */
 export function openTheme(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
-  if (!isOwnerOrAdmin(screen)) return Promise.resolve();
+  if (!seesSettings(screen.room)) return Promise.resolve();
   return openBackdropPicker(nav, {
     api: screen.api,
     room: sharedRoom(screen),
@@ -67,7 +65,7 @@ async function editAnnouncement(screen: RoomScreen, nav: NavigatorHandle): Promi
 
 /** The header's settings page, for the owner and admins only. */
 export function openRoomSettingsPage(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
-  if (!isOwnerOrAdmin(screen)) return Promise.resolve();
+  if (!seesSettings(screen.room)) return Promise.resolve();
   return openRoomSettings(nav, {
     api: screen.api,
     room: sharedRoom(screen),
