@@ -12,6 +12,7 @@ import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
 import { playMusic } from "./room-music";
+import { openTheme } from "./room-settings-entry";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
@@ -127,7 +128,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
       music: () => void playMusic(screen),
-      background: pending("Background"),
+      background: () => void openTheme(screen, nav),
       effects: () => void openEffectSettings(nav),
       announce: pending("Announce"),
       support: pending("Room Support"),

@@ -21,6 +21,7 @@ import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { askChatLine, askKeepOrExit } from "./room-page-sheets";
+import { openRoomSettingsPage } from "./room-settings-entry";
 import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
 import { showSeatUserCard } from "./seat-user-card";
@@ -206,7 +207,7 @@ export function roomPageControls(
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
     onShare: pending("Share room"),
-    onSettings: pending("Room settings"),
+    onSettings: () => void openRoomSettingsPage(screen, nav),
     onExit: () => void askExit(),
     onContribution: () =>
       void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(

@@ -93,10 +93,15 @@ function seatChipOf(room: RoomState): SeatChip | null {
   return request === null ? { kind: "comeOnMic" } : { kind: "waiting", position: request.position };
 }
 
+/** The room settings and the backgrounds are the owner's and the admins'. */
+export function seesSettings(room: RoomState): boolean {
+  return room.isOwner || room.myRole === "admin";
+}
+
 export function roomPageView(input: RoomPageInput): RoomPageView {
   const { room, me } = input;
   return {
-    settings: room.isOwner || room.myRole === "admin",
+    settings: seesSettings(room),
     follow: !room.isOwner,
     followed: room.followed,
     funCenter: room.fun.funCenter,

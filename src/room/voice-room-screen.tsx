@@ -2,6 +2,7 @@ import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useS
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
+import { RoomBackdrop } from "../room-admin/room-backdrop";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
 import { AppTheme } from "../theme/app-theme";
@@ -18,7 +19,6 @@ import {
   PkBar,
   PkResultBanner,
   RocketEntryButton,
-  RoomBackdrop,
   RoomEventSlider,
 } from "./room-feature-views";
 import { Header, InfoPills, MoveBanner } from "./room-header";
@@ -84,7 +84,7 @@ export function VoiceRoomScreen({
 
   return (
     <main ref={page} className="vrp-page" aria-busy={leaving || undefined}>
-      <RoomBackdrop background={room.background} />
+      <RoomBackdrop background={room.background} themeColor={room.themeColor} />
       <div className="vrp-column">
         <Header
           room={room}

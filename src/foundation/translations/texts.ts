@@ -16,6 +16,7 @@ import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
 import { ROOM_LIST_TEXTS } from "./texts/room-lists";
 import { ROOM_PAGE_TEXTS } from "./texts/room-page";
+import { ROOM_SETTINGS_TEXTS } from "./texts/room-settings";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
@@ -50,6 +51,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_LINE_TEXTS,
   ROOM_LIST_TEXTS,
   GIFT_TEXTS,
+  ROOM_SETTINGS_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
