@@ -26,6 +26,7 @@ import { roomCardJson } from "../model/json";
 import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
+import { recordRuleChanges } from "../model/rule-changes";
 import { vacate } from "../model/seating";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
@@ -152,6 +153,7 @@ function update(room: Room, me: number, raw: unknown, now: Date): void {
   if (adminPerms !== undefined) requireOwner(room, me);
   if (autoAccept !== undefined) requireManager(room, me);
   // The Super Mic seat's sitter leaves it while the seat still exists.
+  recordRuleChanges(room, me, rules, adminPerms, now);
   if (rules.superMic === false && room.superSeat.sitter !== null) {
     vacate(room, room.superSeat.sitter);
   }
