@@ -1,6 +1,7 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import { showRoomAdminSheet } from "../room-admin/room-roles-entry";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -189,7 +190,7 @@ export function roomPageControls(
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
     onShare: pending("Share room"),
-    onSettings: pending("Room settings"),
+    onSettings: () => void showRoomAdminSheet(nav, screen.api, screen.roomValue),
     onExit: () => void askExit(),
     onContribution: pending("Contribution"),
     onFamily: pending("Family"),

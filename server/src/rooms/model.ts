@@ -9,7 +9,7 @@ import {
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
-import { recordActivity } from "./model/activity";
+import { type ActivityRecord, recordActivity } from "./model/activity";
 import { ChatLog } from "./model/chat-log";
 
 export { ADMIN_PERM_KEYS, type AdminPerm, ROLE_RANK } from "../../../common/room-permissions";
@@ -91,14 +91,6 @@ export interface ReportRecord {
   readonly text: string;
   readonly reporter: number;
   readonly targetName: string;
-  readonly createdAt: Date;
-}
-
-export interface ActivityRecord {
-  readonly type: string;
-  readonly text: string;
-  readonly actor: number;
-  readonly actorRole: Role;
   readonly createdAt: Date;
 }
 
