@@ -1,3 +1,4 @@
+import { rankAllows } from "../../common/room-permissions";
 import type { AppUser } from "../foundation/app-user";
 import { trn } from "../foundation/i18n";
 import { formatNumber } from "../foundation/level";
@@ -97,7 +98,7 @@ function seatChipOf(room: RoomState): SeatChip | null {
 export function roomPageView(input: RoomPageInput): RoomPageView {
   const { room, me } = input;
   return {
-    settings: room.isOwner || room.myRole === "admin",
+    settings: rankAllows(room.myRole, "editRoom"),
     follow: !room.isOwner,
     followed: room.followed,
     funCenter: room.fun.funCenter,
