@@ -123,7 +123,7 @@ function BanRow(props: {
         <span className="ra-name" dir="auto">
           {name}
         </span>
-        <span className="text-caption">{`${timeLeft(ban.until, now)}${reason}`}</span>
+        <bdi className="text-caption">{`${timeLeft(ban.until, now)}${reason}`}</bdi>
       </div>
       <button
         type="button"

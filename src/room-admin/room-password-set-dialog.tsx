@@ -37,6 +37,7 @@ function NewPasswordDialog({ onClose }: { readonly onClose: (text?: string) => v
           aria-label={tr("Room password")}
           placeholder="4-12 characters"
           type="text"
+          dir="ltr"
           autoComplete="off"
           autoCapitalize="off"
           spellCheck={false}

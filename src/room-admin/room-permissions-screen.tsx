@@ -95,7 +95,11 @@ function PermRowView(props: {
       </span>
       <span className="pm-text">
         <span className="text-body">{label}</span>
-        {row.valueLine === null ? null : <span className="text-caption">{row.valueLine}</span>}
+        {row.valueLine === null ? null : (
+          <span className="text-caption">
+            <bdi>{row.valueLine}</bdi>
+          </span>
+        )}
       </span>
     </>
   );
@@ -107,7 +111,7 @@ function PermRowView(props: {
       </div>
     );
   }
-  const short = row.short === null ? null : <span className="pm-short">{row.short}</span>;
+  const short = row.short === null ? null : <bdi className="pm-short">{row.short}</bdi>;
   return onTap === undefined ? (
     <div className="pm-row">
       {body}
