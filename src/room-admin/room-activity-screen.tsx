@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import "./room-activity-screen.css";
 import { tr } from "../foundation/i18n";
 import type { RoomApi } from "../room/model/room-api";
@@ -22,7 +23,7 @@ import {
 import { AdminCard, AdminPage, nameOf, PillTabs } from "./room-roles-views";
 
 const say = (text: string) => messenger.show(text, "replace");
-const RED = "#FF2E4D";
+const RED = AppTheme.dark.primary;
 
 /** The room's moderation log, its bans with the way to lift them and, for the owner, reports. */
 export function RoomActivityScreen(props: {

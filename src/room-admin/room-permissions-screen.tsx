@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import "./room-permissions-screen.css";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
@@ -91,7 +92,7 @@ function PermRowView(props: {
   const body = (
     <>
       <span className="pm-tile">
-        <AppIcon name={row.icon} size={18} color="#FFFFFF" />
+        <AppIcon name={row.icon} size={18} color={AppTheme.dark.white} />
       </span>
       <span className="pm-text">
         <span className="text-body">{label}</span>
@@ -148,7 +149,7 @@ async function showChoice(
               >
                 <span className="text-body">{tr(option.label)}</span>
                 {option.value === current ? (
-                  <AppIcon name="check" size={18} color="#FF2E4D" />
+                  <AppIcon name="check" size={18} color={AppTheme.dark.primary} />
                 ) : null}
               </button>
             </li>

@@ -1,6 +1,7 @@
 import { tr } from "../foundation/i18n";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
+import { AppTheme } from "../theme/app-theme";
 import type { ValueNotifier } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -52,7 +53,7 @@ export async function showRoomAdminSheet(
           <li key={key}>
             <button type="button" className="pm-option tap-ripple" onClick={() => close(key)}>
               <span className="text-body">{tr(label)}</span>
-              <AppIcon name={icon} size={18} color="#FFFFFF" />
+              <AppIcon name={icon} size={18} color={AppTheme.dark.white} />
             </button>
           </li>
         ))}

@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import "./room-roles-views.css";
 import type { ReactNode } from "react";
 import { tr } from "../foundation/i18n";
@@ -9,7 +10,7 @@ import { CircleIconButton } from "../widgets/circle-icon-button";
 
 /** Views the roles, permissions and activity pages share. */
 
-const OWNER_RING = ["#FFC94D", "#FFB31A"];
+const OWNER_RING = ["#FFC94D", AppTheme.dark.gold];
 
 /** A page with its back button and title (translated here), the body, and a bottom button. */
 export function AdminPage(props: {
@@ -24,7 +25,7 @@ export function AdminPage(props: {
         <CircleIconButton
           icon="chevron-left"
           tooltip={tr("Back")}
-          color="#1C1C2A"
+          color={AppTheme.dark.raised}
           onTap={() => nav.pop()}
         />
         <h1 className="text-h2 ra-title">{tr(props.title)}</h1>
