@@ -1,3 +1,4 @@
+import { rankAllows } from "../../common/room-permissions";
 import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { openEffectSettings } from "../room-features/effect-settings-screen";
@@ -64,7 +65,6 @@ export function moreItems(
           active: action === "speaker" && flags.speakerOff,
         })
       : null;
-  const ownerOrAdmin = room.isOwner || room.myRole === "admin";
   const games = [
     item("pk", "PK", "swords", RED, room.fun.pk),
     item("ludo", "Ludo", "grid", BLUE, flags.comingSoon),
@@ -73,7 +73,7 @@ export function moreItems(
   const tools = [
     item("speaker", "Speaker", flags.speakerOff ? "volume-x" : "volume", BLUE),
     item("music", "Music", "music", [AppTheme.dark.secondary, "#14183A"], room.fun.music),
-    item("background", "Background", "image", RED_BLUE, ownerOrAdmin),
+    item("background", "Background", "image", RED_BLUE, rankAllows(room.myRole, "editRoom")),
     item("effects", "Effects", "sparkles", BLUE),
     item("announce", "Announce", "megaphone", RED, room.isOwner),
     item("support", "Room Support", "trophy", ["#FFC94D", "#FF8A1A"]),

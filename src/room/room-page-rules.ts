@@ -1,3 +1,4 @@
+import { rankAllows } from "../../common/room-permissions";
 import type { AppUser } from "../foundation/app-user";
 import { trn } from "../foundation/i18n";
 import { firstWord } from "../room-features/chat-menu-rows";
@@ -95,7 +96,7 @@ function seatChipOf(room: RoomState): SeatChip | null {
 
 /** The room settings and the backgrounds are the owner's and the admins'. */
 export function seesSettings(room: RoomState): boolean {
-  return room.isOwner || room.myRole === "admin";
+  return rankAllows(room.myRole, "editRoom");
 }
 
 export function roomPageView(input: RoomPageInput): RoomPageView {

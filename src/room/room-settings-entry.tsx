@@ -1,5 +1,6 @@
 import { Features } from "../foundation/features";
 import { openBackdropPicker } from "../room-admin/backdrop-picker";
+import { roomAdminActions } from "../room-admin/room-roles-entry";
 import { openRoomSettings } from "../room-admin/room-settings-screen";
 import { askRoomName, editAnnouncementText } from "../room-admin/room-settings-sheets";
 import type { SharedRoom } from "../room-admin/room-settings-state";
@@ -76,10 +77,7 @@ export function openRoomSettingsPage(screen: RoomScreen, nav: NavigatorHandle): 
       onEditAnnouncement: () => void editAnnouncement(screen, nav),
       onTheme: () => void openTheme(screen, nav),
       onSeatLayout: () => void changeSeatLayout(screen, nav),
-      onPermissions: pending("Room permissions"),
-      onAdmins: pending("Admins"),
-      onBlocked: pending("Blocked list"),
-      onKickHistory: pending("Kick history"),
+      ...roomAdminActions(nav, screen.api, screen.roomValue),
     },
   });
 }

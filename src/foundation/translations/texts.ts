@@ -12,6 +12,7 @@ import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
+import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
 import { ROOM_LIST_TEXTS } from "./texts/room-lists";
@@ -52,6 +53,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_LIST_TEXTS,
   GIFT_TEXTS,
   ROOM_SETTINGS_TEXTS,
+  ROOM_ADMIN_ROLE_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

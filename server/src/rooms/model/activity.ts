@@ -1,12 +1,36 @@
-import type { Room } from "../model";
+import type { RoomRole } from "../../../../common/room-permissions";
 
-/** Adds one entry to the room's activity log, as the staff's activity list shows it. */
+export interface ActivityRecord {
+  readonly type: string;
+  readonly text: string;
+  readonly actor: number;
+  readonly actorRole: RoomRole;
+  readonly createdAt: Date;
+}
+
+/** What the log needs of a room. */
+interface Logged {
+  readonly activity: ActivityRecord[];
+  roleOf(publicId: number): RoomRole;
+}
+
+/** The log keeps the newest entries only. */
+const KEPT = 200;
+
+/** Writes one line of the room's moderation log, with the actor's role at that moment. */
 export function recordActivity(
-  room: Room,
-  actor: number,
+  room: Logged,
+  actorId: number,
   kind: string,
-  detail: string,
-  now: Date = new Date(),
+  text: string,
+  at: Date,
 ): void {
-  room.log(kind, detail, actor, now);
+  room.activity.push({
+    type: kind,
+    text,
+    actor: actorId,
+    actorRole: room.roleOf(actorId),
+    createdAt: at,
+  });
+  if (room.activity.length > KEPT) room.activity.shift();
 }

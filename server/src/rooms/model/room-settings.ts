@@ -74,7 +74,9 @@ export function logSettings(
     }
   }
   if (before.password !== after.password) {
-    const text = after.password === null ? "removed the room password" : "set a room password";
+    let text = "set a room password";
+    if (after.password === null) text = "removed the room password";
+    else if (before.password !== null) text = "changed the room password";
     recordActivity(room, actor, "password", text, now);
   }
 }

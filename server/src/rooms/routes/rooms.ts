@@ -29,6 +29,7 @@ import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
 import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
+import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
@@ -156,6 +157,7 @@ function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
   if (adminPerms !== undefined) requireOwner(room, me);
   if (autoAccept !== undefined) requireManager(room, me);
   // The Super Mic seat's sitter leaves it while the seat still exists.
+  recordAdminSwitches(room, me, adminPerms, now);
   if (rules.superMic === false && room.superSeat.sitter !== null) {
     vacate(room, room.superSeat.sitter);
   }
