@@ -10,6 +10,7 @@ import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
+import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
@@ -127,10 +128,10 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       music: pending("Music"),
       background: pending("Background"),
       effects: () => void openEffectSettings(nav),
-      announce: pending("Announce"),
+      announce: () => void editAnnouncement(screen, nav),
       support: pending("Room Support"),
       tasks: pending("Daily Tasks"),
-      invite: pending("Invite"),
+      invite: () => void shareRoom(screen, nav),
       store: pending("Store"),
       items: pending("My Items"),
       clean: () => void cleanChat(screen, nav),

@@ -1,7 +1,8 @@
 import { DiscoverApi } from "../discovery/discover-api";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
-import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
+import { pickImage } from "../platform/image-picker";
+import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
@@ -9,12 +10,13 @@ import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
 import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
+import { openChatInput, openEmoji, openFunCenter } from "./room-chat-launchers";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
+import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { openMore } from "./room-more";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
-import { askChatLine, askKeepOrExit } from "./room-page-sheets";
 import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
 import { showSeatUserCard } from "./seat-user-card";
@@ -59,29 +61,6 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     return;
   }
   await screen.refresh();
-}
-
-/**
- * Sends one chat line; a blank text sends nothing. The line shows at once; a failure shows its
- * text. Resolves whether the line went out.
- */
-async function sendChatLine(
-  screen: RoomScreen,
-  text: string,
-  mentions: readonly number[] = [],
-): Promise<boolean> {
-  const line = text.trim();
-  if (line === "" || screen.hasLeft) return false;
-  try {
-    const message = await screen.api.sendMessage(screen.room.roomId, line, mentions);
-    if (screen.hasLeft) return true;
-    screen.chat.add(message);
-    screen.scrollToEnd();
-    return true;
-  } catch (failure) {
-    screen.toast(failureText(failure));
-    return false;
-  }
 }
 
 /** What the room page hands on to other areas, where they are built. */
@@ -155,7 +134,7 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (room settings, the gift panel, the emoji panel and the rest) say that they
+ * areas build later (room settings, the gift panel and the rest) say that they
  * are coming for now.
  */
 export function roomPageControls(
@@ -163,23 +142,9 @@ export function roomPageControls(
   nav: NavigatorHandle,
   minimize: () => void,
 ): RoomPageControls {
-  // A mention starts the line with the person's name; it is sent as a mention only if kept.
-  const chat = async (mention: AppUser | null) => {
-    const tag = mention === null ? "" : `@${mention.name} `;
-    await askChatLine(nav, tag, (text) => {
-      const kept = mention !== null && text.includes(tag.trim());
-      return sendChatLine(screen, text, kept ? [mention.publicId] : []);
-    });
-  };
-  const seats = roomTaps(screen, nav, { openChatInput: (mention) => void chat(mention) });
-  const askExit = async () => {
-    const room = screen.room;
-    const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
-    if (screen.hasLeft) return;
-    if (choice === "keep") minimize();
-    else if (choice === "exit") void screen.leaveRoom();
-    else if (choice === "report") await reportRoom(screen, dialogsOn(nav));
-  };
+  const seats = roomTaps(screen, nav, {
+    openChatInput: (mention) => void openChatInput(screen, nav, mention),
+  });
   const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
     title,
     icon,
@@ -188,9 +153,9 @@ export function roomPageControls(
   });
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
-    onShare: pending("Share room"),
+    onShare: () => void shareRoom(screen, nav),
     onSettings: pending("Room settings"),
-    onExit: () => void askExit(),
+    onExit: () => void askExit(screen, nav, minimize),
     onContribution: pending("Contribution"),
     onFamily: pending("Family"),
     onFollow: () => void followRoom(screen),
@@ -215,15 +180,15 @@ export function roomPageControls(
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),
-    onEditAnnouncement: pending("Announcement"),
+    onEditAnnouncement: () => void editAnnouncement(screen, nav),
     onSeatChip: () => void seats.takeAnySeat(),
     onLineMenu: (message) => void seats.messageMenu(message),
     onSender: (message) => void seats.showSender(message),
     onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
     onMic: () => void seats.toggleMic(),
-    onEmoji: pending("Emoji"),
-    onChat: () => void chat(null),
-    onFunCenter: pending("Fun centre"),
+    onEmoji: () => void openEmoji(screen, nav, pickImage),
+    onChat: () => void openChatInput(screen, nav),
+    onFunCenter: () => void openFunCenter(screen, nav),
     onMessages: pending("Messages"),
     onGifts: pending("Gifts"),
     onMore: () => void openMore(screen, nav),
