@@ -8,38 +8,47 @@ import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/na
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
-import { InviteFriends } from "./invite-friends";
+import { InviteFriends, type InviteFriendsDeps } from "./invite-friends";
 import "./invite-friends-sheet.css";
 
 /** Invites friends to a voice room by direct message; resolves once the sheet is closed. */
-export async function showInviteFriendsSheet(
+export function showInviteFriendsSheet(
   nav: NavigatorHandle,
   auth: AuthService,
   roomId: number,
   roomName: string,
 ): Promise<void> {
+  const social = new SocialApi(auth);
+  const deps: InviteFriendsDeps = {
+    friends: async () => (await social.friends()).friends,
+    chats: new ChatApi(auth),
+    snack: (text) => messenger.show(text, "replace"),
+  };
+  return showInviteSheetWith(nav, deps, roomId, roomName);
+}
+
+/** The invite sheet over the given calls. */
+export async function showInviteSheetWith(
+  nav: NavigatorHandle,
+  deps: InviteFriendsDeps,
+  roomId: number,
+  roomName: string,
+): Promise<void> {
   await showSheet<never>(
     nav,
-    () => <InviteFriendsSheet auth={auth} roomId={roomId} roomName={roomName} />,
+    () => <InviteFriendsSheet deps={deps} roomId={roomId} roomName={roomName} />,
     { label: tr("Invite friends"), heightFraction: 0.6, dragHandle: true },
   );
 }
 
 interface SheetProps {
-  readonly auth: AuthService;
+  readonly deps: InviteFriendsDeps;
   readonly roomId: number;
   readonly roomName: string;
 }
 
-function InviteFriendsSheet({ auth, roomId, roomName }: SheetProps) {
-  const state = useOwned(() => {
-    const social = new SocialApi(auth);
-    return new InviteFriends(roomId, {
-      friends: async () => (await social.friends()).friends,
-      chats: new ChatApi(auth),
-      snack: (text) => messenger.show(text, "replace"),
-    });
-  });
+function InviteFriendsSheet({ deps, roomId, roomName }: SheetProps) {
+  const state = useOwned(() => new InviteFriends(roomId, deps));
   const view = useListenable(state, () => state.view);
   const titleId = useDialogTitleId();
   return (

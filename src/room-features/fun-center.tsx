@@ -94,6 +94,7 @@ function FunTile({ image, title, range, colors: [first, last], onTap }: FunTileP
     <button
       type="button"
       className="fun-tile"
+      aria-label={`${tr(title)} ${range}`}
       style={{
         background: linearGradient("135deg", [withAlpha(first, 0.22), withAlpha(last, 0.1)]),
         borderColor: withAlpha(first, 0.35),

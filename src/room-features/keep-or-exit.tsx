@@ -92,7 +92,13 @@ interface ChoiceProps {
 function BigChoice({ icon, title, subtitle, colors, onTap }: ChoiceProps) {
   const lineId = useId();
   return (
-    <button type="button" className="koe-choice" aria-describedby={lineId} onClick={onTap}>
+    <button
+      type="button"
+      className="koe-choice"
+      aria-label={title}
+      aria-describedby={lineId}
+      onClick={onTap}
+    >
       <span
         aria-hidden="true"
         className="koe-circle"
