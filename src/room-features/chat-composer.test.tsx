@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { showChatComposer } from "./chat-composer";
 import type { MentionCandidate } from "./chat-mentions";
@@ -16,12 +16,14 @@ const PEOPLE = [
   person(3, "Rafi", "moderator"),
 ];
 
+const sends = async () => true;
+
 const field = () => screen.getByRole("textbox", { name: "Say hi… type @ to mention" });
 const picker = () => screen.queryByRole("list", { name: "Mention" });
 
 describe("the chat composer", () => {
   it("lists people for an @ after a space, with their role, and none for an @ inside a word", async () => {
-    void showStrict((nav) => showChatComposer(nav, PEOPLE, null));
+    void showStrict((nav) => showChatComposer(nav, PEOPLE, null, sends));
     await userEvent.type(field(), "mail@");
     expect(picker()).toBeNull();
     await userEvent.type(field(), " @");
@@ -36,7 +38,7 @@ describe("the chat composer", () => {
   });
 
   it("replaces the typed query by the tag, puts the caret after it and sends the id kept", async () => {
-    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, null));
+    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, null, sends));
     await userEvent.type(field(), "hi @pr");
     await userEvent.click(screen.getByRole("button", { name: "@Priya · Admin" }));
     expect(field()).toHaveValue("hi @Priya ");
@@ -46,7 +48,7 @@ describe("the chat composer", () => {
   });
 
   it("opens a reply with the sender's tag and drops them once the tag is deleted", async () => {
-    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, PEOPLE[0].user));
+    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, PEOPLE[0].user, sends));
     expect(field()).toHaveValue("@Arif ");
     await userEvent.clear(field());
     await userEvent.type(field(), "no tag");
@@ -54,9 +56,22 @@ describe("the chat composer", () => {
     await expect(act(() => sent)).resolves.toEqual({ text: "no tag", mentions: [] });
   });
 
-  it("closes with an empty draft for blanks", async () => {
-    const blank = showStrict((nav) => showChatComposer(nav, PEOPLE, null));
+  it("closes unsent for blanks", async () => {
+    const send = vi.fn(sends);
+    const blank = showStrict((nav) => showChatComposer(nav, PEOPLE, null, send));
     await userEvent.type(field(), "   {Enter}");
     await expect(act(() => blank)).resolves.toEqual({ text: "", mentions: [] });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("keeps a refused line in the field to send again, and closes once it went", async () => {
+    const send = vi.fn(async () => false);
+    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, null, send));
+    await userEvent.type(field(), "hello{Enter}");
+    expect(field()).toHaveValue("hello");
+    send.mockResolvedValue(true);
+    await userEvent.click(screen.getByRole("button", { name: "Send" }));
+    await expect(act(() => sent)).resolves.toEqual({ text: "hello", mentions: [] });
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
+import { useAlive } from "../toolkit/alive";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import {
@@ -22,17 +23,22 @@ export const CHAT_LINE_MAX = 200;
 const HINT = "Say hi… type @ to mention";
 
 /**
- * The room's chat composer: one line with an @mention picker over the people in the room. It
- * hands back the draft, also an empty one, or nothing when closed without sending.
+ * The room's chat composer: one line with an @mention picker over the people in the room.
+ * `send` posts a draft with text and says whether it went out: the sheet closes once one did,
+ * and a refused line stays in the field to be sent again. A blank draft closes it unsent.
+ * Resolves with the last draft, or null when closed without sending.
  */
 export async function showChatComposer(
   nav: NavigatorHandle,
   candidates: readonly MentionCandidate[],
   mention: AppUser | null,
+  send: (draft: ChatDraft) => Promise<boolean>,
 ): Promise<ChatDraft | null> {
   const draft = await showSheet<ChatDraft>(
     nav,
-    (close) => <ChatComposer candidates={candidates} mention={mention} onSend={close} />,
+    (close) => (
+      <ChatComposer candidates={candidates} mention={mention} send={send} onSent={close} />
+    ),
     { label: HINT },
   );
   return draft ?? null;
@@ -43,7 +49,8 @@ const ROLE_SUFFIX: Readonly<Record<string, string>> = { owner: " · Owner", admi
 interface ComposerProps {
   readonly candidates: readonly MentionCandidate[];
   readonly mention: AppUser | null;
-  readonly onSend: (draft: ChatDraft) => void;
+  readonly send: (draft: ChatDraft) => Promise<boolean>;
+  readonly onSent: (draft: ChatDraft) => void;
 }
 
 interface Field {
@@ -51,8 +58,10 @@ interface Field {
   readonly cursor: number;
 }
 
-function ChatComposer({ candidates, mention, onSend }: ComposerProps) {
+function ChatComposer({ candidates, mention, send, onSent }: ComposerProps) {
+  const alive = useAlive();
   const input = useRef<HTMLTextAreaElement>(null);
+  const [sending, setSending] = useState(false);
   // Insertion-ordered: public id to the tag put in for that person.
   const tags = useRef(new Map<number, string>());
   const [field, setField] = useState<Field>(() => {
@@ -84,11 +93,23 @@ function ChatComposer({ candidates, mention, onSend }: ComposerProps) {
     setField({ text: picked.text, cursor: picked.cursor });
     input.current?.focus();
   };
-  const send = () => onSend(draftOf(field.text, tags.current));
+  const submit = async () => {
+    if (sending) return;
+    const draft = draftOf(field.text, tags.current);
+    if (draft.text === "") {
+      onSent(draft);
+      return;
+    }
+    setSending(true);
+    const sent = await send(draft);
+    if (!alive()) return;
+    setSending(false);
+    if (sent) onSent(draft);
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      send();
+      void submit();
     }
   };
 
@@ -118,13 +139,14 @@ function ChatComposer({ candidates, mention, onSend }: ComposerProps) {
         className="ccp-row"
         onSubmit={(event) => {
           event.preventDefault();
-          send();
+          void submit();
         }}
       >
         <textarea
           ref={input}
           value={field.text}
           rows={1}
+          readOnly={sending}
           placeholder={HINT}
           aria-label={HINT}
           enterKeyHint="send"
@@ -141,7 +163,7 @@ function ChatComposer({ candidates, mention, onSend }: ComposerProps) {
           onSelect={(event) => follow(event.currentTarget)}
           onKeyDown={onKeyDown}
         />
-        <button type="submit" className="ccp-send" aria-label={tr("Send")}>
+        <button type="submit" className="ccp-send" disabled={sending} aria-label={tr("Send")}>
           <AppIcon name="chevron-up" size={18} color="#FFFFFF" />
         </button>
       </form>

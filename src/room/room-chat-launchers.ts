@@ -6,15 +6,21 @@ import { mentionCandidates, mutedMinutesLeft } from "../room-features/chat-menti
 import { DICE_CODE, PHOTO_CODE, showEmojiPanel } from "../room-features/emoji-panel";
 import { DICE_RESULT, luckyTop, showFunCenter } from "../room-features/fun-center";
 import type { NavigatorHandle } from "../toolkit/navigator";
+import type { RoomApi } from "./model/room-api";
 import type { ChatMessage } from "./model/room-records";
 import type { RoomState } from "./model/room-state";
+import type { RoomChat } from "./room-chat-sync";
 import type { RoomScreen } from "./voice-room-screen-state";
 
-/** The room screen as the chat, emoji and fun launchers use it. */
-export type ChatLauncherHost = Pick<
-  RoomScreen,
-  "api" | "me" | "room" | "hasLeft" | "chat" | "scrollToEnd" | "toast" | "burst"
->;
+/** The room screen as the chat, emoji and fun launchers use it; the screen's state is one. */
+export interface ChatLauncherHost
+  extends Pick<RoomScreen, "me" | "room" | "hasLeft" | "scrollToEnd" | "toast" | "burst"> {
+  readonly api: Pick<
+    RoomApi,
+    "sendMessage" | "sendPhoto" | "sendEmoji" | "rollDice" | "luckyNumber"
+  >;
+  readonly chat: Pick<RoomChat, "add">;
+}
 
 /** My SVIP level as the room lists me, else as my own record has it. */
 export function mySvip(room: RoomState, me: AppUser): number {
@@ -28,21 +34,23 @@ function append(screen: ChatLauncherHost, message: ChatMessage): void {
   screen.scrollToEnd();
 }
 
+/** Sends one line; shows the answer at once, or the failure's text. Resolves whether it went. */
 async function sendLine(
   screen: ChatLauncherHost,
   send: () => Promise<ChatMessage>,
   then?: () => void,
-): Promise<void> {
+): Promise<boolean> {
   let message: ChatMessage;
   try {
     message = await send();
   } catch (failure) {
     if (!screen.hasLeft) screen.toast(failureText(failure));
-    return;
+    return false;
   }
-  if (screen.hasLeft) return;
+  if (screen.hasLeft) return true;
   then?.();
   append(screen, message);
+  return true;
 }
 
 /** The mute notice of the composer, or null when I may write. */
@@ -51,7 +59,10 @@ function composerMuteText(room: RoomState, now = new Date()): string | null {
   return `You are muted in chat for ${mutedMinutesLeft(room.chatMutedUntil, now)} more min`;
 }
 
-/** The chat composer, with someone mentioned already when given; posts what it hands back. */
+/**
+ * The chat composer, with someone mentioned already when given; it posts each line with the
+ * people still tagged in it, and a blank line not at all.
+ */
 export async function openChatInput(
   screen: ChatLauncherHost,
   nav: NavigatorHandle,
@@ -62,14 +73,13 @@ export async function openChatInput(
     screen.toast(muted);
     return;
   }
-  const draft = await showChatComposer(
-    nav,
-    mentionCandidates(screen.room, screen.me.publicId),
-    mention,
-  );
-  if (draft === null || draft.text === "" || screen.hasLeft) return;
   const roomId = screen.room.roomId;
-  await sendLine(screen, () => screen.api.sendMessage(roomId, draft.text, draft.mentions));
+  const candidates = mentionCandidates(screen.room, screen.me.publicId);
+  await showChatComposer(nav, candidates, mention, (draft) =>
+    screen.hasLeft
+      ? Promise.resolve(true)
+      : sendLine(screen, () => screen.api.sendMessage(roomId, draft.text, draft.mentions)),
+  );
 }
 
 export async function rollDice(screen: ChatLauncherHost): Promise<void> {
