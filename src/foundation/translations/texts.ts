@@ -10,6 +10,7 @@ import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
+import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
 import { ROOM_LIST_TEXTS } from "./texts/room-lists";
@@ -42,6 +43,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   EFFECT_TEXTS,
   ROOM_LINE_TEXTS,
   ROOM_LIST_TEXTS,
+  ROOM_CHAT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
