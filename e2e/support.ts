@@ -61,5 +61,5 @@ export async function apiSignIn(request: APIRequestContext, username: string) {
 /** Keeps the open room in its bubble through the exit question. */
 export async function minimizeRoom(page: Page) {
   await page.getByRole("button", { name: "Exit room" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Keep", exact: true }).click();
 }

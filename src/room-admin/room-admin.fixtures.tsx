@@ -33,14 +33,3 @@ export function onNavigator(show: (nav: NavigatorHandle) => unknown): NavigatorH
   act(() => void show(nav));
   return nav;
 }
-
-/** A promise with its settling handed out. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}

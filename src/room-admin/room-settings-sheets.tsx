@@ -58,7 +58,6 @@ export function chooseFrom(
 }
 
 export const ROOM_NAME_MAX = 30;
-export const ANNOUNCEMENT_MAX = 120;
 
 function RoomNameDialog(props: {
   readonly initial: string;
@@ -99,32 +98,6 @@ export function askRoomName(nav: NavigatorHandle, initial: string): Promise<stri
   return showAppDialog<string>(nav, (close) => (
     <RoomNameDialog initial={initial} onClose={close} />
   ));
-}
-
-/** Edits the announcement; the trimmed text (empty too), or undefined when dismissed. */
-export function editAnnouncementText(
-  nav: NavigatorHandle,
-  current: string,
-): Promise<string | undefined> {
-  const title = tr("Announcement");
-  return showSheet<string>(
-    nav,
-    (close) => (
-      <TextSheet
-        title={title}
-        caption=""
-        initial={current}
-        hint=""
-        max={ANNOUNCEMENT_MAX}
-        minRows={1}
-        maxRows={3}
-        button={tr("Save")}
-        buttonHeight={52}
-        onDone={close}
-      />
-    ),
-    { label: title },
-  );
 }
 
 /** Edits the room's tags as one line of words; the trimmed text, or undefined when dismissed. */

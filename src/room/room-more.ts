@@ -12,6 +12,7 @@ import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
+import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { playMusic } from "./room-music";
 import { openTheme } from "./room-settings-entry";
 import type { RoomScreen } from "./voice-room-screen-state";
@@ -130,10 +131,10 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       music: () => void playMusic(screen),
       background: () => void openTheme(screen, nav),
       effects: () => void openEffectSettings(nav),
-      announce: pending("Announce"),
+      announce: () => void editAnnouncement(screen, nav),
       support: pending("Room Support"),
       tasks: pending("Daily Tasks"),
-      invite: pending("Invite"),
+      invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
       items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),
       clean: () => void cleanChat(screen, nav),

@@ -5,7 +5,8 @@ import { showContributionSheet } from "../gifts/contribution-sheet";
 import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
-import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
+import { pickImage } from "../platform/image-picker";
+import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
@@ -13,14 +14,15 @@ import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
 import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
+import { openChatInput, openEmoji, openFunCenter } from "./room-chat-launchers";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
 import { roomGiftsOf } from "./room-gift-controls";
+import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { openMore } from "./room-more";
 import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
-import { askChatLine, askKeepOrExit } from "./room-page-sheets";
 import { openRoomSettingsPage } from "./room-settings-entry";
 import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
@@ -68,29 +70,6 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     return;
   }
   await screen.refresh();
-}
-
-/**
- * Sends one chat line; a blank text sends nothing. The line shows at once; a failure shows its
- * text. Resolves whether the line went out.
- */
-async function sendChatLine(
-  screen: RoomScreen,
-  text: string,
-  mentions: readonly number[] = [],
-): Promise<boolean> {
-  const line = text.trim();
-  if (line === "" || screen.hasLeft) return false;
-  try {
-    const message = await screen.api.sendMessage(screen.room.roomId, line, mentions);
-    if (screen.hasLeft) return true;
-    screen.chat.add(message);
-    screen.scrollToEnd();
-    return true;
-  } catch (failure) {
-    screen.toast(failureText(failure));
-    return false;
-  }
 }
 
 /** What the room page hands on to other areas, where they are built. */
@@ -164,22 +143,13 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (room settings, the emoji panel and the rest) say that they are coming for
- * now.
+ * areas build later (the battle, the rocket and the rest) say that they are coming for now.
  */
 export function roomPageControls(
   screen: RoomScreen,
   nav: NavigatorHandle,
   minimize: () => void,
 ): RoomPageControls {
-  // A mention starts the line with the person's name; it is sent as a mention only if kept.
-  const chat = async (mention: AppUser | null) => {
-    const tag = mention === null ? "" : `@${mention.name} `;
-    await askChatLine(nav, tag, (text) => {
-      const kept = mention !== null && text.includes(tag.trim());
-      return sendChatLine(screen, text, kept ? [mention.publicId] : []);
-    });
-  };
   const gifts = roomGiftsOf(screen);
   const openGifts = async (to: AppUser | null) => {
     const api = new GiftApi(screen.api.auth);
@@ -187,17 +157,9 @@ export function roomPageControls(
     if (message != null) gifts.onMyGift(message, false);
   };
   const seats = roomTaps(screen, nav, {
-    openChatInput: (mention) => void chat(mention),
+    openChatInput: (mention) => void openChatInput(screen, nav, mention),
     openGifts: (to) => void openGifts(to),
   });
-  const askExit = async () => {
-    const room = screen.room;
-    const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
-    if (screen.hasLeft) return;
-    if (choice === "keep") minimize();
-    else if (choice === "exit") void screen.leaveRoom();
-    else if (choice === "report") await reportRoom(screen, dialogsOn(nav));
-  };
   const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
     title,
     icon,
@@ -206,9 +168,9 @@ export function roomPageControls(
   });
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
-    onShare: pending("Share room"),
+    onShare: () => void shareRoom(screen, nav),
     onSettings: () => void openRoomSettingsPage(screen, nav),
-    onExit: () => void askExit(),
+    onExit: () => void askExit(screen, nav, minimize),
     onContribution: () =>
       void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
         () => void screen.loadContribution(),
@@ -237,15 +199,15 @@ export function roomPageControls(
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),
-    onEditAnnouncement: pending("Announcement"),
+    onEditAnnouncement: () => void editAnnouncement(screen, nav),
     onSeatChip: () => void seats.takeAnySeat(),
     onLineMenu: (message) => void seats.messageMenu(message),
     onSender: (message) => void seats.showSender(message),
     onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
     onMic: () => void seats.toggleMic(),
-    onEmoji: pending("Emoji"),
-    onChat: () => void chat(null),
-    onFunCenter: pending("Fun centre"),
+    onEmoji: () => void openEmoji(screen, nav, pickImage),
+    onChat: () => void openChatInput(screen, nav),
+    onFunCenter: () => void openFunCenter(screen, nav),
     onMessages: pending("Messages"),
     onGifts: () => void openGifts(null),
     onMore: () => void openMore(screen, nav),

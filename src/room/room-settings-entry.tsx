@@ -2,12 +2,13 @@ import { Features } from "../foundation/features";
 import { openBackdropPicker } from "../room-admin/backdrop-picker";
 import { roomAdminActions } from "../room-admin/room-roles-entry";
 import { openRoomSettings } from "../room-admin/room-settings-screen";
-import { askRoomName, editAnnouncementText } from "../room-admin/room-settings-sheets";
+import { askRoomName } from "../room-admin/room-settings-sheets";
 import type { SharedRoom } from "../room-admin/room-settings-state";
 import { layoutChange } from "../room-admin/seat-layout";
 import { openSeatLayout } from "../room-admin/seat-layout-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
+import { editAnnouncement } from "./room-menu-launchers";
 import { seesSettings } from "./room-page-rules";
 import type { RoomScreen } from "./voice-room-screen-state";
 
@@ -55,13 +56,6 @@ async function editName(screen: RoomScreen, nav: NavigatorHandle): Promise<void>
   const name = await askRoomName(nav, screen.room.name);
   if (name === undefined || name === "" || name === screen.room.name || screen.hasLeft) return;
   await screen.call(() => screen.api.update(screen.room.roomId, { name }));
-}
-
-/** Any text saved is sent, an empty or unchanged one too. */
-async function editAnnouncement(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
-  const text = await editAnnouncementText(nav, screen.room.announcement);
-  if (text === undefined || screen.hasLeft) return;
-  await screen.act(() => screen.api.update(screen.room.roomId, { announcement: text }));
 }
 
 /** The header's settings page, for the owner and admins only. */

@@ -7,6 +7,7 @@ import { funRoutes } from "./routes/fun";
 import { micRoutes } from "./routes/mic";
 import { roomRoutes } from "./routes/rooms";
 import { seatRoutes } from "./routes/seats";
+import { shareRoutes } from "./routes/share";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
 
@@ -21,4 +22,5 @@ export const roomsArea: Area = async (app) => {
   funRoutes(app);
   voiceRoutes(app);
   blockRoutes(app);
+  shareRoutes(app);
 };

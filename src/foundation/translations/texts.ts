@@ -13,6 +13,7 @@ import { MENU_TEXTS } from "./texts/menus";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
+import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
 import { ROOM_LIST_TEXTS } from "./texts/room-lists";
@@ -54,6 +55,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   GIFT_TEXTS,
   ROOM_SETTINGS_TEXTS,
   ROOM_ADMIN_ROLE_TEXTS,
+  ROOM_CHAT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

@@ -1,5 +1,6 @@
 import type { RoomHall } from "../model";
 import { expirePk } from "./fun";
+import { seededFunLine } from "./fun-lines";
 import { enter, leave } from "./membership";
 
 /** Someone whose app stopped re-joining is taken out after this long. */
@@ -17,8 +18,8 @@ const SMALL_TALK = [
 
 /**
  * One beat of the rooms' life, for a server that wants them lively: people whose app went
- * away leave, battles end on time, and now and then a seeded person comes, goes or says hello.
- * Nothing calls this by itself; the caller owns the timer.
+ * away leave, battles end on time, and now and then a seeded person comes, goes, says hello,
+ * sends an emoji or rolls the dice. Nothing calls this by itself; the caller owns the timer.
  */
 export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
   const pick = <T>(items: readonly T[]): T | undefined =>
@@ -55,6 +56,11 @@ export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math
           { type: "chat", text, userId: speaker[0], role: room.roleOf(speaker[0]) },
           now,
         );
+      }
+    } else if (roll < 0.42) {
+      const player = pick(residents);
+      if (player !== undefined && room.chatMutedUntil(player[0], now) === null) {
+        seededFunLine(room, player[0], now, random);
       }
     }
   }
