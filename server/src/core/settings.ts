@@ -16,11 +16,11 @@ export const FEATURE_NAMES = [
 export type FeatureName = (typeof FEATURE_NAMES)[number];
 export type FeatureFlags = Readonly<Record<FeatureName, boolean>>;
 
-/** What the service offers unless FEATURES says otherwise: the demo login and invite codes. */
+/** What the service offers unless FEATURES says otherwise: the demo login, invite codes and Super Mic. */
 export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
   recharge: false,
   svip: false,
-  superMic: false,
+  superMic: true,
   rechargeStar: false,
   referral: true,
   otherLogins: false,

@@ -221,7 +221,7 @@ describe("request bodies", () => {
       features: {
         recharge: false,
         svip: false,
-        superMic: false,
+        superMic: true,
         rechargeStar: false,
         referral: true,
         otherLogins: false,

@@ -9,6 +9,7 @@ import { roomRoutes } from "./routes/rooms";
 import { seatRoutes } from "./routes/seats";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
+import { superMicRoutes } from "./super-mic";
 
 /** The voice rooms, seeded with demo rooms when mounted; each topic's routes are in routes/. */
 export const roomsArea: Area = async (app) => {
@@ -21,4 +22,5 @@ export const roomsArea: Area = async (app) => {
   funRoutes(app);
   voiceRoutes(app);
   blockRoutes(app);
+  superMicRoutes(app);
 };
