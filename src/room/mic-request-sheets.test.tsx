@@ -68,8 +68,8 @@ describe("MicRequestsSheet", () => {
       onRejectAll: vi.fn(async () => {}),
       onAutoAccept: vi.fn(async (_on: boolean) => {}),
     };
-    void showStrict((nav) => showMicRequestsSheet(nav, { room, ...calls }));
-    return { room, answer, calls };
+    const closed = showStrict((nav) => showMicRequestsSheet(nav, { room, ...calls }));
+    return { room, answer, calls, closed };
   }
 
   it("says no one waits, with both group buttons inert", async () => {
@@ -104,6 +104,18 @@ describe("MicRequestsSheet", () => {
       [40, true],
       [41, false],
     ]);
+  });
+
+  it("keeps the sheet's keys once an answered row has left: Escape still closes it", async () => {
+    const { room, answer, closed } = open({
+      micRequests: [{ user: member(40, "Tania"), createdAt: minutesAgo(1) }],
+    });
+    await userEvent.click(button("Accept: Tania"));
+    applyRoom(room, { micRequests: [] });
+    await act(async () => answer.resolve());
+    await userEvent.keyboard("{Escape}");
+    await closed;
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("shows the auto-accept value the room holds, not the one asked for", async () => {

@@ -184,6 +184,12 @@ function RequestRow(props: {
   );
 }
 
+/** An answered row leaves with its focused button: the sheet takes the focus, and its keys. */
+function keepFocusIn(sheet: HTMLElement | null): void {
+  if (sheet === null || sheet.contains(document.activeElement)) return;
+  sheet.closest<HTMLElement>('[role="dialog"]')?.focus();
+}
+
 export interface MicRequestsSheetArgs {
   readonly room: ValueNotifier<RoomState>;
   /** Accepts (true) or rejects one asker's request. */
@@ -198,11 +204,17 @@ export function MicRequestsSheet(props: MicRequestsSheetArgs) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
   const room = useListenable(props.room, () => props.room.value);
   const [, run] = useOneAtATime();
+  const root = useRef<HTMLDivElement>(null);
+  const answer = (publicId: number, accept: boolean) =>
+    void run(async () => {
+      await props.onAnswer(publicId, accept);
+      keepFocusIn(root.current);
+    });
   const requests = room.micRequests;
   const now = new Date();
   const some = requests.length > 0;
   return (
-    <div className="mrq-sheet">
+    <div className="mrq-sheet" ref={root}>
       <div className="mrq-head">
         <h2 className="text-h2 mrq-title">{`Mic requests · ${requests.length}`}</h2>
         <span className="text-caption mrq-small">{tr("Auto-accept")}</span>
@@ -221,8 +233,8 @@ export function MicRequestsSheet(props: MicRequestsSheetArgs) {
                 key={id}
                 request={request}
                 now={now}
-                onReject={() => void run(() => props.onAnswer(id, false))}
-                onAccept={() => void run(() => props.onAnswer(id, true))}
+                onReject={() => answer(id, false)}
+                onAccept={() => answer(id, true)}
               />
             );
           })}
