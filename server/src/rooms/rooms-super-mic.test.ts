@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SuperMicStatus } from "../../../src/room/model/super-mic";
-import { signIn, startServer } from "./rooms-test-kit";
+import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -31,5 +31,34 @@ describe("GET /super-mic", () => {
   it("is for signed-in people only", async () => {
     const reply = await app.inject({ url: "/api/super-mic" });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe("the room's Super Mic switch", () => {
+  it.each([
+    ["Fatima", 200, {}],
+    ["Arif", 403, { error: "Recharge to turn on Super Mic", needsSuperMic: true }],
+  ])("switched on by %s, whose Super Mic is on or not: %i", async (name, status, body) => {
+    const owner = await signIn(app, name);
+    const room = roomOwnedBy(app, name);
+    room.settings.superMic = false;
+    const reply = await owner.call("PATCH", `/rooms/${room.id}`, { superMic: true });
+    expect(reply).toMatchObject({ status, body });
+    expect(room.settings.superMic).toBe(status === 200);
+  });
+
+  it("refuses someone without the right as any other change, and lets a room keep it on", async () => {
+    const room = roomOwnedBy(app, "Arif");
+    const sana = await signIn(app, "Sana");
+    await sana.call("POST", `/rooms/${room.id}/join`);
+    const refused = await sana.call("PATCH", `/rooms/${room.id}`, { superMic: true });
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { error: "You don't have permission to do that in this room" },
+    });
+    expect(refused.body.needsSuperMic).toBeUndefined();
+    room.settings.superMic = true;
+    const arif = await signIn(app, "Arif");
+    expect((await arif.call("PATCH", `/rooms/${room.id}`, { superMic: true })).status).toBe(200);
   });
 });

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import type { Room } from "./model";
+import { permissionsOf } from "./model/permissions";
 
 const DAY_MS = 86_400_000;
 
@@ -37,12 +40,17 @@ export class SuperMicData {
     return record;
   }
 
+  isOn(publicId: number, now: Date): boolean {
+    const until = this.owners.get(publicId)?.until ?? null;
+    return until !== null && until.getTime() > now.getTime();
+  }
+
   /** The status answer: on or not, the days left, and the recharges of the current window. */
   status(publicId: number, now: Date): Readonly<Record<string, unknown>> {
     const { thresholdUsd, days, warnDays, windowDays } = SUPER_MIC_OFFER;
     const { until, recharges } = this.owners.get(publicId) ?? { until: null, recharges: [] };
-    const msLeft = until === null ? 0 : until.getTime() - now.getTime();
-    const active = msLeft > 0;
+    const active = this.isOn(publicId, now);
+    const msLeft = active && until !== null ? until.getTime() - now.getTime() : 0;
     const daysLeft = active ? Math.ceil(msLeft / DAY_MS) : 0;
     const since = now.getTime() - windowDays * DAY_MS;
     const progressUsd = recharges
@@ -86,6 +94,23 @@ function seedSuperMic(store: Store, data: SuperMicData, now = new Date()): void 
 }
 
 export const superMicOf = perStore("superMic", () => new SuperMicData(), seedSuperMic);
+
+/**
+ * The room's Super Mic seat is switched on only while its owner has Super Mic; the app opens
+ * the Super Mic offer on "needsSuperMic". Callers without the right get the update's refusal.
+ */
+export function requireSuperMicToSwitchOn(
+  store: Store,
+  room: Room,
+  me: number,
+  body: unknown,
+  now: Date,
+): void {
+  const on = typeof body === "object" && body !== null && "superMic" in body && body.superMic;
+  if (on !== true || room.settings.superMic || !permissionsOf(room, me).settings) return;
+  if (superMicOf(store).isOn(room.ownerId, now)) return;
+  throw new HttpError(403, "Recharge to turn on Super Mic", { needsSuperMic: true });
+}
 
 /** GET /super-mic: the caller's own Super Mic status. */
 export function superMicRoutes(app: FastifyInstance): void {

@@ -27,6 +27,7 @@ import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
 import { vacate } from "../model/seating";
+import { requireSuperMicToSwitchOn } from "../super-mic";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
@@ -209,7 +210,10 @@ export function roomRoutes(app: FastifyInstance): void {
   });
 
   app.patch("/rooms/:id", async (request) =>
-    changeRoom(request, ({ room, me, now }) => update(room, me.publicId, request.body, now)),
+    changeRoom(request, ({ room, me, now }) => {
+      requireSuperMicToSwitchOn(app.store, room, me.publicId, request.body, now);
+      update(room, me.publicId, request.body, now);
+    }),
   );
 
   app.post("/rooms/:id/cover", async (request) => {
