@@ -171,7 +171,7 @@ export function InviteToSeatSheet(props: InviteSheetArgs) {
       {state.loading ? (
         <Spinner size={22} stroke={3} />
       ) : rows.length === 0 ? (
-        <p className="text-caption seat-invite-empty">
+        <p className="text-caption seat-invite-empty" dir="auto">
           {inviteEmptyText(state.tab, listeners.length)}
         </p>
       ) : (
@@ -189,7 +189,7 @@ export function InviteToSeatSheet(props: InviteSheetArgs) {
                   <span className="text-label seat-invite-name" dir="auto">
                     {name}
                   </span>
-                  <span className="text-caption mrq-small">
+                  <span className="text-caption mrq-small" dir="auto">
                     {`Lv.${user.level} · ID ${user.publicId}`}
                   </span>
                 </span>
@@ -208,7 +208,7 @@ export function InviteToSeatSheet(props: InviteSheetArgs) {
           })}
         </ul>
       )}
-      <p className="text-caption mrq-small seat-invite-note">
+      <p className="text-caption mrq-small seat-invite-note" dir="auto">
         {`They'll get a pop-up: 'You're invited to seat No.${seatNo} — Join / Not now'`}
       </p>
     </div>

@@ -17,7 +17,7 @@ function MicInviteDialog(props: {
   return (
     <div className="mic-invite">
       <RingAvatar url={fullAvatarUrl(by)} size={64} colors={INVITER_RING} />
-      <h2 id={titleId} className="text-label mic-invite-text">
+      <h2 id={titleId} className="text-label mic-invite-text" dir="auto">
         {`${by.name || "The host"} invited you to seat No.${seat + 1}`}
       </h2>
       <div className="mrq-buttons">

@@ -72,14 +72,16 @@ export function MicRequestSheet(props: MicRequestSheetArgs & { readonly close: (
   return (
     <div className="mrq-sheet">
       <h2 className="text-h2 mrq-title">{tr("Request a mic seat")}</h2>
-      <p className="text-caption mrq-caption">
+      <p className="text-caption mrq-caption" dir="auto">
         This room uses 'mic by approval'. The owner or a moderator will accept you.
       </p>
       {request === null ? null : (
         <div className="mrq-queue">
           <span className="mrq-place">{`#${request.position}`}</span>
           <span className="mrq-queue-texts">
-            <span className="text-label">{queueText(request.position)}</span>
+            <span className="text-label" dir="auto">
+              {queueText(request.position)}
+            </span>
             <span className="text-caption mrq-small">{tr("Usually takes under 2 min")}</span>
           </span>
         </div>
@@ -160,7 +162,7 @@ function RequestRow(props: {
         <span className="text-label mrq-name" dir="auto">
           {name}
         </span>
-        <span className="text-caption mrq-small mrq-name">
+        <span className="text-caption mrq-small mrq-name" dir="auto">
           {`Lv.${user.level} · ${agoText(createdAt, props.now)}${wants}`}
         </span>
       </span>

@@ -69,7 +69,9 @@ export function SuperMicCard({ status, onRecharge, onTap, full }: SuperMicCardPr
       </span>
       <span className="smc-texts">
         <span className="text-label smc-title">{titleOf(status)}</span>
-        <span className="text-caption smc-subtitle">{subtitleOf(status)}</span>
+        <span className="text-caption smc-subtitle" dir="auto">
+          {subtitleOf(status)}
+        </span>
       </span>
     </>
   );
@@ -159,7 +161,9 @@ function Rule({ icon, text }: { readonly icon: string; readonly text: string }) 
   return (
     <li className="smc-rule">
       <AppIcon name={icon} size={15} color={AppTheme.dark.lightBlue} />
-      <span className="text-label">{text}</span>
+      <span className="text-label" dir="auto">
+        {text}
+      </span>
     </li>
   );
 }
@@ -184,7 +188,7 @@ function SuperMicSheet({ auth }: { readonly auth: AuthService }) {
         <AppIcon name="zap" size={30} color={AppTheme.dark.white} />
       </span>
       <h2 className="text-display smc-sheet-title">{tr("Super Mic")}</h2>
-      <p className="text-caption smc-sheet-intro">
+      <p className="text-caption smc-sheet-intro" dir="auto">
         A special seat next to the Owner for your room. Anyone in the room can sit there for free,
         and admins can't mute them.
       </p>
