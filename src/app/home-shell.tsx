@@ -6,6 +6,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
+import { SuperMicCard, showSuperMicSheet } from "../room/super-mic";
 import { createRoomRoute } from "../room-features/create-room-screen";
 import { EditProfileScreen } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
@@ -14,7 +15,7 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
-import { WalletScreen } from "../wallet/wallet-screens";
+import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
@@ -36,13 +37,19 @@ export interface HomeShellProps {
   readonly user: AppUser;
 }
 
+/** The room's Super Mic views, for the wallet. */
+const SUPER_MIC: SuperMicViews = {
+  card: (props) => <SuperMicCard {...props} full={false} />,
+  open: showSuperMicSheet,
+};
+
 /** The shell's pages, each pushed on the app's navigator. */
 function shellPages(key: NavigatorKey): ShellPages {
   const push = <R,>(route: Route<R>): Promise<R | undefined> =>
     key.current?.push(route) ?? Promise.resolve(undefined);
   return {
     createRoom: (rooms, user) => push(createRoomRoute(rooms, user)),
-    wallet: (auth) => push(pageRoute(() => <WalletScreen auth={auth} />)),
+    wallet: (auth) => push(pageRoute(() => <WalletScreen auth={auth} superMic={SUPER_MIC} />)),
     recharge: (api) => push(pageRoute(() => <RechargeScreen api={api} />)),
     friends: (auth, me, onOpenRoom, onUser) =>
       push(

@@ -12,6 +12,8 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
+import { invitePeopleCalls, showInviteToSeatSheet } from "./invite-to-seat-sheet";
+import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
 import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
 import { openChatInput, openEmoji, openFunCenter } from "./room-chat-launchers";
@@ -24,7 +26,7 @@ import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { openRoomSettingsPage } from "./room-settings-entry";
-import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
+import { showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
 import { showSeatUserCard } from "./seat-user-card";
 import { messageMenu, showSender, showUser, type UserActionViews } from "./user-taps";
@@ -70,6 +72,19 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     return;
   }
   await screen.refresh();
+}
+
+/** The managers' sheet of waiting mic requests; each answer is one room call. */
+function openMicRequests(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
+  const { api } = screen;
+  const id = () => screen.room.roomId;
+  return showMicRequestsSheet(nav, {
+    room: screen.roomValue,
+    onAnswer: (publicId, accept) => screen.call(() => api.answerMicRequest(id(), publicId, accept)),
+    onAcceptAll: () => screen.call(() => api.acceptAllMicRequests(id())),
+    onRejectAll: () => screen.call(() => api.rejectAllMicRequests(id())),
+    onAutoAccept: (on) => screen.call(() => api.update(id(), { autoAccept: on })),
+  });
 }
 
 /** What the room page hands on to other areas, where they are built. */
@@ -119,16 +134,17 @@ function roomTaps(
       showMicRequestSheet(nav, {
         room: screen.roomValue,
         seat,
-        onRequest: (asked) => void screen.call(() => api.requestMic(screen.room.roomId, asked)),
-        onCancel: () => void screen.call(() => api.cancelMicRequest(screen.room.roomId)),
+        onRequest: (asked) => screen.call(() => api.requestMic(screen.room.roomId, asked)),
+        onCancel: () => screen.call(() => api.cancelMicRequest(screen.room.roomId)),
       }),
     invite: (index) =>
-      showInviteSheet(nav, {
+      showInviteToSeatSheet(nav, {
         room: screen.roomValue,
-        me: screen.me,
         index,
+        myId: screen.me.publicId,
+        calls: invitePeopleCalls(api.auth, screen.me.publicId),
         onInvite: (publicId) =>
-          void screen.call(() => api.inviteToSeat(screen.room.roomId, index, publicId)),
+          screen.call(() => api.inviteToSeat(screen.room.roomId, index, publicId)),
       }),
   };
   return {
@@ -181,7 +197,7 @@ export function roomPageControls(
       screen.moving = null;
     },
     onPk: pending("PK"),
-    onMicRequests: pending("Mic requests"),
+    onMicRequests: () => void openMicRequests(screen, nav),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
     onPauseMusic: () => void pauseMusic(screen),
     onStopMedia: () => void stopMedia(screen),

@@ -7,9 +7,9 @@ import type { SharedRoom } from "../room-admin/room-settings-state";
 import { layoutChange } from "../room-admin/seat-layout";
 import { openSeatLayout } from "../room-admin/seat-layout-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import { pending } from "../widgets/pending";
 import { editAnnouncement } from "./room-menu-launchers";
 import { seesSettings } from "./room-page-rules";
+import { showSuperMicSheet } from "./super-mic";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** The largest custom seat count while the room options cannot be had. */
@@ -65,7 +65,7 @@ export function openRoomSettingsPage(screen: RoomScreen, nav: NavigatorHandle): 
     api: screen.api,
     room: sharedRoom(screen),
     superMicFeature: Features.instance.superMic,
-    superMicSheet: async () => pending("Super Mic")(),
+    superMicSheet: () => showSuperMicSheet(nav, screen.api.auth),
     actions: {
       onEditName: () => void editName(screen, nav),
       onEditAnnouncement: () => void editAnnouncement(screen, nav),

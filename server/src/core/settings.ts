@@ -20,7 +20,7 @@ export type FeatureFlags = Readonly<Record<FeatureName, boolean>>;
 export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
   recharge: true,
   svip: false,
-  superMic: false,
+  superMic: true,
   rechargeStar: true,
   referral: true,
   otherLogins: false,

@@ -221,7 +221,7 @@ describe("request bodies", () => {
       features: {
         recharge: true,
         svip: false,
-        superMic: false,
+        superMic: true,
         rechargeStar: true,
         referral: true,
         otherLogins: false,

@@ -10,6 +10,7 @@ import { seatRoutes } from "./routes/seats";
 import { shareRoutes } from "./routes/share";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
+import { superMicRoutes } from "./super-mic";
 
 /** The voice rooms, seeded with demo rooms when mounted; each topic's routes are in routes/. */
 export const roomsArea: Area = async (app) => {
@@ -23,4 +24,5 @@ export const roomsArea: Area = async (app) => {
   voiceRoutes(app);
   blockRoutes(app);
   shareRoutes(app);
+  superMicRoutes(app);
 };

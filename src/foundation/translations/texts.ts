@@ -10,6 +10,7 @@ import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
+import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
@@ -56,6 +57,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SETTINGS_TEXTS,
   ROOM_ADMIN_ROLE_TEXTS,
   ROOM_CHAT_TEXTS,
+  MIC_SEAT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

@@ -1,7 +1,8 @@
-import type { RoomHall } from "../model";
+import type { Room, RoomHall } from "../model";
 import { expirePk } from "./fun";
 import { seededFunLine } from "./fun-lines";
 import { enter, leave } from "./membership";
+import { queuePosition, requestMic } from "./mic-queue";
 
 /** Someone whose app stopped re-joining is taken out after this long. */
 export const PRESENCE_MS = 30_000;
@@ -16,10 +17,17 @@ const SMALL_TALK = [
   "Sending love to all",
 ];
 
+/** A room where seeded listeners ask for seats, with a short queue. */
+function asksAreOpen(room: Room): boolean {
+  const { micMode, allowMicRequests } = room.settings;
+  return micMode === "approval" && allowMicRequests && room.requests.length < 3;
+}
+
 /**
  * One beat of the rooms' life, for a server that wants them lively: people whose app went
  * away leave, battles end on time, and now and then a seeded person comes, goes, says hello,
- * sends an emoji or rolls the dice. Nothing calls this by itself; the caller owns the timer.
+ * sends an emoji, rolls the dice or, in a room that seats by approval, asks for a seat.
+ * Nothing calls this by itself; the caller owns the timer.
  */
 export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
   const pick = <T>(items: readonly T[]): T | undefined =>
@@ -62,6 +70,13 @@ export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math
       if (player !== undefined && room.chatMutedUntil(player[0], now) === null) {
         seededFunLine(room, player[0], now, random);
       }
+    } else if (roll < 0.47 && asksAreOpen(room)) {
+      const asker = pick(
+        residents.filter(([id]) => room.placeOf(id) === null && queuePosition(room, id) === null),
+      );
+      // Half of them name a seat, a free one.
+      const seat = random() < 0.5 ? null : (pick(room.freeSeatIndexes()) ?? null);
+      if (asker !== undefined) requestMic(room, asker[0], seat, now);
     }
   }
 }

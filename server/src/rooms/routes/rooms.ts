@@ -31,6 +31,7 @@ import { requireManager, requireOwner, requirePermission } from "../model/permis
 import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
 import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
+import { requireSuperMicToSwitchOn } from "../super-mic";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
@@ -217,7 +218,10 @@ export function roomRoutes(app: FastifyInstance): void {
   });
 
   app.patch("/rooms/:id", async (request) =>
-    changeRoom(request, ({ room, me, now }) => update(room, me, request.body, now)),
+    changeRoom(request, ({ room, me, now }) => {
+      requireSuperMicToSwitchOn(app.store, room, me.publicId, request.body, now);
+      update(room, me, request.body, now);
+    }),
   );
 
   app.post("/rooms/:id/cover", async (request) => {
