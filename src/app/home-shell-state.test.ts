@@ -150,16 +150,18 @@ describe("HomeShellState tabs", () => {
     [DISCOVER_TAB, ["discover"]],
     [MESSAGES_TAB, ["messages"]],
     [PROFILE_TAB, ["GET /me", "gift stats", "level"]],
-  ] satisfies [number, string[]][])("tab %i reloads %j, on every tap", (tab, reloads) => {
-    const { shell, order } = setup();
+  ] satisfies [number, string[]][])("tab %i reloads %j, on every tap", async (tab, reloads) => {
+    const { shell, order, settle } = setup();
     shell.start();
     shell.discoverTab.current = { reload: () => void order.push("discover") };
     shell.messagesTab.current = { reload: () => void order.push("messages") };
+    await settle();
     order.length = 0;
     shell.tapTab(tab);
+    await settle();
     shell.tapTab(tab);
     expect(shell.tab).toBe(tab);
-    expect(order).toEqual([...reloads, ...reloads]);
+    expect(order.filter((step) => !step.startsWith("look"))).toEqual([...reloads, ...reloads]);
   });
 
   it("shows the Profile tab from the Home tab's avatar without reloading it", () => {

@@ -319,7 +319,7 @@ export class HomeShellState extends ChangeNotifier {
   private async refreshMe(): Promise<void> {
     let user: AppUser;
     try {
-      const answer = JsonReader.of(await this.auth.api("GET", "/me")).objRequired("user");
+      const answer = JsonReader.of(await this.auth.getShared("/me")).objRequired("user");
       user = AppUser.fromJson(answer.raw, answer.path);
     } catch {
       return;

@@ -20,6 +20,6 @@ export class ChatApi {
   constructor(readonly auth: AuthService) {}
 
   async unread(): Promise<ChatBadge> {
-    return chatBadgeOf(await this.auth.api("GET", "/chats/unread"));
+    return chatBadgeOf(await this.auth.getShared("/chats/unread"));
   }
 }
