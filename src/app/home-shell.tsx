@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
@@ -79,7 +79,14 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const tab = useListenable(shell, () => shell.tab);
   const refresh = useListenable(shell, () => shell.refresh);
   const { auth } = shell;
-  const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
+  // A tab is built when first shown and kept from then on: hidden ones ask for nothing.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!shown.has(tab)) setShown(new Set([...shown, tab]));
+  const page = (index: number, content: ReactNode) => (
+    <div className="home-tab" hidden={tab !== index}>
+      {shown.has(index) || tab === index ? content : null}
+    </div>
+  );
   // Home is up: once its own requests have gone ahead, the room screen's code comes in the
   // background, so that a tap on a room finds it.
   useEffect(() => {
@@ -90,7 +97,8 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   }, []);
   return (
     <div className="home-shell">
-      <div {...page(HOME_TAB)}>
+      {page(
+        HOME_TAB,
         <HomeScreen
           user={user}
           rooms={shell.rooms}
@@ -99,9 +107,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
           onNotifications={() => void shell.openNotifications()}
           refresh={refresh}
-        />
-      </div>
-      <div {...page(DISCOVER_TAB)}>
+        />,
+      )}
+      {page(
+        DISCOVER_TAB,
         <DiscoverScreen
           ref={(handle) => {
             shell.discoverTab.current = handle;
@@ -112,9 +121,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           user={user}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
-        />
-      </div>
-      <div {...page(MESSAGES_TAB)}>
+        />,
+      )}
+      {page(
+        MESSAGES_TAB,
         <MessagesScreen
           ref={(handle) => {
             shell.messagesTab.current = handle;
@@ -122,17 +132,18 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           auth={auth}
           onOpenRoom={shell.openRoom}
           onOpenFriends={() => void shell.openFriends()}
-        />
-      </div>
-      <div {...page(PROFILE_TAB)}>
+        />,
+      )}
+      {page(
+        PROFILE_TAB,
         <MyProfileScreen
           user={user}
           auth={auth}
           onEdit={() => void shell.editProfile()}
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
-        />
-      </div>
+        />,
+      )}
       <BottomNav
         index={tab}
         onTap={(index) => shell.tapTab(index)}
