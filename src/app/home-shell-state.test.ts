@@ -104,10 +104,11 @@ function setup(route: (method: string, path: string) => ScriptedReply = () => ({
 }
 
 describe("HomeShellState start", () => {
-  it("starts the services in their order within one step, waiting for none", async () => {
+  it("starts Home's rooms, then the services in their order within one step, waiting for none", async () => {
     const { shell, order, settle } = setup();
     shell.start();
     expect(order).toEqual([
+      "GET /discover/rooms?tab=global&limit=40&country=BD",
       "GET /wallet",
       "gift stats",
       "effects",

@@ -102,6 +102,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
         <HomeScreen
           user={user}
           rooms={shell.rooms}
+          popular={shell.popular}
           onProfile={() => shell.showProfile()}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
