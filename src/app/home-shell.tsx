@@ -26,7 +26,7 @@ import {
 } from "./home-shell-state";
 import "./home-shell.css";
 
-/** How long after Home is up its own requests have the connection to themselves. */
+/** How long after Home is shown its own requests have the connection to themselves. */
 const ROOM_CODE_AFTER_MS = 1000;
 
 export interface HomeShellProps {
@@ -87,14 +87,17 @@ export function HomeShell({ shell, user }: HomeShellProps) {
       {shown.has(index) || tab === index ? content : null}
     </div>
   );
-  // Home is up: once its own requests have gone ahead, the room screen's code comes in the
+  const { popular } = shell;
+  const homeShown = useListenable(popular, () => popular.rooms !== null || popular.error !== null);
+  // Home is shown and its own requests have gone ahead: the room screen's code comes in the
   // background, so that a tap on a room finds it.
   useEffect(() => {
+    if (!homeShown) return;
     const timer = setTimeout(() => {
       RoomHost.instance.preload().catch(() => {});
     }, ROOM_CODE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [homeShown]);
   return (
     <div className="home-shell">
       {page(
