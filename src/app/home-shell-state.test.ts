@@ -135,13 +135,14 @@ describe("HomeShellState start", () => {
     expect(services.realtime.stop).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the user when the shell went before /me answered", async () => {
+  it("keeps the user and shows no rooms when the shell went before they answered", async () => {
     const { shell, changed, services, settle } = setup();
     shell.start();
     shell.dispose();
     await settle();
     expect(changed).not.toHaveBeenCalled();
     expect(services.look.setFrom).toHaveBeenCalledTimes(1);
+    expect(shell.popular.rooms).toBeNull();
   });
 });
 
