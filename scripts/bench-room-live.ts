@@ -46,13 +46,21 @@ const MB = 1024 * 1024;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Taps the room's card; resolves with the page time of the tap once seats and chat are drawn. */
+/**
+ * Taps the room's card; resolves with the page time of the tap once seats and chat are drawn.
+ * The chat shows only its newest lines, and each visit adds entry and exit lines below the
+ * seeded ones: after a few visits those lines stand for the drawn chat.
+ */
 async function openRoom(page: Page, room: BenchRoom): Promise<number> {
   const tapped = await tap(roomCard(page, room));
   await page.waitForFunction(
-    ({ selector, seats, lastLine }) =>
-      document.querySelectorAll(selector).length >= seats &&
-      (document.querySelector('[aria-label="Chat"]')?.textContent ?? "").includes(lastLine),
+    ({ selector, seats, lastLine }) => {
+      const chat = document.querySelector('[aria-label="Chat"]')?.textContent ?? "";
+      return (
+        document.querySelectorAll(selector).length >= seats &&
+        (chat.includes(lastLine) || chat.includes(" entered this room"))
+      );
+    },
     { selector: seatsSelector, seats: room.seats, lastLine: room.lastLine },
     { timeout: 60_000 },
   );

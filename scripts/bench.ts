@@ -1,7 +1,8 @@
 // The figures that matter, each against its budget, as one table; exits 1 when one misses.
 // Builds the app when needed, starts its own local service from the seed, measures the built
 // app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds the ten-minute idle room;
-// BENCH_PORT picks the service's port (a free one otherwise).
+// BENCH_PORT picks the service's port (a free one otherwise); BENCH_ONLY=start measures only the
+// way in (the login screen and the cold starts), for quick rounds while working on it.
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
@@ -155,6 +156,7 @@ async function modelFigures(): Promise<Figure[]> {
 }
 
 async function main(): Promise<number> {
+  const startOnly = process.env.BENCH_ONLY === "start";
   ensureBuilt(ROOT);
   const service = await startService();
   const browser = await launchChromium();
@@ -162,15 +164,17 @@ async function main(): Promise<number> {
   try {
     figures.push(...startFigures(await benchStart(browser, service, `${ROOT}dist`)));
     const long = process.env.BENCH_LONG === "1";
-    figures.push(
-      ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
-    );
-    figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+    if (!startOnly) {
+      figures.push(
+        ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
+      );
+      figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+    }
   } finally {
     await browser.close();
     await service.close();
   }
-  figures.push(...(await modelFigures()));
+  if (!startOnly) figures.push(...(await modelFigures()));
   console.log(formatTable(figures));
   const missed = misses(figures);
   console.log(

@@ -20,7 +20,7 @@ export class ChatApi {
   constructor(readonly auth: AuthService) {}
 
   async unread(): Promise<ChatBadge> {
-    return chatBadgeOf(await this.auth.api("GET", "/chats/unread"));
+    return chatBadgeOf(await this.auth.getShared("/chats/unread"));
   }
 
   /** The id of the chat with a person; the service makes one when there is none yet. */
