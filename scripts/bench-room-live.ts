@@ -27,7 +27,7 @@ export interface RoomLiveFigures {
   /** The worst of the opens at 4x. */
   readonly openLongestTaskMs: number;
   readonly openRendered: number;
-  /** The page's objects and DOM, compiled code apart (see bench-heap.ts). */
+  /** The page's objects and DOM, compiled code and DevTools' records apart (bench-heap.ts). */
   readonly cyclesHeapGrowthMb: number;
   readonly cyclesCodeGrowthMb: number;
   /** Growth of the page's objects over a short idle window, scaled to ten minutes. */

@@ -89,7 +89,7 @@ function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
       unit: "",
     },
     {
-      name: "heap after 10 room open-and-leave cycles, growth (compiled code apart)",
+      name: "heap after 10 room open-and-leave cycles, growth (compiled code, DevTools apart)",
       value: room.cyclesHeapGrowthMb,
       unit: "MB",
       digits: 2,
@@ -102,14 +102,14 @@ function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
       digits: 2,
     },
     {
-      name: "idle room heap growth per 10 min (from 2 min, compiled code apart)",
+      name: "idle room heap growth per 10 min (from 2 min, compiled code, DevTools apart)",
       value: room.idleHeapGrowthPer10MinMb,
       unit: "MB",
       digits: 2,
       budget: { below: 0.5 },
     },
     {
-      name: "heap over a 10-minute idle room, growth (compiled code apart)",
+      name: "heap over a 10-minute idle room, growth (compiled code, DevTools apart)",
       value: room.longIdleHeapGrowthMb,
       unit: "MB",
       digits: 2,
