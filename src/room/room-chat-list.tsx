@@ -3,9 +3,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
-  startTransition,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +19,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import { useAfterFirstDrawing } from "./after-first-drawing";
 import type { ChatMessage } from "./model/room-records";
 import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import { Announcement, SystemNotice } from "./room-notices";
@@ -75,9 +74,7 @@ const USER_SCROLLS = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
  * seats without waiting for the chat.
  */
 export const ChatList = memo(function ChatList(props: ChatListProps) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
-  return mounted ? <WindowedChat {...props} /> : <div className="vrp-chat" />;
+  return useAfterFirstDrawing() ? <WindowedChat {...props} /> : <div className="vrp-chat" />;
 }, sameListProps);
 
 function WindowedChat({ screen, ...props }: ChatListProps) {
