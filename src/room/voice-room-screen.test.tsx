@@ -135,7 +135,7 @@ describe("VoiceRoomScreen", () => {
     expect(screen.getByRole("button", { name: "Microphone off" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Seat 2" }));
     expect(await screen.findByRole("button", { name: "Seat 2, Mina" })).toBeInTheDocument();
-    expect(screen.queryByText("Come on mic and chat together~")).toBeNull();
+    await waitFor(() => expect(screen.queryByText("Come on mic and chat together~")).toBeNull());
     expect(screen.getByRole("button", { name: "Microphone on" })).toBeInTheDocument();
     expect(requests()).toContain("POST /rooms/7/seats/1");
     await act(() => host.leave());
