@@ -139,7 +139,7 @@ describe("VoiceRoomScreen", () => {
     expect(
       await screen.findByRole("button", { name: "Seat 2, Mina" }, { timeout: 5000 }),
     ).toBeInTheDocument();
-    expect(screen.queryByText("Come on mic and chat together~")).toBeNull();
+    await waitFor(() => expect(screen.queryByText("Come on mic and chat together~")).toBeNull());
     expect(screen.getByRole("button", { name: "Microphone on" })).toBeInTheDocument();
     expect(requests()).toContain("POST /rooms/7/seats/1");
     await act(() => host.leave());

@@ -11,6 +11,7 @@ import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { EntranceLayer } from "../wallet/entrance-layer";
 import { AppIcon } from "../widgets/app-icon";
+import { AfterFirstDrawing } from "./after-first-drawing";
 import type { RoomState, Seat } from "./model/room-state";
 import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "./room-chat-list";
@@ -77,7 +78,9 @@ export function VoiceRoomScreen({
   const roomId = room.roomId;
   const bars = useMemo(
     () => (
-      <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+      <AfterFirstDrawing>
+        <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+      </AfterFirstDrawing>
     ),
     [screen.liveBars, roomId, controls],
   );
@@ -271,15 +274,18 @@ function MainLayer(props: {
           actions={controls}
         />
       </div>
-      <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
-      <RoomCombo gifts={controls.gifts} />
-      <div className="vrp-event-corner">
-        <RoomEventSlider events={events} />
-        <RoomRocket screen={screen} onTap={controls.onRocket} />
-      </div>
-      <div className="vrp-entrances" style={{ top: entrancesAt }}>
-        <EntranceLayer queue={screen.entrances} />
-      </div>
+      {/* The layers over the seats and the chat come after the page's first drawing. */}
+      <AfterFirstDrawing>
+        <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+        <RoomCombo gifts={controls.gifts} />
+        <div className="vrp-event-corner">
+          <RoomEventSlider events={events} />
+          <RoomRocket screen={screen} onTap={controls.onRocket} />
+        </div>
+        <div className="vrp-entrances" style={{ top: entrancesAt }}>
+          <EntranceLayer queue={screen.entrances} />
+        </div>
+      </AfterFirstDrawing>
     </div>
   );
 }
