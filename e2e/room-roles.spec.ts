@@ -105,9 +105,8 @@ test("the owner makes a listener an admin who may only lock seats, and the admin
     ).toHaveCount(0);
     await admin.keyboard.press("Escape");
 
-    // The owner's log names the admin's lock.
+    // The owner's log names the admin's lock: back on the settings page, its kick history.
     await boss.getByRole("button", { name: "Back" }).click();
-    await boss.getByRole("button", { name: "Room settings" }).click();
     await boss.getByRole("button", { name: "Kick history", exact: true }).click();
     await expect(boss.getByRole("heading", { name: "Room activity" })).toBeVisible();
     await expect(boss.getByText(`by ${helper.name} (admin)`)).toBeVisible();
