@@ -6,7 +6,7 @@ import type { Receipt, WalletApi, WalletInfo } from "./wallet-api";
 import { defaultPackage } from "./wallet-format";
 
 /** What every wallet page state has: it stops touching itself once its page is gone. */
-abstract class PageState extends ChangeNotifier {
+export abstract class PageState extends ChangeNotifier {
   protected gone = false;
 
   override dispose(): void {

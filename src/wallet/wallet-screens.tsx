@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { TxFilter } from "../../common/answers/wallet";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
@@ -11,7 +12,7 @@ import { ExchangeScreen } from "./exchange-screen";
 import { ReceiptScreen } from "./receipt-screen";
 import { RechargeScreen } from "./recharge-screen";
 import { TransactionsScreen } from "./transactions-screen";
-import { type TxFilter, WalletApi } from "./wallet-api";
+import { WalletApi } from "./wallet-api";
 import { WalletHomeState } from "./wallet-page-states";
 import { WalletRulesScreen } from "./wallet-rules-screen";
 import {

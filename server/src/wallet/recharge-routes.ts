@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { TX_FILTERS, type TxFilter } from "../../../common/answers/wallet";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { RateWindow } from "../core/rate-limit";
 import { requireUser } from "../core/session";
@@ -19,16 +20,6 @@ import {
 
 /** Transactions per page of the history. */
 export const TX_PAGE = 30;
-
-export const TX_FILTERS = [
-  "all",
-  "recharge",
-  "gifts_sent",
-  "received",
-  "rewards",
-  "refunds",
-] as const;
-type TxFilter = (typeof TX_FILTERS)[number];
 
 const FILTER_TYPES: Readonly<Record<Exclude<TxFilter, "all">, readonly string[]>> = {
   recharge: ["recharge"],

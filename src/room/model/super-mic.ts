@@ -1,4 +1,5 @@
 import type { AuthService } from "../../foundation/auth-service";
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { JsonReader } from "../../toolkit/json";
 
 /** The Super Mic of the signed-in user's own room, as GET "/super-mic" tells it. Money in cents. */
@@ -51,22 +52,7 @@ export async function fetchSuperMic(auth: AuthService): Promise<SuperMicStatus> 
   return SuperMicStatus.fromJson(answer.raw.superMic);
 }
 
-const MONTHS = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-] as const;
-
 /** A day in local time: 5 Mar 2026. */
 export function dayText(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_SHORT_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
