@@ -78,6 +78,18 @@ export class RechargeBook {
     return true;
   }
 
+  /** The package coins, bonuses left out, of the user's orders paid from `from` until `to`. */
+  paidCoins(owner: number, from: Date, to: Date): number {
+    let coins = 0;
+    for (const order of this.orders.values()) {
+      const at = order.paidAt?.getTime();
+      if (order.owner === owner && at !== undefined && at >= from.getTime() && at < to.getTime()) {
+        coins += order.coins;
+      }
+    }
+    return coins;
+  }
+
   /** The user's order for this client key, made now when there is none. */
   create(owner: number, pack: CoinPackageDef, method: MethodId, clientKey: string): OrderRecord {
     const key = `${owner}:${clientKey}`;
