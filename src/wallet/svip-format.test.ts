@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { SvipInfo, type SvipLevel, type SvipMe } from "./svip-api";
-import { recordDate, recordTitle, shortCoins, statusView, unlockText, validTill } from "./svip-format";
+import {
+  recordDate,
+  recordTitle,
+  shortCoins,
+  statusView,
+  unlockText,
+  validTill,
+} from "./svip-format";
 
 const level = (n: number, points: number, renewPoints = 0): SvipLevel => ({
   level: n,

@@ -1,6 +1,6 @@
 import { type JsonObject, parseDate } from "../toolkit/json";
 import type { SvipInfo, SvipLevel } from "./svip-api";
-import { clampSvip, type SvipArtKind, svipArt, SVIP_GIFT_BAR } from "./svip-style";
+import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "./svip-style";
 import { money } from "./wallet-api";
 
 /** Two decimals, rounded, with trailing zeros (and a bare point) dropped: 1.50 gives "1.5". */
