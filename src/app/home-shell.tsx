@@ -13,6 +13,7 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
+import { svipRoute } from "../wallet/svip-screen";
 import { WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
@@ -132,6 +133,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onEdit={() => void shell.editProfile()}
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
+          onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
         />
       </div>
       <BottomNav

@@ -1,5 +1,6 @@
 import { type AppUser, shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { UserLevel } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
@@ -16,6 +17,8 @@ export interface MyProfileScreenProps {
   readonly onEdit: () => void;
   readonly onSettings: () => void;
   readonly onWallet: () => void;
+  /** The SVIP centre; its row shows while the service offers SVIP. */
+  readonly onSvip?: () => void;
 }
 
 /** The level the profile shows: the level store's once it has one, else the user record's. */
@@ -24,7 +27,9 @@ function levelOf(user: AppUser, store: LevelStore): UserLevel {
 }
 
 /** The Profile tab: who the user is, and the ways to the editor, the wallet and the settings. */
-export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfileScreenProps) {
+export function MyProfileScreen(props: MyProfileScreenProps) {
+  const { user, onEdit, onSettings, onWallet, onSvip } = props;
+  const svip = useListenable(Features.instance, () => Features.instance.svip);
   const store = LevelStore.instance;
   const level = useListenable(store, () => levelOf(user, store).level);
   const row = (icon: string, label: string, onTap: () => void) => (
@@ -46,6 +51,7 @@ export function MyProfileScreen({ user, onEdit, onSettings, onWallet }: MyProfil
       </div>
       {row("edit", tr("Edit profile"), onEdit)}
       {row("coin", tr("Wallet"), onWallet)}
+      {svip && onSvip !== undefined ? row("crown", tr("SVIP"), onSvip) : null}
       {row("settings", tr("Settings"), onSettings)}
     </div>
   );

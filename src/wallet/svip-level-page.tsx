@@ -73,7 +73,7 @@ export function SvipLevelPage({ level, info, me, onBan, onUnban }: LevelPageProp
               onClick={action ?? undefined}
             >
               <span className="sv-privilege-disc">
-                <ArtImage src={`assets/svip/p_${item.key}.webp`} />
+                <AppIcon name={privilegeIcon(item.key)} size={26} color="#FFCC59" />
               </span>
               <span className="text-label sv-tile-name sv-privilege-name">{tr(item.name)}</span>
             </button>
@@ -86,6 +86,24 @@ export function SvipLevelPage({ level, info, me, onBan, onUnban }: LevelPageProp
     </section>
   );
 }
+
+// The privilege pictures are not bundled; each privilege shows a line icon instead.
+const PRIVILEGE_ICONS: Readonly<Record<string, string>> = {
+  reward: "coin",
+  visitors: "eye",
+  background: "image",
+  emoji: "smile",
+  hideVisits: "eye",
+  theme: "brush",
+  noDisturb: "shield",
+  invisible: "eye",
+  specialId: "star",
+  gifAvatar: "user",
+  ban: "ban",
+  unban: "unlock",
+};
+
+const privilegeIcon = (key: string): string => PRIVILEGE_ICONS[key] ?? "crown";
 
 const SPARKLES: readonly (readonly [x: number, y: number])[] = [
   [-140, -100],
