@@ -93,7 +93,7 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
     <div className="sv-screen" style={lookVars(selected)}>
       <div className="sv-backdrop" />
       <header className="sv-header">
-        <BackButton color="#FFFFFF" />
+        <BackButton />
         <h1 className="text-h2 sv-title">{tr("SVIP")}</h1>
         <CircleIconButton icon="settings" tooltip="My SVIP" onTap={() => void openMine()} />
         <CircleIconButton

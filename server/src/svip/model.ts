@@ -35,10 +35,17 @@ export interface SvipBan {
   readonly until: Date | null;
 }
 
-/** Months since year 0, counted in UTC. */
-export const monthIndex = (at: Date): number => at.getUTCFullYear() * 12 + at.getUTCMonth();
+// Months turn at midnight of the service's own time, UTC+6.
+const ZONE_MS = 6 * 3_600_000;
+
+/** Months since year 0 in the service's time. */
+export function monthIndex(at: Date): number {
+  const local = new Date(at.getTime() + ZONE_MS);
+  return local.getUTCFullYear() * 12 + local.getUTCMonth();
+}
+
 const monthStart = (index: number): Date =>
-  new Date(Date.UTC(Math.floor(index / 12), index % 12, 1));
+  new Date(Date.UTC(Math.floor(index / 12), index % 12, 1) - ZONE_MS);
 
 /** The SVIP standings and bans of one store. */
 export class SvipBook {
