@@ -44,17 +44,17 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
     const box = pager.current;
     if (box === null || count === 0 || placed.current) return;
     placed.current = true;
-    box.scrollTo({ left: pageOffset(box, state.selected - 1), behavior: "instant" });
+    box.scrollTo?.({ left: pageOffset(box, state.selected - 1), behavior: "instant" });
   }, [count, state]);
 
   useEffect(() => {
     const tab = tabs.current?.children[selected - 1];
-    if (tab instanceof HTMLElement) tab.scrollIntoView({ block: "nearest", inline: "nearest" });
+    if (tab instanceof HTMLElement) tab.scrollIntoView?.({ block: "nearest", inline: "nearest" });
   }, [selected]);
 
   const go = (tier: number) => {
     const box = pager.current;
-    if (box !== null) box.scrollTo({ left: pageOffset(box, tier - 1), behavior: "smooth" });
+    if (box !== null) box.scrollTo?.({ left: pageOffset(box, tier - 1), behavior: "smooth" });
     state.select(tier);
   };
 
