@@ -10,6 +10,7 @@ import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
 import { MySvipSheet } from "./my-svip-sheet";
 import { SvipApi } from "./svip-api";
 import { SvipScreen } from "./svip-screen";
+import { bannedName } from "./svip-screen-state";
 
 afterEach(() => {
   while (messenger.current !== null) messenger.hideCurrent();
@@ -100,6 +101,23 @@ describe("SvipScreen", () => {
       "true",
     );
     expect(screen.getAllByRole("tab")).toHaveLength(3);
+  });
+
+  it("opens the record sheet on a failed fetch, with the failure", async () => {
+    open({ level: 1 });
+    await screen.findByRole("tab", { name: "SVIP1" });
+    await userEvent.click(screen.getByRole("button", { name: "SVIP record" }));
+    const sheet = await screen.findByRole("dialog", { name: "SVIP record" });
+    expect(within(sheet).getByText("no")).toBeTruthy();
+  });
+
+  it.each([
+    [{ banned: { name: "Rita" } }, "Rita"],
+    [{ unbanned: { name: "Sami" } }, "Sami"],
+    [{ banned: {} }, "User"],
+    [{}, "User"],
+  ])("names the user of the answer %o as %s", (answer, name) => {
+    expect(bannedName(answer)).toBe(name);
   });
 
   it("shows a failure with Try again when there is no level at all", async () => {

@@ -49,7 +49,8 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
 
   useEffect(() => {
     const tab = tabs.current?.children[selected - 1];
-    if (tab instanceof HTMLElement) tab.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+    if (tab instanceof HTMLElement)
+      tab.scrollIntoView?.({ block: "nearest", inline: "center", behavior: "smooth" });
   }, [selected]);
 
   const go = (tier: number) => {
@@ -99,7 +100,7 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
         <CircleIconButton
           icon="clock"
           tooltip="SVIP record"
-          onTap={() => void showSvipRecord(nav, state.api)}
+          onTap={() => void showSvipRecord(nav, state.api, alive)}
         />
         <CircleIconButton
           icon="help"
@@ -156,7 +157,7 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
               level={level}
               me={user}
               onRecharge={recharge}
-              onRecord={() => void showSvipRecord(nav, state.api)}
+              onRecord={() => void showSvipRecord(nav, state.api, alive)}
             />
           )}
         </>

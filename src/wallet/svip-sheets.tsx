@@ -1,40 +1,43 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import type { JsonObject } from "../toolkit/json";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
-import { Spinner } from "../widgets/spinner";
 import type { SvipApi, SvipInfo } from "./svip-api";
 import { recordDate, recordLevel, recordTitle } from "./svip-format";
 import { bannedName } from "./svip-screen-state";
 import { svipArt } from "./svip-style";
 import { ArtImage } from "./svip-style/art-image";
 
-/** The SVIP record: one row per change of tier or reward, as the service lists them. */
-export function showSvipRecord(nav: NavigatorHandle, api: SvipApi): Promise<unknown> {
-  return showSheet(nav, () => <RecordSheet api={api} />, {
-    heightFraction: 0.7,
+/** The SVIP record: fetched first, then shown with its rows or the failure. */
+export async function showSvipRecord(
+  nav: NavigatorHandle,
+  api: SvipApi,
+  alive: () => boolean,
+): Promise<void> {
+  let rows: readonly JsonObject[] = [];
+  let error: string | null = null;
+  try {
+    rows = await api.record();
+  } catch (failure) {
+    error = failureText(failure);
+  }
+  if (!alive()) return;
+  await showSheet(nav, () => <RecordSheet rows={rows} error={error} />, {
     label: tr("SVIP record"),
   });
 }
 
-function RecordSheet({ api }: { readonly api: SvipApi }) {
-  const [rows, setRows] = useState<readonly JsonObject[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    api.record().then(
-      (list) => shown && setRows(list),
-      (failure: unknown) => shown && setError(failureText(failure)),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [api]);
+function RecordSheet({
+  rows,
+  error,
+}: {
+  readonly rows: readonly JsonObject[];
+  readonly error: string | null;
+}) {
   let body: ReactNode;
-  if (error !== null) body = <p className="text-label sv-sheet-note">{error}</p>;
-  else if (rows === null) body = <Spinner />;
+  if (error !== null) body = <p className="text-label sv-sheet-note sv-sheet-error">{error}</p>;
   else if (rows.length === 0) {
     body = (
       <p className="text-label sv-sheet-note">{tr("Nothing yet. Recharge to reach SVIP1.")}</p>
@@ -57,7 +60,7 @@ function RecordSheet({ api }: { readonly api: SvipApi }) {
     );
   }
   return (
-    <div className="sv-sheet">
+    <div className="sv-sheet sv-record-sheet">
       <h2 className="text-h2">{tr("SVIP record")}</h2>
       <div className="sv-sheet-body">{body}</div>
     </div>
