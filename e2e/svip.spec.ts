@@ -46,3 +46,31 @@ test("reach SVIP2 by a recharge, swipe to SVIP3 and read the status card, then s
   const me = await page.request.get("/api/me", { headers });
   expect((await me.json()).user).toMatchObject({ svip: 2, svipLook: false });
 });
+
+test("an SVIP2 user's seat in a room wears the SVIP2 frame", async ({ page }) => {
+  const name = `svipseat${Date.now()}`;
+  await signInNewUser(page, name);
+  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
+  const headers = { authorization: `Bearer ${token}` };
+  const made = await page.request.post("/api/wallet/orders", {
+    headers,
+    data: { packageId: "coins_5000", method: "card", clientKey: `key${Date.now()}` },
+  });
+  const { order } = await made.json();
+  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
+    headers,
+    data: { result: "success" },
+  });
+
+  await page
+    .getByRole("region", { name: "Popular" })
+    .getByRole("button", { name: /Study Together/ })
+    .click();
+  const seats = page.getByRole("region", { name: "Seats" });
+  await seats
+    .getByRole("button", { name: /^Seat \d+$/ })
+    .first()
+    .click();
+  const mine = seats.getByRole("button", { name: new RegExp(name) });
+  await expect(mine.locator('[data-frame="svip_2"]')).toBeVisible();
+});

@@ -14,6 +14,7 @@ import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
 import { BodyReader, isBool, isInt } from "../core/validate";
 import { walletOf } from "../wallet/model";
+import { onRechargePaid } from "../wallet/recharge";
 import { BAN_HOURS, levelDef, RENEW_PERCENT, SVIP_LEVELS } from "./levels";
 import { monthIndex, pointsIn, Svip, type SvipState } from "./model";
 
@@ -178,6 +179,12 @@ function profileRoutes(app: FastifyInstance, svip: Svip): void {
     return { settings: { ...state.settings } };
   });
 }
+
+// A paid recharge may raise the tier at once, so that others see it without waiting.
+onRechargePaid((store, owner) => {
+  const user = store.user(owner);
+  if (user !== undefined) new Svip(store).stateOf(user);
+});
 
 /** The SVIP programme: standing, record, bans, and the SVIP parts of the profile. */
 export const svipArea: Area = async (app) => {

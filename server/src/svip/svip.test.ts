@@ -58,6 +58,9 @@ describe("SVIP standing", () => {
   it("raises the tier from the month's package coins, bonuses left out, and records it", async () => {
     expect((await standing("Newcomer")).me).toMatchObject({ level: 0, monthPoints: 0 });
     await recharge("Newcomer", "coins_5000");
+    // Others see the tier and its look at once.
+    const seen = userOf((await call("Ayesha", "GET", `/users/${idOf("Newcomer")}`)).reply);
+    expect(seen).toMatchObject({ svip: 2, frame: "svip_2" });
     const info = await standing("Newcomer");
     expect(info.levels.map((level) => level.level)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(info.me).toMatchObject({
@@ -68,9 +71,6 @@ describe("SVIP standing", () => {
     });
     const { body } = await call("Newcomer", "GET", "/svip/record");
     expect(body.record).toMatchObject([{ kind: "up", level: 2 }]);
-    // Others see the tier and its look.
-    const seen = userOf((await call("Ayesha", "GET", `/users/${idOf("Newcomer")}`)).reply);
-    expect(seen).toMatchObject({ svip: 2, frame: "svip_2" });
   });
 });
 
