@@ -19,6 +19,7 @@ import { Spinner } from "../widgets/spinner";
 import { MyLook } from "./my-look";
 import type { SvipApi } from "./svip-api";
 import { SvipTag } from "./svip-style/svip-pictures";
+import "./svip-sheets.css";
 
 /** The SVIP parts of the user's own profile; the opener reloads once it closes. */
 export function showMySvip(

@@ -9,7 +9,8 @@ import type { SvipInfo, SvipItem, SvipLevel } from "./svip-api";
 import { identityArt, shortCoins, unlockText } from "./svip-format";
 import { clampSvip, SVIP_GIFT_BAR, SvipLook, svipArt, svipNamePaint } from "./svip-style";
 import { ArtImage } from "./svip-style/art-image";
-import "./svip-screen.css";
+import "./svip-level-page.css";
+import "./svip-preview.css";
 
 /** The tier's colours as CSS variables for the page's style sheet. */
 export function lookVars(level: number): CSSProperties & Record<`--sv-${string}`, string> {

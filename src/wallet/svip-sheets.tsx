@@ -9,6 +9,7 @@ import { recordDate, recordLevel, recordTitle } from "./svip-format";
 import { bannedName } from "./svip-screen-state";
 import { svipArt } from "./svip-style";
 import { ArtImage } from "./svip-style/art-image";
+import "./svip-sheets.css";
 
 /** The SVIP record: fetched first, then shown with its rows or the failure. */
 export async function showSvipRecord(

@@ -5,6 +5,7 @@ import type { SvipInfo, SvipLevel } from "./svip-api";
 import { statusView } from "./svip-format";
 import { lookVars } from "./svip-level-page";
 import { money } from "./wallet-api";
+import "./svip-screen.css";
 
 export interface StatusCardProps {
   readonly info: SvipInfo;
