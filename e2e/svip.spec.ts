@@ -64,7 +64,7 @@ test("an SVIP2 user's seat in a room wears the SVIP2 frame", async ({ page }) =>
 
   await page
     .getByRole("region", { name: "Popular" })
-    .getByRole("button", { name: /Study Together/ })
+    .getByRole("button", { name: /Adda with Ayesha/ })
     .click();
   const seats = page.getByRole("region", { name: "Seats" });
   await seats

@@ -49,7 +49,7 @@ const PRIVILEGES: readonly (readonly [tier: number, key: string, name: string])[
   [7, "unban", "Unban account"],
 ];
 
-const POINTS = [1_000, 5_000, 10_000, 27_000, 56_000, 120_000, 250_000, 500_000, 1_000_000];
+const POINTS = [2_000, 5_000, 10_000, 27_000, 56_000, 120_000, 250_000, 500_000, 1_000_000];
 const REWARDS = [10, 60, 150, 400, 900, 2_000, 4_500, 10_000, 25_000];
 const BANS = [0, 0, 0, 0, 0, 0, 3, 5, 10];
 

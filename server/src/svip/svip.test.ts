@@ -179,6 +179,9 @@ describe("profile backgrounds", () => {
     });
 
   it("keeps pictures up to the tier's limit and removes them by position", async () => {
+    // Two of the smallest packages reach SVIP1.
+    await recharge("Newcomer", "coins_1000");
+    expect((await standing("Newcomer")).me.level).toBe(0);
     await recharge("Newcomer", "coins_1000");
     const first = await upload("Newcomer", form(pictureBlob("image/png")));
     expect(userOf(first).backgrounds).toHaveLength(1);
