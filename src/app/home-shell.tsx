@@ -15,6 +15,7 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
+import { svipRoute } from "../wallet/svip-screen";
 import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
@@ -164,6 +165,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
           onGifts={() => void openGiftHistory(auth)}
+          onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
         />,
       )}
       <BottomNav

@@ -220,7 +220,7 @@ describe("request bodies", () => {
     expect(bodyOf(reply)).toEqual({
       features: {
         recharge: true,
-        svip: false,
+        svip: true,
         superMic: true,
         rechargeStar: true,
         referral: true,

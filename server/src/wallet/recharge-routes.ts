@@ -15,6 +15,7 @@ import {
   orderJson,
   PACKAGES,
   rechargeOf,
+  rechargePaid,
   TEST_RESULTS,
 } from "./recharge";
 
@@ -116,7 +117,10 @@ export async function rechargeRoutes(app: FastifyInstance): Promise<void> {
     const me = requireUser(request);
     const order = myOrder(me.publicId, request.params.id);
     // A test payment left waiting goes through when it is looked at again.
-    if (testMode && order.status === "pending") book.answer(wallet, order, "success");
+    if (testMode && order.status === "pending") {
+      book.answer(wallet, order, "success");
+      rechargePaid(app.store, order);
+    }
     return { order: orderJson(order) };
   });
 
@@ -128,6 +132,7 @@ export async function rechargeRoutes(app: FastifyInstance): Promise<void> {
       .required("result", isOneOf(TEST_RESULTS));
     const order = myOrder(me.publicId, request.params.id);
     book.answer(wallet, order, result);
+    rechargePaid(app.store, order);
     return { order: orderJson(order) };
   });
 

@@ -26,6 +26,7 @@ import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
 import { SOCIAL_TEXTS } from "./texts/social";
 import { STORE_TEXTS } from "./texts/store";
+import { SVIP_TEXTS } from "./texts/svip";
 import { WALLET_TEXTS } from "./texts/wallet";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
@@ -48,6 +49,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   SEAT_ACTION_TEXTS,
   WALLET_TEXTS,
   STORE_TEXTS,
+  SVIP_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
   GIFT_BOARD_TEXTS,
