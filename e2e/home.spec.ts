@@ -8,6 +8,13 @@ test("a new user lands on Home with the rooms of their country, switches tabs an
 }) => {
   const name = `homecomer${Date.now()}`;
   const popularRequest = page.waitForRequest((r) => path(r) === "/api/discover/rooms");
+  // What only the Discover tab shows: its room list and its tiles' pictures.
+  const discoverAsks: string[] = [];
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith("/assets/tiles/") || url.searchParams.get("limit") === "30")
+      discoverAsks.push(url.pathname);
+  });
   await signInNewUser(page, name, "Bangladesh", "bangla");
   const query = new URL((await popularRequest).url()).searchParams;
   expect([query.get("tab"), query.get("country"), query.get("limit")]).toEqual([
@@ -25,9 +32,12 @@ test("a new user lands on Home with the rooms of their country, switches tabs an
     await expect(tile.locator('img[data-country="BD"]')).toBeVisible();
   }
 
+  // The hidden tabs asked for nothing while Home was shown.
+  expect(discoverAsks).toEqual([]);
   const nav = page.getByRole("navigation");
   await nav.getByRole("button", { name: "Discover" }).click();
   await expect(popular).toBeHidden();
+  await expect.poll(() => discoverAsks.includes("/api/discover/rooms")).toBe(true);
   await nav.getByRole("button", { name: "Messages" }).click();
   await expect(page.getByRole("heading", { name: "Messages" })).toBeVisible();
   await nav.getByRole("button", { name: "Profile" }).click();

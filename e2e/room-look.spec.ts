@@ -125,7 +125,9 @@ test("a broadcast bar leaves the header's buttons in reach", async ({ page, requ
   expect(await takesTap(page, "Exit room")).toBe(true);
   await expect(bar.first()).toBeVisible();
   await page.getByRole("button", { name: "Exit room" }).click();
-  await expect(page.getByRole("dialog").getByRole("button", { name: "Minimize" })).toBeVisible();
+  await expect(
+    page.getByRole("dialog").getByRole("button", { name: "Keep", exact: true }),
+  ).toBeVisible();
 });
 
 test("an entrance banner runs under the owner's row", async ({ page, request }) => {

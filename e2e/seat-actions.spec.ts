@@ -105,7 +105,7 @@ test("the owner locks, invites, mutes, moves, kicks, bans and makes an admin; th
     // Invite a listener to the seat that came free.
     await seat(page, "Seat 1").click();
     await actions.getByRole("button", { name: "Invite to this seat", exact: true }).click();
-    const invite = page.getByRole("dialog", { name: "Invite to this seat" });
+    const invite = page.getByRole("dialog", { name: "Invite to seat No.1" });
     await invite.getByRole("button", { name: `Invite: ${invitee.name}`, exact: true }).click();
     await expect(
       invite.getByRole("button", { name: `Invited: ${invitee.name}`, exact: true }),

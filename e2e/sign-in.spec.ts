@@ -30,6 +30,8 @@ test("a new user signs in, picks a country, keeps the session on reload and logs
   const rows = sheet.getByRole("button");
   await expect(rows.first()).toContainText("Bangladesh");
   await sheet.getByPlaceholder("Search country").fill("bangla");
+  // The search hides the favourites: until it has, Bangladesh is listed twice.
+  await expect(sheet.getByRole("button", { name: /Bangladesh/ })).toHaveCount(1);
   await sheet.getByRole("button", { name: /Bangladesh/ }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole("button", { name: /Bangladesh/ })).toBeVisible();

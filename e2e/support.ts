@@ -34,7 +34,10 @@ export async function signInNewUser(
   await demoSignIn(page, name);
   await page.getByRole("button", { name: "Select country" }).click();
   await page.getByRole("dialog").getByPlaceholder("Search country").fill(search);
-  await page.getByRole("dialog").getByRole("button", { name: country }).click();
+  // The search hides the favourites: until it has, a favourite is listed twice.
+  const found = page.getByRole("dialog").getByRole("button", { name: country });
+  await expect(found).toHaveCount(1);
+  await found.click();
   await page.getByRole("button", { name: "Continue" }).click();
   // The first login of the day levels a new account up.
   const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
@@ -58,5 +61,5 @@ export async function apiSignIn(request: APIRequestContext, username: string) {
 /** Keeps the open room in its bubble through the exit question. */
 export async function minimizeRoom(page: Page) {
   await page.getByRole("button", { name: "Exit room" }).click();
-  await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Keep", exact: true }).click();
 }

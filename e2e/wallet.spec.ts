@@ -35,7 +35,7 @@ test("recharge with a test payment, find its receipt, and exchange diamonds for 
   const card = page.locator(".wallet-balance-card");
   const before = Number((await card.locator(".wallet-balance-big").innerText()).replace(/,/g, ""));
 
-  await page.getByRole("button", { name: "Recharge", exact: true }).click();
+  await card.getByRole("button", { name: "Recharge", exact: true }).click();
   await page.getByRole("button", { name: /\$1\.99/ }).click();
   // The first recharge of the account adds its bonus: 1,000 + 100 + 200.
   await page.getByRole("button", { name: "Pay $1.99 · get 1,300 coins" }).click();

@@ -1,5 +1,5 @@
 // One Chromium for the whole bench, phone-sized pages, and what the DevTools protocol measures:
-// throttling, bytes and requests on the wire, main-thread time and the heap.
+// throttling, bytes and requests on the wire, and main-thread time.
 import {
   type Browser,
   type BrowserContext,
@@ -144,12 +144,4 @@ export async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
   const thread = metrics.find((metric) => metric.name === "ThreadTime");
   if (thread === undefined) throw new Error("Chromium reported no main-thread time");
   return thread.value;
-}
-
-/** The page's JavaScript heap in bytes, after two forced collections. */
-export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
 }

@@ -1,15 +1,10 @@
 // The room in Chromium against the local service: an idle room (main-thread time, bytes and
 // requests on the wire, renders per unchanged poll), opening it at 4x (the longest task), and
-// the heap over repeated visits and, with BENCH_LONG=1, over ten idle minutes.
+// the heap over repeated visits and over an idle room: two minutes always, scaled to ten, and
+// with BENCH_LONG=1 ten minutes in full.
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import {
-  fullSpeed,
-  heapAfterCollection,
-  mainThreadSeconds,
-  NetworkMeter,
-  openPhone,
-  slowDown,
-} from "./bench-browser";
+import { fullSpeed, mainThreadSeconds, NetworkMeter, openPhone, slowDown } from "./bench-browser";
+import { heapGrowth, heapSnapshot } from "./bench-heap";
 import {
   countRenders,
   longestTaskSince,
@@ -32,8 +27,12 @@ export interface RoomLiveFigures {
   /** The worst of the opens at 4x. */
   readonly openLongestTaskMs: number;
   readonly openRendered: number;
+  /** The page's objects and DOM, compiled code and DevTools' records apart (bench-heap.ts). */
   readonly cyclesHeapGrowthMb: number;
-  /** Null unless the long run was asked for. */
+  readonly cyclesCodeGrowthMb: number;
+  /** Growth of the page's objects over a short idle window, scaled to ten minutes. */
+  readonly idleHeapGrowthPer10MinMb: number;
+  /** Over ten idle minutes in full; null unless the long run was asked for. */
   readonly longIdleHeapGrowthMb: number | null;
 }
 
@@ -41,19 +40,28 @@ const SETTLE_MS = 5000;
 const IDLE_MS = 30_000;
 const CYCLES = 10;
 const OPENS_AT_4X = 3;
+const SHORT_IDLE_MS = 2 * 60_000;
 const LONG_IDLE_MS = 10 * 60_000;
 const MB = 1024 * 1024;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Taps the room's card; resolves with the page time of the tap once seats and chat are drawn. */
+/**
+ * Taps the room's card; resolves with the page time of the tap once the seats are drawn and the
+ * chat shows lines down to its end. Every visit adds its join and leave lines below the long
+ * chat, so the end is looked for by the list's scroll, not by a line's text.
+ */
 async function openRoom(page: Page, room: BenchRoom): Promise<number> {
   const tapped = await tap(roomCard(page, room));
   await page.waitForFunction(
-    ({ selector, seats, lastLine }) =>
-      document.querySelectorAll(selector).length >= seats &&
-      (document.querySelector('[aria-label="Chat"]')?.textContent ?? "").includes(lastLine),
-    { selector: seatsSelector, seats: room.seats, lastLine: room.lastLine },
+    ({ selector, seats }) => {
+      const chat = document.querySelector('[aria-label="Chat"]');
+      if (document.querySelectorAll(selector).length < seats || chat === null) return false;
+      const filled = chat.scrollHeight > chat.clientHeight;
+      const atEnd = chat.scrollTop + chat.clientHeight >= chat.scrollHeight - 2;
+      return filled && atEnd && chat.querySelector("[data-item-index]") !== null;
+    },
+    { selector: seatsSelector, seats: room.seats },
     { timeout: 60_000 },
   );
   return tapped;
@@ -99,12 +107,12 @@ async function cycles(page: Page, cdp: CDPSession, room: BenchRoom) {
   // One visit first, so that loading the room's code is not counted as growth.
   await openRoom(page, room);
   await leaveRoom(page, room);
-  const before = await heapAfterCollection(cdp);
+  const before = await heapSnapshot(cdp);
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     await openRoom(page, room);
     await leaveRoom(page, room);
   }
-  return (await heapAfterCollection(cdp)) - before;
+  return heapGrowth(before, await heapSnapshot(cdp));
 }
 
 async function opensAt4x(page: Page, cdp: CDPSession, room: BenchRoom) {
@@ -129,14 +137,15 @@ async function opensAt4x(page: Page, cdp: CDPSession, room: BenchRoom) {
   return { openLongestTaskMs: longest, openRendered: rendered };
 }
 
-async function longIdle(page: Page, cdp: CDPSession, room: BenchRoom) {
+/** What the page's objects grew by over `ms` in an open room. */
+async function idleHeap(page: Page, cdp: CDPSession, room: BenchRoom, ms: number) {
   await openRoom(page, room);
   await pause(SETTLE_MS);
-  const before = await heapAfterCollection(cdp);
-  await pause(LONG_IDLE_MS);
-  const growth = (await heapAfterCollection(cdp)) - before;
+  const before = await heapSnapshot(cdp);
+  await pause(ms);
+  const { kept } = heapGrowth(before, await heapSnapshot(cdp));
   await leaveRoom(page, room);
-  return growth;
+  return kept;
 }
 
 export async function benchRoomLive(
@@ -151,13 +160,19 @@ export async function benchRoomLive(
     await page.goto("/");
     await roomCard(page, room).waitFor();
     const quiet = await idle(page, cdp, room);
+    // From here on nothing counts bytes, and DevTools' record of every request would count as
+    // the page's heap.
+    await cdp.send("Network.disable");
     const growth = await cycles(page, cdp, room);
     const opens = await opensAt4x(page, cdp, room);
-    const longGrowth = long ? await longIdle(page, cdp, room) : null;
+    const shortGrowth = await idleHeap(page, cdp, room, SHORT_IDLE_MS);
+    const longGrowth = long ? await idleHeap(page, cdp, room, LONG_IDLE_MS) : null;
     return {
       ...quiet,
       ...opens,
-      cyclesHeapGrowthMb: growth / MB,
+      cyclesHeapGrowthMb: growth.kept / MB,
+      cyclesCodeGrowthMb: growth.code / MB,
+      idleHeapGrowthPer10MinMb: ((shortGrowth / MB) * LONG_IDLE_MS) / SHORT_IDLE_MS,
       longIdleHeapGrowthMb: longGrowth === null ? null : longGrowth / MB,
     };
   } finally {

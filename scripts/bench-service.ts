@@ -17,8 +17,6 @@ export interface BenchService {
 export interface BenchRoom {
   readonly name: string;
   readonly seats: number;
-  /** The chat's newest line: once it shows, the room has drawn its chat. */
-  readonly lastLine: string;
 }
 
 /** Signed up, with a country, and with the day's level-up claimed: sign-in lands on Home. */
@@ -53,16 +51,15 @@ function arrangeRoom(rooms: Iterable<Room>, now: Date): BenchRoom & { readonly c
     throw new Error(`The seed has no open ${SEATS}-seat room with two rainbow names on the mic`);
   }
   const talkers = [...room.members.keys()].filter((id) => !isRainbow(room, id));
-  let lastLine = "";
   for (let i = 0; i < CHAT_LINES; i++) {
     const userId = talkers[i % talkers.length];
-    lastLine = `Line ${i + 1} of the evening, with a few words to wrap`;
+    const text = `Line ${i + 1} of the evening, with a few words to wrap`;
     const at = new Date(now.getTime() - (CHAT_LINES - i) * 1000);
-    room.chat.add({ type: "chat", text: lastLine, userId, role: room.roleOf(userId) }, at);
+    room.chat.add({ type: "chat", text, userId, role: room.roleOf(userId) }, at);
   }
   const country = room.settings.country;
   if (country === null) throw new Error(`The room ${room.settings.name} has no country`);
-  return { name: room.settings.name, seats: room.seats.length, lastLine, country };
+  return { name: room.settings.name, seats: room.seats.length, country };
 }
 
 /** One call of the service's API; a refusal (but `alsoFine`) throws. */

@@ -1,7 +1,8 @@
 // The figures that matter, each against its budget, as one table; exits 1 when one misses.
 // Builds the app when needed, starts its own local service from the seed, measures the built
-// app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds the ten-minute idle room;
-// BENCH_PORT picks the service's port (a free one otherwise).
+// app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds ten idle minutes in full;
+// BENCH_PORT picks the service's port (a free one otherwise); BENCH_ONLY=start measures only the
+// way in (the login screen and the cold starts), for quick rounds while working on it.
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
@@ -91,14 +92,27 @@ function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
       unit: "",
     },
     {
-      name: "heap after 10 room open-and-leave cycles, growth",
+      name: "heap after 10 room open-and-leave cycles, growth (compiled code, DevTools apart)",
       value: room.cyclesHeapGrowthMb,
       unit: "MB",
       digits: 2,
       budget: { atMost: 0.5 },
     },
     {
-      name: "heap over a 10-minute idle room, growth",
+      name: "compiled code grown over those cycles",
+      value: room.cyclesCodeGrowthMb,
+      unit: "MB",
+      digits: 2,
+    },
+    {
+      name: "idle room heap growth per 10 min (from 2 min, compiled code, DevTools apart)",
+      value: room.idleHeapGrowthPer10MinMb,
+      unit: "MB",
+      digits: 2,
+      budget: { below: 0.5 },
+    },
+    {
+      name: "heap over a 10-minute idle room, growth (compiled code, DevTools apart)",
       value: room.longIdleHeapGrowthMb,
       unit: "MB",
       digits: 2,
@@ -156,6 +170,7 @@ async function modelFigures(): Promise<Figure[]> {
 }
 
 async function main(): Promise<number> {
+  const startOnly = process.env.BENCH_ONLY === "start";
   ensureBuilt(ROOT);
   const service = await startService();
   const browser = await launchChromium();
@@ -163,16 +178,18 @@ async function main(): Promise<number> {
   try {
     figures.push(...startFigures(await benchStart(browser, service, `${ROOT}dist`)));
     const long = process.env.BENCH_LONG === "1";
-    figures.push(
-      ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
-    );
-    figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
-    figures.push(...(await rocketFigures(browser, service)));
+    if (!startOnly) {
+      figures.push(
+        ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
+      );
+      figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+      figures.push(...(await rocketFigures(browser, service)));
+    }
   } finally {
     await browser.close();
     await service.close();
   }
-  figures.push(...(await modelFigures()));
+  if (!startOnly) figures.push(...(await modelFigures()));
   console.log(formatTable(figures));
   const missed = misses(figures);
   console.log(

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
@@ -68,6 +68,11 @@ afterEach(() => {
   for (const gate of gates.splice(0)) gate.dispose();
   vi.unstubAllGlobals();
 });
+
+// The signed-in app is a chunk of its own; a busy machine takes long to load it first.
+beforeAll(async () => {
+  await import("./home-shell");
+}, 60_000);
 
 describe("AuthGate", () => {
   it("shows Google sign-in first and the demo entry once the flags arrive", async () => {

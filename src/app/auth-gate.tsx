@@ -23,6 +23,11 @@ export function makeShell(init: ShellInit): Promise<HomeShellState> {
   return shellChunk().then((m) => m.makeHomeShell(init));
 }
 
+/** A sign-in has begun: the signed-in app's code comes meanwhile, so Home need not wait for it. */
+function fetchShellAhead(): void {
+  shellChunk().catch(() => {});
+}
+
 interface DemoCredentials {
   readonly username: string;
   readonly password: string;
@@ -63,6 +68,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
   const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
 
   const demoSignIn = async () => {
+    fetchShellAhead();
     const credentials = await showAppDialog<DemoCredentials>(
       nav,
       (close) => <DemoDialog onClose={close} />,
@@ -79,7 +85,10 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
     case "login":
       return (
         <LoginScreen
-          onGoogle={() => void gate.signInWithGoogle()}
+          onGoogle={() => {
+            fetchShellAhead();
+            void gate.signInWithGoogle();
+          }}
           onPhone={otherLogins ? comingSoon("Phone login") : undefined}
           onEmail={otherLogins ? comingSoon("Email login") : undefined}
           onCreateAccount={otherLogins ? comingSoon("Create account") : undefined}

@@ -104,10 +104,11 @@ function setup(route: (method: string, path: string) => ScriptedReply = () => ({
 }
 
 describe("HomeShellState start", () => {
-  it("starts the services in their order within one step, waiting for none", async () => {
+  it("starts Home's rooms, then the services in their order within one step, waiting for none", async () => {
     const { shell, order, settle } = setup();
     shell.start();
     expect(order).toEqual([
+      "GET /discover/rooms?tab=global&limit=40&country=BD",
       "GET /wallet",
       "gift stats",
       "effects",
@@ -134,13 +135,14 @@ describe("HomeShellState start", () => {
     expect(services.realtime.stop).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the user when the shell went before /me answered", async () => {
+  it("keeps the user and shows no rooms when the shell went before they answered", async () => {
     const { shell, changed, services, settle } = setup();
     shell.start();
     shell.dispose();
     await settle();
     expect(changed).not.toHaveBeenCalled();
     expect(services.look.setFrom).toHaveBeenCalledTimes(1);
+    expect(shell.popular.rooms).toBeNull();
   });
 });
 
@@ -150,16 +152,18 @@ describe("HomeShellState tabs", () => {
     [DISCOVER_TAB, ["discover"]],
     [MESSAGES_TAB, ["messages"]],
     [PROFILE_TAB, ["GET /me", "gift stats", "level"]],
-  ] satisfies [number, string[]][])("tab %i reloads %j, on every tap", (tab, reloads) => {
-    const { shell, order } = setup();
+  ] satisfies [number, string[]][])("tab %i reloads %j, on every tap", async (tab, reloads) => {
+    const { shell, order, settle } = setup();
     shell.start();
     shell.discoverTab.current = { reload: () => void order.push("discover") };
     shell.messagesTab.current = { reload: () => void order.push("messages") };
+    await settle();
     order.length = 0;
     shell.tapTab(tab);
+    await settle();
     shell.tapTab(tab);
     expect(shell.tab).toBe(tab);
-    expect(order).toEqual([...reloads, ...reloads]);
+    expect(order.filter((step) => !step.startsWith("look"))).toEqual([...reloads, ...reloads]);
   });
 
   it("shows the Profile tab from the Home tab's avatar without reloading it", () => {

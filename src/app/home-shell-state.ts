@@ -1,3 +1,4 @@
+import { HomeRooms } from "../discovery/home-rooms";
 import { RecentRooms } from "../discovery/recent-rooms";
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
@@ -116,6 +117,8 @@ export interface HomeShellInit {
 export class HomeShellState extends ChangeNotifier {
   readonly auth: AuthService;
   readonly rooms: RoomApi;
+  /** The Home tab's popular rooms: asked for first, as Home's first paint waits on them. */
+  readonly popular: HomeRooms;
   readonly discoverTab: TabReloadKey = { current: null };
   readonly messagesTab: TabReloadKey = { current: null };
 
@@ -137,6 +140,7 @@ export class HomeShellState extends ChangeNotifier {
     super();
     this.auth = init.auth;
     this.rooms = new RoomApi(init.auth);
+    this.popular = new HomeRooms(init.auth);
     this.current = init.user;
     this.onUserChanged = init.onUserChanged;
     this.onSignOut = init.onSignOut;
@@ -177,6 +181,7 @@ export class HomeShellState extends ChangeNotifier {
     this.started = true;
     const { auth, services: s } = this;
     this.unlistenRoomHost = s.roomHost.addListener(() => this.onRoomHost());
+    this.popular.show(this.refreshCount, this.current.country);
     s.wallet(auth).wallet().catch(ignore);
     void s.giftStats.refresh(auth);
     void s.effects.load();
@@ -196,6 +201,7 @@ export class HomeShellState extends ChangeNotifier {
     this.gone = true;
     this.unlistenRoomHost?.();
     this.unlistenRoomHost = null;
+    this.popular.dispose();
     this.services.realtime.stop();
     super.dispose();
   }
@@ -319,7 +325,7 @@ export class HomeShellState extends ChangeNotifier {
   private async refreshMe(): Promise<void> {
     let user: AppUser;
     try {
-      const answer = JsonReader.of(await this.auth.api("GET", "/me")).objRequired("user");
+      const answer = JsonReader.of(await this.auth.getShared("/me")).objRequired("user");
       user = AppUser.fromJson(answer.raw, answer.path);
     } catch {
       return;

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
@@ -6,6 +6,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
+import { SuperMicCard, showSuperMicSheet } from "../room/super-mic";
 import { createRoomRoute } from "../room-features/create-room-screen";
 import { EditProfileScreen } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
@@ -14,7 +15,8 @@ import { UserProfileScreen } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
-import { WalletScreen } from "../wallet/wallet-screens";
+import { svipRoute } from "../wallet/svip-screen";
+import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
@@ -28,7 +30,7 @@ import {
 } from "./home-shell-state";
 import "./home-shell.css";
 
-/** How long after Home is up its own requests have the connection to themselves. */
+/** How long after Home is shown its own requests have the connection to themselves. */
 const ROOM_CODE_AFTER_MS = 1000;
 
 export interface HomeShellProps {
@@ -36,13 +38,19 @@ export interface HomeShellProps {
   readonly user: AppUser;
 }
 
+/** The room's Super Mic views, for the wallet. */
+const SUPER_MIC: SuperMicViews = {
+  card: (props) => <SuperMicCard {...props} full={false} />,
+  open: showSuperMicSheet,
+};
+
 /** The shell's pages, each pushed on the app's navigator. */
 function shellPages(key: NavigatorKey): ShellPages {
   const push = <R,>(route: Route<R>): Promise<R | undefined> =>
     key.current?.push(route) ?? Promise.resolve(undefined);
   return {
     createRoom: (rooms, user) => push(createRoomRoute(rooms, user)),
-    wallet: (auth) => push(pageRoute(() => <WalletScreen auth={auth} />)),
+    wallet: (auth) => push(pageRoute(() => <WalletScreen auth={auth} superMic={SUPER_MIC} />)),
     recharge: (api) => push(pageRoute(() => <RechargeScreen api={api} />)),
     friends: (auth, me, onOpenRoom, onUser) =>
       push(
@@ -89,29 +97,42 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const tab = useListenable(shell, () => shell.tab);
   const refresh = useListenable(shell, () => shell.refresh);
   const { auth } = shell;
-  const page = (index: number) => ({ className: "home-tab", hidden: tab !== index });
-  // Home is up: once its own requests have gone ahead, the room screen's code comes in the
+  // A tab is built when first shown and kept from then on: hidden ones ask for nothing.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!shown.has(tab)) setShown(new Set([...shown, tab]));
+  const page = (index: number, content: ReactNode) => (
+    <div className="home-tab" hidden={tab !== index}>
+      {shown.has(index) || tab === index ? content : null}
+    </div>
+  );
+  const { popular } = shell;
+  const homeShown = useListenable(popular, () => popular.rooms !== null || popular.error !== null);
+  // Home is shown and its own requests have gone ahead: the room screen's code comes in the
   // background, so that a tap on a room finds it.
   useEffect(() => {
+    if (!homeShown) return;
     const timer = setTimeout(() => {
       RoomHost.instance.preload().catch(() => {});
     }, ROOM_CODE_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [homeShown]);
   return (
     <div className="home-shell">
-      <div {...page(HOME_TAB)}>
+      {page(
+        HOME_TAB,
         <HomeScreen
           user={user}
           rooms={shell.rooms}
+          popular={shell.popular}
           onProfile={() => shell.showProfile()}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
           onNotifications={() => void shell.openNotifications()}
           refresh={refresh}
-        />
-      </div>
-      <div {...page(DISCOVER_TAB)}>
+        />,
+      )}
+      {page(
+        DISCOVER_TAB,
         <DiscoverScreen
           ref={(handle) => {
             shell.discoverTab.current = handle;
@@ -122,9 +143,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           user={user}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
-        />
-      </div>
-      <div {...page(MESSAGES_TAB)}>
+        />,
+      )}
+      {page(
+        MESSAGES_TAB,
         <MessagesScreen
           ref={(handle) => {
             shell.messagesTab.current = handle;
@@ -132,9 +154,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           auth={auth}
           onOpenRoom={shell.openRoom}
           onOpenFriends={() => void shell.openFriends()}
-        />
-      </div>
-      <div {...page(PROFILE_TAB)}>
+        />,
+      )}
+      {page(
+        PROFILE_TAB,
         <MyProfileScreen
           user={user}
           auth={auth}
@@ -142,8 +165,9 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
           onGifts={() => void openGiftHistory(auth)}
-        />
-      </div>
+          onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
+        />,
+      )}
       <BottomNav
         index={tab}
         onTap={(index) => shell.tapTab(index)}

@@ -44,7 +44,7 @@ export class DiscoverApi {
     entries.set("limit", String(limit));
     entries.set("offset", String(offset));
     return DiscoverPage.fromJson(
-      await this.auth.api("GET", `/discover/rooms${queryString(entries)}`),
+      await this.auth.getShared(`/discover/rooms${queryString(entries)}`),
     );
   }
 

@@ -11,7 +11,8 @@ const page = (...ids: number[]) => ({ rooms: ids.map(room) });
 function scripted() {
   const pending: { resolve(page: JsonObject): void; reject(failure: unknown): void }[] = [];
   const auth = {
-    api: () => new Promise<JsonObject>((resolve, reject) => pending.push({ resolve, reject })),
+    getShared: () =>
+      new Promise<JsonObject>((resolve, reject) => pending.push({ resolve, reject })),
   };
   const rooms = new HomeRooms(auth);
   const ids = () => rooms.rooms?.map((r) => r.roomId) ?? null;

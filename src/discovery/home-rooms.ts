@@ -22,7 +22,7 @@ export class HomeRooms extends ChangeNotifier {
   private readonly loads = new Latest();
   private seenRefresh: number | null = null;
 
-  constructor(private readonly auth: Pick<AuthService, "api">) {
+  constructor(private readonly auth: Pick<AuthService, "getShared">) {
     super();
   }
 
@@ -47,7 +47,7 @@ export class HomeRooms extends ChangeNotifier {
     const current = this.loads.next();
     let rooms: readonly RoomCard[];
     try {
-      rooms = DiscoverPage.fromJson(await this.auth.api("GET", popularPath(country))).rooms;
+      rooms = DiscoverPage.fromJson(await this.auth.getShared(popularPath(country))).rooms;
     } catch (failure) {
       if (!current()) return;
       this.failure = failureText(failure);

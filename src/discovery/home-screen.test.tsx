@@ -7,6 +7,7 @@ import { pullDown } from "../../test/pull";
 import { AppUser } from "../foundation/app-user";
 import { RoomApi } from "../room/model/room-api";
 import { Navigator } from "../toolkit/navigator";
+import { HomeRooms } from "./home-rooms";
 import { HomeScreen } from "./home-screen";
 
 const room = (roomId: number, onlineCount: number) => ({
@@ -25,6 +26,7 @@ function mount(route: Script, onOpenRoom = vi.fn(async () => {})) {
           <HomeScreen
             user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
             rooms={new RoomApi(auth)}
+            popular={new HomeRooms(auth)}
             onProfile={() => {}}
             onOpenRoom={onOpenRoom}
             onCreateRoom={onCreateRoom}

@@ -9,7 +9,6 @@ import { AppGradients, AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
-import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CountBadge } from "../widgets/count-badge";
@@ -18,7 +17,7 @@ import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverSearchScreen } from "./discover-search-screen";
 import { HomeBanners } from "./home-banners";
-import { HomeRooms } from "./home-rooms";
+import type { HomeRooms } from "./home-rooms";
 import { HomeStarBoards } from "./home-stars";
 import { EmptyRooms, RoomTileRow } from "./home-views";
 import "./home-screen.css";
@@ -27,6 +26,8 @@ export interface HomeScreenProps {
   readonly user: AppUser;
   /** The shell's room client; the tab uses the session it holds. */
   readonly rooms: RoomApi;
+  /** The popular rooms, kept by the shell: it asks for them before the tab is drawn. */
+  readonly popular: HomeRooms;
   readonly onProfile: () => void;
   readonly onOpenRoom: (roomId: number) => Promise<void>;
   readonly onCreateRoom: () => void;
@@ -42,7 +43,7 @@ export interface HomeScreenProps {
 export function HomeScreen(props: HomeScreenProps) {
   const { user, refresh } = props;
   const auth = props.rooms.auth;
-  const state = useOwned(() => new HomeRooms(auth));
+  const state = props.popular;
   const country = user.country;
   useEffect(() => state.show(refresh, country), [state, refresh, country]);
   const alive = useAlive();

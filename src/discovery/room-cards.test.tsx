@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LangCode } from "../../common/languages";
 import { AppLang } from "../foundation/i18n";
 import { RoomCard } from "../room/model/room-records";
@@ -20,6 +20,11 @@ const renderCard = (json: Record<string, unknown>, showLevel = false) =>
       showLevel={showLevel}
     />,
   );
+
+// The flags' addresses are a module of their own; a busy machine takes long to load it first.
+beforeAll(async () => {
+  await import("../widgets/flag-urls");
+}, 60_000);
 
 describe("DiscoverRoomCard", () => {
   it("opens the preview from the card and the room from Join alone", async () => {

@@ -126,6 +126,19 @@ describe("api", () => {
     await expect(auth.api("GET", "/x")).rejects.toEqual(new AuthException("Not logged in"));
     expect(sent).toHaveLength(0);
   });
+
+  it("shares a GET on its way between the callers of one session, not with the next session", async () => {
+    const { auth, sent } = await signedIn((s) => reply(200, { by: s.headers.Authorization }));
+    const same = [auth.getShared("/chats/unread"), auth.getShared("/chats/unread")];
+    auth.token = "other";
+    const next = auth.getShared("/chats/unread");
+    expect(await Promise.all([...same, next])).toEqual([
+      { by: "Bearer tok" },
+      { by: "Bearer tok" },
+      { by: "Bearer other" },
+    ]);
+    expect(sent).toHaveLength(2);
+  });
 });
 
 describe("time-outs", () => {

@@ -2,6 +2,7 @@ import type { GoogleSignIn } from "../platform/google-sign-in";
 import type { Preferences } from "../platform/preferences";
 import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
 import { EventStream } from "../toolkit/event-stream";
+import { InFlight } from "../toolkit/in-flight";
 import type { JsonObject } from "../toolkit/json";
 import { AppUser } from "./app-user";
 import { apiBaseUrl, googleClientId } from "./config";
@@ -43,6 +44,7 @@ export class AuthService {
   private readonly fetchFn: Fetch;
   private readonly random: RandomBytes;
   private readonly clientId: string;
+  private readonly sharedGets = new InFlight<JsonObject>();
   /**
    * Told once per session when the service refuses the session's token (401) on a signed-in
    * call: the session is gone. The token is dropped first, so the calls still on their way
@@ -98,6 +100,15 @@ export class AuthService {
     if (method === "POST" || method === "PATCH") init.body = JSON.stringify(body ?? {});
     const reply = await this.sendSigned(path, init, 15_000, JSON_TYPE);
     return judge(reply, `Request failed (${reply.status})`);
+  }
+
+  /**
+   * A GET whose answer (or failure) goes to every caller that asks for the same path of the same
+   * session while it is on its way: screens and stores that want the same figure at once make one
+   * request. Answers are shared objects: read them, do not change them.
+   */
+  getShared(path: string): Promise<JsonObject> {
+    return this.sharedGets.run(`${this.token}\n${path}`, () => this.api("GET", path));
   }
 
   /** An authenticated multipart POST with one file part and some text fields. */

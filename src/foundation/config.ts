@@ -12,3 +12,8 @@ export const apiBaseUrl: string = trimSlash(
 
 /** OAuth client id handed to the Google sign-in library; empty when the build has none. */
 export const googleClientId: string = import.meta.env?.VITE_GOOGLE_CLIENT_ID ?? "";
+
+/** Where room invitations are shared to WhatsApp; "/?text=" and the invitation follow. */
+export const whatsAppShareUrl: string = trimSlash(
+  import.meta.env?.VITE_WHATSAPP_SHARE_URL || "https://wa.me",
+);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppTheme } from "../theme/app-theme";
+import { seededRandom } from "../toolkit/seeded-random";
 import { fxColors, tint } from "./gift-colors";
 import { effectText, type GiftEvent } from "./gift-fx";
 import { GiftTile } from "./gift-tile";
@@ -20,22 +21,10 @@ export interface Particle {
   readonly color: 0 | 1 | 2;
 }
 
-/** A small seeded generator: the same seed gives the same draws. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The 42 sparks, the same on every play: particle i draws from a generator seeded i × 7919. */
 export const PARTICLES: readonly Particle[] = Object.freeze(
   Array.from({ length: 42 }, (_, i) => {
-    const u = seeded(i * 7919);
+    const u = seededRandom(i * 7919);
     return Object.freeze({
       angle: 2 * Math.PI * u(),
       reach: 0.45 + 0.55 * u(),

@@ -20,6 +20,20 @@ export class ChatApi {
   constructor(readonly auth: AuthService) {}
 
   async unread(): Promise<ChatBadge> {
-    return chatBadgeOf(await this.auth.api("GET", "/chats/unread"));
+    return chatBadgeOf(await this.auth.getShared("/chats/unread"));
+  }
+
+  /** The id of the chat with a person; the service makes one when there is none yet. */
+  async open(publicId: number): Promise<string> {
+    const answer = await this.auth.api("POST", `/chats/with/${encodeURIComponent(publicId)}`);
+    return JsonReader.of(answer).objRequired("chat").strRequired("id");
+  }
+
+  /** Sends a card that invites the other member to a voice room. */
+  async sendRoomInvite(chatId: string, roomId: number): Promise<void> {
+    await this.auth.api("POST", `/chats/${encodeURIComponent(chatId)}/messages`, {
+      type: "room_invite",
+      roomId,
+    });
   }
 }

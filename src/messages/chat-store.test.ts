@@ -41,6 +41,7 @@ describe("ChatStore", () => {
   it("reads the counts again on every greeting of the socket", async () => {
     const { realtime, store, auth, sent } = setUp({ body: { unread: 1, requests: 0 } });
     store.start(auth, ME, openRoom);
+    await flush();
     realtime.events.emit({ t: "hello" });
     await flush();
     expect(sent.length).toBe(2);

@@ -7,6 +7,7 @@ import "./create-room.css";
 export interface TextSheetProps {
   /** Title, caption, hint and button are shown as given: translate them first. */
   readonly title: string;
+  /** Empty for none. */
   readonly caption: string;
   readonly initial: string;
   readonly hint: string;
@@ -31,12 +32,14 @@ export function TextSheet(props: TextSheetProps) {
       <h2 id={titleId} className="text-h2">
         {props.title}
       </h2>
-      <p id={captionId} className="text-label cr-sheet-caption">
-        {props.caption}
-      </p>
+      {props.caption !== "" && (
+        <p id={captionId} className="text-label cr-sheet-caption">
+          {props.caption}
+        </p>
+      )}
       <textarea
         aria-label={props.title}
-        aria-describedby={captionId}
+        aria-describedby={props.caption === "" ? undefined : captionId}
         value={text}
         placeholder={props.hint}
         rows={props.minRows}

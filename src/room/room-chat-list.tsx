@@ -19,6 +19,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import { useAfterFirstDrawing } from "./after-first-drawing";
 import type { ChatMessage } from "./model/room-records";
 import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import { Announcement, SystemNotice } from "./room-notices";
@@ -68,9 +69,15 @@ const USER_SCROLLS = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 
 /**
  * The notices, the welcome, the seat chip and the room chat, oldest line first. Only the lines
- * in view (and a little beyond) are mounted; the rows above the lines always are.
+ * in view (and a little beyond) are mounted; the rows above the lines always are. The list is
+ * set up in a drawing of its own after the page's first, so that an opening room shows its
+ * seats without waiting for the chat.
  */
-export const ChatList = memo(function ChatList({ screen, ...props }: ChatListProps) {
+export const ChatList = memo(function ChatList(props: ChatListProps) {
+  return useAfterFirstDrawing() ? <WindowedChat {...props} /> : <div className="vrp-chat" />;
+}, sameListProps);
+
+function WindowedChat({ screen, ...props }: ChatListProps) {
   const { chat, voice, me, chatScroll } = screen;
   const messages = useListenable(chat, () => chat.messages);
   const effects = EffectSettings.instance;
@@ -135,7 +142,7 @@ export const ChatList = memo(function ChatList({ screen, ...props }: ChatListPro
       scrollerRef={scrollerShown}
     />
   );
-}, sameListProps);
+}
 
 /** The page builds its seat chip afresh at every render; equal chips are the same. */
 function sameListProps(a: ChatListProps, b: ChatListProps): boolean {

@@ -6,28 +6,10 @@ import { linearGradient } from "../widgets/gradient";
 import type { RoomMedia, RoomPk } from "./model/room-state";
 
 /**
- * The plain forms of the room's feature views that the page places: the backdrop, the battle
- * bar and its result, the now-playing pill and the event slider. Their
+ * The plain forms of the room's feature views that the page places: the battle bar and its
+ * result, the now-playing pill and the event slider. Their
  * areas draw them richer; the page relies only on what each shows and runs.
  */
-
-const SCENES: Readonly<Record<string, readonly string[]>> = {
-  "red-night": ["#3A0B1A", "#14060E", "#07070D"],
-  "purple-haze": ["#2A1052", "#120A26", "#07070D"],
-  "blue-night": ["#0B1F4A", "#08102A", "#07070D"],
-};
-
-/** The room's scene behind everything; an unknown key paints the default night. */
-export function RoomBackdrop({ background }: { readonly background: string }) {
-  const colors = Object.hasOwn(SCENES, background) ? SCENES[background] : SCENES["red-night"];
-  return (
-    <div
-      className="vrp-backdrop"
-      data-scene={background}
-      style={{ background: linearGradient("180deg", colors) }}
-    />
-  );
-}
 
 /** The running battle: red against blue, the red team on the first half of the seats. */
 export function PkBar(props: {

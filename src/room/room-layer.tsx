@@ -1,11 +1,23 @@
-import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import { useListenable } from "../toolkit/listenable";
 import { Navigator } from "../toolkit/navigator";
 import { MiniRoomBubble } from "./mini-room-bubble";
+import type { RoomApi } from "./model/room-api";
 import { type ActiveRoom, RoomHost, type RoomScreenRuntime } from "./room-host";
+import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 import "./room-layer.css";
 
-const RoomScreenView = lazy(() => import("./room-runtime"));
+type AppRoomView = ComponentType<{ readonly active: ActiveRoom<VoiceRoomScreenState<RoomApi>> }>;
+
+let roomView: AppRoomView | null = null;
+
+/**
+ * The room screen's code hands its view over as it loads, and the host opens no room before
+ * that, so a room is drawn at once instead of suspending on its code first.
+ */
+export function provideRoomView(view: AppRoomView): void {
+  roomView = view;
+}
 
 /** The room's motion runs on while it shrinks and stops this long after. */
 const PAUSE_AFTER_MS = 600;
@@ -18,11 +30,10 @@ export function RoomLayer() {
   return (
     <RoomLayerView
       host={RoomHost.instance}
-      screen={(active) => (
-        <Suspense fallback={null}>
-          <RoomScreenView active={active} />
-        </Suspense>
-      )}
+      screen={(active) => {
+        const View = roomView;
+        return View === null ? null : <View active={active} />;
+      }}
     />
   );
 }

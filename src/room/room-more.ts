@@ -1,3 +1,4 @@
+import { rankAllows } from "../../common/room-permissions";
 import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { openEffectSettings } from "../room-features/effect-settings-screen";
@@ -11,7 +12,9 @@ import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
+import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { playMusic } from "./room-music";
+import { openTheme } from "./room-settings-entry";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
@@ -63,7 +66,6 @@ export function moreItems(
           active: action === "speaker" && flags.speakerOff,
         })
       : null;
-  const ownerOrAdmin = room.isOwner || room.myRole === "admin";
   const games = [
     item("pk", "PK", "swords", RED, room.fun.pk),
     item("ludo", "Ludo", "grid", BLUE, flags.comingSoon),
@@ -72,7 +74,7 @@ export function moreItems(
   const tools = [
     item("speaker", "Speaker", flags.speakerOff ? "volume-x" : "volume", BLUE),
     item("music", "Music", "music", [AppTheme.dark.secondary, "#14183A"], room.fun.music),
-    item("background", "Background", "image", RED_BLUE, ownerOrAdmin),
+    item("background", "Background", "image", RED_BLUE, rankAllows(room.myRole, "editRoom")),
     item("effects", "Effects", "sparkles", BLUE),
     item("announce", "Announce", "megaphone", RED, room.isOwner),
     item("support", "Room Support", "trophy", ["#FFC94D", "#FF8A1A"]),
@@ -127,12 +129,12 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
       music: () => void playMusic(screen),
-      background: pending("Background"),
+      background: () => void openTheme(screen, nav),
       effects: () => void openEffectSettings(nav),
-      announce: pending("Announce"),
+      announce: () => void editAnnouncement(screen, nav),
       support: pending("Room Support"),
       tasks: pending("Daily Tasks"),
-      invite: pending("Invite"),
+      invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
       items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),
       clean: () => void cleanChat(screen, nav),

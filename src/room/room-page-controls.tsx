@@ -5,25 +5,30 @@ import { showContributionSheet } from "../gifts/contribution-sheet";
 import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
+import { pickImage } from "../platform/image-picker";
 import { RocketApi } from "../rocket/rocket";
 import { showRocketPanel } from "../rocket/rocket-panel";
-import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
+import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
+import { invitePeopleCalls, showInviteToSeatSheet } from "./invite-to-seat-sheet";
+import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
 import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
+import { openChatInput, openEmoji, openFunCenter } from "./room-chat-launchers";
 import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
 import { roomGiftsOf } from "./room-gift-controls";
+import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { openMore } from "./room-more";
 import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
-import { askChatLine, askKeepOrExit } from "./room-page-sheets";
-import { showInviteSheet, showMicRequestSheet, showSeatSheet } from "./seat-sheets";
+import { openRoomSettingsPage } from "./room-settings-entry";
+import { showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
 import { showSeatUserCard } from "./seat-user-card";
 import { messageMenu, showSender, showUser, type UserActionViews } from "./user-taps";
@@ -71,27 +76,17 @@ async function followRoom(screen: RoomScreen): Promise<void> {
   await screen.refresh();
 }
 
-/**
- * Sends one chat line; a blank text sends nothing. The line shows at once; a failure shows its
- * text. Resolves whether the line went out.
- */
-async function sendChatLine(
-  screen: RoomScreen,
-  text: string,
-  mentions: readonly number[] = [],
-): Promise<boolean> {
-  const line = text.trim();
-  if (line === "" || screen.hasLeft) return false;
-  try {
-    const message = await screen.api.sendMessage(screen.room.roomId, line, mentions);
-    if (screen.hasLeft) return true;
-    screen.chat.add(message);
-    screen.scrollToEnd();
-    return true;
-  } catch (failure) {
-    screen.toast(failureText(failure));
-    return false;
-  }
+/** The managers' sheet of waiting mic requests; each answer is one room call. */
+function openMicRequests(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
+  const { api } = screen;
+  const id = () => screen.room.roomId;
+  return showMicRequestsSheet(nav, {
+    room: screen.roomValue,
+    onAnswer: (publicId, accept) => screen.call(() => api.answerMicRequest(id(), publicId, accept)),
+    onAcceptAll: () => screen.call(() => api.acceptAllMicRequests(id())),
+    onRejectAll: () => screen.call(() => api.rejectAllMicRequests(id())),
+    onAutoAccept: (on) => screen.call(() => api.update(id(), { autoAccept: on })),
+  });
 }
 
 /** What the room page hands on to other areas, where they are built. */
@@ -141,16 +136,17 @@ function roomTaps(
       showMicRequestSheet(nav, {
         room: screen.roomValue,
         seat,
-        onRequest: (asked) => void screen.call(() => api.requestMic(screen.room.roomId, asked)),
-        onCancel: () => void screen.call(() => api.cancelMicRequest(screen.room.roomId)),
+        onRequest: (asked) => screen.call(() => api.requestMic(screen.room.roomId, asked)),
+        onCancel: () => screen.call(() => api.cancelMicRequest(screen.room.roomId)),
       }),
     invite: (index) =>
-      showInviteSheet(nav, {
+      showInviteToSeatSheet(nav, {
         room: screen.roomValue,
-        me: screen.me,
         index,
+        myId: screen.me.publicId,
+        calls: invitePeopleCalls(api.auth, screen.me.publicId),
         onInvite: (publicId) =>
-          void screen.call(() => api.inviteToSeat(screen.room.roomId, index, publicId)),
+          screen.call(() => api.inviteToSeat(screen.room.roomId, index, publicId)),
       }),
   };
   return {
@@ -165,22 +161,13 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (room settings, the emoji panel and the rest) say that they are coming for
- * now.
+ * areas build later (the battle, the rocket and the rest) say that they are coming for now.
  */
 export function roomPageControls(
   screen: RoomScreen,
   nav: NavigatorHandle,
   minimize: () => void,
 ): RoomPageControls {
-  // A mention starts the line with the person's name; it is sent as a mention only if kept.
-  const chat = async (mention: AppUser | null) => {
-    const tag = mention === null ? "" : `@${mention.name} `;
-    await askChatLine(nav, tag, (text) => {
-      const kept = mention !== null && text.includes(tag.trim());
-      return sendChatLine(screen, text, kept ? [mention.publicId] : []);
-    });
-  };
   const gifts = roomGiftsOf(screen);
   const openGifts = async (to: AppUser | null) => {
     const api = new GiftApi(screen.api.auth);
@@ -188,17 +175,9 @@ export function roomPageControls(
     if (message != null) gifts.onMyGift(message, false);
   };
   const seats = roomTaps(screen, nav, {
-    openChatInput: (mention) => void chat(mention),
+    openChatInput: (mention) => void openChatInput(screen, nav, mention),
     openGifts: (to) => void openGifts(to),
   });
-  const askExit = async () => {
-    const room = screen.room;
-    const choice = await askKeepOrExit(nav, room.name, !room.isOwner);
-    if (screen.hasLeft) return;
-    if (choice === "keep") minimize();
-    else if (choice === "exit") void screen.leaveRoom();
-    else if (choice === "report") await reportRoom(screen, dialogsOn(nav));
-  };
   const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
     title,
     icon,
@@ -207,9 +186,9 @@ export function roomPageControls(
   });
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
-    onShare: pending("Share room"),
-    onSettings: pending("Room settings"),
-    onExit: () => void askExit(),
+    onShare: () => void shareRoom(screen, nav),
+    onSettings: () => void openRoomSettingsPage(screen, nav),
+    onExit: () => void askExit(screen, nav, minimize),
     onContribution: () =>
       void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
         () => void screen.loadContribution(),
@@ -220,7 +199,7 @@ export function roomPageControls(
       screen.moving = null;
     },
     onPk: pending("PK"),
-    onMicRequests: pending("Mic requests"),
+    onMicRequests: () => void openMicRequests(screen, nav),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
     onPauseMusic: () => void pauseMusic(screen),
     onStopMedia: () => void stopMedia(screen),
@@ -246,15 +225,15 @@ export function roomPageControls(
       roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
     },
     onRules: () => void showRoomRules(nav, screen.room),
-    onEditAnnouncement: pending("Announcement"),
+    onEditAnnouncement: () => void editAnnouncement(screen, nav),
     onSeatChip: () => void seats.takeAnySeat(),
     onLineMenu: (message) => void seats.messageMenu(message),
     onSender: (message) => void seats.showSender(message),
     onSpeaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),
     onMic: () => void seats.toggleMic(),
-    onEmoji: pending("Emoji"),
-    onChat: () => void chat(null),
-    onFunCenter: pending("Fun centre"),
+    onEmoji: () => void openEmoji(screen, nav, pickImage),
+    onChat: () => void openChatInput(screen, nav),
+    onFunCenter: () => void openFunCenter(screen, nav),
     onMessages: pending("Messages"),
     onGifts: () => void openGifts(null),
     onMore: () => void openMore(screen, nav),

@@ -1,3 +1,4 @@
+import { rankAllows } from "../../common/room-permissions";
 import type { AppUser } from "../foundation/app-user";
 import { trn } from "../foundation/i18n";
 import { firstWord } from "../room-features/chat-menu-rows";
@@ -93,10 +94,15 @@ function seatChipOf(room: RoomState): SeatChip | null {
   return request === null ? { kind: "comeOnMic" } : { kind: "waiting", position: request.position };
 }
 
+/** The room settings and the backgrounds are the owner's and the admins'. */
+export function seesSettings(room: RoomState): boolean {
+  return rankAllows(room.myRole, "editRoom");
+}
+
 export function roomPageView(input: RoomPageInput): RoomPageView {
   const { room, me } = input;
   return {
-    settings: room.isOwner || room.myRole === "admin",
+    settings: seesSettings(room),
     follow: !room.isOwner,
     followed: room.followed,
     funCenter: room.fun.funCenter,

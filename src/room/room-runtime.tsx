@@ -2,6 +2,7 @@ import { messenger } from "../toolkit/messenger";
 import { showMicInviteDialog } from "./mic-invite-dialog";
 import type { RoomApi } from "./model/room-api";
 import { type ActiveRoom, RoomHost, type RoomScreenFactory } from "./room-host";
+import { provideRoomView } from "./room-layer";
 import { startRoomScreen } from "./room-screen-start";
 import { VoiceRoomScreen } from "./voice-room-screen";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
@@ -22,10 +23,12 @@ export const startAppRoomScreen: RoomScreenFactory<VoiceRoomScreenState<RoomApi>
     },
   });
 
-export default function RoomScreenView({
+function RoomScreenView({
   active,
 }: {
   readonly active: ActiveRoom<ReturnType<typeof startRoomScreen>>;
 }) {
   return <VoiceRoomScreen screen={active.screen} onMinimize={() => RoomHost.instance.minimize()} />;
 }
+
+provideRoomView(RoomScreenView);

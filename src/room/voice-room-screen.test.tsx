@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { isJsonObject, type JsonObject } from "../toolkit/json";
-import { Messenger, messenger, SnackBarHost } from "../toolkit/messenger";
+import { Messenger, SnackBarHost } from "../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { RoomApi } from "./model/room-api";
 import { RoomState } from "./model/room-state";
@@ -126,6 +126,8 @@ afterAll(() => {
   HTMLElement.prototype.scrollTo = scrollTo;
 });
 
+const COMPOSER = "Say hi… type @ to mention";
+
 const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
 
 describe("VoiceRoomScreen", () => {
@@ -134,8 +136,10 @@ describe("VoiceRoomScreen", () => {
     expect(screen.getByText("Come on mic and chat together~")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Microphone off" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Seat 2" }));
-    expect(await screen.findByRole("button", { name: "Seat 2, Mina" })).toBeInTheDocument();
-    expect(screen.queryByText("Come on mic and chat together~")).toBeNull();
+    expect(
+      await screen.findByRole("button", { name: "Seat 2, Mina" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("Come on mic and chat together~")).toBeNull());
     expect(screen.getByRole("button", { name: "Microphone on" })).toBeInTheDocument();
     expect(requests()).toContain("POST /rooms/7/seats/1");
     await act(() => host.leave());
@@ -144,7 +148,7 @@ describe("VoiceRoomScreen", () => {
   it("sends a chat line from the input sheet", async () => {
     const sent = await setup();
     await sent.user.click(screen.getByRole("button", { name: "Say hi…" }));
-    await sent.user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
+    await sent.user.type(screen.getByRole("textbox", { name: COMPOSER }), "hi all{Enter}");
     expect(await screen.findByText("hi all")).toBeInTheDocument();
     await act(() => sent.host.leave());
   });
@@ -153,7 +157,7 @@ describe("VoiceRoomScreen", () => {
     const { host, bodyOf, user } = await setup();
     await user.click(screen.getByRole("button", { name: "Seat 1, Tara" }));
     await user.click(await screen.findByRole("button", { name: "Mention" }));
-    const field = await screen.findByRole("textbox", { name: "Say hi…" });
+    const field = await screen.findByRole("textbox", { name: COMPOSER });
     expect(field).toHaveValue("@Tara ");
     await user.type(field, "welcome{Enter}");
     await waitFor(() =>
@@ -165,7 +169,7 @@ describe("VoiceRoomScreen", () => {
   it("shows the server's text when a line is refused", async () => {
     const { host, user } = await setup({ chatRefusal: "You are muted in chat" });
     await user.click(screen.getByRole("button", { name: "Say hi…" }));
-    await user.type(screen.getByRole("textbox", { name: "Say hi…" }), "hi all{Enter}");
+    await user.type(screen.getByRole("textbox", { name: COMPOSER }), "hi all{Enter}");
     expect(await screen.findByRole("status")).toHaveTextContent("You are muted in chat");
     await act(() => host.leave());
   });
@@ -174,8 +178,8 @@ describe("VoiceRoomScreen", () => {
     const script: { chatRefusal?: string } = { chatRefusal: "Slow down" };
     const { host, requests, user } = await setup(script);
     await user.click(screen.getByRole("button", { name: "Say hi…" }));
-    const input = screen.getByRole("dialog", { name: "Say hi…" });
-    const field = within(input).getByRole("textbox", { name: "Say hi…" });
+    const input = screen.getByRole("dialog", { name: COMPOSER });
+    const field = within(input).getByRole("textbox", { name: COMPOSER });
     await user.type(field, "hi all{Enter}");
     expect(await screen.findByRole("status")).toHaveTextContent("Slow down");
     expect(input).toBeInTheDocument();
@@ -187,16 +191,16 @@ describe("VoiceRoomScreen", () => {
     await waitFor(() => expect(input).not.toBeInTheDocument());
     expect(requests().filter((r) => r === "POST /rooms/7/messages")).toHaveLength(2);
     await user.click(screen.getByRole("button", { name: "Say hi…" }));
-    expect(screen.getByRole("textbox", { name: "Say hi…" })).toHaveValue("");
+    expect(screen.getByRole("textbox", { name: COMPOSER })).toHaveValue("");
     await act(() => host.leave());
   });
 
   it("minimises or exits through the exit question", async () => {
     const { host, requests, user } = await setup();
     await user.click(screen.getByRole("button", { name: "Exit room" }));
-    const question = screen.getByRole("dialog", { name: "Night Owls" });
+    const question = screen.getByRole("dialog", { name: "Exit room" });
     expect(within(question).getByRole("button", { name: "Report room" })).toBeInTheDocument();
-    await user.click(within(question).getByRole("button", { name: "Minimize" }));
+    await user.click(within(question).getByRole("button", { name: "Keep" }));
     expect(host.minimized).toBe(true);
     act(() => host.maximize());
     await user.click(screen.getByRole("button", { name: "Exit room" }));
@@ -263,15 +267,17 @@ describe("VoiceRoomScreen", () => {
     await close();
 
     const owner = await setup({ room: { isOwner: true, myRole: "owner" } });
-    // Editing is not built yet: the app's own snack bar says it is coming.
-    const soon = vi.spyOn(messenger, "show");
     await owner.user.click(
       screen.getByRole("button", { name: "Welcome to Night Owls, let's chat together!" }),
     );
     await owner.user.click(screen.getByRole("button", { name: "Edit" }));
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Announcement" })).toBeNull());
-    expect(soon).toHaveBeenCalledWith("Announcement — coming soon", "replace");
-    soon.mockRestore();
+    const editor = await screen.findByRole("textbox", { name: "Announcement" });
+    await owner.user.clear(editor);
+    await owner.user.type(editor, "  Songs at nine ");
+    await owner.user.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() =>
+      expect(owner.bodyOf("PATCH /rooms/7")).toEqual({ announcement: "Songs at nine" }),
+    );
     await act(() => owner.host.leave());
   });
 

@@ -4,6 +4,7 @@ import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
 import { RocketEntryButton } from "../rocket/rocket-entry-button";
 import { RocketFxLayer } from "../rocket/rocket-fx-layer";
+import { RoomBackdrop } from "../room-admin/room-backdrop";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
 import { AppTheme } from "../theme/app-theme";
@@ -12,16 +13,11 @@ import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { EntranceLayer } from "../wallet/entrance-layer";
 import { AppIcon } from "../widgets/app-icon";
+import { AfterFirstDrawing } from "./after-first-drawing";
 import type { RoomState, Seat } from "./model/room-state";
 import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "./room-chat-list";
-import {
-  NowPlayingPill,
-  PkBar,
-  PkResultBanner,
-  RoomBackdrop,
-  RoomEventSlider,
-} from "./room-feature-views";
+import { NowPlayingPill, PkBar, PkResultBanner, RoomEventSlider } from "./room-feature-views";
 import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { type RoomPageView, roomPageView } from "./room-page-rules";
@@ -78,14 +74,16 @@ export function VoiceRoomScreen({
   const roomId = room.roomId;
   const bars = useMemo(
     () => (
-      <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+      <AfterFirstDrawing>
+        <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+      </AfterFirstDrawing>
     ),
     [screen.liveBars, roomId, controls],
   );
 
   return (
     <main ref={page} className="vrp-page" aria-busy={leaving || undefined}>
-      <RoomBackdrop background={room.background} />
+      <RoomBackdrop background={room.background} themeColor={room.themeColor} />
       <div className="vrp-column">
         <Header
           room={room}
@@ -286,16 +284,19 @@ function MainLayer(props: {
           actions={controls}
         />
       </div>
-      <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
-      <RoomRocketFx screen={screen} />
-      <RoomCombo gifts={controls.gifts} />
-      <div className="vrp-event-corner">
-        <RoomEventSlider events={events} />
-        <RoomRocket screen={screen} onTap={controls.onRocket} />
-      </div>
-      <div className="vrp-entrances" style={{ top: entrancesAt }}>
-        <EntranceLayer queue={screen.entrances} />
-      </div>
+      {/* The layers over the seats and the chat come after the page's first drawing. */}
+      <AfterFirstDrawing>
+        <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+        <RoomRocketFx screen={screen} />
+        <RoomCombo gifts={controls.gifts} />
+        <div className="vrp-event-corner">
+          <RoomEventSlider events={events} />
+          <RoomRocket screen={screen} onTap={controls.onRocket} />
+        </div>
+        <div className="vrp-entrances" style={{ top: entrancesAt }}>
+          <EntranceLayer queue={screen.entrances} />
+        </div>
+      </AfterFirstDrawing>
     </div>
   );
 }

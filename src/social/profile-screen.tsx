@@ -1,5 +1,6 @@
 import { type AppUser, shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { UserLevel } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
@@ -17,6 +18,8 @@ export interface MyProfileScreenProps {
   readonly onSettings: () => void;
   readonly onWallet: () => void;
   readonly onGifts: () => void;
+  /** The SVIP centre; its row shows while the service offers SVIP. */
+  readonly onSvip?: () => void;
 }
 
 /** The level the profile shows: the level store's once it has one, else the user record's. */
@@ -26,7 +29,8 @@ function levelOf(user: AppUser, store: LevelStore): UserLevel {
 
 /** The Profile tab: who the user is, and the ways to the editor, the wallet, gifts and the settings. */
 export function MyProfileScreen(props: MyProfileScreenProps) {
-  const { user, onEdit, onSettings, onWallet, onGifts } = props;
+  const { user, onEdit, onSettings, onWallet, onGifts, onSvip } = props;
+  const svip = useListenable(Features.instance, () => Features.instance.svip);
   const store = LevelStore.instance;
   const level = useListenable(store, () => levelOf(user, store).level);
   const row = (icon: string, label: string, onTap: () => void) => (
@@ -49,6 +53,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       {row("edit", tr("Edit profile"), onEdit)}
       {row("coin", tr("Wallet"), onWallet)}
       {row("gift", tr("Gifts"), onGifts)}
+      {svip && onSvip !== undefined ? row("crown", tr("SVIP"), onSvip) : null}
       {row("settings", tr("Settings"), onSettings)}
     </div>
   );

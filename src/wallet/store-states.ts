@@ -1,15 +1,14 @@
 import { ApiException, failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
 import { MyLook } from "./my-look";
 import { type ItemPrice, monthPrice, type OwnedItem, type StoreApi, type StoreItem } from "./store";
 import { money, type WalletApi } from "./wallet-api";
+import { PageState } from "./wallet-page-states";
 
 /** The store page: the catalogue and the balance that came with it. */
-export class StoreState extends ChangeNotifier {
+export class StoreState extends PageState {
   items: readonly StoreItem[] | null = null;
   coins = 0;
   error: string | null = null;
-  private gone = false;
 
   constructor(
     private readonly api: Pick<StoreApi, "catalog">,
@@ -20,11 +19,6 @@ export class StoreState extends ChangeNotifier {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 
   async load(): Promise<void> {
@@ -57,12 +51,11 @@ export function featured(items: readonly StoreItem[]): StoreItem | null {
 }
 
 /** The purchase sheet: the chosen duration, the equip switch, one purchase at a time. */
-export class ItemSheetState extends ChangeNotifier {
+export class ItemSheetState extends PageState {
   price: ItemPrice | null;
   equip = true;
   busy = false;
   done = false;
-  private gone = false;
 
   constructor(
     private readonly apis: {
@@ -76,11 +69,6 @@ export class ItemSheetState extends ChangeNotifier {
   ) {
     super();
     this.price = monthPrice(item) ?? item.prices[0] ?? null;
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 
   get ownedForGood(): boolean {
@@ -161,12 +149,11 @@ export function itemStatus(item: OwnedItem): { readonly text: string; readonly s
 }
 
 /** My items: the owned list, the kind and filter shown, one wear change at a time. */
-export class MyItemsState extends ChangeNotifier {
+export class MyItemsState extends PageState {
   items: readonly OwnedItem[] | null = null;
   tab = "frame";
   filter: ItemFilter = "owned";
   busyId: string | null = null;
-  private gone = false;
 
   constructor(
     private readonly api: Pick<StoreApi, "mine" | "equip" | "unequip">,
@@ -178,11 +165,6 @@ export class MyItemsState extends ChangeNotifier {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 
   async load(): Promise<void> {

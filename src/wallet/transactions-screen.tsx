@@ -1,4 +1,5 @@
 import { Fragment } from "react";
+import type { TxFilter } from "../../common/answers/wallet";
 import { tr } from "../foundation/i18n";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -7,7 +8,7 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { Spinner } from "../widgets/spinner";
 import { ReceiptScreen } from "./receipt-screen";
 import { TransactionsState } from "./transactions-state";
-import type { TxFilter, WalletApi } from "./wallet-api";
+import type { WalletApi } from "./wallet-api";
 import { monthHeading, startsMonth } from "./wallet-format";
 import { TxRow, WalletPage, walletToast } from "./wallet-views";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { TxFilter } from "../../common/answers/wallet";
 import { FULL_PAGE, TransactionsState } from "./transactions-state";
-import type { TxFilter, WalletTx } from "./wallet-api";
+import type { WalletTx } from "./wallet-api";
 
 function txs(from: number, count: number): WalletTx[] {
   return Array.from({ length: count }, (_, i) => ({

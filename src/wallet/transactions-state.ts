@@ -1,7 +1,8 @@
+import type { TxFilter } from "../../common/answers/wallet";
 import { failureText } from "../foundation/errors";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { TxFilter, WalletApi, WalletTx } from "./wallet-api";
+import type { WalletApi, WalletTx } from "./wallet-api";
 
 /** A page this long or longer may be followed by another. */
 export const FULL_PAGE = 30;

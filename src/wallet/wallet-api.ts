@@ -1,3 +1,4 @@
+import type { TxFilter } from "../../common/answers/wallet";
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/level";
 import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
@@ -73,17 +74,6 @@ export const WalletInfo = {
     });
   },
 };
-
-/** The filters of the transaction history, as the service names them. */
-export const TX_FILTERS = [
-  "all",
-  "recharge",
-  "gifts_sent",
-  "received",
-  "rewards",
-  "refunds",
-] as const;
-export type TxFilter = (typeof TX_FILTERS)[number];
 
 export type TestPayResult = "success" | "pending" | "failed";
 

@@ -1,34 +1,6 @@
+import { MONTH_NAMES, MONTH_SHORT_NAMES } from "../foundation/month-names";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import { money, usd, type WalletTx } from "./wallet-api";
-
-const MONTHS_SHORT = [
-  "Jan",
-  "Feb",
-  "Mar",
-  "Apr",
-  "May",
-  "Jun",
-  "Jul",
-  "Aug",
-  "Sep",
-  "Oct",
-  "Nov",
-  "Dec",
-] as const;
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -42,19 +14,19 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** A row's short time: "Today 09:05", else "3 Feb 18:40"; the year is never shown. */
 export function when(at: Date, now = new Date()): string {
-  const day = sameDay(at, now) ? "Today" : `${at.getDate()} ${MONTHS_SHORT[at.getMonth()]}`;
+  const day = sameDay(at, now) ? "Today" : `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
   return `${day} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 /** "5 Mar 2025, 09:07", with seconds "5 Mar 2025, 09:07:03", in local time. */
 export function fullDate(at: Date, seconds = false): string {
   const time = `${two(at.getHours())}:${two(at.getMinutes())}${seconds ? `:${two(at.getSeconds())}` : ""}`;
-  return `${at.getDate()} ${MONTHS_SHORT[at.getMonth()]} ${at.getFullYear()}, ${time}`;
+  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} ${at.getFullYear()}, ${time}`;
 }
 
 /** The history's month heading: "March 2025". */
 export function monthHeading(at: Date): string {
-  return `${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return `${MONTH_NAMES[at.getMonth()]} ${at.getFullYear()}`;
 }
 
 /** Whether a month heading goes before the row at `index`. */

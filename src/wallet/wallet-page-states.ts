@@ -1,11 +1,12 @@
 import { failureText } from "../foundation/errors";
+import type { SuperMicStatus } from "../room/model/super-mic";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { Receipt, WalletApi, WalletInfo } from "./wallet-api";
 import { defaultPackage } from "./wallet-format";
 
 /** What every wallet page state has: it stops touching itself once its page is gone. */
-abstract class PageState extends ChangeNotifier {
+export abstract class PageState extends ChangeNotifier {
   protected gone = false;
 
   override dispose(): void {
@@ -23,9 +24,13 @@ abstract class PageState extends ChangeNotifier {
 export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends PageState {
   info: WalletInfo | null = null;
   failed = false;
+  superMic: SuperMicStatus | null = null;
 
   /** The pages opened from here use the same client. */
-  constructor(readonly api: A) {
+  constructor(
+    readonly api: A,
+    private readonly fetchSuperMic: () => Promise<SuperMicStatus>,
+  ) {
     super();
   }
 
@@ -34,6 +39,13 @@ export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends PageSt
   }
 
   async load(): Promise<void> {
+    // The Super Mic status comes on its own; a failure keeps the last one.
+    this.fetchSuperMic()
+      .then((status) => {
+        this.superMic = status;
+        this.changed();
+      })
+      .catch(() => {});
     try {
       const info = await this.api.wallet();
       if (this.gone) return;

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
+import type { TxFilter } from "../../common/answers/wallet";
 import type { AuthService } from "../foundation/auth-service";
+import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
+import { fetchSuperMic, type SuperMicStatus } from "../room/model/super-mic";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -9,7 +12,7 @@ import { ExchangeScreen } from "./exchange-screen";
 import { ReceiptScreen } from "./receipt-screen";
 import { RechargeScreen } from "./recharge-screen";
 import { TransactionsScreen } from "./transactions-screen";
-import { type TxFilter, WalletApi } from "./wallet-api";
+import { WalletApi } from "./wallet-api";
 import { WalletHomeState } from "./wallet-page-states";
 import { WalletRulesScreen } from "./wallet-rules-screen";
 import {
@@ -36,13 +39,30 @@ const QUICKS: readonly {
   { icon: "star", label: "Rewards", colors: ["#FFD36B", "#FF8A1F"], filter: "rewards" },
 ];
 
+/** The Super Mic card and sheet, which the room's code draws; the app hands them down. */
+export interface SuperMicViews {
+  readonly card: (props: {
+    readonly status: SuperMicStatus;
+    readonly onRecharge: () => void;
+    readonly onTap: () => void;
+  }) => ReactNode;
+  readonly open: (nav: NavigatorHandle, auth: AuthService) => Promise<void>;
+}
+
 /** The wallet home: balances, ways to recharge and exchange, quick filters, recent lines. */
-export function WalletScreen({ auth }: { readonly auth: AuthService }) {
+export function WalletScreen(props: {
+  readonly auth: AuthService;
+  readonly superMic?: SuperMicViews;
+}) {
+  const { auth, superMic } = props;
   const nav = useNavigator();
-  const state = useOwned(() => new WalletHomeState(new WalletApi(auth)));
+  const state = useOwned(() => new WalletHomeState(new WalletApi(auth), () => fetchSuperMic(auth)));
   const { api } = state;
   const info = useListenable(state, () => state.info);
   const failed = useListenable(state, () => state.failed);
+  const micStatus = useListenable(state, () => state.superMic);
+  const features = Features.instance;
+  const superMicOn = useListenable(features, () => features.superMic);
   const open = (page: (nav: NavigatorHandle) => ReactNode) => {
     void nav.push(pageRoute(page)).then(() => state.load());
   };
@@ -70,6 +90,13 @@ export function WalletScreen({ auth }: { readonly auth: AuthService }) {
             onRecharge={() => open(() => <RechargeScreen api={api} />)}
             onExchange={() => open(() => <ExchangeScreen api={api} />)}
           />
+          {superMic === undefined || micStatus === null || !superMicOn
+            ? null
+            : superMic.card({
+                status: micStatus,
+                onRecharge: () => open(() => <RechargeScreen api={api} />),
+                onTap: () => void superMic.open(nav, auth).then(() => state.load()),
+              })}
           <div className="wallet-quicks">
             {QUICKS.map((quick) => (
               <Quick key={quick.filter} {...quick} onTap={() => history(quick.filter)} />

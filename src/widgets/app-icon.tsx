@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssAssetUrl } from "../toolkit/asset-url";
+import { ICON_MASKS } from "./icon-masks";
 import "./widgets.css";
 
 const ICON_NAME = /^[A-Za-z0-9_-]+$/;
@@ -18,7 +19,7 @@ interface TintedImageProps {
 
 /** Paints an SVG's shape in one colour: the image is the mask, the colour the fill. */
 export function TintedImage({ src, size, color, directional = false }: TintedImageProps) {
-  const mask = cssAssetUrl(src);
+  const mask = ICON_MASKS.get(src) ?? cssAssetUrl(src);
   const style: CSSProperties = {
     width: size,
     height: size,

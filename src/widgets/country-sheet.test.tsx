@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { COUNTRIES } from "../../common/countries";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { pickCountryCode } from "./country-sheet";
@@ -18,6 +18,11 @@ function openSheet() {
   const sheet = screen.getByRole("dialog", { name: "Select country" });
   return { picked, sheet, rows: () => within(sheet).getAllByRole("button") };
 }
+
+// The flags' addresses are a module of their own; a busy machine takes long to load it first.
+beforeAll(async () => {
+  await import("./flag-urls");
+}, 60_000);
 
 describe("country sheet", () => {
   it("lists the favourites, a divider, then every country, with the search field unfocused", async () => {

@@ -6,10 +6,15 @@ import { AuthButton, type AuthButtonStyle } from "./auth-button";
 import { RingAvatar } from "./ring-avatar";
 
 describe("AppIcon", () => {
-  it("masks the named icon with the colour", () => {
+  it("masks the named icon, carried in the script, with the colour", () => {
     const { container } = render(<AppIcon name="gem" size={18} color="#FF2E4D" />);
     const icon = container.firstElementChild as HTMLElement;
-    expect(icon.style.maskImage).toBe('url("/assets/icons/gem.svg")');
+    const data = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(icon.style.maskImage)?.[1] ?? "";
+    const svg = decodeURIComponent(data);
+    expect(svg).toMatch(/^<svg .*<\/svg>$/);
+    // The gem's own outline, and no licence comment.
+    expect(svg).toContain("<path d='M2 9h20'/>");
+    expect(svg).not.toContain("<!--");
     expect(icon.style.backgroundColor).toBe("rgb(255, 46, 77)");
     expect(icon).toHaveAttribute("aria-hidden", "true");
   });

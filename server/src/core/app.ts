@@ -24,6 +24,7 @@ import { roomsArea } from "../rooms/routes";
 import { fetchGoogleKeys, type GoogleKeyFetcher } from "../sign-in/google-token";
 import { authArea } from "../sign-in/routes";
 import { socialArea } from "../social/routes";
+import { svipArea } from "../svip/routes";
 import { walletArea } from "../wallet/routes";
 import { compressAnswers } from "./compression";
 import type { Area } from "./context";
@@ -54,6 +55,7 @@ const areas: readonly Area[] = [
   levelsArea,
   familiesArea,
   socialArea,
+  svipArea,
   wsArea,
 ];
 

@@ -41,6 +41,9 @@ function bearerToken(request: FastifyRequest): string | null {
 export function requireUser(request: FastifyRequest): UserRecord {
   const user = userForToken(request.server.store, bearerToken(request));
   if (user === null) throw new HttpError(401, "Not logged in");
+  if (user.bannedUntil !== null && user.bannedUntil.getTime() > Date.now()) {
+    throw new HttpError(403, "This account is banned for now");
+  }
   return user;
 }
 

@@ -19,8 +19,8 @@ export type FeatureFlags = Readonly<Record<FeatureName, boolean>>;
 /** What the service offers unless FEATURES says otherwise. */
 export const DEFAULT_FEATURES: FeatureFlags = Object.freeze({
   recharge: true,
-  svip: false,
-  superMic: false,
+  svip: true,
+  superMic: true,
   rechargeStar: true,
   referral: true,
   otherLogins: false,

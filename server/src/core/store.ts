@@ -25,6 +25,8 @@ export interface UserRecord {
   languages: string[];
   photos: string[];
   giftWallPrivacy: string;
+  /** While in the future, every signed-in call is refused (an SVIP ban). */
+  bannedUntil: Date | null;
   /** The user's own invite code, "TALVO-" and four letters or digits. */
   readonly inviteCode: string;
   /** Who invited this user, once an invite code was applied. */
@@ -72,6 +74,7 @@ function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
     languages: [],
     photos: [],
     giftWallPrivacy: "everyone",
+    bannedUntil: null,
     referredBy: null,
     demo: false,
     googleSub: null,

@@ -220,8 +220,8 @@ describe("request bodies", () => {
     expect(bodyOf(reply)).toEqual({
       features: {
         recharge: true,
-        svip: false,
-        superMic: false,
+        svip: true,
+        superMic: true,
         rechargeStar: true,
         referral: true,
         otherLogins: false,

@@ -1,17 +1,19 @@
 // A room and the hall of all rooms; the rules that change a room (seats, the mic queue, chat,
 // moderation) and its answers are in model/.
+import {
+  type AdminPerm,
+  DEFAULT_ADMIN_PERMS,
+  ROLE_RANK,
+  type RoomRole,
+} from "../../../common/room-permissions";
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { type ActivityRecord, recordActivity } from "./model/activity";
 import { ChatLog } from "./model/chat-log";
 
-export type Role = "owner" | "admin" | "moderator" | "member";
-export const ROLE_RANK: Readonly<Record<Role, number>> = {
-  owner: 3,
-  admin: 2,
-  moderator: 1,
-  member: 0,
-};
+export { ADMIN_PERM_KEYS, type AdminPerm, ROLE_RANK } from "../../../common/room-permissions";
+export type Role = RoomRole;
 
 export type SeatMode = "classic" | "ten" | "fifteen";
 /** Where someone sits: the owner's own seat, the Super Mic seat or a numbered seat's index. */
@@ -91,23 +93,6 @@ export interface ReportRecord {
   readonly targetName: string;
   readonly createdAt: Date;
 }
-
-export interface ActivityRecord {
-  readonly type: string;
-  readonly text: string;
-  readonly actor: number;
-  readonly actorRole: Role;
-  readonly createdAt: Date;
-}
-
-export const ADMIN_PERM_KEYS = [
-  "approveMic",
-  "muteRemove",
-  "kickTempBan",
-  "permBan",
-  "addModerators",
-] as const;
-export type AdminPerm = (typeof ADMIN_PERM_KEYS)[number];
 
 export interface RoomFunSwitches {
   pk: boolean;
@@ -213,13 +198,7 @@ export class Room {
   pk: PkBattle | null = null;
   lastPk: PkResult | null = null;
   fun: RoomFunSwitches = { pk: true, music: true, funCenter: true, pkMinutes: [3, 5, 10, 15] };
-  adminPerms: Record<AdminPerm, boolean> = {
-    approveMic: true,
-    muteRemove: true,
-    kickTempBan: true,
-    permBan: false,
-    addModerators: true,
-  };
+  adminPerms: Record<AdminPerm, boolean> = { ...DEFAULT_ADMIN_PERMS };
   readonly reports: ReportRecord[] = [];
   readonly activity: ActivityRecord[] = [];
 
@@ -331,8 +310,7 @@ export class Room {
   }
 
   log(type: string, text: string, actor: number, now: Date): void {
-    this.activity.push({ type, text, actor, actorRole: this.roleOf(actor), createdAt: now });
-    if (this.activity.length > 200) this.activity.shift();
+    recordActivity(this, actor, type, text, now);
   }
 }
 

@@ -106,6 +106,50 @@ describe("the approval queue", () => {
   });
 });
 
+describe("the queue and invitations keep the room's rules", () => {
+  // Nadia's room seats freely: Ayesha is an admin; Sana and Arif listen; Rafi is not in it.
+  let path: string;
+  beforeEach(async () => {
+    app = await startServer();
+    path = `/rooms/${roomOwnedBy(app, "Nadia").id}`;
+  });
+
+  it.each([
+    ["someone outside the room", "Rafi", { seat: null }, 403, "Join the room first"],
+    ["a locked seat", "Sana", { seat: 7 }, 403, "This seat is locked"],
+    ["a seat the room lacks", "Sana", { seat: 40 }, 404, "No such seat"],
+  ])("refuses a request from %s", async (_, who, body, status, error) => {
+    await (await as("Nadia")).state("POST", `${path}/seats/7/lock`, { locked: true });
+    const reply = await (await as(who)).call("POST", `${path}/mic-requests`, body);
+    expect(reply).toMatchObject({ status, body: { error } });
+  });
+
+  it("lets an admin answer requests only while the owner allows it", async () => {
+    await (await as("Sana")).state("POST", `${path}/mic-requests`, { seat: null });
+    await (await as("Nadia")).state("PATCH", path, { adminPerms: { approveMic: false } });
+    const ayesha = await as("Ayesha");
+    const refused = await ayesha.call("POST", `${path}/mic-requests/${idOf("Sana")}/accept`);
+    expect(refused.status).toBe(403);
+    expect((await ayesha.call("POST", `${path}/mic-requests/accept-all`)).status).toBe(403);
+    expect((await ayesha.call("PATCH", path, { autoAccept: true })).status).toBe(403);
+  });
+
+  it("drops the request and the invitation of someone banned from the room", async () => {
+    const nadia = await as("Nadia");
+    await (await as("Sana")).state("POST", `${path}/mic-requests`, { seat: null });
+    await nadia.state("POST", `${path}/seats/4/invite`, { publicId: idOf("Sana") });
+    const after = await nadia.state("POST", `${path}/bans`, {
+      publicId: idOf("Sana"),
+      duration: "1h",
+      reason: "spam",
+      removeMessages: false,
+    });
+    expect([after.micRequestCount, after.invitedIds]).toEqual([0, []]);
+    const back = await (await as("Sana")).call("POST", `${path}/mic-requests`, { seat: null });
+    expect(back.status).toBe(403);
+  });
+});
+
 function idOf(name: string): number {
   return app.store.demoUserNamed(name)?.publicId ?? -1;
 }

@@ -87,7 +87,7 @@ describe("reports", () => {
     };
   }
 
-  it("lists line and person reports for the staff, but never the reports of the room", async () => {
+  it("lists line and person reports for the owner, never the room's reports nor who reported", async () => {
     const line = await say(arif, "buy followers here");
     const sent = [
       await sana.call("POST", `${path}/messages/${line.id}/report`, { reason: "spam" }),
@@ -106,12 +106,12 @@ describe("reports", () => {
         targetName,
       })),
     ).toEqual([
-      { kind: "user", reason: "abuse", text: "", reporterName: "Sana", targetName: "Omar" },
+      { kind: "user", reason: "abuse", text: "", reporterName: "Someone", targetName: "Omar" },
       {
         kind: "message",
         reason: "spam",
         text: "buy followers here",
-        reporterName: "Sana",
+        reporterName: "Someone",
         targetName: "Arif",
       },
     ]);

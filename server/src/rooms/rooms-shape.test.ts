@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { ROOM_PERMISSIONS } from "../../../common/room-permissions";
 import { listOf } from "../../../src/room/model/room-client";
 import {
   RoomActivityItem,
@@ -10,7 +11,6 @@ import {
   VoiceToken,
 } from "../../../src/room/model/room-records";
 import { roomsOf } from "./model";
-import { PERMISSIONS } from "./model/permissions";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
@@ -32,7 +32,7 @@ describe("the answers parse the way the app reads them", () => {
         "owner",
         room.seats.length,
       ]);
-      expect(PERMISSIONS.every((key) => state.may(key))).toBe(true);
+      expect(ROOM_PERMISSIONS.every((key) => state.may(key))).toBe(true);
     }
   });
 
@@ -120,7 +120,7 @@ describe("the answers parse the way the app reads them", () => {
     const reports = listOf((await nadia.call("GET", `${path}/reports`)).body, "reports", (j, at) =>
       RoomReportItem.fromJson(j, at),
     );
-    expect(reports[0]).toMatchObject({ kind: "user", reason: "spam", reporterName: "Sana" });
+    expect(reports[0]).toMatchObject({ kind: "user", reason: "spam", reporterName: "Someone" });
     expect((await (await as("Sana")).call("GET", `${path}/reports`)).status).toBe(403);
     const options = RoomOptions.fromJson((await nadia.call("GET", "/room-options")).body.options);
     expect(options.maxCustomSeats).toBe(12);

@@ -36,3 +36,17 @@ it("ends a battle on time and keeps its result", () => {
   expect(room.pk).toBeNull();
   expect(room.lastPk).toMatchObject({ red: 1200, blue: 950, winner: "red", endedAt: endsAt });
 });
+
+it("a seeded listener of a room that seats by approval asks for a seat, up to a queue of three", () => {
+  const room = roomOwnedBy(app, "Rahul");
+  room.requests = [];
+  // A roll of 0.44 is an ask in rooms that seat by approval, for any seat, and nothing elsewhere.
+  for (let beat = 0; beat < 5; beat += 1) tickRooms(roomsOf(app.store), new Date(), () => 0.44);
+  const askers = room.requests.map((request) => request.publicId);
+  expect(new Set(askers).size).toBe(3);
+  expect(askers.map((id) => [room.placeOf(id), id === room.ownerId])).toEqual(
+    askers.map(() => [null, false]),
+  );
+  const others = [...roomsOf(app.store).all()].filter((other) => other !== room);
+  expect(others.flatMap((other) => other.requests).length).toBe(0);
+});

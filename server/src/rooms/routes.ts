@@ -7,8 +7,10 @@ import { funRoutes } from "./routes/fun";
 import { micRoutes } from "./routes/mic";
 import { roomRoutes } from "./routes/rooms";
 import { seatRoutes } from "./routes/seats";
+import { shareRoutes } from "./routes/share";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
+import { superMicRoutes } from "./super-mic";
 
 /** The voice rooms, seeded with demo rooms when mounted; each topic's routes are in routes/. */
 export const roomsArea: Area = async (app) => {
@@ -21,4 +23,6 @@ export const roomsArea: Area = async (app) => {
   funRoutes(app);
   voiceRoutes(app);
   blockRoutes(app);
+  shareRoutes(app);
+  superMicRoutes(app);
 };

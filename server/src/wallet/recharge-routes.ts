@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { TX_FILTERS, type TxFilter } from "../../../common/answers/wallet";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { RateWindow } from "../core/rate-limit";
 import { requireUser } from "../core/session";
@@ -14,21 +15,12 @@ import {
   orderJson,
   PACKAGES,
   rechargeOf,
+  rechargePaid,
   TEST_RESULTS,
 } from "./recharge";
 
 /** Transactions per page of the history. */
 export const TX_PAGE = 30;
-
-export const TX_FILTERS = [
-  "all",
-  "recharge",
-  "gifts_sent",
-  "received",
-  "rewards",
-  "refunds",
-] as const;
-type TxFilter = (typeof TX_FILTERS)[number];
 
 const FILTER_TYPES: Readonly<Record<Exclude<TxFilter, "all">, readonly string[]>> = {
   recharge: ["recharge"],
@@ -125,7 +117,10 @@ export async function rechargeRoutes(app: FastifyInstance): Promise<void> {
     const me = requireUser(request);
     const order = myOrder(me.publicId, request.params.id);
     // A test payment left waiting goes through when it is looked at again.
-    if (testMode && order.status === "pending") book.answer(wallet, order, "success");
+    if (testMode && order.status === "pending") {
+      book.answer(wallet, order, "success");
+      rechargePaid(app.store, order);
+    }
     return { order: orderJson(order) };
   });
 
@@ -137,6 +132,7 @@ export async function rechargeRoutes(app: FastifyInstance): Promise<void> {
       .required("result", isOneOf(TEST_RESULTS));
     const order = myOrder(me.publicId, request.params.id);
     book.answer(wallet, order, result);
+    rechargePaid(app.store, order);
     return { order: orderJson(order) };
   });
 

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { perStore } from "../core/per-store";
+import type { Store } from "../core/store";
 import type { TxRecord, WalletData } from "./model";
 
 export interface CoinPackageDef {
@@ -76,6 +77,18 @@ export class RechargeBook {
       if (order.owner === owner && order.status === "paid") return false;
     }
     return true;
+  }
+
+  /** The package coins, bonuses left out, of the user's orders paid from `from` until `to`. */
+  paidCoins(owner: number, from: Date, to: Date): number {
+    let coins = 0;
+    for (const order of this.orders.values()) {
+      const at = order.paidAt?.getTime();
+      if (order.owner === owner && at !== undefined && at >= from.getTime() && at < to.getTime()) {
+        coins += order.coins;
+      }
+    }
+    return coins;
   }
 
   /** The user's order for this client key, made now when there is none. */
@@ -191,3 +204,17 @@ export function orderJson(order: OrderRecord) {
 }
 
 export const rechargeOf = perStore("recharge", () => new RechargeBook());
+
+type PaidListener = (store: Store, owner: number) => void;
+const paidListeners = new Set<PaidListener>();
+
+/** Lets another area follow paid recharges, as SVIP does with its points. */
+export function onRechargePaid(listener: PaidListener): void {
+  paidListeners.add(listener);
+}
+
+/** Tells the listeners that the owner's order is paid; a repeat is harmless to them. */
+export function rechargePaid(store: Store, order: OrderRecord): void {
+  if (order.status !== "paid") return;
+  for (const listener of paidListeners) listener(store, order.owner);
+}

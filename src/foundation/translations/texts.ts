@@ -10,19 +10,24 @@ import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
 import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
+import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
 import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
+import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
+import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
 import { ROOM_LIST_TEXTS } from "./texts/room-lists";
 import { ROOM_PAGE_TEXTS } from "./texts/room-page";
+import { ROOM_SETTINGS_TEXTS } from "./texts/room-settings";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
 import { SOCIAL_TEXTS } from "./texts/social";
 import { STORE_TEXTS } from "./texts/store";
+import { SVIP_TEXTS } from "./texts/svip";
 import { WALLET_TEXTS } from "./texts/wallet";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
@@ -46,12 +51,17 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   SEAT_ACTION_TEXTS,
   WALLET_TEXTS,
   STORE_TEXTS,
+  SVIP_TEXTS,
   MORE_TEXTS,
   EFFECT_TEXTS,
   GIFT_BOARD_TEXTS,
   ROOM_LINE_TEXTS,
   ROOM_LIST_TEXTS,
   GIFT_TEXTS,
+  ROOM_SETTINGS_TEXTS,
+  ROOM_ADMIN_ROLE_TEXTS,
+  ROOM_CHAT_TEXTS,
+  MIC_SEAT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

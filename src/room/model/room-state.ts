@@ -45,6 +45,8 @@ export class RoomState {
   readonly roomId: number;
   readonly name: string;
   readonly category: string;
+  readonly language: string;
+  readonly tags: readonly string[];
   readonly isPublic: boolean;
   readonly announcement: string;
   readonly rules: string;
@@ -102,6 +104,8 @@ export class RoomState {
     this.roomId = r.intRequired("roomId");
     this.name = r.str("name", "");
     this.category = r.str("category", "chat");
+    this.language = r.str("language", "");
+    this.tags = sharedList(prev?.tags, r.strList("tags"));
     this.isPublic = r.bool("isPublic", true);
     this.announcement = r.str("announcement", "");
     this.rules = r.str("rules", "");

@@ -78,6 +78,8 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
     roomId: room.id,
     name: s.name,
     category: s.category,
+    language: s.language,
+    tags: [...s.tags],
     isPublic: s.isPublic,
     announcement: s.announcement,
     rules: s.rules,

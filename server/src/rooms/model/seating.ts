@@ -1,5 +1,6 @@
 import { HttpError } from "../../core/http-error";
 import { emptySeat, type Place, type Room, type SeatMode } from "../model";
+import { recordActivity } from "./activity";
 import { endPk } from "./fun";
 import { requireOutranks, requireOwner, requirePermission } from "./permissions";
 
@@ -273,4 +274,6 @@ export function setLayout(
     if (request.seat !== null && !stays(request.seat)) request.seat = null;
   for (const [id, invite] of room.invites) if (!stays(invite.seat)) room.invites.delete(id);
   if (mode === "fifteen" && room.pk !== null) endPk(room, now);
+  const layout = mode === "classic" ? `${count} seats` : `${count} mics`;
+  recordActivity(room, actor, "layout", `changed the seat layout to ${layout}`, now);
 }

@@ -1,6 +1,8 @@
-import type { RoomHall } from "../model";
+import type { Room, RoomHall } from "../model";
 import { expirePk } from "./fun";
+import { seededFunLine } from "./fun-lines";
 import { enter, leave } from "./membership";
+import { queuePosition, requestMic } from "./mic-queue";
 
 /** Someone whose app stopped re-joining is taken out after this long. */
 export const PRESENCE_MS = 30_000;
@@ -15,9 +17,16 @@ const SMALL_TALK = [
   "Sending love to all",
 ];
 
+/** A room where seeded listeners ask for seats, with a short queue. */
+function asksAreOpen(room: Room): boolean {
+  const { micMode, allowMicRequests } = room.settings;
+  return micMode === "approval" && allowMicRequests && room.requests.length < 3;
+}
+
 /**
  * One beat of the rooms' life, for a server that wants them lively: people whose app went
- * away leave, battles end on time, and now and then a seeded person comes, goes or says hello.
+ * away leave, battles end on time, and now and then a seeded person comes, goes, says hello,
+ * sends an emoji, rolls the dice or, in a room that seats by approval, asks for a seat.
  * Nothing calls this by itself; the caller owns the timer.
  */
 export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
@@ -56,6 +65,18 @@ export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math
           now,
         );
       }
+    } else if (roll < 0.42) {
+      const player = pick(residents);
+      if (player !== undefined && room.chatMutedUntil(player[0], now) === null) {
+        seededFunLine(room, player[0], now, random);
+      }
+    } else if (roll < 0.47 && asksAreOpen(room)) {
+      const asker = pick(
+        residents.filter(([id]) => room.placeOf(id) === null && queuePosition(room, id) === null),
+      );
+      // Half of them name a seat, a free one.
+      const seat = random() < 0.5 ? null : (pick(room.freeSeatIndexes()) ?? null);
+      if (asker !== undefined) requestMic(room, asker[0], seat, now);
     }
   }
 }

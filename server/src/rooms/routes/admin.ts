@@ -78,7 +78,7 @@ export function adminRoutes(app: FastifyInstance): void {
 
   app.get("/rooms/:id/activity", async (request) => {
     const { room, me } = roomCall(request);
-    requireStaff(room, me.publicId);
+    requirePermission(room, me.publicId, "activity");
     const activity = [...room.activity].reverse().map((item) => ({
       type: item.type,
       text: item.text,
@@ -91,8 +91,8 @@ export function adminRoutes(app: FastifyInstance): void {
 
   app.get("/rooms/:id/reports", async (request) => {
     const { room, me } = roomCall(request);
-    requirePermission(room, me.publicId, "kick");
-    // Reports of the room itself go to the service's safety team: the owner never learns who.
+    requirePermission(room, me.publicId, "reports");
+    // Room reports go to the service's safety team, and no answer names a reporter.
     const reports = [...room.reports]
       .filter((report) => report.kind !== "room")
       .reverse()
@@ -101,7 +101,6 @@ export function adminRoutes(app: FastifyInstance): void {
         reason: report.reason,
         text: report.text,
         status: "open",
-        reporter: { name: room.nameOf(report.reporter) },
         target: { name: report.targetName },
         createdAt: report.createdAt.toISOString(),
       }));

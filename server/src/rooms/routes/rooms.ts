@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { requireUser } from "../../core/session";
+import type { UserRecord } from "../../core/store";
 import {
   BodyReader,
   type Check,
@@ -22,16 +23,19 @@ import {
   type RoomSettings,
   roomsOf,
 } from "../model";
+import { recordActivity } from "../model/activity";
 import { roomCardJson } from "../model/json";
 import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
+import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
+import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
+import { requireSuperMicToSwitchOn } from "../super-mic";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
 export const ROOM_LANGUAGES = ["bn", "en", "hi", "ar", "ur", "zh", "mixed"] as const;
-const EVENT_THEMES = ["eid-night", "new-year", "diwali-lights"];
 
 const isTags: Check<string[]> = (value, key) => {
   const tags = Array.isArray(value) ? value : null;
@@ -141,21 +145,26 @@ function requireLookEditor(room: Room, me: number): void {
 }
 
 /** Every key is checked, and every right, before anything changes. */
-function update(room: Room, me: number, raw: unknown, now: Date): void {
+function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
+  const me = caller.publicId;
   const body = BodyReader.of(raw).only([...LOOK_KEYS, ...RULE_KEYS, "autoAccept", "adminPerms"]);
   const look = readLook(body);
   const rules = readRules(body);
   const autoAccept = body.optional("autoAccept", isBool);
   const adminPerms = body.optional("adminPerms", isAdminPerms);
   if (Object.keys(look).length > 0) requireLookEditor(room, me);
+  checkLook(room, caller.svip, look);
   if (Object.keys(rules).length > 0) requirePermission(room, me, "settings");
   if (adminPerms !== undefined) requireOwner(room, me);
   if (autoAccept !== undefined) requireManager(room, me);
   // The Super Mic seat's sitter leaves it while the seat still exists.
+  recordAdminSwitches(room, me, adminPerms, now);
   if (rules.superMic === false && room.superSeat.sitter !== null) {
     vacate(room, room.superSeat.sitter);
   }
+  const before = { ...room.settings };
   Object.assign(room.settings, look, rules);
+  logSettings(room, me, before, now);
   if (adminPerms !== undefined) Object.assign(room.adminPerms, adminPerms);
   if (look.announcement !== undefined)
     room.log("announcement", "changed the announcement", me, now);
@@ -188,7 +197,7 @@ export function roomRoutes(app: FastifyInstance): void {
 
   app.get("/room-options", async (request) => {
     requireUser(request);
-    return { options: { maxCustomSeats: MAX_CUSTOM_SEATS, eventThemes: EVENT_THEMES } };
+    return { options: { maxCustomSeats: MAX_CUSTOM_SEATS, eventThemes: EVENT_SCENES } };
   });
 
   app.post("/rooms", async (request) => {
@@ -209,7 +218,10 @@ export function roomRoutes(app: FastifyInstance): void {
   });
 
   app.patch("/rooms/:id", async (request) =>
-    changeRoom(request, ({ room, me, now }) => update(room, me.publicId, request.body, now)),
+    changeRoom(request, ({ room, me, now }) => {
+      requireSuperMicToSwitchOn(app.store, room, me.publicId, request.body, now);
+      update(room, me, request.body, now);
+    }),
   );
 
   app.post("/rooms/:id/cover", async (request) => {
@@ -219,6 +231,7 @@ export function roomRoutes(app: FastifyInstance): void {
     const replaced = settings.coverUrl;
     settings.coverUrl = app.store.putMedia(await readPicture(request, "cover", call.me));
     app.store.freeMedia(replaced);
+    recordActivity(call.room, call.me.publicId, "settings", "changed the room cover", call.now);
     return stateOf(call);
   });
 

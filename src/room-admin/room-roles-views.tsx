@@ -1,0 +1,122 @@
+import { AppTheme } from "../theme/app-theme";
+import "./room-roles-views.css";
+import type { ReactNode } from "react";
+import { tr } from "../foundation/i18n";
+import type { RoleMember } from "../room/model/room-records";
+import { RoleChip } from "../room-features/role-chip";
+import { PersonAvatar } from "../room-features/room-admin-kit";
+import { useNavigator } from "../toolkit/navigator";
+import { CircleIconButton } from "../widgets/circle-icon-button";
+
+/** Views the roles, permissions and activity pages share. */
+
+const OWNER_RING = ["#FFC94D", AppTheme.dark.gold];
+
+/** A page with its back button and title (translated here), the body, and a bottom button. */
+export function AdminPage(props: {
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly bottom?: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <div className="ra-page">
+      <header className="ra-header">
+        <CircleIconButton
+          icon="chevron-left"
+          tooltip={tr("Back")}
+          color={AppTheme.dark.raised}
+          onTap={() => nav.pop()}
+        />
+        <h1 className="text-h2 ra-title">{tr(props.title)}</h1>
+      </header>
+      <div className="ra-body">{props.children}</div>
+      {props.bottom === undefined ? null : <div className="ra-bottom">{props.bottom}</div>}
+    </div>
+  );
+}
+
+/** A row of pills (labels shown as given); the selected one has the gradient. */
+export function PillTabs(props: {
+  readonly labels: readonly string[];
+  readonly selected: number;
+  readonly onTap: (index: number) => void;
+}) {
+  return (
+    <div className="ra-tabs" role="tablist">
+      {props.labels.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === props.selected}
+          className={index === props.selected ? "ra-tab ra-tab-on" : "ra-tab"}
+          onClick={() => props.onTap(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function AdminCard(props: {
+  readonly children: ReactNode;
+  readonly highlight?: boolean;
+  readonly className?: string;
+}) {
+  const classes = ["ra-card", props.highlight ? "ra-card-hl" : "", props.className ?? ""];
+  return <div className={classes.join(" ").trim()}>{props.children}</div>;
+}
+
+/** The name a row shows: "User" for a person without one. */
+export function nameOf(name: string): string {
+  return name === "" ? "User" : name;
+}
+
+/** One person with their role, and the remove link and action pill where given. */
+export function RoleRow(props: {
+  readonly member: RoleMember;
+  readonly roomRole: string;
+  readonly highlight?: boolean;
+  readonly onRemove?: () => void;
+  readonly action?: { readonly label: string; readonly run: () => void };
+}) {
+  const { member, roomRole: role, onRemove, action } = props;
+  const name = nameOf(member.user.name);
+  return (
+    <AdminCard highlight={props.highlight} className="ra-row">
+      <PersonAvatar
+        user={member.user}
+        size={46}
+        online={member.online}
+        ringColors={role === "owner" ? OWNER_RING : undefined}
+      />
+      <div className="ra-row-text">
+        <span className="ra-name" dir="auto">
+          {name}
+        </span>
+        {role === "member" ? (
+          <span className="text-caption">{`ID ${member.user.publicId}`}</span>
+        ) : (
+          <RoleChip role={role} />
+        )}
+      </div>
+      {onRemove === undefined ? null : (
+        <button
+          type="button"
+          className="ra-remove"
+          aria-label={`${tr("Remove")}: ${name}`}
+          onClick={onRemove}
+        >
+          {tr("Remove")}
+        </button>
+      )}
+      {action === undefined ? null : (
+        <button type="button" className="ra-pill ra-pill-brand" onClick={action.run}>
+          {action.label}
+        </button>
+      )}
+    </AdminCard>
+  );
+}

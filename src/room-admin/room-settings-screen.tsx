@@ -1,0 +1,269 @@
+import type { ReactNode } from "react";
+import { RoomScene } from "../../common/room-looks";
+import { tr } from "../foundation/i18n";
+import { type ImagePicker, pickImage } from "../platform/image-picker";
+import type { RoomApi } from "../room/model/room-api";
+import type { RoomState } from "../room/model/room-state";
+import { ROOM_LANGUAGES } from "../room-features/create-room-state";
+import { RoomCategory } from "../room-features/room-category";
+import { editRoomRules } from "../room-features/room-rules";
+import { AppTheme } from "../theme/app-theme";
+import { useListenable } from "../toolkit/listenable";
+import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { AppIcon } from "../widgets/app-icon";
+import { FallbackImage } from "../widgets/fallback-image";
+import { RoomLockBadge } from "../widgets/room-lock-badge";
+import { Spinner } from "../widgets/spinner";
+import { AdminPage, adminToast } from "./room-settings-kit";
+import { chooseFrom, editTagsText } from "./room-settings-sheets";
+import {
+  CHAT_CHOICES,
+  type Choice,
+  MIC_CHOICES,
+  type RoomSettingsActions,
+  RoomSettingsState,
+  type SharedRoom,
+} from "./room-settings-state";
+
+export interface RoomSettingsScreenProps {
+  readonly api: Pick<RoomApi, "update" | "uploadCover">;
+  readonly room: SharedRoom;
+  readonly actions: RoomSettingsActions;
+  /** The feature flag that offers the Super Mic switch. */
+  readonly superMicFeature: boolean;
+  readonly superMicSheet: () => Promise<void>;
+  readonly pickImage?: ImagePicker;
+}
+
+const CATEGORY_CHOICES: readonly Choice[] = RoomCategory.all.map((category) => [
+  category.key,
+  category.label,
+]);
+
+const ADMIN_NOTE =
+  "As an admin you can change the room theme. Other settings are for the room owner.";
+const SUPER_MIC_NOTE =
+  "Adds a special seat next to the Owner. Recharge $10 (within 30 days) to turn it on for 30 days. Anyone in the room can sit there for free — no recharge, no permission.";
+
+/** The room's settings as its owner changes them; an admin may only open the room theme. */
+export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
+  const nav = useNavigator();
+  const state = useOwned(
+    () =>
+      new RoomSettingsState({
+        api: props.api,
+        room: props.room,
+        pickImage: props.pickImage ?? pickImage,
+        toast: adminToast,
+        choose: (title, choices, current) => chooseFrom(nav, title, choices, current),
+        editRules: (rules) => editRoomRules(nav, rules),
+        editTags: (tags) => editTagsText(nav, tags),
+        superMicSheet: props.superMicSheet,
+      }),
+  );
+  const room = useListenable(props.room.value, () => props.room.value.value);
+  const busy = useListenable(state, () => state.busy);
+  const { actions } = props;
+  const owner = room.isOwner;
+  const editor = owner || room.myRole === "admin";
+  const ownerOnly = (action: () => void) => (owner ? action : undefined);
+  const chatLabel = CHAT_CHOICES.find(([value]) => value === room.whoCanChat)?.[1] ?? "Anyone";
+  const seats = `${room.seatCount}${room.superMic ? " + Super Mic" : " seats"}`;
+  return (
+    <AdminPage title="Room settings">
+      <SummaryCard room={room} busy={busy} onTap={() => void state.pickCover()} />
+      {owner ? null : <p className="rs-note">{tr(ADMIN_NOTE)}</p>}
+      <Label text="ROOM" />
+      <Row icon="edit" title="Room name" value={room.name} onTap={ownerOnly(actions.onEditName)} />
+      <Row
+        icon="megaphone"
+        title="Announcement"
+        value={room.announcement || tr("Not set")}
+        onTap={ownerOnly(actions.onEditAnnouncement)}
+      />
+      <Row
+        icon="help"
+        title="Room rules"
+        value={room.rules || tr("Talvo community rules")}
+        onTap={ownerOnly(() => void state.editRules())}
+      />
+      <Row
+        icon="grid"
+        title="Category"
+        value={tr(RoomCategory.of(room.category).label)}
+        onTap={ownerOnly(() => void state.choose("category", "Category", CATEGORY_CHOICES))}
+      />
+      <Row
+        icon="globe"
+        title="Language"
+        value={ROOM_LANGUAGES.find(([key]) => key === room.language)?.[1] ?? room.language}
+        onTap={ownerOnly(() => void state.choose("language", "Language", ROOM_LANGUAGES))}
+      />
+      <Row
+        icon="flag"
+        title="Tags"
+        value={room.tags.length === 0 ? tr("Not set") : room.tags.map((tag) => `#${tag}`).join(" ")}
+        onTap={ownerOnly(() => void state.editTags())}
+      />
+      <Row
+        icon="palette"
+        title="Room theme"
+        value={tr(RoomScene.of(room.background).title)}
+        onTap={editor ? actions.onTheme : undefined}
+      />
+      <Label text="ACCESS" />
+      <Row
+        icon="message"
+        title="Who can send room chat"
+        value={tr(chatLabel)}
+        onTap={ownerOnly(
+          () => void state.choose("whoCanChat", "Who can send room chat", CHAT_CHOICES),
+        )}
+      />
+      <Row
+        icon="mic"
+        title="Who can take the mic"
+        value={tr(room.micMode === "approval" ? "Approval" : "Anyone")}
+        onTap={ownerOnly(() => void state.choose("micMode", "Who can take the mic", MIC_CHOICES))}
+      />
+      <Row
+        icon="sofa"
+        title="Number of mics"
+        value={seats}
+        onTap={ownerOnly(actions.onSeatLayout)}
+      />
+      <Row
+        icon="lock"
+        title="Room password"
+        value={room.hasPassword ? "••••" : tr("Off")}
+        onTap={ownerOnly(actions.onPermissions)}
+      />
+      {props.superMicFeature || room.superMic ? (
+        <Row
+          icon="zap"
+          title="Super Mic"
+          highlight={room.superMic}
+          toggle={<MiniToggle value={room.superMic} onTap={() => void state.toggleSuperMic()} />}
+        />
+      ) : null}
+      <p className="rs-note" dir="auto">
+        {SUPER_MIC_NOTE}
+      </p>
+      <Row
+        icon="shield"
+        title="More permissions"
+        value={tr("Chat, slow mode…")}
+        onTap={ownerOnly(actions.onPermissions)}
+      />
+      <Label text="PEOPLE" />
+      <Row icon="shield" title="Admins" onTap={ownerOnly(actions.onAdmins)} />
+      <Row icon="ban" title="Blocked list" onTap={ownerOnly(actions.onBlocked)} />
+      <Row icon="clock" title="Kick history" onTap={ownerOnly(actions.onKickHistory)} />
+    </AdminPage>
+  );
+}
+
+function SummaryCard(props: {
+  readonly room: RoomState;
+  readonly busy: boolean;
+  readonly onTap: () => void;
+}) {
+  const { room, busy } = props;
+  const crown = <AppIcon name="crown" size={28} color={AppTheme.dark.lightGold} />;
+  const tappable = room.isOwner && !busy;
+  return (
+    <button
+      type="button"
+      className="rs-summary"
+      aria-disabled={!tappable || undefined}
+      onClick={tappable ? props.onTap : undefined}
+    >
+      <span className="rs-cover">
+        {busy ? (
+          <Spinner size={22} stroke={3} />
+        ) : (
+          <FallbackImage url={room.fullCoverUrl} fallback={crown} />
+        )}
+        {room.hasPassword ? (
+          <span className="rs-cover-lock">
+            <RoomLockBadge size={24} />
+          </span>
+        ) : null}
+      </span>
+      <span className="rs-summary-text">
+        <span className="rs-summary-name" dir="auto">
+          {room.name}
+        </span>
+        <span className="rs-summary-sub">
+          {room.isOwner ? tr("Tap to change room photo") : `${tr("Room ID ")}${room.roomId}`}
+        </span>
+      </span>
+      {room.isOwner ? <AppIcon name="image" size={20} color={AppTheme.dark.white} /> : null}
+    </button>
+  );
+}
+
+function Label({ text }: { readonly text: string }) {
+  return <h2 className="rs-label">{text}</h2>;
+}
+
+function Row(props: {
+  readonly icon: string;
+  readonly title: string;
+  readonly value?: string;
+  readonly onTap?: () => void;
+  readonly highlight?: boolean;
+  readonly toggle?: ReactNode;
+}) {
+  const { onTap, toggle } = props;
+  const inert = onTap === undefined && toggle === undefined;
+  const className = `rs-row${props.highlight ? " rs-row-on" : ""}${inert ? " rs-row-dim" : ""}`;
+  const body = (
+    <>
+      <span className="rs-row-icon">
+        <AppIcon name={props.icon} size={16} color={AppTheme.dark.white} />
+      </span>
+      <span className="rs-row-title">{tr(props.title)}</span>
+      {props.value === undefined ? null : (
+        <span className="rs-row-value" dir="auto">
+          {props.value}
+        </span>
+      )}
+      {toggle ?? (
+        <span className="rs-row-chevron" style={{ visibility: onTap ? "visible" : "hidden" }}>
+          <AppIcon name="chevron-right" size={16} color={AppTheme.dark.caption} />
+        </span>
+      )}
+    </>
+  );
+  if (toggle !== undefined) return <div className={className}>{body}</div>;
+  return (
+    <button type="button" className={className} aria-disabled={inert || undefined} onClick={onTap}>
+      {body}
+    </button>
+  );
+}
+
+function MiniToggle(props: { readonly value: boolean; readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.value}
+      aria-label={tr("Super Mic")}
+      className={`rs-toggle${props.value ? " rs-toggle-on" : ""}`}
+      onClick={props.onTap}
+    >
+      <span className="rs-toggle-knob" />
+    </button>
+  );
+}
+
+/** Pushes the settings page on the room's navigator; done when it closes. */
+export async function openRoomSettings(
+  nav: NavigatorHandle,
+  props: RoomSettingsScreenProps,
+): Promise<void> {
+  await nav.push(pageRoute(() => <RoomSettingsScreen {...props} />));
+}

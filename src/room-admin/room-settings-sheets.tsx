@@ -1,0 +1,124 @@
+import { useState } from "react";
+import { tr } from "../foundation/i18n";
+import { limitGraphemes } from "../room-features/graphemes";
+import { TextSheet } from "../room-features/text-sheet";
+import { AppTheme } from "../theme/app-theme";
+import { AppDialog } from "../toolkit/dialog";
+import {
+  type NavigatorHandle,
+  showAppDialog,
+  showSheet,
+  useDialogTitleId,
+} from "../toolkit/navigator";
+import { AppIcon } from "../widgets/app-icon";
+import type { Choice } from "./room-settings-state";
+
+function ChoiceSheet(props: {
+  readonly title: string;
+  readonly choices: readonly Choice[];
+  readonly current: string;
+  readonly onPick: (value: string) => void;
+}) {
+  const titleId = useDialogTitleId();
+  return (
+    <div className="rs-sheet">
+      <h2 id={titleId} className="text-h2">
+        {tr(props.title)}
+      </h2>
+      {props.choices.map(([value, label]) => (
+        <button
+          key={value}
+          type="button"
+          className="rs-choice"
+          aria-pressed={value === props.current}
+          onClick={() => props.onPick(value)}
+        >
+          <span>{tr(label)}</span>
+          {value === props.current ? (
+            <AppIcon name="check" size={18} color={AppTheme.dark.primary} />
+          ) : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A sheet of choices with the current one checked: the value tapped, or undefined. */
+export function chooseFrom(
+  nav: NavigatorHandle,
+  title: string,
+  choices: readonly Choice[],
+  current: string,
+): Promise<string | undefined> {
+  return showSheet<string>(
+    nav,
+    (close) => <ChoiceSheet title={title} choices={choices} current={current} onPick={close} />,
+    { label: tr(title) },
+  );
+}
+
+export const ROOM_NAME_MAX = 30;
+
+function RoomNameDialog(props: {
+  readonly initial: string;
+  readonly onClose: (name?: string) => void;
+}) {
+  const [name, setName] = useState(props.initial);
+  const save = () => props.onClose(name.trim());
+  return (
+    <AppDialog
+      title={tr("Room name")}
+      actions={[
+        { label: tr("Cancel"), onPress: () => props.onClose() },
+        { label: tr("Save"), onPress: save },
+      ]}
+    >
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
+        <input
+          aria-label={tr("Room name")}
+          type="text"
+          dir="auto"
+          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one field
+          autoFocus
+          value={name}
+          onChange={(event) => setName(limitGraphemes(event.target.value, ROOM_NAME_MAX))}
+        />
+      </form>
+    </AppDialog>
+  );
+}
+
+/** Asks for the room's name; the trimmed text, or undefined when cancelled. */
+export function askRoomName(nav: NavigatorHandle, initial: string): Promise<string | undefined> {
+  return showAppDialog<string>(nav, (close) => (
+    <RoomNameDialog initial={initial} onClose={close} />
+  ));
+}
+
+/** Edits the room's tags as one line of words; the trimmed text, or undefined when dismissed. */
+export function editTagsText(nav: NavigatorHandle, current: string): Promise<string | undefined> {
+  const title = tr("Tags");
+  return showSheet<string>(
+    nav,
+    (close) => (
+      <TextSheet
+        title={title}
+        caption={tr("Up to 3 tags")}
+        initial={current}
+        hint="music chill"
+        max={3 * 21}
+        minRows={1}
+        maxRows={2}
+        button={tr("Save")}
+        buttonHeight={52}
+        onDone={close}
+      />
+    ),
+    { label: title },
+  );
+}

@@ -1,0 +1,189 @@
+import { ApiException } from "../foundation/errors";
+import type { ImagePicker } from "../platform/image-picker";
+import type { RoomApi } from "../room/model/room-api";
+import type { RoomState } from "../room/model/room-state";
+import { COVER_PICK, MAX_TAGS, TAG } from "../room-features/create-room-state";
+import type { JsonObject } from "../toolkit/json";
+import { ChangeNotifier, type ValueNotifier } from "../toolkit/listenable";
+import type { Owned } from "../toolkit/owned";
+
+/** The room screen's own handlers for the rows that lead elsewhere. */
+export interface RoomSettingsActions {
+  readonly onEditName: () => void;
+  readonly onEditAnnouncement: () => void;
+  readonly onTheme: () => void;
+  readonly onSeatLayout: () => void;
+  readonly onPermissions: () => void;
+  readonly onAdmins: () => void;
+  readonly onBlocked: () => void;
+  readonly onKickHistory: () => void;
+}
+
+/** The room all pages share: they follow `value` and hand every answer to `apply`. */
+export interface SharedRoom {
+  readonly value: ValueNotifier<RoomState>;
+  apply(room: RoomState): void;
+}
+
+/** A value and its English label. */
+export type Choice = readonly [value: string, label: string];
+
+export const CHAT_CHOICES: readonly Choice[] = [
+  ["all", "Anyone"],
+  ["mic", "On mic"],
+  ["admins", "Admins"],
+];
+
+export const MIC_CHOICES: readonly Choice[] = [
+  ["free", "Anyone"],
+  ["approval", "Approval needed"],
+];
+
+export interface RoomSettingsDeps {
+  readonly api: Pick<RoomApi, "update" | "uploadCover">;
+  readonly room: SharedRoom;
+  readonly pickImage: ImagePicker;
+  /** Shows a text or a failure's text. */
+  readonly toast: (value: unknown) => void;
+  /** The choice sheet: the value tapped, or undefined when dismissed. */
+  readonly choose: (
+    title: string,
+    choices: readonly Choice[],
+    current: string,
+  ) => Promise<string | undefined>;
+  /** The rules editor: the text saved, or null when dismissed. */
+  readonly editRules: (rules: string) => Promise<string | null>;
+  /** The tags editor, one text of words: the text saved, or undefined when dismissed. */
+  readonly editTags: (tags: string) => Promise<string | undefined>;
+  /** The Super Mic recharge sheet; done when it closes. */
+  readonly superMicSheet: () => Promise<void>;
+}
+
+/**
+ * What the room settings page does. Nothing shows a change in advance: each answer becomes the
+ * shared room, and a failure leaves the shared room as it was and says why.
+ */
+export class RoomSettingsState extends ChangeNotifier implements Owned {
+  private uploading = false;
+  private shown = true;
+
+  constructor(private readonly deps: RoomSettingsDeps) {
+    super();
+  }
+
+  get room(): RoomState {
+    return this.deps.room.value.value;
+  }
+
+  /** A cover upload is running. */
+  get busy(): boolean {
+    return this.uploading;
+  }
+
+  override dispose(): void {
+    this.shown = false;
+    super.dispose();
+  }
+
+  /** Sends a change; true when the answer came and was applied. */
+  async save(body: JsonObject): Promise<boolean> {
+    try {
+      this.apply(await this.deps.api.update(this.room.roomId, body));
+      return true;
+    } catch (failure) {
+      if (this.shown) this.deps.toast(failure);
+      return false;
+    }
+  }
+
+  /** Offers the choices of `key`; a value other than the room's is saved. */
+  async choose(
+    key: "whoCanChat" | "micMode" | "category" | "language",
+    title: string,
+    choices: readonly Choice[],
+  ) {
+    const current = this.room[key];
+    const picked = await this.deps.choose(title, choices, current);
+    if (picked === undefined || picked === current || !this.shown) return;
+    await this.save({ [key]: picked });
+  }
+
+  /** Rules that differ are saved, an empty text too. */
+  async editRules(): Promise<void> {
+    const current = this.room.rules;
+    const text = await this.deps.editRules(current);
+    if (text === null || text === current || !this.shown) return;
+    await this.save({ rules: text });
+  }
+
+  /**
+   * Tags are the words of the text, each at most once; more than three, or a word that is no
+   * tag, is refused here as the service would, and tags unchanged send nothing.
+   */
+  async editTags(): Promise<void> {
+    const current = this.room.tags;
+    const text = await this.deps.editTags(current.join(" "));
+    if (text === undefined || !this.shown) return;
+    const tags = [...new Set(text.split(/[\s,#]+/).filter((word) => word !== ""))];
+    if (tags.length > MAX_TAGS) {
+      this.deps.toast("Up to 3 tags");
+      return;
+    }
+    if (!tags.every((tag) => TAG.test(tag))) {
+      this.deps.toast("Tags can use letters, numbers and _ (max 20)");
+      return;
+    }
+    if (tags.join(" ") === current.join(" ")) return;
+    await this.save({ tags });
+  }
+
+  /** A cancelled pick or a picker failure changes nothing. */
+  async pickCover(): Promise<void> {
+    if (this.uploading || !this.room.isOwner) return;
+    let picked: File | null;
+    try {
+      picked = await this.deps.pickImage(COVER_PICK);
+    } catch {
+      return;
+    }
+    if (picked === null || !this.shown) return;
+    this.setUploading(true);
+    try {
+      this.apply(await this.deps.api.uploadCover(this.room.roomId, picked));
+    } catch (failure) {
+      if (this.shown) this.deps.toast(failure);
+    } finally {
+      this.setUploading(false);
+    }
+  }
+
+  async toggleSuperMic(): Promise<void> {
+    if (!this.room.isOwner) {
+      this.deps.toast("Only the room owner can change this");
+      return;
+    }
+    const on = !this.room.superMic;
+    try {
+      this.apply(await this.deps.api.update(this.room.roomId, { superMic: on }));
+      if (this.shown) this.deps.toast(on ? "Super Mic enabled" : "Super Mic turned off");
+    } catch (failure) {
+      if (!this.shown) return;
+      if (failure instanceof ApiException && failure.body.needsSuperMic === true) {
+        this.deps.toast("Recharge $10 to turn on Super Mic");
+        await this.deps.superMicSheet();
+      } else {
+        this.deps.toast(failure);
+      }
+    }
+  }
+
+  private apply(room: RoomState): void {
+    this.deps.room.apply(room);
+  }
+
+  private setUploading(on: boolean): void {
+    if (!this.shown) return;
+    this.uploading = on;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,26 @@
+import { render, screen } from "@testing-library/react";
+import { StrictMode, useLayoutEffect } from "react";
+import { expect, it } from "vitest";
+import { AfterFirstDrawing } from "./after-first-drawing";
+
+/** Notes, as its first drawing lands, whether the late part was drawn with it. */
+function FirstDrawing({ seen }: { readonly seen: boolean[] }) {
+  useLayoutEffect(() => {
+    seen.push(screen.queryByText("late") !== null);
+  }, [seen]);
+  return <span>first</span>;
+}
+
+it("draws its children only after the view around them, and then keeps them", () => {
+  const seen: boolean[] = [];
+  render(
+    <StrictMode>
+      <FirstDrawing seen={seen} />
+      <AfterFirstDrawing>
+        <span>late</span>
+      </AfterFirstDrawing>
+    </StrictMode>,
+  );
+  expect(seen[0]).toBe(false);
+  expect(screen.getByText("late")).toBeInTheDocument();
+});

@@ -1,0 +1,227 @@
+import "./seat-sheets.css";
+import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { AppLang, tr, trn } from "../foundation/i18n";
+import { SocialApi } from "../social/social";
+import { AppTheme } from "../theme/app-theme";
+import { ChangeNotifier, useListenable, type ValueNotifier } from "../toolkit/listenable";
+import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { AppIcon } from "../widgets/app-icon";
+import { RingAvatar } from "../widgets/ring-avatar";
+import { Spinner } from "../widgets/spinner";
+import type { RoomState } from "./model/room-state";
+import {
+  type InviteTab,
+  inviteButton,
+  inviteEmptyText,
+  inviteListeners,
+  inviteRows,
+} from "./seat-asks";
+
+/** The people lists the Followers and Friends tabs filter by. */
+export interface InvitePeopleCalls {
+  followers(): Promise<ReadonlySet<number>>;
+  friends(): Promise<ReadonlySet<number>>;
+}
+
+export function invitePeopleCalls(auth: AuthService, myId: number): InvitePeopleCalls {
+  const social = new SocialApi(auth);
+  const ids = (people: readonly { readonly user: AppUser }[]) =>
+    new Set(people.map((person) => person.user.publicId));
+  return {
+    followers: async () => ids(await social.list(myId, "followers")),
+    friends: async () => ids((await social.friends()).friends),
+  };
+}
+
+/**
+ * The invite sheet's own part: the tab, the search, the follower and friend sets (each fetched
+ * once per opening, on the tab's first visit; a failed fetch leaves it empty) and the
+ * invitations on their way.
+ */
+export class InviteSheetState extends ChangeNotifier {
+  private tabValue: InviteTab = 0;
+  private searchValue = "";
+  private followerIds: ReadonlySet<number> | null = null;
+  private friendIds: ReadonlySet<number> | null = null;
+  private readonly sendingIds = new Set<number>();
+  private loadingValue = false;
+  private shown = true;
+
+  constructor(
+    private readonly calls: InvitePeopleCalls,
+    private readonly onInvite: (publicId: number) => Promise<void>,
+  ) {
+    super();
+  }
+
+  get tab(): InviteTab {
+    return this.tabValue;
+  }
+
+  get search(): string {
+    return this.searchValue;
+  }
+
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  get sets() {
+    return { followers: this.followerIds, friends: this.friendIds };
+  }
+
+  get sending(): ReadonlySet<number> {
+    return this.sendingIds;
+  }
+
+  setSearch(text: string): void {
+    this.searchValue = text;
+    this.notifyListeners();
+  }
+
+  async openTab(tab: InviteTab): Promise<void> {
+    this.tabValue = tab;
+    this.notifyListeners();
+    if (tab === 0 || (tab === 1 && this.followerIds) || (tab === 2 && this.friendIds)) return;
+    this.loadingValue = true;
+    this.notifyListeners();
+    let ids: ReadonlySet<number>;
+    try {
+      ids = await (tab === 1 ? this.calls.followers() : this.calls.friends());
+    } catch {
+      ids = new Set();
+    }
+    if (tab === 1) this.followerIds ??= ids;
+    else this.friendIds ??= ids;
+    if (!this.shown) return;
+    this.loadingValue = false;
+    this.notifyListeners();
+  }
+
+  async invite(publicId: number): Promise<void> {
+    this.sendingIds.add(publicId);
+    this.notifyListeners();
+    try {
+      await this.onInvite(publicId);
+    } finally {
+      this.sendingIds.delete(publicId);
+      if (this.shown) this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.shown = false;
+    super.dispose();
+  }
+}
+
+export interface InviteSheetArgs {
+  readonly room: ValueNotifier<RoomState>;
+  /** The seat offered, from 0. */
+  readonly index: number;
+  readonly myId: number;
+  readonly calls: InvitePeopleCalls;
+  /** Sends the invitation; never fails (the room screen reports failures). */
+  readonly onInvite: (publicId: number) => Promise<void>;
+}
+
+const TABS: readonly InviteTab[] = [0, 1, 2];
+const NO_RING = ["transparent", "transparent"] as const;
+
+export function InviteToSeatSheet(props: InviteSheetArgs) {
+  useListenable(AppLang.instance, () => AppLang.instance.code);
+  const room = useListenable(props.room, () => props.room.value);
+  const state = useOwned(() => new InviteSheetState(props.calls, props.onInvite));
+  useListenable(state, () => [state.tab, state.search, state.loading, state.sending.size].join());
+  const seatNo = props.index + 1;
+  const listeners = inviteListeners(room, props.myId);
+  const rows = inviteRows(listeners, state.tab, state.sets, state.search);
+  const tabLabel = (tab: InviteTab) =>
+    tab === 0
+      ? trn("Listeners {n}", { n: listeners.length })
+      : tr(tab === 1 ? "Followers" : "Friends");
+  return (
+    <div className="seat-invite">
+      <h2 className="text-h2 seat-invite-title">{`Invite to seat No.${seatNo}`}</h2>
+      <label className="seat-invite-search">
+        <AppIcon name="search" size={16} color={AppTheme.dark.caption} />
+        <input
+          type="search"
+          value={state.search}
+          placeholder="Search listeners…"
+          onChange={(event) => state.setSearch(event.target.value)}
+        />
+      </label>
+      <div className="mrq-chips" role="tablist">
+        {TABS.map((tab) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={tab === state.tab}
+            className={tab === state.tab ? "mrq-chip mrq-chip-on" : "mrq-chip"}
+            onClick={() => void state.openTab(tab)}
+          >
+            {tabLabel(tab)}
+          </button>
+        ))}
+      </div>
+      {state.loading ? (
+        <Spinner size={22} stroke={3} />
+      ) : rows.length === 0 ? (
+        <p className="text-caption seat-invite-empty" dir="auto">
+          {inviteEmptyText(state.tab, listeners.length)}
+        </p>
+      ) : (
+        <ul className="seat-invite-list">
+          {rows.map((user) => {
+            const button = inviteButton(user.publicId, room.invitedIds, state.sending);
+            const name = user.name || "User";
+            return (
+              <li key={user.publicId} className="seat-invite-row">
+                <span className="mrq-avatar">
+                  <RingAvatar url={fullAvatarUrl(user)} size={46} colors={NO_RING} />
+                  <span className="mrq-dot" />
+                </span>
+                <span className="mrq-row-texts">
+                  <span className="text-label seat-invite-name" dir="auto">
+                    {name}
+                  </span>
+                  <span className="text-caption mrq-small" dir="auto">
+                    {`Lv.${user.level} · ID ${user.publicId}`}
+                  </span>
+                </span>
+                <button
+                  type="button"
+                  className="seat-invite-button"
+                  // Not disabled: the focus stays on it, and with it the sheet's keys.
+                  aria-disabled={button !== "Invite"}
+                  aria-label={`${button}: ${name}`}
+                  onClick={button === "Invite" ? () => void state.invite(user.publicId) : undefined}
+                >
+                  {button}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <p className="text-caption mrq-small seat-invite-note" dir="auto">
+        {`They'll get a pop-up: 'You're invited to seat No.${seatNo} — Join / Not now'`}
+      </p>
+    </div>
+  );
+}
+
+/** Invites a listener to seat `index`; the sheet follows the room. Resolves once closed. */
+export async function showInviteToSeatSheet(
+  nav: NavigatorHandle,
+  args: InviteSheetArgs,
+): Promise<void> {
+  await showSheet<void>(nav, () => <InviteToSeatSheet {...args} />, {
+    label: `Invite to seat No.${args.index + 1}`,
+    dragHandle: true,
+  });
+}
