@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
 import { benchGiftFx, giftFxFigures } from "./bench-gift-fx";
+import { rocketFigures } from "./bench-rocket";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
 import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
@@ -182,6 +183,7 @@ async function main(): Promise<number> {
         ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
       );
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+      figures.push(...(await rocketFigures(browser, service)));
     }
   } finally {
     await browser.close();

@@ -1,5 +1,30 @@
+const clampLevel = (level: number) => Math.min(Math.max(Math.trunc(level), 1), 6);
+
 /** The picture of the room rocket at a level (held to 1..6); the small one for bars and badges. */
-export function rocketImage(level: number, small: boolean): string {
-  const shown = Math.min(Math.max(Math.trunc(level), 1), 6);
-  return `assets/rockets/rocket_lv${shown}${small ? "_s" : ""}.webp`;
+export function rocketImage(level: number, small = false): string {
+  return `assets/rockets/rocket_lv${clampLevel(level)}${small ? "_s" : ""}.webp`;
 }
+
+const NOZZLES: readonly (readonly number[])[] = [
+  [0.5],
+  [0.5],
+  [0.36, 0.5, 0.64],
+  [0.19, 0.36, 0.5, 0.64, 0.81],
+  [0.22, 0.36, 0.5, 0.64, 0.78],
+  [0.22, 0.36, 0.5, 0.64, 0.78],
+];
+
+/** Where the pictured rocket of a level has its nozzles, as fractions of the exhaust's width. */
+export function rocketNozzles(level: number): readonly number[] {
+  return NOZZLES[clampLevel(level) - 1] ?? [0.5];
+}
+
+/** The flame colours, read as a ring. */
+export const ROCKET_PALETTE = [
+  "#FFD36B",
+  "#FF9A3D",
+  "#FF2E4D",
+  "#FF4FA3",
+  "#8B5CFF",
+  "#4FC3FF",
+] as const;

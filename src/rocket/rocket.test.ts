@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
-import { RocketApi, RocketReward, RocketState } from "./rocket";
+import { RocketApi, RocketReward, RocketState, shortAmount, two, when } from "./rocket";
 
 const LEVEL = { level: 1, energy: 10000, luckyMin: 3, luckyMax: 5 };
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
@@ -215,4 +215,40 @@ describe("RocketApi", () => {
       await expect(call(new RocketApi(auth))).rejects.toBeInstanceOf(JsonFormatError);
     },
   );
+});
+
+describe("formats", () => {
+  it.each([
+    [999, "999"],
+    [1000, "1K"],
+    [1500, "1.5K"],
+    [999_999, "1000K"],
+    [2_000_000, "2M"],
+    [2_500_000_000, "2.5B"],
+    [-5000, "-5000"],
+  ])("shortAmount(%d) is %s", (n, text) => {
+    expect(shortAmount(n)).toBe(text);
+  });
+
+  it.each([
+    [7, "07"],
+    [0, "00"],
+    [123, "123"],
+  ])("two(%d) is %s", (n, text) => {
+    expect(two(n)).toBe(text);
+  });
+
+  // Local times; a Wednesday at noon as "now".
+  const now = new Date(2025, 2, 5, 12, 0);
+  it.each([
+    [new Date(2025, 2, 5, 9, 5), "Today 09:05"],
+    [new Date(2025, 2, 5, 0, 0), "Today 00:00"],
+    [new Date(2025, 2, 4, 23, 59), "Yesterday 23:59"],
+    [new Date(2025, 2, 4, 0, 1), "Yesterday 00:01"],
+    [new Date(2025, 1, 21, 18, 30), "Fri 18:30"],
+    [new Date(2025, 2, 6, 8, 0), "Thu 08:00"],
+    [null, ""],
+  ])("when(%s) is %s", (time, text) => {
+    expect(when(time, now)).toBe(text);
+  });
 });

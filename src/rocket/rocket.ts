@@ -8,8 +8,8 @@ import { money } from "../wallet/wallet-api";
 // other type failing the whole answer.
 const int = (r: JsonReader, key: string): number => r.num(key, 0);
 
-/** A compact amount: 1.5K, 2M, 2.5B; below 1000 the plain integer. */
-function shortAmount(n: number): string {
+/** A compact amount: 1.5K, 2M, 2.5B; below 1000 (negative too) the plain integer, "-" and all. */
+export function shortAmount(n: number): string {
   const units: readonly [number, string][] = [
     [1e9, "B"],
     [1e6, "M"],
@@ -19,6 +19,26 @@ function shortAmount(n: number): string {
     if (n >= size) return (n / size).toFixed(2).replace(/\.?0+$/, "") + unit;
   }
   return String(Math.trunc(n));
+}
+
+/** Two digits at least: 07, 00, 123. */
+export const two = (n: number): string => String(Math.trunc(n)).padStart(2, "0");
+
+const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const DAY_MS = 86_400_000;
+
+/**
+ * "Today 09:05", "Yesterday 23:59", else the weekday and the time. Calendar days, so that a
+ * daylight-saving change (a 23- or 25-hour day) moves no time to another day.
+ */
+export function when(time: Date | null, now: Date = new Date()): string {
+  if (time === null) return "";
+  const day = (t: Date) => Date.UTC(t.getFullYear(), t.getMonth(), t.getDate());
+  const days = Math.round((day(now) - day(time)) / DAY_MS);
+  const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
+  if (days === 0) return `Today ${clock}`;
+  if (days === 1) return `Yesterday ${clock}`;
+  return `${WEEKDAYS[time.getDay()]} ${clock}`;
 }
 
 /** The reward row of one level. */

@@ -1,15 +1,13 @@
 import { useState } from "react";
 import { tr } from "../foundation/i18n";
-import { rocketImage } from "../rocket/rocket-image";
 import { AppTheme } from "../theme/app-theme";
-import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import type { RoomMedia, RoomPk } from "./model/room-state";
 
 /**
  * The plain forms of the room's feature views that the page places: the battle bar and its
- * result, the now-playing pill, the event slider and the rocket button. Their
+ * result, the now-playing pill and the event slider. Their
  * areas draw them richer; the page relies only on what each shows and runs.
  */
 
@@ -134,41 +132,5 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
         ))}
       </div>
     </div>
-  );
-}
-
-/** The room rocket of its level with its fill; none reads as level 1, empty. */
-export function RocketEntryButton(props: {
-  /** The rocket as last loaded; before the first load, level 1 and empty. */
-  readonly level: number;
-  readonly percent: number;
-  readonly onTap: () => void;
-}) {
-  const level = props.level;
-  const percent = Math.min(Math.max(props.percent, 0), 100);
-  const picture = rocketImage(level, true);
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <button
-      type="button"
-      className="vrp-rocket"
-      aria-label={tr("Room rocket")}
-      onClick={props.onTap}
-    >
-      {failed === picture ? (
-        <AppIcon name="rocket" size={30} color={AppTheme.dark.lightGold} />
-      ) : (
-        <img
-          src={assetUrl(picture)}
-          alt=""
-          width={44}
-          height={44}
-          onError={() => setFailed(picture)}
-        />
-      )}
-      <span className="vrp-rocket-fill">
-        <span style={{ width: `${percent}%` }} />
-      </span>
-    </button>
   );
 }

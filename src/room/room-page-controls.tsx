@@ -6,6 +6,8 @@ import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
 import { pickImage } from "../platform/image-picker";
+import { RocketApi } from "../rocket/rocket";
+import { showRocketPanel } from "../rocket/rocket-panel";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -201,7 +203,15 @@ export function roomPageControls(
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
     onPauseMusic: () => void pauseMusic(screen),
     onStopMedia: () => void stopMedia(screen),
-    onRocket: pending("Room Rocket"),
+    onRocket: () =>
+      void showRocketPanel(
+        nav,
+        new RocketApi(screen.api.auth),
+        screen.ticker.rocket,
+        () => void openGifts(null),
+        (roomId) => void screen.goRocketRoom(roomId),
+        screen.room.roomId,
+      ),
     onTapSeat: (code) => void seats.tapSeat(code),
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
     gifts,

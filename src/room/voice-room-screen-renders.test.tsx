@@ -28,8 +28,8 @@ vi.mock("./room-header", async (importOriginal) => {
   return { ...real, Header };
 });
 
-vi.mock("./room-feature-views", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./room-feature-views")>();
+vi.mock("../rocket/rocket-entry-button", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../rocket/rocket-entry-button")>();
   return {
     ...real,
     RocketEntryButton: (props: Parameters<typeof real.RocketEntryButton>[0]) => {

@@ -2,6 +2,8 @@ import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useS
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
+import { RocketEntryButton } from "../rocket/rocket-entry-button";
+import { RocketFxLayer } from "../rocket/rocket-fx-layer";
 import { RoomBackdrop } from "../room-admin/room-backdrop";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
@@ -15,13 +17,7 @@ import { AfterFirstDrawing } from "./after-first-drawing";
 import type { RoomState, Seat } from "./model/room-state";
 import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "./room-chat-list";
-import {
-  NowPlayingPill,
-  PkBar,
-  PkResultBanner,
-  RocketEntryButton,
-  RoomEventSlider,
-} from "./room-feature-views";
+import { NowPlayingPill, PkBar, PkResultBanner, RoomEventSlider } from "./room-feature-views";
 import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { type RoomPageView, roomPageView } from "./room-page-rules";
@@ -165,7 +161,7 @@ function useLayerMarks(
 
 /**
  * The rocket button. The rocket comes back every few seconds with its clocks moved on; the
- * button is drawn again only when its level or fill changed.
+ * button is drawn again only when its level, fill or seconds to launch changed.
  */
 const RoomRocket = memo(function RoomRocket({
   screen,
@@ -177,7 +173,21 @@ const RoomRocket = memo(function RoomRocket({
   const { ticker } = screen;
   const level = useListenable(ticker, () => ticker.rocket?.level ?? 1);
   const percent = useListenable(ticker, () => ticker.rocket?.percent ?? 0);
-  return <RocketEntryButton level={level} percent={percent} onTap={onTap} />;
+  const left = useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
+  return <RocketEntryButton level={level} percent={percent} left={left} onTap={onTap} />;
+});
+
+/**
+ * The launch overlay, drawn again only for what it shows or looks for: the first snapshot, a
+ * launch id, and the countdown with its seconds.
+ */
+const RoomRocketFx = memo(function RoomRocketFx({ screen }: { readonly screen: RoomScreen }) {
+  const { ticker } = screen;
+  useListenable(ticker, () => ticker.rocket !== null);
+  useListenable(ticker, () => ticker.rocket?.launched?.id ?? null);
+  useListenable(ticker, () => ticker.rocket?.countdownLevel ?? null);
+  useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
+  return <RocketFxLayer state={ticker.rocket} roomName={screen.room.name} />;
 });
 
 /** Back asks whether to leave once nothing above the page is left to close. */
@@ -277,6 +287,7 @@ function MainLayer(props: {
       {/* The layers over the seats and the chat come after the page's first drawing. */}
       <AfterFirstDrawing>
         <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+        <RoomRocketFx screen={screen} />
         <RoomCombo gifts={controls.gifts} />
         <div className="vrp-event-corner">
           <RoomEventSlider events={events} />

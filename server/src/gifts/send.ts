@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
-import { currentRocket } from "../rocket/routes";
+import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
 import { requirePresent } from "../rooms/model/seating";
@@ -72,7 +72,7 @@ export function sendGift(
     each,
     at: now,
   });
-  currentRocket(app, room, now).fill(senderId, total, now);
+  fillRocket(app, room, senderId, total, now);
   const line = room.chat.add(
     {
       type: "gift",

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import { perStore } from "../core/per-store";
+import { seedRockets } from "./seed";
 
 /** The reward row of one level, exactly as the app reads it. */
 export interface LevelDef {
@@ -304,4 +305,4 @@ export class RocketData {
   }
 }
 
-export const rocketsOf = perStore("rockets", () => new RocketData());
+export const rocketsOf = perStore("rockets", () => new RocketData(), seedRockets);

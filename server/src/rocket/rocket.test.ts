@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RocketReward, RocketState } from "../../../src/rocket/rocket";
+import { liveBarsOf } from "../live-bars/model";
 import { roomsOf } from "../rooms/model";
 import { signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
@@ -135,6 +136,13 @@ describe("the rocket routes", () => {
       countdownLevel: 1,
       countdownSecondsLeft: 10,
     });
+    // The countdown is news for every room's live bars.
+    expect(liveBarsOf(app.store).after(null, T0).bars.at(-1)).toMatchObject({
+      kind: "rocket",
+      roomId: room.id,
+      level: 1,
+      endsAt: later(COUNTDOWN_MS),
+    });
     const elsewhere = roomsOf(app.store).add(ayesha.id, { name: "Next door" });
     elsewhere.members.set(ayesha.id, { since: T0, seenAt: T0, resident: true });
     const fromNextDoor = RocketState.fromJson(
@@ -147,7 +155,7 @@ describe("the rocket routes", () => {
     vi.setSystemTime(later(COUNTDOWN_MS));
     const after = await read();
     expect(after.countdownSecondsLeft).toBeNull();
-    expect(after.launched).toMatchObject({ level: 1, top1Name: "Ayesha", top1Coins: 10_000 });
+    expect(after.launched).toMatchObject({ level: 1, top1Name: "Ayesha", top1Coins: 2000 });
     expect(after.launched?.mine.map((r) => r.kind)).toEqual(["top1"]);
     expect(walletOf(app.store).purse(ayesha.id).coins).toBe(100_000 - 10_000 + 2000);
 
@@ -159,5 +167,25 @@ describe("the rocket routes", () => {
     expect(Array.isArray(rewards) && rewards.map((r) => RocketReward.fromJson(r).title)).toEqual([
       "TOP1 · Coins",
     ]);
+  });
+});
+
+describe("the seeded rocket", () => {
+  it("is one gift away from a launch in its room and shows who filled it", async () => {
+    const app = await startServer();
+    try {
+      const fatima = await signIn(app, "Fatima");
+      const room = [...roomsOf(app.store).all()].find((r) => r.settings.name === "Poetry Corner");
+      const rocket = RocketState.fromJson(
+        (await fatima.call("GET", `/rooms/${room?.id}/rocket`)).body.rocket,
+      );
+      expect(rocket).toMatchObject({ level: 1, percent: 90, countdownSecondsLeft: null });
+      expect(rocket.ranking.map((r) => [r.user.name, r.coins])).toEqual([
+        ["Ayesha", 6000],
+        ["Sana", 3000],
+      ]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import { announceRocket } from "../live-bars/model";
 import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
@@ -75,6 +76,26 @@ export function currentRocket(app: FastifyInstance, room: Room, now: Date): Room
   return rocket;
 }
 
+/** A gift's value into the room's rocket; a countdown it starts goes on the live bars. */
+export function fillRocket(
+  app: FastifyInstance,
+  room: Room,
+  senderId: number,
+  coins: number,
+  now: Date,
+): void {
+  const rocket = currentRocket(app, room, now);
+  const before = rocket.countdown;
+  rocket.fill(senderId, coins, now);
+  const started = rocket.countdown;
+  if (started !== null && started !== before)
+    announceRocket(
+      app.store,
+      { roomId: room.id, level: started.level, endsAt: started.endsAt },
+      now,
+    );
+}
+
 function personJson(store: Store, sender: Sender): Json {
   const user = store.user(sender.publicId);
   return {
@@ -130,7 +151,13 @@ function rocketJson(app: FastifyInstance, rocket: RoomRocket, viewer: number, no
         : {
             id: lastLaunch.id,
             level: lastLaunch.level,
-            top1: lastLaunch.top1 && personJson(app.store, lastLaunch.top1),
+            // The overlay says what TOP1 won: the level's reward, not what they gave.
+            top1:
+              lastLaunch.top1 &&
+              personJson(app.store, {
+                publicId: lastLaunch.top1.publicId,
+                coins: LEVELS[lastLaunch.level - 1]?.top1Coins ?? 0,
+              }),
             luckyCount: lastLaunch.luckyCount,
             mine: (lastLaunch.rewards.get(viewer) ?? []).map(rewardJson),
           },

@@ -12,6 +12,7 @@ import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
+import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
 import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
@@ -33,6 +34,7 @@ import { WALLET_TEXTS } from "./texts/wallet";
 export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SUPPORT_TEXTS,
   ROOM_TEXTS,
+  ROCKET_TEXTS,
   SETTINGS_TEXTS,
   ACCOUNT_TEXTS,
   HELP_TEXTS,

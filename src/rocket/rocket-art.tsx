@@ -1,0 +1,69 @@
+import { type ReactNode, useRef } from "react";
+import { loop, useFrameLoop } from "./frame-loop";
+import { ROCKET_PALETTE } from "./rocket-image";
+import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
+
+/** Flames, smoke and sparks under the nozzles, drawn on a canvas of their own; takes no touches. */
+export function RocketExhaust(
+  props: Omit<ExhaustLook, "colors"> & { readonly className?: string },
+) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  // The loop keeps the period it started with; a new one needs a new view (a new key).
+  const period = useRef(props.periodMs);
+  const look = useRef<ExhaustLook>({ ...props, colors: ROCKET_PALETTE });
+  look.current = { ...props, colors: ROCKET_PALETTE, periodMs: period.current };
+  useFrameLoop(canvas, (elapsed) => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (el == null || ctx == null) return;
+    const ratio = window.devicePixelRatio || 1;
+    const w = el.clientWidth;
+    const h = el.clientHeight;
+    if (el.width !== Math.round(w * ratio) || el.height !== Math.round(h * ratio)) {
+      el.width = Math.round(w * ratio);
+      el.height = Math.round(h * ratio);
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    paintSmoke(ctx, w, h, loop(elapsed, period.current), look.current);
+  });
+  return <canvas ref={canvas} className={`rk-exhaust ${props.className ?? ""}`} />;
+}
+
+export interface Hover {
+  /** Largest upward shift, px. */
+  readonly bob: number;
+  /** Largest sway, radians. */
+  readonly tilt: number;
+  /** Largest growth: 0.01 is 1 %. */
+  readonly breathe: number;
+  readonly periodMs: number;
+}
+
+/** The transform of a hovering view at loop value t (0 to 1). */
+export function hoverTransform(hover: Hover, t: number): string {
+  const phi = t * 2 * Math.PI;
+  const lift = hover.bob * (0.5 * Math.sin(phi) + 0.5);
+  const angle = hover.tilt * Math.sin(phi / 2);
+  const scale = 1 + hover.breathe * (0.5 * Math.sin(phi + 1) + 0.5);
+  return `translateY(${-lift}px) rotate(${angle}rad) scale(${scale})`;
+}
+
+/** Keeps its child hovering, swaying and breathing; only the transform changes per frame. */
+export function HoverRocket(
+  props: Hover & { readonly children: ReactNode; readonly className?: string },
+) {
+  const box = useRef<HTMLDivElement>(null);
+  const period = useRef(props.periodMs);
+  const hover = useRef<Hover>(props);
+  hover.current = props;
+  useFrameLoop(box, (elapsed) => {
+    if (box.current !== null)
+      box.current.style.transform = hoverTransform(hover.current, loop(elapsed, period.current));
+  });
+  return (
+    <div ref={box} className={`rk-hover ${props.className ?? ""}`}>
+      {props.children}
+    </div>
+  );
+}

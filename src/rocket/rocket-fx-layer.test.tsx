@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RocketState } from "./rocket";
+import { RocketFxLayer } from "./rocket-fx-layer";
+
+const snapshot = (json: object) => RocketState.fromJson({ levels: [], minStaySec: 60, ...json });
+const launched = (id: string, mine: object[] = []) =>
+  snapshot({
+    launched: { id, level: 2, top1: { name: "Ayesha", coins: 1500 }, luckyCount: 1, mine },
+  });
+
+function setup() {
+  const view = render(
+    <StrictMode>
+      <div data-testid="room">
+        <RocketFxLayer state={null} roomName="Chill" />
+      </div>
+    </StrictMode>,
+  );
+  const show = (state: RocketState | null) =>
+    act(() =>
+      view.rerender(
+        <StrictMode>
+          <div data-testid="room">
+            <RocketFxLayer state={state} roomName="Chill" />
+          </div>
+        </StrictMode>,
+      ),
+    );
+  const room = screen.getByTestId("room");
+  const minimise = (on: boolean) =>
+    act(async () => {
+      room.toggleAttribute("inert", on);
+      await Promise.resolve();
+    });
+  return { show, minimise };
+}
+
+const title = () => screen.queryByText(/FIGHTER/);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("RocketFxLayer", () => {
+  it("shows a new launch once, with my rewards, and closes it after 8 s", async () => {
+    const { show } = setup();
+    await show(snapshot({}));
+    await show(launched("A-1", [{ kind: "top1", coins: 2000 }]));
+    expect(title()).toHaveTextContent("LV.2 FIGHTER LAUNCHED!");
+    expect(screen.getByText("TOP1 Ayesha won 1,500 coins · 1 lucky person")).toBeVisible();
+    expect(screen.getByText("TOP1 · Coins")).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(8000));
+    expect(title()).toBeNull();
+    await show(launched("A-1"));
+    expect(title()).toBeNull();
+  });
+
+  it("passes over the launch the first snapshot carries, and closes on a tap", async () => {
+    const { show } = setup();
+    await show(launched("B-1"));
+    expect(title()).toBeNull();
+    await show(launched("B-2"));
+    expect(
+      screen.getByText("Send gifts or stay in the room next time to get a reward."),
+    ).toBeVisible();
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(title()).toBeNull();
+  });
+
+  it("keeps a launch that lands while minimised for the restore", async () => {
+    const { show, minimise } = setup();
+    await show(snapshot({}));
+    await minimise(true);
+    await show(launched("C-1"));
+    expect(title()).toBeNull();
+    await minimise(false);
+    expect(title()).not.toBeNull();
+  });
+
+  it("counts down in a banner that lets touches through", async () => {
+    const { show } = setup();
+    await show(snapshot({ countdown: { level: 3, secondsLeft: 9 } }));
+    expect(screen.getByRole("status")).toHaveTextContent("LV.3 fighter launching");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Inside 60s before launch = in the lottery",
+    );
+    await show(snapshot({ countdown: { secondsLeft: 9 } }));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { failureText } from "../foundation/errors";
+import type { JsonObject } from "../toolkit/json";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { RocketState } from "./rocket";
+
+export const LOAD_FAILED = "Could not load. Check the connection.";
+const RELOAD_MS = 2000;
+const REPAINT_MS = 1000;
+
+export interface RocketSource {
+  state(roomId: number): Promise<RocketState>;
+}
+
+export interface FrameSource {
+  listen(listener: (frame: JsonObject) => void): () => void;
+}
+
+/**
+ * The rocket panel's state: the room's rocket, reloaded every 2 s and on the room's "rocket"
+ * frames, repainted every second so the countdowns move. Loads may overlap; an answer older than
+ * the one on screen is dropped, so a slow load never brings back an older rocket.
+ */
+export class RocketPanelState extends ChangeNotifier {
+  private _rocket: RocketState | null;
+  private _error: string | null = null;
+  private _view: number | null = null;
+  private _beat = 0;
+  private started = 0;
+  private applied = 0;
+  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private unlisten: (() => void) | null = null;
+  private gone = false;
+
+  constructor(
+    private readonly source: RocketSource,
+    private readonly frames: FrameSource,
+    readonly roomId: number,
+    initial: RocketState | null,
+  ) {
+    super();
+    this._rocket = initial;
+  }
+
+  get rocket(): RocketState | null {
+    return this._rocket;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  /** The level picked in the level column; null follows the current level. */
+  get view(): number | null {
+    return this._view;
+  }
+
+  /** Moves on every second. */
+  get beat(): number {
+    return this._beat;
+  }
+
+  get viewedLevel(): number {
+    return this._view ?? this._rocket?.level ?? 1;
+  }
+
+  start(): void {
+    void this.load();
+    this.unlisten = this.frames.listen((frame) => {
+      if (frame.t === "rocket" && frame.roomId === this.roomId) void this.load();
+    });
+    this.timers.push(
+      setInterval(() => void this.load(), RELOAD_MS),
+      setInterval(() => {
+        this._beat++;
+        this.notifyListeners();
+      }, REPAINT_MS),
+    );
+  }
+
+  /** A thumb of the level column: the current level goes back to following it. */
+  pick(level: number): void {
+    this._view = level === this._rocket?.level ? null : level;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    if (this.gone) return;
+    const mine = ++this.started;
+    try {
+      const rocket = await this.source.state(this.roomId);
+      if (this.gone || mine < this.applied) return;
+      this.applied = mine;
+      this._rocket = rocket;
+      this._error = null;
+    } catch (failure) {
+      // A rocket on screen stays as it is; the message is only for an empty panel.
+      if (this.gone || this._rocket !== null) return;
+      this._error = failureText(failure, LOAD_FAILED);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    for (const timer of this.timers) clearInterval(timer);
+    this.unlisten?.();
+    super.dispose();
+  }
+}
+
+/** Hours, minutes and seconds of a span of seconds. */
+export function hms(seconds: number): readonly [number, number, number] {
+  return [Math.trunc(seconds / 3600), Math.trunc((seconds % 3600) / 60), seconds % 60];
+}
