@@ -1,9 +1,9 @@
 import { failureText } from "../foundation/errors";
 import type { JsonObject } from "../toolkit/json";
+import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Board, BoardPeriod } from "./gift-boards";
 import { LOAD_FAILED } from "./gift-history-state";
-import { InOrder } from "./gift-leaderboard-state";
 
 export const RELOAD_MS = 5000;
 

@@ -1,26 +1,8 @@
 import { failureText } from "../foundation/errors";
+import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Board, BoardPeriod, BoardType } from "./gift-boards";
 import { LOAD_FAILED } from "./gift-history-state";
-
-/**
- * Answers of overlapping loads are applied per key in the order their requests started, so a
- * slow, older answer never replaces a newer one; every answer that is not overtaken is applied.
- */
-export class InOrder<K> {
-  private asked = 0;
-  private readonly applied = new Map<K, number>();
-
-  /** Call when the answer is in: whether it may be applied (and it then counts as applied). */
-  ticket(key: K): () => boolean {
-    const mine = ++this.asked;
-    return () => {
-      if ((this.applied.get(key) ?? 0) > mine) return false;
-      this.applied.set(key, mine);
-      return true;
-    };
-  }
-}
 
 export interface LeaderboardSource {
   leaderboard(type: BoardType, period: BoardPeriod): Promise<Board>;

@@ -1,5 +1,6 @@
 import { failureText } from "../foundation/errors";
 import type { JsonObject } from "../toolkit/json";
+import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { RocketState } from "./rocket";
 
@@ -25,8 +26,7 @@ export class RocketPanelState extends ChangeNotifier {
   private _error: string | null = null;
   private _view: number | null = null;
   private _beat = 0;
-  private started = 0;
-  private applied = 0;
+  private readonly order = new InOrder<"rocket">();
   private readonly timers: ReturnType<typeof setInterval>[] = [];
   private unlisten: (() => void) | null = null;
   private gone = false;
@@ -85,11 +85,10 @@ export class RocketPanelState extends ChangeNotifier {
 
   async load(): Promise<void> {
     if (this.gone) return;
-    const mine = ++this.started;
+    const claim = this.order.ticket("rocket");
     try {
       const rocket = await this.source.state(this.roomId);
-      if (this.gone || mine < this.applied) return;
-      this.applied = mine;
+      if (this.gone || !claim()) return;
       this._rocket = rocket;
       this._error = null;
     } catch (failure) {

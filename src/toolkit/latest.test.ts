@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Latest } from "./latest";
+import { InOrder, Latest } from "./latest";
 
 /** Loads that resolve when the test says, in any order. */
 function loads() {
@@ -48,5 +48,26 @@ describe("Latest", () => {
     guard.drop();
     await answer("only");
     expect(applied).toEqual([]);
+  });
+});
+
+describe("InOrder", () => {
+  it("drops only an answer overtaken by a newer one of the same key", () => {
+    const order = new InOrder<string>();
+    const olderDay = order.ticket("day");
+    const week = order.ticket("week");
+    const newerDay = order.ticket("day");
+    // The newer day answer lands first; the older one, still in flight, may not replace it.
+    expect(newerDay()).toBe(true);
+    expect(olderDay()).toBe(false);
+    // Another key is not overtaken by it.
+    expect(week()).toBe(true);
+  });
+
+  it("applies every answer that lands in the order its load started", () => {
+    const order = new InOrder<string>();
+    const first = order.ticket("k");
+    const second = order.ticket("k");
+    expect([first(), second()]).toEqual([true, true]);
   });
 });
