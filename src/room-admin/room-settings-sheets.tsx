@@ -1,9 +1,8 @@
-import { useState } from "react";
 import { tr } from "../foundation/i18n";
 import { limitGraphemes } from "../room-features/graphemes";
+import { TextFieldDialog } from "../room-features/text-field-dialog";
 import { TextSheet } from "../room-features/text-sheet";
 import { AppTheme } from "../theme/app-theme";
-import { AppDialog } from "../toolkit/dialog";
 import {
   type NavigatorHandle,
   showAppDialog,
@@ -59,44 +58,15 @@ export function chooseFrom(
 
 export const ROOM_NAME_MAX = 30;
 
-function RoomNameDialog(props: {
-  readonly initial: string;
-  readonly onClose: (name?: string) => void;
-}) {
-  const [name, setName] = useState(props.initial);
-  const save = () => props.onClose(name.trim());
-  return (
-    <AppDialog
-      title={tr("Room name")}
-      actions={[
-        { label: tr("Cancel"), onPress: () => props.onClose() },
-        { label: tr("Save"), onPress: save },
-      ]}
-    >
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          save();
-        }}
-      >
-        <input
-          aria-label={tr("Room name")}
-          type="text"
-          dir="auto"
-          // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one field
-          autoFocus
-          value={name}
-          onChange={(event) => setName(limitGraphemes(event.target.value, ROOM_NAME_MAX))}
-        />
-      </form>
-    </AppDialog>
-  );
-}
-
 /** Asks for the room's name; the trimmed text, or undefined when cancelled. */
 export function askRoomName(nav: NavigatorHandle, initial: string): Promise<string | undefined> {
   return showAppDialog<string>(nav, (close) => (
-    <RoomNameDialog initial={initial} onClose={close} />
+    <TextFieldDialog
+      title={tr("Room name")}
+      initial={initial}
+      limit={(text) => limitGraphemes(text, ROOM_NAME_MAX)}
+      onClose={close}
+    />
   ));
 }
 
