@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException, NetworkException } from "../foundation/errors";
-import { showStrict } from "../room-features/strict-navigator.fixtures";
 import { Person } from "../social/social";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import type { InviteFriendsDeps } from "./invite-friends";
 import { showInviteSheetWith } from "./invite-friends-sheet";
 

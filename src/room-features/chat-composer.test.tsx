@@ -2,9 +2,9 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showChatComposer } from "./chat-composer";
 import type { MentionCandidate } from "./chat-mentions";
-import { showStrict } from "./strict-navigator.fixtures";
 
 const person = (publicId: number, name: string, role = "member"): MentionCandidate => ({
   user: AppUser.fromJson({ publicId, name }),

@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { messenger } from "../toolkit/messenger";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showEmojiPanel } from "./emoji-panel";
-import { showStrict } from "./strict-navigator.fixtures";
 
 describe("the emoji panel", () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { luckyTop, showFunCenter } from "./fun-center";
-import { showStrict } from "./strict-navigator.fixtures";
 
 describe("the fun centre", () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showKeepOrExit } from "./keep-or-exit";
-import { showStrict } from "./strict-navigator.fixtures";
 
 describe("the keep-or-exit question", () => {
   it.each([

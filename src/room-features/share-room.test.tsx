@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { FakeClipboard } from "../platform/clipboard";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { type ShareDeps, shareText, showShareRoomSheet, whatsAppLink } from "./share-room";
-import { showStrict } from "./strict-navigator.fixtures";
 
 const room = (json: JsonObject = {}) =>
   RoomState.fromJson({

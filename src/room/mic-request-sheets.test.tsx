@@ -2,8 +2,9 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../toolkit/json";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
-import { applyRoom, liveRoom, member, showStrict } from "./mic-seats.fixtures";
+import { applyRoom, liveRoom, member } from "./mic-seats.fixtures";
 import { seatsJson } from "./seat-grid.fixtures";
 import { deferred } from "./voice-room-screen-state.fixtures";
 

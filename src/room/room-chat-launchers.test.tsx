@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import { FakeImagePicker } from "../platform/image-picker";
-import { showStrict } from "../room-features/strict-navigator.fixtures";
 import type { JsonObject } from "../toolkit/json";
 import type { NavigatorHandle } from "../toolkit/navigator";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { ChatMessage } from "./model/room-records";
 import { RoomState } from "./model/room-state";
 import {

@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
-import { showStrict } from "./mic-seats.fixtures";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { dayText, SuperMicStatus } from "./model/super-mic";
 import { SuperMicCard, showSuperMicSheet } from "./super-mic";
 

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
+import { createNavigatorKey, Navigator, type NavigatorHandle } from "./navigator";
 
 /** A navigator over a plain page in StrictMode, and `show` run on it inside act. */
 export function showStrict<R>(show: (nav: NavigatorHandle) => Promise<R>): Promise<R> {
