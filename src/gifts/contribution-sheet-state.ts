@@ -1,9 +1,7 @@
-import { failureText } from "../foundation/errors";
 import type { JsonObject } from "../toolkit/json";
-import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { BoardCache } from "./board-cache";
 import type { Board, BoardPeriod } from "./gift-boards";
-import { LOAD_FAILED } from "./gift-history-state";
 
 export const RELOAD_MS = 5000;
 
@@ -21,12 +19,9 @@ export interface FrameSource {
  */
 export class ContributionSheetState extends ChangeNotifier {
   private _period: BoardPeriod = "today";
-  private readonly cache = new Map<BoardPeriod, Board>();
-  private readonly order = new InOrder<BoardPeriod>();
-  private _error: string | null = null;
+  private readonly boards = new BoardCache<BoardPeriod>(() => this.notifyListeners());
   private timer: ReturnType<typeof setInterval> | null = null;
   private unlisten: (() => void) | null = null;
-  private gone = false;
 
   constructor(
     private readonly source: ContributionSource,
@@ -41,11 +36,11 @@ export class ContributionSheetState extends ChangeNotifier {
   }
 
   get error(): string | null {
-    return this._error;
+    return this.boards.error;
   }
 
   get board(): Board | null {
-    return this.cache.get(this._period) ?? null;
+    return this.boards.board(this._period);
   }
 
   start(): void {
@@ -59,28 +54,18 @@ export class ContributionSheetState extends ChangeNotifier {
   /** A held period shows at once and is refreshed by the next tick. */
   choose(period: BoardPeriod): void {
     this._period = period;
-    this._error = null;
+    this.boards.clearError();
     this.notifyListeners();
     void this.load();
   }
 
-  async load(force = false): Promise<void> {
+  load(force = false): Promise<void> {
     const period = this._period;
-    if (this.gone || (!force && this.cache.has(period))) return;
-    const claim = this.order.ticket(period);
-    try {
-      const board = await this.source.contribution(this.roomId, period);
-      if (this.gone || !claim()) return;
-      this.cache.set(period, board);
-    } catch (failure) {
-      if (this.gone) return;
-      this._error = failureText(failure, LOAD_FAILED);
-    }
-    this.notifyListeners();
+    return this.boards.load(period, () => this.source.contribution(this.roomId, period), force);
   }
 
   override dispose(): void {
-    this.gone = true;
+    this.boards.dispose();
     if (this.timer !== null) clearInterval(this.timer);
     this.unlisten?.();
     super.dispose();

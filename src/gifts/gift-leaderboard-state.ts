@@ -1,8 +1,6 @@
-import { failureText } from "../foundation/errors";
-import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { BoardCache } from "./board-cache";
 import type { Board, BoardPeriod, BoardType } from "./gift-boards";
-import { LOAD_FAILED } from "./gift-history-state";
 
 export interface LeaderboardSource {
   leaderboard(type: BoardType, period: BoardPeriod): Promise<Board>;
@@ -12,10 +10,7 @@ export interface LeaderboardSource {
 export class GiftLeaderboardState extends ChangeNotifier {
   private _type: BoardType;
   private _period: BoardPeriod;
-  private readonly cache = new Map<string, Board>();
-  private readonly order = new InOrder<string>();
-  private _error: string | null = null;
-  private gone = false;
+  private readonly boards = new BoardCache<string>(() => this.notifyListeners());
 
   constructor(
     private readonly source: LeaderboardSource,
@@ -36,12 +31,12 @@ export class GiftLeaderboardState extends ChangeNotifier {
   }
 
   get error(): string | null {
-    return this._error;
+    return this.boards.error;
   }
 
   /** The board of the chosen type and period once fetched. */
   get board(): Board | null {
-    return this.cache.get(this.key) ?? null;
+    return this.boards.board(this.key);
   }
 
   private get key(): string {
@@ -55,29 +50,19 @@ export class GiftLeaderboardState extends ChangeNotifier {
   set(choice: { readonly type?: BoardType; readonly period?: BoardPeriod }): void {
     this._type = choice.type ?? this._type;
     this._period = choice.period ?? this._period;
-    this._error = null;
+    this.boards.clearError();
     this.notifyListeners();
     void this.load();
   }
 
   /** Fetches the chosen board unless it is held: a board is fetched once while the screen lives. */
-  async load(): Promise<void> {
-    const key = this.key;
-    if (this.cache.has(key) || this.gone) return;
-    const claim = this.order.ticket(key);
-    try {
-      const board = await this.source.leaderboard(this._type, this._period);
-      if (this.gone || !claim()) return;
-      this.cache.set(key, board);
-    } catch (failure) {
-      if (this.gone) return;
-      this._error = failureText(failure, LOAD_FAILED);
-    }
-    this.notifyListeners();
+  load(): Promise<void> {
+    const { _type: type, _period: period } = this;
+    return this.boards.load(this.key, () => this.source.leaderboard(type, period));
   }
 
   override dispose(): void {
-    this.gone = true;
+    this.boards.dispose();
     super.dispose();
   }
 }
