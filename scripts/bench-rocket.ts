@@ -43,7 +43,7 @@ export async function rocketFigures(browser: Browser, service: BenchService): Pr
     await pause(SETTLE_MS);
     const open = await framesPerSecond(page);
     await page.getByRole("button", { name: "Exit room" }).dispatchEvent("click");
-    await page.getByRole("dialog").getByRole("button", { name: "Minimize" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Keep", exact: true }).click();
     await page.getByRole("button", { name: "Back to the room" }).waitFor();
     await pause(SETTLE_MS);
     const minimised = await framesPerSecond(page);

@@ -17,6 +17,38 @@ function watchShown(changed: () => void): () => void {
   };
 }
 
+/**
+ * Plays `animation` while the view is on screen and pauses it while hidden or minimised; the
+ * browser steps it, so no script runs per frame. Returns the stop, which also cancels it.
+ */
+export function playWhileShown(el: Element, animation: Animation): () => void {
+  const sync = () => (shown(el) ? animation.play() : animation.pause());
+  sync();
+  const unwatch = watchShown(sync);
+  return () => {
+    unwatch();
+    animation.cancel();
+  };
+}
+
+/**
+ * Loops the view through `keyframes` (read once, at mount) every `periodMs` while it is on
+ * screen. Where the browser has no Web Animations the view stands still.
+ */
+export function useLoopAnimation(
+  ref: RefObject<HTMLElement | null>,
+  keyframes: () => Keyframe[],
+  periodMs: number,
+): void {
+  const first = useRef({ keyframes, periodMs });
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof el.animate !== "function") return;
+    const { keyframes: frames, periodMs: duration } = first.current;
+    return playWhileShown(el, el.animate(frames(), { duration, iterations: Infinity }));
+  }, [ref]);
+}
+
 /** Whether the view is on screen now: false while hidden or inside a minimised room. */
 export function useShown(ref: RefObject<Element | null>): boolean {
   const [on, setOn] = useState(false);
@@ -83,9 +115,3 @@ export function useFrameLoop(
 /** The value of a loop of `periodMs` at a moment: 0 to 1, then from 0 again. */
 export const loop = (elapsedMs: number, periodMs: number): number =>
   periodMs > 0 ? (elapsedMs % periodMs) / periodMs : 0;
-
-/** Forward and back: 0 to 1 in one period, back to 0 in the next. */
-export function pingPong(elapsedMs: number, periodMs: number): number {
-  const t = loop(elapsedMs, 2 * periodMs) * 2;
-  return t <= 1 ? t : 2 - t;
-}

@@ -1,5 +1,5 @@
-import { type ReactNode, useRef } from "react";
-import { loop, useFrameLoop } from "./frame-loop";
+import { type ReactNode, useEffect, useRef } from "react";
+import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "./frame-loop";
 import { ROCKET_PALETTE } from "./rocket-image";
 import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
 
@@ -30,6 +30,87 @@ export function RocketExhaust(
   return <canvas ref={canvas} className={`rk-exhaust ${props.className ?? ""}`} />;
 }
 
+const STRIP_FRAMES = 24;
+const strips = new Map<string, Promise<string | null>>();
+
+/** Lets the page go on between frames while a strip is drawn. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The exhaust's loop drawn once as a strip of frames, a picture kept for every later view of
+ * the same look and size; null where the page cannot draw.
+ */
+function exhaustStrip(look: ExhaustLook, w: number, h: number, ratio: number) {
+  const key = JSON.stringify([look, w, h, ratio]);
+  let strip = strips.get(key);
+  if (strip === undefined) {
+    strip = drawStrip(look, w, h, ratio);
+    strips.set(key, strip);
+  }
+  return strip;
+}
+
+async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number) {
+  const canvas = document.createElement("canvas");
+  const frameWidth = Math.round(w * ratio);
+  canvas.width = frameWidth * STRIP_FRAMES;
+  canvas.height = Math.round(h * ratio);
+  const ctx = canvas.getContext("2d");
+  if (ctx === null) return null;
+  for (let i = 0; i < STRIP_FRAMES; i++) {
+    if (i % 4 === 0) await nextTask();
+    ctx.save();
+    ctx.translate(i * frameWidth, 0);
+    ctx.beginPath();
+    ctx.rect(0, 0, frameWidth, canvas.height);
+    ctx.clip();
+    ctx.scale(frameWidth / w, canvas.height / h);
+    paintSmoke(ctx, w, h, i / STRIP_FRAMES, look);
+    ctx.restore();
+  }
+  return new Promise<string | null>((resolve) =>
+    canvas.toBlob((blob) => resolve(blob === null ? null : URL.createObjectURL(blob))),
+  );
+}
+
+/**
+ * The exhaust of a view that stays on screen for long (the room's rocket button): its loop is
+ * drawn once, then stepped through as a background by the browser, so no script runs per frame.
+ */
+export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly className?: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const first = useRef<ExhaustLook>({ ...props, colors: ROCKET_PALETTE });
+  useEffect(() => {
+    const el = box.current;
+    if (el === null || typeof el.animate !== "function") return;
+    const look = first.current;
+    const w = el.clientWidth;
+    const h = el.clientHeight;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
+      if (gone || url === null) return;
+      el.style.backgroundImage = `url("${url}")`;
+      el.style.backgroundSize = `${w * STRIP_FRAMES}px ${h}px`;
+      const frames = [
+        { backgroundPosition: "0 0" },
+        { backgroundPosition: `${-w * STRIP_FRAMES}px 0` },
+      ];
+      const timing = {
+        duration: look.periodMs,
+        iterations: Infinity,
+        easing: `steps(${STRIP_FRAMES})`,
+      };
+      stop = playWhileShown(el, el.animate(frames, timing));
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
+  return <span ref={box} className={`rk-exhaust ${props.className ?? ""}`} />;
+}
+
 export interface Hover {
   /** Largest upward shift, px. */
   readonly bob: number;
@@ -49,18 +130,22 @@ export function hoverTransform(hover: Hover, t: number): string {
   return `translateY(${-lift}px) rotate(${angle}rad) scale(${scale})`;
 }
 
-/** Keeps its child hovering, swaying and breathing; only the transform changes per frame. */
+const HOVER_STEPS = 36;
+
+/** Keeps its child hovering, swaying and breathing, as a transform animation of its own. */
 export function HoverRocket(
   props: Hover & { readonly children: ReactNode; readonly className?: string },
 ) {
   const box = useRef<HTMLDivElement>(null);
-  const period = useRef(props.periodMs);
-  const hover = useRef<Hover>(props);
-  hover.current = props;
-  useFrameLoop(box, (elapsed) => {
-    if (box.current !== null)
-      box.current.style.transform = hoverTransform(hover.current, loop(elapsed, period.current));
-  });
+  useLoopAnimation(
+    box,
+    () =>
+      Array.from({ length: HOVER_STEPS + 1 }, (_, i) => ({
+        offset: i / HOVER_STEPS,
+        transform: hoverTransform(props, i / HOVER_STEPS),
+      })),
+    props.periodMs,
+  );
   return (
     <div ref={box} className={`rk-hover ${props.className ?? ""}`}>
       {props.children}

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { tr } from "../foundation/i18n";
-import { pingPong, useFrameLoop } from "./frame-loop";
-import { RocketExhaust } from "./rocket-art";
+import { useLoopAnimation } from "./frame-loop";
+import { StripExhaust } from "./rocket-art";
 import { RocketPicture } from "./rocket-views";
 import "./rocket.css";
 
@@ -12,6 +12,13 @@ export function entryLook(level: number, percent: number, left: number | null) {
     label: left === null ? `LV.${level} · ${percent}%` : "LAUNCH",
   };
 }
+
+/** Up 3 px and back, evenly. */
+const FLOAT: Keyframe[] = [
+  { transform: "translateY(0)" },
+  { transform: "translateY(-3px)" },
+  { transform: "translateY(0)" },
+];
 
 const RING_R = (58 - 3.5) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_R;
@@ -28,16 +35,13 @@ export function RocketEntryButton(props: {
   const { level, percent, left } = props;
   const look = entryLook(level, percent, left);
   const column = useRef<HTMLSpanElement>(null);
-  useFrameLoop(column, (elapsed) => {
-    if (column.current !== null)
-      column.current.style.transform = `translateY(${-3 * pingPong(elapsed, 1600)}px)`;
-  });
+  useLoopAnimation(column, () => FLOAT, 3200);
   return (
     <button type="button" className="rk-entry" aria-label={tr("Room rocket")} onClick={props.onTap}>
       {/* The float moves what is drawn; the tap target stays put. */}
       <span ref={column} className="rk-entry-column">
         <span className="rk-entry-square">
-          <RocketExhaust
+          <StripExhaust
             className="rk-entry-exhaust"
             nozzles={[0.5]}
             puffs={14}

@@ -3,10 +3,10 @@ import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
-import { pingPong, useFrameLoop, useShown } from "./frame-loop";
+import { useFrameLoop, useLoopAnimation, useShown } from "./frame-loop";
 import { flight, LaunchWatch, launchLine } from "./launch-watch";
 import type { RocketLaunched, RocketReward, RocketState } from "./rocket";
-import { HoverRocket, RocketExhaust } from "./rocket-art";
+import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
 import { rocketNozzles } from "./rocket-image";
 import { GlowCard, GradientText, RocketPicture } from "./rocket-views";
 import "./rocket.css";
@@ -15,6 +15,13 @@ const SCENE_MS = 8000;
 const FLY_MS = 2600;
 
 /** The countdown to a launch, pulsing; every touch goes through to the room. */
+/** Grows 4 % and back, evenly. */
+const PULSE: Keyframe[] = [
+  { transform: "scale(1)" },
+  { transform: "scale(1.04)" },
+  { transform: "scale(1)" },
+];
+
 function CountdownBanner({
   level,
   left,
@@ -25,15 +32,12 @@ function CountdownBanner({
   minStay: number;
 }) {
   const body = useRef<HTMLDivElement>(null);
-  useFrameLoop(body, (elapsed) => {
-    if (body.current !== null)
-      body.current.style.transform = `scale(${1 + 0.04 * pingPong(elapsed, 900)})`;
-  });
+  useLoopAnimation(body, () => PULSE, 1800);
   return (
     <div className="rk-banner-place">
       <div ref={body} className="rk-banner" role="status">
         <span className="rk-banner-square">
-          <RocketExhaust
+          <StripExhaust
             className="rk-banner-exhaust"
             nozzles={[0.5]}
             puffs={12}

@@ -9,7 +9,7 @@ import { useOwned } from "../toolkit/owned";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
-import { pingPong, useFrameLoop } from "./frame-loop";
+import { useLoopAnimation } from "./frame-loop";
 import { type RocketApi, type RocketLevel, type RocketState, shortAmount, two } from "./rocket";
 import { HoverRocket, RocketExhaust } from "./rocket-art";
 import { rocketNozzles } from "./rocket-image";
@@ -27,12 +27,11 @@ interface PanelActions {
   readonly api: RocketApi;
 }
 
+const GLOW: Keyframe[] = [{ opacity: 0.1 }, { opacity: 0.22 }, { opacity: 0.1 }];
+
 function Glow() {
   const glow = useRef<HTMLDivElement>(null);
-  useFrameLoop(glow, (elapsed) => {
-    if (glow.current !== null)
-      glow.current.style.opacity = String(0.1 + 0.12 * pingPong(elapsed, 2200));
-  });
+  useLoopAnimation(glow, () => GLOW, 4400);
   return <div ref={glow} className="rk-panel-glow" />;
 }
 
