@@ -1,10 +1,5 @@
 import type { TranslationTable } from "../table";
 
-/** A language's own name, written the same in every language. */
-function sameEverywhere(name: string) {
-  return { hi: name, bn: name, ur: name, te: name, ta: name, kn: name, ml: name };
-}
-
 /** Discovery: the Discover tab, room cards, the room preview and the special room lists. */
 export const DISCOVER_TEXTS: TranslationTable = {
   Official: {
@@ -664,10 +659,4 @@ export const DISCOVER_TEXTS: TranslationTable = {
     kn: "ಯಾವ ರೂಮ್ ಕೂಡ ಸಿಗಲಿಲ್ಲ",
     ml: "റൂമുകളൊന്നും കണ്ടെത്തിയില്ല",
   },
-  বাংলা: sameEverywhere("বাংলা"),
-  English: sameEverywhere("English"),
-  हिन्दी: sameEverywhere("हिन्दी"),
-  العربية: sameEverywhere("العربية"),
-  اردو: sameEverywhere("اردو"),
-  中文: sameEverywhere("中文"),
 };
