@@ -133,7 +133,9 @@ function RoomSections(props: HomeMoreSectionProps) {
             <CountryFlag code={view.country} height={12} />
           )}
           <span>{view.country === null ? "Global" : countryNameOf(view.country)}</span>
-          <AppIcon name="chevron-right" size={12} color={AppTheme.dark.caption} />
+          <span className="hm-country-arrow">
+            <AppIcon name="chevron-right" size={12} color={AppTheme.dark.caption} />
+          </span>
         </button>
       </div>
       <RoomsBody
