@@ -122,3 +122,23 @@ export class BannerData extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The carousel's clock and data, made, started and disposed together. */
+export class BannerCarouselState {
+  readonly data: BannerData;
+  readonly clock: CarouselClock;
+
+  constructor(families: Pick<FamilyApi, "topFamily">, count: number) {
+    this.data = new BannerData(families);
+    this.clock = new CarouselClock(count, () => void this.data.load());
+  }
+
+  start(): void {
+    this.clock.start();
+  }
+
+  dispose(): void {
+    this.clock.dispose();
+    this.data.dispose();
+  }
+}

@@ -11,7 +11,7 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { pending } from "../widgets/pending";
-import { BannerData, type BannerPage, bannerPages, CarouselClock } from "./banner-carousel";
+import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
 
 export interface HomeBannersProps {
   readonly auth: AuthService;
@@ -80,13 +80,18 @@ const STARS: Readonly<Record<"giftStar" | "rechargeStar" | "roomStar", InfoBanne
  * 20 s, when the Home tab is refreshed, and after a screen opened from it closes.
  */
 export function HomeBanners({ auth, refresh }: HomeBannersProps) {
-  const data = useOwned(() => new BannerData(new FamilyApi(auth)));
-  const family = useListenable(data, () => data.family);
   const flags = Features.instance;
   const rechargeStar = useListenable(flags, () => flags.rechargeStar);
   const referral = useListenable(flags, () => flags.referral);
+  const { data, clock } = useOwned(
+    () =>
+      new BannerCarouselState(
+        new FamilyApi(auth),
+        bannerPages({ rechargeStar, referral, family: false }).length,
+      ),
+  );
+  const family = useListenable(data, () => data.family);
   const pages = bannerPages({ rechargeStar, referral, family: family !== null });
-  const clock = useOwned(() => new CarouselClock(pages.length, () => void data.load()));
   useEffect(() => clock.setCount(pages.length), [clock, pages.length]);
   const seen = useRef(refresh);
   useEffect(() => {
