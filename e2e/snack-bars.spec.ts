@@ -6,7 +6,12 @@ test("a snack bar raised in a sheet stands above the sheet's rows and goes with 
 }) => {
   await signInNewUser(page, `snacker${Date.now()}`);
   await page.getByRole("navigation").getByRole("button", { name: "Discover" }).click();
-  await page.getByRole("button", { name: "Late Night Music", exact: true }).first().click();
+  // A card of the list previews its room; the tiles above the list open theirs.
+  await page
+    .getByTestId("room-card")
+    .getByRole("button", { name: "Late Night Music", exact: true })
+    .first()
+    .click();
   const sheet = page.getByRole("dialog", { name: /^Room ID \d+$/ });
   await sheet.getByRole("button", { name: "Follow room" }).click();
 

@@ -1,5 +1,5 @@
-// The Discover tab's shortcut pictures: small bold emblems, light and shadowed so they read on
-// any of the tiles' gradients.
+// The shortcut pictures of the Discover tab and its quick tiles: small bold emblems, light and
+// shadowed so they read on any of the tiles' gradients.
 import { SvipLook } from "../../src/wallet/svip-style";
 import { darken, lighten, stops } from "./color";
 import { sparkle } from "./emblems";
@@ -89,7 +89,37 @@ const music =
 <ellipse cx="71" cy="62" rx="12" ry="9.5" transform="rotate(-20 71 62)" fill="url(#note)"/>
 ${sparkle(18, 22, 7, "#FFFFFF")}${sparkle(86, 82, 5, "#FFD36B")}`;
 
+/** A calendar page with a tick: the daily check-in. */
+const checkin =
+  () => `<linearGradient id="page" x1="0" y1="0" x2="0" y2="1">${stops(["#FFFFFF", "#FFE3EA"])}</linearGradient>
+<rect x="16" y="20" width="68" height="66" rx="12" fill="url(#page)" stroke="#ffffff" stroke-width="3"/>
+<path d="M16 32C16 25 21 20 28 20H72C79 20 84 25 84 32V40H16Z" fill="${RED}"/>
+<rect x="30" y="12" width="8" height="18" rx="4" fill="#ffffff"/><rect x="62" y="12" width="8" height="18" rx="4" fill="#ffffff"/>
+<path d="M34 62L45 72L67 50" fill="none" stroke="${darken(RED, 0.15)}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+${sparkle(86, 16, 7, "#FFD36B")}`;
+
+/** A burst of sparkles: the activity centre. */
+const activity = () =>
+  `${sparkle(44, 52, 30, "#FFFFFF")}${sparkle(76, 26, 13, "#BFE6FF")}${sparkle(78, 76, 9, "#FFD36B")}${sparkle(18, 20, 7, "#FFFFFF")}`;
+
+/** A gold cup on a stand: the rankings. */
+const ranking =
+  () => `<linearGradient id="cup" x1="0" y1="0" x2="1" y2="1">${stops(["#FFF4C2", "#F7C548", "#E08A00"])}</linearGradient>
+<path d="M30 18H70V40C70 52 61 60 50 60C39 60 30 52 30 40Z" fill="url(#cup)" stroke="#ffffff" stroke-width="3.5" stroke-linejoin="round"/>
+<path d="M30 26H18C18 38 24 44 32 45M70 26H82C82 38 76 44 68 45" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>
+<rect x="44" y="60" width="12" height="14" fill="${darken("#E08A00", 0.1)}"/>
+<rect x="30" y="74" width="40" height="12" rx="4" fill="url(#cup)" stroke="#ffffff" stroke-width="3"/>
+<path d="M50 28L53 35H60L54.5 39.5L56.5 47L50 42.5L43.5 47L45.5 39.5L40 35H47Z" fill="#ffffff" opacity="0.85"/>`;
+
+/** Three people close together: a family group. */
+const familyGroup = () =>
+  `${person(26, 52, 0.8, "#BFE6FF")}${person(74, 52, 0.8, "#BFE6FF")}${person(50, 58, 1.1, "#FFFFFF")}${heart(50, 86, 18, RED)}`;
+
 export const TILE_DRAWINGS: Readonly<Record<string, () => string>> = {
+  checkin,
+  activity,
+  ranking,
+  family_group: familyGroup,
   global: globe,
   friends,
   family,

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import type { RoomsOptions } from "./discover-api";
 import { showDiscoverFilters } from "./discover-filter-sheet";
@@ -17,10 +17,13 @@ function heldCounts() {
         held.push({ sort: filters?.sort ?? "", answer });
       }),
   };
-  const answer = (sort: string, total: number) =>
-    act(async () => {
+  // The sheet asks again after a short pause: wait for its request first.
+  const answer = async (sort: string, total: number) => {
+    await vi.waitFor(() => expect(held.some((count) => count.sort === sort)).toBe(true));
+    await act(async () => {
       for (const count of held) if (count.sort === sort) count.answer(total);
     });
+  };
   return { api, answer };
 }
 

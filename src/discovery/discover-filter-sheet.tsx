@@ -1,16 +1,39 @@
-import { useEffect, useState } from "react";
+import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { useAlive } from "../toolkit/alive";
-import { Latest } from "../toolkit/latest";
+import { Toggle } from "../room-features/room-admin-kit";
+import { RoomCategory } from "../room-features/room-category";
+import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
-import type { DiscoverApi } from "./discover-api";
-import { DiscoverFilters } from "./discover-records";
+import { useOwned } from "../toolkit/owned";
+import {
+  type CountCalls,
+  type FilterSet,
+  FilterSheetState,
+  showRoomsLabel,
+} from "./discover-filter-state";
+import type { DiscoverFilters } from "./discover-records";
 import { DiscoverChip } from "./room-cards";
+import { languageName } from "./room-labels";
 
-/** The sheet counts the rooms that match with a one-room page. */
-type CountCalls = Pick<DiscoverApi, "rooms">;
+type Choice = readonly [key: string, label: string];
 
-const SORTS: readonly (readonly [string, string])[] = [
+const LANGUAGES: readonly Choice[] = ["bn", "en", "hi", "ar", "ur", "zh"].map((code) => [
+  code,
+  languageName(code),
+]);
+
+const COUNTRIES: readonly Choice[] = [
+  ["BD", "Bangladesh"],
+  ["IN", "India"],
+  ["PK", "Pakistan"],
+  ["AE", "UAE"],
+  ["SA", "Saudi"],
+  ["MY", "Malaysia"],
+];
+
+const CATEGORIES: readonly Choice[] = RoomCategory.all.map((c) => [c.key, c.label]);
+
+const SORTS: readonly Choice[] = [
   ["popularity", "Popularity"],
   ["activity", "Activity (most on mic)"],
   ["newest", "Newest"],
@@ -42,51 +65,60 @@ function FilterSheet(props: {
   tab: string;
   onDone: (filters: DiscoverFilters) => void;
 }) {
-  const { api, tab, onDone } = props;
-  const [f, setF] = useState(props.filters);
-  const [count, setCount] = useState<number | null>(null);
-  const alive = useAlive();
-  // The count of the newest filter set only: an older set's answer may come in last.
-  const [counts] = useState(() => new Latest());
-  useEffect(() => {
-    const current = counts.next();
-    api.rooms(tab, { filters: f, limit: 1 }).then(
-      (page) => alive() && current() && setCount(page.total),
-      () => {},
-    );
-  }, [api, tab, f, alive, counts]);
-  const apply = (next: DiscoverFilters) => {
-    setCount(null);
-    setF(next);
-  };
-  const sortBy = (sort: string) => {
-    const next = f.copy();
-    next.sort = sort;
-    apply(next);
-  };
-  const label = count === null ? "Show rooms" : `Show ${count} room${count === 1 ? "" : "s"}`;
+  const state = useOwned(() => new FilterSheetState(props.api, props.filters, props.tab));
+  const f = useListenable(state, () => state.filters);
+  const count = useListenable(state, () => state.count);
+  const chips = (set: FilterSet, choices: readonly Choice[]) => (
+    <div className="ds-wrap">
+      {choices.map(([key, label]) => (
+        <DiscoverChip
+          key={key}
+          label={label}
+          selected={f[set].has(key)}
+          small
+          onTap={() => state.toggle(set, key)}
+        />
+      ))}
+    </div>
+  );
   return (
     <div className="ds-filters">
       <div className="ds-filters-bar">
         <Tx title="Filters" className="ds-filters-title" />
-        <button type="button" className="ds-link" onClick={() => apply(new DiscoverFilters())}>
+        <button type="button" className="ds-link" onClick={() => state.reset()}>
           <Tx title="Reset" />
         </button>
       </div>
-      <span className="ds-heading">Sort by</span>
-      <div className="ds-wrap">
-        {SORTS.map(([key, name]) => (
-          <DiscoverChip
-            key={key}
-            label={name}
-            selected={f.sort === key}
-            small
-            onTap={() => sortBy(key)}
+      <div className="ds-filters-body">
+        <span className="ds-heading">Language</span>
+        {chips("langs", LANGUAGES)}
+        <span className="ds-heading">Country</span>
+        {chips("countries", COUNTRIES)}
+        <span className="ds-heading">Category</span>
+        {chips("categories", CATEGORIES)}
+        <span className="ds-heading">Sort by</span>
+        <div className="ds-wrap">
+          {SORTS.map(([key, label]) => (
+            <DiscoverChip
+              key={key}
+              label={label}
+              selected={f.sort === key}
+              small
+              onTap={() => state.sortBy(key)}
+            />
+          ))}
+        </div>
+        <div className="ds-switch-row">
+          <Tx title="Hide password-protected rooms" />
+          <Toggle
+            value={f.hidePassword}
+            label={tr("Hide password-protected rooms")}
+            onChange={(hide) => state.setHidePassword(hide)}
           />
-        ))}
+        </div>
       </div>
-      <button type="button" className="ds-confirm" onClick={() => onDone(f)}>
-        {label}
+      <button type="button" className="ds-confirm" onClick={() => props.onDone(f)}>
+        {showRoomsLabel(count)}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
@@ -32,5 +33,28 @@ describe("SpecialRoomsScreen", () => {
     expect(new Set(sent.map((r) => r.path))).toEqual(
       new Set(["/discover/rooms?tab=vip&limit=50&offset=0"]),
     );
+  });
+
+  it("opens on the event list with its chip, banner and empty view, and switches lists by chip", async () => {
+    const { auth, sent } = scriptedAuth(({ path }) =>
+      path.includes("tab=private")
+        ? { body: { rooms: [{ roomId: 8, name: "Quiet Corner", hasPassword: true }] } }
+        : { body: { rooms: [] } },
+    );
+    render(
+      <StrictMode>
+        <Navigator
+          home={<SpecialRoomsScreen auth={auth} onOpenRoom={vi.fn(async () => {})} tab="event" />}
+        />
+      </StrictMode>,
+    );
+    expect(await screen.findByText("No event rooms right now")).toBeVisible();
+    expect(screen.getByText("Event rooms open during Talvo events.")).toBeVisible();
+    expect(screen.getByText("Special rooms during events")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Event" })).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Private" }));
+    expect(await screen.findByRole("button", { name: "Quiet Corner" })).toBeVisible();
+    expect(screen.getByText("Ask the owner for the password")).toBeVisible();
+    expect(sent.map((r) => r.path).at(-1)).toBe("/discover/rooms?tab=private&limit=50&offset=0");
   });
 });

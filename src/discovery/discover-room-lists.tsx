@@ -1,77 +1,178 @@
-import { useCallback, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
-import type { RoomCard } from "../room/model/room-records";
-import { useAlive } from "../toolkit/alive";
+import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
+import { useListenable } from "../toolkit/listenable";
+import { useOwned } from "../toolkit/owned";
+import { AppIcon } from "../widgets/app-icon";
+import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
-import { EmptyView, PageFrame, toast } from "./room-cards";
+import { DiscoverChip, EmptyView, PageFrame, toast } from "./room-cards";
+import { RoomListState } from "./room-list-state";
 import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
 
 interface SpecialList {
+  readonly chip: string;
   readonly title: string;
   readonly icon: string;
+  readonly banner: string;
+  readonly subtitle: string;
+  readonly colors: readonly [string, string];
   readonly empty: string;
   readonly caption: string | null;
 }
 
 const VIP: SpecialList = {
+  chip: "VIP",
   title: "VIP rooms",
   icon: "crown",
+  banner: "VIP rooms",
+  subtitle: "Rooms of SVIP 2 and above owners",
+  colors: ["#B5102B", "#FFB31A"],
   empty: "No VIP rooms live",
   caption: "Rooms of SVIP 2+ owners show up here.",
 };
 
+/** The special lists in chip order, by tab key. */
 const LISTS: ReadonlyMap<string, SpecialList> = new Map([
   ["vip", VIP],
   [
     "official",
-    { title: "Official rooms", icon: "star", empty: "No official rooms yet", caption: null },
+    {
+      chip: "Official",
+      title: "Official rooms",
+      icon: "star",
+      banner: "Talvo Official",
+      subtitle: "Rooms run by the Talvo team",
+      colors: ["#4FC3FF", "#2F6BFF"],
+      empty: "No official rooms yet",
+      caption: null,
+    },
   ],
   [
     "event",
     {
+      chip: "Event",
       title: "Event rooms",
       icon: "sparkles",
+      banner: "Event rooms",
+      subtitle: "Special rooms during events",
+      colors: ["#FF5A6E", "#B5102B"],
       empty: "No event rooms right now",
       caption: "Event rooms open during Talvo events.",
     },
   ],
-  ["private", { title: "Private rooms", icon: "lock", empty: "No private rooms", caption: null }],
+  [
+    "private",
+    {
+      chip: "Private",
+      title: "Private rooms",
+      icon: "lock",
+      banner: "Private rooms",
+      subtitle: "Ask the owner for the password",
+      colors: ["#2A2B3E", "#3A3B55"],
+      empty: "No private rooms",
+      caption: null,
+    },
+  ],
 ]);
 
-export interface SpecialRoomsScreenProps {
+interface ListProps {
   readonly auth: AuthService;
   readonly onOpenRoom: RoomOpener;
+}
+
+/** The body of a list page: a spinner while loading, the rooms, or the empty view. */
+function ListBody(
+  props: ListProps & { state: RoomListState; empty: ReactNode; showLevel?: boolean },
+) {
+  const { state } = props;
+  const rooms = useListenable(state, () => state.snapshot.rooms);
+  if (rooms === null) {
+    return (
+      <div className="ds-center">
+        <Spinner size={32} />
+      </div>
+    );
+  }
+  if (rooms.length === 0) return props.empty;
+  return (
+    <DiscoverRoomList
+      auth={props.auth}
+      rooms={rooms}
+      onOpenRoom={props.onOpenRoom}
+      showLevel={props.showLevel}
+      onChanged={() => void state.load()}
+    />
+  );
+}
+
+export interface RoomListScreenProps extends ListProps {
+  /** Looked up. */
+  readonly title: string;
+  readonly tab: string;
+}
+
+/** One server list under a title, its first 50 rooms; a pull reloads it. */
+export function RoomListScreen({ auth, onOpenRoom, title, tab }: RoomListScreenProps) {
+  const state = useOwned(() => new RoomListState(new DiscoverApi(auth), tab, toast));
+  return (
+    <PageFrame title={title} onRefresh={() => state.load()}>
+      <ListBody
+        auth={auth}
+        onOpenRoom={onOpenRoom}
+        state={state}
+        empty={<EmptyView icon="globe" text="No rooms here yet" />}
+      />
+    </PageFrame>
+  );
+}
+
+export interface SpecialRoomsScreenProps extends ListProps {
   /** "vip", "official", "event" or "private". */
   readonly tab: string;
 }
 
-/** One special room list, its first 50 rooms; a pull reloads it, also after a failed load. */
+/** The special lists with chips to switch between them; a pull reloads, also after a failure. */
 export function SpecialRoomsScreen({ auth, onOpenRoom, tab }: SpecialRoomsScreenProps) {
-  const list = LISTS.get(tab) ?? VIP;
-  const [api] = useState(() => new DiscoverApi(auth));
-  const [rooms, setRooms] = useState<readonly RoomCard[] | null>(null);
-  const alive = useAlive();
-  const load = useCallback(async () => {
-    try {
-      const page = await api.rooms(tab, { limit: 50 });
-      if (alive()) setRooms(page.rooms);
-    } catch (failure) {
-      if (alive()) toast(failure);
-    }
-  }, [api, tab, alive]);
-  useEffect(() => {
-    void load();
-  }, [load]);
-  let body = <Spinner size={32} />;
-  if (rooms !== null && rooms.length > 0) {
-    body = <DiscoverRoomList auth={auth} rooms={rooms} onOpenRoom={onOpenRoom} onChanged={load} />;
-  } else if (rooms !== null) {
-    body = <EmptyView icon={list.icon} text={list.empty} caption={list.caption} />;
-  }
+  const state = useOwned(
+    () => new RoomListState(new DiscoverApi(auth), LISTS.has(tab) ? tab : "vip", toast),
+  );
+  const shown = useListenable(state, () => state.snapshot.tab);
+  const list = LISTS.get(shown) ?? VIP;
   return (
-    <PageFrame title={list.title} onRefresh={load}>
-      {rooms === null ? <div className="ds-center">{body}</div> : body}
+    <PageFrame title={list.title} onRefresh={() => state.load()}>
+      <div className="ds-special-chips">
+        {[...LISTS].map(([key, { chip }]) => (
+          <DiscoverChip
+            key={key}
+            label={chip}
+            selected={key === shown}
+            small
+            onTap={() => void state.choose(key)}
+          />
+        ))}
+      </div>
+      <SpecialBanner list={list} />
+      <ListBody
+        auth={auth}
+        onOpenRoom={onOpenRoom}
+        state={state}
+        empty={<EmptyView icon={list.icon} text={list.empty} caption={list.caption} />}
+      />
     </PageFrame>
+  );
+}
+
+function SpecialBanner({ list }: { list: SpecialList }) {
+  return (
+    <div className="ds-special-banner" style={{ background: linearGradient("90deg", list.colors) }}>
+      <AppIcon name={list.icon} size={30} color={AppTheme.dark.white} />
+      <span className="ds-special-text">
+        <Tx title={list.banner} className="ds-special-title" />
+        <span className="ds-special-subtitle">{list.subtitle}</span>
+      </span>
+    </div>
   );
 }

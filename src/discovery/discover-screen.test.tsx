@@ -58,16 +58,19 @@ describe("DiscoverScreen", () => {
   it("reloads the shown list by a pull, keeping it on screen until the answer", async () => {
     let release: (reply: ScriptedReply) => void = () => {};
     let held = false;
-    const { sent } = mount(() =>
-      held
+    // The sections above the list load their own rooms: they get none here.
+    const { sent } = mount(({ path }) => {
+      if (!path.startsWith("/discover/")) return { body: {} };
+      return held
         ? new Promise<ScriptedReply>((resolve) => (release = resolve))
-        : { body: { rooms: [room(1)], total: 1 } },
-    );
+        : { body: { rooms: [room(1)], total: 1 } };
+    });
+    const listed = () => sent.map((r) => r.path).filter((p) => p.startsWith("/discover/"));
     const card = await screen.findByRole("button", { name: "Room 1" });
-    const loads = sent.length;
+    const loads = listed().length;
     held = true;
     await pullDown(card);
-    expect(sent.slice(loads).map((r) => r.path)).toEqual([GLOBAL]);
+    expect(listed().slice(loads)).toEqual([GLOBAL]);
     expect(screen.getByRole("button", { name: "Room 1" })).toBeVisible();
     await act(async () => release({ body: { rooms: [room(2)], total: 1 } }));
     expect(await screen.findByRole("button", { name: "Room 2" })).toBeVisible();

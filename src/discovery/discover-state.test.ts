@@ -57,6 +57,8 @@ describe("DiscoverState loads", () => {
     await answer("global @0/30", page([1, 2], 75));
     expect(shownIds(state)).toEqual([1, 2]);
     expect(state.snapshot.total).toBe(75);
+    // The sections above the list load by themselves at first: no reload is asked of them.
+    expect(state.snapshot.refresh).toBe(0);
   });
 
   it("drops the answer of a tab left before it arrived", async () => {

@@ -101,9 +101,9 @@ export class DiscoverState extends ChangeNotifier {
     return this.view;
   }
 
-  /** The first load, once the screen is shown. */
+  /** The first load, once the screen is shown; the sections above load by themselves. */
   start(): void {
-    void this.reload();
+    void this.fetch();
   }
 
   override dispose(): void {
@@ -111,10 +111,14 @@ export class DiscoverState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Reloads the shown list; the old list stays until the answer. */
-  async reload(): Promise<void> {
-    const current = this.loads.next();
+  /** Reloads the shown list and the sections above it; the old list stays until the answer. */
+  reload(): Promise<void> {
     this.update({ refresh: this.view.refresh + 1 });
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    const current = this.loads.next();
     const { tab, filters } = this.view;
     try {
       const list = await this.load(current, tab, filters);

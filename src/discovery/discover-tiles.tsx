@@ -38,7 +38,7 @@ export function DiscoverTiles(props: { selected: string; onTap: (key: string) =>
           onClick={() => props.onTap(tile.key)}
           style={{ background: linearGradient("135deg", tile.colors) }}
         >
-          <TilePicture tile={tile} />
+          <TilePicture art={tile.key} icon={tile.icon} size={28} />
           <Tx title={tile.label} maxLines={1} overflow="ellipsis" />
         </button>
       ))}
@@ -46,16 +46,16 @@ export function DiscoverTiles(props: { selected: string; onTap: (key: string) =>
   );
 }
 
-/** The tile's picture; its icon when the picture cannot be loaded. */
-function TilePicture({ tile }: { tile: Tile }) {
+/** A tile's picture "assets/tiles/<art>.webp"; its icon when the picture cannot be loaded. */
+export function TilePicture({ art, icon, size }: { art: string; icon: string; size: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <AppIcon name={tile.icon} size={20} color={AppTheme.dark.white} />;
+  if (failed) return <AppIcon name={icon} size={0.7 * size} color={AppTheme.dark.white} />;
   return (
     <img
-      src={assetUrl(`assets/tiles/${tile.key}.webp`)}
+      src={assetUrl(`assets/tiles/${art}.webp`)}
       alt=""
-      width={28}
-      height={28}
+      width={size}
+      height={size}
       onError={() => setFailed(true)}
     />
   );

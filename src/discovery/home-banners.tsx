@@ -1,10 +1,17 @@
+import { useEffect, useRef } from "react";
+import { FamilyApi } from "../family/family-api";
+import { TopFamilyBanner } from "../family/top-family-banner";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
+import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { pending } from "../widgets/pending";
+import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
 
 export interface HomeBannersProps {
   readonly auth: AuthService;
@@ -20,55 +27,152 @@ interface InfoBanner {
   readonly colors: readonly string[];
 }
 
-const WELCOME: InfoBanner = {
-  tag: "Welcome",
-  title: "Welcome to Talvo",
-  subtitle: "Join a room, make friends and send gifts",
-  icon: "mic",
-  colors: ["rgba(178, 15, 43, 0.95)", "#4A1240", "#2E6BFF"],
+const INFO: Readonly<Record<"welcome" | "create" | "invite", InfoBanner>> = {
+  welcome: {
+    tag: "Welcome",
+    title: "Welcome to Talvo",
+    subtitle: "Join a room, make friends and send gifts",
+    icon: "mic",
+    colors: ["rgba(178, 15, 43, 0.95)", "#4A1240", "#2E6BFF"],
+  },
+  create: {
+    tag: "Start now",
+    title: "Create your own room",
+    subtitle: "Tap the + button and invite your friends",
+    icon: "plus",
+    colors: [AppTheme.dark.secondary, "#1B2A9E", "#3A0B1A"],
+  },
+  invite: {
+    tag: "Invite",
+    title: "Bring your friends",
+    subtitle: "You both get coins — tap to share your invite code",
+    icon: "user-plus",
+    colors: [AppTheme.dark.darkRed, "#FF8A1F", "#3A0B1A"],
+  },
 };
-const START: InfoBanner = {
-  tag: "Start now",
-  title: "Create your own room",
-  subtitle: "Tap the + button and invite your friends",
-  icon: "plus",
-  colors: [AppTheme.dark.secondary, "#1B2A9E", "#3A0B1A"],
-};
-const INVITE: InfoBanner = {
-  tag: "Invite",
-  title: "Bring your friends",
-  subtitle: "You both get coins — tap to share your invite code",
-  icon: "user-plus",
-  colors: [AppTheme.dark.darkRed, "#FF8A1F", "#3A0B1A"],
+
+const STARS: Readonly<Record<"giftStar" | "rechargeStar" | "roomStar", InfoBanner>> = {
+  giftStar: {
+    tag: "Weekly Star",
+    title: "Gift Star",
+    subtitle: "",
+    icon: "gift",
+    colors: [AppTheme.dark.lightRed, "#6A1FD1"],
+  },
+  rechargeStar: {
+    tag: "Weekly Star",
+    title: "Recharge Star",
+    subtitle: "",
+    icon: "coin",
+    colors: [AppTheme.dark.gold, AppTheme.dark.darkRed],
+  },
+  roomStar: {
+    tag: "Weekly Star",
+    title: "Room Star",
+    subtitle: "",
+    icon: "trophy",
+    colors: [AppTheme.dark.lightBlue, "#1B2A9E"],
+  },
 };
 
 /**
- * The banner strip under the top bar, for now its fixed information banners: the invite
- * banner only while invites are offered. Its live banners come with the weekly boards.
+ * The banner carousel under the top bar: it turns every 4 s and reloads its live pages every
+ * 20 s, when the Home tab is refreshed, and after a screen opened from it closes.
  */
-export function HomeBanners(_: HomeBannersProps) {
-  const referral = useListenable(Features.instance, () => Features.instance.referral);
-  const banners = referral ? [WELCOME, START, INVITE] : [WELCOME, START];
+export function HomeBanners({ auth, refresh }: HomeBannersProps) {
+  const flags = Features.instance;
+  const rechargeStar = useListenable(flags, () => flags.rechargeStar);
+  const referral = useListenable(flags, () => flags.referral);
+  const { data, clock } = useOwned(
+    () =>
+      new BannerCarouselState(
+        new FamilyApi(auth),
+        bannerPages({ rechargeStar, referral, family: false }).length,
+      ),
+  );
+  const family = useListenable(data, () => data.family);
+  const pages = bannerPages({ rechargeStar, referral, family: family !== null });
+  useEffect(() => clock.setCount(pages.length), [clock, pages.length]);
+  const seen = useRef(refresh);
+  useEffect(() => {
+    if (seen.current === refresh) return;
+    seen.current = refresh;
+    void data.load();
+  }, [data, refresh]);
+  const page = useListenable(clock, () => clock.page);
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const view = strip.current;
+    // Nothing to turn before the pager is laid out.
+    if (view === null || view.clientWidth === 0) return;
+    const left = page * view.clientWidth;
+    if (Math.abs(view.scrollLeft - left) < 1) return;
+    view.scrollTo({ left, behavior: clock.slides ? "smooth" : "instant" });
+  }, [clock, page]);
+
+  const render = (kind: BannerPage) => {
+    if (kind === "family") {
+      return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
+    }
+    if (kind === "invite") return <Info banner={INFO.invite} onTap={pending("Invite")} />;
+    if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;
+    return <Info banner={STARS[kind]} onTap={pending("Weekly Star")} />;
+  };
   return (
-    <div className="home-banners">
-      {banners.map((banner) => (
-        <div
-          key={banner.tag}
-          className="home-banner"
-          style={{ background: linearGradient("90deg", banner.colors) }}
-        >
-          <div className="home-banner-text">
-            <span className="home-banner-tag">
-              <Tx title={banner.tag} />
-            </span>
-            <Tx title={banner.title} className="home-banner-title" />
-            <span className="home-banner-subtitle">
-              <Tx title={banner.subtitle} />
-            </span>
+    <section className="home-carousel" aria-label={tr("Banners")}>
+      <div
+        ref={strip}
+        className="home-banners"
+        onScrollEnd={(event) => {
+          const view = event.currentTarget;
+          if (view.clientWidth > 0) clock.showing(Math.round(view.scrollLeft / view.clientWidth));
+        }}
+      >
+        {pages.map((kind) => (
+          <div key={kind} className="home-banner-page" data-testid="banner-page">
+            {render(kind)}
           </div>
-          <AppIcon name={banner.icon} size={44} color="rgba(255, 255, 255, 0.85)" />
-        </div>
-      ))}
-    </div>
+        ))}
+      </div>
+      <div className="home-dots" aria-hidden="true">
+        {pages.map((kind, index) => (
+          <span key={kind} className={index === page ? "home-dot home-dot-on" : "home-dot"} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** A gradient banner; only a banner with a tap action is a button. */
+function Info({ banner, onTap }: { banner: InfoBanner; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className="home-banner-art" aria-hidden="true">
+        <AppIcon name={banner.icon} size={120} color="rgba(255, 255, 255, 0.18)" />
+      </span>
+      <span className="home-banner-text">
+        <span className="home-banner-tag">
+          <AppIcon name="megaphone" size={10} color={AppTheme.dark.white} />
+          {banner.tag}
+        </span>
+        <Tx title={banner.title} className="home-banner-title" maxLines={1} overflow="ellipsis" />
+        {banner.subtitle === "" ? null : (
+          <span className="home-banner-subtitle">{banner.subtitle}</span>
+        )}
+      </span>
+    </>
+  );
+  const style = { background: linearGradient("90deg", banner.colors) };
+  if (onTap === undefined) {
+    return (
+      <div className="home-banner" style={style}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="home-banner" style={style} onClick={onTap}>
+      {body}
+    </button>
   );
 }

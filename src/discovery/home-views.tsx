@@ -1,11 +1,14 @@
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
+import { limitGraphemes } from "../room-features/graphemes";
+import { RoomCategory } from "../room-features/room-category";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
+import { linearGradient } from "../widgets/gradient";
 import { Pill, RoomThumb } from "./room-cards";
-import { formatOnline } from "./room-labels";
+import { firstWord, formatOnline, languageName } from "./room-labels";
 
 /** One or two rooms side by side as cover tiles; a lone tile keeps half the row. */
 export function RoomTileRow(props: {
@@ -67,6 +70,100 @@ export function EmptyRooms({ onCreate }: { readonly onCreate: () => void }) {
         <AppIcon name="plus" size={16} color={AppTheme.dark.white} />
         {tr("Create room")}
       </button>
+    </div>
+  );
+}
+
+const INITIAL_COLORS: readonly (readonly [string, string])[] = [
+  ["#FF2E4D", "#2F6BFF"],
+  ["#4FC3FF", "#1B2A9E"],
+  ["#FFB31A", "#B5102B"],
+  ["#22D07A", "#2F6BFF"],
+  ["#C17BFF", "#6A1FD1"],
+];
+
+/** A name's first letter on one of five gradients, picked by the name. */
+function InitialAvatar({ name, size }: { readonly name: string; readonly size: number }) {
+  const colors = INITIAL_COLORS[name.charCodeAt(0) % INITIAL_COLORS.length];
+  return (
+    <span
+      className="home-initial"
+      style={{
+        width: size,
+        height: size,
+        fontSize: 0.38 * size,
+        background: linearGradient("135deg", colors),
+      }}
+    >
+      {limitGraphemes(name, 1).toUpperCase()}
+    </span>
+  );
+}
+
+const SPORTS_COLORS: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
+const CATEGORY_COLORS: readonly [string, string] = ["#FF5A6E", "#B5102B"];
+
+/** A room as a list card; only "Join" reacts. */
+export function RoomListCard(props: {
+  readonly card: RoomCard;
+  readonly onJoin: (card: RoomCard) => void;
+}) {
+  const { card } = props;
+  const owner = card.owner?.name ?? "";
+  const category = RoomCategory.of(card.category).label;
+  return (
+    <div className="dc-card home-list-card" data-testid="room-list-card">
+      <RoomThumb card={card} size={84} radius={16} />
+      <div className="dc-card-body">
+        <div className="dc-card-title">
+          <CountryFlag code={card.country} height={12} />
+          <span className="dc-ellipsis" dir="auto">
+            {card.name}
+          </span>
+        </div>
+        <div className="dc-card-owner">
+          <InitialAvatar name={owner === "" ? "?" : owner} size={18} />
+          <span className="dc-ellipsis" dir="auto">
+            {`${firstWord(owner)} · ID ${card.roomId}`}
+          </span>
+        </div>
+        <div className="dc-card-pills">
+          <Pill icon="globe" text={languageName(card.language)} />
+          <Pill text={category} colors={category === "Sports" ? SPORTS_COLORS : CATEGORY_COLORS} />
+        </div>
+        <div className="dc-card-counts">
+          <span className="dc-count home-online">
+            <AppIcon name="users" size={13} color={AppTheme.dark.green} />
+            {formatOnline(card.onlineCount)}
+          </span>
+          <span className="dc-count">
+            <AppIcon name="mic" size={13} color={AppTheme.dark.lightBlue} />
+            {trn("{n} on mic", { n: card.onMic })}
+          </span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="dc-join"
+        aria-label={`${tr("Join")} ${card.name}`}
+        onClick={() => props.onJoin(card)}
+      >
+        <Tx title="Join" />
+      </button>
+    </div>
+  );
+}
+
+/** A section's title, and "See all ›" when there is more to see. */
+export function SectionHeader(props: { readonly title: string; readonly onSeeAll?: () => void }) {
+  return (
+    <div className="home-section-head">
+      <Tx title={props.title} className="home-section-title" />
+      {props.onSeeAll === undefined ? null : (
+        <button type="button" className="home-see-all" onClick={props.onSeeAll}>
+          {`${tr("See all")} ›`}
+        </button>
+      )}
     </div>
   );
 }

@@ -50,6 +50,14 @@ export class FamilyCardData {
 export class FamilyApi {
   constructor(private readonly auth: AuthService) {}
 
+  /** The week's top family of the home banners, or null when there is none. */
+  async topFamily(): Promise<FamilyCardData | null> {
+    const family = JsonReader.of(await this.auth.api("GET", "/families/top-banner")).objOrNull(
+      "family",
+    );
+    return family === null ? null : FamilyCardData.fromJson(family.raw);
+  }
+
   /** The family of a user, or null when they are in none. */
   async of(publicId: number): Promise<FamilyCardData | null> {
     const answer = JsonReader.of(

@@ -1,0 +1,118 @@
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { DiscoverApi } from "./discover-api";
+import { DiscoverFilters } from "./discover-records";
+
+/** The sheet counts the rooms that match with a one-room page. */
+export type CountCalls = Pick<DiscoverApi, "rooms">;
+
+/** The sets of a filter set that chips toggle. */
+export type FilterSet = "langs" | "countries" | "categories";
+
+/** The count waits this long after the last edit. */
+export const COUNT_PAUSE_MS = 300;
+
+/**
+ * The filter sheet's edits over its own copy and the number of rooms they match. Every edit
+ * shows "no count" at once and counts again after a pause; of overlapping counts only the one
+ * of the newest filter set is applied.
+ */
+export class FilterSheetState extends ChangeNotifier {
+  private f: DiscoverFilters;
+  private shown: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly counts = new Latest();
+  private closed = false;
+
+  constructor(
+    private readonly api: CountCalls,
+    filters: DiscoverFilters,
+    private readonly tab: string,
+  ) {
+    super();
+    this.f = filters;
+  }
+
+  get filters(): DiscoverFilters {
+    return this.f;
+  }
+
+  /** Null until the count of the current filters has arrived. */
+  get count(): number | null {
+    return this.shown;
+  }
+
+  start(): void {
+    void this.countRooms();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.cancelTimer();
+    this.counts.drop();
+    super.dispose();
+  }
+
+  /** Adds the key at the end of the set, or takes it out when it is there. */
+  toggle(set: FilterSet, key: string): void {
+    this.edit((f) => {
+      if (!f[set].delete(key)) f[set].add(key);
+    });
+  }
+
+  sortBy(sort: string): void {
+    this.edit((f) => {
+      f.sort = sort;
+    });
+  }
+
+  setHidePassword(hide: boolean): void {
+    this.edit((f) => {
+      f.hidePassword = hide;
+    });
+  }
+
+  reset(): void {
+    this.changed(new DiscoverFilters());
+  }
+
+  /** Each edit makes a new set, so that a view can tell the sets apart. */
+  private edit(change: (f: DiscoverFilters) => void): void {
+    const next = this.f.copy();
+    change(next);
+    this.changed(next);
+  }
+
+  private changed(next: DiscoverFilters): void {
+    this.f = next;
+    this.shown = null;
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.countRooms();
+    }, COUNT_PAUSE_MS);
+    this.notifyListeners();
+  }
+
+  private async countRooms(): Promise<void> {
+    const current = this.counts.next();
+    try {
+      const page = await this.api.rooms(this.tab, { filters: this.f, limit: 1 });
+      if (this.closed || !current()) return;
+      this.shown = page.total;
+    } catch {
+      return; // The button stays at "Show rooms"; the filters can still be confirmed.
+    }
+    this.notifyListeners();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The confirm button's text, shown as written. */
+export function showRoomsLabel(count: number | null): string {
+  return count === null ? "Show rooms" : `Show ${count} room${count === 1 ? "" : "s"}`;
+}

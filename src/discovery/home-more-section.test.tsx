@@ -1,0 +1,73 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
+import { AppUser } from "../foundation/app-user";
+import { Navigator } from "../toolkit/navigator";
+import { HomeMoreSection } from "./home-more-section";
+
+const rooms = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ roomId: i + 1, name: `Room ${i + 1}` }));
+
+function mount(country: string | null, roomsFor: (path: string) => unknown[]) {
+  const { auth, sent } = scriptedAuth(({ path }) => {
+    if (path.startsWith("/gifts/leaderboard")) return { body: { top: [] } };
+    return { body: { rooms: roomsFor(path) } };
+  });
+  render(
+    <StrictMode>
+      <Navigator
+        home={
+          <HomeMoreSection
+            auth={auth}
+            user={AppUser.fromJson({ publicId: 1, name: "Ana", country })}
+            onOpenRoom={vi.fn(async () => {})}
+            onCreateRoom={() => {}}
+            refresh={0}
+          />
+        }
+      />
+    </StrictMode>,
+  );
+  const roomPaths = () => sent.map((r) => r.path).filter((p) => p.startsWith("/rooms"));
+  return { roomPaths };
+}
+
+describe("HomeMoreSection", () => {
+  it("starts on the user's country and moves to all countries through the sheet", async () => {
+    const { roomPaths } = mount("BD", (path) => (path === "/rooms" ? rooms(15) : []));
+    expect(await screen.findByText("No rooms in Bangladesh yet")).toBeVisible();
+    expect(new Set(roomPaths())).toEqual(new Set(["/rooms?country=BD"]));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: /Bangladesh/ }));
+    const sheet = await screen.findByRole("dialog", { name: "Show rooms from" });
+    const mine = within(sheet).getByRole("button", { name: /Bangladesh \(my country\)/ });
+    const all = within(sheet).getByRole("button", { name: "Global · all countries" });
+    expect(mine).toHaveAttribute("aria-current", "true");
+    expect(all).toHaveAttribute("aria-current", "false");
+    await user.click(all);
+    expect(await screen.findAllByTestId("room-tile")).toHaveLength(2);
+    expect(screen.getAllByTestId("room-list-card")).toHaveLength(10);
+    expect(screen.getByText("Recommended for you")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Global" })).toBeVisible();
+    expect(roomPaths().at(-1)).toBe("/rooms");
+    expect(screen.getByText("Weekly gift senders · be the first!")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "VIP" })).toBeNull();
+  });
+
+  it("makes no request when the other-country picker is dismissed", async () => {
+    const { roomPaths } = mount(null, () => rooms(1));
+    expect(await screen.findByText("Featured rooms")).toBeVisible();
+    expect(screen.queryByText("Recommended for you")).toBeNull();
+    const before = roomPaths().length;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Global" }));
+    const sheet = await screen.findByRole("dialog", { name: "Show rooms from" });
+    await user.click(within(sheet).getByRole("button", { name: "Choose another country…" }));
+    await screen.findByRole("dialog", { name: "Select country" });
+    await user.keyboard("{Escape}");
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(roomPaths()).toHaveLength(before);
+  });
+});
