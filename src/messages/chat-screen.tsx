@@ -1,5 +1,5 @@
 import "./chat-screen.css";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
@@ -156,21 +156,8 @@ export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
   );
   const info = useListenable(state, () => state.info);
   const error = useListenable(state, () => state.error);
-  const msgs = useListenable(state, () => state.msgs);
-  const hasMore = useListenable(state, () => state.hasMore);
   const panelOpen = useListenable(state, () => state.panelOpen);
   const typing = useListenable(store, () => info !== null && store.isTyping(info.id));
-  // Presence that runs out on its own: look again once a live line is two minutes old.
-  const [, tick] = useState(0);
-  const lastIncoming = useListenable(state, () => state.lastIncoming);
-  useEffect(() => {
-    if (lastIncoming === null) return;
-    const timer = setTimeout(
-      () => tick((n) => n + 1),
-      Math.max(0, lastIncoming + 120_000 - Date.now()),
-    );
-    return () => clearTimeout(timer);
-  }, [lastIncoming]);
 
   const openProfile = useCallback(() => {
     void nav.push(pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />));
@@ -211,8 +198,6 @@ export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
     body = (
       <MessageList
         state={state}
-        msgs={msgs}
-        hasMore={hasMore}
         typing={typing}
         onActions={onActions}
         onPhoto={onPhoto}
@@ -254,7 +239,7 @@ export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
   );
 }
 
-function ChatHeader(props: {
+const ChatHeader = memo(function ChatHeader(props: {
   state: ChatScreenState;
   mini: boolean;
   typing: boolean;
@@ -266,7 +251,15 @@ function ChatHeader(props: {
   const info = useListenable(state, () => state.info);
   const store = ChatStore.instance;
   const person = info?.user ?? null;
-  const active = state.recentlyActive;
+  const active = useListenable(state, () => state.recentlyActive);
+  // A live line keeps the person online for a while: look again once that has run out.
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const last = state.lastIncoming;
+    if (!active || last === null) return;
+    const timer = setTimeout(() => tick((n) => n + 1), Math.max(0, last + 120_000 - Date.now()));
+    return () => clearTimeout(timer);
+  }, [active, state]);
   const inThisRoom = mini && info?.room != null && info.room.roomId === store.surface?.roomId();
   let status = "";
   let color = "#A3A6BF";
@@ -331,20 +324,20 @@ function ChatHeader(props: {
       )}
     </header>
   );
-}
+});
 
-function MessageList(props: {
+const MessageList = memo(function MessageList(props: {
   state: ChatScreenState;
-  msgs: readonly Msg[];
-  hasMore: boolean;
   typing: boolean;
   onActions: (msg: Msg) => void;
   onPhoto: (url: string, caption: string) => void;
   onJoinRoom: (roomId: number) => void;
   onProfile: () => void;
 }) {
-  const { state, msgs, hasMore } = props;
+  const { state } = props;
   const info = useListenable(state, () => state.info);
+  const msgs = useListenable(state, () => state.msgs);
+  const hasMore = useListenable(state, () => state.hasMore);
   const [shown, setShown] = useState(WINDOW);
   const top = useRef<HTMLDivElement>(null);
   const windowed = msgs.slice(0, shown);
@@ -421,6 +414,10 @@ function MessageList(props: {
       onClick={(event) => {
         if (event.target === event.currentTarget) state.togglePanel(false);
       }}
+      onScroll={(event) => {
+        // Back at the newest lines, the older ones leave the page again.
+        if (shown > WINDOW && Math.abs(event.currentTarget.scrollTop) < 40) setShown(WINDOW);
+      }}
       onKeyDown={undefined}
     >
       {note}
@@ -444,7 +441,7 @@ function MessageList(props: {
       )}
     </div>
   );
-}
+});
 
 function Note({ red, text }: { red: boolean; text: string }) {
   return (
