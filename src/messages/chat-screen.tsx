@@ -697,13 +697,19 @@ function GiftTab({ state }: { state: ChatScreenState }) {
             >
               <GiftTile giftId={gift.id} size={40} animated={false} />
               <span className="dm-ellipsis text-caption">{gift.name}</span>
-              <span className="text-caption">{`🪙 ${gift.coins}`}</span>
+              <span className="text-caption dm-coin">
+                <AppIcon name="coin" size={12} color="#FFC93C" />
+                {gift.coins}
+              </span>
             </button>
           ))}
         </div>
       )}
       <div className="dm-gift-row">
-        <span className="text-caption">{`🪙 ${coins}`}</span>
+        <span className="text-caption dm-coin">
+          <AppIcon name="coin" size={14} color="#FFC93C" />
+          {coins}
+        </span>
         {GIFT_COUNTS.map((count) => (
           <button
             key={count}
