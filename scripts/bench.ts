@@ -6,6 +6,7 @@
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
+import { benchChat, chatFigures } from "./bench-chat";
 import { benchGiftFx, giftFxFigures } from "./bench-gift-fx";
 import { rocketFigures } from "./bench-rocket";
 import { benchRoomState } from "./bench-room";
@@ -184,6 +185,7 @@ async function main(): Promise<number> {
       );
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
       figures.push(...(await rocketFigures(browser, service)));
+      figures.push(...chatFigures(await benchChat(browser, service)));
     }
   } finally {
     await browser.close();
