@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { Realtime } from "../foundation/realtime";
-import { showStrict } from "../room-features/strict-navigator.fixtures";
 import { pageRoute } from "../toolkit/navigator";
+import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { ChatScreen } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 
