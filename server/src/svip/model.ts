@@ -1,4 +1,4 @@
-import type { SvipSwitch } from "../../../common/svip-rules";
+import { SVIP_SWITCH_TIERS, type SvipSwitch } from "../../../common/svip-rules";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
@@ -55,6 +55,12 @@ export class SvipBook {
 }
 
 export const svipBookOf = perStore("svip", () => new SvipBook());
+
+/** Whether the user's SVIP switch is on; a tier that fell below the switch's turns it off. */
+export function svipSwitchOn(store: Store, user: UserRecord, key: SvipSwitch): boolean {
+  if (user.svip < SVIP_SWITCH_TIERS[key]) return false;
+  return svipBookOf(store).states.get(user.publicId)?.settings[key] === true;
+}
 
 /** The SVIP points of the month `month`: what the user paid for packages in it. */
 export function pointsIn(store: Store, publicId: number, month: number): number {

@@ -77,9 +77,17 @@ describe("SVIP standing", () => {
 
   it("prices every tier in the dollars its unlock line shows", async () => {
     const info = await standing("Newcomer");
-    expect(info.levels.map((level) => unlockText(level.points).split(" ")[1])).toEqual(
-      ["$2", "$5", "$10", "$27", "$56", "$120", "$250", "$500", "$1,000"],
-    );
+    expect(info.levels.map((level) => unlockText(level.points).split(" ")[1])).toEqual([
+      "$2",
+      "$5",
+      "$10",
+      "$27",
+      "$56",
+      "$120",
+      "$250",
+      "$500",
+      "$1,000",
+    ]);
     // The cheapest package stays short of SVIP1, so its buyer's own look stays on show.
     await recharge("Newcomer", "coins_1000");
     expect((await standing("Newcomer")).me).toMatchObject({ level: 0, monthPoints: 1_990_000 });
