@@ -14,6 +14,7 @@ import {
   orNull,
   queryText,
 } from "../../core/validate";
+import { Support } from "../../room-support/model";
 import { svipSwitchOn } from "../../svip/model";
 import {
   ADMIN_PERM_KEYS,
@@ -242,6 +243,7 @@ export function roomRoutes(app: FastifyInstance): void {
     const password = body.optional("password", isText({ min: 0, max: 64 }));
     const hidden = svipSwitchOn(app.store, call.me, "invisible");
     join(call.room, call.me, password, call.now, tries, hidden);
+    new Support(app.store).noteVisit(call.room, call.me.publicId, call.now);
     return stateOf(call);
   });
 
