@@ -136,7 +136,11 @@ export const roomSupportArea: Area = async (app) => {
       slots: { max: slotsOf(room, week) },
       addWindow: {
         open,
-        closesAt: windowCloses(week).toISOString(),
+        // Open every day in test mode, it names the next close still to come.
+        closesAt: (windowCloses(week) > now
+          ? windowCloses(week)
+          : windowCloses(week + 1)
+        ).toISOString(),
         opensAt: weekStart(week + 1).toISOString(),
       },
       ...(wasIn && (lastPaid !== undefined || support.levelOf(room, week) > 0)

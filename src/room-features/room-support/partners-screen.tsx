@@ -64,8 +64,11 @@ function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: 
     if (alive()) void load.load();
   };
   const add = async (support: RoomSupport) => {
-    const sent = await nav.push(addPartnerRoute(api, support));
-    if (sent === true && alive()) void load.load();
+    // The page closes with the invited name; its snack bar would go with it, so it shows here.
+    const invited = await nav.push(addPartnerRoute(api, support));
+    if (invited === undefined || !alive()) return;
+    say(`Invite sent to ${invited}`);
+    void load.load();
   };
   const last = load.lastLoaded;
   const button = last?.isOwner ? addButton(last) : null;
@@ -281,8 +284,8 @@ function PartnerCard(props: {
   );
 }
 
-function addPartnerRoute(api: RoomSupportApi, support: RoomSupport): Route<boolean> {
-  return pageRoute<boolean>(() => <AddPartnerScreen api={api} support={support} />);
+function addPartnerRoute(api: RoomSupportApi, support: RoomSupport): Route<string> {
+  return pageRoute<string>(() => <AddPartnerScreen api={api} support={support} />);
 }
 
 const WARNINGS: Readonly<
@@ -326,10 +329,7 @@ function AddPartnerScreen(props: { readonly api: RoomSupportApi; readonly suppor
   };
   const send = async () => {
     const name = await state.send(say);
-    if (name !== null && alive()) {
-      say(`Invite sent to ${name}`);
-      nav.pop(true);
-    }
+    if (name !== null && alive()) nav.pop(name);
   };
   const used = support.partners.length + support.invites.length;
   const benefits = [
