@@ -26,8 +26,8 @@ const HOUR_MS = 3_600_000;
 /** How many weeks the history goes back, this one included. */
 const HISTORY_WEEKS = 5;
 
-const levelJson = (def: SupportLevelDef | undefined, level = 0) => ({
-  level: def?.level ?? level,
+const levelJson = (def: SupportLevelDef | undefined) => ({
+  level: def?.level ?? 0,
   minVisitors: def?.minVisitors ?? 0,
   minCoins: def?.minCoins ?? 0,
   partners: def?.partners ?? 0,
