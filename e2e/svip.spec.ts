@@ -28,10 +28,10 @@ test("reach SVIP2 by a recharge, swipe to SVIP3 and read the status card, then s
   await pager.evaluate((box) => box.scrollBy({ left: box.clientWidth, behavior: "instant" }));
   await expect(page.getByRole("tab", { name: "SVIP3" })).toHaveAttribute("aria-selected", "true");
   await expect(card).toContainText(/^.*SVIP2 · Valid till \d{1,2} [A-Z][a-z]{2} \d{4}/);
-  await expect(card).toContainText("This month · 5,000 points");
-  await expect(card).toContainText("5K more points to SVIP3");
-  await expect(card).toContainText("SVIP3 · 10K");
-  await expect(card.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "50");
+  await expect(card).toContainText("This month · 9,990,000 points");
+  await expect(card).toContainText("10K more points to SVIP3");
+  await expect(card).toContainText("SVIP3 · 10M");
+  await expect(card.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
   await expect(card.getByRole("button", { name: "Recharge" })).toBeVisible();
 
   await page.getByRole("button", { name: "My SVIP" }).click();

@@ -1,5 +1,5 @@
 import type { AuthService } from "../foundation/auth-service";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { JsonReader } from "../toolkit/json";
 import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
 
 /**
@@ -85,15 +85,7 @@ export class LiveBarApi {
     const answer = JsonReader.of(await this.auth.api("GET", `/live-bars${query}`));
     const last = answer.strOrNull("last");
     if (last !== null) this.cursorText = last;
-    const bars = answer.list("bars", (json, path) => {
-      try {
-        return LiveBarItem.fromJson(json, path);
-      } catch (error) {
-        if (error instanceof JsonFormatError) return null;
-        throw error;
-      }
-    });
-    return bars.filter((bar): bar is LiveBarItem => bar !== null);
+    return answer.rows("bars", (bar) => LiveBarItem.fromJson(bar.raw, bar.path));
   }
 }
 

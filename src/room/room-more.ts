@@ -4,6 +4,8 @@ import { Features } from "../foundation/features";
 import { openEffectSettings } from "../room-features/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
+import { RoomSupportApi } from "../room-features/room-support/room-support-api";
+import { supportRoute } from "../room-features/room-support/room-support-screen";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { myItemsRoute, storeRoute } from "../wallet/store-screen";
@@ -119,6 +121,12 @@ export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Pr
  * Opens the more menu for the room as applied last. Ludo and Quiz are announced as coming while
  * the flag offers them; the other tiles whose screens are not in the app yet are pending.
  */
+/** The room's support programme page, on the room's navigator. */
+export function openSupport(screen: RoomScreen, nav: NavigatorHandle): Promise<unknown> {
+  const api = new RoomSupportApi(screen.api.auth);
+  return nav.push(supportRoute(api, screen.room.roomId, screen.me.publicId));
+}
+
 export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
   const { games, tools } = moreItems(
     screen.room,
@@ -132,7 +140,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       background: () => void openTheme(screen, nav),
       effects: () => void openEffectSettings(nav),
       announce: () => void editAnnouncement(screen, nav),
-      support: pending("Room Support"),
+      support: () => void openSupport(screen, nav),
       tasks: pending("Daily Tasks"),
       invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),

@@ -23,7 +23,7 @@ import type { ChatListActions } from "./room-chat-list";
 import type { RoomEvent } from "./room-feature-views";
 import { roomGiftsOf } from "./room-gift-controls";
 import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
-import { openMore } from "./room-more";
+import { openMore, openSupport } from "./room-more";
 import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
@@ -218,7 +218,7 @@ export function roomPageControls(
     events: {
       support: {
         ...event("Support", "trophy", [violet, secondary]),
-        onTap: pending("Room Support"),
+        onTap: () => void openSupport(screen, nav),
       },
       giftStar: event("Gift Star", "gift", [primary, violet]),
       recharge: event("Recharge", "gem", [gold, secondary]),

@@ -167,6 +167,19 @@ export class JsonReader {
     return this.list(key, (value, path) => item(JsonReader.of(value, path)));
   }
 
+  /** A list of objects whose malformed elements are skipped one by one; a non-list still fails. */
+  rows<T>(key: string, item: (reader: JsonReader) => T): T[] {
+    const read = this.list(key, (value, path) => {
+      try {
+        return { row: item(JsonReader.of(value, path)) };
+      } catch (error) {
+        if (error instanceof JsonFormatError) return null;
+        throw error;
+      }
+    });
+    return read.flatMap((entry) => (entry === null ? [] : [entry.row]));
+  }
+
   strList(key: string): string[] {
     return this.list(key, (value, path) => {
       if (typeof value !== "string") throw new JsonFormatError(path, "a text", value);

@@ -37,6 +37,7 @@ export function MyItemsScreen({ auth, user, onStore }: MyItemsScreenProps) {
   const tab = useListenable(state, () => state.tab);
   const filter = useListenable(state, () => state.filter);
   const busyId = useListenable(state, () => state.busyId);
+  const loadError = useListenable(state, () => state.loadError);
   const shown = items === null ? [] : keptItems(items, tab, filter);
   return (
     <div className="store-page">
@@ -85,7 +86,15 @@ export function MyItemsScreen({ auth, user, onStore }: MyItemsScreenProps) {
           <span className="text-label store-grey">
             {filter === "expired" ? "Nothing expired" : "Nothing here yet"}
           </span>
-          {tab === "theme" ? null : (
+          {loadError === null ? null : (
+            <>
+              <span className="text-label store-red">{loadError}</span>
+              <button type="button" className="store-go" onClick={() => void state.load()}>
+                {tr("Try again")}
+              </button>
+            </>
+          )}
+          {tab === "theme" || loadError !== null ? null : (
             <button
               type="button"
               className="store-go"

@@ -234,21 +234,35 @@ function ItemCard(props: {
   );
 }
 
-/** The purchase sheet; true when it is closed with "Done" after a purchase. */
-export function showItemSheet(
+/**
+ * The purchase sheet; true after a purchase, however the sheet was closed then, so that the
+ * store never keeps showing a bought item as for sale.
+ */
+export async function showItemSheet(
   nav: NavigatorHandle,
   auth: AuthService,
   user: AppUser,
   item: StoreItem,
   coins: number,
-): Promise<boolean | undefined> {
-  return showSheet<boolean>(
+): Promise<boolean> {
+  let bought = false;
+  const closed = await showSheet<boolean>(
     nav,
     (close) => (
-      <ItemSheet auth={auth} user={user} item={item} coins={coins} onDone={() => close(true)} />
+      <ItemSheet
+        auth={auth}
+        user={user}
+        item={item}
+        coins={coins}
+        onBought={() => {
+          bought = true;
+        }}
+        onDone={() => close(true)}
+      />
     ),
     { label: item.name },
   );
+  return closed === true || bought;
 }
 
 const DESCRIPTIONS: Readonly<Record<string, string>> = {
@@ -261,6 +275,7 @@ function ItemSheet(props: {
   readonly user: AppUser;
   readonly item: StoreItem;
   readonly coins: number;
+  readonly onBought: () => void;
   readonly onDone: () => void;
 }) {
   const { item, user } = props;
@@ -338,7 +353,11 @@ function ItemSheet(props: {
         type="button"
         className={usable ? "store-buy" : "store-buy store-buy-dim"}
         aria-disabled={!usable || state.busy || undefined}
-        onClick={usable && !state.busy ? () => void state.buy() : undefined}
+        onClick={
+          usable && !state.busy
+            ? () => void state.buy().then(() => state.done && props.onBought())
+            : undefined
+        }
       >
         {state.busy ? <Spinner size={20} stroke={2} color={AppTheme.dark.white} /> : label}
       </button>

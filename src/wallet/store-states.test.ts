@@ -122,6 +122,26 @@ describe("store lists", () => {
   });
 });
 
+describe("MyItemsState.load", () => {
+  it("says why a load failed and forgets it once a retry works", async () => {
+    let fail = true;
+    const state = new MyItemsState(
+      {
+        mine: async () => (fail ? Promise.reject(new Error("offline")) : []),
+        equip: async () => [],
+        unequip: async () => [],
+      },
+      () => {},
+      { apply: () => {} },
+    );
+    await state.load();
+    expect([state.items, state.loadError]).toEqual([[], "Could not load. Check the connection."]);
+    fail = false;
+    await state.load();
+    expect(state.loadError).toBeNull();
+  });
+});
+
 describe("MyItemsState.toggle", () => {
   it("frees every button again after any failure, and keeps the list", async () => {
     const toasts: string[] = [];

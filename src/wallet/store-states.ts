@@ -151,6 +151,8 @@ export function itemStatus(item: OwnedItem): { readonly text: string; readonly s
 /** My items: the owned list, the kind and filter shown, one wear change at a time. */
 export class MyItemsState extends PageState {
   items: readonly OwnedItem[] | null = null;
+  /** Why the last load failed: the empty list then says so, with a retry. */
+  loadError: string | null = null;
   tab = "frame";
   filter: ItemFilter = "owned";
   busyId: string | null = null;
@@ -172,11 +174,13 @@ export class MyItemsState extends PageState {
       const items = await this.api.mine();
       if (this.gone) return;
       this.items = Object.freeze(items);
+      this.loadError = null;
       this.notifyListeners();
       this.look.apply(items);
-    } catch {
+    } catch (failure) {
       if (this.gone) return;
       this.items = Object.freeze([]);
+      this.loadError = failureText(failure, "Could not load. Check the connection.");
       this.notifyListeners();
     }
   }

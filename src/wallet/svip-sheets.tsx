@@ -73,7 +73,7 @@ export function showSvipRules(nav: NavigatorHandle, info: SvipInfo | null): Prom
   const percent = info?.renewPercent ?? 80;
   const hours = info?.banHours ?? 24;
   const rules = [
-    "Points = coins of the packages you recharge in a month (bonus coins don't count).",
+    "Points = what you pay for coin packages in a month, 1,000,000 for each $1 (bonus coins don't count).",
     "Reach a level's points and you are that SVIP at once, with all its privileges.",
     "You keep it for the rest of the month and the whole next month.",
     `Next month, recharge ${percent}% of the level's points to keep it one more month.`,

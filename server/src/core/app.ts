@@ -20,6 +20,7 @@ import { Hub } from "../realtime/model";
 import { wsArea } from "../realtime/routes";
 import { referralArea } from "../referral/routes";
 import { rocketArea } from "../rocket/routes";
+import { roomSupportArea } from "../room-support/routes";
 import { roomsArea } from "../rooms/routes";
 import { fetchGoogleKeys, type GoogleKeyFetcher } from "../sign-in/google-token";
 import { authArea } from "../sign-in/routes";
@@ -47,6 +48,7 @@ const areas: readonly Area[] = [
   helpArea,
   walletArea,
   roomsArea,
+  roomSupportArea,
   discoveryArea,
   messagesArea,
   giftsArea,

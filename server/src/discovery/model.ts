@@ -94,7 +94,7 @@ function inTab(
 ): boolean {
   switch (tab) {
     case "friends":
-      return [...friends].some((id) => room.isPresent(id));
+      return [...friends].some((id) => room.isSeenIn(id, user.publicId));
     case "music":
       return room.settings.category === "music";
     case "vip":

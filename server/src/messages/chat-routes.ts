@@ -10,6 +10,7 @@ import { roomsOf } from "../rooms/model";
 import { blocksOf } from "../rooms/model/blocks";
 import { pathNumber, pathText } from "../rooms/routes/kit";
 import { lastActiveOf, roomNowOf, socialOf } from "../social/model";
+import { svipSwitchOn } from "../svip/model";
 import { walletOf } from "../wallet/model";
 import {
   type ChatRecord,
@@ -107,10 +108,13 @@ export function chatRoutes(app: FastifyInstance): void {
       },
       user: personOf(userOf(other)),
       social: { iFollow: graph.isFollowing(me, other), followsMe: graph.isFollowing(other, me) },
-      room: roomNowOf(app.store, other),
+      room: roomNowOf(app.store, other, me),
       limit: limitJson(chat, me),
       blocked: blocked(chat, me),
-      privacy: { canMessage: true },
+      privacy: {
+        canMessage:
+          !svipSwitchOn(app.store, userOf(other), "noDisturb") || graph.isFollowing(other, me),
+      },
     };
   };
 

@@ -1,6 +1,9 @@
+import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import type { Hub } from "../realtime/model";
+import { socialOf } from "../social/model";
+import { svipSwitchOn } from "../svip/model";
 
 /** One direct message. */
 export interface DirectMessage {
@@ -218,7 +221,8 @@ export function otherMember(chat: ChatRecord, publicId: number): number {
  * Stores a message and tells both members through their sockets: a "msg" frame with the
  * chat, the member's new badge counts, the sender and the message; "mine" for the sender's
  * own copy and "muted" when the receiver muted the chat. A receiver with the app open makes it
- * delivered at once, and the sender hears so.
+ * delivered at once, and the sender hears so. Someone who avoids disturbance takes messages
+ * only from people they follow.
  */
 export function postMessage(
   { store, hub }: { readonly store: Store; readonly hub: Hub },
@@ -227,6 +231,13 @@ export function postMessage(
   content: MessageContent,
   now: Date = new Date(),
 ): DirectMessage {
+  for (const member of chat.members) {
+    const other = member === sender.publicId ? undefined : store.user(member);
+    if (other === undefined || !svipSwitchOn(store, other, "noDisturb")) continue;
+    if (!socialOf(store).isFollowing(member, sender.publicId)) {
+      throw new HttpError(403, "They only take messages from people they follow");
+    }
+  }
   const book = chatsOf(store);
   const message = book.add(chat, sender.publicId, content, now);
   const receiver = otherMember(chat, sender.publicId);

@@ -32,6 +32,8 @@ export interface Presence {
   seenAt: Date;
   /** A seeded demo person: stays until the room's own comings and goings move them. */
   readonly resident: boolean;
+  /** Came in with the SVIP switch that hides them from the others. */
+  readonly hidden?: boolean;
 }
 
 export interface MicRequestRecord {
@@ -234,6 +236,17 @@ export class Room {
 
   isPresent(publicId: number): boolean {
     return this.members.has(publicId);
+  }
+
+  /** Whether `viewer` (none: anyone) sees `publicId` in the room; the hidden see themselves. */
+  isSeenIn(publicId: number, viewer: number | null): boolean {
+    const presence = this.members.get(publicId);
+    return presence !== undefined && (presence.hidden !== true || publicId === viewer);
+  }
+
+  /** The people in the room whom `viewer` (none: anyone) sees, in the order they came. */
+  seenBy(viewer: number | null): number[] {
+    return [...this.members.keys()].filter((id) => this.isSeenIn(id, viewer));
   }
 
   /** The Super Mic seat exists only in the classic layout with the switch on. */

@@ -2,6 +2,7 @@ import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { giftDataOf } from "../gifts/model";
 import { roomsOf } from "../rooms/model";
+import { svipSwitchOn } from "../svip/model";
 
 /** One visitor of a profile: the last visit and how many there were. */
 export interface Visit {
@@ -241,10 +242,10 @@ export class MedalBook {
 
 export const medalsOf = perStore("medals", (store) => new MedalBook(store));
 
-/** The room a person is in now, as people rows show it. */
-export function roomNowOf(store: Store, publicId: number) {
+/** The room a person is in now, as people rows show it to `viewer`. */
+export function roomNowOf(store: Store, publicId: number, viewer: number) {
   for (const room of roomsOf(store).all()) {
-    if (!room.isPresent(publicId)) continue;
+    if (!room.isSeenIn(publicId, viewer)) continue;
     return {
       roomId: room.id,
       roomName: room.settings.name,
@@ -278,9 +279,21 @@ export function personJson(store: Store, graph: SocialGraph, viewer: number, use
     iFollow: graph.isFollowing(viewer, publicId),
     followsMe: graph.isFollowing(publicId, viewer),
     isMe: publicId === viewer,
-    room: roomNowOf(store, publicId),
+    room: roomNowOf(store, publicId, viewer),
     lastActiveAt: lastActiveOf(store, graph, publicId)?.toISOString() ?? null,
   };
+}
+
+/** Counts a look at someone else's profile, unless the visitor hides their visits. */
+export function recordVisit(
+  store: Store,
+  graph: SocialGraph,
+  owner: number,
+  visitor: UserRecord,
+  at: Date,
+): void {
+  if (owner === visitor.publicId || svipSwitchOn(store, visitor, "hideVisits")) return;
+  graph.visit(owner, visitor.publicId, at);
 }
 
 /**

@@ -5,7 +5,7 @@ import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, queryText } from "../core/validate";
 import { pathNumber } from "../rooms/routes/kit";
-import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
+import { medalsOf, personJson, recordVisit, socialJson, socialOf, visitorJson } from "./model";
 import { seedSocial } from "./seed";
 
 const TABS = ["followers", "following", "friends"] as const;
@@ -64,9 +64,13 @@ export const socialArea: Area = async (app) => {
     return { people: people(viewer, ids) };
   });
 
-  app.get("/users/:id/social", async (request) => ({
-    social: socialJson(graph, me(request).publicId, target(request).publicId),
-  }));
+  // Opening someone's profile reads their counters: that is the visit.
+  app.get("/users/:id/social", async (request) => {
+    const viewer = me(request);
+    const { publicId } = target(request);
+    recordVisit(store, graph, publicId, viewer, new Date());
+    return { social: socialJson(graph, viewer.publicId, publicId) };
+  });
 
   app.post("/users/:id/follow", async (request) => {
     const viewer = me(request);

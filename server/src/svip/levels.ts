@@ -1,4 +1,7 @@
-/** The nine SVIP tiers: monthly points (coins of recharged packages) and what each gives. */
+/**
+ * The nine SVIP tiers: monthly points and what each gives. A point is a millionth of a US dollar
+ * paid for coin packages, so a package's bonus coins never count and "$1" is 1,000,000 points.
+ */
 
 export const RENEW_PERCENT = 80;
 export const BAN_HOURS = 24;
@@ -49,18 +52,21 @@ const PRIVILEGES: readonly (readonly [tier: number, key: string, name: string])[
   [7, "unban", "Unban account"],
 ];
 
-const POINTS = [2_000, 5_000, 10_000, 27_000, 56_000, 120_000, 250_000, 500_000, 1_000_000];
+export const POINTS_PER_CENT = 10_000;
+const POINTS_PER_USD = 100 * POINTS_PER_CENT;
+
+const USD = [2, 5, 10, 27, 56, 120, 250, 500, 1_000];
 const REWARDS = [10, 60, 150, 400, 900, 2_000, 4_500, 10_000, 25_000];
 const BANS = [0, 0, 0, 0, 0, 0, 3, 5, 10];
 
 const upTo = (list: typeof IDENTITY, tier: number): SvipItemDef[] =>
   list.filter(([from]) => from <= tier).map(([, key, name]) => ({ key, name }));
 
-export const SVIP_LEVELS: readonly SvipLevelDef[] = POINTS.map((points, i) => ({
+export const SVIP_LEVELS: readonly SvipLevelDef[] = USD.map((usd, i) => ({
   level: i + 1,
-  points,
+  points: usd * POINTS_PER_USD,
   reward: REWARDS[i],
-  renewPoints: Math.ceil((points * RENEW_PERCENT) / 100),
+  renewPoints: (usd * POINTS_PER_USD * RENEW_PERCENT) / 100,
   bans: BANS[i],
   unbans: BANS[i],
   identity: upTo(IDENTITY, i + 1),

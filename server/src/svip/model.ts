@@ -1,9 +1,9 @@
-import type { SvipSwitch } from "../../../common/svip-rules";
+import { SVIP_SWITCH_TIERS, type SvipSwitch } from "../../../common/svip-rules";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
 import { rechargeOf } from "../wallet/recharge";
-import { levelDef, tierOfPoints } from "./levels";
+import { levelDef, POINTS_PER_CENT, tierOfPoints } from "./levels";
 
 export type SvipRecordKind = "up" | "renew" | "down" | "ended" | "reward";
 
@@ -56,9 +56,16 @@ export class SvipBook {
 
 export const svipBookOf = perStore("svip", () => new SvipBook());
 
-/** The recharged package coins of the month `month`. */
+/** Whether the user's SVIP switch is on; a tier that fell below the switch's turns it off. */
+export function svipSwitchOn(store: Store, user: UserRecord, key: SvipSwitch): boolean {
+  if (user.svip < SVIP_SWITCH_TIERS[key]) return false;
+  return svipBookOf(store).states.get(user.publicId)?.settings[key] === true;
+}
+
+/** The SVIP points of the month `month`: what the user paid for packages in it. */
 export function pointsIn(store: Store, publicId: number, month: number): number {
-  return rechargeOf(store).paidCoins(publicId, monthStart(month), monthStart(month + 1));
+  const cents = rechargeOf(store).paidCents(publicId, monthStart(month), monthStart(month + 1));
+  return cents * POINTS_PER_CENT;
 }
 
 /** The SVIP side of one store's users. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SvipInfo } from "../../../src/wallet/svip-api";
+import { unlockText } from "../../../src/wallet/svip-format";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob, userOf } from "../core/test-support";
 
@@ -55,7 +56,7 @@ async function recharge(as: string, packageId: string) {
 const standing = async (as: string) => SvipInfo.fromJson((await call(as, "GET", "/svip")).body);
 
 describe("SVIP standing", () => {
-  it("raises the tier from the month's package coins, bonuses left out, and records it", async () => {
+  it("raises the tier from what the month's packages cost, and records it", async () => {
     expect((await standing("Newcomer")).me).toMatchObject({ level: 0, monthPoints: 0 });
     await recharge("Newcomer", "coins_5000");
     // Others see the tier and its look at once.
@@ -65,12 +66,31 @@ describe("SVIP standing", () => {
     expect(info.levels.map((level) => level.level)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(info.me).toMatchObject({
       level: 2,
-      monthPoints: 5_000,
+      // $9.99, whatever the package's bonus coins.
+      monthPoints: 9_990_000,
       safe: true,
       inRenewMonth: false,
     });
     const { body } = await call("Newcomer", "GET", "/svip/record");
     expect(body.record).toMatchObject([{ kind: "up", level: 2 }]);
+  });
+
+  it("prices every tier in the dollars its unlock line shows", async () => {
+    const info = await standing("Newcomer");
+    expect(info.levels.map((level) => unlockText(level.points).split(" ")[1])).toEqual([
+      "$2",
+      "$5",
+      "$10",
+      "$27",
+      "$56",
+      "$120",
+      "$250",
+      "$500",
+      "$1,000",
+    ]);
+    // The cheapest package stays short of SVIP1, so its buyer's own look stays on show.
+    await recharge("Newcomer", "coins_1000");
+    expect((await standing("Newcomer")).me).toMatchObject({ level: 0, monthPoints: 1_990_000 });
   });
 });
 

@@ -79,16 +79,16 @@ export class RechargeBook {
     return true;
   }
 
-  /** The package coins, bonuses left out, of the user's orders paid from `from` until `to`. */
-  paidCoins(owner: number, from: Date, to: Date): number {
-    let coins = 0;
+  /** The US cents the user paid for orders from `from` until `to`. */
+  paidCents(owner: number, from: Date, to: Date): number {
+    let cents = 0;
     for (const order of this.orders.values()) {
       const at = order.paidAt?.getTime();
       if (order.owner === owner && at !== undefined && at >= from.getTime() && at < to.getTime()) {
-        coins += order.coins;
+        cents += order.amountUsd;
       }
     }
-    return coins;
+    return cents;
   }
 
   /** The user's order for this client key, made now when there is none. */

@@ -23,6 +23,7 @@ import { ROOM_LIST_TEXTS } from "./texts/room-lists";
 import { ROOM_PAGE_TEXTS } from "./texts/room-page";
 import { ROOM_SETTINGS_TEXTS } from "./texts/room-settings";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
+import { ROOM_SUPPORT_PAGE_TEXTS } from "./texts/room-support-pages";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
@@ -64,6 +65,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_ADMIN_ROLE_TEXTS,
   ROOM_CHAT_TEXTS,
   MIC_SEAT_TEXTS,
+  ROOM_SUPPORT_PAGE_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

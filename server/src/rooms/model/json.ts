@@ -73,7 +73,7 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
   const invitedIds = [...room.invites.keys()].filter((id) => room.activeInvite(id, now) !== null);
   const mutedUntil = room.chatMutedUntil(viewer, now);
   const superSeat = room.hasSuperSeat ? seatJson(room, room.superSeat, -2) : null;
-  const members = [...room.members.keys()].flatMap((id) => userOf(room, id) ?? []);
+  const members = room.seenBy(viewer).flatMap((id) => userOf(room, id) ?? []);
   return {
     roomId: room.id,
     name: s.name,
@@ -156,7 +156,7 @@ export function roomCardJson(room: Room): Json {
     category: s.category,
     language: s.language,
     tags: [...s.tags],
-    onlineCount: room.members.size,
+    onlineCount: room.seenBy(null).length,
     onMic: room.onMic,
     coverUrl: s.coverUrl,
     country: s.country,

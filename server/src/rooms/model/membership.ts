@@ -48,6 +48,7 @@ export function join(
   password: string | undefined,
   now: Date,
   tries: RateWindow,
+  hidden = false,
 ): void {
   const me = user.publicId;
   refuseBanned(room, me, now);
@@ -67,14 +68,17 @@ export function join(
       throw new HttpError(403, `This room is for Lv.${minLevel} and above`);
     }
   }
-  enter(room, me, now, false);
+  enter(room, me, now, false, hidden);
 }
 
-/** Puts someone in the room with a join line in the chat. */
-export function enter(room: Room, publicId: number, now: Date, resident: boolean): void {
-  room.members.set(publicId, { since: now, seenAt: now, resident });
+/**
+ * Puts someone in the room with a join line in the chat; someone who comes in hidden gets no
+ * line and shows in nobody's list but their own.
+ */
+export function enter(room: Room, publicId: number, now: Date, resident: boolean, hidden = false) {
+  room.members.set(publicId, { since: now, seenAt: now, resident, hidden });
   room.visitors.add(publicId);
-  room.chat.add({ type: "join", text: "joined the room", userId: publicId }, now);
+  if (!hidden) room.chat.add({ type: "join", text: "joined the room", userId: publicId }, now);
 }
 
 /** Takes someone out of the room: off their seat, out of the queue, invitations dropped. */
@@ -87,7 +91,8 @@ export function removeMember(room: Room, publicId: number): boolean {
 }
 
 export function leave(room: Room, publicId: number, now: Date): void {
-  if (removeMember(room, publicId)) {
+  const hidden = room.members.get(publicId)?.hidden === true;
+  if (removeMember(room, publicId) && !hidden) {
     room.chat.add({ type: "leave", text: "left the room", userId: publicId }, now);
   }
 }

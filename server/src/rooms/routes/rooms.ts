@@ -14,6 +14,8 @@ import {
   orNull,
   queryText,
 } from "../../core/validate";
+import { Support } from "../../room-support/model";
+import { svipSwitchOn } from "../../svip/model";
 import {
   ADMIN_PERM_KEYS,
   type AdminPerm,
@@ -213,7 +215,7 @@ export function roomRoutes(app: FastifyInstance): void {
     }
     const now = new Date();
     const room = hall.add(me.publicId, { ...settings, country: me.country });
-    enter(room, me.publicId, now, false);
+    enter(room, me.publicId, now, false, svipSwitchOn(app.store, me, "invisible"));
     return stateOf({ me, room, hall, now });
   });
 
@@ -239,7 +241,9 @@ export function roomRoutes(app: FastifyInstance): void {
     const call = roomCall(request);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
     const password = body.optional("password", isText({ min: 0, max: 64 }));
-    join(call.room, call.me, password, call.now, tries);
+    const hidden = svipSwitchOn(app.store, call.me, "invisible");
+    join(call.room, call.me, password, call.now, tries, hidden);
+    new Support(app.store).noteVisit(call.room, call.me.publicId, call.now);
     return stateOf(call);
   });
 
