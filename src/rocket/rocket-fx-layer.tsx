@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { useShown } from "../toolkit/shown";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
-import { pingPong, useFrameLoop, useShown } from "./frame-loop";
+import { pingPong, useFrameLoop } from "./frame-loop";
 import { flight, LaunchWatch, launchLine } from "./launch-watch";
 import type { RocketLaunched, RocketReward, RocketState } from "./rocket";
 import { HoverRocket, RocketExhaust } from "./rocket-art";

@@ -36,6 +36,24 @@ export function expirePk(room: Room, now: Date): void {
   if (room.pk !== null && room.pk.endsAt.getTime() <= now.getTime()) endPk(room, room.pk.endsAt);
 }
 
+/**
+ * Gifts to people on the numbered seats of a running battle score their coins for the team of
+ * the seat: red holds the first half, rounded up, blue the rest. A battle past its time ends
+ * first and scores nothing more.
+ */
+export function scorePk(room: Room, to: readonly number[], each: number, now: Date): void {
+  expirePk(room, now);
+  const { pk } = room;
+  if (pk === null) return;
+  const half = Math.ceil(room.seats.length / 2);
+  for (const publicId of to) {
+    const place = room.placeOf(publicId);
+    if (typeof place !== "number") continue;
+    if (place < half) pk.red += each;
+    else pk.blue += each;
+  }
+}
+
 function requireMayPlay(room: Room, me: number): void {
   if (!room.fun.music) throw new HttpError(403, "Music is off in this room");
   if (room.placeOf(me) === null) throw new HttpError(403, "Take a seat to play music");
