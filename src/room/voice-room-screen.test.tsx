@@ -294,7 +294,16 @@ describe("VoiceRoomScreen", () => {
     const pk = { last: { winner: "blue", red: 3, blue: 9, endedAt: secondsAgo(5) } };
     const { host, user } = await setup({ room: { pk } });
     await user.click(screen.getByRole("button", { name: /Blue team wins!/ }));
-    expect(screen.queryByText("Blue team wins!")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Blue team wins!/ })).toBeNull();
+    await act(() => host.leave());
+  });
+
+  it("takes a battle's result down 20 seconds after the end, with no poll changing the room", async () => {
+    const pk = { last: { winner: "draw", red: 4, blue: 4, endedAt: secondsAgo(19.2) } };
+    const { host } = await setup({ room: { pk } });
+    const banner = () => screen.queryByRole("button", { name: /PK over · It's a draw!/ });
+    expect(banner()).not.toBeNull();
+    await waitFor(() => expect(banner()).toBeNull(), { timeout: 2500 });
     await act(() => host.leave());
   });
 });
