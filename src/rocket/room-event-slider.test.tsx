@@ -7,19 +7,22 @@ const TITLES = ["Support", "Gift Star", "Recharge", "Room Star"];
 
 function mount(count: number) {
   const taps: string[] = [];
-  const events: RoomEvent[] = TITLES.slice(0, count).map((title) => ({
-    title,
-    icon: "gift",
-    colors: ["#FF2E4D", "#8B5CFF"],
-    onTap: () => void taps.push(title),
-  }));
-  const view = render(
+  const eventsOf = (n: number): RoomEvent[] =>
+    TITLES.slice(0, n).map((title) => ({
+      title,
+      icon: "gift",
+      colors: ["#FF2E4D", "#8B5CFF"],
+      onTap: () => void taps.push(title),
+    }));
+  const slider = (n: number) => (
     <StrictMode>
       <div data-testid="room">
-        <RoomEventSlider events={events} />
+        <RoomEventSlider events={eventsOf(n)} />
       </div>
-    </StrictMode>,
+    </StrictMode>
   );
+  const view = render(slider(count));
+  const shrink = (n: number) => act(() => view.rerender(slider(n)));
   const track = () => view.container.querySelector<HTMLElement>(".res-track");
   /** The page shown, and whether it slid there. */
   const page = () => {
@@ -39,7 +42,7 @@ function mount(count: number) {
     fireEvent.pointerDown(window, { clientX: 100 });
     fireEvent.pointerUp(window, { clientX: 100 + dx });
   };
-  return { taps, page, minimise, swipe, view };
+  return { taps, page, minimise, swipe, view, shrink };
 }
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -101,6 +104,18 @@ describe("RoomEventSlider", () => {
     expect(taps).toEqual(["Gift Star"]);
     // The hidden pages are out of the accessibility tree.
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Recharge"]);
+  });
+
+  it("stays in range when the list shrinks under the shown page", async () => {
+    const { page, shrink } = mount(4);
+    await act(async () => {});
+    await tick(9000);
+    expect(page().index).toBe(3);
+    await shrink(3);
+    expect(page().index).toBe(2);
+    expect(screen.getByRole("button", { name: "Recharge" })).toBeVisible();
+    await tick(3000);
+    expect(page()).toEqual({ index: 0, slid: false });
   });
 
   it("keeps no timer while minimised", async () => {

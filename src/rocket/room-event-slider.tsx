@@ -38,15 +38,17 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
   const count = events.length;
   // The list may shrink under the page (a flag switched off).
   const index = Math.min(page.index, Math.max(0, count - 1));
-  const shown = useRef({ index, count });
-  shown.current = { index, count };
+  const counted = useRef(count);
+  counted.current = count;
   useEffect(() => {
     if (!onScreen) return;
     const timer = setInterval(() => {
-      const { index, count } = shown.current;
-      if (count < 2) return;
-      const next = (index + 1) % count;
-      setPage({ index: next, slide: next !== 0 });
+      setPage((was) => {
+        const count = counted.current;
+        if (count < 2) return was;
+        const next = (Math.min(was.index, count - 1) + 1) % count;
+        return { index: next, slide: next !== 0 };
+      });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [onScreen]);
