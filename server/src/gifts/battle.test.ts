@@ -114,3 +114,32 @@ describe("a battle's scores", () => {
     expect([room.pk, room.lastPk]).toEqual([null, null]);
   });
 });
+
+describe("starting and stopping a battle", () => {
+  it.each([
+    {
+      who: "a moderator starting",
+      role: "moderator",
+      path: "/pk",
+      body: { minutes: 5 },
+      status: 403,
+    },
+    { who: "a moderator stopping", role: "moderator", path: "/pk/stop", body: {}, status: 403 },
+    { who: "an admin starting", role: "admin", path: "/pk", body: { minutes: 5 }, status: 200 },
+    { who: "an admin stopping", role: "admin", path: "/pk/stop", body: {}, status: 200 },
+    { who: "a length not offered", role: "admin", path: "/pk", body: { minutes: 4 }, status: 400 },
+  ])("$who answers $status", async ({ role, path, body, status }) => {
+    const room = await hall(8);
+    room.roles.set(ayesha.id, role === "admin" ? "admin" : "moderator");
+    if (path === "/pk/stop") await fatima.state("POST", `/rooms/${room.id}/pk`, { minutes: 3 });
+    const reply = await ayesha.call("POST", `/rooms/${room.id}${path}`, body);
+    expect(reply.status).toBe(status);
+  });
+
+  it("refuses a second battle while one runs", async () => {
+    const room = await hall(8);
+    await fatima.state("POST", `/rooms/${room.id}/pk`, { minutes: 3 });
+    const again = await fatima.call("POST", `/rooms/${room.id}/pk`, { minutes: 5 });
+    expect(again.status).toBe(409);
+  });
+});

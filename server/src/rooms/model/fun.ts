@@ -1,12 +1,15 @@
 import { HttpError } from "../../core/http-error";
 import { ROLE_RANK, type Room } from "../model";
 
-function requireStaff(room: Room, publicId: number, what: string): void {
-  if (!room.isStaff(publicId)) throw new HttpError(403, `Only the room's staff can ${what}`);
+/** Battles are the owner's and the admins', as the app offers them. */
+function requireAdmin(room: Room, publicId: number, what: string): void {
+  if (room.rankOf(publicId) < ROLE_RANK.admin) {
+    throw new HttpError(403, `Only the owner or room admins can ${what}`);
+  }
 }
 
 export function startPk(room: Room, actor: number, minutes: number, now: Date): void {
-  requireStaff(room, actor, "start a PK");
+  requireAdmin(room, actor, "start a PK");
   if (!room.fun.pk) throw new HttpError(403, "PK is off in this room");
   if (room.seatMode === "fifteen") throw new HttpError(403, "There is no PK in 15-mic mode");
   if (!room.fun.pkMinutes.includes(minutes)) {
@@ -26,7 +29,7 @@ export function endPk(room: Room, at: Date): void {
 }
 
 export function stopPk(room: Room, actor: number, now: Date): void {
-  requireStaff(room, actor, "stop a PK");
+  requireAdmin(room, actor, "stop a PK");
   if (room.pk === null) throw new HttpError(409, "No PK is running");
   endPk(room, now);
 }
