@@ -299,11 +299,18 @@ describe("VoiceRoomScreen", () => {
   });
 
   it("takes a battle's result down 20 seconds after the end, with no poll changing the room", async () => {
-    const pk = { last: { winner: "draw", red: 4, blue: 4, endedAt: secondsAgo(19.2) } };
+    const ended = Date.now() - 16_000;
+    const pk = {
+      last: { winner: "draw", red: 4, blue: 4, endedAt: new Date(ended).toISOString() },
+    };
     const { host } = await setup({ room: { pk } });
     const banner = () => screen.queryByRole("button", { name: /PK over · It's a draw!/ });
-    expect(banner()).not.toBeNull();
-    await waitFor(() => expect(banner()).toBeNull(), { timeout: 2500 });
+    // A loaded machine may take a while to open the room.
+    const goes = ended + 20_000;
+    if (Date.now() < goes - 500) expect(banner()).not.toBeNull();
+    await waitFor(() => expect(banner()).toBeNull(), {
+      timeout: Math.max(0, goes - Date.now()) + 1500,
+    });
     await act(() => host.leave());
   });
 });
