@@ -1,21 +1,5 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
-
-/** On screen: the app is in front and no minimised room (an inert subtree) holds the view. */
-function shown(el: Element): boolean {
-  return el.isConnected && !document.hidden && el.closest("[inert]") === null;
-}
-
-/** Runs `changed` whenever the view may have been hidden or shown again; returns the stop. */
-function watchShown(changed: () => void): () => void {
-  // Minimising marks the room inert; restoring takes the mark away.
-  const marks = new MutationObserver(changed);
-  marks.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
-  document.addEventListener("visibilitychange", changed);
-  return () => {
-    marks.disconnect();
-    document.removeEventListener("visibilitychange", changed);
-  };
-}
+import { type RefObject, useEffect, useRef } from "react";
+import { shown, watchShown } from "../toolkit/shown";
 
 /**
  * Plays `animation` while the view is on screen and pauses it while hidden or minimised; the
@@ -47,19 +31,6 @@ export function useLoopAnimation(
     const { keyframes: frames, periodMs: duration } = first.current;
     return playWhileShown(el, el.animate(frames(), { duration, iterations: Infinity }));
   }, [ref]);
-}
-
-/** Whether the view is on screen now: false while hidden or inside a minimised room. */
-export function useShown(ref: RefObject<Element | null>): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (el === null) return;
-    const changed = () => setOn(shown(el));
-    changed();
-    return watchShown(changed);
-  }, [ref]);
-  return on;
 }
 
 /**

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { useShown } from "../toolkit/shown";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
-import { useFrameLoop, useLoopAnimation, useShown } from "./frame-loop";
+import { useFrameLoop, useLoopAnimation } from "./frame-loop";
 import { flight, LaunchWatch, launchLine } from "./launch-watch";
 import type { RocketLaunched, RocketReward, RocketState } from "./rocket";
 import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";

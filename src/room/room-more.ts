@@ -16,6 +16,7 @@ import type { RoomState } from "./model/room-state";
 import type { RoomChat } from "./room-chat-sync";
 import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { playMusic } from "./room-music";
+import { openPk } from "./room-pk";
 import { openTheme } from "./room-settings-entry";
 import type { RoomScreen } from "./voice-room-screen-state";
 
@@ -132,7 +133,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
     screen.room,
     { speakerOff: screen.voice.speakerOff, comingSoon: Features.instance.comingSoon },
     {
-      pk: pending("PK"),
+      pk: () => void openPk(screen, nav),
       ludo: () => showComingSoon("Ludo"),
       quiz: () => showComingSoon("Quiz"),
       speaker: () => void screen.voice.setSpeakerOff(!screen.voice.speakerOff),

@@ -59,13 +59,26 @@ export async function playMusic(host: MusicHost, pick: AudioPicker = pickAudio):
   await host.refresh();
 }
 
-async function mediaCall(host: MusicHost, call: () => Promise<unknown>): Promise<void> {
+/** What a call on the room's music or battle needs of the room screen. */
+export type FunCallHost = Pick<MusicHost, "hasLeft" | "toast" | "refresh">;
+
+/**
+ * Runs one music or battle call: a failure shows the service's words, or the connection text;
+ * success runs `done`. Either way the room is fetched again at once.
+ */
+export async function funCall(
+  host: FunCallHost,
+  call: () => Promise<unknown>,
+  done?: () => void,
+): Promise<void> {
   try {
     await call();
   } catch (failure) {
-    host.toast(failureText(failure));
+    host.toast(failureText(failure, "Could not do that. Check the connection."));
+    if (!host.hasLeft) await host.refresh();
     return;
   }
+  done?.();
   if (!host.hasLeft) await host.refresh();
 }
 
@@ -73,7 +86,7 @@ async function mediaCall(host: MusicHost, call: () => Promise<unknown>): Promise
 export async function pauseMusic(host: MusicHost): Promise<void> {
   const paused = !host.voice.musicPaused;
   await host.voice.pauseMusic(paused);
-  await mediaCall(host, () => host.api.pauseMedia(host.room.roomId, paused));
+  await funCall(host, () => host.api.pauseMedia(host.room.roomId, paused));
 }
 
 /** Stops what plays in the room; music I started also leaves my mixing first. */
@@ -82,5 +95,5 @@ export async function stopMedia(host: MusicHost): Promise<void> {
   if (media !== null && media.kind !== "video" && media.byPublicId === host.me.publicId) {
     await host.voice.stopMusic();
   }
-  await mediaCall(host, () => host.api.stopMedia(host.room.roomId));
+  await funCall(host, () => host.api.stopMedia(host.room.roomId));
 }

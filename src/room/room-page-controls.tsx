@@ -8,6 +8,7 @@ import type { RoomGifts } from "../gifts/room-gifts";
 import { pickImage } from "../platform/image-picker";
 import { RocketApi } from "../rocket/rocket";
 import { showRocketPanel } from "../rocket/rocket-panel";
+import type { RoomEvent } from "../rocket/room-event-slider";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -20,13 +21,13 @@ import type { ChatMessage } from "./model/room-records";
 import type { BottomBarActions } from "./room-bottom-bar";
 import { openChatInput, openEmoji, openFunCenter } from "./room-chat-launchers";
 import type { ChatListActions } from "./room-chat-list";
-import type { RoomEvent } from "./room-feature-views";
 import { roomGiftsOf } from "./room-gift-controls";
 import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { openMore, openSupport } from "./room-more";
 import { pauseMusic, stopMedia } from "./room-music";
 import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
+import { openPk } from "./room-pk";
 import { openRoomSettingsPage } from "./room-settings-entry";
 import { showSeatSheet } from "./seat-sheets";
 import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "./seat-taps";
@@ -161,7 +162,7 @@ function roomTaps(
 
 /**
  * The page's controls over the room screen's state and the room's navigator. Views that other
- * areas build later (the battle, the rocket and the rest) say that they are coming for now.
+ * areas build later (the family, messages and the rest) say that they are coming for now.
  */
 export function roomPageControls(
   screen: RoomScreen,
@@ -178,7 +179,7 @@ export function roomPageControls(
     openChatInput: (mention) => void openChatInput(screen, nav, mention),
     openGifts: (to) => void openGifts(to),
   });
-  const event = (title: string, icon: string, colors: readonly [string, string]): RoomEvent => ({
+  const event = (title: string, icon: string, colors: readonly string[]): RoomEvent => ({
     title,
     icon,
     colors,
@@ -198,7 +199,7 @@ export function roomPageControls(
     onCancelMove: () => {
       screen.moving = null;
     },
-    onPk: pending("PK"),
+    onPk: () => void openPk(screen, nav),
     onMicRequests: () => void openMicRequests(screen, nav),
     onUnpin: () => void screen.call(() => screen.api.unpin(screen.room.roomId)),
     onPauseMusic: () => void pauseMusic(screen),

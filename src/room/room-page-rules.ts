@@ -71,6 +71,12 @@ const EVENTS_WITH_RECHARGE: readonly RoomEventKey[] = Object.freeze([
   "roomStar",
 ]);
 
+/** When the result banner of the room's last battle goes, in epoch ms; null without one. */
+export function pkResultEnd(room: RoomState): number | null {
+  const ended = room.pk.lastEndedAt;
+  return ended === null ? null : ended.getTime() + PK_RESULT_SECONDS * 1000;
+}
+
 function battleOf({ room, now, dismissedPkEnd }: RoomPageInput): RoomPageView["battle"] {
   const pk = room.pk;
   if (pk.active) return "bar";

@@ -294,7 +294,23 @@ describe("VoiceRoomScreen", () => {
     const pk = { last: { winner: "blue", red: 3, blue: 9, endedAt: secondsAgo(5) } };
     const { host, user } = await setup({ room: { pk } });
     await user.click(screen.getByRole("button", { name: /Blue team wins!/ }));
-    expect(screen.queryByText("Blue team wins!")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Blue team wins!/ })).toBeNull();
+    await act(() => host.leave());
+  });
+
+  it("takes a battle's result down 20 seconds after the end, with no poll changing the room", async () => {
+    const ended = Date.now() - 16_000;
+    const pk = {
+      last: { winner: "draw", red: 4, blue: 4, endedAt: new Date(ended).toISOString() },
+    };
+    const { host } = await setup({ room: { pk } });
+    const banner = () => screen.queryByRole("button", { name: /PK over · It's a draw!/ });
+    // A loaded machine may take a while to open the room.
+    const goes = ended + 20_000;
+    if (Date.now() < goes - 500) expect(banner()).not.toBeNull();
+    await waitFor(() => expect(banner()).toBeNull(), {
+      timeout: Math.max(0, goes - Date.now()) + 1500,
+    });
     await act(() => host.leave());
   });
 });

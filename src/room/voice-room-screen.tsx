@@ -4,23 +4,25 @@ import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
 import { RocketEntryButton } from "../rocket/rocket-entry-button";
 import { RocketFxLayer } from "../rocket/rocket-fx-layer";
+import { RoomEventSlider } from "../rocket/room-event-slider";
 import { RoomBackdrop } from "../room-admin/room-backdrop";
 import { LiveBarLayer } from "../room-features/live-bars-layer";
 import { PinnedBanner } from "../room-features/room-chat";
+import { NowPlayingPill, PkBar, PkResultBanner } from "../room-features/room-fun-views";
 import { AppTheme } from "../theme/app-theme";
 import { pushBackHandler } from "../toolkit/back";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
+import { useRenderAt } from "../toolkit/shown";
 import { EntranceLayer } from "../wallet/entrance-layer";
 import { AppIcon } from "../widgets/app-icon";
 import { AfterFirstDrawing } from "./after-first-drawing";
 import type { RoomState, Seat } from "./model/room-state";
 import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "./room-chat-list";
-import { NowPlayingPill, PkBar, PkResultBanner, RoomEventSlider } from "./room-feature-views";
 import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
-import { type RoomPageView, roomPageView } from "./room-page-rules";
+import { pkResultEnd, type RoomPageView, roomPageView } from "./room-page-rules";
 import { SeatGrid } from "./seat-grid";
 import { ENTRANCES_TOP, entrancesTop, seatsBottom } from "./seat-grid-layout";
 import type { RoomScreen } from "./voice-room-screen-state";
@@ -69,6 +71,8 @@ export function VoiceRoomScreen({
     rechargeStar,
     moving,
   });
+  // The result banner goes on time, even when no poll changes the room.
+  useRenderAt(page, view.battle === "result" ? pkResultEnd(room) : null);
   const closePkResult = () => setDismissedPkEnd(room.pk.lastEndedAt?.getTime() ?? null);
   // One element for the room's lifetime, so a poll does not draw the header again.
   const roomId = room.roomId;

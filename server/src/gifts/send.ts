@@ -3,6 +3,7 @@ import { badRequest, HttpError, notFound } from "../core/http-error";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
+import { scorePk } from "../rooms/model/fun";
 import { requirePresent } from "../rooms/model/seating";
 import { walletOf } from "../wallet/model";
 import { diamondsFor, giftById } from "./catalog";
@@ -19,8 +20,8 @@ export interface GiftOrder {
 /**
  * Sends a gift in a room: every check first, then the coins taken and the receivers credited
  * in one synchronous step, so that sends arriving together can neither overdraw the balance
- * nor lose coins. Records the send for the boards, fills the rocket, writes the chat line and
- * tells everyone in the room. Throws the refusal otherwise.
+ * nor lose coins. Records the send for the boards, fills the rocket, scores the battle, writes
+ * the chat line and tells everyone in the room. Throws the refusal otherwise.
  */
 export function sendGift(
   app: FastifyInstance,
@@ -73,6 +74,7 @@ export function sendGift(
     at: now,
   });
   fillRocket(app, room, senderId, total, now);
+  scorePk(room, to, each, now);
   const line = room.chat.add(
     {
       type: "gift",

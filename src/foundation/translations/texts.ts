@@ -16,6 +16,7 @@ import { MORE_TEXTS } from "./texts/more";
 import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
+import { ROOM_BATTLE_TEXTS } from "./texts/room-battle";
 import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
 import { ROOM_FEATURE_TEXTS } from "./texts/room-features";
 import { ROOM_LINE_TEXTS } from "./texts/room-lines";
@@ -66,6 +67,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_CHAT_TEXTS,
   MIC_SEAT_TEXTS,
   ROOM_SUPPORT_PAGE_TEXTS,
+  ROOM_BATTLE_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

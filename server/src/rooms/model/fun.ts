@@ -1,12 +1,15 @@
 import { HttpError } from "../../core/http-error";
 import { ROLE_RANK, type Room } from "../model";
 
-function requireStaff(room: Room, publicId: number, what: string): void {
-  if (!room.isStaff(publicId)) throw new HttpError(403, `Only the room's staff can ${what}`);
+/** Battles are the owner's and the admins', as the app offers them. */
+function requireAdmin(room: Room, publicId: number, what: string): void {
+  if (room.rankOf(publicId) < ROLE_RANK.admin) {
+    throw new HttpError(403, `Only the owner or room admins can ${what}`);
+  }
 }
 
 export function startPk(room: Room, actor: number, minutes: number, now: Date): void {
-  requireStaff(room, actor, "start a PK");
+  requireAdmin(room, actor, "start a PK");
   if (!room.fun.pk) throw new HttpError(403, "PK is off in this room");
   if (room.seatMode === "fifteen") throw new HttpError(403, "There is no PK in 15-mic mode");
   if (!room.fun.pkMinutes.includes(minutes)) {
@@ -26,7 +29,7 @@ export function endPk(room: Room, at: Date): void {
 }
 
 export function stopPk(room: Room, actor: number, now: Date): void {
-  requireStaff(room, actor, "stop a PK");
+  requireAdmin(room, actor, "stop a PK");
   if (room.pk === null) throw new HttpError(409, "No PK is running");
   endPk(room, now);
 }
@@ -34,6 +37,24 @@ export function stopPk(room: Room, actor: number, now: Date): void {
 /** A battle whose time ran out ends at its end time. */
 export function expirePk(room: Room, now: Date): void {
   if (room.pk !== null && room.pk.endsAt.getTime() <= now.getTime()) endPk(room, room.pk.endsAt);
+}
+
+/**
+ * Gifts to people on the numbered seats of a running battle score their coins for the team of
+ * the seat: red holds the first half, rounded up, blue the rest. A battle past its time ends
+ * first and scores nothing more.
+ */
+export function scorePk(room: Room, to: readonly number[], each: number, now: Date): void {
+  expirePk(room, now);
+  const { pk } = room;
+  if (pk === null) return;
+  const half = Math.ceil(room.seats.length / 2);
+  for (const publicId of to) {
+    const place = room.placeOf(publicId);
+    if (typeof place !== "number") continue;
+    if (place < half) pk.red += each;
+    else pk.blue += each;
+  }
 }
 
 function requireMayPlay(room: Room, me: number): void {

@@ -5,6 +5,7 @@ import type { UserRecord } from "../../core/store";
 import { type Check, isInt } from "../../core/validate";
 import { discoveryOf } from "../../discovery/model";
 import { type Room, type RoomHall, roomsOf } from "../model";
+import { expirePk } from "../model/fun";
 import { roomJson } from "../model/json";
 
 /** One call on one room: who calls, the room, and the time the whole call works with. */
@@ -33,13 +34,16 @@ export function pathText(request: FastifyRequest, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The signed-in caller and the room of the path. */
+/** The signed-in caller and the room of the path; a battle whose time ran out has ended. */
 export function roomCall(request: FastifyRequest): RoomCall {
   const me = requireUser(request);
   const hall = roomsOf(request.server.store);
   const room = hall.room(pathNumber(request, "id", "Room not found"));
   if (room === undefined) throw notFound("Room not found");
-  return { me, room, hall, now: new Date() };
+  const now = new Date();
+  // The beat that ends battles comes every few seconds; nobody sees one run past its time.
+  expirePk(room, now);
+  return { me, room, hall, now };
 }
 
 /** The room as the caller sees it, with whether they follow it. */

@@ -1,0 +1,46 @@
+import { type RefObject, useEffect, useReducer, useState } from "react";
+
+/** On screen: the app is in front and no minimised room (an inert subtree) holds the view. */
+export function shown(el: Element): boolean {
+  return el.isConnected && !document.hidden && el.closest("[inert]") === null;
+}
+
+/** Runs `changed` whenever the view may have been hidden or shown again; returns the stop. */
+export function watchShown(changed: () => void): () => void {
+  // Minimising marks the room inert; restoring takes the mark away.
+  const marks = new MutationObserver(changed);
+  marks.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
+  document.addEventListener("visibilitychange", changed);
+  return () => {
+    marks.disconnect();
+    document.removeEventListener("visibilitychange", changed);
+  };
+}
+
+/** Whether the view is on screen now: false while hidden or inside a minimised room. */
+export function useShown(ref: RefObject<Element | null>): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const changed = () => setOn(shown(el));
+    changed();
+    return watchShown(changed);
+  }, [ref]);
+  return on;
+}
+
+/**
+ * Draws the view again at the epoch time `at` (none when null), so that what it shows by the
+ * clock goes on time even when nothing else changes. No timer waits while it is off screen:
+ * coming back draws it again at once.
+ */
+export function useRenderAt(ref: RefObject<Element | null>, at: number | null): void {
+  const onScreen = useShown(ref);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!onScreen || at === null) return;
+    const timer = setTimeout(render, Math.max(0, at - Date.now()));
+    return () => clearTimeout(timer);
+  }, [onScreen, at]);
+}
