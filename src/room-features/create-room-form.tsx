@@ -74,6 +74,7 @@ export function Toggle(props: {
   readonly label: string;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
+  readonly disabled?: boolean;
 }) {
   return (
     <button
@@ -82,6 +83,7 @@ export function Toggle(props: {
       className="cr-toggle"
       aria-label={props.label}
       aria-checked={props.value}
+      disabled={props.disabled}
       onClick={() => props.onChange(!props.value)}
     />
   );
