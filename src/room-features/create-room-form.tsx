@@ -97,10 +97,12 @@ export interface SettingRowProps {
   readonly trailing: ReactNode;
   /** The whole row answers a tap when given. */
   readonly onTap?: () => void;
+  /** For a row that is one of several choices: whether it is the chosen one. */
+  readonly chosen?: boolean;
 }
 
 /** One row of the settings card: icon tile, title over subtitle, then the trailing view. */
-export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRowProps) {
+export function SettingRow({ icon, title, subtitle, trailing, onTap, chosen }: SettingRowProps) {
   const content = (
     <>
       <span className="cr-row-icon">
@@ -116,7 +118,7 @@ export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRo
   return onTap === undefined ? (
     <div className="cr-row">{content}</div>
   ) : (
-    <button type="button" className="cr-row tap-ripple" onClick={onTap}>
+    <button type="button" className="cr-row tap-ripple" onClick={onTap} aria-pressed={chosen}>
       {content}
     </button>
   );

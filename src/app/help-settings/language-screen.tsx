@@ -55,15 +55,14 @@ export function LanguageScreen({
       }
     >
       <MenuCard>
-        <div role="radiogroup" aria-label={tr("Language")}>
+        <div>
           {LANGUAGES.map(({ code, name }) => {
             const picked = code === pick;
             return (
               <button
                 key={code}
                 type="button"
-                role="radio"
-                aria-checked={picked}
+                aria-pressed={picked}
                 lang={code}
                 className={picked ? "language-row language-row-picked" : "language-row"}
                 onClick={() => state.choose(code)}

@@ -58,12 +58,14 @@ export class LanguageState extends ChangeNotifier implements Owned {
     await (saved ? owed.forget() : owed.remember(publicId, code));
     await lang.set(code);
     if (this.gone) return;
-    const say = this.deps.say ?? sayOnPage;
-    // Looked up after the switch: in the new language.
-    say(tr("Language changed"), false);
-    if (!saved)
-      say(tr("Your account could not save the language. It is sent again next time."), true);
+    // Closed first, so the page below shows the notes; looked up after the switch, they are
+    // in the new language.
     this.deps.close();
+    const say = this.deps.say ?? sayOnPage;
+    say(tr("Language changed"), false);
+    if (!saved) {
+      say(tr("Your account could not save the language. It is sent again next time."), true);
+    }
   }
 
   override dispose(): void {

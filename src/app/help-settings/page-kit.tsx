@@ -58,26 +58,26 @@ export function MenuCard({ children }: { readonly children: ReactNode }) {
 
 /** The spec'd picture names mapped to the pictures the app bundles. */
 const ART: Readonly<Record<string, string>> = {
-  "help/account": "tiles/friends",
-  "help/cache": "more/clean",
-  "help/feedback": "more/announce",
-  "help/room": "more/effects",
-  "help/document": "tiles/official",
-  "help/refund": "more/store",
-  "help/about": "tiles/global",
-  "help/contact": "more/support",
-  "help/hot": "tiles/events",
-  "help/support": "more/support",
-  "help/family": "tiles/family",
-  "menu/privacy": "tiles/private",
-  "menu/invite": "more/invite",
-  "menu/svip": "tiles/vip",
-  "invite/coins": "more/store",
+  "help/account": "assets/tiles/friends.webp",
+  "help/cache": "assets/more/clean.webp",
+  "help/feedback": "assets/more/announce.webp",
+  "help/room": "assets/more/effects.webp",
+  "help/document": "assets/tiles/official.webp",
+  "help/refund": "assets/more/store.webp",
+  "help/about": "assets/tiles/global.webp",
+  "help/contact": "assets/more/support.webp",
+  "help/hot": "assets/tiles/events.webp",
+  "help/support": "assets/more/support.webp",
+  "help/family": "assets/tiles/family.webp",
+  "menu/privacy": "assets/tiles/private.webp",
+  "menu/invite": "assets/more/invite.webp",
+  "menu/svip": "assets/tiles/vip.webp",
+  "invite/coins": "assets/more/store.webp",
 };
 
-/** The address of a page picture by its name, such as "help/feedback". */
+/** The address of a page picture by its name, such as "help/feedback"; others get that one. */
 export function artUrl(art: string): string {
-  return assetUrl(`assets/${ART[art] ?? art}.webp`);
+  return assetUrl(ART[art] ?? "assets/more/announce.webp");
 }
 
 /** A row's picture on its rounded tile. */

@@ -53,17 +53,17 @@ export function PrivacyScreen({ auth, settings }: SettingsPageProps) {
         {CHOICES.map(([value, title, subtitle, icon]) => {
           const picked = s.whoCanMessage === value;
           return (
-            <div key={value} role="radio" aria-checked={picked} aria-label={tr(title)}>
-              <SettingRow
-                icon={icon}
-                title={tr(title)}
-                subtitle={subtitle}
-                onTap={busy ? undefined : () => void state.save({ whoCanMessage: value })}
-                trailing={
-                  <span className={picked ? "privacy-radio privacy-radio-on" : "privacy-radio"} />
-                }
-              />
-            </div>
+            <SettingRow
+              key={value}
+              chosen={picked}
+              icon={icon}
+              title={tr(title)}
+              subtitle={subtitle}
+              onTap={busy ? undefined : () => void state.save({ whoCanMessage: value })}
+              trailing={
+                <span className={picked ? "privacy-radio privacy-radio-on" : "privacy-radio"} />
+              }
+            />
           );
         })}
       </MenuCard>

@@ -16,10 +16,8 @@ import { PolicyScreen } from "./policy-screen";
 import { NotificationSettingsScreen, PrivacyScreen } from "./privacy-screen";
 import { type AppSettings, SettingsApi } from "./settings-api";
 import { openSvipSettings } from "./svip-settings-screen";
+import { APP_VERSION } from "./version";
 import "./settings-home.css";
-
-/** The version the settings show and feedback sends. */
-export const APP_VERSION = "0.1.0";
 
 export interface SettingsHomeScreenProps {
   readonly auth: AuthService;
