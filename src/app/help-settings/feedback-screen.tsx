@@ -31,8 +31,10 @@ export function SendFeedbackScreen(props: {
   const nav = useNavigator();
   const alive = useAlive();
   const state = useOwned(() => new SendFeedbackState(new FeedbackApi(auth), APP_VERSION));
-  useListenable(state, () => [state.topic, state.text, state.pictures, state.busy]);
-  const { topic, text, pictures, busy } = state;
+  const topic = useListenable(state, () => state.topic);
+  const text = useListenable(state, () => state.text);
+  const pictures = useListenable(state, () => state.pictures);
+  const busy = useListenable(state, () => state.busy);
 
   const addPicture = async () => {
     if (state.pictures.length >= MAX_PICTURES) return;

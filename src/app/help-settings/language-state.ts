@@ -56,8 +56,13 @@ export class LanguageState extends ChangeNotifier implements Owned {
       saved = false;
     }
     await (saved ? owed.forget() : owed.remember(publicId, code));
+    // The switch draws the whole app again, this page too: whether it is still shown is known
+    // only before it.
+    if (this.gone) {
+      await lang.set(code);
+      return;
+    }
     await lang.set(code);
-    if (this.gone) return;
     // Closed first, so the page below shows the notes; looked up after the switch, they are
     // in the new language.
     this.deps.close();
