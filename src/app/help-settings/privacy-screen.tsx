@@ -59,7 +59,7 @@ export function PrivacyScreen({ auth, settings }: SettingsPageProps) {
               icon={icon}
               title={tr(title)}
               subtitle={subtitle}
-              onTap={busy ? undefined : () => void state.save({ whoCanMessage: value })}
+              onTap={() => void state.save({ whoCanMessage: value })}
               trailing={
                 <span className={picked ? "privacy-radio privacy-radio-on" : "privacy-radio"} />
               }
