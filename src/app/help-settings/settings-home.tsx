@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from "react";
+import { useReducer } from "react";
 import { type AppUser, shownId } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
@@ -9,12 +9,14 @@ import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, showAppDialog, useNavigator } from "../../toolkit/navigator";
+import { useOwned } from "../../toolkit/owned";
 import { pending } from "../../widgets/pending";
 import { AccountScreen } from "./account-screen";
 import { Chevron, Hint, MenuCard, MenuRow, Page, SectionLabel, SvipPill, toast } from "./page-kit";
 import { PolicyScreen } from "./policy-screen";
 import { NotificationSettingsScreen, PrivacyScreen } from "./privacy-screen";
 import { type AppSettings, SettingsApi } from "./settings-api";
+import { SettingsHomeState } from "./settings-home-state";
 import { openSvipSettings } from "./svip-settings-screen";
 import { APP_VERSION } from "./version";
 import "./settings-home.css";
@@ -48,20 +50,11 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
   const svip = useListenable(Features.instance, () => Features.instance.svip);
-  const [api] = useState(() => new SettingsApi(auth));
-  const [settings, setSettings] = useState<AppSettings | null>(null);
+  const state = useOwned(() => new SettingsHomeState(new SettingsApi(auth)));
+  const settings = useListenable(state, () => state.settings);
+  const { api } = state;
+  const reload = () => void state.reload();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const reload = useCallback(async () => {
-    try {
-      const loaded = await api.get();
-      if (alive()) setSettings(loaded);
-    } catch {
-      // The rows that need the settings wait for a later load.
-    }
-  }, [api, alive]);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
 
   const open = (route: Route<unknown>) => void nav.push(route).then(() => reload());
   const withSettings = (page: (loaded: AppSettings) => Route<unknown>) => () => {
