@@ -1,7 +1,7 @@
 import { tr } from "../../foundation/i18n";
-import { ChangeNotifier } from "../../toolkit/listenable";
 import { messenger } from "../../toolkit/messenger";
 import type { Owned } from "../../toolkit/owned";
+import { PageState } from "../../wallet/wallet-page-states";
 import type { OwedLanguage } from "./owed-language";
 import { toast } from "./page-kit";
 import type { SettingsApi } from "./settings-api";
@@ -22,10 +22,9 @@ const sayOnPage = (text: string, after: boolean) => {
 };
 
 /** The language page: a pick in the list, confirmed by the check button. */
-export class LanguageState extends ChangeNotifier implements Owned {
+export class LanguageState extends PageState implements Owned {
   pick: string;
   busy = false;
-  private gone = false;
 
   constructor(private readonly deps: LanguageDeps) {
     super();
@@ -71,10 +70,5 @@ export class LanguageState extends ChangeNotifier implements Owned {
     if (!saved) {
       say(tr("Your account could not save the language. It is sent again next time."), true);
     }
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 }

@@ -56,7 +56,7 @@ export function MenuCard({ children }: { readonly children: ReactNode }) {
   return <div className="kit-card">{children}</div>;
 }
 
-/** The spec'd picture names mapped to the pictures the app bundles. */
+/** The pages' picture names, each drawn by one of the pictures the app bundles. */
 const ART: Readonly<Record<string, string>> = {
   "help/account": "assets/tiles/friends.webp",
   "help/cache": "assets/more/clean.webp",

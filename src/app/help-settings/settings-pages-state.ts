@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../toolkit/listenable";
 import type { Owned } from "../../toolkit/owned";
+import { PageState } from "../../wallet/wallet-page-states";
 import { errorText, toast } from "./page-kit";
 import type { AppSettings, SettingsApi, SettingsChange } from "./settings-api";
 
@@ -9,9 +9,8 @@ type Say = (text: string) => void;
  * The privacy page's state: a change shows only once the service has saved it, and one save
  * runs at a time, every control waiting meanwhile.
  */
-export class PrivacyState extends ChangeNotifier implements Owned {
+export class PrivacyState extends PageState implements Owned {
   busy = false;
-  private gone = false;
 
   constructor(
     private readonly api: Pick<SettingsApi, "set">,
@@ -35,17 +34,10 @@ export class PrivacyState extends ChangeNotifier implements Owned {
     this.busy = false;
     this.notifyListeners();
   }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
 }
 
 /** The notification page's state: the switch moves at once and moves back if the save fails. */
-export class NotificationState extends ChangeNotifier implements Owned {
-  private gone = false;
-
+export class NotificationState extends PageState implements Owned {
   constructor(
     private readonly api: Pick<SettingsApi, "set">,
     readonly settings: AppSettings,
@@ -65,10 +57,5 @@ export class NotificationState extends ChangeNotifier implements Owned {
       this.notifyListeners();
       this.say(errorText(failure));
     }
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 }
