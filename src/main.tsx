@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { makeShell } from "./app/auth-gate";
 import { AuthGateState } from "./app/auth-gate-state";
+import { owedLanguage } from "./app/help-settings/owed-language";
 import { MoravelApp } from "./app/moravel-app";
 import { AuthService } from "./foundation/auth-service";
 import { Features } from "./foundation/features";
@@ -28,6 +29,7 @@ function main(): void {
     lang: AppLang.instance,
     flags: Features.instance,
     makeShell,
+    settleLanguage: (signedIn, publicId) => owedLanguage.settle(signedIn, publicId),
   });
   gate.start();
   const root = document.getElementById("root");

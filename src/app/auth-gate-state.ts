@@ -51,6 +51,11 @@ export interface GateServices<S extends GateShell> {
   readonly messenger?: Pick<Messenger, "show">;
   /** The navigator whose pages go with a session that ended; the app's by default. */
   readonly pages?: NavigatorKey;
+  /**
+   * Sends the user's language when the phone owes it to the account; true when one was owed,
+   * and the phone's language then stands.
+   */
+  readonly settleLanguage?: (auth: AuthService, publicId: number) => Promise<boolean>;
 }
 
 export type GatePage = "loading" | "login" | "country" | "home";
@@ -110,8 +115,20 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   }
 
   private syncLanguage(): void {
-    const language = this.user?.language;
-    if (language && language !== this.services.lang.code) void this.services.lang.set(language);
+    const user = this.user;
+    if (user === null) return;
+    const apply = () => {
+      const { language } = user;
+      if (language && language !== this.services.lang.code) void this.services.lang.set(language);
+    };
+    const settle = this.services.settleLanguage;
+    if (settle === undefined) {
+      apply();
+      return;
+    }
+    void settle(this.auth, user.publicId).then((owed) => {
+      if (!owed && this.user?.publicId === user.publicId) apply();
+    });
   }
 
   /** Also the login screen's Retry, which does nothing while a sign-in runs. */

@@ -19,6 +19,8 @@ import { RechargeScreen } from "../wallet/recharge-screen";
 import { svipRoute } from "../wallet/svip-screen";
 import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
+import { HelpFeedbackScreen } from "./help-settings/help-screen";
+import { LanguageScreen } from "./help-settings/language-screen";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
   DISCOVER_TAB,
@@ -68,6 +70,12 @@ function shellPages(key: NavigatorKey): ShellPages {
     editProfile: (auth, user) =>
       push(pageRoute<AppUser>(() => <EditProfileScreen auth={auth} user={user} />)),
   };
+}
+
+function pushPage(page: ReactNode): Promise<unknown> {
+  return (
+    RoomHost.instance.appNavigatorKey.current?.push(pageRoute(() => page)) ?? Promise.resolve()
+  );
 }
 
 /** The gift history, as its own chunk: the shell does not carry it. */
@@ -175,6 +183,8 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onWallet={() => void shell.openWallet()}
           onGifts={() => void openGiftHistory(auth)}
           onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
+          onLanguage={() => void pushPage(<LanguageScreen auth={auth} user={user} />)}
+          onHelp={() => void pushPage(<HelpFeedbackScreen auth={auth} />)}
         />,
       )}
       <BottomNav

@@ -63,10 +63,10 @@ export class AuthService {
     return this.deviceId;
   }
 
-  private authHeaders(): Record<string, string> {
+  private authHeaders(withDevice: boolean): Record<string, string> {
     if (this.token === null) throw new AuthException("Not logged in");
     const headers: Record<string, string> = { Authorization: `Bearer ${this.token}` };
-    if (this.deviceId !== null) headers["X-Device-Id"] = this.deviceId;
+    if (withDevice && this.deviceId !== null) headers["X-Device-Id"] = this.deviceId;
     return headers;
   }
 
@@ -80,8 +80,9 @@ export class AuthService {
     init: RequestInit,
     timeoutMs: number,
     extra: Readonly<Record<string, string>> = {},
+    withDevice = true,
   ): Promise<HttpReply> {
-    const headers = { ...this.authHeaders(), ...extra };
+    const headers = { ...this.authHeaders(withDevice), ...extra };
     const token = this.token;
     const reply = await this.send(path, { ...init, headers }, timeoutMs);
     if (reply.status === 401 && token === this.token) {
@@ -109,6 +110,14 @@ export class AuthService {
    */
   getShared(path: string): Promise<JsonObject> {
     return this.sharedGets.run(`${this.token}\n${path}`, () => this.api("GET", path));
+  }
+
+  /**
+   * A multipart POST of `form` with the session's token alone (no device id, no JSON type),
+   * bounded as a whole by `timeoutMs`; the reply comes back whatever its status.
+   */
+  postForm(path: string, form: FormData, timeoutMs: number): Promise<HttpReply> {
+    return this.sendSigned(path, { method: "POST", body: form }, timeoutMs, {}, false);
   }
 
   /** An authenticated multipart POST with one file part and some text fields. */

@@ -9,6 +9,8 @@ export interface HttpReply {
   readonly body: JsonObject;
   /** The decoded body as it came; undefined when it is not JSON. */
   readonly json: unknown;
+  /** The body as text, undecoded. */
+  readonly text: string;
 }
 
 /**
@@ -34,8 +36,9 @@ export async function httpRequest(
   const exchange = (async () => {
     try {
       const response = await fetchFn(url, { ...init, signal: controller.signal });
-      const json = parseJson(await response.text());
-      return { status: response.status, body: objectOrEmpty(json), json };
+      const text = await response.text();
+      const json = parseJson(text);
+      return { status: response.status, body: objectOrEmpty(json), json, text };
     } catch (failure) {
       if (timedOut) throw new TimeoutException();
       if (failure instanceof TimeoutException) throw failure;

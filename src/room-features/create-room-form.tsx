@@ -74,6 +74,7 @@ export function Toggle(props: {
   readonly label: string;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
+  readonly disabled?: boolean;
 }) {
   return (
     <button
@@ -82,6 +83,7 @@ export function Toggle(props: {
       className="cr-toggle"
       aria-label={props.label}
       aria-checked={props.value}
+      disabled={props.disabled}
       onClick={() => props.onChange(!props.value)}
     />
   );
@@ -95,10 +97,12 @@ export interface SettingRowProps {
   readonly trailing: ReactNode;
   /** The whole row answers a tap when given. */
   readonly onTap?: () => void;
+  /** For a row that is one of several choices: whether it is the chosen one. */
+  readonly chosen?: boolean;
 }
 
 /** One row of the settings card: icon tile, title over subtitle, then the trailing view. */
-export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRowProps) {
+export function SettingRow({ icon, title, subtitle, trailing, onTap, chosen }: SettingRowProps) {
   const content = (
     <>
       <span className="cr-row-icon">
@@ -114,7 +118,7 @@ export function SettingRow({ icon, title, subtitle, trailing, onTap }: SettingRo
   return onTap === undefined ? (
     <div className="cr-row">{content}</div>
   ) : (
-    <button type="button" className="cr-row tap-ripple" onClick={onTap}>
+    <button type="button" className="cr-row tap-ripple" onClick={onTap} aria-pressed={chosen}>
       {content}
     </button>
   );

@@ -20,6 +20,9 @@ export interface MyProfileScreenProps {
   readonly onGifts: () => void;
   /** The SVIP centre; its row shows while the service offers SVIP. */
   readonly onSvip?: () => void;
+  readonly onLanguage?: () => void;
+  /** The help centre and feedback. */
+  readonly onHelp?: () => void;
 }
 
 /** The level the profile shows: the level store's once it has one, else the user record's. */
@@ -29,7 +32,7 @@ function levelOf(user: AppUser, store: LevelStore): UserLevel {
 
 /** The Profile tab: who the user is, and the ways to the editor, the wallet, gifts and the settings. */
 export function MyProfileScreen(props: MyProfileScreenProps) {
-  const { user, onEdit, onSettings, onWallet, onGifts, onSvip } = props;
+  const { user, onEdit, onSettings, onWallet, onGifts, onSvip, onLanguage, onHelp } = props;
   const svip = useListenable(Features.instance, () => Features.instance.svip);
   const store = LevelStore.instance;
   const level = useListenable(store, () => levelOf(user, store).level);
@@ -54,6 +57,8 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       {row("coin", tr("Wallet"), onWallet)}
       {row("gift", tr("Gifts"), onGifts)}
       {svip && onSvip !== undefined ? row("crown", tr("SVIP"), onSvip) : null}
+      {onLanguage !== undefined ? row("globe", tr("Language"), onLanguage) : null}
+      {onHelp !== undefined ? row("help", tr("Feedback"), onHelp) : null}
       {row("settings", tr("Settings"), onSettings)}
     </div>
   );

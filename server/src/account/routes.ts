@@ -17,7 +17,7 @@ import {
 import { ownUserJson, userJson } from "./user-json";
 
 const COUNTRY_CODES = new Set(COUNTRIES.map((country) => country.code));
-const LANGUAGE_CODES = LANGUAGES.map((language) => language.code);
+export const LANGUAGE_CODES = LANGUAGES.map((language) => language.code);
 
 const isCountry: Check<string> = (value, key) => {
   const code = typeof value === "string" ? value.trim().toUpperCase() : "";

@@ -6,12 +6,15 @@ import Fastify, {
   type FastifyInstance,
   type FastifyServerOptions,
 } from "fastify";
+import { deletionArea } from "../account/deletion";
 import { meArea } from "../account/routes";
 import { seedStore } from "../account/seed";
+import { settingsArea } from "../account/settings";
 import { discoveryArea } from "../discovery/routes";
 import { familiesArea } from "../families/routes";
 import { featuresArea } from "../features/routes";
 import { giftsArea } from "../gifts/routes";
+import { feedbackArea } from "../help/feedback";
 import { helpArea } from "../help/routes";
 import { levelsArea } from "../levels/routes";
 import { liveBarsArea } from "../live-bars/routes";
@@ -43,9 +46,12 @@ const areas: readonly Area[] = [
   featuresArea,
   authArea,
   meArea,
+  settingsArea,
+  deletionArea,
   mediaArea,
   referralArea,
   helpArea,
+  feedbackArea,
   walletArea,
   roomsArea,
   roomSupportArea,

@@ -88,6 +88,53 @@ export async function readPictureForm(
   return { picture: { type, data, uploadedBy: uploader.publicId }, texts };
 }
 
+/** The text fields and the pictures of the file parts `field` of one multipart upload. */
+export interface PictureForm {
+  readonly fields: ReadonlyMap<string, string>;
+  readonly pictures: readonly MediaBlob[];
+}
+
+/**
+ * A multipart upload of text fields and up to `maxFiles` pictures, all in the part `field`;
+ * any other file part, a picture too large or anything that is not a picture refuses it whole.
+ */
+export async function readPictureForm(
+  request: FastifyRequest,
+  field: string,
+  uploader: UserRecord,
+  maxFiles: number,
+  maxBytes: number = MAX_PICTURE_BYTES,
+): Promise<PictureForm> {
+  if (!request.isMultipart()) throw badRequest("Expected a multipart upload");
+  if (!request.server.uploads.take(String(uploader.publicId), new Date())) {
+    throw new HttpError(429, TOO_MANY_UPLOADS);
+  }
+  const fields = new Map<string, string>();
+  const pictures: MediaBlob[] = [];
+  const parts = request.parts({ limits: { fileSize: maxBytes, files: maxFiles + 1 } });
+  for await (const part of parts) {
+    if (part.type === "field") {
+      if (typeof part.value === "string") fields.set(part.fieldname, part.value);
+      continue;
+    }
+    if (part.fieldname !== field) throw badRequest(`Unexpected file "${part.fieldname}"`);
+    if (pictures.length === maxFiles) throw badRequest(`At most ${maxFiles} pictures`);
+    let data: Buffer;
+    try {
+      data = await part.toBuffer();
+    } catch (error) {
+      if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
+        throw new HttpError(413, `"${field}" must be at most ${maxBytes / (1024 * 1024)} MB each`);
+      }
+      throw error;
+    }
+    const type = pictureTypeOf(data);
+    if (type === null) throw badRequest(`"${field}" must be pictures (PNG, JPEG, WebP, GIF)`);
+    pictures.push({ type, data, uploadedBy: uploader.publicId });
+  }
+  return { fields, pictures };
+}
+
 /** GET /media/:id: stored pictures, for anyone who has the address. */
 export const mediaArea: Area = async (app) => {
   app.get<{ Params: { id: string } }>("/media/:id", async (request, reply) => {

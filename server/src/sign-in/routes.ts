@@ -1,3 +1,4 @@
+import { signInCancelsDeletion } from "../account/deletion";
 import { ownUserJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { HttpError } from "../core/http-error";
@@ -9,6 +10,7 @@ import { type GoogleIdentity, GoogleTokenVerifier } from "./google-token";
 const NAME_MAX = 40;
 
 function signedIn(store: Store, user: UserRecord) {
+  signInCancelsDeletion(store, user);
   return { token: startSession(store, user), user: ownUserJson(user) };
 }
 

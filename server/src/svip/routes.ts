@@ -1,11 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import {
-  backgroundLimit,
-  SVIP_SWITCH_TIERS,
-  SVIP_SWITCHES,
-  type SvipSwitch,
-  specialIdFault,
-} from "../../../common/svip-rules";
+import { backgroundLimit, specialIdFault } from "../../../common/svip-rules";
 import { ownUserJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { badRequest, HttpError, notFound } from "../core/http-error";
@@ -157,26 +151,6 @@ function profileRoutes(app: FastifyInstance, svip: Svip): void {
     app.store.freeMedia(me.backgrounds[at]);
     me.backgrounds = me.backgrounds.filter((_, i) => i !== at);
     return { user: ownUserJson(me) };
-  });
-
-  app.get("/me/settings", async (request) => {
-    const me = requireUser(request);
-    return { settings: { ...svip.stateOf(me).settings } };
-  });
-
-  app.patch("/me/settings", async (request) => {
-    const me = requireUser(request);
-    const state = svip.stateOf(me);
-    const reader = BodyReader.of(request.body).only(SVIP_SWITCHES);
-    const given = SVIP_SWITCHES.flatMap((key): [SvipSwitch, boolean][] => {
-      const value = reader.optional(key, isBool);
-      return value === undefined ? [] : [[key, value]];
-    });
-    if (given.length !== 1) throw badRequest("Change one setting at a time");
-    const [[key, value]] = given;
-    if (value) needTier(me, SVIP_SWITCH_TIERS[key], "This setting");
-    state.settings[key] = value;
-    return { settings: { ...state.settings } };
   });
 }
 

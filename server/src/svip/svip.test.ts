@@ -134,13 +134,13 @@ describe("SVIP refusals", () => {
     { who: "Omar", method: "DELETE", url: "/me/backgrounds/0", status: 404 },
     { who: "Ayesha", method: "PATCH", url: "/me/settings", body: { noDisturb: true }, status: 403 },
     {
-      who: "Omar",
+      who: "Ayesha",
       method: "PATCH",
       url: "/me/settings",
-      body: { noDisturb: true, invisible: true },
-      status: 400,
+      body: { showOnline: false, invisible: true },
+      status: 403,
     },
-    { who: "Omar", method: "PATCH", url: "/me/settings", body: { showOnline: true }, status: 400 },
+    { who: "Omar", method: "PATCH", url: "/me/settings", body: { invisible: "on" }, status: 400 },
   ] as const)(
     "$who: $method $url $body is refused with $status",
     async ({ who, method, url, body, status }) => {
@@ -221,11 +221,13 @@ describe("profile backgrounds", () => {
 });
 
 describe("SVIP switches", () => {
-  it("saves one switch at a time for a tier that has it", async () => {
+  it("saves a switch for a tier that has it", async () => {
     const { body } = await call("Omar", "PATCH", "/me/settings", { invisible: true });
-    expect(body.settings).toEqual({ hideVisits: false, noDisturb: false, invisible: true });
+    expect(body.settings).toMatchObject({
+      privacy: { hideVisits: false, noDisturb: false, invisible: true },
+    });
     expect((await call("Omar", "GET", "/me/settings")).body.settings).toMatchObject({
-      invisible: true,
+      privacy: { invisible: true },
     });
     // Turning off needs no tier.
     expect((await call("Ayesha", "PATCH", "/me/settings", { noDisturb: false })).status).toBe(200);

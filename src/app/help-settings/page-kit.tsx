@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { BackButton } from "../../foundation/back-button";
+import { failureText } from "../../foundation/errors";
+import { tr } from "../../foundation/i18n";
 import { assetUrl } from "../../toolkit/asset-url";
+import { messenger } from "../../toolkit/messenger";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import "./page-kit.css";
@@ -53,25 +56,98 @@ export function MenuCard({ children }: { readonly children: ReactNode }) {
   return <div className="kit-card">{children}</div>;
 }
 
-export interface MenuRowProps {
-  /** The tile's picture, such as "assets/more/effects.webp". */
-  readonly art: string;
-  /** Already translated by the caller. */
-  readonly title: string;
-  readonly onTap: () => void;
+/** The pages' picture names, each drawn by one of the pictures the app bundles. */
+const ART: Readonly<Record<string, string>> = {
+  "help/account": "assets/tiles/friends.webp",
+  "help/cache": "assets/more/clean.webp",
+  "help/feedback": "assets/more/announce.webp",
+  "help/room": "assets/more/effects.webp",
+  "help/document": "assets/tiles/official.webp",
+  "help/refund": "assets/more/store.webp",
+  "help/about": "assets/tiles/global.webp",
+  "help/contact": "assets/more/support.webp",
+  "help/hot": "assets/tiles/events.webp",
+  "help/support": "assets/more/support.webp",
+  "help/family": "assets/tiles/family.webp",
+  "menu/privacy": "assets/tiles/private.webp",
+  "menu/invite": "assets/more/invite.webp",
+  "menu/svip": "assets/tiles/vip.webp",
+  "invite/coins": "assets/more/store.webp",
+};
+
+/** The address of a page picture by its name, such as "help/feedback"; others get that one. */
+export function artUrl(art: string): string {
+  return assetUrl(ART[art] ?? "assets/more/announce.webp");
 }
 
+/** A row's picture on its rounded tile. */
+export function ArtTile({ art }: { readonly art: string }) {
+  return (
+    <span className="kit-art" aria-hidden="true">
+      <img src={artUrl(art)} alt="" />
+    </span>
+  );
+}
+
+export interface MenuRowProps {
+  /** The tile's picture by name, such as "help/feedback"; none without it. */
+  readonly art?: string;
+  /** Already translated by the caller. */
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Takes the place of the chevron. */
+  readonly trailing?: ReactNode;
+  /** Placed right after the title, such as an SVIP pill. */
+  readonly tag?: ReactNode;
+  /** Without it the row does not react. */
+  readonly onTap?: () => void;
+}
+
+const CHEVRON = (
+  <span className="kit-chevron">
+    <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+  </span>
+);
+
 /** A row of a card: its picture tile, its title cut to one line, a chevron. */
-export function MenuRow({ art, title, onTap }: MenuRowProps) {
+export function MenuRow({ art, title, subtitle, trailing, tag, onTap }: MenuRowProps) {
+  const content = (
+    <>
+      {art !== undefined && <ArtTile art={art} />}
+      <span className="kit-row-text">
+        <span className="kit-row-line">
+          <span className="kit-row-title">{title}</span>
+          {tag}
+        </span>
+        {subtitle ? <span className="text-caption kit-row-subtitle">{subtitle}</span> : null}
+      </span>
+      {trailing ?? CHEVRON}
+    </>
+  );
+  if (onTap === undefined) return <div className="kit-row">{content}</div>;
   return (
     <button type="button" className="kit-row tap-ripple" onClick={onTap}>
-      <span className="kit-art" aria-hidden="true">
-        <img src={assetUrl(art)} alt="" />
-      </span>
-      <span className="kit-row-title">{title}</span>
-      <span className="kit-chevron">
-        <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
-      </span>
+      {content}
     </button>
   );
+}
+
+/** The grey chevron on its own, for rows whose end holds more than it. */
+export function Chevron() {
+  return CHEVRON;
+}
+
+/** "SVIP" and the level, on the pill the settings pages show. */
+export function SvipPill({ level }: { readonly level: number }) {
+  return <span className="kit-svip">{`SVIP${level}`}</span>;
+}
+
+/** The settings pages' snack bar: it takes the place of the one on screen, for 2 seconds. */
+export function toast(text: string): void {
+  messenger.show(text, "replace", 2000);
+}
+
+/** What a failed call shows on these pages: the service's words, else the connection text. */
+export function errorText(failure: unknown): string {
+  return failureText(failure, tr("Could not connect. Try again."));
 }

@@ -1,10 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../test/fake-auth";
+import { afterEach, describe, expect, it } from "vitest";
+import { type Script, type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
 import { AppUser } from "../../foundation/app-user";
+import { FakePictureCache } from "../../platform/picture-cache";
+import { messenger, SnackBarHost } from "../../toolkit/messenger";
 import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import { PrivacyScreen } from "./privacy-screen";
+import { AppSettings } from "./settings-api";
 import { SettingsHomeScreen } from "./settings-home";
 
 describe("SettingsHomeScreen", () => {
@@ -33,5 +37,107 @@ describe("SettingsHomeScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(screen.queryByRole("heading", { name: "Effect settings" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+  });
+});
+
+function openSettings(script: Script, user = AppUser.fromJson({ publicId: 5 })) {
+  const { auth, sent } = scriptedAuth(script);
+  const pictures = new FakePictureCache(3 * 1048576 + 400_000);
+  const key = createNavigatorKey();
+  render(
+    <StrictMode>
+      <SnackBarHost>
+        <Navigator navKey={key} home={<p>profile</p>} />
+      </SnackBarHost>
+    </StrictMode>,
+  );
+  act(() => {
+    void key.current?.push(
+      pageRoute(() => (
+        <SettingsHomeScreen auth={auth} user={user} onSignOut={() => {}} pictures={pictures} />
+      )),
+    );
+  });
+  return { sent, settingsGets: () => sent.filter((r) => r.path === "/me/settings").length };
+}
+
+const SETTINGS = { settings: { privacy: { whoCanMessage: "everyone" } } };
+
+describe("SettingsHomeScreen's rows", () => {
+  afterEach(() => {
+    while (messenger.current !== null) messenger.hideCurrent();
+  });
+
+  it("shows the special id, and empties the cache to 0.0MB", async () => {
+    openSettings(() => ({ body: SETTINGS }), AppUser.fromJson({ publicId: 5, specialId: 888888 }));
+    expect(screen.getByRole("button", { name: /Account/ })).toHaveTextContent("888888");
+    const cache = screen.getByRole("button", { name: /Clean Cache/ });
+    expect(cache).toHaveTextContent("(3.4MB)");
+    await userEvent.click(cache);
+    expect(cache).toHaveTextContent("(0.0MB)");
+    expect(messenger.current).toMatchObject({ text: "Cache cleared", durationMs: 2000 });
+  });
+
+  it("keeps Privacy inert until the settings arrive, and loads them again when it closes", async () => {
+    let answer: (reply: ScriptedReply) => void = () => {};
+    const { settingsGets } = openSettings(
+      () =>
+        new Promise<ScriptedReply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Privacy Settings" }));
+    expect(screen.queryByRole("heading", { name: "Privacy" })).toBeNull();
+    await act(async () => answer({ body: SETTINGS }));
+    await userEvent.click(screen.getByRole("button", { name: "Privacy Settings" }));
+    expect(screen.getByRole("heading", { name: "Privacy" })).toBeVisible();
+    const before = settingsGets();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await act(async () => answer({ body: SETTINGS }));
+    expect(settingsGets()).toBe(before + 1);
+  });
+});
+
+describe("PrivacyScreen", () => {
+  it("moves the choice only when the service answers, and not at all when it fails", async () => {
+    let answer: (reply: ScriptedReply) => void = () => {};
+    const { auth, sent } = scriptedAuth(
+      () =>
+        new Promise<ScriptedReply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const settings = AppSettings.fromJson({ svip: { level: 3 } });
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <SnackBarHost>
+          <Navigator navKey={key} home={<p>home</p>} />
+        </SnackBarHost>
+      </StrictMode>,
+    );
+    act(() => {
+      void key.current?.push(pageRoute(() => <PrivacyScreen auth={auth} settings={settings} />));
+    });
+    // The page's views may be drawn anew: each look finds the row again.
+    const friends = () => screen.getByRole("button", { name: /Friends only/ });
+    // SVIP3 may hide visits, not yet hide the online status.
+    expect(screen.getByRole("switch", { name: "Hide visit records" })).toBeEnabled();
+    expect(screen.queryByRole("switch", { name: "Hide online status" })).toBeNull();
+    expect(screen.getAllByText("Needs SVIP4")).toHaveLength(2);
+
+    await userEvent.click(friends());
+    expect(sent.at(-1)).toMatchObject({ method: "PATCH", body: { whoCanMessage: "friends" } });
+    expect(friends()).toHaveAttribute("aria-pressed", "false");
+    expect(screen.getByRole("switch", { name: "Show online status" })).toBeDisabled();
+    await act(async () =>
+      answer({ body: { settings: { privacy: { whoCanMessage: "friends" } } } }),
+    );
+    expect(friends()).toHaveAttribute("aria-pressed", "true");
+
+    await userEvent.click(screen.getByRole("button", { name: /Everyone/ }));
+    await act(async () => answer({ status: 500, body: { error: "Server error" } }));
+    expect(friends()).toHaveAttribute("aria-pressed", "true");
+    expect(messenger.current?.text).toBe("Server error");
   });
 });

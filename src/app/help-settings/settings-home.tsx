@@ -1,49 +1,73 @@
-import { useCallback, useEffect, useState } from "react";
-import type { AppUser } from "../../foundation/app-user";
+import { useReducer } from "react";
+import { type AppUser, shownId } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
+import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
-import { showAppDialog, useNavigator } from "../../toolkit/navigator";
-import { svipArt } from "../../wallet/svip-style";
-import { MenuCard, MenuRow, Page, SectionLabel } from "./page-kit";
+import { pageRoute, type Route, showAppDialog, useNavigator } from "../../toolkit/navigator";
+import { useOwned } from "../../toolkit/owned";
+import { pending } from "../../widgets/pending";
+import { AccountScreen } from "./account-screen";
+import { Chevron, Hint, MenuCard, MenuRow, Page, SectionLabel, SvipPill, toast } from "./page-kit";
+import { PolicyScreen } from "./policy-screen";
+import { NotificationSettingsScreen, PrivacyScreen } from "./privacy-screen";
 import { type AppSettings, SettingsApi } from "./settings-api";
+import { SettingsHomeState } from "./settings-home-state";
 import { openSvipSettings } from "./svip-settings-screen";
+import { APP_VERSION } from "./version";
 import "./settings-home.css";
-
-/** The version the settings show and feedback sends. */
-const APP_VERSION = "0.1.0";
 
 export interface SettingsHomeScreenProps {
   readonly auth: AuthService;
   readonly user: AppUser;
   readonly onSignOut: () => void;
+  readonly pictures?: PictureCache;
 }
 
-/** The settings page; for now the effect switches, the way out of the account and the app's version. */
-export function SettingsHomeScreen({ auth, user, onSignOut }: SettingsHomeScreenProps) {
+const POLICIES: readonly (readonly [title: string, art: string, slug: string])[] = [
+  ["Terms of Service", "help/document", "terms"],
+  ["Privacy Policy", "menu/privacy", "privacy"],
+  ["Refund Policy", "help/refund", "refund"],
+  ["About Us", "help/about", "about"],
+];
+
+// These come with the profiles and the contact page.
+const findUser = pending("Find user by ID");
+const contactUs = pending("Contact Us");
+
+/** The cache's size in MB with one decimal, as the Clean Cache row shows it. */
+export function cacheMb(bytes: number): string {
+  return `${(bytes / 1048576).toFixed(1)}MB`;
+}
+
+/** The settings page: account, privacy, notifications, effects, the legal pages and the way out. */
+export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
+  const { auth, user, onSignOut, pictures = devicePictureCache } = props;
   const nav = useNavigator();
   const alive = useAlive();
   const svip = useListenable(Features.instance, () => Features.instance.svip);
-  const [api] = useState(() => new SettingsApi(auth));
-  const [settings, setSettings] = useState<AppSettings | null>(null);
-  const load = useCallback(async () => {
-    try {
-      const loaded = await api.load();
-      if (alive()) setSettings(loaded);
-    } catch {
-      // The SVIP row waits for the settings; the next opening of the page tries again.
-    }
-  }, [api, alive]);
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const state = useOwned(() => new SettingsHomeState(new SettingsApi(auth)));
+  const settings = useListenable(state, () => state.settings);
+  const { api } = state;
+  const reload = () => void state.reload();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const open = (route: Route<unknown>) => void nav.push(route).then(() => reload());
+  const withSettings = (page: (loaded: AppSettings) => Route<unknown>) => () => {
+    if (settings !== null) open(page(settings));
+  };
   const openSvip = () => {
     if (settings === null) return;
-    void openSvipSettings(nav, auth, user, api, settings).then(() => load());
+    void openSvipSettings(nav, auth, user, api, settings).then(() => reload());
+  };
+  const cleanCache = () => {
+    pictures.clear();
+    redraw();
+    toast(tr("Cache cleared"));
   };
 
   const logout = async () => {
@@ -69,17 +93,73 @@ export function SettingsHomeScreen({ auth, user, onSignOut }: SettingsHomeScreen
 
   return (
     <Page title={tr("Settings")}>
-      <SectionLabel>{tr("General")}</SectionLabel>
       <MenuCard>
-        {/* The help pictures are not bundled; the room menu's effects picture stands in. */}
         <MenuRow
-          art="assets/more/effects.webp"
-          title={tr("Sound, vibration & animation")}
-          onTap={() => void openEffectSettings(nav)}
+          art="help/account"
+          title={tr("Account")}
+          trailing={
+            <span className="kit-end">
+              <Hint>{shownId(user)}</Hint>
+              <Chevron />
+            </span>
+          }
+          onTap={() =>
+            open(pageRoute(() => <AccountScreen auth={auth} user={user} onSignOut={onSignOut} />))
+          }
         />
         {svip ? (
-          <MenuRow art={svipArt("medal", 1)} title={tr("SVIP Settings")} onTap={openSvip} />
+          <MenuRow
+            art="menu/svip"
+            title={tr("SVIP Settings")}
+            trailing={
+              <span className="kit-end">
+                {user.svip > 0 ? <SvipPill level={user.svip} /> : null}
+                <Chevron />
+              </span>
+            }
+            onTap={openSvip}
+          />
         ) : null}
+        <MenuRow
+          art="menu/privacy"
+          title={tr("Privacy Settings")}
+          onTap={withSettings((loaded) =>
+            pageRoute(() => <PrivacyScreen auth={auth} settings={loaded} />),
+          )}
+        />
+        <MenuRow
+          art="help/cache"
+          title={tr("Clean Cache")}
+          trailing={<Hint>{`(${cacheMb(pictures.sizeBytes())})`}</Hint>}
+          onTap={cleanCache}
+        />
+      </MenuCard>
+      <SectionLabel>{tr("General")}</SectionLabel>
+      <MenuCard>
+        <MenuRow
+          art="help/feedback"
+          title={tr("Notifications")}
+          onTap={withSettings((loaded) =>
+            pageRoute(() => <NotificationSettingsScreen auth={auth} settings={loaded} />),
+          )}
+        />
+        <MenuRow
+          art="help/room"
+          title={tr("Sound, vibration & animation")}
+          onTap={() => void openEffectSettings(nav).then(() => reload())}
+        />
+        <MenuRow art="help/account" title={tr("Find user by ID")} onTap={findUser} />
+      </MenuCard>
+      <MenuCard>
+        {POLICIES.map(([title, art, slug]) => (
+          <MenuRow
+            key={slug}
+            art={art}
+            title={tr(title)}
+            onTap={() => open(pageRoute(() => <PolicyScreen slug={slug} title={tr(title)} />))}
+          />
+        ))}
+        <MenuRow art="help/contact" title={tr("Contact Us")} onTap={contactUs} />
       </MenuCard>
       <button type="button" onClick={() => void logout()} className="settings-logout">
         {tr("Logout")}

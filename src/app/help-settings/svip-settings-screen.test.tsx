@@ -6,7 +6,7 @@ import { scriptedAuth } from "../../../test/fake-auth";
 import { AppUser } from "../../foundation/app-user";
 import { messenger, SnackBarHost } from "../../toolkit/messenger";
 import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
-import type { AppSettings } from "./settings-api";
+import { AppSettings, type SettingsChange } from "./settings-api";
 import { SvipSettingsScreen } from "./svip-settings-screen";
 
 afterEach(() => {
@@ -15,12 +15,12 @@ afterEach(() => {
 
 /** A settings call that answers only when the test lets it. */
 function heldApi() {
-  const calls: [string, boolean][] = [];
+  const calls: [string, unknown][] = [];
   let answer: (settings: AppSettings) => void = () => {};
   let refuse: (failure: Error) => void = () => {};
   const api = {
-    set: (key: string, value: boolean) => {
-      calls.push([key, value]);
+    set: (changes: SettingsChange) => {
+      calls.push(...Object.entries(changes));
       return new Promise<AppSettings>((resolve, reject) => {
         answer = resolve;
         refuse = reject;
@@ -52,7 +52,7 @@ function open(
           auth={auth}
           user={user}
           api={api}
-          settings={new Map(Object.entries(settings))}
+          settings={AppSettings.fromJson({ privacy: settings })}
         />
       )),
     );
@@ -92,7 +92,7 @@ describe("SvipSettingsScreen", () => {
     await userEvent.click(toggle("Avoid disturbing"));
     expect(held.calls).toEqual([["invisible", true]]);
     expect(toggle("Hide online status").getAttribute("aria-checked")).toBe("false");
-    await act(async () => held.answer(new Map([["invisible", true]])));
+    await act(async () => held.answer(AppSettings.fromJson({ privacy: { invisible: true } })));
     expect(toggle("Hide online status").getAttribute("aria-checked")).toBe("true");
   });
 

@@ -71,7 +71,7 @@ export function SvipSettingsScreen(props: {
     if (busy) return;
     setBusy(true);
     try {
-      const saved = await api.set(key, value);
+      const saved = await api.set({ [key]: value });
       if (alive()) setSettings(saved);
     } catch (failure) {
       if (alive()) messenger.show(failureText(failure, tr("Could not connect. Try again.")));
@@ -123,7 +123,7 @@ export function SvipSettingsScreen(props: {
         {SWITCHES.map(([key, title, text]) => {
           const needed = SVIP_SWITCH_TIERS[key];
           const open = tier >= needed;
-          const on = open && settings.get(key) === true;
+          const on = open && settings[key];
           return (
             <div key={key} className="svs-row">
               <span className="svs-row-text">
