@@ -1,3 +1,4 @@
+import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyRequest } from "fastify";
 import type { Area } from "./context";
 import { badRequest, HttpError, notFound } from "./http-error";
@@ -40,6 +41,32 @@ function pictureTypeOf(data: Buffer): string | null {
   return found?.type ?? null;
 }
 
+/** The bytes of a file part, refused when too large or not a picture. */
+async function pictureOf(
+  request: FastifyRequest,
+  part: MultipartFile,
+  uploader: UserRecord,
+  { maxBytes, many }: { readonly maxBytes: number; readonly many: boolean },
+): Promise<MediaBlob> {
+  const field = part.fieldname;
+  let data: Buffer;
+  try {
+    data = await part.toBuffer();
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
+      const each = many ? " each" : "";
+      throw new HttpError(413, `"${field}" must be at most ${maxBytes / (1024 * 1024)} MB${each}`);
+    }
+    throw error;
+  }
+  const type = pictureTypeOf(data);
+  if (type === null) {
+    const what = many ? "pictures" : "a picture";
+    throw badRequest(`"${field}" must be ${what} (PNG, JPEG, WebP, GIF)`);
+  }
+  return { type, data, uploadedBy: uploader.publicId };
+}
+
 /** The one picture of a multipart upload by `uploader`, from the file part `field`. */
 export async function readPicture(
   request: FastifyRequest,
@@ -47,11 +74,11 @@ export async function readPicture(
   uploader: UserRecord,
   maxBytes: number = MAX_PICTURE_BYTES,
 ): Promise<MediaBlob> {
-  return (await readPictureForm(request, field, uploader, maxBytes)).picture;
+  return (await readPictureWithTexts(request, field, uploader, maxBytes)).picture;
 }
 
 /** The picture of an upload, with the text fields sent before it. */
-export async function readPictureForm(
+export async function readPictureWithTexts(
   request: FastifyRequest,
   field: string,
   uploader: UserRecord,
@@ -68,24 +95,14 @@ export async function readPictureForm(
     part?.file.resume();
     throw badRequest(`Missing the file "${field}"`);
   }
-  let data: Buffer;
-  try {
-    data = await part.toBuffer();
-  } catch (error) {
-    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new HttpError(413, `"${field}" must be at most ${maxBytes / (1024 * 1024)} MB`);
-    }
-    throw error;
-  }
-  const type = pictureTypeOf(data);
-  if (type === null) throw badRequest(`"${field}" must be a picture (PNG, JPEG, WebP, GIF)`);
+  const picture = await pictureOf(request, part, uploader, { maxBytes, many: false });
   const texts = new Map<string, string>();
   for (const [name, value] of Object.entries(part.fields)) {
     if (value !== undefined && !Array.isArray(value) && value.type === "field") {
       texts.set(name, String(value.value));
     }
   }
-  return { picture: { type, data, uploadedBy: uploader.publicId }, texts };
+  return { picture, texts };
 }
 
 /** The text fields and the pictures of the file parts `field` of one multipart upload. */
@@ -119,18 +136,7 @@ export async function readPictureForm(
     }
     if (part.fieldname !== field) throw badRequest(`Unexpected file "${part.fieldname}"`);
     if (pictures.length === maxFiles) throw badRequest(`At most ${maxFiles} pictures`);
-    let data: Buffer;
-    try {
-      data = await part.toBuffer();
-    } catch (error) {
-      if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-        throw new HttpError(413, `"${field}" must be at most ${maxBytes / (1024 * 1024)} MB each`);
-      }
-      throw error;
-    }
-    const type = pictureTypeOf(data);
-    if (type === null) throw badRequest(`"${field}" must be pictures (PNG, JPEG, WebP, GIF)`);
-    pictures.push({ type, data, uploadedBy: uploader.publicId });
+    pictures.push(await pictureOf(request, part, uploader, { maxBytes, many: true }));
   }
   return { fields, pictures };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
-import { readPictureForm } from "../core/media";
+import { readPictureWithTexts } from "../core/media";
 import { RateWindow } from "../core/rate-limit";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
@@ -327,7 +327,7 @@ export function chatRoutes(app: FastifyInstance): void {
     const me = requireUser(request);
     const chat = chatFor(request, me);
     requireMayWrite(chat, me.publicId);
-    const { picture, texts } = await readPictureForm(request, "photo", me);
+    const { picture, texts } = await readPictureWithTexts(request, "photo", me);
     const caption = (texts.get("caption") ?? "").trim().slice(0, MAX_CAPTION);
     const url = app.store.putMedia(picture);
     const message = post(chat, me, { type: "image", text: caption, data: { url } });
