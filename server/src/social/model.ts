@@ -1,7 +1,9 @@
+import { SVIP_SWITCH_TIERS } from "../../../common/svip-rules";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { giftDataOf } from "../gifts/model";
 import { roomsOf } from "../rooms/model";
+import { svipBookOf } from "../svip/model";
 
 /** One visitor of a profile: the last visit and how many there were. */
 export interface Visit {
@@ -264,9 +266,22 @@ function lastActiveOf(store: Store, graph: SocialGraph, publicId: number): Date 
   return latest;
 }
 
-/** One row of a people list, as `viewer` sees it. */
+/** An SVIP switch that is on and that the user's tier still allows. */
+function svipSwitch(store: Store, user: UserRecord, key: "hideVisits" | "invisible"): boolean {
+  const tier = SVIP_SWITCH_TIERS[key];
+  return user.svip >= tier && svipBookOf(store).states.get(user.publicId)?.settings[key] === true;
+}
+
+/** Opening someone else's profile counts as a visit, unless the visitor hides their visits. */
+export function recordVisit(store: Store, viewer: UserRecord, owner: UserRecord, at: Date): void {
+  if (viewer.publicId === owner.publicId || svipSwitch(store, viewer, "hideVisits")) return;
+  socialOf(store).visit(owner.publicId, viewer.publicId, at);
+}
+
+/** One row of a people list, as `viewer` sees it; a hidden user shows neither room nor activity. */
 export function personJson(store: Store, graph: SocialGraph, viewer: number, user: UserRecord) {
   const { publicId } = user;
+  const hidden = publicId !== viewer && svipSwitch(store, user, "invisible");
   return {
     publicId,
     name: user.name,
@@ -278,8 +293,8 @@ export function personJson(store: Store, graph: SocialGraph, viewer: number, use
     iFollow: graph.isFollowing(viewer, publicId),
     followsMe: graph.isFollowing(publicId, viewer),
     isMe: publicId === viewer,
-    room: roomNowOf(store, publicId),
-    lastActiveAt: lastActiveOf(store, graph, publicId)?.toISOString() ?? null,
+    room: hidden ? null : roomNowOf(store, publicId),
+    lastActiveAt: hidden ? null : (lastActiveOf(store, graph, publicId)?.toISOString() ?? null),
   };
 }
 
