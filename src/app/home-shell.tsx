@@ -141,6 +141,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           user={user}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
+          onOpenFriends={() => void shell.openFriends()}
         />,
       )}
       {page(

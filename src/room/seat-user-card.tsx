@@ -7,13 +7,14 @@ import { AppLang, tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
+import { allMedalsRoute } from "../social/all-medals-screen";
 import { FamilyTagPill } from "../social/family-tag";
 import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
-import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { clampSvip, svipArt } from "../wallet/svip-style";
@@ -95,6 +96,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
   const family = useListenable(card, () => card.family);
   const medals = useListenable(card, () => card.medals);
 
+  const nav = useNavigator();
   const special = user.specialId !== null;
   const id = String(user.specialId ?? user.publicId);
   const copyId = () => {
@@ -146,7 +148,9 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
           <button
             type="button"
             className="suc-medals suc-grow"
-            onClick={() => close(pending("Medals"))}
+            onClick={() =>
+              close(() => void nav.push(allMedalsRoute(args.auth, user.publicId, user.name)))
+            }
           >
             {medals.map((medal) => (
               <MedalChip key={medal.id} medal={medal} />

@@ -1,11 +1,13 @@
+import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { BackButton } from "../foundation/back-button";
 import { failureText } from "../foundation/errors";
 import { formatNumber } from "../foundation/level";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { pageRoute } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { BackButton } from "../foundation/back-button";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { MedalArt } from "./medal-art";
@@ -59,12 +61,16 @@ export interface AllMedalsScreenProps {
   readonly name: string;
 }
 
+export function allMedalsRoute(auth: AuthService, publicId: number, name: string) {
+  return pageRoute(() => <AllMedalsScreen auth={auth} publicId={publicId} name={name} />);
+}
+
 /** Every medal of one user by group, earned ones in colour. */
 export function AllMedalsScreen({ auth, publicId, name }: AllMedalsScreenProps) {
   const state = useOwned(() => new AllMedalsState(() => loadProfileMedals(auth, publicId)));
   const medals = useListenable(state, () => state.medals);
   const error = useListenable(state, () => state.error);
-  let body;
+  let body: ReactNode;
   if (error !== null) body = <p className="text-caption am-error">{error}</p>;
   else if (medals === null) {
     body = (
@@ -111,7 +117,8 @@ export function AllMedalsScreen({ auth, publicId, name }: AllMedalsScreenProps) 
 }
 
 function MedalCard({ medal }: { medal: ProfileMedal }) {
-  const need = medal.need !== null && medal.need > 0 ? `Need ${formatNumber(medal.need)}` : medal.hint;
+  const need =
+    medal.need !== null && medal.need > 0 ? `Need ${formatNumber(medal.need)}` : medal.hint;
   return (
     <div className={medal.earned ? "am-card am-card-earned" : "am-card"}>
       <span className="am-card-art">

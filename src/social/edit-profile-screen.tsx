@@ -8,6 +8,7 @@ import { Tx } from "../foundation/tx";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
+import { JsonReader } from "../toolkit/json";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import {
@@ -23,12 +24,11 @@ import { SvipApi } from "../wallet/svip-api";
 import { svipRoute } from "../wallet/svip-screen";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
+import { pickCountryCode } from "../widgets/country-sheet";
 import { FallbackImage } from "../widgets/fallback-image";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
-import { pickCountryCode } from "../widgets/country-sheet";
-import { JsonReader } from "../toolkit/json";
-import { EditProfileState, MAX_PHOTOS, type EditProfileCalls } from "./edit-profile-state";
+import { type EditProfileCalls, EditProfileState, MAX_PHOTOS } from "./edit-profile-state";
 import {
   editText,
   FieldRow,
@@ -64,7 +64,8 @@ function editCalls(auth: AuthService): EditProfileCalls {
   return {
     uploadAvatar: (file) => auth.uploadAvatar(file),
     addPhoto: async (file) => userOf(await auth.upload("/me/photos", "photo", file)),
-    removePhoto: async (index) => userOf(await auth.api("DELETE", `/me/photos/${encodeURIComponent(index)}`)),
+    removePhoto: async (index) =>
+      userOf(await auth.api("DELETE", `/me/photos/${encodeURIComponent(index)}`)),
     removeCover: (index) => svip.removeBackground(index),
     addCover: (file) => svip.addBackground(file),
     save: (fields) => auth.updateProfile({ ...fields, languages: [...fields.languages] }),
@@ -96,7 +97,12 @@ async function avatarMode(nav: NavigatorHandle): Promise<"photo" | "gif" | null>
   return mode ?? null;
 }
 
-async function svipOnly(nav: NavigatorHandle, auth: AuthService, user: () => AppUser, alive: () => boolean) {
+async function svipOnly(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  user: () => AppUser,
+  alive: () => boolean,
+) {
   const go = await showSheet<boolean>(nav, (close) => (
     <div className="edit-sheet ep-svip-sheet">
       <AppIcon name="crown" size={48} color={AppTheme.dark.gold} />
@@ -117,7 +123,12 @@ async function svipOnly(nav: NavigatorHandle, auth: AuthService, user: () => App
   if (go === true && alive()) await nav.push(svipRoute(auth, user()));
 }
 
-async function confirm(nav: NavigatorHandle, title: string, no: string, yes: string): Promise<boolean> {
+async function confirm(
+  nav: NavigatorHandle,
+  title: string,
+  no: string,
+  yes: string,
+): Promise<boolean> {
   const sure = await showAppDialog<boolean>(
     nav,
     (close) => (
@@ -221,7 +232,11 @@ export function EditProfileScreen({ auth, user, guard, ...props }: EditProfileSc
           aria-label={tr("Change photo")}
           onClick={() => void state.pickAvatar()}
         >
-          <RingAvatar url={fullAvatarUrl(shownUser)} size={84} colors={[AppTheme.dark.primary, AppTheme.dark.secondary]} />
+          <RingAvatar
+            url={fullAvatarUrl(shownUser)}
+            size={84}
+            colors={[AppTheme.dark.primary, AppTheme.dark.secondary]}
+          />
           <span className="ep-avatar-badge">
             <AppIcon name="image" size={12} color={AppTheme.dark.white} />
           </span>
@@ -265,7 +280,8 @@ export function EditProfileScreen({ auth, user, guard, ...props }: EditProfileSc
             lines={1}
             onTap={() =>
               void pickGender(nav, fields.gender).then(
-                (gender) => gender !== null && state.edit({ gender: gender === "" ? null : gender }),
+                (gender) =>
+                  gender !== null && state.edit({ gender: gender === "" ? null : gender }),
               )
             }
           />
@@ -286,7 +302,9 @@ export function EditProfileScreen({ auth, user, guard, ...props }: EditProfileSc
             placeholder="Not set"
             lines={1}
             onTap={() =>
-              void pickCountryCode(nav).then((country) => country !== null && state.edit({ country }))
+              void pickCountryCode(nav).then(
+                (country) => country !== null && state.edit({ country }),
+              )
             }
           />
           <FieldRow

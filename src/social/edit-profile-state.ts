@@ -115,10 +115,7 @@ export class EditProfileState extends ChangeNotifier {
   }
 
   /** Runs one call under a busy flag; its user replaces the kept one, a failure is said. */
-  private async run(
-    flag: "photosBusy" | "uploading",
-    work: () => Promise<AppUser>,
-  ): Promise<void> {
+  private async run(flag: "photosBusy" | "uploading", work: () => Promise<AppUser>): Promise<void> {
     this[flag] = true;
     this.changed();
     try {
@@ -135,7 +132,9 @@ export class EditProfileState extends ChangeNotifier {
     if (this.uploading) return;
     const mode = this.user.svip >= 6 ? await this.asks.avatarMode() : "photo";
     if (mode === null || this.gone) return;
-    const file = await this.pick(mode === "photo" ? { maxWidth: 512, maxHeight: 512, quality: 85 } : {});
+    const file = await this.pick(
+      mode === "photo" ? { maxWidth: 512, maxHeight: 512, quality: 85 } : {},
+    );
     if (file === null || this.gone) return;
     if (mode === "gif" && !file.name.toLowerCase().endsWith(".gif")) {
       this.asks.say("Pick a .gif file");

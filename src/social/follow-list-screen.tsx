@@ -1,8 +1,9 @@
+import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { money } from "../wallet/wallet-api";
 import { Spinner } from "../widgets/spinner";
 import { FollowButton } from "./follow-button";
@@ -57,8 +58,13 @@ export function FollowListScreen(props: FollowListScreenProps) {
     following: social.following,
     friends: social.friends,
   };
-  let body;
-  if (list === null) body = <div className="people-centre"><Spinner size={28} /></div>;
+  let body: ReactNode;
+  if (list === null)
+    body = (
+      <div className="people-centre">
+        <Spinner size={28} />
+      </div>
+    );
   else if (list.length === 0) body = <div className="people-centre">{EMPTY[tab]}</div>;
   else {
     body = (

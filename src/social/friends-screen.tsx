@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
@@ -58,8 +59,13 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
       {tr(text)}
     </button>
   );
-  let body;
-  if (state.friends === null) body = <div className="people-centre"><Spinner size={28} /></div>;
+  let body: ReactNode;
+  if (state.friends === null)
+    body = (
+      <div className="people-centre">
+        <Spinner size={28} />
+      </div>
+    );
   else if (shown.length === 0) {
     const text =
       all.length === 0

@@ -16,9 +16,10 @@ export function PhotoViewer({ photos, start }: { photos: readonly string[]; star
     <div className="photo-viewer">
       <div className="photo-viewer-pager" ref={pager}>
         {photos.map((url, index) => (
-          <div
+          <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may stand twice
             key={index}
+            type="button"
             className="photo-viewer-page"
             onDoubleClick={() => setZoomed(zoomed === index ? null : index)}
           >
@@ -27,7 +28,7 @@ export function PhotoViewer({ photos, start }: { photos: readonly string[]; star
               alt=""
               className={zoomed === index ? "photo-viewer-zoomed" : undefined}
             />
-          </div>
+          </button>
         ))}
       </div>
       <span className="photo-viewer-close">

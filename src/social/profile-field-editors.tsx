@@ -47,10 +47,17 @@ export interface TextEditOptions {
 }
 
 /** The text sheet; resolves with the text as typed, or null when dismissed. */
-export async function editText(nav: NavigatorHandle, options: TextEditOptions): Promise<string | null> {
-  const text = await showSheet<string>(nav, (close) => <TextEditSheet {...options} onDone={close} />, {
-    label: tr(options.title),
-  });
+export async function editText(
+  nav: NavigatorHandle,
+  options: TextEditOptions,
+): Promise<string | null> {
+  const text = await showSheet<string>(
+    nav,
+    (close) => <TextEditSheet {...options} onDone={close} />,
+    {
+      label: tr(options.title),
+    },
+  );
   return text ?? null;
 }
 
@@ -65,7 +72,7 @@ function TextEditSheet({
   const [value, setValue] = useState(text);
   const field = {
     "aria-label": tr(title),
-    // biome-ignore lint/a11y/noAutofocus: the sheet opens to type in it
+    // The sheet opens to type in it.
     autoFocus: true,
     value,
     maxLength,
@@ -89,7 +96,10 @@ function TextEditSheet({
 }
 
 /** The gender sheet; resolves with the choice ("" clears it), or null when dismissed. */
-export async function pickGender(nav: NavigatorHandle, current: string | null): Promise<string | null> {
+export async function pickGender(
+  nav: NavigatorHandle,
+  current: string | null,
+): Promise<string | null> {
   const chosen = await showSheet<string>(
     nav,
     (close) => (
@@ -111,17 +121,32 @@ export async function pickGender(nav: NavigatorHandle, current: string | null): 
 }
 
 /** The birthday picker, opening inside its range; resolves with YYYY-MM-DD or null. */
-export async function pickBirthday(nav: NavigatorHandle, stored: string | null): Promise<string | null> {
+export async function pickBirthday(
+  nav: NavigatorHandle,
+  stored: string | null,
+): Promise<string | null> {
   const { first, last, initial } = birthdayRange(stored);
   const picked = await showSheet<string>(
     nav,
-    (close) => <DateSheet min={dayText(first)} max={dayText(last)} initial={dayText(initial)} onDone={close} />,
+    (close) => (
+      <DateSheet
+        min={dayText(first)}
+        max={dayText(last)}
+        initial={dayText(initial)}
+        onDone={close}
+      />
+    ),
     { label: tr("Birthday") },
   );
   return picked ?? null;
 }
 
-function DateSheet(props: { min: string; max: string; initial: string; onDone: (day: string) => void }) {
+function DateSheet(props: {
+  min: string;
+  max: string;
+  initial: string;
+  onDone: (day: string) => void;
+}) {
   const [value, setValue] = useState(props.initial);
   const inRange = value !== "" && value >= props.min && value <= props.max;
   return (
@@ -161,7 +186,10 @@ export async function pickLanguages(
   return picked ?? null;
 }
 
-function LanguagesSheet(props: { start: readonly string[]; onDone: (codes: readonly string[]) => void }) {
+function LanguagesSheet(props: {
+  start: readonly string[];
+  onDone: (codes: readonly string[]) => void;
+}) {
   const [codes, setCodes] = useState(() => [...new Set(props.start)]);
   return (
     <div className="edit-sheet">
@@ -178,7 +206,11 @@ function LanguagesSheet(props: { start: readonly string[]; onDone: (codes: reado
           />
         </label>
       ))}
-      <button type="button" className="edit-sheet-done text-label" onClick={() => props.onDone(codes)}>
+      <button
+        type="button"
+        className="edit-sheet-done text-label"
+        onClick={() => props.onDone(codes)}
+      >
         {tr("Done")}
       </button>
     </div>

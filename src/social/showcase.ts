@@ -14,7 +14,12 @@ export class ShowItem {
   }
 
   static fromJson(r: JsonReader): ShowItem {
-    return new ShowItem(r.strRequired("id"), r.str("kind", "frame"), r.str("name", ""), r.num("stars", 1));
+    return new ShowItem(
+      r.strRequired("id"),
+      r.str("kind", "frame"),
+      r.str("name", ""),
+      r.num("stars", 1),
+    );
   }
 }
 

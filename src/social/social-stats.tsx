@@ -61,12 +61,7 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
       }
     : undefined;
   const cell = (value: number, label: string, onTap: (() => void) | undefined) => (
-    <button
-      type="button"
-      className="social-stat"
-      onClick={onTap}
-      disabled={onTap === undefined}
-    >
+    <button type="button" className="social-stat" onClick={onTap} disabled={onTap === undefined}>
       <span className="text-h2 social-stat-value">{money(value)}</span>
       <Tx title={label} className="text-caption" />
     </button>

@@ -1,9 +1,9 @@
+import { countryCodeOf } from "../../common/countries";
 import { type AppUser, fullAvatarUrl, fullPhotos } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
-import { LevelBadge } from "../foundation/level-badge";
 import { formatNumber } from "../foundation/level";
-import { countryCodeOf } from "../../common/countries";
+import { LevelBadge } from "../foundation/level-badge";
 import { GiftTile } from "../gifts/gift-tile";
 import { GiftCatalog } from "../gifts/gifts";
 import { deviceClipboard } from "../platform/clipboard";
@@ -24,11 +24,12 @@ import { CountryFlag } from "../widgets/country-flag";
 import { FallbackImage } from "../widgets/fallback-image";
 import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
+import { allMedalsRoute } from "./all-medals-screen";
 import { editProfileRoute } from "./edit-profile-screen";
 import { FamilyTagPill } from "./family-tag";
 import { FollowButton } from "./follow-button";
-import { AllMedalsScreen } from "./all-medals-screen";
 import { MedalArt } from "./medal-art";
+import { PhotoViewer } from "./photo-viewer";
 import { languageName } from "./profile-fields";
 import {
   AboutChip,
@@ -40,7 +41,6 @@ import {
   SmallLink,
   TileGrid,
 } from "./profile-views";
-import { PhotoViewer } from "./photo-viewer";
 import { SocialStats } from "./social-stats";
 import { profileSources, UserProfileState } from "./user-profile-state";
 import "./user-profile-screen.css";
@@ -97,9 +97,7 @@ export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
     );
   }
   const edit = () => {
-    void nav
-      .push(editProfileRoute(auth, user))
-      .then(() => state.load());
+    void nav.push(editProfileRoute(auth, user)).then(() => state.load());
   };
   return (
     <div className="up-page up-scroll">
@@ -153,11 +151,13 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
         onClick={() => copyId(id, tr("ID copied"))}
       >
         {`ID ${id}`}
-        <AppIcon name="link" size={12} color={special ? AppTheme.dark.lightGold : AppTheme.dark.caption} />
+        <AppIcon
+          name="link"
+          size={12}
+          color={special ? AppTheme.dark.lightGold : AppTheme.dark.caption}
+        />
       </button>
-      {state.family === null ? null : (
-        <FamilyTagPill card={state.family} onTap={openFamily} />
-      )}
+      {state.family === null ? null : <FamilyTagPill card={state.family} onTap={openFamily} />}
       <div className="up-badges">
         {user.svip > 0 ? <SvipTag level={user.svip} height={24} /> : null}
         <LevelBadge level={user.level} />
@@ -203,17 +203,20 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
 
 function showcasePicture(id: string, kind: string, user: AppUser) {
   const tier = svipLevelOfItem(id);
-  if (tier > 0) return <ArtImage src={svipArt("entry", tier)} style={{ width: 50, height: 50, objectFit: "contain" }} />;
+  if (tier > 0)
+    return (
+      <ArtImage
+        src={svipArt("entry", tier)}
+        style={{ width: 50, height: 50, objectFit: "contain" }}
+      />
+    );
   return <ItemPreview id={id} kind={kind} size={50} user={user} />;
 }
 
 function Sections({ state, user, auth, nav, onEdit }: PartProps) {
   const photos = fullPhotos(user);
   const about = user.bio || (state.isMe ? "Tell people a little about yourself" : "No intro yet");
-  const allMedals = () =>
-    void nav.push(
-      pageRoute(() => <AllMedalsScreen auth={auth} publicId={user.publicId} name={user.name} />),
-    );
+  const allMedals = () => void nav.push(allMedalsRoute(auth, user.publicId, user.name));
   const { gifts } = state;
   return (
     <>

@@ -1,12 +1,12 @@
+import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
-import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import { GiftBoardsApi, GiftStats } from "../gifts/gift-boards";
 import { GiftApi, GiftCatalog } from "../gifts/gifts";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "./medals";
-import { loadShowcase, type ShowItem, type Showcase } from "./showcase";
+import { loadShowcase, type Showcase, type ShowItem } from "./showcase";
 import { type Social, SocialApi } from "./social";
 
 /** Where a profile's parts come from; each may fail on its own. */
@@ -106,7 +106,12 @@ export class UserProfileState extends ChangeNotifier {
     });
     // The catalogue only names the gifts: the wall shows with gift ids when it cannot be read.
     part(
-      sources.giftStats(publicId).then((stats) => sources.catalogue().then(() => stats, () => stats)),
+      sources.giftStats(publicId).then((stats) =>
+        sources.catalogue().then(
+          () => stats,
+          () => stats,
+        ),
+      ),
       (stats) => {
         this.gifts = stats;
       },

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
@@ -43,8 +44,13 @@ export function VisitorsScreen({ auth, onOpenProfile }: VisitorsScreenProps) {
   // Read once per opening of the page, not per render.
   const state = useOwned(() => new VisitorsState(new SocialApi(auth)));
   const view = useListenable(state, () => state.view);
-  let body;
-  if (view.kind === "loading") body = <div className="people-centre"><Spinner size={28} /></div>;
+  let body: ReactNode;
+  if (view.kind === "loading")
+    body = (
+      <div className="people-centre">
+        <Spinner size={28} />
+      </div>
+    );
   else if (view.kind === "failed") {
     body = <Tx title="Could not load" className="people-centre" />;
   } else if (view.visitors.length === 0) {
@@ -76,7 +82,13 @@ export function VisitorsScreen({ auth, onOpenProfile }: VisitorsScreenProps) {
               key={visitor.user.publicId}
               person={visitor}
               avatarSize={46}
-              name={<SvipName text={visitor.user.name} level={visitor.user.svip} className="text-label" />}
+              name={
+                <SvipName
+                  text={visitor.user.name}
+                  level={visitor.user.svip}
+                  className="text-label"
+                />
+              }
               line={visitLine(visitor)}
               onOpen={onOpenProfile}
               trailing={

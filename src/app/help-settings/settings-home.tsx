@@ -4,6 +4,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
+import { showFindUserDialog } from "../../social/find-user-dialog";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
@@ -80,6 +81,11 @@ export function SettingsHomeScreen({ auth, user, onSignOut }: SettingsHomeScreen
         {svip ? (
           <MenuRow art={svipArt("medal", 1)} title={tr("SVIP Settings")} onTap={openSvip} />
         ) : null}
+        <MenuRow
+          art="assets/more/invite.webp"
+          title={tr("Find user")}
+          onTap={() => void showFindUserDialog(nav, auth)}
+        />
       </MenuCard>
       <button type="button" onClick={() => void logout()} className="settings-logout">
         {tr("Logout")}

@@ -84,7 +84,10 @@ export function SvipSettingsScreen(props: {
       void nav.push(svipRoute(auth, user));
       return;
     }
-    const page = opens === "visitors" ? pageRoute(() => <VisitorsScreen auth={auth} />) : pageOf(opens, auth, user);
+    const page =
+      opens === "visitors"
+        ? pageRoute(() => <VisitorsScreen auth={auth} />)
+        : pageOf(opens, auth, user);
     void nav.push(page);
   };
 
