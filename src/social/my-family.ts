@@ -16,7 +16,7 @@ export class MyFamily extends ChangeNotifier {
 
   family: FamilyCardData | null = null;
   loaded = false;
-  private lastLoad = 0;
+  private lastLoad = Number.NEGATIVE_INFINITY;
   private owner: number | null = null;
 
   constructor(
@@ -34,7 +34,7 @@ export class MyFamily extends ChangeNotifier {
     const had = this.loaded;
     this.family = null;
     this.loaded = false;
-    this.lastLoad = 0;
+    this.lastLoad = Number.NEGATIVE_INFINITY;
     this.owner = null;
     if (had) this.notifyListeners();
   }
