@@ -226,11 +226,9 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
         />
         <FramedAvatar avatarUrl={fullAvatarUrl(user)} size={74} frame={frame} />
         <div className="my-profile-names">
-          <SvipName
-            text={user.name || "No name"}
-            level={user.svip}
-            className="text-h1 my-profile-name"
-          />
+          <h1 className="my-profile-name">
+            <SvipName text={user.name || "No name"} level={user.svip} className="text-h1" />
+          </h1>
           <button
             type="button"
             className={special ? "my-profile-id my-profile-id-special" : "my-profile-id"}
