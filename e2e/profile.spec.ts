@@ -122,11 +122,16 @@ test("follow a seated user from their card's profile, see both counters move, an
       .click();
 
     const followers = page.getByRole("button", { name: /Followers$/ });
-    await expect(followers).toBeVisible();
-    const before = Number((await followers.innerText()).split("\n")[0]?.replace(/,/g, ""));
+    const counters = await request.get(`/api/users/${omar.publicId}/social`, {
+      headers: fan.headers,
+    });
+    const before: number = (await counters.json()).social.followers;
+    const count = (n: number) =>
+      new RegExp(`^${new Intl.NumberFormat("en").format(n)}\\s*Followers$`);
+    await expect(followers).toHaveText(count(before));
     await page.getByRole("button", { name: "Follow", exact: true }).click();
     await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
-    await expect(followers).toContainText(new Intl.NumberFormat("en").format(before + 1));
+    await expect(followers).toHaveText(count(before + 1));
   } finally {
     clearInterval(presence);
     await request.post(`/api/rooms/${roomId}/leave`, { headers: omar.headers, data: {} });
