@@ -23,7 +23,7 @@ test("wide buttons centre their labels, and list rows keep theirs at the start",
   expect(Math.abs(save.start - save.end)).toBeLessThan(2);
   await page.goBack();
 
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
   const logout = await textInset(page.getByRole("button", { name: "Logout" }));
   expect(Math.abs(logout.start - logout.end)).toBeLessThan(2);
   const row = await textInset(page.getByText("Sound, vibration & animation"));

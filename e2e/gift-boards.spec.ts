@@ -46,7 +46,7 @@ test("the profile's Gifts row opens the gift history with its tabs and the gift 
 }) => {
   await signInNewUser(page, `giver${Date.now()}`);
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Gifts" }).click();
+  await page.getByRole("button", { name: /^Gifts/ }).click();
   await expect(page.getByRole("heading", { name: "Gift history" })).toBeVisible();
   await expect(page.getByText("No gifts received yet")).toBeVisible();
   await page.getByRole("button", { name: "Sent" }).click();

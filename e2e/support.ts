@@ -12,7 +12,7 @@ export async function demoSignIn(page: Page, username: string, password = "demo"
 /** Profile tab, Settings, Logout, and the confirmation. */
 export async function logOut(page: Page) {
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
   await page.getByRole("button", { name: "Logout" }).click();
   await page
     .getByRole("dialog", { name: "Log out?" })

@@ -6,6 +6,7 @@ import { tickGifts } from "./src/gifts/tick";
 import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
 import { tickRooms } from "./src/rooms/model/tick";
+import { roomTimeOf } from "./src/social/activity";
 
 const settings = readSettings();
 let app: FastifyInstance;
@@ -28,6 +29,7 @@ console.log(
 setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
+  roomTimeOf(app.store).sample(app.store, now);
   tickLiveBars(app.store, now);
   tickGifts(app, now);
   app.keeper.changed();

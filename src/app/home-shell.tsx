@@ -9,10 +9,10 @@ import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
 import { SuperMicCard, showSuperMicSheet } from "../room/super-mic";
 import { createRoomRoute } from "../room-features/create-room-screen";
-import { EditProfileScreen } from "../social/edit-profile-screen";
+import { editProfileRoute } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
 import { MyProfileScreen } from "../social/profile-screen";
-import { UserProfileScreen } from "../social/user-profile-screen";
+import { userProfileRoute } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
@@ -61,14 +61,12 @@ function shellPages(key: NavigatorKey): ShellPages {
           <FriendsScreen auth={auth} me={me} onOpenRoom={onOpenRoom} onUser={onUser} />
         )),
       ),
-    userProfile: (auth, publicId) =>
-      push(pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />)),
+    userProfile: (auth, publicId) => push(userProfileRoute(auth, publicId)),
     notifications: (auth, onOpenRoom) =>
       push(pageRoute(() => <NotificationsScreen auth={auth} onOpenRoom={onOpenRoom} />)),
     settings: (auth, user, onSignOut) =>
       push(pageRoute(() => <SettingsHomeScreen auth={auth} user={user} onSignOut={onSignOut} />)),
-    editProfile: (auth, user) =>
-      push(pageRoute<AppUser>(() => <EditProfileScreen auth={auth} user={user} />)),
+    editProfile: (auth, user) => push(editProfileRoute(auth, user)),
   };
 }
 
@@ -160,6 +158,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           user={user}
           onOpenRoom={shell.openRoom}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
+          onOpenFriends={() => void shell.openFriends()}
         />,
       )}
       {page(

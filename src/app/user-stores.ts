@@ -3,6 +3,7 @@ import { BigGiftWaiver } from "../gifts/gift-send-rules";
 import { LevelStore } from "../level/level-store";
 import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
+import { MyFamily } from "../social/my-family";
 import { MyLook } from "../wallet/my-look";
 import { WalletStore } from "../wallet/wallet-store";
 
@@ -15,4 +16,5 @@ export function clearUserStores(): void {
   LevelStore.instance.clear();
   GiftStatsStore.instance.clear();
   BigGiftWaiver.instance.clear();
+  MyFamily.instance.clear();
 }

@@ -25,6 +25,7 @@ function mount(script: Script) {
             user={AppUser.fromJson({ publicId: 1, name: "Ana" })}
             onOpenRoom={vi.fn(async () => {})}
             onCreateRoom={() => {}}
+            onOpenFriends={() => {}}
           />
         }
       />

@@ -52,6 +52,8 @@ export interface DiscoverScreenProps {
   readonly user: AppUser;
   readonly onOpenRoom: RoomOpener;
   readonly onCreateRoom: () => void;
+  /** The friends page, which the "See all" link opens. */
+  readonly onOpenFriends: () => void;
   readonly ref?: Ref<DiscoverScreenHandle>;
 }
 
@@ -132,7 +134,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
       </div>
       <div className="ds-heading-row">
         <Tx title="Friends" className="ds-heading-title" />
-        <button type="button" className="ds-link" onClick={pending("Friends")}>
+        <button type="button" className="ds-link" onClick={props.onOpenFriends}>
           <Tx title="See all ›" />
         </button>
       </div>

@@ -47,6 +47,10 @@ export function fullPhotos(user: AppUser): string[] {
   return fullList(user.photos);
 }
 
+export function fullBackgrounds(user: AppUser): string[] {
+  return fullList(user.backgrounds);
+}
+
 /** The number people see: the special id when the user has one. */
 export function shownId(user: AppUser): number {
   return user.specialId ?? user.publicId;

@@ -8,6 +8,7 @@ import { LevelBadge } from "../foundation/level-badge";
 import { openChat } from "../messages/chat-screen";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
+import { allMedalsRoute } from "../social/all-medals-screen";
 import { FamilyTagPill } from "../social/family-tag";
 import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
@@ -148,7 +149,9 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
           <button
             type="button"
             className="suc-medals suc-grow"
-            onClick={() => close(pending("Medals"))}
+            onClick={() =>
+              close(() => void nav.push(allMedalsRoute(args.auth, user.publicId, user.name)))
+            }
           >
             {medals.map((medal) => (
               <MedalChip key={medal.id} medal={medal} />

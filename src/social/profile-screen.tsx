@@ -1,14 +1,32 @@
-import { type AppUser, shownId } from "../foundation/app-user";
+import { useEffect } from "react";
+import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
-import { tr } from "../foundation/i18n";
+import { AppLang, tr } from "../foundation/i18n";
 import { UserLevel } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
-import { UserAvatar } from "../foundation/user-avatar";
+import { Tx } from "../foundation/tx";
+import { GiftStatsStore } from "../gifts/gift-boards";
 import { LevelStore } from "../level/level-store";
+
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { pageRoute, useNavigator } from "../toolkit/navigator";
+import { FramedAvatar } from "../wallet/framed-avatar";
+import { MyLook } from "../wallet/my-look";
+import { myItemsRoute, storeRoute } from "../wallet/store-screen";
+import { SvipName } from "../wallet/svip-style/svip-name";
+import { SvipTag } from "../wallet/svip-style/svip-pictures";
+import { money } from "../wallet/wallet-api";
+import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
+import { CircleIconButton } from "../widgets/circle-icon-button";
+import { pending } from "../widgets/pending";
+import { ActivityStatsScreen } from "./activity-stats-screen";
+import { allMedalsRoute } from "./all-medals-screen";
+import { MyFamily } from "./my-family";
+import { SocialStats } from "./social-stats";
+import { copyId, userProfileRoute } from "./user-profile-screen";
 import "./profile-screen.css";
 
 export interface MyProfileScreenProps {
@@ -30,36 +48,226 @@ function levelOf(user: AppUser, store: LevelStore): UserLevel {
   return store.info?.asUserLevel ?? UserLevel.fromExp(user.level, user.exp);
 }
 
-/** The Profile tab: who the user is, and the ways to the editor, the wallet, gifts and the settings. */
-export function MyProfileScreen(props: MyProfileScreenProps) {
-  const { user, onEdit, onSettings, onWallet, onGifts, onSvip, onLanguage, onHelp } = props;
-  const svip = useListenable(Features.instance, () => Features.instance.svip);
-  const store = LevelStore.instance;
-  const level = useListenable(store, () => levelOf(user, store).level);
-  const row = (icon: string, label: string, onTap: () => void) => (
-    <button type="button" onClick={onTap} className="my-profile-row">
-      <AppIcon name={icon} size={20} color={AppTheme.dark.white} />
-      <span className="text-body my-profile-row-label">{label}</span>
-      <AppIcon name="chevron-right" size={15} color={AppTheme.dark.caption} />
-    </button>
+// The menu's pictures stand as icons on their tiles.
+const ART: Readonly<Record<string, string>> = {
+  wallet: "coin",
+  gifts: "gift",
+  medal: "trophy",
+  family: "users",
+  items: "bag",
+  store: "shirt",
+  level: "star",
+  svip: "crown",
+  stats: "activity",
+  invite: "user-plus",
+  privacy: "shield",
+  language: "globe",
+  feedback: "help",
+  settings: "settings",
+};
+
+interface MenuItem {
+  readonly art: keyof typeof ART;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly onTap: () => void;
+}
+
+function MenuCard({ items }: { items: readonly MenuItem[] }) {
+  return (
+    <div className="my-profile-card">
+      {items.map((item) => (
+        <button
+          key={item.title}
+          type="button"
+          onClick={item.onTap}
+          className="my-profile-row tap-ripple"
+        >
+          <span className={`my-profile-art my-profile-art-${item.art}`}>
+            <AppIcon name={ART[item.art] ?? "star"} size={18} color={AppTheme.dark.white} />
+          </span>
+          <span className="my-profile-row-text">
+            <Tx title={item.title} className="text-body" />
+            {item.subtitle ? (
+              <span className="text-caption my-profile-sub">{item.subtitle}</span>
+            ) : null}
+          </span>
+          <AppIcon name="chevron-right" size={15} color={AppTheme.dark.caption} />
+        </button>
+      ))}
+    </div>
   );
+}
+
+/** The Profile tab: the own card with its counters, and the menu of everything that is the user's. */
+export function MyProfileScreen(props: MyProfileScreenProps) {
+  const { user, auth, onEdit, onSettings, onWallet, onGifts, onSvip, onLanguage, onHelp } = props;
+  const nav = useNavigator();
+  const flags = Features.instance;
+  useListenable(flags, () => `${flags.svip}${flags.referral}`);
+  const levels = LevelStore.instance;
+  const level = useListenable(levels, () => levelOf(user, levels).level);
+  const look = MyLook.instance;
+  const frame = useListenable(look, () => (look.loaded ? look.frame : user.frame));
+  const lang = useListenable(AppLang.instance, () => AppLang.instance.name);
+  const wallet = WalletStore.instance;
+  const coins = useListenable(wallet, () => wallet.coins);
+  const diamonds = useListenable(wallet, () => wallet.diamonds);
+  const giftStats = useListenable(GiftStatsStore.instance, () => GiftStatsStore.instance.stats);
+  const family = MyFamily.instance;
+  const familyLine = useListenable(family, () => family.subtitle);
+  // Each showing reads the family again, at most every 5 s.
+  useEffect(() => {
+    family.load(auth, user.publicId);
+  });
+  const special = user.specialId !== null;
+  const id = String(user.specialId ?? user.publicId);
+  const share = () => copyId(`My Talvo ID: ${user.publicId}`, tr("Profile ID copied"));
+  const push = (page: Parameters<typeof nav.push>[0]) => void nav.push(page);
+  const main: MenuItem[] = [
+    {
+      art: "wallet",
+      title: "Wallet",
+      subtitle: `${money(coins)} ${tr("coins")} · ${money(diamonds)} ${tr("diamonds")}`,
+      onTap: onWallet,
+    },
+    {
+      art: "gifts",
+      title: "Gifts",
+      subtitle: `${tr("Received")} ${money(giftStats.received)} · ${tr("Sent")} ${money(giftStats.sent)}`,
+      onTap: onGifts,
+    },
+    {
+      art: "medal",
+      title: "Medal",
+      subtitle: tr("Medals earned — once earned, kept for good"),
+      onTap: () => push(allMedalsRoute(auth, user.publicId, user.name)),
+    },
+    {
+      art: "family",
+      title: "Family",
+      subtitle: familyLine,
+      onTap: () => {
+        pending("Family")();
+        family.load(auth, user.publicId, true);
+      },
+    },
+    {
+      art: "items",
+      title: "My items",
+      subtitle: tr("Frames, entrances, rides"),
+      onTap: () => push(myItemsRoute(auth, user)),
+    },
+    {
+      art: "store",
+      title: "Store",
+      subtitle: tr("New frames every week"),
+      onTap: () => push(storeRoute(auth, user)),
+    },
+    {
+      art: "level",
+      title: "Level",
+      subtitle: `Lv.${level} · ${tr("see level privileges")}`,
+      onTap: pending("Level"),
+    },
+  ];
+  if (flags.svip && onSvip !== undefined) {
+    main.push({
+      art: "svip",
+      title: "SVIP",
+      subtitle:
+        user.svip < 1
+          ? tr("Recharge to become SVIP1")
+          : `SVIP${user.svip} · ${tr("see your privileges")}`,
+      onTap: onSvip,
+    });
+  }
+  main.push({
+    art: "stats",
+    title: "Activity statistics",
+    subtitle: tr("Time in rooms, gifts, friends"),
+    onTap: () => push(pageRoute(() => <ActivityStatsScreen auth={auth} />)),
+  });
+  if (flags.referral) {
+    main.push({
+      art: "invite",
+      title: "Invite friends",
+      subtitle: `Code TALVO-${user.publicId} · ${tr("earn coins")}`,
+      onTap: pending("Invite friends"),
+    });
+  }
+  main.push({ art: "privacy", title: "Privacy", onTap: pending("Privacy") });
+  const second: MenuItem[] = [
+    {
+      art: "language",
+      title: "Language",
+      subtitle: lang,
+      onTap: onLanguage ?? pending("Language"),
+    },
+    {
+      art: "feedback",
+      title: "Feedback",
+      subtitle: tr("Help and questions"),
+      onTap: onHelp ?? pending("Feedback"),
+    },
+    {
+      art: "settings",
+      title: "Settings",
+      subtitle: tr("Account, privacy, policies"),
+      onTap: onSettings,
+    },
+  ];
   return (
     <div className="my-profile">
-      <div className="my-profile-head">
-        <UserAvatar user={user} radius={36} />
-        <div className="my-profile-names">
-          <h1 className="text-display my-profile-name">{user.name || "No name"}</h1>
-          <span className="text-label">{`ID ${shownId(user)}`}</span>
-          <LevelBadge level={level} />
-        </div>
+      <div className="my-profile-buttons">
+        <CircleIconButton icon="settings" tooltip={tr("Settings")} onTap={onSettings} />
+        <span className="my-profile-gap" />
+        <CircleIconButton icon="share" tooltip={tr("Share")} onTap={share} />
+        <CircleIconButton icon="edit" tooltip={tr("Edit profile")} onTap={onEdit} />
       </div>
-      {row("edit", tr("Edit profile"), onEdit)}
-      {row("coin", tr("Wallet"), onWallet)}
-      {row("gift", tr("Gifts"), onGifts)}
-      {svip && onSvip !== undefined ? row("crown", tr("SVIP"), onSvip) : null}
-      {onLanguage !== undefined ? row("globe", tr("Language"), onLanguage) : null}
-      {onHelp !== undefined ? row("help", tr("Feedback"), onHelp) : null}
-      {row("settings", tr("Settings"), onSettings)}
+      <div className="my-profile-banner">
+        <button
+          type="button"
+          className="my-profile-banner-open"
+          aria-label={tr("Profile")}
+          onClick={() => push(userProfileRoute(auth, user.publicId))}
+        />
+        <FramedAvatar avatarUrl={fullAvatarUrl(user)} size={74} frame={frame} />
+        <div className="my-profile-names">
+          <h1 className="my-profile-name">
+            <SvipName text={user.name || "No name"} level={user.svip} className="text-h1" />
+          </h1>
+          <button
+            type="button"
+            className={special ? "my-profile-id my-profile-id-special" : "my-profile-id"}
+            onClick={() => copyId(id, tr("ID copied"))}
+          >
+            {`ID ${id}`}
+            <AppIcon
+              name="link"
+              size={12}
+              color={special ? AppTheme.dark.lightGold : AppTheme.dark.white}
+            />
+          </button>
+          <div className="my-profile-badges">
+            {user.svip > 0 ? <SvipTag level={user.svip} height={20} /> : null}
+            <LevelBadge level={level} />
+          </div>
+        </div>
+        <span className="my-profile-more">
+          <span className="my-profile-chevron">
+            <AppIcon name="chevron-right" size={14} color={AppTheme.dark.white} />
+          </span>
+          <Tx title="Profile" className="text-caption" />
+        </span>
+      </div>
+      <SocialStats
+        auth={auth}
+        user={user}
+        openProfile={(publicId) => push(userProfileRoute(auth, publicId))}
+      />
+      <MenuCard items={main} />
+      <MenuCard items={second} />
     </div>
   );
 }

@@ -72,6 +72,12 @@ export class Person {
     Object.freeze(this);
   }
 
+  /** The same row after a follow change made on it. */
+  withFollow(iFollow: boolean): Person {
+    const { user, followsMe, isMe, room, lastActiveAt, at, count, locked } = this;
+    return new Person(user, iFollow, followsMe, isMe, room, lastActiveAt, at, count, locked);
+  }
+
   static fromJson(json: unknown, path = "person"): Person {
     const r = JsonReader.of(json, path);
     const reduced: Record<string, unknown> = {

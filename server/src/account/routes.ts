@@ -14,6 +14,7 @@ import {
   isTextList,
   orNull,
 } from "../core/validate";
+import { recordVisit } from "../social/model";
 import { ownUserJson, userJson } from "./user-json";
 
 const COUNTRY_CODES = new Set(COUNTRIES.map((country) => country.code));
@@ -91,10 +92,11 @@ export const meArea: Area = async (app) => {
   });
 
   app.get<{ Params: { id: string } }>("/users/:id", async (request) => {
-    requireUser(request);
+    const viewer = requireUser(request);
     const { id } = request.params;
     const user = /^\d{1,15}$/.test(id) ? app.store.user(Number(id)) : undefined;
     if (user === undefined) throw notFound("User not found");
-    return { user: userJson(user) };
+    recordVisit(app.store, viewer, user, new Date());
+    return { user: viewer.publicId === user.publicId ? ownUserJson(user) : userJson(user) };
   });
 };

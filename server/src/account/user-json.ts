@@ -12,11 +12,11 @@ export function ageOn(birthday: string | null, today: Date = new Date()): number
   return today.getUTCFullYear() - year - (beforeBirthday ? 1 : 0);
 }
 
-function json(user: UserRecord, email: string | null): UserJson {
+function json(user: UserRecord, own: boolean): UserJson {
   return {
     publicId: user.publicId,
     name: user.name,
-    email,
+    email: own ? user.email : null,
     avatarUrl: user.avatarUrl,
     bio: user.bio,
     gender: user.gender,
@@ -31,7 +31,8 @@ function json(user: UserRecord, email: string | null): UserJson {
     specialId: user.specialId,
     backgrounds: [...user.backgrounds],
     language: user.language,
-    birthday: user.birthday,
+    // Others see the age only.
+    birthday: own ? user.birthday : null,
     age: ageOn(user.birthday),
     languages: [...user.languages],
     photos: [...user.photos],
@@ -39,12 +40,12 @@ function json(user: UserRecord, email: string | null): UserJson {
   };
 }
 
-/** A user as anyone may see them: the e-mail address stays private. */
+/** A user as anyone may see them: the e-mail address and the birthday stay private. */
 export function userJson(user: UserRecord): UserJson {
-  return json(user, null);
+  return json(user, false);
 }
 
 /** The signed-in user's own record, e-mail included. */
 export function ownUserJson(user: UserRecord): UserJson {
-  return json(user, user.email);
+  return json(user, true);
 }

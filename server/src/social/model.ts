@@ -265,9 +265,16 @@ export function lastActiveOf(store: Store, graph: SocialGraph, publicId: number)
   return latest;
 }
 
-/** One row of a people list, as `viewer` sees it. */
+/** Opening someone else's profile counts as a visit, unless the visitor hides their visits. */
+export function recordVisit(store: Store, viewer: UserRecord, owner: UserRecord, at: Date): void {
+  if (viewer.publicId === owner.publicId || svipSwitchOn(store, viewer, "hideVisits")) return;
+  socialOf(store).visit(owner.publicId, viewer.publicId, at);
+}
+
+/** One row of a people list, as `viewer` sees it; a hidden user shows neither room nor activity. */
 export function personJson(store: Store, graph: SocialGraph, viewer: number, user: UserRecord) {
   const { publicId } = user;
+  const hidden = publicId !== viewer && svipSwitchOn(store, user, "invisible");
   return {
     publicId,
     name: user.name,
@@ -280,20 +287,8 @@ export function personJson(store: Store, graph: SocialGraph, viewer: number, use
     followsMe: graph.isFollowing(publicId, viewer),
     isMe: publicId === viewer,
     room: roomNowOf(store, publicId, viewer),
-    lastActiveAt: lastActiveOf(store, graph, publicId)?.toISOString() ?? null,
+    lastActiveAt: hidden ? null : (lastActiveOf(store, graph, publicId)?.toISOString() ?? null),
   };
-}
-
-/** Counts a look at someone else's profile, unless the visitor hides their visits. */
-export function recordVisit(
-  store: Store,
-  graph: SocialGraph,
-  owner: number,
-  visitor: UserRecord,
-  at: Date,
-): void {
-  if (owner === visitor.publicId || svipSwitchOn(store, visitor, "hideVisits")) return;
-  graph.visit(owner, visitor.publicId, at);
 }
 
 /**

@@ -5,14 +5,15 @@ import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, queryText } from "../core/validate";
 import { pathNumber } from "../rooms/routes/kit";
-import { medalsOf, personJson, recordVisit, socialJson, socialOf, visitorJson } from "./model";
+import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
+import { profileRoutes } from "./profile-routes";
 import { seedSocial } from "./seed";
 
 const TABS = ["followers", "following", "friends"] as const;
 
 /**
  * The follow graph: friends, follow lists, a user's counters and relation, follow and
- * unfollow, the own profile's visitors, and the medals of a user.
+ * unfollow, the own profile's visitors, the medals of a user, and the rest of the profiles.
  */
 export const socialArea: Area = async (app) => {
   const { store } = app;
@@ -64,11 +65,9 @@ export const socialArea: Area = async (app) => {
     return { people: people(viewer, ids) };
   });
 
-  // Opening someone's profile reads their counters: that is the visit.
   app.get("/users/:id/social", async (request) => {
     const viewer = me(request);
     const { publicId } = target(request);
-    recordVisit(store, graph, publicId, viewer, new Date());
     return { social: socialJson(graph, viewer.publicId, publicId) };
   });
 
@@ -101,4 +100,6 @@ export const socialArea: Area = async (app) => {
     const list = medals.medalsOf(target(request));
     return { medals: list, earned: list.filter((medal) => medal.earned).length };
   });
+
+  profileRoutes(app, graph);
 };

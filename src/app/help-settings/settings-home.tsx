@@ -5,6 +5,7 @@ import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
 import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
+import { showFindUserDialog } from "../../social/find-user-dialog";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
@@ -36,7 +37,6 @@ const POLICIES: readonly (readonly [title: string, art: string, slug: string])[]
 ];
 
 // These come with the profiles and the contact page.
-const findUser = pending("Find user by ID");
 const contactUs = pending("Contact Us");
 
 /** The cache's size in MB with one decimal, as the Clean Cache row shows it. */
@@ -148,7 +148,11 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
           title={tr("Sound, vibration & animation")}
           onTap={() => void openEffectSettings(nav).then(() => reload())}
         />
-        <MenuRow art="help/account" title={tr("Find user by ID")} onTap={findUser} />
+        <MenuRow
+          art="help/account"
+          title={tr("Find user by ID")}
+          onTap={() => void showFindUserDialog(nav, auth)}
+        />
       </MenuCard>
       <MenuCard>
         {POLICIES.map(([title, art, slug]) => (

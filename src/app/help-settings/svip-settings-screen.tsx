@@ -5,7 +5,8 @@ import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
 import { tr, trn } from "../../foundation/i18n";
 import { Toggle } from "../../room-features/create-room-form";
-import { EditProfileScreen } from "../../social/edit-profile-screen";
+import { editProfileRoute } from "../../social/edit-profile-screen";
+import { VisitorsScreen } from "../../social/visitors-screen";
 import { useAlive } from "../../toolkit/alive";
 import { assetUrl } from "../../toolkit/asset-url";
 import { messenger } from "../../toolkit/messenger";
@@ -14,7 +15,6 @@ import { svipRoute } from "../../wallet/svip-screen";
 import { svipArt } from "../../wallet/svip-style";
 import { SvipTag } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
-import { pending } from "../../widgets/pending";
 import { Page, SectionLabel } from "./page-kit";
 import type { AppSettings, SettingsApi } from "./settings-api";
 
@@ -42,7 +42,6 @@ const OTHER: typeof HONORARY = [
 ];
 
 // The visitors page comes with the profile's visitor list.
-const openVisitors = pending("Visitors");
 
 function lockedNotice(tier: number): void {
   messenger.show(trn("Needs SVIP {n}", { n: tier }));
@@ -85,8 +84,11 @@ export function SvipSettingsScreen(props: {
       void nav.push(svipRoute(auth, user));
       return;
     }
-    if (opens === "visitors") openVisitors();
-    else void nav.push(pageOf(opens, auth, user));
+    const page =
+      opens === "visitors"
+        ? pageRoute(() => <VisitorsScreen auth={auth} />)
+        : pageOf(opens, auth, user);
+    void nav.push(page);
   };
 
   const privilegeRows = (list: typeof HONORARY) =>
@@ -153,7 +155,7 @@ export function SvipSettingsScreen(props: {
 }
 
 function pageOf(opens: "svip" | "editor", auth: AuthService, user: AppUser): Route<unknown> {
-  if (opens === "editor") return pageRoute(() => <EditProfileScreen auth={auth} user={user} />);
+  if (opens === "editor") return editProfileRoute(auth, user);
   return svipRoute(auth, user);
 }
 

@@ -1,0 +1,152 @@
+import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
+import { JsonReader } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+
+export type StatsRange = 7 | 30;
+
+export interface DayTime {
+  readonly day: string;
+  readonly micMin: number;
+  readonly listenMin: number;
+}
+
+/** The own activity of one range: the server counts, this only reads. */
+export interface ActivityStats {
+  readonly totals: Readonly<Record<string, number>>;
+  readonly lifetime: Readonly<Record<string, number>>;
+  readonly series: readonly DayTime[];
+}
+
+const TOTALS = [
+  "micMin",
+  "listenMin",
+  "activeDays",
+  "chats",
+  "gifts",
+  "giftCoins",
+  "giftRecvCoins",
+  "xp",
+];
+const LIFETIME = [
+  "level",
+  "daysOnTalvo",
+  "followers",
+  "following",
+  "friends",
+  "visitors",
+  "wealth",
+  "charm",
+];
+
+function numbers(r: JsonReader | null, keys: readonly string[]): Readonly<Record<string, number>> {
+  return Object.freeze(Object.fromEntries(keys.map((key) => [key, r?.num(key, 0) ?? 0])));
+}
+
+/** Missing parts read as zeros and an empty chart; a wrong type fails the answer. */
+export function readStats(json: unknown): ActivityStats {
+  const r = JsonReader.of(json, "stats");
+  return Object.freeze({
+    totals: numbers(r.objOrNull("totals"), TOTALS),
+    lifetime: numbers(r.objOrNull("lifetime"), LIFETIME),
+    series: Object.freeze(
+      r.objList("series", (day) =>
+        Object.freeze({
+          day: day.str("day", ""),
+          micMin: day.num("micMin", 0),
+          listenMin: day.num("listenMin", 0),
+        }),
+      ),
+    ),
+  });
+}
+
+/** A count written short: 999, 1K, 1.5K, 12.3K, 1000K, 1M, 1.2B. */
+export function shortCount(n: number): string {
+  const one = (value: number, unit: string) => `${value.toFixed(1).replace(/\.0$/, "")}${unit}`;
+  if (n < 1000) return String(n);
+  if (n >= 1_000_000_000) return one(n / 1_000_000_000, "B");
+  if (n >= 1_000_000) return one(n / 1_000_000, "M");
+  return one(n / 1000, "K");
+}
+
+/** Minutes as "45m" or "2h 5m". */
+export function hoursText(minutes: number): string {
+  if (minutes < 60) return `${minutes}m`;
+  return `${Math.trunc(minutes / 60)}h ${minutes % 60}m`;
+}
+
+/** One bar of the day chart. */
+export interface Bar {
+  readonly label: string;
+  /** Of the column's height, from 0.04 to 1. */
+  readonly share: number;
+  readonly empty: boolean;
+}
+
+/** The chart of a series: more than ten days are drawn dense and without labels. */
+export function barsOf(series: readonly DayTime[]): {
+  readonly dense: boolean;
+  readonly bars: readonly Bar[];
+} {
+  const values = series.map((day) => day.micMin + day.listenMin);
+  const scale = Math.max(0, ...values);
+  const dense = series.length > 10;
+  return {
+    dense,
+    bars: series.map((day, i) => {
+      const value = values[i] ?? 0;
+      const share = scale === 0 ? 0.04 : Math.min(1, Math.max(0.04, value / scale));
+      return { label: dense ? "" : day.day.slice(8), share, empty: value <= 0 };
+    }),
+  };
+}
+
+/** The statistics page: the range, the last answer kept through failed reloads, an error. */
+export class ActivityStatsState extends ChangeNotifier {
+  range: StatsRange = 7;
+  stats: ActivityStats | null = null;
+  error: string | null = null;
+  private gone = false;
+  private readonly latest = new Latest();
+
+  constructor(private readonly fetch: (range: StatsRange) => Promise<ActivityStats>) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+
+  setRange(range: StatsRange): void {
+    if (range === this.range) return;
+    this.range = range;
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.error = null;
+    this.notifyListeners();
+    // A load started since, for another range or a pull, makes this answer stale.
+    const fresh = this.latest.next();
+    try {
+      const stats = await this.fetch(this.range);
+      if (this.gone || !fresh()) return;
+      this.stats = stats;
+    } catch (failure) {
+      if (this.gone || !fresh()) return;
+      this.error = failureText(failure);
+    }
+    this.notifyListeners();
+  }
+}
+
+export function fetchStats(auth: AuthService): (range: StatsRange) => Promise<ActivityStats> {
+  return async (range) => readStats(await auth.api("GET", `/me/stats?days=${range}`));
+}

@@ -1,0 +1,132 @@
+import type { ReactNode } from "react";
+import type { AuthService } from "../foundation/auth-service";
+import { BackButton } from "../foundation/back-button";
+import { failureText } from "../foundation/errors";
+import { formatNumber } from "../foundation/level";
+import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
+import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { pageRoute } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { AppIcon } from "../widgets/app-icon";
+import { Spinner } from "../widgets/spinner";
+import { MedalArt } from "./medal-art";
+import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "./medals";
+import "./all-medals-screen.css";
+
+const LOAD_FAILED = "Could not load. Check the connection.";
+
+const GROUPS: readonly (readonly [group: string, title: string])[] = [
+  ["honor", "Honor"],
+  ["wealth", "Wealth"],
+  ["charm", "Charm"],
+  ["level", "Level"],
+];
+
+/** The all-medals page: loaded once when it opens. */
+export class AllMedalsState extends ChangeNotifier {
+  medals: ProfileMedals | null = null;
+  error: string | null = null;
+  private gone = false;
+
+  constructor(private readonly load: () => Promise<ProfileMedals>) {
+    super();
+  }
+
+  start(): void {
+    this.load().then(
+      (medals) => {
+        if (this.gone) return;
+        this.medals = medals;
+        this.notifyListeners();
+      },
+      (failure: unknown) => {
+        if (this.gone) return;
+        this.error = failureText(failure, LOAD_FAILED);
+        this.notifyListeners();
+      },
+    );
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+}
+
+export interface AllMedalsScreenProps {
+  readonly auth: AuthService;
+  readonly publicId: number;
+  /** The user's name, or "" when the caller has none. */
+  readonly name: string;
+}
+
+export function allMedalsRoute(auth: AuthService, publicId: number, name: string) {
+  return pageRoute(() => <AllMedalsScreen auth={auth} publicId={publicId} name={name} />);
+}
+
+/** Every medal of one user by group, earned ones in colour. */
+export function AllMedalsScreen({ auth, publicId, name }: AllMedalsScreenProps) {
+  const state = useOwned(() => new AllMedalsState(() => loadProfileMedals(auth, publicId)));
+  const medals = useListenable(state, () => state.medals);
+  const error = useListenable(state, () => state.error);
+  let body: ReactNode;
+  if (error !== null) body = <p className="text-caption am-error">{error}</p>;
+  else if (medals === null) {
+    body = (
+      <div className="am-spinner">
+        <Spinner size={28} color={AppTheme.dark.primary} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <div className="am-summary">
+          <AppIcon name="trophy" size={26} color="#FFD36B" />
+          <span className="am-summary-text">
+            <span className="text-h2">{`${medals.earned} / ${medals.medals.length}`}</span>
+            <Tx title="Medals earned — once earned, kept for good" className="text-caption" />
+          </span>
+        </div>
+        {GROUPS.map(([group, title]) => (
+          <section key={group} aria-label={title} className="am-group">
+            <Tx title={title} className="text-h2" />
+            <div className="am-grid">
+              {medals.medals
+                .filter((medal) => medal.group === group)
+                .map((medal) => (
+                  <MedalCard key={medal.id} medal={medal} />
+                ))}
+            </div>
+          </section>
+        ))}
+      </>
+    );
+  }
+  return (
+    <div className="am-page">
+      <div className="am-header">
+        <BackButton color="rgba(255, 255, 255, 0.08)" />
+        <h1 className="text-h1 am-title">
+          {name === "" ? <Tx title="Medals" /> : `${name}'s medals`}
+        </h1>
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function MedalCard({ medal }: { medal: ProfileMedal }) {
+  const need =
+    medal.need !== null && medal.need > 0 ? `Need ${formatNumber(medal.need)}` : medal.hint;
+  return (
+    <div className={medal.earned ? "am-card am-card-earned" : "am-card"}>
+      <span className="am-card-art">
+        <MedalArt medal={medal} size={58} />
+      </span>
+      <span className="am-card-stars">{"★".repeat(medal.stars)}</span>
+      <span className="am-card-name">{medal.name}</span>
+      {medal.earned ? null : <span className="am-card-need">{need}</span>}
+    </div>
+  );
+}

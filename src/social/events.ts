@@ -1,0 +1,106 @@
+import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
+
+/** One running event of the activity centre. */
+export class TalvoEvent {
+  private constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly details: string,
+    readonly color: string,
+    /** What the event leads to: "rooms", "weekly_star", "invite", "url" and so on. */
+    readonly target: string,
+    readonly url: string,
+    readonly roomIds: readonly number[],
+    readonly startsAt: Date,
+    readonly endsAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(r: JsonReader, now: Date = new Date()): TalvoEvent {
+    return new TalvoEvent(
+      r.strRequired("id"),
+      r.str("title", ""),
+      r.str("subtitle", ""),
+      r.str("details", ""),
+      r.str("color", "red"),
+      r.str("target", "none"),
+      r.str("url", ""),
+      Object.freeze(r.intList("roomIds")),
+      r.date("startsAt") ?? now,
+      r.date("endsAt") ?? now,
+    );
+  }
+
+  get icon(): string {
+    return ICONS[this.target] ?? "sparkles";
+  }
+
+  /** The two colours of the event's gradient. */
+  get colors(): readonly [string, string] {
+    return COLORS[this.color] ?? ["#FF5A6E", "#B5102B"];
+  }
+}
+
+const ICONS: Readonly<Record<string, string>> = {
+  rooms: "home",
+  weekly_star: "trophy",
+  room_star: "trophy",
+  invite: "user-plus",
+  recharge: "coin",
+  svip: "crown",
+  family: "users",
+  url: "link",
+};
+
+const COLORS: Readonly<Record<string, readonly [string, string]>> = {
+  blue: ["#4FC3FF", "#2F6BFF"],
+  gold: ["#FFD36B", "#FF8A1F"],
+  purple: ["#C17BFF", "#5B2BD6"],
+  green: ["#3FE0A0", "#0E8F6A"],
+  pink: ["#FF8AC4", "#E0336E"],
+};
+
+/** The running events, in the server's order; a missing list or a bad event fails the whole. */
+export async function loadEvents(auth: AuthService): Promise<readonly TalvoEvent[]> {
+  const answer = JsonReader.of(await auth.api("GET", "/events"));
+  if (!Array.isArray(answer.raw.events)) {
+    throw new JsonFormatError("events", "a list", answer.raw.events);
+  }
+  const now = new Date();
+  return Object.freeze(answer.objList("events", (r) => TalvoEvent.fromJson(r, now)));
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The countdown to a moment: "2d 5h left", "3h 7m left", "45m left", or "Ended". */
+export function timeLeft(end: Date, now: Date = new Date()): string {
+  const ms = end.getTime() - now.getTime();
+  if (ms < 0) return tr("Ended");
+  const left = tr("left");
+  if (ms >= DAY_MS)
+    return `${Math.trunc(ms / DAY_MS)}d ${Math.trunc((ms % DAY_MS) / HOUR_MS)}h ${left}`;
+  if (ms < HOUR_MS) return `${Math.trunc(ms / MINUTE_MS)}m ${left}`;
+  return `${Math.trunc(ms / HOUR_MS)}h ${Math.trunc((ms % HOUR_MS) / MINUTE_MS)}m ${left}`;
+}
+
+/** A moment of an event's range: day/month hour:minute, in local time. */
+export function eventDate(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${at.getDate()}/${at.getMonth() + 1} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+/** Only absolute web links open; any other address does nothing. */
+export function eventLink(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
