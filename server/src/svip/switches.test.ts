@@ -66,7 +66,7 @@ describe("the SVIP switches as others see them", () => {
     async ({ hidden, recorded }) => {
       const [fatima, ayesha] = await Promise.all([signIn(app, "Fatima"), signIn(app, "Ayesha")]);
       if (hidden) await switchOn(fatima, "hideVisits");
-      expect((await fatima.call("GET", `/users/${idOf("Ayesha")}/social`)).status).toBe(200);
+      expect((await fatima.call("GET", `/users/${idOf("Ayesha")}`)).status).toBe(200);
       const { visitors } = (await ayesha.call("GET", "/me/visitors")).body;
       const fatimas = (Array.isArray(visitors) ? visitors : []).filter(
         (row) =>
