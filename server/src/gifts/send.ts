@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
+import { notifyGift } from "../messages/notifications";
 import { currentRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
@@ -73,6 +74,7 @@ export function sendGift(
     at: now,
   });
   currentRocket(app, room, now).fill(senderId, total, now);
+  notifyGift(app.store, sender, to, { name: gift.name, count, roomId: room.id }, now);
   const line = room.chat.add(
     {
       type: "gift",

@@ -1,6 +1,7 @@
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import { chatsOf, noticesOf } from "./model";
+import { notificationRoutes } from "./notifications";
 import { seedMessages } from "./seed";
 
 /** The badge counts of the direct messages and of the notifications. */
@@ -14,4 +15,5 @@ export const messagesArea: Area = async (app) => {
   app.get("/notifications/unread", async (request) => ({
     unread: notices.unread(requireUser(request).publicId),
   }));
+  notificationRoutes(app);
 };

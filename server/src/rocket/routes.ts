@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import { notifyRocketReward } from "../messages/notifications";
 import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
@@ -45,6 +46,7 @@ function worldOf(store: Store, data: RocketData, room: Room): LaunchWorld {
           { type: "rocket", title: "Rocket reward", note },
         );
       user.exp += reward.exp;
+      notifyRocketReward(store, publicId, reward, { id: room.id, name: room.settings.name });
       if (reward.kind === "top3" && reward.days > 0) {
         const item = {
           id: `fighter_lv${reward.level}`,
