@@ -61,7 +61,15 @@ function shellPages(key: NavigatorKey): ShellPages {
     userProfile: (auth, publicId) =>
       push(pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />)),
     notifications: (auth, onOpenRoom) =>
-      push(pageRoute(() => <NotificationsScreen auth={auth} onOpenRoom={onOpenRoom} />)),
+      push(
+        pageRoute(() => (
+          <NotificationsScreen
+            auth={auth}
+            onOpenRoom={onOpenRoom}
+            onSuperMic={(nav) => showSuperMicSheet(nav, auth)}
+          />
+        )),
+      ),
     settings: (auth, user, onSignOut) =>
       push(pageRoute(() => <SettingsHomeScreen auth={auth} user={user} onSignOut={onSignOut} />)),
     editProfile: (auth, user) =>

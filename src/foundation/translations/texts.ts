@@ -12,6 +12,7 @@ import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
+import { NOTICE_TEXTS } from "./texts/notices";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
 import { ROOM_CHAT_TEXTS } from "./texts/room-chat";
@@ -58,6 +59,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   GIFT_TEXTS,
   ROOM_SETTINGS_TEXTS,
   ROOM_ADMIN_ROLE_TEXTS,
+  NOTICE_TEXTS,
   ROOM_CHAT_TEXTS,
   MIC_SEAT_TEXTS,
 ];
