@@ -3,6 +3,7 @@ import { requireUser } from "../core/session";
 import { chatsOf, noticesOf } from "./model";
 import { notificationRoutes } from "./notifications";
 import { seedMessages } from "./seed";
+import { supportRoutes } from "./support";
 
 /** The badge counts of the direct messages and of the notifications. */
 export const messagesArea: Area = async (app) => {
@@ -16,4 +17,5 @@ export const messagesArea: Area = async (app) => {
     unread: notices.unread(requireUser(request).publicId),
   }));
   notificationRoutes(app);
+  supportRoutes(app);
 };
