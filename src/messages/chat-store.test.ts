@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { replies, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { EventStream } from "../toolkit/event-stream";
@@ -92,7 +92,7 @@ describe("ChatStore", () => {
       after: [2, 1, 3],
       notified: 0,
     },
-    { name: "another frame", frame: { t: "typing", chat: "c1" }, after: [2, 1, 3], notified: 0 },
+    { name: "another frame", frame: { t: "rocket", roomId: 4 }, after: [2, 1, 3], notified: 0 },
   ] satisfies { name: string; frame: JsonObject; after: number[]; notified: number }[])(
     "takes the counts of a message frame: $name",
     async ({ frame, after, notified }) => {
@@ -134,5 +134,90 @@ describe("ChatStore", () => {
       null,
       null,
     ]);
+  });
+
+  describe("typing and the heads-up banner", () => {
+    const SENDER = { publicId: 9, name: "Ben", avatarUrl: null, level: 2, frame: null };
+    const message = (id: string, text: string) => ({ id, from: 9, text });
+    const msgFrame = (chat: string, extra: JsonObject = {}): JsonObject => ({
+      t: "msg",
+      chat,
+      user: SENDER,
+      message: message(`m-${chat}`, `hello from ${chat}`),
+      ...extra,
+    });
+
+    async function started() {
+      vi.useFakeTimers();
+      const given = setUp({ body: { unread: 0, requests: 0 } });
+      given.store.start(given.auth, ME, openRoom);
+      await vi.advanceTimersByTimeAsync(0);
+      given.store.openChatId = "open";
+      return given;
+    }
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { name: "a message of another chat", frame: msgFrame("c1"), banner: "hello from c1" },
+      { name: "an own message", frame: msgFrame("c1", { mine: true }), banner: null },
+      { name: "a muted chat", frame: msgFrame("c1", { muted: true }), banner: null },
+      { name: "the chat on screen", frame: msgFrame("open"), banner: null },
+      { name: "no sender", frame: { ...msgFrame("c1"), user: undefined }, banner: null },
+      { name: "a broken message", frame: msgFrame("c1", { message: { text: "x" } }), banner: null },
+      {
+        name: "a photo",
+        frame: msgFrame("c1", { message: { id: "m", type: "image", text: "" } }),
+        banner: "📷 Photo",
+      },
+    ])("shows a banner for $name: $banner", async ({ frame, banner }) => {
+      const { realtime, store } = await started();
+      realtime.events.emit(frame);
+      expect(store.banner?.text ?? null).toBe(banner);
+      if (banner !== null) expect(store.banner?.user.name).toBe("Ben");
+    });
+
+    it("replaces a banner with a newer one, each staying four seconds", async () => {
+      const { realtime, store } = await started();
+      realtime.events.emit(msgFrame("c1"));
+      await vi.advanceTimersByTimeAsync(3000);
+      realtime.events.emit(msgFrame("c2"));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(store.banner?.text).toBe("hello from c2");
+      const key = store.banner?.key ?? -1;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(store.banner).toBeNull();
+      // A drag on a banner that has gone changes nothing.
+      store.dismissBanner(key);
+      expect(store.banner).toBeNull();
+    });
+
+    it("counts typing for four seconds a chat, repainting once after the last frame", async () => {
+      const { realtime, store, listener } = await started();
+      listener.mockClear();
+      realtime.events.emit({ t: "typing", chat: "a" });
+      await vi.advanceTimersByTimeAsync(2000);
+      realtime.events.emit({ t: "typing", chat: "b" });
+      expect([store.isTyping("a"), store.isTyping("b")]).toEqual([true, true]);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(listener).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(listener).toHaveBeenCalledTimes(3);
+      expect([store.isTyping("a"), store.isTyping("b")]).toEqual([false, false]);
+    });
+
+    it("ends typing with the chat's message", async () => {
+      const { realtime, store } = await started();
+      realtime.events.emit({ t: "typing", chat: "open" });
+      realtime.events.emit(msgFrame("open"));
+      expect(store.isTyping("open")).toBe(false);
+    });
+
+    it("forgets the banner and typing at sign-out, and another account starts from nothing", async () => {
+      const { realtime, store, auth } = await started();
+      realtime.events.emit({ t: "typing", chat: "a" });
+      realtime.events.emit(msgFrame("c1", { badge: { unread: 4, requests: 0 } }));
+      store.start(auth, AppUser.fromJson({ publicId: 8, name: "Other" }), openRoom);
+      expect([store.banner, store.isTyping("a"), store.unread]).toEqual([null, false, 0]);
+    });
   });
 });

@@ -3,10 +3,32 @@ import type { AuthService } from "../foundation/auth-service";
 import { Realtime } from "../foundation/realtime";
 import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { ChatApi, chatBadgeOf } from "./chat-api";
+import type { NavigatorHandle } from "../toolkit/navigator-state";
+import { ChatApi, chatBadgeOf, chatUserFromJson, type Msg, msgOf, previewOf } from "./chat-api";
 
 /** The app's room opener, handed over by the home shell. */
 export type RoomOpener = (roomId: number) => Promise<void>;
+
+/** The open room as message screens need it; the app hands it over. */
+export interface RoomSurface {
+  /** The room's navigator while a room is shown full screen, else null. */
+  fullRoomNavigator(): NavigatorHandle | null;
+  /** The id of the open room, minimised or not. */
+  roomId(): number | null;
+}
+
+/** The announcement of a message that came while its chat is not on screen. */
+export interface HeadsUp {
+  /** New for every banner, so a newer one replaces the view of an older one. */
+  readonly key: number;
+  readonly user: AppUser;
+  readonly text: string;
+}
+
+/** How long a typing frame counts, and when the store looks again. */
+export const TYPING_MS = 4000;
+const TYPING_REPAINT_MS = 4100;
+const BANNER_MS = 4000;
 
 /** What the store uses of the realtime client. */
 export type ChatRealtime = Pick<Realtime, "start" | "events">;
@@ -33,8 +55,17 @@ export class ChatStore extends ChangeNotifier {
   // Bumped by clear: a count asked for before it belongs to the account that left.
   private epoch = 0;
 
+  private readonly typingUntil = new Map<string, number>();
+  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private shownBanner: HeadsUp | null = null;
+  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private bannerCount = 0;
+
   /** The chat a conversation page shows; the conversation sets and clears it. */
   openChatId: string | null = null;
+
+  /** The open room, for choosing between a page and a sheet; set by the app. */
+  surface: RoomSurface | null = null;
 
   /** `realtime` is asked for only when the store starts. */
   constructor(private readonly realtime: () => ChatRealtime = () => Realtime.instance) {
@@ -61,8 +92,29 @@ export class ChatStore extends ChangeNotifier {
     return this.unreadCount + this.requestCount;
   }
 
-  /** Keeps the values (each call replaces them), connects, listens once, then reads the counts. */
+  /** The heads-up banner on screen. */
+  get banner(): HeadsUp | null {
+    return this.shownBanner;
+  }
+
+  /** The other person of the chat typed within the last four seconds. */
+  isTyping(chatId: string, now: number = Date.now()): boolean {
+    return (this.typingUntil.get(chatId) ?? 0) > now;
+  }
+
+  /** Removes the banner, unless a newer one took its place. */
+  dismissBanner(key: number): void {
+    if (this.shownBanner?.key !== key) return;
+    this.hideBanner();
+    this.notifyListeners();
+  }
+
+  /**
+   * Keeps the values (each call replaces them), connects, listens once, then reads the counts.
+   * Another account than the one held starts from nothing.
+   */
   start(auth: AuthService, me: AppUser, openRoom: RoomOpener): void {
+    if (this.user !== null && this.user.publicId !== me.publicId) this.clear();
     this.session = auth;
     this.user = me;
     this.opener = openRoom;
@@ -107,6 +159,24 @@ export class ChatStore extends ChangeNotifier {
     this.openChatId = null;
     this.unreadCount = 0;
     this.requestCount = 0;
+    this.typingUntil.clear();
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+    this.hideBanner();
+    this.notifyListeners();
+  }
+
+  private hideBanner(): void {
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+    this.shownBanner = null;
+  }
+
+  private showBanner(user: AppUser, msg: Msg): void {
+    this.hideBanner();
+    const banner = { key: ++this.bannerCount, user, text: previewOf(msg) };
+    this.shownBanner = banner;
+    this.bannerTimer = setTimeout(() => this.dismissBanner(banner.key), BANNER_MS);
     this.notifyListeners();
   }
 
@@ -114,20 +184,42 @@ export class ChatStore extends ChangeNotifier {
     // A frame that reaches a signed-out store belongs to the account that left.
     if (this.session === null) return;
     if (frame.t === "hello") void this.refresh();
+    else if (frame.t === "typing") this.onTyping(frame);
     else if (frame.t === "msg") this.onMessage(frame);
   }
 
+  private onTyping(frame: JsonObject): void {
+    const chat = typeof frame.chat === "string" ? frame.chat : "";
+    this.typingUntil.set(chat, Date.now() + TYPING_MS);
+    this.notifyListeners();
+    // One timer for every chat: each frame starts it again.
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = setTimeout(() => {
+      this.typingTimer = null;
+      this.notifyListeners();
+    }, TYPING_REPAINT_MS);
+  }
+
   private onMessage(frame: JsonObject): void {
+    const chat = typeof frame.chat === "string" ? frame.chat : "";
+    this.typingUntil.delete(chat);
     if (!isJsonObject(frame.badge)) {
       // No counts in this frame: readers still hear that a message came.
       this.notifyListeners();
-      return;
+    } else {
+      try {
+        const { unread, requests } = chatBadgeOf(frame.badge, "badge");
+        this.set(unread, requests);
+      } catch {
+        // A malformed badge changes nothing; the next refresh reads the counts.
+      }
     }
+    if (frame.mine === true || frame.muted === true || chat === this.openChatId) return;
+    if (!isJsonObject(frame.user)) return;
     try {
-      const { unread, requests } = chatBadgeOf(frame.badge, "badge");
-      this.set(unread, requests);
+      this.showBanner(chatUserFromJson(frame.user), msgOf(frame.message));
     } catch {
-      // A malformed badge changes nothing; the next refresh reads the counts.
+      // A frame without a readable sender or message shows no banner.
     }
   }
 }

@@ -34,7 +34,7 @@ function deps(friends: () => Promise<readonly Person[]>) {
   return {
     friends: vi.fn(friends),
     chats: {
-      open: vi.fn(async (publicId: number) => `c${publicId}`),
+      open: vi.fn(async (publicId: number) => ({ id: `c${publicId}` })),
       sendRoomInvite: vi.fn(async () => {}),
     },
     snack: vi.fn(),

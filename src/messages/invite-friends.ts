@@ -14,7 +14,9 @@ export type FriendsView =
 
 export interface InviteFriendsDeps {
   readonly friends: () => Promise<readonly Person[]>;
-  readonly chats: Pick<ChatApi, "open" | "sendRoomInvite">;
+  readonly chats: Pick<ChatApi, "sendRoomInvite"> & {
+    open(publicId: number): Promise<{ readonly id: string }>;
+  };
   /** Shows a failure's text. */
   readonly snack: (text: string) => void;
 }
@@ -72,7 +74,7 @@ export class InviteFriends extends ChangeNotifier {
     this.notifyListeners();
     try {
       const chat = await this.deps.chats.open(id);
-      await this.deps.chats.sendRoomInvite(chat, this.roomId);
+      await this.deps.chats.sendRoomInvite(chat.id, this.roomId);
       if (!this.gone) this.invited.add(id);
     } catch (failure) {
       if (!this.gone) this.deps.snack(failureText(failure, "Could not connect. Try again."));

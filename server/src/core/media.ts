@@ -47,6 +47,16 @@ export async function readPicture(
   uploader: UserRecord,
   maxBytes: number = MAX_PICTURE_BYTES,
 ): Promise<MediaBlob> {
+  return (await readPictureForm(request, field, uploader, maxBytes)).picture;
+}
+
+/** The picture of an upload, with the text fields sent before it. */
+export async function readPictureForm(
+  request: FastifyRequest,
+  field: string,
+  uploader: UserRecord,
+  maxBytes: number = MAX_PICTURE_BYTES,
+): Promise<{ picture: MediaBlob; texts: ReadonlyMap<string, string> }> {
   if (!request.isMultipart()) {
     throw badRequest(`Expected a multipart upload with the file "${field}"`);
   }
@@ -69,7 +79,13 @@ export async function readPicture(
   }
   const type = pictureTypeOf(data);
   if (type === null) throw badRequest(`"${field}" must be a picture (PNG, JPEG, WebP, GIF)`);
-  return { type, data, uploadedBy: uploader.publicId };
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(part.fields)) {
+    if (value !== undefined && !Array.isArray(value) && value.type === "field") {
+      texts.set(name, String(value.value));
+    }
+  }
+  return { picture: { type, data, uploadedBy: uploader.publicId }, texts };
 }
 
 /** GET /media/:id: stored pictures, for anyone who has the address. */

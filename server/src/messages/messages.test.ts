@@ -73,7 +73,11 @@ describe("a message that arrives", () => {
     expect(toAyesha).toEqual([
       expect.objectContaining({ t: "msg", chat: chat.id, mine: false, muted: false }),
     ]);
-    expect(toRahul).toEqual([expect.objectContaining({ t: "msg", chat: chat.id, mine: true })]);
+    expect(toRahul).toEqual([
+      expect.objectContaining({ t: "msg", chat: chat.id, mine: true }),
+      // Ayesha has the app open: the line reached her.
+      { t: "delivered", chat: chat.id, at: message.createdAt.toISOString() },
+    ]);
     expect(chatBadgeOf(toAyesha[0]?.badge)).toEqual({ unread: 3, requests: 1 });
     expect(AppUser.fromJson(toAyesha[0]?.user)).toMatchObject({ publicId: rahul.publicId });
     expect(toAyesha[0]?.message).toMatchObject({ id: message.id, from: rahul.publicId });

@@ -9,12 +9,23 @@ export interface DirectMessage {
   readonly from: number;
   /** "text", "image", "sticker", "gift" or "room_invite". */
   readonly type: string;
-  readonly text: string;
-  readonly data: Readonly<Record<string, unknown>> | null;
+  text: string;
+  data: Readonly<Record<string, unknown>> | null;
+  /** The quoted message, as its preview and its author's name. */
+  readonly reply: { readonly text: string; readonly name: string } | null;
+  /** At most one per person. */
+  reactions: { readonly by: number; readonly emoji: string }[];
+  recalled: boolean;
+  /** When it reached an open app of the receiver. */
+  deliveredAt: Date | null;
+  /** Members who deleted it for themselves. */
+  readonly hiddenFor: Set<number>;
   readonly createdAt: Date;
 }
 
-export type MessageContent = Pick<DirectMessage, "type" | "text" | "data">;
+export type MessageContent = Pick<DirectMessage, "type" | "text" | "data"> & {
+  readonly reply?: DirectMessage["reply"];
+};
 
 /** A chat between two people. */
 export interface ChatRecord {
@@ -23,8 +34,11 @@ export interface ChatRecord {
   /** The member this chat is an unaccepted message request to, or null. */
   requestTo: number | null;
   readonly muted: Set<number>;
+  readonly pinned: Set<number>;
   /** When each member last read the chat. */
   readonly readAt: Map<number, Date>;
+  /** When each member last cleared the history for themselves. */
+  readonly clearedAt: Map<number, Date>;
   /** Oldest first. */
   readonly messages: DirectMessage[];
 }
@@ -34,38 +48,78 @@ export interface ChatBadge {
   readonly requests: number;
 }
 
+/** How many lines a requester may send before the request is answered. */
+export const REQUEST_LIMIT = 3;
+
 /** Every chat of one server. */
 export class ChatBook {
   private readonly chats = new Map<string, ChatRecord>();
   private nextChat = 1;
   private nextMessage = 1;
+  /** The people of the demo data, who answer a first message themselves. */
+  readonly answering = new Set<number>();
 
   /** The chat of two people, made when they have none; a new one is a request to `b`. */
-  between(a: number, b: number): ChatRecord {
-    for (const chat of this.chats.values()) {
-      if (chat.members.includes(a) && chat.members.includes(b)) return chat;
-    }
+  between(a: number, b: number, request = true): ChatRecord {
+    const held = this.find(a, b);
+    if (held !== undefined) return held;
     const chat: ChatRecord = {
       id: `c${this.nextChat++}`,
       members: [a, b],
-      requestTo: b,
+      requestTo: request ? b : null,
       muted: new Set(),
+      pinned: new Set(),
       readAt: new Map(),
+      clearedAt: new Map(),
       messages: [],
     };
     this.chats.set(chat.id, chat);
     return chat;
   }
 
+  find(a: number, b: number): ChatRecord | undefined {
+    for (const chat of this.chats.values()) {
+      if (chat.members.includes(a) && chat.members.includes(b)) return chat;
+    }
+    return undefined;
+  }
+
+  /** A chat of `publicId`; another member's chat is as unknown as a missing one. */
+  chatOf(id: string, publicId: number): ChatRecord | undefined {
+    const chat = this.chats.get(id);
+    return chat?.members.includes(publicId) ? chat : undefined;
+  }
+
+  /** A message of one of the chats of `publicId`, with its chat. */
+  messageOf(
+    id: string,
+    publicId: number,
+  ): { chat: ChatRecord; message: DirectMessage } | undefined {
+    for (const chat of this.of(publicId)) {
+      const message = chat.messages.find((m) => m.id === id);
+      if (message !== undefined && !message.hiddenFor.has(publicId)) return { chat, message };
+    }
+    return undefined;
+  }
+
   of(publicId: number): ChatRecord[] {
     return [...this.chats.values()].filter((chat) => chat.members.includes(publicId));
+  }
+
+  /** The messages this member still sees, oldest first. */
+  visible(chat: ChatRecord, publicId: number): DirectMessage[] {
+    const cleared = chat.clearedAt.get(publicId)?.getTime() ?? -1;
+    return chat.messages.filter(
+      (m) => !m.hiddenFor.has(publicId) && m.createdAt.getTime() > cleared,
+    );
   }
 
   /** Messages of the other member after this member last read the chat. */
   unreadIn(chat: ChatRecord, publicId: number): number {
     const readAt = chat.readAt.get(publicId)?.getTime() ?? 0;
-    return chat.messages.filter((m) => m.from !== publicId && m.createdAt.getTime() > readAt)
-      .length;
+    return this.visible(chat, publicId).filter(
+      (m) => m.from !== publicId && m.createdAt.getTime() > readAt,
+    ).length;
   }
 
   /** Unread messages of the accepted chats, and the requests waiting for this member. */
@@ -73,15 +127,27 @@ export class ChatBook {
     let unread = 0;
     let requests = 0;
     for (const chat of this.of(publicId)) {
-      if (chat.requestTo === publicId) requests += chat.messages.length > 0 ? 1 : 0;
+      if (chat.requestTo === publicId) requests += this.visible(chat, publicId).length > 0 ? 1 : 0;
       else unread += this.unreadIn(chat, publicId);
     }
     return { unread, requests };
   }
 
+  /** The sender's lines of a request they made, counted against the request limit. */
+  requestLinesOf(chat: ChatRecord, publicId: number): number {
+    return chat.messages.filter((m) => m.from === publicId).length;
+  }
+
   add(chat: ChatRecord, from: number, content: MessageContent, now: Date): DirectMessage {
     const message: DirectMessage = {
-      ...content,
+      type: content.type,
+      text: content.text,
+      data: content.data,
+      reply: content.reply ?? null,
+      reactions: [],
+      recalled: false,
+      deliveredAt: null,
+      hiddenFor: new Set(),
       id: `m${this.nextMessage++}`,
       from,
       createdAt: now,
@@ -89,6 +155,8 @@ export class ChatBook {
     chat.messages.push(message);
     // Writing means having read what came before.
     chat.readAt.set(from, now);
+    // Answering a request accepts it.
+    if (chat.requestTo === from) chat.requestTo = null;
     return message;
   }
 }
@@ -103,8 +171,31 @@ export function messageJson(message: DirectMessage) {
     type: message.type,
     text: message.text,
     data: message.data === null ? null : { ...message.data },
+    reply: message.reply === null ? null : { ...message.reply },
+    reactions: message.reactions.map((reaction) => ({ ...reaction })),
+    recalled: message.recalled,
+    deliveredAt: message.deliveredAt?.toISOString() ?? null,
     createdAt: message.createdAt.toISOString(),
   };
+}
+
+/** The one-line text of a message in the inbox. */
+export function previewText(message: DirectMessage): string {
+  if (message.recalled) return "Message recalled";
+  const name = typeof message.data?.name === "string" ? message.data.name : "";
+  const count = typeof message.data?.count === "number" ? message.data.count : 0;
+  switch (message.type) {
+    case "room_invite":
+      return `Room invite · ${name}`;
+    case "gift":
+      return `🎁 ${name || "Gift"}${count >= 2 ? ` × ${count}` : ""}`;
+    case "image":
+      return message.text === "" ? "📷 Photo" : `📷 ${message.text}`;
+    case "sticker":
+      return "Sticker";
+    default:
+      return message.text;
+  }
 }
 
 /** A person as the message frames carry them. */
@@ -118,10 +209,16 @@ export function chatPersonJson(user: UserRecord) {
   };
 }
 
+/** The receiving member of a line `from` sends in `chat`. */
+export function otherMember(chat: ChatRecord, publicId: number): number {
+  return chat.members[0] === publicId ? chat.members[1] : chat.members[0];
+}
+
 /**
  * Stores a message and tells both members through their sockets: a "msg" frame with the
  * chat, the member's new badge counts, the sender and the message; "mine" for the sender's
- * own copy and "muted" when the receiver muted the chat.
+ * own copy and "muted" when the receiver muted the chat. A receiver with the app open makes it
+ * delivered at once, and the sender hears so.
  */
 export function postMessage(
   { store, hub }: { readonly store: Store; readonly hub: Hub },
@@ -132,6 +229,8 @@ export function postMessage(
 ): DirectMessage {
   const book = chatsOf(store);
   const message = book.add(chat, sender.publicId, content, now);
+  const receiver = otherMember(chat, sender.publicId);
+  if (hub.online(receiver)) message.deliveredAt = now;
   const common = { chat: chat.id, user: chatPersonJson(sender), message: messageJson(message) };
   for (const member of chat.members) {
     const mine = member === sender.publicId;
@@ -142,6 +241,9 @@ export function postMessage(
       mine,
       muted: !mine && chat.muted.has(member),
     });
+  }
+  if (message.deliveredAt !== null) {
+    hub.sendTo(sender.publicId, { t: "delivered", chat: chat.id, at: now.toISOString() });
   }
   return message;
 }

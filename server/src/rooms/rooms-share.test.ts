@@ -66,7 +66,7 @@ describe("room invitations by direct message", () => {
       body: { type: "room_invite", roomId: 999999 },
       status: 404,
     },
-    { case: "another kind of message", body: { type: "text", text: "hi" }, status: 400 },
+    { case: "a kind of message the service does not know", body: { type: "poll" }, status: 400 },
   ])("refuses $case: $status", async ({ body, status }) => {
     const rafi = await signIn(app, "Rafi");
     const chat = await chatWith(rafi, sana);
@@ -84,7 +84,9 @@ describe("room invitations by direct message", () => {
 
   it("lets no one invite a person who blocked them", async () => {
     expect((await arif.call("POST", `/users/${sana.id}/block`)).status).toBe(200);
-    expect((await sana.call("POST", `/chats/with/${arif.id}`)).status).toBe(403);
+    const chat = await chatWith(sana, arif);
+    const body = { type: "room_invite", roomId: roomId() };
+    expect((await sana.call("POST", `/chats/${chat}/messages`, body)).status).toBe(403);
   });
 });
 

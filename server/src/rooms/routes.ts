@@ -7,7 +7,6 @@ import { funRoutes } from "./routes/fun";
 import { micRoutes } from "./routes/mic";
 import { roomRoutes } from "./routes/rooms";
 import { seatRoutes } from "./routes/seats";
-import { shareRoutes } from "./routes/share";
 import { voiceRoutes } from "./routes/voice";
 import { seedRooms } from "./seed";
 import { superMicRoutes } from "./super-mic";
@@ -23,6 +22,5 @@ export const roomsArea: Area = async (app) => {
   funRoutes(app);
   voiceRoutes(app);
   blockRoutes(app);
-  shareRoutes(app);
   superMicRoutes(app);
 };

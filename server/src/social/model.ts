@@ -242,7 +242,7 @@ export class MedalBook {
 export const medalsOf = perStore("medals", (store) => new MedalBook(store));
 
 /** The room a person is in now, as people rows show it. */
-function roomNowOf(store: Store, publicId: number) {
+export function roomNowOf(store: Store, publicId: number) {
   for (const room of roomsOf(store).all()) {
     if (!room.isPresent(publicId)) continue;
     return {
@@ -255,7 +255,7 @@ function roomNowOf(store: Store, publicId: number) {
 }
 
 /** The later of the last request and the last sign of life in a room. */
-function lastActiveOf(store: Store, graph: SocialGraph, publicId: number): Date | null {
+export function lastActiveOf(store: Store, graph: SocialGraph, publicId: number): Date | null {
   let latest = graph.lastActive(publicId);
   for (const room of roomsOf(store).all()) {
     const seen = room.members.get(publicId)?.seenAt;

@@ -1,6 +1,9 @@
 import { perStore } from "../../core/per-store";
 
-/** Who blocked whom: a blocker no longer sees the blocked person's room chat lines. */
+/**
+ * Who blocked whom: a blocker no longer sees the blocked person's room chat lines, and
+ * neither can write to the other in direct messages.
+ */
 export class Blocks {
   private readonly byBlocker = new Map<number, Set<number>>();
 
@@ -13,9 +16,17 @@ export class Blocks {
     people.add(blocked);
   }
 
+  unblock(blocker: number, blocked: number): void {
+    this.byBlocker.get(blocker)?.delete(blocked);
+  }
+
+  has(blocker: number, blocked: number): boolean {
+    return this.byBlocker.get(blocker)?.has(blocked) ?? false;
+  }
+
   /** `viewer` blocked the author of a line (lines of the room itself have none). */
   hides(viewer: number, author: number | null): boolean {
-    return author !== null && (this.byBlocker.get(viewer)?.has(author) ?? false);
+    return author !== null && this.has(viewer, author);
   }
 }
 

@@ -16,4 +16,10 @@ export function blockRoutes(app: FastifyInstance): void {
     blocksOf(app.store).block(me.publicId, target);
     return { ok: true };
   });
+
+  app.delete("/users/:publicId/block", async (request) => {
+    const me = requireUser(request);
+    blocksOf(app.store).unblock(me.publicId, pathNumber(request, "publicId", "User not found"));
+    return { ok: true };
+  });
 }

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUser } from "../foundation/app-user";
+import { ApiException } from "../foundation/errors";
+import { EventStream } from "../toolkit/event-stream";
+import type { JsonObject } from "../toolkit/json";
+import { type ChatInfo, chatInfoOf, type MessagePage, type Msg, msgOf } from "./chat-api";
+import { type ChatScreenDeps, ChatScreenState } from "./chat-screen-state";
+
+const ME = 7;
+const BEN = 9;
+const T0 = Date.parse("2025-06-01T10:00:00Z");
+const at = (s: number) => new Date(T0 + s * 1000).toISOString();
+
+const INFO: ChatInfo = chatInfoOf({
+  chat: { id: "c1", otherReadAt: at(0) },
+  user: { publicId: BEN, name: "Ben Roy" },
+  limit: { max: 3, used: 0, locked: false },
+});
+
+const line = (id: string, from: number, s: number, extra: JsonObject = {}): Msg =>
+  msgOf({ id, from, text: id, createdAt: at(s), ...extra });
+
+function page(messages: Msg[], more = false, otherReadAt: Date | null = null): MessagePage {
+  return { messages, more, otherReadAt };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (failure: unknown) => void = () => {};
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10)])) {
+  const events = new EventStream<JsonObject>();
+  const api = {
+    open: vi.fn(async () => INFO),
+    messages: vi.fn(async (_chat: string, _before?: string) => first),
+    send: vi.fn(),
+    read: vi.fn(async () => {}),
+    accept: vi.fn(),
+    block: vi.fn(),
+    recall: vi.fn(),
+    deleteForMe: vi.fn(),
+    react: vi.fn(),
+    gift: vi.fn(),
+    photo: vi.fn(),
+  };
+  const store = {
+    me: AppUser.fromJson({ publicId: ME, name: "Ana" }),
+    openChatId: null as string | null,
+    refresh: vi.fn(async () => {}),
+  };
+  const realtime = { events, send: vi.fn() };
+  const snack = vi.fn();
+  const deps = { api, store, realtime, snack, now: () => Date.now() } as unknown as ChatScreenDeps;
+  const state = new ChatScreenState(BEN, deps);
+  return { state, api, store, realtime, snack, events };
+}
+
+const ids = (state: ChatScreenState) => state.msgs.map((m) => m.id);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0 + 60_000);
+});
+afterEach(() => vi.useRealTimers());
+
+describe("frames", () => {
+  const cases: {
+    name: string;
+    frame: JsonObject;
+    check: (state: ChatScreenState) => unknown;
+    expected: unknown;
+  }[] = [
+    {
+      name: "a new line goes on top",
+      frame: { t: "msg", chat: "c1", message: { id: "m3", from: BEN, createdAt: at(30) } },
+      check: ids,
+      expected: ["m3", "m2", "m1"],
+    },
+    {
+      name: "a line already held is not added again",
+      frame: { t: "msg", chat: "c1", message: { id: "m2", from: BEN } },
+      check: ids,
+      expected: ["m2", "m1"],
+    },
+    {
+      name: "another chat's line changes nothing",
+      frame: { t: "msg", chat: "c9", message: { id: "m3", from: BEN } },
+      check: ids,
+      expected: ["m2", "m1"],
+    },
+    {
+      name: "a read receipt moves the read time on",
+      frame: { t: "read", chat: "c1", at: at(15) },
+      check: (s) => s.info?.otherReadAt?.toISOString(),
+      expected: at(15),
+    },
+    {
+      name: "a read receipt without a time keeps the read time",
+      frame: { t: "read", chat: "c1" },
+      check: (s) => s.info?.otherReadAt?.toISOString(),
+      expected: at(0),
+    },
+    {
+      name: "an older read receipt keeps the later read time",
+      frame: { t: "read", chat: "c1", at: at(-30) },
+      check: (s) => s.info?.otherReadAt?.toISOString(),
+      expected: at(0),
+    },
+    {
+      name: "delivery stamps own lines up to a second after its time",
+      frame: { t: "delivered", chat: "c1", at: at(9) },
+      check: (s) => s.msgs.map((m) => m.deliveredAt?.toISOString() ?? null),
+      expected: [null, at(9)],
+    },
+    {
+      name: "delivery a second too early stamps nothing",
+      frame: { t: "delivered", chat: "c1", at: at(8.9) },
+      check: (s) => s.msgs.map((m) => m.deliveredAt),
+      expected: [null, null],
+    },
+    {
+      name: "a recall clears the line's text and reactions",
+      frame: { t: "recall", chat: "c1", id: "m2" },
+      check: (s) => s.msgs[0],
+      expected: expect.objectContaining({ recalled: true, text: "", reactions: [] }),
+    },
+    {
+      name: "reactions are replaced, missing parts defaulted",
+      frame: { t: "react", chat: "c1", id: "m1", reactions: [{ by: BEN, emoji: "🔥" }, {}] },
+      check: (s) => s.msgs[1]?.reactions,
+      expected: [
+        { by: BEN, emoji: "🔥" },
+        { by: 0, emoji: "" },
+      ],
+    },
+    {
+      name: "a malformed frame changes nothing",
+      frame: { t: "react", chat: "c1", reactions: [] },
+      check: ids,
+      expected: ["m2", "m1"],
+    },
+  ];
+
+  it.each(cases)("$name", async ({ frame, check, expected }) => {
+    const { state, events } = setUp();
+    state.start();
+    await flush();
+    events.emit(frame);
+    expect(check(state)).toEqual(expected);
+  });
+
+  it("ignores every frame before the chat is loaded, the greeting too", async () => {
+    const { state, events, api } = setUp();
+    events.emit({ t: "hello" });
+    events.emit({ t: "msg", chat: "c1", message: { id: "m3" } });
+    expect([state.msgs, api.messages.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it("catches up after a greeting, newest first, and marks read once after a burst", async () => {
+    const { state, events, api, store } = setUp();
+    state.start();
+    await flush();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(api.read).toHaveBeenCalledTimes(1);
+    api.messages.mockResolvedValueOnce(page([line("m4", BEN, 40), line("m3", BEN, 30)]));
+    events.emit({ t: "hello" });
+    await flush();
+    expect(ids(state)).toEqual(["m4", "m3", "m2", "m1"]);
+    for (const id of ["m5", "m6"]) {
+      events.emit({ t: "msg", chat: "c1", message: { id, from: BEN, createdAt: at(50) } });
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(api.read).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(api.read).toHaveBeenCalledTimes(2);
+    expect(store.refresh).toHaveBeenCalledTimes(2);
+    expect(state.recentlyActive).toBe(true);
+  });
+
+  it("sets and clears the chat on screen", async () => {
+    const { state, store } = setUp();
+    state.start();
+    await flush();
+    expect(store.openChatId).toBe("c1");
+    state.dispose();
+    expect(store.openChatId).toBeNull();
+  });
+});
+
+describe("sending a text", () => {
+  async function loaded() {
+    const given = setUp();
+    given.state.start();
+    await flush();
+    return given;
+  }
+
+  it("shows a copy at once and puts the answer in its place", async () => {
+    const { state, api } = await loaded();
+    const answer = deferred<unknown>();
+    api.send.mockReturnValue(answer.promise);
+    state.typed("  hi  ");
+    void state.send();
+    expect(state.msgs[0]).toMatchObject({ id: "tmp0", text: "hi", pending: true });
+    expect([state.text, state.sending]).toEqual(["", true]);
+    answer.resolve({ msg: line("m9", ME, 60), limit: { used: 1, locked: true } });
+    await flush();
+    expect(ids(state)).toEqual(["m9", "m2", "m1"]);
+    expect([state.sending, state.info?.limitUsed, state.info?.limitLocked]).toEqual([
+      false,
+      1,
+      true,
+    ]);
+  });
+
+  it("keeps one copy when the echo comes before the answer", async () => {
+    const { state, api, events } = await loaded();
+    const answer = deferred<unknown>();
+    api.send.mockReturnValue(answer.promise);
+    state.typed("hi");
+    void state.send();
+    events.emit({ t: "msg", chat: "c1", message: { id: "m9", from: ME, createdAt: at(60) } });
+    answer.resolve({ msg: line("m9", ME, 60), limit: null });
+    await flush();
+    expect(ids(state)).toEqual(["m9", "m2", "m1"]);
+  });
+
+  it("never loses a line sent while a reload dropped its copy", async () => {
+    const { state, api } = await loaded();
+    const answer = deferred<unknown>();
+    api.send.mockReturnValue(answer.promise);
+    state.typed("hi");
+    void state.send();
+    await state.load();
+    expect(ids(state)).toEqual(["m2", "m1"]);
+    answer.resolve({ msg: line("m9", ME, 60), limit: null });
+    await flush();
+    expect(ids(state)).toEqual(["m9", "m2", "m1"]);
+  });
+
+  it("gives a failed line back to the field, takes the limit, and sends again", async () => {
+    const { state, api, snack } = await loaded();
+    api.send.mockRejectedValueOnce(
+      new ApiException("Wait until Ben follows you back or replies", 403, { limit: { used: 3 } }),
+    );
+    state.typed("hi");
+    await state.send();
+    expect([ids(state), state.text, state.sending]).toEqual([["m2", "m1"], "hi", false]);
+    expect([state.info?.limitLocked, state.info?.limitUsed, state.mayWrite]).toEqual([
+      true,
+      3,
+      false,
+    ]);
+    expect(state.closedText).toBe("Wait until Ben follows you back or replies");
+    expect(snack).toHaveBeenLastCalledWith("Wait until Ben follows you back or replies");
+
+    api.send.mockRejectedValueOnce(new TypeError("offline"));
+    state.info = { ...INFO };
+    await state.send();
+    expect(snack).toHaveBeenLastCalledWith("Could not connect. Try again.");
+    api.send.mockResolvedValueOnce({ msg: line("m9", ME, 60), limit: null });
+    await state.send();
+    expect([ids(state), state.text]).toEqual([["m9", "m2", "m1"], ""]);
+    expect(api.send.mock.calls.map((call) => call[1])).toEqual([
+      { text: "hi" },
+      { text: "hi" },
+      { text: "hi" },
+    ]);
+  });
+
+  it("quotes a reply, names its own author You, and sends nothing blank", async () => {
+    const { state, api } = await loaded();
+    api.send.mockReturnValue(new Promise(() => {}));
+    state.typed("   ");
+    await state.send();
+    expect(api.send).not.toHaveBeenCalled();
+    state.setReplyTo(state.msgs[1] ?? null);
+    state.typed("same");
+    void state.send();
+    expect(state.msgs[0]).toMatchObject({ replyName: "You", replyText: "m1" });
+    expect(api.send.mock.calls[0]?.[1]).toEqual({ text: "same", replyTo: "m1" });
+  });
+
+  it("signals typing at once, then at most every three seconds", async () => {
+    const { state, realtime } = await loaded();
+    for (let i = 0; i < 7; i++) {
+      state.typed("x".repeat(i));
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(realtime.send).toHaveBeenCalledTimes(3);
+    expect(realtime.send).toHaveBeenCalledWith({ t: "typing", chat: "c1" });
+  });
+});
+
+describe("actions", () => {
+  it.each([
+    [119_999, true],
+    [120_000, false],
+  ])("offers the recall of an own line %i ms old: %s", (age, offered) => {
+    const { state } = setUp();
+    const now = Date.now();
+    expect(
+      state.canRecall(msgOf({ id: "a", from: ME, createdAt: new Date(now - age).toISOString() })),
+    ).toBe(offered);
+    expect(
+      state.canRecall(msgOf({ id: "b", from: BEN, createdAt: new Date(now).toISOString() })),
+    ).toBe(false);
+  });
+
+  it("deletes for me only after the service accepted it", async () => {
+    const { state, api, snack } = setUp();
+    state.start();
+    await flush();
+    api.deleteForMe.mockRejectedValueOnce(new ApiException("Message not found", 404, {}));
+    const target = state.msgs[0] as Msg;
+    await state.deleteForMe(target);
+    expect(ids(state)).toEqual(["m2", "m1"]);
+    expect(snack).toHaveBeenCalledWith("Message not found");
+    api.deleteForMe.mockResolvedValueOnce(undefined);
+    await state.deleteForMe(target);
+    expect(ids(state)).toEqual(["m1"]);
+  });
+
+  it("sends photos in turn, the caption with the last, stopping at a failure", async () => {
+    const { state, api } = setUp();
+    state.start();
+    await flush();
+    api.photo
+      .mockResolvedValueOnce(line("p1", ME, 60, { type: "image" }))
+      .mockRejectedValueOnce(new ApiException("Upload failed", 500, {}));
+    const photos = [new Blob(["1"]), new Blob(["2"]), new Blob(["3"])];
+    await state.sendPhotos(photos, "caption");
+    expect(api.photo.mock.calls.map((call) => call[2])).toEqual(["", ""]);
+    expect(ids(state)).toEqual(["p1", "m2", "m1"]);
+    expect(state.busy).toBe(false);
+  });
+
+  it("sends nothing from an empty gift catalogue", async () => {
+    const { state, api } = setUp();
+    state.start();
+    await flush();
+    await state.sendGift();
+    expect([state.selectedGift, api.gift.mock.calls.length]).toEqual([null, 0]);
+  });
+});

@@ -1,0 +1,564 @@
+import { ApiException, failureText } from "../foundation/errors";
+import type { Realtime } from "../foundation/realtime";
+import type { GiftCatalog, GiftItem } from "../gifts/gifts";
+import { isJsonObject, type JsonObject, JsonReader } from "../toolkit/json";
+import { ChangeNotifier } from "../toolkit/listenable";
+import {
+  type ChatApi,
+  type ChatInfo,
+  type Msg,
+  msgOf,
+  pendingMsg,
+  previewOf,
+  reactionsOf,
+  sendLimitOf,
+} from "./chat-api";
+import type { ChatStore } from "./chat-store";
+
+export const NO_CONNECTION = "Could not connect. Try again.";
+/** The read mark goes this long after the newest line showed. */
+export const MARK_READ_MS = 400;
+const TYPING_SIGNAL_MS = 3000;
+/** Own lines can be recalled while younger than this. */
+export const RECALL_MS = 120_000;
+/** A live line keeps its sender counted as online this long. */
+export const RECENTLY_ACTIVE_MS = 120_000;
+const RECENT_MAX = 24;
+
+/** The panel's tabs, in order. */
+export type PanelTab = "emoji" | "stickers" | "gifts" | "recent";
+
+/** The emoji and stickers used lately, newest first, shared by every conversation. */
+const recent: string[] = [];
+
+export function recentUses(): readonly string[] {
+  return recent;
+}
+
+export function remember(entry: string): void {
+  const held = recent.indexOf(entry);
+  if (held >= 0) recent.splice(held, 1);
+  recent.unshift(entry);
+  if (recent.length > RECENT_MAX) recent.pop();
+}
+
+export interface ChatScreenDeps {
+  readonly api: Pick<
+    ChatApi,
+    | "open"
+    | "messages"
+    | "send"
+    | "read"
+    | "accept"
+    | "block"
+    | "recall"
+    | "deleteForMe"
+    | "react"
+    | "gift"
+    | "photo"
+  >;
+  readonly store: Pick<ChatStore, "me" | "openChatId" | "refresh">;
+  readonly realtime: Pick<Realtime, "events" | "send">;
+  /** Shows a snack bar in place of the one on screen. */
+  readonly snack: (text: string) => void;
+  /** A gift send refused for want of coins. */
+  readonly notEnough?: (need: number) => void;
+  readonly catalog?: () => Promise<GiftCatalog>;
+  readonly now?: () => number;
+}
+
+/** The other person's name up to the first blank. */
+export function firstName(name: string): string {
+  return name.split(" ")[0] ?? name;
+}
+
+/** Own lines created no later than a second after the other person read count as read. */
+export function isRead(msg: Msg, otherReadAt: Date | null): boolean {
+  return otherReadAt !== null && msg.createdAt.getTime() <= otherReadAt.getTime() + 1000;
+}
+
+/**
+ * One conversation: the chat, its pages, the live frames of this chat, the read mark, and the
+ * composer's sends. Messages are newest first and never changed in place: a changed one is a
+ * new object, so the views of the others stay as they are.
+ */
+export class ChatScreenState extends ChangeNotifier {
+  info: ChatInfo | null = null;
+  error: string | null = null;
+  msgs: readonly Msg[] = [];
+  hasMore = false;
+  replyTo: Msg | null = null;
+  /** The composer's text. */
+  text = "";
+  sending = false;
+  /** A sticker, gift or photo send is on its way. */
+  busy = false;
+  lastIncoming: number | null = null;
+  panelOpen = false;
+  tab: PanelTab = "emoji";
+  catalog: GiftCatalog | null = null;
+  giftId = "rose";
+  giftCount = 1;
+
+  private loadingOlder = false;
+  private lastTyping = 0;
+  private tmpSeq = 0;
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private gone = false;
+
+  constructor(
+    readonly publicId: number,
+    private readonly deps: ChatScreenDeps,
+  ) {
+    super();
+  }
+
+  private now(): number {
+    return this.deps.now?.() ?? Date.now();
+  }
+
+  /** The signed-in user's id; -1 without one. */
+  get me(): number {
+    return this.deps.store.me?.publicId ?? -1;
+  }
+
+  isMine(msg: Msg): boolean {
+    return msg.from === this.me;
+  }
+
+  start(): void {
+    void this.load();
+    this.deps
+      .catalog?.()
+      .then((catalog) => {
+        if (this.gone) return;
+        this.catalog = catalog;
+        this.notifyListeners();
+      })
+      .catch(() => {});
+    this.unsubscribe = this.deps.realtime.events.listen((frame) => this.on(frame));
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.unsubscribe?.();
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    if (this.info !== null && this.deps.store.openChatId === this.info.id) {
+      this.deps.store.openChatId = null;
+    }
+    super.dispose();
+  }
+
+  private change(): void {
+    if (!this.gone) this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const info = await this.deps.api.open(this.publicId);
+      const page = await this.deps.api.messages(info.id);
+      if (this.gone) return;
+      this.deps.store.openChatId = info.id;
+      this.info = { ...info, otherReadAt: page.otherReadAt ?? info.otherReadAt };
+      this.msgs = page.messages;
+      this.hasMore = page.more;
+      this.error = null;
+      this.change();
+      this.markRead();
+    } catch (failure) {
+      if (this.gone) return;
+      this.error = failureText(failure, NO_CONNECTION);
+      this.change();
+    }
+  }
+
+  /** The next older page, when there is one; one at a time. */
+  async older(): Promise<void> {
+    const oldest = this.msgs.at(-1);
+    if (!this.hasMore || this.loadingOlder || this.info === null || oldest === undefined) return;
+    this.loadingOlder = true;
+    try {
+      const page = await this.deps.api.messages(this.info.id, oldest.id);
+      if (this.gone) return;
+      this.msgs = [...this.msgs, ...page.messages];
+      this.hasMore = page.more;
+      this.change();
+    } catch {
+      // The next scroll tries again.
+    } finally {
+      this.loadingOlder = false;
+    }
+  }
+
+  /** Marks the chat read shortly after the newest line showed; a burst makes one call. */
+  markRead(): void {
+    const chat = this.info;
+    if (chat === null || this.gone) return;
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.readTimer = setTimeout(() => {
+      this.readTimer = null;
+      this.deps.api
+        .read(chat.id)
+        .then(() => this.deps.store.refresh())
+        .catch(() => {});
+    }, MARK_READ_MS);
+  }
+
+  private async catchUp(): Promise<void> {
+    const chat = this.info;
+    if (chat === null) return;
+    try {
+      const page = await this.deps.api.messages(chat.id);
+      if (this.gone || this.info === null) return;
+      const held = new Set(this.msgs.map((m) => m.id));
+      const missed = page.messages.filter((m) => !held.has(m.id));
+      this.msgs = [...missed, ...this.msgs].sort(
+        (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+      );
+      if (page.otherReadAt !== null) this.info = { ...this.info, otherReadAt: page.otherReadAt };
+      this.change();
+      this.markRead();
+    } catch {
+      // The next greeting catches up.
+    }
+  }
+
+  /** One frame of the socket; only this chat's, and only once it is loaded. */
+  on(frame: JsonObject): void {
+    const chat = this.info;
+    if (chat === null || this.gone) return;
+    if (frame.t === "hello") {
+      void this.catchUp();
+      return;
+    }
+    if (frame.chat !== chat.id) return;
+    try {
+      this.apply(frame, chat);
+    } catch {
+      // A frame this screen cannot read changes nothing.
+    }
+  }
+
+  private apply(frame: JsonObject, chat: ChatInfo): void {
+    const r = JsonReader.of(frame, "frame");
+    switch (frame.t) {
+      case "msg": {
+        const msg = msgOf(frame.message);
+        this.add(msg);
+        if (msg.from !== this.me) {
+          this.lastIncoming = this.now();
+          this.markRead();
+        }
+        return;
+      }
+      case "read": {
+        // A receipt without a readable time, or an older one, keeps the marks shown.
+        const at = r.date("at");
+        if (at === null) return;
+        if (chat.otherReadAt !== null && chat.otherReadAt.getTime() >= at.getTime()) return;
+        this.info = { ...chat, otherReadAt: at };
+        break;
+      }
+      case "delivered": {
+        const at = r.date("at") ?? new Date(this.now());
+        const me = this.me;
+        this.msgs = this.msgs.map((m) =>
+          m.from === me && m.deliveredAt === null && m.createdAt.getTime() <= at.getTime() + 1000
+            ? { ...m, deliveredAt: at }
+            : m,
+        );
+        break;
+      }
+      case "recall": {
+        const id = r.strRequired("id");
+        this.replace(id, (m) => ({ ...m, recalled: true, text: "", reactions: [] }));
+        break;
+      }
+      case "react": {
+        const id = r.strRequired("id");
+        const reactions = reactionsOf(r);
+        this.replace(id, (m) => ({ ...m, reactions }));
+        break;
+      }
+      default:
+        return;
+    }
+    this.change();
+  }
+
+  private replace(id: string, change: (msg: Msg) => Msg): void {
+    this.msgs = this.msgs.map((m) => (m.id === id ? change(m) : m));
+  }
+
+  /** Puts a message on top unless one with its id is held. */
+  add(msg: Msg): void {
+    if (this.gone || this.msgs.some((m) => m.id === msg.id)) return;
+    this.msgs = [msg, ...this.msgs];
+    this.change();
+  }
+
+  // Composer.
+
+  /** Typing is possible: nobody blocked, the limit is not used up, and the person takes messages. */
+  get mayWrite(): boolean {
+    const chat = this.info;
+    if (chat === null || chat.blockedByMe || chat.blockedByThem || !chat.canMessage) return false;
+    return !(chat.limitLocked && chat.limitUsed >= chat.limitMax);
+  }
+
+  /** What stands in place of the input row when writing is not possible. */
+  get closedText(): string {
+    const chat = this.info;
+    if (chat === null) return "";
+    if (chat.blockedByMe || chat.blockedByThem) return "Messaging is off for this chat";
+    if (chat.canMessage) {
+      return `Wait until ${firstName(chat.user.user.name)} follows you back or replies`;
+    }
+    return chat.note ?? "This person isn't taking messages from you";
+  }
+
+  /** A change of the field; signals typing at most every three seconds. */
+  typed(text: string): void {
+    this.text = text;
+    const chat = this.info;
+    const now = this.now();
+    if (chat !== null && now - this.lastTyping >= TYPING_SIGNAL_MS) {
+      this.lastTyping = now;
+      this.deps.realtime.send({ t: "typing", chat: chat.id });
+    }
+    this.change();
+  }
+
+  setReplyTo(msg: Msg | null): void {
+    this.replyTo = msg;
+    this.change();
+  }
+
+  togglePanel(open = !this.panelOpen, tab?: PanelTab): void {
+    this.panelOpen = open;
+    if (tab !== undefined) this.tab = tab;
+    this.change();
+  }
+
+  selectGift(id: string): void {
+    this.giftId = id;
+    this.change();
+  }
+
+  setGiftCount(count: number): void {
+    this.giftCount = count;
+    this.change();
+  }
+
+  /** The gift the gift tab shows as chosen: the one picked, else the catalogue's first. */
+  get selectedGift(): GiftItem | null {
+    const gifts = this.catalog?.gifts ?? [];
+    return gifts.find((gift) => gift.id === this.giftId) ?? gifts[0] ?? null;
+  }
+
+  /** Sends the field's text with a copy shown at once; a failed line comes back to the field. */
+  async send(): Promise<void> {
+    const chat = this.info;
+    const text = this.text.trim();
+    if (chat === null || text === "" || this.sending) return;
+    const replyTo = this.replyTo;
+    const reply =
+      replyTo === null
+        ? null
+        : {
+            name: this.isMine(replyTo) ? "You" : chat.user.user.name,
+            text: previewOf(replyTo),
+          };
+    const copy = pendingMsg(this.me, `tmp${this.tmpSeq++}`, text, reply, new Date(this.now()));
+    this.msgs = [copy, ...this.msgs];
+    this.text = "";
+    this.replyTo = null;
+    this.sending = true;
+    this.change();
+    const body: JsonObject = replyTo === null ? { text } : { text, replyTo: replyTo.id };
+    try {
+      const { msg, limit } = await this.deps.api.send(chat.id, body);
+      if (this.gone) return;
+      const at = this.msgs.indexOf(copy);
+      const echoed = this.msgs.some((m) => m.id === msg.id);
+      if (at < 0) {
+        // A reload dropped the copy: the line was sent all the same.
+        if (!echoed) this.msgs = [msg, ...this.msgs];
+      } else if (echoed) {
+        this.msgs = this.msgs.filter((m) => m !== copy);
+      } else {
+        this.msgs = this.msgs.map((m) => (m === copy ? msg : m));
+      }
+      if (limit !== null && this.info !== null) {
+        this.info = { ...this.info, limitLocked: limit.locked, limitUsed: limit.used };
+      }
+    } catch (failure) {
+      if (this.gone) return;
+      this.msgs = this.msgs.filter((m) => m !== copy);
+      if (this.text === "") this.text = text;
+      if (failure instanceof ApiException && isJsonObject(failure.body.limit)) {
+        try {
+          const { used } = sendLimitOf(failure.body.limit);
+          if (this.info !== null) this.info = { ...this.info, limitLocked: true, limitUsed: used };
+        } catch {
+          // An unreadable limit leaves the chat's.
+        }
+      }
+      this.deps.snack(failureText(failure, NO_CONNECTION));
+    } finally {
+      if (!this.gone) {
+        this.sending = false;
+        this.change();
+      }
+    }
+  }
+
+  /** Runs one sticker, gift or photo send; they take turns. */
+  private async busyWith(work: (chatId: string) => Promise<void>): Promise<void> {
+    const chat = this.info;
+    if (chat === null || this.busy) return;
+    this.busy = true;
+    this.change();
+    try {
+      await work(chat.id);
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    } finally {
+      if (!this.gone) {
+        this.busy = false;
+        this.change();
+      }
+    }
+  }
+
+  private failed(failure: unknown): void {
+    this.deps.snack(failureText(failure, NO_CONNECTION));
+  }
+
+  sendSticker(id: string): Promise<void> {
+    if (this.info === null || this.busy) return Promise.resolve();
+    remember(`s:${id}`);
+    return this.busyWith(async (chatId) => {
+      const { msg } = await this.deps.api.send(chatId, { type: "sticker", sticker: id });
+      this.add(msg);
+    });
+  }
+
+  /** Sends the chosen gift; an empty catalogue has nothing to send. */
+  sendGift(): Promise<void> {
+    const gift = this.selectedGift;
+    if (gift === null) return Promise.resolve();
+    const count = this.giftCount;
+    return this.busyWith(async (chatId) => {
+      try {
+        this.add(await this.deps.api.gift(chatId, gift.id, count));
+      } catch (failure) {
+        if (failure instanceof ApiException && failure.body.notEnough === true) {
+          if (this.gone) return;
+          const need = typeof failure.body.need === "number" ? Math.trunc(failure.body.need) : 0;
+          if (this.deps.notEnough) this.deps.notEnough(need);
+          else this.deps.snack(`Not enough coins — need ${need} more`);
+          return;
+        }
+        throw failure;
+      }
+    });
+  }
+
+  /** Sends photos one after another, the caption with the last; stops at the first failure. */
+  sendPhotos(photos: readonly Blob[], caption: string): Promise<void> {
+    return this.busyWith(async (chatId) => {
+      for (const [i, photo] of photos.entries()) {
+        const msg = await this.deps.api.photo(
+          chatId,
+          photo,
+          i === photos.length - 1 ? caption : "",
+        );
+        this.add(msg);
+      }
+    });
+  }
+
+  // Message actions.
+
+  /** Own lines, while younger than two minutes counted in whole seconds. */
+  canRecall(msg: Msg): boolean {
+    const seconds = Math.floor((this.now() - msg.createdAt.getTime()) / 1000);
+    return this.isMine(msg) && seconds < RECALL_MS / 1000;
+  }
+
+  async recall(msg: Msg): Promise<void> {
+    try {
+      const answer = await this.deps.api.recall(msg.id);
+      if (this.gone) return;
+      this.replace(msg.id, (m) => ({ ...m, recalled: answer.recalled, text: "", reactions: [] }));
+      this.change();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  async deleteForMe(msg: Msg): Promise<void> {
+    try {
+      await this.deps.api.deleteForMe(msg.id);
+      if (this.gone) return;
+      this.msgs = this.msgs.filter((m) => m.id !== msg.id);
+      this.change();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  async react(msg: Msg, emoji: string): Promise<void> {
+    try {
+      const answer = await this.deps.api.react(msg.id, emoji);
+      if (this.gone) return;
+      this.replace(msg.id, (m) => ({ ...m, reactions: answer.reactions }));
+      this.change();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  // The request bar.
+
+  async accept(): Promise<void> {
+    const chat = this.info;
+    if (chat === null) return;
+    try {
+      const answer = await this.deps.api.accept(chat.id);
+      if (this.gone || this.info === null) return;
+      this.info = { ...this.info, request: answer.request };
+      this.change();
+      void this.deps.store.refresh();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  async block(): Promise<void> {
+    const chat = this.info;
+    if (chat === null) return;
+    try {
+      await this.deps.api.block(chat.user.user.publicId);
+      if (this.gone || this.info === null) return;
+      this.info = { ...this.info, blockedByMe: true };
+      this.change();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  /** The follow button's answer. */
+  followed(iFollow: boolean): void {
+    if (this.info === null) return;
+    this.info = { ...this.info, iFollow };
+    this.change();
+  }
+
+  /** The other person counts as online: the server says so, or a live line came lately. */
+  get recentlyActive(): boolean {
+    return this.lastIncoming !== null && this.now() - this.lastIncoming < RECENTLY_ACTIVE_MS;
+  }
+}

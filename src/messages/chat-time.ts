@@ -1,0 +1,36 @@
+/** The time labels of the message screens; shown as written, never looked up. */
+
+/**
+ * Local calendar days from `time` to `now`. Counting calendar dates, not 24-hour spans, keeps a
+ * 23- or 25-hour day around a clock change one day.
+ */
+function calendarDaysBetween(time: Date, now: Date): number {
+  const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return utcDay(now) - utcDay(time);
+}
+
+/** Hours and minutes on the 24-hour clock, "07:05". */
+export function hm(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The time label of an inbox row. */
+export function inboxTime(time: Date | null, now: Date = new Date()): string {
+  if (time === null) return "";
+  const days = calendarDaysBetween(time, now);
+  if (days === 0) return now.getTime() - time.getTime() >= 60_000 ? hm(time) : "now";
+  if (days === 1) return "Yesterday";
+  return `${time.getDate()}/${time.getMonth() + 1}`;
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** The day chip above a message: "Today", "Yesterday", "5 Mar", "28 Dec 2024". */
+export function dayLabel(time: Date, now: Date = new Date()): string {
+  const days = calendarDaysBetween(time, now);
+  if (days === 0) return "Today";
+  if (days === 1) return "Yesterday";
+  const year = time.getFullYear() === now.getFullYear() ? "" : ` ${time.getFullYear()}`;
+  return `${time.getDate()} ${MONTHS[time.getMonth()]}${year}`;
+}
