@@ -162,6 +162,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           auth={auth}
           onOpenRoom={shell.openRoom}
           onOpenFriends={() => void shell.openFriends()}
+          onOpenNotifications={shell.openNotifications}
         />,
       )}
       {page(

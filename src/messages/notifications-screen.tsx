@@ -14,7 +14,7 @@ import { CircleIconButton } from "../widgets/circle-icon-button";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
 import { type AppNotice, NoticeApi, NoticeStore } from "./notifications";
-import { NOTICE_TABS, NotificationsState, noticeAgo } from "./notifications-state";
+import { NOTICE_TABS, type NoticeTab, NotificationsState, noticeAgo } from "./notifications-state";
 import "./notifications-screen.css";
 
 export interface NotificationsScreenProps {
@@ -42,6 +42,21 @@ const GENERAL_LOOK = ["bell", "#3A3B50", "#2A2B3E"] as const;
 function lookOf(type: string): { readonly icon: string; readonly fill: string } {
   const [icon, from, to] = LOOKS[type] ?? GENERAL_LOOK;
   return { icon, fill: linearGradient("90deg", [from, to]) };
+}
+
+function tabLabel(tab: NoticeTab, unread: number): string {
+  switch (tab) {
+    case null:
+      return tr("All");
+    case "unread":
+      return `${tr("Unread")} ${unread}`;
+    case "social":
+      return tr("Social");
+    case "gifts":
+      return tr("Gifts");
+    case "rewards":
+      return tr("Rewards");
+  }
 }
 
 function askClear(nav: NavigatorHandle): Promise<boolean> {
@@ -100,16 +115,16 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
         />
       </header>
       <div className="notices-tabs" role="tablist">
-        {NOTICE_TABS.map(([key, label]) => (
+        {NOTICE_TABS.map((key) => (
           <button
-            key={label}
+            key={key ?? "all"}
             type="button"
             role="tab"
             aria-selected={key === category}
             className={key === category ? "notices-tab notices-tab-on" : "notices-tab"}
             onClick={() => state.choose(key)}
           >
-            {key === "unread" ? `${tr(label)} ${unread}` : tr(label)}
+            {tabLabel(key, unread)}
           </button>
         ))}
       </div>

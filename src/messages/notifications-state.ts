@@ -2,14 +2,10 @@ import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { AppNotice, NoticeApi, NoticeStore } from "./notifications";
 
-/** The tabs of the feed: the category asked for (null for all) and its label. */
-export const NOTICE_TABS: readonly (readonly [string | null, string])[] = [
-  [null, "All"],
-  ["unread", "Unread"],
-  ["social", "Social"],
-  ["gifts", "Gifts"],
-  ["rewards", "Rewards"],
-];
+/** The tabs of the feed: the category asked for, null for all. */
+export const NOTICE_TABS = [null, "unread", "social", "gifts", "rewards"] as const;
+
+export type NoticeTab = (typeof NOTICE_TABS)[number];
 
 /** Where a tapped notice leads. */
 export type NoticeTarget =
@@ -45,7 +41,7 @@ export function noticeAgo(time: Date, now: Date = new Date()): string {
  * unread count goes to the app-wide store.
  */
 export class NotificationsState extends ChangeNotifier {
-  private chosen: string | null = null;
+  private chosen: NoticeTab = null;
   private list: readonly AppNotice[] | null = null;
   // Marked read here; the notices themselves are immutable records of the answer.
   private readHere: ReadonlySet<string> = new Set();
@@ -59,7 +55,7 @@ export class NotificationsState extends ChangeNotifier {
     super();
   }
 
-  get category(): string | null {
+  get category(): NoticeTab {
     return this.chosen;
   }
 
@@ -83,7 +79,7 @@ export class NotificationsState extends ChangeNotifier {
   }
 
   /** Any tab, the chosen one too, starts again from the spinner. */
-  choose(category: string | null): void {
+  choose(category: NoticeTab): void {
     this.chosen = category;
     this.list = null;
     this.notifyListeners();
