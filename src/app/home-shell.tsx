@@ -3,6 +3,7 @@ import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { ChatStore } from "../messages/chat-store";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
@@ -85,7 +86,9 @@ async function openGiftHistory(auth: AuthService): Promise<void> {
   );
 }
 
-// The room above the app's pages comes with the signed-in app, as the app root shows it.
+// The room above the app's pages comes with the signed-in app, as the app root shows it, and
+// so does the banner of a new message above both.
+export { HeadsUpLayer } from "../messages/heads-up";
 export { RoomLayer } from "../room/room-layer";
 
 /**
@@ -97,6 +100,12 @@ export function makeHomeShell(
 ): HomeShellState {
   RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.startAppRoomScreen));
   const key = RoomHost.instance.appNavigatorKey;
+  const host = RoomHost.instance;
+  ChatStore.instance.surface = {
+    fullRoomNavigator: () =>
+      host.activeRoom !== null && !host.minimized ? host.roomNavigatorKey.current : null,
+    roomId: () => host.roomId,
+  };
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
 

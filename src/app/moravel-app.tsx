@@ -12,6 +12,7 @@ import "./app.css";
 
 // Rooms open only from the signed-in app, so the room layer comes with its chunk.
 const RoomLayer = lazy(() => shellChunk().then((m) => ({ default: m.RoomLayer })));
+const HeadsUpLayer = lazy(() => shellChunk().then((m) => ({ default: m.HeadsUpLayer })));
 
 /**
  * The root view: the whole application is built anew under the language's key, so every text
@@ -38,6 +39,7 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
           {signedIn ? (
             <Suspense fallback={null}>
               <RoomLayer />
+              <HeadsUpLayer />
             </Suspense>
           ) : null}
         </div>

@@ -220,13 +220,23 @@ describe("sending a text", () => {
     ]);
   });
 
-  it("keeps one copy when the echo comes before the answer", async () => {
+  it.each([
+    ["the echo", [{ t: "msg", chat: "c1", message: { id: "m9", from: ME, createdAt: at(60) } }]],
+    ["a delivery", [{ t: "delivered", chat: "c1", at: at(61) }]],
+    [
+      "the echo and a delivery",
+      [
+        { t: "msg", chat: "c1", message: { id: "m9", from: ME, createdAt: at(60) } },
+        { t: "delivered", chat: "c1", at: at(61) },
+      ],
+    ],
+  ])("keeps one copy when %s comes before the answer", async (_name, frames) => {
     const { state, api, events } = await loaded();
     const answer = deferred<unknown>();
     api.send.mockReturnValue(answer.promise);
     state.typed("hi");
     void state.send();
-    events.emit({ t: "msg", chat: "c1", message: { id: "m9", from: ME, createdAt: at(60) } });
+    for (const frame of frames) events.emit(frame);
     answer.resolve({ msg: line("m9", ME, 60), limit: null });
     await flush();
     expect(ids(state)).toEqual(["m9", "m2", "m1"]);

@@ -264,7 +264,10 @@ export class ChatScreenState extends ChangeNotifier {
         const at = r.date("at") ?? new Date(this.now());
         const me = this.me;
         this.msgs = this.msgs.map((m) =>
-          m.from === me && m.deliveredAt === null && m.createdAt.getTime() <= at.getTime() + 1000
+          m.from === me &&
+          !m.pending &&
+          m.deliveredAt === null &&
+          m.createdAt.getTime() <= at.getTime() + 1000
             ? { ...m, deliveredAt: at }
             : m,
         );
@@ -380,22 +383,23 @@ export class ChatScreenState extends ChangeNotifier {
     try {
       const { msg, limit } = await this.deps.api.send(chat.id, body);
       if (this.gone) return;
-      const at = this.msgs.indexOf(copy);
+      // Frames may have changed the copy meanwhile: it is known by its id.
+      const held = this.msgs.some((m) => m.id === copy.id);
       const echoed = this.msgs.some((m) => m.id === msg.id);
-      if (at < 0) {
+      if (!held) {
         // A reload dropped the copy: the line was sent all the same.
         if (!echoed) this.msgs = [msg, ...this.msgs];
       } else if (echoed) {
-        this.msgs = this.msgs.filter((m) => m !== copy);
+        this.msgs = this.msgs.filter((m) => m.id !== copy.id);
       } else {
-        this.msgs = this.msgs.map((m) => (m === copy ? msg : m));
+        this.msgs = this.msgs.map((m) => (m.id === copy.id ? msg : m));
       }
       if (limit !== null && this.info !== null) {
         this.info = { ...this.info, limitLocked: limit.locked, limitUsed: limit.used };
       }
     } catch (failure) {
       if (this.gone) return;
-      this.msgs = this.msgs.filter((m) => m !== copy);
+      this.msgs = this.msgs.filter((m) => m.id !== copy.id);
       if (this.text === "") this.text = text;
       if (failure instanceof ApiException && isJsonObject(failure.body.limit)) {
         try {

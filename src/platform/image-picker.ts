@@ -34,18 +34,23 @@ export function fitWithin(size: Size, options: PickImageOptions): Size {
 }
 
 /** Opens the phone's chooser once for files of `accept`. A chooser closed without a pick resolves null. */
-export function chooseFile(accept = "image/*"): Promise<File | null> {
+export async function chooseFile(accept = "image/*"): Promise<File | null> {
+  return (await chooseFiles(accept, false))[0] ?? null;
+}
+
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = accept;
+    input.multiple = multiple;
     input.style.display = "none";
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener("change", () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => finish(null), { once: true });
+    input.addEventListener("change", () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => finish([]), { once: true });
     document.body.append(input);
     input.click();
   });
@@ -82,6 +87,12 @@ export const pickImage: ImagePicker = async (options = {}) => {
   const resize = options.maxWidth !== undefined || options.maxHeight !== undefined;
   return resize || options.quality !== undefined ? reencode(file, options) : file;
 };
+
+/** Several pictures at once, at most `limit`, each fitted as asked; none when the person cancels. */
+export async function pickImages(limit: number, options: PickImageOptions = {}): Promise<File[]> {
+  const files = (await chooseFiles("image/*", true)).slice(0, limit);
+  return Promise.all(files.map((file) => reencode(file, options)));
+}
 
 /** A picker for tests: hands out the queued answers in turn and records each call's options. */
 export class FakeImagePicker {

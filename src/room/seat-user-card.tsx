@@ -5,6 +5,7 @@ import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
+import { openChat } from "../messages/chat-screen";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
 import { FamilyTagPill } from "../social/family-tag";
@@ -13,7 +14,7 @@ import type { ProfileMedal } from "../social/medals";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
-import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { clampSvip, svipArt } from "../wallet/svip-style";
@@ -80,6 +81,7 @@ export async function showSeatUserCard(
 
 function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?: After) => void }) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
+  const nav = useNavigator();
   const { user, isMe } = args;
   const card = useOwned(
     () =>
@@ -174,7 +176,11 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
           {isMe ? null : (
             <>
               <span className="suc-divider" />
-              <LinkBtn icon="message" label="Chat" onTap={() => close(pending("Chat"))} />
+              <LinkBtn
+                icon="message"
+                label="Chat"
+                onTap={() => close(() => void openChat(nav, args.user.publicId))}
+              />
               {args.onMention === undefined ? null : (
                 <>
                   <span className="suc-divider" />

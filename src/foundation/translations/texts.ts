@@ -2,6 +2,7 @@ import type { TranslationTable } from "./table";
 import { ACCOUNT_TEXTS } from "./texts/account";
 import { CHAT_TEXTS } from "./texts/chat";
 import { CREATE_ROOM_TEXTS } from "./texts/create-room";
+import { DIRECT_MESSAGE_TEXTS } from "./texts/direct-messages";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
@@ -44,6 +45,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   MENU_TEXTS,
   DISCOVER_TEXTS,
   CHAT_TEXTS,
+  DIRECT_MESSAGE_TEXTS,
   HOME_TEXTS,
   SEAT_TEXTS,
   ROOM_PAGE_TEXTS,
