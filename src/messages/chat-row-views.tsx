@@ -1,27 +1,11 @@
 import { MiniLevelBadge } from "../foundation/level-badge";
-import { UserAvatar } from "../foundation/user-avatar";
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { badgeText } from "../widgets/count-badge";
-import type { ChatPerson, ChatRow } from "./chat-api";
+import type { ChatRow } from "./chat-api";
 import { inboxTime } from "./chat-time";
+import { OnlineAvatar } from "./chat-views";
 import "./chat-row-views.css";
-
-/** A person's round avatar with the green dot while they are online. */
-export function OnlineAvatar({
-  person,
-  size,
-}: {
-  readonly person: ChatPerson;
-  readonly size: number;
-}) {
-  return (
-    <span className="chat-avatar" style={{ width: size, height: size }}>
-      <UserAvatar user={person.user} radius={size / 2} />
-      {person.online ? <span className="chat-online" role="img" aria-label="Online" /> : null}
-    </span>
-  );
-}
 
 /** The red unread counter in a row, "99+" from 100 on; nothing at 0. */
 export function RedBadge({ count }: { readonly count: number }) {
@@ -57,7 +41,7 @@ export function ChatRowView(props: {
             }
       }
     >
-      <OnlineAvatar person={row.user} size={full ? 54 : 46} />
+      <OnlineAvatar user={row.user.user} online={row.user.online} size={full ? 54 : 46} />
       <span className="chat-row-middle">
         <span className="chat-row-name">
           <span className="chat-row-name-text">{row.user.user.name}</span>

@@ -12,10 +12,10 @@ import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { CountBadge } from "../widgets/count-badge";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi, type ChatRow } from "./chat-api";
 import { ChatRowView } from "./chat-row-views";
+import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { InboxState } from "./inbox-state";
 import { NoticeStore } from "./notifications";
@@ -32,9 +32,6 @@ export interface MessagesScreenProps {
   /** Through this the shell reloads the tab on every tap of it. */
   readonly ref?: Ref<{ reload(): void }>;
 }
-
-// The conversation comes with the chat screens.
-const openChat = pending("Chat");
 
 /** The Messages tab: search, read all, the four shortcuts and the chats. */
 export function MessagesScreen({
@@ -66,8 +63,8 @@ export function MessagesScreen({
     await nav.push(pageRoute(() => <RequestsScreen auth={auth} />));
     void inbox.reload();
   };
-  const open = (_row: ChatRow) => {
-    openChat();
+  const open = async (row: ChatRow) => {
+    await openChat(nav, row.user.user.publicId);
     void inbox.reload();
   };
 
@@ -154,7 +151,7 @@ export function MessagesScreen({
               row={row}
               typing={inbox.isTyping(row.id)}
               full
-              onTap={() => open(row)}
+              onTap={() => void open(row)}
               onLongPress={() => void rowMenu(nav, inbox, new ChatApi(auth), row)}
             />
           ))}

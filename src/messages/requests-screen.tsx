@@ -8,17 +8,14 @@ import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
-import { OnlineAvatar } from "./chat-row-views";
+import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { inboxTime } from "./chat-time";
+import { OnlineAvatar } from "./chat-views";
 import { RequestsState } from "./inbox-state";
 import "./messages-screen.css";
-
-// The conversation comes with the chat screens.
-const openChat = pending("Chat");
 
 /** Chats started by people the user does not follow: accept, delete or block each. */
 export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
@@ -57,12 +54,11 @@ export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
               <button
                 type="button"
                 className="requests-card-top"
-                onClick={() => {
-                  openChat();
-                  void state.reload();
-                }}
+                onClick={() =>
+                  void openChat(nav, row.user.user.publicId).then(() => state.reload())
+                }
               >
-                <OnlineAvatar person={row.user} size={46} />
+                <OnlineAvatar user={row.user.user} online={row.user.online} size={46} />
                 <span className="chat-row-middle">
                   <span className="chat-row-name">
                     <span className="chat-row-name-text">{row.user.user.name}</span>

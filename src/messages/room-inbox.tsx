@@ -1,3 +1,4 @@
+import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
 import { AppTheme } from "../theme/app-theme";
@@ -5,16 +6,13 @@ import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
 import { ChatRowView } from "./chat-row-views";
+import { ChatScreen } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { RoomInboxState } from "./inbox-state";
 import "./room-inbox.css";
-
-// The mini conversation comes with the chat screens.
-const showMiniChat = pending("Chat");
 
 /** The room's message button: the chats and requests in a sheet over the room, which keeps playing. */
 export async function showRoomInbox(
@@ -23,12 +21,36 @@ export async function showRoomInbox(
 ): Promise<void> {
   const auth = chats.auth;
   if (auth === null) return;
-  const picked = await showSheet<number>(
+  for (;;) {
+    const picked = await showSheet<number>(
+      nav,
+      (close) => <RoomInbox api={new ChatApi(auth)} store={chats} onPick={close} />,
+      { label: tr("Inbox"), heightFraction: 0.58, dragHandle: true },
+    );
+    if (picked === undefined) return;
+    if ((await showMiniChat(nav, auth, picked)) !== "back") return;
+  }
+}
+
+/** The conversation in a sheet over the room; "back" when the user asked for the inbox. */
+function showMiniChat(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  publicId: number,
+): Promise<"back" | undefined> {
+  return showSheet<"back">(
     nav,
-    (close) => <RoomInbox api={new ChatApi(auth)} store={chats} onPick={close} />,
-    { label: tr("Inbox"), heightFraction: 0.58, dragHandle: true },
+    (close) => (
+      <ChatScreen
+        auth={auth}
+        publicId={publicId}
+        mini
+        onClose={() => close()}
+        onInbox={() => close("back")}
+      />
+    ),
+    { heightFraction: 0.6, barrierColor: "rgb(0 0 0 / 38%)" },
   );
-  if (picked !== undefined) showMiniChat();
 }
 
 function RoomInbox(props: {
