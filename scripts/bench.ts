@@ -6,6 +6,7 @@
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
+import { benchChat, chatFigures } from "./bench-chat";
 import { benchGiftFx, giftFxFigures } from "./bench-gift-fx";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
@@ -182,6 +183,7 @@ async function main(): Promise<number> {
         ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
       );
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+      figures.push(...chatFigures(await benchChat(browser, service)));
     }
   } finally {
     await browser.close();

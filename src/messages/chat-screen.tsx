@@ -1,5 +1,5 @@
 import "./chat-screen.css";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
@@ -159,21 +159,8 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
   );
   const info = useListenable(state, () => state.info);
   const error = useListenable(state, () => state.error);
-  const msgs = useListenable(state, () => state.msgs);
-  const hasMore = useListenable(state, () => state.hasMore);
   const panelOpen = useListenable(state, () => state.panelOpen);
   const typing = useListenable(store, () => info !== null && store.isTyping(info.id));
-  // Presence that runs out on its own: look again once a live line is two minutes old.
-  const [, tick] = useState(0);
-  const lastIncoming = useListenable(state, () => state.lastIncoming);
-  useEffect(() => {
-    if (lastIncoming === null) return;
-    const timer = setTimeout(
-      () => tick((n) => n + 1),
-      Math.max(0, lastIncoming + 120_000 - Date.now()),
-    );
-    return () => clearTimeout(timer);
-  }, [lastIncoming]);
 
   const openProfile = useCallback(() => {
     void nav.push(pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />));
@@ -223,8 +210,6 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
     body = (
       <MessageList
         state={state}
-        msgs={msgs}
-        hasMore={hasMore}
         typing={typing}
         onActions={onActions}
         onPhoto={onPhoto}
@@ -268,7 +253,7 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
   );
 }
 
-function ChatHeader(props: {
+const ChatHeader = memo(function ChatHeader(props: {
   state: ChatScreenState;
   mini: boolean;
   typing: boolean;
@@ -282,7 +267,15 @@ function ChatHeader(props: {
   const info = useListenable(state, () => state.info);
   const store = ChatStore.instance;
   const person = info?.user ?? null;
-  const active = state.recentlyActive;
+  const active = useListenable(state, () => state.recentlyActive);
+  // A live line keeps the person online for a while: look again once that has run out.
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const last = state.lastIncoming;
+    if (!active || last === null) return;
+    const timer = setTimeout(() => tick((n) => n + 1), Math.max(0, last + 120_000 - Date.now()));
+    return () => clearTimeout(timer);
+  }, [active, state]);
   const inThisRoom = mini && info?.room != null && info.room.roomId === store.surface?.roomId();
   let status = "";
   let color = "#A3A6BF";
@@ -347,20 +340,20 @@ function ChatHeader(props: {
       )}
     </header>
   );
-}
+});
 
-function MessageList(props: {
+const MessageList = memo(function MessageList(props: {
   state: ChatScreenState;
-  msgs: readonly Msg[];
-  hasMore: boolean;
   typing: boolean;
   onActions: (msg: Msg) => void;
   onPhoto: (url: string, caption: string) => void;
   onJoinRoom: (roomId: number) => void;
   onProfile: () => void;
 }) {
-  const { state, msgs, hasMore } = props;
+  const { state } = props;
   const info = useListenable(state, () => state.info);
+  const msgs = useListenable(state, () => state.msgs);
+  const hasMore = useListenable(state, () => state.hasMore);
   const [shown, setShown] = useState(WINDOW);
   const top = useRef<HTMLDivElement>(null);
   const windowed = msgs.slice(0, shown);
@@ -437,6 +430,10 @@ function MessageList(props: {
       onClick={(event) => {
         if (event.target === event.currentTarget) state.togglePanel(false);
       }}
+      onScroll={(event) => {
+        // Back at the newest lines, the older ones leave the page again.
+        if (shown > WINDOW && Math.abs(event.currentTarget.scrollTop) < 40) setShown(WINDOW);
+      }}
       onKeyDown={undefined}
     >
       {note}
@@ -460,7 +457,7 @@ function MessageList(props: {
       )}
     </div>
   );
-}
+});
 
 function Note({ red, text }: { red: boolean; text: string }) {
   return (
@@ -716,13 +713,19 @@ function GiftTab({ state }: { state: ChatScreenState }) {
             >
               <GiftTile giftId={gift.id} size={40} animated={false} />
               <span className="dm-ellipsis text-caption">{gift.name}</span>
-              <span className="text-caption">{`🪙 ${gift.coins}`}</span>
+              <span className="text-caption dm-coin">
+                <AppIcon name="coin" size={12} color="#FFC93C" />
+                {gift.coins}
+              </span>
             </button>
           ))}
         </div>
       )}
       <div className="dm-gift-row">
-        <span className="text-caption">{`🪙 ${coins}`}</span>
+        <span className="text-caption dm-coin">
+          <AppIcon name="coin" size={14} color="#FFC93C" />
+          {coins}
+        </span>
         {GIFT_COUNTS.map((count) => (
           <button
             key={count}

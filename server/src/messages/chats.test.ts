@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chatInfoOf, msgOf } from "../../../src/messages/chat-api";
 import { buildServer } from "../core/app";
-import { bearer, bodyOf, demoToken } from "../core/test-support";
+import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import type { Frame, FrameSocket } from "../realtime/model";
 import { socialOf } from "../social/model";
 
@@ -194,6 +194,33 @@ describe("delivery", () => {
       mine: false,
       message: { text: "Hi Ana! Nice to hear from you 👋" },
     });
+  });
+});
+
+describe("photos", () => {
+  it("stores a picture with its caption for both members, and refuses anything else", async () => {
+    const [ana, ben] = [await member("Ana"), await member("Ben")];
+    const chat = await chatOf(ana, ben);
+    const upload = async (file: Blob) => {
+      const form = new FormData();
+      form.append("caption", "  Our view ");
+      form.append("photo", file, "view.png");
+      const token = await demoToken(app, "Ana");
+      const reply = await app.inject({
+        method: "POST",
+        url: `/api/chats/${chat.id}/photo`,
+        headers: bearer(token),
+        payload: form,
+      });
+      return { status: reply.statusCode, body: bodyOf(reply) };
+    };
+    const sent = await upload(pictureBlob("image/png", 200));
+    expect(sent.status).toBe(200);
+    const photo = msgOf(sent.body.message);
+    expect(photo).toMatchObject({ type: "image", text: "Our view" });
+    expect(String(photo.data?.url)).toMatch(/^\/media\//);
+    expect(ben.frames.at(-1)).toMatchObject({ t: "msg", message: { id: photo.id } });
+    expect((await upload(new Blob(["<svg/>"], { type: "image/svg+xml" }))).status).toBe(400);
   });
 });
 
