@@ -42,6 +42,8 @@ describe("InboxState", () => {
     inbox.toggleSearch();
     inbox.search("  NAD ");
     expect(inbox.shown?.map((r) => r.id)).toEqual(["c1", "c3"]);
+    // Views read it on every render: the same list until the rows or the query change.
+    expect(inbox.shown).toBe(inbox.shown);
     inbox.search("   ");
     expect(inbox.shown).toHaveLength(3);
     inbox.search("zz");

@@ -117,6 +117,11 @@ export interface FrameSource {
 export class InboxState extends ChatRowsState {
   private searching = false;
   private text = "";
+  private filtered: {
+    readonly rows: readonly ChatRow[];
+    readonly query: string;
+    readonly result: readonly ChatRow[];
+  } | null = null;
   private stopFrames: (() => void) | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
 
@@ -138,11 +143,15 @@ export class InboxState extends ChatRowsState {
     return this.text;
   }
 
-  /** The rows whose person's name holds the query, in the server's order. */
+  /** The rows whose person's name holds the query, in the server's order; the same list until either changes. */
   get shown(): readonly ChatRow[] | null {
     const rows = this.rows;
     if (rows === null || this.text === "") return rows;
-    return rows.filter((row) => row.user.user.name.toLowerCase().includes(this.text));
+    const held = this.filtered;
+    if (held?.rows === rows && held.query === this.text) return held.result;
+    const result = rows.filter((row) => row.user.user.name.toLowerCase().includes(this.text));
+    this.filtered = { rows, query: this.text, result };
+    return result;
   }
 
   override start(): void {

@@ -71,4 +71,20 @@ describe("MessagesScreen", () => {
     );
     expect(sent.some((r) => r.method === "POST" && r.path === "/chats/c1/read")).toBe(true);
   });
+
+  it("filters the chats as the user types, and says when none match", async () => {
+    const rows = [
+      { id: "c1", user: { publicId: 1, name: "Nadia" }, last: { text: "hey" } },
+      { id: "c2", user: { publicId: 2, name: "Omar" }, last: { text: "yo" } },
+    ];
+    show(() => ({ body: { items: rows, unread: 0, requests: 0 } }));
+    await screen.findByRole("button", { name: /Omar/ });
+    await userEvent.click(screen.getByRole("button", { name: "Search" }));
+    await userEvent.type(screen.getByRole("searchbox", { name: "Search chats" }), "NAD");
+    expect(screen.getByRole("button", { name: /Nadia/ })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /Omar/ })).toBeNull();
+    await userEvent.type(screen.getByRole("searchbox"), "zz");
+    expect(screen.getByText("No chats found")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Message a friend" })).toBeNull();
+  });
 });
