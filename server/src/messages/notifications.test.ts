@@ -34,6 +34,8 @@ describe("notifications made by events", () => {
     ]);
 
     await nadia.call("POST", `/users/${omar.id}/follow`);
+    // Followed back: the offer is gone.
+    expect((await feed(nadia)).items.map((n) => n.followBack)).toEqual([false]);
     const [back] = (await feed(omar)).items;
     expect([back?.type, back?.followBack, back?.actor?.publicId]).toEqual([
       "friend",

@@ -5,12 +5,16 @@ import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
 import { queryText } from "../core/validate";
 import { pathText } from "../rooms/routes/kit";
+import { socialOf } from "../social/model";
 import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
 
 const CATEGORIES = ["unread", "social", "gifts", "rewards"] as const;
 
-function noticeJson(store: Store, notice: NoticeRecord) {
+function noticeJson(store: Store, owner: number, notice: NoticeRecord) {
   const actor = notice.actor === null ? undefined : store.user(notice.actor);
+  // Offered only until the owner follows the actor.
+  const followBack =
+    notice.followBack && actor !== undefined && !socialOf(store).isFollowing(owner, actor.publicId);
   return {
     id: notice.id,
     type: notice.type,
@@ -20,7 +24,7 @@ function noticeJson(store: Store, notice: NoticeRecord) {
     category: notice.category,
     data: notice.data === null ? null : { ...notice.data },
     actor: actor === undefined ? null : userJson(actor),
-    followBack: notice.followBack,
+    followBack,
   };
 }
 
@@ -40,7 +44,7 @@ export function notificationRoutes(app: FastifyInstance): void {
       .filter((n) =>
         category === null ? true : category === "unread" ? !n.read : n.category === category,
       );
-    return { items: items.map((n) => noticeJson(store, n)), unread: notices.unread(me) };
+    return { items: items.map((n) => noticeJson(store, me, n)), unread: notices.unread(me) };
   });
 
   app.post("/notifications/read-all", async (request) => {
