@@ -309,6 +309,44 @@ describe("sending a text", () => {
   });
 });
 
+describe("the request bar", () => {
+  it("accepts, then refreshes the counts; blocks, then closes the composer", async () => {
+    const { state, api, store } = setUp();
+    state.start();
+    await flush();
+    api.accept.mockResolvedValueOnce({ ...INFO, request: false });
+    await state.accept();
+    expect([state.info?.request, store.refresh.mock.calls.length]).toEqual([false, 1]);
+    api.block.mockResolvedValueOnce(undefined);
+    await state.block();
+    expect(api.block).toHaveBeenCalledWith(BEN);
+    expect([state.mayWrite, state.closedText]).toEqual([false, "Messaging is off for this chat"]);
+  });
+
+  it.each([
+    [new ApiException("You can't block yourself", 400, {}), "You can't block yourself"],
+    [new TypeError("offline"), "Could not connect. Try again."],
+  ])("tells a failed block and keeps writing open: %s", async (failure, text) => {
+    const { state, api, snack } = setUp();
+    state.start();
+    await flush();
+    api.block.mockRejectedValueOnce(failure);
+    await state.block();
+    expect([state.mayWrite, snack.mock.calls]).toEqual([true, [[text]]]);
+  });
+
+  it.each([
+    [{ canMessage: false, note: "Only friends can write" }, "Only friends can write"],
+    [{ canMessage: false, note: null }, "This person isn't taking messages from you"],
+  ])("shows why writing is closed: %j", async (privacy, text) => {
+    const { state } = setUp();
+    state.start();
+    await flush();
+    state.info = { ...INFO, ...privacy };
+    expect([state.mayWrite, state.closedText]).toEqual([false, text]);
+  });
+});
+
 describe("actions", () => {
   it.each([
     [119_999, true],
