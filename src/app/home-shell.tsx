@@ -63,7 +63,15 @@ function shellPages(key: NavigatorKey): ShellPages {
       ),
     userProfile: (auth, publicId) => push(userProfileRoute(auth, publicId)),
     notifications: (auth, onOpenRoom) =>
-      push(pageRoute(() => <NotificationsScreen auth={auth} onOpenRoom={onOpenRoom} />)),
+      push(
+        pageRoute(() => (
+          <NotificationsScreen
+            auth={auth}
+            onOpenRoom={onOpenRoom}
+            onSuperMic={(nav) => showSuperMicSheet(nav, auth)}
+          />
+        )),
+      ),
     settings: (auth, user, onSignOut) =>
       push(pageRoute(() => <SettingsHomeScreen auth={auth} user={user} onSignOut={onSignOut} />)),
     editProfile: (auth, user) => push(editProfileRoute(auth, user)),
@@ -170,6 +178,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           auth={auth}
           onOpenRoom={shell.openRoom}
           onOpenFriends={() => void shell.openFriends()}
+          onOpenNotifications={shell.openNotifications}
         />,
       )}
       {page(

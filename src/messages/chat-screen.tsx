@@ -37,6 +37,7 @@ import {
   recentUses,
   remember,
 } from "./chat-screen-state";
+import { ChatSettingsScreen, GIFT_RESULT } from "./chat-settings-screen";
 import { ChatStore } from "./chat-store";
 import { dayLabel } from "./chat-time";
 import {
@@ -138,10 +139,12 @@ export interface ChatScreenProps {
   /** Inside the sheet over a room. */
   readonly mini: boolean;
   readonly onClose?: () => void;
+  /** The mini header's way back to the room inbox; closing without it when absent. */
+  readonly onInbox?: () => void;
 }
 
 /** One conversation with another user, kept live by the socket. */
-export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
+export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScreenProps) {
   const nav = useNavigator();
   const store = ChatStore.instance;
   const state = useOwned(
@@ -178,6 +181,15 @@ export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
     [nav, onClose],
   );
   const onActions = useCallback((msg: Msg) => void messageActions(nav, state, msg), [nav, state]);
+  const openSettings = useCallback(async () => {
+    const shown = state.info;
+    if (shown === null) return;
+    const result = await nav.push(
+      pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={shown} />),
+    );
+    if (result === GIFT_RESULT) state.togglePanel(true, "gifts");
+    void state.load();
+  }, [nav, auth, state]);
 
   let body: ReactNode;
   if (info === null) {
@@ -214,7 +226,9 @@ export function ChatScreen({ auth, publicId, mini, onClose }: ChatScreenProps) {
         typing={typing}
         auth={auth}
         onBack={() => (mini ? onClose?.() : nav.pop())}
+        onInbox={() => (onInbox ?? onClose)?.()}
         onProfile={openProfile}
+        onSettings={() => void openSettings()}
       />
       {body}
       {info !== null && mini && !panelOpen && !info.blockedByMe && !info.blockedByThem ? (
@@ -245,7 +259,9 @@ const ChatHeader = memo(function ChatHeader(props: {
   typing: boolean;
   auth: AuthService;
   onBack: () => void;
+  onInbox: () => void;
   onProfile: () => void;
+  onSettings: () => void;
 }) {
   const { state, mini, typing } = props;
   const info = useListenable(state, () => state.info);
@@ -280,7 +296,7 @@ const ChatHeader = memo(function ChatHeader(props: {
       <CircleIconButton
         icon="chevron-left"
         tooltip={mini ? "Inbox" : "Back"}
-        onTap={props.onBack}
+        onTap={mini ? props.onInbox : props.onBack}
       />
       {person === null ? null : mini ? (
         <OnlineAvatar user={person.user} online={lit} size={36} />
@@ -319,7 +335,7 @@ const ChatHeader = memo(function ChatHeader(props: {
         <CircleIconButton
           icon="settings"
           tooltip="Chat settings"
-          onTap={info === null ? null : pending("Chat settings")}
+          onTap={info === null ? null : props.onSettings}
         />
       )}
     </header>

@@ -1,51 +1,258 @@
 import { failureText } from "../foundation/errors";
-import { Latest } from "../toolkit/latest";
+import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { ChatApi } from "./chat-api";
+import type { ChatApi, ChatRow } from "./chat-api";
 import type { ChatStore } from "./chat-store";
 
-export type InboxStatus =
-  | { readonly kind: "loading" }
-  | { readonly kind: "ready" }
-  | { readonly kind: "failed"; readonly error: string };
+/** Shown as written for a failure that is not the service's refusal. */
+export const CONNECT_FAILED = "Could not connect. Try again.";
+
+type Box = "main" | "requests";
+
+/** What the list states use of the app-wide chat store: the counts and the typing marks. */
+export type ChatCounts = Pick<ChatStore, "set" | "isTyping" | "addListener">;
+
+/** Frames of the socket that can change an inbox: a new line, a reconnect, a recall. */
+const INBOX_FRAMES: ReadonlySet<unknown> = new Set(["msg", "hello", "recall"]);
+const RELOAD_PAUSE_MS = 300;
 
 /**
- * The Messages tab's state: each reload reads the message counts and writes them into the
- * app-wide store; the newest reload decides what the tab shows.
+ * A list of chats of one box. Each answer hands its counts to the store; a failed load keeps
+ * the rows shown (or shows none) and says nothing. Row actions report failures and reload.
  */
-export class InboxState extends ChangeNotifier {
-  private current: InboxStatus = { kind: "loading" };
-  private readonly loads = new Latest();
+export class ChatRowsState extends ChangeNotifier {
+  private list: readonly ChatRow[] | null = null;
+  private typingIds: ReadonlySet<string> = new Set();
+  private stopCounts: (() => void) | null = null;
+  protected gone = false;
 
   constructor(
-    private readonly api: Pick<ChatApi, "unread">,
-    private readonly store: Pick<ChatStore, "set">,
+    protected readonly api: Pick<ChatApi, "inbox" | "read" | "set" | "clear" | "accept" | "block">,
+    private readonly counts: ChatCounts,
+    protected readonly toast: (text: string) => void,
+    protected box: Box,
   ) {
     super();
   }
 
-  get status(): InboxStatus {
-    return this.current;
+  /** Null until the first load of the box ends. */
+  get rows(): readonly ChatRow[] | null {
+    return this.list;
   }
 
-  /** The tab's first reload, once it is shown. */
+  /** The other person of this chat is typing, as of the store's last change. */
+  isTyping(chatId: string): boolean {
+    return this.typingIds.has(chatId);
+  }
+
   start(): void {
     void this.reload();
+    this.stopCounts ??= this.counts.addListener(() => this.readTyping());
   }
 
-  async reload(): Promise<void> {
-    const newest = this.loads.next();
-    let next: InboxStatus;
-    try {
-      const badge = await this.api.unread();
-      if (!newest()) return;
-      this.store.set(badge.unread, badge.requests);
-      next = { kind: "ready" };
-    } catch (failure) {
-      if (!newest()) return;
-      next = { kind: "failed", error: failureText(failure) };
-    }
-    this.current = Object.freeze(next);
+  override dispose(): void {
+    this.gone = true;
+    this.stopCounts?.();
+    super.dispose();
+  }
+
+  private typingNow(): ReadonlySet<string> {
+    const now = Date.now();
+    const rows = this.list ?? [];
+    return new Set(rows.filter((row) => this.counts.isTyping(row.id, now)).map((row) => row.id));
+  }
+
+  private readTyping(): void {
+    const ids = this.typingNow();
+    const held = this.typingIds;
+    if (ids.size === held.size && [...ids].every((id) => held.has(id))) return;
+    this.typingIds = ids;
     this.notifyListeners();
+  }
+
+  /** Loads may overlap; the last answer to arrive is shown while its box is still chosen. */
+  async reload(): Promise<void> {
+    const box = this.box;
+    try {
+      const answer = await this.api.inbox(box);
+      this.counts.set(answer.unread, answer.requests);
+      if (this.gone || box !== this.box) return;
+      this.list = answer.items;
+      this.typingIds = this.typingNow();
+    } catch {
+      if (this.gone || box !== this.box) return;
+      this.list ??= Object.freeze([]);
+    }
+    this.notifyListeners();
+  }
+
+  /** Runs a row's action; a failure shows its text while the list is shown; then reloads. */
+  async act(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (failure) {
+      if (!this.gone) this.toast(failureText(failure, CONNECT_FAILED));
+    }
+    await this.reload();
+  }
+
+  /** A changed box starts from the spinner. */
+  protected showBox(box: Box): void {
+    this.box = box;
+    this.list = null;
+    this.notifyListeners();
+    void this.reload();
+  }
+}
+
+/** Where the live frames come from. */
+export interface FrameSource {
+  listen(listener: (frame: JsonObject) => void): () => void;
+}
+
+/**
+ * The Messages tab: the chats with a search over the names, reloaded 300 ms after the last
+ * frame that can change them, and "read all".
+ */
+export class InboxState extends ChatRowsState {
+  private searching = false;
+  private text = "";
+  private filtered: {
+    readonly rows: readonly ChatRow[];
+    readonly query: string;
+    readonly result: readonly ChatRow[];
+  } | null = null;
+  private stopFrames: (() => void) | null = null;
+  private pause: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    api: ConstructorParameters<typeof ChatRowsState>[0],
+    counts: ChatCounts,
+    toast: (text: string) => void,
+    private readonly frames: FrameSource,
+  ) {
+    super(api, counts, toast, "main");
+  }
+
+  get isSearching(): boolean {
+    return this.searching;
+  }
+
+  /** Trimmed and in lower case. */
+  get query(): string {
+    return this.text;
+  }
+
+  /** The rows whose person's name holds the query, in the server's order; the same list until either changes. */
+  get shown(): readonly ChatRow[] | null {
+    const rows = this.rows;
+    if (rows === null || this.text === "") return rows;
+    const held = this.filtered;
+    if (held?.rows === rows && held.query === this.text) return held.result;
+    const result = rows.filter((row) => row.user.user.name.toLowerCase().includes(this.text));
+    this.filtered = { rows, query: this.text, result };
+    return result;
+  }
+
+  override start(): void {
+    super.start();
+    this.stopFrames ??= this.frames.listen((frame) => {
+      if (!INBOX_FRAMES.has(frame.t)) return;
+      if (this.pause !== null) clearTimeout(this.pause);
+      this.pause = setTimeout(() => {
+        this.pause = null;
+        void this.reload();
+      }, RELOAD_PAUSE_MS);
+    });
+  }
+
+  override dispose(): void {
+    this.stopFrames?.();
+    if (this.pause !== null) clearTimeout(this.pause);
+    super.dispose();
+  }
+
+  /** Opening or closing the search empties the query. */
+  toggleSearch(): void {
+    this.searching = !this.searching;
+    this.text = "";
+    this.notifyListeners();
+  }
+
+  search(input: string): void {
+    this.text = input.trim().toLowerCase();
+    this.notifyListeners();
+  }
+
+  /** Marks every loaded chat with unread lines read, whatever the search; failures are silent. */
+  async readAll(): Promise<void> {
+    const unread = (this.rows ?? []).filter((row) => row.unread > 0);
+    if (unread.length === 0) {
+      this.toast("No unread messages");
+      return;
+    }
+    await Promise.allSettled(unread.map((row) => this.api.read(row.id)));
+    await this.reload();
+  }
+}
+
+/** The message requests: accept, delete, or block and then delete. */
+export class RequestsState extends ChatRowsState {
+  constructor(
+    api: ConstructorParameters<typeof ChatRowsState>[0],
+    counts: ChatCounts,
+    toast: (text: string) => void,
+  ) {
+    super(api, counts, toast, "requests");
+  }
+
+  accept(row: ChatRow): Promise<void> {
+    return this.act(() => this.api.accept(row.id));
+  }
+
+  remove(row: ChatRow): Promise<void> {
+    return this.act(() => this.api.clear(row.id));
+  }
+
+  /** The person stays blocked when the clearing after it fails. */
+  block(row: ChatRow): Promise<void> {
+    return this.act(async () => {
+      await this.api.block(row.user.user.publicId);
+      await this.api.clear(row.id);
+    });
+  }
+}
+
+/** The room's inbox sheet: chats or requests, reloaded on each new line. */
+export class RoomInboxState extends ChatRowsState {
+  private stopFrames: (() => void) | null = null;
+
+  constructor(
+    api: ConstructorParameters<typeof ChatRowsState>[0],
+    counts: ChatCounts,
+    private readonly frames: FrameSource,
+  ) {
+    super(api, counts, () => {}, "main");
+  }
+
+  get shownBox(): Box {
+    return this.box;
+  }
+
+  /** Any tab, the chosen one too, starts again from the spinner. */
+  choose(box: Box): void {
+    this.showBox(box);
+  }
+
+  override start(): void {
+    super.start();
+    this.stopFrames ??= this.frames.listen((frame) => {
+      if (frame.t === "msg") void this.reload();
+    });
+  }
+
+  override dispose(): void {
+    this.stopFrames?.();
+    super.dispose();
   }
 }

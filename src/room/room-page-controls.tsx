@@ -5,6 +5,7 @@ import { showContributionSheet } from "../gifts/contribution-sheet";
 import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
+import { showRoomInbox } from "../messages/room-inbox";
 import { pickImage } from "../platform/image-picker";
 import { RocketApi } from "../rocket/rocket";
 import { showRocketPanel } from "../rocket/rocket-panel";
@@ -235,7 +236,7 @@ export function roomPageControls(
     onEmoji: () => void openEmoji(screen, nav, pickImage),
     onChat: () => void openChatInput(screen, nav),
     onFunCenter: () => void openFunCenter(screen, nav),
-    onMessages: pending("Messages"),
+    onMessages: () => void showRoomInbox(nav),
     onGifts: () => void openGifts(null),
     onMore: () => void openMore(screen, nav),
   };

@@ -1,19 +1,18 @@
 import { tr } from "../foundation/i18n";
+import { SupportChatScreen } from "../messages/support-chat-screen";
 import { useListenable } from "../toolkit/listenable";
+import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import type { WalletApi } from "./wallet-api";
 import { receiptAmount, receiptRows, receiptText } from "./wallet-format";
 import { ReceiptState } from "./wallet-page-states";
 import { CircleBtn, StatusPill, Token, WalletCard, WalletPage, walletToast } from "./wallet-views";
 
-// The support chat comes with the messages.
-const openSupport = pending("Support chat");
-
 /** One transaction in full, with copying as text and a way to support. */
 export function ReceiptScreen(props: { readonly api: WalletApi; readonly txId: string }) {
+  const nav = useNavigator();
   const state = useOwned(() => new ReceiptState(props.api, props.txId));
   const receipt = useListenable(state, () => state.receipt);
   const failed = useListenable(state, () => state.failed);
@@ -59,7 +58,16 @@ export function ReceiptScreen(props: { readonly api: WalletApi; readonly txId: s
             </div>
           ))}
         </WalletCard>
-        <button type="button" className="receipt-support" onClick={openSupport}>
+        <button
+          type="button"
+          className="receipt-support"
+          onClick={() => {
+            const topic = `Payment · receipt ${tx.id}`;
+            void nav.push(
+              pageRoute(() => <SupportChatScreen auth={props.api.auth} topic={topic} />),
+            );
+          }}
+        >
           <AppIcon name="help" size={14} color="#4FC3FF" />
           {tr("Problem with this payment? Contact support")}
         </button>

@@ -90,7 +90,7 @@ function orderOf(json: unknown): RechargeOrder {
 /** The wallet REST client; it keeps nothing between calls. */
 export class WalletApi {
   constructor(
-    private readonly auth: AuthService,
+    readonly auth: AuthService,
     private readonly store: WalletStore = WalletStore.instance,
   ) {}
 

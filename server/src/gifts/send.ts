@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
+import { notifyGift } from "../messages/notifications";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
@@ -75,6 +76,7 @@ export function sendGift(
   });
   fillRocket(app, room, senderId, total, now);
   scorePk(room, to, each, now);
+  notifyGift(app.store, sender, to, { name: gift.name, count, roomId: room.id }, now);
   const line = room.chat.add(
     {
       type: "gift",

@@ -300,6 +300,10 @@ export class NoticeBook {
   unread(publicId: number): number {
     return this.of(publicId).filter((notice) => !notice.read).length;
   }
+
+  clear(publicId: number): void {
+    this.byUser.delete(publicId);
+  }
 }
 
 /** The notifications of a store, made on first use. */

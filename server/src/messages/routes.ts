@@ -2,7 +2,9 @@ import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import { chatRoutes } from "./chat-routes";
 import { chatsOf, noticesOf } from "./model";
+import { notificationRoutes } from "./notifications";
 import { seedMessages } from "./seed";
+import { supportRoutes } from "./support";
 
 /** The direct messages, and the badge count of the notifications. */
 export const messagesArea: Area = async (app) => {
@@ -19,4 +21,6 @@ export const messagesArea: Area = async (app) => {
   app.get("/notifications/unread", async (request) => ({
     unread: notices.unread(requireUser(request).publicId),
   }));
+  notificationRoutes(app);
+  supportRoutes(app);
 };

@@ -3,6 +3,7 @@ import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
 import { announceRocket } from "../live-bars/model";
+import { notifyRocketReward } from "../messages/notifications";
 import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
@@ -46,6 +47,7 @@ function worldOf(store: Store, data: RocketData, room: Room): LaunchWorld {
           { type: "rocket", title: "Rocket reward", note },
         );
       user.exp += reward.exp;
+      notifyRocketReward(store, publicId, reward, { id: room.id, name: room.settings.name });
       if (reward.kind === "top3" && reward.days > 0) {
         const item = {
           id: `fighter_lv${reward.level}`,

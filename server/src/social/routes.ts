@@ -4,6 +4,7 @@ import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, queryText } from "../core/validate";
+import { notifyFollow } from "../messages/notifications";
 import { pathNumber } from "../rooms/routes/kit";
 import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
 import { profileRoutes } from "./profile-routes";
@@ -75,7 +76,11 @@ export const socialArea: Area = async (app) => {
     const viewer = me(request);
     const { publicId } = target(request);
     if (publicId === viewer.publicId) throw badRequest("You cannot follow yourself");
-    graph.follow(viewer.publicId, publicId, new Date());
+    const now = new Date();
+    const isNew = !graph.isFollowing(viewer.publicId, publicId);
+    graph.follow(viewer.publicId, publicId, now);
+    if (isNew)
+      notifyFollow(store, viewer, publicId, graph.isFollowing(publicId, viewer.publicId), now);
     return { social: socialJson(graph, viewer.publicId, publicId) };
   });
 

@@ -13,6 +13,7 @@ import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
+import { NOTICE_TEXTS } from "./texts/notices";
 import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
@@ -64,6 +65,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   GIFT_TEXTS,
   ROOM_SETTINGS_TEXTS,
   ROOM_ADMIN_ROLE_TEXTS,
+  NOTICE_TEXTS,
   ROOM_CHAT_TEXTS,
   MIC_SEAT_TEXTS,
   ROOM_SUPPORT_PAGE_TEXTS,

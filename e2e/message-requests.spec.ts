@@ -1,0 +1,45 @@
+import { expect, test } from "@playwright/test";
+import { apiSignIn, signInNewUser } from "./support";
+
+test("a stranger's message waits under Say Hi; accepted, it joins the inbox, whose menu mutes it", async ({
+  page,
+}) => {
+  await signInNewUser(page, `requests${Date.now()}`);
+  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
+  const me = await page.request.get("/api/me", { headers: { authorization: `Bearer ${token}` } });
+  const { user } = await me.json();
+  const omar = await apiSignIn(page.request, "Omar");
+  const opened = await page.request.post(`/api/chats/with/${user.publicId}`, {
+    headers: omar.headers,
+    data: {},
+  });
+  const { chat } = await opened.json();
+  const sent = await page.request.post(`/api/chats/${chat.id}/messages`, {
+    headers: omar.headers,
+    data: { text: "Hello from Omar" },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await page.getByRole("navigation").getByRole("button", { name: "Messages" }).click();
+  const sayHi = page.getByRole("button", { name: /Say Hi/ });
+  await expect(sayHi.getByTestId("count-badge")).toHaveText("1");
+  await expect(page.getByText("No messages yet")).toBeVisible();
+  await sayHi.click();
+  await expect(page.getByText("Hello from Omar")).toBeVisible();
+  await page.getByRole("button", { name: "Accept" }).click();
+  await expect(page.getByText("No message requests")).toBeVisible();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+
+  const row = page.getByRole("button", { name: /Omar.*Hello from Omar/ });
+  await expect(row).toBeVisible();
+  await expect(sayHi.getByTestId("count-badge")).toBeHidden();
+  await row.click({ button: "right" });
+  await page
+    .getByRole("dialog", { name: "Omar" })
+    .getByRole("button", { name: "Mute notifications" })
+    .click();
+  await row.click({ button: "right" });
+  await expect(
+    page.getByRole("dialog", { name: "Omar" }).getByRole("button", { name: "Unmute" }),
+  ).toBeVisible();
+});

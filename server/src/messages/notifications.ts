@@ -1,0 +1,143 @@
+import type { FastifyInstance } from "fastify";
+import { userJson } from "../account/user-json";
+import { badRequest, notFound } from "../core/http-error";
+import { requireUser } from "../core/session";
+import type { Store, UserRecord } from "../core/store";
+import { queryText } from "../core/validate";
+import { pathText } from "../rooms/routes/kit";
+import { socialOf } from "../social/model";
+import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
+
+const CATEGORIES = ["unread", "social", "gifts", "rewards"] as const;
+
+function noticeJson(store: Store, owner: number, notice: NoticeRecord) {
+  const actor = notice.actor === null ? undefined : store.user(notice.actor);
+  // Offered only until the owner follows the actor.
+  const followBack =
+    notice.followBack && actor !== undefined && !socialOf(store).isFollowing(owner, actor.publicId);
+  return {
+    id: notice.id,
+    type: notice.type,
+    title: notice.title,
+    read: notice.read,
+    createdAt: notice.createdAt.toISOString(),
+    category: notice.category,
+    data: notice.data === null ? null : { ...notice.data },
+    actor: actor === undefined ? null : userJson(actor),
+    followBack,
+  };
+}
+
+/** The feed of the signed-in user: list by category, mark one or all read, clear. */
+export function notificationRoutes(app: FastifyInstance): void {
+  const { store } = app;
+  const notices = noticesOf(store);
+
+  app.get("/notifications", async (request) => {
+    const me = requireUser(request).publicId;
+    const category = queryText(request, "category");
+    if (category !== null && !(CATEGORIES as readonly string[]).includes(category)) {
+      throw badRequest(`"category" must be one of ${CATEGORIES.join(", ")}`);
+    }
+    const items = notices
+      .of(me)
+      .filter((n) =>
+        category === null ? true : category === "unread" ? !n.read : n.category === category,
+      );
+    return { items: items.map((n) => noticeJson(store, me, n)), unread: notices.unread(me) };
+  });
+
+  app.post("/notifications/read-all", async (request) => {
+    for (const notice of notices.of(requireUser(request).publicId)) notice.read = true;
+    return { ok: true };
+  });
+
+  app.post("/notifications/:id/read", async (request) => {
+    const me = requireUser(request).publicId;
+    const id = pathText(request, "id");
+    const notice = notices.of(me).find((n) => n.id === id);
+    if (notice === undefined) throw notFound("Notification not found");
+    notice.read = true;
+    return { ok: true, unread: notices.unread(me) };
+  });
+
+  app.delete("/notifications", async (request) => {
+    notices.clear(requireUser(request).publicId);
+    return { ok: true };
+  });
+}
+
+type Notice = Omit<NewNotice, "createdAt" | "category"> & { readonly category: NoticeCategory };
+
+function notify(store: Store, to: number, notice: Notice, now: Date): void {
+  noticesOf(store).add(to, { ...notice, createdAt: now });
+}
+
+/** Tells `to` that `from` follows them now; a follow back of theirs makes them friends. */
+export function notifyFollow(
+  store: Store,
+  from: UserRecord,
+  to: number,
+  isFriend: boolean,
+  now: Date = new Date(),
+): void {
+  const notice = isFriend
+    ? { type: "friend", title: `${from.name} followed you back — you are friends now` }
+    : { type: "follow", title: `${from.name} started following you` };
+  notify(
+    store,
+    to,
+    { ...notice, category: "social", data: null, actor: from.publicId, followBack: !isFriend },
+    now,
+  );
+}
+
+/** Tells each receiver of a room gift who sent it, with the room to go back to. */
+export function notifyGift(
+  store: Store,
+  from: UserRecord,
+  to: readonly number[],
+  gift: { readonly name: string; readonly count: number; readonly roomId: number },
+  now: Date = new Date(),
+): void {
+  const title = `${from.name} sent you ${gift.name} ×${gift.count}`;
+  for (const publicId of to) {
+    notify(
+      store,
+      publicId,
+      {
+        type: "gift",
+        title,
+        category: "gifts",
+        data: { roomId: gift.roomId },
+        actor: from.publicId,
+        followBack: false,
+      },
+      now,
+    );
+  }
+}
+
+/** Tells a user what a rocket launch paid them. */
+export function notifyRocketReward(
+  store: Store,
+  to: number,
+  reward: { readonly level: number; readonly coins: number },
+  room: { readonly id: number; readonly name: string },
+  now: Date = new Date(),
+): void {
+  const won = reward.coins > 0 ? `${reward.coins} coins` : "a reward";
+  notify(
+    store,
+    to,
+    {
+      type: "rocket",
+      title: `The LV.${reward.level} rocket of ${room.name} brought you ${won}`,
+      category: "rewards",
+      data: { roomId: room.id },
+      actor: null,
+      followBack: false,
+    },
+    now,
+  );
+}

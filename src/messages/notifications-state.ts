@@ -1,0 +1,145 @@
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { AppNotice, NoticeApi, NoticeStore } from "./notifications";
+
+/** The tabs of the feed: the category asked for, null for all. */
+export const NOTICE_TABS = [null, "unread", "social", "gifts", "rewards"] as const;
+
+export type NoticeTab = (typeof NOTICE_TABS)[number];
+
+/** Where a tapped notice leads. */
+export type NoticeTarget =
+  | { readonly kind: "room"; readonly roomId: number }
+  | { readonly kind: "superMic" }
+  | { readonly kind: "profile"; readonly publicId: number };
+
+/** Where a notice leads: its room first, then the Super Mic sheet, then its actor's profile. */
+export function noticeTarget(notice: AppNotice): NoticeTarget | null {
+  if (notice.roomId !== null) return { kind: "room", roomId: notice.roomId };
+  if (notice.type.startsWith("super_mic")) return { kind: "superMic" };
+  if (notice.actor !== null) return { kind: "profile", publicId: notice.actor.publicId };
+  return null;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** How long ago a notice came, in whole units cut toward zero; shown as written. */
+export function noticeAgo(time: Date, now: Date = new Date()): string {
+  const gone = now.getTime() - time.getTime();
+  if (gone < MINUTE) return "Just now";
+  if (gone < HOUR) return `${Math.trunc(gone / MINUTE)}m`;
+  if (gone < DAY) return `${Math.trunc(gone / HOUR)}h`;
+  const days = Math.trunc(gone / DAY);
+  return days === 1 ? "Yesterday" : `${days}d`;
+}
+
+/**
+ * The notifications page: the feed of the chosen tab, the notices read on this page, and the
+ * read-all and clear actions. An answer is applied only while its tab is still chosen; the
+ * unread count goes to the app-wide store.
+ */
+export class NotificationsState extends ChangeNotifier {
+  private chosen: NoticeTab = null;
+  private list: readonly AppNotice[] | null = null;
+  // Marked read here; the notices themselves are immutable records of the answer.
+  private readHere: ReadonlySet<string> = new Set();
+  private readonly latest = new Latest();
+  private gone = false;
+
+  constructor(
+    private readonly api: Pick<NoticeApi, "auth" | "list" | "read" | "readAll" | "clear">,
+    private readonly store: Pick<NoticeStore, "set" | "refresh">,
+  ) {
+    super();
+  }
+
+  get category(): NoticeTab {
+    return this.chosen;
+  }
+
+  /** Null while a newly chosen tab loads. */
+  get notices(): readonly AppNotice[] | null {
+    return this.list;
+  }
+
+  isRead(notice: AppNotice): boolean {
+    return notice.read || this.readHere.has(notice.id);
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.latest.drop();
+    super.dispose();
+  }
+
+  /** Any tab, the chosen one too, starts again from the spinner. */
+  choose(category: NoticeTab): void {
+    this.chosen = category;
+    this.list = null;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  /** Keeps the shown notices until the answer is in (a pull to refresh). */
+  async load(): Promise<void> {
+    const ticket = this.latest.next();
+    try {
+      const answer = await this.api.list(this.chosen);
+      if (!ticket()) return;
+      this.list = answer.items;
+      this.readHere = new Set();
+      this.store.set(answer.unread);
+    } catch {
+      if (!ticket()) return;
+      this.list = Object.freeze([]);
+    }
+    this.notifyListeners();
+  }
+
+  /** Marks an unread notice read at once, tells the server without waiting, and says where it leads. */
+  open(notice: AppNotice): NoticeTarget | null {
+    if (!this.isRead(notice)) {
+      this.readHere = new Set([...this.readHere, notice.id]);
+      this.notifyListeners();
+      this.api.read(notice.id).then(
+        () => this.store.refresh(this.api.auth),
+        () => {},
+      );
+    }
+    return noticeTarget(notice);
+  }
+
+  /** A failure changes nothing and says nothing. */
+  async readAll(): Promise<void> {
+    try {
+      await this.api.readAll();
+    } catch {
+      return;
+    }
+    this.store.set(0);
+    if (this.gone) return;
+    this.readHere = new Set((this.list ?? []).map((notice) => notice.id));
+    this.notifyListeners();
+  }
+
+  /** Clears the feed once the user agreed; a failure changes nothing and says nothing. */
+  async clear(agree: () => Promise<boolean>): Promise<void> {
+    if (!(await agree())) return;
+    try {
+      await this.api.clear();
+    } catch {
+      return;
+    }
+    this.store.set(0);
+    if (this.gone) return;
+    this.latest.drop();
+    this.list = Object.freeze([]);
+    this.notifyListeners();
+  }
+}

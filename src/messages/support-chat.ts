@@ -1,0 +1,163 @@
+import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
+import { listOf } from "../room/model/room-client";
+import { JsonReader } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+
+/** One message of the thread with the support team. */
+export class SupportMsg {
+  readonly id: string;
+  /** A staff answer; anything but "team" in "from" is the user's own message. */
+  readonly fromTeam: boolean;
+  readonly text: string;
+  readonly topic: string;
+  readonly createdAt: Date;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.fromTeam = r.raw.from === "team";
+    this.text = r.str("text", "");
+    this.topic = r.str("topic", "");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "message"): SupportMsg {
+    return new SupportMsg(JsonReader.of(json, path));
+  }
+}
+
+/** A message's time as "5/3 09:07": local day and month, then hours and minutes. */
+export function supportTime(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${time.getDate()}/${time.getMonth() + 1} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The support thread's REST calls. */
+export class SupportApi {
+  constructor(private readonly auth: AuthService) {}
+
+  async thread(): Promise<SupportMsg[]> {
+    const answer = await this.auth.api("GET", "/support/messages");
+    return listOf(answer, "messages", (json, path) => SupportMsg.fromJson(json, path));
+  }
+
+  async send(text: string, topic: string): Promise<SupportMsg> {
+    const body = topic === "" ? { text } : { text, topic };
+    const answer = await this.auth.api("POST", "/support/messages", body);
+    return SupportMsg.fromJson(answer.message, "message");
+  }
+}
+
+const POLL_MS = 15_000;
+
+/**
+ * The support chat page: the thread, polled quietly every 15 s, the composer's text and the
+ * pending topic, which rides on the next message sent. A poll asked for before a send ended
+ * is dropped, so a message just sent never disappears from the thread.
+ */
+export class SupportChatState extends ChangeNotifier {
+  private list: readonly SupportMsg[] | null = null;
+  private text = "";
+  private pendingTopic: string;
+  private busy = false;
+  private bottomCount = 0;
+  private sends = 0;
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private readonly latest = new Latest();
+  private gone = false;
+
+  constructor(
+    private readonly api: Pick<SupportApi, "thread" | "send">,
+    topic: string,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+    this.pendingTopic = topic;
+  }
+
+  /** Null until the first load ends. */
+  get messages(): readonly SupportMsg[] | null {
+    return this.list;
+  }
+
+  get draft(): string {
+    return this.text;
+  }
+
+  get topic(): string {
+    return this.pendingTopic;
+  }
+
+  get sending(): boolean {
+    return this.busy;
+  }
+
+  /** Goes up each time the thread should be shown from its end. */
+  get toBottom(): number {
+    return this.bottomCount;
+  }
+
+  start(): void {
+    void this.load(false);
+    this.poll ??= setInterval(() => void this.load(true), POLL_MS);
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    if (this.poll !== null) clearInterval(this.poll);
+    this.latest.drop();
+    super.dispose();
+  }
+
+  setDraft(text: string): void {
+    this.text = text;
+    this.notifyListeners();
+  }
+
+  removeTopic(): void {
+    this.pendingTopic = "";
+    this.notifyListeners();
+  }
+
+  /** A quiet load keeps the shown thread on failure and says nothing. */
+  async load(quiet: boolean): Promise<void> {
+    const ticket = this.latest.next();
+    const sends = this.sends;
+    try {
+      const thread = await this.api.thread();
+      if (!ticket() || sends !== this.sends) return;
+      const before = this.list?.length ?? 0;
+      this.list = Object.freeze(thread);
+      if (thread.length !== before) this.bottomCount++;
+    } catch (failure) {
+      if (quiet || this.gone) return;
+      this.list ??= Object.freeze([]);
+      this.toast(failureText(failure));
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends the trimmed text with the pending topic; a failure keeps both for another try. */
+  async send(): Promise<void> {
+    const text = this.text.trim();
+    if (text === "" || this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const message = await this.api.send(text, this.pendingTopic);
+      this.sends++;
+      if (this.gone) return;
+      this.text = "";
+      this.pendingTopic = "";
+      this.list = Object.freeze([...(this.list ?? []), message]);
+      this.bottomCount++;
+    } catch (failure) {
+      if (!this.gone) this.toast(failureText(failure));
+    } finally {
+      this.busy = false;
+      if (!this.gone) this.notifyListeners();
+    }
+  }
+}
