@@ -3,12 +3,14 @@ import { DiscoverScreen } from "../discovery/discover-screen";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { openChat } from "../messages/chat-screen";
 import { ChatStore } from "../messages/chat-store";
 import { MessagesScreen } from "../messages/messages-screen";
 import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
 import { SuperMicCard, showSuperMicSheet } from "../room/super-mic";
 import { createRoomRoute } from "../room-features/create-room-screen";
+import { setChatOpener } from "../social/chat-link";
 import { editProfileRoute } from "../social/edit-profile-screen";
 import { FriendsScreen } from "../social/friends-screen";
 import { MyProfileScreen } from "../social/profile-screen";
@@ -32,6 +34,8 @@ import {
   type ShellPages,
 } from "./home-shell-state";
 import "./home-shell.css";
+
+setChatOpener(openChat);
 
 /** How long after Home is shown its own requests have the connection to themselves. */
 const ROOM_CODE_AFTER_MS = 1000;

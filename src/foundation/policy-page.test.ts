@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadPolicyPage, renderBody, updatedAtText } from "./policy-page";
+import { loadContactEmail, loadPolicyPage, renderBody, updatedAtText } from "./policy-page";
 
 describe("renderBody", () => {
   it("reads each line in order, trimming trailing white space and carriage returns", () => {
@@ -60,5 +60,22 @@ describe("loadPolicyPage", () => {
 
   it("fails on any status but 200", async () => {
     await expect(loadPolicyPage("terms", answer(404, "{}"), "https://api.test")).rejects.toThrow();
+  });
+
+  it.each([
+    ["an address", 200, JSON.stringify({ email: "help@example.test" }), "help@example.test"],
+    ["an empty address", 200, JSON.stringify({ email: "" }), ""],
+    ["no address", 200, "{}", ""],
+    ["an address that is no text", 200, JSON.stringify({ email: 5 }), ""],
+    ["a body that is not JSON", 200, "<html>", ""],
+  ])("reads the contact page with %s", async (_, status, body, email) => {
+    expect(await loadContactEmail(answer(status, body), "https://api.test")).toBe(email);
+  });
+
+  it("gives no contact address when the request fails", async () => {
+    const failing = async () => {
+      throw new TypeError("offline");
+    };
+    expect(await loadContactEmail(failing, "https://api.test")).toBe("");
   });
 });

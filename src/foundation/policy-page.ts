@@ -57,3 +57,21 @@ export async function loadPolicyPage(
   if (reply.status !== 200) throw new Error(`Page answered ${reply.status}`);
   return pageOf(reply.body);
 }
+
+/** The support address of the public contact page; the empty text when it gives none or fails. */
+export async function loadContactEmail(
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+  base: string = apiBaseUrl,
+): Promise<string> {
+  try {
+    const reply = await httpRequest(
+      fetchFn,
+      `${base}/help/pages/contact`,
+      { method: "GET" },
+      15_000,
+    );
+    return typeof reply.body.email === "string" ? reply.body.email : "";
+  } catch {
+    return "";
+  }
+}

@@ -8,13 +8,13 @@ import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { FollowListScreen } from "./follow-list-screen";
 import { FriendsState, type FriendsTab } from "./people-states";
 import { PeopleHeader, PersonAvatar, PersonRow, presenceLine } from "./people-views";
 import { SocialApi } from "./social";
 import "./friends-screen.css";
+import { openChatWith } from "./chat-link";
 
 export interface FriendsScreenProps {
   readonly auth: AuthService;
@@ -23,8 +23,6 @@ export interface FriendsScreenProps {
   readonly onOpenRoom: (roomId: number) => void;
   readonly onUser: (user: AppUser) => void;
 }
-
-const openChat = pending("Chat");
 
 /** The signed-in user's friends with who is online and where; a chip leads to follow back. */
 export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenProps) {
@@ -103,7 +101,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
                   type="button"
                   className="friends-message"
                   aria-label={tr("Message")}
-                  onClick={openChat}
+                  onClick={() => void openChatWith(nav, person.user.publicId)}
                 >
                   <AppIcon name="message" size={18} color={AppTheme.dark.white} />
                 </button>

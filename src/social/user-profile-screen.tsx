@@ -44,13 +44,13 @@ import {
 import { SocialStats } from "./social-stats";
 import { profileSources, UserProfileState } from "./user-profile-state";
 import "./user-profile-screen.css";
+import { openChatWith } from "./chat-link";
 
 export interface UserProfileScreenProps {
   readonly auth: AuthService;
   readonly publicId: number;
 }
 
-const openChat = pending("Chat");
 const openFamily = pending("Family");
 
 /** The one way to a full profile: pushed on the opener's navigator. */
@@ -191,7 +191,11 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
             followsMe={state.social.followsMe}
             onChanged={() => state.followChanged()}
           />
-          <button type="button" className="up-message text-label" onClick={openChat}>
+          <button
+            type="button"
+            className="up-message text-label"
+            onClick={() => void openChatWith(nav, user.publicId)}
+          >
             <AppIcon name="message" size={16} color={AppTheme.dark.white} />
             {tr("Message")}
           </button>

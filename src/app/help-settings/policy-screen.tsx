@@ -1,8 +1,19 @@
 import { useEffect, useState } from "react";
+import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
-import { type BodyElement, loadPolicyPage, type PolicyPage } from "../../foundation/policy-page";
-import { LoadingBlock, Page } from "./page-kit";
+import {
+  type BodyElement,
+  loadContactEmail,
+  loadPolicyPage,
+  type PolicyPage,
+} from "../../foundation/policy-page";
+import { deviceClipboard } from "../../platform/clipboard";
+import { assetUrl } from "../../toolkit/asset-url";
+import { pageRoute, useNavigator } from "../../toolkit/navigator";
+import { AppIcon } from "../../widgets/app-icon";
+import { SendFeedbackScreen } from "./feedback-screen";
+import { LoadingBlock, MenuCard, MenuRow, Page, toast } from "./page-kit";
 
 export interface PolicyScreenProps {
   readonly slug: string;
@@ -72,4 +83,52 @@ function BodyLine({ element }: { readonly element: BodyElement }) {
     case "paragraph":
       return <p className="policy-p">{element.text}</p>;
   }
+}
+
+/** The support address the service gives, and the way to the feedback form. */
+export function ContactScreen({ auth }: { readonly auth: AuthService }) {
+  const nav = useNavigator();
+  const [email, setEmail] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadContactEmail().then((address) => shown && setEmail(address));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const copy = (address: string) =>
+    deviceClipboard.writeText(address).then(
+      () => toast(tr("Email copied")),
+      () => {},
+    );
+  return (
+    <Page title={tr("Contact Us")}>
+      <img className="contact-art" src={assetUrl("assets/more/support.webp")} alt="" />
+      {email === null ? (
+        <LoadingBlock error={null} />
+      ) : (
+        <>
+          {email === "" ? null : (
+            <MenuCard>
+              <MenuRow
+                art="help/contact"
+                title={tr("Email us")}
+                subtitle={email}
+                trailing={<AppIcon name="link" size={15} color="#A3A6BF" />}
+                onTap={() => void copy(email)}
+              />
+            </MenuCard>
+          )}
+          <MenuCard>
+            <MenuRow
+              art="help/feedback"
+              title={tr("Send feedback in the app")}
+              subtitle={tr("We usually reply within 24 hours.")}
+              onTap={() => void nav.push(pageRoute(() => <SendFeedbackScreen auth={auth} />))}
+            />
+          </MenuCard>
+        </>
+      )}
+    </Page>
+  );
 }

@@ -11,10 +11,9 @@ import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, showAppDialog, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
-import { pending } from "../../widgets/pending";
 import { AccountScreen } from "./account-screen";
 import { Chevron, Hint, MenuCard, MenuRow, Page, SectionLabel, SvipPill, toast } from "./page-kit";
-import { PolicyScreen } from "./policy-screen";
+import { ContactScreen, PolicyScreen } from "./policy-screen";
 import { NotificationSettingsScreen, PrivacyScreen } from "./privacy-screen";
 import { type AppSettings, SettingsApi } from "./settings-api";
 import { SettingsHomeState } from "./settings-home-state";
@@ -35,9 +34,6 @@ const POLICIES: readonly (readonly [title: string, art: string, slug: string])[]
   ["Refund Policy", "help/refund", "refund"],
   ["About Us", "help/about", "about"],
 ];
-
-// These come with the profiles and the contact page.
-const contactUs = pending("Contact Us");
 
 /** The cache's size in MB with one decimal, as the Clean Cache row shows it. */
 export function cacheMb(bytes: number): string {
@@ -163,7 +159,11 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
             onTap={() => open(pageRoute(() => <PolicyScreen slug={slug} title={tr(title)} />))}
           />
         ))}
-        <MenuRow art="help/contact" title={tr("Contact Us")} onTap={contactUs} />
+        <MenuRow
+          art="help/contact"
+          title={tr("Contact Us")}
+          onTap={() => open(pageRoute(() => <ContactScreen auth={auth} />))}
+        />
       </MenuCard>
       <button type="button" onClick={() => void logout()} className="settings-logout">
         {tr("Logout")}
