@@ -11,6 +11,7 @@ import { GiftBoardsApi } from "../gifts/gift-boards";
 import { GiftLeaderboardScreen } from "../gifts/gift-leaderboard-screen";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
+import { ActivityCenterScreen } from "../social/activity-center-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
@@ -66,6 +67,12 @@ export function HomeMoreSection(props: HomeMoreSectionProps) {
   const quick = (label: string) => {
     if (label === "Ranking") void nav.push(pageRoute(() => <Leaderboard auth={auth} />));
     else if (label === "VIP") openSvip();
+    else if (label === "Activity")
+      void nav.push(
+        pageRoute(() => (
+          <ActivityCenterScreen auth={auth} me={user} onOpenRoom={props.onOpenRoom} />
+        )),
+      );
     else pending(label)();
   };
   return (
