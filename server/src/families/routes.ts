@@ -1,10 +1,42 @@
 import type { Area } from "../core/context";
 import { notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
+import { isOneOf, queryText } from "../core/validate";
+import { starBoard, weekBefore, weekOf } from "../weekly-star/model";
 import { familiesOf, familyCardJson } from "./model";
 
-/** GET /users/{publicId}/family: the family card of a user, or null when they are in none. */
+const WEEKS = ["this", "last"] as const;
+
+/**
+ * GET /users/{publicId}/family: the family card of a user, or null when they are in none.
+ * GET /families/ranking?week=this|last: the families by the gift coins their members sent
+ * that week, best first, with the week's end.
+ */
 export const familiesArea: Area = async (app) => {
+  app.get("/families/ranking", async (request) => {
+    requireUser(request);
+    const which = isOneOf(WEEKS)(queryText(request, "week") ?? "this", "week");
+    const thisWeek = weekOf(new Date());
+    const week = which === "this" ? thisWeek : weekBefore(thisWeek);
+    const sent = new Map(starBoard(app.store, "gift", week).map((p) => [p.key, p.value]));
+    const families = [...familiesOf(app.store).all()]
+      .map((family) => {
+        let coins = 0;
+        for (const publicId of family.roles.keys()) coins += sent.get(publicId) ?? 0;
+        return { family, coins };
+      })
+      .sort((a, b) => b.coins - a.coins)
+      .map(({ family, coins }, i) => ({
+        familyId: family.familyId,
+        rank: i + 1,
+        name: family.name,
+        logoUrl: family.logoUrl,
+        level: family.level,
+        coins,
+      }));
+    return { families, resetsAt: thisWeek.end.toISOString() };
+  });
+
   app.get<{ Params: { id: string } }>("/users/:id/family", async (request) => {
     requireUser(request);
     const { id } = request.params;
