@@ -1,10 +1,17 @@
+import { useEffect } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { Tx } from "../foundation/tx";
+import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star";
+import { openWeeklyStars } from "../rocket/weekly-star-screen";
+import { RoomStarBanner, StarBanner } from "../rocket/weekly-star-views";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { HomeLeaders } from "./home-stars-state";
 
 export interface HomeBannersProps {
   readonly auth: AuthService;
@@ -42,33 +49,63 @@ const INVITE: InfoBanner = {
   colors: [AppTheme.dark.darkRed, "#FF8A1F", "#3A0B1A"],
 };
 
+function InfoPage({ banner }: { readonly banner: InfoBanner }) {
+  return (
+    <div className="home-banner" style={{ background: linearGradient("90deg", banner.colors) }}>
+      <div className="home-banner-text">
+        <span className="home-banner-tag">
+          <Tx title={banner.tag} />
+        </span>
+        <Tx title={banner.title} className="home-banner-title" />
+        <span className="home-banner-subtitle">
+          <Tx title={banner.subtitle} />
+        </span>
+      </div>
+      <AppIcon name={banner.icon} size={44} color="rgba(255, 255, 255, 0.85)" />
+    </div>
+  );
+}
+
 /**
- * The banner strip under the top bar, for now its fixed information banners: the invite
- * banner only while invites are offered. Its live banners come with the weekly boards.
+ * The banner strip under the top bar: the welcome banner, this week's leading sender, recharger
+ * (while offered) and rooms, then the other information banners, the invite banner only while
+ * invites are offered. The leaders are read at first, every 20 s, when the shell's counter
+ * changes and when a weekly board that a banner opened is closed.
  */
-export function HomeBanners(_: HomeBannersProps) {
-  const referral = useListenable(Features.instance, () => Features.instance.referral);
-  const banners = referral ? [WELCOME, START, INVITE] : [WELCOME, START];
+export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
+  const nav = useNavigator();
+  const features = Features.instance;
+  const referral = useListenable(features, () => features.referral);
+  const rechargeStar = useListenable(features, () => features.rechargeStar);
+  const state = useOwned(() => new HomeLeaders(new WeeklyStarApi(auth)));
+  useEffect(() => state.show(refresh), [state, refresh]);
+  const leaders = useListenable(state, () => state.leaders);
+  const openStar = async (type: StarKey) => {
+    await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    void state.load();
+  };
   return (
     <div className="home-banners">
-      {banners.map((banner) => (
-        <div
-          key={banner.tag}
-          className="home-banner"
-          style={{ background: linearGradient("90deg", banner.colors) }}
-        >
-          <div className="home-banner-text">
-            <span className="home-banner-tag">
-              <Tx title={banner.tag} />
-            </span>
-            <Tx title={banner.title} className="home-banner-title" />
-            <span className="home-banner-subtitle">
-              <Tx title={banner.subtitle} />
-            </span>
-          </div>
-          <AppIcon name={banner.icon} size={44} color="rgba(255, 255, 255, 0.85)" />
-        </div>
-      ))}
+      <InfoPage banner={WELCOME} />
+      <StarBanner
+        kind={GIFT_STAR}
+        leader={leaders?.gift ?? null}
+        onTap={() => void openStar("gift")}
+      />
+      {rechargeStar ? (
+        <StarBanner
+          kind={RECHARGE_STAR}
+          leader={leaders?.recharge ?? null}
+          onTap={() => void openStar("recharge")}
+        />
+      ) : null}
+      <RoomStarBanner
+        top={leaders?.roomTop ?? []}
+        onTap={() => void openStar("room")}
+        onGoRoom={(roomId) => void onOpenRoom(roomId)}
+      />
+      <InfoPage banner={START} />
+      {referral ? <InfoPage banner={INVITE} /> : null}
     </div>
   );
 }
