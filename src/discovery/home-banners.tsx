@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { Tx } from "../foundation/tx";
@@ -69,8 +69,9 @@ function InfoPage({ banner }: { readonly banner: InfoBanner }) {
 /**
  * The banner strip under the top bar: the welcome banner, this week's leading sender, recharger
  * (while offered) and rooms, then the other information banners, the invite banner only while
- * invites are offered. The leaders are read at first, every 20 s, when the shell's counter
- * changes and when a weekly board that a banner opened is closed.
+ * invites are offered, turning every 4 s, with a dot per page. The leaders are read at first,
+ * every 20 s, when the shell's counter changes and when a weekly board that a banner opened is
+ * closed.
  */
 export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   const nav = useNavigator();
@@ -80,32 +81,74 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   const state = useOwned(() => new HomeLeaders(new WeeklyStarApi(auth)));
   useEffect(() => state.show(refresh), [state, refresh]);
   const leaders = useListenable(state, () => state.leaders);
+  const page = useListenable(state, () => state.page);
+  const turns = useListenable(state, () => state.turns);
+  const strip = useRef<HTMLDivElement>(null);
+  const pages = 4 + (rechargeStar ? 1 : 0) + (referral ? 1 : 0);
+  useEffect(() => {
+    state.pages = pages;
+  }, [state, pages]);
+  useEffect(() => {
+    const box = strip.current;
+    if (box === null || turns === 0) return;
+    // The wrap from the last page jumps; every other turn slides.
+    box.scrollTo({
+      left: pageOffset(box, state.page),
+      behavior: state.page === 0 ? "instant" : "smooth",
+    });
+  }, [state, turns]);
   const openStar = async (type: StarKey) => {
     await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
     void state.load();
   };
   return (
-    <div className="home-banners">
-      <InfoPage banner={WELCOME} />
-      <StarBanner
-        kind={GIFT_STAR}
-        leader={leaders?.gift ?? null}
-        onTap={() => void openStar("gift")}
-      />
-      {rechargeStar ? (
+    <div className="home-carousel">
+      <div
+        ref={strip}
+        className="home-banners"
+        onScrollEnd={(event) => state.seen(pageAt(event.currentTarget))}
+      >
+        <InfoPage banner={WELCOME} />
         <StarBanner
-          kind={RECHARGE_STAR}
-          leader={leaders?.recharge ?? null}
-          onTap={() => void openStar("recharge")}
+          kind={GIFT_STAR}
+          leader={leaders?.gift ?? null}
+          onTap={() => void openStar("gift")}
         />
-      ) : null}
-      <RoomStarBanner
-        top={leaders?.roomTop ?? []}
-        onTap={() => void openStar("room")}
-        onGoRoom={(roomId) => void onOpenRoom(roomId)}
-      />
-      <InfoPage banner={START} />
-      {referral ? <InfoPage banner={INVITE} /> : null}
+        {rechargeStar ? (
+          <StarBanner
+            kind={RECHARGE_STAR}
+            leader={leaders?.recharge ?? null}
+            onTap={() => void openStar("recharge")}
+          />
+        ) : null}
+        <RoomStarBanner
+          top={leaders?.roomTop ?? []}
+          onTap={() => void openStar("room")}
+          onGoRoom={(roomId) => void onOpenRoom(roomId)}
+        />
+        <InfoPage banner={START} />
+        {referral ? <InfoPage banner={INVITE} /> : null}
+      </div>
+      <div className="home-banner-dots" aria-hidden="true">
+        {Array.from({ length: pages }, (_, i) => `dot${i}`).map((dot, i) => (
+          <span
+            key={dot}
+            className={i === page ? "home-banner-dot home-banner-dot-on" : "home-banner-dot"}
+          />
+        ))}
+      </div>
     </div>
   );
+}
+
+// Pages are a strip's width apart plus the gap between them; right to left runs below zero.
+const PAGE_GAP = 10;
+
+function pageOffset(box: HTMLElement, page: number): number {
+  const rtl = getComputedStyle(box).direction === "rtl";
+  return (rtl ? -1 : 1) * page * (box.clientWidth + PAGE_GAP);
+}
+
+function pageAt(box: HTMLElement): number {
+  return Math.round(Math.abs(box.scrollLeft) / (box.clientWidth + PAGE_GAP));
 }

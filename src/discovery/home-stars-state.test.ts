@@ -88,4 +88,25 @@ describe("HomeLeaders", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(leaders).toHaveBeenCalledTimes(2);
   });
+
+  it("turns a page every 4 s from where a swipe left it, jumping from the last to the first", () => {
+    const state = new HomeLeaders({ leaders: () => new Promise(() => {}) });
+    state.pages = 4;
+    state.start();
+    const pages: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(4_000);
+      pages.push(state.page);
+    }
+    expect(pages).toEqual([1, 2, 3, 0, 1]);
+    state.seen(2);
+    vi.advanceTimersByTime(4_000);
+    expect([state.page, state.turns]).toEqual([3, 6]);
+    // Fewer pages (the recharge board switched off): the page shown stays in range.
+    state.pages = 2;
+    expect(state.page).toBe(1);
+    vi.advanceTimersByTime(4_000);
+    expect(state.page).toBe(0);
+    state.dispose();
+  });
 });

@@ -5,16 +5,17 @@ import type { RoomStarBoard, StarBoard, StarLeaders } from "../rocket/weekly-sta
 import { ChangeNotifier } from "../toolkit/listenable";
 
 const LEADERS_RELOAD_MS = 20_000;
+const TURN_MS = 4_000;
 
 /** Loads at first and whenever the shell's counter changed; the rest is the subclass's. */
 abstract class HomeLoader extends ChangeNotifier {
-  private seen: number | null = null;
+  private shown: number | null = null;
   protected gone = false;
 
   /** The tab was built with the shell's counter. */
   show(refresh: number): void {
-    if (refresh === this.seen) return;
-    this.seen = refresh;
+    if (refresh === this.shown) return;
+    this.shown = refresh;
     void this.load();
   }
 
@@ -31,13 +32,18 @@ export interface LeadersSource {
 }
 
 /**
- * The weekly leaders of the home banners, read again every 20 s. A failure keeps what is shown;
- * of overlapping loads an older answer never replaces a newer one.
+ * The home banner strip's state: the weekly leaders, read again every 20 s (a failure keeps
+ * what is shown; of overlapping loads an older answer never replaces a newer one), and the page
+ * shown, turned every 4 s from wherever a swipe left it, the last page back to the first.
  */
 export class HomeLeaders extends HomeLoader {
   private _leaders: StarLeaders | null = null;
   private readonly order = new InOrder<"leaders">();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private _page = 0;
+  private _turns = 0;
+  /** How many pages the strip has, as last drawn. */
+  pages = 0;
 
   constructor(private readonly source: LeadersSource) {
     super();
@@ -47,8 +53,35 @@ export class HomeLeaders extends HomeLoader {
     return this._leaders;
   }
 
+  /** The page shown, clamped to the pages the strip has now. */
+  get page(): number {
+    return Math.min(this._page, Math.max(0, this.pages - 1));
+  }
+
+  /** Counts the timer's turns: the strip moves to `page` on each. */
+  get turns(): number {
+    return this._turns;
+  }
+
   start(): void {
-    this.timer = setInterval(() => void this.load(), LEADERS_RELOAD_MS);
+    this.timers.push(
+      setInterval(() => void this.load(), LEADERS_RELOAD_MS),
+      setInterval(() => this.turn(), TURN_MS),
+    );
+  }
+
+  /** The page a swipe left the strip on. */
+  seen(page: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    this.notifyListeners();
+  }
+
+  private turn(): void {
+    if (this.pages < 2) return;
+    this._page = (this.page + 1) % this.pages;
+    this._turns++;
+    this.notifyListeners();
   }
 
   async load(): Promise<void> {
@@ -66,7 +99,7 @@ export class HomeLeaders extends HomeLoader {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    for (const timer of this.timers) clearInterval(timer);
     super.dispose();
   }
 }
