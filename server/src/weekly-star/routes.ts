@@ -93,7 +93,8 @@ export const weeklyStarArea: Area = async (app) => {
     return {
       ...common,
       top: board.slice(0, BOARD_SIZE).map((place) => roomEntry(store, place.key, place)),
-      me: { ...mine, own: shown === undefined || shown.ownerId === me.publicId },
+      // A room asked for by id is the caller's only when they own it.
+      me: { ...mine, own: shown === undefined ? roomText === null : shown.ownerId === me.publicId },
       lastStar: star === null ? null : roomEntry(store, star.key, star),
     };
   });
