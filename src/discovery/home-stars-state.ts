@@ -28,7 +28,8 @@ abstract class HomeLoader extends ChangeNotifier {
 }
 
 export interface LeadersSource {
-  leaders(): Promise<StarLeaders>;
+  /** `previous` itself when nothing changed, so the banners need not draw again. */
+  leaders(previous: StarLeaders | null): Promise<StarLeaders>;
 }
 
 /**
@@ -88,8 +89,8 @@ export class HomeLeaders extends HomeLoader {
     if (this.gone) return;
     const claim = this.order.ticket("leaders");
     try {
-      const leaders = await this.source.leaders();
-      if (this.gone || !claim()) return;
+      const leaders = await this.source.leaders(this._leaders);
+      if (this.gone || !claim() || leaders === this._leaders) return;
       this._leaders = leaders;
     } catch {
       // The banners keep what they show; the next tick tries again.

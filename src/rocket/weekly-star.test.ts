@@ -180,6 +180,16 @@ describe("WeeklyStarApi", () => {
     ]);
   });
 
+  it("gives back the leaders it had while the answer stays the same, so nothing draws again", async () => {
+    const gift = entry(7, { rank: 1 });
+    const { auth } = scriptedAuth(replies({ body: { gift } }, { body: { gift } }, { body: {} }));
+    const api = new WeeklyStarApi(auth);
+    const first = await api.leaders();
+    expect(await api.leaders(first)).toBe(first);
+    const changed = await api.leaders(first);
+    expect([changed === first, changed.gift]).toEqual([false, null]);
+  });
+
   it("keeps one kind per type", () => {
     expect(starKindOf("room").title).toBe("Room Star");
     expect(starKindOf("recharge").unit).toBe("coins recharged");

@@ -2,6 +2,7 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/level";
 import { mediaUrl } from "../foundation/media-url";
+import { shared } from "../room/model/record-cache";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { personOf, secondsSince } from "./rocket";
 
@@ -296,7 +297,9 @@ export class WeeklyStarApi {
     return RoomStarBoard.fromJson(await this.auth.api("GET", `/weekly-star?type=room${room}`));
   }
 
-  async leaders(): Promise<StarLeaders> {
-    return StarLeaders.fromJson(await this.auth.api("GET", "/weekly-star/leaders"));
+  /** This week's leaders; `previous` itself when the answer has not changed since it was read. */
+  async leaders(previous: StarLeaders | null = null): Promise<StarLeaders> {
+    const answer = await this.auth.api("GET", "/weekly-star/leaders");
+    return shared(previous, answer, () => StarLeaders.fromJson(answer));
   }
 }
