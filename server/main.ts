@@ -7,6 +7,7 @@ import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
 import { tickRooms } from "./src/rooms/model/tick";
 import { roomTimeOf } from "./src/social/activity";
+import { settleStars } from "./src/weekly-star/model";
 
 const settings = readSettings();
 let app: FastifyInstance;
@@ -25,13 +26,15 @@ console.log(
 );
 
 // Keeps the demo lively: people come and go, absent apps drop out of their rooms, seeded
-// people send gifts, and news of other rooms runs along the broadcast bars.
+// people send gifts, news of other rooms runs along the broadcast bars, and a finished week's
+// stars are paid.
 setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
   roomTimeOf(app.store).sample(app.store, now);
   tickLiveBars(app.store, now);
   tickGifts(app, now);
+  settleStars(app.store, now);
   app.keeper.changed();
 }, 10_000).unref();
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bannerPages, CarouselClock } from "./banner-carousel";
+import { FamilyCardData } from "../family/family-api";
+import { StarLeaders } from "../rocket/weekly-star";
+import { BannerData, bannerPages, CarouselClock } from "./banner-carousel";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -76,5 +78,45 @@ describe("CarouselClock", () => {
     vi.advanceTimersByTime(60_000);
     expect(reload).toHaveBeenCalledTimes(3);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("BannerData", () => {
+  const family = FamilyCardData.fromJson({ familyId: 3, name: "Lions" });
+
+  it("keeps the leaders and the family through a failure, and the same leaders when unchanged", async () => {
+    const first = StarLeaders.fromJson({ gift: { publicId: 7, name: "Zuri" } });
+    const leaders = vi
+      .fn<(previous: StarLeaders | null) => Promise<StarLeaders>>()
+      .mockResolvedValueOnce(first)
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementation(async (previous) => previous ?? first);
+    const topFamily = vi
+      .fn<() => Promise<FamilyCardData | null>>()
+      .mockResolvedValueOnce(family)
+      .mockRejectedValue(new Error("offline"));
+    const data = new BannerData({ topFamily }, { leaders });
+    const told = vi.fn();
+    data.addListener(told);
+    await data.load();
+    await data.load();
+    await data.load();
+    expect(data.leaders?.gift?.person.name).toBe("Zuri");
+    expect(data.family).toBe(family);
+    // The first load told twice (family, leaders); the unchanged and failed ones told nothing.
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it("applies nothing after it is gone", async () => {
+    let answer: (leaders: StarLeaders) => void = () => {};
+    const data = new BannerData(
+      { topFamily: async () => null },
+      { leaders: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    const loading = data.load();
+    data.dispose();
+    answer(StarLeaders.fromJson({}));
+    await loading;
+    expect(data.leaders).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import type { FamilyApi, FamilyCardData } from "../family/family-api";
+import type { StarLeaders } from "../rocket/weekly-star";
+import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 
 /** What a page of the carousel shows, in page order. */
@@ -92,12 +94,26 @@ export class CarouselClock extends ChangeNotifier {
   }
 }
 
-/** The carousel's live data: for now the week's top family. */
+export interface LeadersSource {
+  /** `previous` itself when nothing changed, so the banners need not draw again. */
+  leaders(previous: StarLeaders | null): Promise<StarLeaders>;
+}
+
+/**
+ * The carousel's live data: the week's top family and the weekly leaders. Every failure is
+ * swallowed: the carousel shows what it has and tries again later; of overlapping loads an
+ * older answer never replaces a newer one.
+ */
 export class BannerData extends ChangeNotifier {
   private top: FamilyCardData | null = null;
+  private _leaders: StarLeaders | null = null;
+  private readonly order = new InOrder<"family" | "leaders">();
   private closed = false;
 
-  constructor(private readonly families: Pick<FamilyApi, "topFamily">) {
+  constructor(
+    private readonly families: Pick<FamilyApi, "topFamily">,
+    private readonly stars: LeadersSource,
+  ) {
     super();
   }
 
@@ -105,17 +121,37 @@ export class BannerData extends ChangeNotifier {
     return this.top;
   }
 
+  get leaders(): StarLeaders | null {
+    return this._leaders;
+  }
+
   override dispose(): void {
     this.closed = true;
     super.dispose();
   }
 
-  /** Every failure is swallowed: the carousel shows what it has and tries again later. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return Promise.all([this.loadFamily(), this.loadLeaders()]).then(() => {});
+  }
+
+  private async loadFamily(): Promise<void> {
+    const claim = this.order.ticket("family");
     try {
       const family = await this.families.topFamily();
-      if (this.closed) return;
+      if (this.closed || !claim()) return;
       this.top = family;
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  private async loadLeaders(): Promise<void> {
+    const claim = this.order.ticket("leaders");
+    try {
+      const leaders = await this.stars.leaders(this._leaders);
+      if (this.closed || !claim() || leaders === this._leaders) return;
+      this._leaders = leaders;
     } catch {
       return;
     }
@@ -128,8 +164,8 @@ export class BannerCarouselState {
   readonly data: BannerData;
   readonly clock: CarouselClock;
 
-  constructor(families: Pick<FamilyApi, "topFamily">, count: number) {
-    this.data = new BannerData(families);
+  constructor(families: Pick<FamilyApi, "topFamily">, stars: LeadersSource, count: number) {
+    this.data = new BannerData(families, stars);
     this.clock = new CarouselClock(count, () => void this.data.load());
   }
 

@@ -5,8 +5,12 @@ import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star";
+import { openWeeklyStars } from "../rocket/weekly-star-screen";
+import { RoomStarBanner, StarBanner } from "../rocket/weekly-star-views";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -51,35 +55,12 @@ const INFO: Readonly<Record<"welcome" | "create" | "invite", InfoBanner>> = {
   },
 };
 
-const STARS: Readonly<Record<"giftStar" | "rechargeStar" | "roomStar", InfoBanner>> = {
-  giftStar: {
-    tag: "Weekly Star",
-    title: "Gift Star",
-    subtitle: "",
-    icon: "gift",
-    colors: [AppTheme.dark.lightRed, "#6A1FD1"],
-  },
-  rechargeStar: {
-    tag: "Weekly Star",
-    title: "Recharge Star",
-    subtitle: "",
-    icon: "coin",
-    colors: [AppTheme.dark.gold, AppTheme.dark.darkRed],
-  },
-  roomStar: {
-    tag: "Weekly Star",
-    title: "Room Star",
-    subtitle: "",
-    icon: "trophy",
-    colors: [AppTheme.dark.lightBlue, "#1B2A9E"],
-  },
-};
-
 /**
  * The banner carousel under the top bar: it turns every 4 s and reloads its live pages every
  * 20 s, when the Home tab is refreshed, and after a screen opened from it closes.
  */
-export function HomeBanners({ auth, refresh }: HomeBannersProps) {
+export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
+  const nav = useNavigator();
   const flags = Features.instance;
   const rechargeStar = useListenable(flags, () => flags.rechargeStar);
   const referral = useListenable(flags, () => flags.referral);
@@ -87,10 +68,12 @@ export function HomeBanners({ auth, refresh }: HomeBannersProps) {
     () =>
       new BannerCarouselState(
         new FamilyApi(auth),
+        new WeeklyStarApi(auth),
         bannerPages({ rechargeStar, referral, family: false }).length,
       ),
   );
   const family = useListenable(data, () => data.family);
+  const leaders = useListenable(data, () => data.leaders);
   const pages = bannerPages({ rechargeStar, referral, family: family !== null });
   useEffect(() => clock.setCount(pages.length), [clock, pages.length]);
   const seen = useRef(refresh);
@@ -110,13 +93,33 @@ export function HomeBanners({ auth, refresh }: HomeBannersProps) {
     view.scrollTo({ left, behavior: clock.slides ? "smooth" : "instant" });
   }, [clock, page]);
 
+  const openStar = async (type: StarKey) => {
+    await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    void data.load();
+  };
   const render = (kind: BannerPage) => {
     if (kind === "family") {
       return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
     }
     if (kind === "invite") return <Info banner={INFO.invite} onTap={pending("Invite")} />;
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;
-    return <Info banner={STARS[kind]} onTap={pending("Weekly Star")} />;
+    if (kind === "roomStar") {
+      return (
+        <RoomStarBanner
+          top={leaders?.roomTop ?? []}
+          onTap={() => void openStar("room")}
+          onGoRoom={(roomId) => void onOpenRoom(roomId)}
+        />
+      );
+    }
+    const gift = kind === "giftStar";
+    return (
+      <StarBanner
+        kind={gift ? GIFT_STAR : RECHARGE_STAR}
+        leader={(gift ? leaders?.gift : leaders?.recharge) ?? null}
+        onTap={() => void openStar(gift ? "gift" : "recharge")}
+      />
+    );
   };
   return (
     <section className="home-carousel" aria-label={tr("Banners")}>

@@ -46,6 +46,27 @@ export class FamilyCardData {
   }
 }
 
+/** One family on the week's family ranking. */
+export class FamilyRank {
+  private constructor(
+    readonly familyId: number,
+    readonly name: string,
+    /** Safe picture addresses only; a path from the server is made absolute. */
+    readonly logoUrl: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "family"): FamilyRank {
+    const r = JsonReader.of(json, path);
+    return new FamilyRank(
+      r.num("familyId", 0),
+      r.str("name", "Family"),
+      mediaUrl(r.strOrNull("logoUrl")),
+    );
+  }
+}
+
 /** The family REST client; it holds the session only. */
 export class FamilyApi {
   constructor(private readonly auth: AuthService) {}
@@ -65,5 +86,11 @@ export class FamilyApi {
     );
     const family = answer.objOrNull("family");
     return family === null ? null : FamilyCardData.fromJson(family.raw);
+  }
+
+  /** This week's families, best first; a missing list is empty. */
+  async weekRanking(): Promise<FamilyRank[]> {
+    const answer = JsonReader.of(await this.auth.api("GET", "/families/ranking?week=this"));
+    return answer.list("families", FamilyRank.fromJson);
   }
 }

@@ -43,12 +43,20 @@ export function Chips<T extends string>(props: {
   );
 }
 
-/** A coin and an amount already formatted, in gold. */
-export function Coins({ text, size = 13 }: { readonly text: string; readonly size?: number }) {
+/** A coin and an amount already formatted, in gold unless told. */
+export function Coins({
+  text,
+  size = 13,
+  color = AppTheme.dark.gold,
+}: {
+  readonly text: string;
+  readonly size?: number;
+  readonly color?: string;
+}) {
   return (
     <span className="gb-coins">
-      <AppIcon name="coin" size={size + 2} color={AppTheme.dark.gold} />
-      <span className="text-label gb-coins-text" style={{ fontSize: size }}>
+      <AppIcon name="coin" size={size + 2} color={color} />
+      <span className="text-label gb-coins-text" style={{ fontSize: size, color }}>
         {text}
       </span>
     </span>

@@ -93,7 +93,7 @@ export class RocketLevel {
 }
 
 /** A person with only what a board shows: public id, name and avatar. */
-function personOf(r: JsonReader): AppUser {
+export function personOf(r: JsonReader): AppUser {
   return AppUser.fromJson(
     {
       publicId: int(r, "publicId"),
@@ -253,7 +253,7 @@ export class RocketRecord {
 }
 
 /** Whole seconds since a moment, never below 0. */
-function secondsSince(at: number, now: number): number {
+export function secondsSince(at: number, now: number): number {
   return Math.max(0, Math.trunc((now - at) / 1000));
 }
 

@@ -1,4 +1,10 @@
+import type { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/level";
+import { mediaUrl } from "../foundation/media-url";
+import { shared } from "../room/model/record-cache";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { personOf, secondsSince } from "./rocket";
 
 const UNITS: readonly (readonly [number, string])[] = [
   [1e9, "B"],
@@ -7,8 +13,9 @@ const UNITS: readonly (readonly [number, string])[] = [
 ];
 
 /**
- * A count in short form: grouped digits below 10,000 (9,999), else thousands,
- * millions or billions with up to two decimals (12.34K, 10K), and none from 100 on (150K).
+ * A count in short form: grouped digits below 10,000 (9,999, and a plain "-" for a negative
+ * one), else thousands, millions or billions with up to two decimals (12.34K, 10K), and none
+ * from 100 on (150K).
  */
 export function shortCount(total: number): string {
   if (total < 10_000) return formatNumber(total);
@@ -16,4 +23,283 @@ export function shortCount(total: number): string {
   const value = total / size;
   const text = value >= 100 ? value.toFixed(0) : value.toFixed(2).replace(/\.?0+$/, "");
   return text + unit;
+}
+
+/** "Ends in 2d 5h", "Ends in 5h 0m", "Ends in 59m". */
+export function endsIn(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const days = Math.trunc(s / 86_400);
+  const hours = Math.trunc((s % 86_400) / 3_600);
+  const minutes = Math.trunc((s % 3_600) / 60);
+  if (days > 0) return `Ends in ${days}d ${hours}h`;
+  if (hours > 0) return `Ends in ${hours}h ${minutes}m`;
+  return `Ends in ${minutes}m`;
+}
+
+export type StarKey = "gift" | "recharge" | "room";
+
+/** One kind of weekly board, with its names and colours. */
+export interface StarKind {
+  readonly key: StarKey;
+  readonly title: string;
+  /** The icon beside the title. */
+  readonly icon: string;
+  /** What an amount on this board counts: "1,250 coins in gifts". */
+  readonly unit: string;
+  readonly colors: readonly [string, string];
+  /** The top of the screen's background. */
+  readonly dark: string;
+}
+
+export const GIFT_STAR: StarKind = Object.freeze({
+  key: "gift",
+  title: "Gift Star",
+  icon: "gift",
+  unit: "coins in gifts",
+  colors: Object.freeze(["#FF2E4D", "#8B5CFF"] as const),
+  dark: "#5A0F2A",
+});
+
+export const RECHARGE_STAR: StarKind = Object.freeze({
+  key: "recharge",
+  title: "Recharge Star",
+  icon: "gem",
+  unit: "coins recharged",
+  colors: Object.freeze(["#FFB31A", "#2F6BFF"] as const),
+  dark: "#4A3205",
+});
+
+export const ROOM_STAR: StarKind = Object.freeze({
+  key: "room",
+  title: "Room Star",
+  icon: "home",
+  unit: "coins in gifts",
+  colors: Object.freeze(["#00C2A8", "#7A3CFF"] as const),
+  dark: "#0B3A40",
+});
+
+/** The kind a board type names; any type but "recharge" and "room" is the gift board. */
+export function starKindOf(type: string): StarKind {
+  if (type === "recharge") return RECHARGE_STAR;
+  if (type === "room") return ROOM_STAR;
+  return GIFT_STAR;
+}
+
+// Every count of a board: a JSON number cut toward zero, null or missing as 0, another type
+// failing the whole answer.
+const int = (r: JsonReader, key: string): number => r.num(key, 0);
+
+/** What the #1 of a board gets, and the least the #1 must reach. */
+export interface StarReward {
+  readonly coins: number;
+  readonly exp: number;
+  readonly frameDays: number;
+  readonly minCoins: number;
+}
+
+function rewardOf(r: JsonReader): StarReward {
+  const reward = r.objOrNull("reward");
+  const of = (key: string) => (reward === null ? 0 : int(reward, key));
+  return Object.freeze({
+    coins: of("coins"),
+    exp: of("exp"),
+    frameDays: of("frameDays"),
+    minCoins: of("minCoins"),
+  });
+}
+
+function requiredList<T>(r: JsonReader, key: string, item: (entry: JsonReader) => T): T[] {
+  if (!r.has(key))
+    throw new JsonFormatError(`${r.path ? `${r.path}.` : ""}${key}`, "a list", undefined);
+  return r.objList(key, item);
+}
+
+const MAX_LEFT = 2 ** 31;
+
+/** Seconds left of a week read `secondsLeft` seconds before its end at `fetchedAt`. */
+function leftOf(secondsLeft: number, fetchedAt: number, now: number): number {
+  return Math.min(MAX_LEFT, Math.max(0, secondsLeft - secondsSince(fetchedAt, now)));
+}
+
+/** One person on a weekly board. */
+export class StarEntry {
+  /** None: not ranked. */
+  readonly rank: number | null;
+  readonly value: number;
+  readonly person: AppUser;
+
+  private constructor(r: JsonReader) {
+    this.rank = r.intOrNull("rank");
+    this.value = int(r, "value");
+    this.person = personOf(r);
+    Object.freeze(this);
+  }
+
+  static read(r: JsonReader): StarEntry {
+    return new StarEntry(r);
+  }
+}
+
+/** The room of a Room Star entry. */
+export class StarRoom {
+  readonly roomId: number;
+  readonly name: string;
+  readonly coverUrl: string | null;
+  readonly country: string | null;
+  readonly owner: AppUser | null;
+
+  private constructor(r: JsonReader) {
+    this.roomId = int(r, "roomId");
+    this.name = r.str("name", "Room");
+    this.coverUrl = r.strOrNull("coverUrl");
+    this.country = r.strOrNull("country");
+    const owner = r.objOrNull("owner");
+    this.owner = owner && personOf(owner);
+    r.boolOrNull("hasPassword");
+    Object.freeze(this);
+  }
+
+  static read(r: JsonReader): StarRoom {
+    return new StarRoom(r);
+  }
+
+  /** The cover to draw, a path made absolute; none for no cover or an address not to load. */
+  get fullCoverUrl(): string | null {
+    return mediaUrl(this.coverUrl);
+  }
+}
+
+/** One room on the Room Star board. */
+export class RoomStarEntry {
+  readonly rank: number | null;
+  readonly value: number;
+  readonly room: StarRoom | null;
+
+  private constructor(r: JsonReader) {
+    this.rank = r.intOrNull("rank");
+    this.value = int(r, "value");
+    const room = r.objOrNull("room");
+    this.room = room && StarRoom.read(room);
+    Object.freeze(this);
+  }
+
+  static read(r: JsonReader): RoomStarEntry {
+    return new RoomStarEntry(r);
+  }
+}
+
+/** A week's board of people: the gift or the recharge board. */
+export class StarBoard {
+  readonly kind: StarKind;
+  readonly secondsLeft: number;
+  readonly reward: StarReward;
+  /** The leading people, first place first. */
+  readonly top: readonly StarEntry[];
+  /** The signed-in user's own standing. */
+  readonly me: StarEntry;
+  /** Last week's #1. */
+  readonly lastStar: StarEntry | null;
+  /** When the answer was read, in epoch milliseconds. */
+  readonly fetchedAt: number;
+
+  private constructor(r: JsonReader, fetchedAt: number) {
+    this.kind = starKindOf(r.str("type", "gift"));
+    this.secondsLeft = int(r, "secondsLeft");
+    this.reward = rewardOf(r);
+    this.top = Object.freeze(requiredList(r, "top", StarEntry.read));
+    this.me = StarEntry.read(r.objRequired("me"));
+    const last = r.objOrNull("lastStar");
+    this.lastStar = last && StarEntry.read(last);
+    this.fetchedAt = fetchedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, fetchedAt: number = Date.now()): StarBoard {
+    return new StarBoard(JsonReader.of(json), fetchedAt);
+  }
+
+  /** Seconds to the end of the week now. */
+  left(now: number = Date.now()): number {
+    return leftOf(this.secondsLeft, this.fetchedAt, now);
+  }
+}
+
+/** A week's board of rooms. */
+export class RoomStarBoard {
+  readonly secondsLeft: number;
+  readonly reward: StarReward;
+  readonly top: readonly RoomStarEntry[];
+  /** The room whose standing the bottom bar shows; without a room, the user has none. */
+  readonly me: RoomStarEntry;
+  /** The `me` room is the signed-in user's own. */
+  readonly own: boolean;
+  readonly lastStar: RoomStarEntry | null;
+  readonly fetchedAt: number;
+
+  private constructor(r: JsonReader, fetchedAt: number) {
+    this.secondsLeft = int(r, "secondsLeft");
+    this.reward = rewardOf(r);
+    this.top = Object.freeze(requiredList(r, "top", RoomStarEntry.read));
+    const me = r.objRequired("me");
+    this.me = RoomStarEntry.read(me);
+    this.own = me.raw.own !== false;
+    const last = r.objOrNull("lastStar");
+    this.lastStar = last && RoomStarEntry.read(last);
+    this.fetchedAt = fetchedAt;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, fetchedAt: number = Date.now()): RoomStarBoard {
+    return new RoomStarBoard(JsonReader.of(json), fetchedAt);
+  }
+
+  left(now: number = Date.now()): number {
+    return leftOf(this.secondsLeft, this.fetchedAt, now);
+  }
+}
+
+/** This week's leaders, for the home banners. */
+export class StarLeaders {
+  readonly gift: StarEntry | null;
+  readonly recharge: StarEntry | null;
+  /** The leading rooms; each has its room. */
+  readonly roomTop: readonly RoomStarEntry[];
+
+  private constructor(r: JsonReader) {
+    const gift = r.objOrNull("gift");
+    this.gift = gift && StarEntry.read(gift);
+    const recharge = r.objOrNull("recharge");
+    this.recharge = recharge && StarEntry.read(recharge);
+    this.roomTop = Object.freeze(
+      r.objList("roomTop", RoomStarEntry.read).filter((entry) => entry.room !== null),
+    );
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): StarLeaders {
+    return new StarLeaders(JsonReader.of(json));
+  }
+}
+
+/** The weekly boards' REST client; it keeps nothing but the session. */
+export class WeeklyStarApi {
+  constructor(private readonly auth: AuthService) {}
+
+  /** The gift or the recharge board. */
+  async board(type: string): Promise<StarBoard> {
+    const answer = await this.auth.api("GET", `/weekly-star?type=${encodeURIComponent(type)}`);
+    return StarBoard.fromJson(answer);
+  }
+
+  /** The Room Star board, with the standing of `roomId` (else of the user's own room). */
+  async roomBoard(options: { readonly roomId?: number } = {}): Promise<RoomStarBoard> {
+    const room = options.roomId === undefined ? "" : `&room=${encodeURIComponent(options.roomId)}`;
+    return RoomStarBoard.fromJson(await this.auth.api("GET", `/weekly-star?type=room${room}`));
+  }
+
+  /** This week's leaders; `previous` itself when the answer has not changed since it was read. */
+  async leaders(previous: StarLeaders | null = null): Promise<StarLeaders> {
+    const answer = await this.auth.api("GET", "/weekly-star/leaders");
+    return shared(previous, answer, () => StarLeaders.fromJson(answer));
+  }
 }

@@ -10,6 +10,7 @@ import { pickImage } from "../platform/image-picker";
 import { RocketApi } from "../rocket/rocket";
 import { showRocketPanel } from "../rocket/rocket-panel";
 import type { RoomEvent } from "../rocket/room-event-slider";
+import { openWeeklyStars, type WeeklyStarProps } from "../rocket/weekly-star-screen";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -180,6 +181,8 @@ export function roomPageControls(
     openChatInput: (mention) => void openChatInput(screen, nav, mention),
     openGifts: (to) => void openGifts(to),
   });
+  const stars = (props: Omit<WeeklyStarProps, "auth">) =>
+    openWeeklyStars(nav, { auth: screen.api.auth, ...props });
   const event = (title: string, icon: string, colors: readonly string[]): RoomEvent => ({
     title,
     icon,
@@ -222,9 +225,24 @@ export function roomPageControls(
         ...event("Support", "trophy", [violet, secondary]),
         onTap: () => void openSupport(screen, nav),
       },
-      giftStar: event("Gift Star", "gift", [primary, violet]),
-      recharge: event("Recharge", "gem", [gold, secondary]),
-      roomStar: event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
+      giftStar: {
+        ...event("Gift Star", "gift", [primary, violet]),
+        onTap: () => void stars({ type: "gift", onSendGift: () => void openGifts(null) }),
+      },
+      recharge: {
+        ...event("Recharge", "gem", [gold, secondary]),
+        onTap: () => void stars({ type: "recharge" }),
+      },
+      roomStar: {
+        ...event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
+        onTap: () =>
+          void stars({
+            type: "room",
+            roomId: screen.room.roomId,
+            onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
+            onSendGift: () => void openGifts(null),
+          }),
+      },
     },
     onRules: () => void showRoomRules(nav, screen.room),
     onEditAnnouncement: () => void editAnnouncement(screen, nav),

@@ -22,6 +22,8 @@ import { Spinner } from "../widgets/spinner";
 import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import { PeopleHeader } from "./people-views";
 import "./activity-center-screen.css";
+import type { StarKey } from "../rocket/weekly-star";
+import { openWeeklyStars } from "../rocket/weekly-star-screen";
 
 const REPAINT_MS = 60_000;
 
@@ -162,6 +164,8 @@ function useEventAction(
   const nav = useNavigator();
   const flags = Features.instance;
   useListenable(flags, () => `${flags.referral}${flags.recharge}${flags.svip}`);
+  const stars = (type: StarKey) =>
+    openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
   switch (event.target) {
     case "rooms":
       return {
@@ -172,9 +176,9 @@ function useEventAction(
           ),
       };
     case "weekly_star":
-      return { label: tr("Open Weekly Star"), go: pending("Weekly Star") };
+      return { label: tr("Open Weekly Star"), go: () => void stars("gift") };
     case "room_star":
-      return { label: tr("Open Room Star"), go: pending("Room Star") };
+      return { label: tr("Open Room Star"), go: () => void stars("room") };
     case "invite":
       return flags.referral ? { label: tr("Invite friends"), go: pending("Invite friends") } : null;
     case "recharge":

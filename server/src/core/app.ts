@@ -30,6 +30,7 @@ import { authArea } from "../sign-in/routes";
 import { socialArea } from "../social/routes";
 import { svipArea } from "../svip/routes";
 import { walletArea } from "../wallet/routes";
+import { weeklyStarArea } from "../weekly-star/routes";
 import { compressAnswers } from "./compression";
 import type { Area } from "./context";
 import { DataFile, IN_MEMORY, SaveSoon } from "./data-file";
@@ -59,6 +60,7 @@ const areas: readonly Area[] = [
   messagesArea,
   giftsArea,
   rocketArea,
+  weeklyStarArea,
   liveBarsArea,
   levelsArea,
   familiesArea,

@@ -43,6 +43,10 @@ export class FamilyBook {
     )[0];
   }
 
+  all(): IterableIterator<FamilyRecord> {
+    return this.families.values();
+  }
+
   /** The family a user belongs to; a user is in one family at most. */
   of(publicId: number): FamilyRecord | undefined {
     for (const family of this.families.values()) if (family.roles.has(publicId)) return family;

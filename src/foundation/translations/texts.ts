@@ -33,6 +33,7 @@ import { SOCIAL_TEXTS } from "./texts/social";
 import { STORE_TEXTS } from "./texts/store";
 import { SVIP_TEXTS } from "./texts/svip";
 import { WALLET_TEXTS } from "./texts/wallet";
+import { WEEKLY_STAR_TEXTS } from "./texts/weekly-star";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
 export const TEXT_PARTS: readonly TranslationTable[] = [
@@ -70,6 +71,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   MIC_SEAT_TEXTS,
   ROOM_SUPPORT_PAGE_TEXTS,
   ROOM_BATTLE_TEXTS,
+  WEEKLY_STAR_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
