@@ -84,7 +84,7 @@ test("delete a fresh account and land on the login screen, signed out", async ({
   await signInNewUser(page, `leaver${Date.now()}`);
   const headers = { authorization: `Bearer ${await token(page)}` };
   await openProfile(page);
-  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Settings", exact: true }).click();
   await page.getByRole("button", { name: "Account" }).click();
   await page.getByRole("button", { name: "More" }).click();
   await page
