@@ -2,8 +2,7 @@ import { failureText } from "../foundation/errors";
 import type { BoardEntry, GiftBoardsApi } from "../gifts/gift-boards";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { TabSection } from "./tab-section";
 
 /** The country sheet's rows close it with a code or one of these markers. */
 export const ALL_COUNTRIES = "*";
@@ -23,39 +22,20 @@ export interface MoreRoomsSnapshot {
  * Only the newest load is applied, success or failure, so an answer or error for a country no
  * longer chosen never shows. A failed reload keeps the list shown.
  */
-export class MoreRoomsState extends ChangeNotifier {
+export class MoreRoomsState extends TabSection {
   private view: MoreRoomsSnapshot;
-  private readonly loads = new Latest();
-  private seenRefresh: number;
 
   constructor(
     private readonly api: Pick<RoomApi, "list">,
     country: string | null,
     refresh: number,
   ) {
-    super();
+    super(refresh);
     this.view = Object.freeze({ country, rooms: null, error: null });
-    this.seenRefresh = refresh;
   }
 
   get snapshot(): MoreRoomsSnapshot {
     return this.view;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.loads.drop();
-    super.dispose();
-  }
-
-  /** Built again with the Discover tab's counter: reloads when it changed. */
-  show(refresh: number): void {
-    if (refresh === this.seenRefresh) return;
-    this.seenRefresh = refresh;
-    void this.load();
   }
 
   /** Another country, or the same again: the list goes while it loads. */
@@ -81,36 +61,18 @@ export class MoreRoomsState extends ChangeNotifier {
 }
 
 /** The weekly senders' card: the first three places, kept through failures. */
-export class RankingCardState extends ChangeNotifier {
+export class RankingCardState extends TabSection {
   private shown: readonly BoardEntry[] = [];
-  private readonly loads = new Latest();
-  private seenRefresh: number;
 
   constructor(
     private readonly api: Pick<GiftBoardsApi, "leaderboard">,
     refresh: number,
   ) {
-    super();
-    this.seenRefresh = refresh;
+    super(refresh);
   }
 
   get entries(): readonly BoardEntry[] {
     return this.shown;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.loads.drop();
-    super.dispose();
-  }
-
-  show(refresh: number): void {
-    if (refresh === this.seenRefresh) return;
-    this.seenRefresh = refresh;
-    void this.load();
   }
 
   async load(): Promise<void> {
