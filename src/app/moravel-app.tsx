@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppLang } from "../foundation/i18n";
 import { useListenable } from "../toolkit/listenable";
@@ -23,6 +23,7 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
   const code = useListenable(lang, () => lang.code);
   const rtl = useListenable(lang, () => lang.rtl);
   const signedIn = useListenable(gate, () => gate.shell !== null);
+  const pages = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     document.documentElement.lang = code;
@@ -33,12 +34,12 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
     <div key={code} className="app" dir={rtl ? "rtl" : "ltr"}>
       <SnackBarHost>
         <div className="room-stack">
-          <div className="room-app">
+          <div ref={pages} className="room-app">
             <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
           </div>
           {signedIn ? (
             <Suspense fallback={null}>
-              <RoomLayer />
+              <RoomLayer covers={pages} />
               <HeadsUpLayer />
             </Suspense>
           ) : null}

@@ -49,6 +49,23 @@ describe("CarouselClock", () => {
     ]);
   });
 
+  it("rests off screen, and reloads at once on coming back when a reload fell due", () => {
+    const { clock, reload } = started(4);
+    expect(reload).toHaveBeenCalledTimes(1);
+    clock.setShown(false);
+    vi.advanceTimersByTime(60_000);
+    expect([clock.page, reload.mock.calls.length]).toEqual([0, 1]);
+    clock.setShown(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(4000);
+    expect(clock.page).toBe(1);
+    // Back again before a reload is due: no extra reload.
+    clock.setShown(false);
+    clock.setShown(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+    clock.dispose();
+  });
+
   it("counts the next tick from the page the user swiped to", () => {
     const { clock } = started(5);
     vi.advanceTimersByTime(3000);

@@ -32,12 +32,17 @@ export const RELOAD_MS = 20_000;
  * The carousel's page and clock: it turns every 4 s from whatever page is shown, wrapping from
  * the last page to the first without a slide, and calls `reload` every 20 s. When the page
  * count shrinks, the page is brought back inside it, so it never points past the last page.
+ * While the carousel is off screen (a page or a room covers Home) it rests: no timer runs, and
+ * coming back reloads at once when a reload fell due meanwhile.
  */
 export class CarouselClock extends ChangeNotifier {
   private current = 0;
   private count: number;
   private slide = false;
   private timers: ReturnType<typeof setInterval>[] = [];
+  private started = false;
+  private resting = false;
+  private reloadedAt = 0;
 
   constructor(
     count: number,
@@ -57,17 +62,41 @@ export class CarouselClock extends ChangeNotifier {
   }
 
   start(): void {
-    this.reload();
+    this.started = true;
+    this.run();
+  }
+
+  /** On screen or not: off screen nothing runs. */
+  setShown(shown: boolean): void {
+    if (shown === !this.resting) return;
+    this.resting = !shown;
+    this.stop();
+    if (shown && this.started) this.run();
+  }
+
+  override dispose(): void {
+    this.started = false;
+    this.stop();
+    super.dispose();
+  }
+
+  private run(): void {
+    if (this.resting) return;
+    if (Date.now() - this.reloadedAt >= RELOAD_MS) this.reloadNow();
     this.timers = [
-      setInterval(() => this.reload(), RELOAD_MS),
+      setInterval(() => this.reloadNow(), RELOAD_MS),
       setInterval(() => this.advance(), ADVANCE_MS),
     ];
   }
 
-  override dispose(): void {
+  private stop(): void {
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
-    super.dispose();
+  }
+
+  private reloadNow(): void {
+    this.reloadedAt = Date.now();
+    this.reload();
   }
 
   /** The user swiped to a page: the next tick counts from it. */

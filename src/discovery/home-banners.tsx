@@ -12,6 +12,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { useShown } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { pending } from "../widgets/pending";
@@ -82,6 +83,9 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
     seen.current = refresh;
     void data.load();
   }, [data, refresh]);
+  const section = useRef<HTMLElement>(null);
+  const onScreen = useShown(section);
+  useEffect(() => clock.setShown(onScreen), [clock, onScreen]);
   const page = useListenable(clock, () => clock.page);
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -122,7 +126,7 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
     );
   };
   return (
-    <section className="home-carousel" aria-label={tr("Banners")}>
+    <section ref={section} className="home-carousel" aria-label={tr("Banners")}>
       <div
         ref={strip}
         className="home-banners"

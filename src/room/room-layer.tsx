@@ -1,4 +1,11 @@
-import { type ComponentType, type ReactNode, useDeferredValue, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from "react";
 import { useListenable } from "../toolkit/listenable";
 import { Navigator } from "../toolkit/navigator";
 import { MiniRoomBubble } from "./mini-room-bubble";
@@ -26,10 +33,11 @@ const PAUSE_AFTER_MS = 600;
  * The app host's open room above the app's pages, in its own navigator; minimised, the bubble
  * stands for it. The app root places it beside its pages once the signed-in app is loaded.
  */
-export function RoomLayer() {
+export function RoomLayer({ covers }: { readonly covers?: RefObject<HTMLElement | null> }) {
   return (
     <RoomLayerView
       host={RoomHost.instance}
+      covers={covers}
       screen={(active) => {
         const View = roomView;
         return View === null ? null : <View active={active} />;
@@ -42,13 +50,23 @@ export function RoomLayer() {
 export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   readonly host: RoomHost<S>;
   readonly screen: (active: ActiveRoom<S>) => ReactNode;
+  /** The app's pages, inert while a full-size room covers them, so what they run can rest. */
+  readonly covers?: RefObject<HTMLElement | null>;
 }) {
-  const { host } = props;
+  const { host, covers } = props;
   const active = useListenable(host, () => host.activeRoom);
   const minimized = useListenable(host, () => host.minimized);
   // A room that opens is drawn in the background, in slices between frames, so that its first
   // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
   const drawn = useDeferredValue(active);
+  const covering = active !== null && drawn === active && !minimized;
+  useEffect(() => {
+    const app = covers?.current;
+    if (app == null) return;
+    // Set on the element itself: drawing the whole app again for one attribute would cost more.
+    app.toggleAttribute("inert", covering);
+    return () => app.removeAttribute("inert");
+  }, [covers, covering]);
   if (active === null) return null;
   return (
     <>
