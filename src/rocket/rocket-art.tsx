@@ -75,26 +75,29 @@ async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number)
 
 /**
  * The exhaust of a view that stays on screen for long (the room's rocket button): its loop is
- * drawn once, then stepped through as a background by the browser, so no script runs per frame.
+ * drawn once, then the strip is moved frame by frame behind a window as a transform animation,
+ * which the compositor runs: no script, style or paint work per frame.
  */
 export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
+  const strip = useRef<HTMLSpanElement>(null);
   const first = useRef<ExhaustLook>({ ...props, colors: ROCKET_PALETTE });
   useEffect(() => {
-    const el = box.current;
-    if (el === null || typeof el.animate !== "function") return;
+    const frame = box.current;
+    const el = strip.current;
+    if (frame === null || el === null || typeof el.animate !== "function") return;
     const look = first.current;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
+    const w = frame.clientWidth;
+    const h = frame.clientHeight;
     let stop: (() => void) | null = null;
     let gone = false;
     void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
       if (gone || url === null) return;
       el.style.backgroundImage = `url("${url}")`;
-      el.style.backgroundSize = `${w * STRIP_FRAMES}px ${h}px`;
+      el.style.width = `${w * STRIP_FRAMES}px`;
       const frames = [
-        { backgroundPosition: "0 0" },
-        { backgroundPosition: `${-w * STRIP_FRAMES}px 0` },
+        { transform: "translateX(0)" },
+        { transform: `translateX(${-w * STRIP_FRAMES}px)` },
       ];
       const timing = {
         duration: look.periodMs,
@@ -108,7 +111,11 @@ export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly cla
       stop?.();
     };
   }, []);
-  return <span ref={box} className={`rk-exhaust ${props.className ?? ""}`} />;
+  return (
+    <span ref={box} className={`rk-exhaust rk-strip-window ${props.className ?? ""}`}>
+      <span ref={strip} className="rk-strip" />
+    </span>
+  );
 }
 
 export interface Hover {
