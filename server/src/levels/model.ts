@@ -110,6 +110,11 @@ export class LevelBook {
     return true;
   }
 
+  /** Whether today's login XP was taken. */
+  checkedIn(user: UserRecord, now: Date = new Date()): boolean {
+    return this.state(user, now).checkinDay === dayOf(now);
+  }
+
   /** Takes the waiting level-ups out, for paying. */
   takePending(user: UserRecord, now: Date = new Date()): LevelUpRecord[] {
     const state = this.state(user, now);
