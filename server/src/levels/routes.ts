@@ -3,11 +3,11 @@ import { HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
 import { BodyReader } from "../core/validate";
 import { walletOf } from "../wallet/model";
-import { levelsOf } from "./model";
+import { levelsOf, levelTable } from "./model";
 import { tasksOf } from "./tasks";
 
 /**
- * GET /level/me, POST /level/checkin (the login XP, once a day) and POST /level/claim (pays the
+ * GET /level/me, GET /level/table, GET /level/history (newest first, 30 a page), POST /level/checkin (the login XP, once a day) and POST /level/claim (pays the
  * coins and lends the frames of the levels reached); GET /tasks and POST /tasks/:key/claim (the
  * day's tasks, each reward paid once).
  */
@@ -20,6 +20,17 @@ export const levelsArea: Area = async (app) => {
   app.get("/level/me", async (request) => {
     const me = requireUser(request);
     return { level: levels.json(me) };
+  });
+
+  app.get("/level/table", async (request) => {
+    requireUser(request);
+    return levelTable();
+  });
+
+  app.get<{ Querystring: { before?: string } }>("/level/history", async (request) => {
+    const me = requireUser(request);
+    const before = request.query.before;
+    return { history: levels.history(me, typeof before === "string" ? before : null) };
   });
 
   app.post("/level/checkin", async (request) => {
@@ -71,7 +82,7 @@ export const levelsArea: Area = async (app) => {
         { type: "reward", title: "Daily task", note: request.params.key },
       );
     }
-    if (xp > 0) levels.grant(me, xp);
+    if (xp > 0) levels.grant(me, xp, new Date(), "Daily task");
     return { coins, xp, tasks: tasks.json(app.store, me) };
   });
 };
