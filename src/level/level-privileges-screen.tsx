@@ -17,6 +17,7 @@ import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { showDailyTasks } from "./daily-tasks-sheet";
 import { LevelApi, type LevelInfo, type TierRow, type XpSource } from "./level-api";
+import { levelChartRoute } from "./level-chart-screen";
 import { LevelBar, LevelButton, LevelHeader, LevelPill, showLevelRules } from "./level-pieces";
 import { LevelPrivilegesState, MEDAL_LEVELS, tierStanding } from "./level-privileges";
 import "./level-pages.css";
@@ -108,7 +109,12 @@ export function LevelPrivilegesScreen(props: {
             ) : null}
           </div>
           <div className="lv-row">
-            <LevelButton label="Level chart" icon="grid" outline onTap={pending("Level Chart")} />
+            <LevelButton
+              label="Level chart"
+              icon="grid"
+              outline
+              onTap={() => void nav.push(levelChartRoute(table, info.level))}
+            />
             <LevelButton
               label="Daily tasks"
               icon="target"
