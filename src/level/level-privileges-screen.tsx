@@ -13,13 +13,13 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { showDailyTasks } from "./daily-tasks-sheet";
 import { LevelApi, type LevelInfo, type TierRow, type XpSource } from "./level-api";
 import { levelChartRoute } from "./level-chart-screen";
 import { LevelBar, LevelButton, LevelHeader, LevelPill, showLevelRules } from "./level-pieces";
 import { LevelPrivilegesState, MEDAL_LEVELS, tierStanding } from "./level-privileges";
+import { myLevelRoute } from "./my-level-screen";
 import "./level-pages.css";
 
 const SOURCE_ICONS: Readonly<Record<string, string>> = {
@@ -60,7 +60,7 @@ export function LevelPrivilegesScreen(props: {
         </div>
       ) : (
         <PullToRefresh className="lv-scroll" onRefresh={() => state.load()}>
-          <Hero info={info} />
+          <Hero info={info} open={() => void nav.push(myLevelRoute(props.auth, props.user))} />
           <section className="lv-section">
             <h3 className="text-h3">Tier privileges</h3>
             <p className="text-caption">A new badge and reward every 10 levels</p>
@@ -134,7 +134,8 @@ export function heroCaption(info: LevelInfo): string {
   return `${have} · ${formatNumber(info.xpLeft)} to Lv ${info.level + 1}`;
 }
 
-function Hero({ info }: { readonly info: LevelInfo }) {
+function Hero(props: { readonly info: LevelInfo; readonly open: () => void }) {
+  const { info } = props;
   const tier = LevelTier.of(info.level);
   const first = tier.colors[0] ?? "#FFFFFF";
   const last = tier.colors[tier.colors.length - 1] ?? first;
@@ -142,7 +143,7 @@ function Hero({ info }: { readonly info: LevelInfo }) {
     <button
       type="button"
       className="lv-card lv-hero"
-      onClick={pending("My Level")}
+      onClick={props.open}
       style={{
         background: `linear-gradient(135deg, ${withAlpha(first, 0.55)}, ${withAlpha(last, 0.35)}, #12121C)`,
         borderColor: withAlpha(first, 0.6),
