@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
-import { LevelApi, LevelInfo, TierItem, XpSource } from "./level-api";
+import {
+  DailyTask,
+  LevelApi,
+  LevelInfo,
+  LevelTable,
+  TierItem,
+  TierRow,
+  XpLine,
+  XpSource,
+} from "./level-api";
 
 describe("LevelInfo", () => {
   it("reads an empty level as all zeros, full and with nothing left", () => {
@@ -121,5 +130,110 @@ describe("LevelApi", () => {
   it("answers the coins a claim paid", async () => {
     const { auth } = scriptedAuth(replies({ body: { coins: 1500, level: {} } }));
     expect((await new LevelApi(auth).claim()).coins).toBe(1500);
+  });
+});
+
+describe("the table, history and task records", () => {
+  it.each([
+    { make: () => DailyTask.fromJson(JsonReader.of({ title: "no key" })) },
+    { make: () => DailyTask.fromJson(JsonReader.of({ key: "chat", goal: "5" })) },
+    { make: () => XpLine.fromJson(JsonReader.of({ title: "no id" })) },
+    { make: () => XpLine.fromJson(JsonReader.of({ id: "a", at: 12 })) },
+    { make: () => LevelTable.fromJson({ levels: [3] }) },
+    { make: () => LevelTable.fromJson({ tiers: [{ name: 7 }] }) },
+    { make: () => LevelTable.fromJson({ tiers: [{ item: "frame" }] }) },
+  ])("refuses a bad record %#", ({ make }) => {
+    expect(make).toThrow(JsonFormatError);
+  });
+
+  it("reads a task without a state as to do, and dates an undated line now", () => {
+    expect(DailyTask.fromJson(JsonReader.of({ key: "chat", goal: 5.9 }))).toMatchObject({
+      state: "todo",
+      goal: 5,
+      kind: "",
+    });
+    const before = Date.now();
+    for (const at of [undefined, "not a date"]) {
+      const line = XpLine.fromJson(JsonReader.of({ id: "a", at }));
+      expect(line.at.getTime()).toBeGreaterThanOrEqual(before);
+    }
+    expect(XpLine.fromJson(JsonReader.of({ id: "a", at: "2026-01-02T03:04:05Z" })).at).toEqual(
+      new Date("2026-01-02T03:04:05Z"),
+    );
+  });
+
+  const table = LevelTable.fromJson({
+    maxLevel: 30,
+    tiers: [
+      { index: 0, from: 1, to: 9, name: "Bronze" },
+      {
+        index: 1,
+        from: 10,
+        to: 19,
+        name: "Sprout",
+        coins: 500,
+        item: { itemId: "tier_sky", days: 7 },
+      },
+      { index: 2, from: 20, to: 29, name: "Emerald", coins: 1500 },
+    ],
+  });
+
+  it.each([
+    { level: 0, tier: "Bronze", starting: null },
+    { level: 1, tier: "Bronze", starting: null },
+    { level: 10, tier: "Sprout", starting: "Sprout" },
+    { level: 25, tier: "Emerald", starting: null },
+    { level: 99, tier: "Emerald", starting: null },
+  ])("puts level $level in $tier", ({ level, tier, starting }) => {
+    expect(table.tierOf(level)?.name).toBe(tier);
+    expect(table.tierStartingAt(level)?.name ?? null).toBe(starting);
+  });
+
+  it("finds no tier in a table without tiers, and tells each tier's reward", () => {
+    expect(LevelTable.fromJson({}).tierOf(5)).toBeNull();
+    expect(table.tierStartingAt(1)).toBeNull();
+    expect(LevelTable.fromJson({ tiers: [{ from: 1 }] }).tierStartingAt(1)).toBeNull();
+    expect(table.tiers.map((tier) => tier.rewardText)).toEqual([
+      "Bronze badge",
+      "Sky · 7 days + 500 coins",
+      "1,500 coins",
+    ]);
+    expect(TierRow.fromJson(JsonReader.of({})).rewardText).toBe("Bronze badge");
+  });
+});
+
+describe("LevelApi table, history and tasks", () => {
+  it.each([
+    { before: null, path: "/level/history" },
+    { before: "abc", path: "/level/history?before=abc" },
+    { before: "a/b&c", path: "/level/history?before=a%2Fb%26c" },
+  ])("asks $path for the page before $before", async ({ before, path }) => {
+    const { auth, sent } = scriptedAuth(replies({ body: { history: [{ id: "1", xp: 5 }] } }));
+    const lines = await new LevelApi(auth).history(before);
+    expect(lines.map((line) => [line.id, line.xp])).toEqual([["1", 5]]);
+    expect(sent[0]).toMatchObject({ method: "GET", path });
+  });
+
+  it("encodes the task key and reads the claim's coins, XP and tasks", async () => {
+    const { auth, sent } = scriptedAuth(
+      replies({ body: { coins: 50, xp: 10.5, tasks: [{ key: "x", state: "claimed" }] } }),
+    );
+    const claim = await new LevelApi(auth).claimTask("a/b");
+    expect(sent[0]).toMatchObject({ method: "POST", path: "/tasks/a%2Fb/claim" });
+    expect([claim.coins, claim.xp, claim.tasks.map((task) => task.state)]).toEqual([
+      50,
+      10,
+      ["claimed"],
+    ]);
+  });
+
+  it.each([
+    { call: (api: LevelApi) => api.tasks() },
+    { call: (api: LevelApi) => api.claimTask("chat") },
+    { call: (api: LevelApi) => api.history() },
+    { call: (api: LevelApi) => api.tasks(), body: { tasks: [{ title: "no key" }] } },
+  ])("fails an answer without its list or with a bad row %#", async ({ call, body }) => {
+    const { auth } = scriptedAuth(replies({ body: body ?? { coins: 5 } }));
+    await expect(call(new LevelApi(auth))).rejects.toBeInstanceOf(JsonFormatError);
   });
 });

@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import type { UserLevel } from "../foundation/level";
-import { type JsonObject, JsonReader } from "../toolkit/json";
+import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { money } from "../wallet/wallet-api";
 
 /**
  * The signed-in user's level as the server computes it. Every number is read leniently (any
@@ -145,6 +146,135 @@ export class LevelInfo {
   }
 }
 
+/** One line of the XP history; its id is also the paging cursor. */
+export class XpLine {
+  private constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly xp: number,
+    readonly at: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A missing or unreadable time dates the line at the moment it is read. */
+  static fromJson(r: JsonReader): XpLine {
+    return new XpLine(
+      r.strRequired("id"),
+      r.str("title", ""),
+      r.num("xp", 0),
+      r.date("at") ?? new Date(),
+    );
+  }
+}
+
+/** One of today's tasks: "todo", "ready" (reward waiting) or "claimed". */
+export class DailyTask {
+  private constructor(
+    readonly key: string,
+    readonly kind: string,
+    readonly title: string,
+    readonly state: string,
+    readonly goal: number,
+    readonly progress: number,
+    readonly coins: number,
+    readonly xp: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(r: JsonReader): DailyTask {
+    return new DailyTask(
+      r.strRequired("key"),
+      r.str("kind", ""),
+      r.str("title", ""),
+      r.str("state", "todo"),
+      r.num("goal", 0),
+      r.num("progress", 0),
+      r.num("coins", 0),
+      r.num("xp", 0),
+    );
+  }
+}
+
+export interface LevelRow {
+  readonly level: number;
+  /** Total XP needed to reach this level. */
+  readonly total: number;
+  /** XP from this level to the next; 0 at the highest. */
+  readonly next: number;
+}
+
+export class TierRow {
+  private constructor(
+    /** Position of the tier; also picks its look. */
+    readonly index: number,
+    readonly from: number,
+    readonly to: number,
+    readonly coins: number,
+    readonly name: string,
+    readonly item: TierItem | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(r: JsonReader): TierRow {
+    const item = r.objOrNull("item");
+    return new TierRow(
+      r.num("index", 0),
+      r.num("from", 0),
+      r.num("to", 0),
+      r.num("coins", 0),
+      r.str("name", ""),
+      item === null ? null : TierItem.fromJson(item),
+    );
+  }
+
+  /** "Sky · 7 days + 500 coins"; a tier that gives nothing gives the badge. */
+  get rewardText(): string {
+    const parts = [
+      ...(this.item === null ? [] : [this.item.label]),
+      ...(this.coins > 0 ? [`${money(this.coins)} coins`] : []),
+    ];
+    return parts.length === 0 ? "Bronze badge" : parts.join(" + ");
+  }
+}
+
+export class LevelTable {
+  private constructor(
+    readonly maxLevel: number,
+    readonly levelUpCoins: number,
+    readonly levels: readonly LevelRow[],
+    readonly tiers: readonly TierRow[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): LevelTable {
+    const r = JsonReader.of(json);
+    const row = (l: JsonReader): LevelRow =>
+      Object.freeze({ level: l.num("level", 0), total: l.num("total", 0), next: l.num("next", 0) });
+    return new LevelTable(
+      r.num("maxLevel", 0),
+      r.num("levelUpCoins", 0),
+      Object.freeze(r.objList("levels", row)),
+      Object.freeze(r.objList("tiers", TierRow.fromJson)),
+    );
+  }
+
+  /** The last tier starting at or below the level, else the first; none in a table without tiers. */
+  tierOf(level: number): TierRow | null {
+    const reached = this.tiers.filter((tier) => tier.from <= level);
+    return reached[reached.length - 1] ?? this.tiers[0] ?? null;
+  }
+
+  /** The tier that reaching this level opens; level 1 opens none. */
+  tierStartingAt(level: number): TierRow | null {
+    if (level <= 1) return null;
+    return this.tiers.find((tier) => tier.from === level) ?? null;
+  }
+}
+
 function levelOf(answer: JsonObject): LevelInfo {
   return LevelInfo.fromJson(JsonReader.of(answer).objRequired("level").raw);
 }
@@ -167,4 +297,41 @@ export class LevelApi {
     const answer = await this.auth.api("POST", "/level/claim");
     return { coins: JsonReader.of(answer).num("coins", 0), info: levelOf(answer) };
   }
+
+  async table(): Promise<LevelTable> {
+    return LevelTable.fromJson(await this.auth.api("GET", "/level/table"));
+  }
+
+  /** One page of XP history, older than the line `before` when given. */
+  async history(before: string | null = null): Promise<XpLine[]> {
+    const query = before === null ? "" : `?before=${encodeURIComponent(before)}`;
+    const answer = await this.auth.api("GET", `/level/history${query}`);
+    return listOf(answer, "history", XpLine.fromJson);
+  }
+
+  async tasks(): Promise<DailyTask[]> {
+    return tasksOf(await this.auth.api("GET", "/tasks"));
+  }
+
+  /** Claims a finished task; answers what it paid and the day's tasks afresh. */
+  async claimTask(key: string): Promise<TaskClaim> {
+    const answer = await this.auth.api("POST", `/tasks/${encodeURIComponent(key)}/claim`);
+    const r = JsonReader.of(answer);
+    return { coins: r.num("coins", 0), xp: r.num("xp", 0), tasks: tasksOf(answer) };
+  }
 }
+
+export interface TaskClaim {
+  readonly coins: number;
+  readonly xp: number;
+  readonly tasks: readonly DailyTask[];
+}
+
+/** A list the answer must carry: a missing one fails the call. */
+function listOf<T>(answer: JsonObject, key: string, item: (r: JsonReader) => T): T[] {
+  const r = JsonReader.of(answer);
+  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
+  return r.objList(key, item);
+}
+
+const tasksOf = (answer: JsonObject) => listOf(answer, "tasks", DailyTask.fromJson);

@@ -1,6 +1,7 @@
 import { rankAllows } from "../../common/room-permissions";
 import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
+import { showDailyTasks } from "../level/daily-tasks-sheet";
 import { openEffectSettings } from "../room-features/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../room-features/room-more-menu";
@@ -10,9 +11,9 @@ import { AppGradients, AppTheme } from "../theme/app-theme";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { myItemsRoute, storeRoute } from "../wallet/store-screen";
 import { showComingSoon } from "../widgets/coming-soon";
-import { pending } from "../widgets/pending";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
+import { openChatInput } from "./room-chat-launchers";
 import type { RoomChat } from "./room-chat-sync";
 import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { playMusic } from "./room-music";
@@ -128,6 +129,11 @@ export function openSupport(screen: RoomScreen, nav: NavigatorHandle): Promise<u
   return nav.push(supportRoute(api, screen.room.roomId, screen.me.publicId));
 }
 
+/** A task's "Go" inside the room: a chat task opens the composer; the others just close. */
+function goToTask(screen: RoomScreen, nav: NavigatorHandle, kind: string): void {
+  if (kind === "chat") void openChatInput(screen, nav);
+}
+
 export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
   const { games, tools } = moreItems(
     screen.room,
@@ -142,7 +148,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       effects: () => void openEffectSettings(nav),
       announce: () => void editAnnouncement(screen, nav),
       support: () => void openSupport(screen, nav),
-      tasks: pending("Daily Tasks"),
+      tasks: () => void showDailyTasks(nav, screen.api.auth, (kind) => goToTask(screen, nav, kind)),
       invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
       items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),

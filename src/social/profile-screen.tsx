@@ -28,6 +28,7 @@ import { MyFamily } from "./my-family";
 import { SocialStats } from "./social-stats";
 import { copyId, userProfileRoute } from "./user-profile-screen";
 import "./profile-screen.css";
+import { levelPrivilegesRoute } from "../level/level-privileges-screen";
 
 export interface MyProfileScreenProps {
   readonly user: AppUser;
@@ -168,7 +169,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       art: "level",
       title: "Level",
       subtitle: `Lv.${level} · ${tr("see level privileges")}`,
-      onTap: pending("Level"),
+      onTap: () => push(levelPrivilegesRoute(auth, user)),
     },
   ];
   if (flags.svip && onSvip !== undefined) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
+import { tasksOf } from "../levels/tasks";
 import { notifyGift } from "../messages/notifications";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
@@ -74,6 +75,7 @@ export function sendGift(
     each,
     at: now,
   });
+  tasksOf(app.store).noteGift(senderId, total, now);
   fillRocket(app, room, senderId, total, now);
   scorePk(room, to, each, now);
   notifyGift(app.store, sender, to, { name: gift.name, count, roomId: room.id }, now);

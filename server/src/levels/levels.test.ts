@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LevelInfo } from "../../../src/level/level-api";
+import { LevelInfo, LevelTable, XpLine } from "../../../src/level/level-api";
+import { JsonReader } from "../../../src/toolkit/json";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { walletOf } from "../wallet/model";
-import { LEVEL_UP_COINS, LOGIN_XP, levelsOf, xpToNext } from "./model";
+import { HISTORY_PAGE, LEVEL_UP_COINS, LOGIN_XP, levelsOf, MAX_LEVEL, xpToNext } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {
@@ -19,7 +20,7 @@ async function call(method: "GET" | "POST", url: string, token: string | null, p
     payload: method === "POST" ? JSON.stringify(payload ?? {}) : undefined,
   });
   const body = bodyOf(reply);
-  const info = reply.statusCode === 200 ? LevelInfo.fromJson(body.level) : null;
+  const info = reply.statusCode === 200 && "level" in body ? LevelInfo.fromJson(body.level) : null;
   return { status: reply.statusCode, body, info };
 }
 
@@ -105,5 +106,41 @@ describe("the level routes", () => {
     expect(info).toMatchObject({ level: 150, xpInLevel: 0, xpNeeded: 0, nextTierName: null });
     expect(info?.legendPoints).toBeGreaterThan(0);
     expect(info?.progress).toBe(1);
+  });
+
+  it("sends the level table with its tiers as the app reads it", async () => {
+    const token = await demoToken(app, "Ayesha");
+    const reply = await call("GET", "/level/table", token);
+    const table = LevelTable.fromJson(reply.body);
+    expect([table.maxLevel, table.levelUpCoins, table.levels.length]).toEqual([
+      MAX_LEVEL,
+      LEVEL_UP_COINS,
+      MAX_LEVEL,
+    ]);
+    expect(table.levels.slice(0, 3)).toEqual([
+      { level: 1, total: 0, next: xpToNext(1) },
+      { level: 2, total: xpToNext(1), next: xpToNext(2) },
+      { level: 3, total: xpToNext(1) + xpToNext(2), next: xpToNext(3) },
+    ]);
+    expect(table.levels.at(-1)?.next).toBe(0);
+    expect(table.tierOf(27)?.name).toBe("Emerald");
+    expect(table.tierStartingAt(10)?.rewardText).toBe("Sprout · 7 days");
+    expect(table.tiers[0]?.rewardText).toBe("Bronze badge");
+  });
+
+  it("pages the XP history newest first", async () => {
+    const token = await demoToken(app, "Newcomer");
+    const user = userNamed("Newcomer");
+    for (let i = 1; i <= HISTORY_PAGE + 5; i += 1) levelsOf(app.store).grant(user, i);
+    const page = async (before?: string) => {
+      const query = before === undefined ? "" : `?before=${before}`;
+      const { body } = await call("GET", `/level/history${query}`, token);
+      return JsonReader.of(body).objList("history", XpLine.fromJson);
+    };
+    const first = await page();
+    expect(first).toHaveLength(HISTORY_PAGE);
+    expect(first[0]?.xp).toBe(HISTORY_PAGE + 5);
+    const second = await page(first.at(-1)?.id);
+    expect(second.map((line) => line.xp)).toEqual([5, 4, 3, 2, 1]);
   });
 });

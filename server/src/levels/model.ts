@@ -33,6 +33,17 @@ export interface LevelUpRecord {
   readonly medal: number | null;
 }
 
+/** Lines of XP history kept per user, newest first. */
+const HISTORY_KEPT = 200;
+export const HISTORY_PAGE = 30;
+
+interface XpLineRecord {
+  readonly id: string;
+  readonly title: string;
+  readonly xp: number;
+  readonly at: Date;
+}
+
 interface LevelState {
   xpInLevel: number;
   legendPoints: number;
@@ -41,14 +52,13 @@ interface LevelState {
   checkinDay: string | null;
   day: string;
   todayXp: number;
+  readonly history: XpLineRecord[];
 }
 
 function rewardFor(level: number): LevelUpRecord {
   const opens = level % 10 === 0 && level <= HIGHEST_MEDAL;
   const tier = LevelTier.of(level);
-  const item: LevelUpRecord["item"] = opens
-    ? { kind: "frame", itemId: `tier_${tier.name}`, days: TIER_ITEM_DAYS }
-    : null;
+  const item: LevelUpRecord["item"] = opens ? tierItem(tier) : null;
   return Object.freeze({
     level,
     coins: LEVEL_UP_COINS,
@@ -61,6 +71,8 @@ function rewardFor(level: number): LevelUpRecord {
 /** Every user's level state of one store; the level and the total XP stay on the user. */
 export class LevelBook {
   private readonly states = new Map<number, LevelState>();
+  /** Numbers the history lines; padded so that ids sort as text. */
+  private lines = 0;
 
   private state(user: UserRecord, now: Date): LevelState {
     let state = this.states.get(user.publicId);
@@ -74,6 +86,7 @@ export class LevelBook {
         checkinDay: null,
         day: dayOf(now),
         todayXp: 0,
+        history: [],
       };
       this.states.set(user.publicId, state);
     }
@@ -85,8 +98,11 @@ export class LevelBook {
   }
 
   /** Adds experience; each level passed waits as a level-up until claimed. */
-  grant(user: UserRecord, xp: number, now: Date = new Date()): void {
+  grant(user: UserRecord, xp: number, now: Date = new Date(), title = "XP"): void {
     const state = this.state(user, now);
+    this.lines += 1;
+    state.history.unshift({ id: String(this.lines).padStart(12, "0"), title, xp, at: now });
+    state.history.splice(HISTORY_KEPT);
     user.exp += xp;
     state.todayXp += xp;
     state.xpInLevel += xp;
@@ -106,14 +122,28 @@ export class LevelBook {
     const state = this.state(user, now);
     if (state.checkinDay === dayOf(now)) return false;
     state.checkinDay = dayOf(now);
-    this.grant(user, LOGIN_XP, now);
+    this.grant(user, LOGIN_XP, now, "Daily login");
     return true;
+  }
+
+  /** Whether today's login XP was taken. */
+  checkedIn(user: UserRecord, now: Date = new Date()): boolean {
+    return this.state(user, now).checkinDay === dayOf(now);
   }
 
   /** Takes the waiting level-ups out, for paying. */
   takePending(user: UserRecord, now: Date = new Date()): LevelUpRecord[] {
     const state = this.state(user, now);
     return state.pending.splice(0, state.pending.length);
+  }
+
+  /** One page of XP history, newest first, older than the line `before` when given. */
+  history(user: UserRecord, before: string | null, now: Date = new Date()) {
+    const lines = this.state(user, now).history;
+    const older = before === null ? lines : lines.filter((line) => line.id < before);
+    return older
+      .slice(0, HISTORY_PAGE)
+      .map((line) => ({ id: line.id, title: line.title, xp: line.xp, at: line.at.toISOString() }));
   }
 
   /** The level state as the app reads it. */
@@ -155,6 +185,35 @@ export class LevelBook {
       levelUps: state.pending.map((up) => ({ ...up })),
     };
   }
+}
+
+function tierItem(tier: LevelTier) {
+  return { kind: "frame" as const, itemId: `tier_${tier.name}`, days: TIER_ITEM_DAYS };
+}
+
+/** Every level with the XP it takes, and the tiers with what entering one gives. */
+export function levelTable() {
+  let total = 0;
+  const levels = [];
+  for (let level = 1; level <= MAX_LEVEL; level += 1) {
+    levels.push({ level, total, next: xpToNext(level) });
+    total += xpToNext(level);
+  }
+  const tiers = LevelTier.values.map((tier, index) => {
+    const next = LevelTier.values[index + 1];
+    const from = Math.max(index * 10, 1);
+    const opens = index > 0 && from <= HIGHEST_MEDAL;
+    return {
+      index,
+      from,
+      to: next ? next.index * 10 - 1 : MAX_LEVEL,
+      // Entering a tier pays the ordinary level-up coins only; the tier adds its frame.
+      coins: 0,
+      name: tier.displayName,
+      item: opens ? tierItem(tier) : null,
+    };
+  });
+  return { maxLevel: MAX_LEVEL, levelUpCoins: LEVEL_UP_COINS, levels, tiers };
 }
 
 export const levelsOf = perStore("levels", () => new LevelBook());

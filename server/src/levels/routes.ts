@@ -3,11 +3,13 @@ import { HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
 import { BodyReader } from "../core/validate";
 import { walletOf } from "../wallet/model";
-import { levelsOf } from "./model";
+import { levelsOf, levelTable } from "./model";
+import { tasksOf } from "./tasks";
 
 /**
- * GET /level/me, POST /level/checkin (the login XP, once a day) and POST /level/claim (pays the
- * coins and lends the frames of the levels reached).
+ * GET /level/me, GET /level/table, GET /level/history (newest first, 30 a page), POST /level/checkin (the login XP, once a day) and POST /level/claim (pays the
+ * coins and lends the frames of the levels reached); GET /tasks and POST /tasks/:key/claim (the
+ * day's tasks, each reward paid once).
  */
 export const levelsArea: Area = async (app) => {
   const levels = levelsOf(app.store);
@@ -18,6 +20,17 @@ export const levelsArea: Area = async (app) => {
   app.get("/level/me", async (request) => {
     const me = requireUser(request);
     return { level: levels.json(me) };
+  });
+
+  app.get("/level/table", async (request) => {
+    requireUser(request);
+    return levelTable();
+  });
+
+  app.get<{ Querystring: { before?: string } }>("/level/history", async (request) => {
+    const me = requireUser(request);
+    const before = request.query.before;
+    return { history: levels.history(me, typeof before === "string" ? before : null) };
   });
 
   app.post("/level/checkin", async (request) => {
@@ -47,5 +60,29 @@ export const levelsArea: Area = async (app) => {
       wallet.give(me, { ...item, equipped: false }, up.item.days);
     }
     return { coins, level: levels.json(me) };
+  });
+
+  const tasks = tasksOf(app.store);
+
+  app.get("/tasks", async (request) => {
+    const me = requireUser(request);
+    return { tasks: tasks.json(app.store, me) };
+  });
+
+  app.post<{ Params: { key: string } }>("/tasks/:key/claim", async (request) => {
+    const me = requireUser(request);
+    noBody(request.body);
+    const outcome = tasks.claim(app.store, me, request.params.key);
+    if (!outcome.paid) throw new HttpError(outcome.status, outcome.error);
+    const { coins, xp } = outcome;
+    if (coins > 0) {
+      walletOf(app.store).change(
+        me.publicId,
+        { coins },
+        { type: "reward", title: "Daily task", note: request.params.key },
+      );
+    }
+    if (xp > 0) levels.grant(me, xp, new Date(), "Daily task");
+    return { coins, xp, tasks: tasks.json(app.store, me) };
   });
 };

@@ -9,6 +9,7 @@ import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
 import { HOME_TEXTS } from "./texts/home";
+import { LEVEL_PAGE_TEXTS } from "./texts/level-pages";
 import { LEVEL_TEXTS } from "./texts/levels";
 import { MENU_TEXTS } from "./texts/menus";
 import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
@@ -72,6 +73,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_SUPPORT_PAGE_TEXTS,
   ROOM_BATTLE_TEXTS,
   WEEKLY_STAR_TEXTS,
+  LEVEL_PAGE_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

@@ -4,6 +4,7 @@ import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { RateWindow } from "../../core/rate-limit";
 import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../../core/validate";
+import { tasksOf } from "../../levels/tasks";
 import type { ReportRecord } from "../model";
 import { blocksOf } from "../model/blocks";
 import { MESSAGE_ID, type StoredMessage } from "../model/chat-log";
@@ -111,6 +112,7 @@ export function chatRoutes(app: FastifyInstance): void {
     const mentions = body.optional("mentions", isIdList(20)) ?? [];
     lines.check(call);
     const line = postText(call.room, call.me.publicId, text, mentions, call.now);
+    tasksOf(app.store).noteMessage(call.me.publicId, call.now);
     return answer(call, lines.counted(call, line));
   });
 

@@ -1,0 +1,39 @@
+import { expect, test } from "@playwright/test";
+import { apiSignIn } from "./support";
+
+test("open the day's tasks in a room, claim the check-in and see the coins arrive", async ({
+  page,
+  request,
+}) => {
+  const { token, headers } = await apiSignIn(request, "Arif");
+  await request.patch("/api/me", { headers, data: { language: "en" } });
+  // The check-in, with any level-up it brings paid, so no dialog covers the room.
+  await request.post("/api/level/checkin", { headers, data: {} });
+  await request.post("/api/level/claim", { headers, data: {} });
+  const coins = async () =>
+    (await (await request.get("/api/wallet", { headers })).json()).coins as number;
+  const before = await coins();
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.evaluate((saved) => {
+    localStorage.setItem("auth_token", saved);
+    localStorage.setItem("CapacitorStorage.app_language", "en");
+  }, token);
+  await page.reload();
+  await page.getByRole("button", { name: "Create room" }).first().click();
+  const controls = page.getByRole("navigation", { name: "Room controls" });
+  await controls.getByRole("button", { name: "More" }).click();
+  await page
+    .getByRole("dialog", { name: "More" })
+    .getByRole("button", { name: "Daily Tasks" })
+    .click();
+
+  const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
+  await expect(sheet.getByText(/^\d+ of \d+ done · resets 12:00 AM \(GMT\+6\)$/)).toBeVisible();
+  const checkin = sheet.getByRole("listitem").filter({ hasText: "Check in today" });
+  await checkin.getByRole("button", { name: "Claim" }).click();
+  await expect(page.getByText("+50 coins", { exact: true })).toBeVisible();
+  await expect(checkin.getByText("Done")).toBeVisible();
+  expect(await coins()).toBe(before + 50);
+});
