@@ -5,8 +5,10 @@ import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { openInvite } from "../level/invite-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -80,6 +82,7 @@ const STARS: Readonly<Record<"giftStar" | "rechargeStar" | "roomStar", InfoBanne
  * 20 s, when the Home tab is refreshed, and after a screen opened from it closes.
  */
 export function HomeBanners({ auth, refresh }: HomeBannersProps) {
+  const nav = useNavigator();
   const flags = Features.instance;
   const rechargeStar = useListenable(flags, () => flags.rechargeStar);
   const referral = useListenable(flags, () => flags.referral);
@@ -114,7 +117,7 @@ export function HomeBanners({ auth, refresh }: HomeBannersProps) {
     if (kind === "family") {
       return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
     }
-    if (kind === "invite") return <Info banner={INFO.invite} onTap={pending("Invite")} />;
+    if (kind === "invite") return <Info banner={INFO.invite} onTap={() => openInvite(nav, auth)} />;
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;
     return <Info banner={STARS[kind]} onTap={pending("Weekly Star")} />;
   };
