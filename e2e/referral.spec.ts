@@ -45,3 +45,42 @@ test("a friend applies the copied invite code at the country gate and is counted
   await inviterContext.close();
   await friendContext.close();
 });
+
+test("the QR card is shared as a picture three times its size, with the invite text", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      const file = data?.files?.[0];
+      const picture = file === undefined ? null : await createImageBitmap(file);
+      shared.push({
+        text: data?.text,
+        type: file?.type,
+        width: picture?.width,
+        height: picture?.height,
+      });
+    };
+  });
+  await signInNewUser(page, `qr${Date.now()}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: /Invite friends/ }).click();
+  await page.getByRole("button", { name: "QR code" }).click();
+  const card = page.getByTestId("qr-card");
+  await expect(card.getByRole("img", { name: "QR code" })).toBeVisible();
+  await expect(card).toContainText("Enter this code when you sign up");
+  const box = await card.boundingBox();
+  await page.getByRole("button", { name: "Share", exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length))
+    .toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+  expect(shared).toMatchObject({
+    type: "image/png",
+    width: Math.round((box?.width ?? 0) * 3),
+    height: Math.round((box?.height ?? 0) * 3),
+    text: expect.stringMatching(/^Join me on Talvo — voice rooms, friends and gifts!/),
+  });
+});

@@ -15,9 +15,9 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { showApplyCodeSheet } from "./apply-code-sheet";
 import { type InviteFlowDeps, inviteToEvent, inviteToFamily, inviteToRoom } from "./invite-flows";
+import { InviteQrScreen } from "./invite-qr-screen";
 import type { ReferralEarner, ReferralSummary } from "./referral-api";
 import { ReferralHistoryScreen } from "./referral-history-screen";
 import { copyText, InviteBar, LoadingOr } from "./referral-pieces";
@@ -38,7 +38,13 @@ const CHANNELS: readonly (readonly [string, string, string, "whatsapp" | "more"]
 ];
 
 /** The entry to the referral programme: the promise, the code, the shares and the invitations. */
-export function InviteScreen({ auth }: { readonly auth: AuthService; readonly user?: AppUser }) {
+export function InviteScreen({
+  auth,
+  user,
+}: {
+  readonly auth: AuthService;
+  readonly user?: AppUser;
+}) {
   const state = useOwned(() => new InviteState(auth));
   const summary = useListenable(state, () => state.summary);
   const error = useListenable(state, () => state.error);
@@ -70,6 +76,7 @@ export function InviteScreen({ auth }: { readonly auth: AuthService; readonly us
             onApply={async () => {
               if (await showApplyCodeSheet(nav, auth)) void state.load();
             }}
+            onQr={() => open(() => <InviteQrScreen user={user} summary={summary} />)}
             flows={{ nav, auth, code: summary.code, share: deviceShare, shown }}
           />
         </PullToRefresh>
@@ -83,10 +90,11 @@ interface BodyProps {
   readonly onShare: (channel: "whatsapp" | "more") => void;
   readonly onReferral: (tab: number) => void;
   readonly onApply: () => void;
+  readonly onQr: () => void;
   readonly flows: InviteFlowDeps;
 }
 
-function InviteBody({ summary: s, onShare, onReferral, onApply, flows }: BodyProps) {
+function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: BodyProps) {
   const steps: readonly (readonly [string, string, string, string, string])[] = [
     [
       "user-plus",
@@ -114,7 +122,7 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, flows }: BodyPro
     ["home", "Voice room", "#FF2E4D", () => void inviteToRoom(flows)],
     ["users", "My family", "#22D07A", () => void inviteToFamily(flows)],
     ["sparkles", "An event", "#FF8A1F", () => void inviteToEvent(flows)],
-    ["grid", "QR code", "#2F6BFF", pending("QR code")],
+    ["grid", "QR code", "#2F6BFF", onQr],
   ];
   return (
     <>
