@@ -5,6 +5,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { openInvite } from "../level/invite-screen";
 import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star";
 import { openWeeklyStars } from "../rocket/weekly-star-screen";
 import { RoomStarBanner, StarBanner } from "../rocket/weekly-star-views";
@@ -105,7 +106,7 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
     if (kind === "family") {
       return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
     }
-    if (kind === "invite") return <Info banner={INFO.invite} onTap={pending("Invite")} />;
+    if (kind === "invite") return <Info banner={INFO.invite} onTap={() => openInvite(nav, auth)} />;
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;
     if (kind === "roomStar") {
       return (

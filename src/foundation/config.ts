@@ -17,3 +17,7 @@ export const googleClientId: string = import.meta.env?.VITE_GOOGLE_CLIENT_ID ?? 
 export const whatsAppShareUrl: string = trimSlash(
   import.meta.env?.VITE_WHATSAPP_SHARE_URL || "https://wa.me",
 );
+
+/** The app's public download page, written into family and event invitations. */
+export const downloadPageUrl: string =
+  import.meta.env?.VITE_DOWNLOAD_PAGE_URL || "https://talvo.app/download";

@@ -1,6 +1,7 @@
 import { whatsAppShareUrl } from "../foundation/config";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
+import { openInvite } from "../level/invite-screen";
 import { showInviteFriendsSheet } from "../messages/invite-friends-sheet";
 import { deviceClipboard } from "../platform/clipboard";
 import { deviceShare } from "../platform/share";
@@ -10,7 +11,6 @@ import { showShareRoomSheet } from "../room-features/share-room";
 import { TextSheet } from "../room-features/text-sheet";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
-import { pending } from "../widgets/pending";
 import type { RoomScreen } from "./voice-room-screen-state";
 
 /** The longest announcement a room takes. */
@@ -26,7 +26,7 @@ export function shareRoom(screen: RoomScreen, nav: NavigatorHandle): Promise<voi
     snack: (text) => messenger.show(text, "replace"),
     inviteFriends: (roomId, name) =>
       void showInviteFriendsSheet(nav, screen.api.auth, roomId, name),
-    openReferral: pending("Invite friends, earn coins"),
+    openReferral: () => openInvite(nav, screen.api.auth),
   });
 }
 

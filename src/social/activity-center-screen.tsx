@@ -6,6 +6,7 @@ import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { openInvite } from "../level/invite-screen";
 import { openExternal } from "../platform/url-launcher";
 import { AppTheme } from "../theme/app-theme";
 import { ChangeNotifier, useListenable } from "../toolkit/listenable";
@@ -180,7 +181,9 @@ function useEventAction(
     case "room_star":
       return { label: tr("Open Room Star"), go: () => void stars("room") };
     case "invite":
-      return flags.referral ? { label: tr("Invite friends"), go: pending("Invite friends") } : null;
+      return flags.referral
+        ? { label: tr("Invite friends"), go: () => openInvite(nav, auth, me) }
+        : null;
     case "recharge":
       return flags.recharge
         ? {

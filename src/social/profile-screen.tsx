@@ -7,8 +7,8 @@ import { UserLevel } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { Tx } from "../foundation/tx";
 import { GiftStatsStore } from "../gifts/gift-boards";
+import { openInvite } from "../level/invite-screen";
 import { LevelStore } from "../level/level-store";
-
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -194,7 +194,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       art: "invite",
       title: "Invite friends",
       subtitle: `Code TALVO-${user.publicId} · ${tr("earn coins")}`,
-      onTap: pending("Invite friends"),
+      onTap: () => openInvite(nav, auth, user),
     });
   }
   main.push({ art: "privacy", title: "Privacy", onTap: pending("Privacy") });

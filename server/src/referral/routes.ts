@@ -1,10 +1,82 @@
+import { userJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { badRequest, HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
+import type { Store } from "../core/store";
 import { BodyReader, isText } from "../core/validate";
+import { onRechargePaid } from "../wallet/recharge";
+import { type Referral, type ReferralStatus, RULES, referralOf } from "./model";
 
-/** POST /referral/apply {"code"}: once per account, never one's own code. */
+const FILTERS: readonly string[] = ["all", "qualified", "review", "not_eligible"];
+
+// An invited friend's paid recharge may qualify them and pays the inviter's commission.
+onRechargePaid((store, _owner, order) => referralOf(store).recharged(store, order));
+
+function detailOf(r: Referral): string {
+  switch (r.status) {
+    case "qualified":
+      return "Recharged and qualified";
+    case "review":
+      return `Waiting for a recharge of ${RULES.minRechargeUsd} within ${RULES.windowDays} days`;
+    default:
+      return r.reason;
+  }
+}
+
+function lineJson(store: Store, r: Referral, now: Date) {
+  const user = store.user(r.invitee);
+  return {
+    user: user === undefined ? null : userJson(user),
+    joinedAt: r.joinedAt.toISOString(),
+    commissionUntil: r.commissionUntil?.toISOString() ?? null,
+    status: r.status,
+    detail: detailOf(r),
+    recharged: r.recharged,
+    sentGifts: false,
+    commissionOn: r.commissionUntil !== null && now < r.commissionUntil,
+    totalCoins: r.totalCoins,
+  };
+}
+
+/** Codes, applications with their review states, the referral balance and its collection. */
 export const referralArea: Area = async (app) => {
+  const book = () => referralOf(app.store);
+
+  app.get("/referral", async (request) => {
+    const me = requireUser(request);
+    const now = new Date();
+    book().expire(now);
+    const mine = book().invitedBy(me.publicId);
+    const own = book().of(me.publicId);
+    const inviter = own === undefined ? undefined : app.store.user(own.inviter);
+    const held = book().balanceOf(me.publicId);
+    return {
+      on: true,
+      code: me.inviteCode,
+      link: null,
+      canApply: me.referredBy === null,
+      stats: {
+        invited: mine.length,
+        qualified: mine.filter((r) => r.status === "qualified").length,
+        coinsEarned: mine.reduce((sum, r) => sum + r.totalCoins, 0),
+        monthAdded: book().addedInMonth(me.publicId, now),
+      },
+      rules: RULES,
+      balance: held,
+      recent: [],
+      milestones: [],
+      referredBy:
+        own === undefined
+          ? null
+          : {
+              inviter: inviter === undefined ? null : userJson(inviter),
+              status: own.status,
+              coins: own.status === "qualified" ? RULES.inviteeCoins : 0,
+              reason: own.reason,
+            },
+    };
+  });
+
   app.post("/referral/apply", async (request) => {
     const me = requireUser(request);
     const body = BodyReader.of(request.body).only(["code"]);
@@ -14,6 +86,26 @@ export const referralArea: Area = async (app) => {
     if (inviter === undefined) throw badRequest("Invite code not found");
     if (inviter.publicId === me.publicId) throw badRequest("You cannot use your own code");
     me.referredBy = inviter.publicId;
-    return { ok: true };
+    const r = book().apply(me.publicId, inviter.publicId);
+    return { ok: true, status: r.status, reason: r.reason, inviter: { name: inviter.name } };
+  });
+
+  app.get("/referral/history", async (request) => {
+    const me = requireUser(request);
+    const { status = "all" } = request.query as { status?: string };
+    if (!FILTERS.includes(status)) throw badRequest("Unknown status");
+    const now = new Date();
+    book().expire(now);
+    const items = book()
+      .invitedBy(me.publicId)
+      .filter((r) => status === "all" || r.status === (status as ReferralStatus))
+      .reverse()
+      .map((r) => lineJson(app.store, r, now));
+    return { items };
+  });
+
+  app.post("/referral/collect", async (request) => {
+    const me = requireUser(request);
+    return { coins: book().collect(app.store, me.publicId) };
   });
 };

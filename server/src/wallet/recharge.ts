@@ -205,7 +205,7 @@ export function orderJson(order: OrderRecord) {
 
 export const rechargeOf = perStore("recharge", () => new RechargeBook());
 
-type PaidListener = (store: Store, owner: number) => void;
+type PaidListener = (store: Store, owner: number, order: OrderRecord) => void;
 const paidListeners = new Set<PaidListener>();
 
 /** Lets another area follow paid recharges, as SVIP does with its points. */
@@ -216,5 +216,5 @@ export function onRechargePaid(listener: PaidListener): void {
 /** Tells the listeners that the owner's order is paid; a repeat is harmless to them. */
 export function rechargePaid(store: Store, order: OrderRecord): void {
   if (order.status !== "paid") return;
-  for (const listener of paidListeners) listener(store, order.owner);
+  for (const listener of paidListeners) listener(store, order.owner, order);
 }

@@ -15,6 +15,7 @@ import { MENU_TEXTS } from "./texts/menus";
 import { MIC_SEAT_TEXTS } from "./texts/mic-seats";
 import { MORE_TEXTS } from "./texts/more";
 import { NOTICE_TEXTS } from "./texts/notices";
+import { REFERRAL_TEXTS } from "./texts/referral";
 import { ROCKET_TEXTS } from "./texts/rocket";
 import { ROOM_TEXTS } from "./texts/room";
 import { ROOM_ADMIN_ROLE_TEXTS } from "./texts/room-admin-roles";
@@ -74,6 +75,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_BATTLE_TEXTS,
   WEEKLY_STAR_TEXTS,
   LEVEL_PAGE_TEXTS,
+  REFERRAL_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

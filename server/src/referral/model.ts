@@ -1,0 +1,144 @@
+import { perStore } from "../core/per-store";
+import type { Store } from "../core/store";
+import { walletOf } from "../wallet/model";
+import type { OrderRecord } from "../wallet/recharge";
+
+const DAY_MS = 86_400_000;
+
+/** The programme's rules; the client shows these numbers and never assumes its own. */
+export const RULES = {
+  inviterCoins: 3_000,
+  inviteeCoins: 1_000,
+  windowDays: 7,
+  applyWithinDays: 7,
+  monthlyMax: 30,
+  minRechargeCoins: 1_000,
+  minRechargeUsd: "$1",
+  commissionPercent: 5,
+  commissionDays: 90,
+} as const;
+
+export type ReferralStatus = "review" | "qualified" | "expired" | "not_eligible";
+
+export interface Referral {
+  readonly invitee: number;
+  readonly inviter: number;
+  readonly joinedAt: Date;
+  status: ReferralStatus;
+  reason: string;
+  recharged: boolean;
+  commissionUntil: Date | null;
+  /** Coins the inviter earned from this friend: the reward and every commission. */
+  totalCoins: number;
+  /** Paid recharges already counted, so a repeated notice pays nothing. */
+  orders: string[];
+}
+
+interface Balance {
+  balance: number;
+  collected: number;
+}
+
+export class ReferralBook {
+  private readonly referrals: Referral[] = [];
+  private readonly balances = new Map<number, Balance>();
+
+  of(invitee: number): Referral | undefined {
+    return this.referrals.find((r) => r.invitee === invitee);
+  }
+
+  invitedBy(inviter: number): Referral[] {
+    return this.referrals.filter((r) => r.inviter === inviter);
+  }
+
+  balanceOf(publicId: number): Balance {
+    let held = this.balances.get(publicId);
+    if (held === undefined) {
+      held = { balance: 0, collected: 0 };
+      this.balances.set(publicId, held);
+    }
+    return held;
+  }
+
+  /** Friends the inviter added in the calendar month of `now`. */
+  addedInMonth(inviter: number, now: Date): number {
+    return this.invitedBy(inviter).filter(
+      (r) =>
+        r.joinedAt.getUTCFullYear() === now.getUTCFullYear() &&
+        r.joinedAt.getUTCMonth() === now.getUTCMonth(),
+    ).length;
+  }
+
+  /** Records an applied code; past the monthly limit it is kept but does not count. */
+  apply(invitee: number, inviter: number, now = new Date()): Referral {
+    const full = this.addedInMonth(inviter, now) >= RULES.monthlyMax;
+    const referral: Referral = {
+      invitee,
+      inviter,
+      joinedAt: now,
+      status: full ? "not_eligible" : "review",
+      reason: full ? "Your friend already added the most friends this month" : "",
+      recharged: false,
+      commissionUntil: null,
+      totalCoins: 0,
+      orders: [],
+    };
+    this.referrals.push(referral);
+    return referral;
+  }
+
+  /** Moves the waiting coins into the wallet; answers how many moved. */
+  collect(store: Store, publicId: number): number {
+    const held = this.balanceOf(publicId);
+    const coins = held.balance;
+    if (coins <= 0) return 0;
+    held.balance = 0;
+    held.collected += coins;
+    walletOf(store).change(publicId, { coins }, { type: "referral", title: "Referral reward" });
+    return coins;
+  }
+
+  /** The window to recharge has passed without a qualifying recharge. */
+  expire(now = new Date()): void {
+    for (const r of this.referrals) {
+      if (
+        r.status === "review" &&
+        now.getTime() - r.joinedAt.getTime() > RULES.windowDays * DAY_MS
+      ) {
+        r.status = "expired";
+        r.reason = `No recharge within ${RULES.windowDays} days`;
+      }
+    }
+  }
+
+  /**
+   * A paid recharge of an invited friend: the first large enough one qualifies the friend
+   * (both get their coins), and while the commission runs the inviter gets its share.
+   */
+  recharged(store: Store, order: OrderRecord, now = new Date()): void {
+    const r = this.of(order.owner);
+    if (r === undefined || r.orders.includes(order.orderId)) return;
+    r.orders.push(order.orderId);
+    this.expire(now);
+    const inviter = this.balanceOf(r.inviter);
+    if (r.status === "review" && order.coins >= RULES.minRechargeCoins) {
+      r.status = "qualified";
+      r.recharged = true;
+      r.commissionUntil = new Date(r.joinedAt.getTime() + RULES.commissionDays * DAY_MS);
+      inviter.balance += RULES.inviterCoins;
+      r.totalCoins += RULES.inviterCoins;
+      walletOf(store).change(
+        r.invitee,
+        { coins: RULES.inviteeCoins },
+        { type: "referral", title: "Welcome reward" },
+      );
+    }
+    if (r.status === "qualified" && r.commissionUntil !== null && now < r.commissionUntil) {
+      const commission = Math.floor((order.coins * RULES.commissionPercent) / 100);
+      inviter.balance += commission;
+      r.totalCoins += commission;
+    }
+  }
+}
+
+export const referralOf = perStore("referral", () => new ReferralBook());

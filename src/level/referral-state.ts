@@ -1,0 +1,259 @@
+import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
+import type { ShareTarget } from "../platform/share";
+import type { JsonObject } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import {
+  type HistoryFilter,
+  ReferralApi,
+  type ReferralLine,
+  type ReferralSummary,
+} from "./referral-api";
+
+/** The one failure text of the referral pages. */
+export const LOAD_FAILED = "Could not load. Check the connection.";
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "3 Mar"; "" for no date. */
+export function shortDate(at: Date | null): string {
+  return at === null ? "" : `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+}
+
+/** The pill of a referral status: its label and colour. */
+export function statusPill(status: string): { readonly label: string; readonly color: string } {
+  switch (status) {
+    case "qualified":
+      return { label: "Qualified", color: "#22D07A" };
+    case "review":
+      return { label: "In review", color: "#2F6BFF" };
+    case "expired":
+      return { label: "Expired", color: "#A3A6BF" };
+    default:
+      return { label: "Not eligible", color: "#FF2E4D" };
+  }
+}
+
+/** The invite page: the summary, kept through failed reloads. */
+export class InviteState extends ChangeNotifier {
+  summary: ReferralSummary | null = null;
+  error: string | null = null;
+  private readonly latest = new Latest();
+
+  constructor(private readonly auth: AuthService) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.latest.drop();
+    super.dispose();
+  }
+
+  async load(): Promise<void> {
+    const fresh = this.latest.next();
+    try {
+      const summary = await new ReferralApi(this.auth).summary();
+      if (!fresh()) return;
+      this.summary = summary;
+    } catch (failure) {
+      if (!fresh()) return;
+      this.error = failureText(failure, LOAD_FAILED);
+    }
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Shares the invite text: WhatsApp through its web link when that opens, the system share
+ * sheet otherwise. A failed share shows nothing.
+ */
+export async function shareInvite(
+  summary: ReferralSummary,
+  channel: "whatsapp" | "more",
+  share: ShareTarget,
+  whatsAppBase: string,
+): Promise<void> {
+  const text = summary.shareText;
+  if (
+    channel === "whatsapp" &&
+    share.openLink(`${whatsAppBase}/?text=${encodeURIComponent(text)}`)
+  ) {
+    return;
+  }
+  try {
+    await share.shareText(text, "Join me on Talvo");
+  } catch {
+    // Backed out or no share sheet: nothing to tell.
+  }
+}
+
+/** What applying a code answered: the snack text for the page below. */
+export function appliedText(answer: JsonObject): string {
+  const inviter = answer.inviter;
+  const raw =
+    typeof inviter === "object" && inviter !== null ? (inviter as JsonObject).name : undefined;
+  const name = typeof raw === "string" ? raw : "your friend";
+  if (answer.status === "review") {
+    return `Invited by ${name}! Stay active a few days to get your welcome coins.`;
+  }
+  // The server may give no reason; never print a missing one.
+  const reason =
+    typeof answer.reason === "string" && answer.reason !== "" ? answer.reason : "no reason given";
+  return `Code saved, but it does not count: ${reason}`;
+}
+
+/** The apply-code sheet: one request at a time. */
+export class ApplyCodeState extends ChangeNotifier {
+  busy = false;
+  error: string | null = null;
+  private gone = false;
+
+  constructor(
+    private readonly auth: AuthService,
+    /** Closes the sheet with the snack text for the page below. */
+    private readonly done: (snack: string) => void,
+  ) {
+    super();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+
+  async send(typed: string): Promise<void> {
+    const code = typed.trim();
+    if (code === "" || this.busy) return;
+    this.busy = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const answer = await new ReferralApi(this.auth).apply(code);
+      if (this.gone) return;
+      this.done(appliedText(answer));
+    } catch (failure) {
+      if (this.gone) return;
+      this.error = failureText(failure, LOAD_FAILED);
+    }
+    if (this.gone) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+}
+
+/** The referral page: summary with the friends who count, and collecting the balance. */
+export class ReferralState extends ChangeNotifier {
+  summary: ReferralSummary | null = null;
+  records: readonly ReferralLine[] = [];
+  error: string | null = null;
+  busy = false;
+  private readonly latest = new Latest();
+  private gone = false;
+
+  constructor(
+    private readonly auth: AuthService,
+    public tab: number,
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.latest.drop();
+    super.dispose();
+  }
+
+  setTab(tab: number): void {
+    this.tab = tab;
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    const fresh = this.latest.next();
+    const api = new ReferralApi(this.auth);
+    try {
+      const [summary, lines] = await Promise.all([api.summary(), api.history("all")]);
+      if (!fresh()) return;
+      this.summary = summary;
+      this.records = lines.filter((l) => l.status === "qualified" || l.status === "review");
+    } catch (failure) {
+      if (!fresh()) return;
+      this.error = failureText(failure, LOAD_FAILED);
+    }
+    this.notifyListeners();
+  }
+
+  /** Moves the balance to the wallet; `collected` shows the coins and waits for its close. */
+  async collect(collected: (coins: number) => Promise<void>, toast: (text: string) => void) {
+    if (this.summary === null || this.summary.balance <= 0 || this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const coins = await new ReferralApi(this.auth).collect();
+      if (!this.gone) await collected(coins);
+      await this.load();
+    } catch (failure) {
+      if (!this.gone) toast(failureText(failure, LOAD_FAILED));
+    }
+    if (this.gone) return;
+    this.busy = false;
+    this.notifyListeners();
+  }
+}
+
+/** The history: one list per filter, each fetched the first time it is chosen. */
+export class HistoryState extends ChangeNotifier {
+  status: HistoryFilter = "all";
+  error: string | null = null;
+  private readonly cache = new Map<HistoryFilter, readonly ReferralLine[]>();
+  private gone = false;
+
+  constructor(private readonly auth: AuthService) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+
+  get lines(): readonly ReferralLine[] | null {
+    return this.cache.get(this.status) ?? null;
+  }
+
+  choose(status: HistoryFilter): void {
+    this.status = status;
+    this.error = null;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  async load(force = false): Promise<void> {
+    const status = this.status;
+    if (!force && this.cache.has(status)) return;
+    try {
+      const lines = await new ReferralApi(this.auth).history(status);
+      if (this.gone) return;
+      // Kept under the filter it was asked for, whichever is chosen now.
+      this.cache.set(status, lines);
+    } catch (failure) {
+      if (this.gone) return;
+      // A forced reload that fails keeps the list shown.
+      if (!force || !this.cache.has(status)) this.error = failureText(failure, LOAD_FAILED);
+    }
+    this.notifyListeners();
+  }
+}
