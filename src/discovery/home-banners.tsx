@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { FamilyApi } from "../family/family-api";
+import { familyHomeRoute } from "../family/family-home-screen";
 import { TopFamilyBanner } from "../family/top-family-banner";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -104,7 +105,14 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   };
   const render = (kind: BannerPage) => {
     if (kind === "family") {
-      return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
+      return family === null ? null : (
+        <TopFamilyBanner
+          family={family}
+          onTap={() =>
+            void nav.push(familyHomeRoute({ auth, familyId: family.familyId, onOpenRoom }))
+          }
+        />
+      );
     }
     if (kind === "invite") return <Info banner={INFO.invite} onTap={() => openInvite(nav, auth)} />;
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;

@@ -1,6 +1,7 @@
 import "./home-more.css";
 import { useEffect } from "react";
 import { countryNameOf } from "../../common/countries";
+import { openFamily } from "../family/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -13,6 +14,7 @@ import { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { ActivityCenterScreen } from "../social/activity-center-screen";
 import { AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -62,6 +64,7 @@ const TILES: readonly QuickTile[] = [
 export function HomeMoreSection(props: HomeMoreSectionProps) {
   const { auth, user } = props;
   const nav = useNavigator();
+  const alive = useAlive();
   const svip = useListenable(Features.instance, () => Features.instance.svip);
   const openSvip = () => void nav.push(pageRoute(() => <SvipScreen auth={auth} user={user} />));
   const quick = (label: string) => {
@@ -73,6 +76,8 @@ export function HomeMoreSection(props: HomeMoreSectionProps) {
           <ActivityCenterScreen auth={auth} me={user} onOpenRoom={props.onOpenRoom} />
         )),
       );
+    else if (label === "Family")
+      void openFamily(nav, alive, auth, { onOpenRoom: props.onOpenRoom });
     else pending(label)();
   };
   return (
