@@ -1,6 +1,7 @@
+import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
-import { JsonReader } from "../toolkit/json";
+import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
 export class FamilyCardData {
@@ -46,9 +47,207 @@ export class FamilyCardData {
   }
 }
 
+/** One member of a family. */
+export class FamilyMemberData {
+  private constructor(
+    readonly user: AppUser,
+    /** "owner", "admin" or "member". */
+    readonly role: string,
+    readonly svip: number,
+    readonly online: boolean,
+    /** The member may not post in the family chat. */
+    readonly chatMuted: boolean,
+    readonly joinedAt: Date | null,
+    readonly lastActiveAt: Date | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "member"): FamilyMemberData {
+    const r = JsonReader.of(json, path);
+    r.num("points", 0);
+    const user = AppUser.fromJson(
+      {
+        publicId: r.num("publicId", 0),
+        name: r.str("name", ""),
+        avatarUrl: r.raw.avatarUrl ?? null,
+        level: r.raw.level ?? null,
+      },
+      path,
+    );
+    return new FamilyMemberData(
+      user,
+      r.str("role", "member"),
+      r.num("svip", 0),
+      r.flag("online"),
+      r.flag("chatMuted"),
+      r.date("joinedAt"),
+      r.date("lastActiveAt"),
+    );
+  }
+}
+
+export type FamilyTab = "recommended" | "lang" | "top" | "new";
+
+/** The body of a new family, and of the Leader's settings. */
+export interface FamilyProfile {
+  readonly name: string;
+  readonly intro: string;
+  readonly language: string;
+  readonly joinMode: string;
+  readonly rules: string;
+}
+
 /** The family REST client; it holds the session only. */
 export class FamilyApi {
   constructor(private readonly auth: AuthService) {}
+
+  private at(familyId: number, rest = ""): string {
+    return `/families/${encodeURIComponent(familyId)}${rest}`;
+  }
+
+  /** The signed-in user's family ("family", or null) and what creating one needs ("create"). */
+  async mine(): Promise<JsonReader> {
+    return JsonReader.of(await this.auth.api("GET", "/families/mine"));
+  }
+
+  /** One tab of the browser, searched by name or id when `q` is not empty. */
+  async list(
+    tab: FamilyTab,
+    q: string,
+  ): Promise<{ families: FamilyCardData[]; inFamily: boolean }> {
+    const query = new URLSearchParams({ tab, lang: "bn" });
+    if (q !== "") query.set("q", q);
+    const r = JsonReader.of(await this.auth.api("GET", `/families?${query}`));
+    return {
+      families: r.list("families", (value, path) => FamilyCardData.fromJson(value, path)),
+      inFamily: r.flag("inFamily"),
+    };
+  }
+
+  /** The home answer: "family", "me" and "checkinPoints". */
+  async home(familyId: number): Promise<JsonReader> {
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId)));
+  }
+
+  /** Founds a family; answers the new family's id. */
+  async create(body: FamilyProfile): Promise<number> {
+    const r = JsonReader.of(await this.auth.api("POST", "/families", { ...body }));
+    return r.objRequired("family").num("familyId", 0);
+  }
+
+  async update(familyId: number, body: FamilyProfile | { announcement: string }): Promise<void> {
+    await this.auth.api("PATCH", this.at(familyId), { ...body });
+  }
+
+  async delete(familyId: number): Promise<void> {
+    await this.auth.api("DELETE", this.at(familyId));
+  }
+
+  async join(familyId: number, { message = "", agree = false } = {}): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/join"), { message, agree });
+  }
+
+  async leave(familyId: number): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/leave"), {});
+  }
+
+  /** Answers the contribution points the check-in earned. */
+  async checkin(familyId: number): Promise<number> {
+    const r = JsonReader.of(await this.auth.api("POST", this.at(familyId, "/checkin"), {}));
+    return r.num("points", 0);
+  }
+
+  async transfer(familyId: number, publicId: number): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/transfer"), { publicId });
+  }
+
+  /** The members of one filter with the counts: "total", "online", "coLeaders", "coLeaderLimit". */
+  async members(
+    familyId: number,
+    filter: "all" | "coleaders" | "online" = "all",
+  ): Promise<{ members: FamilyMemberData[]; counts: JsonReader }> {
+    const query = new URLSearchParams({ filter });
+    const r = JsonReader.of(await this.auth.api("GET", this.at(familyId, `/members?${query}`)));
+    if (!r.has("members")) throw new JsonFormatError("members", "a list", undefined);
+    return {
+      members: r.list("members", (value, path) => FamilyMemberData.fromJson(value, path)),
+      counts: r,
+    };
+  }
+
+  async remove(familyId: number, publicId: number): Promise<void> {
+    const path = this.at(familyId, `/members/${encodeURIComponent(publicId)}/remove`);
+    await this.auth.api("POST", path, {});
+  }
+
+  async setRole(familyId: number, publicId: number, role: "admin" | "member"): Promise<void> {
+    const path = this.at(familyId, `/members/${encodeURIComponent(publicId)}/role`);
+    await this.auth.api("POST", path, { role });
+  }
+
+  /** Join requests of one status: "counts" and "applications". */
+  async applications(
+    familyId: number,
+    status: "pending" | "approved" | "rejected",
+  ): Promise<JsonReader> {
+    const query = new URLSearchParams({ status });
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/applications?${query}`)));
+  }
+
+  async decide(familyId: number, applicationId: string, approve: boolean): Promise<void> {
+    const decision = approve ? "approve" : "reject";
+    const path = this.at(
+      familyId,
+      `/applications/${encodeURIComponent(applicationId)}/${decision}`,
+    );
+    await this.auth.api("POST", path, {});
+  }
+
+  /** The events of one tab: "events" and "canCreate". */
+  async events(familyId: number, tab: "upcoming" | "ongoing" | "past"): Promise<JsonReader> {
+    const query = new URLSearchParams({ tab });
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/events?${query}`)));
+  }
+
+  async createEvent(
+    familyId: number,
+    body: { title: string; startsAt: string; hours: number },
+  ): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/events"), { ...body });
+  }
+
+  async going(familyId: number, eventId: string): Promise<void> {
+    await this.auth.api(
+      "POST",
+      this.at(familyId, `/events/${encodeURIComponent(eventId)}/going`),
+      {},
+    );
+  }
+
+  /** Chat lines, all or those after `after`: "messages" and "mutedUntil". */
+  async messages(familyId: number, after: string | null): Promise<JsonReader> {
+    const query = after === null ? "" : `?${new URLSearchParams({ after })}`;
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/messages${query}`)));
+  }
+
+  async send(familyId: number, text: string): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/messages"), { text });
+  }
+
+  async invite(familyId: number, publicId: number): Promise<void> {
+    await this.auth.api("POST", this.at(familyId, "/invite"), { publicId });
+  }
+
+  /** The family's member rooms that are open now: "rooms". */
+  async rooms(familyId: number): Promise<JsonReader> {
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, "/rooms")));
+  }
+
+  /** Puts a new logo or cover picture up. */
+  async upload(familyId: number, which: "logo" | "cover", picture: Blob): Promise<void> {
+    await this.auth.upload(this.at(familyId, `/${which}`), "image", picture);
+  }
 
   /** The week's top family of the home banners, or null when there is none. */
   async topFamily(): Promise<FamilyCardData | null> {

@@ -1,25 +1,601 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { hasMemberMenu } from "../../../common/family-roles";
 import type { Area } from "../core/context";
-import { notFound } from "../core/http-error";
+import { badRequest, HttpError, notFound } from "../core/http-error";
+import { readPicture } from "../core/media";
 import { requireUser } from "../core/session";
-import { familiesOf, familyCardJson } from "./model";
+import type { UserRecord } from "../core/store";
+import { BodyReader, isBool, isInt, isName, isOneOf, isText, queryText } from "../core/validate";
+import { roomsOf } from "../rooms/model";
+import { walletOf } from "../wallet/model";
+import {
+  CHECKIN_POINTS,
+  CREATE_FEE,
+  CREATE_MIN_LEVEL,
+  coLeaderLimitFor,
+  type FamilyBook,
+  type FamilyRecord,
+  familiesOf,
+  familyCardJson,
+  isFull,
+  LEVEL_POINTS,
+  MAX_FAMILY_LEVEL,
+  memberJson,
+  requireAllowed,
+  utcDay,
+} from "./model";
+
+const JOIN_MODES = ["anyone", "apply", "invite"] as const;
+const LANGUAGES = ["bn", "en", "hi", "ur", "ar"] as const;
+const isFamilyName = isName({ min: 2, max: 20 });
+const isIntro = isText({ min: 0, max: 60 });
+const isRules = isText({ min: 0, max: 300 });
+const isAnnouncement = isText({ min: 0, max: 200 });
+const isPublicId = isInt({ min: 1, max: Number.MAX_SAFE_INTEGER });
+
+type Params = { Params: { id: string } };
+type MemberParams = { Params: { id: string; publicId: string } };
+type ItemParams = { Params: { id: string; item: string } };
+
+const idOf = (text: string): number | undefined =>
+  /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+
+/** The family of the path; an unknown one is a 404. */
+function familyAt(book: FamilyBook, text: string): FamilyRecord {
+  const id = idOf(text);
+  const family = id === undefined ? undefined : book.family(id);
+  if (family === undefined) throw notFound("Family not found");
+  return family;
+}
+
+/** The family's home answer for one viewer. */
+function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, now: Date) {
+  const book = familiesOf(app.store);
+  const role = family.roles.get(me.publicId) ?? null;
+  const canManage = role === "owner" || role === "admin";
+  const members = [...family.roles.keys()].flatMap((id) => app.store.user(id) ?? []);
+  const ranked = book.all().sort((a, b) => b.level - a.level || b.points - a.points);
+  const top = members
+    .sort((a, b) => rankOf(family, b) - rankOf(family, a))
+    .slice(0, 4)
+    .map((user) => ({
+      publicId: user.publicId,
+      name: user.name,
+      avatarUrl: user.avatarUrl,
+      role: family.roles.get(user.publicId),
+      online: app.hub.online(user.publicId),
+    }));
+  const atTop = family.level >= MAX_FAMILY_LEVEL;
+  return {
+    family: {
+      ...familyCardJson(family, me.publicId),
+      rules: family.rules,
+      levelInfo: {
+        level: family.level,
+        points: family.points,
+        levelPoints: LEVEL_POINTS,
+        nextPoints: atTop ? null : LEVEL_POINTS,
+      },
+      liveRank: ranked.indexOf(family) + 1,
+      announcement: family.announcement === null ? null : { text: family.announcement },
+      topMembers: top,
+      support: {
+        coins: 0,
+        level: 0,
+        nextTarget: 100_000,
+        nextLevel: 1,
+        totalBonus: 0,
+        topSupporters: [],
+      },
+    },
+    me: {
+      role,
+      canManage,
+      pendingApplications: canManage
+        ? family.applications.filter((application) => application.status === "pending").length
+        : 0,
+      checkedInToday: family.checkins.get(me.publicId) === utcDay(now),
+      inOtherFamily: role === null && book.of(me.publicId) !== undefined,
+      applied: family.applications.some(
+        (application) => application.publicId === me.publicId && application.status === "pending",
+      ),
+      invited: family.invited.has(me.publicId),
+    },
+    checkinPoints: CHECKIN_POINTS,
+  };
+}
+
+const RANK_ORDER = { owner: 3, admin: 2, member: 1 } as const;
+const rankOf = (family: FamilyRecord, user: UserRecord): number => {
+  const role = family.roles.get(user.publicId);
+  return role === undefined ? 0 : RANK_ORDER[role];
+};
 
 /**
- * GET /users/{publicId}/family: the family card of a user, or null when they are in none.
- * GET /families/top-banner: the week's top family for the home banners, or null.
+ * The families: browsing, the family home, joining and leaving, roles, join requests,
+ * invitations, the family chat, events, check-in and settings. Every change is checked
+ * against the viewer's role in the family.
  */
 export const familiesArea: Area = async (app) => {
+  const book = () => familiesOf(app.store);
+
+  /** The signed-in user and the family of the path. */
+  const call = (request: FastifyRequest<Params>) => ({
+    me: requireUser(request),
+    family: familyAt(book(), request.params.id),
+  });
+
+  const systemLine = (family: FamilyRecord, text: string) =>
+    book().post(family, { type: "system", text, publicId: null, eventId: null });
+
   app.get("/families/top-banner", async (request) => {
     const me = requireUser(request);
-    const family = familiesOf(app.store).top();
+    const family = book().top();
     return { family: family === undefined ? null : familyCardJson(family, me.publicId) };
   });
 
   app.get<{ Params: { id: string } }>("/users/:id/family", async (request) => {
     requireUser(request);
-    const { id } = request.params;
-    const user = /^\d{1,15}$/.test(id) ? app.store.user(Number(id)) : undefined;
+    const id = idOf(request.params.id);
+    const user = id === undefined ? undefined : app.store.user(id);
     if (user === undefined) throw notFound("User not found");
-    const family = familiesOf(app.store).of(user.publicId);
+    const family = book().of(user.publicId);
     return { family: family === undefined ? null : familyCardJson(family, user.publicId) };
+  });
+
+  app.get("/families/mine", async (request) => {
+    const me = requireUser(request);
+    const family = book().of(me.publicId);
+    return {
+      family: family === undefined ? null : familyCardJson(family, me.publicId),
+      create: { fee: CREATE_FEE, minLevel: CREATE_MIN_LEVEL, myLevel: me.level },
+    };
+  });
+
+  app.get("/families", async (request) => {
+    const me = requireUser(request);
+    const tab = queryText(request, "tab") ?? "recommended";
+    const lang = queryText(request, "lang") ?? "bn";
+    const q = (queryText(request, "q") ?? "").trim().toLowerCase();
+    let families = book().all();
+    if (q !== "") {
+      families = families.filter(
+        (family) => family.name.toLowerCase().includes(q) || String(family.familyId) === q,
+      );
+    }
+    if (tab === "lang") families = families.filter((family) => family.language === lang);
+    const order: Record<string, (a: FamilyRecord, b: FamilyRecord) => number> = {
+      top: (a, b) => b.level - a.level || b.points - a.points,
+      new: (a, b) => b.familyId - a.familyId,
+    };
+    families.sort(order[tab] ?? ((a, b) => b.roles.size - a.roles.size || b.level - a.level));
+    return {
+      families: families.slice(0, 50).map((family) => familyCardJson(family, me.publicId)),
+      inFamily: book().of(me.publicId) !== undefined,
+    };
+  });
+
+  app.post("/families", async (request) => {
+    const me = requireUser(request);
+    const body = BodyReader.of(request.body).only([
+      "name",
+      "intro",
+      "language",
+      "joinMode",
+      "rules",
+    ]);
+    const name = body.required("name", isFamilyName);
+    const intro = body.optional("intro", isIntro) ?? "";
+    const language = body.optional("language", isOneOf(LANGUAGES)) ?? "bn";
+    const joinMode = body.optional("joinMode", isOneOf(JOIN_MODES)) ?? "apply";
+    const rules = body.optional("rules", isRules) ?? "";
+    if (book().of(me.publicId) !== undefined)
+      throw new HttpError(409, "You are already in a family");
+    if (me.level < CREATE_MIN_LEVEL) {
+      throw new HttpError(403, `You need account level ${CREATE_MIN_LEVEL} to create a family`);
+    }
+    const wallet = walletOf(app.store);
+    if (wallet.purse(me.publicId).coins < CREATE_FEE) {
+      throw new HttpError(402, "Not enough coins to create a family");
+    }
+    const taken = book()
+      .all()
+      .some((family) => family.name.toLowerCase() === name.toLowerCase());
+    if (taken) throw new HttpError(409, "A family with this name already exists");
+    wallet.change(me.publicId, { coins: -CREATE_FEE }, { type: "family", title: "Family created" });
+    const family = book().add({ name, intro, rules, language, joinMode, level: 1 }, me.publicId);
+    systemLine(family, `${me.name} founded ${name}`);
+    return { family: familyCardJson(family, me.publicId) };
+  });
+
+  app.get<Params>("/families/:id", async (request) => {
+    const { me, family } = call(request);
+    return homeJson(app, family, me, new Date());
+  });
+
+  app.patch<Params>("/families/:id", async (request) => {
+    const { me, family } = call(request);
+    const body = BodyReader.of(request.body).only([
+      "announcement",
+      "name",
+      "intro",
+      "rules",
+      "joinMode",
+      "language",
+    ]);
+    const announcement = body.optional("announcement", isAnnouncement);
+    if (announcement !== undefined) {
+      requireAllowed(family, me.publicId, "announce");
+      family.announcement = announcement === "" ? null : announcement;
+    }
+    const name = body.optional("name", isFamilyName);
+    const intro = body.optional("intro", isIntro);
+    const rules = body.optional("rules", isRules);
+    const joinMode = body.optional("joinMode", isOneOf(JOIN_MODES));
+    const language = body.optional("language", isOneOf(LANGUAGES));
+    const profile = [name, intro, rules, joinMode, language].some((value) => value !== undefined);
+    if (profile) requireAllowed(family, me.publicId, "editProfile");
+    if (name !== undefined) family.name = name;
+    if (intro !== undefined) family.intro = intro;
+    if (rules !== undefined) family.rules = rules;
+    if (joinMode !== undefined) family.joinMode = joinMode;
+    if (language !== undefined) family.language = language;
+    return { family: familyCardJson(family, me.publicId) };
+  });
+
+  app.delete<Params>("/families/:id", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "transferDelete");
+    book().delete(family);
+    return { ok: true };
+  });
+
+  for (const which of ["logo", "cover"] as const) {
+    app.post<Params>(`/families/:id/${which}`, async (request) => {
+      const { me, family } = call(request);
+      requireAllowed(family, me.publicId, "editProfile");
+      const url = app.store.putMedia(await readPicture(request, "image", me));
+      if (which === "logo") family.logoUrl = url;
+      else family.coverUrl = url;
+      return { url };
+    });
+  }
+
+  app.post<Params>("/families/:id/join", async (request) => {
+    const { me, family } = call(request);
+    const body = BodyReader.of(request.body ?? {}).only(["message", "agree"]);
+    const message = body.optional("message", isText({ min: 0, max: 120 })) ?? "";
+    const agree = body.optional("agree", isBool) ?? false;
+    if (family.roles.has(me.publicId)) throw new HttpError(409, "You are already in this family");
+    if (book().of(me.publicId) !== undefined) throw new HttpError(409, "You are in another family");
+    if (isFull(family)) throw new HttpError(409, "This family is full");
+    if (family.joinMode === "anyone" || family.invited.has(me.publicId)) {
+      book().admit(family, me.publicId, "member", new Date());
+      systemLine(family, `${me.name} joined the family`);
+      return { joined: true };
+    }
+    if (family.joinMode === "invite") throw new HttpError(403, "This family is invite only");
+    if (!agree) throw badRequest("Agree to the family rules first");
+    const pending = family.applications.some(
+      (application) => application.publicId === me.publicId && application.status === "pending",
+    );
+    if (pending) throw new HttpError(409, "You have applied already");
+    family.applications.push({
+      id: book().nextId_("a"),
+      publicId: me.publicId,
+      message,
+      createdAt: new Date(),
+      status: "pending",
+    });
+    return { joined: false };
+  });
+
+  app.post<Params>("/families/:id/leave", async (request) => {
+    const { me, family } = call(request);
+    const role = family.roles.get(me.publicId);
+    if (role === undefined) throw new HttpError(409, "You are not in this family");
+    if (role === "owner") {
+      throw new HttpError(409, "The Leader cannot leave: transfer or delete the family first");
+    }
+    book().release(family, me.publicId);
+    systemLine(family, `${me.name} left the family`);
+    return { ok: true };
+  });
+
+  app.post<Params>("/families/:id/checkin", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "see");
+    const today = utcDay(new Date());
+    if (family.checkins.get(me.publicId) === today) {
+      throw new HttpError(409, "Already checked in today");
+    }
+    family.checkins.set(me.publicId, today);
+    family.points += CHECKIN_POINTS;
+    while (family.level < MAX_FAMILY_LEVEL && family.points >= LEVEL_POINTS) {
+      family.points -= LEVEL_POINTS;
+      family.level += 1;
+    }
+    return { points: CHECKIN_POINTS };
+  });
+
+  app.post<Params>("/families/:id/transfer", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "transferDelete");
+    const publicId = BodyReader.of(request.body)
+      .only(["publicId"])
+      .required("publicId", isPublicId);
+    if (publicId === me.publicId || !family.roles.has(publicId)) {
+      throw badRequest("Pick another member of the family");
+    }
+    family.roles.set(publicId, "owner");
+    family.roles.set(me.publicId, "admin");
+    systemLine(family, `${app.store.user(publicId)?.name ?? "A member"} leads the family now`);
+    return { ok: true };
+  });
+
+  app.get<Params>("/families/:id/members", async (request) => {
+    const { family } = call(request);
+    const filter = queryText(request, "filter") ?? "all";
+    const now = new Date();
+    const all = [...family.roles.keys()].flatMap((id) => app.store.user(id) ?? []);
+    all.sort((a, b) => rankOf(family, b) - rankOf(family, a));
+    const online = all.filter((user) => app.hub.online(user.publicId));
+    const coLeaders = all.filter((user) => family.roles.get(user.publicId) === "admin");
+    const shown = filter === "online" ? online : filter === "coleaders" ? coLeaders : all;
+    return {
+      members: shown.map((user) =>
+        memberJson(app.store, family, user, app.hub.online(user.publicId), now),
+      ),
+      total: all.length,
+      online: online.length,
+      coLeaders: coLeaders.length,
+      coLeaderLimit: coLeaderLimitFor(family.level),
+    };
+  });
+
+  /** The member a manager acts on, when the viewer's role allows acting on them at all. */
+  const target = (request: FastifyRequest<MemberParams>) => {
+    const { me, family } = call(request);
+    const publicId = idOf(request.params.publicId);
+    const role = publicId === undefined ? undefined : family.roles.get(publicId);
+    if (publicId === undefined || role === undefined) throw notFound("Not a member of this family");
+    if (!hasMemberMenu(family.roles.get(me.publicId), role) || publicId === me.publicId) {
+      throw new HttpError(403, "Your role in the family cannot do that");
+    }
+    return { me, family, publicId, role };
+  };
+
+  app.post<MemberParams>("/families/:id/members/:publicId/remove", async (request) => {
+    const { me, family, publicId } = target(request);
+    requireAllowed(family, me.publicId, "removeMembers");
+    book().release(family, publicId);
+    systemLine(family, `${app.store.user(publicId)?.name ?? "A member"} was removed`);
+    return { ok: true };
+  });
+
+  app.post<MemberParams>("/families/:id/members/:publicId/role", async (request) => {
+    const { me, family, publicId, role: now } = target(request);
+    requireAllowed(family, me.publicId, "coLeaders");
+    const role = BodyReader.of(request.body)
+      .only(["role"])
+      .required("role", isOneOf(["admin", "member"] as const));
+    if (role === "admin" && now !== "admin") {
+      const coLeaders = [...family.roles.values()].filter((r) => r === "admin").length;
+      if (coLeaders >= coLeaderLimitFor(family.level)) {
+        throw new HttpError(409, "No Co-Leader place is free");
+      }
+    }
+    family.roles.set(publicId, role);
+    return { ok: true };
+  });
+
+  app.get<Params>("/families/:id/applications", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "acceptRequests");
+    const status = queryText(request, "status") ?? "pending";
+    const pending = family.applications.filter((application) => application.status === "pending");
+    return {
+      counts: { pending: pending.length },
+      applications: family.applications
+        .filter((application) => application.status === status)
+        .reverse()
+        .flatMap((application) => {
+          const user = app.store.user(application.publicId);
+          if (user === undefined) return [];
+          return [
+            {
+              id: application.id,
+              user: {
+                publicId: user.publicId,
+                name: user.name,
+                avatarUrl: user.avatarUrl,
+                level: user.level,
+                svip: user.svip,
+              },
+              message: application.message,
+              createdAt: application.createdAt.toISOString(),
+            },
+          ];
+        }),
+    };
+  });
+
+  for (const decision of ["approve", "reject"] as const) {
+    app.post<ItemParams>(`/families/:id/applications/:item/${decision}`, async (request) => {
+      const { me, family } = call(request);
+      requireAllowed(family, me.publicId, "acceptRequests");
+      const application = family.applications.find(
+        (one) => one.id === request.params.item && one.status === "pending",
+      );
+      if (application === undefined) throw notFound("Request not found");
+      if (decision === "approve") {
+        if (book().of(application.publicId) !== undefined) {
+          application.status = "rejected";
+          throw new HttpError(409, "They are in another family now");
+        }
+        book().admit(family, application.publicId, "member", new Date());
+        systemLine(
+          family,
+          `${app.store.user(application.publicId)?.name ?? "Someone"} joined the family`,
+        );
+      } else {
+        application.status = "rejected";
+      }
+      return { ok: true };
+    });
+  }
+
+  app.post<Params>("/families/:id/invite", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "invite");
+    const publicId = BodyReader.of(request.body)
+      .only(["publicId"])
+      .required("publicId", isPublicId);
+    const user = app.store.user(publicId);
+    if (user === undefined) throw notFound("User not found");
+    if (book().of(publicId) !== undefined)
+      throw new HttpError(409, `${user.name} is in a family already`);
+    family.invited.add(publicId);
+    return { ok: true };
+  });
+
+  app.get<Params>("/families/:id/messages", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "see");
+    const after = queryText(request, "after");
+    const from = after === null ? -1 : family.messages.findIndex((line) => line.id === after);
+    // An unknown id (a line dropped from the kept history) starts over with the newest lines.
+    const lines = from < 0 ? family.messages.slice(-100) : family.messages.slice(from + 1);
+    const now = new Date();
+    const muted = family.mutedUntil.get(me.publicId);
+    return {
+      messages: lines.map((line) => {
+        const user = line.publicId === null ? undefined : app.store.user(line.publicId);
+        const event = family.events.find((one) => one.id === line.eventId);
+        return {
+          id: line.id,
+          type: line.type,
+          text: line.text,
+          createdAt: line.createdAt.toISOString(),
+          user:
+            user === undefined
+              ? null
+              : {
+                  publicId: user.publicId,
+                  name: user.name,
+                  avatarUrl: user.avatarUrl,
+                  role: family.roles.get(user.publicId) ?? null,
+                },
+          event:
+            event === undefined
+              ? null
+              : {
+                  id: event.id,
+                  title: event.title,
+                  startsAt: event.startsAt.toISOString(),
+                  going: event.going.size,
+                  iGo: event.going.has(me.publicId),
+                },
+        };
+      }),
+      mutedUntil: muted !== undefined && muted > now ? muted.toISOString() : null,
+    };
+  });
+
+  app.post<Params>("/families/:id/messages", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "chat");
+    const text = BodyReader.of(request.body)
+      .only(["text"])
+      .required("text", isText({ max: 300 }));
+    const muted = family.mutedUntil.get(me.publicId);
+    if (muted !== undefined && muted > new Date()) {
+      throw new HttpError(403, "You are muted in the family chat");
+    }
+    const line = book().post(family, { type: "text", text, publicId: me.publicId, eventId: null });
+    return { id: line.id };
+  });
+
+  app.get<Params>("/families/:id/events", async (request) => {
+    const { me, family } = call(request);
+    const tab = queryText(request, "tab") ?? "upcoming";
+    const now = Date.now();
+    const phase = (start: number, hours: number) =>
+      start > now ? "upcoming" : start + hours * 3_600_000 > now ? "ongoing" : "past";
+    const room = roomsOf(app.store);
+    return {
+      events: family.events
+        .filter((event) => phase(event.startsAt.getTime(), event.hours) === tab)
+        .map((event) => {
+          const host = app.store.user(event.hostId);
+          const hostRoom = room.ownedBy(event.hostId);
+          return {
+            id: event.id,
+            title: event.title,
+            startsAt: event.startsAt.toISOString(),
+            roomName: hostRoom?.settings.name ?? null,
+            roomId: hostRoom?.id ?? null,
+            host: host === undefined ? null : { name: host.name },
+            going: event.going.size,
+            iGo: event.going.has(me.publicId),
+          };
+        }),
+      canCreate:
+        family.roles.has(me.publicId) && (family.roles.get(me.publicId) ?? "member") !== "member",
+    };
+  });
+
+  app.post<Params>("/families/:id/events", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "announce");
+    const body = BodyReader.of(request.body).only(["title", "startsAt", "hours"]);
+    const title = body.required("title", isText({ min: 0, max: 40 })) || `${family.name} event`;
+    const startsAt = new Date(body.required("startsAt", isText({ max: 40 })));
+    if (Number.isNaN(startsAt.getTime())) throw badRequest('"startsAt" must be a date');
+    const hours = body.required("hours", isInt({ min: 1, max: 4 }));
+    const event = {
+      id: book().nextId_("e"),
+      title,
+      startsAt,
+      hours,
+      hostId: me.publicId,
+      going: new Set([me.publicId]),
+    };
+    family.events.push(event);
+    book().post(family, { type: "event", text: title, publicId: me.publicId, eventId: event.id });
+    return { id: event.id };
+  });
+
+  app.post<ItemParams>("/families/:id/events/:item/going", async (request) => {
+    const { me, family } = call(request);
+    requireAllowed(family, me.publicId, "see");
+    const event = family.events.find((one) => one.id === request.params.item);
+    if (event === undefined) throw notFound("Event not found");
+    if (event.going.has(me.publicId)) event.going.delete(me.publicId);
+    else event.going.add(me.publicId);
+    return { going: event.going.size, iGo: event.going.has(me.publicId) };
+  });
+
+  app.get<Params>("/families/:id/rooms", async (request) => {
+    const { family } = call(request);
+    const rooms = [...roomsOf(app.store).all()].filter(
+      (room) => family.roles.has(room.ownerId) && room.isPresent(room.ownerId),
+    );
+    return {
+      rooms: rooms.map((room) => {
+        const owner = app.store.user(room.ownerId);
+        return {
+          roomId: room.id,
+          name: room.settings.name,
+          coverUrl: room.settings.coverUrl,
+          owner:
+            owner === undefined
+              ? {}
+              : { publicId: owner.publicId, name: owner.name, avatarUrl: owner.avatarUrl },
+          locked: room.settings.password !== null,
+          inside: room.seenBy(null).length,
+        };
+      }),
+    };
   });
 };

@@ -6,11 +6,16 @@ interface SeedFamily {
   readonly language: string;
   readonly joinMode: "anyone" | "apply" | "invite";
   readonly level: number;
-  readonly memberLimit: number;
+  readonly rules: string;
+  readonly announcement: string | null;
   readonly colors: readonly [string, string];
   readonly owner: string;
   readonly admins: readonly string[];
   readonly members: readonly string[];
+  /** Opening lines of the family chat: who wrote what. */
+  readonly chat: readonly (readonly [string, string])[];
+  /** Members kept out of the chat for now. */
+  readonly muted: readonly string[];
 }
 
 export const SEED_FAMILIES: readonly SeedFamily[] = [
@@ -20,11 +25,18 @@ export const SEED_FAMILIES: readonly SeedFamily[] = [
     language: "bn",
     joinMode: "apply",
     level: 6,
-    memberLimit: 50,
+    rules: "Be kind · no ads · join family events",
+    announcement: "Friday 10 PM family adda in Ayesha's room!",
     colors: ["#4F6BFF", "#C17BFF"],
     owner: "Ayesha",
     admins: ["Priya"],
     members: ["Arif", "Sana"],
+    chat: [
+      ["Ayesha", "Welcome to Moon Riders! Check in every day 🌙"],
+      ["Priya", "Adda tonight at ten, see you all"],
+      ["Arif", "I'll be there!"],
+    ],
+    muted: ["Sana"],
   },
   {
     name: "Desert Roses",
@@ -32,11 +44,17 @@ export const SEED_FAMILIES: readonly SeedFamily[] = [
     language: "ur",
     joinMode: "anyone",
     level: 9,
-    memberLimit: 80,
+    rules: "Respect every poet.",
+    announcement: null,
     colors: ["#FF7AD9", "#C2188F"],
     owner: "Fatima",
     admins: ["Imran"],
     members: ["Omar"],
+    chat: [
+      ["Fatima", "A new ghazal tonight."],
+      ["Omar", "Looking forward to it"],
+    ],
+    muted: [],
   },
   {
     name: "Cricket Kings",
@@ -44,10 +62,13 @@ export const SEED_FAMILIES: readonly SeedFamily[] = [
     language: "hi",
     joinMode: "invite",
     level: 3,
-    memberLimit: 30,
+    rules: "No spoilers before the last over.",
+    announcement: null,
     colors: ["#FFB020", "#E2400F"],
     owner: "Rahul",
     admins: [],
     members: ["Kiran", "Hasan"],
+    chat: [["Rahul", "Match day! Join my room."]],
+    muted: [],
   },
 ];
