@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
+import { JsonReader } from "../toolkit/json";
 import { CHAT_POLL_MS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
 
 interface Call {
@@ -19,17 +20,16 @@ function scripted() {
       new Promise((resolve, reject) => {
         calls.push({
           after,
-          answer: (messages, extra = {}) => resolve({ messages, ...extra }),
+          answer: (messages, extra = {}) => resolve(JsonReader.of({ messages, ...extra })),
           fail: reject,
-          raw: resolve,
+          raw: (json) => resolve(JsonReader.of(json)),
         });
       }),
     send: async (_id, text) => {
       if (sendFails !== null) throw sendFails;
       sent.push(text);
-      return {};
     },
-    going: async () => ({}),
+    going: async () => {},
   };
   return {
     source,

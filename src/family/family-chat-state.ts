@@ -1,19 +1,15 @@
 import { failureText } from "../foundation/errors";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { JsonFormatError, type JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
+import type { FamilyApi } from "./family-api";
 
 /** Shown as written for any failure the service did not word itself. */
 export const FAMILY_FAILED = "Something went wrong. Check the connection.";
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
 
-/** What the chat asks of the family client; the answers are read here. */
-export interface FamilyChatSource {
-  messages(familyId: number, after: string | null): Promise<unknown>;
-  send(familyId: number, text: string): Promise<unknown>;
-  going(familyId: number, eventId: string): Promise<unknown>;
-}
+export type FamilyChatSource = Pick<FamilyApi, "messages" | "send" | "going">;
 
 export interface ChatEvent {
   readonly id: string;
@@ -73,11 +69,10 @@ function readLine(r: JsonReader): ChatLine {
 }
 
 /** One answer of the message list; an answer without "messages" is a failed load. */
-export function readChatAnswer(json: unknown): {
+export function readChatAnswer(r: JsonReader): {
   lines: ChatLine[];
   mutedUntil: Date | null;
 } {
-  const r = JsonReader.of(json, "chat");
   if (!r.has("messages")) throw new JsonFormatError("chat.messages", "a list", undefined);
   return { lines: r.objList("messages", readLine), mutedUntil: r.date("mutedUntil") };
 }

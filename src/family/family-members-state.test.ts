@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { JsonReader } from "../toolkit/json";
+import { FamilyMemberData } from "./family-api";
 import {
-  type FamilyMember,
   type FamilyMembersSource,
   FamilyMembersState,
   memberActions,
-  readMember,
   seenText,
 } from "./family-members-state";
 
@@ -30,8 +29,8 @@ describe("memberActions", () => {
 });
 
 const NOW = new Date("2026-03-10T12:00:00");
-const member = (fields: object): FamilyMember =>
-  readMember(JsonReader.of({ publicId: 3, name: "Sara", ...fields }));
+const member = (fields: object) =>
+  FamilyMemberData.fromJson({ publicId: 3, name: "Sara", ...fields });
 const ago = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000).toISOString();
 
 describe("seenText", () => {
@@ -55,8 +54,17 @@ describe("seenText", () => {
 function deferredSource() {
   const pending: { filter: string; resolve: (v: unknown) => void }[] = [];
   const source: FamilyMembersSource = {
-    memberPage: (_id, filter) => new Promise((resolve) => pending.push({ filter, resolve })),
-    setRole: async () => ({}),
+    members: (_id, filter = "all") =>
+      new Promise((resolve) => {
+        pending.push({
+          filter,
+          resolve: (json) => {
+            const r = JsonReader.of(json);
+            resolve({ members: r.list("members", (v) => FamilyMemberData.fromJson(v)), counts: r });
+          },
+        });
+      }),
+    setRole: async () => {},
     remove: async () => {
       throw new Error("offline");
     },
@@ -94,7 +102,7 @@ describe("FamilyMembersState", () => {
     state.start();
     pending[0]?.resolve(page(["Sara"]));
     await new Promise((r) => setTimeout(r, 0));
-    const sara = state.members?.[0] as FamilyMember;
+    const sara = state.members?.[0] as FamilyMemberData;
     const promoting = state.act("promote", sara);
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts).toEqual(["Sara is now a Co-Leader"]);

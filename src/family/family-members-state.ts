@@ -1,44 +1,12 @@
-import type { AppUser } from "../foundation/app-user";
-import { AppUser as Users } from "../foundation/app-user";
+import { hasMemberMenu, viewerRank } from "../../common/family-roles";
 import { failureText } from "../foundation/errors";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
+import type { FamilyApi, FamilyMemberData } from "./family-api";
 import { FAMILY_FAILED } from "./family-chat-state";
 import { familyAgo } from "./family-time";
-
 export type MemberFilter = "all" | "coleaders" | "online";
-
-export interface FamilyMember {
-  readonly user: AppUser;
-  readonly role: string;
-  readonly svip: number;
-  readonly online: boolean;
-  readonly chatMuted: boolean;
-  readonly joinedAt: Date | null;
-  readonly lastActiveAt: Date | null;
-}
-
-export function readMember(r: JsonReader): FamilyMember {
-  r.numOrNull("points");
-  return {
-    user: Users.fromJson({
-      publicId: Math.trunc(r.num("publicId", 0)),
-      name: r.str("name", ""),
-      avatarUrl: r.raw.avatarUrl ?? null,
-      level: r.raw.level ?? null,
-    }),
-    role: r.str("role", "member"),
-    svip: Math.trunc(r.num("svip", 0)),
-    online: r.flag("online"),
-    chatMuted: r.flag("chatMuted"),
-    joinedAt: r.date("joinedAt"),
-    lastActiveAt: r.date("lastActiveAt"),
-  };
-}
-
-const RANKS: Readonly<Record<string, number>> = { owner: 4, admin: 3, moderator: 1, member: 1 };
 
 export interface MemberAction {
   readonly kind: "promote" | "demote" | "remove";
@@ -49,17 +17,14 @@ export interface MemberAction {
 
 /** The row menu a viewer of `viewerRole` gets on a member of `role`; empty when it has none. */
 export function memberActions(viewerRole: string | null, role: string): readonly MemberAction[] {
-  const viewer = (viewerRole !== null ? RANKS[viewerRole] : undefined) ?? 0;
-  const target = RANKS[role] ?? 1;
-  const allowed = viewer >= 4 ? target < 4 : viewer === 3 ? target <= 1 : false;
-  if (!allowed) return [];
+  if (!hasMemberMenu(viewerRole, role)) return [];
   const remove: MemberAction = {
     kind: "remove",
     icon: "ban",
     label: "Remove Member",
     color: "#FF5A72",
   };
-  if (viewer < 4) return [remove];
+  if (viewerRank(viewerRole) < 4) return [remove];
   const role_: MemberAction =
     role === "admin"
       ? { kind: "demote", icon: "user", label: "Remove Co-Leader", color: "#FFD36B" }
@@ -68,7 +33,7 @@ export function memberActions(viewerRole: string | null, role: string): readonly
 }
 
 /** The grey line under a member's name: online, last active, or when they joined. */
-export function seenText(member: FamilyMember, now: Date): string {
+export function seenText(member: FamilyMemberData, now: Date): string {
   if (member.online) return "● Online";
   if (member.lastActiveAt === null) {
     return member.joinedAt === null ? "" : `Joined ${familyAgo(member.joinedAt, now)}`;
@@ -89,33 +54,12 @@ export interface MemberCounts {
   readonly coLeaderLimit: number;
 }
 
-export function readMembersAnswer(json: unknown): {
-  members: FamilyMember[];
-  counts: MemberCounts;
-} {
-  const r = JsonReader.of(json, "members");
-  if (!r.has("members")) throw new JsonFormatError("members.members", "a list", undefined);
-  return {
-    members: r.objList("members", readMember),
-    counts: {
-      total: r.num("total", 0),
-      online: r.num("online", 0),
-      coLeaders: r.num("coLeaders", 0),
-      coLeaderLimit: r.num("coLeaderLimit", 0),
-    },
-  };
-}
-
-export interface FamilyMembersSource {
-  memberPage(familyId: number, filter: MemberFilter): Promise<unknown>;
-  setRole(familyId: number, publicId: number, role: "admin" | "member"): Promise<unknown>;
-  remove(familyId: number, publicId: number): Promise<unknown>;
-}
+export type FamilyMembersSource = Pick<FamilyApi, "members" | "setRole" | "remove">;
 
 /** The member list of one family under a filter; only the newest load's answer is applied. */
 export class FamilyMembersState extends ChangeNotifier implements Owned {
   private chosen: MemberFilter = "all";
-  private list: readonly FamilyMember[] | null = null;
+  private list: readonly FamilyMemberData[] | null = null;
   private held: MemberCounts | null = null;
   private failure: string | null = null;
   private readonly latest = new Latest();
@@ -133,7 +77,7 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
   get filter(): MemberFilter {
     return this.chosen;
   }
-  get members(): readonly FamilyMember[] | null {
+  get members(): readonly FamilyMemberData[] | null {
     return this.list;
   }
   get counts(): MemberCounts | null {
@@ -164,10 +108,15 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
   async load(): Promise<void> {
     const fresh = this.latest.next();
     try {
-      const answer = readMembersAnswer(await this.source.memberPage(this.familyId, this.chosen));
+      const { members, counts } = await this.source.members(this.familyId, this.chosen);
       if (this.gone || !fresh()) return;
-      this.list = answer.members;
-      this.held = answer.counts;
+      this.list = members;
+      this.held = {
+        total: counts.num("total", 0),
+        online: counts.num("online", 0),
+        coLeaders: counts.num("coLeaders", 0),
+        coLeaderLimit: counts.num("coLeaderLimit", 0),
+      };
     } catch (error) {
       if (this.gone || !fresh()) return;
       this.failure = failureText(error, FAMILY_FAILED);
@@ -175,7 +124,7 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
     this.notifyListeners();
   }
 
-  async act(kind: MemberAction["kind"], member: FamilyMember): Promise<void> {
+  async act(kind: MemberAction["kind"], member: FamilyMemberData): Promise<void> {
     const { publicId, name } = member.user;
     try {
       if (kind === "remove") await this.source.remove(this.familyId, publicId);

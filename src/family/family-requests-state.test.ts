@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
+import { JsonReader } from "../toolkit/json";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
@@ -36,7 +37,9 @@ describe("family times", () => {
 
 describe("requestLine", () => {
   const request = (fields: object) =>
-    readRequestsAnswer({ applications: [{ id: "a", user: { level: 7, ...fields } }] }).requests[0];
+    readRequestsAnswer(
+      JsonReader.of({ applications: [{ id: "a", user: { level: 7, ...fields } }] }),
+    ).requests[0];
   it.each([
     [{}, "Lv.7"],
     [{ svip: 1 }, "Lv.7 · SVIP 1"],
@@ -46,12 +49,14 @@ describe("requestLine", () => {
   });
 
   it("adds when it was sent, when that is a date", () => {
-    const answer = readRequestsAnswer({
-      applications: [
-        { id: "a", user: {}, createdAt: before(120).toISOString() },
-        { id: "b", user: {}, createdAt: "yesterday" },
-      ],
-    });
+    const answer = readRequestsAnswer(
+      JsonReader.of({
+        applications: [
+          { id: "a", user: {}, createdAt: before(120).toISOString() },
+          { id: "b", user: {}, createdAt: "yesterday" },
+        ],
+      }),
+    );
     expect(answer.requests.map((r) => requestLine(r, NOW))).toEqual(["Lv.0 · applied 2h", "Lv.0"]);
     expect(answer.pending).toBe(0);
   });
@@ -62,10 +67,11 @@ describe("FamilyRequestsState", () => {
     let refuse: (e: unknown) => void = () => {};
     const decided: string[] = [];
     const source: FamilyRequestsSource = {
-      applications: async () => ({
-        counts: { pending: 1 },
-        applications: [{ id: "a/1", user: { name: "B" } }],
-      }),
+      applications: async () =>
+        JsonReader.of({
+          counts: { pending: 1 },
+          applications: [{ id: "a/1", user: { name: "B" } }],
+        }),
       decide: (_f, id, approve) => {
         decided.push(`${id}:${approve}`);
         return new Promise((_r, reject) => {
@@ -91,8 +97,8 @@ describe("FamilyRequestsState", () => {
   it("applies only the answer of the status chosen last", async () => {
     const answers: ((v: unknown) => void)[] = [];
     const source: FamilyRequestsSource = {
-      applications: () => new Promise((resolve) => answers.push(resolve)),
-      decide: async () => ({}),
+      applications: () => new Promise((resolve) => answers.push((v) => resolve(JsonReader.of(v)))),
+      decide: async () => {},
     };
     const state = new FamilyRequestsState(source, 1, () => {});
     const first = state.load();

@@ -1,8 +1,9 @@
 import { failureText } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
+import type { JsonReader } from "../toolkit/json";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
+import type { FamilyApi } from "./family-api";
 import { FAMILY_FAILED } from "./family-chat-state";
 import { familyAgo } from "./family-time";
 
@@ -24,8 +25,7 @@ export interface RequestsAnswer {
   readonly requests: readonly JoinRequest[];
 }
 
-export function readRequestsAnswer(json: unknown): RequestsAnswer {
-  const r = JsonReader.of(json, "applications");
+export function readRequestsAnswer(r: JsonReader): RequestsAnswer {
   return {
     pending: Math.trunc(r.objOrNull("counts")?.num("pending", 0) ?? 0),
     requests: r.objList("applications", (a) => {
@@ -52,10 +52,7 @@ export function requestLine(request: JoinRequest, now: Date = new Date()): strin
   return `Lv.${request.level}${svip}${applied}`;
 }
 
-export interface FamilyRequestsSource {
-  applications(familyId: number, status: RequestStatus): Promise<unknown>;
-  decide(familyId: number, applicationId: string, approve: boolean): Promise<unknown>;
-}
+export type FamilyRequestsSource = Pick<FamilyApi, "applications" | "decide">;
 
 /** The join requests of one family by status, with one decision at a time per request. */
 export class FamilyRequestsState extends ChangeNotifier implements Owned {
@@ -82,6 +79,10 @@ export class FamilyRequestsState extends ChangeNotifier implements Owned {
   }
   get error(): string | null {
     return this.failure;
+  }
+  /** Changes identity whenever a decision starts or ends. */
+  get decidingIds(): ReadonlySet<string> {
+    return this.deciding;
   }
   isDeciding(id: string): boolean {
     return this.deciding.has(id);
