@@ -1,12 +1,14 @@
 import type { AuthService } from "../foundation/auth-service";
 import { ChatStore } from "../messages/chat-store";
 import { userProfileRoute } from "../social/user-profile-screen";
+import type { JsonReader } from "../toolkit/json";
 import { pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
 import { FamilyApi } from "./family-api";
 import { FamilyChatScreen } from "./family-chat-screen";
 import { FamilyMembersScreen } from "./family-members-screen";
 import { FamilyRequestsScreen } from "./family-requests-screen";
+import { FamilySettingsScreen } from "./family-settings-screen";
 
 const openRecord = pending("Family record");
 
@@ -44,4 +46,9 @@ export function familyRequestsRoute(auth: AuthService, familyId: number) {
       onOpenProfile={(publicId) => void nav.push(userProfileRoute(auth, publicId))}
     />
   ));
+}
+
+/** The Leader's settings, from the "family" object of the home answer. */
+export function familySettingsRoute(auth: AuthService, family: JsonReader) {
+  return pageRoute(() => <FamilySettingsScreen source={new FamilyApi(auth)} family={family} />);
 }

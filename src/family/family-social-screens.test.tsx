@@ -4,8 +4,14 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
 import type { AuthService } from "../foundation/auth-service";
+import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator, type Route } from "../toolkit/navigator";
-import { familyChatRoute, familyMembersRoute, familyRequestsRoute } from "./family-social-routes";
+import {
+  familyChatRoute,
+  familyMembersRoute,
+  familyRequestsRoute,
+  familySettingsRoute,
+} from "./family-social-routes";
 
 function open(script: Script, route: (auth: AuthService) => Route<unknown>) {
   const { auth, sent } = scriptedAuth(script);
@@ -104,5 +110,27 @@ describe("family requests screen", () => {
     await waitFor(() => expect(screen.getByText("Applications · 0")).toBeTruthy());
     expect(screen.getByText("Nothing here.")).toBeTruthy();
     expect(sent.some((r) => r.path === "/families/5/applications/r1/approve")).toBe(true);
+  });
+});
+
+describe("family settings screen", () => {
+  it("starts from the family it was given and saves the chosen join mode", async () => {
+    const family = JsonReader.of({ familyId: 5, name: "Lions", language: "ur", joinMode: "apply" });
+    const sent = open(
+      () => ({ body: {} }),
+      (auth) => familySettingsRoute(auth, family),
+    );
+    expect(((await screen.findByLabelText("Family name")) as HTMLInputElement).value).toBe("Lions");
+    expect(screen.getByText("English").getAttribute("aria-pressed")).toBe("false");
+    await userEvent.click(screen.getByText("Invite only"));
+    await userEvent.click(screen.getByText("Save"));
+    await waitFor(() => expect(sent.some((r) => r.method === "PATCH")).toBe(true));
+    expect(sent.find((r) => r.method === "PATCH")?.body).toEqual({
+      name: "Lions",
+      intro: "",
+      rules: "",
+      joinMode: "invite",
+      language: "ur",
+    });
   });
 });
