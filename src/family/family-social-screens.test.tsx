@@ -6,6 +6,7 @@ import { type Script, scriptedAuth } from "../../test/fake-auth";
 import type { AuthService } from "../foundation/auth-service";
 import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator, type Route } from "../toolkit/navigator";
+import { showFamilyInviteSheet } from "./family-invite-sheet";
 import {
   familyChatRoute,
   familyMembersRoute,
@@ -132,5 +133,36 @@ describe("family settings screen", () => {
       joinMode: "invite",
       language: "ur",
     });
+  });
+});
+
+describe("family invite sheet", () => {
+  it("turns only the invited friend's row to Invited", async () => {
+    const { auth, sent } = scriptedAuth((r) =>
+      r.path === "/friends"
+        ? {
+            body: {
+              friends: [
+                { publicId: 3, name: "Cy" },
+                { publicId: 4, name: "Di" },
+              ],
+            },
+          }
+        : { body: {} },
+    );
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator navKey={key} home={<p>home</p>} />
+      </StrictMode>,
+    );
+    act(() => {
+      if (key.current !== null) void showFamilyInviteSheet(key.current, auth, 5, "");
+    });
+    expect(await screen.findByText("Invite to my family")).toBeTruthy();
+    await userEvent.click((await screen.findAllByText("Invite"))[0] as HTMLElement);
+    expect(await screen.findByText("Invited")).toBeTruthy();
+    expect(screen.getAllByText("Invite")).toHaveLength(1);
+    expect(sent.find((r) => r.path === "/families/5/invite")?.body).toEqual({ publicId: 3 });
   });
 });
