@@ -7,18 +7,19 @@ import {
   useImperativeHandle,
   useState,
 } from "react";
+import { openFamily } from "../family/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import { showDiscoverFilters } from "./discover-filter-sheet";
@@ -68,6 +69,7 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   useImperativeHandle(ref, () => ({ reload: () => state.reload() }), [state]);
   const view = useListenable(state, () => state.snapshot);
   const nav = useNavigator();
+  const alive = useAlive();
 
   const push = (render: (nav: NavigatorHandle) => ReactNode) => {
     void nav.push(pageRoute(render)).then(() => state.reload());
@@ -78,7 +80,8 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   };
   const tile = (key: string) => {
     if (key === "global" || key === "friends" || key === "music") void state.setTab(key);
-    else if (key === "family") pending("Family")();
+    else if (key === "family")
+      void openFamily(nav, alive, auth, { onOpenRoom }).then(() => state.reload());
     else {
       const tab = key === "events" ? "event" : key;
       push(() => <SpecialRoomsScreen auth={auth} onOpenRoom={onOpenRoom} tab={tab} />);

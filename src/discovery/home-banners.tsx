@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { FamilyApi } from "../family/family-api";
+import { familyHomeRoute } from "../family/family-home-screen";
 import { TopFamilyBanner } from "../family/top-family-banner";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -7,6 +8,7 @@ import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
+import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -79,7 +81,8 @@ const STARS: Readonly<Record<"giftStar" | "rechargeStar" | "roomStar", InfoBanne
  * The banner carousel under the top bar: it turns every 4 s and reloads its live pages every
  * 20 s, when the Home tab is refreshed, and after a screen opened from it closes.
  */
-export function HomeBanners({ auth, refresh }: HomeBannersProps) {
+export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
+  const nav = useNavigator();
   const flags = Features.instance;
   const rechargeStar = useListenable(flags, () => flags.rechargeStar);
   const referral = useListenable(flags, () => flags.referral);
@@ -112,7 +115,14 @@ export function HomeBanners({ auth, refresh }: HomeBannersProps) {
 
   const render = (kind: BannerPage) => {
     if (kind === "family") {
-      return family === null ? null : <TopFamilyBanner family={family} onTap={pending("Family")} />;
+      return family === null ? null : (
+        <TopFamilyBanner
+          family={family}
+          onTap={() =>
+            void nav.push(familyHomeRoute({ auth, familyId: family.familyId, onOpenRoom }))
+          }
+        />
+      );
     }
     if (kind === "invite") return <Info banner={INFO.invite} onTap={pending("Invite")} />;
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;

@@ -1,4 +1,6 @@
 import { DiscoverApi } from "../discovery/discover-api";
+import type { FamilyCardData } from "../family/family-api";
+import { familyHomeRoute } from "../family/family-home-screen";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
 import { showContributionSheet } from "../gifts/contribution-sheet";
@@ -45,7 +47,7 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly onSettings: () => void;
   readonly onExit: () => void;
   readonly onContribution: () => void;
-  readonly onFamily: () => void;
+  readonly onFamily: (family: FamilyCardData) => void;
   readonly onFollow: () => void;
   readonly onCancelMove: () => void;
   readonly onPk: () => void;
@@ -195,7 +197,8 @@ export function roomPageControls(
       void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
         () => void screen.loadContribution(),
       ),
-    onFamily: pending("Family"),
+    onFamily: (family) =>
+      void nav.push(familyHomeRoute({ auth: screen.api.auth, familyId: family.familyId })),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
       screen.moving = null;

@@ -1,4 +1,6 @@
 import "../widgets/widgets.css";
+import { familyHomeRoute } from "../family/family-home-screen";
+import { userProfileRoute } from "../social/user-profile-screen";
 import "./seat-user-card.css";
 import type { ReactNode } from "react";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
@@ -142,7 +144,21 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
         </div>
         {family === null ? null : (
           <div className="suc-grow">
-            <FamilyTagPill card={family} onTap={() => close(pending("Family"))} />
+            <FamilyTagPill
+              card={family}
+              onTap={() =>
+                close(
+                  () =>
+                    void nav.push(
+                      familyHomeRoute({
+                        auth: args.auth,
+                        familyId: family.familyId,
+                        onOpenProfile: (id) => void nav.push(userProfileRoute(args.auth, id)),
+                      }),
+                    ),
+                )
+              }
+            />
           </div>
         )}
         {medals.length === 0 ? null : (

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SpecialRoomsScreen } from "../discovery/discover-room-lists";
+import { openFamily } from "../family/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
@@ -8,6 +9,7 @@ import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { openExternal } from "../platform/url-launcher";
 import { AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { ChangeNotifier, useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -21,6 +23,7 @@ import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import { PeopleHeader } from "./people-views";
+import { userProfileRoute } from "./user-profile-screen";
 import "./activity-center-screen.css";
 
 const REPAINT_MS = 60_000;
@@ -160,6 +163,7 @@ function useEventAction(
   onOpenRoom: (roomId: number) => Promise<unknown>,
 ): EventAction | null {
   const nav = useNavigator();
+  const alive = useAlive();
   const flags = Features.instance;
   useListenable(flags, () => `${flags.referral}${flags.recharge}${flags.svip}`);
   switch (event.target) {
@@ -189,7 +193,14 @@ function useEventAction(
         ? { label: tr("See SVIP"), go: () => void nav.push(svipRoute(auth, me)) }
         : null;
     case "family":
-      return { label: tr("Open Family"), go: pending("Family") };
+      return {
+        label: tr("Open Family"),
+        go: () =>
+          void openFamily(nav, alive, auth, {
+            onOpenRoom,
+            onOpenProfile: (id) => void nav.push(userProfileRoute(auth, id)),
+          }),
+      };
     case "url":
       return {
         label: tr("Open link"),

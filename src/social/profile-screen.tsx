@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { openFamily } from "../family/families-screen";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -8,8 +9,8 @@ import { LevelBadge } from "../foundation/level-badge";
 import { Tx } from "../foundation/tx";
 import { GiftStatsStore } from "../gifts/gift-boards";
 import { LevelStore } from "../level/level-store";
-
 import { AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { FramedAvatar } from "../wallet/framed-avatar";
@@ -103,6 +104,7 @@ function MenuCard({ items }: { items: readonly MenuItem[] }) {
 export function MyProfileScreen(props: MyProfileScreenProps) {
   const { user, auth, onEdit, onSettings, onWallet, onGifts, onSvip, onLanguage, onHelp } = props;
   const nav = useNavigator();
+  const alive = useAlive();
   const flags = Features.instance;
   useListenable(flags, () => `${flags.svip}${flags.referral}`);
   const levels = LevelStore.instance;
@@ -148,8 +150,9 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       title: "Family",
       subtitle: familyLine,
       onTap: () => {
-        pending("Family")();
-        family.load(auth, user.publicId, true);
+        void openFamily(nav, alive, auth, {
+          onOpenProfile: (id) => void nav.push(userProfileRoute(auth, id)),
+        }).then(() => family.load(auth, user.publicId, true));
       },
     },
     {

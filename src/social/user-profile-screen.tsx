@@ -1,4 +1,5 @@
 import { countryCodeOf } from "../../common/countries";
+import { familyHomeRoute } from "../family/family-home-screen";
 import { type AppUser, fullAvatarUrl, fullPhotos } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
@@ -22,7 +23,6 @@ import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { CountryFlag } from "../widgets/country-flag";
 import { FallbackImage } from "../widgets/fallback-image";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { allMedalsRoute } from "./all-medals-screen";
 import { editProfileRoute } from "./edit-profile-screen";
@@ -50,8 +50,6 @@ export interface UserProfileScreenProps {
   readonly auth: AuthService;
   readonly publicId: number;
 }
-
-const openFamily = pending("Family");
 
 /** The one way to a full profile: pushed on the opener's navigator. */
 export function userProfileRoute(auth: AuthService, publicId: number) {
@@ -117,6 +115,14 @@ interface PartProps {
   readonly onEdit: () => void;
 }
 
+function openFamilyHome(nav: NavigatorHandle, auth: AuthService, state: UserProfileState): void {
+  if (state.family !== null) {
+    const familyId = state.family.familyId;
+    const onOpenProfile = (id: number) => void nav.push(userProfileRoute(auth, id));
+    void nav.push(familyHomeRoute({ auth, familyId, onOpenProfile }));
+  }
+}
+
 function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
   const special = user.specialId !== null;
   const id = String(user.specialId ?? user.publicId);
@@ -157,7 +163,9 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
           color={special ? AppTheme.dark.lightGold : AppTheme.dark.caption}
         />
       </button>
-      {state.family === null ? null : <FamilyTagPill card={state.family} onTap={openFamily} />}
+      {state.family === null ? null : (
+        <FamilyTagPill card={state.family} onTap={() => openFamilyHome(nav, auth, state)} />
+      )}
       <div className="up-badges">
         {user.svip > 0 ? <SvipTag level={user.svip} height={24} /> : null}
         <LevelBadge level={user.level} />
@@ -263,7 +271,7 @@ function Sections({ state, user, auth, nav, onEdit }: PartProps) {
       ) : null}
       {state.family === null ? null : (
         <Section title="Family">
-          <FamilyCard card={state.family} onTap={openFamily} />
+          <FamilyCard card={state.family} onTap={() => openFamilyHome(nav, auth, state)} />
         </Section>
       )}
       <Section title="Entry & Vehicle" count={state.showcase.length}>

@@ -5,6 +5,7 @@ import { CREATE_ROOM_TEXTS } from "./texts/create-room";
 import { DIRECT_MESSAGE_TEXTS } from "./texts/direct-messages";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
+import { FAMILY_TEXTS } from "./texts/families";
 import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
@@ -57,6 +58,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_PAGE_TEXTS,
   SEAT_ACTION_TEXTS,
   WALLET_TEXTS,
+  FAMILY_TEXTS,
   STORE_TEXTS,
   SVIP_TEXTS,
   MORE_TEXTS,

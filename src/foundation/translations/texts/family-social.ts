@@ -2,15 +2,6 @@ import type { TranslationTable } from "../table";
 
 /** Family members, join requests, chat, invitations and settings. */
 export const FAMILY_SOCIAL_TEXTS: TranslationTable = {
-  "Family Member": {
-    hi: "परिवार सदस्य",
-    bn: "পরিবারের সদস্য",
-    ur: "فیملی ممبر",
-    te: "కుటుంబ సభ్యులు",
-    ta: "குடும்ப உறுப்பினர்",
-    kn: "ಕುಟುಂಬ ಸದಸ್ಯರು",
-    ml: "കുടുംബാംഗങ്ങൾ",
-  },
   "No one here.": {
     hi: "यहाँ कोई नहीं है।",
     bn: "এখানে কেউ নেই।",
@@ -65,15 +56,6 @@ export const FAMILY_SOCIAL_TEXTS: TranslationTable = {
     kn: "ಹೊಸ ಮಾಲೀಕರನ್ನು ಮಾಡಿ",
     ml: "പുതിയ ഉടമയെ ആക്കുക",
   },
-  "Family settings": {
-    hi: "परिवार सेटिंग्स",
-    bn: "পরিবারের সেটিংস",
-    ur: "فیملی سیٹنگز",
-    te: "కుటుంబ సెట్టింగ్‌లు",
-    ta: "குடும்ப அமைப்புகள்",
-    kn: "ಕುಟುಂಬ ಸೆಟ್ಟಿಂಗ್‌ಗಳು",
-    ml: "കുടുംബ ക്രമീകരണങ്ങൾ",
-  },
   "Change logo": {
     hi: "लोगो बदलें",
     bn: "লোগো বদলান",
@@ -82,24 +64,6 @@ export const FAMILY_SOCIAL_TEXTS: TranslationTable = {
     ta: "லோகோவை மாற்று",
     kn: "ಲೋಗೋ ಬದಲಿಸಿ",
     ml: "ലോഗോ മാറ്റുക",
-  },
-  "Main language": {
-    hi: "मुख्य भाषा",
-    bn: "প্রধান ভাষা",
-    ur: "بنیادی زبان",
-    te: "ప్రధాన భాష",
-    ta: "முதன்மை மொழி",
-    kn: "ಮುಖ್ಯ ಭಾಷೆ",
-    ml: "പ്രധാന ഭാഷ",
-  },
-  "Who can join": {
-    hi: "कौन जुड़ सकता है",
-    bn: "কে যোগ দিতে পারে",
-    ur: "کون شامل ہو سکتا ہے",
-    te: "ఎవరు చేరవచ్చు",
-    ta: "யார் சேரலாம்",
-    kn: "ಯಾರು ಸೇರಬಹುದು",
-    ml: "ആർക്കൊക്കെ ചേരാം",
   },
   "Transfer ownership": {
     hi: "स्वामित्व सौंपें",

@@ -1,0 +1,175 @@
+import { useEffect, useState } from "react";
+import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
+import { useAlive } from "../toolkit/alive";
+import { useNavigator } from "../toolkit/navigator";
+import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletStore } from "../wallet/wallet-store";
+import { AppIcon } from "../widgets/app-icon";
+import { FamilyApi } from "./family-api";
+import { familyFailure } from "./family-errors";
+import { FAMILY_LANGUAGES, FamilyBar, FamilyChip, GradButton } from "./family-pieces";
+
+const JOIN_MODES = [
+  ["anyone", "Anyone"],
+  ["apply", "Apply & approve"],
+  ["invite", "Invite only"],
+] as const;
+
+interface Requirements {
+  readonly fee: number;
+  readonly minLevel: number;
+  readonly myLevel: number;
+}
+
+function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
+  return (
+    <div className="family-row" data-met={met}>
+      <AppIcon name={met ? "check" : "x"} size={16} color={met ? "#22D07A" : "#FF2E4D"} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The form that founds a family; the page closes with the new family's id. */
+export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
+  const nav = useNavigator();
+  const alive = useAlive();
+  const [name, setName] = useState("");
+  const [intro, setIntro] = useState("");
+  const [rules, setRules] = useState("Be kind · no ads · join family events");
+  const [language, setLanguage] = useState("bn");
+  const [joinMode, setJoinMode] = useState("apply");
+  const [needs, setNeeds] = useState<Requirements | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    new FamilyApi(auth)
+      .mine()
+      .then((answer) => {
+        const create = answer.objOrNull("create");
+        if (!shown || create === null) return;
+        setNeeds({
+          fee: create.num("fee", 0),
+          minLevel: create.num("minLevel", 0),
+          myLevel: create.num("myLevel", 0),
+        });
+      })
+      .catch(() => {
+        // Without the requirements the server's answer to the creation decides.
+      });
+    return () => {
+      shown = false;
+    };
+  }, [auth]);
+
+  const fee = needs?.fee ?? 0;
+  const levelOk = needs === null || needs.myLevel >= needs.minLevel;
+  const canCreate = name.trim().length >= 2 && levelOk;
+  const create = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      const id = await new FamilyApi(auth).create({
+        name: name.trim(),
+        intro: intro.trim(),
+        language,
+        joinMode,
+        rules: rules.trim(),
+      });
+      void new WalletApi(auth).wallet().catch(() => {});
+      if (alive()) nav.pop(id);
+    } catch (failure) {
+      if (alive()) setError(familyFailure(failure));
+    }
+    if (alive()) setBusy(false);
+  };
+
+  const field = (label: string, id: string) => (
+    <label className="family-label" htmlFor={id}>
+      {tr(label)}
+    </label>
+  );
+  return (
+    <div className="family-page">
+      <FamilyBar title="Create family" />
+      <div className="family-scroll">
+        {field("Family name", "family-name")}
+        <input
+          id="family-name"
+          className="family-input"
+          placeholder="Team Gaan"
+          maxLength={20}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <div className="text-caption family-counter">{name.length}/20</div>
+        {field("Short intro", "family-intro")}
+        <input
+          id="family-intro"
+          className="family-input"
+          placeholder="What is your family about?"
+          maxLength={60}
+          value={intro}
+          onChange={(event) => setIntro(event.target.value)}
+        />
+        <div className="text-caption family-counter">{intro.length}/60</div>
+        <div className="family-label">{tr("Main language")}</div>
+        <div className="family-tabs">
+          {FAMILY_LANGUAGES.slice(0, 3).map(([code, label]) => (
+            <FamilyChip
+              key={code}
+              label={label}
+              selected={language === code}
+              onTap={() => setLanguage(code)}
+            />
+          ))}
+        </div>
+        <div className="family-label">{tr("Who can join")}</div>
+        <div className="family-tabs">
+          {JOIN_MODES.map(([mode, label]) => (
+            <FamilyChip
+              key={mode}
+              label={label}
+              selected={joinMode === mode}
+              onTap={() => setJoinMode(mode)}
+            />
+          ))}
+        </div>
+        {field("Family rules", "family-rules")}
+        <textarea
+          id="family-rules"
+          className="family-input"
+          rows={3}
+          placeholder="Be kind · no ads …"
+          maxLength={300}
+          value={rules}
+          onChange={(event) => setRules(event.target.value)}
+        />
+        <div className="text-caption family-counter">{rules.length}/300</div>
+        <div className="family-card">
+          <div className="family-bold">{tr("Requirements")}</div>
+          <Need
+            met={levelOk}
+            text={`Account level ${needs?.minLevel ?? 0}+ (you: ${needs?.myLevel ?? 0})`}
+          />
+          <Need met text="Not in another family" />
+          <Need
+            met={WalletStore.instance.coins >= fee}
+            text={`Fee ${money(fee)} coins (one time)`}
+          />
+        </div>
+        {error === null ? null : <div className="family-error">{error}</div>}
+      </div>
+      <div className="family-bottom">
+        <GradButton
+          label={`Create family · ${money(fee)}`}
+          busy={busy}
+          onTap={canCreate ? () => void create() : null}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// Number and time texts of the family pages, shown as built (never looked up).
+
+/** A compact amount: the unit is chosen from the raw amount, before rounding. */
+export function famShort(amount: number): string {
+  if (amount < 1_000) return String(amount);
+  const [unit, suffix] =
+    amount >= 1_000_000_000
+      ? [1_000_000_000, "B"]
+      : amount >= 1_000_000
+        ? [1_000_000, "M"]
+        : [1_000, "K"];
+  const quotient = amount / unit;
+  if (quotient >= 100) return `${Math.round(quotient)}${suffix}`;
+  const text = quotient.toFixed(quotient < 10 ? 2 : 1).replace(/\.?0+$/, "");
+  return `${text}${suffix}`;
+}
+
+/** An amount with its digits grouped by threes. */
+export function famFull(amount: number): string {
+  const digits = String(Math.abs(Math.trunc(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return amount < 0 ? `-${digits}` : digits;
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+
+/** How long ago a moment was, shortly. */
+export function familyAgo(at: Date, now: Date = new Date()): string {
+  const minutes = Math.floor((now.getTime() - at.getTime()) / 60_000);
+  if (minutes < 1) return "now";
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h`;
+  if (hours < 48) return "Yesterday";
+  return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+}
+
+/** A moment's weekday, date and clock time, without the year. */
+export function familyWhen(at: Date): string {
+  const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  const minute = at.getMinutes() === 0 ? "" : `:${String(at.getMinutes()).padStart(2, "0")}`;
+  const half = at.getHours() < 12 ? "AM" : "PM";
+  return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTHS[at.getMonth()]} · ${hour}${minute} ${half}`;
+}

@@ -1,0 +1,515 @@
+import type { ReactNode } from "react";
+import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
+import { mediaUrl } from "../foundation/media-url";
+import { UserAvatar } from "../foundation/user-avatar";
+import { deviceShare } from "../platform/share";
+import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
+import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { PullToRefresh } from "../toolkit/pull-to-refresh";
+import { AppIcon } from "../widgets/app-icon";
+import { CircleIconButton } from "../widgets/circle-icon-button";
+import { pending } from "../widgets/pending";
+import { Spinner } from "../widgets/spinner";
+import { FamilyApi, FamilyCardData } from "./family-api";
+import { familyFailure } from "./family-errors";
+import { famShort } from "./family-formats";
+import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
+import { FamilyLogo } from "./family-logo";
+import {
+  FamilyBar,
+  FamilyRolePill,
+  familyConfirm,
+  familyToast,
+  GradButton,
+  LoadingOr,
+  showActionSheet,
+  showApplySheet,
+} from "./family-pieces";
+import { FamilyRolesScreen } from "./family-roles-screen";
+
+export interface FamilyHomeScreenProps {
+  readonly auth: AuthService;
+  readonly familyId: number;
+  /** The home shell's room opener; without it room cards say where rooms are opened. */
+  readonly onOpenRoom?: (roomId: number) => Promise<unknown>;
+  /** Opens a member's profile; without it the member tiles do not react. */
+  readonly onOpenProfile?: (publicId: number) => void;
+}
+
+const ROOM_COLOURS = [
+  ["#FF2E4D", "#2F6BFF"],
+  ["#2F6BFF", "#22D07A"],
+  ["#9B5CFF", "#FF2E4D"],
+  ["#FFB31A", "#FF2E4D"],
+] as const;
+
+const avatarUser = (publicId: number, name: string, avatarUrl: string | null) =>
+  AppUser.fromJson({ publicId, name, avatarUrl });
+
+function Card(props: {
+  readonly title?: string;
+  readonly trailing?: string;
+  readonly onTap?: () => void;
+  readonly className?: string;
+  readonly children: ReactNode;
+}) {
+  const head =
+    props.title === undefined ? null : (
+      <div className="family-row family-card-title">
+        <span className="family-bold family-grow">{tr(props.title)}</span>
+        {props.trailing === undefined ? null : (
+          <span className="text-caption family-grey">{props.trailing}</span>
+        )}
+        {props.onTap === undefined ? null : <AppIcon name="chevron-right" size={16} color="#fff" />}
+      </div>
+    );
+  const className = `family-card ${props.className ?? ""}`;
+  if (props.onTap === undefined) {
+    return (
+      <section className={className}>
+        {head}
+        {props.children}
+      </section>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") props.onTap?.();
+      }}
+    >
+      {head}
+      {props.children}
+    </div>
+  );
+}
+
+/** One family's page: for its members, its managers and its Leader, and for outsiders. */
+export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
+  const { auth, familyId, onOpenRoom, onOpenProfile } = props;
+  const nav = useNavigator();
+  const alive = useAlive();
+  const state = useOwned(() => new FamilyHomeState(new FamilyApi(auth), familyId));
+  useListenable(state, () => state.version);
+  const home = state.home;
+  if (home === null) {
+    return (
+      <div className="family-page">
+        <FamilyBar title="Family" />
+        <LoadingOr error={state.error} />
+      </div>
+    );
+  }
+  const api = new FamilyApi(auth);
+  const push = (route: Route<unknown>) => {
+    void nav.push(route).then(() => {
+      if (alive()) void state.load();
+    });
+  };
+  const f = home.family;
+  const me = home.me;
+  const role = home.role;
+  const member = role !== null;
+  const manager = me.flag("canManage");
+  const name = home.name;
+  const members = f.num("members", 0);
+  const memberLimit = f.num("memberLimit", 0);
+
+  const join = async () => {
+    const card = FamilyCardData.fromJson(f.raw);
+    if (card.joinMode !== "anyone" && !me.flag("invited")) {
+      if ((await showApplySheet(nav, auth, card)) === true && alive()) void state.load();
+      return;
+    }
+    state.setBusy(true);
+    try {
+      await api.join(familyId);
+      if (alive()) familyToast(`Welcome to ${card.name}!`);
+    } catch (failure) {
+      if (alive()) familyToast(familyFailure(failure));
+    }
+    if (!alive()) return;
+    state.setBusy(false);
+    void state.load();
+  };
+  const leave = async () => {
+    const sure = await familyConfirm(
+      nav,
+      `Leave ${name}?`,
+      "Your contribution and ranking in this family will be cleared.",
+      "Leave",
+    );
+    if (!sure || !alive()) return;
+    try {
+      await api.leave(familyId);
+      if (alive()) nav.pop();
+    } catch (failure) {
+      if (alive()) familyToast(familyFailure(failure));
+    }
+  };
+  const checkin = async () => {
+    try {
+      const points = await api.checkin(familyId);
+      if (!alive()) return;
+      familyToast(`Checked in! +${points} family contribution`);
+      void state.load();
+    } catch (failure) {
+      if (alive()) familyToast(familyFailure(failure));
+    }
+  };
+  const editAnnouncement = pending("Family announcement");
+  const menu = () => {
+    void showActionSheet(nav, f.str("name", "Family"), [
+      ...(role === "owner"
+        ? [
+            {
+              label: "Family settings",
+              icon: "settings",
+              color: "#fff",
+              run: pending("Family settings"),
+            },
+          ]
+        : []),
+      {
+        label: "Roles & permissions",
+        icon: "help",
+        color: "#fff",
+        run: () => push(pageRoute(() => <FamilyRolesScreen />)),
+      },
+      ...(member && role !== "owner"
+        ? [
+            {
+              label: "Leave the family",
+              icon: "log-out",
+              color: "#FF2E4D",
+              run: () => void leave(),
+            },
+          ]
+        : []),
+    ]);
+  };
+  const share = () => {
+    const text = `Join my family "${name}" on Talvo! Search family ID ${f.num("familyId", familyId)} in Families.`;
+    void deviceShare.shareText(text, name).catch(() => {});
+  };
+
+  const top = home.topMembers();
+  const more = moreMembers(members, top.length);
+  const announcement = f.objOrNull("announcement")?.str("text", "") ?? null;
+  const pendingRequests = me.num("pendingApplications", 0);
+  const liveRank = f.numOrNull("liveRank");
+  const level = f.objOrNull("levelInfo")?.num("level", 0) ?? 0;
+  const cover = mediaUrl(f.strOrNull("coverUrl"));
+  const outsider = member ? null : outsiderButton(home);
+
+  return (
+    <div className="family-page">
+      <PullToRefresh className="family-scroll" onRefresh={() => state.load()}>
+        <header
+          className="family-hero"
+          style={cover === null ? undefined : { backgroundImage: `url("${cover}")` }}
+        >
+          <div className="family-row">
+            <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
+            <h1 className="text-heading family-grow family-centre-text">{tr("My Family")}</h1>
+            <CircleIconButton icon="share" tooltip="Share" onTap={share} />
+            <CircleIconButton icon="more" tooltip="Menu" onTap={menu} />
+          </div>
+          <div className="family-crest">
+            <FamilyLogo logoUrl={mediaUrl(f.strOrNull("logoUrl"))} size={119} radius={34} />
+          </div>
+          <div className="family-hero-name family-ellipsis">{name}</div>
+          <div className="text-caption family-centre-text">
+            Family ID {f.num("familyId", familyId)} · {members} / {memberLimit} members
+          </div>
+          <div className="family-row family-chips">
+            <button type="button" className="family-stat-chip" onClick={pending("Family level")}>
+              <AppIcon name="help" size={14} color="#4FC3FF" />
+              <b>Lv.{level}</b> {tr("Rules")}
+            </button>
+            <button type="button" className="family-stat-chip" onClick={pending("Family ranking")}>
+              <AppIcon name="trophy" size={14} color="#FFB31A" />
+              <b>No.{liveRank === null ? "—" : liveRank}</b> {tr("Live")}
+            </button>
+          </div>
+        </header>
+        {member ? (
+          <Card>
+            <div className="family-row">
+              <span className="family-gift-tile">
+                <AppIcon name="gift" size={20} color="#fff" />
+              </span>
+              <div className="family-grow">
+                <div className="family-bold">
+                  {me.flag("checkedInToday") ? "Checked in today" : "Daily family check-in"}
+                </div>
+                <div className="text-caption family-grey">
+                  +{home.answer.num("checkinPoints", 0)} contribution · resets 00:00
+                </div>
+              </div>
+              {me.flag("checkedInToday") ? (
+                <span className="family-status">Done</span>
+              ) : (
+                <button
+                  type="button"
+                  className="family-status"
+                  data-on
+                  onClick={() => void checkin()}
+                >
+                  Go
+                </button>
+              )}
+            </div>
+          </Card>
+        ) : null}
+        <Card
+          title="Family Member"
+          trailing={`${members} / ${memberLimit}`}
+          onTap={pending("Family members")}
+        >
+          <div className="family-row family-strip">
+            {top.slice(0, 4).map((one) => (
+              <button
+                key={one.publicId}
+                type="button"
+                className="family-member-tile"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onOpenProfile?.(one.publicId);
+                }}
+              >
+                <span className={`family-ring family-ring-${one.role}`}>
+                  <UserAvatar
+                    user={avatarUser(one.publicId, one.name, one.avatarUrl)}
+                    radius={22}
+                  />
+                  {one.online ? <span className="family-online" /> : null}
+                </span>
+                <span className="family-ellipsis text-caption">{one.name}</span>
+                <FamilyRolePill role={one.role} compact />
+              </button>
+            ))}
+            {more === null ? null : (
+              <span className="family-member-tile">
+                <span className="family-more">+{more}</span>
+                <span className="text-caption">{tr("All")}</span>
+              </span>
+            )}
+          </div>
+        </Card>
+        <Card title="Family Notification" onTap={manager ? editAnnouncement : undefined}>
+          <div className="family-row">
+            <AppIcon name="megaphone" size={18} color="#FFE3A3" />
+            <span
+              className={`family-grow ${announcement === null ? "family-grey" : "family-gold"}`}
+            >
+              {announcement ??
+                (manager ? "Tap to post an announcement for the family" : "Welcome to the family!")}
+            </span>
+            {manager ? <AppIcon name="edit" size={16} color="#fff" /> : null}
+          </div>
+        </Card>
+        {member ? (
+          <div className="family-row family-quick">
+            <button type="button" className="family-quick-tile" onClick={pending("Family chat")}>
+              <AppIcon name="message" size={20} color="#fff" />
+              {tr("Chat")}
+            </button>
+            <button type="button" className="family-quick-tile" onClick={pending("Family events")}>
+              <AppIcon name="sparkles" size={20} color="#fff" />
+              {tr("Events")}
+            </button>
+            {manager ? (
+              <button
+                type="button"
+                className="family-quick-tile"
+                data-hot={pendingRequests >= 1}
+                onClick={pending("Join requests")}
+              >
+                <AppIcon name="user-plus" size={20} color="#fff" />
+                {pendingRequests >= 1 ? tr(`Requests ${pendingRequests}`) : tr("Requests")}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+        <SupportCard home={home} />
+        <MemberRooms state={state} onOpenRoom={onOpenRoom} />
+      </PullToRefresh>
+      <div className="family-bottom">
+        {outsider === null ? (
+          <GradButton
+            label="Invite members"
+            icon="user-plus"
+            onTap={pending("Family invitations")}
+          />
+        ) : (
+          <GradButton
+            label={outsider.label}
+            icon={outsider.joins ? "user-plus" : undefined}
+            busy={state.busy}
+            onTap={outsider.joins ? () => void join() : null}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+const SUPPORTER_COLOURS = ["#FFB31A", "#4FC3FF"];
+
+function SupportCard({ home }: { readonly home: FamilyHome }) {
+  const support = home.family.objOrNull("support");
+  const coins = support?.num("coins", 0) ?? 0;
+  const target = support?.numOrNull("nextTarget") ?? null;
+  const fraction = target === null || target === 0 ? 1 : Math.min(1, Math.max(0, coins / target));
+  const supporters =
+    support?.objList("topSupporters", (r) => ({
+      publicId: r.num("publicId", 0),
+      name: r.str("name", ""),
+      avatarUrl: r.strOrNull("avatarUrl"),
+      coins: r.num("coins", 0),
+    })) ?? [];
+  const nextLevel = support?.raw.nextLevel;
+  return (
+    <Card className="family-support" onTap={pending("Family support")}>
+      <div className="family-row">
+        <span className="family-bold family-grow">{tr("Family Support")}</span>
+        <span className="family-lv-pill">LV.{support?.num("level", 0) ?? 0}</span>
+        <AppIcon name="chevron-right" size={16} color="#fff" />
+      </div>
+      <div className="family-row">
+        <div className="family-grow">
+          <div className="text-caption">{tr("This week target")}</div>
+          <div className="family-glow-track">
+            <div className="family-glow-fill" style={{ width: `max(10px, ${fraction * 100}%)` }} />
+          </div>
+          <div className="text-caption family-grey">
+            {target === null
+              ? `${famShort(coins)} · top level!`
+              : `${famShort(coins)} / ${famShort(target)}  →  LV.${String(nextLevel ?? "")}`}
+          </div>
+        </div>
+        <div className="family-bonus">
+          <div className="text-caption">{tr("Total Bonus")}</div>
+          <div className="family-row">
+            <AppIcon name="coin" size={14} color="#FFB31A" />
+            {famShort(support?.num("totalBonus", 0) ?? 0)}
+          </div>
+        </div>
+      </div>
+      <div className="text-caption family-grey">
+        {tr("Weekly TOP 20 supporters and the Leader share the bonus")}
+      </div>
+      {supporters.length === 0 ? (
+        <div className="text-caption family-grey">
+          {tr("No gifts yet this week — send a gift in any room to start!")}
+        </div>
+      ) : (
+        <div className="family-row">
+          {[...supporters, ...Array<null>(Math.max(0, 3 - supporters.length)).fill(null)].map(
+            (one, index) => {
+              const colour = SUPPORTER_COLOURS[index] ?? "#FF7A2E";
+              // biome-ignore lint/suspicious/noArrayIndexKey: the empty slots have nothing else
+              if (one === null) return <span key={`empty-${index}`} className="family-supporter" />;
+              return (
+                <span
+                  key={one.publicId}
+                  className="family-supporter"
+                  style={{ borderColor: colour }}
+                >
+                  <UserAvatar
+                    user={avatarUser(one.publicId, one.name, one.avatarUrl)}
+                    radius={18}
+                  />
+                  <span className="family-ellipsis text-caption">{one.name}</span>
+                  <span className="text-caption">{famShort(one.coins)}</span>
+                </span>
+              );
+            },
+          )}
+        </div>
+      )}
+    </Card>
+  );
+}
+
+function MemberRooms(props: {
+  readonly state: FamilyHomeState;
+  readonly onOpenRoom?: (roomId: number) => Promise<unknown>;
+}) {
+  const rooms = props.state.rooms;
+  let body: ReactNode;
+  if (rooms === null) body = <Spinner size={24} />;
+  else if (rooms.length === 0) {
+    body = (
+      <div className="family-centre family-grey">
+        <AppIcon name="bag" size={28} color="#A3A6BF" />
+        {tr("No family member’s room is open right now")}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="family-room-grid">
+        {rooms.map((room, index) => {
+          const cover = mediaUrl(room.coverUrl);
+          const [from, to] = ROOM_COLOURS[index % 4] ?? ROOM_COLOURS[0];
+          return (
+            <button
+              key={room.roomId}
+              type="button"
+              className="family-room-card"
+              onClick={() => {
+                if (props.onOpenRoom === undefined) familyToast("Open the room from Home");
+                else void props.onOpenRoom(room.roomId);
+              }}
+            >
+              <span
+                className="family-room-picture"
+                style={{
+                  background:
+                    cover === null
+                      ? `linear-gradient(135deg, ${from}, ${to})`
+                      : `center / cover url("${cover}")`,
+                }}
+              >
+                <span className="family-live-badge">● LIVE</span>
+                {room.locked ? <AppIcon name="lock" size={14} color="#fff" /> : null}
+                <UserAvatar
+                  user={avatarUser(room.owner.publicId, room.owner.name, room.owner.avatarUrl)}
+                  radius={14}
+                />
+              </span>
+              <span className="family-ellipsis">{room.name}</span>
+              <span className="text-caption family-grey">🎧 {room.inside} inside</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <Card>
+      <div className="family-row">
+        <span className="family-bold family-grow">{tr("Member Room")}</span>
+        {rooms !== null && rooms.length > 0 ? (
+          <span className="family-live-pill">● {rooms.length} live</span>
+        ) : null}
+      </div>
+      {body}
+    </Card>
+  );
+}
+
+/** The page of one family, for any page of the app that names a family. */
+export function familyHomeRoute(props: FamilyHomeScreenProps): Route<unknown> {
+  return pageRoute(() => <FamilyHomeScreen {...props} />);
+}
