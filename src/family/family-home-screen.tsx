@@ -281,7 +281,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         <Card
           title="Family Member"
           trailing={`${members} / ${memberLimit}`}
-          onTap={() => push(familyMembersRoute(auth, familyId, role))}
+          onTap={() => push(familyMembersRoute(auth, familyId, role, onOpenProfile))}
         >
           <div className="family-row family-strip">
             {top.slice(0, 4).map((one) => (
@@ -344,7 +344,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
                 type="button"
                 className="family-quick-tile"
                 data-hot={pendingRequests >= 1}
-                onClick={() => push(familyRequestsRoute(auth, familyId))}
+                onClick={() => push(familyRequestsRoute(auth, familyId, onOpenProfile))}
               >
                 <AppIcon name="user-plus" size={20} color="#fff" />
                 {pendingRequests >= 1 ? tr(`Requests ${pendingRequests}`) : tr("Requests")}

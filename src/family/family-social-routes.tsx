@@ -1,6 +1,5 @@
 import type { AuthService } from "../foundation/auth-service";
 import { ChatStore } from "../messages/chat-store";
-import { userProfileRoute } from "../social/user-profile-screen";
 import type { JsonReader } from "../toolkit/json";
 import { pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
@@ -24,26 +23,38 @@ export function familyChatRoute(auth: AuthService, familyId: number, name: strin
   ));
 }
 
+/** Opens a person's profile; the opener supplies it, as profiles open family pages too. */
+type OpenProfile = ((publicId: number) => void) | undefined;
+
 /** The member list; the viewer's role decides which row menus it offers. */
-export function familyMembersRoute(auth: AuthService, familyId: number, viewerRole: string | null) {
-  return pageRoute((nav) => (
+export function familyMembersRoute(
+  auth: AuthService,
+  familyId: number,
+  viewerRole: string | null,
+  onOpenProfile: OpenProfile,
+) {
+  return pageRoute(() => (
     <FamilyMembersScreen
       source={new FamilyApi(auth)}
       familyId={familyId}
       viewerRole={viewerRole}
-      onOpenProfile={(publicId) => void nav.push(userProfileRoute(auth, publicId))}
+      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
       onOpenRecord={openRecord}
     />
   ));
 }
 
 /** The family's join requests. */
-export function familyRequestsRoute(auth: AuthService, familyId: number) {
-  return pageRoute((nav) => (
+export function familyRequestsRoute(
+  auth: AuthService,
+  familyId: number,
+  onOpenProfile: OpenProfile,
+) {
+  return pageRoute(() => (
     <FamilyRequestsScreen
       source={new FamilyApi(auth)}
       familyId={familyId}
-      onOpenProfile={(publicId) => void nav.push(userProfileRoute(auth, publicId))}
+      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
     />
   ));
 }
