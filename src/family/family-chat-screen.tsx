@@ -13,9 +13,10 @@ import {
   type FamilyChatSource,
   FamilyChatState,
 } from "./family-chat-state";
-import { FamilyBar, FamilyLoadingOr, familyToast } from "./family-page";
-import { FamilyRolePill } from "./family-role-pill";
-import { familyWhen } from "./family-time";
+import { FamilyBar, FamilyRolePill, familyToast, LoadingOr } from "./family-pieces";
+import "./family-page.css";
+
+import { familyWhen } from "./family-formats";
 import "./family-chat-screen.css";
 
 export interface FamilyChatScreenProps {
@@ -87,7 +88,7 @@ function Line(props: {
         <div className="text-caption fam-chat-name">
           {user.name}
           {sender?.role != null && sender.role !== "member" ? (
-            <FamilyRolePill role={sender.role} />
+            <FamilyRolePill role={sender.role} compact={false} />
           ) : null}
         </div>
         <Content line={line} own={false} onGoing={props.onGoing} />
@@ -120,7 +121,7 @@ export function FamilyChatScreen(props: FamilyChatScreenProps): ReactNode {
     <div className="fam-page">
       <FamilyBar title={props.name} subtitle="Family chat" />
       {error !== null && lines.length === 0 ? (
-        <FamilyLoadingOr message={error} />
+        <LoadingOr error={error} />
       ) : (
         <div className="fam-chat-list" ref={list}>
           {lines.map((line) => (

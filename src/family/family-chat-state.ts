@@ -1,11 +1,9 @@
-import { failureText } from "../foundation/errors";
 import { JsonFormatError, type JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
+import { familyFailure } from "./family-errors";
 
-/** Shown as written for any failure the service did not word itself. */
-export const FAMILY_FAILED = "Something went wrong. Check the connection.";
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
 
@@ -160,7 +158,7 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
       }
       await this.load("newer");
     } catch (error) {
-      if (!this.gone) this.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.toast(familyFailure(error));
     } finally {
       if (!this.gone) {
         this.busy = false;
@@ -173,7 +171,7 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
     try {
       await this.source.going(this.familyId, event.id);
     } catch (error) {
-      if (!this.gone) this.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.toast(familyFailure(error));
       return;
     }
     void this.load("all");
@@ -199,7 +197,7 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
       this.notifyListeners();
     } catch (error) {
       if (this.gone || kind !== "first") return;
-      this.failure = failureText(error, FAMILY_FAILED);
+      this.failure = familyFailure(error);
       this.notifyListeners();
     } finally {
       this.loading--;

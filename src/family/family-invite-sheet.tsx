@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare, type ShareTarget } from "../platform/share";
@@ -10,8 +9,9 @@ import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyApi } from "./family-api";
-import { FAMILY_FAILED } from "./family-chat-state";
-import { FamilyLoadingOr, familyToast } from "./family-page";
+import { familyFailure } from "./family-errors";
+import { familyToast, LoadingOr } from "./family-pieces";
+import "./family-page.css";
 
 export interface InviteSources {
   readonly friends: () => Promise<readonly Person[]>;
@@ -52,7 +52,7 @@ export class FamilyInviteState extends ChangeNotifier {
       },
       (error: unknown) => {
         if (this.gone) return;
-        this.failure = failureText(error, FAMILY_FAILED);
+        this.failure = familyFailure(error);
         this.notifyListeners();
       },
     );
@@ -67,7 +67,7 @@ export class FamilyInviteState extends ChangeNotifier {
     try {
       await this.sources.invite(this.familyId, publicId);
     } catch (error) {
-      if (!this.gone) this.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.toast(familyFailure(error));
       return;
     }
     if (this.gone) return;
@@ -95,7 +95,7 @@ function InviteMembers(props: {
       </div>
       <div className="fam-invite-list">
         {friends === null ? (
-          <FamilyLoadingOr message={error} />
+          <LoadingOr error={error} />
         ) : friends.length === 0 ? (
           <div className="fam-centre fam-note">
             {tr("No friends yet — friends are people who follow each other.")}

@@ -3,7 +3,7 @@ import { familyRoleName } from "../../common/family-roles";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
-import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
+import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import type { FamilyMemberData } from "./family-api";
@@ -15,8 +15,16 @@ import {
   memberActions,
   seenText,
 } from "./family-members-state";
-import { FamilyBar, FamilyLoadingOr, familyConfirm, familyToast } from "./family-page";
-import { FamilyRolePill } from "./family-role-pill";
+import {
+  FamilyBar,
+  FamilyRolePill,
+  familyConfirm,
+  familyToast,
+  LoadingOr,
+  showActionSheet,
+} from "./family-pieces";
+import "./family-page.css";
+
 import "./family-members-screen.css";
 
 export interface FamilyMembersScreenProps {
@@ -45,29 +53,14 @@ async function openMenu(
   member: FamilyMemberData,
   actions: readonly MemberAction[],
 ): Promise<void> {
-  const chosen = await showSheet<MemberAction>(nav, (close) => (
-    <div className="fam-sheet">
-      <div className="fam-sheet-title">
-        {tr(`${member.user.name} · ${familyRoleName(member.role)}`)}
-      </div>
-      {actions.map((action) => (
-        <button
-          key={action.kind}
-          type="button"
-          className="fam-sheet-row"
-          style={{ color: action.color, borderColor: action.color }}
-          onClick={() => close(action)}
-        >
-          <AppIcon name={action.icon} size={18} color={action.color} />
-          {tr(action.label)}
-        </button>
-      ))}
-      <button type="button" className="fam-sheet-row" onClick={() => close()}>
-        {tr("Cancel")}
-      </button>
-    </div>
-  ));
-  if (chosen === undefined) return;
+  const chosen = await new Promise<MemberAction | null>((resolve) => {
+    void showActionSheet(
+      nav,
+      `${member.user.name} · ${familyRoleName(member.role)}`,
+      actions.map((action) => ({ ...action, run: () => resolve(action) })),
+    ).then(() => resolve(null));
+  });
+  if (chosen === null) return;
   if (
     chosen.kind === "remove" &&
     !(await familyConfirm(
@@ -100,7 +93,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
       : `${counts.total} members · ${counts.online} online${leader ? ` · Co-Leaders ${counts.coLeaders}/${counts.coLeaderLimit}` : ""}`;
   return (
     <div className="fam-page">
-      <FamilyBar title={tr("Family Member")} subtitle={subtitle}>
+      <FamilyBar title="Family Member" subtitle={subtitle}>
         <button type="button" className="fam-record" onClick={props.onOpenRecord}>
           <AppIcon name="clock" size={16} color="#fff" />
           {tr("Record")}
@@ -120,7 +113,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
         ))}
       </div>
       {members === null ? (
-        <FamilyLoadingOr message={error} />
+        <LoadingOr error={error} />
       ) : members.length === 0 ? (
         <div className="fam-centre fam-note">{tr("No one here.")}</div>
       ) : (
@@ -145,7 +138,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
                   <span className="fam-member-lines">
                     <span className="fam-member-name">
                       <span className="fam-member-name-text">{member.user.name}</span>
-                      <FamilyRolePill role={member.role} />
+                      <FamilyRolePill role={member.role} compact={false} />
                       {member.chatMuted ? (
                         <AppIcon name="volume-x" size={14} color="#FF2E4D" />
                       ) : null}

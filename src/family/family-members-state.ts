@@ -1,11 +1,10 @@
 import { hasMemberMenu, viewerRank } from "../../common/family-roles";
-import { failureText } from "../foundation/errors";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
 import type { FamilyApi, FamilyMemberData } from "./family-api";
-import { FAMILY_FAILED } from "./family-chat-state";
-import { familyAgo } from "./family-time";
+import { familyFailure } from "./family-errors";
+import { familyAgo } from "./family-formats";
 export type MemberFilter = "all" | "coleaders" | "online";
 
 export interface MemberAction {
@@ -119,7 +118,7 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
       };
     } catch (error) {
       if (this.gone || !fresh()) return;
-      this.failure = failureText(error, FAMILY_FAILED);
+      this.failure = familyFailure(error);
     }
     this.notifyListeners();
   }
@@ -131,7 +130,7 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
       else
         await this.source.setRole(this.familyId, publicId, kind === "promote" ? "admin" : "member");
     } catch (error) {
-      if (!this.gone) this.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.toast(familyFailure(error));
       return;
     }
     if (this.gone) return;

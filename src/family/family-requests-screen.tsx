@@ -4,7 +4,8 @@ import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
-import { FamilyBar, FamilyLoadingOr, familyToast } from "./family-page";
+import { FamilyBar, familyToast, LoadingOr } from "./family-pieces";
+import "./family-page.css";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
@@ -86,7 +87,7 @@ export function FamilyRequestsScreen(props: FamilyRequestsScreenProps): ReactNod
   ];
   return (
     <div className="fam-page">
-      <FamilyBar title={tr(`Applications · ${pending}`)} />
+      <FamilyBar title={`Applications · ${pending}`} />
       <div className="fam-chips">
         {chips.map(([key, label]) => (
           <button
@@ -101,7 +102,7 @@ export function FamilyRequestsScreen(props: FamilyRequestsScreenProps): ReactNod
         ))}
       </div>
       {answer === null ? (
-        <FamilyLoadingOr message={error} />
+        <LoadingOr error={error} />
       ) : answer.requests.length === 0 ? (
         <div className="fam-centre fam-note">{tr("Nothing here.")}</div>
       ) : (

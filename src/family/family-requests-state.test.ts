@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
 import { JsonReader } from "../toolkit/json";
+import { familyAgo, familyWhen } from "./family-formats";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
   readRequestsAnswer,
   requestLine,
 } from "./family-requests-state";
-import { familyAgo, familyWhen } from "./family-time";
 
 const NOW = new Date("2026-03-10T12:00:00");
 const before = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);

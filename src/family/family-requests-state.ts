@@ -1,11 +1,10 @@
-import { failureText } from "../foundation/errors";
 import type { JsonReader } from "../toolkit/json";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
-import { FAMILY_FAILED } from "./family-chat-state";
-import { familyAgo } from "./family-time";
+import { familyFailure } from "./family-errors";
+import { familyAgo } from "./family-formats";
 
 export type RequestStatus = "pending" | "approved" | "rejected";
 
@@ -113,7 +112,7 @@ export class FamilyRequestsState extends ChangeNotifier implements Owned {
       this.held = answer;
     } catch (error) {
       if (this.gone || !fresh()) return;
-      this.failure = failureText(error, FAMILY_FAILED);
+      this.failure = familyFailure(error);
     }
     this.notifyListeners();
   }
@@ -125,7 +124,7 @@ export class FamilyRequestsState extends ChangeNotifier implements Owned {
       await this.source.decide(this.familyId, request.id, approve);
       if (!this.gone) void this.load();
     } catch (error) {
-      if (!this.gone) this.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.toast(familyFailure(error));
     } finally {
       if (!this.gone) this.setDeciding(request.id, false);
     }

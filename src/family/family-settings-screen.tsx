@@ -9,8 +9,9 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { FamilyMemberData } from "./family-api";
-import { FamilyBar, familyConfirm, familyToast } from "./family-page";
-import { FamilyRolePill } from "./family-role-pill";
+import { FamilyBar, FamilyRolePill, familyConfirm, familyToast } from "./family-pieces";
+import "./family-page.css";
+
 import { type FamilySettingsSource, FamilySettingsState } from "./family-settings-state";
 import "./family-settings-screen.css";
 
@@ -104,7 +105,7 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
                 >
                   <UserAvatar user={member.user} radius={18} />
                   <span className="fam-settings-pick-name">{member.user.name}</span>
-                  <FamilyRolePill role={member.role} />
+                  <FamilyRolePill role={member.role} compact={false} />
                 </button>
               ))}
             </div>
@@ -123,7 +124,7 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
   const saving = useListenable(state, () => state.saving);
   return (
     <div className="fam-page">
-      <FamilyBar title={tr("Family settings")} />
+      <FamilyBar title="Family settings" />
       <div className="fam-settings">
         <div className="fam-settings-pictures">
           <button

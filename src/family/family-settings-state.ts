@@ -1,9 +1,8 @@
-import { failureText } from "../foundation/errors";
 import type { ImagePicker } from "../platform/image-picker";
 import type { JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi, FamilyMemberData } from "./family-api";
-import { FAMILY_FAILED } from "./family-chat-state";
+import { familyFailure } from "./family-errors";
 
 export type FamilySettingsSource = Pick<
   FamilyApi,
@@ -82,7 +81,7 @@ export class FamilySettingsState extends ChangeNotifier {
       this.ask.toast("Saved");
       this.ask.close(1);
     } catch (error) {
-      if (!this.gone) this.ask.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.ask.toast(familyFailure(error));
     } finally {
       if (!this.gone) {
         this.busy = false;
@@ -98,7 +97,7 @@ export class FamilySettingsState extends ChangeNotifier {
       await this.source.upload(this.familyId, which, picture);
       if (!this.gone) this.ask.toast(which === "logo" ? "Logo changed" : "Cover changed");
     } catch (error) {
-      if (!this.gone) this.ask.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.ask.toast(familyFailure(error));
     }
   }
 
@@ -117,7 +116,7 @@ export class FamilySettingsState extends ChangeNotifier {
       await this.source.transfer(this.familyId, chosen.user.publicId);
       if (!this.gone) this.ask.close(1);
     } catch (error) {
-      if (!this.gone) this.ask.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.ask.toast(familyFailure(error));
     }
   }
 
@@ -132,7 +131,7 @@ export class FamilySettingsState extends ChangeNotifier {
       await this.source.delete(this.familyId);
       if (!this.gone) this.ask.close(2);
     } catch (error) {
-      if (!this.gone) this.ask.toast(failureText(error, FAMILY_FAILED));
+      if (!this.gone) this.ask.toast(familyFailure(error));
     }
   }
 }
