@@ -1,6 +1,7 @@
 import "./home-more.css";
 import { useEffect } from "react";
 import { countryNameOf } from "../../common/countries";
+import { openFamily } from "../family/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
@@ -12,6 +13,7 @@ import { GiftLeaderboardScreen } from "../gifts/gift-leaderboard-screen";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { AppTheme } from "../theme/app-theme";
+import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -61,11 +63,14 @@ const TILES: readonly QuickTile[] = [
 export function HomeMoreSection(props: HomeMoreSectionProps) {
   const { auth, user } = props;
   const nav = useNavigator();
+  const alive = useAlive();
   const svip = useListenable(Features.instance, () => Features.instance.svip);
   const openSvip = () => void nav.push(pageRoute(() => <SvipScreen auth={auth} user={user} />));
   const quick = (label: string) => {
     if (label === "Ranking") void nav.push(pageRoute(() => <Leaderboard auth={auth} />));
     else if (label === "VIP") openSvip();
+    else if (label === "Family")
+      void openFamily(nav, alive, auth, { onOpenRoom: props.onOpenRoom });
     else pending(label)();
   };
   return (

@@ -235,7 +235,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             <FamilyLogo logoUrl={mediaUrl(f.strOrNull("logoUrl"))} size={119} radius={34} />
           </div>
           <div className="family-hero-name family-ellipsis">{name}</div>
-          <div className="text-caption family-centre-text">
+          <div className="text-caption family-centre-text family-pre">
             Family ID {f.num("familyId", familyId)} · {members} / {memberLimit} members
           </div>
           <div className="family-row family-chips">

@@ -1,0 +1,101 @@
+import { act, getDefaultNormalizer, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { type Script, scriptedAuth } from "../../test/fake-auth";
+import { JsonReader } from "../toolkit/json";
+import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { familyHomeRoute } from "./family-home-screen";
+import { FamilyHome, moreMembers, outsiderButton } from "./family-home-state";
+
+const home = (family: object, me: object) => new FamilyHome(JsonReader.of({ family, me }));
+
+describe("the family home's rules", () => {
+  it.each([
+    [{ joinMode: "invite" }, { invited: true }, "Join family", true],
+    [{ joinMode: "invite" }, {}, "Invite only", false],
+    [{ full: true }, { applied: true }, "Application sent", false],
+    [{ full: true }, { inOtherFamily: true, applied: true }, "You are in another family", false],
+    [{ full: true }, {}, "This family is full", false],
+    [{}, {}, "Apply to join", true],
+    [{ joinMode: "anyone" }, {}, "Join family", true],
+  ])("family %o, viewer %o: %s", (family, me, label, joins) => {
+    expect(outsiderButton(home(family, me))).toEqual({ label, joins });
+  });
+
+  it.each([
+    [6, 4, 2],
+    [3, 3, null],
+    [9, 2, 7],
+    [4, 4, null],
+  ])("%i members with %i shown leave +%s", (members, shown, more) => {
+    expect(moreMembers(members, shown)).toBe(more);
+  });
+});
+
+describe("FamilyHomeScreen", () => {
+  function open(script: Script) {
+    const { auth, sent } = scriptedAuth(script);
+    const key = createNavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator navKey={key} home={<p>start</p>} />
+      </StrictMode>,
+    );
+    act(() => {
+      void key.current?.push(familyHomeRoute({ auth, familyId: 5001 }));
+    });
+    return sent;
+  }
+
+  const answer = (me: object, family: object = {}) => ({
+    family: {
+      familyId: 5001,
+      name: "Moon Riders",
+      members: 6,
+      memberLimit: 50,
+      levelInfo: { level: 6 },
+      liveRank: null,
+      topMembers: [{ publicId: 1, name: "Ayesha", role: "owner" }],
+      support: { coins: 1500, nextTarget: 3000, nextLevel: 2, topSupporters: [] },
+      ...family,
+    },
+    me,
+    checkinPoints: 10,
+  });
+
+  it("shows a member the check-in and a manager the requests count", async () => {
+    open((request) =>
+      request.path.endsWith("/rooms")
+        ? { body: { rooms: [] } }
+        : { body: answer({ role: "admin", canManage: true, pendingApplications: 3 }) },
+    );
+    expect(await screen.findByText("Daily family check-in")).toBeVisible();
+    expect(screen.getByRole("button", { name: /Requests 3/ })).toHaveAttribute("data-hot", "true");
+    expect(screen.getByText("No.—")).toBeVisible();
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(screen.getByText("1.5K / 3K  →  LV.2", exact)).toBeVisible();
+    expect(await screen.findByText("No family member’s room is open right now")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Invite members" })).toBeVisible();
+  });
+
+  it("shows an outsider no member controls and the roles page from the menu", async () => {
+    open((request) =>
+      request.path.endsWith("/rooms")
+        ? { status: 500, body: {} }
+        : { body: answer({ role: null }) },
+    );
+    expect(await screen.findByRole("button", { name: "Apply to join" })).toBeEnabled();
+    expect(screen.queryByText("Daily family check-in")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Chat/ })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Menu" }));
+    expect(screen.queryByRole("button", { name: /Leave the family/ })).toBeNull();
+    await userEvent.click(await screen.findByRole("button", { name: /Roles & permissions/ }));
+    expect(await screen.findAllByTestId("family-permission")).toHaveLength(11);
+  });
+
+  it("shows the failure text in place of the page when the first load fails", async () => {
+    open(() => Promise.reject(new TypeError("offline")));
+    expect(await screen.findByText("Something went wrong. Check the connection.")).toBeVisible();
+  });
+});
