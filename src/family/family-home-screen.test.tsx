@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
 import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
@@ -92,6 +92,24 @@ describe("FamilyHomeScreen", () => {
     expect(screen.queryByRole("button", { name: /Leave the family/ })).toBeNull();
     await userEvent.click(await screen.findByRole("button", { name: /Roles & permissions/ }));
     expect(await screen.findAllByTestId("family-permission")).toHaveLength(11);
+  });
+
+  it("lets a manager post an announcement of only spaces as an empty one", async () => {
+    const sent = open((request) =>
+      request.path.endsWith("/rooms")
+        ? { body: { rooms: [] } }
+        : { body: answer({ role: "admin", canManage: true }, { announcement: { text: "Old" } }) },
+    );
+    await userEvent.click(await screen.findByRole("button", { name: /Family Notification/ }));
+    const field = await screen.findByRole("textbox", { name: "Announcement" });
+    await userEvent.clear(field);
+    await userEvent.type(field, "   ");
+    await userEvent.click(screen.getByRole("button", { name: "Post" }));
+    await vi.waitFor(() =>
+      expect(sent.find((request) => request.method === "PATCH")?.body).toEqual({
+        announcement: "",
+      }),
+    );
   });
 
   it("shows the failure text in place of the page when the first load fails", async () => {

@@ -21,6 +21,7 @@ import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from ".
 import { showFamilyInviteSheet } from "./family-invite-sheet";
 import { FamilyLogo } from "./family-logo";
 import {
+  editAnnouncement,
   FamilyBar,
   FamilyRolePill,
   familyConfirm,
@@ -173,7 +174,16 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
       if (alive()) familyToast(familyFailure(failure));
     }
   };
-  const editAnnouncement = pending("Family announcement");
+  const postAnnouncement = async () => {
+    const text = await editAnnouncement(nav, announcement ?? "");
+    if (text === undefined || !alive()) return;
+    try {
+      await api.update(familyId, { announcement: text });
+      if (alive()) void state.load();
+    } catch (failure) {
+      if (alive()) familyToast(familyFailure(failure));
+    }
+  };
   const menu = () => {
     void showActionSheet(nav, f.str("name", "Family"), [
       ...(role === "owner"
@@ -313,7 +323,10 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             )}
           </div>
         </Card>
-        <Card title="Family Notification" onTap={manager ? editAnnouncement : undefined}>
+        <Card
+          title="Family Notification"
+          onTap={manager ? () => void postAnnouncement() : undefined}
+        >
           <div className="family-row">
             <AppIcon name="megaphone" size={18} color="#FFE3A3" />
             <span

@@ -271,3 +271,47 @@ export async function showActionSheet(
   ));
   chosen?.run();
 }
+
+/** The announcement editor: the trimmed text on "Post", nothing on "Cancel". */
+export function editAnnouncement(
+  nav: NavigatorHandle,
+  current: string,
+): Promise<string | undefined> {
+  return showAppDialog<string>(nav, (close) => (
+    <AnnouncementEditor current={current} close={close} />
+  ));
+}
+
+function AnnouncementEditor(props: {
+  readonly current: string;
+  readonly close: (text?: string) => void;
+}) {
+  const [text, setText] = useState(props.current);
+  return (
+    <div className="family-dialog">
+      <h2 className="text-heading">{tr("Announcement")}</h2>
+      <textarea
+        className="family-input"
+        aria-label="Announcement"
+        rows={3}
+        maxLength={200}
+        placeholder="Friday 10 PM family গানের আসর…"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className="text-caption family-counter">{text.length}/200</div>
+      <div className="family-dialog-buttons">
+        <button type="button" className="family-text-button" onClick={() => props.close()}>
+          {tr("Cancel")}
+        </button>
+        <button
+          type="button"
+          className="family-text-button"
+          onClick={() => props.close(text.trim())}
+        >
+          {tr("Post")}
+        </button>
+      </div>
+    </div>
+  );
+}
