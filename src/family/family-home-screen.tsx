@@ -18,6 +18,7 @@ import { FamilyApi, FamilyCardData } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { famShort } from "./family-formats";
 import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
+import { showFamilyInviteSheet } from "./family-invite-sheet";
 import { FamilyLogo } from "./family-logo";
 import {
   editAnnouncement,
@@ -31,6 +32,12 @@ import {
   showApplySheet,
 } from "./family-pieces";
 import { FamilyRolesScreen } from "./family-roles-screen";
+import {
+  familyChatRoute,
+  familyMembersRoute,
+  familyRequestsRoute,
+  familySettingsRoute,
+} from "./family-social-routes";
 
 export interface FamilyHomeScreenProps {
   readonly auth: AuthService;
@@ -185,7 +192,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               label: "Family settings",
               icon: "settings",
               color: "#fff",
-              run: pending("Family settings"),
+              run: () => push(familySettingsRoute(auth, f)),
             },
           ]
         : []),
@@ -284,7 +291,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         <Card
           title="Family Member"
           trailing={`${members} / ${memberLimit}`}
-          onTap={pending("Family members")}
+          onTap={() => push(familyMembersRoute(auth, familyId, role, onOpenProfile))}
         >
           <div className="family-row family-strip">
             {top.slice(0, 4).map((one) => (
@@ -333,7 +340,11 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         </Card>
         {member ? (
           <div className="family-row family-quick">
-            <button type="button" className="family-quick-tile" onClick={pending("Family chat")}>
+            <button
+              type="button"
+              className="family-quick-tile"
+              onClick={() => push(familyChatRoute(auth, familyId, name))}
+            >
               <AppIcon name="message" size={20} color="#fff" />
               {tr("Chat")}
             </button>
@@ -346,7 +357,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
                 type="button"
                 className="family-quick-tile"
                 data-hot={pendingRequests >= 1}
-                onClick={pending("Join requests")}
+                onClick={() => push(familyRequestsRoute(auth, familyId, onOpenProfile))}
               >
                 <AppIcon name="user-plus" size={20} color="#fff" />
                 {pendingRequests >= 1 ? tr(`Requests ${pendingRequests}`) : tr("Requests")}
@@ -362,7 +373,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
           <GradButton
             label="Invite members"
             icon="user-plus"
-            onTap={pending("Family invitations")}
+            onTap={() => void showFamilyInviteSheet(nav, auth, familyId, f.str("name", ""))}
           />
         ) : (
           <GradButton

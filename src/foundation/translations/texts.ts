@@ -6,6 +6,7 @@ import { DIRECT_MESSAGE_TEXTS } from "./texts/direct-messages";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
 import { FAMILY_TEXTS } from "./texts/families";
+import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
@@ -49,6 +50,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   ROOM_FEATURE_TEXTS,
   LEVEL_TEXTS,
   SOCIAL_TEXTS,
+  FAMILY_SOCIAL_TEXTS,
   CREATE_ROOM_TEXTS,
   MENU_TEXTS,
   DISCOVER_TEXTS,

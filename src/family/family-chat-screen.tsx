@@ -1,0 +1,162 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { AppUser } from "../foundation/app-user";
+import { UserAvatar } from "../foundation/user-avatar";
+import { useListenable } from "../toolkit/listenable";
+import { useOwned } from "../toolkit/owned";
+import { afterFrame } from "../toolkit/timers";
+import { AppIcon } from "../widgets/app-icon";
+import { Spinner } from "../widgets/spinner";
+import {
+  CHAT_MAX_CHARS,
+  type ChatEvent,
+  type ChatLine,
+  type FamilyChatSource,
+  FamilyChatState,
+} from "./family-chat-state";
+import { FamilyBar, FamilyRolePill, familyToast, LoadingOr } from "./family-pieces";
+import "./family-page.css";
+
+import { familyWhen } from "./family-formats";
+import "./family-chat-screen.css";
+
+export interface FamilyChatScreenProps {
+  readonly source: FamilyChatSource;
+  readonly familyId: number;
+  readonly name: string;
+  /** The signed-in user's public id, or null: then no line is one's own. */
+  readonly me: number | null;
+}
+
+function eventLine(event: ChatEvent): string {
+  const when = event.startsAt === null ? "—" : familyWhen(event.startsAt);
+  const room = event.roomName !== null && event.roomName !== "" ? ` · ${event.roomName}` : "";
+  return `${when}${room} · ${event.going} going`;
+}
+
+function Content(props: {
+  readonly line: ChatLine;
+  readonly own: boolean;
+  readonly onGoing: (event: ChatEvent) => void;
+}): ReactNode {
+  const { event } = props.line;
+  if (event === null) {
+    return (
+      <div className={`fam-chat-bubble${props.own ? " fam-chat-own" : ""}`}>{props.line.text}</div>
+    );
+  }
+  return (
+    <div className="fam-chat-event">
+      <div className="text-caption fam-chat-event-label">Family event</div>
+      <div className="fam-chat-event-title">{event.title}</div>
+      <div className="text-caption">{eventLine(event)}</div>
+      <button
+        type="button"
+        className={`fam-chat-going${event.iGo ? " fam-chat-going-on" : ""}`}
+        onClick={() => props.onGoing(event)}
+      >
+        {event.iGo ? "✓ I'm going" : "I'm going"}
+      </button>
+    </div>
+  );
+}
+
+function Line(props: {
+  readonly line: ChatLine;
+  readonly me: number | null;
+  readonly onGoing: (event: ChatEvent) => void;
+}): ReactNode {
+  const { line } = props;
+  if (line.system) return <div className="text-caption fam-chat-system">{line.text}</div>;
+  const sender = line.user;
+  const own = sender !== null && props.me !== null && sender.publicId === props.me;
+  if (own) {
+    return (
+      <div className="fam-chat-row fam-chat-row-own" data-line={line.id}>
+        <Content line={line} own onGoing={props.onGoing} />
+      </div>
+    );
+  }
+  const user = AppUser.fromJson({
+    publicId: sender?.publicId ?? 0,
+    name: sender?.name ?? "",
+    avatarUrl: sender?.avatarUrl ?? null,
+  });
+  return (
+    <div className="fam-chat-row" data-line={line.id}>
+      <UserAvatar user={user} radius={16} />
+      <div className="fam-chat-body">
+        <div className="text-caption fam-chat-name">
+          {user.name}
+          {sender?.role != null && sender.role !== "member" ? (
+            <FamilyRolePill role={sender.role} compact={false} />
+          ) : null}
+        </div>
+        <Content line={line} own={false} onGoing={props.onGoing} />
+      </div>
+    </div>
+  );
+}
+
+/** The family's chat: polled every 4 s, newest lines at the bottom. */
+export function FamilyChatScreen(props: FamilyChatScreenProps): ReactNode {
+  const state = useOwned(() => new FamilyChatState(props.source, props.familyId, familyToast));
+  const lines = useListenable(state, () => state.lines);
+  const error = useListenable(state, () => state.error);
+  const jumps = useListenable(state, () => state.jumps);
+  const draft = useListenable(state, () => state.draft);
+  const sending = useListenable(state, () => state.sending);
+  const mutedUntil = state.mutedAt(new Date());
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (jumps === 0) return;
+    return afterFrame(() => {
+      const el = list.current;
+      if (el !== null) el.scrollTop = el.scrollHeight;
+    });
+  }, [jumps]);
+
+  const onGoing = (event: ChatEvent) => void state.going(event);
+  return (
+    <div className="fam-page">
+      <FamilyBar title={props.name} subtitle="Family chat" />
+      {error !== null && lines.length === 0 ? (
+        <LoadingOr error={error} />
+      ) : (
+        <div className="fam-chat-list" ref={list}>
+          {lines.map((line) => (
+            <Line key={line.id} line={line} me={props.me} onGoing={onGoing} />
+          ))}
+        </div>
+      )}
+      {mutedUntil !== null ? (
+        <div className="fam-chat-muted">
+          You are muted in the family chat until {familyWhen(mutedUntil)}
+        </div>
+      ) : (
+        <form
+          className="fam-chat-composer"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void state.send();
+          }}
+        >
+          <input
+            className="fam-chat-input"
+            value={draft}
+            maxLength={CHAT_MAX_CHARS}
+            placeholder="Message family…"
+            onChange={(e) => state.setDraft(e.target.value)}
+          />
+          <button type="submit" className="fam-chat-send" aria-label="Send">
+            {sending ? (
+              <Spinner size={16} stroke={2} color="#fff" />
+            ) : (
+              <AppIcon name="chevron-up" size={20} color="#fff" />
+            )}
+          </button>
+        </form>
+      )}
+    </div>
+  );
+}

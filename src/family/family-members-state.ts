@@ -1,0 +1,146 @@
+import { hasMemberMenu, viewerRank } from "../../common/family-roles";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { Owned } from "../toolkit/owned";
+import type { FamilyApi, FamilyMemberData } from "./family-api";
+import { familyFailure } from "./family-errors";
+import { familyAgo } from "./family-formats";
+export type MemberFilter = "all" | "coleaders" | "online";
+
+export interface MemberAction {
+  readonly kind: "promote" | "demote" | "remove";
+  readonly icon: string;
+  readonly label: string;
+  readonly color: string;
+}
+
+/** The row menu a viewer of `viewerRole` gets on a member of `role`; empty when it has none. */
+export function memberActions(viewerRole: string | null, role: string): readonly MemberAction[] {
+  if (!hasMemberMenu(viewerRole, role)) return [];
+  const remove: MemberAction = {
+    kind: "remove",
+    icon: "ban",
+    label: "Remove Member",
+    color: "#FF5A72",
+  };
+  if (viewerRank(viewerRole) < 4) return [remove];
+  const role_: MemberAction =
+    role === "admin"
+      ? { kind: "demote", icon: "user", label: "Remove Co-Leader", color: "#FFD36B" }
+      : { kind: "promote", icon: "shield", label: "Set Co-Leader", color: "#4FC3FF" };
+  return [role_, remove];
+}
+
+/** The grey line under a member's name: online, last active, or when they joined. */
+export function seenText(member: FamilyMemberData, now: Date): string {
+  if (member.online) return "● Online";
+  if (member.lastActiveAt === null) {
+    return member.joinedAt === null ? "" : `Joined ${familyAgo(member.joinedAt, now)}`;
+  }
+  const minutes = Math.floor((now.getTime() - member.lastActiveAt.getTime()) / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const days = Math.floor(hours / 24);
+  if (days > 30) return "Not active for more than 30 days";
+  if (minutes < 60) return `Last active ${Math.max(1, minutes)} min ago`;
+  if (hours < 24) return `Last active ${hours} hour${hours === 1 ? "" : "s"} ago`;
+  return `Last active ${days} day${days === 1 ? "" : "s"} ago`;
+}
+
+export interface MemberCounts {
+  readonly total: number;
+  readonly online: number;
+  readonly coLeaders: number;
+  readonly coLeaderLimit: number;
+}
+
+export type FamilyMembersSource = Pick<FamilyApi, "members" | "setRole" | "remove">;
+
+/** The member list of one family under a filter; only the newest load's answer is applied. */
+export class FamilyMembersState extends ChangeNotifier implements Owned {
+  private chosen: MemberFilter = "all";
+  private list: readonly FamilyMemberData[] | null = null;
+  private held: MemberCounts | null = null;
+  private failure: string | null = null;
+  private readonly latest = new Latest();
+  private gone = false;
+
+  constructor(
+    private readonly source: FamilyMembersSource,
+    readonly familyId: number,
+    readonly viewerRole: string | null,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+  }
+
+  get filter(): MemberFilter {
+    return this.chosen;
+  }
+  get members(): readonly FamilyMemberData[] | null {
+    return this.list;
+  }
+  get counts(): MemberCounts | null {
+    return this.held;
+  }
+  get error(): string | null {
+    return this.failure;
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.latest.drop();
+    super.dispose();
+  }
+
+  choose(filter: MemberFilter): void {
+    if (filter === this.chosen) return;
+    this.chosen = filter;
+    this.list = null;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const fresh = this.latest.next();
+    try {
+      const { members, counts } = await this.source.members(this.familyId, this.chosen);
+      if (this.gone || !fresh()) return;
+      this.list = members;
+      this.held = {
+        total: counts.num("total", 0),
+        online: counts.num("online", 0),
+        coLeaders: counts.num("coLeaders", 0),
+        coLeaderLimit: counts.num("coLeaderLimit", 0),
+      };
+    } catch (error) {
+      if (this.gone || !fresh()) return;
+      this.failure = familyFailure(error);
+    }
+    this.notifyListeners();
+  }
+
+  async act(kind: MemberAction["kind"], member: FamilyMemberData): Promise<void> {
+    const { publicId, name } = member.user;
+    try {
+      if (kind === "remove") await this.source.remove(this.familyId, publicId);
+      else
+        await this.source.setRole(this.familyId, publicId, kind === "promote" ? "admin" : "member");
+    } catch (error) {
+      if (!this.gone) this.toast(familyFailure(error));
+      return;
+    }
+    if (this.gone) return;
+    this.toast(
+      kind === "promote"
+        ? `${name} is now a Co-Leader`
+        : kind === "demote"
+          ? `${name} is a Member again`
+          : `${name} was removed`,
+    );
+    await this.load();
+  }
+}

@@ -1,0 +1,140 @@
+import type { JsonReader } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { Owned } from "../toolkit/owned";
+import type { FamilyApi } from "./family-api";
+import { familyFailure } from "./family-errors";
+import { familyAgo } from "./family-formats";
+
+export type RequestStatus = "pending" | "approved" | "rejected";
+
+export interface JoinRequest {
+  readonly id: string;
+  readonly publicId: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly level: number;
+  readonly svip: number;
+  readonly message: string | null;
+  readonly createdAt: Date | null;
+}
+
+export interface RequestsAnswer {
+  readonly pending: number;
+  readonly requests: readonly JoinRequest[];
+}
+
+export function readRequestsAnswer(r: JsonReader): RequestsAnswer {
+  return {
+    pending: Math.trunc(r.objOrNull("counts")?.num("pending", 0) ?? 0),
+    requests: r.objList("applications", (a) => {
+      const user = a.objRequired("user");
+      return {
+        id: a.strRequired("id"),
+        publicId: Math.trunc(user.num("publicId", 0)),
+        name: user.str("name", ""),
+        avatarUrl: user.strOrNull("avatarUrl"),
+        level: Math.trunc(user.num("level", 0)),
+        svip: Math.trunc(user.num("svip", 0)),
+        message: a.strOrNull("message"),
+        createdAt: a.date("createdAt"),
+      };
+    }),
+  };
+}
+
+/** "Lv.12 · SVIP 2 · applied 3h": the line under an applicant's name, shown as written. */
+export function requestLine(request: JoinRequest, now: Date = new Date()): string {
+  const svip = request.svip >= 1 ? ` · SVIP ${request.svip}` : "";
+  const applied =
+    request.createdAt === null ? "" : ` · applied ${familyAgo(request.createdAt, now)}`;
+  return `Lv.${request.level}${svip}${applied}`;
+}
+
+export type FamilyRequestsSource = Pick<FamilyApi, "applications" | "decide">;
+
+/** The join requests of one family by status, with one decision at a time per request. */
+export class FamilyRequestsState extends ChangeNotifier implements Owned {
+  private chosen: RequestStatus = "pending";
+  private held: RequestsAnswer | null = null;
+  private failure: string | null = null;
+  private deciding: ReadonlySet<string> = new Set();
+  private readonly latest = new Latest();
+  private gone = false;
+
+  constructor(
+    private readonly source: FamilyRequestsSource,
+    readonly familyId: number,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+  }
+
+  get status(): RequestStatus {
+    return this.chosen;
+  }
+  get answer(): RequestsAnswer | null {
+    return this.held;
+  }
+  get error(): string | null {
+    return this.failure;
+  }
+  /** Changes identity whenever a decision starts or ends. */
+  get decidingIds(): ReadonlySet<string> {
+    return this.deciding;
+  }
+  isDeciding(id: string): boolean {
+    return this.deciding.has(id);
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.latest.drop();
+    super.dispose();
+  }
+
+  /** The chosen chip reloads as well; the answer shown stays until the new one is in. */
+  choose(status: RequestStatus): void {
+    this.chosen = status;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const fresh = this.latest.next();
+    try {
+      const answer = readRequestsAnswer(await this.source.applications(this.familyId, this.chosen));
+      if (this.gone || !fresh()) return;
+      this.held = answer;
+    } catch (error) {
+      if (this.gone || !fresh()) return;
+      this.failure = familyFailure(error);
+    }
+    this.notifyListeners();
+  }
+
+  async decide(request: JoinRequest, approve: boolean): Promise<void> {
+    if (this.deciding.has(request.id)) return;
+    this.setDeciding(request.id, true);
+    try {
+      await this.source.decide(this.familyId, request.id, approve);
+      if (!this.gone) void this.load();
+    } catch (error) {
+      if (!this.gone) this.toast(familyFailure(error));
+    } finally {
+      if (!this.gone) this.setDeciding(request.id, false);
+    }
+  }
+
+  private setDeciding(id: string, on: boolean): void {
+    const next = new Set(this.deciding);
+    if (on) next.add(id);
+    else next.delete(id);
+    this.deciding = next;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,179 @@
+import type { ReactNode } from "react";
+import { tr } from "../foundation/i18n";
+import { UserAvatar } from "../foundation/user-avatar";
+import { type ImagePicker, pickImage } from "../platform/image-picker";
+import type { JsonReader } from "../toolkit/json";
+import { useListenable } from "../toolkit/listenable";
+import { showSheet, useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
+import { AppIcon } from "../widgets/app-icon";
+import { Spinner } from "../widgets/spinner";
+import type { FamilyMemberData } from "./family-api";
+import { FamilyBar, FamilyRolePill, familyConfirm, familyToast } from "./family-pieces";
+import "./family-page.css";
+
+import { type FamilySettingsSource, FamilySettingsState } from "./family-settings-state";
+import "./family-settings-screen.css";
+
+export interface FamilySettingsScreenProps {
+  readonly source: FamilySettingsSource;
+  /** The "family" object of the family home's answer. */
+  readonly family: JsonReader;
+  readonly picker?: ImagePicker;
+}
+
+const LANGUAGES = [
+  ["bn", "বাংলা"],
+  ["en", "English"],
+  ["hi", "हिन्दी"],
+] as const;
+const MODES = [
+  ["anyone", "Anyone"],
+  ["apply", "Apply & approve"],
+  ["invite", "Invite only"],
+] as const;
+
+function Chips(props: {
+  readonly options: readonly (readonly [string, string])[];
+  readonly value: string;
+  readonly onPick: (value: string) => void;
+}): ReactNode {
+  return (
+    <div className="fam-chips fam-settings-chips">
+      {props.options.map(([code, label]) => (
+        <button
+          key={code}
+          type="button"
+          className="fam-chip"
+          aria-pressed={props.value === code}
+          onClick={() => props.onPick(code)}
+        >
+          {tr(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Field(props: {
+  readonly hint: string;
+  readonly max: number;
+  readonly value: string;
+  readonly lines?: number;
+  readonly onChange: (value: string) => void;
+}): ReactNode {
+  const common = {
+    className: "fam-settings-input",
+    placeholder: props.hint,
+    "aria-label": props.hint,
+    maxLength: props.max,
+    value: props.value,
+  };
+  return (
+    <div className="fam-settings-field">
+      {props.lines === undefined ? (
+        <input {...common} onChange={(e) => props.onChange(e.target.value)} />
+      ) : (
+        <textarea {...common} rows={props.lines} onChange={(e) => props.onChange(e.target.value)} />
+      )}
+      <span className="text-caption fam-settings-counter">
+        {props.value.length}/{props.max}
+      </span>
+    </div>
+  );
+}
+
+/** The Leader's page for the family's look, texts, language, who may join, handover and end. */
+export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNode {
+  const nav = useNavigator();
+  const state = useOwned(
+    () =>
+      new FamilySettingsState(props.family, props.source, {
+        pickImage: props.picker ?? pickImage,
+        toast: familyToast,
+        confirm: (title, message, action) => familyConfirm(nav, title, message, action),
+        chooseMember: async (members: readonly FamilyMemberData[]) =>
+          (await showSheet<FamilyMemberData>(nav, (close) => (
+            <div className="fam-sheet">
+              <div className="fam-sheet-title">{tr("Make the new owner")}</div>
+              {members.map((member) => (
+                <button
+                  key={member.user.publicId}
+                  type="button"
+                  className="fam-settings-pick"
+                  onClick={() => close(member)}
+                >
+                  <UserAvatar user={member.user} radius={18} />
+                  <span className="fam-settings-pick-name">{member.user.name}</span>
+                  <FamilyRolePill role={member.role} compact={false} />
+                </button>
+              ))}
+            </div>
+          ))) ?? null,
+        close: (pages) => {
+          nav.pop();
+          if (pages === 2) nav.pop();
+        },
+      }),
+  );
+  const name = useListenable(state, () => state.value("name"));
+  const intro = useListenable(state, () => state.value("intro"));
+  const rules = useListenable(state, () => state.value("rules"));
+  const language = useListenable(state, () => state.value("language"));
+  const joinMode = useListenable(state, () => state.value("joinMode"));
+  const saving = useListenable(state, () => state.saving);
+  return (
+    <div className="fam-page">
+      <FamilyBar title="Family settings" />
+      <div className="fam-settings">
+        <div className="fam-settings-pictures">
+          <button
+            type="button"
+            className="fam-outline-button"
+            onClick={() => void state.changePicture("logo")}
+          >
+            <AppIcon name="image" size={16} color="#fff" /> {tr("Change logo")}
+          </button>
+          <button
+            type="button"
+            className="fam-outline-button"
+            onClick={() => void state.changePicture("cover")}
+          >
+            <AppIcon name="image" size={16} color="#fff" /> {tr("Change cover")}
+          </button>
+        </div>
+        <Field hint="Family name" max={20} value={name} onChange={(v) => state.set("name", v)} />
+        <Field hint="Short intro" max={60} value={intro} onChange={(v) => state.set("intro", v)} />
+        <Field
+          hint="Family rules"
+          max={300}
+          lines={3}
+          value={rules}
+          onChange={(v) => state.set("rules", v)}
+        />
+        <div className="text-caption fam-note">{tr("Main language")}</div>
+        <Chips options={LANGUAGES} value={language} onPick={(v) => state.set("language", v)} />
+        <div className="text-caption fam-note">{tr("Who can join")}</div>
+        <Chips options={MODES} value={joinMode} onPick={(v) => state.set("joinMode", v)} />
+        <button
+          type="button"
+          className="fam-grad-button fam-settings-save"
+          onClick={() => void state.save()}
+          aria-busy={saving}
+        >
+          {saving ? <Spinner size={18} stroke={2} color="#fff" /> : tr("Save")}
+        </button>
+        <button type="button" className="fam-outline-button" onClick={() => void state.transfer()}>
+          {tr("Transfer ownership")}
+        </button>
+        <button
+          type="button"
+          className="fam-outline-button fam-settings-delete"
+          onClick={() => void state.delete()}
+        >
+          {tr("Delete family")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import type { ImagePicker } from "../platform/image-picker";
+import type { JsonReader } from "../toolkit/json";
+import { ChangeNotifier } from "../toolkit/listenable";
+import type { FamilyApi, FamilyMemberData } from "./family-api";
+import { familyFailure } from "./family-errors";
+
+export type FamilySettingsSource = Pick<
+  FamilyApi,
+  "update" | "upload" | "members" | "transfer" | "delete"
+>;
+
+/** What the settings page asks of the person: a pick, a choice of member, a yes or no. */
+export interface SettingsAsk {
+  readonly pickImage: ImagePicker;
+  readonly chooseMember: (members: readonly FamilyMemberData[]) => Promise<FamilyMemberData | null>;
+  readonly confirm: (title: string, message: string, action: string) => Promise<boolean>;
+  readonly toast: (text: string) => void;
+  /** Closes this page, and the family home under it when `pages` is 2. */
+  readonly close: (pages: 1 | 2) => void;
+}
+
+type Field = "name" | "intro" | "rules" | "joinMode" | "language";
+
+/** The Leader's settings of one family, set up from the family of the home answer. */
+export class FamilySettingsState extends ChangeNotifier {
+  readonly familyId: number;
+  private readonly familyName: string;
+  private values: Readonly<Record<Field, string>>;
+  private busy = false;
+  private gone = false;
+
+  constructor(
+    family: JsonReader,
+    private readonly source: FamilySettingsSource,
+    private readonly ask: SettingsAsk,
+  ) {
+    super();
+    this.familyId = Math.trunc(family.num("familyId", 0));
+    this.familyName = family.str("name", "");
+    this.values = {
+      name: this.familyName,
+      intro: family.str("intro", ""),
+      rules: family.str("rules", ""),
+      joinMode: family.str("joinMode", "apply"),
+      language: family.str("language", "bn"),
+    };
+  }
+
+  get saving(): boolean {
+    return this.busy;
+  }
+  value(field: Field): string {
+    return this.values[field];
+  }
+
+  set(field: Field, value: string): void {
+    if (this.values[field] === value) return;
+    this.values = { ...this.values, [field]: value };
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    super.dispose();
+  }
+
+  async save(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    const v = this.values;
+    try {
+      await this.source.update(this.familyId, {
+        name: v.name.trim(),
+        intro: v.intro.trim(),
+        rules: v.rules.trim(),
+        joinMode: v.joinMode,
+        language: v.language,
+      });
+      if (this.gone) return;
+      this.ask.toast("Saved");
+      this.ask.close(1);
+    } catch (error) {
+      if (!this.gone) this.ask.toast(familyFailure(error));
+    } finally {
+      if (!this.gone) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async changePicture(which: "logo" | "cover"): Promise<void> {
+    const picture = await this.ask.pickImage({ maxWidth: 1200, quality: 85 });
+    if (picture === null) return;
+    try {
+      await this.source.upload(this.familyId, which, picture);
+      if (!this.gone) this.ask.toast(which === "logo" ? "Logo changed" : "Cover changed");
+    } catch (error) {
+      if (!this.gone) this.ask.toast(familyFailure(error));
+    }
+  }
+
+  async transfer(): Promise<void> {
+    try {
+      const { members } = await this.source.members(this.familyId, "all");
+      if (this.gone) return;
+      const chosen = await this.ask.chooseMember(members.filter((m) => m.role !== "owner"));
+      if (chosen === null || this.gone) return;
+      const sure = await this.ask.confirm(
+        "Transfer ownership?",
+        `${chosen.user.name} becomes the owner. You become an admin.`,
+        "Transfer",
+      );
+      if (!sure) return;
+      await this.source.transfer(this.familyId, chosen.user.publicId);
+      if (!this.gone) this.ask.close(1);
+    } catch (error) {
+      if (!this.gone) this.ask.toast(familyFailure(error));
+    }
+  }
+
+  async delete(): Promise<void> {
+    const sure = await this.ask.confirm(
+      `Delete ${this.familyName}?`,
+      "Everyone leaves the family. Chat, events and contribution are deleted. This cannot be undone.",
+      "Delete",
+    );
+    if (!sure) return;
+    try {
+      await this.source.delete(this.familyId);
+      if (!this.gone) this.ask.close(2);
+    } catch (error) {
+      if (!this.gone) this.ask.toast(familyFailure(error));
+    }
+  }
+}

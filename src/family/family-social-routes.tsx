@@ -1,0 +1,65 @@
+import type { AuthService } from "../foundation/auth-service";
+import { ChatStore } from "../messages/chat-store";
+import type { JsonReader } from "../toolkit/json";
+import { pageRoute } from "../toolkit/navigator";
+import { pending } from "../widgets/pending";
+import { FamilyApi } from "./family-api";
+import { FamilyChatScreen } from "./family-chat-screen";
+import { FamilyMembersScreen } from "./family-members-screen";
+import { FamilyRequestsScreen } from "./family-requests-screen";
+import { FamilySettingsScreen } from "./family-settings-screen";
+
+const openRecord = pending("Family record");
+
+/** The family's chat, titled with its name. */
+export function familyChatRoute(auth: AuthService, familyId: number, name: string) {
+  return pageRoute(() => (
+    <FamilyChatScreen
+      source={new FamilyApi(auth)}
+      familyId={familyId}
+      name={name}
+      me={ChatStore.instance.me?.publicId ?? null}
+    />
+  ));
+}
+
+/** Opens a person's profile; the opener supplies it, as profiles open family pages too. */
+type OpenProfile = ((publicId: number) => void) | undefined;
+
+/** The member list; the viewer's role decides which row menus it offers. */
+export function familyMembersRoute(
+  auth: AuthService,
+  familyId: number,
+  viewerRole: string | null,
+  onOpenProfile: OpenProfile,
+) {
+  return pageRoute(() => (
+    <FamilyMembersScreen
+      source={new FamilyApi(auth)}
+      familyId={familyId}
+      viewerRole={viewerRole}
+      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
+      onOpenRecord={openRecord}
+    />
+  ));
+}
+
+/** The family's join requests. */
+export function familyRequestsRoute(
+  auth: AuthService,
+  familyId: number,
+  onOpenProfile: OpenProfile,
+) {
+  return pageRoute(() => (
+    <FamilyRequestsScreen
+      source={new FamilyApi(auth)}
+      familyId={familyId}
+      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
+    />
+  ));
+}
+
+/** The Leader's settings, from the "family" object of the home answer. */
+export function familySettingsRoute(auth: AuthService, family: JsonReader) {
+  return pageRoute(() => <FamilySettingsScreen source={new FamilyApi(auth)} family={family} />);
+}
