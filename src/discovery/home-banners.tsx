@@ -17,7 +17,6 @@ import { useOwned } from "../toolkit/owned";
 import { useShown } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
 
 export interface HomeBannersProps {

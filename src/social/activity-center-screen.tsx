@@ -20,7 +20,6 @@ import { svipRoute } from "../wallet/svip-screen";
 import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import { PeopleHeader } from "./people-views";

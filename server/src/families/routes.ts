@@ -7,8 +7,8 @@ import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { BodyReader, isBool, isInt, isName, isOneOf, isText, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
-import { starBoard, weekBefore, weekOf } from "../weekly-star/model";
 import { walletOf } from "../wallet/model";
+import { starBoard, weekBefore, weekOf } from "../weekly-star/model";
 import {
   CHECKIN_POINTS,
   CREATE_FEE,
