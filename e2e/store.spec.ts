@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signInNewUser } from "./support";
+import { signInNewUser, testRecharge } from "./support";
 
 test("buy a frame in the store, find it worn in my items, and wear it on a seat", async ({
   page,
@@ -7,17 +7,7 @@ test("buy a frame in the store, find it worn in my items, and wear it on a seat"
   const name = `shopper${Date.now()}`;
   await signInNewUser(page, name);
   // Coins through a test recharge, as the wallet's own road does it.
-  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
-  const headers = { authorization: `Bearer ${token}` };
-  const made = await page.request.post("/api/wallet/orders", {
-    headers,
-    data: { packageId: "coins_1000", method: "card", clientKey: `key${Date.now()}` },
-  });
-  const { order } = await made.json();
-  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
-    headers,
-    data: { result: "success" },
-  });
+  await testRecharge(page, "coins_1000");
 
   await page
     .getByRole("region", { name: "Popular" })

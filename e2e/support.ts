@@ -63,3 +63,19 @@ export async function minimizeRoom(page: Page) {
   await page.getByRole("button", { name: "Exit room" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Keep", exact: true }).click();
 }
+
+/** Coins for the signed-in page through a paid test recharge; answers the session's headers. */
+export async function testRecharge(page: Page, packageId: string) {
+  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
+  const headers = { authorization: `Bearer ${token}` };
+  const made = await page.request.post("/api/wallet/orders", {
+    headers,
+    data: { packageId, method: "card", clientKey: `key${Date.now()}` },
+  });
+  const { order } = await made.json();
+  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
+    headers,
+    data: { result: "success" },
+  });
+  return headers;
+}

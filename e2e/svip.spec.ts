@@ -1,21 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { signInNewUser } from "./support";
+import { signInNewUser, testRecharge } from "./support";
 
 test("reach SVIP2 by a recharge, swipe to SVIP3 and read the status card, then switch the SVIP look off", async ({
   page,
 }) => {
   await signInNewUser(page, `svip${Date.now()}`);
-  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
-  const headers = { authorization: `Bearer ${token}` };
-  const made = await page.request.post("/api/wallet/orders", {
-    headers,
-    data: { packageId: "coins_5000", method: "card", clientKey: `key${Date.now()}` },
-  });
-  const { order } = await made.json();
-  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
-    headers,
-    data: { result: "success" },
-  });
+  const headers = await testRecharge(page, "coins_5000");
 
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "SVIP" }).click();
@@ -50,17 +40,7 @@ test("reach SVIP2 by a recharge, swipe to SVIP3 and read the status card, then s
 test("an SVIP2 user's seat in a room wears the SVIP2 frame", async ({ page }) => {
   const name = `svipseat${Date.now()}`;
   await signInNewUser(page, name);
-  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
-  const headers = { authorization: `Bearer ${token}` };
-  const made = await page.request.post("/api/wallet/orders", {
-    headers,
-    data: { packageId: "coins_5000", method: "card", clientKey: `key${Date.now()}` },
-  });
-  const { order } = await made.json();
-  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
-    headers,
-    data: { result: "success" },
-  });
+  await testRecharge(page, "coins_5000");
 
   await page
     .getByRole("region", { name: "Popular" })
