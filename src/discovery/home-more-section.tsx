@@ -10,6 +10,7 @@ import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { GiftBoardsApi } from "../gifts/gift-boards";
 import { GiftLeaderboardScreen } from "../gifts/gift-leaderboard-screen";
+import { showDailyTasks } from "../level/daily-tasks-sheet";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { ActivityCenterScreen } from "../social/activity-center-screen";
@@ -23,7 +24,6 @@ import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { pickCountryCode } from "../widgets/country-sheet";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { RoomListScreen } from "./discover-room-lists";
 import { TilePicture } from "./discover-tiles";
@@ -70,15 +70,14 @@ export function HomeMoreSection(props: HomeMoreSectionProps) {
   const quick = (label: string) => {
     if (label === "Ranking") void nav.push(pageRoute(() => <Leaderboard auth={auth} />));
     else if (label === "VIP") openSvip();
+    else if (label === "Check-in") void showDailyTasks(nav, auth);
     else if (label === "Activity")
       void nav.push(
         pageRoute(() => (
           <ActivityCenterScreen auth={auth} me={user} onOpenRoom={props.onOpenRoom} />
         )),
       );
-    else if (label === "Family")
-      void openFamily(nav, alive, auth, { onOpenRoom: props.onOpenRoom });
-    else pending(label)();
+    else void openFamily(nav, alive, auth, { onOpenRoom: props.onOpenRoom });
   };
   return (
     <div className="hm-section">
