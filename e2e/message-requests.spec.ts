@@ -1,24 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, signInNewUser } from "./support";
+import { messageFrom, signInNewUser } from "./support";
 
 test("a stranger's message waits under Say Hi; accepted, it joins the inbox, whose menu mutes it", async ({
   page,
 }) => {
   await signInNewUser(page, `requests${Date.now()}`);
-  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
-  const me = await page.request.get("/api/me", { headers: { authorization: `Bearer ${token}` } });
-  const { user } = await me.json();
-  const omar = await apiSignIn(page.request, "Omar");
-  const opened = await page.request.post(`/api/chats/with/${user.publicId}`, {
-    headers: omar.headers,
-    data: {},
-  });
-  const { chat } = await opened.json();
-  const sent = await page.request.post(`/api/chats/${chat.id}/messages`, {
-    headers: omar.headers,
-    data: { text: "Hello from Omar" },
-  });
-  expect(sent.ok()).toBe(true);
+  await messageFrom(page, "Omar", "Hello from Omar");
 
   await page.getByRole("navigation").getByRole("button", { name: "Messages" }).click();
   const sayHi = page.getByRole("button", { name: /Say Hi/ });

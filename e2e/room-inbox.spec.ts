@@ -1,23 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, signInNewUser } from "./support";
+import { messageFrom, signInNewUser } from "./support";
 
 test("in a room the inbox sheet opens a chat in the mini sheet, and its Inbox button comes back", async ({
   page,
 }) => {
   await signInNewUser(page, `roominbox${Date.now()}`);
-  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
-  const me = await page.request.get("/api/me", { headers: { authorization: `Bearer ${token}` } });
-  const { user } = await me.json();
-  const omar = await apiSignIn(page.request, "Omar");
-  const opened = await page.request.post(`/api/chats/with/${user.publicId}`, {
-    headers: omar.headers,
-    data: {},
-  });
-  const { chat } = await opened.json();
-  await page.request.post(`/api/chats/${chat.id}/messages`, {
-    headers: omar.headers,
-    data: { text: "See you in the room" },
-  });
+  await messageFrom(page, "Omar", "See you in the room");
 
   await page
     .getByRole("region", { name: "Popular" })

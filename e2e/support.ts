@@ -79,3 +79,21 @@ export async function testRecharge(page: Page, packageId: string) {
   });
   return headers;
 }
+
+/** `from`, a seed user, writes `text` to the user signed in on `page`, through the service. */
+export async function messageFrom(page: Page, from: string, text: string) {
+  const token = await page.evaluate(() => localStorage.getItem("auth_token"));
+  const me = await page.request.get("/api/me", { headers: { authorization: `Bearer ${token}` } });
+  const { user } = await me.json();
+  const sender = await apiSignIn(page.request, from);
+  const opened = await page.request.post(`/api/chats/with/${user.publicId}`, {
+    headers: sender.headers,
+    data: {},
+  });
+  const { chat } = await opened.json();
+  const sent = await page.request.post(`/api/chats/${chat.id}/messages`, {
+    headers: sender.headers,
+    data: { text },
+  });
+  expect(sent.ok()).toBe(true);
+}

@@ -49,7 +49,7 @@ describe("MicRequestSheet", () => {
     applyRoom(first.room, { seats: seatsJson(6), mySeat: 1 });
     await first.closed;
     expect(screen.queryByRole("dialog")).toBeNull();
-    document.body.innerHTML = "";
+    document.body.replaceChildren();
     const second = open({ myRequest: { position: 1, seat: 1 } }, 1);
     await userEvent.click(button("Cancel request"));
     await second.closed;
