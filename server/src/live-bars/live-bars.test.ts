@@ -123,6 +123,16 @@ describe("LiveBarFeed", () => {
     expect(feed.after(ids[1] ?? "", at).bars.map((b) => b.id)).toEqual(ids.slice(2));
   });
 
+  it("opens on the newest live bars, past rockets that have launched since", () => {
+    const feed = new LiveBarFeed();
+    const at = new Date(1_700_000_000_000);
+    const gift = feed.add(bar, at);
+    const launched = { ...bar, kind: "rocket", endsAt: new Date(at.getTime() + 1000) } as const;
+    const rockets = [1, 2, 3].map((i) => feed.add(launched, new Date(at.getTime() + i)));
+    const later = new Date(at.getTime() + 5000);
+    expect(feed.after(null, later)).toEqual({ last: rockets[2]?.id, bars: [gift] });
+  });
+
   it("keeps a cursor from before a restart rather than going back", () => {
     const feed = new LiveBarFeed();
     const old = "99999999999990000";

@@ -56,12 +56,16 @@ export class LiveBarFeed {
    */
   after(cursor: string | null, now: Date): { last: string | null; bars: LiveBarRecord[] } {
     const live = (bar: LiveBarRecord) => bar.endsAt === null || bar.endsAt > now;
-    const fresh =
-      cursor === null
-        ? this.bars.slice(-FIRST_LOOK)
-        : this.bars.filter((bar) => bar.id > cursor).slice(0, PAGE);
+    // A first look shows the newest bars still live, not an empty page of launched rockets.
+    if (cursor === null) {
+      return {
+        last: this.bars.at(-1)?.id ?? null,
+        bars: this.bars.filter(live).slice(-FIRST_LOOK),
+      };
+    }
+    const fresh = this.bars.filter((bar) => bar.id > cursor).slice(0, PAGE);
     const newest = fresh.at(-1)?.id ?? this.bars.at(-1)?.id ?? null;
-    const last = cursor !== null && (newest === null || newest < cursor) ? cursor : newest;
+    const last = newest === null || newest < cursor ? cursor : newest;
     return { last, bars: fresh.filter(live) };
   }
 }
