@@ -102,7 +102,7 @@ describe("family members screen", () => {
           coLeaderLimit: 5,
         },
       }),
-      (auth) => familyMembersRoute(auth, 5, "owner", undefined),
+      (auth) => familyMembersRoute(auth, 5, "owner", () => {}),
     );
     expect(await screen.findByText("All 2")).toBeTruthy();
     expect(screen.getByText("2 members · 1 online · Co-Leaders 0/5")).toBeTruthy();
@@ -130,7 +130,7 @@ describe("family requests screen", () => {
               },
             };
       },
-      (auth) => familyRequestsRoute(auth, 5, undefined),
+      (auth) => familyRequestsRoute(auth, 5, () => {}),
     );
     expect(await screen.findByText("Applications · 1")).toBeTruthy();
     expect(screen.getByText("“hi!”")).toBeTruthy();

@@ -15,7 +15,7 @@ import type { RoomEvent } from "../rocket/room-event-slider";
 import { openWeeklyStars, type WeeklyStarProps } from "../rocket/weekly-star-screen";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
-import { UserProfileScreen } from "../social/user-profile-screen";
+import { profileOpener, UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { pending } from "../widgets/pending";
@@ -201,7 +201,13 @@ export function roomPageControls(
         () => void screen.loadContribution(),
       ),
     onFamily: (family) =>
-      void nav.push(familyHomeRoute({ auth: screen.api.auth, familyId: family.familyId })),
+      void nav.push(
+        familyHomeRoute({
+          auth: screen.api.auth,
+          familyId: family.familyId,
+          onOpenProfile: profileOpener(nav, screen.api.auth),
+        }),
+      ),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
       screen.moving = null;
