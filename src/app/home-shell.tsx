@@ -23,6 +23,7 @@ import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
 import { BottomNav } from "./bottom-nav";
 import { HelpFeedbackScreen } from "./help-settings/help-screen";
 import { LanguageScreen } from "./help-settings/language-screen";
+import { openPrivacy } from "./help-settings/privacy-screen";
 import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
   DISCOVER_TAB,
@@ -197,6 +198,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
           onLanguage={() => void pushPage(<LanguageScreen auth={auth} user={user} />)}
           onHelp={() => void pushPage(<HelpFeedbackScreen auth={auth} />)}
+          onPrivacy={(shown) => void openPrivacy(pushPage, auth, shown)}
         />,
       )}
       <BottomNav

@@ -13,6 +13,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
+import { profileOpener } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
@@ -81,7 +82,10 @@ export function DiscoverScreen(props: DiscoverScreenProps) {
   const tile = (key: string) => {
     if (key === "global" || key === "friends" || key === "music") void state.setTab(key);
     else if (key === "family")
-      void openFamily(nav, alive, auth, { onOpenRoom }).then(() => state.reload());
+      void openFamily(nav, alive, auth, {
+        onOpenRoom,
+        onOpenProfile: profileOpener(nav, auth),
+      }).then(() => state.reload());
     else {
       const tab = key === "events" ? "event" : key;
       push(() => <SpecialRoomsScreen auth={auth} onOpenRoom={onOpenRoom} tab={tab} />);

@@ -10,6 +10,7 @@ import { openInvite } from "../level/invite-screen";
 import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star";
 import { openWeeklyStars } from "../rocket/weekly-star-screen";
 import { RoomStarBanner, StarBanner } from "../rocket/weekly-star-views";
+import { profileOpener } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
@@ -108,7 +109,14 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
         <TopFamilyBanner
           family={family}
           onTap={() =>
-            void nav.push(familyHomeRoute({ auth, familyId: family.familyId, onOpenRoom }))
+            void nav.push(
+              familyHomeRoute({
+                auth,
+                familyId: family.familyId,
+                onOpenRoom,
+                onOpenProfile: profileOpener(nav, auth),
+              }),
+            )
           }
         />
       );

@@ -14,6 +14,7 @@ import { showDailyTasks } from "../level/daily-tasks-sheet";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { ActivityCenterScreen } from "../social/activity-center-screen";
+import { profileOpener } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
@@ -77,7 +78,11 @@ export function HomeMoreSection(props: HomeMoreSectionProps) {
           <ActivityCenterScreen auth={auth} me={user} onOpenRoom={props.onOpenRoom} />
         )),
       );
-    else void openFamily(nav, alive, auth, { onOpenRoom: props.onOpenRoom });
+    else
+      void openFamily(nav, alive, auth, {
+        onOpenRoom: props.onOpenRoom,
+        onOpenProfile: profileOpener(nav, auth),
+      });
   };
   return (
     <div className="hm-section">

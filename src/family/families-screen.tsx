@@ -27,7 +27,7 @@ import {
 /** What the family pages need from their opener. */
 export interface FamilyLinks {
   readonly onOpenRoom?: (roomId: number) => Promise<unknown>;
-  readonly onOpenProfile?: (publicId: number) => void;
+  readonly onOpenProfile: (publicId: number) => void;
 }
 
 export interface FamiliesScreenProps extends FamilyLinks {
@@ -179,7 +179,7 @@ export async function openFamily(
   nav: NavigatorHandle,
   alive: () => boolean,
   auth: AuthService,
-  links: FamilyLinks = {},
+  links: FamilyLinks,
 ): Promise<void> {
   try {
     const family = (await new FamilyApi(auth).mine()).objOrNull("family");

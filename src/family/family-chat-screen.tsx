@@ -1,10 +1,20 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { AppUser } from "../foundation/app-user";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { afterFrame } from "../toolkit/timers";
 import { AppIcon } from "../widgets/app-icon";
+import { type ListEnd, listEnd } from "../widgets/list-end";
 import { Spinner } from "../widgets/spinner";
 import {
   CHAT_MAX_CHARS,
@@ -60,11 +70,25 @@ function Content(props: {
   );
 }
 
-function Line(props: {
+/** Lines kept drawn beyond the visible part, so a short scroll shows no gap. */
+const DRAWN_BEYOND_PX = 400;
+
+interface LineProps {
   readonly line: ChatLine;
   readonly me: number | null;
   readonly onGoing: (event: ChatEvent) => void;
-}): ReactNode {
+}
+
+/** One row of the list, with the gap to the next inside it: the list measures its rows. */
+const LineRow = memo(function LineRow(props: LineProps) {
+  return (
+    <div className="fam-chat-item">
+      <Line {...props} />
+    </div>
+  );
+});
+
+function Line(props: LineProps): ReactNode {
   const { line } = props;
   if (line.system) return <div className="text-caption fam-chat-system">{line.text}</div>;
   const sender = line.user;
@@ -106,28 +130,47 @@ export function FamilyChatScreen(props: FamilyChatScreenProps): ReactNode {
   const draft = useListenable(state, () => state.draft);
   const sending = useListenable(state, () => state.sending);
   const mutedUntil = state.mutedAt(new Date());
-  const list = useRef<HTMLDivElement>(null);
-
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const end = useRef<ListEnd | null>(null);
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    const aim = listEnd(scroller, list);
+    end.current = aim;
+    return () => {
+      aim.dispose();
+      end.current = null;
+    };
+  }, [scroller]);
+  // New lines jump the list to its end, wherever the reader had scrolled to.
   useEffect(() => {
     if (jumps === 0) return;
-    return afterFrame(() => {
-      const el = list.current;
-      if (el !== null) el.scrollTop = el.scrollHeight;
-    });
+    return afterFrame(() => end.current?.toEnd(false));
   }, [jumps]);
-
-  const onGoing = (event: ChatEvent) => void state.going(event);
+  const scrollerShown = useCallback(
+    (element: HTMLElement | Window | null) =>
+      setScroller(element instanceof HTMLElement ? element : null),
+    [],
+  );
+  const grown = useCallback(() => end.current?.grown(), []);
+  const onGoing = useCallback((event: ChatEvent) => void state.going(event), [state]);
+  const me = props.me;
   return (
     <div className="fam-page">
       <FamilyBar title={props.name} subtitle="Family chat" />
       {error !== null && lines.length === 0 ? (
         <LoadingOr error={error} />
       ) : (
-        <div className="fam-chat-list" ref={list}>
-          {lines.map((line) => (
-            <Line key={line.id} line={line} me={props.me} onGoing={onGoing} />
-          ))}
-        </div>
+        <Virtuoso<ChatLine>
+          ref={list}
+          className="fam-chat-list"
+          data={lines}
+          computeItemKey={(_index, line) => line.id}
+          itemContent={(_index, line) => <LineRow line={line} me={me} onGoing={onGoing} />}
+          increaseViewportBy={DRAWN_BEYOND_PX}
+          totalListHeightChanged={grown}
+          scrollerRef={scrollerShown}
+        />
       )}
       {mutedUntil !== null ? (
         <div className="fam-chat-muted">

@@ -34,7 +34,7 @@ describe("the family home's rules", () => {
 });
 
 describe("FamilyHomeScreen", () => {
-  function open(script: Script) {
+  function open(script: Script, onOpenProfile: (publicId: number) => void = () => {}) {
     const { auth, sent } = scriptedAuth(script);
     const key = createNavigatorKey();
     render(
@@ -43,7 +43,7 @@ describe("FamilyHomeScreen", () => {
       </StrictMode>,
     );
     act(() => {
-      void key.current?.push(familyHomeRoute({ auth, familyId: 5001 }));
+      void key.current?.push(familyHomeRoute({ auth, familyId: 5001, onOpenProfile }));
     });
     return sent;
   }
@@ -77,6 +77,19 @@ describe("FamilyHomeScreen", () => {
     expect(screen.getByText("1.5K / 3K  →  LV.2", exact)).toBeVisible();
     expect(await screen.findByText("No family member’s room is open right now")).toBeVisible();
     expect(screen.getByRole("button", { name: "Invite members" })).toBeVisible();
+  });
+
+  it("opens a member's profile from their tile, for outsiders too", async () => {
+    const opened = vi.fn();
+    open(
+      (request) =>
+        request.path.endsWith("/rooms")
+          ? { body: { rooms: [] } }
+          : { body: answer({ role: null }) },
+      opened,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: /^Ayesha/ }));
+    expect(opened).toHaveBeenCalledWith(1);
   });
 
   it("shows an outsider no member controls and the roles page from the menu", async () => {

@@ -44,8 +44,8 @@ export interface FamilyHomeScreenProps {
   readonly familyId: number;
   /** The home shell's room opener; without it room cards say where rooms are opened. */
   readonly onOpenRoom?: (roomId: number) => Promise<unknown>;
-  /** Opens a member's profile; without it the member tiles do not react. */
-  readonly onOpenProfile?: (publicId: number) => void;
+  /** Opens a member's profile; profiles open family pages too, so the opener hands it in. */
+  readonly onOpenProfile: (publicId: number) => void;
 }
 
 const ROOM_COLOURS = [
@@ -301,7 +301,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
                 className="family-member-tile"
                 onClick={(event) => {
                   event.stopPropagation();
-                  onOpenProfile?.(one.publicId);
+                  onOpenProfile(one.publicId);
                 }}
               >
                 <span className={`family-ring family-ring-${one.role}`}>

@@ -13,10 +13,12 @@ import { familyFailure } from "./family-errors";
 import { FamilyLogo } from "./family-logo";
 import "./family-pages.css";
 
-/** A failed family action, shortly. */
+/** A family page's short message; it waits behind the snack bar showing rather than hiding it. */
 export function familyToast(text: string): void {
-  messenger.show(text, "replace", 2000);
+  messenger.show(text, "after", FAMILY_TOAST_MS);
 }
+
+export const FAMILY_TOAST_MS = 2000;
 
 /** The family languages by code, in the order the forms offer them. */
 export const FAMILY_LANGUAGES: readonly (readonly [string, string])[] = [

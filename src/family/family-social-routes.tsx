@@ -24,7 +24,7 @@ export function familyChatRoute(auth: AuthService, familyId: number, name: strin
 }
 
 /** Opens a person's profile; the opener supplies it, as profiles open family pages too. */
-type OpenProfile = ((publicId: number) => void) | undefined;
+type OpenProfile = (publicId: number) => void;
 
 /** The member list; the viewer's role decides which row menus it offers. */
 export function familyMembersRoute(
@@ -38,7 +38,7 @@ export function familyMembersRoute(
       source={new FamilyApi(auth)}
       familyId={familyId}
       viewerRole={viewerRole}
-      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
+      onOpenProfile={onOpenProfile}
       onOpenRecord={openRecord}
     />
   ));
@@ -54,7 +54,7 @@ export function familyRequestsRoute(
     <FamilyRequestsScreen
       source={new FamilyApi(auth)}
       familyId={familyId}
-      onOpenProfile={(publicId) => onOpenProfile?.(publicId)}
+      onOpenProfile={onOpenProfile}
     />
   ));
 }

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
 import type { AuthService } from "../foundation/auth-service";
 import { JsonReader } from "../toolkit/json";
@@ -14,12 +15,24 @@ import {
   familySettingsRoute,
 } from "./family-social-routes";
 
+// jsdom lays nothing out: windowed lists get these sizes, and a jump to the end does not scroll.
+const LIST_SIZES = { viewportHeight: 400, itemHeight: 40 };
+const scrollTo = HTMLElement.prototype.scrollTo;
+beforeAll(() => {
+  HTMLElement.prototype.scrollTo = () => {};
+});
+afterAll(() => {
+  HTMLElement.prototype.scrollTo = scrollTo;
+});
+
 function open(script: Script, route: (auth: AuthService) => Route<unknown>) {
   const { auth, sent } = scriptedAuth(script);
   const key = createNavigatorKey();
   render(
     <StrictMode>
-      <Navigator navKey={key} home={<p>home</p>} />
+      <VirtuosoMockContext.Provider value={LIST_SIZES}>
+        <Navigator navKey={key} home={<p>home</p>} />
+      </VirtuosoMockContext.Provider>
     </StrictMode>,
   );
   act(() => {
@@ -50,6 +63,20 @@ describe("family chat screen", () => {
     expect(screen.getAllByText("hello all")).toHaveLength(1);
   });
 
+  it("draws only the lines in view and a little beyond, and jumps to the newest", async () => {
+    const messages = Array.from({ length: 300 }, (_, i) => ({ id: `m${i}`, text: `line ${i}` }));
+    open(
+      () => ({ body: { messages } }),
+      (auth) => familyChatRoute(auth, 5, "Lions"),
+    );
+    expect(await screen.findByText("line 299")).toBeTruthy();
+    const drawn = screen.getAllByText(/^line \d+$/).length;
+    // 400 px of view plus 400 px beyond it, at 40 px a line.
+    expect(drawn).toBeGreaterThanOrEqual(10);
+    expect(drawn).toBeLessThanOrEqual(30);
+    expect(screen.queryByText("line 0")).toBeNull();
+  });
+
   it("shows the mute banner in place of the composer", async () => {
     open(
       () => ({ body: { messages: [], mutedUntil: "2999-01-01T10:00:00Z" } }),
@@ -75,7 +102,7 @@ describe("family members screen", () => {
           coLeaderLimit: 5,
         },
       }),
-      (auth) => familyMembersRoute(auth, 5, "owner", undefined),
+      (auth) => familyMembersRoute(auth, 5, "owner", () => {}),
     );
     expect(await screen.findByText("All 2")).toBeTruthy();
     expect(screen.getByText("2 members · 1 online · Co-Leaders 0/5")).toBeTruthy();
@@ -103,7 +130,7 @@ describe("family requests screen", () => {
               },
             };
       },
-      (auth) => familyRequestsRoute(auth, 5, undefined),
+      (auth) => familyRequestsRoute(auth, 5, () => {}),
     );
     expect(await screen.findByText("Applications · 1")).toBeTruthy();
     expect(screen.getByText("“hi!”")).toBeTruthy();

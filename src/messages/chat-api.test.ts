@@ -133,10 +133,12 @@ describe("ChatApi", () => {
     const api = new ChatApi(auth);
     const page = await api.messages("c1", "m#9");
     await api.recall("../x");
+    await api.report("../x");
     expect(page.more).toBe(true);
-    expect(sent.map((request) => request.path)).toEqual([
-      "/chats/c1/messages?before=m%239",
-      "/messages/..%2Fx/recall",
+    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
+      "GET /chats/c1/messages?before=m%239",
+      "POST /messages/..%2Fx/recall",
+      "POST /messages/..%2Fx/report",
     ]);
   });
 

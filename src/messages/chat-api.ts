@@ -366,6 +366,11 @@ export class ChatApi {
     await this.auth.api("DELETE", messagePath(messageId));
   }
 
+  /** Files the other person's line for the staff to review. */
+  async report(messageId: string): Promise<void> {
+    await this.auth.api("POST", messagePath(messageId, "/report"));
+  }
+
   async recall(messageId: string): Promise<Msg> {
     const answer = await this.auth.api("POST", messagePath(messageId, "/recall"));
     return msgOf(required(answer, "message"));

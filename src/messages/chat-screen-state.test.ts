@@ -46,6 +46,7 @@ function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10
     recall: vi.fn(),
     deleteForMe: vi.fn(),
     react: vi.fn(),
+    report: vi.fn(),
     gift: vi.fn(),
     photo: vi.fn(),
   };
@@ -374,6 +375,22 @@ describe("actions", () => {
     api.deleteForMe.mockResolvedValueOnce(undefined);
     await state.deleteForMe(target);
     expect(ids(state)).toEqual(["m1"]);
+  });
+
+  it("reports a line and thanks only once the service took it", async () => {
+    const { state, api, snack } = setUp();
+    state.start();
+    await flush();
+    const target = state.msgs[0] as Msg;
+    api.report.mockRejectedValueOnce(new ApiException("You have reported this already", 409, {}));
+    await state.report(target);
+    api.report.mockResolvedValueOnce(undefined);
+    await state.report(target);
+    expect(api.report.mock.calls).toEqual([["m2"], ["m2"]]);
+    expect(snack.mock.calls).toEqual([
+      ["You have reported this already"],
+      ["Thanks — our team will review this message"],
+    ]);
   });
 
   it("sends photos in turn, the caption with the last, stopping at a failure", async () => {

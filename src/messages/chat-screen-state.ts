@@ -54,6 +54,7 @@ export interface ChatScreenDeps {
     | "recall"
     | "deleteForMe"
     | "react"
+    | "report"
     | "gift"
     | "photo"
   >;
@@ -509,6 +510,16 @@ export class ChatScreenState extends ChangeNotifier {
       if (this.gone) return;
       this.msgs = this.msgs.filter((m) => m.id !== msg.id);
       this.change();
+    } catch (failure) {
+      if (!this.gone) this.failed(failure);
+    }
+  }
+
+  /** The thanks show only once the service took the report. */
+  async report(msg: Msg): Promise<void> {
+    try {
+      await this.deps.api.report(msg.id);
+      if (!this.gone) this.deps.snack("Thanks — our team will review this message");
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }

@@ -25,7 +25,6 @@ import { useOwned } from "../toolkit/owned";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi, type Msg, previewOf } from "./chat-api";
 import { MAX_PHOTOS, PhotoViewer, showPhotoSend } from "./chat-photos";
@@ -818,6 +817,5 @@ async function messageActions(
     }
   } else if (choice === "recall") await state.recall(msg);
   else if (choice === "delete") await state.deleteForMe(msg);
-  // Nothing reaches a reviewer yet, so nothing claims it will.
-  else pending("Report")();
+  else await state.report(msg);
 }

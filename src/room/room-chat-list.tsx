@@ -19,6 +19,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import { type ListEnd, listEnd } from "../widgets/list-end";
 import { useAfterFirstDrawing } from "./after-first-drawing";
 import type { ChatMessage } from "./model/room-records";
 import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
@@ -64,8 +65,6 @@ const NAME: CSSProperties = {
 const FIRST_INDEX = 1_000_000;
 /** Lines kept drawn beyond the visible part, so a short scroll shows no gap. */
 const DRAWN_BEYOND_PX = 400;
-/** What the user does to move the list by hand. */
-const USER_SCROLLS = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 
 /**
  * The notices, the welcome, the seat chip and the room chat, oldest line first. Only the lines
@@ -161,27 +160,11 @@ function chipKey(chip: SeatChip | null): string {
   return chip.kind === "waiting" ? `waiting ${chip.position}` : chip.kind;
 }
 
-/**
- * The list as the chat scroll sees it. The list knows where its end is only once it has measured
- * the new lines, so after a glide every change of the list's height aims it at the end again,
- * until the user takes the list in hand.
- */
-interface ListView extends ChatListView {
-  /** The list's height changed. */
-  grown(): void;
-  dispose(): void;
-}
+/** The list as the chat scroll sees it. */
+interface ListView extends ChatListView, ListEnd {}
 
 function listView(scroller: HTMLElement, list: RefObject<VirtuosoHandle | null>): ListView {
-  let aiming: "smooth" | "auto" | null = null;
-  const aim = () => {
-    if (aiming !== null)
-      list.current?.scrollToIndex({ index: "LAST", align: "end", behavior: aiming });
-  };
-  const release = () => {
-    aiming = null;
-  };
-  for (const type of USER_SCROLLS) scroller.addEventListener(type, release, { passive: true });
+  const end = listEnd(scroller, list);
   return {
     get scrollTop() {
       return scroller.scrollTop;
@@ -192,14 +175,9 @@ function listView(scroller: HTMLElement, list: RefObject<VirtuosoHandle | null>)
     get clientHeight() {
       return scroller.clientHeight;
     },
-    toEnd: (glide) => {
-      aiming = glide ? "smooth" : "auto";
-      aim();
-    },
-    grown: aim,
-    dispose: () => {
-      for (const type of USER_SCROLLS) scroller.removeEventListener(type, release);
-    },
+    toEnd: end.toEnd,
+    grown: end.grown,
+    dispose: end.dispose,
   };
 }
 

@@ -15,10 +15,9 @@ import type { RoomEvent } from "../rocket/room-event-slider";
 import { openWeeklyStars, type WeeklyStarProps } from "../rocket/weekly-star-screen";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
-import { UserProfileScreen } from "../social/user-profile-screen";
+import { profileOpener, UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
-import { pending } from "../widgets/pending";
 import { invitePeopleCalls, showInviteToSeatSheet } from "./invite-to-seat-sheet";
 import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
 import type { ChatMessage } from "./model/room-records";
@@ -97,7 +96,7 @@ function openMicRequests(screen: RoomScreen, nav: NavigatorHandle): Promise<void
 /** What the room page hands on to other areas, where they are built. */
 interface RoomTapOptions {
   /** Opens the gift panel addressed to a user. */
-  readonly openGifts?: (to: AppUser) => void;
+  readonly openGifts: (to: AppUser) => void;
   /** Opens the chat input, with a user mentioned. */
   readonly openChatInput?: (mention: AppUser | null) => void;
 }
@@ -118,11 +117,7 @@ interface RoomTaps {
 }
 
 /** The page's taps over the room screen's state, with sheets on the room's navigator. */
-function roomTaps(
-  screen: RoomScreen,
-  nav: NavigatorHandle,
-  options: RoomTapOptions = {},
-): RoomTaps {
+function roomTaps(screen: RoomScreen, nav: NavigatorHandle, options: RoomTapOptions): RoomTaps {
   const { api } = screen;
   const users: UserActionViews = {
     card: (args) => showSeatUserCard(nav, args),
@@ -131,7 +126,7 @@ function roomTaps(
       void nav.push(
         pageRoute(() => <UserProfileScreen auth={api.auth} publicId={user.publicId} />),
       ),
-    openGifts: options.openGifts ?? null,
+    openGifts: options.openGifts,
     openChatInput: options.openChatInput ?? null,
   };
   const seats: SeatViews = {
@@ -185,12 +180,12 @@ export function roomPageControls(
   });
   const stars = (props: Omit<WeeklyStarProps, "auth">) =>
     openWeeklyStars(nav, { auth: screen.api.auth, ...props });
-  const event = (title: string, icon: string, colors: readonly string[]): RoomEvent => ({
-    title,
-    icon,
-    colors,
-    onTap: pending(title),
-  });
+  const event = (
+    title: string,
+    icon: string,
+    colors: readonly string[],
+    onTap: () => void,
+  ): RoomEvent => ({ title, icon, colors, onTap });
   return {
     onOnline: () => void showOnlineList(nav, screen.room),
     onShare: () => void shareRoom(screen, nav),
@@ -201,7 +196,13 @@ export function roomPageControls(
         () => void screen.loadContribution(),
       ),
     onFamily: (family) =>
-      void nav.push(familyHomeRoute({ auth: screen.api.auth, familyId: family.familyId })),
+      void nav.push(
+        familyHomeRoute({
+          auth: screen.api.auth,
+          familyId: family.familyId,
+          onOpenProfile: profileOpener(nav, screen.api.auth),
+        }),
+      ),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
       screen.moving = null;
@@ -224,28 +225,26 @@ export function roomPageControls(
     onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
     gifts,
     events: {
-      support: {
-        ...event("Support", "trophy", [violet, secondary]),
-        onTap: () => void openSupport(screen, nav),
-      },
-      giftStar: {
-        ...event("Gift Star", "gift", [primary, violet]),
-        onTap: () => void stars({ type: "gift", onSendGift: () => void openGifts(null) }),
-      },
-      recharge: {
-        ...event("Recharge", "gem", [gold, secondary]),
-        onTap: () => void stars({ type: "recharge" }),
-      },
-      roomStar: {
-        ...event("Room Star", "home", ["#00C2A8", "#7A3CFF"]),
-        onTap: () =>
+      support: event("Support", "trophy", [violet, secondary], () => void openSupport(screen, nav)),
+      giftStar: event(
+        "Gift Star",
+        "gift",
+        [primary, violet],
+        () => void stars({ type: "gift", onSendGift: () => void openGifts(null) }),
+      ),
+      recharge: event("Recharge", "gem", [gold, secondary], () => void stars({ type: "recharge" })),
+      roomStar: event(
+        "Room Star",
+        "home",
+        ["#00C2A8", "#7A3CFF"],
+        () =>
           void stars({
             type: "room",
             roomId: screen.room.roomId,
             onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
             onSendGift: () => void openGifts(null),
           }),
-      },
+      ),
     },
     onRules: () => void showRoomRules(nav, screen.room),
     onEditAnnouncement: () => void editAnnouncement(screen, nav),

@@ -104,11 +104,16 @@ describe("showSeatUserCard", () => {
     expect(order).toEqual(["closed"]);
   });
 
-  it("without a gift panel, Send Gifts closes and says it is coming", async () => {
-    const { card, shown } = open();
+  it("Send Gifts closes the card first, then opens the gift panel", async () => {
+    let cardShown: boolean | null = null;
+    const { card, shown } = open({
+      onGift: () => {
+        cardShown = screen.queryByRole("dialog") !== null;
+      },
+    });
     await userEvent.click(within(card()).getByRole("button", { name: "Send Gifts" }));
     await shown;
-    expect(messenger.current?.text).toBe("Gifts — coming soon");
+    expect(cardShown).toBe(false);
   });
 
   it("copies a special id alone, shown in gold", async () => {

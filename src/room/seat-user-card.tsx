@@ -26,7 +26,6 @@ import { SvipName } from "../wallet/svip-style/svip-name";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { SUPER_SEAT } from "./model/room-state";
@@ -48,6 +47,7 @@ export interface SeatUserCardArgs {
   readonly controls: readonly SeatControl[];
   readonly isMe: boolean;
   readonly isRoomOwner: boolean;
+  /** The gift panel addressed to the card's user; absent on my own card. */
   readonly onGift?: () => void;
   /** Leave the seat I sit on; only on my own card. */
   readonly onLeaveSeat?: () => void;
@@ -109,7 +109,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
     );
   };
   const profile = () => close(args.onProfile);
-  const gifts = () => close(args.onGift ?? pending("Gifts"));
+  const gifts = () => close(args.onGift);
 
   return (
     <div className="suc-root">

@@ -247,7 +247,7 @@ describe("the user card's actions on the room", () => {
       }),
       asks,
       openProfile: vi.fn(),
-      openGifts: null,
+      openGifts: vi.fn(),
       openChatInput: vi.fn(),
     };
     const removedLine = (publicId: number) =>
@@ -268,11 +268,12 @@ describe("the user card's actions on the room", () => {
     expect(screen.api.leaveSeat).toHaveBeenCalledWith(7);
   });
 
-  it("binds the controls: move mode on the seat as it was, the admin role, a mention", async () => {
+  it("binds the controls: move mode on the seat as it was, the admin role, a mention, gifts", async () => {
     const { screen, views, cards } = setup(asOwner(), undefined);
     await showUser(screen, views, { user: PRIYA, role: "admin", seatCode: 0, leave: false });
     const [card] = cards;
-    expect(card.onGift).toBeUndefined();
+    card.onGift?.();
+    expect(views.openGifts).toHaveBeenCalledWith(PRIYA);
     tap(card, "Move");
     expect(screen.moving).toBe(screen.room.seats[0]);
     tap(card, "Unset Admin");

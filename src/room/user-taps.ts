@@ -132,8 +132,8 @@ export interface UserActionViews {
   card(args: SeatUserCardArgs): Promise<void>;
   readonly asks: ModerationAsks;
   openProfile(user: AppUser): void;
-  /** The gift panel addressed to a user; none yet in this room. */
-  readonly openGifts: ((to: AppUser) => void) | null;
+  /** The gift panel addressed to a user. */
+  readonly openGifts: (to: AppUser) => void;
   /** The chat input with a user mentioned; none yet in this room. */
   readonly openChatInput: ((mention: AppUser | null) => void) | null;
 }
@@ -202,7 +202,7 @@ export function showUser(
     seatIndex: seatCode,
     user,
     onProfile: () => views.openProfile(user),
-    onGift: isMe || openGifts === null ? undefined : () => openGifts(user),
+    onGift: isMe ? undefined : () => openGifts(user),
     onMention: isMe || openChatInput === null ? undefined : () => openChatInput(user),
     onReport: isMe ? undefined : () => void reportUser(screen, views.asks, user),
     onLeaveSeat: request.leave ? () => void leaveMySeat(screen) : undefined,

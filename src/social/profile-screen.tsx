@@ -23,7 +23,6 @@ import { money } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { ActivityStatsScreen } from "./activity-stats-screen";
 import { allMedalsRoute } from "./all-medals-screen";
 import { MyFamily } from "./my-family";
@@ -41,9 +40,11 @@ export interface MyProfileScreenProps {
   readonly onGifts: () => void;
   /** The SVIP centre; its row shows while the service offers SVIP. */
   readonly onSvip?: () => void;
-  readonly onLanguage?: () => void;
+  readonly onLanguage: () => void;
   /** The help centre and feedback. */
-  readonly onHelp?: () => void;
+  readonly onHelp: () => void;
+  /** Fetches the settings, then opens the privacy page while `shown` still holds. */
+  readonly onPrivacy: (shown: () => boolean) => void;
 }
 
 /** The level the profile shows: the level store's once it has one, else the user record's. */
@@ -104,7 +105,18 @@ function MenuCard({ items }: { items: readonly MenuItem[] }) {
 
 /** The Profile tab: the own card with its counters, and the menu of everything that is the user's. */
 export function MyProfileScreen(props: MyProfileScreenProps) {
-  const { user, auth, onEdit, onSettings, onWallet, onGifts, onSvip, onLanguage, onHelp } = props;
+  const {
+    user,
+    auth,
+    onEdit,
+    onSettings,
+    onWallet,
+    onGifts,
+    onSvip,
+    onLanguage,
+    onHelp,
+    onPrivacy,
+  } = props;
   const nav = useNavigator();
   const alive = useAlive();
   const flags = Features.instance;
@@ -201,19 +213,19 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       onTap: () => openInvite(nav, auth, user),
     });
   }
-  main.push({ art: "privacy", title: "Privacy", onTap: pending("Privacy") });
+  main.push({ art: "privacy", title: "Privacy", onTap: () => onPrivacy(alive) });
   const second: MenuItem[] = [
     {
       art: "language",
       title: "Language",
       subtitle: lang,
-      onTap: onLanguage ?? pending("Language"),
+      onTap: onLanguage,
     },
     {
       art: "feedback",
       title: "Feedback",
       subtitle: tr("Help and questions"),
-      onTap: onHelp ?? pending("Feedback"),
+      onTap: onHelp,
     },
     {
       art: "settings",

@@ -56,6 +56,11 @@ export function userProfileRoute(auth: AuthService, publicId: number) {
   return pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />);
 }
 
+/** Opens a person's profile on `nav`: what family pages are handed to open their members. */
+export function profileOpener(nav: NavigatorHandle, auth: AuthService): (publicId: number) => void {
+  return (publicId) => void nav.push(userProfileRoute(auth, publicId));
+}
+
 /** Copies the shown number and says so. */
 export function copyId(text: string, said: string): void {
   deviceClipboard.writeText(text).then(
@@ -118,8 +123,7 @@ interface PartProps {
 function openFamilyHome(nav: NavigatorHandle, auth: AuthService, state: UserProfileState): void {
   if (state.family !== null) {
     const familyId = state.family.familyId;
-    const onOpenProfile = (id: number) => void nav.push(userProfileRoute(auth, id));
-    void nav.push(familyHomeRoute({ auth, familyId, onOpenProfile }));
+    void nav.push(familyHomeRoute({ auth, familyId, onOpenProfile: profileOpener(nav, auth) }));
   }
 }
 

@@ -395,6 +395,26 @@ export function chatRoutes(app: FastifyInstance): void {
     return { message: messageJson(message) };
   });
 
+  // One report a person and line, of someone else's line only.
+  app.post("/messages/:id/report", async (request) => {
+    const me = requireUser(request);
+    const { chat, message } = messageFor(request, me);
+    if (message.from === me.publicId) throw badRequest("You can't report your own message");
+    const again = book.reports.some(
+      (filed) => filed.messageId === message.id && filed.reporter === me.publicId,
+    );
+    if (again) throw new HttpError(409, "You have reported this already");
+    book.reports.push({
+      chatId: chat.id,
+      messageId: message.id,
+      reporter: me.publicId,
+      author: message.from,
+      text: message.text,
+      createdAt: new Date(),
+    });
+    return { ok: true };
+  });
+
   app.post("/messages/:id/react", async (request) => {
     const me = requireUser(request);
     const { chat, message } = messageFor(request, me);

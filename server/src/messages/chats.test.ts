@@ -4,6 +4,7 @@ import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import type { Frame, FrameSocket } from "../realtime/model";
 import { socialOf } from "../social/model";
+import { chatsOf } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(async () => {
@@ -160,12 +161,32 @@ describe("delivery", () => {
       ["GET", `/chats/${chat.id}/messages`],
       ["POST", `/chats/${chat.id}/messages`],
       ["POST", `/messages/${sent.id}/recall`],
+      ["POST", `/messages/${sent.id}/report`],
       ["DELETE", `/messages/${sent.id}`],
     ] as const) {
       expect(
         (await cai.call(method, url, method === "POST" ? { text: "x" } : undefined)).status,
       ).toBe(404);
     }
+  });
+
+  it("keeps one report a person of the other member's line, and none of one's own", async () => {
+    const [ana, ben] = [await member("Ana"), await member("Ben")];
+    const chat = await chatOf(ana, ben);
+    const sent = msgOf((await say(ana, chat.id, "buy cheap coins here")).body.message);
+    const report = (who: Member) => who.call("POST", `/messages/${sent.id}/report`, {});
+    expect((await report(ana)).status).toBe(400);
+    expect(await report(ben)).toEqual({ status: 200, body: { ok: true } });
+    expect((await report(ben)).status).toBe(409);
+    expect(chatsOf(app.store).reports).toEqual([
+      expect.objectContaining({
+        chatId: chat.id,
+        messageId: sent.id,
+        reporter: ben.id,
+        author: ana.id,
+        text: "buy cheap coins here",
+      }),
+    ]);
   });
 
   it("recalls only own lines younger than two minutes", async () => {

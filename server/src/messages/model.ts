@@ -46,6 +46,17 @@ export interface ChatRecord {
   readonly messages: DirectMessage[];
 }
 
+/** A member's report of a line the other member wrote, kept for the staff to review. */
+export interface MessageReport {
+  readonly chatId: string;
+  readonly messageId: string;
+  readonly reporter: number;
+  /** The line's author, and what it said when it was reported. */
+  readonly author: number;
+  readonly text: string;
+  readonly createdAt: Date;
+}
+
 export interface ChatBadge {
   readonly unread: number;
   readonly requests: number;
@@ -61,6 +72,8 @@ export class ChatBook {
   private nextMessage = 1;
   /** The people of the demo data, who answer a first message themselves. */
   readonly answering = new Set<number>();
+  /** Oldest first. */
+  readonly reports: MessageReport[] = [];
 
   /** The chat of two people, made when they have none; a new one is a request to `b`. */
   between(a: number, b: number, request = true): ChatRecord {

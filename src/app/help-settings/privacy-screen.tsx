@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { SVIP_SWITCH_TIERS } from "../../../common/svip-rules";
 import type { AuthService } from "../../foundation/auth-service";
 import { tr } from "../../foundation/i18n";
@@ -37,6 +38,24 @@ const SVIP_ROWS: readonly (readonly [key: SvipKey, icon: string, title: string, 
 interface SettingsPageProps {
   readonly auth: AuthService;
   readonly settings: AppSettings;
+}
+
+/**
+ * The privacy page, opened once the settings have come; by then the page that asked may have
+ * gone. A failure opens nothing and says nothing.
+ */
+export async function openPrivacy(
+  push: (page: ReactNode) => Promise<unknown>,
+  auth: AuthService,
+  shown: () => boolean,
+): Promise<void> {
+  let settings: AppSettings;
+  try {
+    settings = await new SettingsApi(auth).get();
+  } catch {
+    return;
+  }
+  if (shown()) await push(<PrivacyScreen auth={auth} settings={settings} />);
 }
 
 /** Who may write to the user and what others see of them; each change waits for the service. */
