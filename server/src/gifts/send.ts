@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { tasksOf } from "../levels/tasks";
 import { notifyGift } from "../messages/notifications";
+import { referralOf } from "../referral/model";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
@@ -76,6 +77,7 @@ export function sendGift(
     at: now,
   });
   tasksOf(app.store).noteGift(senderId, total, now);
+  referralOf(app.store).giftSent(senderId, total, now);
   fillRocket(app, room, senderId, total, now);
   scorePk(room, to, each, now);
   notifyGift(app.store, sender, to, { name: gift.name, count, roomId: room.id }, now);
