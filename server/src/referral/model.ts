@@ -1,5 +1,5 @@
 import { perStore } from "../core/per-store";
-import type { Store } from "../core/store";
+import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
 import type { OrderRecord } from "../wallet/recharge";
 
@@ -17,6 +17,11 @@ export const RULES = {
   commissionPercent: 5,
   commissionDays: 90,
 } as const;
+
+/** Whether the account is new enough to enter a friend's code. */
+export function insideApplyWindow(user: UserRecord, now: Date): boolean {
+  return now.getTime() - user.createdAt.getTime() <= RULES.applyWithinDays * DAY_MS;
+}
 
 export type ReferralStatus = "review" | "qualified" | "expired" | "not_eligible";
 

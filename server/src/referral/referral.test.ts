@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../core/app";
+import { Store } from "../core/store";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomOwnedBy } from "../rooms/rooms-test-kit";
 import { RULES, referralOf } from "./model";
@@ -145,4 +146,32 @@ it("adds up small gifts before taking the commission, so none rounds away", asyn
   });
   expect(paid).toEqual([0, 1, 1, 2, 7]);
   expect(book.balanceOf(100).balance).toBe(7);
+});
+
+describe("the window for entering a code", () => {
+  const DAY = 86_400_000;
+  it.each([
+    { age: 1, canApply: true, status: 200 },
+    { age: RULES.applyWithinDays - 0.1, canApply: true, status: 200 },
+    { age: RULES.applyWithinDays + 0.1, canApply: false, status: 403 },
+  ])("an account $age days old may apply: $canApply", async ({ age, canApply, status }) => {
+    app.store.addUser({ name: "Late", demo: true, createdAt: new Date(Date.now() - age * DAY) });
+    const token = await demoToken(app, "Late");
+    expect((await call(token, "GET", "/referral")).canApply).toBe(canApply);
+    const reply = await apply(token, { code: "TALVO-AYSA" });
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(reply.body.error).toBe(
+        `Invite codes can be entered only within ${RULES.applyWithinDays} days of signing up`,
+      );
+    }
+  });
+
+  it("counts users of an older data file, which have no date, as made when loaded", () => {
+    const store = new Store();
+    const old = { publicId: 100001, name: "Old", inviteCode: "TALVO-OLD1" };
+    store.restore({ users: new Map([[old.publicId, old]]) });
+    const made = store.user(old.publicId)?.createdAt.getTime() ?? 0;
+    expect(Math.abs(made - Date.now())).toBeLessThan(5_000);
+  });
 });

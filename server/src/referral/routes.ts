@@ -6,7 +6,7 @@ import type { Store } from "../core/store";
 import { BodyReader, isText } from "../core/validate";
 import { giftLogOf } from "../gifts/history";
 import { onRechargePaid } from "../wallet/recharge";
-import { type Referral, type ReferralStatus, RULES, referralOf } from "./model";
+import { insideApplyWindow, type Referral, type ReferralStatus, RULES, referralOf } from "./model";
 
 const FILTERS: readonly string[] = ["all", "qualified", "review", "not_eligible"];
 
@@ -67,7 +67,7 @@ export const referralArea: Area = async (app) => {
       on: true,
       code: me.inviteCode,
       link: null,
-      canApply: me.referredBy === null,
+      canApply: me.referredBy === null && insideApplyWindow(me, now),
       stats: {
         invited: mine.length,
         qualified: mine.filter((r) => r.status === "qualified").length,
@@ -96,6 +96,12 @@ export const referralArea: Area = async (app) => {
     const body = BodyReader.of(request.body).only(["code"]);
     const code = body.required("code", isText({ max: 32 })).toUpperCase();
     if (me.referredBy !== null) throw new HttpError(409, "An invite code was already applied");
+    if (!insideApplyWindow(me, new Date())) {
+      throw new HttpError(
+        403,
+        `Invite codes can be entered only within ${RULES.applyWithinDays} days of signing up`,
+      );
+    }
     const inviter = app.store.userWithInviteCode(code);
     if (inviter === undefined) throw badRequest("Invite code not found");
     if (inviter.publicId === me.publicId) throw badRequest("You cannot use your own code");
