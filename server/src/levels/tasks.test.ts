@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arifsRoom, type Person, sayIn, signIn, startServer } from "../rooms/rooms-test-kit";
 import { roomTimeOf } from "../social/activity";
 import { walletOf } from "../wallet/model";
+import { XP_SOURCES } from "./model";
 import { TASKS } from "./tasks";
 
 let app: FastifyInstance;
@@ -61,6 +62,13 @@ describe("the daily tasks", () => {
     time.last = new Date(now - 60_000);
     time.sample(app.store, new Date(now));
     expect((await stateOf(sana, "listen"))?.progress).toBeGreaterThanOrEqual(1);
+    // Sana sits on a seat in Arif's room.
+    expect((await stateOf(sana, "mic"))?.progress).toBeGreaterThanOrEqual(1);
+  });
+
+  it("offers no more task XP in a day than the task source's limit", () => {
+    const taskXp = TASKS.reduce((sum, task) => sum + task.xp, 0);
+    expect(taskXp).toBe(XP_SOURCES.find((source) => source.key === "task")?.cap);
   });
 
   it("pays the coins and the XP of a claim, and refuses unknown tasks", async () => {
