@@ -191,6 +191,11 @@ export class LevelBook {
     return xp;
   }
 
+  /** How much of a source's action the user did today (minutes, messages, coins). */
+  doneToday(user: UserRecord, key: XpSourceKey, now: Date = new Date()): number {
+    return this.today(user.publicId, now).units.get(key) ?? 0;
+  }
+
   /** Today's XP from the sources with a limit. */
   private capped(day: XpDay): number {
     let sum = 0;

@@ -117,10 +117,12 @@ export class TaskBook {
         return levelsOf(store).checkedIn(user, now) ? 1 : 0;
       case "micMinutes":
       case "minutes": {
-        // Room time is kept per UTC day.
+        // The level book counts room time by the same day as the tasks.
         roomTimeOf(store).sample(store, now);
-        const spent = roomTimeOf(store).of(user.publicId, now.toISOString().slice(0, 10));
-        return Math.floor(task.counter === "minutes" ? spent.mic + spent.listen : spent.mic);
+        const levels = levelsOf(store);
+        const mic = levels.doneToday(user, "mic", now);
+        const listen = task.counter === "minutes" ? levels.doneToday(user, "listen", now) : 0;
+        return Math.floor(mic + listen + 1e-9);
       }
       default:
         return record[task.counter];
