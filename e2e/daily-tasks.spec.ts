@@ -37,3 +37,53 @@ test("open the day's tasks in a room, claim the check-in and see the coins arriv
   await expect(checkin.getByText("Done")).toBeVisible();
   expect(await coins()).toBe(before + 50);
 });
+
+test("a task's Go in a room takes a seat for the mic task and opens the gift panel for a gift task", async ({
+  page,
+  request,
+}) => {
+  const name = `Goer${Date.now() % 100_000}`;
+  const { token, headers } = await apiSignIn(request, name);
+  await request.patch("/api/me", { headers, data: { language: "en", country: "MY" } });
+  await request.post("/api/level/checkin", { headers, data: {} });
+  await request.post("/api/level/claim", { headers, data: {} });
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.evaluate((saved) => {
+    localStorage.setItem("auth_token", saved);
+    localStorage.setItem("CapacitorStorage.app_language", "en");
+  }, token);
+  await page.reload();
+  await page
+    .getByRole("region", { name: "Popular" })
+    .getByRole("button", { name: /KL Night Chat/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "KL Night Chat" })).toBeVisible();
+
+  const goFor = async (title: string) => {
+    await page
+      .getByRole("navigation", { name: "Room controls" })
+      .getByRole("button", { name: "More" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "More" })
+      .getByRole("button", { name: "Daily Tasks" })
+      .click();
+    const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
+    await sheet
+      .getByRole("listitem")
+      .filter({ hasText: title })
+      .getByRole("button", { name: "Go" })
+      .click();
+    await expect(sheet).toBeHidden();
+  };
+
+  const seats = page.getByRole("region", { name: "Seats" });
+  await expect(seats.getByRole("button", { name: new RegExp(`, ${name}$`) })).toHaveCount(0);
+  await goFor("Sit on the mic");
+  await expect(seats.getByRole("button", { name: new RegExp(`, ${name}$`) })).toBeVisible();
+
+  await goFor("Send a gift");
+  await expect(page.getByRole("dialog", { name: "Gifts" })).toBeVisible();
+});

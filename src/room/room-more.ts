@@ -129,12 +129,24 @@ export function openSupport(screen: RoomScreen, nav: NavigatorHandle): Promise<u
   return nav.push(supportRoute(api, screen.room.roomId, screen.me.publicId));
 }
 
-/** A task's "Go" inside the room: a chat task opens the composer; the others just close. */
-function goToTask(screen: RoomScreen, nav: NavigatorHandle, kind: string): void {
-  if (kind === "chat") void openChatInput(screen, nav);
+/** What a daily task's "Go" opens in the room, from the room page's controls. */
+export interface TaskGoViews {
+  /** A seat, or the muted mic of the seat already taken, opened. */
+  readonly openMic: () => void;
+  readonly openGifts: () => void;
 }
 
-export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void> {
+/**
+ * A task's "Go" inside the room: the mic task takes a seat, the chat task opens the composer,
+ * the gift tasks the gift panel. Listening and the check-in count here already, so they close.
+ */
+function goToTask(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoViews, kind: string): void {
+  if (kind === "mic") go.openMic();
+  else if (kind === "chat") void openChatInput(screen, nav);
+  else if (kind === "giftCount" || kind === "giftCoins") go.openGifts();
+}
+
+export function openMore(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoViews): Promise<void> {
   const { games, tools } = moreItems(
     screen.room,
     { speakerOff: screen.voice.speakerOff, comingSoon: Features.instance.comingSoon },
@@ -148,7 +160,8 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle): Promise<void
       effects: () => void openEffectSettings(nav),
       announce: () => void editAnnouncement(screen, nav),
       support: () => void openSupport(screen, nav),
-      tasks: () => void showDailyTasks(nav, screen.api.auth, (kind) => goToTask(screen, nav, kind)),
+      tasks: () =>
+        void showDailyTasks(nav, screen.api.auth, (kind) => goToTask(screen, nav, go, kind)),
       invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
       items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),

@@ -258,6 +258,13 @@ export function roomPageControls(
     onFunCenter: () => void openFunCenter(screen, nav),
     onMessages: () => void showRoomInbox(nav),
     onGifts: () => void openGifts(null),
-    onMore: () => void openMore(screen, nav),
+    onMore: () =>
+      void openMore(screen, nav, {
+        openMic: () =>
+          void (screen.room.mySeat !== null && screen.room.amMuted
+            ? seats.toggleMic()
+            : seats.takeAnySeat()),
+        openGifts: () => void openGifts(null),
+      }),
   };
 }

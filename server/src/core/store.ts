@@ -31,6 +31,8 @@ export interface UserRecord {
   readonly inviteCode: string;
   /** Who invited this user, once an invite code was applied. */
   referredBy: number | null;
+  /** When the account was made; invite codes are taken only for a few days after it. */
+  readonly createdAt: Date;
   /** Reachable through the demo sign-in (seed users and accounts made by it). */
   readonly demo: boolean;
   googleSub: string | null;
@@ -76,6 +78,9 @@ function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
     giftWallPrivacy: "everyone",
     bannedUntil: null,
     referredBy: null,
+    // A data file from before this field loads its users as made now: they keep one window to
+    // enter a friend's code rather than all losing it, and the date is saved from then on.
+    createdAt: new Date(),
     demo: false,
     googleSub: null,
   };

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
+import { levelsOf } from "../levels/model";
 import { tasksOf } from "../levels/tasks";
 import { notifyGift } from "../messages/notifications";
+import { referralOf } from "../referral/model";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";
 import type { StoredMessage } from "../rooms/model/chat-log";
@@ -56,6 +58,7 @@ export function sendGift(
     throw new HttpError(402, "Not enough coins", { notEnough: true, balance });
   }
   const diamonds = diamondsFor(each);
+  const levels = levelsOf(app.store);
   for (const publicId of to) {
     if (diamonds > 0) {
       wallet.change(
@@ -64,7 +67,10 @@ export function sendGift(
         { type: "gift_received", title: "Gift received", note },
       );
     }
+    const receiver = app.store.user(publicId);
+    if (receiver !== undefined) levels.earn(receiver, "giftReceive", each, now);
   }
+  levels.earn(sender, "giftSend", total, now);
   giftDataOf(app.store).record(room.id, senderId, to, gift.id, count, each, now);
   recordGiftSend(app.store, {
     room: { id: room.id, name: room.settings.name },
@@ -76,6 +82,7 @@ export function sendGift(
     at: now,
   });
   tasksOf(app.store).noteGift(senderId, total, now);
+  referralOf(app.store).giftSent(senderId, total, now);
   fillRocket(app, room, senderId, total, now);
   scorePk(room, to, each, now);
   notifyGift(app.store, sender, to, { name: gift.name, count, roomId: room.id }, now);

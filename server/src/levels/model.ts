@@ -15,6 +15,39 @@ const HIGHEST_MEDAL = 120;
 /** Days start at midnight in Dhaka (GMT+6), as the daily tasks say. */
 const DAY_OFFSET_MS = 6 * 3_600_000;
 
+/** XP of each daily task that gives some. */
+export const TASK_XP = 20;
+
+export type XpSourceKey = "mic" | "listen" | "giftSend" | "giftReceive" | "chat" | "login" | "task";
+
+interface XpSourceRule {
+  readonly key: XpSourceKey;
+  readonly title: string;
+  readonly unit: string;
+  /** XP for every `per` units. */
+  readonly xp: number;
+  readonly per: number;
+  /** The source's own daily limit; 0 for none (gifts). */
+  readonly cap: number;
+}
+
+/** The ways to earn XP, in the order the app lists them. */
+export const XP_SOURCES: readonly XpSourceRule[] = Object.freeze([
+  { key: "mic", title: "Sit on the mic", unit: "min", xp: 2, per: 1, cap: 240 },
+  { key: "listen", title: "Listen in rooms", unit: "min", xp: 1, per: 1, cap: 120 },
+  { key: "giftSend", title: "Send gifts", unit: "coins", xp: 1, per: 10, cap: 0 },
+  { key: "giftReceive", title: "Receive gifts", unit: "coins", xp: 1, per: 20, cap: 0 },
+  { key: "chat", title: "Chat in rooms", unit: "message", xp: 2, per: 1, cap: 60 },
+  { key: "login", title: "Daily login", unit: "", xp: LOGIN_XP, per: 1, cap: LOGIN_XP },
+  { key: "task", title: "Daily task", unit: "task", xp: TASK_XP, per: 1, cap: 5 * TASK_XP },
+]);
+
+/**
+ * The day's limit over every source that has one of its own, below the sum of theirs: a busy
+ * day fills it before each source is used up. Gifts stay outside it.
+ */
+export const DAILY_XP_CAP = 500;
+
 /** XP from a level to the next; none from the highest. */
 export function xpToNext(level: number): number {
   return level >= MAX_LEVEL ? 0 : 50 * Math.max(level, 1);
@@ -40,8 +73,15 @@ export const HISTORY_PAGE = 30;
 interface XpLineRecord {
   readonly id: string;
   readonly title: string;
-  readonly xp: number;
-  readonly at: Date;
+  xp: number;
+  at: Date;
+}
+
+/** One user's XP of one day by source: the units done, what they were worth, what was given. */
+interface XpDay {
+  readonly day: string;
+  readonly units: Map<XpSourceKey, number>;
+  readonly given: Map<XpSourceKey, number>;
 }
 
 interface LevelState {
@@ -50,8 +90,6 @@ interface LevelState {
   /** Levels reached whose rewards wait to be claimed, oldest first. */
   readonly pending: LevelUpRecord[];
   checkinDay: string | null;
-  day: string;
-  todayXp: number;
   readonly history: XpLineRecord[];
 }
 
@@ -71,10 +109,11 @@ function rewardFor(level: number): LevelUpRecord {
 /** Every user's level state of one store; the level and the total XP stay on the user. */
 export class LevelBook {
   private readonly states = new Map<number, LevelState>();
+  private readonly days = new Map<number, XpDay>();
   /** Numbers the history lines; padded so that ids sort as text. */
   private lines = 0;
 
-  private state(user: UserRecord, now: Date): LevelState {
+  private state(user: UserRecord): LevelState {
     let state = this.states.get(user.publicId);
     if (state === undefined) {
       const need = xpToNext(user.level);
@@ -84,27 +123,39 @@ export class LevelBook {
         legendPoints: 0,
         pending: [],
         checkinDay: null,
-        day: dayOf(now),
-        todayXp: 0,
         history: [],
       };
       this.states.set(user.publicId, state);
     }
-    if (state.day !== dayOf(now)) {
-      state.day = dayOf(now);
-      state.todayXp = 0;
-    }
     return state;
   }
 
-  /** Adds experience; each level passed waits as a level-up until claimed. */
-  grant(user: UserRecord, xp: number, now: Date = new Date(), title = "XP"): void {
-    const state = this.state(user, now);
-    this.lines += 1;
-    state.history.unshift({ id: String(this.lines).padStart(12, "0"), title, xp, at: now });
-    state.history.splice(HISTORY_KEPT);
+  private today(publicId: number, now: Date): XpDay {
+    let day = this.days.get(publicId);
+    if (day === undefined || day.day !== dayOf(now)) {
+      day = { day: dayOf(now), units: new Map(), given: new Map() };
+      this.days.set(publicId, day);
+    }
+    return day;
+  }
+
+  /**
+   * Adds experience; each level passed waits as a level-up until claimed. With `merge`, XP of
+   * the same kind on the same day joins the newest history line, so that room time sampled
+   * every few seconds makes one line rather than hundreds.
+   */
+  grant(user: UserRecord, xp: number, now: Date = new Date(), title = "XP", merge = false): void {
+    const state = this.state(user);
+    const newest = state.history[0];
+    if (merge && newest?.title === title && dayOf(newest.at) === dayOf(now)) {
+      newest.xp += xp;
+      newest.at = now;
+    } else {
+      this.lines += 1;
+      state.history.unshift({ id: String(this.lines).padStart(12, "0"), title, xp, at: now });
+      state.history.splice(HISTORY_KEPT);
+    }
     user.exp += xp;
-    state.todayXp += xp;
     state.xpInLevel += xp;
     while (user.level < MAX_LEVEL && state.xpInLevel >= xpToNext(user.level)) {
       state.xpInLevel -= xpToNext(user.level);
@@ -117,29 +168,64 @@ export class LevelBook {
     }
   }
 
+  /**
+   * XP for `units` more of a source's action today, within the source's limit and the day's:
+   * answers the XP given. Units add up over the day, so that parts of a unit are not lost.
+   */
+  earn(user: UserRecord, key: XpSourceKey, units: number, now: Date = new Date()): number {
+    const rule = XP_SOURCES.find((source) => source.key === key);
+    if (rule === undefined || !(units > 0)) return 0;
+    const day = this.today(user.publicId, now);
+    const before = day.units.get(key) ?? 0;
+    day.units.set(key, before + units);
+    // The epsilon keeps sums of sampled fractions (six sixths of a minute) whole.
+    const worth = (done: number) => Math.floor((done * rule.xp) / rule.per + 1e-9);
+    let xp = worth(before + units) - worth(before);
+    const given = day.given.get(key) ?? 0;
+    if (rule.cap > 0) {
+      xp = Math.min(xp, rule.cap - given, DAILY_XP_CAP - this.capped(day));
+    }
+    if (xp <= 0) return 0;
+    day.given.set(key, given + xp);
+    this.grant(user, xp, now, rule.title, true);
+    return xp;
+  }
+
+  /** How much of a source's action the user did today (minutes, messages, coins). */
+  doneToday(user: UserRecord, key: XpSourceKey, now: Date = new Date()): number {
+    return this.today(user.publicId, now).units.get(key) ?? 0;
+  }
+
+  /** Today's XP from the sources with a limit. */
+  private capped(day: XpDay): number {
+    let sum = 0;
+    for (const rule of XP_SOURCES) if (rule.cap > 0) sum += day.given.get(rule.key) ?? 0;
+    return sum;
+  }
+
   /** The daily login XP, once a day; answers whether it was given now. */
   checkin(user: UserRecord, now: Date = new Date()): boolean {
-    const state = this.state(user, now);
+    const state = this.state(user);
     if (state.checkinDay === dayOf(now)) return false;
     state.checkinDay = dayOf(now);
-    this.grant(user, LOGIN_XP, now, "Daily login");
+    this.earn(user, "login", 1, now);
     return true;
   }
 
   /** Whether today's login XP was taken. */
   checkedIn(user: UserRecord, now: Date = new Date()): boolean {
-    return this.state(user, now).checkinDay === dayOf(now);
+    return this.state(user).checkinDay === dayOf(now);
   }
 
   /** Takes the waiting level-ups out, for paying. */
-  takePending(user: UserRecord, now: Date = new Date()): LevelUpRecord[] {
-    const state = this.state(user, now);
+  takePending(user: UserRecord): LevelUpRecord[] {
+    const state = this.state(user);
     return state.pending.splice(0, state.pending.length);
   }
 
   /** One page of XP history, newest first, older than the line `before` when given. */
-  history(user: UserRecord, before: string | null, now: Date = new Date()) {
-    const lines = this.state(user, now).history;
+  history(user: UserRecord, before: string | null) {
+    const lines = this.state(user).history;
     const older = before === null ? lines : lines.filter((line) => line.id < before);
     return older
       .slice(0, HISTORY_PAGE)
@@ -148,10 +234,11 @@ export class LevelBook {
 
   /** The level state as the app reads it. */
   json(user: UserRecord, now: Date = new Date()) {
-    const state = this.state(user, now);
+    const state = this.state(user);
     const tier = LevelTier.of(user.level);
     const next = LevelTier.values[tier.index + 1];
     const checkedIn = state.checkinDay === dayOf(now);
+    const day = this.today(user.publicId, now);
     return {
       exp: user.exp,
       level: user.level,
@@ -166,20 +253,10 @@ export class LevelBook {
       },
       nextTier: next ? { name: next.displayName, from: next.index * 10 } : null,
       today: {
-        total: state.todayXp,
-        capped: 0,
-        cap: 0,
-        sources: [
-          {
-            key: "login",
-            title: "Daily login",
-            unit: "",
-            xp: LOGIN_XP,
-            per: 1,
-            cap: LOGIN_XP,
-            given: checkedIn ? LOGIN_XP : 0,
-          },
-        ],
+        total: [...day.given.values()].reduce((sum, xp) => sum + xp, 0),
+        capped: this.capped(day),
+        cap: DAILY_XP_CAP,
+        sources: XP_SOURCES.map((rule) => ({ ...rule, given: day.given.get(rule.key) ?? 0 })),
         login: { done: checkedIn, xp: LOGIN_XP },
       },
       levelUps: state.pending.map((up) => ({ ...up })),

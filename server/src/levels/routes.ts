@@ -74,7 +74,7 @@ export const levelsArea: Area = async (app) => {
     noBody(request.body);
     const outcome = tasks.claim(app.store, me, request.params.key);
     if (!outcome.paid) throw new HttpError(outcome.status, outcome.error);
-    const { coins, xp } = outcome;
+    const { coins } = outcome;
     if (coins > 0) {
       walletOf(app.store).change(
         me.publicId,
@@ -82,7 +82,8 @@ export const levelsArea: Area = async (app) => {
         { type: "reward", title: "Daily task", note: request.params.key },
       );
     }
-    if (xp > 0) levels.grant(me, xp, new Date(), "Daily task");
+    // The day's limit may leave less than the task promised; the answer says what was given.
+    const xp = outcome.xp > 0 ? levels.earn(me, "task", 1) : 0;
     return { coins, xp, tasks: tasks.json(app.store, me) };
   });
 };

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { arifsRoom, type Person, sayIn, signIn, startServer } from "../rooms/rooms-test-kit";
 import { roomTimeOf } from "../social/activity";
 import { walletOf } from "../wallet/model";
-import { TASKS } from "./tasks";
+import { XP_SOURCES } from "./model";
+import { TASKS, tasksOf } from "./tasks";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -61,6 +62,32 @@ describe("the daily tasks", () => {
     time.last = new Date(now - 60_000);
     time.sample(app.store, new Date(now));
     expect((await stateOf(sana, "listen"))?.progress).toBeGreaterThanOrEqual(1);
+    // Sana sits on a seat in Arif's room.
+    expect((await stateOf(sana, "mic"))?.progress).toBeGreaterThanOrEqual(1);
+  });
+
+  it("counts room time by the tasks' day, which starts at midnight GMT+6", async () => {
+    const { sana } = await arifsRoom(app);
+    const user = app.store.user(sana.id);
+    if (user === undefined) throw new Error("no Sana");
+    const time = roomTimeOf(app.store);
+    const evening = new Date("2026-03-10T17:59:00Z");
+    const midnight = new Date("2026-03-10T18:00:00Z");
+    const mic = (now: Date) =>
+      tasksOf(app.store)
+        .json(app.store, user, now)
+        .find((task) => task.key === "mic")?.progress;
+    time.last = new Date(evening.getTime() - 60_000);
+    time.sample(app.store, evening);
+    expect(mic(evening)).toBe(1);
+    // The same day in UTC, but a new one for the tasks.
+    time.last = midnight;
+    expect(mic(midnight)).toBe(0);
+  });
+
+  it("offers no more task XP in a day than the task source's limit", () => {
+    const taskXp = TASKS.reduce((sum, task) => sum + task.xp, 0);
+    expect(taskXp).toBe(XP_SOURCES.find((source) => source.key === "task")?.cap);
   });
 
   it("pays the coins and the XP of a claim, and refuses unknown tasks", async () => {

@@ -1,11 +1,11 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { roomTimeOf } from "../social/activity";
-import { dayOf, levelsOf } from "./model";
+import { dayOf, levelsOf, TASK_XP } from "./model";
 
 /** Daily tasks: progress comes from what the user did today; each reward is paid once. */
 
-type Counter = "minutes" | "messages" | "gifts" | "giftCoins";
+type Counter = "micMinutes" | "minutes" | "messages" | "gifts" | "giftCoins";
 
 interface TaskDef {
   readonly key: string;
@@ -29,12 +29,21 @@ export const TASKS: readonly TaskDef[] = Object.freeze([
     counter: null,
   },
   {
+    key: "mic",
+    kind: "mic",
+    title: "Sit on the mic for 10 minutes",
+    goal: 10,
+    coins: 100,
+    xp: TASK_XP,
+    counter: "micMinutes",
+  },
+  {
     key: "listen",
     kind: "listen",
     title: "Stay in a room for 10 minutes",
     goal: 10,
     coins: 100,
-    xp: 20,
+    xp: TASK_XP,
     counter: "minutes",
   },
   {
@@ -43,7 +52,7 @@ export const TASKS: readonly TaskDef[] = Object.freeze([
     title: "Send 5 messages in rooms",
     goal: 5,
     coins: 50,
-    xp: 10,
+    xp: TASK_XP,
     counter: "messages",
   },
   {
@@ -52,7 +61,7 @@ export const TASKS: readonly TaskDef[] = Object.freeze([
     title: "Send a gift",
     goal: 1,
     coins: 50,
-    xp: 10,
+    xp: TASK_XP,
     counter: "gifts",
   },
   {
@@ -61,7 +70,7 @@ export const TASKS: readonly TaskDef[] = Object.freeze([
     title: "Spend 100 coins on gifts",
     goal: 100,
     coins: 100,
-    xp: 20,
+    xp: TASK_XP,
     counter: "giftCoins",
   },
 ]);
@@ -106,11 +115,14 @@ export class TaskBook {
     switch (task.counter) {
       case null:
         return levelsOf(store).checkedIn(user, now) ? 1 : 0;
+      case "micMinutes":
       case "minutes": {
-        // Room time is kept per UTC day.
+        // The level book counts room time by the same day as the tasks.
         roomTimeOf(store).sample(store, now);
-        const spent = roomTimeOf(store).of(user.publicId, now.toISOString().slice(0, 10));
-        return Math.floor(spent.mic + spent.listen);
+        const levels = levelsOf(store);
+        const mic = levels.doneToday(user, "mic", now);
+        const listen = task.counter === "minutes" ? levels.doneToday(user, "listen", now) : 0;
+        return Math.floor(mic + listen + 1e-9);
       }
       default:
         return record[task.counter];

@@ -1,5 +1,5 @@
 import { perStore } from "../core/per-store";
-import type { Store } from "../core/store";
+import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
 import type { OrderRecord } from "../wallet/recharge";
 
@@ -18,6 +18,11 @@ export const RULES = {
   commissionDays: 90,
 } as const;
 
+/** Whether the account is new enough to enter a friend's code. */
+export function insideApplyWindow(user: UserRecord, now: Date): boolean {
+  return now.getTime() - user.createdAt.getTime() <= RULES.applyWithinDays * DAY_MS;
+}
+
 export type ReferralStatus = "review" | "qualified" | "expired" | "not_eligible";
 
 export interface Referral {
@@ -34,6 +39,12 @@ export interface Referral {
   orders: string[];
 }
 
+/** An invited friend's gift spending while the commission runs, and the commission paid on it. */
+interface GiftCommission {
+  coins: number;
+  paid: number;
+}
+
 interface Balance {
   balance: number;
   collected: number;
@@ -42,6 +53,8 @@ interface Balance {
 export class ReferralBook {
   private readonly referrals: Referral[] = [];
   private readonly balances = new Map<number, Balance>();
+  /** By invitee. */
+  private readonly commissions = new Map<number, GiftCommission>();
 
   of(invitee: number): Referral | undefined {
     return this.referrals.find((r) => r.invitee === invitee);
@@ -112,32 +125,52 @@ export class ReferralBook {
   }
 
   /**
-   * A paid recharge of an invited friend: the first large enough one qualifies the friend
-   * (both get their coins), and while the commission runs the inviter gets its share.
+   * A paid recharge of an invited friend: the first large enough one inside the window qualifies
+   * the friend, and both get their coins. Later recharges pay nothing more.
    */
   recharged(store: Store, order: OrderRecord, now = new Date()): void {
     const r = this.of(order.owner);
     if (r === undefined || r.orders.includes(order.orderId)) return;
     r.orders.push(order.orderId);
     this.expire(now);
-    const inviter = this.balanceOf(r.inviter);
-    if (r.status === "review" && order.coins >= RULES.minRechargeCoins) {
-      r.status = "qualified";
-      r.recharged = true;
-      r.commissionUntil = new Date(r.joinedAt.getTime() + RULES.commissionDays * DAY_MS);
-      inviter.balance += RULES.inviterCoins;
-      r.totalCoins += RULES.inviterCoins;
-      walletOf(store).change(
-        r.invitee,
-        { coins: RULES.inviteeCoins },
-        { type: "referral", title: "Welcome reward" },
-      );
-    }
-    if (r.status === "qualified" && r.commissionUntil !== null && now < r.commissionUntil) {
-      const commission = Math.floor((order.coins * RULES.commissionPercent) / 100);
-      inviter.balance += commission;
-      r.totalCoins += commission;
-    }
+    if (r.status !== "review" || order.coins < RULES.minRechargeCoins) return;
+    r.status = "qualified";
+    r.recharged = true;
+    r.commissionUntil = new Date(r.joinedAt.getTime() + RULES.commissionDays * DAY_MS);
+    this.balanceOf(r.inviter).balance += RULES.inviterCoins;
+    r.totalCoins += RULES.inviterCoins;
+    walletOf(store).change(
+      r.invitee,
+      { coins: RULES.inviteeCoins },
+      { type: "referral", title: "Welcome reward" },
+    );
+  }
+
+  /** Whether the inviter earns on this friend's gifts now. */
+  commissionOn(r: Referral, now: Date): boolean {
+    return r.status === "qualified" && r.commissionUntil !== null && now < r.commissionUntil;
+  }
+
+  /**
+   * Coins an invited friend spent on gifts: while the commission runs, the inviter gets its
+   * share. The share is taken of the sum, so that small gifts add up instead of rounding away.
+   */
+  giftSent(sender: number, coins: number, now = new Date()): void {
+    const r = this.of(sender);
+    if (r === undefined || coins <= 0 || !this.commissionOn(r, now)) return;
+    const spent = this.commissions.get(sender) ?? { coins: 0, paid: 0 };
+    this.commissions.set(sender, spent);
+    spent.coins += coins;
+    const owed = Math.floor((spent.coins * RULES.commissionPercent) / 100) - spent.paid;
+    if (owed <= 0) return;
+    spent.paid += owed;
+    this.balanceOf(r.inviter).balance += owed;
+    r.totalCoins += owed;
+  }
+
+  /** Commission coins the inviter earned on this friend's gifts. */
+  commissionOf(invitee: number): number {
+    return this.commissions.get(invitee)?.paid ?? 0;
   }
 }
 

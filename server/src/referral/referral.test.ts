@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../core/app";
+import { Store } from "../core/store";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
-import { RULES } from "./model";
+import { roomOwnedBy } from "../rooms/rooms-test-kit";
+import { RULES, referralOf } from "./model";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {
@@ -75,36 +77,101 @@ async function recharge(token: string, packageId: string, clientKey: string) {
   await call(token, "POST", `/wallet/orders/${orderId}/test-pay`, { result: "success" });
 }
 
-it("qualifies a friend on a recharge and pays the inviter the rules' commission, then collects", async () => {
-  const inviter = await demoToken(app, "Sana");
-  const friend = await demoToken(app, "Newcomer");
-  const code = app.store.demoUserNamed("Sana")?.inviteCode ?? "";
-  await apply(friend, { code });
-  expect((await call(inviter, "GET", "/referral/history?status=review")).items).toHaveLength(1);
+it("qualifies a friend on the first recharge and then pays commission on gifts, not recharges", async () => {
+  const inviter = await demoToken(app, "Ayesha");
+  const friend = await demoToken(app, "Sana");
+  const sana = app.store.demoUserNamed("Sana")?.publicId ?? -1;
+  const arif = app.store.demoUserNamed("Arif")?.publicId ?? -1;
+  const room = `/rooms/${roomOwnedBy(app, "Arif").id}`;
+  const lollipops = (count: number) =>
+    call(friend, "POST", `${room}/gifts`, { giftId: "lollipop", count, to: [arif] });
+  await apply(friend, { code: app.store.demoUserNamed("Ayesha")?.inviteCode ?? "" });
+  const line = async () =>
+    ((await call(inviter, "GET", "/referral/history?status=all")).items as object[])[0];
+  expect(await line()).toMatchObject({ status: "review", sentGifts: false, totalCoins: 0 });
+
+  // Before the friend qualifies their gifts earn nothing.
+  await lollipops(1);
+  expect(await line()).toMatchObject({ sentGifts: true, totalCoins: 0, commissionOn: false });
 
   await recharge(friend, "coins_5000", "order0001");
   await recharge(friend, "coins_10500", "order0002");
-  const commission =
-    Math.floor((5_000 * RULES.commissionPercent) / 100) +
-    Math.floor((10_500 * RULES.commissionPercent) / 100);
+  expect(await line()).toMatchObject({ status: "qualified", totalCoins: RULES.inviterCoins });
+
+  await lollipops(10);
+  const commission = Math.floor((10 * 20 * RULES.commissionPercent) / 100);
   const summary = await call(inviter, "GET", "/referral");
-  expect(summary.stats).toMatchObject({ invited: 1, qualified: 1 });
+  expect(summary.stats).toMatchObject({
+    invited: 1,
+    qualified: 1,
+    coinsEarned: RULES.inviterCoins + commission,
+    commissionCoins: commission,
+  });
   expect(summary.balance).toEqual({ balance: RULES.inviterCoins + commission, collected: 0 });
-  const [line] = (await call(inviter, "GET", "/referral/history?status=qualified")).items as {
-    totalCoins: number;
-    commissionOn: boolean;
-  }[];
-  expect(line).toMatchObject({ totalCoins: RULES.inviterCoins + commission, commissionOn: true });
+  expect(await line()).toMatchObject({
+    totalCoins: RULES.inviterCoins + commission,
+    commissionOn: true,
+    sentGifts: true,
+  });
+
+  // Once the commission period is over the gifts earn nothing more.
+  const after = new Date(Date.now() + (RULES.commissionDays + 1) * 86_400_000);
+  referralOf(app.store).giftSent(sana, 10_000, after);
+  expect((await call(inviter, "GET", "/referral")).stats).toMatchObject({
+    commissionCoins: commission,
+  });
 
   const { coins: before } = await call(inviter, "GET", "/wallet");
   expect(await call(inviter, "POST", "/referral/collect", {})).toEqual({
     coins: RULES.inviterCoins + commission,
   });
   expect(await call(inviter, "POST", "/referral/collect", {})).toEqual({ coins: 0 });
-  const { coins: after } = await call(inviter, "GET", "/wallet");
-  expect(Number(after) - Number(before)).toBe(RULES.inviterCoins + commission);
+  const { coins: after2 } = await call(inviter, "GET", "/wallet");
+  expect(Number(after2) - Number(before)).toBe(RULES.inviterCoins + commission);
   expect((await call(friend, "GET", "/referral")).referredBy).toMatchObject({
     status: "qualified",
     coins: RULES.inviteeCoins,
+  });
+});
+
+it("adds up small gifts before taking the commission, so none rounds away", async () => {
+  const book = referralOf(app.store);
+  const r = book.apply(200, 100);
+  r.status = "qualified";
+  r.commissionUntil = new Date(Date.now() + 86_400_000);
+  // 5 % of 10 coins is half a coin: two such gifts make one.
+  const paid = [10, 10, 10, 10, 100].map((coins) => {
+    book.giftSent(200, coins);
+    return book.commissionOf(200);
+  });
+  expect(paid).toEqual([0, 1, 1, 2, 7]);
+  expect(book.balanceOf(100).balance).toBe(7);
+});
+
+describe("the window for entering a code", () => {
+  const DAY = 86_400_000;
+  it.each([
+    { age: 1, canApply: true, status: 200 },
+    { age: RULES.applyWithinDays - 0.1, canApply: true, status: 200 },
+    { age: RULES.applyWithinDays + 0.1, canApply: false, status: 403 },
+  ])("an account $age days old may apply: $canApply", async ({ age, canApply, status }) => {
+    app.store.addUser({ name: "Late", demo: true, createdAt: new Date(Date.now() - age * DAY) });
+    const token = await demoToken(app, "Late");
+    expect((await call(token, "GET", "/referral")).canApply).toBe(canApply);
+    const reply = await apply(token, { code: "TALVO-AYSA" });
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(reply.body.error).toBe(
+        `Invite codes can be entered only within ${RULES.applyWithinDays} days of signing up`,
+      );
+    }
+  });
+
+  it("counts users of an older data file, which have no date, as made when loaded", () => {
+    const store = new Store();
+    const old = { publicId: 100001, name: "Old", inviteCode: "TALVO-OLD1" };
+    store.restore({ users: new Map([[old.publicId, old]]) });
+    const made = store.user(old.publicId)?.createdAt.getTime() ?? 0;
+    expect(Math.abs(made - Date.now())).toBeLessThan(5_000);
   });
 });

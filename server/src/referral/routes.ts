@@ -4,8 +4,9 @@ import { badRequest, HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
 import { BodyReader, isText } from "../core/validate";
+import { giftLogOf } from "../gifts/history";
 import { onRechargePaid } from "../wallet/recharge";
-import { type Referral, type ReferralStatus, RULES, referralOf } from "./model";
+import { insideApplyWindow, type Referral, type ReferralStatus, RULES, referralOf } from "./model";
 
 const FILTERS: readonly string[] = ["all", "qualified", "review", "not_eligible"];
 
@@ -23,7 +24,19 @@ function detailOf(r: Referral): string {
   }
 }
 
-function lineJson(store: Store, r: Referral, now: Date) {
+/** The invited friends who sent a gift since they joined, from the gift log. */
+function giftSenders(store: Store, referrals: readonly Referral[]): Set<number> {
+  const senders = new Set<number>();
+  if (referrals.length === 0) return senders;
+  const joined = new Map(referrals.map((r) => [r.invitee, r.joinedAt.getTime()]));
+  for (const send of giftLogOf(store).between(new Date(Math.min(...joined.values())))) {
+    const since = joined.get(send.from);
+    if (since !== undefined && send.at.getTime() >= since) senders.add(send.from);
+  }
+  return senders;
+}
+
+function lineJson(store: Store, r: Referral, sentGifts: boolean, now: Date) {
   const user = store.user(r.invitee);
   return {
     user: user === undefined ? null : userJson(user),
@@ -32,8 +45,8 @@ function lineJson(store: Store, r: Referral, now: Date) {
     status: r.status,
     detail: detailOf(r),
     recharged: r.recharged,
-    sentGifts: false,
-    commissionOn: r.commissionUntil !== null && now < r.commissionUntil,
+    sentGifts,
+    commissionOn: referralOf(store).commissionOn(r, now),
     totalCoins: r.totalCoins,
   };
 }
@@ -54,12 +67,13 @@ export const referralArea: Area = async (app) => {
       on: true,
       code: me.inviteCode,
       link: null,
-      canApply: me.referredBy === null,
+      canApply: me.referredBy === null && insideApplyWindow(me, now),
       stats: {
         invited: mine.length,
         qualified: mine.filter((r) => r.status === "qualified").length,
         coinsEarned: mine.reduce((sum, r) => sum + r.totalCoins, 0),
         monthAdded: book().addedInMonth(me.publicId, now),
+        commissionCoins: mine.reduce((sum, r) => sum + book().commissionOf(r.invitee), 0),
       },
       rules: RULES,
       balance: held,
@@ -82,6 +96,12 @@ export const referralArea: Area = async (app) => {
     const body = BodyReader.of(request.body).only(["code"]);
     const code = body.required("code", isText({ max: 32 })).toUpperCase();
     if (me.referredBy !== null) throw new HttpError(409, "An invite code was already applied");
+    if (!insideApplyWindow(me, new Date())) {
+      throw new HttpError(
+        403,
+        `Invite codes can be entered only within ${RULES.applyWithinDays} days of signing up`,
+      );
+    }
     const inviter = app.store.userWithInviteCode(code);
     if (inviter === undefined) throw badRequest("Invite code not found");
     if (inviter.publicId === me.publicId) throw badRequest("You cannot use your own code");
@@ -96,11 +116,12 @@ export const referralArea: Area = async (app) => {
     if (!FILTERS.includes(status)) throw badRequest("Unknown status");
     const now = new Date();
     book().expire(now);
-    const items = book()
+    const shown = book()
       .invitedBy(me.publicId)
       .filter((r) => status === "all" || r.status === (status as ReferralStatus))
-      .reverse()
-      .map((r) => lineJson(app.store, r, now));
+      .reverse();
+    const senders = giftSenders(app.store, shown);
+    const items = shown.map((r) => lineJson(app.store, r, senders.has(r.invitee), now));
     return { items };
   });
 

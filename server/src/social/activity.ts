@@ -2,6 +2,7 @@ import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { giftLogOf } from "../gifts/history";
 import { giftDataOf } from "../gifts/model";
+import { levelsOf } from "../levels/model";
 import { chatsOf } from "../messages/model";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
@@ -47,6 +48,8 @@ export class RoomTime {
       if (mic) spent.mic += minutes;
       else spent.listen += minutes;
       own.set(day, spent);
+      const user = store.user(publicId);
+      if (user !== undefined) levelsOf(store).earn(user, mic ? "mic" : "listen", minutes, now);
     }
   }
 

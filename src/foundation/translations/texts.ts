@@ -38,6 +38,7 @@ import { STORE_TEXTS } from "./texts/store";
 import { SVIP_TEXTS } from "./texts/svip";
 import { WALLET_TEXTS } from "./texts/wallet";
 import { WEEKLY_STAR_TEXTS } from "./texts/weekly-star";
+import { XP_SOURCE_TEXTS } from "./texts/xp-sources";
 
 /** The other texts, one part per area. Keys stand in one part only; the support texts come first. */
 export const TEXT_PARTS: readonly TranslationTable[] = [
@@ -80,6 +81,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   WEEKLY_STAR_TEXTS,
   LEVEL_PAGE_TEXTS,
   REFERRAL_TEXTS,
+  XP_SOURCE_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

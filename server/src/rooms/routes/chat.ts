@@ -4,6 +4,7 @@ import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { RateWindow } from "../../core/rate-limit";
 import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../../core/validate";
+import { levelsOf } from "../../levels/model";
 import { tasksOf } from "../../levels/tasks";
 import type { ReportRecord } from "../model";
 import { blocksOf } from "../model/blocks";
@@ -113,6 +114,7 @@ export function chatRoutes(app: FastifyInstance): void {
     lines.check(call);
     const line = postText(call.room, call.me.publicId, text, mentions, call.now);
     tasksOf(app.store).noteMessage(call.me.publicId, call.now);
+    levelsOf(app.store).earn(call.me, "chat", 1, call.now);
     return answer(call, lines.counted(call, line));
   });
 
