@@ -329,7 +329,8 @@ function seedFamilies(store: Store, book: FamilyBook): void {
     const event: FamilyEvent = {
       id: book.nextId_("e"),
       title: `${seed.name} night`,
-      startsAt: new Date(now.getTime() + 2 * 86_400_000),
+      // Two days ahead, on the hour.
+      startsAt: new Date(Math.ceil((now.getTime() + 2 * 86_400_000) / 3_600_000) * 3_600_000),
       hours: 2,
       hostId: ownerId,
       going: new Set([ownerId]),
