@@ -246,6 +246,11 @@ export class FamilyApi {
     );
   }
 
+  /** The family's membership changes in the service's order: "records". */
+  async records(familyId: number): Promise<JsonReader> {
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, "/records")));
+  }
+
   /** Chat lines, all or those after `after`: "messages" and "mutedUntil". */
   async messages(familyId: number, after: string | null): Promise<JsonReader> {
     const query = after === null ? "" : `?${new URLSearchParams({ after })}`;

@@ -26,6 +26,7 @@ import {
 import { FamilyBar, FamilyRolePill, familyToast, LoadingOr } from "./family-pieces";
 import "./family-page.css";
 
+import { eventTimeText } from "./family-event";
 import { familyWhen } from "./family-formats";
 import "./family-chat-screen.css";
 
@@ -38,9 +39,7 @@ export interface FamilyChatScreenProps {
 }
 
 function eventLine(event: ChatEvent): string {
-  const when = event.startsAt === null ? "—" : familyWhen(event.startsAt);
-  const room = event.roomName !== null && event.roomName !== "" ? ` · ${event.roomName}` : "";
-  return `${when}${room} · ${event.going} going`;
+  return `${eventTimeText(event)} · ${event.going} going`;
 }
 
 function Content(props: {

@@ -175,7 +175,16 @@ describe("FamilyChatState", () => {
     state.start();
     calls[0]?.answer([line("a"), line("b")]);
     await flush();
-    const event = { id: "e1", title: "T", startsAt: null, roomName: null, going: 1, iGo: false };
+    const event = {
+      id: "e1",
+      title: "T",
+      startsAt: null,
+      roomName: null,
+      roomId: null,
+      host: "",
+      going: 1,
+      iGo: false,
+    };
     await state.going(event);
     expect(calls[1]?.after).toBeNull();
     calls[1]?.answer([line("b")]);

@@ -3,21 +3,14 @@ import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
+import { type FamilyEventData, readFamilyEvent } from "./family-event";
 
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
 
 export type FamilyChatSource = Pick<FamilyApi, "messages" | "send" | "going">;
 
-export interface ChatEvent {
-  readonly id: string;
-  readonly title: string;
-  /** Null when the service sent no readable time. */
-  readonly startsAt: Date | null;
-  readonly roomName: string | null;
-  readonly going: number;
-  readonly iGo: boolean;
-}
+export type ChatEvent = FamilyEventData;
 
 export interface ChatSender {
   readonly publicId: number;
@@ -52,17 +45,7 @@ function readLine(r: JsonReader): ChatLine {
             avatarUrl: user.strOrNull("avatarUrl"),
             role: user.strOrNull("role"),
           },
-    event:
-      event === null
-        ? null
-        : {
-            id: event.strRequired("id"),
-            title: event.strRequired("title"),
-            startsAt: event.date("startsAt"),
-            roomName: event.strOrNull("roomName"),
-            going: Math.trunc(event.num("going", 0)),
-            iGo: event.flag("iGo"),
-          },
+    event: event === null ? null : readFamilyEvent(event),
   };
 }
 

@@ -16,6 +16,7 @@ import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { FamilyApi, FamilyCardData } from "./family-api";
 import { familyFailure } from "./family-errors";
+import { familyEventsRoute } from "./family-event-routes";
 import { famShort } from "./family-formats";
 import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
@@ -348,7 +349,11 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               <AppIcon name="message" size={20} color="#fff" />
               {tr("Chat")}
             </button>
-            <button type="button" className="family-quick-tile" onClick={pending("Family events")}>
+            <button
+              type="button"
+              className="family-quick-tile"
+              onClick={() => push(familyEventsRoute(auth, familyId, member, onOpenRoom))}
+            >
               <AppIcon name="sparkles" size={20} color="#fff" />
               {tr("Events")}
             </button>

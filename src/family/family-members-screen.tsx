@@ -32,7 +32,7 @@ export interface FamilyMembersScreenProps {
   readonly familyId: number;
   readonly viewerRole: string | null;
   readonly onOpenProfile: (publicId: number) => void;
-  /** The family's membership history; a pending stop until it exists. */
+  /** Opens the family's membership history. */
   readonly onOpenRecord: () => void;
 }
 

@@ -2,14 +2,12 @@ import type { AuthService } from "../foundation/auth-service";
 import { ChatStore } from "../messages/chat-store";
 import type { JsonReader } from "../toolkit/json";
 import { pageRoute } from "../toolkit/navigator";
-import { pending } from "../widgets/pending";
 import { FamilyApi } from "./family-api";
 import { FamilyChatScreen } from "./family-chat-screen";
+import { familyRecordRoute } from "./family-event-routes";
 import { FamilyMembersScreen } from "./family-members-screen";
 import { FamilyRequestsScreen } from "./family-requests-screen";
 import { FamilySettingsScreen } from "./family-settings-screen";
-
-const openRecord = pending("Family record");
 
 /** The family's chat, titled with its name. */
 export function familyChatRoute(auth: AuthService, familyId: number, name: string) {
@@ -33,13 +31,13 @@ export function familyMembersRoute(
   viewerRole: string | null,
   onOpenProfile: OpenProfile,
 ) {
-  return pageRoute(() => (
+  return pageRoute((nav) => (
     <FamilyMembersScreen
       source={new FamilyApi(auth)}
       familyId={familyId}
       viewerRole={viewerRole}
       onOpenProfile={onOpenProfile}
-      onOpenRecord={openRecord}
+      onOpenRecord={() => void nav.push(familyRecordRoute(auth, familyId))}
     />
   ));
 }

@@ -36,6 +36,18 @@ export interface FamilyEvent {
   readonly going: Set<number>;
 }
 
+/** What one change of a family's membership was. */
+export type MembershipKind = "join" | "leave" | "remove" | "coleader" | "member" | "leader";
+
+export interface MembershipChange {
+  readonly kind: MembershipKind;
+  /** The member it is about. */
+  readonly publicId: number;
+  /** Who made it, when someone else did. */
+  readonly byId: number | null;
+  readonly at: Date;
+}
+
 export interface FamilyRecord {
   readonly familyId: number;
   name: string;
@@ -61,11 +73,15 @@ export interface FamilyRecord {
   readonly applications: FamilyApplication[];
   readonly messages: FamilyMessage[];
   readonly events: FamilyEvent[];
+  /** Membership changes, oldest first; absent in data files written before it was kept. */
+  history?: MembershipChange[];
 }
 
 const FIRST_FAMILY_ID = 5001;
 /** A family keeps the newest lines of its chat only. */
 const CHAT_KEEP = 500;
+/** And the newest membership changes only. */
+const HISTORY_KEEP = 500;
 export const CHECKIN_POINTS = 10;
 export const CREATE_FEE = 10_000;
 export const CREATE_MIN_LEVEL = 5;
@@ -157,6 +173,7 @@ export class FamilyBook {
     family.roles.set(publicId, role);
     family.joinedAt.set(publicId, now);
     family.invited.delete(publicId);
+    note(family, { kind: "join", publicId, byId: null, at: now });
     for (const application of family.applications) {
       if (application.publicId === publicId && application.status === "pending") {
         application.status = "approved";
@@ -164,12 +181,31 @@ export class FamilyBook {
     }
   }
 
-  /** Takes a user out of the family with what the family kept of them. */
-  release(family: FamilyRecord, publicId: number): void {
+  /**
+   * Takes a user out of the family with what the family kept of them, their places on its
+   * events included; `byId` is the manager who removed them, null when they left.
+   */
+  release(family: FamilyRecord, publicId: number, byId: number | null, now = new Date()): void {
     family.roles.delete(publicId);
     family.joinedAt.delete(publicId);
     family.checkins.delete(publicId);
     family.mutedUntil.delete(publicId);
+    for (const event of family.events) event.going.delete(publicId);
+    note(family, { kind: byId === null ? "leave" : "remove", publicId, byId, at: now });
+  }
+
+  /** Gives a member another role and notes the change; the same role again changes nothing. */
+  setRole(
+    family: FamilyRecord,
+    publicId: number,
+    role: FamilyRole,
+    byId: number,
+    now = new Date(),
+  ): void {
+    if (family.roles.get(publicId) === role) return;
+    family.roles.set(publicId, role);
+    const kind = role === "owner" ? "leader" : role === "admin" ? "coleader" : "member";
+    note(family, { kind, publicId, byId, at: now });
   }
 
   post(
@@ -187,6 +223,13 @@ export class FamilyBook {
   nextId_(prefix: string): string {
     return `${prefix}${this.nextLine++}`;
   }
+}
+
+function note(family: FamilyRecord, change: MembershipChange): void {
+  family.history ??= [];
+  family.history.push(change);
+  if (family.history.length > HISTORY_KEEP)
+    family.history.splice(0, family.history.length - HISTORY_KEEP);
 }
 
 export const isFull = (family: FamilyRecord): boolean =>
@@ -286,12 +329,18 @@ function seedFamilies(store: Store, book: FamilyBook): void {
     const event: FamilyEvent = {
       id: book.nextId_("e"),
       title: `${seed.name} night`,
-      startsAt: new Date(now.getTime() + 2 * 86_400_000),
+      // Two days ahead, on the hour.
+      startsAt: new Date(Math.ceil((now.getTime() + 2 * 86_400_000) / 3_600_000) * 3_600_000),
       hours: 2,
       hostId: ownerId,
       going: new Set([ownerId]),
     };
     family.events.push(event);
+    book.post(
+      family,
+      { type: "event", text: event.title, publicId: ownerId, eventId: event.id },
+      now,
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { hasMemberMenu } from "../../../common/family-roles";
+import { familyAllows, hasMemberMenu } from "../../../common/family-roles";
 import type { Area } from "../core/context";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
@@ -15,6 +15,7 @@ import {
   CREATE_MIN_LEVEL,
   coLeaderLimitFor,
   type FamilyBook,
+  type FamilyEvent,
   type FamilyRecord,
   familiesOf,
   familyCardJson,
@@ -27,6 +28,14 @@ import {
 } from "./model";
 
 const JOIN_MODES = ["anyone", "apply", "invite"] as const;
+const EVENT_TABS = ["upcoming", "ongoing", "past"] as const;
+/** How far ahead an event may be planned. */
+const EVENT_DAYS_AHEAD = 60;
+const EVENTS_SHOWN = 50;
+const HOUR_MS = 3_600_000;
+/** A moment written the ISO way, with its zone: 2024-03-05T09:07:00.000Z. */
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::[0-5]\d(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 const WEEKS = ["this", "last"] as const;
 const LANGUAGES = ["bn", "en", "hi", "ur", "ar"] as const;
 const isFamilyName = isName({ min: 2, max: 20 });
@@ -38,6 +47,26 @@ const isPublicId = isInt({ min: 1, max: Number.MAX_SAFE_INTEGER });
 type Params = { Params: { id: string } };
 type MemberParams = { Params: { id: string; publicId: string } };
 type ItemParams = { Params: { id: string; item: string } };
+
+function isInstant(value: unknown, key: string): Date {
+  const parts = typeof value === "string" ? ISO_INSTANT.exec(value) : null;
+  const [year, month, day, hour, minute] = (parts?.slice(1, 6) ?? []).map(Number);
+  // The calendar rolls a day past the month's end over; refuse it instead.
+  const real =
+    parts !== null &&
+    new Date(Date.UTC(year ?? 0, (month ?? 0) - 1, day)).getUTCDate() === day &&
+    (hour ?? 24) < 24 &&
+    (minute ?? 60) < 60;
+  if (!real || typeof value !== "string") throw badRequest(`"${key}" must be a date`);
+  return new Date(value);
+}
+
+/** Where an event stands at `now`: still to come, running, or over. */
+function eventPhase(event: FamilyEvent, now: number): (typeof EVENT_TABS)[number] {
+  const start = event.startsAt.getTime();
+  if (start > now) return "upcoming";
+  return start + event.hours * HOUR_MS > now ? "ongoing" : "past";
+}
 
 const idOf = (text: string): number | undefined =>
   /^\d{1,15}$/.test(text) ? Number(text) : undefined;
@@ -323,7 +352,7 @@ export const familiesArea: Area = async (app) => {
     if (role === "owner") {
       throw new HttpError(409, "The Leader cannot leave: transfer or delete the family first");
     }
-    book().release(family, me.publicId);
+    book().release(family, me.publicId, null);
     systemLine(family, `${me.name} left the family`);
     return { ok: true };
   });
@@ -353,8 +382,8 @@ export const familiesArea: Area = async (app) => {
     if (publicId === me.publicId || !family.roles.has(publicId)) {
       throw badRequest("Pick another member of the family");
     }
-    family.roles.set(publicId, "owner");
-    family.roles.set(me.publicId, "admin");
+    book().setRole(family, publicId, "owner", me.publicId);
+    book().setRole(family, me.publicId, "admin", me.publicId);
     systemLine(family, `${app.store.user(publicId)?.name ?? "A member"} leads the family now`);
     return { ok: true };
   });
@@ -394,7 +423,7 @@ export const familiesArea: Area = async (app) => {
   app.post<MemberParams>("/families/:id/members/:publicId/remove", async (request) => {
     const { me, family, publicId } = target(request);
     requireAllowed(family, me.publicId, "removeMembers");
-    book().release(family, publicId);
+    book().release(family, publicId, me.publicId);
     systemLine(family, `${app.store.user(publicId)?.name ?? "A member"} was removed`);
     return { ok: true };
   });
@@ -411,7 +440,7 @@ export const familiesArea: Area = async (app) => {
         throw new HttpError(409, "No Co-Leader place is free");
       }
     }
-    family.roles.set(publicId, role);
+    book().setRole(family, publicId, role, me.publicId);
     return { ok: true };
   });
 
@@ -519,6 +548,7 @@ export const familiesArea: Area = async (app) => {
                   id: event.id,
                   title: event.title,
                   startsAt: event.startsAt.toISOString(),
+                  roomName: eventRoom(event)?.settings.name ?? null,
                   going: event.going.size,
                   iGo: event.going.has(me.publicId),
                 },
@@ -542,32 +572,35 @@ export const familiesArea: Area = async (app) => {
     return { id: line.id };
   });
 
+  /** The host's own room, where the event takes place. */
+  const eventRoom = (event: FamilyEvent) => roomsOf(app.store).ownedBy(event.hostId);
+
   app.get<Params>("/families/:id/events", async (request) => {
     const { me, family } = call(request);
-    const tab = queryText(request, "tab") ?? "upcoming";
+    const tab = isOneOf(EVENT_TABS)(queryText(request, "tab") ?? "upcoming", "tab");
     const now = Date.now();
-    const phase = (start: number, hours: number) =>
-      start > now ? "upcoming" : start + hours * 3_600_000 > now ? "ongoing" : "past";
-    const room = roomsOf(app.store);
+    const role = family.roles.get(me.publicId);
+    const shown = family.events
+      .filter((event) => eventPhase(event, now) === tab)
+      .sort((a, b) => a.startsAt.getTime() - b.startsAt.getTime());
+    // The past reads newest first; what is to come, soonest first.
+    if (tab === "past") shown.reverse();
     return {
-      events: family.events
-        .filter((event) => phase(event.startsAt.getTime(), event.hours) === tab)
-        .map((event) => {
-          const host = app.store.user(event.hostId);
-          const hostRoom = room.ownedBy(event.hostId);
-          return {
-            id: event.id,
-            title: event.title,
-            startsAt: event.startsAt.toISOString(),
-            roomName: hostRoom?.settings.name ?? null,
-            roomId: hostRoom?.id ?? null,
-            host: host === undefined ? null : { name: host.name },
-            going: event.going.size,
-            iGo: event.going.has(me.publicId),
-          };
-        }),
-      canCreate:
-        family.roles.has(me.publicId) && (family.roles.get(me.publicId) ?? "member") !== "member",
+      events: shown.slice(0, EVENTS_SHOWN).map((event) => {
+        const host = app.store.user(event.hostId);
+        const room = eventRoom(event);
+        return {
+          id: event.id,
+          title: event.title,
+          startsAt: event.startsAt.toISOString(),
+          roomName: room?.settings.name ?? null,
+          roomId: room?.id ?? null,
+          host: host === undefined ? null : { name: host.name },
+          going: event.going.size,
+          iGo: event.going.has(me.publicId),
+        };
+      }),
+      canCreate: role !== undefined && familyAllows(role, "announce"),
     };
   });
 
@@ -575,11 +608,17 @@ export const familiesArea: Area = async (app) => {
     const { me, family } = call(request);
     requireAllowed(family, me.publicId, "announce");
     const body = BodyReader.of(request.body).only(["title", "startsAt", "hours"]);
-    const title = body.required("title", isText({ min: 0, max: 40 })) || `${family.name} event`;
-    const startsAt = new Date(body.required("startsAt", isText({ max: 40 })));
-    if (Number.isNaN(startsAt.getTime())) throw badRequest('"startsAt" must be a date');
+    const title =
+      body.required("title", isText({ min: 0, max: 40 })).trim() || `${family.name} event`;
+    const startsAt = body.required("startsAt", isInstant);
     const hours = body.required("hours", isInt({ min: 1, max: 4 }));
-    const event = {
+    const now = Date.now();
+    // A start picked in the current minute still counts as now.
+    if (startsAt.getTime() < now - 60_000) throw badRequest("Pick a start that is still to come");
+    if (startsAt.getTime() > now + EVENT_DAYS_AHEAD * 86_400_000) {
+      throw badRequest(`Pick a start within the next ${EVENT_DAYS_AHEAD} days`);
+    }
+    const event: FamilyEvent = {
       id: book().nextId_("e"),
       title,
       startsAt,
@@ -597,9 +636,35 @@ export const familiesArea: Area = async (app) => {
     requireAllowed(family, me.publicId, "see");
     const event = family.events.find((one) => one.id === request.params.item);
     if (event === undefined) throw notFound("Event not found");
+    if (eventPhase(event, Date.now()) === "past") throw new HttpError(409, "This event is over");
     if (event.going.has(me.publicId)) event.going.delete(me.publicId);
     else event.going.add(me.publicId);
     return { going: event.going.size, iGo: event.going.has(me.publicId) };
+  });
+
+  app.get<Params>("/families/:id/records", async (request) => {
+    const { family } = call(request);
+    const person = (publicId: number | null) => {
+      const user = publicId === null ? undefined : app.store.user(publicId);
+      return user === undefined
+        ? null
+        : { publicId: user.publicId, name: user.name, avatarUrl: user.avatarUrl };
+    };
+    return {
+      // Newest first.
+      records: [...(family.history ?? [])].reverse().flatMap((change) => {
+        const user = person(change.publicId);
+        if (user === null) return [];
+        return [
+          {
+            kind: change.kind,
+            user,
+            by: person(change.byId),
+            createdAt: change.at.toISOString(),
+          },
+        ];
+      }),
+    };
   });
 
   app.get<Params>("/families/:id/rooms", async (request) => {
