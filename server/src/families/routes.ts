@@ -8,7 +8,6 @@ import type { UserRecord } from "../core/store";
 import { BodyReader, isBool, isInt, isName, isOneOf, isText, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
-import { starBoard, weekBefore, weekOf } from "../weekly-star/model";
 import {
   CHECKIN_POINTS,
   CREATE_FEE,
@@ -25,6 +24,7 @@ import {
   requireAllowed,
   utcDay,
 } from "./model";
+import { rankingJson, topBannerJson } from "./ranking";
 
 const JOIN_MODES = ["anyone", "apply", "invite"] as const;
 const WEEKS = ["this", "last"] as const;
@@ -131,9 +131,8 @@ export const familiesArea: Area = async (app) => {
     book().post(family, { type: "system", text, publicId: null, eventId: null });
 
   app.get("/families/top-banner", async (request) => {
-    const me = requireUser(request);
-    const family = book().top();
-    return { family: family === undefined ? null : familyCardJson(family, me.publicId) };
+    requireUser(request);
+    return topBannerJson(app.store, new Date());
   });
 
   app.get<{ Params: { id: string } }>("/users/:id/family", async (request) => {
@@ -146,27 +145,9 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.get("/families/ranking", async (request) => {
-    requireUser(request);
+    const me = requireUser(request);
     const which = isOneOf(WEEKS)(queryText(request, "week") ?? "this", "week");
-    const thisWeek = weekOf(new Date());
-    const week = which === "this" ? thisWeek : weekBefore(thisWeek);
-    const sent = new Map(starBoard(app.store, "gift", week).map((p) => [p.key, p.value]));
-    const families = [...familiesOf(app.store).all()]
-      .map((family) => {
-        let coins = 0;
-        for (const publicId of family.roles.keys()) coins += sent.get(publicId) ?? 0;
-        return { family, coins };
-      })
-      .sort((a, b) => b.coins - a.coins)
-      .map(({ family, coins }, i) => ({
-        familyId: family.familyId,
-        rank: i + 1,
-        name: family.name,
-        logoUrl: family.logoUrl,
-        level: family.level,
-        coins,
-      }));
-    return { families, resetsAt: thisWeek.end.toISOString() };
+    return rankingJson(app.store, me, which, new Date());
   });
 
   app.get("/families/mine", async (request) => {

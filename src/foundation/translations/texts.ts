@@ -6,6 +6,7 @@ import { DIRECT_MESSAGE_TEXTS } from "./texts/direct-messages";
 import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
 import { FAMILY_TEXTS } from "./texts/families";
+import { FAMILY_RANKING_TEXTS } from "./texts/family-ranking";
 import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
@@ -80,6 +81,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   WEEKLY_STAR_TEXTS,
   LEVEL_PAGE_TEXTS,
   REFERRAL_TEXTS,
+  FAMILY_RANKING_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
