@@ -77,6 +77,11 @@ describe("GET /families/ranking", () => {
     expect(off.me).toMatchObject({ name: "Cricket Kings", rank: null, coins: 0, behindPrev: null });
     const none = FamilyRanking.fromJson((await zara.call("GET", "/families/ranking")).body);
     expect(none.me).toBeNull();
+    // The family home's live place is the same ranking's.
+    const homeOf = async (familyId: number | undefined) =>
+      (await zara.call("GET", `/families/${familyId}`)).body.family;
+    expect(await homeOf(second.me?.familyId)).toMatchObject({ liveRank: 2 });
+    expect(await homeOf(off.me?.familyId)).toMatchObject({ liveRank: null });
 
     const last = FamilyRanking.fromJson(
       (await ayesha.call("GET", "/families/ranking?week=last")).body,

@@ -47,6 +47,11 @@ const face = (user: UserRecord) => ({
   avatarUrl: user.avatarUrl,
 });
 
+/** The family's place on this week's ranking, or null while its members sent nothing. */
+export function liveRankOf(store: Store, family: FamilyRecord, now: Date): number | null {
+  return rankingOf(store, weekOf(now)).find((entry) => entry.family === family)?.rank ?? null;
+}
+
 /** The ranking answer of this or last week, with the viewer's own family pinned. */
 export function rankingJson(store: Store, viewer: UserRecord, which: "this" | "last", now: Date) {
   const thisWeek = weekOf(now);

@@ -24,7 +24,7 @@ import {
   requireAllowed,
   utcDay,
 } from "./model";
-import { rankingJson, topBannerJson } from "./ranking";
+import { liveRankOf, rankingJson, topBannerJson } from "./ranking";
 
 const JOIN_MODES = ["anyone", "apply", "invite"] as const;
 const WEEKS = ["this", "last"] as const;
@@ -56,7 +56,6 @@ function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, no
   const role = family.roles.get(me.publicId) ?? null;
   const canManage = role === "owner" || role === "admin";
   const members = [...family.roles.keys()].flatMap((id) => app.store.user(id) ?? []);
-  const ranked = book.all().sort((a, b) => b.level - a.level || b.points - a.points);
   const top = members
     .sort((a, b) => rankOf(family, b) - rankOf(family, a))
     .slice(0, 4)
@@ -78,7 +77,7 @@ function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, no
         levelPoints: LEVEL_POINTS,
         nextPoints: atTop ? null : LEVEL_POINTS,
       },
-      liveRank: ranked.indexOf(family) + 1,
+      liveRank: liveRankOf(app.store, family, now),
       announcement: family.announcement === null ? null : { text: family.announcement },
       topMembers: top,
       support: {
