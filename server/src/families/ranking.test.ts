@@ -4,6 +4,7 @@ import { FamilyRanking, TopBannerFamily } from "../../../src/family/family-ranki
 import type { UserRecord } from "../core/store";
 import { giftLogOf } from "../gifts/history";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import { medalsOf } from "../social/model";
 import { walletOf } from "../wallet/model";
 import { weekBefore, weekOf } from "../weekly-star/model";
 import { familiesOf } from "./model";
@@ -141,12 +142,19 @@ describe("settleTopFamilies", () => {
       ]);
     }
     expect(held("Zara")).toEqual([]);
+    const medal = (name: string, id: string) =>
+      medalsOf(app.store)
+        .medalsOf(user(name))
+        .find((one) => one.id === id)?.count;
+    expect(medal("Omar", "family_top2")).toBe(1);
+    expect(medal("Zara", "family_top1")).toBe(0);
     // Worn at once only by those who wore nothing of the kind; a worn frame stays on.
     expect(user("Sana").frame).toBe(sana ? user("Sana").frame : "family_top1_frame");
     expect(user("Ayesha").frame === "family_top1_frame").toBe(!ayesha);
 
     settleTopFamilies(app.store, new Date(end.getTime() + 60_000));
     expect(held("Ayesha")).toHaveLength(2);
+    expect(medal("Omar", "family_top2")).toBe(1);
   });
 
   it("runs a held item on for 7 days when the family wins again", () => {

@@ -1,6 +1,7 @@
 import { topFamilyItemId } from "../../../common/top-family";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { medalsOf } from "../social/model";
 import { isActive, walletOf } from "../wallet/model";
 import { starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
 import { type FamilyRecord, familiesOf } from "./model";
@@ -122,8 +123,9 @@ const ITEM_NAMES = { frame: "frame", entry: "room entry" } as const;
 
 /**
  * Rewards the top three families of the week before `now`, once: every member gets the frame
- * and the room entrance of the family's place for 7 days. A member who wears nothing of that
- * kind wears it at once; an item held already runs 7 days from now.
+ * and the room entrance of the family's place for 7 days, and one more of the place's medal.
+ * A member who wears nothing of that kind wears it at once; an item held already runs 7 days
+ * from now.
  */
 export function settleTopFamilies(store: Store, now: Date): void {
   const awards = awardsOf(store);
@@ -131,6 +133,7 @@ export function settleTopFamilies(store: Store, now: Date): void {
   if (awards.awardedWeek >= last.start.getTime()) return;
   awards.awardedWeek = last.start.getTime();
   const wallet = walletOf(store);
+  const medals = medalsOf(store);
   const until = new Date(now.getTime() + TOP_FAMILY_DAYS * 86_400_000);
   for (const { rank, members } of rankingOf(store, last).slice(0, 3)) {
     const place = rank as 1 | 2 | 3;
@@ -155,6 +158,7 @@ export function settleTopFamilies(store: Store, now: Date): void {
         );
       }
       wallet.refreshLook(user, now);
+      medals.award(user.publicId, `family_top${place}`);
     }
   }
 }
