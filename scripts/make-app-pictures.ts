@@ -1,9 +1,11 @@
 // Draws the pictures the app's views name: the gifts of the local service's catalogue (a still
 // icon and a loop each), the rocket of every level (large and small), the Discover tiles,
-// the room's More menu, the fun-centre button and the demo rooms' covers.
-// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun|covers]
+// the room's More menu, the fun-centre button, the demo rooms' covers and the family pages'
+// pictures.
+// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun|covers|family]
 import { GIFTS } from "../server/src/gifts/catalog";
 import { COVER_DRAWINGS } from "./pictures/cover-art";
+import { bannerSvg, crestSvg, heroSvg, medalSvg } from "./pictures/family-art";
 import { funCentreSvg } from "./pictures/fun-centre";
 import { GIFT_DRAWINGS, giftSvg } from "./pictures/gift-art";
 import { MORE_TILES, moreSvg } from "./pictures/more-art";
@@ -60,7 +62,16 @@ async function covers(): Promise<void> {
   }
 }
 
-const AREAS = { gifts, rockets, tiles, more, fun, covers } as const;
+async function family(): Promise<void> {
+  await writeStill("assets/family/hero.webp", heroSvg(), 80);
+  for (const place of [1, 2, 3] as const) {
+    await writeStill(`assets/family/medal_${place}.webp`, medalSvg(place), 88);
+  }
+  await writeStill("assets/family/crest.webp", crestSvg(), 88);
+  await writeStill("assets/family/banner.webp", bannerSvg(), 82);
+}
+
+const AREAS = { gifts, rockets, tiles, more, fun, covers, family } as const;
 const asked = process.argv.slice(2);
 for (const [name, make] of Object.entries(AREAS)) {
   if (asked.length === 0 || asked.includes(name)) await make();

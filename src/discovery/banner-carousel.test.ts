@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FamilyCardData } from "../family/family-api";
+import { TopBannerFamily } from "../family/family-ranking";
 import { StarLeaders } from "../rocket/weekly-star";
 import { BannerData, bannerPages, CarouselClock } from "./banner-carousel";
 
@@ -99,7 +99,7 @@ describe("CarouselClock", () => {
 });
 
 describe("BannerData", () => {
-  const family = FamilyCardData.fromJson({ familyId: 3, name: "Lions" });
+  const family = TopBannerFamily.fromJson({ familyId: 3, name: "Lions" });
 
   it("keeps the leaders and the family through a failure, and the same leaders when unchanged", async () => {
     const first = StarLeaders.fromJson({ gift: { publicId: 7, name: "Zuri" } });
@@ -109,7 +109,7 @@ describe("BannerData", () => {
       .mockRejectedValueOnce(new Error("offline"))
       .mockImplementation(async (previous) => previous ?? first);
     const topFamily = vi
-      .fn<() => Promise<FamilyCardData | null>>()
+      .fn<() => Promise<TopBannerFamily | null>>()
       .mockResolvedValueOnce(family)
       .mockRejectedValue(new Error("offline"));
     const data = new BannerData({ topFamily }, { leaders });

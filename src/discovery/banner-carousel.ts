@@ -1,4 +1,5 @@
-import type { FamilyApi, FamilyCardData } from "../family/family-api";
+import type { FamilyApi } from "../family/family-api";
+import type { TopBannerFamily } from "../family/family-ranking";
 import type { StarLeaders } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -134,7 +135,7 @@ export interface LeadersSource {
  * older answer never replaces a newer one.
  */
 export class BannerData extends ChangeNotifier {
-  private top: FamilyCardData | null = null;
+  private top: TopBannerFamily | null = null;
   private _leaders: StarLeaders | null = null;
   private readonly order = new InOrder<"family" | "leaders">();
   private closed = false;
@@ -146,7 +147,7 @@ export class BannerData extends ChangeNotifier {
     super();
   }
 
-  get family(): FamilyCardData | null {
+  get family(): TopBannerFamily | null {
     return this.top;
   }
 

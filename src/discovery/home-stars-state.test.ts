@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FamilyRank } from "../family/family-api";
+import { RankedFamily } from "../family/family-ranking";
 import { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
 import { HomeStarSlots, type StarBoardsSource } from "./home-stars-state";
 
@@ -11,8 +11,8 @@ function boards(overrides: Partial<StarBoardsSource> = {}): StarBoardsSource {
   return {
     board: async () => StarBoard.fromJson({ top: people(5), me: { publicId: 9 } }),
     weekRanking: async () => [
-      FamilyRank.fromJson({ familyId: 1, logoUrl: "/f/1.svg" }),
-      FamilyRank.fromJson({ familyId: 2 }),
+      RankedFamily.fromJson({ familyId: 1, logoUrl: "/f/1.svg" }),
+      RankedFamily.fromJson({ familyId: 2 }),
     ],
     roomBoard: async () =>
       RoomStarBoard.fromJson({

@@ -1,4 +1,4 @@
-import type { FamilyRank } from "../family/family-api";
+import type { RankedFamily } from "../family/family-ranking";
 import type { AppUser } from "../foundation/app-user";
 import type { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";
@@ -33,7 +33,7 @@ export interface PodiumSlot {
 export interface StarBoardsSource {
   board(type: string): Promise<StarBoard>;
   roomBoard(options: { readonly roomId?: number }): Promise<RoomStarBoard>;
-  weekRanking(): Promise<FamilyRank[]>;
+  weekRanking(): Promise<readonly RankedFamily[]>;
 }
 
 type BoardName = "gift" | "family" | "room";

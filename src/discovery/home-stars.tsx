@@ -1,17 +1,19 @@
 import { useEffect } from "react";
 import { FamilyApi } from "../family/family-api";
+import { familyHomeRoute } from "../family/family-home-screen";
 import { FamilyLogo } from "../family/family-logo";
+import { familyRankingRoute } from "../family/family-ranking-screen";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { WeeklyStarApi } from "../rocket/weekly-star";
 import { openWeeklyStars } from "../rocket/weekly-star-screen";
+import { profileOpener } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { pending } from "../widgets/pending";
 import { HomeStarSlots, type PodiumSlot } from "./home-stars-state";
 
 export interface HomeStarBoardsProps {
@@ -82,8 +84,6 @@ function StarCard(props: {
   );
 }
 
-const openFamilyRanking = pending("Family Star");
-
 /** The three weekly boards under the banners, each with the first three on a small podium. */
 export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProps) {
   const nav = useNavigator();
@@ -93,7 +93,7 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
     return new HomeStarSlots({
       board: (type) => stars.board(type),
       roomBoard: (options) => stars.roomBoard(options),
-      weekRanking: () => families.weekRanking(),
+      weekRanking: async () => (await families.ranking("this")).families,
     });
   });
   useEffect(() => state.show(refresh), [state, refresh]);
@@ -102,6 +102,15 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
   const room = useListenable(state, () => state.slotsOf("room"));
   const open = async (type: "gift" | "room") => {
     await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    void state.load();
+  };
+  const openFamilies = async () => {
+    const families = new FamilyApi(auth);
+    const onOpen = (familyId: number) =>
+      void nav.push(
+        familyHomeRoute({ auth, familyId, onOpenRoom, onOpenProfile: profileOpener(nav, auth) }),
+      );
+    await nav.push(familyRankingRoute({ source: families, onOpen }));
     void state.load();
   };
   return (
@@ -116,7 +125,7 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
         title="Family Star"
         colors={["#3D7BFF", "#0E2266"]}
         slots={family}
-        onTap={openFamilyRanking}
+        onTap={() => void openFamilies()}
       />
       <StarCard
         title="Room Star"

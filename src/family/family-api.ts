@@ -2,6 +2,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { FamilyRanking, TopBannerFamily } from "./family-ranking";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
 export class FamilyCardData {
@@ -43,27 +44,6 @@ export class FamilyCardData {
       r.strOrNull("myStatus"),
       r.strOrNull("role"),
       r.flag("full"),
-    );
-  }
-}
-
-/** One family on the week's family ranking. */
-export class FamilyRank {
-  private constructor(
-    readonly familyId: number,
-    readonly name: string,
-    /** Safe picture addresses only; a path from the server is made absolute. */
-    readonly logoUrl: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown, path = "family"): FamilyRank {
-    const r = JsonReader.of(json, path);
-    return new FamilyRank(
-      r.num("familyId", 0),
-      r.str("name", "Family"),
-      mediaUrl(r.strOrNull("logoUrl")),
     );
   }
 }
@@ -275,12 +255,11 @@ export class FamilyApi {
     await this.auth.upload(this.at(familyId, `/${which}`), "image", picture);
   }
 
-  /** The week's top family of the home banners, or null when there is none. */
-  async topFamily(): Promise<FamilyCardData | null> {
-    const family = JsonReader.of(await this.auth.api("GET", "/families/top-banner")).objOrNull(
-      "family",
-    );
-    return family === null ? null : FamilyCardData.fromJson(family.raw);
+  /** Last week's No.1 family for the home banner, or null when there is none. */
+  async topFamily(): Promise<TopBannerFamily | null> {
+    const answer = JsonReader.of(await this.auth.api("GET", "/families/top-banner"));
+    const family = answer.objOrNull("family");
+    return family === null ? null : TopBannerFamily.fromJson(family.raw);
   }
 
   /** The family of a user, or null when they are in none. */
@@ -292,9 +271,9 @@ export class FamilyApi {
     return family === null ? null : FamilyCardData.fromJson(family.raw);
   }
 
-  /** This week's families, best first; a missing list is empty. */
-  async weekRanking(): Promise<FamilyRank[]> {
-    const answer = JsonReader.of(await this.auth.api("GET", "/families/ranking?week=this"));
-    return answer.list("families", FamilyRank.fromJson);
+  /** One week's family ranking, best first, with the viewer's own family. */
+  async ranking(week: "this" | "last" = "this"): Promise<FamilyRanking> {
+    const query = new URLSearchParams({ week });
+    return FamilyRanking.fromJson(await this.auth.api("GET", `/families/ranking?${query}`));
   }
 }

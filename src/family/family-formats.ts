@@ -42,3 +42,15 @@ export function familyWhen(at: Date): string {
   const half = at.getHours() < 12 ? "AM" : "PM";
   return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTHS[at.getMonth()]} · ${hour}${minute} ${half}`;
 }
+
+/** The boxes of a countdown: whole days, then hours, minutes and seconds of two digits. */
+export function countdownParts(leftMs: number): readonly (readonly [string, string])[] {
+  const seconds = Math.floor(Math.max(0, leftMs) / 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return [
+    [String(Math.floor(seconds / 86_400)), "d"],
+    [two(Math.floor(seconds / 3600) % 24), "h"],
+    [two(Math.floor(seconds / 60) % 60), "m"],
+    [two(seconds % 60), "s"],
+  ];
+}

@@ -32,6 +32,7 @@ import {
   showActionSheet,
   showApplySheet,
 } from "./family-pieces";
+import { familyRankingRoute } from "./family-ranking-screen";
 import { FamilyRolesScreen } from "./family-roles-screen";
 import {
   familyChatRoute,
@@ -215,6 +216,16 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         : []),
     ]);
   };
+  const openRanking = () =>
+    push(
+      familyRankingRoute({
+        source: api,
+        onOpen: (id) => {
+          if (id === familyId) nav.pop();
+          else void nav.push(familyHomeRoute({ ...props, familyId: id }));
+        },
+      }),
+    );
   const share = () => {
     const text = `Join my family "${name}" on Talvo! Search family ID ${f.num("familyId", familyId)} in Families.`;
     void deviceShare.shareText(text, name).catch(() => {});
@@ -254,7 +265,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               <AppIcon name="help" size={14} color="#4FC3FF" />
               <b>Lv.{level}</b> {tr("Rules")}
             </button>
-            <button type="button" className="family-stat-chip" onClick={pending("Family ranking")}>
+            <button type="button" className="family-stat-chip" onClick={openRanking}>
               <AppIcon name="trophy" size={14} color="#FFB31A" />
               <b>No.{liveRank === null ? "—" : liveRank}</b> {tr("Live")}
             </button>

@@ -1,4 +1,6 @@
 import { type ReactNode, useState } from "react";
+import { topFamilyRankOf } from "../../common/top-family";
+import { TopFamilyEntry } from "../family/top-family";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
@@ -25,11 +27,21 @@ export interface EntranceBannerProps {
 const VEHICLE_SIZE = 62;
 
 /**
- * The "entered the room" banner of a user's entrance and ride: the SVIP banner when the
- * entrance (or, without one, the ride) is an SVIP item, else the store banner in the
- * entrance's colours with the ride's picture at its right.
+ * The "entered the room" banner of a user's entrance and ride: a top-three family's banner for
+ * its entrance, the SVIP banner when the entrance (or, without one, the ride) is an SVIP item,
+ * else the store banner in the entrance's colours with the ride's picture at its right.
  */
 export function EntranceBanner({ name, entry, vehicle, avatarUrl, frame }: EntranceBannerProps) {
+  const topFamily = topFamilyRankOf(entry);
+  if (topFamily !== null) {
+    return (
+      <TopFamilyEntry
+        rank={topFamily}
+        name={name}
+        avatar={<FramedAvatar avatarUrl={avatarUrl} size={36} frame={frame} />}
+      />
+    );
+  }
   const svip = svipLevelOfItem(entry ?? vehicle);
   if (svip > 0) {
     // The tier's art already frames the banner: an SVIP frame would be one too many.

@@ -1,3 +1,5 @@
+import { topFamilyRankOf } from "../../common/top-family";
+import { TopFamilyFrame } from "../family/top-family";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { FrameStyle, frameInset, sparklePositions } from "./frame-style";
@@ -22,7 +24,8 @@ const CLEAR_RING = ["transparent", "transparent"];
 
 /**
  * A user's round photo in the user's frame: the plain ring without one, the tier's art for
- * an SVIP frame, else a sweep ring drawn from the frame's style.
+ * an SVIP frame, the winged frame of a top-three family, else a sweep ring drawn from the
+ * frame's style.
  */
 export function FramedAvatar({
   avatarUrl = null,
@@ -44,6 +47,9 @@ export function FramedAvatar({
       />
     );
   }
+  const topFamily = topFamilyRankOf(frame);
+  if (topFamily !== null)
+    return <TopFamilyFrame rank={topFamily} size={size} avatarUrl={avatarUrl} />;
   return <DrawnFrame style={FrameStyle.of(frame)} size={size} avatarUrl={avatarUrl} />;
 }
 

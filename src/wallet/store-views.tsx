@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { topFamilyRankOf } from "../../common/top-family";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
@@ -62,12 +63,6 @@ export function CoinsChip({ coins }: { readonly coins: number }) {
   );
 }
 
-/** The rank of a top-family item id ("family_top2_entry" and "family_top2_frame" give 2). */
-function topFamilyRank(id: string): number | null {
-  const match = /^family_top([123])_(entry|frame)$/.exec(id);
-  return match === null ? null : Number(match[1]);
-}
-
 const TOP_LOOKS: Readonly<Record<number, readonly [string, string, string]>> = {
   1: ["#FFE08A", "#FF9F1A", "#3A1D00"],
   2: ["#FFFFFF", "#8FA7D9", "#0E1F5C"],
@@ -103,7 +98,7 @@ export function ItemPreview(props: {
     );
   }
   if (kind === "entry") {
-    const rank = topFamilyRank(id);
+    const rank = topFamilyRankOf(id);
     const top = rank === null ? undefined : TOP_LOOKS[rank];
     if (top !== undefined) {
       const [from, to, ink] = top;

@@ -57,19 +57,6 @@ it("needs a session", async () => {
   expect((await familyOf(idOf("Ayesha"), null)).status).toBe(401);
 });
 
-it("names the highest family as the week's top family, for signed-in users only", async () => {
-  const token = await demoToken(app, "Zara");
-  const reply = await app.inject({
-    method: "GET",
-    url: "/api/families/top-banner",
-    headers: bearer(token),
-  });
-  const family = FamilyCardData.fromJson(bodyOf(reply).family);
-  expect(family).toMatchObject({ name: "Desert Roses", level: 9, role: null });
-  const anonymous = await app.inject({ method: "GET", url: "/api/families/top-banner" });
-  expect(anonymous.statusCode).toBe(401);
-});
-
 describe("families", () => {
   const call = async (
     token: string,

@@ -148,16 +148,6 @@ export class FamilyBook {
     this.families.delete(family.familyId);
   }
 
-  /**
-   * The family shown as the week's top family. Families keep no weekly points yet, so the
-   * highest level leads, then the most members, then the oldest.
-   */
-  top(): FamilyRecord | undefined {
-    return this.all().sort(
-      (a, b) => b.level - a.level || b.roles.size - a.roles.size || a.familyId - b.familyId,
-    )[0];
-  }
-
   /** The family a user belongs to; a user is in one family at most. */
   of(publicId: number): FamilyRecord | undefined {
     for (const family of this.families.values()) if (family.roles.has(publicId)) return family;

@@ -8,7 +8,6 @@ import type { UserRecord } from "../core/store";
 import { BodyReader, isBool, isInt, isName, isOneOf, isText, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
-import { starBoard, weekBefore, weekOf } from "../weekly-star/model";
 import {
   CHECKIN_POINTS,
   CREATE_FEE,
@@ -26,6 +25,7 @@ import {
   requireAllowed,
   utcDay,
 } from "./model";
+import { liveRankOf, rankingJson, topBannerJson } from "./ranking";
 
 const JOIN_MODES = ["anyone", "apply", "invite"] as const;
 const EVENT_TABS = ["upcoming", "ongoing", "past"] as const;
@@ -85,7 +85,6 @@ function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, no
   const role = family.roles.get(me.publicId) ?? null;
   const canManage = role === "owner" || role === "admin";
   const members = [...family.roles.keys()].flatMap((id) => app.store.user(id) ?? []);
-  const ranked = book.all().sort((a, b) => b.level - a.level || b.points - a.points);
   const top = members
     .sort((a, b) => rankOf(family, b) - rankOf(family, a))
     .slice(0, 4)
@@ -107,7 +106,7 @@ function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, no
         levelPoints: LEVEL_POINTS,
         nextPoints: atTop ? null : LEVEL_POINTS,
       },
-      liveRank: ranked.indexOf(family) + 1,
+      liveRank: liveRankOf(app.store, family, now),
       announcement: family.announcement === null ? null : { text: family.announcement },
       topMembers: top,
       support: {
@@ -160,9 +159,8 @@ export const familiesArea: Area = async (app) => {
     book().post(family, { type: "system", text, publicId: null, eventId: null });
 
   app.get("/families/top-banner", async (request) => {
-    const me = requireUser(request);
-    const family = book().top();
-    return { family: family === undefined ? null : familyCardJson(family, me.publicId) };
+    requireUser(request);
+    return topBannerJson(app.store, new Date());
   });
 
   app.get<{ Params: { id: string } }>("/users/:id/family", async (request) => {
@@ -175,27 +173,9 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.get("/families/ranking", async (request) => {
-    requireUser(request);
+    const me = requireUser(request);
     const which = isOneOf(WEEKS)(queryText(request, "week") ?? "this", "week");
-    const thisWeek = weekOf(new Date());
-    const week = which === "this" ? thisWeek : weekBefore(thisWeek);
-    const sent = new Map(starBoard(app.store, "gift", week).map((p) => [p.key, p.value]));
-    const families = [...familiesOf(app.store).all()]
-      .map((family) => {
-        let coins = 0;
-        for (const publicId of family.roles.keys()) coins += sent.get(publicId) ?? 0;
-        return { family, coins };
-      })
-      .sort((a, b) => b.coins - a.coins)
-      .map(({ family, coins }, i) => ({
-        familyId: family.familyId,
-        rank: i + 1,
-        name: family.name,
-        logoUrl: family.logoUrl,
-        level: family.level,
-        coins,
-      }));
-    return { families, resetsAt: thisWeek.end.toISOString() };
+    return rankingJson(app.store, me, which, new Date());
   });
 
   app.get("/families/mine", async (request) => {

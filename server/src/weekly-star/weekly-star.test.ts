@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FamilyRank } from "../../../src/family/family-api";
+import { RankedFamily } from "../../../src/family/family-ranking";
 import { RoomStarBoard, StarBoard, StarLeaders } from "../../../src/rocket/weekly-star";
 import { giftLogOf } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";
@@ -172,7 +172,7 @@ describe("GET /families/ranking", () => {
     const reply = await rahul.call("GET", "/families/ranking?week=this");
     expect(reply.status).toBe(200);
     const list = Array.isArray(reply.body.families) ? reply.body.families : [];
-    const first = FamilyRank.fromJson(list[0]);
+    const first = RankedFamily.fromJson(list[0]);
     expect(first.name).toBe("Moon Riders");
     expect(first.logoUrl).not.toBeNull();
     expect((await rahul.call("GET", "/families/ranking?week=next")).status).toBe(400);

@@ -7,6 +7,7 @@ import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
 import { FAMILY_TEXTS } from "./texts/families";
 import { FAMILY_EVENT_TEXTS } from "./texts/family-events";
+import { FAMILY_RANKING_TEXTS } from "./texts/family-ranking";
 import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
@@ -84,6 +85,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   REFERRAL_TEXTS,
   XP_SOURCE_TEXTS,
   FAMILY_EVENT_TEXTS,
+  FAMILY_RANKING_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
