@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "./src/core/app";
 import { DataFileError } from "./src/core/data-file";
 import { readSettings } from "./src/core/settings";
+import { settleSupport } from "./src/families/support";
 import { tickGifts } from "./src/gifts/tick";
 import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
@@ -27,7 +28,7 @@ console.log(
 
 // Keeps the demo lively: people come and go, absent apps drop out of their rooms, seeded
 // people send gifts, news of other rooms runs along the broadcast bars, and a finished week's
-// stars are paid.
+// stars and family bonuses are paid.
 setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
@@ -35,6 +36,7 @@ setInterval(() => {
   tickLiveBars(app.store, now);
   tickGifts(app, now);
   settleStars(app.store, now);
+  settleSupport(app.store, now);
   app.keeper.changed();
 }, 10_000).unref();
 
