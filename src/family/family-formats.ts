@@ -42,3 +42,6 @@ export function familyWhen(at: Date): string {
   const half = at.getHours() < 12 ? "AM" : "PM";
   return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTHS[at.getMonth()]} · ${hour}${minute} ${half}`;
 }
+
+/** The medal picture of a podium rank. */
+export const famMedalAsset = (rank: number): string => `assets/family/medal_${rank}.webp`;

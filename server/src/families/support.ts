@@ -16,7 +16,7 @@ const GROUPS = [
 ] as const;
 type GroupKey = (typeof GROUPS)[number]["key"];
 
-export const REWARD_PLACES = 20;
+const REWARD_PLACES = 20;
 /** A member must give more than this in a week to get a Top 20 reward. */
 export const SUPPORT_MIN_COINS = 1_000;
 /** Every gift counts at its full coin value, lucky gifts included. */

@@ -7,6 +7,7 @@ import { DISCOVER_TEXTS } from "./texts/discover";
 import { EFFECT_TEXTS } from "./texts/effects";
 import { FAMILY_TEXTS } from "./texts/families";
 import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
+import { FAMILY_SUPPORT_TEXTS } from "./texts/family-support";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
@@ -80,6 +81,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   WEEKLY_STAR_TEXTS,
   LEVEL_PAGE_TEXTS,
   REFERRAL_TEXTS,
+  FAMILY_SUPPORT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
