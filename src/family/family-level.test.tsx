@@ -1,8 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../test/fake-auth";
 import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { familyHomeRoute } from "./family-home-screen";
 import { FamilyHome } from "./family-home-state";
 import { familyRules, levelProgress } from "./family-level";
 import { FamilyLevelScreen } from "./family-level-screen";
@@ -88,4 +91,22 @@ describe("FamilyLevelScreen", () => {
     );
     expect(document.querySelector(".fl-current")).toBeNull();
   });
+});
+
+it("opens the level page from a home answer that lacks its family and viewer", async () => {
+  const { auth } = scriptedAuth((request) => ({
+    body: request.path.endsWith("/rooms") ? { rooms: [] } : {},
+  }));
+  const key = createNavigatorKey();
+  render(
+    <StrictMode>
+      <Navigator navKey={key} home={<p>start</p>} />
+    </StrictMode>,
+  );
+  act(() => {
+    void key.current?.push(familyHomeRoute({ auth, familyId: 5001 }));
+  });
+  await userEvent.click(await screen.findByRole("button", { name: /Lv\.0 Rules/ }));
+  expect(await screen.findByRole("heading", { name: "Family Level" })).toBeVisible();
+  expect(screen.getByText("—")).toBeVisible();
 });
