@@ -213,11 +213,7 @@ export function homeSupportJson(store: Store, family: FamilyRecord, now: Date) {
 
 /** The family level a number of all-time points reaches. */
 export function levelForPoints(points: number): number {
-  let level = 1;
-  for (let i = 0; i < Math.min(LEVEL_TARGETS.length, MAX_FAMILY_LEVEL); i++) {
-    if (points >= (LEVEL_TARGETS[i] ?? Number.POSITIVE_INFINITY)) level = i + 1;
-  }
-  return level;
+  return Math.max(1, LEVEL_TARGETS.filter((target) => points >= target).length);
 }
 
 /**
