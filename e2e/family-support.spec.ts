@@ -56,19 +56,19 @@ test("a member follows the family's weekly support across tabs and sees a gift r
   expect(given).toBeGreaterThanOrEqual(99);
 
   // This week's answer comes slowly; the user moves on to Last week before it arrives.
-  let slow = 0;
   await page.route("**/api/families/*/support?week=this", async (route) => {
-    slow++;
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue().catch(() => {});
   });
   const tab = (name: string) => page.getByRole("tab", { name });
   await tab("Last week").click();
   await expect(page.getByText("No members yet.")).toBeVisible();
+  const late = page.waitForResponse((response) => response.url().includes("week=this"));
   await tab("This week").click();
   await tab("Last week").click();
-  await expect.poll(() => slow).toBe(1);
-  await page.waitForTimeout(3000);
+  await late;
+  // The late answer has had its turn to be drawn.
+  await page.waitForTimeout(500);
   await expect(tab("Last week")).toHaveAttribute("aria-selected", "true");
   await expect(page.getByText("No members yet.")).toBeVisible();
   await expect(rows).toHaveCount(0);
