@@ -3,6 +3,7 @@ import { buildServer } from "./src/core/app";
 import { DataFileError } from "./src/core/data-file";
 import { readSettings } from "./src/core/settings";
 import { settleTopFamilies } from "./src/families/ranking";
+import { settleSupport } from "./src/families/support";
 import { tickGifts } from "./src/gifts/tick";
 import { tickLiveBars } from "./src/live-bars/model";
 import { roomsOf } from "./src/rooms/model";
@@ -28,7 +29,7 @@ console.log(
 
 // Keeps the demo lively: people come and go, absent apps drop out of their rooms, seeded
 // people send gifts, news of other rooms runs along the broadcast bars, and a finished week's
-// stars are paid and its top families rewarded.
+// stars and family bonuses are paid and its top families rewarded.
 setInterval(() => {
   const now = new Date();
   tickRooms(roomsOf(app.store), now);
@@ -37,6 +38,7 @@ setInterval(() => {
   tickGifts(app, now);
   settleStars(app.store, now);
   settleTopFamilies(app.store, now);
+  settleSupport(app.store, now);
   app.keeper.changed();
 }, 10_000).unref();
 

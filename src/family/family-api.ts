@@ -250,6 +250,12 @@ export class FamilyApi {
     return JsonReader.of(await this.auth.api("GET", this.at(familyId, "/rooms")));
   }
 
+  /** One week of the family's weekly support ("this" or "last"), read by the support page. */
+  async support(familyId: number, week: "this" | "last"): Promise<JsonReader> {
+    const query = new URLSearchParams({ week });
+    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/support?${query}`)));
+  }
+
   /** Puts a new logo or cover picture up. */
   async upload(familyId: number, which: "logo" | "cover", picture: Blob): Promise<void> {
     await this.auth.upload(this.at(familyId, `/${which}`), "image", picture);

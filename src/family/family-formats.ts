@@ -54,3 +54,5 @@ export function countdownParts(leftMs: number): readonly (readonly [string, stri
     [two(seconds % 60), "s"],
   ];
 }
+/** The medal picture of a podium rank. */
+export const famMedalAsset = (rank: number): string => `assets/family/medal_${rank}.webp`;

@@ -12,7 +12,6 @@ import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { pending } from "../widgets/pending";
 import { Spinner } from "../widgets/spinner";
 import { FamilyApi, FamilyCardData } from "./family-api";
 import { familyFailure } from "./family-errors";
@@ -20,6 +19,7 @@ import { familyEventsRoute } from "./family-event-routes";
 import { famShort } from "./family-formats";
 import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
+import { familyLevelRoute } from "./family-level-screen";
 import { FamilyLogo } from "./family-logo";
 import {
   editAnnouncement,
@@ -40,6 +40,7 @@ import {
   familyRequestsRoute,
   familySettingsRoute,
 } from "./family-social-routes";
+import { familySupportRoute } from "./family-support-screen";
 
 export interface FamilyHomeScreenProps {
   readonly auth: AuthService;
@@ -261,7 +262,11 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             Family ID {f.num("familyId", familyId)} · {members} / {memberLimit} members
           </div>
           <div className="family-row family-chips">
-            <button type="button" className="family-stat-chip" onClick={pending("Family level")}>
+            <button
+              type="button"
+              className="family-stat-chip"
+              onClick={() => push(familyLevelRoute(home))}
+            >
               <AppIcon name="help" size={14} color="#4FC3FF" />
               <b>Lv.{level}</b> {tr("Rules")}
             </button>
@@ -381,7 +386,10 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             ) : null}
           </div>
         ) : null}
-        <SupportCard home={home} />
+        <SupportCard
+          home={home}
+          onTap={() => push(familySupportRoute({ auth, familyId, onOpenProfile }))}
+        />
         <MemberRooms state={state} onOpenRoom={onOpenRoom} />
       </PullToRefresh>
       <div className="family-bottom">
@@ -406,7 +414,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
 
 const SUPPORTER_COLOURS = ["#FFB31A", "#4FC3FF"];
 
-function SupportCard({ home }: { readonly home: FamilyHome }) {
+function SupportCard({ home, onTap }: { readonly home: FamilyHome; readonly onTap: () => void }) {
   const support = home.family.objOrNull("support");
   const coins = support?.num("coins", 0) ?? 0;
   const target = support?.numOrNull("nextTarget") ?? null;
@@ -420,7 +428,7 @@ function SupportCard({ home }: { readonly home: FamilyHome }) {
     })) ?? [];
   const nextLevel = support?.raw.nextLevel;
   return (
-    <Card className="family-support" onTap={pending("Family support")}>
+    <Card className="family-support" onTap={onTap}>
       <div className="family-row">
         <span className="family-bold family-grow">{tr("Family Support")}</span>
         <span className="family-lv-pill">LV.{support?.num("level", 0) ?? 0}</span>

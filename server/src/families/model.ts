@@ -56,7 +56,7 @@ export interface FamilyRecord {
   language: string;
   joinMode: JoinMode;
   level: number;
-  /** Contribution points gathered towards the next family level. */
+  /** All-time contribution banked so far: check-ins and the gifts of finished weeks. */
   points: number;
   logoUrl: string | null;
   coverUrl: string | null;
@@ -85,9 +85,12 @@ const HISTORY_KEEP = 500;
 export const CHECKIN_POINTS = 10;
 export const CREATE_FEE = 10_000;
 export const CREATE_MIN_LEVEL = 5;
-/** Points a family needs from one level to the next. */
-export const LEVEL_POINTS = 1_000;
-export const MAX_FAMILY_LEVEL = 10;
+/** The all-time contribution at which each family level starts, from level 1. */
+export const LEVEL_TARGETS: readonly number[] = [
+  0, 1_000, 5_000, 15_000, 40_000, 100_000, 250_000, 500_000, 1_000_000, 2_000_000, 4_000_000,
+  7_000_000, 12_000_000, 20_000_000, 35_000_000,
+];
+export const MAX_FAMILY_LEVEL = LEVEL_TARGETS.length;
 
 /** A family grows its places with its level. */
 export function memberLimitFor(level: number): number {
@@ -297,6 +300,7 @@ function seedFamilies(store: Store, book: FamilyBook): void {
     );
     const { owner, admins, members, colors, chat, muted, announcement, ...init } = seed;
     const family = book.add({ ...init, logoUrl }, ownerId, now);
+    family.points = LEVEL_TARGETS[family.level - 1] ?? 0;
     family.announcement = announcement;
     for (const [names, role] of [
       [admins, "admin"],

@@ -19,13 +19,12 @@ import {
   familiesOf,
   familyCardJson,
   isFull,
-  LEVEL_POINTS,
-  MAX_FAMILY_LEVEL,
   memberJson,
   requireAllowed,
   utcDay,
 } from "./model";
 import { liveRankOf, rankingJson, topBannerJson } from "./ranking";
+import { homeSupportJson, levelInfoJson, raiseLevel, settleSupport, supportJson } from "./support";
 
 const JOIN_MODES = ["anyone", "apply", "invite"] as const;
 const EVENT_TABS = ["upcoming", "ongoing", "past"] as const;
@@ -95,28 +94,17 @@ function homeJson(app: FastifyInstance, family: FamilyRecord, me: UserRecord, no
       role: family.roles.get(user.publicId),
       online: app.hub.online(user.publicId),
     }));
-  const atTop = family.level >= MAX_FAMILY_LEVEL;
+  settleSupport(app.store, now);
+  const levelInfo = levelInfoJson(app.store, family, now);
   return {
     family: {
       ...familyCardJson(family, me.publicId),
       rules: family.rules,
-      levelInfo: {
-        level: family.level,
-        points: family.points,
-        levelPoints: LEVEL_POINTS,
-        nextPoints: atTop ? null : LEVEL_POINTS,
-      },
+      levelInfo,
       liveRank: liveRankOf(app.store, family, now),
       announcement: family.announcement === null ? null : { text: family.announcement },
       topMembers: top,
-      support: {
-        coins: 0,
-        level: 0,
-        nextTarget: 100_000,
-        nextLevel: 1,
-        totalBonus: 0,
-        topSupporters: [],
-      },
+      support: homeSupportJson(app.store, family, now),
     },
     me: {
       role,
@@ -346,10 +334,7 @@ export const familiesArea: Area = async (app) => {
     }
     family.checkins.set(me.publicId, today);
     family.points += CHECKIN_POINTS;
-    while (family.level < MAX_FAMILY_LEVEL && family.points >= LEVEL_POINTS) {
-      family.points -= LEVEL_POINTS;
-      family.level += 1;
-    }
+    raiseLevel(app.store, family, new Date());
     return { points: CHECKIN_POINTS };
   });
 
@@ -645,6 +630,12 @@ export const familiesArea: Area = async (app) => {
         ];
       }),
     };
+  });
+
+  app.get<Params>("/families/:id/support", async (request) => {
+    const { me, family } = call(request);
+    const which = isOneOf(WEEKS)(queryText(request, "week") ?? "this", "week");
+    return supportJson(app.store, family, me.publicId, which, new Date());
   });
 
   app.get<Params>("/families/:id/rooms", async (request) => {

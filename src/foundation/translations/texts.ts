@@ -9,6 +9,7 @@ import { FAMILY_TEXTS } from "./texts/families";
 import { FAMILY_EVENT_TEXTS } from "./texts/family-events";
 import { FAMILY_RANKING_TEXTS } from "./texts/family-ranking";
 import { FAMILY_SOCIAL_TEXTS } from "./texts/family-social";
+import { FAMILY_SUPPORT_TEXTS } from "./texts/family-support";
 import { GIFT_BOARD_TEXTS } from "./texts/gift-boards";
 import { GIFT_TEXTS } from "./texts/gifts";
 import { HELP_TEXTS } from "./texts/help";
@@ -86,6 +87,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   XP_SOURCE_TEXTS,
   FAMILY_EVENT_TEXTS,
   FAMILY_RANKING_TEXTS,
+  FAMILY_SUPPORT_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */

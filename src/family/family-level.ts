@@ -1,0 +1,71 @@
+import type { JsonReader } from "../toolkit/json";
+import { famFull } from "./family-formats";
+
+/** The family's progress towards its next level, from the home answer's "levelInfo". */
+export interface LevelProgress {
+  readonly level: number;
+  readonly fraction: number;
+  readonly line: string;
+}
+
+/** A missing "levelInfo" shows level 0 and an empty bar rather than a false top level. */
+export function levelProgress(info: JsonReader | null): LevelProgress {
+  if (info === null) return { level: 0, fraction: 0, line: "—" };
+  const level = info.num("level", 0);
+  const points = info.num("points", 0);
+  const floor = info.num("levelPoints", 0);
+  const next = info.numOrNull("nextPoints");
+  if (next === null) return { level, fraction: 1, line: `${famFull(points)} · top level` };
+  const fraction = Math.min(1, Math.max(0, (points - floor) / Math.max(next - floor, 1)));
+  return { level, fraction, line: `${famFull(points)} / ${famFull(next)} to Lv.${level + 1}` };
+}
+
+export interface IdentityTier {
+  readonly name: string;
+  readonly start: number;
+  readonly main: string;
+  readonly second: string;
+}
+
+export const IDENTITY_TIERS: readonly IdentityTier[] = [
+  { name: "Ember", start: 1, main: "#FF7A2E", second: "#B5102B" },
+  { name: "Sapphire", start: 5, main: "#4FC3FF", second: "#2F6BFF" },
+  { name: "Royal", start: 9, main: "#C084FF", second: "#6D28D9" },
+  { name: "Legend", start: 13, main: "#FFD36B", second: "#FF2E4D" },
+];
+
+/** Members and Co-Leaders a family may have by level, 1 to 15; shown, not enforced. */
+export const PRIVILEGES: readonly (readonly [level: number, members: number, coLeaders: number])[] =
+  [
+    [1, 50, 5],
+    [2, 100, 6],
+    [3, 150, 7],
+    [4, 200, 8],
+    [5, 300, 9],
+    [6, 400, 10],
+    [7, 500, 11],
+    [8, 600, 12],
+    [9, 750, 13],
+    [10, 900, 14],
+    [11, 1050, 16],
+    [12, 1200, 18],
+    [13, 1350, 20],
+    [14, 1500, 22],
+    [15, 1650, 24],
+  ];
+
+const ROLE_RULES = [
+  "Leader: makes or removes Co-Leaders, removes anyone, accepts join requests.",
+  "Co-Leader: removes Members and accepts join requests. Cannot remove another Co-Leader.",
+  "Member: can see the ranking, member list, target and leaderboard.",
+  "Family level grows with total contribution and raises the member and Co-Leader limit.",
+  "Leaving the family clears your contribution and ranking.",
+];
+
+/** The rules box: the role rules, then the family's own rules when it has any. */
+export function familyRules(family: JsonReader): readonly string[] {
+  const own = family.raw.rules;
+  return typeof own === "string" && own !== ""
+    ? [...ROLE_RULES, `Family’s own rules: ${own}`]
+    : ROLE_RULES;
+}

@@ -1,0 +1,228 @@
+import type { ReactNode } from "react";
+import { tr } from "../foundation/i18n";
+import { assetUrl } from "../toolkit/asset-url";
+import { AppIcon } from "../widgets/app-icon";
+import { FallbackImage } from "../widgets/fallback-image";
+import { famMedalAsset, famShort } from "./family-formats";
+import { CoinValue, FamilyFace, FamTag } from "./family-kit";
+import {
+  groupColumns,
+  myEntry,
+  type RewardGroup,
+  rewardLine,
+  type SupportAnswer,
+  type SupportEntry,
+  type SupportMe,
+} from "./family-support-state";
+
+/** Podium colours by rank: the gradient's three stops and the accent. */
+const PODIUM: Readonly<Record<number, readonly [string, string, string, string]>> = {
+  1: ["#7A1020", "#FF2E4D", "#FFB31A", "#FFB31A"],
+  2: ["#0E1F5C", "#2F6BFF", "#4FC3FF", "#4FC3FF"],
+};
+const BRONZE = ["#4A1A08", "#C2541E", "#FF9F5A", "#FF9F5A"] as const;
+
+function Tags({ entry }: { entry: SupportEntry }) {
+  return (
+    <span className="family-row fs-tags">
+      {entry.svip > 0 ? (
+        <FamTag text={`SVIP${entry.svip}`} colors={["#FFD36B", "#FF9F1A"]} textColor="#3A1D00" />
+      ) : null}
+      <FamTag text={`Lv.${entry.level}`} colors={["#2F6BFF", "#4FC3FF"]} textColor="#fff" />
+      {entry.reward > 0 ? (
+        <FamTag
+          text={`+${famShort(entry.reward)}`}
+          colors={["#22D07A", "#0E9F5A"]}
+          textColor="#fff"
+        />
+      ) : null}
+    </span>
+  );
+}
+
+function RankRow(props: { readonly entry: SupportEntry; readonly onTap?: () => void }) {
+  const { entry } = props;
+  const podium = entry.rank <= 3;
+  const [from, middle, to, accent] = PODIUM[entry.rank] ?? BRONZE;
+  return (
+    <button
+      type="button"
+      className={podium ? "fs-row fs-podium" : "fs-row"}
+      data-testid="support-row"
+      onClick={props.onTap}
+      style={
+        podium
+          ? {
+              background: `linear-gradient(90deg, ${from} 0%, ${middle} 70%, ${to} 100%)`,
+              border: `1.5px solid ${accent}d9`,
+              boxShadow: `0 4px 14px ${middle}66`,
+            }
+          : undefined
+      }
+    >
+      {podium ? (
+        <span className="fs-medal">
+          <FallbackImage
+            url={assetUrl(famMedalAsset(entry.rank))}
+            fallback={<span className="fs-medal-digit">{entry.rank}</span>}
+          />
+        </span>
+      ) : (
+        <span className="fs-rank">{entry.rank}</span>
+      )}
+      <FamilyFace
+        name={entry.name}
+        avatarUrl={entry.avatarUrl}
+        size={podium ? 44 : 40}
+        ring={podium ? accent : undefined}
+      />
+      <span className="fs-who">
+        <span className="family-ellipsis family-bold">{entry.name}</span>
+        <Tags entry={entry} />
+      </span>
+      {podium ? (
+        <span className="fs-chip">
+          <CoinValue amount={entry.coins} size={12} color="#FFE3A3" />
+        </span>
+      ) : (
+        <CoinValue amount={entry.coins} />
+      )}
+    </button>
+  );
+}
+
+/** This or last week's members, best first, with the Top 20 notice. */
+export function SupportRanking(props: {
+  readonly answer: SupportAnswer;
+  readonly onOpenProfile?: (publicId: number) => void;
+}) {
+  const { answer, onOpenProfile } = props;
+  return (
+    <section className="fs-ranking">
+      <p className="family-row text-caption fs-notice">
+        <AppIcon name="help" size={14} color="#FFD36B" />
+        {`Only members who contribute more than ${famShort(answer.minCoins)} per week can get the Top 20 rewards`}
+      </p>
+      {answer.ranking.length === 0 ? (
+        <p className="family-centre family-grey">{tr("No members yet.")}</p>
+      ) : (
+        answer.ranking.map((entry, index) => (
+          <RankRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a member may stand twice in a bad answer
+            key={`${entry.publicId}-${index}`}
+            entry={entry}
+            onTap={onOpenProfile === undefined ? undefined : () => onOpenProfile(entry.publicId)}
+          />
+        ))
+      )}
+    </section>
+  );
+}
+
+/** The signed-in member's own standing, pinned at the bottom. */
+export function MeBar({ answer, me }: { readonly answer: SupportAnswer; readonly me: SupportMe }) {
+  const entry = myEntry(answer);
+  return (
+    <div className="fs-me" data-testid="support-me">
+      <span className="fs-me-rank">{me.rank === null ? "-" : me.rank}</span>
+      <FamilyFace
+        name={entry?.name ?? "Me"}
+        avatarUrl={entry?.avatarUrl ?? null}
+        size={40}
+        ring="#fff"
+      />
+      <span className="fs-who">
+        <span className="family-ellipsis family-bold">{`You · ${entry?.name ?? ""}`}</span>
+        <span className="text-caption">{rewardLine(me)}</span>
+      </span>
+      <CoinValue amount={me.coins} color="#FFE3A3" />
+    </div>
+  );
+}
+
+function Rule({ head, children }: { readonly head: string; readonly children: ReactNode }) {
+  return (
+    <>
+      <h3 className="fs-rule-head">{head}</h3>
+      {children}
+    </>
+  );
+}
+
+/** The bonus table by level and the programme's rules. */
+export function SupportRules(props: {
+  readonly answer: SupportAnswer;
+  readonly group: RewardGroup;
+  readonly menu: ReactNode;
+}) {
+  const { answer, group } = props;
+  const columns = groupColumns(group);
+  const current = answer.thisWeek.level;
+  return (
+    <>
+      <section className="fs-card">
+        <div className="family-row fs-strip">
+          <span className="family-bold family-grow">{tr("Weekly bonus by level")}</span>
+          {props.menu}
+        </div>
+        <table className="fs-table">
+          <thead>
+            <tr>
+              {["Lv", "Target", "Total", "Leader", ...columns.map((c) => c.label)].map((label) => (
+                <th key={label} scope="col">
+                  {label}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {answer.levels.map((row, index) => {
+              const here = row.level === current;
+              const striped = !here && index % 2 === 1;
+              return (
+                <tr
+                  // biome-ignore lint/suspicious/noArrayIndexKey: levels may repeat in a bad answer
+                  key={index}
+                  className={here ? "fs-current" : striped ? "fs-striped" : undefined}
+                >
+                  <td>{String(row.level)}</td>
+                  <td className="family-grey">{famShort(row.target)}</td>
+                  <td>{famShort(row.total)}</td>
+                  <td className="fs-gold">{famShort(row.leader)}</td>
+                  {columns.map((column) => (
+                    <td key={column.key} className="fs-gold">
+                      {famShort(row.rewards[column.key])}
+                    </td>
+                  ))}
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </section>
+      <section className="fs-card fs-rules">
+        <Rule head="What is Family Support?">
+          <p>
+            Family members send gifts in rooms and every coin adds to the family’s weekly
+            contribution. The higher the total, the higher the support level and the bigger the
+            bonus.
+          </p>
+        </Rule>
+        <Rule head="How do I get the bonus?">
+          <p>1. Gifts sent by family members: 1 coin = 1 contribution.</p>
+          <p>{`2. Lucky gifts count ${answer.luckyPercent}% of their coin value.`}</p>
+          <p>
+            {`3. Only members with more than ${famShort(answer.minCoins)} contribution this week can get a Top 20 reward.`}
+          </p>
+          <p>The Leader gets the Leader bonus whenever the family reaches a level.</p>
+          <p>Tip: if you leave the family, your contribution and ranking are cleared.</p>
+        </Rule>
+        <Rule head="When is the bonus sent?">
+          <p>
+            Every Sunday at 12:00 AM (Bangladesh time) when the week ends — straight to your wallet.
+          </p>
+        </Rule>
+      </section>
+    </>
+  );
+}
