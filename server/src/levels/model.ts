@@ -49,6 +49,11 @@ export const XP_SOURCES: readonly XpSourceRule[] = Object.freeze([
 export const DAILY_XP_CAP = 500;
 
 /** XP from a level to the next; none from the highest. */
+/** SVIP from level 2 adds this share (in percent) on top of every source's XP, past the limits. */
+export function svipXpPercent(svip: number): number {
+  return svip >= 2 ? svip * 5 : 0;
+}
+
 export function xpToNext(level: number): number {
   return level >= MAX_LEVEL ? 0 : 50 * Math.max(level, 1);
 }
@@ -187,8 +192,9 @@ export class LevelBook {
     }
     if (xp <= 0) return 0;
     day.given.set(key, given + xp);
-    this.grant(user, xp, now, rule.title, true);
-    return xp;
+    const total = xp + Math.floor((xp * svipXpPercent(user.svip)) / 100);
+    this.grant(user, total, now, rule.title, true);
+    return total;
   }
 
   /** How much of a source's action the user did today (minutes, messages, coins). */

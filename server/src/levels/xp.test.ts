@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LevelInfo } from "../../../src/level/level-api";
 import { arifsRoom, type Person, sayIn, startServer } from "../rooms/rooms-test-kit";
 import { roomTimeOf } from "../social/activity";
-import { DAILY_XP_CAP, levelsOf, XP_SOURCES, type XpSourceKey } from "./model";
+import { DAILY_XP_CAP, levelsOf, svipXpPercent, XP_SOURCES, type XpSourceKey } from "./model";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -89,6 +89,18 @@ describe("the day's XP limits", () => {
     const tomorrow = LevelInfo.fromJson(levels.json(user, nextDay));
     expect([tomorrow.todayCapped, tomorrow.todayTotal]).toEqual([2, 2]);
     expect(levels.checkin(user, nextDay)).toBe(true);
+  });
+
+  it("adds the SVIP share from SVIP 2 on top of the limits", () => {
+    expect([0, 1, 2, 5].map(svipXpPercent)).toEqual([0, 0, 10, 25]);
+    const levels = levelsOf(app.store);
+    const user = fresh();
+    user.svip = 2;
+    // The share is rounded down per grant: 2 XP a message stays 2, 100 XP of gifts gives 110.
+    const chat = Array.from({ length: 30 }, () => levels.earn(user, "chat", 1, morning));
+    expect(chat.reduce((sum, xp) => sum + xp, 0)).toBe(capOf("chat"));
+    expect(levels.earn(user, "giftSend", 1_000, morning)).toBe(110);
+    expect(levels.earn(user, "chat", 1, morning)).toBe(0);
   });
 
   it("joins XP of one kind on one day into one history line", () => {
