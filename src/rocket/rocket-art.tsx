@@ -87,27 +87,44 @@ export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly cla
     const el = strip.current;
     if (frame === null || el === null || typeof el.animate !== "function") return;
     const look = first.current;
-    const w = frame.clientWidth;
-    const h = frame.clientHeight;
     let stop: (() => void) | null = null;
     let gone = false;
-    void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
-      if (gone || url === null) return;
-      el.style.backgroundImage = `url("${url}")`;
-      el.style.width = `${w * STRIP_FRAMES}px`;
-      const frames = [
-        { transform: "translateX(0)" },
-        { transform: `translateX(${-w * STRIP_FRAMES}px)` },
-      ];
-      const timing = {
-        duration: look.periodMs,
-        iterations: Infinity,
-        easing: `steps(${STRIP_FRAMES})`,
+    const start = () => {
+      const w = frame.clientWidth;
+      const h = frame.clientHeight;
+      void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
+        if (gone || url === null) return;
+        el.style.backgroundImage = `url("${url}")`;
+        el.style.width = `${w * STRIP_FRAMES}px`;
+        const frames = [
+          { transform: "translateX(0)" },
+          { transform: `translateX(${-w * STRIP_FRAMES}px)` },
+        ];
+        const timing = {
+          duration: look.periodMs,
+          iterations: Infinity,
+          easing: `steps(${STRIP_FRAMES})`,
+        };
+        stop = playWhileShown(el, el.animate(frames, timing));
+      });
+    };
+    if (typeof ResizeObserver === "undefined") {
+      start();
+      return () => {
+        gone = true;
+        stop?.();
       };
-      stop = playWhileShown(el, el.animate(frames, timing));
+    }
+    // The size is read once the browser has laid the view out: reading it at mount would lay
+    // out the whole page there and then.
+    const sized = new ResizeObserver(() => {
+      sized.disconnect();
+      start();
     });
+    sized.observe(frame);
     return () => {
       gone = true;
+      sized.disconnect();
       stop?.();
     };
   }, []);
