@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "./frame-loop";
 import { ROCKET_PALETTE } from "./rocket-image";
 import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
@@ -58,7 +58,8 @@ async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number)
   const ctx = canvas.getContext("2d");
   if (ctx === null) return null;
   for (let i = 0; i < STRIP_FRAMES; i++) {
-    if (i % 4 === 0) await nextTask();
+    // One frame a task: a busy phone's frames are not held up by the drawing.
+    await nextTask();
     ctx.save();
     ctx.translate(i * frameWidth, 0);
     ctx.beginPath();
@@ -78,7 +79,16 @@ async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number)
  * drawn once, then the strip is moved frame by frame behind a window as a transform animation,
  * which the compositor runs: no script, style or paint work per frame.
  */
-export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly className?: string }) {
+export const StripExhaust = memo(StripExhaustView, sameStripLook);
+
+/** The strip reads its look once, at mount; only another class makes it draw again. */
+function sameStripLook(a: StripExhaustProps, b: StripExhaustProps): boolean {
+  return a.className === b.className;
+}
+
+type StripExhaustProps = Omit<ExhaustLook, "colors"> & { readonly className?: string };
+
+function StripExhaustView(props: StripExhaustProps) {
   const box = useRef<HTMLSpanElement>(null);
   const strip = useRef<HTMLSpanElement>(null);
   const first = useRef<ExhaustLook>({ ...props, colors: ROCKET_PALETTE });
