@@ -59,7 +59,9 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   // A room that opens is drawn in the background, in slices between frames, so that its first
   // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
   const drawn = useDeferredValue(active);
-  const covering = active !== null && drawn === active && !minimized;
+  // The pages rest from the opening on: what they would draw meanwhile would make the room's
+  // drawing start over.
+  const covering = active !== null && !minimized;
   useEffect(() => {
     const app = covers?.current;
     if (app == null) return;
