@@ -120,6 +120,15 @@ export function makeHomeShell(
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
 
+/**
+ * Home reloads its rooms once its opener returns, and under a full-size room that waits until
+ * Home shows again: the room's first drawing is not held up by Home drawing its list anew.
+ */
+async function openFromHome(shell: HomeShellState, roomId: number): Promise<void> {
+  await shell.openRoom(roomId);
+  await RoomHost.instance.uncovered();
+}
+
 /** The signed-in app: the four tabs, kept alive, over the bottom bar. */
 export function HomeShell({ shell, user }: HomeShellProps) {
   const tab = useListenable(shell, () => shell.tab);
@@ -153,7 +162,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           rooms={shell.rooms}
           popular={shell.popular}
           onProfile={() => shell.showProfile()}
-          onOpenRoom={shell.openRoom}
+          onOpenRoom={(roomId) => openFromHome(shell, roomId)}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
           onNotifications={() => void shell.openNotifications()}
           refresh={refresh}

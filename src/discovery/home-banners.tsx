@@ -15,7 +15,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { useShown } from "../toolkit/shown";
+import { useShownWatch } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
@@ -86,8 +86,8 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
     void data.load();
   }, [data, refresh]);
   const section = useRef<HTMLElement>(null);
-  const onScreen = useShown(section);
-  useEffect(() => clock.setShown(onScreen), [clock, onScreen]);
+  // The carousel only rests while hidden: a room opening over Home does not draw it again.
+  useShownWatch(section, (on) => clock.setShown(on));
   const page = useListenable(clock, () => clock.page);
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {

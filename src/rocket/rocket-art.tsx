@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "./frame-loop";
 import { ROCKET_PALETTE } from "./rocket-image";
 import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
@@ -58,7 +58,8 @@ async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number)
   const ctx = canvas.getContext("2d");
   if (ctx === null) return null;
   for (let i = 0; i < STRIP_FRAMES; i++) {
-    if (i % 4 === 0) await nextTask();
+    // One frame a task: a busy phone's frames are not held up by the drawing.
+    await nextTask();
     ctx.save();
     ctx.translate(i * frameWidth, 0);
     ctx.beginPath();
@@ -78,7 +79,16 @@ async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number)
  * drawn once, then the strip is moved frame by frame behind a window as a transform animation,
  * which the compositor runs: no script, style or paint work per frame.
  */
-export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly className?: string }) {
+export const StripExhaust = memo(StripExhaustView, sameStripLook);
+
+/** The strip reads its look once, at mount; only another class makes it draw again. */
+function sameStripLook(a: StripExhaustProps, b: StripExhaustProps): boolean {
+  return a.className === b.className;
+}
+
+type StripExhaustProps = Omit<ExhaustLook, "colors"> & { readonly className?: string };
+
+function StripExhaustView(props: StripExhaustProps) {
   const box = useRef<HTMLSpanElement>(null);
   const strip = useRef<HTMLSpanElement>(null);
   const first = useRef<ExhaustLook>({ ...props, colors: ROCKET_PALETTE });
@@ -87,27 +97,44 @@ export function StripExhaust(props: Omit<ExhaustLook, "colors"> & { readonly cla
     const el = strip.current;
     if (frame === null || el === null || typeof el.animate !== "function") return;
     const look = first.current;
-    const w = frame.clientWidth;
-    const h = frame.clientHeight;
     let stop: (() => void) | null = null;
     let gone = false;
-    void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
-      if (gone || url === null) return;
-      el.style.backgroundImage = `url("${url}")`;
-      el.style.width = `${w * STRIP_FRAMES}px`;
-      const frames = [
-        { transform: "translateX(0)" },
-        { transform: `translateX(${-w * STRIP_FRAMES}px)` },
-      ];
-      const timing = {
-        duration: look.periodMs,
-        iterations: Infinity,
-        easing: `steps(${STRIP_FRAMES})`,
+    const start = () => {
+      const w = frame.clientWidth;
+      const h = frame.clientHeight;
+      void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
+        if (gone || url === null) return;
+        el.style.backgroundImage = `url("${url}")`;
+        el.style.width = `${w * STRIP_FRAMES}px`;
+        const frames = [
+          { transform: "translateX(0)" },
+          { transform: `translateX(${-w * STRIP_FRAMES}px)` },
+        ];
+        const timing = {
+          duration: look.periodMs,
+          iterations: Infinity,
+          easing: `steps(${STRIP_FRAMES})`,
+        };
+        stop = playWhileShown(el, el.animate(frames, timing));
+      });
+    };
+    if (typeof ResizeObserver === "undefined") {
+      start();
+      return () => {
+        gone = true;
+        stop?.();
       };
-      stop = playWhileShown(el, el.animate(frames, timing));
+    }
+    // The size is read once the browser has laid the view out: reading it at mount would lay
+    // out the whole page there and then.
+    const sized = new ResizeObserver(() => {
+      sized.disconnect();
+      start();
     });
+    sized.observe(frame);
     return () => {
       gone = true;
+      sized.disconnect();
       stop?.();
     };
   }, []);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { money } from "../wallet/wallet-api";
@@ -7,7 +7,8 @@ import { rocketImage } from "./rocket-image";
 import "./rocket.css";
 
 /** The rocket of a level; the rocket icon when its picture will not load. */
-export function RocketPicture(props: {
+/** Drawn again only for a new level or size: the countdowns around it tick every second. */
+export const RocketPicture = memo(function RocketPicture(props: {
   readonly level: number;
   readonly small?: boolean;
   readonly size: number;
@@ -34,7 +35,7 @@ export function RocketPicture(props: {
       onError={() => setFailed(src)}
     />
   );
-}
+});
 
 /** A coin and an amount, as compact as it gets. */
 export function CoinRow(props: {

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useShown } from "../toolkit/shown";
@@ -66,11 +66,12 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
     const to = Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
     setPage({ index: to, slide: true });
   };
-  const tap = (event: RoomEvent) => {
+  // One handler for the slider's life, so that a turn draws only the two pages it changes.
+  const tap = useCallback((event: RoomEvent) => {
     const swiped = drag.current?.swiped === true;
     drag.current = null;
     if (!swiped) event.onTap();
-  };
+  }, []);
 
   return (
     <div ref={box} className="res-slider">
@@ -80,12 +81,7 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
           style={{ transform: `translateX(${-64 * index}px)` }}
         >
           {events.map((event, at) => (
-            <EventPage
-              key={event.title}
-              event={event}
-              current={at === index}
-              onTap={() => tap(event)}
-            />
+            <EventPage key={event.title} event={event} current={at === index} onTap={tap} />
           ))}
         </div>
       </div>
@@ -98,10 +94,10 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
   );
 }
 
-function EventPage(props: {
+const EventPage = memo(function EventPage(props: {
   readonly event: RoomEvent;
   readonly current: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (event: RoomEvent) => void;
 }) {
   const { event, current } = props;
   const gradient = linearGradient("135deg", event.colors);
@@ -111,7 +107,7 @@ function EventPage(props: {
       className="res-page"
       aria-hidden={!current || undefined}
       tabIndex={current ? undefined : -1}
-      onClick={props.onTap}
+      onClick={() => props.onTap(event)}
     >
       <span
         className="res-tile"
@@ -124,4 +120,4 @@ function EventPage(props: {
       </span>
     </button>
   );
-}
+});

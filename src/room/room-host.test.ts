@@ -85,6 +85,33 @@ afterEach(() => {
 });
 
 describe("RoomHost states", () => {
+  it("tells when the app's pages are no longer covered: minimised or left", async () => {
+    const { host, api } = setup();
+    const settled = (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => {
+        done = true;
+      });
+      return async () => {
+        await Promise.resolve();
+        return done;
+      };
+    };
+    expect(await settled(host.uncovered())()).toBe(true);
+
+    await host.open(api, ME, room(7));
+    const untilMinimised = settled(host.uncovered());
+    expect(await untilMinimised()).toBe(false);
+    host.minimize();
+    expect(await untilMinimised()).toBe(true);
+
+    host.maximize();
+    const untilLeft = settled(host.uncovered());
+    expect(await untilLeft()).toBe(false);
+    host.closed(host.activeRoom?.layerKey ?? "");
+    expect(await untilLeft()).toBe(true);
+  });
+
   it("pushes one shield at most and leaves none behind", async () => {
     const { host, app, api, notified } = setup();
     host.minimize();

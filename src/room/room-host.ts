@@ -138,6 +138,26 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     return this.speaking;
   }
 
+  /** Whether a full-size room lies over the app's pages, from the moment it is shown. */
+  get covering(): boolean {
+    return this.active !== null && !this.isMinimized;
+  }
+
+  /** Resolves once no full-size room lies over the app's pages: at once when none does. */
+  uncovered(): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.covering) {
+        resolve();
+        return;
+      }
+      const stop = this.addListener(() => {
+        if (this.covering) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   /** Shows the room; another open room is left first, the same one is brought back. */
   open(api: RoomApi, me: AppUser, room: RoomState): Promise<void> {
     const current = this.requests.next();

@@ -4,6 +4,7 @@ import {
   type RefObject,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useState,
 } from "react";
 import { useListenable } from "../toolkit/listenable";
@@ -59,8 +60,11 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   // A room that opens is drawn in the background, in slices between frames, so that its first
   // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
   const drawn = useDeferredValue(active);
-  const covering = active !== null && drawn === active && !minimized;
-  useEffect(() => {
+  // The pages rest from the opening on: what they would draw meanwhile would make the room's
+  // drawing start over. They are marked as the opening commits, so that what they redraw for
+  // the mark comes before the room's drawing begins, not in the middle of it.
+  const covering = active !== null && !minimized;
+  useLayoutEffect(() => {
     const app = covers?.current;
     if (app == null) return;
     // Set on the element itself: drawing the whole app again for one attribute would cost more.

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useReducer, useState } from "react";
+import { type RefObject, useEffect, useReducer, useRef, useState } from "react";
 
 /** On screen: the app is in front and no minimised room (an inert subtree) holds the view. */
 export function shown(el: Element): boolean {
@@ -20,14 +20,27 @@ export function watchShown(changed: () => void): () => void {
 /** Whether the view is on screen now: false while hidden or inside a minimised room. */
 export function useShown(ref: RefObject<Element | null>): boolean {
   const [on, setOn] = useState(false);
+  useShownWatch(ref, setOn);
+  return on;
+}
+
+/**
+ * Tells `changed` whether the view is on screen, at mount and whenever that may have changed,
+ * without drawing the view again: for views that only start or stop something.
+ */
+export function useShownWatch(
+  ref: RefObject<Element | null>,
+  changed: (on: boolean) => void,
+): void {
+  const latest = useRef(changed);
+  latest.current = changed;
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const changed = () => setOn(shown(el));
-    changed();
-    return watchShown(changed);
+    const tell = () => latest.current(shown(el));
+    tell();
+    return watchShown(tell);
   }, [ref]);
-  return on;
 }
 
 /**
