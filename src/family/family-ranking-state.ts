@@ -1,6 +1,4 @@
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import { familyFailure } from "./family-errors";
+import { FamilyLoadState } from "./family-load-state";
 import type { FamilyRanking } from "./family-ranking";
 
 /** 0 "This week", 1 "Last week", 2 "Rewards". */
@@ -17,29 +15,24 @@ const RELOAD_MS = 15_000;
  * every 15 s while its tab is shown. Only the newest load's answer is applied, so a slow answer
  * of a week that is no longer selected never replaces the one asked for since.
  */
-export class FamilyRankingState extends ChangeNotifier {
+export class FamilyRankingState extends FamilyLoadState {
   tab: RankingTab = 0;
   answer: FamilyRanking | null = null;
-  error: string | null = null;
   version = 0;
-  private readonly latest = new Latest();
   private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
 
   constructor(private readonly source: RankingSource) {
     super();
   }
 
-  start(): void {
-    void this.load();
+  override start(): void {
+    super.start();
     this.timer = setInterval(() => {
       if (this.tab === 0) void this.load();
     }, RELOAD_MS);
   }
 
   override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
     if (this.timer !== null) clearInterval(this.timer);
     super.dispose();
   }
@@ -49,17 +42,13 @@ export class FamilyRankingState extends ChangeNotifier {
     return this.tab === 1 ? "last" : "this";
   }
 
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const answer = await this.source.ranking(this.week);
-      if (this.gone || !ticket()) return;
-      this.answer = answer;
-    } catch (failure) {
-      if (this.gone || !ticket()) return;
-      this.error = familyFailure(failure);
-    }
-    this.changed();
+  load(): Promise<void> {
+    return this.loadNewest(
+      () => this.source.ranking(this.week),
+      (answer) => {
+        this.answer = answer;
+      },
+    );
   }
 
   /** Another tab loads its week at once, apart from "Rewards"; the last answer stays meanwhile. */
@@ -70,9 +59,9 @@ export class FamilyRankingState extends ChangeNotifier {
     if (tab !== 2) void this.load();
   }
 
-  private changed(): void {
+  protected override changed(): void {
     if (this.gone) return;
     this.version++;
-    this.notifyListeners();
+    super.changed();
   }
 }

@@ -1,9 +1,7 @@
 import { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi } from "./family-api";
-import { familyFailure } from "./family-errors";
 import { famShort } from "./family-formats";
+import { FamilyLoadState } from "./family-load-state";
 
 export type RewardGroup = "top1-3" | "top4-10" | "top11-20";
 export const REWARD_GROUPS: readonly RewardGroup[] = ["top1-3", "top4-10", "top11-20"];
@@ -186,14 +184,11 @@ const RELOAD_MS = 15_000;
  * three tabs share the one answer; only the newest load's answer is applied, so a slow
  * reload of one week never lands under another week's tab.
  */
-export class FamilySupportState extends ChangeNotifier {
+export class FamilySupportState extends FamilyLoadState {
   answer: SupportAnswer | null = null;
-  error: string | null = null;
   group: RewardGroup = "top1-3";
   version = 0;
-  private readonly latest = new Latest();
   private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
 
   constructor(
     private readonly api: Pick<FamilyApi, "support">,
@@ -203,34 +198,27 @@ export class FamilySupportState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    void this.load();
+  override start(): void {
+    super.start();
     this.timer = setInterval(() => {
       if (this.tab === 0) void this.load();
     }, RELOAD_MS);
   }
 
   override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
     if (this.timer !== null) clearInterval(this.timer);
     super.dispose();
   }
 
   /** Loads the week of the selected tab: last week on tab 1, this week otherwise. */
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const answer = readSupport(
-        await this.api.support(this.familyId, this.tab === 1 ? "last" : "this"),
-      );
-      if (this.gone || !ticket()) return;
-      this.answer = answer;
-    } catch (failure) {
-      if (this.gone || !ticket()) return;
-      this.error = familyFailure(failure);
-    }
-    this.changed();
+  load(): Promise<void> {
+    return this.loadNewest(
+      async () =>
+        readSupport(await this.api.support(this.familyId, this.tab === 1 ? "last" : "this")),
+      (answer) => {
+        this.answer = answer;
+      },
+    );
   }
 
   /** Keeps the answer shown until the new tab's own answer arrives. */
@@ -246,9 +234,9 @@ export class FamilySupportState extends ChangeNotifier {
     this.changed();
   }
 
-  private changed(): void {
+  protected override changed(): void {
     if (this.gone) return;
     this.version++;
-    this.notifyListeners();
+    super.changed();
   }
 }
