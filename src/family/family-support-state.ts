@@ -1,7 +1,7 @@
 import { JsonReader } from "../toolkit/json";
 import type { FamilyApi } from "./family-api";
 import { famShort } from "./family-formats";
-import { FamilyLoadState } from "./family-load-state";
+import { FamilyWeekState, type WeekTab } from "./family-load-state";
 
 export type RewardGroup = "top1-3" | "top4-10" | "top11-20";
 export const REWARD_GROUPS: readonly RewardGroup[] = ["top1-3", "top4-10", "top11-20"];
@@ -176,45 +176,29 @@ export function myEntry(answer: SupportAnswer): SupportEntry | null {
   return rank >= 1 ? (answer.ranking[rank - 1] ?? null) : null;
 }
 
-export type SupportTab = 0 | 1 | 2;
-const RELOAD_MS = 15_000;
+export type SupportTab = WeekTab;
 
 /**
  * The weekly support page: the selected tab, the newest answer and the reward group. All
  * three tabs share the one answer; only the newest load's answer is applied, so a slow
  * reload of one week never lands under another week's tab.
  */
-export class FamilySupportState extends FamilyLoadState {
+export class FamilySupportState extends FamilyWeekState {
   answer: SupportAnswer | null = null;
   group: RewardGroup = "top1-3";
-  version = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly api: Pick<FamilyApi, "support">,
     readonly familyId: number,
-    public tab: SupportTab = 0,
+    tab: SupportTab = 0,
   ) {
-    super();
-  }
-
-  override start(): void {
-    super.start();
-    this.timer = setInterval(() => {
-      if (this.tab === 0) void this.load();
-    }, RELOAD_MS);
-  }
-
-  override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    super.dispose();
+    super(tab);
   }
 
   /** Loads the week of the selected tab: last week on tab 1, this week otherwise. */
   load(): Promise<void> {
     return this.loadNewest(
-      async () =>
-        readSupport(await this.api.support(this.familyId, this.tab === 1 ? "last" : "this")),
+      async () => readSupport(await this.api.support(this.familyId, this.week)),
       (answer) => {
         this.answer = answer;
       },
@@ -223,20 +207,11 @@ export class FamilySupportState extends FamilyLoadState {
 
   /** Keeps the answer shown until the new tab's own answer arrives. */
   setTab(tab: SupportTab): void {
-    if (tab === this.tab) return;
-    this.tab = tab;
-    this.changed();
-    if (tab !== 2) void this.load();
+    this.showTab(tab);
   }
 
   setGroup(group: RewardGroup): void {
     this.group = group;
     this.changed();
-  }
-
-  protected override changed(): void {
-    if (this.gone) return;
-    this.version++;
-    super.changed();
   }
 }
