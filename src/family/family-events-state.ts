@@ -1,10 +1,8 @@
 import type { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { type FamilyEventData, readFamilyEvent } from "./family-event";
+import { FamilyLoadState } from "./family-load-state";
 
 export type EventTab = "upcoming" | "ongoing" | "past";
 
@@ -53,13 +51,10 @@ export const EVENT_CREATED = "Event created — the family sees it in chat";
  * One family's events under a tab. Only the newest load's answer is applied, so a slow answer
  * of a tab left behind never fills the tab shown.
  */
-export class FamilyEventsState extends ChangeNotifier implements Owned {
+export class FamilyEventsState extends FamilyLoadState {
   private chosen: EventTab = "upcoming";
   private held: EventsAnswer | null = null;
-  private failure: string | null = null;
   private readonly asking = new Set<string>();
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly source: FamilyEventsSource,
@@ -75,20 +70,6 @@ export class FamilyEventsState extends ChangeNotifier implements Owned {
   get answer(): EventsAnswer | null {
     return this.held;
   }
-  get error(): string | null {
-    return this.failure;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    super.dispose();
-  }
-
   /** Also on the tab shown: it then loads again. */
   choose(tab: EventTab): void {
     this.chosen = tab;
@@ -97,17 +78,13 @@ export class FamilyEventsState extends ChangeNotifier implements Owned {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const fresh = this.latest.next();
-    try {
-      const answer = readEventsAnswer(await this.source.events(this.familyId, this.chosen));
-      if (this.gone || !fresh()) return;
-      this.held = answer;
-    } catch (error) {
-      if (this.gone || !fresh()) return;
-      this.failure = familyFailure(error);
-    }
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.loadNewest(
+      async () => readEventsAnswer(await this.source.events(this.familyId, this.chosen)),
+      (answer) => {
+        this.held = answer;
+      },
+    );
   }
 
   /** Says the user goes, or no longer goes; the list shown stays until the next answer. */

@@ -19,6 +19,7 @@ import { familyEventsRoute } from "./family-event-routes";
 import { famShort } from "./family-formats";
 import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
+import { FamilyGlowBar } from "./family-kit";
 import { familyLevelRoute } from "./family-level-screen";
 import { FamilyLogo } from "./family-logo";
 import {
@@ -413,6 +414,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
 }
 
 const SUPPORTER_COLOURS = ["#FFB31A", "#4FC3FF"];
+const SUPPORT_BAR_COLOURS = ["#FF2E4D", "#FFD36B"];
 
 function SupportCard({ home, onTap }: { readonly home: FamilyHome; readonly onTap: () => void }) {
   const support = home.family.objOrNull("support");
@@ -437,9 +439,7 @@ function SupportCard({ home, onTap }: { readonly home: FamilyHome; readonly onTa
       <div className="family-row">
         <div className="family-grow">
           <div className="text-caption">{tr("This week target")}</div>
-          <div className="family-glow-track">
-            <div className="family-glow-fill" style={{ width: `max(10px, ${fraction * 100}%)` }} />
-          </div>
+          <FamilyGlowBar fraction={fraction} colors={SUPPORT_BAR_COLOURS} />
           <div className="text-caption family-grey">
             {target === null
               ? `${famShort(coins)} · top level!`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { countdownBoxes, faceInitial } from "./family-kit";
+import { countdownParts } from "./family-formats";
+import { faceInitial } from "./family-kit";
 
 describe("countdown boxes", () => {
   const now = Date.UTC(2026, 11, 27, 12, 0, 0);
@@ -15,11 +16,7 @@ describe("countdown boxes", () => {
     { left: -1, boxes: ["0d", "00h", "00m", "00s"] },
     { left: -90_000, boxes: ["0d", "00h", "00m", "00s"] },
   ])("$left s ahead shows $boxes", ({ left, boxes }) => {
-    expect(countdownBoxes(at(left), now).map(([n, unit]) => n + unit)).toEqual(boxes);
-  });
-
-  it("shows zeros without a target", () => {
-    expect(countdownBoxes(null, now).map(([n]) => n)).toEqual(["0", "00", "00", "00"]);
+    expect(countdownParts(at(left).getTime() - now).map(([n, unit]) => n + unit)).toEqual(boxes);
   });
 });
 

@@ -1,12 +1,33 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
 import { limitGraphemes } from "../room-features/graphemes";
+import { withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
-import { famFull, famShort } from "./family-formats";
+import { linearGradient } from "../widgets/gradient";
+import { countdownParts, famFull, famShort } from "./family-formats";
 import "./family-kit.css";
+
+/** A picture that shows nothing when it fails to load. */
+export function QuietPicture(props: {
+  readonly src: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={assetUrl(props.src)}
+      alt=""
+      className={props.className}
+      style={props.style}
+      onError={() => setFailed(true)}
+    />
+  );
+}
 
 /** The gold headline of the support and ranking pages; never looked up. */
 export function GoldTitle(props: {
@@ -33,8 +54,6 @@ export function FamilyGlowBar(props: {
   readonly colors: readonly string[];
 }) {
   const [first = "#FF2E4D"] = props.colors;
-  const fill =
-    props.colors.length > 1 ? `linear-gradient(90deg, ${props.colors.join(", ")})` : first;
   return (
     <div
       className="fk-bar"
@@ -47,27 +66,15 @@ export function FamilyGlowBar(props: {
         className="fk-bar-fill"
         style={{
           width: `max(10px, ${props.fraction * 100}%)`,
-          background: fill,
-          boxShadow: `0 0 8px ${first}cc`,
+          background: linearGradient("90deg", props.colors),
+          boxShadow: `0 0 8px ${withAlpha(first, 0.8)}`,
         }}
       />
     </div>
   );
 }
 
-/** The four boxes of a countdown: whole days, then hours, minutes and seconds in two digits. */
-export function countdownBoxes(target: Date | null, now: number): readonly [string, string][] {
-  const left = target === null ? 0 : Math.max(0, Math.floor((target.getTime() - now) / 1000));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return [
-    [String(Math.floor(left / 86_400)), "d"],
-    [two(Math.floor(left / 3600) % 24), "h"],
-    [two(Math.floor(left / 60) % 60), "m"],
-    [two(left % 60), "s"],
-  ];
-}
-
-/** A live countdown to `target`; a passed or missing target shows zeros. */
+/** A live countdown to `target`, ticking every second; a passed target shows zeros, none a dash. */
 export function FamilyCountdown(props: {
   readonly target: Date | null;
   readonly label: string;
@@ -78,17 +85,33 @@ export function FamilyCountdown(props: {
     const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
   }, []);
+  const parts = props.target === null ? null : countdownParts(props.target.getTime() - now);
   return (
     <div className="fk-countdown" role="timer">
       <span className="fk-countdown-label">{tr(props.label)}</span>
-      {countdownBoxes(props.target, now).map(([value, unit]) => (
-        <span key={unit} className="fk-countdown-box" style={{ borderColor: `${props.color}80` }}>
-          <b>{value}</b>
-          <span style={{ color: props.color }}>{unit}</span>
+      {parts === null ? (
+        <span className="fk-countdown-box">
+          <b>—</b>
         </span>
-      ))}
+      ) : (
+        parts.map(([value, unit]) => (
+          <span
+            key={unit}
+            className="fk-countdown-box"
+            style={{ borderColor: withAlpha(props.color, 0.5) }}
+          >
+            <b>{value}</b>
+            <span style={{ color: props.color }}>{unit}</span>
+          </span>
+        ))
+      )}
     </div>
   );
+}
+
+/** The pulsing green dot in front of a live countdown. */
+export function LiveDot() {
+  return <span aria-hidden="true" className="fk-live-dot" />;
 }
 
 /** The first character of a trimmed name, upper-cased; "?" for none. */
@@ -96,26 +119,52 @@ export const faceInitial = (name: string): string =>
   name.trim() === "" ? "?" : limitGraphemes(name.trim(), 1).toUpperCase();
 
 /** A member's round face: the picture, else the name's first character on the app gradient. */
-export function FamilyFace(props: {
+export function FaceAvatar(props: {
   readonly name: string;
   readonly avatarUrl: string | null;
   readonly size: number;
   readonly ring?: string;
 }) {
   const { size, ring } = props;
+  const url = mediaUrl(props.avatarUrl);
   return (
     <span
-      className="fk-face"
+      className="family-face"
       style={{
         width: size,
         height: size,
         fontSize: size * 0.42,
         ...(ring === undefined
           ? {}
-          : { border: `2px solid ${ring}`, boxShadow: `0 0 10px ${ring}8c` }),
+          : { border: `2px solid ${ring}`, boxShadow: `0 0 10px ${withAlpha(ring, 0.55)}` }),
       }}
     >
-      <FallbackImage url={mediaUrl(props.avatarUrl)} fallback={faceInitial(props.name)} />
+      {/* A picture that fails leaves the plain circle. */}
+      <FallbackImage url={url} fallback={url === null ? faceInitial(props.name) : null} />
+    </span>
+  );
+}
+
+/** Faces in an overlapping strip, each `step` px right of the one before. */
+export function FaceStrip(props: {
+  readonly faces: readonly { readonly name: string; readonly avatarUrl: string | null }[];
+  readonly size: number;
+  readonly step: number;
+  readonly ring: string;
+}) {
+  const { faces, size, step } = props;
+  if (faces.length === 0) return null;
+  return (
+    <span
+      className="family-face-strip"
+      style={{ width: size + step * (faces.length - 1), height: size }}
+    >
+      {faces.map((face, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a place in the strip
+        <span key={i} style={{ insetInlineStart: i * step }}>
+          <FaceAvatar name={face.name} avatarUrl={face.avatarUrl} size={size} ring={props.ring} />
+        </span>
+      ))}
     </span>
   );
 }
@@ -137,23 +186,22 @@ export function CoinValue(props: {
 }
 
 /** A small tag on a gradient. */
-export function FamTag(props: {
+export function FamilyTag(props: {
   readonly text: string;
-  readonly colors: readonly [string, string];
+  readonly colors: readonly string[];
   readonly textColor: string;
 }) {
   return (
     <span
       className="fk-tag"
-      style={{
-        color: props.textColor,
-        background: `linear-gradient(90deg, ${props.colors[0]}, ${props.colors[1]})`,
-      }}
+      style={{ color: props.textColor, background: linearGradient("90deg", props.colors) }}
     >
       {props.text}
     </span>
   );
 }
+
+export const LEVEL_TAG_COLORS = ["#4FC3FF", "#2F6BFF"] as const;
 
 /** The family's large crest: its logo in a gold frame, the crest picture without one. */
 export function FamilyCrest(props: {
@@ -164,17 +212,21 @@ export function FamilyCrest(props: {
   const { size, glow } = props;
   const url = mediaUrl(props.logoUrl);
   const fallback: ReactNode = (
-    <span className="fk-crest-tile" style={{ width: size * 0.6, height: size * 0.6 }}>
+    <span
+      className="fk-crest-tile"
+      style={{ width: size * 0.6, height: size * 0.6, borderRadius: size * 0.16 }}
+    >
       <AppIcon name="users" size={size * 0.28} color="#fff" />
     </span>
   );
   return (
     <span
+      data-testid="family-crest"
       className="fk-crest"
       style={{
         width: size,
         height: size,
-        background: `radial-gradient(circle, ${glow}73 0%, #2F6BFF1f 55%, transparent 100%)`,
+        background: `radial-gradient(circle, ${withAlpha(glow, 0.45)} 0%, ${withAlpha("#2F6BFF", 0.12)} 55%, transparent 100%)`,
       }}
     >
       {url === null ? (
@@ -189,7 +241,7 @@ export function FamilyCrest(props: {
             height: size * 0.7,
             borderRadius: size * 0.2,
             padding: size * 0.03,
-            boxShadow: `0 0 ${size * 0.15}px ${glow}80`,
+            boxShadow: `0 0 ${size * 0.15}px ${withAlpha(glow, 0.5)}`,
           }}
         >
           <span className="fk-crest-logo" style={{ borderRadius: size * 0.17 }}>

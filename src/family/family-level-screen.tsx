@@ -3,7 +3,7 @@ import { tr } from "../foundation/i18n";
 import { pageRoute, type Route } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import type { FamilyHome } from "./family-home-state";
-import { FamilyCrest, FamilyGlowBar, FamTag, GoldSection } from "./family-kit";
+import { FamilyCrest, FamilyGlowBar, FamilyTag, GoldSection, LEVEL_TAG_COLORS } from "./family-kit";
 import {
   familyRules,
   IDENTITY_TIERS,
@@ -33,9 +33,9 @@ export function FamilyLevelScreen({ home }: { readonly home: FamilyHome }) {
             <div className="family-grow fl-who">
               <div className="family-row">
                 <span className="family-ellipsis family-bold">{name}</span>
-                <FamTag
+                <FamilyTag
                   text={`Lv.${progress.level}`}
-                  colors={["#4FC3FF", "#2F6BFF"]}
+                  colors={LEVEL_TAG_COLORS}
                   textColor="#fff"
                 />
               </div>

@@ -1,10 +1,9 @@
 import { hasMemberMenu, viewerRank } from "../../common/family-roles";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
 import type { FamilyApi, FamilyMemberData } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
+import { FamilyLoadState } from "./family-load-state";
+
 export type MemberFilter = "all" | "coleaders" | "online";
 
 export interface MemberAction {
@@ -56,13 +55,10 @@ export interface MemberCounts {
 export type FamilyMembersSource = Pick<FamilyApi, "members" | "setRole" | "remove">;
 
 /** The member list of one family under a filter; only the newest load's answer is applied. */
-export class FamilyMembersState extends ChangeNotifier implements Owned {
+export class FamilyMembersState extends FamilyLoadState {
   private chosen: MemberFilter = "all";
   private list: readonly FamilyMemberData[] | null = null;
   private held: MemberCounts | null = null;
-  private failure: string | null = null;
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly source: FamilyMembersSource,
@@ -82,20 +78,6 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
   get counts(): MemberCounts | null {
     return this.held;
   }
-  get error(): string | null {
-    return this.failure;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    super.dispose();
-  }
-
   choose(filter: MemberFilter): void {
     if (filter === this.chosen) return;
     this.chosen = filter;
@@ -104,23 +86,19 @@ export class FamilyMembersState extends ChangeNotifier implements Owned {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const fresh = this.latest.next();
-    try {
-      const { members, counts } = await this.source.members(this.familyId, this.chosen);
-      if (this.gone || !fresh()) return;
-      this.list = members;
-      this.held = {
-        total: counts.num("total", 0),
-        online: counts.num("online", 0),
-        coLeaders: counts.num("coLeaders", 0),
-        coLeaderLimit: counts.num("coLeaderLimit", 0),
-      };
-    } catch (error) {
-      if (this.gone || !fresh()) return;
-      this.failure = familyFailure(error);
-    }
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.loadNewest(
+      () => this.source.members(this.familyId, this.chosen),
+      ({ members, counts }) => {
+        this.list = members;
+        this.held = {
+          total: counts.num("total", 0),
+          online: counts.num("online", 0),
+          coLeaders: counts.num("coLeaders", 0),
+          coLeaderLimit: counts.num("coLeaderLimit", 0),
+        };
+      },
+    );
   }
 
   async act(kind: MemberAction["kind"], member: FamilyMemberData): Promise<void> {

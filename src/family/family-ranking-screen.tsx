@@ -6,6 +6,18 @@ import { pageRoute, type Route } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { Spinner } from "../widgets/spinner";
+import { famMedalAsset } from "./family-formats";
+import {
+  CoinValue,
+  FaceStrip,
+  FamilyCountdown,
+  FamilyCrest,
+  FamilyTag,
+  GoldTitle,
+  LEVEL_TAG_COLORS,
+  LiveDot,
+  QuietPicture,
+} from "./family-kit";
 import { FamilyLogo } from "./family-logo";
 import {
   type FamilyRanking,
@@ -15,18 +27,6 @@ import {
   type RankedFamily,
 } from "./family-ranking";
 import { FamilyRankingState, type RankingSource, type RankingTab } from "./family-ranking-state";
-import {
-  CoinValue,
-  FaceStrip,
-  FamilyCountdown,
-  FamilyCrest,
-  FamilyTag,
-  famMedalAsset,
-  GoldTitle,
-  LEVEL_TAG_COLORS,
-  LiveDot,
-  QuietPicture,
-} from "./family-ranking-views";
 import { TopFamilyFrame } from "./top-family";
 import "./family-ranking-screen.css";
 
@@ -192,7 +192,7 @@ function ListPart(props: { answer: FamilyRanking; onOpen: (familyId: number) => 
             </span>
             <span className="ranking-row-line">
               <FaceStrip faces={family.faces} size={18} step={12} ring="#12121C" />
-              <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} ink="#fff" />
+              <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} textColor="#fff" />
             </span>
           </span>
           <CoinValue amount={family.coins} full={false} />

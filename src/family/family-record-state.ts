@@ -1,9 +1,7 @@
 import { AppUser } from "../foundation/app-user";
 import type { JsonReader } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FamilyLoadState } from "./family-load-state";
 
 /** One change of the family's membership. */
 export interface MembershipLine {
@@ -65,10 +63,8 @@ export function recordDate(at: Date): string {
 }
 
 /** The family's membership history, loaded once. */
-export class FamilyRecordState extends ChangeNotifier implements Owned {
+export class FamilyRecordState extends FamilyLoadState {
   private held: readonly MembershipLine[] | null = null;
-  private failure: string | null = null;
-  private gone = false;
 
   constructor(
     private readonly source: Pick<FamilyApi, "records">,
@@ -80,28 +76,12 @@ export class FamilyRecordState extends ChangeNotifier implements Owned {
   get records(): readonly MembershipLine[] | null {
     return this.held;
   }
-  get error(): string | null {
-    return this.failure;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const records = readRecords(await this.source.records(this.familyId));
-      if (this.gone) return;
-      this.held = records;
-    } catch (error) {
-      if (this.gone) return;
-      this.failure = familyFailure(error);
-    }
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.loadNewest(
+      async () => readRecords(await this.source.records(this.familyId)),
+      (records) => {
+        this.held = records;
+      },
+    );
   }
 }

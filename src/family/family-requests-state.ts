@@ -1,10 +1,8 @@
 import type { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
+import { FamilyLoadState } from "./family-load-state";
 
 export type RequestStatus = "pending" | "approved" | "rejected";
 
@@ -54,13 +52,10 @@ export function requestLine(request: JoinRequest, now: Date = new Date()): strin
 export type FamilyRequestsSource = Pick<FamilyApi, "applications" | "decide">;
 
 /** The join requests of one family by status, with one decision at a time per request. */
-export class FamilyRequestsState extends ChangeNotifier implements Owned {
+export class FamilyRequestsState extends FamilyLoadState {
   private chosen: RequestStatus = "pending";
   private held: RequestsAnswer | null = null;
-  private failure: string | null = null;
   private deciding: ReadonlySet<string> = new Set();
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly source: FamilyRequestsSource,
@@ -76,25 +71,12 @@ export class FamilyRequestsState extends ChangeNotifier implements Owned {
   get answer(): RequestsAnswer | null {
     return this.held;
   }
-  get error(): string | null {
-    return this.failure;
-  }
   /** Changes identity whenever a decision starts or ends. */
   get decidingIds(): ReadonlySet<string> {
     return this.deciding;
   }
   isDeciding(id: string): boolean {
     return this.deciding.has(id);
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    super.dispose();
   }
 
   /** The chosen chip reloads as well; the answer shown stays until the new one is in. */
@@ -104,17 +86,13 @@ export class FamilyRequestsState extends ChangeNotifier implements Owned {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const fresh = this.latest.next();
-    try {
-      const answer = readRequestsAnswer(await this.source.applications(this.familyId, this.chosen));
-      if (this.gone || !fresh()) return;
-      this.held = answer;
-    } catch (error) {
-      if (this.gone || !fresh()) return;
-      this.failure = familyFailure(error);
-    }
-    this.notifyListeners();
+  load(): Promise<void> {
+    return this.loadNewest(
+      async () => readRequestsAnswer(await this.source.applications(this.familyId, this.chosen)),
+      (answer) => {
+        this.held = answer;
+      },
+    );
   }
 
   async decide(request: JoinRequest, approve: boolean): Promise<void> {

@@ -4,7 +4,7 @@ import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { famMedalAsset, famShort } from "./family-formats";
-import { CoinValue, FamilyFace, FamTag } from "./family-kit";
+import { CoinValue, FaceAvatar, FamilyTag } from "./family-kit";
 import {
   groupColumns,
   myEntry,
@@ -26,11 +26,11 @@ function Tags({ entry }: { entry: SupportEntry }) {
   return (
     <span className="family-row fs-tags">
       {entry.svip > 0 ? (
-        <FamTag text={`SVIP${entry.svip}`} colors={["#FFD36B", "#FF9F1A"]} textColor="#3A1D00" />
+        <FamilyTag text={`SVIP${entry.svip}`} colors={["#FFD36B", "#FF9F1A"]} textColor="#3A1D00" />
       ) : null}
-      <FamTag text={`Lv.${entry.level}`} colors={["#2F6BFF", "#4FC3FF"]} textColor="#fff" />
+      <FamilyTag text={`Lv.${entry.level}`} colors={["#2F6BFF", "#4FC3FF"]} textColor="#fff" />
       {entry.reward > 0 ? (
-        <FamTag
+        <FamilyTag
           text={`+${famShort(entry.reward)}`}
           colors={["#22D07A", "#0E9F5A"]}
           textColor="#fff"
@@ -70,7 +70,7 @@ function RankRow(props: { readonly entry: SupportEntry; readonly onTap?: () => v
       ) : (
         <span className="fs-rank">{entry.rank}</span>
       )}
-      <FamilyFace
+      <FaceAvatar
         name={entry.name}
         avatarUrl={entry.avatarUrl}
         size={podium ? 44 : 40}
@@ -125,7 +125,7 @@ export function MeBar({ answer, me }: { readonly answer: SupportAnswer; readonly
   return (
     <div className="fs-me" data-testid="support-me">
       <span className="fs-me-rank">{me.rank === null ? "-" : me.rank}</span>
-      <FamilyFace
+      <FaceAvatar
         name={entry?.name ?? "Me"}
         avatarUrl={entry?.avatarUrl ?? null}
         size={40}

@@ -72,7 +72,11 @@ export function FamilySupportScreen(props: FamilySupportScreenProps) {
         ) : (
           <>
             <div className="fs-centre">
-              <FamilyCountdown target={answer.bonusAt} label="Bonus in" color="#FFB31A" />
+              <FamilyCountdown
+                target={answer.bonusAt ?? new Date(0)}
+                label="Bonus in"
+                color="#FFB31A"
+              />
             </div>
             <Summary answer={answer} state={state} />
             <Tabs state={state} />

@@ -1,9 +1,7 @@
 import { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi } from "./family-api";
-import { familyFailure } from "./family-errors";
 import { famShort } from "./family-formats";
+import { FamilyWeekState, type WeekTab } from "./family-load-state";
 
 export type RewardGroup = "top1-3" | "top4-10" | "top11-20";
 export const REWARD_GROUPS: readonly RewardGroup[] = ["top1-3", "top4-10", "top11-20"];
@@ -178,77 +176,42 @@ export function myEntry(answer: SupportAnswer): SupportEntry | null {
   return rank >= 1 ? (answer.ranking[rank - 1] ?? null) : null;
 }
 
-export type SupportTab = 0 | 1 | 2;
-const RELOAD_MS = 15_000;
+export type SupportTab = WeekTab;
 
 /**
  * The weekly support page: the selected tab, the newest answer and the reward group. All
  * three tabs share the one answer; only the newest load's answer is applied, so a slow
  * reload of one week never lands under another week's tab.
  */
-export class FamilySupportState extends ChangeNotifier {
+export class FamilySupportState extends FamilyWeekState {
   answer: SupportAnswer | null = null;
-  error: string | null = null;
   group: RewardGroup = "top1-3";
-  version = 0;
-  private readonly latest = new Latest();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
 
   constructor(
     private readonly api: Pick<FamilyApi, "support">,
     readonly familyId: number,
-    public tab: SupportTab = 0,
+    tab: SupportTab = 0,
   ) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-    this.timer = setInterval(() => {
-      if (this.tab === 0) void this.load();
-    }, RELOAD_MS);
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    if (this.timer !== null) clearInterval(this.timer);
-    super.dispose();
+    super(tab);
   }
 
   /** Loads the week of the selected tab: last week on tab 1, this week otherwise. */
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const answer = readSupport(
-        await this.api.support(this.familyId, this.tab === 1 ? "last" : "this"),
-      );
-      if (this.gone || !ticket()) return;
-      this.answer = answer;
-    } catch (failure) {
-      if (this.gone || !ticket()) return;
-      this.error = familyFailure(failure);
-    }
-    this.changed();
+  load(): Promise<void> {
+    return this.loadNewest(
+      async () => readSupport(await this.api.support(this.familyId, this.week)),
+      (answer) => {
+        this.answer = answer;
+      },
+    );
   }
 
   /** Keeps the answer shown until the new tab's own answer arrives. */
   setTab(tab: SupportTab): void {
-    if (tab === this.tab) return;
-    this.tab = tab;
-    this.changed();
-    if (tab !== 2) void this.load();
+    this.showTab(tab);
   }
 
   setGroup(group: RewardGroup): void {
     this.group = group;
     this.changed();
-  }
-
-  private changed(): void {
-    if (this.gone) return;
-    this.version++;
-    this.notifyListeners();
   }
 }

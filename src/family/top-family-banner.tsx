@@ -1,7 +1,6 @@
 import "./top-family-banner.css";
 import { Tx } from "../foundation/tx";
 import { AppIcon } from "../widgets/app-icon";
-import type { TopBannerFamily } from "./family-ranking";
 import {
   CoinValue,
   FaceStrip,
@@ -9,7 +8,8 @@ import {
   FamilyTag,
   LEVEL_TAG_COLORS,
   QuietPicture,
-} from "./family-ranking-views";
+} from "./family-kit";
+import type { TopBannerFamily } from "./family-ranking";
 
 const SHOWN_FACES = 5;
 const FACE_STEP = 15;
@@ -34,7 +34,7 @@ export function TopFamilyBanner(props: { family: TopBannerFamily; onTap: () => v
             {family.name}
           </span>
           <span className="top-family-line">
-            <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} ink="#fff" />
+            <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} textColor="#fff" />
             <CoinValue amount={family.coins} size={11} color="#FFE3A3" full={false} />
           </span>
           <span className="top-family-faces">

@@ -5,6 +5,7 @@ import { medalsOf } from "../social/model";
 import { isActive, walletOf } from "../wallet/model";
 import { starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
 import { type FamilyRecord, familiesOf } from "./model";
+import { familyGifts } from "./support";
 
 /** How long the frame and the entrance of a top-three family are worn. */
 export const TOP_FAMILY_DAYS = 7;
@@ -27,15 +28,15 @@ interface RankedFamily {
  * whose members sent nothing is not on it. Of two equal sums the older family leads.
  */
 function rankingOf(store: Store, week: Week): RankedFamily[] {
-  const sent = new Map(starBoard(store, "gift", week).map((place) => [place.key, place.value]));
+  const board = starBoard(store, "gift", week);
+  const sent = new Map(board.map((place) => [place.key, place.value]));
   return familiesOf(store)
     .all()
     .map((family) => {
       const members = [...family.roles.keys()]
         .flatMap((id) => store.user(id) ?? [])
         .sort((a, b) => (sent.get(b.publicId) ?? 0) - (sent.get(a.publicId) ?? 0));
-      const coins = members.reduce((sum, user) => sum + (sent.get(user.publicId) ?? 0), 0);
-      return { family, coins, members };
+      return { family, coins: familyGifts(board, family).coins, members };
     })
     .filter((entry) => entry.coins > 0)
     .sort((a, b) => b.coins - a.coins || a.family.familyId - b.family.familyId)

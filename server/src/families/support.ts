@@ -1,7 +1,7 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
-import { starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
+import { type StarPlace, starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
 import { type FamilyRecord, familiesOf, LEVEL_TARGETS, MAX_FAMILY_LEVEL } from "./model";
 
 /** A member's reward by rank group: the keys the support answers carry. */
@@ -96,9 +96,14 @@ export function rewardOf(reached: SupportLevel | null, rank: number, coins: numb
   return group === undefined ? 0 : reached.rewards[group.key];
 }
 
+/** A family's members on a week's gift board, the most given first, and what they gave in all. */
+export function familyGifts(board: readonly StarPlace[], family: FamilyRecord) {
+  const givers = board.filter((place) => family.roles.has(place.key));
+  return { givers, coins: givers.reduce((sum, place) => sum + place.value, 0) };
+}
+
 export function supportWeek(store: Store, family: FamilyRecord, week: Week): SupportWeek {
-  const given = starBoard(store, "gift", week).filter((place) => family.roles.has(place.key));
-  const coins = given.reduce((sum, place) => sum + place.value, 0);
+  const { givers: given, coins } = familyGifts(starBoard(store, "gift", week), family);
   const reached = [...SUPPORT_LEVELS].reverse().find((level) => coins >= level.target) ?? null;
   const next = SUPPORT_LEVELS.find((level) => coins < level.target) ?? null;
   const supporters = given.map((place, i) => ({
