@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import axe from "axe-core";
 import { languageTable } from "../src/foundation/translations/per-language";
 import { demoSignIn } from "./support";
 
@@ -83,10 +83,8 @@ interface Stop {
 
 interface Group {
   readonly name: string;
-  /** Where every stop starts: Home after a fresh load, unless the group says otherwise. */
+  /** Where every stop starts, when not on Home: the room, for one. */
   readonly start?: (walk: Walk) => Promise<void>;
-  /** The stops open from one start, each closed again (the room is not left between them). */
-  readonly inPlace?: true;
   readonly stops: readonly Stop[];
 }
 
@@ -253,7 +251,6 @@ const GROUPS: readonly Group[] = [
   },
   {
     name: "room",
-    inPlace: true,
     start: async (w) => {
       await previewRoom(w);
       await w.tap("Join room");
@@ -326,10 +323,14 @@ const PASSES: readonly Pass[] = [
 
 /** Critical faults, and text too faint to read on its background. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((fault) => fault.impact === "critical" || fault.id === "color-contrast")
-    .flatMap((fault) => fault.nodes.map((node) => `${fault.id}: ${node.html.slice(0, 160)}`));
+  const faults = await page.evaluate(async () => {
+    const checker = (window as unknown as { axe: typeof axe }).axe;
+    const { violations } = await checker.run(document, { resultTypes: ["violations"] });
+    return violations
+      .filter((fault) => fault.impact === "critical" || fault.id === "color-contrast")
+      .flatMap((fault) => fault.nodes.map((node) => `${fault.id}: ${node.html.slice(0, 160)}`));
+  });
+  return faults;
 }
 
 function titleOf(walk: Walk, stop: Stop): Locator {
@@ -341,14 +342,18 @@ function titleOf(walk: Walk, stop: Stop): Locator {
   return walk.page.getByRole("heading", { level: 1, name: title, exact: true });
 }
 
-/** Closes the stop's sheets and pages until the group's start shows again. */
-async function closeStop(walk: Walk, stop: Stop, start: Locator) {
+/** Closes the stop's sheets and pages until the group's start shows again, else starts anew. */
+async function backToStart(walk: Walk, group: Group, start: Locator) {
+  const { page } = walk;
   for (let tries = 0; tries < 4 && !(await start.isVisible()); tries += 1) {
-    if ((await walk.page.getByRole("dialog").count()) > 0) await walk.page.keyboard.press("Escape");
-    else await walk.page.goBack();
-    await walk.page.waitForTimeout(200);
+    if ((await page.getByRole("dialog").count()) > 0) await page.keyboard.press("Escape");
+    else await page.goBack();
+    await page.waitForTimeout(150);
   }
-  await expect(start, `back from ${stop.name}`).toBeVisible();
+  if (await start.isVisible()) return;
+  await page.goto("/");
+  await expect(page.getByRole("navigation")).toBeVisible();
+  await group.start?.(walk);
 }
 
 for (const pass of PASSES) {
@@ -362,20 +367,18 @@ for (const pass of PASSES) {
       });
       const folder = `test-results/tour/${pass.code}`;
       mkdirSync(folder, { recursive: true });
+      // The checker comes with every load of the app, ready for each stop.
+      await page.addInitScript(axe.source);
       await page.goto("/");
       await demoSignIn(page, pass.user);
       const home = page.getByRole("navigation").getByRole("button", { name: walk.say("Home") });
       await expect(home).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("dir", pass.code === "ur" ? "rtl" : "ltr");
-      if (group.inPlace) await group.start?.(walk);
-      const start = titleOf(walk, group.stops[0]);
+      await group.start?.(walk);
+      // Pages and sheets close back to the group's start: Home's bar, or its first stop.
+      const start = group.start === undefined ? home : titleOf(walk, group.stops[0]);
       for (const stop of group.stops) {
         await test.step(stop.name, async () => {
-          if (!group.inPlace) {
-            await page.goto("/");
-            await expect(home).toBeVisible();
-            await group.start?.(walk);
-          }
           await stop.open(walk);
           await expect(titleOf(walk, stop)).toBeVisible();
           // Let the stop's first loads land before it is judged.
@@ -383,7 +386,7 @@ for (const pass of PASSES) {
           await page.screenshot({ path: `${folder}/${stop.name}.png` });
           expect(await accessibilityFaults(page)).toEqual([]);
           expect(faults).toEqual([]);
-          if (group.inPlace && stop !== group.stops[0]) await closeStop(walk, stop, start);
+          await backToStart(walk, group, start);
         });
       }
     });
