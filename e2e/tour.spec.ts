@@ -369,6 +369,12 @@ for (const pass of PASSES) {
       mkdirSync(folder, { recursive: true });
       // The checker comes with every load of the app, ready for each stop.
       await page.addInitScript(axe.source);
+      // Broadcast bars and gift animations pass over the room's controls, which the tour taps.
+      await page.addInitScript(() => {
+        for (const key of ["giftBroadcast", "rocketBroadcast", "giftEffect"]) {
+          localStorage.setItem(`CapacitorStorage.effect.${key}`, "false");
+        }
+      });
       await page.goto("/");
       await demoSignIn(page, pass.user);
       const home = page.getByRole("navigation").getByRole("button", { name: walk.say("Home") });

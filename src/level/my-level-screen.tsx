@@ -133,7 +133,9 @@ function Hero({ info, user }: { readonly info: LevelInfo; readonly user: AppUser
       <span className="lv-row">
         {stats.map(([value, label]) => (
           <span key={label} className="lv-grow lv-column lv-stat">
-            <span className="text-body lv-strong">{value}</span>
+            <span className="text-body lv-strong" dir="ltr">
+              {value}
+            </span>
             <span className="text-caption">{tr(label)}</span>
           </span>
         ))}
