@@ -52,6 +52,11 @@ class Walk {
     return new RegExp(`^${before}\\d+${after}$`);
   }
 
+  /** A count and then `word`, as on the profile's counters. */
+  countOf(word: string): RegExp {
+    return new RegExp(`^\\d+ ${escaped(this.say(word))}$`);
+  }
+
   async tap(text: string): Promise<void> {
     await this.button(text).click();
   }
@@ -118,6 +123,15 @@ async function previewRoom(walk: Walk) {
   await walk.page.getByRole("searchbox").fill(walk.pass.room);
   await walk.page.keyboard.press("Enter");
   await walk.page.getByRole("button", { name: walk.pass.room }).first().click();
+}
+
+/** A seed user found through the search's Users tab, on her profile. */
+async function findAyesha(walk: Walk) {
+  await walk.tap("Room ID, user, tag");
+  await walk.tap("Users");
+  await walk.page.getByRole("searchbox").fill("Ayesha");
+  await walk.page.keyboard.press("Enter");
+  await walk.page.getByRole("button", { name: /^Ayesha/ }).click();
 }
 
 const GROUPS: readonly Group[] = [
@@ -208,7 +222,7 @@ const GROUPS: readonly Group[] = [
       page("help", "Help and feedback", profileRow("Feedback")),
       page("visitors", "Visitors", async (w) => {
         await w.tab("Profile");
-        await w.page.getByRole("button", { name: new RegExp(w.say("Visitors")) }).click();
+        await w.page.getByRole("button", { name: w.countOf("Visitors") }).click();
       }),
       shown("edit-profile", "Edit profile", async (w) => {
         await w.tab("Profile");
@@ -246,6 +260,138 @@ const GROUPS: readonly Group[] = [
       sheet("log-out", "Log out?", async (w) => {
         await settings(w);
         await w.tap("Logout");
+      }),
+    ],
+  },
+  {
+    name: "wallet",
+    stops: [
+      ...(
+        [
+          ["wallet-rules", "Wallet rules", "Wallet rules"],
+          ["exchange", "Diamonds → coins", "Diamonds"],
+          ["transactions", "Transactions", "Transactions"],
+        ] as const
+      ).map(([name, button, title]) =>
+        page(name, title, async (w) => {
+          await profileRow("Wallet")(w);
+          await w.tap(button);
+        }),
+      ),
+      sheet("super-mic", "Super Mic", async (w) => {
+        await profileRow("Wallet")(w);
+        // The card says "Get Super Mic" until the user has it, and then how long it lasts.
+        await w.page
+          .getByRole("button", { name: new RegExp(escaped(w.say("Super Mic"))) })
+          .first()
+          .click();
+      }),
+      ...(["My SVIP", "SVIP record", "How SVIP works"] as const).map((title) =>
+        sheet(title.toLowerCase().replaceAll(" ", "-"), title, async (w) => {
+          await profileRow("SVIP")(w);
+          await w.tap(title);
+        }),
+      ),
+      page("store-frames", "Frames", async (w) => {
+        await profileRow("Store")(w);
+        await w.tap("Frames");
+      }),
+      sheet("store-item", "Neon Pulse", async (w) => {
+        await profileRow("Store")(w);
+        await w.page.getByRole("button", { name: /Neon Pulse/ }).click();
+      }),
+    ],
+  },
+  {
+    name: "levels",
+    stops: [
+      sheet("level-rules", "How levels work", async (w) => {
+        await profileRow("Level")(w);
+        await w.tap("Rules");
+      }),
+      page("level-chart", "Level Chart", async (w) => {
+        await profileRow("Level")(w);
+        await w.tap("Level chart");
+      }),
+      page("my-level", "My Level", async (w) => {
+        await profileRow("Level")(w);
+        await w.page.getByRole("button", { name: /XP/ }).first().click();
+      }),
+      page("referral-history", "Referral history", async (w) => {
+        await profileRow("Invite friends")(w);
+        await w.tap("Invite history");
+      }),
+      page("my-referral", "My referral", async (w) => {
+        await profileRow("Invite friends")(w);
+        await w.row("Earnings to collect").click();
+      }),
+      sheet("invite-code", "Enter invite code", async (w) => {
+        await profileRow("Invite friends")(w);
+        await w.row("A friend invited you? Enter their code").click();
+      }),
+      page("invite-qr", "QR code", async (w) => {
+        await profileRow("Invite friends")(w);
+        await w.tap("QR code");
+      }),
+      sheet("invite-to-room", "Invite friends", async (w) => {
+        await profileRow("Invite friends")(w);
+        await w.tap("Voice room");
+      }),
+      ...(
+        [
+          ["send-feedback", "Send feedback", "Send feedback"],
+          ["my-feedback", "My feedback", "My feedback"],
+          ["hot-questions", "More ›", "Hot questions"],
+        ] as const
+      ).map(([name, button, title]) =>
+        page(name, title, async (w) => {
+          await profileRow("Feedback")(w);
+          await w.tap(button);
+        }),
+      ),
+    ],
+  },
+  {
+    name: "people",
+    stops: [
+      shown("user-profile", () => /^Ayesha\b/, findAyesha),
+      shown(
+        "chat",
+        () => /^Ayesha$/,
+        async (w) => {
+          await findAyesha(w);
+          await w.tap("Message");
+        },
+      ),
+      page("chat-settings", "Chat settings", async (w) => {
+        await findAyesha(w);
+        await w.tap("Message");
+        await w.tap("Chat settings");
+      }),
+      page(
+        "followers",
+        (w) => w.pass.user,
+        async (w) => {
+          await w.tab("Profile");
+          await w.page.getByRole("button", { name: w.countOf("Followers") }).click();
+        },
+      ),
+      page("family-chat", "Desert Roses", async (w) => {
+        await profileRow("Family")(w);
+        await w.tap("Chat");
+      }),
+      sheet("family-menu", "Desert Roses", async (w) => {
+        await profileRow("Family")(w);
+        await w.tap("Menu");
+      }),
+      sheet("family-invite", "Invite to Desert Roses", async (w) => {
+        await profileRow("Family")(w);
+        await w.tap("Invite members");
+      }),
+      page("family-roles", "Roles & permissions", async (w) => {
+        await profileRow("Family")(w);
+        await w.tap("Menu");
+        await w.pick("Desert Roses", "Roles & permissions");
       }),
     ],
   },

@@ -207,7 +207,8 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             {
               label: "Leave the family",
               icon: "log-out",
-              color: "#FF2E4D",
+              // Lighter than the primary red: it is text on the sheet.
+              color: "#FF5C73",
               run: () => void leave(),
             },
           ]
