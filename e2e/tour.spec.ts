@@ -341,7 +341,6 @@ const GROUPS: readonly Group[] = [
         [
           ["send-feedback", "Send feedback", "Send feedback"],
           ["my-feedback", "My feedback", "My feedback"],
-          ["hot-questions", "More ›", "Hot questions"],
         ] as const
       ).map(([name, button, title]) =>
         page(name, title, async (w) => {
@@ -349,6 +348,15 @@ const GROUPS: readonly Group[] = [
           await w.tap(button);
         }),
       ),
+      page("hot-questions", "Hot questions", async (w) => {
+        await profileRow("Feedback")(w);
+        // The category's last button lists all of its questions.
+        await w.page
+          .getByRole("region", { name: w.say("Hot questions") })
+          .getByRole("button")
+          .last()
+          .click();
+      }),
     ],
   },
   {

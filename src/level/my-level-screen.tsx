@@ -76,13 +76,13 @@ export function MyLevelScreen(props: { readonly auth: AuthService; readonly user
       {info === null ? null : (
         <div className="lv-row lv-bottom">
           <LevelButton
-            label="Daily tasks"
+            label={tr("Daily tasks")}
             icon="target"
             outline
             onTap={() => void showDailyTasks(nav, auth)}
           />
           <LevelButton
-            label="How to earn XP"
+            label={tr("How to earn XP")}
             icon="zap"
             onTap={() => void nav.push(xpRoute(auth))}
           />

@@ -123,8 +123,8 @@ describe("EffectSettingsScreen", () => {
       "false",
       "true",
     ]);
-    expect(pill("enterMessage")).toHaveStyle({ opacity: "0.35" });
-    expect(pill("giftBroadcast")).toHaveStyle({ opacity: "0.35" });
+    expect(pill("enterMessage")).toHaveStyle({ opacity: "0.6" });
+    expect(pill("giftBroadcast")).toHaveStyle({ opacity: "0.6" });
     expect(pill("rocketBroadcast")).toHaveStyle({ opacity: "1" });
   });
 
