@@ -90,6 +90,8 @@ interface Group {
   readonly name: string;
   /** Where every stop starts, when not on Home: the room, for one. */
   readonly start?: (walk: Walk) => Promise<void>;
+  /** The heading of that start, for the way back to it. */
+  readonly at?: Title;
   readonly stops: readonly Stop[];
 }
 
@@ -123,6 +125,13 @@ async function previewRoom(walk: Walk) {
   await walk.page.getByRole("searchbox").fill(walk.pass.room);
   await walk.page.keyboard.press("Enter");
   await walk.page.getByRole("button", { name: walk.pass.room }).first().click();
+}
+
+/** The pass's own room, entered from its preview. */
+async function enterRoom(w: Walk) {
+  await previewRoom(w);
+  await w.tap("Join room");
+  await expect(w.page.getByRole("heading", { name: w.pass.room })).toBeVisible();
 }
 
 /** A seed user found through the search's Users tab, on her profile. */
@@ -405,11 +414,8 @@ const GROUPS: readonly Group[] = [
   },
   {
     name: "room",
-    start: async (w) => {
-      await previewRoom(w);
-      await w.tap("Join room");
-      await expect(w.page.getByRole("heading", { name: w.pass.room })).toBeVisible();
-    },
+    start: enterRoom,
+    at: (w) => w.pass.room,
     stops: [
       page(
         "room",
@@ -461,6 +467,35 @@ const GROUPS: readonly Group[] = [
         await w.tap("More");
         await w.pick("More", "Room Support");
       }),
+    ],
+  },
+  {
+    name: "room settings",
+    start: enterRoom,
+    at: (w) => w.pass.room,
+    stops: [
+      page(
+        "room-again",
+        (w) => w.pass.room,
+        async () => {},
+      ),
+      ...(
+        [
+          ["room-name", "Room name", "Room name", "sheet"],
+          ["room-category", "Category", "Category", "sheet"],
+          ["room-tags", "Tags", "Tags", "sheet"],
+          ["room-chat-rights", "Who can send room chat", "Who can send room chat", "sheet"],
+          ["room-seat-layout", "Number of mics", "Mic seat layout", "page"],
+          ["room-permissions", "More permissions", "Permissions", "page"],
+          ["room-roles", "Admins", "Roles", "page"],
+          ["room-activity", "Blocked list", "Room activity", "page"],
+        ] as const
+      ).map(([name, row, title, kind]) =>
+        (kind === "sheet" ? sheet : page)(name, title, async (w) => {
+          await w.tap("Room settings");
+          await w.row(row).click();
+        }),
+      ),
     ],
   },
 ];
@@ -536,7 +571,10 @@ for (const pass of PASSES) {
       await expect(page.locator("html")).toHaveAttribute("dir", pass.code === "ur" ? "rtl" : "ltr");
       await group.start?.(walk);
       // Pages and sheets close back to the group's start: Home's bar, or its first stop.
-      const start = group.start === undefined ? home : titleOf(walk, group.stops[0]);
+      const start =
+        group.at === undefined
+          ? home
+          : titleOf(walk, { name: "start", title: group.at, open: async () => {} });
       for (const stop of group.stops) {
         await test.step(stop.name, async () => {
           await stop.open(walk);
