@@ -208,7 +208,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               label: "Leave the family",
               icon: "log-out",
               // Lighter than the primary red: it is text on the sheet.
-              color: "#FF5C73",
+              color: "#FF5A6E",
               run: () => void leave(),
             },
           ]
