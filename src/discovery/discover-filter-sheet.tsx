@@ -54,7 +54,7 @@ export async function showDiscoverFilters(
   const result = await showSheet<DiscoverFilters>(
     nav,
     (close) => <FilterSheet api={api} filters={copy} tab={tab} onDone={close} />,
-    { dragHandle: true, label: "Filters" },
+    { dragHandle: true, label: tr("Filters") },
   );
   return result ?? null;
 }

@@ -2,6 +2,7 @@ import "./room-preview-sheet.css";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
@@ -42,7 +43,7 @@ export async function showRoomPreview(
         }}
       />
     ),
-    { dragHandle: true, label: `Room ID ${roomId}` },
+    { dragHandle: true, label: `${tr("Room ID")} ${roomId}` },
   );
 }
 

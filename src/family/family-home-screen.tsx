@@ -211,7 +211,8 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             {
               label: "Leave the family",
               icon: "log-out",
-              color: "#FF2E4D",
+              // Lighter than the primary red: it is text on the sheet.
+              color: "#FF5A6E",
               run: () => void leave(),
             },
           ]

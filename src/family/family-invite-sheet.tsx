@@ -155,6 +155,6 @@ export async function showFamilyInviteSheet(
         share={share}
       />
     ),
-    { heightFraction: 0.6 },
+    { heightFraction: 0.6, label: `Invite to ${name === "" ? "my family" : name}` },
   );
 }

@@ -248,29 +248,33 @@ export async function showActionSheet(
   title: string,
   items: readonly ActionItem[],
 ): Promise<void> {
-  const chosen = await showSheet<ActionItem>(nav, (close) => (
-    <div className="family-sheet">
-      <div className="family-grey family-centre-text">{tr(title)}</div>
-      {items.map((item) => (
-        <button
-          key={item.label}
-          type="button"
-          className="family-action"
-          style={{
-            color: item.color,
-            borderColor: item.color === "#fff" ? "transparent" : item.color,
-          }}
-          onClick={() => close(item)}
-        >
-          <AppIcon name={item.icon} size={18} color={item.color} />
-          {tr(item.label)}
+  const chosen = await showSheet<ActionItem>(
+    nav,
+    (close) => (
+      <div className="family-sheet">
+        <div className="family-grey family-centre-text">{tr(title)}</div>
+        {items.map((item) => (
+          <button
+            key={item.label}
+            type="button"
+            className="family-action"
+            style={{
+              color: item.color,
+              borderColor: item.color === "#fff" ? "transparent" : item.color,
+            }}
+            onClick={() => close(item)}
+          >
+            <AppIcon name={item.icon} size={18} color={item.color} />
+            {tr(item.label)}
+          </button>
+        ))}
+        <button type="button" className="family-action" onClick={() => close()}>
+          {tr("Cancel")}
         </button>
-      ))}
-      <button type="button" className="family-action" onClick={() => close()}>
-        {tr("Cancel")}
-      </button>
-    </div>
-  ));
+      </div>
+    ),
+    { label: tr(title) },
+  );
   chosen?.run();
 }
 

@@ -16,15 +16,19 @@ export async function showApplyCodeSheet(
   auth: AuthService,
 ): Promise<boolean> {
   let snack: string | null = null;
-  const applied = await showSheet<true>(nav, (close) => (
-    <ApplyCode
-      auth={auth}
-      done={(text) => {
-        snack = text;
-        close(true);
-      }}
-    />
-  ));
+  const applied = await showSheet<true>(
+    nav,
+    (close) => (
+      <ApplyCode
+        auth={auth}
+        done={(text) => {
+          snack = text;
+          close(true);
+        }}
+      />
+    ),
+    { label: tr("Enter invite code") },
+  );
   if (snack !== null) messenger.show(snack);
   return applied === true;
 }

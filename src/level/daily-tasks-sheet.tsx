@@ -117,7 +117,7 @@ function TaskRow(props: {
         <span className="text-body lv-strong">{`${task.title}${progress}`}</span>
         <span className="text-caption lv-task-reward">
           <AppIcon name="coin" size={12} color="#FFB31A" />
-          {`+${money(task.coins)}${xp}`}
+          <bdi dir="ltr">{`+${money(task.coins)}${xp}`}</bdi>
         </span>
         {showsBar ? (
           <LevelBar colors={["#FFB31A", "#FF2E4D"]} value={task.progress / task.goal} height={4} />

@@ -124,7 +124,7 @@ function ChartRow({ row, level }: { readonly row: LevelRow; readonly level: numb
       <span className="lv-grow">
         <LevelBadge level={row.level} />
       </span>
-      <span className="lv-chart-cell text-body">
+      <span className="lv-chart-cell text-body" dir="ltr">
         {row.next === 0 ? "MAX" : `+${formatNumber(row.next)} XP`}
       </span>
       <span className={own ? "lv-chart-cell text-body" : "lv-chart-cell text-body lv-grey"}>

@@ -29,10 +29,10 @@ export function LevelHeader(props: { readonly title: string; readonly onHelp?: (
   const nav = useNavigator();
   return (
     <header className="lv-header">
-      <CircleIconButton icon="chevron-left" tooltip="Back" onTap={() => nav.pop()} />
+      <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
       <h1 className="text-h2 lv-header-title">{tr(props.title)}</h1>
       {props.onHelp === undefined ? null : (
-        <CircleIconButton icon="help" tooltip="Rules" onTap={props.onHelp} />
+        <CircleIconButton icon="help" tooltip={tr("Rules")} onTap={props.onHelp} />
       )}
     </header>
   );

@@ -110,13 +110,13 @@ export function LevelPrivilegesScreen(props: {
           </div>
           <div className="lv-row">
             <LevelButton
-              label="Level chart"
+              label={tr("Level chart")}
               icon="grid"
               outline
               onTap={() => void nav.push(levelChartRoute(table, info.level))}
             />
             <LevelButton
-              label="Daily tasks"
+              label={tr("Daily tasks")}
               icon="target"
               onTap={() => void showDailyTasks(nav, props.auth)}
             />

@@ -76,13 +76,13 @@ export function MyLevelScreen(props: { readonly auth: AuthService; readonly user
       {info === null ? null : (
         <div className="lv-row lv-bottom">
           <LevelButton
-            label="Daily tasks"
+            label={tr("Daily tasks")}
             icon="target"
             outline
             onTap={() => void showDailyTasks(nav, auth)}
           />
           <LevelButton
-            label="How to earn XP"
+            label={tr("How to earn XP")}
             icon="zap"
             onTap={() => void nav.push(xpRoute(auth))}
           />
@@ -133,7 +133,9 @@ function Hero({ info, user }: { readonly info: LevelInfo; readonly user: AppUser
       <span className="lv-row">
         {stats.map(([value, label]) => (
           <span key={label} className="lv-grow lv-column lv-stat">
-            <span className="text-body lv-strong">{value}</span>
+            <span className="text-body lv-strong" dir="ltr">
+              {value}
+            </span>
             <span className="text-caption">{tr(label)}</span>
           </span>
         ))}

@@ -36,7 +36,9 @@ export function ReferralScreen({
     void state.collect(async (coins) => {
       await showAppDialog(nav, (close) => (
         <div className="ref-card ref-dialog">
-          <span className="ref-big ref-gold">{`+${formatNumber(coins)}`}</span>
+          <span className="ref-big ref-gold" dir="ltr">
+            {`+${formatNumber(coins)}`}
+          </span>
           <Tx title="coins added to your wallet" className="text-label" />
           <button type="button" className="ref-grad-button text-label" onClick={() => close()}>
             {tr("Great!")}
@@ -218,7 +220,9 @@ function RecordRow({ line, percent }: { line: ReferralLine; percent: number }) {
       </span>
       <span className="ref-r text-label">
         {line.totalCoins >= 1 ? (
-          <b className="ref-gold">{`+${formatNumber(line.totalCoins)}`}</b>
+          <b className="ref-gold" dir="ltr">
+            {`+${formatNumber(line.totalCoins)}`}
+          </b>
         ) : (
           "—"
         )}

@@ -128,7 +128,9 @@ export function XpScreen({ auth }: { readonly auth: AuthService }) {
               <span className="text-body lv-ellipsis">{tr(line.title)}</span>
               <span className="text-caption lv-grey">{xpTime(line.at)}</span>
             </span>
-            <span className="text-body lv-strong lv-green">{`+${formatNumber(line.xp)} XP`}</span>
+            <span className="text-body lv-strong lv-green" dir="ltr">
+              {`+${formatNumber(line.xp)} XP`}
+            </span>
           </div>
         ))}
       </div>

@@ -333,7 +333,7 @@ const ChatHeader = memo(function ChatHeader(props: {
       ) : (
         <CircleIconButton
           icon="settings"
-          tooltip="Chat settings"
+          tooltip={tr("Chat settings")}
           onTap={info === null ? null : props.onSettings}
         />
       )}

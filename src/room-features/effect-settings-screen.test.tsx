@@ -93,7 +93,7 @@ describe("EffectSettingsScreen", () => {
 
       await userEvent.click(toggle);
       expect(toggle).toHaveAttribute("aria-checked", "false");
-      expect(pill(key)).toHaveStyle({ opacity: "0.35" });
+      expect(pill(key)).toHaveStyle({ opacity: "0.6" });
       expect(prefs.values.get(`effect.${key}`)).toBe("false");
       expect(screen.getByRole("status")).toHaveTextContent(new RegExp(`^${english} is off$`));
 
@@ -123,8 +123,8 @@ describe("EffectSettingsScreen", () => {
       "false",
       "true",
     ]);
-    expect(pill("enterMessage")).toHaveStyle({ opacity: "0.35" });
-    expect(pill("giftBroadcast")).toHaveStyle({ opacity: "0.35" });
+    expect(pill("enterMessage")).toHaveStyle({ opacity: "0.6" });
+    expect(pill("giftBroadcast")).toHaveStyle({ opacity: "0.6" });
     expect(pill("rocketBroadcast")).toHaveStyle({ opacity: "1" });
   });
 

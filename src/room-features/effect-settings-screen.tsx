@@ -105,7 +105,7 @@ function EffectSwitchCard(props: {
         <Toggle value={on} onChange={turn} label={tr(card.title)} />
       </div>
       <div className="fx-preview">
-        <span className={`fx-pill fx-pill-${card.pill}`} style={{ opacity: on ? 1 : 0.35 }}>
+        <span className={`fx-pill fx-pill-${card.pill}`} style={{ opacity: on ? 1 : 0.6 }}>
           {card.sample}
         </span>
       </div>

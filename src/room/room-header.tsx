@@ -141,7 +141,12 @@ export const InfoPills = memo(function InfoPills(props: InfoPillsProps) {
   const { family } = props;
   return (
     <div className="vrp-info-pills">
-      <button type="button" className="vrp-pill" onClick={props.onContribution}>
+      <button
+        type="button"
+        className="vrp-pill"
+        aria-label={`${tr("Room Ranking")} ${shortTotal(props.contribution)}`}
+        onClick={props.onContribution}
+      >
         <span className="vrp-medal">
           <AppIcon name="trophy" size={10} color="#3A2300" />
         </span>

@@ -121,7 +121,7 @@ function NoticeSheet({
 /** The people in the room as it is now; the list does not follow later changes. */
 export function showOnlineList(nav: NavigatorHandle, room: RoomState): Promise<void> {
   const members = room.members;
-  const title = `Online · ${members.length}`;
+  const title = `${tr("Online")} · ${members.length}`;
   return showSheet<void>(nav, () => <OnlineList title={title} members={members} />, {
     label: title,
     heightFraction: 0.55,

@@ -165,6 +165,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
           <button
             type="button"
             className="suc-medals suc-grow"
+            aria-label={tr("Medals")}
             onClick={() =>
               close(() => void nav.push(allMedalsRoute(args.auth, user.publicId, user.name)))
             }

@@ -96,15 +96,15 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
       <header className="sv-header">
         <BackButton />
         <h1 className="text-h2 sv-title">{tr("SVIP")}</h1>
-        <CircleIconButton icon="settings" tooltip="My SVIP" onTap={() => void openMine()} />
+        <CircleIconButton icon="settings" tooltip={tr("My SVIP")} onTap={() => void openMine()} />
         <CircleIconButton
           icon="clock"
-          tooltip="SVIP record"
+          tooltip={tr("SVIP record")}
           onTap={() => void showSvipRecord(nav, state.api, alive)}
         />
         <CircleIconButton
           icon="help"
-          tooltip="How SVIP works"
+          tooltip={tr("How SVIP works")}
           onTap={() => void showSvipRules(nav, state.info)}
         />
       </header>

@@ -236,7 +236,10 @@ export function PackageCard(props: {
       {pack.popular ? <span className="wallet-popular">{tr("Popular")}</span> : null}
       <Token size={30} />
       <span className="wallet-package-coins">{money(pack.coins)}</span>
-      <span className={bonus > 0 ? "wallet-package-bonus wallet-green" : "wallet-package-bonus"}>
+      <span
+        className={bonus > 0 ? "wallet-package-bonus wallet-green" : "wallet-package-bonus"}
+        dir="ltr"
+      >
         {bonus > 0 ? `+${money(bonus)}` : "—"}
       </span>
       <span className="wallet-package-price">{usd(pack.priceUsd)}</span>
@@ -294,7 +297,9 @@ export function TxRow({ tx, onTap }: { readonly tx: WalletTx; readonly onTap: ()
         <span className="text-caption wallet-ellipsis">{rowCaption(tx)}</span>
       </span>
       <span className="wallet-tx-end">
-        <span className={`wallet-tx-amount wallet-tone-${amount.tone}`}>{amount.text}</span>
+        <span className={`wallet-tx-amount wallet-tone-${amount.tone}`} dir="ltr">
+          {amount.text}
+        </span>
         {status === null ? null : (
           <span className={`text-caption wallet-tone-${status.tone}`}>{status.word}</span>
         )}

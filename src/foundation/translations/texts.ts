@@ -33,6 +33,7 @@ import { ROOM_PAGE_TEXTS } from "./texts/room-page";
 import { ROOM_SETTINGS_TEXTS } from "./texts/room-settings";
 import { ROOM_SUPPORT_TEXTS } from "./texts/room-support";
 import { ROOM_SUPPORT_PAGE_TEXTS } from "./texts/room-support-pages";
+import { SCREEN_CONTROL_TEXTS } from "./texts/screen-controls";
 import { SEAT_ACTION_TEXTS } from "./texts/seat-actions";
 import { SEAT_TEXTS } from "./texts/seats";
 import { SETTINGS_TEXTS } from "./texts/settings";
@@ -88,6 +89,7 @@ export const TEXT_PARTS: readonly TranslationTable[] = [
   FAMILY_EVENT_TEXTS,
   FAMILY_RANKING_TEXTS,
   FAMILY_SUPPORT_TEXTS,
+  SCREEN_CONTROL_TEXTS,
 ];
 
 /** How many keys open the other texts with Hindi and Bengali only: the room support texts. */
