@@ -134,6 +134,10 @@ async function enterRoom(w: Walk) {
   await expect(w.page.getByRole("heading", { name: w.pass.room })).toBeVisible();
 }
 
+/** The family home's member card, tapped on its title: its tiles open profiles. */
+const familyMembers = (walk: Walk) =>
+  walk.page.getByText(walk.say("Family Member"), { exact: true }).click();
+
 /** A seed user found through the search's Users tab, on her profile. */
 async function findAyesha(walk: Walk) {
   await walk.tap("Room ID, user, tag");
@@ -142,6 +146,27 @@ async function findAyesha(walk: Walk) {
   await walk.page.keyboard.press("Enter");
   await walk.page.getByRole("button", { name: /^Ayesha/ }).click();
 }
+
+/** The family pages, each opened from the family home: name, title, the way from there. */
+const FAMILY_PAGES: readonly (readonly [string, string, (walk: Walk) => Promise<void>])[] = [
+  ["family-support", "FAMILY SUPPORT", (w) => w.row("Family Support").click()],
+  ["family-level", "Family Level", (w) => w.page.getByRole("button", { name: /^Lv\.\d+/ }).click()],
+  [
+    "family-ranking",
+    "FAMILY RANKING",
+    (w) => w.page.getByRole("button", { name: /^No\./ }).click(),
+  ],
+  ["family-events", "Family events", (w) => w.tap("Events")],
+  ["family-members", "Family Member", familyMembers],
+  [
+    "family-record",
+    "Record",
+    async (w) => {
+      await familyMembers(w);
+      await w.row("Record").click();
+    },
+  ],
+];
 
 const GROUPS: readonly Group[] = [
   {
@@ -152,6 +177,7 @@ const GROUPS: readonly Group[] = [
       sheet("room-preview", (w) => new RegExp(`^${escaped(w.say("Room ID"))} \\d+$`), previewRoom),
       page("notifications", "Notifications", (w) => w.tap("Notifications")),
       page("weekly-star", "Weekly Star", (w) => w.row("Gift Star").click()),
+      page("family-star", "FAMILY RANKING", (w) => w.row("Family Star").click()),
       page("invite-banner", "Invite friends", (w) =>
         w.page
           .getByRole("region", { name: w.say("Banners") })
@@ -227,6 +253,7 @@ const GROUPS: readonly Group[] = [
       page("svip", "SVIP", profileRow("SVIP")),
       page("activity-statistics", "Activity statistics", profileRow("Activity statistics")),
       page("invite", "Invite friends", profileRow("Invite friends")),
+      page("profile-privacy", "Privacy", profileRow("Privacy")),
       page("language", "Language", profileRow("Language")),
       page("help", "Help and feedback", profileRow("Feedback")),
       page("visitors", "Visitors", async (w) => {
@@ -413,6 +440,15 @@ const GROUPS: readonly Group[] = [
     ],
   },
   {
+    name: "family",
+    stops: FAMILY_PAGES.map(([name, title, open]) =>
+      page(name, title, async (w) => {
+        await profileRow("Family")(w);
+        await open(w);
+      }),
+    ),
+  },
+  {
     name: "room",
     start: enterRoom,
     at: (w) => w.pass.room,
@@ -564,6 +600,11 @@ for (const pass of PASSES) {
           localStorage.setItem(`CapacitorStorage.effect.${key}`, "false");
         }
       });
+      // Time in rooms earns XP, so a level-up may show at any stop: it is put off for later.
+      await page.addLocatorHandler(
+        page.getByRole("dialog", { name: walk.say("LEVEL UP!") }),
+        (dialog) => walk.button("Later", dialog).click(),
+      );
       await page.goto("/");
       await demoSignIn(page, pass.user);
       const home = page.getByRole("navigation").getByRole("button", { name: walk.say("Home") });
