@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, demoSignIn, signInNewUser } from "./support";
+import { apiSignIn, seedSignIn, signInNewUser } from "./support";
 
 test("the Leader plans an event; a new member says they go and sees it in the family chat; the Leader finds the join in the record", async ({
   browser,
@@ -27,11 +27,7 @@ test("the Leader plans an event; a new member says they go and sees it in the fa
   const familyId = Number((await created.json()).family.familyId);
 
   await a.goto("/");
-  await demoSignIn(a, "Zara");
-  const levelUp = a.getByRole("dialog", { name: "LEVEL UP!" });
-  await expect(levelUp.or(a.getByRole("region", { name: "Popular" }))).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await seedSignIn(a, "Zara");
   await a.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await a
     .getByRole("button", { name: /^Family/ })

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, demoSignIn, signInNewUser } from "./support";
+import { apiSignIn, seedSignIn, signInNewUser } from "./support";
 
 test("a newcomer's request is approved, their chat line reaches the Leader within a poll, and they become a Co-Leader", async ({
   browser,
@@ -41,11 +41,7 @@ test("a newcomer's request is approved, their chat line reaches the Leader withi
   expect(asked.ok()).toBe(true);
 
   await a.goto("/");
-  await demoSignIn(a, "Priya");
-  const levelUp = a.getByRole("dialog", { name: "LEVEL UP!" });
-  await expect(levelUp.or(a.getByRole("region", { name: "Popular" }))).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await seedSignIn(a, "Priya");
   await a.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await a
     .getByRole("button", { name: /^Family/ })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiSignIn, demoSignIn, minimizeRoom } from "./support";
+import { apiSignIn, minimizeRoom, seedSignIn } from "./support";
 
 /** Sana gives an Ice Drink (99 coins) to someone on the mic and keeps the room in its bubble. */
 async function giveIceDrink(page: Page) {
@@ -37,12 +37,7 @@ test("a member follows the family's weekly support across tabs and sees a gift r
   const sana = await apiSignIn(page.request, "Sana");
   await page.request.patch("/api/me", { headers: sana.headers, data: { language: "en" } });
   await page.goto("/");
-  await demoSignIn(page, "Sana");
-  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
-  const home = page.getByRole("region", { name: "Popular" });
-  await expect(levelUp.or(home)).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await seedSignIn(page, "Sana");
 
   await giveIceDrink(page);
   await openFamily(page);

@@ -1,16 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { demoSignIn } from "./support";
+import { seedSignIn } from "./support";
 
 test("a gift to the owner takes its price, plays in the room, and the Combo button sends it again", async ({
   page,
 }) => {
   await page.goto("/");
-  await demoSignIn(page, "Hasan");
-  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
+  await seedSignIn(page, "Hasan");
   const home = page.getByRole("region", { name: "Popular" });
-  await expect(levelUp.or(home)).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
   await home.getByRole("button", { name: /KL Night Chat/ }).click();
   await expect(page.getByRole("heading", { name: "KL Night Chat" })).toBeVisible();
 

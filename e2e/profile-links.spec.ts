@@ -1,16 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { demoSignIn, messageFrom, signInNewUser } from "./support";
+import { messageFrom, seedSignIn, signInNewUser } from "./support";
 
 test("a family home opened from Discover opens a member's profile from their tile", async ({
   page,
 }) => {
   await page.goto("/");
-  await demoSignIn(page, "Hasan");
-  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
-  const home = page.getByRole("region", { name: "Popular" });
-  await expect(levelUp.or(home)).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await seedSignIn(page, "Hasan");
   await page.getByRole("navigation").getByRole("button", { name: "Discover" }).click();
   await page.getByRole("button", { name: "Family", exact: true }).first().click();
   await expect(page.getByText("Cricket Kings", { exact: true })).toBeVisible();

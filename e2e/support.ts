@@ -9,6 +9,15 @@ export async function demoSignIn(page: Page, username: string, password = "demo"
   await dialog.getByRole("button", { name: "Sign in" }).click();
 }
 
+/** Signs a seed user in and ends on Home, with the day's level-up claimed when it shows. */
+export async function seedSignIn(page: Page, username: string) {
+  await demoSignIn(page, username);
+  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
+  await expect(levelUp.or(page.getByRole("region", { name: "Popular" }))).toBeVisible();
+  if (await levelUp.isVisible())
+    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+}
+
 /** Profile tab, Settings, Logout, and the confirmation. */
 export async function logOut(page: Page) {
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
