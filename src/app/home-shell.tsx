@@ -20,6 +20,7 @@ import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
 import { svipRoute } from "../wallet/svip-screen";
 import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
+import { warmIconMasks } from "../widgets/icon-masks";
 import { BottomNav } from "./bottom-nav";
 import { HelpFeedbackScreen } from "./help-settings/help-screen";
 import { LanguageScreen } from "./help-settings/language-screen";
@@ -145,11 +146,12 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const { popular } = shell;
   const homeShown = useListenable(popular, () => popular.rooms !== null || popular.error !== null);
   // Home is shown and its own requests have gone ahead: the room screen's code comes in the
-  // background, so that a tap on a room finds it.
+  // background, and the line icons are read, so that a tap on a room finds them ready.
   useEffect(() => {
     if (!homeShown) return;
     const timer = setTimeout(() => {
       RoomHost.instance.preload().catch(() => {});
+      warmIconMasks();
     }, ROOM_CODE_AFTER_MS);
     return () => clearTimeout(timer);
   }, [homeShown]);

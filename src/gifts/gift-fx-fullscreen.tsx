@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
-import { AppTheme } from "../theme/app-theme";
+import { type ReactNode, useRef } from "react";
+import { useFrameLoop } from "../rocket/frame-loop";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { seededRandom } from "../toolkit/seeded-random";
 import { fxColors, tint } from "./gift-colors";
 import { effectText, type GiftEvent } from "./gift-fx";
@@ -37,8 +38,8 @@ export const PARTICLES: readonly Particle[] = Object.freeze(
 
 /**
  * The full-screen effect over the room below the seats: a glow, a burst of sparks, the gift
- * swinging up in the middle and a line naming the gift. Every motion is a compositor
- * animation of transform and opacity, so a busy phone drops no frames.
+ * swinging up in the middle and a line naming the gift. The glow, the gift and the line are
+ * compositor animations; the sparks are one canvas, so no frame restyles 42 elements.
  */
 export function FullScreenFx({
   event,
@@ -49,7 +50,7 @@ export function FullScreenFx({
 }): ReactNode {
   const [first, last] = fxColors(event.giftId);
   const paint = [first, last, AppTheme.dark.white];
-  // Sizes follow the area through container units: nothing is measured, nothing drawn twice.
+  // The glow follows the area through container units: nothing is measured for it.
   return (
     <div className="gift-fs">
       <div
@@ -58,23 +59,7 @@ export function FullScreenFx({
           background: `radial-gradient(circle 90cqmin at 50% 45%, ${tint(first, 0.45)}, ${tint(last, 0.25)}, rgba(0, 0, 0, 0.35))`,
         }}
       />
-      {PARTICLES.map((p, i) => {
-        const color = paint[p.color] ?? first;
-        const style = {
-          width: p.size,
-          height: p.size,
-          marginLeft: -p.size / 2,
-          marginTop: -p.size / 2,
-          background: color,
-          boxShadow: `0 0 8px ${tint(color, 0.8)}`,
-          animationDuration: `${FLIGHT * PLAY_MS}ms`,
-          animationDelay: `${p.delay * PLAY_MS}ms`,
-          "--fx-x": Math.cos(p.angle) * p.reach,
-          "--fx-y": Math.sin(p.angle) * p.reach,
-        } as CSSProperties;
-        // biome-ignore lint/suspicious/noArrayIndexKey: the sparks are a fixed list
-        return <span key={i} className="gift-fs-spark" style={style} />;
-      })}
+      <Sparks paint={paint} />
       <span className="gift-fs-tile">
         <GiftTile giftId={event.giftId} size={260} animated />
       </span>
@@ -84,4 +69,92 @@ export function FullScreenFx({
       </button>
     </div>
   );
+}
+
+/** A spark's share of its reach and its drop (px) at 0, 25, 50, 75 and 100 % of its flight. */
+const REACH = [0, 0.44, 0.75, 0.94, 1];
+const SINK_PX = [0, 2.5, 10, 22.5, 40];
+const GLOW_PX = 8;
+
+/** Where a spark is at share `t` of its flight (before it: at the start), and how opaque. */
+function flightAt(t: number): { reach: number; sink: number; opacity: number } {
+  const share = Math.min(Math.max(t, 0), 1);
+  const at = share * (REACH.length - 1);
+  const i = Math.min(Math.floor(at), REACH.length - 2);
+  const mix = (values: readonly number[]) => {
+    const from = values[i] ?? 0;
+    return from + ((values[i + 1] ?? from) - from) * (at - i);
+  };
+  return { reach: mix(REACH), sink: mix(SINK_PX), opacity: 1 - share };
+}
+
+/** One spark with its glow, drawn once at the screen's pixel ratio. */
+function sparkPicture(size: number, color: string, ratio: number): HTMLCanvasElement | null {
+  const side = size + 4 * GLOW_PX;
+  const picture = document.createElement("canvas");
+  picture.width = Math.ceil(side * ratio);
+  picture.height = picture.width;
+  const ctx = picture.getContext("2d");
+  if (ctx === null) return null;
+  ctx.scale(ratio, ratio);
+  ctx.shadowColor = withAlpha(color, 0.8);
+  ctx.shadowBlur = GLOW_PX;
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.arc(side / 2, side / 2, size / 2, 0, 2 * Math.PI);
+  ctx.fill();
+  return picture;
+}
+
+/**
+ * The burst: each spark flies out from the centre along ease-out over 0.55 of the play after
+ * its own delay, sinking by up to 40 px as it fades; the radius is 0.55 of the shorter side.
+ */
+function Sparks({ paint }: { readonly paint: readonly string[] }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const scene = useRef<{
+    ctx: CanvasRenderingContext2D;
+    w: number;
+    h: number;
+    pictures: (HTMLCanvasElement | null)[];
+  } | null>(null);
+  const flightMs = FLIGHT * PLAY_MS;
+  const lastMs = Math.max(...PARTICLES.map((p) => p.delay)) * PLAY_MS + flightMs;
+  useFrameLoop(canvas, (elapsed) => {
+    const el = canvas.current;
+    if (el === null) return false;
+    if (scene.current === null) {
+      // Measured once: the area keeps its size while the effect plays. Soft glowing dots
+      // look the same drawn at one pixel a point, and that is a fraction of the pixels.
+      const ctx = el.getContext("2d");
+      if (ctx === null) return false;
+      const ratio = Math.min(window.devicePixelRatio || 1, 1);
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      el.width = Math.round(w * ratio);
+      el.height = Math.round(h * ratio);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const pictures = PARTICLES.map((p) =>
+        sparkPicture(p.size, paint[p.color] ?? paint[0] ?? AppTheme.dark.white, ratio),
+      );
+      scene.current = { ctx, w, h, pictures };
+    }
+    const { ctx, w, h, pictures } = scene.current;
+    ctx.clearRect(0, 0, w, h);
+    if (elapsed >= lastMs) return false;
+    const radius = 0.55 * Math.min(w, h);
+    PARTICLES.forEach((p, i) => {
+      const t = (elapsed - p.delay * PLAY_MS) / flightMs;
+      const picture = pictures[i];
+      if (t >= 1 || picture == null) return;
+      const flight = flightAt(t);
+      const side = p.size + 4 * GLOW_PX;
+      const x = w / 2 + Math.cos(p.angle) * p.reach * radius * flight.reach;
+      const y = 0.42 * h + Math.sin(p.angle) * p.reach * radius * flight.reach + flight.sink;
+      ctx.globalAlpha = flight.opacity;
+      ctx.drawImage(picture, x - side / 2, y - side / 2, side, side);
+    });
+    ctx.globalAlpha = 1;
+  });
+  return <canvas ref={canvas} className="gift-fs-sparks" />;
 }

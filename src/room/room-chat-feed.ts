@@ -58,16 +58,17 @@ export class RoomChatFeed {
       const follows = this.scroll.followsEnd;
       const fresh = this.chat.take(fetch, answer);
       if (fresh.length === 0) return;
-      // The first lines are shown at the end straight away; later ones glide in.
-      if (follows) this.scroll.toEnd(!fetch.first);
       if (!fetch.first) this.showEffects(fresh);
+      // The first lines are shown at the end straight away; later ones glide in, but not over
+      // a playing effect: a glide lays the list out at every step and would cost it frames.
+      if (follows) this.scroll.toEnd(!fetch.first && this.giftFx.current === null);
     } finally {
       this.chat.end();
     }
   }
 
   scrollToEnd(): void {
-    if (!this.ended) this.scroll.toEnd();
+    if (!this.ended) this.scroll.toEnd(this.giftFx.current === null);
   }
 
   /** Floats an emoji key or "gift:<id>" over a user's seat for 2.7 s. */

@@ -7,7 +7,7 @@ const files = import.meta.glob<string>("/public/assets/icons/*.svg", {
 });
 
 /**
- * An SVG as a CSS url() of a data address: no licence comment (the licence ships beside the
+ * An SVG as a data address: no licence comment (the licence ships beside the
  * files), no line breaks, single quotes inside, and only the characters escaped that must be.
  */
 function dataUrl(svg: string): string {
@@ -18,10 +18,39 @@ function dataUrl(svg: string): string {
     .trim()
     .replaceAll('"', "'")
     .replace(/[%#<>{}]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-  return `url("data:image/svg+xml,${compact}")`;
+  return `data:image/svg+xml,${compact}`;
 }
+
+const addresses = Object.entries(files).map(
+  ([path, svg]) => [path.slice("/public/".length), dataUrl(svg)] as const,
+);
 
 /** "assets/icons/x.svg" → the icon as a CSS url() that needs no request. */
 export const ICON_MASKS: ReadonlyMap<string, string> = new Map(
-  Object.entries(files).map(([path, svg]) => [path.slice("/public/".length), dataUrl(svg)]),
+  addresses.map(([path, address]) => [path, `url("${address}")`]),
 );
+
+/**
+ * Reads every icon once, one a task while the page has nothing else to do: a screen that
+ * first draws many of them (the room's) then finds them ready instead of reading them all
+ * inside its first drawing.
+ */
+export function warmIconMasks(): void {
+  const queue = addresses.map(([, address]) => address);
+  const idle =
+    typeof requestIdleCallback === "function"
+      ? (next: () => void) => requestIdleCallback(next)
+      : (next: () => void) => setTimeout(next, 50);
+  const step = () => {
+    const address = queue.shift();
+    if (address === undefined || typeof Image !== "function") return;
+    const image = new Image();
+    if (typeof image.decode !== "function") return;
+    image.src = address;
+    image.decode().then(
+      () => idle(step),
+      () => idle(step),
+    );
+  };
+  idle(step);
+}
