@@ -91,9 +91,16 @@ async function signUp(origin: string, country: string): Promise<BenchPerson> {
   if (typeof token !== "string") throw new Error("The demo sign-in gave no token");
   await call(origin, ["PATCH", "/me"], token, { body: { country } });
   await call(origin, ["POST", "/level/checkin"], token);
-  // Nothing to claim (409) is as good: the app will not ask.
-  await call(origin, ["POST", "/level/claim"], token, { alsoFine: 409 });
+  await claimLevelUps(origin, token);
   return { username, password: PASSWORD, token };
+}
+
+/**
+ * Takes the person's waiting level rewards, so that no level-up dialog covers the next page
+ * (gifts sent earn XP). Nothing to claim (409) is as good: the app will not ask.
+ */
+export async function claimLevelUps(origin: string, token: string): Promise<void> {
+  await call(origin, ["POST", "/level/claim"], token, { alsoFine: 409 });
 }
 
 /**

@@ -12,7 +12,7 @@ import { rocketFigures } from "./bench-rocket";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
 import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
-import { CHAT_LINES, startService } from "./bench-service";
+import { CHAT_LINES, claimLevelUps, startService } from "./bench-service";
 import { benchStart, type StartFigures } from "./bench-start";
 import { type Figure, formatTable, misses } from "./bench-table";
 
@@ -184,6 +184,7 @@ async function main(): Promise<number> {
         ...roomFigures(await benchRoomLive(browser, service, { long }), service.room.name),
       );
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
+      await claimLevelUps(service.origin, service.person.token);
       figures.push(...(await rocketFigures(browser, service)));
       figures.push(...chatFigures(await benchChat(browser, service)));
     }
