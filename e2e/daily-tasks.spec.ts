@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, roomMenu } from "./support";
+import { apiSignIn } from "./support";
 
 test("open the day's tasks in a room, claim the check-in and see the coins arrive", async ({
   page,
@@ -22,7 +22,12 @@ test("open the day's tasks in a room, claim the check-in and see the coins arriv
   }, token);
   await page.reload();
   await page.getByRole("button", { name: "Create room" }).first().click();
-  await roomMenu(page, "Daily Tasks");
+  const controls = page.getByRole("navigation", { name: "Room controls" });
+  await controls.getByRole("button", { name: "More" }).click();
+  await page
+    .getByRole("dialog", { name: "More" })
+    .getByRole("button", { name: "Daily Tasks" })
+    .click();
 
   const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
   await expect(sheet.getByText(/^\d+ of \d+ done · resets 12:00 AM \(GMT\+6\)$/)).toBeVisible();
@@ -57,7 +62,14 @@ test("a task's Go in a room takes a seat for the mic task and opens the gift pan
   await expect(page.getByRole("heading", { name: "KL Night Chat" })).toBeVisible();
 
   const goFor = async (title: string) => {
-    await roomMenu(page, "Daily Tasks");
+    await page
+      .getByRole("navigation", { name: "Room controls" })
+      .getByRole("button", { name: "More" })
+      .click();
+    await page
+      .getByRole("dialog", { name: "More" })
+      .getByRole("button", { name: "Daily Tasks" })
+      .click();
     const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
     await sheet
       .getByRole("listitem")
