@@ -70,6 +70,10 @@ async function listener(request: APIRequestContext, username: string) {
 }
 
 async function openAs(page: Page, token: string) {
+  // Time in rooms earns XP, so a level-up may show on any page: it is put off for later.
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "LEVEL UP!" }), (dialog) =>
+    dialog.getByRole("button", { name: "Later" }).click(),
+  );
   await page.goto("/");
   await page.evaluate((value) => {
     localStorage.setItem("auth_token", value);
