@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn } from "./support";
+import { apiSignIn, roomMenu } from "./support";
 
 test("open the day's tasks in a room, claim the check-in and see the coins arrive", async ({
   page,
@@ -22,12 +22,7 @@ test("open the day's tasks in a room, claim the check-in and see the coins arriv
   }, token);
   await page.reload();
   await page.getByRole("button", { name: "Create room" }).first().click();
-  const controls = page.getByRole("navigation", { name: "Room controls" });
-  await controls.getByRole("button", { name: "More" }).click();
-  await page
-    .getByRole("dialog", { name: "More" })
-    .getByRole("button", { name: "Daily Tasks" })
-    .click();
+  await roomMenu(page, "Daily Tasks");
 
   const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
   await expect(sheet.getByText(/^\d+ of \d+ done · resets 12:00 AM \(GMT\+6\)$/)).toBeVisible();
@@ -62,14 +57,7 @@ test("a task's Go in a room takes a seat for the mic task and opens the gift pan
   await expect(page.getByRole("heading", { name: "KL Night Chat" })).toBeVisible();
 
   const goFor = async (title: string) => {
-    await page
-      .getByRole("navigation", { name: "Room controls" })
-      .getByRole("button", { name: "More" })
-      .click();
-    await page
-      .getByRole("dialog", { name: "More" })
-      .getByRole("button", { name: "Daily Tasks" })
-      .click();
+    await roomMenu(page, "Daily Tasks");
     const sheet = page.getByRole("dialog", { name: "Daily Tasks" });
     await sheet
       .getByRole("listitem")

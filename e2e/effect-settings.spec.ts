@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signInNewUser } from "./support";
+import { roomMenu, signInNewUser } from "./support";
 
 test("the room's More menu opens the effect switches, which are kept on the device", async ({
   page,
@@ -12,8 +12,7 @@ test("the room's More menu opens the effect switches, which are kept on the devi
   const room = page.getByRole("heading", { name: "Study Together" });
   await expect(room).toBeVisible();
 
-  await page.getByRole("button", { name: "More" }).click();
-  await page.getByRole("dialog", { name: "More" }).getByRole("button", { name: "Effects" }).click();
+  await roomMenu(page, "Effects");
   await expect(page.getByRole("heading", { name: "Effect settings" })).toBeVisible();
   const gifts = page.getByRole("switch", { name: "Gift effect" });
   await expect(gifts).toHaveAttribute("aria-checked", "true");

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { apiSignIn } from "./support";
+import { apiSignIn, roomMenu } from "./support";
 
 /** Someone who only uses the service: signed in, in the room, kept there by coming back. */
 async function member(request: APIRequestContext, username: string, roomId: number) {
@@ -44,8 +44,7 @@ test("the owner starts a battle from the more menu, a gift to a red seat scores,
     await page.getByRole("button", { name: "Create room" }).click();
     await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
 
-    await page.getByRole("button", { name: "More", exact: true }).click();
-    await page.getByRole("dialog", { name: "More" }).getByRole("button", { name: "PK" }).click();
+    await roomMenu(page, "PK");
     const sheet = page.getByRole("dialog", { name: "Team PK" });
     await expect(sheet.getByText("No.1–4")).toBeVisible();
     await sheet.getByRole("button", { name: "3 min", exact: true }).click();

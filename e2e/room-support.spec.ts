@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from "@playwright/test";
-import { apiSignIn } from "./support";
+import { apiSignIn, roomMenu } from "./support";
 
 /** A page of its own browser context, signed in as a demo person, on Home. */
 async function appAs(browser: Browser, request: APIRequestContext, name: string) {
@@ -24,14 +24,7 @@ async function appAs(browser: Browser, request: APIRequestContext, name: string)
 async function openSupport(page: Page, roomName: string) {
   await page.getByRole("button", { name: "Create room" }).first().click();
   await expect(page.getByRole("heading", { level: 1, name: roomName })).toBeVisible();
-  await page
-    .getByRole("navigation", { name: "Room controls" })
-    .getByRole("button", { name: "More" })
-    .click();
-  await page
-    .getByRole("dialog", { name: "More" })
-    .getByRole("button", { name: "Room Support" })
-    .click();
+  await roomMenu(page, "Room Support");
   await expect(page.getByRole("heading", { level: 1, name: "Room Support" })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signInNewUser, testRecharge } from "./support";
+import { roomMenu, signInNewUser, testRecharge } from "./support";
 
 test("buy a frame in the store, find it worn in my items, and wear it on a seat", async ({
   page,
@@ -14,11 +14,7 @@ test("buy a frame in the store, find it worn in my items, and wear it on a seat"
     .getByRole("button", { name: /Study Together/ })
     .click();
   await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
-  await page
-    .getByRole("navigation", { name: "Room controls" })
-    .getByRole("button", { name: "More" })
-    .click();
-  await page.getByRole("dialog", { name: "More" }).getByRole("button", { name: "Store" }).click();
+  await roomMenu(page, "Store");
 
   await page.getByRole("button", { name: "Frames", exact: true }).click();
   await page.getByRole("button", { name: /Neon Pulse/ }).click();

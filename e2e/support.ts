@@ -18,6 +18,15 @@ export async function seedSignIn(page: Page, username: string) {
     await levelUp.getByRole("button", { name: "Claim rewards" }).click();
 }
 
+/** In a room: the bottom bar's More, then `item` in its menu. */
+export async function roomMenu(page: Page, item: string) {
+  await page
+    .getByRole("navigation", { name: "Room controls" })
+    .getByRole("button", { name: "More" })
+    .click();
+  await page.getByRole("dialog", { name: "More" }).getByRole("button", { name: item }).click();
+}
+
 /** Profile tab, Settings, Logout, and the confirmation. */
 export async function logOut(page: Page) {
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
