@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiSignIn, signInNewUser } from "./support";
+import { apiSignIn, putOffLevelUps, signInNewUser } from "./support";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4oWGDFTEMLQkAcXtLAX/4iuwAAAAASUVORK5CYII=",
@@ -70,10 +70,7 @@ async function listener(request: APIRequestContext, username: string) {
 }
 
 async function openAs(page: Page, token: string) {
-  // Time in rooms earns XP, so a level-up may show on any page: it is put off for later.
-  await page.addLocatorHandler(page.getByRole("dialog", { name: "LEVEL UP!" }), (dialog) =>
-    dialog.getByRole("button", { name: "Later" }).click(),
-  );
+  await putOffLevelUps(page);
   await page.goto("/");
   await page.evaluate((value) => {
     localStorage.setItem("auth_token", value);

@@ -27,6 +27,13 @@ export async function roomMenu(page: Page, item: string) {
   await page.getByRole("dialog", { name: "More" }).getByRole("button", { name: item }).click();
 }
 
+/** Time in rooms earns XP, so a level-up may show on any page: it is put off for later. */
+export async function putOffLevelUps(page: Page, levelUp = "LEVEL UP!", later = "Later") {
+  await page.addLocatorHandler(page.getByRole("dialog", { name: levelUp }), (dialog) =>
+    dialog.getByRole("button", { name: later, exact: true }).click(),
+  );
+}
+
 /** Profile tab, Settings, Logout, and the confirmation. */
 export async function logOut(page: Page) {
   await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();

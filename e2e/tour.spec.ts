@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import axe from "axe-core";
 import { languageTable } from "../src/foundation/translations/per-language";
-import { demoSignIn } from "./support";
+import { demoSignIn, putOffLevelUps } from "./support";
 
 /**
  * A walk through every screen and sheet of the app, once in English and once in Urdu: each
@@ -600,11 +600,7 @@ for (const pass of PASSES) {
           localStorage.setItem(`CapacitorStorage.effect.${key}`, "false");
         }
       });
-      // Time in rooms earns XP, so a level-up may show at any stop: it is put off for later.
-      await page.addLocatorHandler(
-        page.getByRole("dialog", { name: walk.say("LEVEL UP!") }),
-        (dialog) => walk.button("Later", dialog).click(),
-      );
+      await putOffLevelUps(page, walk.say("LEVEL UP!"), walk.say("Later"));
       await page.goto("/");
       await demoSignIn(page, pass.user);
       const home = page.getByRole("navigation").getByRole("button", { name: walk.say("Home") });
