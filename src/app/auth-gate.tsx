@@ -5,6 +5,7 @@ import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
+import { warmIconMasks } from "../widgets/icon-masks";
 import { Spinner } from "../widgets/spinner";
 import type { AuthGateState, ShellInit } from "./auth-gate-state";
 import { CountryRequiredScreen } from "./country-gate";
@@ -23,9 +24,18 @@ export function makeShell(init: ShellInit): Promise<HomeShellState> {
   return shellChunk().then((m) => m.makeHomeShell(init));
 }
 
-/** A sign-in has begun: the signed-in app's code comes meanwhile, so Home need not wait for it. */
-function fetchShellAhead(): void {
-  shellChunk().catch(() => {});
+/**
+ * The signed-in app's code, fetched while the login screen waits for a sign-in (and again when
+ * one begins, should the first fetch have failed), so that Home need not wait for it.
+ */
+function fetchShellAhead(): Promise<unknown> {
+  return shellChunk().catch(() => {});
+}
+
+/** What the signed-in app needs, readied while the login screen waits: its code and its icons. */
+function readyShell(): Promise<unknown> {
+  warmIconMasks();
+  return fetchShellAhead();
 }
 
 interface DemoCredentials {
@@ -68,7 +78,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
   const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
 
   const demoSignIn = async () => {
-    fetchShellAhead();
+    void fetchShellAhead();
     const credentials = await showAppDialog<DemoCredentials>(
       nav,
       (close) => <DemoDialog onClose={close} />,
@@ -86,7 +96,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
       return (
         <LoginScreen
           onGoogle={() => {
-            fetchShellAhead();
+            void fetchShellAhead();
             void gate.signInWithGoogle();
           }}
           onPhone={otherLogins ? comingSoon("Phone login") : undefined}
@@ -98,6 +108,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
           busy={busy}
           error={error}
           onRetry={() => void gate.restore()}
+          fetchAhead={readyShell}
         />
       );
     case "country":

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { whenIdle } from "../toolkit/timers";
 import { AuthButton } from "../widgets/auth-button";
 import "./login-screen.css";
 
@@ -13,14 +14,20 @@ export interface LoginScreenProps {
   readonly busy: boolean;
   readonly error: string | null;
   readonly onRetry: () => void;
+  /**
+   * What the next screen needs, fetched once the screen answers taps; the large video waits for it,
+   * so that it does not share the network with what a sign-in is waiting for.
+   */
+  readonly fetchAhead?: () => Promise<unknown>;
 }
 
 /** What a signed-out user sees; its texts are English in every language. */
 export function LoginScreen(props: LoginScreenProps) {
   const { busy, error } = props;
+  const ahead = useFetchedAhead(props.fetchAhead);
   return (
     <main className="login" lang="en" dir="ltr">
-      <VideoBackground />
+      <VideoBackground may={ahead} />
       <div className="login-shade" aria-hidden="true" />
       <div className="login-content">
         <div className="login-spacer" />
@@ -90,22 +97,44 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 }
 
+/**
+ * True once what `fetchAhead` asked for in the screen's first idle moment (it answers taps by
+ * then) is in, or failed.
+ */
+function useFetchedAhead(fetchAhead: (() => Promise<unknown>) | undefined): boolean {
+  const [done, setDone] = useState(false);
+  // Asked once: the first one given is the one.
+  const first = useRef(fetchAhead);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() => {
+      const fetching = first.current?.() ?? Promise.resolve();
+      void fetching.catch(() => {}).then(() => live && setDone(true));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return done;
+}
+
 const STILL = "assets/video/login_bg.jpg";
 const VIDEO = "assets/video/login_bg.mp4";
 
 /**
  * The looping, muted background. The video is large: it is asked for only once the page has
  * loaded and the screen answers taps, after its still picture, which shows until the video
- * plays, or for good when it cannot. Leaving the login screen ends the video's download, which
- * would hold up the next screen's.
+ * plays, or for good when it cannot, and once `may` lets it. Leaving the login screen ends the
+ * video's download, which would hold up the next screen's.
  */
-function VideoBackground() {
+function VideoBackground({ may }: { readonly may: boolean }) {
   const [ready, setReady] = useState(false);
   const [stillSettled, setStillSettled] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
-    if (element === null || !stillSettled) return;
+    if (element === null || !stillSettled || !may) return;
     const start = () => {
       element.src = VIDEO;
     };
@@ -116,7 +145,7 @@ function VideoBackground() {
       element.removeAttribute("src");
       element.load();
     };
-  }, [stillSettled]);
+  }, [stillSettled, may]);
   return (
     <div className="login-video" aria-hidden="true">
       <img

@@ -27,4 +27,17 @@ export function afterFrame(callback: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `callback` once the page has nothing else to do (after 50 ms where it cannot say so).
+ * The returned function cancels it.
+ */
+export function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(() => callback());
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 50);
+  return () => clearTimeout(timer);
+}
+
 function noop(): void {}

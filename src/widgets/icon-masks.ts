@@ -1,3 +1,5 @@
+import { whenIdle } from "../toolkit/timers";
+
 // The line icons come inside the script as data addresses: Home draws many at once, and each
 // one as a file of its own would queue behind the requests that Home's first paint waits on.
 const files = import.meta.glob<string>("/public/assets/icons/*.svg", {
@@ -30,17 +32,17 @@ export const ICON_MASKS: ReadonlyMap<string, string> = new Map(
   addresses.map(([path, address]) => [path, `url("${address}")`]),
 );
 
+let warming = false;
+
 /**
  * Reads every icon once, one a task while the page has nothing else to do: a screen that
- * first draws many of them (the room's) then finds them ready instead of reading them all
- * inside its first drawing.
+ * first draws many of them (Home, a room) then finds them ready instead of reading them all
+ * inside its first drawing. Later calls find the reading begun and do nothing.
  */
 export function warmIconMasks(): void {
+  if (warming) return;
+  warming = true;
   const queue = addresses.map(([, address]) => address);
-  const idle =
-    typeof requestIdleCallback === "function"
-      ? (next: () => void) => requestIdleCallback(next)
-      : (next: () => void) => setTimeout(next, 50);
   const step = () => {
     const address = queue.shift();
     if (address === undefined || typeof Image !== "function") return;
@@ -48,9 +50,9 @@ export function warmIconMasks(): void {
     if (typeof image.decode !== "function") return;
     image.src = address;
     image.decode().then(
-      () => idle(step),
-      () => idle(step),
+      () => whenIdle(step),
+      () => whenIdle(step),
     );
   };
-  idle(step);
+  whenIdle(step);
 }
