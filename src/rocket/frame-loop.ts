@@ -17,19 +17,23 @@ export function playWhileShown(el: Element, animation: Animation): () => void {
 
 /**
  * Loops the view through `keyframes` (read once, at mount) every `periodMs` while it is on
- * screen. Where the browser has no Web Animations the view stands still.
+ * screen, in `steps` even steps when given: a slow, small motion needs few, and each step wakes
+ * the page. Where the browser has no Web Animations the view stands still.
  */
 export function useLoopAnimation(
   ref: RefObject<HTMLElement | null>,
   keyframes: () => Keyframe[],
   periodMs: number,
+  steps?: number,
 ): void {
-  const first = useRef({ keyframes, periodMs });
+  const first = useRef({ keyframes, periodMs, steps });
   useEffect(() => {
     const el = ref.current;
     if (el === null || typeof el.animate !== "function") return;
-    const { keyframes: frames, periodMs: duration } = first.current;
-    return playWhileShown(el, el.animate(frames(), { duration, iterations: Infinity }));
+    const { keyframes: frames, periodMs: duration, steps: count } = first.current;
+    const timing: KeyframeAnimationOptions = { duration, iterations: Infinity };
+    if (count !== undefined) timing.easing = `steps(${count})`;
+    return playWhileShown(el, el.animate(frames(), timing));
   }, [ref]);
 }
 

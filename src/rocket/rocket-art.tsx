@@ -30,7 +30,8 @@ export function RocketExhaust(
   return <canvas ref={canvas} className={`rk-exhaust ${props.className ?? ""}`} />;
 }
 
-const STRIP_FRAMES = 24;
+// Twelve pictures a loop: a flicker that wakes the page ten times a second at most.
+const STRIP_FRAMES = 12;
 const strips = new Map<string, Promise<string | null>>();
 
 /** Lets the page go on between frames while a strip is drawn. */
