@@ -88,7 +88,10 @@ function flightAt(t: number): { reach: number; sink: number; opacity: number } {
   return { reach: mix(REACH), sink: mix(SINK_PX), opacity: 1 - share };
 }
 
-/** One spark with its glow, drawn once at the screen's pixel ratio. */
+/**
+ * One spark with its glow, drawn once at the screen's pixel ratio. The glow is a gradient, not
+ * a shadow: a blurred shadow costs many times more to draw, 42 times in the effect's first frame.
+ */
 function sparkPicture(size: number, color: string, ratio: number): HTMLCanvasElement | null {
   const side = size + 4 * GLOW_PX;
   const picture = document.createElement("canvas");
@@ -97,11 +100,16 @@ function sparkPicture(size: number, color: string, ratio: number): HTMLCanvasEle
   const ctx = picture.getContext("2d");
   if (ctx === null) return null;
   ctx.scale(ratio, ratio);
-  ctx.shadowColor = withAlpha(color, 0.8);
-  ctx.shadowBlur = GLOW_PX;
+  const centre = side / 2;
+  const reach = size / 2 + 0.75 * GLOW_PX;
+  const glow = ctx.createRadialGradient(centre, centre, size / 2, centre, centre, reach);
+  glow.addColorStop(0, withAlpha(color, 0.45));
+  glow.addColorStop(1, withAlpha(color, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, side, side);
   ctx.fillStyle = color;
   ctx.beginPath();
-  ctx.arc(side / 2, side / 2, size / 2, 0, 2 * Math.PI);
+  ctx.arc(centre, centre, size / 2, 0, 2 * Math.PI);
   ctx.fill();
   return picture;
 }
