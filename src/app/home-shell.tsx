@@ -110,7 +110,7 @@ export { RoomLayer } from "../room/room-layer";
 export function makeHomeShell(
   init: Pick<HomeShellInit, "auth" | "user" | "onUserChanged" | "onSignOut">,
 ): HomeShellState {
-  RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.startAppRoomScreen));
+  RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.makeAppRoomScreen));
   const key = RoomHost.instance.appNavigatorKey;
   const host = RoomHost.instance;
   ChatStore.instance.surface = {

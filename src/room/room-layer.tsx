@@ -5,8 +5,10 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
 } from "react";
+import { useFocusWhileShown } from "../toolkit/focus";
 import { useListenable } from "../toolkit/listenable";
 import { Navigator } from "../toolkit/navigator";
 import { MiniRoomBubble } from "./mini-room-bubble";
@@ -92,11 +94,19 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
 }) {
   const { minimized } = props;
   const paused = useLatePause(minimized);
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(layer, !minimized);
   let className = "room-layer";
   if (minimized) className += " room-minimized";
   if (paused) className += " room-paused";
   return (
-    <div className={className} inert={minimized} aria-hidden={minimized || undefined}>
+    <div
+      ref={layer}
+      className={className}
+      tabIndex={-1}
+      inert={minimized}
+      aria-hidden={minimized || undefined}
+    >
       <Navigator
         navKey={props.host.roomNavigatorKey}
         handlesBack={!minimized}

@@ -1,21 +1,20 @@
-import { type KeyboardEvent, type RefObject, useEffect, useRef } from "react";
+import { type KeyboardEvent, type RefObject, useEffect } from "react";
 
 /** Focus for routes: into a route when it opens, back when it leaves, Tab kept inside a modal. */
 
-/** Moves focus into a route when it opens and back to where it was when it leaves. */
-export function useRouteFocus(ref: RefObject<HTMLElement | null>, exiting: boolean): void {
-  const before = useRef<HTMLElement | null>(null);
+/**
+ * Moves focus into a view whenever it is shown (a route that opens, a room that is brought back)
+ * and back to where it was when it stops being shown (leaves, shrinks) or goes.
+ */
+export function useFocusWhileShown(ref: RefObject<HTMLElement | null>, shown: boolean): void {
   useEffect(() => {
     const el = ref.current;
-    if (el === null) return;
+    if (el === null || !shown) return;
     const active = document.activeElement;
-    before.current = active instanceof HTMLElement && !el.contains(active) ? active : null;
+    const before = active instanceof HTMLElement && !el.contains(active) ? active : null;
     if (!el.contains(active)) el.focus({ preventScroll: true });
-    return () => restoreFocus(el, before.current);
-  }, [ref]);
-  useEffect(() => {
-    if (exiting && ref.current) restoreFocus(ref.current, before.current);
-  }, [exiting, ref]);
+    return () => restoreFocus(el, before);
+  }, [ref, shown]);
 }
 
 function restoreFocus(from: HTMLElement, to: HTMLElement | null): void {

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { keepTabInside, useRouteFocus } from "./focus";
+import { keepTabInside, useFocusWhileShown } from "./focus";
 import { useListenable } from "./listenable";
 import { type SnackBar, SnackRegion, useMessenger } from "./messenger";
 import {
@@ -254,7 +254,8 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
   );
   const content = useMemo(() => config.render(scope), [config, scope]);
   const ref = useRef<HTMLDivElement>(null);
-  useRouteFocus(ref, entry.exiting);
+  // A page that stands for a navigator drawn elsewhere leaves the focus to that one.
+  useFocusWhileShown(ref, !entry.exiting && config.standsFor === undefined);
   const [enters] = useState(() => !controller.wasShown(entry.id));
   useEffect(() => controller.markShown(entry.id), [controller, entry.id]);
   let motion = "";

@@ -9,10 +9,11 @@ import {
 } from "./voice-room-screen-state";
 
 /**
- * Starts the room screen of one opening over the session of its room client: the room host's
- * screen factory calls this, and disposes the state when the room closes.
+ * Makes the room screen of one opening over the session of its room client: the room host's
+ * screen factory calls this, and disposes the state when the room closes. The room's view starts
+ * it once the room is first drawn.
  */
-export function startRoomScreen(
+export function makeRoomScreen(
   opening: RoomOpening,
   host: RoomScreenHost<RoomApi>,
   ui: RoomScreenUi,
@@ -20,6 +21,5 @@ export function startRoomScreen(
   const auth = opening.api.auth;
   const neighbours = roomNeighbours(auth, new LevelTicker(auth));
   const state = new VoiceRoomScreenState({ ...opening, host, ui, neighbours });
-  state.start();
   return state;
 }
