@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+import { StrictMode, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
@@ -191,5 +191,45 @@ describe("the bubble", () => {
     await userEvent.click(screen.getByRole("button", { name: "Leave" }));
     expect(host.activeRoom).toBeNull();
     expect(screen.queryByTestId("room-bubble")).toBeNull();
+  });
+});
+
+describe("focus", () => {
+  it("goes into the shown room and back to what had it on the pages when it shrinks or closes", async () => {
+    const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
+    const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
+    function Stack() {
+      const pages = useRef<HTMLDivElement>(null);
+      return (
+        <div className="room-stack">
+          <div ref={pages} className="room-app">
+            <Navigator navKey={host.appNavigatorKey} home={<button type="button">card</button>} />
+          </div>
+          <RoomLayerView
+            host={host}
+            covers={pages}
+            screen={(active) => <p>room {active.room.roomId}</p>}
+          />
+        </div>
+      );
+    }
+    render(
+      <StrictMode>
+        <Stack />
+      </StrictMode>,
+    );
+    const card = screen.getByRole("button", { name: "card" });
+    card.focus();
+    const room = RoomState.fromJson({ roomId: 3, name: "Den", owner: { publicId: 1 }, seats: [] });
+    await act(() => host.open(api, ME, room));
+    const layer = await screen.findByText("room 3");
+    expect(layer.closest(".room-layer")).toHaveFocus();
+
+    act(() => host.minimize());
+    expect(card).toHaveFocus();
+    act(() => host.maximize());
+    expect(layer.closest(".room-layer")).toHaveFocus();
+    await act(() => host.leave());
+    expect(card).toHaveFocus();
   });
 });

@@ -66,12 +66,27 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   // drawing start over. They are marked as the opening commits, so that what they redraw for
   // the mark comes before the room's drawing begins, not in the middle of it.
   const covering = active !== null && !minimized;
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const app = covers?.current;
     if (app == null) return;
+    // What had focus on the pages gets it back once they are uncovered, unless focus moved on;
+    // brought back from its bubble, the room keeps the pages' element from before.
+    const focused = document.activeElement;
+    if (covering && focused instanceof HTMLElement && app.contains(focused)) {
+      opener.current = focused;
+    }
+    const before = covering ? opener.current : null;
     // Set on the element itself: drawing the whole app again for one attribute would cost more.
     app.toggleAttribute("inert", covering);
-    return () => app.removeAttribute("inert");
+    return () => {
+      app.removeAttribute("inert");
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !app.contains(now);
+      if (before?.isConnected && lost) {
+        before.focus({ preventScroll: true });
+      }
+    };
   }, [covers, covering]);
   if (active === null) return null;
   return (
