@@ -194,28 +194,30 @@ describe("the bubble", () => {
   });
 });
 
+/** The app's pages, one focusable card on them, and the room layer that covers them. */
+function CoveredPages({ host }: { readonly host: RoomHost<Screen> }) {
+  const pages = useRef<HTMLDivElement>(null);
+  return (
+    <div className="room-stack">
+      <div ref={pages} className="room-app">
+        <Navigator navKey={host.appNavigatorKey} home={<button type="button">card</button>} />
+      </div>
+      <RoomLayerView
+        host={host}
+        covers={pages}
+        screen={(active) => <p>room {active.room.roomId}</p>}
+      />
+    </div>
+  );
+}
+
 describe("focus", () => {
   it("goes into the shown room and back to what had it on the pages when it shrinks or closes", async () => {
     const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
     const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
-    function Stack() {
-      const pages = useRef<HTMLDivElement>(null);
-      return (
-        <div className="room-stack">
-          <div ref={pages} className="room-app">
-            <Navigator navKey={host.appNavigatorKey} home={<button type="button">card</button>} />
-          </div>
-          <RoomLayerView
-            host={host}
-            covers={pages}
-            screen={(active) => <p>room {active.room.roomId}</p>}
-          />
-        </div>
-      );
-    }
     render(
       <StrictMode>
-        <Stack />
+        <CoveredPages host={host} />
       </StrictMode>,
     );
     const card = screen.getByRole("button", { name: "card" });
