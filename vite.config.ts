@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHints } from "./scripts/vite-compile-hints.ts";
 import { translationTables } from "./scripts/vite-translations.ts";
 
 const servicePort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), translationTables()],
+  plugins: [react(), translationTables(), compileHints(["index", "home-shell", "room-runtime"])],
   server: {
     host: "127.0.0.1",
     port: 5173,

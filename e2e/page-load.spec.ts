@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { signInNewUser } from "./support";
 
@@ -30,4 +32,17 @@ test("an English start fetches the fonts of no other script, from the login scre
   await signInNewUser(page, `fontless${Date.now()}`);
   await page.waitForLoadState("networkidle");
   expect(fonts.filter((file) => !file.startsWith("poppins-latin-"))).toEqual([]);
+});
+
+test("the login screen's, the signed-in app's and the room's code come compiled ahead", async ({
+  request,
+}) => {
+  const manifest: Record<string, { readonly file: string }> = JSON.parse(
+    readFileSync(join(import.meta.dirname, "../dist/.vite/manifest.json"), "utf8"),
+  );
+  for (const source of ["index.html", "src/app/home-shell.tsx", "src/room/room-runtime.tsx"]) {
+    const served = await request.get(`/${manifest[source].file}`);
+    expect(served.status()).toBe(200);
+    expect((await served.text()).split("\n", 1)[0], source).toBe("//# allFunctionsCalledOnLoad");
+  }
 });

@@ -121,8 +121,17 @@ export interface Sight {
 /** In the page, before the app: notes when each sight is first on screen, frame by frame. */
 export function watchSights(sights: readonly Sight[]): void {
   const seen = new Map<string, number>();
+  // Looked at in the first frame after the page changed, not in every frame: a check each frame
+  // would keep the page drawing frames it would not draw otherwise, and slow what it measures.
   const loop = {
+    asked: false,
+    ask() {
+      if (loop.asked || seen.size === sights.length) return;
+      loop.asked = true;
+      requestAnimationFrame(() => loop.frame());
+    },
     frame() {
+      loop.asked = false;
       for (const sight of sights) {
         if (seen.has(sight.key)) continue;
         let shown = 0;
@@ -132,22 +141,31 @@ export function watchSights(sights: readonly Sight[]): void {
         }
         if (shown >= sight.count) seen.set(sight.key, performance.now());
       }
-      if (seen.size < sights.length) requestAnimationFrame(() => loop.frame());
+      if (seen.size === sights.length) watcher.disconnect();
     },
   };
-  requestAnimationFrame(() => loop.frame());
+  const watcher = new MutationObserver(() => loop.ask());
+  watcher.observe(document, { subtree: true, childList: true, attributes: true });
+  // Styles and pictures can show something without a change to the page's elements.
+  addEventListener("load", () => loop.ask(), true);
+  loop.ask();
   Reflect.set(window, "__benchSights", () => JSON.stringify(Object.fromEntries(seen)));
 }
 
 /** Page time (ms since the page's navigation began) when `key` was first seen. */
 export async function sightTime(page: Page, key: string): Promise<number> {
-  const handle = await page.waitForFunction((wanted) => {
-    const read: unknown = Reflect.get(window, "__benchSights");
-    if (typeof read !== "function") return null;
-    const seen: unknown = JSON.parse(String(read()));
-    const at = typeof seen === "object" && seen !== null ? Reflect.get(seen, wanted) : undefined;
-    return typeof at === "number" ? at : null;
-  }, key);
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const read: unknown = Reflect.get(window, "__benchSights");
+      if (typeof read !== "function") return null;
+      const seen: unknown = JSON.parse(String(read()));
+      const at = typeof seen === "object" && seen !== null ? Reflect.get(seen, wanted) : undefined;
+      return typeof at === "number" ? at : null;
+      // The time is the page's own: reading it now and then costs the page no frames.
+    },
+    key,
+    { polling: 100 },
+  );
   const at = await handle.jsonValue();
   if (typeof at !== "number") throw new Error(`No time for ${key}`);
   return at;

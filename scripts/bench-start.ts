@@ -32,24 +32,29 @@ function sightsOf(room: BenchRoom): Sight[] {
 }
 
 /** The login screen at full speed: its scripts (gzip, as a build reports them) and its bytes. */
-async function loginLoad(browser: Browser, { origin }: BenchService, distDir: string) {
+async function loginLoad(browser: Browser, { origin, room }: BenchService, distDir: string) {
   const { context, page, cdp } = await openPhone(browser, origin);
   try {
+    await context.addInitScript(watchSights, sightsOf(room));
     const meter = new NetworkMeter(cdp);
-    const scripts = new Set<string>();
-    let loading = true;
-    page.on("request", (request) => {
-      const url = new URL(request.url());
-      if (loading && url.origin === origin && url.pathname.endsWith(".js"))
-        scripts.add(url.pathname);
-    });
     await page.goto("/");
-    await page.getByRole("button", { name: LOGIN_BUTTON }).waitFor();
-    loading = false;
+    const shown = await sightTime(page, "login");
     const first = meter.requestIds();
+    // What the page asked for before its button showed, by the page's own clock: the screen's
+    // first idle moment can come before the bench sees the button.
+    const scripts = await page.evaluate(
+      ({ before, from }) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === from && url.pathname.endsWith(".js"))
+          .map((url) => url.pathname),
+      { before: shown, from: origin },
+    );
     await meter.settled(1000, 15_000);
     let js = 0;
-    for (const path of scripts) js += gzipSync(readFileSync(join(distDir, path))).length;
+    for (const path of new Set(scripts)) js += gzipSync(readFileSync(join(distDir, path))).length;
     return { loginJsKb: js / 1024, loginWireKb: meter.bytes(first) / 1024 };
   } finally {
     await context.close();
