@@ -6,7 +6,8 @@ import { translationTables } from "./scripts/vite-translations.ts";
 const servicePort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
-  plugins: [react(), translationTables(), compileHints(["index", "home-shell", "room-runtime"])],
+  // The signed-in app's chunk is not marked: compiled whole, it made Home come later, not sooner.
+  plugins: [react(), translationTables(), compileHints(["index", "room-runtime"])],
   server: {
     host: "127.0.0.1",
     port: 5173,

@@ -34,13 +34,11 @@ test("an English start fetches the fonts of no other script, from the login scre
   expect(fonts.filter((file) => !file.startsWith("poppins-latin-"))).toEqual([]);
 });
 
-test("the login screen's, the signed-in app's and the room's code come compiled ahead", async ({
-  request,
-}) => {
+test("the login screen's and the room's code come compiled ahead", async ({ request }) => {
   const manifest: Record<string, { readonly file: string }> = JSON.parse(
     readFileSync(join(import.meta.dirname, "../dist/.vite/manifest.json"), "utf8"),
   );
-  for (const source of ["index.html", "src/app/home-shell.tsx", "src/room/room-runtime.tsx"]) {
+  for (const source of ["index.html", "src/room/room-runtime.tsx"]) {
     const served = await request.get(`/${manifest[source].file}`);
     expect(served.status()).toBe(200);
     expect((await served.text()).split("\n", 1)[0], source).toBe("//# allFunctionsCalledOnLoad");

@@ -28,6 +28,13 @@ function setup({ open = null as number | null } = {}) {
     maximize: vi.fn(),
     open: vi.fn(async (_api: RoomApi, _me: typeof ME, _room: RoomState) => {}),
     preload: vi.fn(async () => {}),
+    resting: 0,
+    joining: vi.fn(() => {
+      host.resting += 1;
+      return () => {
+        host.resting -= 1;
+      };
+    }),
   };
   const askPassword = vi.fn(async (_nav: NavigatorHandle): Promise<string | null> => "1234");
   const messenger = { show: vi.fn() };
@@ -70,6 +77,31 @@ describe("opening a room", () => {
     });
     await go(9);
     expect(host.open).toHaveBeenCalledOnce();
+  });
+
+  it("has the pages rest from each join until the room shows, and not while a password is asked", async () => {
+    const { answers, join, host, askPassword, go } = setup();
+    answers.push(locked);
+    join.mockImplementation(async () => {
+      expect(host.resting).toBe(1);
+      const answer = answers.shift() ?? roomOf({ roomId: 9 });
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    askPassword.mockImplementationOnce(async () => {
+      expect(host.resting).toBe(0);
+      return "1234";
+    });
+    host.open.mockImplementationOnce(async () => {
+      expect(host.resting).toBe(1);
+    });
+    await go(9);
+    expect(host.open).toHaveBeenCalledOnce();
+    expect(host.resting).toBe(0);
+
+    answers.push(new ApiException("Room is full", 403, {}));
+    await go(9);
+    expect(host.resting).toBe(0);
   });
 
   it.each([

@@ -14,7 +14,10 @@ export interface OpenRoomContext {
 }
 
 export interface OpenRoomOptions {
-  readonly host?: Pick<RoomHost<RoomScreenRuntime>, "roomId" | "maximize" | "open" | "preload">;
+  readonly host?: Pick<
+    RoomHost<RoomScreenRuntime>,
+    "roomId" | "maximize" | "open" | "preload" | "joining"
+  >;
   readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
   readonly messenger?: { show(text: string, policy?: "replace" | "after"): void };
 }
@@ -44,9 +47,12 @@ export async function openRoom(
   let asked = false;
   for (;;) {
     let room: RoomState;
+    // The pages rest while the join is out and until the room shows, not while a password is asked.
+    const joined = host.joining();
     try {
       room = await api.join(roomId, { password });
     } catch (failure) {
+      joined();
       if (!context.alive()) return;
       if (failure instanceof ApiException && failure.body.needsPassword === true && !asked) {
         asked = true;
@@ -57,11 +63,12 @@ export async function openRoom(
       snacks.show(failureText(failure), "after");
       return;
     }
-    if (!context.alive()) return;
     try {
-      await host.open(api, me, room);
+      if (context.alive()) await host.open(api, me, room);
     } catch (failure) {
       if (context.alive()) snacks.show(failureText(failure), "after");
+    } finally {
+      joined();
     }
     return;
   }

@@ -79,6 +79,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private readonly requests = new Latest();
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
+  private joins = 0;
 
   /** `appNavigatorKey`: the navigator the room shows over; the app's host uses the app's. */
   constructor(createScreen?: RoomScreenFactory<S>, appNavigatorKey = createNavigatorKey()) {
@@ -141,6 +142,29 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   /** Whether a full-size room lies over the app's pages, from the moment it is shown. */
   get covering(): boolean {
     return this.active !== null && !this.isMinimized;
+  }
+
+  /**
+   * Whether the app's pages rest under the room: while a full-size room covers them, and from
+   * the moment a join is sent, so that what their resting costs is done while the answer is on
+   * its way instead of holding up the room's first drawing.
+   */
+  get pagesRest(): boolean {
+    return this.covering || this.joins > 0;
+  }
+
+  /** Marks a join under way until the returned call, which counts once. */
+  joining(): () => void {
+    const rested = this.pagesRest;
+    this.joins += 1;
+    if (!rested) this.notifyListeners();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.joins -= 1;
+      if (!this.pagesRest) this.notifyListeners();
+    };
   }
 
   /** Resolves once no full-size room lies over the app's pages: at once when none does. */

@@ -234,4 +234,25 @@ describe("focus", () => {
     await act(() => host.leave());
     expect(card).toHaveFocus();
   });
+
+  it("marks the pages inert from the join on, and gives the card its focus back when it fails", () => {
+    const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
+    render(
+      <StrictMode>
+        <CoveredPages host={host} />
+      </StrictMode>,
+    );
+    const card = screen.getByRole("button", { name: "card" });
+    card.focus();
+    let joined = () => {};
+    act(() => {
+      joined = host.joining();
+    });
+    expect(card.closest(".room-app")).toHaveAttribute("inert");
+    // As the browser does with a focused element that goes inert.
+    card.blur();
+    act(() => joined());
+    expect(card.closest(".room-app")).not.toHaveAttribute("inert");
+    expect(card).toHaveFocus();
+  });
 });

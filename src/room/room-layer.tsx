@@ -62,10 +62,9 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   // A room that opens is drawn in the background, in slices between frames, so that its first
   // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
   const drawn = useDeferredValue(active);
-  // The pages rest from the opening on: what they would draw meanwhile would make the room's
-  // drawing start over. They are marked as the opening commits, so that what they redraw for
-  // the mark comes before the room's drawing begins, not in the middle of it.
-  const covering = active !== null && !minimized;
+  // The pages rest from the join on: what they would draw meanwhile would make the room's
+  // drawing start over, and what they redraw for the mark is done while the join is out.
+  const covering = useListenable(host, () => host.pagesRest);
   const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const app = covers?.current;
