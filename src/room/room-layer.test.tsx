@@ -212,9 +212,9 @@ function CoveredPages({ host }: { readonly host: RoomHost<Screen> }) {
 }
 
 describe("focus", () => {
-  it("goes into the shown room and back to what had it on the pages when it shrinks or closes", async () => {
+  /** The covered pages with their card focused. */
+  function focusedCard() {
     const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
-    const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
     render(
       <StrictMode>
         <CoveredPages host={host} />
@@ -222,6 +222,12 @@ describe("focus", () => {
     );
     const card = screen.getByRole("button", { name: "card" });
     card.focus();
+    return { host, card };
+  }
+
+  it("goes into the shown room and back to what had it on the pages when it shrinks or closes", async () => {
+    const { host, card } = focusedCard();
+    const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
     const room = RoomState.fromJson({ roomId: 3, name: "Den", owner: { publicId: 1 }, seats: [] });
     await act(() => host.open(api, ME, room));
     const layer = await screen.findByText("room 3");
@@ -236,14 +242,7 @@ describe("focus", () => {
   });
 
   it("marks the pages inert from the join on, and gives the card its focus back when it fails", () => {
-    const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
-    render(
-      <StrictMode>
-        <CoveredPages host={host} />
-      </StrictMode>,
-    );
-    const card = screen.getByRole("button", { name: "card" });
-    card.focus();
+    const { host, card } = focusedCard();
     let joined = () => {};
     act(() => {
       joined = host.joining();
