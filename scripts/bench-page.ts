@@ -137,7 +137,9 @@ export function watchSights(sights: readonly Sight[]): void {
         let shown = 0;
         for (const element of document.querySelectorAll(sight.selector)) {
           const box = element.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) shown += 1;
+          // Laid out but hidden (a room drawn while its join is out) is not shown.
+          const seen = element.checkVisibility({ visibilityProperty: true });
+          if (seen && box.width > 0 && box.height > 0) shown += 1;
         }
         if (shown >= sight.count) seen.set(sight.key, performance.now());
       }

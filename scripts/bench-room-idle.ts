@@ -137,6 +137,8 @@ class IdleHost extends ChangeNotifier {
 
   update(): void {}
 
+  joinedDrawn(): void {}
+
   closed(layerKey: string): void {
     if (this.activeRoom?.layerKey !== layerKey) return;
     this.activeRoom = null;

@@ -198,6 +198,7 @@ describe("HomeShellState actions", () => {
       shell.rooms,
       ANA,
       42,
+      {},
     );
   });
 

@@ -239,11 +239,14 @@ export class HomeShellState extends ChangeNotifier {
     void this.services.recentRooms.add(roomId);
     const nav = this.nav();
     if (nav === null) return Promise.resolve();
+    // Home's own card of the room, if it shows one, lets the room be drawn while it is joined.
+    const card = this.popular.rooms?.find((room) => room.roomId === roomId);
     return this.services.openRoom(
       { nav, alive: () => this.alive },
       this.rooms,
       this.current,
       roomId,
+      card === undefined ? {} : { card },
     );
   };
 

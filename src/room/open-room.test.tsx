@@ -5,6 +5,7 @@ import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
 import { RoomApi } from "./model/room-api";
+import { RoomCard } from "./model/room-records";
 import type { RoomState } from "./model/room-state";
 import { openRoom } from "./open-room";
 import { askRoomPassword } from "./room-password-dialog";
@@ -28,6 +29,8 @@ function setup({ open = null as number | null } = {}) {
     maximize: vi.fn(),
     open: vi.fn(async (_api: RoomApi, _me: typeof ME, _room: RoomState) => {}),
     preload: vi.fn(async () => {}),
+    drawAhead: vi.fn((_api: RoomApi, _me: typeof ME, _room: RoomState): string | null => "ahead-1"),
+    dropAhead: vi.fn((_layerKey: string) => {}),
     resting: 0,
     joining: vi.fn(() => {
       host.resting += 1;
@@ -46,8 +49,8 @@ function setup({ open = null as number | null } = {}) {
     removeAll: vi.fn(),
     canPop: vi.fn(),
   };
-  const go = (roomId: number, alive = () => true) =>
-    openRoom({ nav, alive }, api, ME, roomId, { host, askPassword, messenger });
+  const go = (roomId: number, alive = () => true, card?: RoomCard) =>
+    openRoom({ nav, alive }, api, ME, roomId, { host, askPassword, messenger, card });
   return { answers, join, host, askPassword, messenger, go };
 }
 
@@ -102,6 +105,28 @@ describe("opening a room", () => {
     answers.push(new ApiException("Room is full", 403, {}));
     await go(9);
     expect(host.resting).toBe(0);
+  });
+
+  it("draws a room from its card while joining, and drops that drawing when the join fails", async () => {
+    const { answers, host, go } = setup();
+    const card = RoomCard.fromJson({ roomId: 9, name: "Den", seatCount: 10 });
+    await go(9, () => true, card);
+    const drawn = host.drawAhead.mock.calls[0]?.[2];
+    expect(drawn?.roomId).toBe(9);
+    expect(drawn?.seatCount).toBe(10);
+    expect(drawn?.seats.every((seat) => seat.user === null)).toBe(true);
+    expect(host.open).toHaveBeenCalledOnce();
+    expect(host.dropAhead).not.toHaveBeenCalled();
+
+    answers.push(new ApiException("Room is full", 403, {}));
+    await go(9, () => true, card);
+    expect(host.dropAhead).toHaveBeenCalledExactlyOnceWith("ahead-1");
+
+    // A room with a password, or another room's card, is not drawn ahead.
+    host.drawAhead.mockClear();
+    await go(9, () => true, RoomCard.fromJson({ roomId: 9, hasPassword: true }));
+    await go(9, () => true, RoomCard.fromJson({ roomId: 8 }));
+    expect(host.drawAhead).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { ApiException, failureText } from "../foundation/errors";
 import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import type { RoomApi } from "./model/room-api";
-import type { RoomState } from "./model/room-state";
+import type { RoomCard } from "./model/room-records";
+import { RoomState } from "./model/room-state";
 import { RoomHost, type RoomScreenRuntime } from "./room-host";
 import { askRoomPassword } from "./room-password-dialog";
 
@@ -16,8 +17,10 @@ export interface OpenRoomContext {
 export interface OpenRoomOptions {
   readonly host?: Pick<
     RoomHost<RoomScreenRuntime>,
-    "roomId" | "maximize" | "open" | "preload" | "joining"
+    "roomId" | "maximize" | "open" | "preload" | "joining" | "drawAhead" | "dropAhead"
   >;
+  /** The room's card, when it was opened from one: the room is drawn from it while joining. */
+  readonly card?: RoomCard;
   readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
   readonly messenger?: { show(text: string, policy?: "replace" | "after"): void };
 }
@@ -45,6 +48,12 @@ export async function openRoom(
   host.preload().catch(() => {});
   let password: string | null = null;
   let asked = false;
+  // A room that asks for no password is drawn from its card while the join is out, unseen.
+  const card = options.card;
+  let ahead =
+    card !== undefined && card.roomId === roomId && !card.hasPassword
+      ? host.drawAhead(api, me, RoomState.fromCard(card))
+      : null;
   for (;;) {
     let room: RoomState;
     // The pages rest while the join is out and until the room shows, not while a password is asked.
@@ -53,6 +62,8 @@ export async function openRoom(
       room = await api.join(roomId, { password });
     } catch (failure) {
       joined();
+      if (ahead !== null) host.dropAhead(ahead);
+      ahead = null;
       if (!context.alive()) return;
       if (failure instanceof ApiException && failure.body.needsPassword === true && !asked) {
         asked = true;
@@ -65,6 +76,7 @@ export async function openRoom(
     }
     try {
       if (context.alive()) await host.open(api, me, room);
+      else if (ahead !== null) host.dropAhead(ahead);
     } catch (failure) {
       if (context.alive()) snacks.show(failureText(failure), "after");
     } finally {

@@ -13,15 +13,19 @@ import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 export interface RoomOpening {
   readonly api: RoomApi;
   readonly me: AppUser;
-  /** The state the join answered. */
+  /** The state the join answered; while `ahead`, the one from the room's card. */
   readonly room: RoomState;
   /** Unique per opening: each opening gets a fresh room screen. */
   readonly layerKey: string;
+  /** Drawn, unseen, while the join is out; shown once drawn as joined. */
+  readonly ahead?: boolean;
 }
 
 /** A running room screen; it sets `onLeave` when it starts and ends with `closed(layerKey)`. */
 export interface RoomScreenRuntime {
   dispose(): void;
+  /** The join's answer, for a screen made ahead of it. */
+  joined?(room: RoomState): void;
 }
 
 export interface ActiveRoom<S extends RoomScreenRuntime> extends RoomOpening {
@@ -79,6 +83,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private readonly requests = new Latest();
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
+  private turns = 0;
   private joins = 0;
 
   /** `appNavigatorKey`: the navigator the room shows over; the app's host uses the app's. */
@@ -189,6 +194,33 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     return this.inTurn(() => this.openInTurn(current, api, me, room));
   }
 
+  /**
+   * Starts drawing the room from `room` (its card's state) while its join is out, unseen, when
+   * nothing else is open or under way and the room screen's code is in; `open` then hands it the
+   * answer, and it shows once drawn as joined. Returns the opening's key, or null when not drawn.
+   */
+  drawAhead(api: RoomApi, me: AppUser, room: RoomState): string | null {
+    const createScreen = this.createScreen;
+    if (createScreen === null || this.active !== null || this.turns > 0) return null;
+    const layerKey = `room-${nextLayerKey++}`;
+    this.show({ api, me, room, layerKey, ahead: true }, createScreen);
+    return layerKey;
+  }
+
+  /** The room drawn ahead as `layerKey` is shown: it is drawn as joined. */
+  joinedDrawn(layerKey: string): void {
+    const active = this.active;
+    if (active === null || active.layerKey !== layerKey || active.ahead !== true) return;
+    this.active = { ...active, ahead: false };
+    if (!this.isMinimized) this.pushShield();
+    this.notifyListeners();
+  }
+
+  /** Closes the room drawn ahead as `layerKey` while it is still unseen: its join failed. */
+  dropAhead(layerKey: string): void {
+    if (this.active?.layerKey === layerKey && this.active.ahead === true) this.closed(layerKey);
+  }
+
   minimize(): void {
     if (this.active === null || this.isMinimized) return;
     this.isMinimized = true;
@@ -245,7 +277,10 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   }
 
   private inTurn(work: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(work);
+    this.turns += 1;
+    const run = this.queue.then(work).finally(() => {
+      this.turns -= 1;
+    });
     this.queue = run.catch(() => undefined);
     return run;
   }
@@ -257,7 +292,15 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     room: RoomState,
   ): Promise<void> {
     if (!current()) return this.drop(api, room);
-    if (this.active !== null && this.active.room.roomId === room.roomId) {
+    const active = this.active;
+    if (active?.ahead === true && active.room.roomId === room.roomId) {
+      // Drawn from its card meanwhile: the screen draws the answer, then shows.
+      this.active = { ...active, room };
+      this.latest = room;
+      active.screen.joined?.(room);
+      return;
+    }
+    if (active !== null && active.room.roomId === room.roomId) {
       this.maximize();
       return;
     }
@@ -287,7 +330,8 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     this.speaking = false;
     this.isMinimized = false;
     this.active = { ...opening, screen: createScreen(opening, this) };
-    this.pushShield();
+    // Unseen, the room takes no back presses yet.
+    if (opening.ahead !== true) this.pushShield();
     this.notifyListeners();
   }
 

@@ -18,6 +18,7 @@ const ME = AppUser.fromJson({ publicId: 5 });
 /** A room screen that leaves at once. */
 class Screen {
   disposed = false;
+  joinedWith: RoomState | null = null;
   constructor(
     readonly opening: RoomOpening,
     host: RoomHost<Screen>,
@@ -26,6 +27,9 @@ class Screen {
   }
   dispose(): void {
     this.disposed = true;
+  }
+  joined(room: RoomState): void {
+    this.joinedWith = room;
   }
 }
 
@@ -52,6 +56,7 @@ function setup() {
   };
   return {
     host,
+    api,
     openRoom,
     app: () => nav(host.appNavigatorKey),
     room: () => nav(host.roomNavigatorKey),
@@ -72,6 +77,52 @@ function drag(from: [number, number], to: [number, number]) {
 afterEach(() => {
   bubbleMemory.position = null;
   act(() => messenger.hideCurrent());
+});
+
+const denOf = (json: object = {}) =>
+  RoomState.fromJson({ roomId: 7, name: "Den", owner: { publicId: 1 }, seats: [], ...json });
+
+describe("a room drawn while its join is out", () => {
+  it("is drawn unseen and taking no back presses, and shown once drawn as joined", async () => {
+    const { host, api, app } = setup();
+    let key: string | null = null;
+    act(() => {
+      key = host.drawAhead(api, ME, denOf());
+    });
+    const layer = screen.getByText("room 7").closest(".room-layer");
+    expect(layer).toHaveClass("room-ahead");
+    expect(layer).toHaveAttribute("aria-hidden", "true");
+    expect(app().canPop()).toBe(false);
+
+    const joined = denOf({ onlineCount: 3 });
+    await act(() => host.open(api, ME, joined));
+    expect(host.activeRoom?.screen.joinedWith).toBe(joined);
+    expect(host.lastRoom).toBe(joined);
+    expect(layer).toHaveClass("room-ahead");
+
+    act(() => host.joinedDrawn(key ?? ""));
+    expect(screen.getByText("room 7").closest(".room-layer")).toBe(layer);
+    expect(layer).not.toHaveClass("room-ahead");
+    expect(layer).not.toHaveAttribute("aria-hidden");
+    expect(app().canPop()).toBe(true);
+  });
+
+  it("is dropped when its join fails, and not drawn while another room is open", async () => {
+    const { host, api, openRoom } = setup();
+    let key: string | null = null;
+    act(() => {
+      key = host.drawAhead(api, ME, denOf());
+    });
+    const drawn = host.activeRoom?.screen;
+    act(() => host.dropAhead(key ?? ""));
+    expect(drawn?.disposed).toBe(true);
+    expect(screen.queryByText("room 7")).toBeNull();
+
+    await openRoom(3);
+    expect(host.drawAhead(api, ME, denOf())).toBeNull();
+    act(() => host.dropAhead("room-0"));
+    expect(screen.getByText("room 3")).toBeInTheDocument();
+  });
 });
 
 describe("RoomLayer", () => {

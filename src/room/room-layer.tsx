@@ -90,9 +90,14 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   if (active === null) return null;
   return (
     <>
-      {drawn !== active ? null : (
+      {drawn?.layerKey !== active.layerKey ? null : (
         // A new opening gets a fresh subtree, and with it a fresh room screen.
-        <RoomSubtree key={active.layerKey} host={host} minimized={minimized}>
+        <RoomSubtree
+          key={active.layerKey}
+          host={host}
+          minimized={minimized}
+          ahead={active.ahead === true}
+        >
           {props.screen(active)}
         </RoomSubtree>
       )}
@@ -104,13 +109,16 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
 function RoomSubtree<S extends RoomScreenRuntime>(props: {
   readonly host: RoomHost<S>;
   readonly minimized: boolean;
+  /** Drawn while its join is out: unseen, and taking neither focus nor back presses. */
+  readonly ahead: boolean;
   readonly children: ReactNode;
 }) {
-  const { minimized } = props;
+  const { minimized, ahead } = props;
   const paused = useLatePause(minimized);
   const layer = useRef<HTMLDivElement>(null);
-  useFocusWhileShown(layer, !minimized);
+  useFocusWhileShown(layer, !minimized && !ahead);
   let className = "room-layer";
+  if (ahead) className += " room-ahead";
   if (minimized) className += " room-minimized";
   if (paused) className += " room-paused";
   return (
@@ -119,11 +127,11 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
       className={className}
       tabIndex={-1}
       inert={minimized}
-      aria-hidden={minimized || undefined}
+      aria-hidden={minimized || ahead || undefined}
     >
       <Navigator
         navKey={props.host.roomNavigatorKey}
-        handlesBack={!minimized}
+        handlesBack={!minimized && !ahead}
         home={<div className="room-page">{props.children}</div>}
       />
     </div>

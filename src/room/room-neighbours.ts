@@ -56,6 +56,8 @@ export interface RoomScreenHost<Api> {
   closed(layerKey: string): void;
   /** Shows another room, leaving this one first. */
   open(api: Api, me: AppUser, room: RoomState): Promise<void>;
+  /** A room drawn while its join was out is drawn as joined now: it may be shown. */
+  joinedDrawn(layerKey: string): void;
 }
 
 /** The screen's ways to speak to the user. */

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { messenger } from "../toolkit/messenger";
 import { showMicInviteDialog } from "./mic-invite-dialog";
 import type { RoomApi } from "./model/room-api";
@@ -24,15 +24,21 @@ export const makeAppRoomScreen: RoomScreenFactory<VoiceRoomScreenState<RoomApi>>
     },
   });
 
-function RoomScreenView({
-  active,
-}: {
-  readonly active: ActiveRoom<ReturnType<typeof makeRoomScreen>>;
-}) {
-  // The room starts (its voice, chat, rocket and polls) once it is on screen: their answers
-  // arriving while the first drawing is under way would make that drawing start over.
-  useEffect(() => active.screen.start(), [active.screen]);
-  return <VoiceRoomScreen screen={active.screen} onMinimize={() => RoomHost.instance.minimize()} />;
-}
+/** Drawn again only for another screen: the host's other changes are not the room's. */
+const RoomScreenView = memo(
+  function RoomScreenView({
+    active,
+  }: {
+    readonly active: ActiveRoom<ReturnType<typeof makeRoomScreen>>;
+  }) {
+    // The room starts (its voice, chat, rocket and polls) once it is on screen: their answers
+    // arriving while the first drawing is under way would make that drawing start over.
+    useEffect(() => active.screen.start(), [active.screen]);
+    return (
+      <VoiceRoomScreen screen={active.screen} onMinimize={() => RoomHost.instance.minimize()} />
+    );
+  },
+  (before, after) => before.active.screen === after.active.screen,
+);
 
 provideRoomView(RoomScreenView);

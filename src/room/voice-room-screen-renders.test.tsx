@@ -113,6 +113,7 @@ async function setup({ lines = LINES, startFirst = false } = {}) {
     closed: () => {},
     open: async () => {},
     addListener: () => () => {},
+    joinedDrawn: () => {},
   };
   const state = new VoiceRoomScreenState({
     api: new RoomApi(auth),

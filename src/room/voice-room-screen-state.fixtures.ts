@@ -81,6 +81,7 @@ export class FakeHost extends ChangeNotifier implements RoomScreenHost<FakeApi> 
     this.onLeave = null;
   });
   readonly open = vi.fn(async (_api: FakeApi, _me: AppUser, _room: RoomState) => {});
+  readonly joinedDrawn = vi.fn((_layerKey: string) => {});
 
   setMinimized(minimized: boolean): void {
     this.minimized = minimized;
@@ -107,7 +108,13 @@ export function fakeNeighbours() {
 
 export const bar = (id: string, kind: string) => LiveBarItem.fromJson({ id, kind });
 
-export function setup({ room = roomOf() }: { room?: RoomState } = {}) {
+export function setup({
+  room = roomOf(),
+  ahead = false,
+}: {
+  room?: RoomState;
+  ahead?: boolean;
+} = {}) {
   const api = fakeApi();
   const host = new FakeHost();
   const neighbours = fakeNeighbours();
@@ -127,6 +134,7 @@ export function setup({ room = roomOf() }: { room?: RoomState } = {}) {
     api,
     me: ME,
     room,
+    ahead,
     layerKey: "opening-1",
     host,
     ui,

@@ -402,6 +402,36 @@ describe("leaving", () => {
   });
 });
 
+describe("a room drawn from its card while the join is out", () => {
+  it("draws the answer once the card's drawing is done, and starts once that is shown", async () => {
+    const card = roomOf({ seats: [{ index: 0 }, { index: 1 }] });
+    const { state, host, neighbours } = setup({ room: card, ahead: true });
+    const answer = roomOf();
+    state.start();
+    state.joined(answer);
+    // Mid-drawing, the answer waits.
+    expect(state.room).toBe(card);
+    state.drawn(true);
+    expect(state.room).toBe(answer);
+    await flush();
+    expect(neighbours.levels.start).not.toHaveBeenCalled();
+    expect(host.joinedDrawn).not.toHaveBeenCalled();
+
+    state.drawn(false);
+    state.drawn(false);
+    expect(host.joinedDrawn).toHaveBeenCalledExactlyOnceWith("opening-1");
+    expect(neighbours.levels.start).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws an answer that comes after the card's drawing at once", () => {
+    const { state } = setup({ room: roomOf({ seats: [] }), ahead: true });
+    state.drawn(true);
+    const answer = roomOf();
+    state.joined(answer);
+    expect(state.room).toBe(answer);
+  });
+});
+
 describe("start", () => {
   it("loads the catalogue only when none was loaded, the owner family, and my entrance", async () => {
     const { state, neighbours } = setup();

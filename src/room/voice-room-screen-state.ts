@@ -33,8 +33,10 @@ const SERVER_LEAVE_BOUND_MS = 5000;
 export interface VoiceRoomScreenOptions<Api extends RoomScreenApi> {
   readonly api: Api;
   readonly me: AppUser;
-  /** The state answered by the join that opened the room. */
+  /** The state answered by the join that opened the room, or one from its card while that is out. */
   readonly room: RoomState;
+  /** `room` is from the room's card: the join's answer comes to `joined`. */
+  readonly ahead?: boolean;
   readonly layerKey: string;
   readonly host: RoomScreenHost<Api>;
   readonly ui: RoomScreenUi;
@@ -87,6 +89,12 @@ export class VoiceRoomScreenState<
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly frames = new Set<() => void>();
   private readonly stops: (() => void)[] = [];
+  /** The card's state the room is drawn from until the join answers; null once opened joined. */
+  readonly aheadRoom: RoomState | null;
+  private joinedRoom: RoomState | null = null;
+  private aheadDrawn = false;
+  private joinedShown = false;
+  private startWhenShown = false;
 
   constructor(options: VoiceRoomScreenOptions<Api>) {
     super();
@@ -98,6 +106,7 @@ export class VoiceRoomScreenState<
     this.neighbours = options.neighbours;
     this.look = options.look ?? MyLook.instance;
     this.roomValue = new ValueNotifier(options.room);
+    this.aheadRoom = options.ahead === true ? options.room : null;
     this.voice = options.voice ?? new VoiceService(options.api);
     this.feed = new RoomChatFeed({
       me: this.me,
@@ -145,8 +154,48 @@ export class VoiceRoomScreenState<
     return this.left;
   }
 
+  /**
+   * The join's answer for a room drawn from its card. It is drawn once the card's drawing is
+   * done: a change in the middle of that drawing would make it start over in one blocking pass.
+   */
+  joined(room: RoomState): void {
+    if (this.aheadRoom === null || this.gone) return;
+    this.joinedRoom = room;
+    if (this.aheadDrawn) this.drawJoined();
+  }
+
+  /**
+   * The view drew the room: from its card (`fromCard`), or as joined, which lets the host show
+   * it and the room start. Nothing for a room opened joined.
+   */
+  drawn(fromCard: boolean): void {
+    if (this.aheadRoom === null || this.gone) return;
+    if (fromCard) {
+      this.aheadDrawn = true;
+      if (this.joinedRoom !== null) this.drawJoined();
+      return;
+    }
+    if (this.joinedShown) return;
+    this.joinedShown = true;
+    this.host.joinedDrawn(this.layerKey);
+    if (this.startWhenShown) this.start();
+  }
+
+  private drawJoined(): void {
+    const room = this.joinedRoom;
+    if (room === null) return;
+    this.joinedRoom = null;
+    this.roomValue.value = room;
+    this.notifyListeners();
+  }
+
   start(): void {
     if (this.started || this.gone) return;
+    // A room drawn from its card starts once it is shown as joined.
+    if (this.aheadRoom !== null && !this.joinedShown) {
+      this.startWhenShown = true;
+      return;
+    }
     this.started = true;
     const { voice, host, neighbours } = this;
     this.stops.push(voice.addListener(() => this.notifyListeners()));

@@ -1,4 +1,13 @@
-import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Features } from "../foundation/features";
 import { GiftFxLayer } from "../gifts/gift-fx-layer";
 import { RoomCombo } from "../gifts/room-combo";
@@ -41,6 +50,26 @@ export function VoiceRoomScreen({
   readonly screen: RoomScreen;
   readonly onMinimize: () => void;
 }) {
+  const latest = useListenable(screen, () => screen.room);
+  // A room drawn from its card while its join is out draws the answer in the background too,
+  // and is shown once that drawing is on the page.
+  const deferred = useDeferredValue(latest);
+  const room = screen.aheadRoom === null ? latest : deferred;
+  const fromCard = room === screen.aheadRoom;
+  useLayoutEffect(() => screen.drawn(fromCard), [screen, fromCard]);
+  return <VoiceRoomPage screen={screen} room={room} onMinimize={onMinimize} />;
+}
+
+/** The page at one room state: the state's background drawing calls only the screen above. */
+const VoiceRoomPage = memo(function VoiceRoomPage({
+  screen,
+  room,
+  onMinimize,
+}: {
+  readonly screen: RoomScreen;
+  readonly room: RoomState;
+  readonly onMinimize: () => void;
+}) {
   const nav = useNavigator();
   const minimize = useRef(onMinimize);
   useLayoutEffect(() => {
@@ -50,7 +79,6 @@ export function VoiceRoomScreen({
     () => roomPageControls(screen, nav, () => minimize.current()),
     [screen, nav],
   );
-  const room = useListenable(screen, () => screen.room);
   const moving = useListenable(screen, () => screen.moving);
   const family = useListenable(screen, () => screen.ownerFamily);
   const leaving = useListenable(screen, () => screen.hasLeft);
@@ -127,7 +155,7 @@ export function VoiceRoomScreen({
       </div>
     </main>
   );
-}
+});
 
 /**
  * Where the seats end and the entrance banners begin inside the main layer, measured again when

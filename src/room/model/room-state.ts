@@ -2,6 +2,7 @@ import type { AppUser } from "../../foundation/app-user";
 import { mediaUrl } from "../../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { byKey, rawAt, shared, sharedList, sharedUser } from "./record-cache";
+import type { RoomCard } from "./room-records";
 import {
   MicInvite,
   MicRequest,
@@ -183,6 +184,30 @@ export class RoomState {
    */
   static fromJson(json: unknown, previous?: RoomState | null, path = "room"): RoomState {
     return shared(previous, json, () => new RoomState(JsonReader.of(json, path), previous));
+  }
+
+  /**
+   * What a room's card tells of it, as a room state: its name, picture and owner's look and
+   * as many free seats as it has; no one is known to sit or to be present. It stands for the
+   * room while the join is out, so that the room can be drawn meanwhile, unseen.
+   */
+  static fromCard(card: RoomCard): RoomState {
+    return RoomState.fromJson({
+      roomId: card.roomId,
+      name: card.name,
+      category: card.category,
+      language: card.language,
+      tags: [...card.tags],
+      coverUrl: card.coverUrl,
+      hasPassword: card.hasPassword,
+      onlineCount: card.onlineCount,
+      owner: {
+        publicId: 0,
+        name: card.owner?.name ?? "",
+        avatarUrl: card.owner?.avatarUrl ?? null,
+      },
+      seats: Array.from({ length: card.seatCount }, (_, index) => ({ index })),
+    });
   }
 
   /** The numbered seats; the owner's and the Super Mic seat are not counted. */
