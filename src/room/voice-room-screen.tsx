@@ -57,20 +57,17 @@ export function VoiceRoomScreen({
   const room = screen.aheadRoom === null ? latest : deferred;
   const fromCard = room === screen.aheadRoom;
   useLayoutEffect(() => screen.drawn(fromCard), [screen, fromCard]);
-  return <VoiceRoomPage screen={screen} room={room} unseen={fromCard} onMinimize={onMinimize} />;
+  return <VoiceRoomPage screen={screen} room={room} onMinimize={onMinimize} />;
 }
 
 /** The page at one room state: the state's background drawing calls only the screen above. */
 const VoiceRoomPage = memo(function VoiceRoomPage({
   screen,
   room,
-  unseen,
   onMinimize,
 }: {
   readonly screen: RoomScreen;
   readonly room: RoomState;
-  /** Drawn from its card while the join is out: the layers over the page wait until it shows. */
-  readonly unseen: boolean;
   readonly onMinimize: () => void;
 }) {
   const nav = useNavigator();
@@ -108,17 +105,12 @@ const VoiceRoomPage = memo(function VoiceRoomPage({
   // One element for the room's lifetime, so a poll does not draw the header again.
   const roomId = room.roomId;
   const bars = useMemo(
-    () =>
-      unseen ? null : (
-        <AfterFirstDrawing>
-          <LiveBarLayer
-            controller={screen.liveBars}
-            roomId={roomId}
-            onGoToRoom={controls.onGoRoom}
-          />
-        </AfterFirstDrawing>
-      ),
-    [screen.liveBars, roomId, controls, unseen],
+    () => (
+      <AfterFirstDrawing>
+        <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+      </AfterFirstDrawing>
+    ),
+    [screen.liveBars, roomId, controls],
   );
 
   return (
@@ -152,7 +144,6 @@ const VoiceRoomPage = memo(function VoiceRoomPage({
           moving={moving}
           view={view}
           controls={controls}
-          unseen={unseen}
           onClosePk={closePkResult}
         />
         <BottomBar
@@ -258,7 +249,6 @@ function MainLayer(props: {
   readonly moving: Seat | null;
   readonly view: RoomPageView;
   readonly controls: RoomPageControls;
-  readonly unseen: boolean;
   readonly onClosePk: () => void;
 }) {
   const { screen, room, view, controls } = props;
@@ -326,21 +316,19 @@ function MainLayer(props: {
           actions={controls}
         />
       </div>
-      {/* The layers over the seats and the chat come after the page's first shown drawing. */}
-      {props.unseen ? null : (
-        <AfterFirstDrawing>
-          <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
-          <RoomRocketFx screen={screen} />
-          <RoomCombo gifts={controls.gifts} />
-          <div className="vrp-event-corner">
-            <RoomEventSlider events={events} />
-            <RoomRocket screen={screen} onTap={controls.onRocket} />
-          </div>
-          <div className="vrp-entrances" style={{ top: entrancesAt }}>
-            <EntranceLayer queue={screen.entrances} />
-          </div>
-        </AfterFirstDrawing>
-      )}
+      {/* The layers over the seats and the chat come after the page's first drawing. */}
+      <AfterFirstDrawing>
+        <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
+        <RoomRocketFx screen={screen} />
+        <RoomCombo gifts={controls.gifts} />
+        <div className="vrp-event-corner">
+          <RoomEventSlider events={events} />
+          <RoomRocket screen={screen} onTap={controls.onRocket} />
+        </div>
+        <div className="vrp-entrances" style={{ top: entrancesAt }}>
+          <EntranceLayer queue={screen.entrances} />
+        </div>
+      </AfterFirstDrawing>
     </div>
   );
 }
