@@ -114,8 +114,11 @@ export function makeHomeShell(
   const key = RoomHost.instance.appNavigatorKey;
   const host = RoomHost.instance;
   ChatStore.instance.surface = {
+    // A room drawn unseen while its join is out is not shown yet.
     fullRoomNavigator: () =>
-      host.activeRoom !== null && !host.minimized ? host.roomNavigatorKey.current : null,
+      host.activeRoom !== null && host.activeRoom.ahead !== true && !host.minimized
+        ? host.roomNavigatorKey.current
+        : null,
     roomId: () => host.roomId,
   };
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
