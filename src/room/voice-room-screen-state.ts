@@ -160,8 +160,8 @@ export class VoiceRoomScreenState<
    */
   joined(room: RoomState): void {
     if (this.aheadRoom === null || this.gone) return;
-    this.joinedRoom = room;
-    if (this.aheadDrawn) this.drawJoined();
+    if (this.aheadDrawn) this.drawJoined(room);
+    else this.joinedRoom = room;
   }
 
   /**
@@ -172,7 +172,7 @@ export class VoiceRoomScreenState<
     if (this.aheadRoom === null || this.gone) return;
     if (fromCard) {
       this.aheadDrawn = true;
-      if (this.joinedRoom !== null) this.drawJoined();
+      if (this.joinedRoom !== null) this.drawJoined(this.joinedRoom);
       return;
     }
     if (this.joinedShown) return;
@@ -181,9 +181,7 @@ export class VoiceRoomScreenState<
     if (this.startWhenShown) this.start();
   }
 
-  private drawJoined(): void {
-    const room = this.joinedRoom;
-    if (room === null) return;
+  private drawJoined(room: RoomState): void {
     this.joinedRoom = null;
     this.roomValue.value = room;
     this.notifyListeners();

@@ -60,7 +60,7 @@ export function VoiceRoomScreen({
   return <VoiceRoomPage screen={screen} room={room} onMinimize={onMinimize} />;
 }
 
-/** The page at one room state: the state's background drawing calls only the screen above. */
+/** The page at one room state; the screen above takes the room's changes and passes them on. */
 const VoiceRoomPage = memo(function VoiceRoomPage({
   screen,
   room,
