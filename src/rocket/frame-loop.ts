@@ -6,7 +6,7 @@ import { shown, watchShown } from "../toolkit/shown";
  * browser steps it, so no script runs per frame. Returns the stop, which also cancels it.
  */
 export function playWhileShown(el: Element, animation: Animation): () => void {
-  const sync = () => (shown(el) ? animation.play() : animation.pause());
+  const sync = () => (shown(el) ? playOnBeat(animation) : animation.pause());
   sync();
   const unwatch = watchShown(sync);
   return () => {
@@ -16,9 +16,25 @@ export function playWhileShown(el: Element, animation: Animation): () => void {
 }
 
 /**
+ * The beat every stepped loop changes on. The compositor draws a frame for each change of any
+ * of them, and each frame wakes the page a little: loops whose steps fall on one beat share
+ * their frames.
+ */
+const BEAT_MS = 100;
+
+/** Plays (or resumes) `animation` with its steps on the beat: a shift of under a beat. */
+function playOnBeat(animation: Animation): void {
+  animation.play();
+  const now = animation.timeline?.currentTime;
+  const at = animation.currentTime;
+  if (typeof now !== "number" || typeof at !== "number") return;
+  animation.startTime = Math.floor((now - at) / BEAT_MS) * BEAT_MS;
+}
+
+/**
  * Loops the view through `keyframes` (read once, at mount) every `periodMs` while it is on
  * screen, in `steps` even steps when given: a slow, small motion needs few, and each step wakes
- * the page. Where the browser has no Web Animations the view stands still.
+ * the page (steps of whole beats share their frames with the other loops). Where the browser has no Web Animations the view stands still.
  */
 export function useLoopAnimation(
   ref: RefObject<HTMLElement | null>,

@@ -35,8 +35,8 @@ export function RocketEntryButton(props: {
   const { level, percent, left } = props;
   const look = entryLook(level, percent, left);
   const column = useRef<HTMLSpanElement>(null);
-  // Twelve steps of half a pixel look as smooth as every frame, for a fifth of the wake-ups.
-  useLoopAnimation(column, () => FLOAT, 3200, 12);
+  // Steps of under half a pixel look as smooth as every frame; two beats each.
+  useLoopAnimation(column, () => FLOAT, 3200, 16);
   return (
     <button type="button" className="rk-entry" aria-label={tr("Room rocket")} onClick={props.onTap}>
       {/* The float moves what is drawn; the tap target stays put. */}
