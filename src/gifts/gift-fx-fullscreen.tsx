@@ -88,30 +88,44 @@ function flightAt(t: number): { reach: number; sink: number; opacity: number } {
   return { reach: mix(REACH), sink: mix(SINK_PX), opacity: 1 - share };
 }
 
+/** The sparks drawn once, each in a cell of one picture, at the screen's pixel ratio. */
+interface SparkSheet {
+  readonly picture: HTMLCanvasElement;
+  /** A cell's side in the picture's pixels. */
+  readonly cell: number;
+}
+
+const CELL_PT = Math.max(...PARTICLES.map((p) => p.size)) + 4 * GLOW_PX;
+
 /**
- * One spark with its glow, drawn once at the screen's pixel ratio. The glow is a gradient, not
- * a shadow: a blurred shadow costs many times more to draw, 42 times in the effect's first frame.
+ * Every spark with its glow on one picture: a picture of its own each would cost 42 canvases
+ * made ready in the effect's first frame. The glow is a gradient, not a shadow: a blurred
+ * shadow costs many times more to draw.
  */
-function sparkPicture(size: number, color: string, ratio: number): HTMLCanvasElement | null {
-  const side = size + 4 * GLOW_PX;
+function sparkSheet(paint: readonly string[], ratio: number): SparkSheet | null {
+  const cell = Math.ceil(CELL_PT * ratio);
   const picture = document.createElement("canvas");
-  picture.width = Math.ceil(side * ratio);
-  picture.height = picture.width;
+  picture.width = cell * PARTICLES.length;
+  picture.height = cell;
   const ctx = picture.getContext("2d");
   if (ctx === null) return null;
   ctx.scale(ratio, ratio);
-  const centre = side / 2;
-  const reach = size / 2 + 0.75 * GLOW_PX;
-  const glow = ctx.createRadialGradient(centre, centre, size / 2, centre, centre, reach);
-  glow.addColorStop(0, withAlpha(color, 0.45));
-  glow.addColorStop(1, withAlpha(color, 0));
-  ctx.fillStyle = glow;
-  ctx.fillRect(0, 0, side, side);
-  ctx.fillStyle = color;
-  ctx.beginPath();
-  ctx.arc(centre, centre, size / 2, 0, 2 * Math.PI);
-  ctx.fill();
-  return picture;
+  PARTICLES.forEach((p, i) => {
+    const color = paint[p.color] ?? paint[0] ?? AppTheme.dark.white;
+    const centre = (i * cell) / ratio + CELL_PT / 2;
+    const middle = CELL_PT / 2;
+    const reach = p.size / 2 + 0.75 * GLOW_PX;
+    const glow = ctx.createRadialGradient(centre, middle, p.size / 2, centre, middle, reach);
+    glow.addColorStop(0, withAlpha(color, 0.45));
+    glow.addColorStop(1, withAlpha(color, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(centre - reach, middle - reach, 2 * reach, 2 * reach);
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.arc(centre, middle, p.size / 2, 0, 2 * Math.PI);
+    ctx.fill();
+  });
+  return { picture, cell };
 }
 
 /**
@@ -124,7 +138,7 @@ function Sparks({ paint }: { readonly paint: readonly string[] }) {
     ctx: CanvasRenderingContext2D;
     w: number;
     h: number;
-    pictures: (HTMLCanvasElement | null)[];
+    sheet: SparkSheet | null;
   } | null>(null);
   const flightMs = FLIGHT * PLAY_MS;
   const lastMs = Math.max(...PARTICLES.map((p) => p.delay)) * PLAY_MS + flightMs;
@@ -142,25 +156,22 @@ function Sparks({ paint }: { readonly paint: readonly string[] }) {
       el.width = Math.round(w * ratio);
       el.height = Math.round(h * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      const pictures = PARTICLES.map((p) =>
-        sparkPicture(p.size, paint[p.color] ?? paint[0] ?? AppTheme.dark.white, ratio),
-      );
-      scene.current = { ctx, w, h, pictures };
+      scene.current = { ctx, w, h, sheet: sparkSheet(paint, ratio) };
     }
-    const { ctx, w, h, pictures } = scene.current;
+    const { ctx, w, h, sheet } = scene.current;
     ctx.clearRect(0, 0, w, h);
-    if (elapsed >= lastMs) return false;
+    if (elapsed >= lastMs || sheet === null) return false;
     const radius = 0.55 * Math.min(w, h);
+    const { picture, cell } = sheet;
     PARTICLES.forEach((p, i) => {
       const t = (elapsed - p.delay * PLAY_MS) / flightMs;
-      const picture = pictures[i];
-      if (t >= 1 || picture == null) return;
+      if (t >= 1) return;
       const flight = flightAt(t);
-      const side = p.size + 4 * GLOW_PX;
       const x = w / 2 + Math.cos(p.angle) * p.reach * radius * flight.reach;
       const y = 0.42 * h + Math.sin(p.angle) * p.reach * radius * flight.reach + flight.sink;
       ctx.globalAlpha = flight.opacity;
-      ctx.drawImage(picture, x - side / 2, y - side / 2, side, side);
+      const half = CELL_PT / 2;
+      ctx.drawImage(picture, i * cell, 0, cell, cell, x - half, y - half, CELL_PT, CELL_PT);
     });
     ctx.globalAlpha = 1;
   });

@@ -34,7 +34,8 @@ it("draws the merged banner, the playing effect, and skips to the next one", asy
   });
   expect(screen.getByText("sent Rose to Zuri")).toBeInTheDocument();
   expect(screen.getByText("×3")).toBeInTheDocument();
-  expect(screen.getByText("Someone sent Galaxy!")).toBeInTheDocument();
+  // The effect starts once the page is idle.
+  expect(await screen.findByText("Someone sent Galaxy!")).toBeInTheDocument();
   await userEvent.click(screen.getByRole("button", { name: "Tap to skip" }));
   expect(screen.getByText("Ana sent Crown ×4 to Zuri")).toBeInTheDocument();
   expect(screen.queryByRole("button", { name: "Tap to skip" })).toBeNull();

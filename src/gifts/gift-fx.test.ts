@@ -11,6 +11,11 @@ const gift = (giftId: string, to = people(7), count = 1, from: AppUser | null = 
 
 let fx: GiftFxController;
 let notified: number;
+/** The starts waiting for the page's next idle moment. */
+let idle: (() => void)[];
+const runIdle = () => {
+  for (const start of idle.splice(0)) start();
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,7 +27,13 @@ beforeEach(() => {
     ],
     categories: [],
   });
-  fx = new GiftFxController();
+  idle = [];
+  fx = new GiftFxController((start) => {
+    idle.push(start);
+    return () => {
+      idle = idle.filter((waiting) => waiting !== start);
+    };
+  });
   notified = 0;
   fx.addListener(() => notified++);
 });
@@ -119,6 +130,8 @@ describe("the effect queue", () => {
     fx.add(gift("crown", people(2)));
     fx.add(gift("crown", people(3)));
     const playing = () => [fx.current?.to[0]?.publicId ?? null, fx.seq];
+    expect(playing()).toEqual([null, 0]);
+    runIdle();
     expect(playing()).toEqual([1, 1]);
     vi.advanceTimersByTime(2600);
     expect(playing()).toEqual([2, 2]);
@@ -131,6 +144,7 @@ describe("the effect queue", () => {
   it("plays a full-screen gift 4200 ms, then the big one behind it", () => {
     fx.add(gift("galaxy"));
     fx.add(gift("crown"));
+    runIdle();
     vi.advanceTimersByTime(4199);
     expect(fx.current?.giftId).toBe("galaxy");
     vi.advanceTimersByTime(1);
@@ -140,12 +154,25 @@ describe("the effect queue", () => {
   it("leaves the player alone for small gifts", () => {
     fx.add(gift("heart"));
     fx.add(gift("nope"));
-    expect([fx.current, fx.seq]).toEqual([null, 0]);
+    expect([fx.current, fx.busy, idle.length]).toEqual([null, false, 0]);
+  });
+
+  it("starts an effect that comes while none plays at the next idle moment, once", () => {
+    fx.add(gift("galaxy"));
+    fx.add(gift("crown"));
+    expect([fx.current, fx.busy, idle.length]).toEqual([null, true, 1]);
+    const before = notified;
+    runIdle();
+    expect([fx.current?.giftId, fx.seq, notified]).toEqual(["galaxy", 1, before + 1]);
+    // The next in line follows at once when the first ends.
+    vi.advanceTimersByTime(4200);
+    expect([fx.current?.giftId, idle.length]).toEqual(["crown", 0]);
   });
 
   it("skip ends the play at once and starts the next from its beginning", () => {
     fx.add(gift("galaxy"));
     fx.add(gift("crown"));
+    runIdle();
     vi.advanceTimersByTime(1000);
     fx.skip();
     expect([fx.current?.giftId, fx.seq]).toEqual(["crown", 2]);
@@ -163,6 +190,7 @@ describe("the effect queue", () => {
     fx.add(gift("heart"));
     const before = notified;
     fx.dispose();
+    expect(idle).toEqual([]);
     fx.add(gift("crown"));
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(10_000);

@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { GiftRecipient } from "../room/model/room-records";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { whenIdle } from "../toolkit/timers";
 import { GiftCatalog } from "./gifts";
 
 const BANNER_MS = 5000;
@@ -85,9 +86,16 @@ interface LiveBanner {
   view: GiftBanner;
 }
 
+/** Runs `start` soon; the returned function cancels it. */
+export type StartSoon = (start: () => void) => () => void;
+
 /**
  * The room's gift effects: combo banners that merge repeats (at most three, each gone 5 s after
  * its last merge) and big or full-screen effects played one at a time in arrival order.
+ *
+ * An effect that comes while none plays starts at the page's next idle moment: the chat line
+ * naming the gift comes with it, and the chat lays that line out and scrolls to it over the
+ * next few frames, which would be the effect's first frames.
  */
 export class GiftFxController extends ChangeNotifier {
   private live: LiveBanner[] = [];
@@ -96,7 +104,12 @@ export class GiftFxController extends ChangeNotifier {
   private playing: GiftEvent | null = null;
   private plays = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private waiting: (() => void) | null = null;
   private closed = false;
+
+  constructor(private readonly startSoon: StartSoon = whenIdle) {
+    super();
+  }
 
   /** Oldest first; a new array whenever it changes. */
   get banners(): readonly GiftBanner[] {
@@ -106,6 +119,11 @@ export class GiftFxController extends ChangeNotifier {
   /** The event whose effect is playing. */
   get current(): GiftEvent | null {
     return this.playing;
+  }
+
+  /** An effect plays or is about to start. */
+  get busy(): boolean {
+    return this.playing !== null || this.waiting !== null;
   }
 
   /** Rises by one with every effect started, so each play is a fresh view. */
@@ -134,24 +152,39 @@ export class GiftFxController extends ChangeNotifier {
     this.publishBanners();
     if (event.playsEffect) {
       this.queue.push(event);
-      if (this.playing === null) this.next();
+      if (!this.busy) this.startWhenIdle();
     }
     this.notify();
   }
 
   /** Ends the playing effect now and starts the next one waiting. */
   skip(): void {
+    this.waiting?.();
+    this.waiting = null;
     this.next();
     this.notify();
   }
 
   override dispose(): void {
     this.closed = true;
+    this.waiting?.();
+    this.waiting = null;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     for (const banner of this.live) clearTimeout(banner.timer);
     this.live = [];
     super.dispose();
+  }
+
+  private startWhenIdle(): void {
+    let started = false;
+    const cancel = this.startSoon(() => {
+      started = true;
+      this.waiting = null;
+      this.next();
+      this.notify();
+    });
+    if (!started) this.waiting = cancel;
   }
 
   private dropLater(key: string): ReturnType<typeof setTimeout> {

@@ -52,6 +52,8 @@ describe("the chat feed's scroll to new lines", () => {
     await load();
     await load();
     await load();
+    expect(feed.giftFx.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
     expect(feed.giftFx.current?.giftId).toBe("galaxy");
     await load();
     feed.scrollToEnd();
@@ -59,7 +61,7 @@ describe("the chat feed's scroll to new lines", () => {
     // The first lines go at once, the small gift glides; with the effect on, all jump.
     expect(moves).toEqual([false, true, false, false, false]);
     await vi.advanceTimersByTimeAsync(4200);
-    expect(feed.giftFx.current).toBeNull();
+    expect(feed.giftFx.busy).toBe(false);
     feed.scrollToEnd();
     await vi.advanceTimersByTimeAsync(20);
     expect(moves.at(-1)).toBe(true);

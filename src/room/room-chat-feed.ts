@@ -61,14 +61,14 @@ export class RoomChatFeed {
       if (!fetch.first) this.showEffects(fresh);
       // The first lines are shown at the end straight away; later ones glide in, but not over
       // a playing effect: a glide lays the list out at every step and would cost it frames.
-      if (follows) this.scroll.toEnd(!fetch.first && this.giftFx.current === null);
+      if (follows) this.scroll.toEnd(!fetch.first && !this.giftFx.busy);
     } finally {
       this.chat.end();
     }
   }
 
   scrollToEnd(): void {
-    if (!this.ended) this.scroll.toEnd(this.giftFx.current === null);
+    if (!this.ended) this.scroll.toEnd(!this.giftFx.busy);
   }
 
   /** Floats an emoji key or "gift:<id>" over a user's seat for 2.7 s. */
