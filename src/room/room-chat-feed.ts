@@ -60,7 +60,8 @@ export class RoomChatFeed {
       if (fresh.length === 0) return;
       if (!fetch.first) this.showEffects(fresh);
       // The first lines are shown at the end straight away; later ones glide in, but not over
-      // a playing effect: a glide lays the list out at every step and would cost it frames.
+      // an effect playing or about to start: a glide lays the list out at every step and would
+      // cost it frames.
       if (follows) this.scroll.toEnd(!fetch.first && !this.giftFx.busy);
     } finally {
       this.chat.end();
