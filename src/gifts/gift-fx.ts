@@ -8,6 +8,8 @@ const BANNER_MS = 5000;
 const MAX_BANNERS = 3;
 const BIG_MS = 2600;
 const FULLSCREEN_MS = 4200;
+/** An effect waits this long at most for the page to be idle. */
+const START_WAIT_MS = 500;
 
 function firstWord(name: string): string {
   return name.split(" ")[0] ?? "";
@@ -93,9 +95,9 @@ export type StartSoon = (start: () => void) => () => void;
  * The room's gift effects: combo banners that merge repeats (at most three, each gone 5 s after
  * its last merge) and big or full-screen effects played one at a time in arrival order.
  *
- * An effect that comes while none plays starts at the page's next idle moment: the chat line
- * naming the gift comes with it, and the chat lays that line out and scrolls to it over the
- * next few frames, which would be the effect's first frames.
+ * An effect that comes while none plays starts at the page's next idle moment (half a second
+ * at most): the chat line naming the gift comes with it, and the chat lays that line out and
+ * scrolls to it over the next few frames, which would be the effect's first frames.
  */
 export class GiftFxController extends ChangeNotifier {
   private live: LiveBanner[] = [];
@@ -107,7 +109,7 @@ export class GiftFxController extends ChangeNotifier {
   private waiting: (() => void) | null = null;
   private closed = false;
 
-  constructor(private readonly startSoon: StartSoon = whenIdle) {
+  constructor(private readonly startSoon: StartSoon = (start) => whenIdle(start, START_WAIT_MS)) {
     super();
   }
 

@@ -28,12 +28,15 @@ export function afterFrame(callback: () => void): () => void {
 }
 
 /**
- * Runs `callback` once the page has nothing else to do (after 50 ms where it cannot say so).
- * The returned function cancels it.
+ * Runs `callback` once the page has nothing else to do, or after `atMostMs` when given (after
+ * 50 ms where it cannot say). The returned function cancels it.
  */
-export function whenIdle(callback: () => void): () => void {
+export function whenIdle(callback: () => void, atMostMs?: number): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(() => callback());
+    const handle = requestIdleCallback(
+      () => callback(),
+      atMostMs === undefined ? undefined : { timeout: atMostMs },
+    );
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(callback, 50);
