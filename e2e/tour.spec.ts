@@ -549,6 +549,11 @@ const PASSES: readonly Pass[] = [
 /** Critical faults, and text too faint to read on its background. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   const faults = await page.evaluate(async () => {
+    // A sheet or dialog still fading in would be judged at a part of its colours.
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
     const checker = (window as unknown as { axe: typeof axe }).axe;
     const { violations } = await checker.run(document, { resultTypes: ["violations"] });
     return violations

@@ -243,6 +243,23 @@ describe("sending a text", () => {
     expect(ids(state)).toEqual(["m9", "m2", "m1"]);
   });
 
+  it("shows a sent line once when its echo comes before the answer", async () => {
+    const { state, api, events } = await loaded();
+    const answer = deferred<unknown>();
+    api.send.mockReturnValue(answer.promise);
+    state.typed("hi");
+    void state.send();
+    events.emit({
+      t: "msg",
+      chat: "c1",
+      message: { id: "m9", from: ME, type: "text", text: "hi", createdAt: at(60) },
+    });
+    expect(ids(state)).toEqual(["m9", "m2", "m1"]);
+    answer.resolve({ msg: line("m9", ME, 60), limit: null });
+    await flush();
+    expect([ids(state), state.sending]).toEqual([["m9", "m2", "m1"], false]);
+  });
+
   it("never loses a line sent while a reload dropped its copy", async () => {
     const { state, api } = await loaded();
     const answer = deferred<unknown>();

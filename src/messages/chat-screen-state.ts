@@ -295,10 +295,16 @@ export class ChatScreenState extends ChangeNotifier {
     this.msgs = this.msgs.map((m) => (m.id === id ? change(m) : m));
   }
 
-  /** Puts a message on top unless one with its id is held. */
+  /**
+   * Puts a message on top unless one with its id is held. My own line coming back before its
+   * send answered takes the place of its copy, so that it never shows twice.
+   */
   add(msg: Msg): void {
     if (this.gone || this.msgs.some((m) => m.id === msg.id)) return;
-    this.msgs = [msg, ...this.msgs];
+    const mine = msg.from === this.me && msg.type === "text";
+    const copy = mine ? this.msgs.find((m) => m.pending && m.text === msg.text) : undefined;
+    this.msgs =
+      copy === undefined ? [msg, ...this.msgs] : this.msgs.map((m) => (m === copy ? msg : m));
     this.change();
   }
 
