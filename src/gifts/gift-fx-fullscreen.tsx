@@ -163,6 +163,7 @@ function Sparks({ paint }: { readonly paint: readonly string[] }) {
     if (elapsed >= lastMs || sheet === null) return false;
     const radius = 0.55 * Math.min(w, h);
     const { picture, cell } = sheet;
+    const half = CELL_PT / 2;
     PARTICLES.forEach((p, i) => {
       const t = (elapsed - p.delay * PLAY_MS) / flightMs;
       if (t >= 1) return;
@@ -170,7 +171,6 @@ function Sparks({ paint }: { readonly paint: readonly string[] }) {
       const x = w / 2 + Math.cos(p.angle) * p.reach * radius * flight.reach;
       const y = 0.42 * h + Math.sin(p.angle) * p.reach * radius * flight.reach + flight.sink;
       ctx.globalAlpha = flight.opacity;
-      const half = CELL_PT / 2;
       ctx.drawImage(picture, i * cell, 0, cell, cell, x - half, y - half, CELL_PT, CELL_PT);
     });
     ctx.globalAlpha = 1;

@@ -34,7 +34,8 @@ function playOnBeat(animation: Animation): void {
 /**
  * Loops the view through `keyframes` (read once, at mount) every `periodMs` while it is on
  * screen, in `steps` even steps when given: a slow, small motion needs few, and each step wakes
- * the page (steps of whole beats share their frames with the other loops). Where the browser has no Web Animations the view stands still.
+ * the page (steps of whole beats share their frames with the other loops). Where the browser
+ * has no Web Animations the view stands still.
  */
 export function useLoopAnimation(
   ref: RefObject<HTMLElement | null>,
