@@ -49,10 +49,14 @@ export const AppGradients = Object.freeze({
   deepRed: pair(dark.primary, dark.darkRed),
 });
 
-/** "#RRGGBB" at an opacity from 0 to 1, as a CSS colour. */
+/**
+ * "#RRGGBB" at an opacity from 0 to 1, as a CSS colour; "#RRGGBBAA" (as gift colours come) at
+ * that share of its own opacity.
+ */
 export function withAlpha(hex: string, opacity: number): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(hex);
   if (!match) return hex;
-  const [r, g, b] = match.slice(1).map((part) => Number.parseInt(part, 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  const [r, g, b] = match.slice(1, 4).map((part) => Number.parseInt(part, 16));
+  const own = match[4] === undefined ? 1 : Number.parseInt(match[4], 16) / 255;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(own * opacity * 1000) / 1000})`;
 }

@@ -116,7 +116,11 @@ describe("withAlpha", () => {
   it.each([
     ["#FF2E4D", 0.45, "rgba(255, 46, 77, 0.45)"],
     ["#07070d", 1, "rgba(7, 7, 13, 1)"],
-    // Anything but six hex digits is handed back as it came.
+    // A gift colour carries its own opacity, which the given one takes a share of.
+    ["#4fa3ffff", 0.45, "rgba(79, 163, 255, 0.45)"],
+    ["#4fa3ff80", 0.5, "rgba(79, 163, 255, 0.251)"],
+    ["#4fa3ff00", 1, "rgba(79, 163, 255, 0)"],
+    // Anything but six or eight hex digits is handed back as it came.
     ["#FFF", 0.5, "#FFF"],
     ["var(--c-primary)", 0.5, "var(--c-primary)"],
   ])("%s at %s is %s", (hex, opacity, expected) => {
