@@ -547,13 +547,18 @@ const PASSES: readonly Pass[] = [
 ];
 
 /** Critical faults, and text too faint to read on its background. */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const faults = await page.evaluate(async () => {
-    // A sheet or dialog still fading in would be judged at a part of its colours.
+/** Waits for the motions that end (a sheet sliding in, a dialog fading in) to end. */
+async function motionsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     const ending = document
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
+  });
+}
+
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  const faults = await page.evaluate(async () => {
     const checker = (window as unknown as { axe: typeof axe }).axe;
     const { violations } = await checker.run(document, { resultTypes: ["violations"] });
     return violations
@@ -623,6 +628,8 @@ for (const pass of PASSES) {
           await expect(titleOf(walk, stop)).toBeVisible();
           // Let the stop's first loads land before it is judged.
           await page.waitForLoadState("networkidle");
+          // A sheet still sliding in would be pictured and judged at a part of its place and colours.
+          await motionsEnded(page);
           await page.screenshot({ path: `${folder}/${stop.name}.png` });
           expect(await accessibilityFaults(page)).toEqual([]);
           expect(faults).toEqual([]);
