@@ -152,3 +152,14 @@ test("follow a seated user from their card's profile, see both counters move, an
   await expect(omarPage.getByText(name, { exact: true })).toBeVisible();
   await other.close();
 });
+
+test("the profile page scrolls to its last row, every row of its cards in full", async ({
+  page,
+}) => {
+  await signInNewUser(page, `rows${Date.now()}`);
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: /^Wallet/ }).hover();
+  await page.mouse.wheel(0, 4000);
+  const last = page.getByRole("button", { name: /^Feedback/ });
+  await expect(last).toBeInViewport({ ratio: 1 });
+});
