@@ -40,7 +40,8 @@ describe("showSeatUserCard", () => {
     await screen.findByText("42");
     expect(card()).toHaveAccessibleName("Priya Das");
     expect(card()).toHaveTextContent("ID 3");
-    expect(card()).toHaveTextContent("Sings at night");
+    // The person's own words run in their own direction, also in a right-to-left language.
+    expect(within(card()).getByText("Sings at night")).toHaveAttribute("dir", "auto");
     expect(card()).toHaveTextContent("Admin");
     expect(card()).toHaveTextContent("Super Mic");
     const buttons = within(card())

@@ -190,7 +190,11 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             {tr("Followers")}
           </span>
         </div>
-        {user.bio === "" ? null : <p className="text-label suc-bio">{user.bio}</p>}
+        {user.bio === "" ? null : (
+          <p dir="auto" className="text-label suc-bio">
+            {user.bio}
+          </p>
+        )}
         <div className="suc-links">
           <LinkBtn icon="user" label="Profile" onTap={profile} />
           {isMe ? null : (

@@ -241,7 +241,13 @@ function Sections({ state, user, auth, nav, onEdit }: PartProps) {
         link={state.isMe ? <SmallLink label="Edit" icon="edit" onTap={onEdit} /> : null}
       >
         <Glass>
-          <p className={user.bio ? "up-bio" : "up-bio up-bio-empty"}>{about}</p>
+          {/* A person's own words run in their own direction. */}
+          <p
+            dir={user.bio ? "auto" : undefined}
+            className={user.bio ? "up-bio" : "up-bio up-bio-empty"}
+          >
+            {about}
+          </p>
         </Glass>
         {user.age !== null || user.languages.length > 0 ? (
           <div className="up-about-chips">
