@@ -191,6 +191,6 @@ export function seedAvatar(store: Store, name: string, colors: readonly [string,
 export function seedStore(store: Store): void {
   for (const { colors, ...user } of SEED_USERS) {
     const avatarUrl = colors ? seedAvatar(store, user.name, colors) : null;
-    store.addUser({ ...user, avatarUrl, demo: true });
+    store.addUser({ ...user, avatarUrl, demo: true, resident: true });
   }
 }

@@ -35,6 +35,11 @@ export interface UserRecord {
   readonly createdAt: Date;
   /** Reachable through the demo sign-in (seed users and accounts made by it). */
   readonly demo: boolean;
+  /**
+   * A seeded person the service's liveliness may act for (enter rooms, talk, send gifts, answer
+   * messages); false for every account made by a sign-in, and from a seed account's first sign-in.
+   */
+  resident: boolean;
   googleSub: string | null;
 }
 
@@ -82,6 +87,7 @@ function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
     // enter a friend's code rather than all losing it, and the date is saved from then on.
     createdAt: new Date(),
     demo: false,
+    resident: false,
     googleSub: null,
   };
 }

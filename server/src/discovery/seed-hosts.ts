@@ -24,13 +24,14 @@ const host = (name: string, country: string, language: string, level: number): N
   language,
   languages: language === "en" ? ["en"] : [language, "en"],
   demo: true,
+  resident: true,
 });
 
 // Rooms for the lists the room seed leaves empty (an event, the Arabic and Chinese languages of
 // the filter sheet), and enough live rooms that Home is full in each favourite country.
 export const HOSTS: readonly SeedHost[] = [
   {
-    user: { name: "Talvo Team", level: 99, svip: 9, demo: true },
+    user: { name: "Talvo Team", level: 99, svip: 9, demo: true, resident: true },
     room: {
       name: "Eid Night Special",
       description: "Songs, stories and gifts all night",
@@ -61,7 +62,15 @@ export const HOSTS: readonly SeedHost[] = [
     listeners: ["Zara", "Omar"],
   },
   {
-    user: { name: "Mei", country: "MY", level: 17, language: "en", languages: ["en"], demo: true },
+    user: {
+      name: "Mei",
+      country: "MY",
+      level: 17,
+      language: "en",
+      languages: ["en"],
+      demo: true,
+      resident: true,
+    },
     room: {
       name: "Mandarin Corner",
       description: "Learn and practise Mandarin together",
