@@ -33,6 +33,7 @@ export const ICON_SOURCES: Readonly<Record<string, string>> = Object.freeze({
   message: "message-circle",
   mic: "mic",
   "mic-off": "mic-off",
+  minus: "minus",
   more: "ellipsis-vertical",
   music: "music",
   palette: "palette",
