@@ -4,6 +4,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
 import { useAlive } from "../toolkit/alive";
+import { AppDialog } from "../toolkit/dialog";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -215,22 +216,15 @@ export async function familyConfirm(
   confirm: string,
 ): Promise<boolean> {
   const answer = await showAppDialog<boolean>(nav, (close) => (
-    <div className="family-dialog">
-      <h2 className="text-heading">{tr(title)}</h2>
-      <p className="family-grey">{message}</p>
-      <div className="family-dialog-buttons">
-        <button type="button" className="family-text-button" onClick={() => close(false)}>
-          {tr("Cancel")}
-        </button>
-        <button
-          type="button"
-          className="family-text-button family-danger"
-          onClick={() => close(true)}
-        >
-          {confirm}
-        </button>
-      </div>
-    </div>
+    <AppDialog
+      title={tr(title)}
+      actions={[
+        { label: tr("Cancel"), onPress: () => close(false) },
+        { label: confirm, onPress: () => close(true) },
+      ]}
+    >
+      <p className="family-dialog-text">{message}</p>
+    </AppDialog>
   ));
   return answer === true;
 }
@@ -294,8 +288,13 @@ function AnnouncementEditor(props: {
 }) {
   const [text, setText] = useState(props.current);
   return (
-    <div className="family-dialog">
-      <h2 className="text-heading">{tr("Announcement")}</h2>
+    <AppDialog
+      title={tr("Announcement")}
+      actions={[
+        { label: tr("Cancel"), onPress: () => props.close() },
+        { label: tr("Post"), onPress: () => props.close(text.trim()) },
+      ]}
+    >
       <textarea
         className="family-input"
         aria-label="Announcement"
@@ -306,18 +305,6 @@ function AnnouncementEditor(props: {
         onChange={(event) => setText(event.target.value)}
       />
       <div className="text-caption family-counter">{text.length}/200</div>
-      <div className="family-dialog-buttons">
-        <button type="button" className="family-text-button" onClick={() => props.close()}>
-          {tr("Cancel")}
-        </button>
-        <button
-          type="button"
-          className="family-text-button"
-          onClick={() => props.close(text.trim())}
-        >
-          {tr("Post")}
-        </button>
-      </div>
-    </div>
+    </AppDialog>
   );
 }
