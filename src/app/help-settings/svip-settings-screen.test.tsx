@@ -104,4 +104,16 @@ describe("SvipSettingsScreen", () => {
     expect(toggle("Avoid disturbing").getAttribute("aria-checked")).toBe("false");
     expect(messenger.current?.text).toBe("Could not connect. Try again.");
   });
+
+  it.each([
+    [2, "Customized theme", "Needs SVIP 3"],
+    [3, "Customized theme", null],
+    [6, "Ban account", "Needs SVIP 7"],
+  ])("at SVIP%d, %s opens the SVIP centre with the notice %s on it", async (tier, row, notice) => {
+    open(tier, {}, heldApi().api);
+    await userEvent.click(await screen.findByRole("button", { name: new RegExp(row) }));
+    // The settings page is covered by the SVIP centre now: the notice rides on the centre.
+    expect(messenger.current?.text ?? null).toBe(notice);
+    if (notice !== null) expect(screen.getByRole("status").textContent).toBe(notice);
+  });
 });

@@ -2,20 +2,17 @@ import { useState } from "react";
 import { SVIP_SWITCH_TIERS, type SvipSwitch } from "../../../common/svip-rules";
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { tr, trn } from "../../foundation/i18n";
 import { Toggle } from "../../room-features/create-room-form";
 import { editProfileRoute } from "../../social/edit-profile-screen";
 import { VisitorsScreen } from "../../social/visitors-screen";
 import { useAlive } from "../../toolkit/alive";
 import { assetUrl } from "../../toolkit/asset-url";
-import { messenger } from "../../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
 import { svipRoute } from "../../wallet/svip-screen";
 import { svipArt } from "../../wallet/svip-style";
 import { SvipTag } from "../../wallet/svip-style/svip-pictures";
-import { AppIcon } from "../../widgets/app-icon";
-import { Page, SectionLabel } from "./page-kit";
+import { errorText, MenuRow, Page, SectionLabel, toast } from "./page-kit";
 import type { AppSettings, SettingsApi } from "./settings-api";
 
 const SWITCHES: readonly (readonly [key: SvipSwitch, title: string, text: string])[] = [
@@ -44,7 +41,7 @@ const OTHER: typeof HONORARY = [
 // The visitors page comes with the profile's visitor list.
 
 function lockedNotice(tier: number): void {
-  messenger.show(trn("Needs SVIP {n}", { n: tier }));
+  toast(trn("Needs SVIP {n}", { n: tier }));
 }
 
 /** The SVIP privacy switches, saved one at a time by the service, and the tiers' privileges. */
@@ -73,15 +70,16 @@ export function SvipSettingsScreen(props: {
       const saved = await api.set({ [key]: value });
       if (alive()) setSettings(saved);
     } catch (failure) {
-      if (alive()) messenger.show(failureText(failure, tr("Could not connect. Try again.")));
+      if (alive()) toast(errorText(failure));
     }
     if (alive()) setBusy(false);
   };
 
   const open = (needed: number, opens: Opens) => {
     if (tier < needed) {
-      lockedNotice(needed);
+      // Raised once the SVIP centre is in front: a notice goes with the page it was raised on.
       void nav.push(svipRoute(auth, user));
+      lockedNotice(needed);
       return;
     }
     const page =
@@ -93,18 +91,12 @@ export function SvipSettingsScreen(props: {
 
   const privilegeRows = (list: typeof HONORARY) =>
     list.map(([title, needed, opens]) => (
-      <button
+      <MenuRow
         key={title}
-        type="button"
-        className="kit-row tap-ripple"
-        onClick={() => open(needed, opens)}
-      >
-        <span className="kit-row-title">{tr(title)}</span>
-        <SvipTag level={needed} height={18} />
-        <span className="kit-chevron">
-          <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
-        </span>
-      </button>
+        title={tr(title)}
+        tag={<SvipTag level={needed} height={18} />}
+        onTap={() => open(needed, opens)}
+      />
     ));
 
   return (
