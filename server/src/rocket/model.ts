@@ -114,15 +114,25 @@ function nextMidnight(now: Date): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
 }
 
-/** One room's rocket: it fills level by level, counts down, launches and resets at 00:00 UTC. */
+/** A level's energy as it fills, and who gave it. */
+interface Filling {
+  energy: number;
+  readonly senders: Map<number, number>;
+}
+
+const emptyFilling = (): Filling => ({ energy: 0, senders: new Map() });
+const needOf = (level: number) => LEVELS[level - 1]?.energy ?? 1;
+
+/**
+ * One room's rocket: it fills level by level, counts down, launches and resets at 00:00 UTC. A
+ * level stays the current one until it has gone; what is given beyond it already fills the
+ * levels after it, each with its own senders, and after LV.6 the rocket starts again at LV.1.
+ */
 export class RoomRocket {
   level = 1;
-  energy = 0;
-  /** Coins each sender gave to the level now filling. */
-  senders = new Map<number, number>();
+  /** The current level first, then the levels that gifts beyond it already reach. */
+  private fills: Filling[] = [emptyFilling()];
   countdown: Countdown | null = null;
-  /** LV.6 has gone: nothing more until the reset. */
-  finished = false;
   lastLaunch: Launch | null = null;
   /** Newest first. */
   readonly records: RecordEntry[] = [];
@@ -138,7 +148,31 @@ export class RoomRocket {
   }
 
   get need(): number {
-    return LEVELS[this.level - 1]?.energy ?? 1;
+    return needOf(this.level);
+  }
+
+  /** Energy of the current level, at most what fills it. */
+  get energy(): number {
+    return this.current.energy;
+  }
+
+  /** Coins each sender gave to the current level. */
+  get senders(): ReadonlyMap<number, number> {
+    return this.current.senders;
+  }
+
+  private get current(): Filling {
+    let first = this.fills[0];
+    if (first === undefined) {
+      first = emptyFilling();
+      this.fills.push(first);
+    }
+    return first;
+  }
+
+  /** The level `ahead` places after the current one, LV.6 followed by LV.1. */
+  private levelAhead(ahead: number): number {
+    return ((this.level - 1 + ahead) % LEVELS.length) + 1;
   }
 
   /** Brings the rocket up to `now`: launches that are due, the reset, countdowns that start. */
@@ -155,41 +189,37 @@ export class RoomRocket {
       else break;
       changed = true;
     }
-    if (this.countdown === null && !this.finished && this.energy >= this.need) {
+    if (this.countdown === null && this.energy >= this.need) {
       this.startCountdown(now);
       changed = true;
     }
     return changed;
   }
 
-  /** Adds the value of a gift; the rocket must be brought up to `now` first. */
+  /** Adds the value of a gift; the rocket must be brought up to `now` first. Nothing is lost. */
   fill(publicId: number, coins: number, now: Date): void {
-    if (this.finished) return;
-    // While a level counts down, the next one fills up to full and waits.
-    const room = this.countdown === null ? Number.POSITIVE_INFINITY : this.need - this.energy;
-    const taken = Math.max(0, Math.min(coins, room));
-    if (taken === 0) return;
-    this.energy += taken;
-    this.senders.set(publicId, (this.senders.get(publicId) ?? 0) + taken);
+    let left = Math.max(0, Math.floor(coins));
+    for (let ahead = 0; left > 0; ahead += 1) {
+      let filling = this.fills[ahead];
+      if (filling === undefined) {
+        filling = emptyFilling();
+        this.fills.push(filling);
+      }
+      const taken = Math.min(left, needOf(this.levelAhead(ahead)) - filling.energy);
+      if (taken <= 0) continue;
+      filling.energy += taken;
+      filling.senders.set(publicId, (filling.senders.get(publicId) ?? 0) + taken);
+      left -= taken;
+    }
     if (this.countdown === null && this.energy >= this.need) this.startCountdown(now);
   }
 
-  private startCountdown(now: Date): void {
-    const overflow = this.energy - this.need;
-    const startsAt = Math.max(now.getTime(), this.lastLaunch?.at.getTime() ?? 0);
+  private startCountdown(startsAt: Date): void {
     this.countdown = {
       level: this.level,
-      endsAt: new Date(startsAt + COUNTDOWN_MS),
+      endsAt: new Date(startsAt.getTime() + COUNTDOWN_MS),
       senders: this.senders,
     };
-    this.senders = new Map();
-    if (this.level === LEVELS.length) {
-      this.finished = true;
-      this.energy = this.need;
-      return;
-    }
-    this.level += 1;
-    this.energy = Math.min(overflow, this.need);
   }
 
   private launch(countdown: Countdown, world: LaunchWorld): void {
@@ -230,6 +260,10 @@ export class RoomRocket {
       rewards,
     };
     this.remember({ level: def.level, status: "launched", at, top1, luckyCount: lucky.length });
+    this.fills.shift();
+    this.level = this.levelAhead(1);
+    // A level that gifts already filled counts down from this launch on.
+    if (this.energy >= this.need) this.startCountdown(at);
   }
 
   /** People inside long enough, drawn at random: as many as the level draws, or all when fewer. */
@@ -246,23 +280,19 @@ export class RoomRocket {
 
   private reset(): void {
     const at = this.resetAt;
-    // A rocket that filled but did not go is recorded; one that went all the way is not.
-    if (this.countdown !== null || (!this.finished && this.energy > 0)) {
-      const senders = this.countdown?.senders ?? this.senders;
-      const level = this.countdown?.level ?? this.level;
+    // A rocket that filled but did not go is recorded; one that just went is not.
+    if (this.countdown !== null || this.energy > 0) {
       this.remember({
-        level,
+        level: this.level,
         status: "reset",
         at,
-        top1: ranked(senders)[0] ?? null,
+        top1: ranked(this.senders)[0] ?? null,
         luckyCount: 0,
       });
     }
     this.level = 1;
-    this.energy = 0;
-    this.senders = new Map();
+    this.fills = [emptyFilling()];
     this.countdown = null;
-    this.finished = false;
     this.resetAt = nextMidnight(at);
   }
 

@@ -24,14 +24,16 @@ function setup(inside: number[] = []) {
   return { rocket: new RoomRocket(812, T0, () => 0), world, paid };
 }
 
+const TOTAL = LEVELS.reduce((sum, row) => sum + row.energy, 0);
+
 describe("RoomRocket", () => {
-  it("counts down when a level fills, carries the overflow, and launches 10 s later", () => {
+  it("counts down when a level fills, stays at that level until it launches 10 s later", () => {
     const { rocket, world, paid } = setup();
     rocket.fill(1, 6000, T0);
     rocket.fill(2, 3000, T0);
     rocket.fill(3, 2000, T0);
     expect(rocket.countdown).toMatchObject({ level: 1, endsAt: later(COUNTDOWN_MS) });
-    expect([rocket.level, rocket.energy]).toEqual([2, 1000]);
+    expect([rocket.level, rocket.energy, rocket.senders.get(3)]).toEqual([1, LV1, 1000]);
     expect(rocket.advance(later(COUNTDOWN_MS - 1), world)).toBe(false);
     expect(rocket.advance(later(COUNTDOWN_MS), world)).toBe(true);
     expect(rocket.lastLaunch).toMatchObject({
@@ -45,6 +47,8 @@ describe("RoomRocket", () => {
       [3, "top3", 500, 0, 1],
     ]);
     expect(rocket.records[0]).toMatchObject({ level: 1, status: "launched", luckyCount: 0 });
+    // The gift's share beyond LV.1 went on to LV.2, under its sender.
+    expect([rocket.level, rocket.energy, [...rocket.senders]]).toEqual([2, 1000, [[3, 1000]]]);
   });
 
   it("draws lucky people among those inside long enough, everyone when fewer", () => {
@@ -60,37 +64,39 @@ describe("RoomRocket", () => {
     expect(rocket.lastLaunch?.luckyCount).toBe(2);
   });
 
-  it("lets the next level fill to full during a countdown and launches it after", () => {
+  it("keeps gifts given during a countdown for the next levels, whose senders are their TOP1", () => {
     const { rocket, world } = setup();
     rocket.fill(1, LV1, T0);
-    rocket.fill(2, LV2 * 2, T0);
-    expect([rocket.level, rocket.energy, rocket.senders.get(2)]).toEqual([2, LV2, LV2]);
-    rocket.advance(later(COUNTDOWN_MS), world);
-    expect(rocket.countdown).toMatchObject({ level: 2, endsAt: later(2 * COUNTDOWN_MS) });
-    rocket.advance(later(2 * COUNTDOWN_MS), world);
-    expect(rocket.records.map((r) => r.level)).toEqual([2, 1]);
+    const lv3 = LEVELS[2]?.energy ?? 0;
+    rocket.fill(2, LV2 + lv3 + 5, T0);
+    expect([rocket.level, rocket.energy]).toEqual([1, LV1]);
+    for (let n = 1; n <= 3; n += 1) rocket.advance(later(n * COUNTDOWN_MS), world);
+    expect(rocket.records.map((r) => [r.level, r.top1])).toEqual([
+      [3, { publicId: 2, coins: lv3 }],
+      [2, { publicId: 2, coins: LV2 }],
+      [1, { publicId: 1, coins: LV1 }],
+    ]);
+    expect([rocket.level, rocket.energy, rocket.countdown]).toEqual([4, 5, null]);
   });
 
-  it("stops after LV.6 until the reset at 00:00, which records an unlaunched rocket", () => {
+  it("starts again at LV.1 with what was given beyond LV.6; the reset at 00:00 records an unlaunched rocket", () => {
     const { rocket, world } = setup();
-    for (const [i, row] of LEVELS.entries()) {
-      rocket.fill(1, row.energy, later(i * COUNTDOWN_MS));
-      rocket.advance(later((i + 1) * COUNTDOWN_MS), world);
-    }
-    expect([rocket.level, rocket.finished, rocket.records.length]).toEqual([6, true, 6]);
-    rocket.fill(1, 5, later(70_000));
-    expect(rocket.senders.size).toBe(0);
-    const midnight = new Date(Date.UTC(2025, 2, 6));
-    rocket.advance(midnight, world);
-    expect([rocket.level, rocket.energy, rocket.finished]).toEqual([1, 0, false]);
+    rocket.fill(1, TOTAL + 700, T0);
+    for (let n = 1; n <= LEVELS.length; n += 1) rocket.advance(later(n * COUNTDOWN_MS), world);
+    expect(rocket.records.map((r) => r.level)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect([rocket.level, rocket.energy, rocket.senders.get(1)]).toEqual([1, 700, 700]);
 
-    rocket.fill(4, 500, midnight);
-    rocket.advance(new Date(Date.UTC(2025, 2, 9, 12)), world);
+    const midnight = new Date(Date.UTC(2025, 2, 6));
+    rocket.fill(4, 500, later(70_000));
+    rocket.advance(midnight, world);
+    expect([rocket.level, rocket.energy]).toEqual([1, 0]);
     expect(rocket.records[0]).toMatchObject({
       level: 1,
       status: "reset",
-      top1: { publicId: 4, coins: 500 },
+      top1: { publicId: 1, coins: 700 },
     });
+    rocket.advance(new Date(Date.UTC(2025, 2, 9, 12)), world);
+    // Empty days leave no record.
     expect(rocket.records).toHaveLength(7);
     expect(rocket.resetAt).toEqual(new Date(Date.UTC(2025, 2, 10)));
   });
@@ -131,8 +137,8 @@ describe("the rocket routes", () => {
     });
     expect(sent.status).toBe(200);
     expect(await read()).toMatchObject({
-      level: 2,
-      energy: 0,
+      level: 1,
+      percent: 100,
       countdownLevel: 1,
       countdownSecondsLeft: 10,
     });
@@ -167,6 +173,35 @@ describe("the rocket routes", () => {
     expect(Array.isArray(rewards) && rewards.map((r) => RocketReward.fromJson(r).title)).toEqual([
       "TOP1 · Coins",
     ]);
+  });
+
+  it("puts a level that gifts filled beforehand on the live bars once the level before it has gone", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(T0);
+    app = await startServer();
+    const [ayesha, rahul] = await Promise.all([signIn(app, "Ayesha"), signIn(app, "Rahul")]);
+    const room = roomsOf(app.store).add(rahul.id, { name: "Launch pad" });
+    for (const who of [ayesha, rahul])
+      room.members.set(who.id, { since: T0, seenAt: T0, resident: true });
+    walletOf(app.store).purse(ayesha.id).coins = 100_000;
+    const sent = await ayesha.call("POST", `/rooms/${room.id}/gifts`, {
+      giftId: "love_ring",
+      count: 8,
+      to: [rahul.id],
+    });
+    expect(sent.status).toBe(200);
+    vi.setSystemTime(later(COUNTDOWN_MS));
+    const rocket = RocketState.fromJson(
+      (await ayesha.call("GET", `/rooms/${room.id}/rocket`)).body.rocket,
+    );
+    expect(rocket).toMatchObject({ level: 2, percent: 100, countdownLevel: 2 });
+    expect(rocket.launched?.mine.map((r) => [r.kind, r.level])).toEqual([["top1", 1]]);
+    expect(rocket.ranking.map((r) => [r.user.name, r.coins])).toEqual([["Ayesha", LV2]]);
+    expect(liveBarsOf(app.store).after(null, later(COUNTDOWN_MS)).bars.at(-1)).toMatchObject({
+      kind: "rocket",
+      level: 2,
+      endsAt: later(2 * COUNTDOWN_MS),
+    });
   });
 });
 

@@ -8,6 +8,7 @@ import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";
 import {
+  type Countdown,
   ITEM_PERCENT,
   type LaunchWorld,
   LEVELS,
@@ -68,11 +69,26 @@ function worldOf(store: Store, data: RocketData, room: Room): LaunchWorld {
   };
 }
 
+/** A countdown that began with the last change goes on every room's live bars. */
+function announceStarted(
+  app: FastifyInstance,
+  room: Room,
+  before: Countdown | null,
+  rocket: RoomRocket,
+  now: Date,
+): void {
+  const started = rocket.countdown;
+  if (started === null || started === before || started.endsAt <= now) return;
+  announceRocket(app.store, { roomId: room.id, level: started.level, endsAt: started.endsAt }, now);
+}
+
 /** The room's rocket brought up to now; a launch or a reset tells every open app. */
 export function currentRocket(app: FastifyInstance, room: Room, now: Date): RoomRocket {
   const data = rocketsOf(app.store);
   const rocket = data.rocket(room.id, now);
+  const before = rocket.countdown;
   if (rocket.advance(now, worldOf(app.store, data, room))) {
+    announceStarted(app, room, before, rocket, now);
     app.hub.broadcast({ t: "rocket", roomId: room.id });
   }
   return rocket;
@@ -89,13 +105,7 @@ export function fillRocket(
   const rocket = currentRocket(app, room, now);
   const before = rocket.countdown;
   rocket.fill(senderId, coins, now);
-  const started = rocket.countdown;
-  if (started !== null && started !== before)
-    announceRocket(
-      app.store,
-      { roomId: room.id, level: started.level, endsAt: started.endsAt },
-      now,
-    );
+  announceStarted(app, room, before, rocket, now);
 }
 
 function personJson(store: Store, sender: Sender): Json {
