@@ -62,8 +62,9 @@ export function FamiliesScreen({ auth, ...links }: FamiliesScreenProps) {
     try {
       await new FamilyApi(auth).join(card.familyId);
       if (!alive()) return;
-      familyToast(`Welcome to ${card.name}!`);
       openHome(card.familyId);
+      // Raised on the home just opened, which stays in front.
+      familyToast(`Welcome to ${card.name}!`);
     } catch (failure) {
       if (alive()) familyToast(familyFailure(failure));
     }

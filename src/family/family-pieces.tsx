@@ -144,7 +144,15 @@ export function showApplySheet(
   card: FamilyCardData,
 ): Promise<boolean | undefined> {
   return showSheet<boolean>(nav, (close) => (
-    <ApplySheet auth={auth} card={card} onSent={() => close(true)} />
+    <ApplySheet
+      auth={auth}
+      card={card}
+      onSent={() => {
+        close(true);
+        // The sheet has left: the page below carries the notice.
+        familyToast(`Application sent to ${card.name}`);
+      }}
+    />
   ));
 }
 
@@ -165,7 +173,6 @@ function ApplySheet(props: {
         message: message.trim(),
         agree: true,
       });
-      familyToast(`Application sent to ${props.card.name}`);
       if (alive()) props.onSent();
     } catch (failure) {
       if (!alive()) return;
