@@ -1,5 +1,6 @@
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { AppTheme } from "../theme/app-theme";
+import { useLongPress } from "../toolkit/long-press";
 import { AppIcon } from "../widgets/app-icon";
 import { badgeText } from "../widgets/count-badge";
 import type { ChatRow } from "./chat-api";
@@ -27,24 +28,15 @@ export function ChatRowView(props: {
   const { row, typing, full } = props;
   const unread = row.unread > 0;
   const tone = typing ? "chat-line-typing" : unread && full ? "chat-line-unread" : "";
+  const press = useLongPress(props.onLongPress);
   return (
-    <button
-      type="button"
-      className="chat-row tap-ripple"
-      onClick={props.onTap}
-      onContextMenu={
-        props.onLongPress === undefined
-          ? undefined
-          : (event) => {
-              event.preventDefault();
-              props.onLongPress?.();
-            }
-      }
-    >
+    <button type="button" className="chat-row tap-ripple" onClick={props.onTap} {...press}>
       <OnlineAvatar user={row.user.user} online={row.user.online} size={full ? 54 : 46} />
       <span className="chat-row-middle">
         <span className="chat-row-name">
-          <span className="chat-row-name-text">{row.user.user.name}</span>
+          <span className="chat-row-name-text" dir="auto">
+            {row.user.user.name}
+          </span>
           {full ? <MiniLevelBadge level={row.user.user.level} height={13} /> : null}
           {full && row.pinned ? <AppIcon name="star" size={12} color={AppTheme.dark.gold} /> : null}
           {full && row.muted ? (
@@ -55,7 +47,9 @@ export function ChatRowView(props: {
           {full && !typing && row.mine ? (
             <AppIcon name="check" size={12} color={AppTheme.dark.caption} />
           ) : null}
-          <span className="chat-row-line-text">{typing ? "typing…" : row.text}</span>
+          <span className="chat-row-line-text" dir="auto">
+            {typing ? "typing…" : row.text}
+          </span>
         </span>
       </span>
       <span className="chat-row-end">

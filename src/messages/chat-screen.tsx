@@ -658,6 +658,7 @@ function Panel({ state, onEmoji }: { state: ChatScreenState; onEmoji: (emoji: st
             key={t.tab}
             type="button"
             aria-label={t.title}
+            aria-pressed={t.tab === tab}
             className={`dm-tab${t.tab === tab ? " dm-filled" : ""}`}
             onClick={() => state.togglePanel(true, t.tab)}
           >

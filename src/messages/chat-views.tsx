@@ -5,6 +5,7 @@ import { mediaUrl } from "../foundation/media-url";
 import { Tx } from "../foundation/tx";
 import { GiftTile } from "../gifts/gift-tile";
 import type { RoomNow } from "../social/social";
+import { useLongPress } from "../toolkit/long-press";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -53,28 +54,6 @@ export function giftLineText(msg: Msg, mine: boolean, otherName: string): string
   const count = dataInt(msg, "count", 0);
   const gift = `${dataText(msg, "name", "a gift")}${count > 1 ? ` × ${count}` : ""}`;
   return mine ? `You sent ${gift}` : `${firstName(otherName)} sent you ${gift}`;
-}
-
-function longPress(msg: Msg, onActions: (msg: Msg) => void) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  return {
-    onContextMenu: (event: { preventDefault(): void }) => {
-      event.preventDefault();
-      cancel();
-      onActions(msg);
-    },
-    onPointerDown: () => {
-      cancel();
-      timer = setTimeout(() => onActions(msg), 500);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-  };
 }
 
 function Tick({ msg, read }: { msg: Msg; read: boolean }) {
@@ -155,19 +134,25 @@ function InviteCard({ msg, onJoin }: { msg: Msg; onJoin: (roomId: number) => voi
 
 function Bubble(props: MessageRowProps) {
   const { msg, mine } = props;
+  const press = useLongPress(() => props.onActions(msg));
   let content: ReactNode;
   if (msg.recalled) {
     content = <i className="dm-recalled">{mine ? "You recalled a message" : "Message recalled"}</i>;
   } else if (msg.type === "room_invite")
     content = <InviteCard msg={msg} onJoin={props.onJoinRoom} />;
   else if (msg.type === "image") content = <PhotoContent msg={msg} onPhoto={props.onPhoto} />;
-  else content = <span className="dm-text">{msg.text}</span>;
+  else
+    content = (
+      <span className="dm-text" dir="auto">
+        {msg.text}
+      </span>
+    );
   const filled = mine && !msg.recalled && msg.type !== "room_invite";
   return (
     <div className="dm-bubble-wrap">
       <div
         className={`dm-bubble ${mine ? "dm-mine" : "dm-theirs"}${filled ? " dm-filled" : ""}`}
-        {...longPress(msg, props.onActions)}
+        {...press}
       >
         {msg.replyText !== null && !msg.recalled ? (
           <div className="dm-quote">
@@ -210,12 +195,13 @@ export function Sticker({ id, size }: { id: string; size: number }) {
 /** One item of the list: its day chip, then the line as its kind draws it. */
 export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const { msg, mine, other } = props;
+  const press = useLongPress(() => props.onActions(msg));
   const day = props.day === null ? null : <div className="dm-day">{props.day}</div>;
   if (msg.type === "gift" && !msg.recalled) {
     return (
       <div className="dm-row-outer" data-testid="dm-row">
         {day}
-        <div className="dm-gift-line" {...longPress(msg, props.onActions)}>
+        <div className="dm-gift-line" {...press}>
           <GiftTile giftId={dataText(msg, "giftId", "")} size={36} animated={false} />
           <div>
             <div className="dm-gift-title">{giftLineText(msg, mine, other.name)}</div>
@@ -232,7 +218,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   );
   const body =
     msg.type === "sticker" && !msg.recalled ? (
-      <div className="dm-sticker-line" {...longPress(msg, props.onActions)}>
+      <div className="dm-sticker-line" {...press}>
         <Sticker id={dataText(msg, "sticker", "")} size={116} />
         <span className="text-caption">{hm(msg.createdAt)}</span>
       </div>

@@ -47,12 +47,14 @@ export function HeadsUpLayer({ store = ChatStore.instance }: { store?: ChatStore
         <FramedAvatar avatarUrl={fullAvatarUrl(user)} frame={user.frame} size={42} />
         <div className="heads-up-text">
           <div className="heads-up-title">
-            <b>{user.name}</b>
+            <b dir="auto">{user.name}</b>
             <span className="heads-up-now">
               <Tx title="now" />
             </span>
           </div>
-          <div className="heads-up-body">{text}</div>
+          <div className="heads-up-body" dir="auto">
+            {text}
+          </div>
         </div>
         <span className="heads-up-reply">
           <Tx title="Reply" />

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -70,6 +70,18 @@ describe("MessagesScreen", () => {
       expect(sent.filter((r) => r.path === "/chats?box=main").length).toBe(loads + 1),
     );
     expect(sent.some((r) => r.method === "POST" && r.path === "/chats/c1/read")).toBe(true);
+  });
+
+  it("opens a row's menu on a held touch, without opening the chat as the finger lifts", async () => {
+    const rows = [{ id: "c1", user: { publicId: 1, name: "Nadia" }, last: { text: "hey" } }];
+    show(() => ({ body: { items: rows, unread: 0, requests: 0 } }));
+    const nadia = await screen.findByRole("button", { name: /Nadia/ });
+    // A phone may send no context-menu event for a held finger: the hold alone opens the menu.
+    fireEvent.pointerDown(nadia, { button: 0, clientX: 40, clientY: 40, pointerType: "touch" });
+    expect(await screen.findByRole("dialog", { name: "Nadia" }, { timeout: 1500 })).toBeVisible();
+    fireEvent.pointerUp(nadia);
+    fireEvent.click(nadia);
+    expect(screen.queryByTestId("chat-screen")).toBeNull();
   });
 
   it("filters the chats as the user types, and says when none match", async () => {

@@ -9,15 +9,21 @@ class LongPress {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private origin: { x: number; y: number } | null = null;
   private fired = false;
+  /** A press held to its end is followed by the click of its lift, which is not a tap. */
+  private held = false;
 
   constructor(public action: (() => void) | undefined) {}
 
   down(x: number, y: number, primary: boolean): void {
     this.cancel();
     this.fired = false;
+    this.held = false;
     if (!primary) return;
     this.origin = { x, y };
-    this.timer = setTimeout(() => this.fire(), HOLD_MS);
+    this.timer = setTimeout(() => {
+      this.held = !this.fired;
+      this.fire();
+    }, HOLD_MS);
   }
 
   move(x: number, y: number): void {
@@ -28,6 +34,13 @@ class LongPress {
   /** The system's own long press or secondary click. */
   contextMenu(): void {
     this.fire();
+  }
+
+  /** True once for the click that ends a held press. */
+  takeHeldClick(): boolean {
+    const held = this.held;
+    this.held = false;
+    return held;
   }
 
   cancel(): void {
@@ -51,6 +64,7 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: MouseEvent) => void;
+  onClickCapture: (event: MouseEvent) => void;
 }
 
 /** Handlers that run `action` on a held press; none when there is no action. */
@@ -69,6 +83,11 @@ export function useLongPress(action: (() => void) | undefined): LongPressHandler
     onContextMenu: (event) => {
       event.preventDefault();
       press.contextMenu();
+    },
+    onClickCapture: (event) => {
+      if (!press.takeHeldClick()) return;
+      event.preventDefault();
+      event.stopPropagation();
     },
   };
 }
