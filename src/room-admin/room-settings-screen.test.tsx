@@ -90,6 +90,31 @@ describe("the room settings page", () => {
     expect(pickImage).not.toHaveBeenCalled();
   });
 
+  it("offers the owner its rows in their sections, and no others", async () => {
+    show(room({ isOwner: true, myRole: "owner" }));
+    await row(/^Room name/);
+    const titles = [...document.querySelectorAll(".rs-label, .rs-row-title")].map(
+      (node) => node.textContent,
+    );
+    expect(titles).toEqual([
+      "ROOM",
+      "Room name",
+      "Announcement",
+      "Room rules",
+      "Room theme",
+      "ACCESS",
+      "Who can send room chat",
+      "Who can take the mic",
+      "Number of mics",
+      "Room password",
+      "More permissions",
+      "PEOPLE",
+      "Admins",
+      "Blocked list",
+      "Kick history",
+    ]);
+  });
+
   it.each([
     { extra: { superMic: false }, flag: false, seats: "8 seats", toggle: 0 },
     { extra: { superMic: false }, flag: true, seats: "8 seats", toggle: 1 },

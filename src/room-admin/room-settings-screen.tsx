@@ -4,8 +4,6 @@ import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { ROOM_LANGUAGES } from "../room-features/create-room-state";
-import { RoomCategory } from "../room-features/room-category";
 import { editRoomRules } from "../room-features/room-rules";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -16,10 +14,9 @@ import { FallbackImage } from "../widgets/fallback-image";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { Spinner } from "../widgets/spinner";
 import { AdminPage, adminToast } from "./room-settings-kit";
-import { chooseFrom, editTagsText } from "./room-settings-sheets";
+import { chooseFrom } from "./room-settings-sheets";
 import {
   CHAT_CHOICES,
-  type Choice,
   MIC_CHOICES,
   type RoomSettingsActions,
   RoomSettingsState,
@@ -35,11 +32,6 @@ export interface RoomSettingsScreenProps {
   readonly superMicSheet: () => Promise<void>;
   readonly pickImage?: ImagePicker;
 }
-
-const CATEGORY_CHOICES: readonly Choice[] = RoomCategory.all.map((category) => [
-  category.key,
-  category.label,
-]);
 
 const ADMIN_NOTE =
   "As an admin you can change the room theme. Other settings are for the room owner.";
@@ -58,7 +50,6 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
         toast: adminToast,
         choose: (title, choices, current) => chooseFrom(nav, title, choices, current),
         editRules: (rules) => editRoomRules(nav, rules),
-        editTags: (tags) => editTagsText(nav, tags),
         superMicSheet: props.superMicSheet,
       }),
   );
@@ -87,24 +78,6 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
         title="Room rules"
         value={room.rules || tr("Talvo community rules")}
         onTap={ownerOnly(() => void state.editRules())}
-      />
-      <Row
-        icon="grid"
-        title="Category"
-        value={tr(RoomCategory.of(room.category).label)}
-        onTap={ownerOnly(() => void state.choose("category", "Category", CATEGORY_CHOICES))}
-      />
-      <Row
-        icon="globe"
-        title="Language"
-        value={ROOM_LANGUAGES.find(([key]) => key === room.language)?.[1] ?? room.language}
-        onTap={ownerOnly(() => void state.choose("language", "Language", ROOM_LANGUAGES))}
-      />
-      <Row
-        icon="flag"
-        title="Tags"
-        value={room.tags.length === 0 ? tr("Not set") : room.tags.map((tag) => `#${tag}`).join(" ")}
-        onTap={ownerOnly(() => void state.editTags())}
       />
       <Row
         icon="palette"

@@ -1,7 +1,6 @@
 import { tr } from "../foundation/i18n";
 import { limitGraphemes } from "../room-features/graphemes";
 import { TextFieldDialog } from "../room-features/text-field-dialog";
-import { TextSheet } from "../room-features/text-sheet";
 import { AppTheme } from "../theme/app-theme";
 import {
   type NavigatorHandle,
@@ -68,27 +67,4 @@ export function askRoomName(nav: NavigatorHandle, initial: string): Promise<stri
       onClose={close}
     />
   ));
-}
-
-/** Edits the room's tags as one line of words; the trimmed text, or undefined when dismissed. */
-export function editTagsText(nav: NavigatorHandle, current: string): Promise<string | undefined> {
-  const title = tr("Tags");
-  return showSheet<string>(
-    nav,
-    (close) => (
-      <TextSheet
-        title={title}
-        caption={tr("Up to 3 tags")}
-        initial={current}
-        hint="music chill"
-        max={3 * 21}
-        minRows={1}
-        maxRows={2}
-        button={tr("Save")}
-        buttonHeight={52}
-        onDone={close}
-      />
-    ),
-    { label: title },
-  );
 }

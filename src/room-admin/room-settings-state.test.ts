@@ -28,7 +28,6 @@ function setUp(overrides: Partial<RoomSettingsDeps> = {}, start = room()) {
     toast,
     choose: vi.fn(async () => undefined),
     editRules: vi.fn(async () => null),
-    editTags: vi.fn(async () => undefined),
     superMicSheet: vi.fn(async () => {}),
     ...overrides,
   };
@@ -84,24 +83,6 @@ describe("saving a setting", () => {
     await state.editRules();
     if (sent === null) expect(update).not.toHaveBeenCalled();
     else expect(update).toHaveBeenCalledWith(7, { rules: sent });
-  });
-
-  it.each([
-    { text: undefined, sent: null, toast: null },
-    { text: "study  focus", sent: null, toast: null },
-    { text: "#lofi, study lofi", sent: ["lofi", "study"], toast: null },
-    { text: "", sent: [], toast: null },
-    { text: "a b c d", sent: null, toast: "Up to 3 tags" },
-    { text: "no-dash", sent: null, toast: "Tags can use letters, numbers and _ (max 20)" },
-  ])("sends the tags $sent for the text $text", async ({ text, sent, toast: said }) => {
-    const { state, update, toast } = setUp(
-      { editTags: async () => text },
-      room({ tags: ["study", "focus"] }),
-    );
-    await state.editTags();
-    if (sent === null) expect(update).not.toHaveBeenCalled();
-    else expect(update).toHaveBeenCalledWith(7, { tags: sent });
-    expect(toast.mock.calls.map(([value]) => value)).toEqual(said === null ? [] : [said]);
   });
 
   it("shows nothing once the page is closed", async () => {

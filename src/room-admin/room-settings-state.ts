@@ -2,7 +2,7 @@ import { ApiException } from "../foundation/errors";
 import type { ImagePicker } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { COVER_PICK, MAX_TAGS, TAG } from "../room-features/create-room-state";
+import { COVER_PICK } from "../room-features/create-room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier, type ValueNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
@@ -53,8 +53,6 @@ export interface RoomSettingsDeps {
   ) => Promise<string | undefined>;
   /** The rules editor: the text saved, or null when dismissed. */
   readonly editRules: (rules: string) => Promise<string | null>;
-  /** The tags editor, one text of words: the text saved, or undefined when dismissed. */
-  readonly editTags: (tags: string) => Promise<string | undefined>;
   /** The Super Mic recharge sheet; done when it closes. */
   readonly superMicSheet: () => Promise<void>;
 }
@@ -97,11 +95,7 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
   }
 
   /** Offers the choices of `key`; a value other than the room's is saved. */
-  async choose(
-    key: "whoCanChat" | "micMode" | "category" | "language",
-    title: string,
-    choices: readonly Choice[],
-  ) {
+  async choose(key: "whoCanChat" | "micMode", title: string, choices: readonly Choice[]) {
     const current = this.room[key];
     const picked = await this.deps.choose(title, choices, current);
     if (picked === undefined || picked === current || !this.shown) return;
@@ -114,27 +108,6 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
     const text = await this.deps.editRules(current);
     if (text === null || text === current || !this.shown) return;
     await this.save({ rules: text });
-  }
-
-  /**
-   * Tags are the words of the text, each at most once; more than three, or a word that is no
-   * tag, is refused here as the service would, and tags unchanged send nothing.
-   */
-  async editTags(): Promise<void> {
-    const current = this.room.tags;
-    const text = await this.deps.editTags(current.join(" "));
-    if (text === undefined || !this.shown) return;
-    const tags = [...new Set(text.split(/[\s,#]+/).filter((word) => word !== ""))];
-    if (tags.length > MAX_TAGS) {
-      this.deps.toast("Up to 3 tags");
-      return;
-    }
-    if (!tags.every((tag) => TAG.test(tag))) {
-      this.deps.toast("Tags can use letters, numbers and _ (max 20)");
-      return;
-    }
-    if (tags.join(" ") === current.join(" ")) return;
-    await this.save({ tags });
   }
 
   /** A cancelled pick or a picker failure changes nothing. */

@@ -34,7 +34,7 @@ export const COVER_PICK: PickImageOptions = Object.freeze({
 // Without the u flag, as the service checks it.
 const PASSWORD = /^\S{4,12}$/;
 // Marks too: Bengali and Hindi vowel signs are part of their letters ("গান").
-export const TAG = /^[\p{L}\p{M}\p{N}_]{1,20}$/u;
+const TAG = /^[\p{L}\p{M}\p{N}_]{1,20}$/u;
 
 /** What the person entered, as the create request needs it. */
 export interface RoomDraft {

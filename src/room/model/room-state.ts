@@ -46,8 +46,6 @@ export class RoomState {
   readonly roomId: number;
   readonly name: string;
   readonly category: string;
-  readonly language: string;
-  readonly tags: readonly string[];
   readonly isPublic: boolean;
   readonly announcement: string;
   readonly rules: string;
@@ -105,8 +103,6 @@ export class RoomState {
     this.roomId = r.intRequired("roomId");
     this.name = r.str("name", "");
     this.category = r.str("category", "chat");
-    this.language = r.str("language", "");
-    this.tags = sharedList(prev?.tags, r.strList("tags"));
     this.isPublic = r.bool("isPublic", true);
     this.announcement = r.str("announcement", "");
     this.rules = r.str("rules", "");
@@ -196,8 +192,6 @@ export class RoomState {
       roomId: card.roomId,
       name: card.name,
       category: card.category,
-      language: card.language,
-      tags: [...card.tags],
       coverUrl: card.coverUrl,
       hasPassword: card.hasPassword,
       onlineCount: card.onlineCount,
