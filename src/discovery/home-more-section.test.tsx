@@ -10,9 +10,20 @@ import { HomeMoreSection } from "./home-more-section";
 const rooms = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ roomId: i + 1, name: `Room ${i + 1}` }));
 
+const CHAT_TASK = {
+  key: "chat",
+  kind: "chat",
+  title: "Send 5 messages",
+  state: "todo",
+  goal: 5,
+  progress: 2,
+  coins: 50,
+};
+
 function mount(country: string | null, roomsFor: (path: string) => unknown[]) {
   const { auth, sent } = scriptedAuth(({ path }) => {
     if (path.startsWith("/gifts/leaderboard")) return { body: { top: [] } };
+    if (path === "/tasks") return { body: { tasks: [CHAT_TASK] } };
     return { body: { rooms: roomsFor(path) } };
   });
   render(
@@ -69,5 +80,18 @@ describe("HomeMoreSection", () => {
     await user.keyboard("{Escape}");
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(roomPaths()).toHaveLength(before);
+  });
+
+  it("sends a task's Go from the check-in to any room, saying so on Home", async () => {
+    mount(null, () => rooms(1));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole("button", { name: "Check-in" }));
+    const sheet = await screen.findByRole("dialog", { name: "Daily Tasks" });
+    await user.click(await within(sheet).findByRole("button", { name: "Go" }));
+    expect(await screen.findByRole("status")).toHaveTextContent(
+      "Open any room to finish this task",
+    );
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("status")).toHaveTextContent("Open any room to finish this task");
   });
 });

@@ -18,6 +18,7 @@ import { profileOpener } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
+import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { SvipScreen } from "../wallet/svip-screen";
@@ -61,6 +62,12 @@ const TILES: readonly QuickTile[] = [
   { icon: "crown", label: "VIP", art: "vip", colors: ["#B5102B", "#FFB31A"] },
 ];
 
+/** Tasks are done in a room: Home can only say so once the tasks sheet has closed. */
+function roomTaskHint(): void {
+  messenger.hideCurrent();
+  messenger.show(tr("Open any room to finish this task"), "replace", 4000);
+}
+
 /** Shortcuts, the rooms of a chosen country, the weekly ranking and the VIP card. */
 export function HomeMoreSection(props: HomeMoreSectionProps) {
   const { auth, user } = props;
@@ -71,7 +78,7 @@ export function HomeMoreSection(props: HomeMoreSectionProps) {
   const quick = (label: string) => {
     if (label === "Ranking") void nav.push(pageRoute(() => <Leaderboard auth={auth} />));
     else if (label === "VIP") openSvip();
-    else if (label === "Check-in") void showDailyTasks(nav, auth);
+    else if (label === "Check-in") void showDailyTasks(nav, auth, () => roomTaskHint());
     else if (label === "Activity")
       void nav.push(
         pageRoute(() => (

@@ -7,7 +7,7 @@ import type { JsonObject } from "../toolkit/json";
 import { ChatMessage } from "./model/room-records";
 import { RoomState } from "./model/room-state";
 import { RoomChat } from "./room-chat-sync";
-import { type CleanChatHost, cleanChat, type MoreAction, moreItems } from "./room-more";
+import { type CleanChatHost, cleanChat, goToTask, type MoreAction, moreItems } from "./room-more";
 
 function roomOf(json: JsonObject): RoomState {
   return RoomState.fromJson({
@@ -254,5 +254,25 @@ describe("cleanChat", () => {
     expect(host.api.clearChat).toHaveBeenCalledOnce();
     expect(host.chat.messages).toHaveLength(2);
     expect(host.loadMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe("goToTask", () => {
+  it.each([
+    ["mic", "openMic"],
+    ["chat", "openChat"],
+    ["giftCount", "openGifts"],
+    ["giftCoins", "openGifts"],
+    ["listen", "Stay in rooms — minutes count while 2+ people are inside"],
+    ["login", "Stay in rooms — minutes count while 2+ people are inside"],
+  ])("sends the %s task to %s", (kind, done) => {
+    const seen: string[] = [];
+    goToTask(kind, {
+      openMic: () => seen.push("openMic"),
+      openGifts: () => seen.push("openGifts"),
+      openChat: () => seen.push("openChat"),
+      toast: (text) => seen.push(text),
+    });
+    expect(seen).toEqual([done]);
   });
 });

@@ -138,13 +138,19 @@ export interface TaskGoViews {
 
 /**
  * A task's "Go" inside the room: the mic task takes a seat, the chat task opens the composer,
- * the gift tasks the gift panel. Listening and the check-in count here already, so they close.
+ * the gift tasks the gift panel; any other task counts by staying, which the room says.
  */
-function goToTask(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoViews, kind: string): void {
+export function goToTask(
+  kind: string,
+  go: TaskGoViews & { readonly openChat: () => void; readonly toast: (text: string) => void },
+): void {
   if (kind === "mic") go.openMic();
-  else if (kind === "chat") void openChatInput(screen, nav);
+  else if (kind === "chat") go.openChat();
   else if (kind === "giftCount" || kind === "giftCoins") go.openGifts();
+  else go.toast(STAY_HINT);
 }
+
+const STAY_HINT = "Stay in rooms — minutes count while 2+ people are inside";
 
 export function openMore(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoViews): Promise<void> {
   const { games, tools } = moreItems(
@@ -161,7 +167,13 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoVie
       announce: () => void editAnnouncement(screen, nav),
       support: () => void openSupport(screen, nav),
       tasks: () =>
-        void showDailyTasks(nav, screen.api.auth, (kind) => goToTask(screen, nav, go, kind)),
+        void showDailyTasks(nav, screen.api.auth, (kind) =>
+          goToTask(kind, {
+            ...go,
+            openChat: () => void openChatInput(screen, nav),
+            toast: (text) => screen.toast(text),
+          }),
+        ),
       invite: () => void shareRoom(screen, nav),
       store: () => void nav.push(storeRoute(screen.api.auth, screen.me)),
       items: () => void nav.push(myItemsRoute(screen.api.auth, screen.me)),
