@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode, TranslatedCode } from "../../common/languages";
 import { MemoryPreferences, type Preferences } from "../platform/preferences";
-import { AppLang, tr, trn, trParts } from "./i18n";
+import { AppLang, composed, isolate, tr, trn, trParts } from "./i18n";
 import { languageTable } from "./translations/per-language";
 import type { LanguageTable } from "./translations/table";
 
@@ -99,6 +99,41 @@ describe("tr and trn", () => {
   it("replace one entry after the other, in the map's order", () => {
     expect(trn("{a}", { a: "{b}", b: "done" })).toBe("done");
     expect(trn("{b}", { a: "never", b: "{a}" })).toBe("{a}");
+  });
+});
+
+/** `text` between a first-strong isolate and its end. */
+const iso = (text: string) => `\u2068${text}\u2069`;
+
+describe("values isolated in the lines they go into", () => {
+  afterEach(async () => {
+    await AppLang.instance.set("en");
+  });
+
+  it.each([
+    // An English app leaves Latin names and numbers as they are, so its texts read plainly.
+    ["en", () => isolate("Nadia"), "Nadia"],
+    ["en", () => isolate(35), "35"],
+    ["en", () => composed`${35} new levels`, "35 new levels"],
+    ["en", () => trn("Needs SVIP {n}", { n: 3 }), "Needs SVIP 3"],
+    // A right-to-left name in an English line would carry the number after it to its left.
+    ["en", () => composed`${"علی"} ${7}`, `${iso("علی")} 7`],
+    [
+      "en",
+      () => trn("Welcome to {room}, let's chat together!", { room: "محفل" }),
+      `Welcome to ${iso("محفل")}, let's chat together!`,
+    ],
+    // In Urdu an English line keeps its order: the number first, the "!" last.
+    ["ur", () => composed`${35} new levels`, iso(`${iso("35")} new levels`)],
+    ["ur", () => composed`Lv ${90} Medal unlocked!`, iso(`Lv ${iso("90")} Medal unlocked!`)],
+    // A line of values alone takes the app's direction; an empty value stays empty.
+    ["ur", () => composed`${"Ana"} · ${2}`, `${iso("Ana")} · ${iso("2")}`],
+    ["ur", () => isolate(""), ""],
+    ["ur", () => trn("Needs SVIP {n}", { n: 3 }), `SVIP ${iso("3")} درکار`],
+  ] satisfies [LangCode, () => string, string][])("%s: case %#", async (code, make, expected) => {
+    await AppLang.instance.load(new MemoryPreferences());
+    await AppLang.instance.set(code);
+    expect(make()).toBe(expected);
   });
 });
 

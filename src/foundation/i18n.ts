@@ -148,11 +148,41 @@ export function tr(text: string): string {
   return AppLang.instance.t(text);
 }
 
-/** `tr(text)` with every "{name}" replaced by its value, entry after entry. */
+const FSI = "\u2068";
+const PDI = "\u2069";
+/** Letters of the scripts written right to left: Hebrew, Arabic and its neighbours, their forms. */
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * `value` set apart from the line it goes into (first-strong isolate), so that a name or number
+ * keeps its own order and does not pull the words beside it into its direction. Marked only where
+ * that can happen: in a right-to-left app, or for a value with right-to-left letters.
+ */
+export function isolate(value: string | number): string {
+  const text = String(value);
+  if (text === "" || !(AppLang.instance.rtl || RTL_LETTER.test(text))) return text;
+  return FSI + text + PDI;
+}
+
+/**
+ * A line composed in code around values (a text shown as written): every value isolated, and in
+ * a right-to-left app the line as a whole too, so that an English line keeps its own order there.
+ */
+export function composed(
+  parts: TemplateStringsArray,
+  ...values: readonly (string | number)[]
+): string {
+  const line = parts.reduce((done, part, i) => done + isolate(values[i - 1] ?? "") + part);
+  const english = parts.some((part) => LATIN_LETTER.test(part));
+  return AppLang.instance.rtl && english ? FSI + line + PDI : line;
+}
+
+/** `tr(text)` with every "{name}" replaced by its isolated value, entry after entry. */
 export function trn(text: string, values: Readonly<Record<string, string | number>>): string {
   let result = tr(text);
   for (const [name, value] of Object.entries(values)) {
-    const shown = String(value);
+    const shown = isolate(value);
     result = result.replaceAll(`{${name}}`, () => shown);
   }
   return result;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
-import { tr, trn } from "../foundation/i18n";
+import { composed, tr, trn } from "../foundation/i18n";
 import { medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { AppTheme, withAlpha } from "../theme/app-theme";
@@ -75,25 +75,25 @@ export function LevelUpDialog(props: {
       <div className="level-up-badge">
         <LevelBadge level={summary.top} />
       </div>
-      <div className="text-body">{`You reached Level ${summary.top} · ${tier.displayName}`}</div>
+      <div className="text-body">{composed`You reached Level ${summary.top} · ${tier.displayName}`}</div>
       {summary.count >= 2 ? (
-        <div className="text-label level-up-count">{`${summary.count} new levels`}</div>
+        <div className="text-label level-up-count">{composed`${summary.count} new levels`}</div>
       ) : null}
       {summary.medal !== null ? (
         <div className="level-up-medal">
           <img src={assetUrl(medalImage(summary.medal))} alt="" width={56} height={56} />
           <div className="text-label level-up-medal-text">
-            {`Lv ${summary.medal} Medal unlocked!`}
+            {composed`Lv ${summary.medal} Medal unlocked!`}
           </div>
         </div>
       ) : null}
       <div className="level-up-rewards">
         <RewardTile icon="gift" text={money(summary.coins)} caption={tr("coins")} />
-        <RewardTile icon="star" text={`Lv ${summary.top}`} caption={tr("badge")} />
+        <RewardTile icon="star" text={composed`Lv ${summary.top}`} caption={tr("badge")} />
         {summary.item !== null ? (
           <RewardTile
             icon="sparkles"
-            text={`${summary.item.tier ?? ""} ${summary.item.item.kind}`}
+            text={composed`${summary.item.tier ?? ""} ${summary.item.item.kind}`}
             caption={trn("{days} days", { days: summary.item.item.days })}
           />
         ) : null}
