@@ -30,7 +30,13 @@ export default defineConfig({
   webServer: {
     command: "npx tsx server/main.ts",
     // The demo data afresh on every run, in a folder of its own: never the data of `npm run dev`.
-    env: { PORT: String(PORT), FRESH: "1", DATA_DIR: join(tmpdir(), `talvo-e2e-${PORT}`) },
+    // Every test makes its own people, all from 127.0.0.1.
+    env: {
+      PORT: String(PORT),
+      FRESH: "1",
+      DATA_DIR: join(tmpdir(), `talvo-e2e-${PORT}`),
+      SIGNUP_LIMIT: "100000",
+    },
     url: `http://127.0.0.1:${PORT}/api/app/features`,
     reuseExistingServer: false,
     timeout: 60_000,

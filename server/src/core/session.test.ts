@@ -27,3 +27,42 @@ it("ends a session unused for 30 days, and renews it on every use before", async
   expect(await me(token)).toEqual([401, { error: "Not logged in" }]);
   expect(await me(await demoToken(app, "Sana"))).toBe(200);
 });
+
+const signOut = (token: string, payload?: unknown) =>
+  app.inject({
+    method: "POST",
+    url: "/api/auth/sign-out",
+    headers: { ...bearer(token), "content-type": "application/json" },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+
+it("ends only the signed-out session, and refuses a token that is not open", async () => {
+  const token = await demoToken(app, "Sana");
+  const other = await demoToken(app, "Sana");
+  expect((await signOut(token, 5)).statusCode).toBe(400);
+  expect(await me(token)).toBe(200);
+  const reply = await signOut(token, {});
+  expect([reply.statusCode, bodyOf(reply)]).toEqual([200, { ok: true }]);
+  expect(await me(token)).toEqual([401, { error: "Not logged in" }]);
+  expect(await me(other)).toBe(200);
+  const again = await signOut(token);
+  expect([again.statusCode, bodyOf(again)]).toEqual([401, { error: "Not logged in" }]);
+});
+
+it("keeps 20 sessions a person: a new one ends the one unused longest", async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  const tokens: string[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    tokens.push(await demoToken(app, "Rafi"));
+    vi.setSystemTime(Date.now() + 1000);
+  }
+  const [first = "", second = "", third = ""] = tokens;
+  // Used again, the first session is the newest in use; the second is now the stalest.
+  expect(await me(first)).toBe(200);
+  const sanas = await demoToken(app, "Sana");
+  await demoToken(app, "Rafi");
+  expect(await me(second)).toEqual([401, { error: "Not logged in" }]);
+  expect(await me(first)).toBe(200);
+  expect(await me(third)).toBe(200);
+  expect(await me(sanas)).toBe(200);
+});

@@ -11,10 +11,24 @@ const digestOf = (token: string) => createHash("sha256").update(token, "utf8").d
 const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
 
-/** Opens a session for the user and answers its token: 32 random bytes, base64url. */
+/** Sessions one person may hold at once; a sign-in past it ends the one unused longest. */
+export const MAX_SESSIONS = 20;
+
+/**
+ * Opens a session for the user and answers its token: 32 random bytes, base64url. Each sign-in
+ * clears the sessions that have ended (else they would pile up) and makes room under the cap.
+ */
 export function startSession(store: Store, user: UserRecord, now: Date = new Date()): string {
-  // Sessions nobody comes back to would pile up; each sign-in clears those that have ended.
-  store.endSessions((session) => idle(session, now));
+  const mine: SessionRecord[] = [];
+  store.endSessions((session) => {
+    if (idle(session, now)) return true;
+    if (session.publicId === user.publicId) mine.push(session);
+    return false;
+  });
+  // Equal uses keep the order sessions were opened in: the sort is stable.
+  mine.sort((a, b) => a.usedAt.getTime() - b.usedAt.getTime());
+  const over = new Set(mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS + 1)));
+  if (over.size > 0) store.endSessions((session) => over.has(session));
   const token = randomBytes(32).toString("base64url");
   store.addSession(digestOf(token), { publicId: user.publicId, usedAt: now });
   return token;
@@ -35,6 +49,15 @@ export function userForToken(
 function bearerToken(request: FastifyRequest): string | null {
   const match = /^Bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? "");
   return match?.[1] ?? null;
+}
+
+/** Ends the session of the request's token; false when it names none that is open. */
+export function endRequestSession(request: FastifyRequest): boolean {
+  const token = bearerToken(request);
+  const session = token === null ? undefined : request.server.store.session(digestOf(token));
+  if (session === undefined) return false;
+  request.server.store.endSessions((open) => open === session);
+  return true;
 }
 
 /** The signed-in user of a request; a request without a valid session is refused with 401. */

@@ -16,6 +16,7 @@ describe("readSettings", () => {
       dataDir: resolve(fileURLToPath(new URL("../../../data", import.meta.url))),
       fresh: false,
       paymentMode: "test",
+      signupLimit: 30,
     });
   });
 
@@ -31,6 +32,7 @@ describe("readSettings", () => {
       DATA_DIR: "kept/here",
       FRESH: "1",
       PAYMENT_MODE: "off",
+      SIGNUP_LIMIT: "1000",
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -42,6 +44,7 @@ describe("readSettings", () => {
       dataDir: resolve("kept/here"),
       fresh: true,
       paymentMode: "off",
+      signupLimit: 1000,
     });
     expect(settings.features).toEqual({
       ...DEFAULT_FEATURES,
@@ -60,6 +63,8 @@ describe("readSettings", () => {
     { env: { FEATURES: "constructor=1" }, message: /constructor/ },
     { env: { FRESH: "yes" }, message: /FRESH/ },
     { env: { PAYMENT_MODE: "live" }, message: /PAYMENT_MODE/ },
+    { env: { SIGNUP_LIMIT: "many" }, message: /SIGNUP_LIMIT/ },
+    { env: { SIGNUP_LIMIT: "-1" }, message: /SIGNUP_LIMIT/ },
   ] satisfies { env: Record<string, string>; message: RegExp }[])(
     "stops the start on $env",
     ({ env, message }) => {

@@ -47,6 +47,8 @@ export interface Settings {
    * "off": orders can be made but not paid.
    */
   readonly paymentMode: PaymentMode;
+  /** New accounts the demo sign-in makes for one client address in an hour. */
+  readonly signupLimit: number;
 }
 
 export const PAYMENT_MODES = ["test", "off"] as const;
@@ -75,6 +77,12 @@ function portOf(value: string | null): number {
     throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
   }
   return port;
+}
+
+function countOf(key: string, value: string | null, fallback: number): number {
+  if (value === null) return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${key} must be a whole number, not "${value}"`);
+  return Number(value);
 }
 
 function isFeatureName(name: string): name is FeatureName {
@@ -126,5 +134,6 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir: resolve(text(env, "DATA_DIR") ?? DEFAULT_DATA_DIR),
     fresh: switchOf("FRESH", text(env, "FRESH")),
     paymentMode: paymentModeOf(text(env, "PAYMENT_MODE")),
+    signupLimit: countOf("SIGNUP_LIMIT", text(env, "SIGNUP_LIMIT"), 30),
   });
 }

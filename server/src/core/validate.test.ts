@@ -52,6 +52,12 @@ describe("names", () => {
     { value: "\u200B\u200C\u2060", error: INVISIBLE },
     { value: "\u3164\u115F", error: INVISIBLE },
     { value: "\u2800 \u00AD", error: INVISIBLE },
+    { value: "\u0301\u0308", error: INVISIBLE },
+    { value: " \u20DD\u200B\u0650 ", error: INVISIBLE },
+    { value: "Jose\u0301", result: "Jose\u0301" },
+    { value: "Ali\uD800", error: '"v" must not contain broken characters' },
+    { value: "\uDE00Ali", error: '"v" must not contain broken characters' },
+    { value: "Ali \uD83D\uDE00", result: "Ali \uD83D\uDE00" },
     { value: "   ", error: '"v" must not be empty' },
   ];
   it.each(cases)("reads $value", ({ value, result, error }) => {

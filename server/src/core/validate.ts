@@ -30,12 +30,17 @@ const DIRECTION_OVERRIDE = /[\u202A-\u202E\u2066-\u2069]/u;
 // Spaces, marks that draw nothing (zero-width ones, direction marks, fillers) and the blank
 // Braille cell: a name of only these shows as nothing.
 const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+// Half of a pair that encodes one character: it stands for nothing and breaks what shows it.
+const LONE_SURROGATE = /\p{Cs}/u;
+// Accents and other marks draw on the character before them: alone they sit on what is around.
+const MARK = /\p{M}/gu;
 
 /** What is wrong with a name people see (a user's, a room's), or null when nothing is. */
 export function nameFault(text: string): string | null {
   if (CONTROL.test(text)) return "must not contain control characters";
   if (DIRECTION_OVERRIDE.test(text)) return "must not contain direction overrides";
-  if (text.replace(INVISIBLE, "") === "") return "must have a visible character";
+  if (LONE_SURROGATE.test(text)) return "must not contain broken characters";
+  if (text.replace(INVISIBLE, "").replace(MARK, "") === "") return "must have a visible character";
   return null;
 }
 
@@ -120,6 +125,13 @@ export class BodyReader {
   optional<T>(key: string, check: Check<T>): T | undefined {
     return Object.hasOwn(this.body, key) ? check(this.body[key], key) : undefined;
   }
+}
+
+/** The body of a call that takes none: nothing, or an empty JSON object (what the app sends). */
+export function noBody(body: unknown): void {
+  if (body === undefined) return;
+  if (!isPlainObject(body)) throw badRequest("This call takes no body");
+  BodyReader.of(body).only([]);
 }
 
 /** One text value of the query string; a repeated or missing key gives null. */

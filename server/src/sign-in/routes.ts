@@ -2,9 +2,10 @@ import { signInCancelsDeletion } from "../account/deletion";
 import { ownUserJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { HttpError } from "../core/http-error";
-import { sameSecret, startSession } from "../core/session";
+import { RateWindow } from "../core/rate-limit";
+import { endRequestSession, sameSecret, startSession } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
-import { BodyReader, isName, isText, nameFault } from "../core/validate";
+import { BodyReader, isName, isText, nameFault, noBody } from "../core/validate";
 import { type GoogleIdentity, GoogleTokenVerifier } from "./google-token";
 
 const NAME_MAX = 40;
@@ -37,9 +38,14 @@ function googleUser(store: Store, identity: GoogleIdentity): UserRecord {
   });
 }
 
-/** POST /auth/demo and POST /auth/google: both answer {"token", "user"}. */
+/**
+ * POST /auth/demo and POST /auth/google: both answer {"token", "user"}. POST /auth/sign-out
+ * ends the session of the token it is sent with.
+ */
 export const authArea: Area = async (app) => {
   const { settings, store } = app;
+  // Names are free in the demo sign-in: without a bound one address could fill the store.
+  const signups = new RateWindow(settings.signupLimit, 3_600_000);
   const google =
     settings.googleClientId === null
       ? null
@@ -53,7 +59,13 @@ export const authArea: Area = async (app) => {
       throw new HttpError(403, "Demo sign-in is turned off on this server");
     }
     if (!sameSecret(password, settings.demoPassword)) throw new HttpError(401, "Wrong password");
-    const user = store.demoUserNamed(username) ?? store.addUser({ name: username, demo: true });
+    let user = store.demoUserNamed(username);
+    if (user === undefined) {
+      if (!signups.take(request.ip, new Date())) {
+        throw new HttpError(429, "Too many new accounts from this address. Try again later.");
+      }
+      user = store.addUser({ name: username, demo: true });
+    }
     return signedIn(store, user);
   });
 
@@ -64,5 +76,11 @@ export const authArea: Area = async (app) => {
     const body = BodyReader.of(request.body).only(["idToken"]);
     const idToken = body.required("idToken", isText({ max: 8192 }));
     return signedIn(store, googleUser(store, await google.verify(idToken)));
+  });
+
+  app.post("/auth/sign-out", async (request) => {
+    noBody(request.body);
+    if (!endRequestSession(request)) throw new HttpError(401, "Not logged in");
+    return { ok: true };
   });
 };

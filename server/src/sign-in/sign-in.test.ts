@@ -1,5 +1,5 @@
 import { createSign, generateKeyPairSync } from "node:crypto";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../core/app";
 import { type Env, readSettings } from "../core/settings";
 import { bearer, bodyOf, userOf } from "../core/test-support";
@@ -12,6 +12,7 @@ function server(env: Env = {}, keys?: () => Promise<GoogleKeySet>) {
   return app;
 }
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
@@ -65,6 +66,32 @@ describe("demo sign-in", () => {
       expect(bodyOf(reply)).toEqual({ error });
     },
   );
+
+  it("makes SIGNUP_LIMIT new accounts per address in an hour; known names still sign in", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const app = server({ SIGNUP_LIMIT: "3" });
+    const from = (remoteAddress: string, username: string) =>
+      app.inject({
+        method: "POST",
+        url: "/api/auth/demo",
+        payload: { username, password: "demo" },
+        remoteAddress,
+      });
+    for (const name of ["New1", "New2", "New3"]) {
+      expect((await from("10.0.0.1", name)).statusCode).toBe(200);
+    }
+    const refused = await from("10.0.0.1", "New4");
+    expect([refused.statusCode, bodyOf(refused)]).toEqual([
+      429,
+      { error: "Too many new accounts from this address. Try again later." },
+    ]);
+    expect(app.store.demoUserNamed("New4")).toBeUndefined();
+    expect((await from("10.0.0.1", "new1")).statusCode).toBe(200);
+    expect((await from("10.0.0.1", "Ayesha")).statusCode).toBe(200);
+    expect((await from("10.0.0.2", "New4")).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 3_600_000);
+    expect((await from("10.0.0.1", "New5")).statusCode).toBe(200);
+  });
 
   it("takes the configured password", async () => {
     const reply = await demo(server({ DEMO_PASSWORD: "s3cret" }), "Ayesha", "s3cret");
