@@ -1,80 +1,15 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { describe, expect, it } from "vitest";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
 import { GIFTS } from "../server/src/gifts/catalog";
 import { LEVELS } from "../server/src/rocket/model";
 import { rocketImage } from "../src/rocket/rocket-image";
 import { vehicleImage } from "../src/wallet/store";
+import { builtPaths, iconNames, missing, present, quotedPaths, sourcePaths } from "./asset-check";
 
 const root = join(import.meta.dirname, "..");
 const publicDir = join(root, "public");
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/**
- * The template literal that opens just before `from`, its `${…}` parts replaced by "*";
- * null when it does not close.
- */
-function template(text: string, from: number): string | null {
-  let out = "";
-  let depth = 0;
-  for (let i = from; i < text.length; i++) {
-    const c = text[i];
-    if (depth === 0 && c === "`") return out;
-    if (text.startsWith("${", i)) {
-      if (depth === 0) out += "*";
-      depth++;
-      i++;
-    } else if (depth > 0) {
-      if (c === "{") depth++;
-      else if (c === "}") depth--;
-    } else out += c;
-  }
-  return null;
-}
-
-/** Every quoted "assets/…" path in the app's code, templates included. */
-function assetPaths(): { file: string; path: string }[] {
-  const found: { file: string; path: string }[] = [];
-  for (const file of sources(join(root, "src"))) {
-    // Comments may show paths by way of example.
-    const text = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/^\s*\/\/.*$/gm, "");
-    const name = relative(root, file);
-    for (const m of text.matchAll(/["']((?:\.?\/)?assets\/[^"'\s]+)["']/g)) {
-      found.push({ file: name, path: m[1] ?? "" });
-    }
-    for (const m of text.matchAll(/`(?=(?:\.?\/)?assets\/)/g)) {
-      const path = template(text, (m.index ?? 0) + 1);
-      if (path !== null) found.push({ file: name, path });
-    }
-  }
-  return found;
-}
-
-/** Whether some file under public/ matches the path, "*" standing for any name part. */
-function present(path: string): boolean {
-  const clean = path.replace(/^\.?\//, "");
-  if (!clean.includes("*")) return existsSync(join(publicDir, clean));
-  const slash = clean.lastIndexOf("/");
-  const dir = join(publicDir, clean.slice(0, slash));
-  if (clean.slice(0, slash).includes("*") || !existsSync(dir)) return false;
-  const pattern = new RegExp(
-    `^${clean
-      .slice(slash + 1)
-      .split("*")
-      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
-      .join("[^/]+")}$`,
-  );
-  return readdirSync(dir).some((name) => pattern.test(name));
-}
 
 /** True for an animated WebP: an extended header with the animation flag. */
 function animated(path: string): boolean {
@@ -82,17 +17,55 @@ function animated(path: string): boolean {
   return head.toString("ascii", 8, 16) === "WEBPVP8X" && ((head[20] ?? 0) & 0x02) !== 0;
 }
 
-describe("pictures the app names", () => {
-  const paths = assetPaths();
+describe("the asset check", () => {
+  const temp = mkdtempSync(join(tmpdir(), "asset-check-"));
+  afterAll(() => rmSync(temp, { recursive: true, force: true }));
+  const put = (path: string, text = "") => {
+    mkdirSync(dirname(join(temp, path)), { recursive: true });
+    writeFileSync(join(temp, path), text);
+  };
 
-  it("finds the app's asset paths, templates included", () => {
-    expect(paths.map((p) => p.path)).toEqual(
-      expect.arrayContaining(["assets/fun/game.webp", "assets/tiles/*.webp"]),
+  it("reads paths from code, templates and styles, and icon names from the icon views", () => {
+    const code = [
+      'const a = "assets/fun/game.webp";',
+      "// see assets/never/named.webp",
+      `const b = \`assets/tiles/${"$"}{key}.webp\`;`,
+      'const c = <AppIcon name={on ? "check" : "minus"} size={12} color="#fff" />;',
+      'const d = <Row icon="at" />;',
+      'const e = { icon: "svip5" };',
+    ].join("\n");
+    expect([...quotedPaths("x.tsx", code), ...iconNames("x.tsx", code)].map((n) => n.path)).toEqual(
+      [
+        "assets/fun/game.webp",
+        "assets/tiles/*.webp",
+        "assets/icons/check.svg",
+        "assets/icons/minus.svg",
+        "assets/icons/at.svg",
+      ],
     );
+    expect(quotedPaths("x.css", 'a { background: url("/assets/invite/hero.webp") }')).toEqual([
+      { where: "x.css", path: "/assets/invite/hero.webp" },
+    ]);
   });
 
-  it.each(paths)("$file names $path, which is in public/", ({ path }) => {
-    expect(present(path)).toBe(true);
+  it("names what the build lacks, a template matching any file of its pattern", () => {
+    put("dist/assets/tiles/vip.webp");
+    put("dist/assets/index-abc.css", ".hero{background:url(/assets/invite/hero.webp)}");
+    expect(present(join(temp, "dist"), "assets/tiles/*.webp")).toBe(true);
+    expect(present(join(temp, "dist"), "assets/covers/*.webp")).toBe(false);
+    expect(builtPaths(join(temp, "dist"))).toEqual([
+      { where: "assets/index-abc.css", path: "/assets/invite/hero.webp" },
+    ]);
+    expect(missing(temp, join(temp, "dist"))).toContainEqual({
+      where: "assets/index-abc.css",
+      path: "/assets/invite/hero.webp",
+    });
+  });
+});
+
+describe("pictures the app names", () => {
+  it.each(sourcePaths(root))("$where names $path, which is in public/", ({ path }) => {
+    expect(present(publicDir, path)).toBe(true);
   });
 
   it.each(GIFTS.flatMap((g) => (g.art === null ? [] : [g.art])))(
@@ -106,11 +79,11 @@ describe("pictures the app names", () => {
   it("has the rocket of every level, large and small, and the ride of each", () => {
     // Levels outside the rocket's range show its nearest level.
     for (let level = 0; level <= LEVELS.length + 1; level++) {
-      expect(present(rocketImage(level, false))).toBe(true);
-      expect(present(rocketImage(level, true))).toBe(true);
+      expect(present(publicDir, rocketImage(level, false))).toBe(true);
+      expect(present(publicDir, rocketImage(level, true))).toBe(true);
     }
     for (let level = 0; level <= LEVELS.length; level++) {
-      expect(present(vehicleImage(`fighter_lv${level}`) ?? "")).toBe(true);
+      expect(present(publicDir, vehicleImage(`fighter_lv${level}`) ?? "")).toBe(true);
     }
   });
 });

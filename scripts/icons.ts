@@ -1,6 +1,7 @@
 /** Our icon names and the line icons (from lucide-static) drawn for them. */
 export const ICON_SOURCES: Readonly<Record<string, string>> = Object.freeze({
   activity: "activity",
+  at: "at-sign",
   bag: "shopping-bag",
   ban: "ban",
   bell: "bell",

@@ -1,13 +1,14 @@
 // Draws the pictures the app's views name: the gifts of the local service's catalogue (a still
 // icon and a loop each), the rocket of every level (large and small), the Discover tiles,
 // the room's More menu, the fun-centre button, the demo rooms' covers and the family pages'
-// pictures.
-// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun|covers|family]
+// pictures, and the invite pages' hero and coins.
+// Run: npx tsx scripts/make-app-pictures.ts [gifts|rockets|tiles|more|fun|covers|family|invite]
 import { GIFTS } from "../server/src/gifts/catalog";
 import { COVER_DRAWINGS } from "./pictures/cover-art";
 import { bannerSvg, crestSvg, heroSvg, medalSvg } from "./pictures/family-art";
 import { funCentreSvg } from "./pictures/fun-centre";
 import { GIFT_DRAWINGS, giftSvg } from "./pictures/gift-art";
+import { coinsSvg, inviteHeroSvg } from "./pictures/invite-art";
 import { MORE_TILES, moreSvg } from "./pictures/more-art";
 import { ROCKET_LEVELS, rocketSvg, VEHICLE_ONLY_LEVELS } from "./pictures/rocket-art";
 import { TILE_DRAWINGS, tileSvg } from "./pictures/tile-art";
@@ -71,7 +72,12 @@ async function family(): Promise<void> {
   await writeStill("assets/family/banner.webp", bannerSvg(), 82);
 }
 
-const AREAS = { gifts, rockets, tiles, more, fun, covers, family } as const;
+async function invite(): Promise<void> {
+  await writeStill("assets/invite/hero.webp", inviteHeroSvg(), 80);
+  await writeStill("assets/invite/coins.webp", coinsSvg(160), 86);
+}
+
+const AREAS = { gifts, rockets, tiles, more, fun, covers, family, invite } as const;
 const asked = process.argv.slice(2);
 for (const [name, make] of Object.entries(AREAS)) {
   if (asked.length === 0 || asked.includes(name)) await make();

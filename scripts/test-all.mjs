@@ -23,6 +23,7 @@ const steps = [
     ],
   ],
   ["build", "npx", ["vite", "build"]],
+  ["assets", "npx", ["tsx", "scripts/asset-check.ts"]],
   [
     "e2e",
     "npx",

@@ -5,10 +5,20 @@ import {
   blueDiamond,
   crystalBall,
   galaxyPlanet,
+  heartGem,
   loveRing,
   royalCrown,
   rubyCrownHeart,
 } from "./gift-jewels";
+import {
+  avocado,
+  earthGlobe,
+  giftBox,
+  goldenTrophy,
+  goldMedal,
+  honeyPot,
+  loveCandle,
+} from "./gift-keepsakes";
 import type { Drawing, Ink } from "./gift-kit";
 import { goldenMic, iceDrink, lollipop, loveHeart, luckyCoin, watermelon } from "./gift-sweets";
 
@@ -25,6 +35,14 @@ export const GIFT_DRAWINGS: Readonly<Record<string, Drawing>> = {
   galaxy_planet: galaxyPlanet,
   blue_diamond: blueDiamond,
   ruby_crown_heart: rubyCrownHeart,
+  gift_box: giftBox,
+  golden_trophy: goldenTrophy,
+  heart_gem: heartGem,
+  honey_pot: honeyPot,
+  love_candle: loveCandle,
+  avocado,
+  gold_medal: goldMedal,
+  earth_globe: earthGlobe,
 };
 
 // The gift moves in the first part of each loop and rests for the rest of it: frames that

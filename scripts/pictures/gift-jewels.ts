@@ -5,6 +5,7 @@ import { sparkle } from "./emblems";
 import {
   type Drawing,
   f,
+  flash,
   glint,
   glintBand,
   gloss,
@@ -16,7 +17,7 @@ import {
 import { crown, gem, tierDefs } from "./svip-shapes";
 
 /** A cut heart gem: HEART with its facets, at (cx, cy) and `w` wide. */
-function heartGem(id: string, ink: Ink, cx: number, cy: number, w: number, t: number): string {
+function heartGemShape(id: string, ink: Ink, cx: number, cy: number, w: number, t: number): string {
   const facets =
     "M50 84L32 40L50 26L68 40Z M12 36L32 40L24 18 M88 36L68 40L76 18 M32 40L50 84M68 40L50 84M12 36L50 84M88 36L50 84";
   return `<radialGradient id="${id}" cx="0.35" cy="0.3" r="0.9">${stops([lighten(ink.light, 0.55), ink.light, ink.dark, darken(ink.dark, 0.3)])}</radialGradient>
@@ -60,20 +61,13 @@ ${gloss(39, 28, 10, 6)}
 <ellipse cx="50" cy="69" rx="17" ry="4" fill="#8A5A00" opacity="0.5"/>`;
 };
 
-/** A twinkle that swells and fades at (x, y) while u runs from 0 to 1. */
-function flash(x: number, y: number, r: number, u: number): string {
-  if (u <= 0 || u >= 1) return "";
-  const k = Math.sin(Math.PI * u);
-  return `<g opacity="${f(k)}">${sparkle(x, y, r * (0.4 + 0.6 * k), "#ffffff")}</g>`;
-}
-
 export const loveRing: Drawing = (ink, t) =>
   `<linearGradient id="band" x1="0" y1="0" x2="1" y2="1">${stops(["#FFF4C2", "#F7C548", "#C98A00", "#FFE89A"])}</linearGradient>
 <ellipse cx="50" cy="63" rx="27" ry="25" fill="none" stroke="#7A5200" stroke-width="9" opacity="0.5" transform="translate(0 2.5)"/>
 <ellipse cx="50" cy="62" rx="27" ry="25" fill="none" stroke="url(#band)" stroke-width="8"/>
 <ellipse cx="50" cy="62" rx="27" ry="25" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-dasharray="20 150" stroke-dashoffset="${f(-70 - 40 * Math.sin(Math.PI * t))}" stroke-linecap="round" opacity="0.85"/>
 <path d="M38 42L44 32M62 42L56 32M50 40V30" stroke="url(#band)" stroke-width="4" stroke-linecap="round"/>
-${heartGem("ring", ink, 50, 28, 40, t)}
+${heartGemShape("ring", ink, 50, 28, 40, t)}
 ${flash(62, 16, 6, (t - 0.4) / 0.5)}`;
 
 // The crown's jewels take the ruby tier's gem colours.
@@ -96,9 +90,17 @@ export const rubyCrownHeart: Drawing = (ink, t) => {
   const s = 1 + 0.05 * beat;
   return `${tierDefs(RUBY, "r")}
 <g transform="translate(50 56) scale(${f(s)}) translate(-50 -56)">
-${heartGem("ruby", ink, 50, 58, 72, t)}
+${heartGemShape("ruby", ink, 50, 58, 72, t)}
 </g>
 <g transform="rotate(14 62 24)">${crown(62, 28, 34, "r")}</g>`;
+};
+
+export const heartGem: Drawing = (ink, t) => {
+  const beat = Math.max(0, osc(t, 2)) ** 2;
+  return `<g transform="translate(50 52) scale(${f(1 + 0.05 * beat)}) translate(-50 -52)">
+${heartGemShape("gem", ink, 50, 52, 82, t)}
+</g>
+${flash(80, 22, 7, (t - 0.35) / 0.45)}${flash(20, 30, 5, (t - 0.55) / 0.4)}`;
 };
 
 export const galaxyPlanet: Drawing = (ink, t) => {

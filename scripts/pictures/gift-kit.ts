@@ -1,6 +1,7 @@
 // What every gift drawing shares: its inks, the loop clock and the small moving touches.
 // A drawing paints one gift in a 100 × 100 box at loop time t (0 to 1); every motion makes
 // whole turns over the loop, so the last frame leads back into the first.
+import { sparkle } from "./emblems";
 
 /** The gift's two catalogue colours: the bright one first. */
 export interface Ink {
@@ -75,4 +76,11 @@ export const HEART =
 export function placedHeart(cx: number, cy: number, w: number): string {
   const s = w / 76;
   return `translate(${f(cx - 50 * s)} ${f(cy - 49.5 * s)}) scale(${f(s)})`;
+}
+
+/** A twinkle that swells and fades at (x, y) while u runs from 0 to 1. */
+export function flash(x: number, y: number, r: number, u: number): string {
+  if (u <= 0 || u >= 1) return "";
+  const k = Math.sin(Math.PI * u);
+  return `<g opacity="${f(k)}">${sparkle(x, y, r * (0.4 + 0.6 * k), "#ffffff")}</g>`;
 }

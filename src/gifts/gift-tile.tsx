@@ -5,39 +5,16 @@ import { assetUrl } from "../toolkit/asset-url";
 import { SvipEmoji } from "../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { BUILT_IN_GIFT_ART } from "./built-in-art";
 import { GiftCatalog } from "./gifts";
 import "../widgets/centred-square.css";
 import "./gift-tile.css";
-
-/** The gifts whose pictures the app carries, drawn even before a catalogue is read. */
-const BUILT_IN: ReadonlySet<string> = new Set([
-  "love_heart",
-  "lucky_coin",
-  "lollipop",
-  "gift_box",
-  "golden_mic",
-  "love_ring",
-  "blue_diamond",
-  "crystal_ball",
-  "golden_trophy",
-  "royal_crown",
-  "ruby_crown_heart",
-  "galaxy_planet",
-  "heart_gem",
-  "honey_pot",
-  "watermelon",
-  "love_candle",
-  "ice_drink",
-  "avocado",
-  "gold_medal",
-  "earth_globe",
-]);
 
 /** The picture stem: the catalogue's art, else a built-in gift's id, else none. */
 export function artStem(giftId: string): string | null {
   const art = GiftCatalog.find(giftId)?.art ?? null;
   if (art !== null) return safeAssetName(art);
-  return BUILT_IN.has(giftId) ? giftId : null;
+  return BUILT_IN_GIFT_ART.has(giftId) ? giftId : null;
 }
 
 /** The SVIP level an icon "svip<n>" names; 1 when the rest is not a whole number. */

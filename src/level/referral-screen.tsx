@@ -4,6 +4,7 @@ import { tr } from "../foundation/i18n";
 import { formatNumber } from "../foundation/level";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
+import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -16,6 +17,8 @@ import type { ReferralLine, ReferralMilestone, ReferralSummary } from "./referra
 import { ReferralHistoryScreen } from "./referral-history-screen";
 import { InviteBar, LoadingOr, StatusPill, toast } from "./referral-pieces";
 import { ReferralState, shortDate } from "./referral-state";
+
+const COINS = "assets/invite/coins.webp";
 
 /** "My referral": the balance with its collection and the friends who count; the rewards. */
 export function ReferralScreen({
@@ -36,6 +39,7 @@ export function ReferralScreen({
     void state.collect(async (coins) => {
       await showAppDialog(nav, (close) => (
         <div className="ref-card ref-dialog">
+          <img src={assetUrl(COINS)} alt="" width={96} height={96} />
           <span className="ref-big ref-gold" dir="ltr">
             {`+${formatNumber(coins)}`}
           </span>
@@ -108,6 +112,7 @@ function Earnings({ summary: s, records, busy, onCollect, onHistory }: EarningsP
   return (
     <>
       <section className="ref-card ref-balance">
+        <img src={assetUrl(COINS)} alt="" width={64} height={64} className="ref-balance-coins" />
         <Tx title="REFERRAL BALANCE" className="text-caption" />
         <span className="ref-big ref-gold" data-testid="referral-balance">
           {formatNumber(s.balance)}

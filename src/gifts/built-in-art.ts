@@ -1,0 +1,23 @@
+/** The gifts whose pictures the app carries, drawn even before a catalogue is read. */
+export const BUILT_IN_GIFT_ART: ReadonlySet<string> = new Set([
+  "love_heart",
+  "lucky_coin",
+  "lollipop",
+  "gift_box",
+  "golden_mic",
+  "love_ring",
+  "blue_diamond",
+  "crystal_ball",
+  "golden_trophy",
+  "royal_crown",
+  "ruby_crown_heart",
+  "galaxy_planet",
+  "heart_gem",
+  "honey_pot",
+  "watermelon",
+  "love_candle",
+  "ice_drink",
+  "avocado",
+  "gold_medal",
+  "earth_globe",
+]);
