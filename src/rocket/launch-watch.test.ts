@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { flight, LaunchWatch, launchLine } from "./launch-watch";
+import { flight, LAUNCH_HOLD_MS, LaunchWatch, launchLine } from "./launch-watch";
 import { RocketLaunched, RocketState } from "./rocket";
 
 // A step: a snapshot ("-" not loaded yet, "" loaded without a launch, else the launch id) and
@@ -130,6 +130,25 @@ describe("LaunchWatch", () => {
         seen,
       ),
     ).toEqual([]);
+  });
+});
+
+describe("LaunchWatch and gift effects", () => {
+  it("holds a launch while a gift effect plays, a few seconds at most", () => {
+    let now = 0;
+    const watch = new LaunchWatch(new Set(), () => now);
+    watch.check(snapshot(""));
+    watch.check(snapshot("A"));
+    expect(watch.take(true, true)).toBeNull();
+    now = 1000;
+    expect(watch.take(true, false)?.id).toBe("A");
+
+    watch.check(snapshot("B"));
+    now = 1000 + LAUNCH_HOLD_MS - 1;
+    expect([watch.take(true, true), watch.holdLeft()]).toEqual([null, 1]);
+    now += 1;
+    expect(watch.take(true, true)?.id).toBe("B");
+    expect(watch.holdLeft()).toBe(0);
   });
 });
 

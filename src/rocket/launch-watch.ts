@@ -3,16 +3,24 @@ import type { RocketLaunched, RocketState } from "./rocket";
 /** Launch ids shown or passed over in this app run, by every room's overlay. */
 const seenThisRun = new Set<string>();
 
+/** How long a launch may wait for a gift effect that plays to end. */
+export const LAUNCH_HOLD_MS = 6000;
+
 /**
  * Which launches a room's overlay shows: each id once per app run, never the one the first
  * snapshot already carries. A launch that lands while the room is minimised waits for it to
- * come back, so it is neither lost nor shown twice.
+ * come back, so it is neither lost nor shown twice; one that lands while a gift effect plays
+ * waits for the effect, a few seconds at most, so that it does not cover it.
  */
 export class LaunchWatch {
   private first = true;
   private waiting: RocketLaunched | null = null;
+  private foundAt = 0;
 
-  constructor(private readonly seen: Set<string> = seenThisRun) {}
+  constructor(
+    private readonly seen: Set<string> = seenThisRun,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** Looks at a new snapshot; none (not loaded yet) leaves the first snapshot still to come. */
   check(state: RocketState | null): void {
@@ -26,15 +34,25 @@ export class LaunchWatch {
       this.first = false;
       return;
     }
+    if (this.waiting === null) this.foundAt = this.now();
     this.waiting = launch;
   }
 
-  /** The launch to show now, if one waits; only while the room is on screen. */
-  take(onScreen: boolean): RocketLaunched | null {
-    if (!onScreen) return null;
+  /**
+   * The launch to show now, if one waits; only while the room is on screen and, for a while,
+   * not while a gift effect plays.
+   */
+  take(onScreen: boolean, effectPlays = false): RocketLaunched | null {
+    if (!onScreen || (effectPlays && this.holdLeft() > 0)) return null;
     const launch = this.waiting;
     this.waiting = null;
     return launch;
+  }
+
+  /** How much longer a waiting launch may be held for a gift effect; 0 when none waits. */
+  holdLeft(): number {
+    if (this.waiting === null) return 0;
+    return Math.max(0, this.foundAt + LAUNCH_HOLD_MS - this.now());
   }
 }
 

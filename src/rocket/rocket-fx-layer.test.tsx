@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LAUNCH_HOLD_MS } from "./launch-watch";
 import { RocketState } from "./rocket";
 import { RocketFxLayer } from "./rocket-fx-layer";
 
@@ -13,28 +14,31 @@ const launched = (id: string, mine: object[] = []) =>
 function setup() {
   const view = render(
     <StrictMode>
-      <div data-testid="room">
+      <div data-testid="room" className="tk-layer tk-page">
         <RocketFxLayer state={null} roomName="Chill" />
       </div>
     </StrictMode>,
   );
-  const show = (state: RocketState | null) =>
+  const show = (state: RocketState | null, effectPlays = false) =>
     act(() =>
       view.rerender(
         <StrictMode>
-          <div data-testid="room">
-            <RocketFxLayer state={state} roomName="Chill" />
+          <div data-testid="room" className="tk-layer tk-page">
+            <RocketFxLayer state={state} roomName="Chill" effectPlays={effectPlays} />
           </div>
         </StrictMode>,
       ),
     );
   const room = screen.getByTestId("room");
-  const minimise = (on: boolean) =>
+  // A minimised room is inert above its page; a sheet makes only the page under it inert.
+  const inert = (el: Element, on: boolean) =>
     act(async () => {
-      room.toggleAttribute("inert", on);
+      el.toggleAttribute("inert", on);
       await Promise.resolve();
     });
-  return { show, minimise };
+  const minimise = (on: boolean) => inert(view.container, on);
+  const underSheet = (on: boolean) => inert(room, on);
+  return { show, minimise, underSheet };
 }
 
 const title = () => screen.queryByText(/FIGHTER/);
@@ -79,6 +83,25 @@ describe("RocketFxLayer", () => {
     await show(launched("C-1"));
     expect(title()).toBeNull();
     await minimise(false);
+    expect(title()).not.toBeNull();
+  });
+
+  it("shows a launch at once under an open sheet, and after the gift effect that plays", async () => {
+    const { show, underSheet } = setup();
+    await show(snapshot({}));
+    await underSheet(true);
+    await show(launched("D-1"));
+    expect(title()).not.toBeNull();
+    fireEvent.click(screen.getByRole("dialog"));
+
+    await show(launched("D-2"), true);
+    expect(title()).toBeNull();
+    await show(launched("D-2"), false);
+    expect(title()).not.toBeNull();
+    fireEvent.click(screen.getByRole("dialog"));
+
+    await show(launched("D-3"), true);
+    await act(() => vi.advanceTimersByTimeAsync(LAUNCH_HOLD_MS));
     expect(title()).not.toBeNull();
   });
 

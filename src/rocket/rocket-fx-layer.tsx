@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { useShown } from "../toolkit/shown";
@@ -169,17 +169,28 @@ interface Showing {
 export function RocketFxLayer(props: {
   readonly state: RocketState | null;
   readonly roomName: string;
+  /** A gift effect plays in the room: a launch waits for it a little. */
+  readonly effectPlays?: boolean;
 }) {
-  const { state } = props;
+  const { state, effectPlays = false } = props;
   const [watch] = useState(() => new LaunchWatch());
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useShown(box);
+  // The room under its gift panel or another sheet still shows the launch.
+  const onScreen = useShown(box, { underModals: true });
   const [showing, setShowing] = useState<Showing | null>(null);
+  const [, holdOver] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     watch.check(state);
-    const launch = watch.take(onScreen);
-    if (launch !== null) setShowing((before) => ({ launch, key: (before?.key ?? 0) + 1 }));
-  }, [watch, state, onScreen]);
+    const launch = watch.take(onScreen, effectPlays);
+    if (launch !== null) {
+      setShowing((before) => ({ launch, key: (before?.key ?? 0) + 1 }));
+      return;
+    }
+    const hold = onScreen ? watch.holdLeft() : 0;
+    if (hold === 0) return;
+    const timer = setTimeout(holdOver, hold);
+    return () => clearTimeout(timer);
+  });
   useEffect(() => {
     if (showing === null || !onScreen) return;
     const timer = setTimeout(() => setShowing(null), SCENE_MS);

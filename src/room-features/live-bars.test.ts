@@ -145,7 +145,7 @@ describe("LiveBarApi.fresh", () => {
 
 describe("LiveBarController", () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: NOW });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -209,6 +209,25 @@ describe("LiveBarController", () => {
     vi.advanceTimersByTime(2000);
     expect(controller.current).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("lets a rocket bar go when its rocket launches, and leaves out one that launched while waiting", () => {
+    const controller = new LiveBarController();
+    controller.add(bar("r1", { kind: "rocket", secondsLeft: 2 }));
+    controller.add(bar("r2", { kind: "rocket", secondsLeft: 4 }));
+    controller.add(bar("g"));
+    vi.advanceTimersByTime(1999);
+    expect(controller.current?.id).toBe("r1");
+    vi.advanceTimersByTime(1);
+    expect(controller.current?.id).toBe("r2");
+    expect(controller.current?.secondsLeft).toBe(2);
+    vi.advanceTimersByTime(2000);
+    expect(controller.current?.id).toBe("g");
+
+    controller.add(bar("r3", { kind: "rocket", secondsLeft: 1 }));
+    controller.add(bar("g2"));
+    vi.advanceTimersByTime(BAR_MS);
+    expect(controller.current?.id).toBe("g2");
   });
 
   it("stops every timer and notification when disposed", () => {

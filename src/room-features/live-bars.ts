@@ -126,14 +126,22 @@ export class LiveBarController extends ChangeNotifier {
     if (this.shownBar === null) this.next();
   }
 
-  /** Ends the bar on show (if any) and shows the next waiting one with a fresh 5 s. */
+  /**
+   * Ends the bar on show (if any) and shows the next waiting one with a fresh 5 s. A rocket bar
+   * goes when its rocket launches, and one whose rocket has launched while it waited is left out.
+   */
   next(): void {
     if (this.ended) return;
     this.stopTimers();
-    this.shownBar = this.waitingBars.shift() ?? null;
+    const now = Date.now();
+    const launched = (bar: LiveBarItem) => bar.endsAt !== null && bar.endsAt <= now;
+    let bar = this.waitingBars.shift() ?? null;
+    while (bar?.isRocket && launched(bar)) bar = this.waitingBars.shift() ?? null;
+    this.shownBar = bar;
     this.notifyListeners();
     if (this.shownBar === null) return;
-    this.barTimer = setTimeout(() => this.next(), BAR_MS);
+    const ends = this.shownBar.isRocket ? this.shownBar.endsAt : null;
+    this.barTimer = setTimeout(() => this.next(), Math.min(BAR_MS, (ends ?? Infinity) - now));
     if (this.shownBar.isRocket) {
       this.countdownTimer = setInterval(() => {
         this.clock.value = Date.now();

@@ -211,7 +211,7 @@ const RoomRocket = memo(function RoomRocket({
 
 /**
  * The launch overlay, drawn again only for what it shows or looks for: the first snapshot, a
- * launch id, and the countdown with its seconds.
+ * launch id, the countdown with its seconds, and whether a gift effect plays.
  */
 const RoomRocketFx = memo(function RoomRocketFx({ screen }: { readonly screen: RoomScreen }) {
   const { ticker } = screen;
@@ -219,7 +219,10 @@ const RoomRocketFx = memo(function RoomRocketFx({ screen }: { readonly screen: R
   useListenable(ticker, () => ticker.rocket?.launched?.id ?? null);
   useListenable(ticker, () => ticker.rocket?.countdownLevel ?? null);
   useListenable(ticker, () => ticker.rocket?.countdownLeft() ?? null);
-  return <RocketFxLayer state={ticker.rocket} roomName={screen.room.name} />;
+  const effectPlays = useListenable(screen.giftFx, () => screen.giftFx.current !== null);
+  return (
+    <RocketFxLayer state={ticker.rocket} roomName={screen.room.name} effectPlays={effectPlays} />
+  );
 });
 
 /** Back asks whether to leave once nothing above the page is left to close. */

@@ -5,6 +5,23 @@ export function shown(el: Element): boolean {
   return el.isConnected && !document.hidden && el.closest("[inert]") === null;
 }
 
+/**
+ * In sight: as `shown`, but a page that a sheet or dialog lies over still counts, since it shows
+ * around them; a page covered by another page does not.
+ */
+export function inSight(el: Element): boolean {
+  if (!el.isConnected || document.hidden) return false;
+  for (
+    let at = el.closest("[inert]");
+    at !== null;
+    at = at.parentElement?.closest("[inert]") ?? null
+  ) {
+    const underModal = at.classList.contains("tk-page") && !at.classList.contains("tk-covered");
+    if (!underModal) return false;
+  }
+  return true;
+}
+
 /** Runs `changed` whenever the view may have been hidden or shown again; returns the stop. */
 export function watchShown(changed: () => void): () => void {
   // Minimising marks the room inert; restoring takes the mark away.
@@ -17,10 +34,16 @@ export function watchShown(changed: () => void): () => void {
   };
 }
 
-/** Whether the view is on screen now: false while hidden or inside a minimised room. */
-export function useShown(ref: RefObject<Element | null>): boolean {
+/**
+ * Whether the view is on screen now: false while hidden or inside a minimised room; with
+ * `underModals`, a page under a sheet or dialog still counts (see `inSight`).
+ */
+export function useShown(
+  ref: RefObject<Element | null>,
+  { underModals = false }: { readonly underModals?: boolean } = {},
+): boolean {
   const [on, setOn] = useState(false);
-  useShownWatch(ref, setOn);
+  useShownWatch(ref, setOn, underModals ? inSight : shown);
   return on;
 }
 
@@ -31,16 +54,17 @@ export function useShown(ref: RefObject<Element | null>): boolean {
 export function useShownWatch(
   ref: RefObject<Element | null>,
   changed: (on: boolean) => void,
+  test: (el: Element) => boolean = shown,
 ): void {
   const latest = useRef(changed);
   latest.current = changed;
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const tell = () => latest.current(shown(el));
+    const tell = () => latest.current(test(el));
     tell();
     return watchShown(tell);
-  }, [ref]);
+  }, [ref, test]);
 }
 
 /**
