@@ -47,6 +47,54 @@ describe("wrong room passwords", () => {
     expect(open.status).toBe(200);
   });
 
+  describe("past 20 from everyone together", () => {
+    // Four newcomers try five wrong ones each: none of them is locked out alone.
+    async function crowdGuesses() {
+      for (let n = 0; n < 4; n += 1) await lockOut(await signIn(app, `Guesser${n}`));
+    }
+
+    it.each([
+      { who: "a newcomer", before: false, after: 0, status: 429 },
+      { who: "someone who was in the room before", before: true, after: 0, status: 200 },
+      {
+        who: "a newcomer once the ten minutes are over",
+        before: false,
+        after: 600_000,
+        status: 200,
+      },
+    ] satisfies { who: string; before: boolean; after: number; status: number }[])(
+      "$who with the right one gets $status",
+      async ({ before, after, status }) => {
+        const person = await signIn(app, "Stranger");
+        if (before) {
+          expect((await tryPassword(person, "demo")).status).toBe(200);
+          await person.call("POST", joinPath().replace("/join", "/leave"));
+        }
+        await crowdGuesses();
+        later(after);
+        expect((await tryPassword(person, "demo")).status).toBe(status);
+      },
+    );
+
+    it("lets those inside and the owner on, and counts each try once", async () => {
+      const inside = await signIn(app, "Stranger");
+      expect((await tryPassword(inside, "demo")).status).toBe(200);
+      const newcomer = await signIn(app, "Newcomer");
+      for (let i = 0; i < 4; i += 1) await tryPassword(newcomer, `wrong${i}`);
+      await lockOut(await signIn(app, "Guesser0"));
+      await lockOut(await signIn(app, "Guesser1"));
+      await lockOut(await signIn(app, "Guesser2"));
+      // Refused tries of a locked-out person count no more: one wrong try is still left.
+      expect(await tryPassword(await signIn(app, "Guesser0"), "wrong")).toMatchObject(TOO_MANY);
+      expect((await tryPassword(newcomer, "wrong")).status).toBe(403);
+      expect(await tryPassword(newcomer, "demo")).toMatchObject(TOO_MANY);
+      expect((await inside.call("POST", joinPath())).status).toBe(200);
+      expect((await (await signIn(app, "Omar")).call("POST", joinPath())).status).toBe(200);
+      const open = await newcomer.call("POST", `/rooms/${roomOwnedBy(app, "Arif").id}/join`);
+      expect(open.status).toBe(200);
+    });
+  });
+
   it("are forgiven by a right one", async () => {
     const rafi = await signIn(app, "Rafi");
     for (let i = 0; i < 4; i += 1) await tryPassword(rafi, "nope");

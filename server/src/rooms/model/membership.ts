@@ -13,29 +13,42 @@ function refuseBanned(room: Room, publicId: number, now: Date): void {
   throw new HttpError(403, text, { banned: true });
 }
 
-/** Wrong passwords each user may try on one room in ten minutes. */
-export function passwordTries(): RateWindow {
-  return new RateWindow(5, 10 * 60_000);
+/** The wrong passwords tried on rooms: each person's on one room, and everyone's together. */
+export interface PasswordTries {
+  readonly person: RateWindow;
+  readonly room: RateWindow;
+}
+
+/** In ten minutes, 5 wrong passwords per person and room, and 20 per room from everyone. */
+export function passwordTries(): PasswordTries {
+  return { person: new RateWindow(5, 10 * 60_000), room: new RateWindow(20, 10 * 60_000) };
 }
 
 const TOO_MANY_TRIES = "Too many tries. Try again in a few minutes.";
 
-/** A password try; once too many went wrong, even the right one waits for the window to pass. */
+/**
+ * A password try; once too many went wrong, even the right one waits for the window to pass.
+ * Many fresh accounts together would guess a short password in moments: past the room's own
+ * bound only those who were in the room before may still try.
+ */
 function checkPassword(
   room: Room,
   me: number,
   password: string,
   secret: string,
-  tries: RateWindow,
+  tries: PasswordTries,
   now: Date,
 ): void {
   const key = `${room.id}:${me}`;
-  if (tries.isFull(key, now)) throw new HttpError(429, TOO_MANY_TRIES);
+  const roomKey = String(room.id);
+  const roomShut = tries.room.isFull(roomKey, now) && !room.visitors.has(me);
+  if (roomShut || tries.person.isFull(key, now)) throw new HttpError(429, TOO_MANY_TRIES);
   if (!sameSecret(password, secret)) {
-    tries.count(key, now);
+    tries.person.count(key, now);
+    tries.room.count(roomKey, now);
     throw new HttpError(403, "Wrong room password", { needsPassword: true });
   }
-  tries.clear(key);
+  tries.person.clear(key);
 }
 
 /**
@@ -47,7 +60,7 @@ export function join(
   user: UserRecord,
   password: string | undefined,
   now: Date,
-  tries: RateWindow,
+  tries: PasswordTries,
   hidden = false,
 ): void {
   const me = user.publicId;
