@@ -221,7 +221,7 @@ describe("the log", () => {
       adminPerms: { permBan: true, muteRemove: true },
     });
     expect(texts().slice(-5)).toEqual([
-      "set the entry level to 5",
+      "let only Lv.5 and above in",
       "set a room password",
       "changed the room password",
       'turned "Permanent ban" on for admins',

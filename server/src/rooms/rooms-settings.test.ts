@@ -71,11 +71,54 @@ describe("the activity log of settings", () => {
     await nadia.state("POST", `/rooms/${room.id}/seat-layout`, { seatCount: 12 });
     expect(texts().slice(start)).toEqual([
       "settings: renamed the room to Late night",
-      "settings: let mic send room chat",
+      "settings: let only people on the mic send room chat",
       "password: set a room password",
       "layout: changed the seat layout to 12 seats",
     ]);
     expect(JSON.stringify(room.activity)).not.toContain("s3cret");
+  });
+
+  it.each([
+    [{ whoCanChat: "admins" }, "let only the owner and admins send room chat"],
+    [{ allowMusic: "all" }, "let everyone play music"],
+    [{ allowMusic: "owner" }, "let only the owner play music"],
+    [{ micMode: "approval" }, "made taking the mic need approval"],
+    [{ minLevel: 10 }, "let only Lv.10 and above in"],
+    [{ slowModeSec: 5 }, "set slow mode to one message every 5 seconds"],
+    [{ allowImages: true }, "allowed images in the chat"],
+    [{ filterBadWords: false }, "turned the bad-word filter off"],
+    [{ category: "poetry" }, "set the category to Poetry"],
+    [{ language: "en" }, "set the room language to English"],
+  ])("logs %o as a sentence: %s", async (body, line) => {
+    const start = room.activity.length;
+    await (await as("Nadia")).state("PATCH", `/rooms/${room.id}`, body);
+    expect(room.activity.slice(start).map((entry) => entry.text)).toEqual([line]);
+  });
+
+  it("logs role changes with the right article, and a dismissal as one", async () => {
+    const nadia = await as("Nadia");
+    const sana = app.store.demoUserNamed("Sana")?.publicId;
+    const start = room.activity.length;
+    for (const role of ["admin", "member", "moderator", "member", "member"]) {
+      await nadia.state("POST", `/rooms/${room.id}/roles`, { publicId: sana, role });
+    }
+    expect(room.activity.slice(start).map((entry) => entry.text)).toEqual([
+      "made Sana an admin",
+      "removed Sana as admin",
+      "made Sana a moderator",
+      "removed Sana as moderator",
+      "made Sana a member",
+    ]);
+  });
+
+  it("answers a password that is too short in words a person reads", async () => {
+    const reply = await (await as("Nadia")).call("PATCH", `/rooms/${room.id}`, {
+      password: "abc",
+    });
+    expect([reply.status, reply.body.error]).toEqual([
+      400,
+      "Password must be 4–12 characters without spaces",
+    ]);
   });
 
   it("stays as it was after a refused change", async () => {

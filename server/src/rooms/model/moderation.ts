@@ -17,6 +17,21 @@ const DURATION_MS: Readonly<Record<BanDuration, number | null>> = {
   forever: null,
 };
 
+const BAN_SPANS: Readonly<Record<BanDuration, string>> = {
+  kick: "",
+  "1h": "for 1 hour",
+  "24h": "for 24 hours",
+  "7d": "for 7 days",
+  forever: "for good",
+};
+
+/** The log's line for a role change; `before` is the role held until now, if any. */
+function roleLine(name: string, role: Role, before: Role | undefined): string {
+  if (role === "admin") return `made ${name} an admin`;
+  if (role === "moderator") return `made ${name} a moderator`;
+  return before === undefined ? `made ${name} a member` : `removed ${name} as ${before}`;
+}
+
 function requireOther(room: Room, actor: number, target: number, what: string): void {
   if (target === actor) throw new HttpError(400, `You can't ${what} yourself`);
   if (room.people(target) === undefined) throw new HttpError(404, "User not found");
@@ -44,7 +59,7 @@ export function ban(room: Room, actor: number, target: number, choice: BanChoice
     if (room.pinned !== null && gone.includes(room.pinned.messageId)) room.pinned = null;
   }
   const name = room.nameOf(target);
-  const text = kick ? `kicked ${name}` : `banned ${name} for ${choice.duration}`;
+  const text = kick ? `kicked ${name}` : `banned ${name} ${BAN_SPANS[choice.duration]}`;
   room.log(kick ? "kick" : "ban", text, actor, now);
 }
 
@@ -84,14 +99,10 @@ export function setRole(room: Room, actor: number, target: number, role: Role, n
   if (!isOwner && !(mayAddModerators && role !== "admin")) {
     throw new HttpError(403, "You don't have permission to do that in this room");
   }
+  const before = room.roles.get(target);
   if (role === "member") room.roles.delete(target);
   else room.roles.set(target, role);
-  room.log(
-    "role",
-    `made ${room.nameOf(target)} ${role === "member" ? "a member" : `a ${role}`}`,
-    actor,
-    now,
-  );
+  room.log("role", roleLine(room.nameOf(target), role, before), actor, now);
 }
 
 /** The activity log is the staff's. */

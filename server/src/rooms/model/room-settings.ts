@@ -32,28 +32,70 @@ export function checkLook(room: Room, svip: number, look: Partial<RoomSettings>)
 
 type Detail = (settings: RoomSettings) => string;
 
+const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
+  bn: "Bangla",
+  en: "English",
+  hi: "Hindi",
+  ar: "Arabic",
+  ur: "Urdu",
+  zh: "Chinese",
+  mixed: "mixed languages",
+};
+
+/** Who a room's "who may" setting lets, as the end of "let ... send room chat". */
+const CHATTERS: Readonly<Record<string, string>> = {
+  all: "everyone",
+  mic: "only people on the mic",
+  admins: "only the owner and admins",
+};
+
+const PLAYERS: Readonly<Record<string, string>> = {
+  all: "everyone",
+  admins: "only the owner and admins",
+  owner: "only the owner",
+};
+
+const capitalised = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
+
 /** The settings the log names, with what it says; the announcement is logged where it is set. */
 const DETAILS: readonly (readonly [keyof RoomSettings, Detail])[] = [
   ["name", (s) => `renamed the room to ${s.name}`],
   ["description", () => "changed the room description"],
-  ["category", (s) => `set the category to ${s.category}`],
-  ["language", (s) => `set the room language to ${s.language}`],
+  ["category", (s) => `set the category to ${capitalised(s.category)}`],
+  ["language", (s) => `set the room language to ${LANGUAGE_NAMES[s.language] ?? s.language}`],
   ["tags", () => "changed the room tags"],
   ["rules", (s) => (s.rules === "" ? "cleared the room rules" : "changed the room rules")],
   ["background", () => "changed the room background"],
   ["themeColor", () => "changed the room theme colour"],
   ["isPublic", (s) => (s.isPublic ? "made the room public" : "made the room private")],
-  ["minLevel", (s) => `set the entry level to ${s.minLevel}`],
-  ["micMode", (s) => (s.micMode === "approval" ? "made the mic need approval" : "opened the mic")],
+  [
+    "minLevel",
+    (s) =>
+      s.minLevel === 0 ? "let people of any level in" : `let only Lv.${s.minLevel} and above in`,
+  ],
+  [
+    "micMode",
+    (s) =>
+      s.micMode === "approval" ? "made taking the mic need approval" : "let anyone take the mic",
+  ],
   [
     "allowMicRequests",
     (s) => (s.allowMicRequests ? "allowed mic requests" : "stopped mic requests"),
   ],
-  ["allowMusic", (s) => `let ${s.allowMusic} play music`],
-  ["whoCanChat", (s) => `let ${s.whoCanChat} send room chat`],
-  ["slowModeSec", (s) => `set slow mode to ${s.slowModeSec} s`],
-  ["allowImages", (s) => (s.allowImages ? "allowed pictures" : "stopped pictures")],
-  ["filterBadWords", (s) => `turned the word filter ${s.filterBadWords ? "on" : "off"}`],
+  ["allowMusic", (s) => `let ${PLAYERS[s.allowMusic] ?? "the owner and admins"} play music`],
+  ["whoCanChat", (s) => `let ${CHATTERS[s.whoCanChat] ?? "everyone"} send room chat`],
+  [
+    "slowModeSec",
+    (s) =>
+      s.slowModeSec === 0
+        ? "turned slow mode off"
+        : `set slow mode to one message every ${s.slowModeSec} seconds`,
+  ],
+  [
+    "allowImages",
+    (s) => (s.allowImages ? "allowed images in the chat" : "stopped images in the chat"),
+  ],
+  ["filterBadWords", (s) => `turned the bad-word filter ${s.filterBadWords ? "on" : "off"}`],
   ["superMic", (s) => (s.superMic ? "turned Super Mic on" : "turned Super Mic off")],
 ];
 

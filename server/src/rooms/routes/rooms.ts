@@ -49,10 +49,11 @@ const isTags: Check<string[]> = (value, key) => {
   return [...new Set(tags.map(String))];
 };
 
-const isPassword: Check<string> = (value, key) => {
+const isPassword: Check<string> = (value) => {
   const text = typeof value === "string" ? value.trim() : "";
   if (!/^\S{4,12}$/.test(text)) {
-    throw badRequest(`"${key}" must be 4 to 12 characters without spaces`);
+    // Shown to the person as it stands.
+    throw badRequest("Password must be 4–12 characters without spaces");
   }
   return text;
 };
