@@ -62,8 +62,8 @@ export interface ChatScreenDeps {
   readonly realtime: Pick<Realtime, "events" | "send">;
   /** Shows a snack bar in place of the one on screen. */
   readonly snack: (text: string) => void;
-  /** A gift send refused for want of coins. */
-  readonly notEnough?: (need: number) => void;
+  /** A gift send refused for want of coins: `need` more. */
+  readonly notEnough: (need: number) => void;
   readonly catalog?: () => Promise<GiftCatalog>;
   readonly now?: () => number;
 }
@@ -468,8 +468,7 @@ export class ChatScreenState extends ChangeNotifier {
         if (failure instanceof ApiException && failure.body.notEnough === true) {
           if (this.gone) return;
           const need = typeof failure.body.need === "number" ? Math.trunc(failure.body.need) : 0;
-          if (this.deps.notEnough) this.deps.notEnough(need);
-          else this.deps.snack(`Not enough coins — need ${need} more`);
+          this.deps.notEnough(need);
           return;
         }
         throw failure;

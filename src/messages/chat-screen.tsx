@@ -27,6 +27,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi, type Msg, previewOf } from "./chat-api";
+import { showGiftShortfall } from "./chat-gift-shortfall";
 import { MAX_PHOTOS, PhotoViewer, showPhotoSend } from "./chat-photos";
 import {
   ChatScreenState,
@@ -153,6 +154,7 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
         store,
         realtime: Realtime.instance,
         snack: (text) => messenger.show(text),
+        notEnough: (need) => showGiftShortfall(nav, auth, need),
         catalog: () => new GiftApi(auth).catalog(),
       }),
   );

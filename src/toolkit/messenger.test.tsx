@@ -223,6 +223,30 @@ describe("SnackBarHost and the navigators", () => {
     expect(screen.getByRole("status")).toHaveClass("tk-snack-fixed");
   });
 
+  it("keeps a snack bar with an action until it is used or closed", () => {
+    const { snacks, run, status } = mount();
+    const used = vi.fn();
+    const offer = { label: "Recharge", closeLabel: "Close", run: used };
+    run(() => snacks.showAction("Not enough coins", offer));
+    act(() => vi.advanceTimersByTime(SNACK_MS * 10));
+    expect(status()).toHaveTextContent("Not enough coins");
+
+    act(() => screen.getByRole("button", { name: "Recharge" }).click());
+    expect(used).toHaveBeenCalledTimes(1);
+    expect(status()).toBeNull();
+
+    run(() => snacks.showAction("Not enough coins", offer));
+    act(() => screen.getByRole("button", { name: "Close" }).click());
+    expect(status()).toBeNull();
+    expect(used).toHaveBeenCalledTimes(1);
+
+    // A later snack bar takes its place and keeps its own clock.
+    run(() => snacks.showAction("Not enough coins", offer));
+    run(() => snacks.show("Sent"));
+    act(() => vi.advanceTimersByTime(SNACK_MS));
+    expect(status()).toBeNull();
+  });
+
   it("shows a page's snack bar on that page only: not over a newer page, gone once popped", () => {
     const { snacks, nav, run, status } = mount();
     run(() => nav.push(pageRoute(() => <p>details</p>)));

@@ -14,17 +14,26 @@ import {
  * "replace" hides the one showing first, "after" queues behind it. A snack bar belongs to the
  * route in front when it was raised and goes once that route is out of sight (popped, or covered
  * by a newer page). The navigator in front draws it, above its open sheet if it has one;
- * `<SnackBarHost>` draws one raised with no navigator on screen.
+ * `<SnackBarHost>` draws one raised with no navigator on screen. A snack bar with an action has
+ * no clock: it stays until its action is used, it is closed, or another takes its place.
  */
 
 export type SnackPolicy = "replace" | "after";
 
 export const SNACK_MS = 4000;
 
+export interface SnackAction {
+  /** Already translated by the caller, as is `closeLabel`, the close button's name. */
+  readonly label: string;
+  readonly closeLabel: string;
+  readonly run: () => void;
+}
+
 export interface SnackBar {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly action: SnackAction | null;
 }
 
 interface Queued {
@@ -55,8 +64,35 @@ export class Messenger extends ChangeNotifier {
   }
 
   show(text: string, policy: SnackPolicy = "replace", durationMs: number = SNACK_MS): void {
+    this.raise(text, policy, durationMs, null);
+  }
+
+  /** Shows `text` with an action in place of the snack bar on screen. */
+  showAction(text: string, action: SnackAction): void {
+    this.raise(text, "replace", Number.POSITIVE_INFINITY, action);
+  }
+
+  /** Closes the snack bar `id` if it is on screen, then runs its action. */
+  runAction(id: number): void {
+    const action = this.current?.id === id ? this.current.action : null;
+    if (action === null) return;
+    this.hideCurrent();
+    action.run();
+  }
+
+  /** Closes the snack bar `id` if it is still on screen. */
+  dismiss(id: number): void {
+    if (this.current?.id === id) this.hideCurrent();
+  }
+
+  private raise(
+    text: string,
+    policy: SnackPolicy,
+    durationMs: number,
+    action: SnackAction | null,
+  ): void {
     if (policy === "replace") this.dropCurrent();
-    const snack = Object.freeze({ id: this.nextId++, text, durationMs });
+    const snack = Object.freeze({ id: this.nextId++, text, durationMs, action });
     this.queue = [...this.queue, { snack, owner: this.onScreen.front() }];
     this.settle();
   }
@@ -85,7 +121,7 @@ export class Messenger extends ChangeNotifier {
   /** Starts the clock of the snack bar on screen, once, and follows the routes while any waits. */
   private settle(): void {
     const current = this.current;
-    if (current !== null && this.timer === null) {
+    if (current !== null && this.timer === null && Number.isFinite(current.durationMs)) {
       this.timer = setTimeout(() => {
         this.timer = null;
         this.hideCurrent();
@@ -126,10 +162,33 @@ export function useMessenger(): Messenger {
 
 /** A snack bar as plain text in a polite live region; `className` places it. */
 export function SnackRegion(props: { snack: SnackBar; className: string }): ReactNode {
+  const source = useMessenger();
+  const { snack } = props;
   return (
     <div className={`tk-snack-region ${props.className}`} role="status" aria-live="polite">
-      <div key={props.snack.id} className="tk-snack">
-        {props.snack.text}
+      <div key={snack.id} className={snack.action === null ? "tk-snack" : "tk-snack tk-snack-act"}>
+        {snack.action === null ? (
+          snack.text
+        ) : (
+          <>
+            <span className="tk-snack-text">{snack.text}</span>
+            <button
+              type="button"
+              className="tk-snack-action"
+              onClick={() => source.runAction(snack.id)}
+            >
+              {snack.action.label}
+            </button>
+            <button
+              type="button"
+              className="tk-snack-close"
+              aria-label={snack.action.closeLabel}
+              onClick={() => source.dismiss(snack.id)}
+            >
+              ×
+            </button>
+          </>
+        )}
       </div>
     </div>
   );
