@@ -7,7 +7,7 @@ import { type NavigatorHandle, showAppDialog } from "../toolkit/navigator";
 import { money } from "../wallet/wallet-api";
 import { accentOf, tint } from "./gift-colors";
 import type { BigGiftQuestion, GiftPanelState } from "./gift-panel-state";
-import { diamondsFor } from "./gift-send-rules";
+import { diamondsText } from "./gift-send-rules";
 import { GiftTile } from "./gift-tile";
 import type { GiftItem } from "./gifts";
 
@@ -142,8 +142,8 @@ export function askNotEnough(
   );
 }
 
-/** What a gift plays in the room, and what its receiver earns. */
-export function previewText(gift: GiftItem): string {
+/** What a gift plays in the room, and what its receiver earns from the panel's count of it. */
+export function previewText(gift: GiftItem, count: number): string {
   const name = gift.name.toLowerCase();
   const effect =
     gift.effect === "fullscreen"
@@ -151,7 +151,7 @@ export function previewText(gift: GiftItem): string {
       : gift.effect === "big"
         ? `A big ${name} appears in the middle of the room for everyone.`
         : "Flies to the receiver's seat. Send it again quickly to build a combo.";
-  return `${effect} The receiver gets ${diamondsFor(gift.coins)} diamonds per gift.`;
+  return `${effect} ${diamondsText(gift, count)}`;
 }
 
 function effectChip(gift: GiftItem): readonly [string, string] {
@@ -212,7 +212,7 @@ function GiftPreview(props: {
         <Chip text={chip} color={chipColor} />
       </div>
       <p className="gp-preview-text text-caption" dir="auto">
-        {previewText(gift)}
+        {previewText(gift, panel.count)}
       </p>
       <div className="gp-preview-buttons">
         <button type="button" className="gp-close text-label" onClick={() => close(false)}>

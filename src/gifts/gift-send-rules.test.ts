@@ -4,7 +4,7 @@ import { RoomState } from "../room/model/room-state";
 import {
   BigGiftWaiver,
   checkSend,
-  diamondsFor,
+  diamondsText,
   giftTargets,
   notEnoughText,
   type SendCheck,
@@ -88,16 +88,14 @@ describe("giftTargets", () => {
 
 describe("texts", () => {
   it.each([
-    [0, "0"],
-    [1, "0.03"],
-    [10, "0.33"],
-    [100, "3.3"],
-    [300, "9.9"],
-    [303, "10"],
-    [1000, "33"],
-    [10_000_000, "330,000"],
-  ])("a gift of %d coins gives %s diamonds", (coins, shown) => {
-    expect(diamondsFor(coins)).toBe(shown);
+    [50, 1, "The receiver gets 1 diamonds per gift."],
+    [10, 1, "The receiver gets 0 diamonds per gift."],
+    [10, 6, "The receiver gets 1 diamonds for 6 gifts."],
+    [303, 1, "The receiver gets 9 diamonds per gift."],
+    [10_000_000, 1, "The receiver gets 330,000 diamonds per gift."],
+  ])("%d coins ×%d: the whole diamonds of the send", (coins, count, text) => {
+    const gift = GiftItem.fromJson({ id: "g", name: "G", coins });
+    expect(diamondsText(gift, count)).toBe(text);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { diamondsFor } from "../../common/gift-diamonds";
 import type { AppUser } from "../foundation/app-user";
 import type { RoomState } from "../room/model/room-state";
 import { money } from "../wallet/wallet-api";
@@ -75,11 +76,12 @@ export function giftTargets(room: RoomState, me: AppUser): AppUser[] {
   return targets;
 }
 
-/** What the receiver of one gift of this price gets, in diamonds: 3.3 % of it. */
-export function diamondsFor(coins: number): string {
-  const d = Math.trunc(coins * 33) / 1000;
-  if (d >= 10) return money(Math.floor(d));
-  return d.toFixed(2).replace(/\.?0+$/, "");
+/** What each receiver is credited for `count` of the gift in one send. */
+export function diamondsText(gift: GiftItem, count: number): string {
+  const diamonds = money(diamondsFor(gift.coins * count));
+  return count === 1
+    ? `The receiver gets ${diamonds} diamonds per gift.`
+    : `The receiver gets ${diamonds} diamonds for ${count} gifts.`;
 }
 
 /** "Rose × 3 for 2 people costs 3,000. You have 1,200 — you need 1,800 more." */

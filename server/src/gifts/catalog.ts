@@ -1,3 +1,5 @@
+export { diamondsFor } from "../../../common/gift-diamonds";
+
 /** One gift of the service's catalogue. */
 export interface GiftDef {
   readonly id: string;
@@ -95,9 +97,4 @@ export const BIG_GIFT_COINS = 1_000_000;
 
 export function giftById(id: string): GiftDef | undefined {
   return GIFTS.find((g) => g.id === id);
-}
-
-/** Diamonds a receiver gets for gifts worth `coins`: 3.3 % of their value, whole diamonds. */
-export function diamondsFor(coins: number): number {
-  return Math.floor((coins * 33) / 1000);
 }

@@ -1,6 +1,5 @@
+import { dayStart, monthStart, weekStart } from "../core/calendar";
 import { perStore } from "../core/per-store";
-
-const DAY_MS = 86_400_000;
 
 export type Period = "today" | "week" | "month";
 export const PERIODS: readonly Period[] = ["today", "week", "month"];
@@ -25,12 +24,11 @@ export interface BoardPlace {
   readonly rank: number;
 }
 
-/** The start of the period that `now` lies in, in UTC: the day, the week from Monday, the month. */
+/** The start of the period that `now` lies in: the day, the week from Monday, the month. */
 export function periodStart(period: Period, now: Date): Date {
-  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  if (period === "today") return new Date(day);
-  if (period === "week") return new Date(day - ((now.getUTCDay() + 6) % 7) * DAY_MS);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1));
+  if (period === "today") return dayStart(now);
+  if (period === "week") return weekStart(now);
+  return monthStart(now);
 }
 
 /** Gift statistics of the users and the contributions to each room. */

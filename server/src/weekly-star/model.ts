@@ -1,13 +1,9 @@
+import { WEEK_MS, weekStart } from "../core/calendar";
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
 import { giftLogOf } from "../gifts/history";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
-
-const DAY_MS = 86_400_000;
-const WEEK_MS = 7 * DAY_MS;
-// The weeks run on Bangladesh time, which keeps UTC+6 all year.
-const ZONE_MS = 6 * 3_600_000;
 
 export const STAR_TYPES = ["gift", "recharge", "room"] as const;
 export type StarType = (typeof STAR_TYPES)[number];
@@ -22,13 +18,10 @@ export interface Week {
   readonly end: Date;
 }
 
-/** The week that `now` lies in: Monday 00:00 to the next Monday 00:00, Bangladesh time. */
+/** The week that `now` lies in: Monday 00:00 to the next Monday 00:00. */
 export function weekOf(now: Date): Week {
-  const local = now.getTime() + ZONE_MS;
-  const midnight = Math.floor(local / DAY_MS) * DAY_MS;
-  const sinceMonday = (new Date(midnight).getUTCDay() + 6) % 7;
-  const start = midnight - sinceMonday * DAY_MS - ZONE_MS;
-  return { start: new Date(start), end: new Date(start + WEEK_MS) };
+  const start = weekStart(now);
+  return { start, end: new Date(start.getTime() + WEEK_MS) };
 }
 
 export function weekBefore(week: Week): Week {
