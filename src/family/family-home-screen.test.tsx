@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, render, screen } from "@testing-library/react";
+import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -123,6 +123,29 @@ describe("FamilyHomeScreen", () => {
         announcement: "",
       }),
     );
+  });
+
+  it("closes for good once its Leader deleted the family, asking nothing more of it", async () => {
+    let deleted = false;
+    const sent = open((request) => {
+      if (request.method === "DELETE") {
+        deleted = true;
+        return { body: { ok: true } };
+      }
+      if (deleted) return { status: 404, body: { error: "Family not found" } };
+      return request.path.endsWith("/rooms")
+        ? { body: { rooms: [] } }
+        : { body: answer({ role: "owner", canManage: true }) };
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "Menu" }));
+    await userEvent.click(await screen.findByRole("button", { name: /Family settings/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Delete family" }));
+    const dialog = await screen.findByRole("dialog", { name: "Delete Moon Riders?" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Delete" }));
+    expect(await screen.findByText("start")).toBeVisible();
+    await vi.waitFor(() => expect(screen.queryByText("Family settings")).toBeNull());
+    const after = sent.slice(sent.findIndex((request) => request.method === "DELETE") + 1);
+    expect(after).toEqual([]);
   });
 
   it("shows the failure text in place of the page when the first load fails", async () => {

@@ -35,6 +35,7 @@ import {
 } from "./family-pieces";
 import { familyRankingRoute } from "./family-ranking-screen";
 import { FamilyRolesScreen } from "./family-roles-screen";
+import { FAMILY_DELETED } from "./family-settings-state";
 import {
   familyChatRoute,
   familyMembersRoute,
@@ -123,8 +124,10 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
   }
   const api = new FamilyApi(auth);
   const push = (route: Route<unknown>) => {
-    void nav.push(route).then(() => {
-      if (alive()) void state.load();
+    void nav.push(route).then((result) => {
+      if (!alive()) return;
+      if (result === FAMILY_DELETED) nav.pop();
+      else void state.load();
     });
   };
   const f = home.family;

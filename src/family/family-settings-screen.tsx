@@ -12,7 +12,11 @@ import type { FamilyMemberData } from "./family-api";
 import { FamilyBar, FamilyRolePill, familyConfirm, familyToast } from "./family-pieces";
 import "./family-page.css";
 
-import { type FamilySettingsSource, FamilySettingsState } from "./family-settings-state";
+import {
+  FAMILY_DELETED,
+  type FamilySettingsSource,
+  FamilySettingsState,
+} from "./family-settings-state";
 import "./family-settings-screen.css";
 
 export interface FamilySettingsScreenProps {
@@ -110,10 +114,8 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
               ))}
             </div>
           ))) ?? null,
-        close: (pages) => {
-          nav.pop();
-          if (pages === 2) nav.pop();
-        },
+        // The home under a deleted family closes itself on this answer instead of reloading.
+        close: (pages) => nav.pop(pages === 2 ? FAMILY_DELETED : undefined),
       }),
   );
   const name = useListenable(state, () => state.value("name"));

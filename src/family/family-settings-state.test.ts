@@ -4,7 +4,14 @@ import { JsonReader } from "../toolkit/json";
 import { FamilyMemberData } from "./family-api";
 import { FamilySettingsState, type SettingsAsk } from "./family-settings-state";
 
-function make(family: object, answers: { confirm?: boolean; pick?: number | null } = {}) {
+function make(
+  family: object,
+  answers: {
+    confirm?: boolean;
+    pick?: number | null;
+    picture?: () => Promise<File | null>;
+  } = {},
+) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const closed: number[] = [];
@@ -15,7 +22,7 @@ function make(family: object, answers: { confirm?: boolean; pick?: number | null
     { publicId: 2, name: "Bea", role: "admin" },
   ].map((m) => FamilyMemberData.fromJson(m));
   const ask: SettingsAsk = {
-    pickImage: async () => null,
+    pickImage: answers.picture ?? (async () => null),
     chooseMember: async (list) => {
       offered = list.map((m) => m.user.name);
       return list.find((m) => m.user.publicId === answers.pick) ?? null;
@@ -103,5 +110,14 @@ describe("FamilySettingsState", () => {
     const { state, calls, toasts } = make({});
     await state.changePicture("logo");
     expect([calls, toasts]).toEqual([[], []]);
+  });
+
+  it("says a file that is no picture failed, and sends nothing", async () => {
+    const { state, calls, toasts } = make(
+      {},
+      { picture: () => Promise.reject(new Error("Could not read the picture")) },
+    );
+    await state.changePicture("cover");
+    expect([calls, toasts]).toEqual([[], ["Something went wrong. Check the connection."]]);
   });
 });

@@ -9,13 +9,16 @@ export type FamilySettingsSource = Pick<
   "update" | "upload" | "members" | "transfer" | "delete"
 >;
 
+/** What the settings page closes with once the family is gone. */
+export const FAMILY_DELETED = "deleted";
+
 /** What the settings page asks of the person: a pick, a choice of member, a yes or no. */
 export interface SettingsAsk {
   readonly pickImage: ImagePicker;
   readonly chooseMember: (members: readonly FamilyMemberData[]) => Promise<FamilyMemberData | null>;
   readonly confirm: (title: string, message: string, action: string) => Promise<boolean>;
   readonly toast: (text: string) => void;
-  /** Closes this page, and the family home under it when `pages` is 2. */
+  /** Closes this page, and the family home under it when `pages` is 2 (the family is gone). */
   readonly close: (pages: 1 | 2) => void;
 }
 
@@ -91,9 +94,10 @@ export class FamilySettingsState extends ChangeNotifier {
   }
 
   async changePicture(which: "logo" | "cover"): Promise<void> {
-    const picture = await this.ask.pickImage({ maxWidth: 1200, quality: 85 });
-    if (picture === null) return;
     try {
+      // A file that is no picture rejects here, and is reported as any failure.
+      const picture = await this.ask.pickImage({ maxWidth: 1200, quality: 85 });
+      if (picture === null) return;
       await this.source.upload(this.familyId, which, picture);
       if (!this.gone) this.ask.toast(which === "logo" ? "Logo changed" : "Cover changed");
     } catch (error) {
