@@ -17,7 +17,8 @@ beforeEach(async () => {
   [sender, receiver] = await Promise.all([signIn(app, "Ayesha"), signIn(app, "Rahul")]);
   const room = roomsOf(app.store).add(receiver.id, { name: "Diamond hall" });
   const since = new Date();
-  for (const who of [sender, receiver]) room.members.set(who.id, { since, seenAt: since });
+  for (const who of [sender, receiver])
+    room.members.set(who.id, { since, seenAt: since, resident: false });
   roomId = room.id;
   walletOf(app.store).purse(sender.id).coins = 1_000_000;
 });
