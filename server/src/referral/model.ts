@@ -2,12 +2,14 @@ import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { walletOf } from "../wallet/model";
 import type { OrderRecord } from "../wallet/recharge";
+import { MILESTONES, reached } from "./milestones";
 
 const DAY_MS = 86_400_000;
 
 /** The programme's rules; the client shows these numbers and never assumes its own. */
 export const RULES = {
-  inviterCoins: 3_000,
+  // One figure for both: the invite page promises "you both get" it.
+  inviterCoins: 1_000,
   inviteeCoins: 1_000,
   windowDays: 7,
   applyWithinDays: 7,
@@ -50,11 +52,22 @@ interface Balance {
   collected: number;
 }
 
+interface Earner {
+  readonly publicId: number;
+  readonly coins: number;
+}
+
+const KEPT_EARNERS = 20;
+
 export class ReferralBook {
   private readonly referrals: Referral[] = [];
   private readonly balances = new Map<number, Balance>();
   /** By invitee. */
   private readonly commissions = new Map<number, GiftCommission>();
+  /** By inviter: the friend counts of the level rewards already paid. */
+  private readonly milestonesPaid = new Map<number, number[]>();
+  /** Who earned by inviting, oldest first, for the earners ticker. */
+  private readonly earners: Earner[] = [];
 
   of(invitee: number): Referral | undefined {
     return this.referrals.find((r) => r.invitee === invitee);
@@ -139,6 +152,8 @@ export class ReferralBook {
     r.commissionUntil = new Date(r.joinedAt.getTime() + RULES.commissionDays * DAY_MS);
     this.balanceOf(r.inviter).balance += RULES.inviterCoins;
     r.totalCoins += RULES.inviterCoins;
+    this.earned(r.inviter, RULES.inviterCoins);
+    this.payMilestones(store, r.inviter);
     walletOf(store).change(
       r.invitee,
       { coins: RULES.inviteeCoins },
@@ -168,10 +183,65 @@ export class ReferralBook {
     r.totalCoins += owed;
   }
 
+  /** Qualified friends of an inviter. */
+  qualifiedOf(inviter: number): number {
+    return this.invitedBy(inviter).filter((r) => r.status === "qualified").length;
+  }
+
+  /** Whether the level reward for `count` friends was paid to the inviter. */
+  milestonePaid(inviter: number, count: number): boolean {
+    return this.milestonesPaid.get(inviter)?.includes(count) ?? false;
+  }
+
+  /** Coins the inviter got from level rewards. */
+  milestoneCoinsOf(inviter: number): number {
+    return MILESTONES.filter((m) => this.milestonePaid(inviter, m.count)).reduce(
+      (sum, m) => sum + m.coins,
+      0,
+    );
+  }
+
+  /** The level rewards the inviter's qualified friends reach, each paid once. */
+  private payMilestones(store: Store, inviter: number): void {
+    const user = store.user(inviter);
+    for (const m of reached(this.qualifiedOf(inviter))) {
+      if (this.milestonePaid(inviter, m.count)) continue;
+      this.milestonesPaid.set(inviter, [...(this.milestonesPaid.get(inviter) ?? []), m.count]);
+      this.balanceOf(inviter).balance += m.coins;
+      this.earned(inviter, m.coins);
+      if (m.item !== null && user !== undefined) {
+        const { days, ...item } = m.item;
+        walletOf(store).give(user, { ...item, source: "referral", equipped: false }, days);
+      }
+    }
+  }
+
+  earned(publicId: number, coins: number): void {
+    this.earners.push({ publicId, coins });
+    if (this.earners.length > KEPT_EARNERS) this.earners.shift();
+  }
+
+  /** The newest earners first. */
+  recentEarners(): readonly Earner[] {
+    return [...this.earners].reverse();
+  }
+
   /** Commission coins the inviter earned on this friend's gifts. */
   commissionOf(invitee: number): number {
     return this.commissions.get(invitee)?.paid ?? 0;
   }
 }
 
-export const referralOf = perStore("referral", () => new ReferralBook());
+/** A few earners among the seeded people, so that a new service's ticker has news. */
+function seedEarners(store: Store, book: ReferralBook): void {
+  for (const [name, coins] of [
+    ["Rahul", RULES.inviterCoins],
+    ["Fatima", 5_000],
+    ["Omar", RULES.inviterCoins],
+  ] as const) {
+    const user = store.demoUserNamed(name);
+    if (user !== undefined) book.earned(user.publicId, coins);
+  }
+}
+
+export const referralOf = perStore("referral", () => new ReferralBook(), seedEarners);

@@ -3,6 +3,7 @@ import { buildServer } from "../core/app";
 import { Store } from "../core/store";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomOwnedBy } from "../rooms/rooms-test-kit";
+import { MILESTONES } from "./milestones";
 import { RULES, referralOf } from "./model";
 
 let app: ReturnType<typeof buildServer>;
@@ -83,6 +84,7 @@ it("qualifies a friend on the first recharge and then pays commission on gifts, 
   const sana = app.store.demoUserNamed("Sana")?.publicId ?? -1;
   const arif = app.store.demoUserNamed("Arif")?.publicId ?? -1;
   const room = `/rooms/${roomOwnedBy(app, "Arif").id}`;
+  await call(friend, "POST", `${room}/join`);
   const lollipops = (count: number) =>
     call(friend, "POST", `${room}/gifts`, { giftId: "lollipop", count, to: [arif] });
   await apply(friend, { code: app.store.demoUserNamed("Ayesha")?.inviteCode ?? "" });
@@ -173,5 +175,51 @@ describe("the window for entering a code", () => {
     store.restore({ users: new Map([[old.publicId, old]]) });
     const made = store.user(old.publicId)?.createdAt.getTime() ?? 0;
     expect(Math.abs(made - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe("the summary's level rewards, earners and link", () => {
+  it("pays a level reward once its friends have qualified, and names the earners", async () => {
+    const inviter = await demoToken(app, "Ayesha");
+    const code = app.store.demoUserNamed("Ayesha")?.inviteCode ?? "";
+    const first = MILESTONES[0];
+    if (first === undefined) throw new Error("no level rewards");
+    for (let n = 1; n <= first.count; n += 1) {
+      const friend = await demoToken(app, `Friend${n}`);
+      await apply(friend, { code });
+      await recharge(friend, "coins_5000", `orderfriend${n}`);
+    }
+    const summary = await call(inviter, "GET", "/referral");
+    expect(summary.link).toBe(`http://localhost/?invite=${code}`);
+    expect(summary.code).toBe(code);
+    expect((summary.milestones as object[]).slice(0, 2)).toEqual([
+      {
+        count: first.count,
+        coins: first.coins,
+        progress: first.count,
+        item: null,
+        label: "",
+        paid: true,
+        days: 0,
+      },
+      expect.objectContaining({ progress: first.count, paid: false }),
+    ]);
+    const earned = first.count * RULES.inviterCoins + first.coins;
+    expect(summary.balance).toEqual({ balance: earned, collected: 0 });
+    expect(summary.stats).toMatchObject({ qualified: first.count, coinsEarned: earned });
+    expect((summary.recent as object[]).slice(0, 2)).toEqual([
+      { name: "Ayesha", coins: first.coins },
+      { name: "Ayesha", coins: RULES.inviterCoins },
+    ]);
+    // A friend who recharges again pays no reward twice.
+    await recharge(await demoToken(app, "Friend1"), "coins_5000", "orderagain1");
+    expect((await call(inviter, "GET", "/referral")).balance).toEqual({
+      balance: earned,
+      collected: 0,
+    });
+  });
+
+  it("promises one figure to both: the inviter's reward is the friend's welcome", () => {
+    expect(RULES.inviterCoins).toBe(RULES.inviteeCoins);
   });
 });

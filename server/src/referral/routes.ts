@@ -1,14 +1,24 @@
+import type { FastifyRequest } from "fastify";
 import { userJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { badRequest, HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
-import { BodyReader, isText } from "../core/validate";
+import { BodyReader, isText, noBody } from "../core/validate";
 import { giftLogOf } from "../gifts/history";
 import { onRechargePaid } from "../wallet/recharge";
+import { MILESTONES, milestoneJson } from "./milestones";
 import { insideApplyWindow, type Referral, type ReferralStatus, RULES, referralOf } from "./model";
 
 const FILTERS: readonly string[] = ["all", "qualified", "review", "not_eligible"];
+const RECENT_SHOWN = 10;
+
+/** The address that opens the app with the code filled in, on the host the caller used. */
+function inviteLink(request: FastifyRequest, code: string): string {
+  const url = new URL(`${request.protocol}://${request.host}/`);
+  url.searchParams.set("invite", code);
+  return url.toString();
+}
 
 // An invited friend's paid recharge may qualify them and pays the inviter's commission.
 onRechargePaid((store, _owner, order) => referralOf(store).recharged(store, order));
@@ -66,19 +76,29 @@ export const referralArea: Area = async (app) => {
     return {
       on: true,
       code: me.inviteCode,
-      link: null,
+      link: inviteLink(request, me.inviteCode),
       canApply: me.referredBy === null && insideApplyWindow(me, now),
       stats: {
         invited: mine.length,
         qualified: mine.filter((r) => r.status === "qualified").length,
-        coinsEarned: mine.reduce((sum, r) => sum + r.totalCoins, 0),
+        coinsEarned:
+          mine.reduce((sum, r) => sum + r.totalCoins, 0) + book().milestoneCoinsOf(me.publicId),
         monthAdded: book().addedInMonth(me.publicId, now),
         commissionCoins: mine.reduce((sum, r) => sum + book().commissionOf(r.invitee), 0),
       },
       rules: RULES,
       balance: held,
-      recent: [],
-      milestones: [],
+      recent: book()
+        .recentEarners()
+        .slice(0, RECENT_SHOWN)
+        .map((e) => ({ name: app.store.user(e.publicId)?.name ?? "User", coins: e.coins })),
+      milestones: MILESTONES.map((m) =>
+        milestoneJson(
+          m,
+          book().qualifiedOf(me.publicId),
+          book().milestonePaid(me.publicId, m.count),
+        ),
+      ),
       referredBy:
         own === undefined
           ? null
@@ -126,6 +146,7 @@ export const referralArea: Area = async (app) => {
   });
 
   app.post("/referral/collect", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     return { coins: book().collect(app.store, me.publicId) };
   });
