@@ -173,15 +173,21 @@ describe("the friends tab", () => {
 
   it("follows the follows: one way is not enough, and an unfollow ends it", async () => {
     const newcomer = await demoToken(app, "Newcomer");
+    // Signing in takes Mei out of the seeded rooms; she goes into one herself.
     const mei = await demoToken(app, "Mei");
-    const meisRooms = [...roomsOf(app.store).all()]
-      .filter((room) => room.isPresent(personId("Mei")))
-      .map((room) => room.settings.name);
+    const corner = [...roomsOf(app.store).all()].find(
+      (room) => room.settings.name === "Mandarin Corner",
+    );
+    const joined = await app.inject({
+      method: "POST",
+      url: `/api/rooms/${corner?.id}/join`,
+      headers: bearer(mei),
+    });
+    expect(joined.statusCode).toBe(200);
     await follow("POST", "Mei", newcomer);
     expect(await friendRooms(newcomer)).toEqual([]);
     await follow("POST", "Newcomer", mei);
-    expect((await friendRooms(newcomer)).sort()).toEqual(meisRooms.sort());
-    expect(meisRooms).toContain("Mandarin Corner");
+    expect(await friendRooms(newcomer)).toEqual(["Mandarin Corner"]);
     await follow("DELETE", "Mei", newcomer);
     expect(await friendRooms(newcomer)).toEqual([]);
   });

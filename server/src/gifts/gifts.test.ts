@@ -182,10 +182,20 @@ describe("who hears of a gift", () => {
 });
 
 describe("seeded gifting", () => {
-  it("has a resident send to someone on the mic and pay for it", async () => {
-    // Everyone here is a seeded resident; the first draw picks Ayesha, then Rahul on seat 0.
+  // Everyone here signed in; these tests make them residents again, as if nobody had.
+  const residents = (...people: Person[]) => {
+    for (const who of people) {
+      const user = app.store.user(who.id);
+      if (user !== undefined) user.resident = true;
+    }
+  };
+  const giftLines = () => room.chat.latest(50).filter((line) => line.type === "gift");
+
+  it("has a resident send to someone on the mic and pay for it", () => {
+    residents(ayesha, rahul, fatima, arif);
+    // The first draw picks Ayesha, then Rahul on seat 0.
     tickGifts(app, new Date(), () => 0);
-    const lines = room.chat.latest(50).filter((line) => line.type === "gift");
+    const lines = giftLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatchObject({ userId: ayesha.id, gift: { to: [{ publicId: rahul.id }] } });
     // She may sit in a seeded room as well, and give there too.
@@ -193,11 +203,34 @@ describe("seeded gifting", () => {
   });
 
   it("never spends the coins of someone who has the app open", () => {
+    residents(ayesha, rahul, fatima, arif);
     app.hub.add(ayesha.id, { readyState: 1, send: () => {}, close: () => {} });
     tickGifts(app, new Date(), () => 0);
-    const lines = room.chat.latest(50).filter((line) => line.type === "gift");
-    expect(lines.map((line) => line.userId)).not.toContain(ayesha.id);
+    expect(giftLines().map((line) => line.userId)).not.toContain(ayesha.id);
     expect(coins(ayesha).coins).toBe(1000);
+  });
+
+  it.each([
+    { signedIn: "the sender", who: () => ayesha },
+    { signedIn: "the sitter on seat 0", who: () => rahul },
+    { signedIn: "the owner", who: () => fatima },
+  ])("leaves out $signedIn, who signed in", ({ who }) => {
+    const person = who();
+    residents(...[ayesha, rahul, fatima, arif].filter((other) => other !== person));
+    const before = { ...coins(person) };
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let beat = 0; beat < 60; beat++) tickGifts(app, new Date(), random);
+    const involved = giftLines().filter(
+      (line) => line.userId === person.id || line.gift?.to.some((to) => to.publicId === person.id),
+    );
+    expect(involved).toEqual([]);
+    expect(coins(person)).toEqual(before);
+    // Nothing is given in the room of someone who uses the app; the others keep giving.
+    expect(giftLines().length > 0).toBe(person !== fatima);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { HttpError } from "../core/http-error";
 import { roomsOf } from "../rooms/model";
+import { isResident } from "../rooms/residents";
 import { walletOf } from "../wallet/model";
 import { GIFTS } from "./catalog";
 import { sendGift } from "./send";
@@ -10,8 +11,9 @@ const EVERYDAY = GIFTS.filter((gift) => gift.svip === 0 && gift.coins <= 5_000);
 const COUNTS = [1, 1, 1, 10, 99] as const;
 
 /**
- * One beat of gifting in the live rooms: in some rooms a seeded person in the room sends a
- * gift they can pay for to someone on the mic, as any sender would. The caller owns the timer.
+ * One beat of gifting in the live rooms: in some rooms of residents a resident in the room sends
+ * a gift they can pay for to another resident on the mic, as any sender would. Nobody who uses
+ * the app pays, receives or has their room's takings moved by it. The caller owns the timer.
  */
 export function tickGifts(
   app: FastifyInstance,
@@ -23,15 +25,14 @@ export function tickGifts(
   const wallet = walletOf(app.store);
   for (const room of roomsOf(app.store).all()) {
     if (room.settings.password !== null || random() >= 0.25) continue;
-    const present = [...room.members.keys()];
-    // Residents are the seeded company of a room; someone using the app never pays here.
+    if (!isResident(app.store, room.ownerId)) continue;
     const seeded = [...room.members]
-      .filter(([id, presence]) => presence.resident && !app.hub.online(id))
-      .filter(([id]) => app.store.user(id)?.demo === true)
+      .filter(([id, presence]) => presence.resident && isResident(app.store, id))
+      .filter(([id]) => !app.hub.online(id))
       .map(([id]) => id);
     const from = pick(seeded);
     if (from === undefined) continue;
-    const onMic = present.filter((id) => id !== from && room.placeOf(id) !== null);
+    const onMic = seeded.filter((id) => id !== from && room.placeOf(id) !== null);
     const to = pick(onMic);
     const gift = pick(EVERYDAY);
     const count = pick(COUNTS) ?? 1;

@@ -1,7 +1,8 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { GIFTS } from "../gifts/catalog";
-import { roomsOf } from "../rooms/model";
+import { type Room, roomsOf } from "../rooms/model";
+import { isResident } from "../rooms/residents";
 
 /** One event of the app-wide feed: a big gift or a rocket about to launch, in some room. */
 export interface LiveBarRecord {
@@ -161,12 +162,21 @@ export function announceRocket(
 
 type Random = () => number;
 
+// Made-up news names only residents, in open rooms of residents: never someone using the app.
+const residents = (store: Store): UserRecord[] =>
+  [...store.allUsers()].filter((user) => user.resident && user.country !== null);
+
+const residentRooms = (store: Store): Room[] =>
+  [...roomsOf(store).all()].filter(
+    (room) => room.settings.password === null && isResident(store, room.ownerId),
+  );
+
 /** One made-up event among the seeded people and rooms, as a lively server would see. */
 function inventEvent(store: Store, now: Date, random: Random): void {
   const pick = <T>(items: readonly T[]): T | undefined =>
     items[Math.floor(random() * items.length)];
-  const room = pick([...roomsOf(store).all()].filter((r) => r.settings.password === null));
-  const people = [...store.allUsers()].filter((user) => user.demo && user.country !== null);
+  const room = pick(residentRooms(store));
+  const people = residents(store);
   const from = pick(people);
   const to = pick(people.filter((user) => user !== from));
   const gift = pick(SHOWN_GIFTS);
@@ -195,8 +205,8 @@ export const liveBarsOf = perStore("liveBars", () => new LiveBarFeed(), seedFeed
 
 /** A few gifts in the seeded rooms over the last minute, and one rocket counting down. */
 function seedFeed(store: Store): void {
-  const rooms = [...roomsOf(store).all()].filter((room) => room.settings.password === null);
-  const people = [...store.allUsers()].filter((user) => user.demo && user.country !== null);
+  const rooms = residentRooms(store);
+  const people = residents(store);
   if (rooms.length === 0 || people.length < 2) return;
   const now = Date.now();
   const roomAt = (i: number) => rooms[i % rooms.length]?.id ?? 0;

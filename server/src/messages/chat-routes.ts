@@ -8,6 +8,7 @@ import { BodyReader, isBool, isInt, isText, queryText } from "../core/validate";
 import { diamondsFor, giftById, MAX_COUNT } from "../gifts/catalog";
 import { roomsOf } from "../rooms/model";
 import { blocksOf } from "../rooms/model/blocks";
+import { isResident } from "../rooms/residents";
 import { pathNumber, pathText } from "../rooms/routes/kit";
 import { lastActiveOf, roomNowOf, socialOf } from "../social/model";
 import { svipSwitchOn } from "../svip/model";
@@ -143,20 +144,23 @@ export function chatRoutes(app: FastifyInstance): void {
   const post = (chat: ChatRecord, me: UserRecord, content: MessageContent, now = new Date()) => {
     const receiver = otherMember(chat, me.publicId);
     const firstToSeed =
-      book.answering.has(receiver) && !chat.messages.some((m) => m.from === receiver);
+      isResident(app.store, receiver) && !chat.messages.some((m) => m.from === receiver);
     const message = postMessage(app, chat, me, content, now);
     if (firstToSeed) answerLater(chat, receiver);
     return message;
   };
 
-  // A seed person answers a first message, as a real one would after a moment.
+  // A resident answers a first message, as a real one would after a moment; one signed in to
+  // meanwhile is a person using the app and answers for themselves.
   const answerLater = (chat: ChatRecord, seedId: number) => {
     const writer = otherMember(chat, seedId);
-    later(ANSWER_TYPING_MS, () => app.hub.sendTo(writer, { t: "typing", chat: chat.id }));
+    later(ANSWER_TYPING_MS, () => {
+      if (isResident(app.store, seedId)) app.hub.sendTo(writer, { t: "typing", chat: chat.id });
+    });
     later(ANSWER_MS, () => {
       const seed = app.store.user(seedId);
       const to = app.store.user(writer);
-      if (seed === undefined || to === undefined || blocked(chat, seedId).byThem) return;
+      if (seed?.resident !== true || to === undefined || blocked(chat, seedId).byThem) return;
       if (blocked(chat, seedId).byMe) return;
       const text = `Hi ${firstName(to.name)}! Nice to hear from you 👋`;
       postMessage(app, chat, seed, { type: "text", text, data: null });

@@ -70,8 +70,6 @@ export class ChatBook {
   private readonly chats = new Map<string, ChatRecord>();
   private nextChat = 1;
   private nextMessage = 1;
-  /** The people of the demo data, who answer a first message themselves. */
-  readonly answering = new Set<number>();
   /** Oldest first. */
   readonly reports: MessageReport[] = [];
 

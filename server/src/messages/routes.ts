@@ -10,10 +10,7 @@ import { supportRoutes } from "./support";
 export const messagesArea: Area = async (app) => {
   const chats = chatsOf(app.store);
   const notices = noticesOf(app.store);
-  if (app.seeding) {
-    seedMessages(app.store, chats, notices);
-    for (const user of app.store.allUsers()) chats.answering.add(user.publicId);
-  }
+  if (app.seeding) seedMessages(app.store, chats, notices);
   chatRoutes(app);
 
   app.get("/chats/unread", async (request) => chats.badge(requireUser(request).publicId));

@@ -156,6 +156,19 @@ export class RoomRocket {
     return this.current.energy;
   }
 
+  /**
+   * Takes someone out of the senders of the levels filling and counting down: the energy stays,
+   * but they win nothing of it (what the service gave in a seeded person's name is not theirs).
+   */
+  withdraw(publicId: number): void {
+    for (const filling of this.fills) filling.senders.delete(publicId);
+    if (this.countdown?.senders.has(publicId) === true) {
+      const senders = new Map(this.countdown.senders);
+      senders.delete(publicId);
+      this.countdown = { ...this.countdown, senders };
+    }
+  }
+
   /** Coins each sender gave to the current level. */
   get senders(): ReadonlyMap<number, number> {
     return this.current.senders;

@@ -109,7 +109,8 @@ describe("the fun lines", () => {
     { rolls: [0.4, 0.0, 0.3], kind: "dice" },
     { rolls: [0.4, 0.0, 0.9, 0.0], kind: "emoji" },
   ])("has a seeded person send $kind now and then", ({ rolls, kind }) => {
-    const room = roomOwnedBy(app, "Arif");
+    // Arif and Sana signed in; Rahul's room still has residents nobody signed in to.
+    const room = roomOwnedBy(app, "Rahul");
     const before = room.chat.latest(500, () => true).length;
     let turn = 0;
     tickRooms(roomsOf(app.store), new Date(), () => rolls[turn++ % rolls.length]);

@@ -31,9 +31,29 @@ export async function startServer(env: Env = {}): Promise<FastifyInstance> {
   return app;
 }
 
+/**
+ * Signs a demo person in. Signing in takes a seeded person out of the rooms the seed put them
+ * in; here they are put back as someone whose app joined, on the seat they had, so that the
+ * seeded rooms serve as the tests' setting.
+ */
 export async function signIn(app: FastifyInstance, name: string): Promise<Person> {
+  const seeded = app.store.demoUserNamed(name)?.publicId ?? -1;
+  const places = [...roomsOf(app.store).all()].flatMap((room) => {
+    const presence = room.members.get(seeded);
+    if (presence === undefined) return [];
+    const held = { requests: room.requests, invite: room.invites.get(seeded) };
+    return [{ room, since: presence.since, at: room.placeOf(seeded), ...held }];
+  });
   const token = await demoToken(app, name);
   const id = app.store.demoUserNamed(name)?.publicId ?? -1;
+  for (const { room, since, at, requests, invite } of places) {
+    if (room.members.has(id)) continue;
+    room.members.set(id, { since, seenAt: new Date(), resident: false });
+    const seat = at === null ? null : room.seatOf(at);
+    if (seat !== null) seat.sitter = id;
+    room.requests = requests;
+    if (invite !== undefined) room.invites.set(id, invite);
+  }
   const call = async (method: Method, url: string, payload?: object) => {
     const reply = await app.inject({ method, url: `/api${url}`, headers: bearer(token), payload });
     return { status: reply.statusCode, body: bodyOf(reply) };

@@ -6,12 +6,15 @@ import { RateWindow } from "../core/rate-limit";
 import { endRequestSession, sameSecret, startSession } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
 import { BodyReader, isName, isText, nameFault, noBody } from "../core/validate";
+import { endResidency } from "../rooms/residents";
 import { type GoogleIdentity, GoogleTokenVerifier } from "./google-token";
 
 const NAME_MAX = 40;
 
 function signedIn(store: Store, user: UserRecord) {
   signInCancelsDeletion(store, user);
+  // From here on a person uses the account: the service no longer acts in its name.
+  endResidency(store, user);
   return { token: startSession(store, user), user: ownUserJson(user) };
 }
 

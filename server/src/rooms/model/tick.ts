@@ -1,7 +1,8 @@
 import type { Room, RoomHall } from "../model";
+import { isResident } from "../residents";
 import { expirePk } from "./fun";
 import { seededFunLine } from "./fun-lines";
-import { enter, leave } from "./membership";
+import { enter, leave, removeMember } from "./membership";
 import { queuePosition, requestMic } from "./mic-queue";
 
 /** Someone whose app stopped re-joining is taken out after this long. */
@@ -26,16 +27,19 @@ function asksAreOpen(room: Room): boolean {
 /**
  * One beat of the rooms' life, for a server that wants them lively: people whose app went
  * away leave, battles end on time, and now and then a seeded person comes, goes, says hello,
- * sends an emoji, rolls the dice or, in a room that seats by approval, asks for a seat.
+ * sends an emoji, rolls the dice or, in a room that seats by approval, asks for a seat. Only
+ * residents act; a seeded presence whose person has signed in since is dropped without a word.
  * Nothing calls this by itself; the caller owns the timer.
  */
 export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
   const pick = <T>(items: readonly T[]): T | undefined =>
     items[Math.floor(random() * items.length)];
+  const { store } = hall;
   for (const room of hall.all()) {
     expirePk(room, now);
     for (const [id, presence] of room.members) {
-      if (!presence.resident && now.getTime() - presence.seenAt.getTime() > PRESENCE_MS) {
+      if (presence.resident && !isResident(store, id)) removeMember(room, id);
+      else if (!presence.resident && now.getTime() - presence.seenAt.getTime() > PRESENCE_MS) {
         leave(room, id, now);
       }
     }
@@ -45,8 +49,8 @@ export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math
       const listener = pick(residents.filter(([id]) => room.placeOf(id) === null));
       if (listener !== undefined && residents.length > 2) leave(room, listener[0], now);
     } else if (roll < 0.2 && room.settings.password === null) {
-      const guests = [...hall.store.allUsers()].filter(
-        (user) => user.demo && user.country !== null && !room.isPresent(user.publicId),
+      const guests = [...store.allUsers()].filter(
+        (user) => user.resident && user.country !== null && !room.isPresent(user.publicId),
       );
       const guest = pick(guests);
       if (guest !== undefined && room.activeBan(guest.publicId, now) === null) {

@@ -1,0 +1,159 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bearer, bodyOf, demoToken } from "../core/test-support";
+import { settleTopFamilies } from "../families/ranking";
+import { settleSupport } from "../families/support";
+import { giftLogOf } from "../gifts/history";
+import { tickGifts } from "../gifts/tick";
+import { liveBarsOf, tickLiveBars } from "../live-bars/model";
+import { chatsOf, noticesOf } from "../messages/model";
+import { roomTimeOf } from "../social/activity";
+import { roomNowOf } from "../social/model";
+import { walletOf } from "../wallet/model";
+import { settleStars } from "../weekly-star/model";
+import { roomsOf } from "./model";
+import { tickRooms } from "./model/tick";
+import { startServer } from "./rooms-test-kit";
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await startServer();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  return app.close();
+});
+
+const call = async (
+  token: string,
+  method: "GET" | "POST" | "PATCH",
+  url: string,
+  body?: object,
+) => {
+  const reply = await app.inject({
+    method,
+    url: `/api${url}`,
+    headers: bearer(token),
+    payload: body,
+  });
+  expect(reply.statusCode, reply.body).toBe(200);
+  return bodyOf(reply);
+};
+
+const idOf = (name: string): number => app.store.demoUserNamed(name)?.publicId ?? -1;
+
+/** A seeded generator: the same hour every run. */
+function randomFrom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 48_271) % 2_147_483_647;
+    return state / 2_147_483_647;
+  };
+}
+
+/** The service's timer of an hour, beat by beat, as the running service calls it. */
+function runHour(start: Date): void {
+  const random = randomFrom(11);
+  for (let beat = 1; beat <= 360; beat++) {
+    const now = new Date(start.getTime() + beat * 10_000);
+    tickRooms(roomsOf(app.store), now, random);
+    roomTimeOf(app.store).sample(app.store, now);
+    tickLiveBars(app.store, now, random);
+    tickGifts(app, now, random);
+    settleStars(app.store, now);
+    settleTopFamilies(app.store, now);
+    settleSupport(app.store, now);
+  }
+}
+
+/** Every bar the feed holds, launched rockets too. */
+function allBars() {
+  const feed = liveBarsOf(app.store);
+  const bars = [];
+  let cursor = "0".repeat(17);
+  for (;;) {
+    const page = feed.after(cursor, new Date(0));
+    bars.push(...page.bars);
+    if (page.last === null || page.last === cursor) return bars;
+    cursor = page.last;
+  }
+}
+
+/** Everything of one person that the service's liveliness could touch. */
+function traceOf(publicId: number, viewer: number) {
+  const { store } = app;
+  const user = store.user(publicId);
+  const rooms = [...roomsOf(store).all()];
+  const names = (line: {
+    userId: number | null;
+    gift: { to: readonly { publicId: number }[] } | null;
+  }) => line.userId === publicId || (line.gift?.to.some((to) => to.publicId === publicId) ?? false);
+  return structuredClone({
+    purse: walletOf(store).purse(publicId),
+    level: [user?.level, user?.exp],
+    lines: rooms.flatMap((room) => room.chat.latest(500, names).map((line) => line.id)),
+    rooms: rooms
+      .filter(
+        (room) =>
+          room.members.has(publicId) || room.requests.some((asked) => asked.publicId === publicId),
+      )
+      .map((room) => room.id),
+    shownIn: roomNowOf(store, publicId, viewer),
+    bars: allBars().filter((bar) => bar.fromName === user?.name || bar.toName === user?.name),
+    gifts: giftLogOf(store).sends.filter(
+      (send) => send.from === publicId || send.to.includes(publicId),
+    ),
+    messages: chatsOf(store)
+      .of(publicId)
+      .map((chat) => chat.messages.length),
+    notices: noticesOf(store).of(publicId).length,
+  });
+}
+
+describe("the service's liveliness", () => {
+  it("acts for nobody who signed in, new or seeded, through an hour of ticks", async () => {
+    const newcomer = await demoToken(app, "Idle Newcomer");
+    const me = idOf("Idle Newcomer");
+    await call(newcomer, "PATCH", "/me", { country: "BD" });
+    const { order } = await call(newcomer, "POST", "/wallet/orders", {
+      packageId: "coins_5000",
+      method: "card",
+      clientKey: "idle0001",
+    });
+    const orderId = (order as { orderId: string }).orderId;
+    await call(newcomer, "POST", `/wallet/orders/${orderId}/test-pay`, { result: "success" });
+    // Owning an open room: no made-up news may name its owner.
+    await call(newcomer, "POST", "/rooms", { name: "Quiet corner" });
+    await call(newcomer, "POST", `/rooms/${roomsOf(app.store).ownedBy(me)?.id}/leave`, {});
+
+    const ayesha = idOf("Ayesha");
+    const seededIn = [...roomsOf(app.store).all()].filter((room) => room.members.has(ayesha));
+    expect(seededIn.length).toBeGreaterThan(0);
+    await demoToken(app, "Ayesha");
+    // Her presence ends at sign-in, not at some later tick.
+    expect(traceOf(ayesha, me)).toMatchObject({ rooms: [], shownIn: null });
+
+    const before = { newcomer: traceOf(me, ayesha), ayesha: traceOf(ayesha, me) };
+    const sends = giftLogOf(app.store).sends.length;
+    runHour(new Date());
+    expect({ newcomer: traceOf(me, ayesha), ayesha: traceOf(ayesha, me) }).toEqual(before);
+    // The residents kept the rooms lively meanwhile.
+    expect(giftLogOf(app.store).sends.length).toBeGreaterThan(sends);
+  });
+
+  it.each([
+    { who: "a resident", name: "Rahul", signedIn: false, answered: true },
+    { who: "a seeded person once signed in", name: "Rahul", signedIn: true, answered: false },
+  ])("has $who answer a first message: $answered", async ({ name, signedIn, answered }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    if (signedIn) await demoToken(app, name);
+    const writer = await demoToken(app, "Curious Newcomer");
+    const { chat } = await call(writer, "POST", `/chats/with/${idOf(name)}`);
+    const chatId = (chat as { id: string }).id;
+    await call(writer, "POST", `/chats/${chatId}/messages`, { text: "Hello!" });
+    vi.advanceTimersByTime(5_000);
+    const record = chatsOf(app.store).chatOf(chatId, idOf(name));
+    const from = record?.messages.map((message) => message.from);
+    expect(from?.includes(idOf(name))).toBe(answered);
+  });
+});

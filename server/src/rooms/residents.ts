@@ -1,0 +1,23 @@
+import type { Store, UserRecord } from "../core/store";
+import { rocketsOf } from "../rocket/model";
+import { roomsOf } from "./model";
+import { removeMember } from "./model/membership";
+
+/** A seeded person nobody has signed in to: the only kind the service's liveliness acts for. */
+export function isResident(store: Store, publicId: number): boolean {
+  return store.user(publicId)?.resident === true;
+}
+
+/**
+ * At a seed person's first sign-in the service stops acting for them: they are taken out of
+ * every room the seed or the ticks put them in, without a line in their name, and out of the
+ * rockets' senders, so that no launch pays them for gifts the service gave.
+ */
+export function endResidency(store: Store, user: UserRecord): void {
+  if (!user.resident) return;
+  user.resident = false;
+  for (const room of roomsOf(store).all()) {
+    if (room.members.get(user.publicId)?.resident === true) removeMember(room, user.publicId);
+  }
+  for (const rocket of rocketsOf(store).all()) rocket.withdraw(user.publicId);
+}
