@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { RoomScene } from "../../common/room-looks";
+import { SUPER_MIC_OFFER } from "../../common/super-mic";
 import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
@@ -9,6 +10,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { usd } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
@@ -35,8 +37,8 @@ export interface RoomSettingsScreenProps {
 
 const ADMIN_NOTE =
   "As an admin you can change the room theme. Other settings are for the room owner.";
-const SUPER_MIC_NOTE =
-  "Adds a special seat next to the Owner. Recharge $10 (within 30 days) to turn it on for 30 days. Anyone in the room can sit there for free — no recharge, no permission.";
+const { thresholdUsd, windowDays, days } = SUPER_MIC_OFFER;
+const SUPER_MIC_NOTE = `Adds a special seat next to the Owner. Recharge ${usd(thresholdUsd)} (within ${windowDays} days) to turn it on for ${days} days. Anyone in the room can sit there for free — no recharge, no permission.`;
 
 /** The room's settings as its owner changes them; an admin may only open the room theme. */
 export function RoomSettingsScreen(props: RoomSettingsScreenProps) {

@@ -158,7 +158,7 @@ describe("the Super Mic switch", () => {
       who: "an owner who must recharge",
       start: {},
       fails: needsRecharge,
-      toasts: ["Recharge $10 to turn on Super Mic"],
+      toasts: ["Recharge $9.99 to turn on Super Mic"],
       sent: true,
       sheet: true,
     },

@@ -1,4 +1,6 @@
+import { SUPER_MIC_OFFER } from "../../common/super-mic";
 import { ApiException } from "../foundation/errors";
+import { trn } from "../foundation/i18n";
 import type { ImagePicker } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
@@ -6,6 +8,7 @@ import { COVER_PICK } from "../room-features/create-room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier, type ValueNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
+import { usd } from "../wallet/wallet-api";
 
 /** The room screen's own handlers for the rows that lead elsewhere. */
 export interface RoomSettingsActions {
@@ -142,7 +145,8 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
     } catch (failure) {
       if (!this.shown) return;
       if (failure instanceof ApiException && failure.body.needsSuperMic === true) {
-        this.deps.toast("Recharge $10 to turn on Super Mic");
+        const amount = usd(SUPER_MIC_OFFER.thresholdUsd);
+        this.deps.toast(trn("Recharge {amount} to turn on Super Mic", { amount }));
         await this.deps.superMicSheet();
       } else {
         this.deps.toast(failure);

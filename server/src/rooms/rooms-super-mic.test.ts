@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SuperMicStatus } from "../../../src/room/model/super-mic";
-import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
+import { RechargeOrder } from "../../../src/wallet/recharge-records";
+import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -60,5 +61,62 @@ describe("the room's Super Mic switch", () => {
     room.settings.superMic = true;
     const arif = await signIn(app, "Arif");
     expect((await arif.call("PATCH", `/rooms/${room.id}`, { superMic: true })).status).toBe(200);
+  });
+});
+
+describe("paid recharges toward Super Mic", () => {
+  /** Pays one test order of the package and answers the status after it. */
+  async function pay(person: Person, packageId: string, clientKey: string, times = 1) {
+    const made = await person.call("POST", "/wallet/orders", {
+      packageId,
+      method: "card",
+      clientKey,
+    });
+    expect(made.status).toBe(200);
+    for (let i = 0; i < times; i++) {
+      await person.call(
+        "POST",
+        `/wallet/orders/${RechargeOrder.fromJson(made.body.order).orderId}/test-pay`,
+        {
+          result: "success",
+        },
+      );
+    }
+    return SuperMicStatus.fromJson((await person.call("GET", "/super-mic")).body.superMic);
+  }
+
+  it("counts a paid test recharge once, and reaching the threshold turns Super Mic on", async () => {
+    const arif = await signIn(app, "Arif");
+    const part = await pay(arif, "coins_1000", "superpart001", 3);
+    expect(part).toMatchObject({ active: false, progressUsd: 199, needUsd: 800 });
+    const full = await pay(arif, "coins_5000", "superfull001");
+    expect(full).toMatchObject({ active: true, daysLeft: 30, progressUsd: 0, needUsd: 999 });
+    // The room can switch its seat on now.
+    const room = roomOwnedBy(app, "Arif");
+    room.settings.superMic = false;
+    expect((await arif.call("PATCH", `/rooms/${room.id}`, { superMic: true })).status).toBe(200);
+  });
+
+  it("adds the days to a Super Mic that is still on, and leaves failed payments out", async () => {
+    const nadia = await signIn(app, "Nadia");
+    const made = await nadia.call("POST", "/wallet/orders", {
+      packageId: "coins_5000",
+      method: "card",
+      clientKey: "superfail001",
+    });
+    await nadia.call(
+      "POST",
+      `/wallet/orders/${RechargeOrder.fromJson(made.body.order).orderId}/test-pay`,
+      {
+        result: "failed",
+      },
+    );
+    const before = SuperMicStatus.fromJson((await nadia.call("GET", "/super-mic")).body.superMic);
+    expect(before).toMatchObject({ daysLeft: 4, progressUsd: 400 });
+    expect(await pay(nadia, "coins_5000", "superrenew01")).toMatchObject({
+      active: true,
+      daysLeft: 34,
+      renewSoon: false,
+    });
   });
 });

@@ -1,24 +1,22 @@
 import type { FastifyInstance } from "fastify";
+import { SUPER_MIC_OFFER } from "../../../common/super-mic";
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import { onRechargePaid } from "../wallet/recharge";
 import type { Room } from "./model";
 import { permissionsOf } from "./model/permissions";
 
 const DAY_MS = 86_400_000;
 
-/** What Super Mic costs and gives: cents to recharge within the window, and the days it buys. */
-export const SUPER_MIC_OFFER = Object.freeze({
-  thresholdUsd: 999,
-  days: 30,
-  warnDays: 7,
-  windowDays: 30,
-});
-
 interface Recharge {
   readonly cents: number;
   readonly at: Date;
+  /** The paid order it came from; none for the demo data's. */
+  readonly order?: string;
+  /** It went into a period of Super Mic already. */
+  spent?: boolean;
 }
 
 /** One room owner's Super Mic: until when it is on, and the recent recharges toward it. */
@@ -45,6 +43,25 @@ export class SuperMicData {
     return until !== null && until.getTime() > now.getTime();
   }
 
+  /**
+   * A paid recharge of the owner counts once (its order is known again). When the window's
+   * unspent recharges reach the threshold, they buy a period: Super Mic turns on, or a running
+   * one gets the days added. Recharges older than the window are forgotten.
+   */
+  recharged(publicId: number, order: string, cents: number, paidAt: Date, now: Date): void {
+    const { thresholdUsd, days } = SUPER_MIC_OFFER;
+    const record = this.record(publicId);
+    if (record.recharges.some((recharge) => recharge.order === order)) return;
+    record.recharges.push({ cents, at: paidAt, order });
+    const kept = record.recharges.filter((recharge) => inWindow(recharge, now));
+    record.recharges.splice(0, record.recharges.length, ...kept);
+    const unspent = kept.filter((recharge) => recharge.spent !== true);
+    if (sumOf(unspent) < thresholdUsd) return;
+    for (const recharge of unspent) recharge.spent = true;
+    const from = this.isOn(publicId, now) && record.until !== null ? record.until : now;
+    record.until = new Date(from.getTime() + days * DAY_MS);
+  }
+
   /** The status answer: on or not, the days left, and the recharges of the current window. */
   status(publicId: number, now: Date): Readonly<Record<string, unknown>> {
     const { thresholdUsd, days, warnDays, windowDays } = SUPER_MIC_OFFER;
@@ -52,10 +69,9 @@ export class SuperMicData {
     const active = this.isOn(publicId, now);
     const msLeft = active && until !== null ? until.getTime() - now.getTime() : 0;
     const daysLeft = active ? Math.ceil(msLeft / DAY_MS) : 0;
-    const since = now.getTime() - windowDays * DAY_MS;
-    const progressUsd = recharges
-      .filter((recharge) => recharge.at.getTime() > since)
-      .reduce((sum, recharge) => sum + recharge.cents, 0);
+    const progressUsd = sumOf(
+      recharges.filter((recharge) => recharge.spent !== true && inWindow(recharge, now)),
+    );
     return {
       active,
       until: active && until !== null ? until.toISOString() : null,
@@ -70,6 +86,14 @@ export class SuperMicData {
       windowDays,
     };
   }
+}
+
+function inWindow(recharge: Recharge, now: Date): boolean {
+  return recharge.at.getTime() > now.getTime() - SUPER_MIC_OFFER.windowDays * DAY_MS;
+}
+
+function sumOf(recharges: readonly Recharge[]): number {
+  return recharges.reduce((sum, recharge) => sum + recharge.cents, 0);
 }
 
 /** Demo owners in each state: on, ending soon with a part recharged, ended with a part. */
@@ -94,6 +118,16 @@ function seedSuperMic(store: Store, data: SuperMicData, now = new Date()): void 
 }
 
 export const superMicOf = perStore("superMic", () => new SuperMicData(), seedSuperMic);
+
+onRechargePaid((store, owner, order) =>
+  superMicOf(store).recharged(
+    owner,
+    order.orderId,
+    order.amountUsd,
+    order.paidAt ?? new Date(),
+    new Date(),
+  ),
+);
 
 /**
  * The room's Super Mic seat is switched on only while its owner has Super Mic; the app opens

@@ -1,3 +1,4 @@
+import { SUPER_MIC_OFFER } from "../../../common/super-mic";
 import type { AuthService } from "../../foundation/auth-service";
 import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { JsonReader } from "../../toolkit/json";
@@ -29,10 +30,10 @@ export class SuperMicStatus {
     this.expiredAt = r.date("expiredAt");
     this.progressUsd = r.num("progressUsd", 0);
     this.needUsd = r.num("needUsd", 0);
-    this.thresholdUsd = r.num("thresholdUsd", 999);
-    this.days = r.num("days", 30);
-    this.warnDays = r.num("warnDays", 7);
-    this.windowDays = r.num("windowDays", 30);
+    this.thresholdUsd = r.num("thresholdUsd", SUPER_MIC_OFFER.thresholdUsd);
+    this.days = r.num("days", SUPER_MIC_OFFER.days);
+    this.warnDays = r.num("warnDays", SUPER_MIC_OFFER.warnDays);
+    this.windowDays = r.num("windowDays", SUPER_MIC_OFFER.windowDays);
     Object.freeze(this);
   }
 
