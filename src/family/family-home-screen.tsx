@@ -5,7 +5,9 @@ import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare } from "../platform/share";
+import { withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
+import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -19,9 +21,8 @@ import { familyEventsRoute } from "./family-event-routes";
 import { famShort } from "./family-formats";
 import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
-import { FamilyGlowBar } from "./family-kit";
+import { FamilyCrest, FamilyGlowBar } from "./family-kit";
 import { familyLevelRoute } from "./family-level-screen";
-import { FamilyLogo } from "./family-logo";
 import {
   editAnnouncement,
   FamilyBar,
@@ -59,6 +60,45 @@ const ROOM_COLOURS = [
   ["#9B5CFF", "#FF2E4D"],
   ["#FFB31A", "#FF2E4D"],
 ] as const;
+
+const LEVEL_CHIP = ["#2F6BFF", "#4FC3FF"] as const;
+const RANK_CHIP = ["#FFB31A", "#FF2E4D"] as const;
+
+/** The header's picture: the cover, else (or while it fails) the family hero, else a gradient. */
+function heroLayers(cover: string | null): string {
+  const shade =
+    "linear-gradient(180deg, rgb(7 7 13 / 15%), rgb(7 7 13 / 55%) 60%, var(--c-background))";
+  const hero = `url("${assetUrl("assets/family/hero.webp")}")`;
+  const last = "linear-gradient(135deg, #5a0d19, #0f1a3d)";
+  return [shade, ...(cover === null ? [] : [`url("${cover}")`]), hero, last].join(", ");
+}
+
+/** A header pill: the value in bold, its label and a chevron in the accent colour. */
+function StatChip(props: {
+  readonly icon: string;
+  readonly value: string;
+  readonly label: string;
+  readonly colors: readonly [string, string];
+  readonly accent: string;
+  readonly onTap: () => void;
+}) {
+  const [from, to] = props.colors;
+  return (
+    <button
+      type="button"
+      className="family-stat-chip"
+      style={{
+        background: `linear-gradient(90deg, ${withAlpha(from, 0.28)}, ${withAlpha(to, 0.16)})`,
+        borderColor: withAlpha(props.accent, 0.45),
+      }}
+      onClick={props.onTap}
+    >
+      <AppIcon name={props.icon} size={14} color={props.accent} />
+      <b>{props.value}</b> <span style={{ color: props.accent }}>{tr(props.label)}</span>
+      <AppIcon name="chevron-right" size={14} color={props.accent} />
+    </button>
+  );
+}
 
 const avatarUser = (publicId: number, name: string, avatarUrl: string | null) =>
   AppUser.fromJson({ publicId, name, avatarUrl });
@@ -249,10 +289,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
   return (
     <div className="family-page">
       <PullToRefresh className="family-scroll" onRefresh={() => state.load()}>
-        <header
-          className="family-hero"
-          style={cover === null ? undefined : { backgroundImage: `url("${cover}")` }}
-        >
+        <header className="family-hero" style={{ backgroundImage: heroLayers(cover) }}>
           <div className="family-row">
             <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
             <h1 className="text-heading family-grow family-centre-text">{tr("My Family")}</h1>
@@ -260,25 +297,29 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             <CircleIconButton icon="more" tooltip="Menu" onTap={menu} />
           </div>
           <div className="family-crest">
-            <FamilyLogo logoUrl={mediaUrl(f.strOrNull("logoUrl"))} size={119} radius={34} />
+            <FamilyCrest logoUrl={f.strOrNull("logoUrl")} size={170} glow="#FF2E4D" />
           </div>
           <div className="family-hero-name family-ellipsis">{name}</div>
           <div className="text-caption family-centre-text family-pre">
             Family ID {f.num("familyId", familyId)} · {members} / {memberLimit} members
           </div>
           <div className="family-row family-chips">
-            <button
-              type="button"
-              className="family-stat-chip"
-              onClick={() => push(familyLevelRoute(home))}
-            >
-              <AppIcon name="help" size={14} color="#4FC3FF" />
-              <b>Lv.{level}</b> {tr("Rules")}
-            </button>
-            <button type="button" className="family-stat-chip" onClick={openRanking}>
-              <AppIcon name="trophy" size={14} color="#FFB31A" />
-              <b>No.{liveRank === null ? "—" : liveRank}</b> {tr("Live")}
-            </button>
+            <StatChip
+              icon="help"
+              value={`Lv.${level}`}
+              label="Rules"
+              colors={LEVEL_CHIP}
+              accent="#4FC3FF"
+              onTap={() => push(familyLevelRoute(home))}
+            />
+            <StatChip
+              icon="trophy"
+              value={`No.${liveRank === null ? "—" : liveRank}`}
+              label="Live"
+              colors={RANK_CHIP}
+              accent="#FFB31A"
+              onTap={openRanking}
+            />
           </div>
         </header>
         {member ? (

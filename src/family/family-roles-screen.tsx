@@ -17,7 +17,7 @@ export function FamilyRolesScreen() {
     <div className="family-page">
       <FamilyBar title="Roles & permissions" />
       <div className="family-scroll">
-        <div className="family-card">
+        <div className="family-card family-roles-table">
           <div className="family-roles-row family-bold">
             <span className="family-roles-text">{tr("Permission")}</span>
             <span className="family-roles-cell">Leader</span>
