@@ -1,5 +1,6 @@
 import "./chat-screen.css";
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { CHAT_REACTIONS } from "../../common/chat-reactions";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
@@ -99,7 +100,6 @@ const STICKERS = [
 ];
 const GIFT_COUNTS = [1, 10, 99];
 const QUICK_REPLIES = ["Hi 👋", "Join my seat?", "Nice voice!", "Thanks 🙏"];
-const REACTIONS = ["❤️", "😊", "🔥", "⭐", "⚡", "👍"];
 const TABS: readonly { tab: PanelTab; icon: string; title: string }[] = [
   { tab: "emoji", icon: "smile", title: "Emoji" },
   { tab: "stickers", icon: "sparkles", title: "Stickers" },
@@ -775,7 +775,7 @@ async function messageActions(
     (close) => (
       <div className={`dm-menu${mine ? " dm-menu-mine" : ""}`}>
         <div className="dm-reactions">
-          {REACTIONS.map((emoji) => {
+          {CHAT_REACTIONS.map((emoji) => {
             const given = msg.reactions.some((r) => r.by === state.me && r.emoji === emoji);
             return (
               <button

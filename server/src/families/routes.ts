@@ -5,7 +5,16 @@ import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
-import { BodyReader, isBool, isInt, isName, isOneOf, isText, queryText } from "../core/validate";
+import {
+  BodyReader,
+  isBool,
+  isInt,
+  isName,
+  isOneOf,
+  isText,
+  noBody,
+  queryText,
+} from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
 import {
@@ -267,6 +276,7 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.delete<Params>("/families/:id", async (request) => {
+    noBody(request.body);
     const { me, family } = call(request);
     requireAllowed(family, me.publicId, "transferDelete");
     book().delete(family);
@@ -314,6 +324,7 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.post<Params>("/families/:id/leave", async (request) => {
+    noBody(request.body);
     const { me, family } = call(request);
     const role = family.roles.get(me.publicId);
     if (role === undefined) throw new HttpError(409, "You are not in this family");
@@ -326,6 +337,7 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.post<Params>("/families/:id/checkin", async (request) => {
+    noBody(request.body);
     const { me, family } = call(request);
     requireAllowed(family, me.publicId, "see");
     const today = utcDay(new Date());
@@ -386,6 +398,7 @@ export const familiesArea: Area = async (app) => {
   };
 
   app.post<MemberParams>("/families/:id/members/:publicId/remove", async (request) => {
+    noBody(request.body);
     const { me, family, publicId } = target(request);
     requireAllowed(family, me.publicId, "removeMembers");
     book().release(family, publicId, me.publicId);
@@ -442,6 +455,7 @@ export const familiesArea: Area = async (app) => {
 
   for (const decision of ["approve", "reject"] as const) {
     app.post<ItemParams>(`/families/:id/applications/:item/${decision}`, async (request) => {
+      noBody(request.body);
       const { me, family } = call(request);
       requireAllowed(family, me.publicId, "acceptRequests");
       const application = family.applications.find(
@@ -597,6 +611,7 @@ export const familiesArea: Area = async (app) => {
   });
 
   app.post<ItemParams>("/families/:id/events/:item/going", async (request) => {
+    noBody(request.body);
     const { me, family } = call(request);
     requireAllowed(family, me.publicId, "see");
     const event = family.events.find((one) => one.id === request.params.item);

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { CHAT_REACTIONS } from "../../../common/chat-reactions";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPictureWithTexts } from "../core/media";
 import { RateWindow } from "../core/rate-limit";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
-import { BodyReader, isBool, isInt, isText, queryText } from "../core/validate";
+import { markChanged } from "../core/tracked";
+import { BodyReader, isBool, isInt, isOneOf, isText, noBody, queryText } from "../core/validate";
 import { diamondsFor, giftById, MAX_COUNT } from "../gifts/catalog";
 import { roomsOf } from "../rooms/model";
 import { blocksOf } from "../rooms/model/blocks";
@@ -201,6 +203,7 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.post("/chats/with/:publicId", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     const other = pathNumber(request, "publicId", "User not found");
     userOf(other);
@@ -237,6 +240,7 @@ export function chatRoutes(app: FastifyInstance): void {
     for (const m of chat.messages) {
       if (m.from === sender && m.deliveredAt === null) {
         m.deliveredAt = now;
+        markChanged(m);
         changed = true;
       }
     }
@@ -339,6 +343,7 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.post("/chats/:id/read", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     const chat = chatFor(request, me);
     const at = new Date();
@@ -355,12 +360,14 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.post("/chats/:id/clear", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     chatFor(request, me).clearedAt.set(me.publicId, new Date());
     return { ok: true };
   });
 
   app.post("/chats/:id/accept", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     const chat = chatFor(request, me);
     if (chat.requestTo === me.publicId) chat.requestTo = null;
@@ -381,12 +388,16 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.delete("/messages/:id", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
-    messageFor(request, me).message.hiddenFor.add(me.publicId);
+    const { message } = messageFor(request, me);
+    message.hiddenFor.add(me.publicId);
+    markChanged(message);
     return { ok: true };
   });
 
   app.post("/messages/:id/recall", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     const { chat, message } = messageFor(request, me);
     if (message.from !== me.publicId)
@@ -425,11 +436,12 @@ export function chatRoutes(app: FastifyInstance): void {
     if (message.recalled) throw new HttpError(409, "This message was recalled");
     const emoji = BodyReader.of(request.body)
       .only(["emoji"])
-      .required("emoji", isText({ max: 16 }));
+      .required("emoji", isOneOf(CHAT_REACTIONS));
     // One reaction a person; the same one again takes it back.
     const held = message.reactions.find((r) => r.by === me.publicId);
     message.reactions = message.reactions.filter((r) => r.by !== me.publicId);
     if (held?.emoji !== emoji) message.reactions.push({ by: me.publicId, emoji });
+    markChanged(message);
     const reactions = message.reactions.map((r) => ({ ...r }));
     tellBoth(chat, { t: "react", chat: chat.id, id: message.id, reactions });
     return { message: messageJson(message) };
@@ -451,4 +463,5 @@ function recall(message: DirectMessage): void {
   message.text = "";
   message.data = null;
   message.reactions = [];
+  markChanged(message);
 }

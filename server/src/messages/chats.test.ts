@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CHAT_REACTIONS } from "../../../common/chat-reactions";
 import { chatInfoOf, msgOf } from "../../../src/messages/chat-api";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
@@ -165,7 +166,13 @@ describe("delivery", () => {
       ["DELETE", `/messages/${sent.id}`],
     ] as const) {
       expect(
-        (await cai.call(method, url, method === "POST" ? { text: "x" } : undefined)).status,
+        (
+          await cai.call(
+            method,
+            url,
+            method === "POST" && url.endsWith("/messages") ? { text: "x" } : undefined,
+          )
+        ).status,
       ).toBe(404);
     }
   });
@@ -289,5 +296,21 @@ describe("the inbox", () => {
     expect(inbox.items).toEqual([
       expect.objectContaining({ id: chat.id, last: expect.objectContaining({ text: "Sticker" }) }),
     ]);
+  });
+});
+
+describe("reactions", () => {
+  it.each([
+    ...CHAT_REACTIONS.map((emoji) => ({ emoji, status: 200 })),
+    { emoji: "💩", status: 400 },
+    // The heart without its emoji form is another character.
+    { emoji: "❤", status: 400 },
+    { emoji: "", status: 400 },
+    { emoji: "🔥🔥", status: 400 },
+  ])("take $emoji with $status", async ({ emoji, status }) => {
+    const [ana, ben] = [await member("Ana"), await member("Ben")];
+    const sent = msgOf((await say(ana, (await chatOf(ana, ben)).id, "hi")).body.message);
+    const reply = await ben.call("POST", `/messages/${sent.id}/react`, { emoji });
+    expect(reply.status).toBe(status);
   });
 });

@@ -3,7 +3,7 @@ import { userJson } from "../account/user-json";
 import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
-import { queryText } from "../core/validate";
+import { noBody, queryText } from "../core/validate";
 import { pathText } from "../rooms/routes/kit";
 import { socialOf } from "../social/model";
 import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
@@ -48,11 +48,13 @@ export function notificationRoutes(app: FastifyInstance): void {
   });
 
   app.post("/notifications/read-all", async (request) => {
+    noBody(request.body);
     for (const notice of notices.of(requireUser(request).publicId)) notice.read = true;
     return { ok: true };
   });
 
   app.post("/notifications/:id/read", async (request) => {
+    noBody(request.body);
     const me = requireUser(request).publicId;
     const id = pathText(request, "id");
     const notice = notices.of(me).find((n) => n.id === id);
@@ -62,6 +64,7 @@ export function notificationRoutes(app: FastifyInstance): void {
   });
 
   app.delete("/notifications", async (request) => {
+    noBody(request.body);
     notices.clear(requireUser(request).publicId);
     return { ok: true };
   });

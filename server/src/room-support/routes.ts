@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { Area } from "../core/context";
 import { HttpError, notFound } from "../core/http-error";
 import type { UserRecord } from "../core/store";
-import { BodyReader, isInt } from "../core/validate";
+import { BodyReader, isInt, noBody } from "../core/validate";
 import { noticesOf } from "../messages/model";
 import { type Room, roomsOf } from "../rooms/model";
 import { pathNumber, roomCall } from "../rooms/routes/kit";
@@ -230,6 +230,7 @@ export const roomSupportArea: Area = async (app) => {
   });
 
   app.delete("/rooms/:id/support/invites/:publicId", async (request) => {
+    noBody(request.body);
     const { room, me, week, now } = call(request);
     const publicId = pathNumber(request, "publicId", "Invitation not found");
     // The owner takes an invitation back; the invited person turns it down.
@@ -244,6 +245,7 @@ export const roomSupportArea: Area = async (app) => {
 
   // The invited person takes the invitation.
   app.post("/rooms/:id/support/partners", async (request) => {
+    noBody(request.body);
     const { room, me, week, now } = call(request);
     const invites = support.invitesOf(room.id, week, now);
     if (!invites.has(me.publicId)) throw notFound("Invitation not found");
@@ -258,6 +260,7 @@ export const roomSupportArea: Area = async (app) => {
   });
 
   app.delete("/rooms/:id/support/partners/:publicId", async (request) => {
+    noBody(request.body);
     const { room, me, week } = call(request);
     const publicId = pathNumber(request, "publicId", "Partner not found");
     if (room.ownerId !== me.publicId && publicId !== me.publicId) {

@@ -3,7 +3,7 @@ import { ownUserJson } from "../account/user-json";
 import { badRequest, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
 import { requireUser } from "../core/session";
-import { queryText } from "../core/validate";
+import { noBody, queryText } from "../core/validate";
 import { EVENT_TAG } from "../discovery/model";
 import { roomsOf } from "../rooms/model";
 import { pathNumber } from "../rooms/routes/kit";
@@ -36,6 +36,7 @@ export function profileRoutes(app: FastifyInstance, graph: SocialGraph): void {
   });
 
   app.delete("/me/photos/:index", async (request: FastifyRequest) => {
+    noBody(request.body);
     const me = requireUser(request);
     const index = pathNumber(request, "index", "Photo not found");
     const url = me.photos[index];

@@ -3,7 +3,7 @@ import type { Area } from "../core/context";
 import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
-import { isOneOf, queryText } from "../core/validate";
+import { isOneOf, noBody, queryText } from "../core/validate";
 import { notifyFollow } from "../messages/notifications";
 import { pathNumber } from "../rooms/routes/kit";
 import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
@@ -73,6 +73,7 @@ export const socialArea: Area = async (app) => {
   });
 
   app.post("/users/:id/follow", async (request) => {
+    noBody(request.body);
     const viewer = me(request);
     const { publicId } = target(request);
     if (publicId === viewer.publicId) throw badRequest("You cannot follow yourself");
@@ -85,6 +86,7 @@ export const socialArea: Area = async (app) => {
   });
 
   app.delete("/users/:id/follow", async (request) => {
+    noBody(request.body);
     const viewer = me(request);
     const { publicId } = target(request);
     graph.unfollow(viewer.publicId, publicId);

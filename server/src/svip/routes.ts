@@ -6,7 +6,7 @@ import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
-import { BodyReader, isBool, isInt } from "../core/validate";
+import { BodyReader, isBool, isInt, noBody } from "../core/validate";
 import { walletOf } from "../wallet/model";
 import { onRechargePaid } from "../wallet/recharge";
 import { BAN_HOURS, levelDef, RENEW_PERCENT, SVIP_LEVELS } from "./levels";
@@ -144,6 +144,7 @@ function profileRoutes(app: FastifyInstance, svip: Svip): void {
   });
 
   app.delete<{ Params: { index: string } }>("/me/backgrounds/:index", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     const { index } = request.params;
     const at = /^\d{1,3}$/.test(index) ? Number(index) : -1;

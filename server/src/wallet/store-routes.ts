@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
-import { BodyReader, isBool, isInt, isText } from "../core/validate";
+import { BodyReader, isBool, isInt, isText, noBody } from "../core/validate";
 import { daysLeft, isActive, type WalletData, walletOf } from "./model";
 import { STORE_ITEMS, storeItem } from "./store-catalog";
 
@@ -89,6 +89,7 @@ export async function storeRoutes(app: FastifyInstance): Promise<void> {
     ["unequip", false],
   ] as const) {
     app.post<{ Params: { id: string } }>(`/my-items/:id/${action}`, async (request) => {
+      noBody(request.body);
       const me = requireUser(request);
       if (!data.setEquipped(me, request.params.id, on))
         throw notFound("You have no such item to wear");

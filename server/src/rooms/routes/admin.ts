@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { userJson } from "../../account/user-json";
 import type { UserRecord } from "../../core/store";
-import { BodyReader, isBool, isOneOf } from "../../core/validate";
+import { BodyReader, isBool, isOneOf, noBody } from "../../core/validate";
 import { roleMemberJson } from "../model/json";
 import { BAN_DURATIONS, ban, requireStaff, setRole, unban } from "../model/moderation";
 import { requirePermission } from "../model/permissions";
@@ -71,6 +71,7 @@ export function adminRoutes(app: FastifyInstance): void {
   );
 
   app.delete("/rooms/:id/bans/:publicId", async (request) => {
+    noBody(request.body);
     const { room, me, now } = roomCall(request);
     unban(room, me.publicId, pathNumber(request, "publicId", "They are not banned"), now);
     return { ok: true };

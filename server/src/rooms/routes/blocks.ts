@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, notFound } from "../../core/http-error";
 import { requireUser } from "../../core/session";
-import { BodyReader } from "../../core/validate";
+import { BodyReader, noBody } from "../../core/validate";
 import { blocksOf } from "../model/blocks";
 import { bodyOf, pathNumber } from "./kit";
 
@@ -18,6 +18,7 @@ export function blockRoutes(app: FastifyInstance): void {
   });
 
   app.delete("/users/:publicId/block", async (request) => {
+    noBody(request.body);
     const me = requireUser(request);
     blocksOf(app.store).unblock(me.publicId, pathNumber(request, "publicId", "User not found"));
     return { ok: true };

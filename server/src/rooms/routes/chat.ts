@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { RateWindow } from "../../core/rate-limit";
-import { BodyReader, type Check, isInt, isOneOf, isText, queryText } from "../../core/validate";
+import {
+  BodyReader,
+  type Check,
+  isInt,
+  isOneOf,
+  isText,
+  noBody,
+  queryText,
+} from "../../core/validate";
 import { levelsOf } from "../../levels/model";
 import { tasksOf } from "../../levels/tasks";
 import type { ReportRecord } from "../model";
@@ -119,20 +127,26 @@ export function chatRoutes(app: FastifyInstance): void {
   });
 
   app.delete("/rooms/:id/messages/:messageId", async (request) => {
+    noBody(request.body);
     const { room, me } = roomCall(request);
     deleteMessage(room, me.publicId, messageIdOf(request));
     return { ok: true };
   });
 
-  app.post("/rooms/:id/messages/:messageId/pin", async (request) =>
-    changeRoom(request, ({ room, me }) => pinMessage(room, me.publicId, messageIdOf(request))),
-  );
+  app.post("/rooms/:id/messages/:messageId/pin", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) =>
+      pinMessage(room, me.publicId, messageIdOf(request)),
+    );
+  });
 
-  app.delete("/rooms/:id/pin", async (request) =>
-    changeRoom(request, ({ room, me }) => unpin(room, me.publicId)),
-  );
+  app.delete("/rooms/:id/pin", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => unpin(room, me.publicId));
+  });
 
   app.post("/rooms/:id/messages/clear", async (request) => {
+    noBody(request.body);
     const { room, me, now } = roomCall(request);
     clearChat(room, me.publicId, now);
     return { ok: true };

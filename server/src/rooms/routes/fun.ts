@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { BodyReader, isBool, isInt, isOneOf, isText } from "../../core/validate";
+import { BodyReader, isBool, isInt, isOneOf, isText, noBody } from "../../core/validate";
 import { pauseMedia, playMedia, startPk, stopMedia, stopPk } from "../model/fun";
 import { requirePresent } from "../model/seating";
 import { bodyOf, changeRoom } from "./kit";
@@ -38,7 +38,8 @@ export function funRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/rooms/:id/pk/stop", async (request) =>
-    changeRoom(request, ({ room, me, now }) => stopPk(room, me.publicId, now)),
-  );
+  app.post("/rooms/:id/pk/stop", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me, now }) => stopPk(room, me.publicId, now));
+  });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { BodyReader, isInt, orNull } from "../../core/validate";
+import { BodyReader, isInt, noBody, orNull } from "../../core/validate";
 import {
   acceptAllMicRequests,
   answerMicRequest,
@@ -18,24 +18,28 @@ export function micRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.delete("/rooms/:id/mic-requests/mine", async (request) =>
-    changeRoom(request, ({ room, me }) => cancelMicRequest(room, me.publicId)),
-  );
+  app.delete("/rooms/:id/mic-requests/mine", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => cancelMicRequest(room, me.publicId));
+  });
 
-  app.post("/rooms/:id/mic-requests/accept-all", async (request) =>
-    changeRoom(request, ({ room, me, now }) => acceptAllMicRequests(room, me.publicId, now)),
-  );
+  app.post("/rooms/:id/mic-requests/accept-all", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me, now }) => acceptAllMicRequests(room, me.publicId, now));
+  });
 
-  app.post("/rooms/:id/mic-requests/reject-all", async (request) =>
-    changeRoom(request, ({ room, me }) => rejectAllMicRequests(room, me.publicId)),
-  );
+  app.post("/rooms/:id/mic-requests/reject-all", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => rejectAllMicRequests(room, me.publicId));
+  });
 
   for (const answer of ["accept", "reject"] as const) {
-    app.post(`/rooms/:id/mic-requests/:publicId/${answer}`, async (request) =>
-      changeRoom(request, ({ room, me, now }) => {
+    app.post(`/rooms/:id/mic-requests/:publicId/${answer}`, async (request) => {
+      noBody(request.body);
+      return changeRoom(request, ({ room, me, now }) => {
         const asker = pathNumber(request, "publicId", "No such request");
         answerMicRequest(room, me.publicId, asker, answer === "accept", now);
-      }),
-    );
+      });
+    });
   }
 }

@@ -11,6 +11,7 @@ import {
   isName,
   isOneOf,
   isText,
+  noBody,
   orNull,
   queryText,
 } from "../../core/validate";
@@ -249,6 +250,7 @@ export function roomRoutes(app: FastifyInstance): void {
   });
 
   app.post("/rooms/:id/leave", async (request) => {
+    noBody(request.body);
     const { room, me, now } = roomCall(request);
     leave(room, me.publicId, now);
     return { ok: true };

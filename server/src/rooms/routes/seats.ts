@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../../core/http-error";
-import { BodyReader, isBool, isInt, isOneOf } from "../../core/validate";
+import { BodyReader, isBool, isInt, isOneOf, noBody } from "../../core/validate";
 import { MAX_CUSTOM_SEATS } from "../model";
 import {
   answerInvite,
@@ -28,13 +28,15 @@ function flag(request: FastifyRequest, key: string): boolean {
 
 /** Taking, leaving and moving seats, their locks and mutes, invitations and the layout. */
 export function seatRoutes(app: FastifyInstance): void {
-  app.post("/rooms/:id/seats/:index", async (request) =>
-    changeRoom(request, ({ room, me }) => takeSeat(room, me.publicId, seatIndex(request))),
-  );
+  app.post("/rooms/:id/seats/:index", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => takeSeat(room, me.publicId, seatIndex(request)));
+  });
 
-  app.delete("/rooms/:id/seats/mine", async (request) =>
-    changeRoom(request, ({ room, me }) => leaveSeat(room, me.publicId)),
-  );
+  app.delete("/rooms/:id/seats/mine", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => leaveSeat(room, me.publicId));
+  });
 
   app.post("/rooms/:id/seats/:index/move", async (request) =>
     changeRoom(request, ({ room, me, now }) => {
@@ -45,11 +47,12 @@ export function seatRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/rooms/:id/seats/:index/remove", async (request) =>
-    changeRoom(request, ({ room, me, now }) =>
+  app.post("/rooms/:id/seats/:index/remove", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me, now }) =>
       removeFromSeat(room, me.publicId, seatIndex(request), now),
-    ),
-  );
+    );
+  });
 
   app.post("/rooms/:id/seats/:index/mute", async (request) =>
     changeRoom(request, ({ room, me, now }) =>
@@ -70,25 +73,29 @@ export function seatRoutes(app: FastifyInstance): void {
     }),
   );
 
-  app.post("/rooms/:id/mic-invite/accept", async (request) =>
-    changeRoom(request, ({ room, me, now }) => answerInvite(room, me.publicId, true, now)),
-  );
+  app.post("/rooms/:id/mic-invite/accept", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me, now }) => answerInvite(room, me.publicId, true, now));
+  });
 
-  app.post("/rooms/:id/mic-invite/decline", async (request) =>
-    changeRoom(request, ({ room, me, now }) => answerInvite(room, me.publicId, false, now)),
-  );
+  app.post("/rooms/:id/mic-invite/decline", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me, now }) => answerInvite(room, me.publicId, false, now));
+  });
 
   app.post("/rooms/:id/mute", async (request) =>
     changeRoom(request, ({ room, me }) => muteSelf(room, me.publicId, flag(request, "muted"))),
   );
 
-  app.post("/rooms/:id/super-seat", async (request) =>
-    changeRoom(request, ({ room, me }) => takeSuperSeat(room, me.publicId)),
-  );
+  app.post("/rooms/:id/super-seat", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => takeSuperSeat(room, me.publicId));
+  });
 
-  app.post("/rooms/:id/super-seat/remove", async (request) =>
-    changeRoom(request, ({ room, me }) => removeSuperSeat(room, me.publicId)),
-  );
+  app.post("/rooms/:id/super-seat/remove", async (request) => {
+    noBody(request.body);
+    return changeRoom(request, ({ room, me }) => removeSuperSeat(room, me.publicId));
+  });
 
   app.post("/rooms/:id/super-seat/mute", async (request) =>
     changeRoom(request, ({ room, me }) => muteSuperSeat(room, me.publicId, flag(request, "muted"))),
