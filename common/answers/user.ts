@@ -25,4 +25,6 @@ export interface UserJson {
   readonly languages: readonly string[];
   readonly photos: readonly string[];
   readonly giftWallPrivacy: string;
+  /** The user's own invite code, in the own record only. */
+  readonly inviteCode: string | null;
 }

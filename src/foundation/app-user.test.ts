@@ -27,6 +27,7 @@ describe("AppUser.fromJson", () => {
       languages: [],
       photos: [],
       giftWallPrivacy: "everyone",
+      inviteCode: null,
     });
   });
 

@@ -31,6 +31,7 @@ export const AppUser = {
       languages: Object.freeze(r.strList("languages")),
       photos: Object.freeze(r.strList("photos")),
       giftWallPrivacy: r.str("giftWallPrivacy", "everyone"),
+      inviteCode: r.strOrNull("inviteCode"),
     } satisfies AppUser);
   },
 };

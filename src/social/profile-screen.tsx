@@ -209,7 +209,11 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
     main.push({
       art: "invite",
       title: "Invite friends",
-      subtitle: `Code TALVO-${user.publicId} · ${tr("earn coins")}`,
+      // The code the invite pages show and the service takes.
+      subtitle:
+        user.inviteCode === null
+          ? tr("earn coins")
+          : `Code ${user.inviteCode} · ${tr("earn coins")}`,
       onTap: () => openInvite(nav, auth, user),
     });
   }

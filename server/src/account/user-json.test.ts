@@ -12,7 +12,7 @@ describe("seeded users", () => {
   it("read as the app's user record, with every key present", () => {
     for (const user of users) {
       const json = ownUserJson(user);
-      expect(Object.keys(json)).toHaveLength(22);
+      expect(Object.keys(json)).toHaveLength(23);
       expect(AppUser.fromJson(json)).toEqual(json);
     }
   });

@@ -37,6 +37,7 @@ function json(user: UserRecord, own: boolean): UserJson {
     languages: [...user.languages],
     photos: [...user.photos],
     giftWallPrivacy: user.giftWallPrivacy,
+    inviteCode: own ? user.inviteCode : null,
   };
 }
 
