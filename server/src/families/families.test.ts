@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FamilyCardData } from "../../../src/family/family-api";
+import { AppNotice } from "../../../src/messages/notifications";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { walletOf } from "../wallet/model";
@@ -155,6 +156,34 @@ describe("families", () => {
     expect(
       (await call(zara, "POST", `/families/${kings}/join`, { message: "", agree: false })).status,
     ).toBe(200);
+  });
+
+  it("tells the invited friend, once while the notice is unread", async () => {
+    const kings = familiesOf(app.store).of(idOf("Rahul"))?.familyId;
+    const kiran = await demoToken(app, "Kiran");
+    const zara = await demoToken(app, "Zara");
+    const invites = async () => {
+      const { body } = await call(zara, "GET", "/notifications?category=social");
+      const items = Array.isArray(body.items) ? body.items : [];
+      return items
+        .map((item) => AppNotice.fromJson(item))
+        .filter((n) => n.type === "family_invite");
+    };
+    expect(await invites()).toEqual([]);
+    for (let i = 0; i < 2; i++) {
+      await call(kiran, "POST", `/families/${kings}/invite`, { publicId: idOf("Zara") });
+    }
+    const [notice, ...more] = await invites();
+    expect(more).toEqual([]);
+    expect(notice).toMatchObject({
+      title: "Kiran invited you to join the family Cricket Kings",
+      read: false,
+      data: { familyId: kings },
+      actor: { publicId: idOf("Kiran") },
+    });
+    await call(zara, "POST", `/notifications/${notice?.id}/read`);
+    await call(kiran, "POST", `/families/${kings}/invite`, { publicId: idOf("Zara") });
+    expect(await invites()).toHaveLength(2);
   });
 
   // Moon Riders: Ayesha leads, Priya is a Co-Leader, Arif and Sana are members.

@@ -15,6 +15,7 @@ import {
   noBody,
   queryText,
 } from "../core/validate";
+import { notifyFamilyInvite } from "../messages/notifications";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
 import {
@@ -490,6 +491,7 @@ export const familiesArea: Area = async (app) => {
     if (book().of(publicId) !== undefined)
       throw new HttpError(409, `${user.name} is in a family already`);
     family.invited.add(publicId);
+    notifyFamilyInvite(app.store, me, publicId, family);
     return { ok: true };
   });
 

@@ -121,6 +121,42 @@ export function notifyGift(
   }
 }
 
+/**
+ * Tells `to` that `from` invites them into a family, which they may join at once from its
+ * home. A second tap of the inviter adds no second notice while the first is unread.
+ */
+export function notifyFamilyInvite(
+  store: Store,
+  from: UserRecord,
+  to: number,
+  family: { readonly familyId: number; readonly name: string },
+  now: Date = new Date(),
+): void {
+  const waiting = noticesOf(store)
+    .of(to)
+    .some(
+      (n) =>
+        n.type === "family_invite" &&
+        !n.read &&
+        n.actor === from.publicId &&
+        n.data?.familyId === family.familyId,
+    );
+  if (waiting) return;
+  notify(
+    store,
+    to,
+    {
+      type: "family_invite",
+      title: `${from.name} invited you to join the family ${family.name}`,
+      category: "social",
+      data: { familyId: family.familyId },
+      actor: from.publicId,
+      followBack: false,
+    },
+    now,
+  );
+}
+
 /** Tells a user what a rocket launch paid them. */
 export function notifyRocketReward(
   store: Store,
