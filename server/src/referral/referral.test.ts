@@ -51,6 +51,23 @@ it.each([
   },
 );
 
+it.each([{ chain: ["Pat", "Quinn"] }, { chain: ["Pat", "Quinn", "Robin"] }] satisfies {
+  chain: string[];
+}[])("refuses a code back up the chain $chain", async ({ chain }) => {
+  const tokens = await Promise.all(chain.map((name) => demoToken(app, name)));
+  const codeOf = (name: string) => app.store.demoUserNamed(name)?.inviteCode ?? "";
+  // Each one invites the next.
+  for (let i = 1; i < chain.length; i += 1) {
+    expect((await apply(tokens[i] ?? "", { code: codeOf(chain[i - 1] ?? "") })).status).toBe(200);
+  }
+  const [first = "", last = ""] = [chain[0], chain.at(-1)];
+  expect(await apply(tokens[0] ?? "", { code: codeOf(last) })).toEqual({
+    status: 400,
+    body: { error: "You cannot use the code of someone you invited" },
+  });
+  expect(app.store.demoUserNamed(first)?.referredBy).toBeNull();
+});
+
 it("gives new accounts a code of their own that others can apply", async () => {
   const newcomer = await demoToken(app, "Newcomer");
   const codes = [...app.store.allUsers()].map((user) => user.inviteCode);

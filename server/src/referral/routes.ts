@@ -3,7 +3,7 @@ import { userJson } from "../account/user-json";
 import type { Area } from "../core/context";
 import { badRequest, HttpError } from "../core/http-error";
 import { requireUser } from "../core/session";
-import type { Store } from "../core/store";
+import type { Store, UserRecord } from "../core/store";
 import { BodyReader, isText, noBody } from "../core/validate";
 import { giftLogOf } from "../gifts/history";
 import { onRechargePaid } from "../wallet/recharge";
@@ -59,6 +59,21 @@ function lineJson(store: Store, r: Referral, sentGifts: boolean, now: Date) {
     commissionOn: referralOf(store).commissionOn(r, now),
     totalCoins: r.totalCoins,
   };
+}
+
+/**
+ * Whether `user` was invited by `publicId`, or by someone `publicId` invited, and so on: a code
+ * applied back up that chain would pay people for inviting each other.
+ */
+function wasInvitedBy(store: Store, user: UserRecord, publicId: number): boolean {
+  const seen = new Set<number>();
+  let at = user.referredBy;
+  while (at !== null && !seen.has(at)) {
+    if (at === publicId) return true;
+    seen.add(at);
+    at = store.user(at)?.referredBy ?? null;
+  }
+  return false;
 }
 
 /** Codes, applications with their review states, the referral balance and its collection. */
@@ -125,6 +140,9 @@ export const referralArea: Area = async (app) => {
     const inviter = app.store.userWithInviteCode(code);
     if (inviter === undefined) throw badRequest("Invite code not found");
     if (inviter.publicId === me.publicId) throw badRequest("You cannot use your own code");
+    if (wasInvitedBy(app.store, inviter, me.publicId)) {
+      throw badRequest("You cannot use the code of someone you invited");
+    }
     me.referredBy = inviter.publicId;
     const r = book().apply(me.publicId, inviter.publicId);
     return { ok: true, status: r.status, reason: r.reason, inviter: { name: inviter.name } };
