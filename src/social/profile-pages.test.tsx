@@ -87,6 +87,15 @@ describe("the visitors page", () => {
     sent.redraw();
     expect(sent).toHaveLength(asked);
   });
+
+  it("counts one visitor as one person", async () => {
+    const at = new Date().toISOString();
+    mount(
+      () => ({ body: { visitors: [{ publicId: 4, name: "Sami", at, count: 1 }], total: 1 } }),
+      (auth) => <VisitorsScreen auth={auth} />,
+    );
+    expect(await screen.findByText("1 person visited your profile")).toBeInTheDocument();
+  });
 });
 
 describe("the activity centre", () => {

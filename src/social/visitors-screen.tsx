@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -58,7 +59,14 @@ export function VisitorsScreen({ auth, onOpenProfile }: VisitorsScreenProps) {
   } else {
     body = (
       <div className="people-list">
-        <span className="text-caption visitors-total">{`${view.total} people visited your profile`}</span>
+        <span className="text-caption visitors-total">
+          {trn(
+            view.total === 1
+              ? "{n} person visited your profile"
+              : "{n} people visited your profile",
+            { n: view.total },
+          )}
+        </span>
         {view.visitors.some((visitor) => visitor.locked) ? (
           <div className="visitors-banner">
             <AppIcon name="crown" size={30} color={AppTheme.dark.gold} />
