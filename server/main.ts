@@ -39,12 +39,16 @@ setInterval(() => {
   settleStars(app.store, now);
   settleTopFamilies(app.store, now);
   settleSupport(app.store, now);
-  app.keeper.changed();
+  try {
+    app.keeper.commit();
+  } catch (error) {
+    app.log.error({ err: error }, "A tick's changes could not be committed");
+  }
 }, 10_000).unref();
 
-// The data is saved first, whatever closing the open connections takes.
+// The data is committed first, whatever closing the open connections takes.
 function stop(): void {
-  app.keeper.flush();
+  app.keeper.close();
   setTimeout(() => process.exit(0), 3000).unref();
   void app.close().finally(() => process.exit(0));
 }

@@ -33,9 +33,9 @@ describe("seeded users", () => {
   it("have pictures that are stored and served from the media store", () => {
     for (const { avatarUrl } of users) {
       if (avatarUrl === null) continue;
-      const blob = store.mediaBlob(avatarUrl.replace(/^\/media\//, ""));
-      expect(blob?.type).toBe("image/svg+xml");
-      expect(blob?.data.toString()).not.toMatch(/<script|on\w+=/i);
+      const picture = store.picture(avatarUrl.replace(/^\/media\//, ""));
+      expect(picture?.type).toBe("image/svg+xml");
+      expect(picture?.body.toString()).not.toMatch(/<script|on\w+=/i);
     }
     expect(users.filter((user) => user.avatarUrl === null).length).toBeGreaterThan(0);
   });

@@ -33,7 +33,7 @@ import { walletArea } from "../wallet/routes";
 import { weeklyStarArea } from "../weekly-star/routes";
 import { compressAnswers } from "./compression";
 import type { Area } from "./context";
-import { DataFile, IN_MEMORY, SaveSoon } from "./data-file";
+import { Database, IN_MEMORY, type Keeper } from "./database";
 import { HttpError } from "./http-error";
 import { MAX_PICTURE_BYTES, mediaArea, uploadLimit } from "./media";
 import { readSettings, type Settings } from "./settings";
@@ -81,35 +81,51 @@ export interface ServerOptions {
    * (the unit tests') lives in memory.
    */
   readonly dataDir?: string;
-  /** Start from the demo data even when the folder holds a data file, and replace it. */
+  /** Start from the demo data even when the folder holds kept data, and replace it. */
   readonly fresh?: boolean;
 }
 
-// The calls that may change the model. What a read changes (a session's last use, a medal
-// worked out) goes with the next save; the service's own ticks make one every few seconds.
-const READS = new Set(["GET", "HEAD", "OPTIONS"]);
+const NOT_KEPT = "The change could not be saved. Try again in a moment.";
 
-/** Loads the model from the folder when it holds one, and saves it soon after each change. */
-function keepData(app: FastifyInstance, store: Store, options: ServerOptions): boolean {
+/**
+ * The store of the data folder (read, imported or seeded), committed before each change is
+ * answered; without a folder, a seeded store in memory.
+ */
+function keepData(
+  app: FastifyInstance,
+  options: ServerOptions,
+): { store: Store; restored: boolean } {
   const { dataDir } = options;
   if (dataDir === undefined) {
     app.decorate("keeper", IN_MEMORY);
-    return false;
+    const store = new Store();
+    seedStore(store);
+    return { store, restored: false };
   }
-  const file = new DataFile(dataDir, (message) => app.log.warn(message));
-  file.prepare();
-  const restored = !options.fresh && file.load(store);
-  const keeper = new SaveSoon(
-    () => file.save(store),
-    (error) => app.log.error({ err: error }, `Could not save ${file.path}`),
-  );
-  app.decorate("keeper", keeper);
-  app.addHook("onReady", async () => keeper.changed());
-  app.addHook("onResponse", async (request) => {
-    if (!READS.has(request.method)) keeper.changed();
+  const { store, database, restored } = Database.open(dataDir, {
+    fresh: options.fresh ?? false,
+    seed: seedStore,
+    warn: (text) => app.log.warn(text),
   });
-  app.addHook("onClose", async () => keeper.flush());
-  return restored;
+  app.decorate("keeper", database);
+  // Reads too: some change the model (a session's last use, a test payment looked at again),
+  // and one that changed nothing commits nothing.
+  app.addHook("onSend", async (request, reply, payload) => {
+    try {
+      database.commit();
+      return payload;
+    } catch (error) {
+      request.log.error({ err: error }, "A change could not be committed");
+      reply.code(503).type("application/json; charset=utf-8");
+      return JSON.stringify({ error: NOT_KEPT });
+    }
+  });
+  app.addHook("onClose", async () => database.close());
+  return { store, restored };
+}
+
+function commitAll(keeper: Keeper): void {
+  if (keeper instanceof Database) keeper.commitAll();
 }
 
 const DIST_DIR = fileURLToPath(new URL("../../../dist", import.meta.url));
@@ -170,9 +186,7 @@ export function buildServer(
   options: ServerOptions = {},
 ): FastifyInstance {
   const app = Fastify({ logger: options.logger ? loggerOptions : false });
-  const store = new Store();
-  const restored = keepData(app, store, options);
-  if (!restored) seedStore(store);
+  const { store, restored } = keepData(app, options);
   app.decorate("settings", settings);
   app.decorate("store", store);
   app.decorate("seeding", !restored);
@@ -186,6 +200,8 @@ export function buildServer(
   // A larger frame closes the socket (1009): no client frame comes near it.
   app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   for (const area of areas) app.register(area, { prefix: "/api" });
+  // What the areas seed once they are all mounted goes in as the service becomes ready.
+  app.register(async (last) => last.addHook("onReady", async () => commitAll(app.keeper)));
   serveWebApp(app, options.distDir ?? DIST_DIR);
   return app;
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Hub } from "../realtime/model";
 import type { GoogleKeyFetcher } from "../sign-in/google-token";
-import type { Keeper } from "./data-file";
+import type { Keeper } from "./database";
 import type { RateWindow } from "./rate-limit";
 import type { Settings } from "./settings";
 import type { Store } from "./store";
@@ -16,7 +16,7 @@ declare module "fastify" {
     readonly seeding: boolean;
     /** The open WebSockets, by user. */
     readonly hub: Hub;
-    /** Told of every change to the model: it saves the data file soon after. */
+    /** Commits the changes of the model (before each answer, after each tick). */
     readonly keeper: Keeper;
     /** The uploads of each user within the last minute. */
     readonly uploads: RateWindow;

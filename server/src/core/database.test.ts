@@ -1,14 +1,21 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Readable } from "node:stream";
+import Sqlite from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { chatsOf } from "../messages/model";
 import { roomsOf } from "../rooms/model";
 import { type Person, signIn } from "../rooms/rooms-test-kit";
+import { walletOf } from "../wallet/model";
 import { buildServer, type ServerOptions } from "./app";
-import { DataFile, DataFileError } from "./data-file";
+import { DataFileError } from "./data-file";
+import type { Database } from "./database";
 import { readSettings } from "./settings";
-import { bearer, demoToken, pictureBlob, userOf } from "./test-support";
+import { encode } from "./snapshot";
+import { bearer, bodyOf, demoToken, pictureBlob, userOf } from "./test-support";
 
 let dir: string;
 const servers: FastifyInstance[] = [];
@@ -27,18 +34,61 @@ async function start(options: ServerOptions = {}): Promise<FastifyInstance> {
   return app;
 }
 
-/** Closes the server, which saves what waits. */
 async function stop(app: FastifyInstance): Promise<void> {
   servers.splice(servers.indexOf(app), 1);
   await app.close();
 }
 
-const dataPath = () => join(dir, "store.json");
+const databaseOf = (app: FastifyInstance) => app.keeper as Database;
 
-/** The data file's model, without the moment it was written. */
-function savedModel(path: string): unknown {
-  const { savedAt: _, ...model } = JSON.parse(readFileSync(path, "utf8"));
-  return model;
+/** A second connection to the folder's database, as another program would open it. */
+function openDatabase(): Sqlite.Database {
+  const db = new Sqlite(join(dir, "talvo.db"));
+  openedDatabases.push(db);
+  return db;
+}
+const openedDatabases: Sqlite.Database[] = [];
+afterEach(() => {
+  for (const db of openedDatabases.splice(0)) db.close();
+});
+
+const OLD_TOKEN = "an-old-session-token";
+
+/** A data file as the service wrote it before its database: one person, their purse, a picture. */
+function writeOldDataFile(purse: Record<string, unknown>, user: Record<string, unknown> = {}) {
+  mkdirSync(join(dir, "media"), { recursive: true });
+  writeFileSync(join(dir, "media", Buffer.from("old-avatar").toString("base64url")), "<svg/>");
+  const digest = createHash("sha256").update(OLD_TOKEN).digest("base64url");
+  const root = {
+    format: 1,
+    savedAt: new Date(),
+    records: {
+      users: new Map([
+        [
+          100001,
+          {
+            publicId: 100001,
+            name: "Old Timer",
+            inviteCode: "TALVO-OLD1",
+            avatarUrl: "/media/old-avatar",
+            demo: true,
+            createdAt: new Date("2026-01-02T00:00:00Z"),
+            ...user,
+          },
+        ],
+      ]),
+      nextPublicId: 100002,
+      sessions: new Map([[digest, { publicId: 100001, usedAt: new Date() }]]),
+    },
+    media: new Map([["old-avatar", { type: "image/svg+xml", uploadedBy: 100001 }]]),
+    parts: new Map([
+      ["wallet", { purses: new Map([[100001, { diamonds: 0, ledger: [], ...purse }]]) }],
+    ]),
+  };
+  writeFileSync(
+    join(dir, "store.json"),
+    JSON.stringify(encode(root, { classes: [], leaveOut: [] })),
+  );
 }
 
 async function uploadAvatar(app: FastifyInstance, token: string) {
@@ -77,19 +127,15 @@ async function liveADay(app: FastifyInstance, ayesha: Person, nadia: Person) {
   return path;
 }
 
-describe("the data file", () => {
-  it("keeps what people made, and their sessions, across a restart", async () => {
+describe("the database", () => {
+  it("holds every answered change: a second service on the same folder reads the same model", async () => {
     const first = await start();
     const token = await demoToken(first, "Newcomer");
     const avatarUrl = await uploadAvatar(first, token);
     const path = await liveADay(first, await signIn(first, "Ayesha"), await signIn(first, "Nadia"));
-    await stop(first);
-
+    // The first is left open, as a killed service would be: only its commits count.
     const second = await start();
-    // Everything of the model comes back as it was: saved again, it writes the same file.
-    const again = join(dir, "again");
-    new DataFile(again, () => {}).save(second.store);
-    expect(savedModel(join(again, "store.json"))).toEqual(savedModel(dataPath()));
+    expect(databaseOf(second).dump()).toEqual(databaseOf(first).dump());
 
     const me = await second.inject({ url: "/api/me", headers: bearer(token) });
     expect(userOf(me)).toMatchObject({ name: "Newcomer", avatarUrl });
@@ -98,12 +144,75 @@ describe("the data file", () => {
     const nadia = await signIn(second, "Nadia");
     const lines = await nadia.call("GET", `${path}/messages`);
     expect(JSON.stringify(lines.body)).toContain("kept across the restart");
-    expect((await nadia.call("GET", `/users/${nadia.id}/social`)).body.social).toMatchObject({
-      followers: expect.any(Number),
-    });
   });
 
-  it("starts from the demo data with FRESH, and replaces the file", async () => {
+  it("answers 503 to a change it cannot commit, and holds the model as it was", async () => {
+    const app = await start();
+    const before = databaseOf(app).dump();
+    const db = openDatabase();
+    db.exec(`CREATE TRIGGER full BEFORE INSERT ON rows BEGIN SELECT RAISE(ABORT, 'disk full'); END;
+      CREATE TRIGGER fuller BEFORE UPDATE ON rows BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+    const refused = await app.inject({
+      method: "POST",
+      url: "/api/auth/demo",
+      payload: { username: "Newcomer", password: "demo" },
+    });
+    expect(refused.statusCode).toBe(503);
+    expect(bodyOf(refused).error).toEqual(expect.any(String));
+    expect(app.store.demoUserNamed("Newcomer")).toBeUndefined();
+    expect(databaseOf(app).dump()).toEqual(before);
+
+    db.exec("DROP TRIGGER full; DROP TRIGGER fuller;");
+    const token = await demoToken(app, "Newcomer");
+    expect((await app.inject({ url: "/api/me", headers: bearer(token) })).statusCode).toBe(200);
+  });
+
+  it("writes a few rows for a line sent in a conversation of 20,000", async () => {
+    const app = await start();
+    const ayesha = await signIn(app, "Ayesha");
+    const nadia = await signIn(app, "Nadia");
+    const book = chatsOf(app.store);
+    const chat = book.between(ayesha.id, nadia.id, false);
+    const now = new Date();
+    for (let i = 0; i < 20_000; i++) {
+      book.add(
+        chat,
+        i % 2 ? ayesha.id : nadia.id,
+        { type: "text", text: `line ${i}`, data: null },
+        now,
+      );
+    }
+    databaseOf(app).commit();
+    const url = `/chats/${chat.id}/messages`;
+    expect((await ayesha.call("POST", url, { text: "one more" })).status).toBe(200);
+    expect(databaseOf(app).lastWrites).toBeLessThanOrEqual(6);
+    const old = chat.messages[10];
+    if (old === undefined) throw new Error("No line 10");
+    expect((await nadia.call("POST", `/messages/${old.id}/react`, { emoji: "❤️" })).status).toBe(
+      200,
+    );
+    expect(databaseOf(app).lastWrites).toBeLessThanOrEqual(6);
+    const second = await start();
+    expect(chatsOf(second.store).chatOf(chat.id, ayesha.id)?.messages).toEqual(chat.messages);
+  });
+
+  it("keeps pictures as files, streamed when shown and dropped once replaced", async () => {
+    const app = await start();
+    const token = await demoToken(app, "Newcomer");
+    const first = await uploadAvatar(app, token);
+    const files = () => readdirSync(join(dir, "media"));
+    const before = files();
+    const second = await uploadAvatar(app, token);
+    expect(files().length).toBe(before.length);
+    expect(files()).not.toEqual(before);
+    expect(app.store.picture(String(second).slice("/media/".length))?.body).toBeInstanceOf(
+      Readable,
+    );
+    expect((await app.inject({ url: `/api${first}` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/api${second}` })).rawPayload.length).toBe(200);
+  });
+
+  it("starts from the demo data with FRESH, and replaces what was kept", async () => {
     const first = await start();
     const token = await demoToken(first, "Newcomer");
     await stop(first);
@@ -111,67 +220,76 @@ describe("the data file", () => {
     expect((await fresh.inject({ url: "/api/me", headers: bearer(token) })).statusCode).toBe(401);
     expect(fresh.store.demoUserNamed("Newcomer")).toBeUndefined();
     await stop(fresh);
-    expect(readFileSync(dataPath(), "utf8")).not.toContain("Newcomer");
+    expect((await start()).store.demoUserNamed("Newcomer")).toBeUndefined();
   });
 
-  it("holds no session token and no picture bytes", async () => {
+  it("imports the data file of the service before it once, with its sessions and pictures", async () => {
+    writeOldDataFile({ coins: 777 });
     const app = await start();
-    const token = await demoToken(app, "Newcomer");
-    await uploadAvatar(app, token);
+    const me = await app.inject({ url: "/api/me", headers: bearer(OLD_TOKEN) });
+    expect(userOf(me)).toMatchObject({ name: "Old Timer", avatarUrl: "/media/old-avatar" });
+    expect(walletOf(app.store).purse(100001).coins).toBe(777);
+    expect((await app.inject({ url: "/api/media/old-avatar" })).body).toBe("<svg/>");
+    expect([
+      existsSync(join(dir, "store.json")),
+      existsSync(join(dir, "store.json.imported")),
+    ]).toEqual([false, true]);
     await stop(app);
-    const text = readFileSync(dataPath(), "utf8");
-    expect(text).not.toContain(token);
-    expect(text).not.toContain(
-      Buffer.from(await pictureBlob("image/png", 200).arrayBuffer()).toString("base64"),
-    );
-  });
-
-  it("drops the file of a picture that was replaced", async () => {
-    const app = await start();
-    const token = await demoToken(app, "Newcomer");
-    await uploadAvatar(app, token);
-    app.keeper.flush();
-    const before = readdirSync(join(dir, "media"));
-    await uploadAvatar(app, token);
-    app.keeper.flush();
-    const after = readdirSync(join(dir, "media"));
-    expect(after.length).toBe(before.length);
-    expect(after).not.toEqual(before);
-  });
-
-  it("is replaced whole or not at all", async () => {
-    const first = await start();
-    await stop(first);
-    const before = readFileSync(dataPath(), "utf8");
-    // A write that cannot finish: the temporary file's place is taken.
-    mkdirSync(`${dataPath()}.tmp`);
-    const second = await start();
-    await demoToken(second, "Newcomer");
-    second.keeper.flush();
-    expect(readFileSync(dataPath(), "utf8")).toBe(before);
-    rmSync(`${dataPath()}.tmp`, { recursive: true });
-    second.keeper.flush();
-    expect(readFileSync(dataPath(), "utf8")).toContain("Newcomer");
-    expect(readdirSync(dir).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+    const again = await start();
+    expect(walletOf(again.store).purse(100001).coins).toBe(777);
   });
 
   it.each([
-    { damage: "cut short", text: (saved: string) => saved.slice(0, saved.length / 2) },
-    { damage: "not JSON", text: () => "\u0000\u0000\u0000" },
-    { damage: "of another format", text: () => JSON.stringify({ format: 99, parts: {} }) },
-    {
-      damage: "holding an unknown class",
-      text: (saved: string) => saved.replace('"name":"Room"', '"name":"Hall"'),
-    },
-  ])("stops the start when it is $damage, and leaves it as it is", async ({ text }) => {
+    { record: { coins: "lots" }, named: /purse 100001 has coins "lots"/ },
+    { record: { coins: -5 }, named: /purse 100001 has coins -5/ },
+    { record: { coins: 2.5 }, named: /purse 100001 has coins 2.5/ },
+    { record: { coins: 10 }, user: { level: 0 }, named: /user 100001 has level 0/ },
+  ])("refuses to start on a data file whose $named.source", ({ record, user, named }) => {
+    writeOldDataFile(record, user);
+    expect(() => buildServer(readSettings({}), { dataDir: dir })).toThrow(DataFileError);
+    expect(() => buildServer(readSettings({}), { dataDir: dir })).toThrow(named);
+    expect(existsSync(join(dir, "store.json"))).toBe(true);
+  });
+
+  it("refuses to start on a database whose balance cannot be right, naming it", async () => {
     await stop(await start());
-    const damaged = text(readFileSync(dataPath(), "utf8"));
-    writeFileSync(dataPath(), damaged);
+    const db = openDatabase();
+    const row = db
+      .prepare("SELECT key, value FROM rows WHERE part = 'wallet' AND key LIKE 'purses%' LIMIT 1")
+      .get() as {
+      key: string;
+      value: string;
+    };
+    const damaged = row.value.replace(/"coins":\d+/, '"coins":"lots"');
+    db.prepare("UPDATE rows SET value = ? WHERE part = 'wallet' AND key = ?").run(damaged, row.key);
+    const key = row.key.slice("purses".length + 1);
+    expect(() => buildServer(readSettings({}), { dataDir: dir })).toThrow(
+      new RegExp(`purse ${key} has coins "lots".*FRESH=1`),
+    );
+  });
+
+  it.each([
+    {
+      damage: "not a database",
+      write: (path: string) => writeFileSync(path, "\u0000 not sqlite at all"),
+    },
+    { damage: "holding an unknown class", write: () => {} },
+  ])("stops the start when it is $damage", async ({ damage, write }) => {
+    await stop(await start());
+    if (damage === "holding an unknown class") {
+      const db = openDatabase();
+      db.prepare(
+        'UPDATE rows SET value = replace(value, \'"name":"Room"\', \'"name":"Hall"\')',
+      ).run();
+      db.close();
+    } else {
+      for (const name of readdirSync(dir)) if (name.startsWith("talvo.db")) rmSync(join(dir, name));
+      write(join(dir, "talvo.db"));
+    }
     expect(() => buildServer(readSettings({}), { dataDir: dir })).toThrow(DataFileError);
     expect(() => buildServer(readSettings({}), { dataDir: dir })).toThrow(
-      /store\.json cannot be read .*FRESH=1/,
+      /talvo\.db cannot be used .*FRESH=1/,
     );
-    expect(readFileSync(dataPath(), "utf8")).toBe(damaged);
   });
 
   it("stops the start when its folder cannot be made", () => {
@@ -179,5 +297,11 @@ describe("the data file", () => {
     expect(() => buildServer(readSettings({}), { dataDir: join(dir, "taken", "data") })).toThrow(
       /data folder .* cannot be made/,
     );
+  });
+
+  it("holds no object in two rows, which would come back as two copies", async () => {
+    const app = await start();
+    await liveADay(app, await signIn(app, "Ayesha"), await signIn(app, "Nadia"));
+    expect(databaseOf(app).sharedObjects()).toEqual([]);
   });
 });

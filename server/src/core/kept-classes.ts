@@ -20,3 +20,23 @@ export function keptClasses(store: Store): readonly KeptClass[] {
     },
   ];
 }
+
+/**
+ * A list that grows without bound, kept a record a row so that a change writes only its new
+ * records: a part's list field, or a list in each entry of a part's map (the entry itself, or
+ * its field `inEntry`). Records changed in place are marked with `markChanged`.
+ */
+export interface LongList {
+  readonly part: string;
+  readonly field: string;
+  readonly entries?: { readonly inEntry?: string };
+}
+
+export const LONG_LISTS: readonly LongList[] = [
+  { part: "chats", field: "chats", entries: { inEntry: "messages" } },
+  { part: "chats", field: "reports" },
+  { part: "giftLog", field: "sends" },
+  { part: "wallet", field: "purses", entries: { inEntry: "ledger" } },
+  { part: "wallet", field: "bought", entries: {} },
+  { part: "feedback", field: "items" },
+];

@@ -144,12 +144,12 @@ export async function readPictureForm(
 /** GET /media/:id: stored pictures, for anyone who has the address. */
 export const mediaArea: Area = async (app) => {
   app.get<{ Params: { id: string } }>("/media/:id", async (request, reply) => {
-    const blob = app.store.mediaBlob(request.params.id);
-    if (blob === undefined) throw notFound("Not found");
+    const picture = app.store.picture(request.params.id);
+    if (picture === undefined) throw notFound("Not found");
     // Addresses are never reused, so a picture never changes.
     return reply
-      .type(blob.type)
+      .type(picture.type)
       .header("Cache-Control", "public, max-age=31536000, immutable")
-      .send(blob.data);
+      .send(picture.body);
   });
 };

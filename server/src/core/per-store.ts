@@ -9,6 +9,9 @@ interface Shelf {
 
 const shelves = new WeakMap<Store, Shelf>();
 
+// Every lookup made so far: the areas make theirs when their modules load.
+const lookups: ((store: Store) => object)[] = [];
+
 function shelfOf(store: Store): Shelf {
   let shelf = shelves.get(store);
   if (shelf === undefined) {
@@ -29,7 +32,7 @@ export function perStore<T extends object>(
   seed?: (store: Store, part: T) => void,
 ): (store: Store) => T {
   const parts = new WeakMap<Store, T>();
-  return (store) => {
+  const lookup = (store: Store): T => {
     let part = parts.get(store);
     if (part === undefined) {
       const made = make(store);
@@ -47,16 +50,18 @@ export function perStore<T extends object>(
     }
     return part;
   };
+  lookups.push(lookup);
+  return lookup;
 }
 
-/**
- * Every part of the store by name, in the order of the names: those in use, and those of a
- * data file that nobody used since.
- */
-export function partsOf(store: Store): ReadonlyMap<string, unknown> {
-  const { parts, saved } = shelfOf(store);
-  const all: [string, unknown][] = [...saved, ...parts];
-  return new Map(all.sort(([a], [b]) => a.localeCompare(b)));
+/** Makes every part of the store now, so that all of them are read, checked and kept from the start. */
+export function makeAllParts(store: Store): void {
+  for (const lookup of lookups) lookup(store);
+}
+
+/** The parts made so far by name. */
+export function madePartsOf(store: Store): ReadonlyMap<string, object> {
+  return shelfOf(store).parts;
 }
 
 /** Hands a new store the parts a data file held; each goes into its part on first use. */

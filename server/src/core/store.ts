@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
-import { fieldsOf, fill } from "./snapshot";
+import type { Readable } from "node:stream";
+import { fill } from "./snapshot";
 
 /** A user as the service keeps it: the public record plus what only the service knows. */
 export interface UserRecord {
@@ -59,6 +60,35 @@ export interface MediaBlob {
   readonly uploadedBy?: number;
 }
 
+/** What the model knows of a picture; its bytes are kept apart. */
+export interface MediaRecord {
+  readonly type: string;
+  readonly uploadedBy?: number;
+}
+
+/** Where the bytes of the pictures are: in memory for a server without a folder, or in files. */
+export interface PictureBytes {
+  write(id: string, data: Buffer): void;
+  /** The bytes, or a stream of them; undefined when they are missing. */
+  read(id: string): Buffer | Readable | undefined;
+  /** Drops the bytes once the model no longer names them. */
+  free(id: string): void;
+}
+
+/** The bytes of a server that keeps nothing. */
+class PicturesInMemory implements PictureBytes {
+  private readonly data = new Map<string, Buffer>();
+  write(id: string, data: Buffer): void {
+    this.data.set(id, data);
+  }
+  read(id: string): Buffer | undefined {
+    return this.data.get(id);
+  }
+  free(id: string): void {
+    this.data.delete(id);
+  }
+}
+
 /** What a user record holds until told otherwise. */
 function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
   return {
@@ -98,6 +128,8 @@ const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
 /** The in-memory model of the whole service; a fresh one per server. */
 export class Store {
+  constructor(private readonly pictures: PictureBytes = new PicturesInMemory()) {}
+
   // ---- Users --------------------------------------------------------------
 
   private readonly users = new Map<number, UserRecord>();
@@ -176,36 +208,39 @@ export class Store {
 
   // ---- Media --------------------------------------------------------------
 
-  private readonly media = new Map<string, MediaBlob>();
+  private readonly media = new Map<string, MediaRecord>();
 
   /** Stores a picture and answers its server-relative address. */
-  putMedia(blob: MediaBlob, id: string = randomBytes(12).toString("base64url")): string {
-    this.media.set(id, blob);
+  putMedia(
+    { data, ...record }: MediaBlob,
+    id: string = randomBytes(12).toString("base64url"),
+  ): string {
+    this.pictures.write(id, data);
+    this.media.set(id, record);
     return `/media/${id}`;
   }
 
-  mediaBlob(id: string): MediaBlob | undefined {
-    return this.media.get(id);
-  }
-
-  allMedia(): IterableIterator<[string, MediaBlob]> {
-    return this.media.entries();
+  /** A picture's type and its bytes (a stream of a kept one). */
+  picture(id: string): { type: string; body: Buffer | Readable } | undefined {
+    const record = this.media.get(id);
+    const body = record === undefined ? undefined : this.pictures.read(id);
+    return record === undefined || body === undefined ? undefined : { type: record.type, body };
   }
 
   /** Drops an uploaded picture that was replaced; any other address is left alone. */
   freeMedia(url: string | null): void {
     const id = url?.startsWith("/media/") ? url.slice("/media/".length) : null;
-    if (id !== null && this.media.get(id)?.uploadedBy !== undefined) this.media.delete(id);
+    if (id === null || this.media.get(id)?.uploadedBy === undefined) return;
+    this.media.delete(id);
+    this.pictures.free(id);
   }
 
-  // ---- The data file ------------------------------------------------------
+  // ---- Keeping -------------------------------------------------------------
 
-  /** What the data file keeps of the store itself; the pictures are kept apart, a file each. */
-  records(): Record<string, unknown> {
-    return Object.fromEntries(fieldsOf(this).filter(([key]) => key !== "media"));
-  }
+  /** The fields of the store that are kept; the bytes of the pictures are kept apart. */
+  static readonly KEPT = ["users", "nextPublicId", "sessions", "media"] as const;
 
-  /** Fills a new store with the records of a data file; users get the fields added since. */
+  /** Fills a new store with kept records; users get the fields added since. */
   restore(records: unknown): void {
     fill(this, records);
     for (const [id, user] of this.users) this.users.set(id, { ...userDefaults(), ...user });

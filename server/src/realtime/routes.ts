@@ -23,11 +23,20 @@ export const wsArea: Area = async (app) => {
         return;
       }
       const { publicId } = user;
-      app.hub.add(publicId, socket);
+      // A frame, a socket that opens (messages reach the app) or closes may change the model.
+      const kept = (change: () => void) => {
+        change();
+        try {
+          app.keeper.commit();
+        } catch (error) {
+          request.log.error({ err: error }, "A socket's change could not be committed");
+        }
+      };
+      kept(() => app.hub.add(publicId, socket));
       socket.on("message", (data, isBinary) => {
-        if (!isBinary) app.hub.receive(publicId, socket, data.toString());
+        if (!isBinary) kept(() => app.hub.receive(publicId, socket, data.toString()));
       });
-      socket.on("close", () => app.hub.remove(publicId, socket));
+      socket.on("close", () => kept(() => app.hub.remove(publicId, socket)));
       socket.send(JSON.stringify({ t: "hello" }));
     },
   });

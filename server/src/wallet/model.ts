@@ -1,6 +1,7 @@
 import { shownLook } from "../../../common/look";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { markChanged } from "../core/tracked";
 import { SEED_WALLETS } from "./seed";
 
 const DAY_MS = 86_400_000;
@@ -140,6 +141,7 @@ export class WalletData {
     purse.diamonds += tx.diamonds;
     tx.status = "success";
     tx.coinsAfter = purse.coins;
+    markChanged(tx);
   }
 
   /** A user's transaction by id, or undefined. */

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
+import { markChanged } from "../core/tracked";
 import type { TxRecord, WalletData } from "./model";
 
 export interface CoinPackageDef {
@@ -145,6 +146,7 @@ export class RechargeBook {
     } else {
       const tx = this.entryOf(wallet, order);
       tx.status = "failed";
+      markChanged(tx);
       order.status = "failed";
       order.failReason = "the test payment was declined";
     }

@@ -1,0 +1,614 @@
+import { createReadStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import type { Readable } from "node:stream";
+import Sqlite from "better-sqlite3";
+import { checkModel } from "./data-checks";
+import { DataFileError, readDataFile, writeAtomically } from "./data-file";
+import { keptClasses, LONG_LISTS, type LongList } from "./kept-classes";
+import { madePartsOf, makeAllParts, restoreParts } from "./per-store";
+import { decode, encode, fieldsOf, type SnapshotOptions } from "./snapshot";
+import { type PictureBytes, Store } from "./store";
+import { placements, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
+
+const DATABASE_FILE = "talvo.db";
+const OLD_DATA_FILE = "store.json";
+const MEDIA_FOLDER = "media";
+/** The rows of the store's own records, beside those of the areas' parts. */
+const STORE_PART = "@store";
+// A row of a part that says the part is kept, so that an empty part is not seeded again.
+const PART_MARK = "";
+// Between a map field's name and the key of one of its entries in a row's key.
+const ENTRY = "\u001f";
+
+/** Answers and ticks that could not commit their change: nothing of it was applied. */
+export class CommitError extends Error {
+  override readonly name = "CommitError";
+}
+
+/** Commits the changes of the model; a server without a folder keeps nothing. */
+export interface Keeper {
+  /** Writes what changed since the last commit; a failure puts the model back and throws. */
+  commit(): void;
+  close(): void;
+}
+
+export const IN_MEMORY: Keeper = { commit() {}, close() {} };
+
+// Picture ids are ours, but a file name made from them must never leave the folder.
+const fileNameOf = (id: string) => Buffer.from(id, "utf8").toString("base64url");
+
+/** The bytes of each picture in a file of its own, written once; freed once a commit drops it. */
+class PictureFolder implements PictureBytes {
+  private freed: string[] = [];
+
+  constructor(readonly dir: string) {}
+
+  write(id: string, data: Buffer): void {
+    writeAtomically(join(this.dir, fileNameOf(id)), data);
+  }
+
+  read(id: string): Readable | undefined {
+    const path = join(this.dir, fileNameOf(id));
+    return existsSync(path) ? createReadStream(path) : undefined;
+  }
+
+  free(id: string): void {
+    this.freed.push(id);
+  }
+
+  /** After a commit: the files of the pictures it dropped go. */
+  settle(): void {
+    for (const id of this.freed.splice(0)) rmSync(join(this.dir, fileNameOf(id)), { force: true });
+  }
+
+  /** After a failed commit: the pictures it dropped are named again. */
+  keep(): void {
+    this.freed = [];
+  }
+
+  /** Removes the files that no picture of the model names (left by a commit that failed). */
+  sweep(kept: ReadonlySet<string>): void {
+    const names = new Set([...kept].map(fileNameOf));
+    for (const name of readdirSync(this.dir)) {
+      if (!names.has(name)) rmSync(join(this.dir, name), { force: true });
+    }
+  }
+}
+
+/** One object whose fields are kept as rows: the store itself or a part of it. */
+interface Holder {
+  readonly part: string;
+  readonly target: object;
+  readonly fields: readonly string[];
+}
+
+/** The state of a long list at its last commit: which array, and the places of its ends. */
+interface ListState {
+  readonly part: string;
+  readonly owner: string;
+  readonly array: unknown[];
+  first: number;
+  last: number;
+  count: number;
+}
+
+type Write =
+  | { readonly kind: "row"; readonly part: string; readonly key: string; readonly text: string }
+  | { readonly kind: "drop"; readonly part: string; readonly key: string }
+  | {
+      readonly kind: "item";
+      readonly part: string;
+      readonly owner: string;
+      readonly seq: number;
+      readonly text: string;
+    }
+  | { readonly kind: "dropItems"; readonly part: string; readonly owner: string };
+
+/** What the database holds, read back: each part's fields, and the texts of its rows. */
+interface Read {
+  readonly fields: Map<string, Record<string, unknown>>;
+  readonly texts: Map<string, string>;
+  readonly lists: Map<string, ListState>;
+  readonly placed: [object, string, number][];
+}
+
+const idOf = (part: string, key: string) => `${part}\u001e${key}`;
+
+const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
+
+/**
+ * The model kept in SQLite: a row per map entry and per other field of the store and of each
+ * part, a row per record of the long lists. A commit writes, in one transaction, the rows whose
+ * text differs from the one last committed, among those the model handed out since.
+ */
+export class Database implements Keeper {
+  readonly path: string;
+  private readonly db: Sqlite.Database;
+  private readonly options: SnapshotOptions;
+  private readonly lists = new Map<string, LongList>();
+  // The text of every committed row; the records of the long lists are not held here.
+  private texts = new Map<string, string>();
+  private listStates = new Map<string, ListState>();
+  private readonly changed = new Set<object>();
+  private holders: Holder[] = [];
+  /** Rows written by the last commit, for the tests and the bench. */
+  lastWrites = 0;
+
+  private constructor(
+    readonly dir: string,
+    private readonly store: Store,
+    private readonly pictures: PictureFolder,
+  ) {
+    this.path = join(dir, DATABASE_FILE);
+    this.options = { classes: keptClasses(store), leaveOut: [store] };
+    for (const list of LONG_LISTS) this.lists.set(idOf(list.part, list.field), list);
+    try {
+      this.db = new Sqlite(this.path);
+      this.db.pragma("journal_mode = WAL");
+      // An answered change is on the disk, not only handed to the system.
+      this.db.pragma("synchronous = FULL");
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS rows (
+          id INTEGER PRIMARY KEY, part TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL,
+          UNIQUE (part, key));
+        CREATE TABLE IF NOT EXISTS items (
+          part TEXT NOT NULL, owner TEXT NOT NULL, seq INTEGER NOT NULL, value TEXT NOT NULL,
+          PRIMARY KEY (part, owner, seq)) WITHOUT ROWID;`);
+    } catch (error) {
+      throw refusal(this.path, error);
+    }
+  }
+
+  /**
+   * The store of a data folder: read from its database, imported from an old data file, or
+   * seeded (`seed` answers false when nothing was kept). Values that cannot be right stop it.
+   */
+  static open(
+    dir: string,
+    {
+      fresh,
+      seed,
+      warn,
+    }: { fresh: boolean; seed: (store: Store) => void; warn: (text: string) => void },
+  ): { store: Store; database: Database; restored: boolean } {
+    const mediaDir = join(dir, MEDIA_FOLDER);
+    try {
+      mkdirSync(mediaDir, { recursive: true, mode: 0o700 });
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new DataFileError(`The data folder ${dir} cannot be made (${reason})`);
+    }
+    const pictures = new PictureFolder(mediaDir);
+    const store = new Store(pictures);
+    const database = new Database(dir, store, pictures);
+    const restored = database.start(fresh, seed, warn);
+    return { store, database, restored };
+  }
+
+  private start(fresh: boolean, seed: (store: Store) => void, warn: (text: string) => void) {
+    const oldFile = join(this.dir, OLD_DATA_FILE);
+    if (fresh) this.db.exec("DELETE FROM rows; DELETE FROM items;");
+    const empty = this.db.prepare("SELECT 1 FROM rows LIMIT 1").get() === undefined;
+    let restored = false;
+    if (!empty) {
+      const read = this.guarded(() => this.read());
+      this.store.restore(read.fields.get(STORE_PART) ?? {});
+      const parts = new Map(read.fields);
+      parts.delete(STORE_PART);
+      restoreParts(this.store, parts);
+      this.adopt(read);
+      restored = true;
+    } else if (!fresh && existsSync(oldFile)) {
+      const old = readDataFile(oldFile, this.store);
+      this.store.restore({ ...old.records, media: new Map(old.pictures) });
+      restoreParts(this.store, old.parts);
+      restored = true;
+    }
+    if (!restored) seed(this.store);
+    makeAllParts(this.store);
+    try {
+      checkModel(this.store);
+    } catch (error) {
+      const from = empty && restored ? oldFile : this.path;
+      throw refusal(from, error);
+    }
+    this.holders = this.holdersNow();
+    for (const holder of this.holders)
+      for (const field of holder.fields) track(Reflect.get(holder.target, field));
+    this.commitNow(true);
+    if (empty && restored) {
+      renameSync(oldFile, `${oldFile}.imported`);
+      warn(`The data file ${oldFile} was imported and renamed ${OLD_DATA_FILE}.imported`);
+    }
+    this.pictures.sweep(new Set(this.mediaIds()));
+    return restored;
+  }
+
+  commit(): void {
+    this.commitNow(false);
+  }
+
+  /** Commits looking at every row, not only at those handed out since. */
+  commitAll(): void {
+    this.commitNow(true);
+  }
+
+  close(): void {
+    if (!this.db.open) return;
+    this.commitNow(true);
+    this.db.close();
+  }
+
+  /** Every row of the live model with its value, the records of the long lists one each. */
+  private *liveRows(): Generator<[string, unknown]> {
+    for (const { part, target, fields } of this.holders) {
+      for (const field of fields) {
+        const value: unknown = Reflect.get(target, field);
+        const list = this.lists.get(idOf(part, field));
+        const entries: [string, unknown][] =
+          value instanceof Map
+            ? [...quietEntries(value)].map(([key, entry]) => [this.entryKey(field, key), entry])
+            : [[field, value]];
+        for (const [key, entry] of entries) {
+          const inEntry = list?.entries?.inEntry;
+          if (list === undefined || value instanceof Map !== (list.entries !== undefined)) {
+            yield [idOf(part, key), entry];
+            continue;
+          }
+          const records: unknown =
+            inEntry === undefined ? entry : Reflect.get(entry as object, inEntry);
+          yield [
+            idOf(part, key),
+            inEntry === undefined ? [] : { ...(entry as object), [inEntry]: [] },
+          ];
+          if (Array.isArray(records))
+            for (const [at, record] of records.entries())
+              yield [`${idOf(part, key)}#${at}`, record];
+        }
+      }
+    }
+  }
+
+  /** The text of every row of the live model: two stores that hold the same answer the same. */
+  dump(): Map<string, string> {
+    return new Map([...this.liveRows()].map(([id, value]) => [id, this.text(value)]));
+  }
+
+  /**
+   * Objects reached from two rows, which would come back as two copies: each with its rows.
+   * Frozen records and dates are left out, as nothing changes them.
+   */
+  sharedObjects(): string[] {
+    const owner = new Map<object, string>();
+    const found: string[] = [];
+    for (const [id, value] of this.liveRows()) {
+      const seen = new Set<object>();
+      const walk = (at: unknown): void => {
+        if (!isObject(at) || seen.has(at) || at === this.store) return;
+        seen.add(at);
+        if (!Object.isFrozen(at) && !(at instanceof Date)) {
+          const held = owner.get(at);
+          if (held !== undefined && held !== id) found.push(`${held} and ${id}`);
+          else owner.set(at, id);
+        }
+        if (at instanceof Map) for (const [key, entry] of quietEntries(at)) walk(key), walk(entry);
+        else if (at instanceof Set || Array.isArray(at)) for (const item of at) walk(item);
+        else for (const [, field] of fieldsOf(at, [this.store])) walk(field);
+      };
+      // A row's own top is a copy when its long list was taken out; its fields are not.
+      walk(value);
+    }
+    return found;
+  }
+
+  private mediaIds(): string[] {
+    const media: unknown = Reflect.get(this.store, "media");
+    return media instanceof Map ? [...Map.prototype.keys.call(media)].map(String) : [];
+  }
+
+  private holdersNow(): Holder[] {
+    const holders: Holder[] = [{ part: STORE_PART, target: this.store, fields: Store.KEPT }];
+    for (const [part, target] of madePartsOf(this.store)) {
+      holders.push({ part, target, fields: fieldsOf(target, [this.store]).map(([key]) => key) });
+    }
+    return holders;
+  }
+
+  private text(value: unknown): string {
+    return JSON.stringify(encode(value, this.options));
+  }
+
+  private entryKey(field: string, key: unknown): string {
+    return `${field}${ENTRY}${this.text(key)}`;
+  }
+
+  /**
+   * Writes what differs from the last commit, in one transaction; on a failure the model is read
+   * back from the database. `full` looks at every row, not only at those handed out.
+   */
+  private commitNow(full: boolean): void {
+    const writes: Write[] = [];
+    const after: (() => void)[] = [];
+    const texts = new Map<string, string>();
+    const gone: string[] = [];
+    // Records changed in place go first: a list written anew below replaces them.
+    for (const record of this.changed) {
+      const placement = placements.get(record);
+      const list = placement?.list as ListState | undefined;
+      if (placement === undefined || list === undefined) continue;
+      if (this.listStates.get(idOf(list.part, list.owner)) !== list) continue;
+      const { part, owner } = list;
+      writes.push({ kind: "item", part, owner, seq: placement.seq, text: this.text(record) });
+    }
+    this.changed.clear();
+    const row = (part: string, key: string, value: unknown, list: LongList | undefined) => {
+      let kept = value;
+      if (list !== undefined) {
+        const inEntry = list.entries?.inEntry;
+        const records = inEntry === undefined ? value : Reflect.get(value as object, inEntry);
+        if (!Array.isArray(records)) throw new Error(`${part}.${key} is not a list`);
+        kept = inEntry === undefined ? [] : { ...(value as object), [inEntry]: [] };
+        this.writeList(part, key, records, writes, after);
+      }
+      const text = this.text(kept);
+      const id = idOf(part, key);
+      if (this.texts.get(id) === text) return;
+      writes.push({ kind: "row", part, key, text });
+      texts.set(id, text);
+    };
+    const drop = (part: string, key: string, list: LongList | undefined) => {
+      const id = idOf(part, key);
+      if (!this.texts.has(id)) return;
+      writes.push({ kind: "drop", part, key });
+      gone.push(id);
+      if (list !== undefined) {
+        writes.push({ kind: "dropItems", part, owner: key });
+        after.push(() => this.listStates.delete(id));
+      }
+    };
+    for (const { part, target, fields } of this.holders) {
+      if (full) row(part, PART_MARK, true, undefined);
+      for (const field of fields) {
+        const value: unknown = Reflect.get(target, field);
+        const list = this.lists.get(idOf(part, field));
+        if (value instanceof Map) {
+          const keys = takeTouched(value);
+          if (full) {
+            keys.push(...Map.prototype.keys.call(value));
+            const prefix = idOf(part, `${field}${ENTRY}`);
+            for (const id of this.texts.keys()) {
+              if (id.startsWith(prefix))
+                keys.push(decode(JSON.parse(id.slice(prefix.length)), this.options));
+            }
+          }
+          for (const key of new Set(keys)) {
+            const entry = this.entryKey(field, key);
+            if (Map.prototype.has.call(value, key)) {
+              row(part, entry, Map.prototype.get.call(value, key), list);
+            } else drop(part, entry, list);
+          }
+        } else if (value instanceof Set) {
+          if (takeTouched(value).length > 0 || full) row(part, field, value, undefined);
+        } else {
+          row(part, field, value, list);
+        }
+      }
+    }
+    this.lastWrites = writes.length;
+    if (writes.length === 0) return;
+    try {
+      this.apply(writes);
+    } catch (error) {
+      this.pictures.keep();
+      this.rollBack();
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new CommitError(`The change could not be kept (${reason})`);
+    }
+    for (const [id, text] of texts) this.texts.set(id, text);
+    for (const id of gone) this.texts.delete(id);
+    for (const step of after) step();
+    this.pictures.settle();
+  }
+
+  /**
+   * The writes of a long list: its new records at either end, or the whole list anew when records
+   * went (a rare clearing, whose cost is that list's alone).
+   */
+  private writeList(
+    part: string,
+    owner: string,
+    records: unknown[],
+    writes: Write[],
+    after: (() => void)[],
+  ) {
+    const id = idOf(part, owner);
+    const state = this.listStates.get(id);
+    const placeIn = (record: unknown) => {
+      if (!isObject(record)) throw new Error(`A record of ${part}.${owner} is not an object`);
+      const placement = placements.get(record);
+      return placement !== undefined && placement.list === state ? placement.seq : undefined;
+    };
+    let back = 0;
+    let front = 0;
+    let whole = state === undefined || state.array !== records;
+    if (!whole && state !== undefined) {
+      while (back < records.length && placeIn(records[records.length - 1 - back]) === undefined)
+        back++;
+      while (front < records.length - back && placeIn(records[front]) === undefined) front++;
+      const kept = records.length - back - front;
+      whole =
+        kept !== state.count ||
+        (kept > 0 &&
+          (placeIn(records[front]) !== state.first ||
+            placeIn(records[front + kept - 1]) !== state.last));
+    }
+    if (!whole && state !== undefined && front === 0 && back === 0) return;
+    const base = whole || state === undefined ? { first: 0, last: -1, count: 0 } : state;
+    const first = whole ? 0 : base.first - front;
+    const last = whole ? records.length - 1 : base.last + back;
+    // A list written anew gets a new state; one that grew keeps its own, so its records keep theirs.
+    const next: ListState =
+      whole || state === undefined ? { part, owner, array: records, first, last, count: 0 } : state;
+    if (whole) writes.push({ kind: "dropItems", part, owner });
+    const fresh: [object, number][] = [];
+    const place = (record: unknown, seq: number) => {
+      if (!isObject(record)) throw new Error(`A record of ${part}.${owner} is not an object`);
+      writes.push({ kind: "item", part, owner, seq, text: this.text(record) });
+      fresh.push([record, seq]);
+    };
+    if (whole) for (const [at, record] of records.entries()) place(record, at);
+    else {
+      for (let at = 0; at < front; at++) place(records[at], first + at);
+      for (let at = 0; at < back; at++)
+        place(records[records.length - back + at], base.last + 1 + at);
+    }
+    after.push(() => {
+      next.first = first;
+      next.last = last;
+      next.count = records.length;
+      this.listStates.set(id, next);
+      for (const [record, seq] of fresh)
+        placements.set(record, { list: next, seq, changed: this.changed });
+    });
+  }
+
+  private apply(writes: readonly Write[]): void {
+    const upsert = this.db.prepare(
+      "INSERT INTO rows (part, key, value) VALUES (?, ?, ?) ON CONFLICT (part, key) DO UPDATE SET value = excluded.value",
+    );
+    const drop = this.db.prepare("DELETE FROM rows WHERE part = ? AND key = ?");
+    const item = this.db.prepare(
+      "INSERT INTO items (part, owner, seq, value) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET value = excluded.value",
+    );
+    const dropItems = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ?");
+    this.db.transaction(() => {
+      for (const write of writes) {
+        if (write.kind === "row") upsert.run(write.part, write.key, write.text);
+        else if (write.kind === "drop") drop.run(write.part, write.key);
+        else if (write.kind === "item") item.run(write.part, write.owner, write.seq, write.text);
+        else dropItems.run(write.part, write.owner);
+      }
+    })();
+  }
+
+  /** Reads the whole database back into fields of the store and of its parts. */
+  private read(): Read {
+    const fields = new Map<string, Record<string, unknown>>();
+    const texts = new Map<string, string>();
+    const owners = new Map<string, unknown>();
+    const rows = this.db.prepare("SELECT part, key, value FROM rows ORDER BY id").all() as {
+      part: string;
+      key: string;
+      value: string;
+    }[];
+    for (const { part, key, value } of rows) {
+      texts.set(idOf(part, key), value);
+      if (key === PART_MARK) {
+        if (!fields.has(part)) fields.set(part, {});
+        continue;
+      }
+      const held = fields.get(part) ?? {};
+      fields.set(part, held);
+      const decoded = this.decodeText(value, part, key);
+      const at = key.indexOf(ENTRY);
+      if (at < 0) {
+        held[key] = decoded;
+      } else {
+        const field = key.slice(0, at);
+        const map = held[field] instanceof Map ? held[field] : new Map();
+        held[field] = map;
+        map.set(this.decodeText(key.slice(at + 1), part, key), decoded);
+      }
+      owners.set(idOf(part, key), decoded);
+    }
+    const lists = new Map<string, ListState>();
+    const placed: [object, string, number][] = [];
+    const items = this.db.prepare(
+      "SELECT part, owner, seq, value FROM items ORDER BY part, owner, seq",
+    );
+    for (const { part, owner, seq, value } of items.iterate() as Iterable<{
+      part: string;
+      owner: string;
+      seq: number;
+      value: string;
+    }>) {
+      const id = idOf(part, owner);
+      const holder = owners.get(id);
+      const at = owner.indexOf(ENTRY);
+      const spec = this.lists.get(idOf(part, at < 0 ? owner : owner.slice(0, at)));
+      const inEntry = spec?.entries?.inEntry;
+      const list: unknown =
+        inEntry === undefined
+          ? holder
+          : isObject(holder)
+            ? Reflect.get(holder, inEntry)
+            : undefined;
+      // Records of a row that went in a commit cut short are left out with it.
+      if (!Array.isArray(list)) continue;
+      const record = this.decodeText(value, part, owner);
+      if (!isObject(record)) throw new Error(`A record of ${part} ${owner} is not an object`);
+      list.push(record);
+      const state = lists.get(id) ?? { part, owner, array: list, first: seq, last: seq, count: 0 };
+      state.last = seq;
+      state.count += 1;
+      lists.set(id, state);
+      placed.push([record, id, seq]);
+    }
+    return { fields, texts, lists, placed };
+  }
+
+  private decodeText(text: string, part: string, key: string): unknown {
+    try {
+      return decode(JSON.parse(text), this.options);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`the row "${key}" of ${part} cannot be read: ${reason}`);
+    }
+  }
+
+  /** Takes what was read as the last committed state. */
+  private adopt({ texts, lists, placed }: Read): void {
+    this.texts = texts;
+    this.listStates = lists;
+    for (const [record, id, seq] of placed) {
+      const list = lists.get(id);
+      if (list !== undefined) placements.set(record, { list, seq, changed: this.changed });
+    }
+  }
+
+  /** After a failed commit: the store and its parts hold again what the database holds. */
+  private rollBack(): void {
+    const read = this.read();
+    for (const { part, target, fields } of this.holders) {
+      const saved = read.fields.get(part) ?? {};
+      for (const field of fields) {
+        const current: unknown = Reflect.get(target, field);
+        const value = saved[field];
+        if (current instanceof Map || current instanceof Set) {
+          const empty = current instanceof Map ? new Map() : new Set();
+          refillQuietly(current, value ?? empty);
+        } else if (Object.hasOwn(saved, field)) {
+          Reflect.set(target, field, value);
+        }
+      }
+    }
+    this.adopt(read);
+  }
+
+  private guarded<T>(work: () => T): T {
+    try {
+      return work();
+    } catch (error) {
+      throw refusal(this.path, error);
+    }
+  }
+}
+
+function refusal(path: string, error: unknown): DataFileError {
+  if (error instanceof DataFileError) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new DataFileError(
+    `The data in ${path} cannot be used (${reason}). It was left as it is: move it away to ` +
+      "keep it, or start with FRESH=1 to begin again from the demo data (which replaces it).",
+  );
+}
