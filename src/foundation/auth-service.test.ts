@@ -275,18 +275,35 @@ describe("session", () => {
     expect(sent).toHaveLength(0);
   });
 
-  it("sign-out clears the token and keeps the device id", async () => {
-    const { auth, secureStore, preferences, google } = setup(() =>
-      reply(200, { token: "t", user: { publicId: 1 } }),
-    );
-    await auth.signInWithDemo("a", "b");
-    const deviceId = await preferences.get(DEVICE_ID_KEY);
-    await auth.signOut();
-    expect(auth.token).toBeNull();
-    expect(await secureStore.get(TOKEN_KEY)).toBeNull();
-    expect(await preferences.get(DEVICE_ID_KEY)).toBe(deviceId);
-    expect(google.signOut).toHaveBeenCalled();
-  });
+  it.each([
+    { service: "ends the session", answer: () => reply(200, { ok: true }) },
+    { service: "refuses", answer: () => reply(500) },
+    { service: "cannot be reached", answer: () => Promise.reject(new TypeError("offline")) },
+    // The sign-out does not wait for an answer that never comes.
+    { service: "never answers", answer: () => new Promise<Response>(() => {}) },
+  ])(
+    "sign-out forgets the token, keeps the device id, and tells the service, which $service",
+    async ({ answer }) => {
+      const { auth, sent, secureStore, preferences, google } = setup((s) =>
+        s.url.endsWith("/auth/demo") ? reply(200, { token: "t", user: { publicId: 1 } }) : answer(),
+      );
+      await auth.signInWithDemo("a", "b");
+      const deviceId = await preferences.get(DEVICE_ID_KEY);
+      await auth.signOut();
+      expect(auth.token).toBeNull();
+      expect(await secureStore.get(TOKEN_KEY)).toBeNull();
+      expect(await preferences.get(DEVICE_ID_KEY)).toBe(deviceId);
+      expect(google.signOut).toHaveBeenCalled();
+      expect(sent.at(-1)).toMatchObject({
+        url: `${BASE}/auth/sign-out`,
+        method: "POST",
+        headers: { Authorization: "Bearer t" },
+      });
+      // Signed out already, a second sign-out has no session to end.
+      await auth.signOut();
+      expect(sent.filter((s) => s.url.endsWith("/auth/sign-out"))).toHaveLength(1);
+    },
+  );
 
   it("two installations make different device ids; a stored one is kept", async () => {
     const a = setup(() => reply(200, { token: "t", user: { publicId: 1 } }));

@@ -218,8 +218,17 @@ export class AuthService {
     return user;
   }
 
+  /**
+   * Ends the session on this device at once, and asks the service to end it too. Nothing waits
+   * for that answer: a sign-out never fails or hangs, and the token is gone here either way.
+   */
   async signOut(): Promise<void> {
+    const token = this.token;
     this.token = null;
+    if (token !== null) {
+      const init = { method: "POST", headers: { Authorization: `Bearer ${token}` } };
+      this.send("/auth/sign-out", init, 10_000).catch(() => {});
+    }
     await this.deps.secureStore.remove(TOKEN_KEY);
     await this.initGoogle();
     await this.deps.google.signOut();
