@@ -6,7 +6,8 @@ import { demoSignIn, putOffLevelUps } from "./support";
 
 /**
  * A walk through every screen and sheet of the app, once in English and once in Urdu: each
- * shows its title, raises no page error, gets no 5xx answer and has no critical accessibility
+ * shows its title, raises no page error, has no request refused (4xx or 5xx, past the ones a stop
+ * expects) or failed, shows no picture that did not load and has no critical accessibility
  * fault. Screenshots go to test-results/tour/.
  */
 
@@ -84,6 +85,8 @@ interface Stop {
    */
   readonly title: Title;
   readonly kind?: "sheet" | "text";
+  /** Refusals the stop asks for on purpose, as "<status> <path>". */
+  readonly refusals?: RegExp;
 }
 
 interface Group {
@@ -546,7 +549,6 @@ const PASSES: readonly Pass[] = [
   { code: "ur", user: "Fatima", room: "Ghazal Evening", say: (text) => URDU[text] ?? text },
 ];
 
-/** Critical faults, and text too faint to read on its background. */
 /** Waits for the motions that end (a sheet sliding in, a dialog fading in) to end. */
 async function motionsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -557,6 +559,48 @@ async function motionsEnded(page: Page): Promise<void> {
   });
 }
 
+/** Pictures that did not load: every <img> that is due, and CSS backgrounds and masks. */
+async function missingPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const missing: string[] = [];
+    for (const img of Array.from(document.images)) {
+      // A lazy picture out of sight has not been asked for yet.
+      if (!img.getAttribute("src") || (img.loading === "lazy" && !img.complete)) continue;
+      await img.decode().catch(() => {});
+      if (img.naturalWidth === 0) missing.push(`picture ${img.currentSrc || img.src}`);
+    }
+    const addresses = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll("*"))) {
+      const style = getComputedStyle(element);
+      for (const property of ["background-image", "mask-image", "-webkit-mask-image"]) {
+        for (const match of style.getPropertyValue(property).matchAll(/url\("?([^")]+)"?\)/g)) {
+          const address = match[1] ?? "";
+          if (!address.startsWith("data:")) addresses.add(address);
+        }
+      }
+    }
+    await Promise.all(
+      [...addresses].map(
+        (address) =>
+          new Promise<void>((resolve) => {
+            const probe = new Image();
+            probe.onload = () => {
+              if (probe.naturalWidth === 0) missing.push(`style picture ${address}`);
+              resolve();
+            };
+            probe.onerror = () => {
+              missing.push(`style picture ${address}`);
+              resolve();
+            };
+            probe.src = address;
+          }),
+      ),
+    );
+    return missing;
+  });
+}
+
+/** Critical faults, and text too faint to read on its background. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
   const faults = await page.evaluate(async () => {
     const checker = (window as unknown as { axe: typeof axe }).axe;
@@ -597,8 +641,16 @@ for (const pass of PASSES) {
       const walk = new Walk(page, pass);
       const faults: string[] = [];
       page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
+      let refusals: RegExp | undefined;
       page.on("response", (response) => {
-        if (response.status() >= 500) faults.push(`${response.status()} ${response.url()}`);
+        if (response.status() < 400) return;
+        const seen = `${response.status()} ${new URL(response.url()).pathname}`;
+        if (!refusals?.test(seen)) faults.push(`${seen} (${response.request().method()})`);
+      });
+      page.on("requestfailed", (request) => {
+        const error = request.failure()?.errorText ?? "";
+        // A request the app itself called off (a newer answer wanted, a page left) is no failure.
+        if (error !== "net::ERR_ABORTED") faults.push(`failed: ${request.url()} ${error}`);
       });
       const folder = `test-results/tour/${pass.code}`;
       mkdirSync(folder, { recursive: true });
@@ -624,6 +676,7 @@ for (const pass of PASSES) {
           : titleOf(walk, { name: "start", title: group.at, open: async () => {} });
       for (const stop of group.stops) {
         await test.step(stop.name, async () => {
+          refusals = stop.refusals;
           await stop.open(walk);
           await expect(titleOf(walk, stop)).toBeVisible();
           // Let the stop's first loads land before it is judged.
@@ -632,6 +685,7 @@ for (const pass of PASSES) {
           await motionsEnded(page);
           await page.screenshot({ path: `${folder}/${stop.name}.png` });
           expect(await accessibilityFaults(page)).toEqual([]);
+          expect(await missingPictures(page)).toEqual([]);
           expect(faults).toEqual([]);
           await backToStart(walk, group, start);
         });
