@@ -8,6 +8,7 @@ import {
   birthdayRange,
   dayText,
   GENDERS,
+  genderChoice,
   MAX_LANGUAGES,
   PROFILE_LANGUAGES,
   toggleLanguage,
@@ -108,7 +109,7 @@ export async function pickGender(
         {GENDERS.map(([value, label]) => (
           <button key={label} type="button" className="edit-sheet-row" onClick={() => close(value)}>
             {label}
-            {(current ?? "") === value ? (
+            {genderChoice(current) === value ? (
               <AppIcon name="check" size={16} color={AppTheme.dark.primary} />
             ) : null}
           </button>

@@ -1,5 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { birthdayRange, dayText, languageName, toggleLanguage } from "./profile-fields";
+import {
+  birthdayRange,
+  dayText,
+  genderChoice,
+  genderLabel,
+  languageName,
+  toggleLanguage,
+} from "./profile-fields";
+
+describe("the gender row and sheet", () => {
+  it.each([
+    [null, "", "Prefer not to say"],
+    ["", "", "Prefer not to say"],
+    ["female", "female", "Female"],
+    ["nonbinary", "other", "Other"],
+  ])("%s: the sheet ticks %j, the row reads %s", (gender, choice, label) => {
+    expect([genderChoice(gender), genderLabel(gender)]).toEqual([choice, label]);
+  });
+});
 
 describe("the languages sheet", () => {
   it.each([

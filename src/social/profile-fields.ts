@@ -33,10 +33,15 @@ export const GENDERS: readonly (readonly [value: string, label: string])[] = [
   ["", "Prefer not to say"],
 ];
 
-export function genderLabel(gender: string | null): string {
+/** The choice that stands for a gender, "" for none: the sheet ticks it, the row names it. */
+export function genderChoice(gender: string | null): string {
   if (gender === null || gender === "") return "";
-  if (gender === "male") return "Male";
-  return gender === "female" ? "Female" : "Other";
+  return GENDERS.some(([value]) => value === gender) ? gender : "other";
+}
+
+export function genderLabel(gender: string | null): string {
+  const choice = genderChoice(gender);
+  return GENDERS.find(([value]) => value === choice)?.[1] ?? "";
 }
 
 /** A local calendar day. */
