@@ -27,6 +27,8 @@ function chatUserOf(r: JsonReader): AppUser {
       avatarUrl: r.raw.avatarUrl,
       level: r.raw.level,
       frame: r.raw.frame,
+      // Shown instead of the public id, as on the profile.
+      specialId: r.raw.specialId,
     },
     r.path,
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
@@ -84,7 +85,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
           <b className="chat-settings-ellipsis">{user.name}</b>
           <MiniLevelBadge level={user.level} height={15} />
         </span>
-        <span className="text-caption">{`ID ${user.publicId} · ${presence}`}</span>
+        <span className="text-caption">{`ID ${shownId(user)} · ${presence}`}</span>
         <div className="chat-settings-links">
           <Link
             icon="user"

@@ -1,7 +1,24 @@
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { msgOf } from "./chat-api";
+import { chatInfoOf, msgOf } from "./chat-api";
 import { PhotoList } from "./chat-photos";
-import { giftLineText, photoUrlOf, reactionText } from "./chat-views";
+import { giftLineText, ProfileCard, photoUrlOf, reactionText } from "./chat-views";
+
+describe("the person's card on top of a chat", () => {
+  it.each([
+    [{ publicId: 1234, specialId: 8888 }, "ID 8888"],
+    [{ publicId: 1234, specialId: null }, "ID 1234"],
+  ])("shows the id a profile shows: %j as %s", (user, text) => {
+    const chat = chatInfoOf({ chat: { id: "c1" }, user: { name: "Ben", ...user } });
+    render(
+      <StrictMode>
+        <ProfileCard person={chat.user} chat={chat} onOpen={() => {}} />
+      </StrictMode>,
+    );
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
 
 describe("message view texts", () => {
   it.each([

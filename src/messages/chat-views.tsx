@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useState } from "react";
-import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
+import { type AppUser, fullAvatarUrl, shownId } from "../foundation/app-user";
 import { LevelBadge } from "../foundation/level-badge";
 import { mediaUrl } from "../foundation/media-url";
 import { Tx } from "../foundation/tx";
@@ -285,7 +285,7 @@ export function ProfileCard(props: { person: ChatPerson; chat: ChatInfo; onOpen:
         <b className="dm-ellipsis">{user.name}</b>
         <div className="dm-pills">
           <LevelBadge level={user.level} />
-          <span className="dm-pill">{`ID ${user.publicId}`}</span>
+          <span className="dm-pill">{`ID ${shownId(user)}`}</span>
           {friends ? <span className="dm-pill dm-pill-red">Friends</span> : null}
         </div>
       </div>

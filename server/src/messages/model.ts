@@ -220,6 +220,7 @@ export function chatPersonJson(user: UserRecord) {
     avatarUrl: user.avatarUrl,
     level: user.level,
     frame: user.frame,
+    specialId: user.specialId,
   };
 }
 
