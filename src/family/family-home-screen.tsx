@@ -3,6 +3,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
+import { Realtime } from "../foundation/realtime";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare } from "../platform/share";
 import { withAlpha } from "../theme/app-theme";
@@ -151,7 +152,9 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
   const { auth, familyId, onOpenRoom, onOpenProfile } = props;
   const nav = useNavigator();
   const alive = useAlive();
-  const state = useOwned(() => new FamilyHomeState(new FamilyApi(auth), familyId));
+  const state = useOwned(
+    () => new FamilyHomeState(new FamilyApi(auth), familyId, Realtime.instance.events),
+  );
   useListenable(state, () => state.version);
   const home = state.home;
   if (home === null) {
@@ -443,7 +446,12 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
           <GradButton
             label="Invite members"
             icon="user-plus"
-            onTap={() => void showFamilyInviteSheet(nav, auth, familyId, f.str("name", ""))}
+            onTap={() =>
+              // A friend may have joined meanwhile: the count and the strip follow on return.
+              void showFamilyInviteSheet(nav, auth, familyId, f.str("name", "")).then(() => {
+                if (alive()) void state.load();
+              })
+            }
           />
         ) : (
           <GradButton

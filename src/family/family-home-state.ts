@@ -1,6 +1,9 @@
-import { type JsonReader, JsonReader as Reader } from "../toolkit/json";
+import type { EventStream } from "../toolkit/event-stream";
+import { type JsonObject, type JsonReader, JsonReader as Reader } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi } from "./family-api";
+import { onFamilyChange } from "./family-changes";
 import { familyFailure } from "./family-errors";
 
 /** One member of the home's member strip. */
@@ -103,39 +106,47 @@ export class FamilyHomeState extends ChangeNotifier {
   busy = false;
   version = 0;
   private gone = false;
+  private readonly latest = new Latest();
+  private stopListening = () => {};
 
   constructor(
     private readonly api: Pick<FamilyApi, "home" | "rooms">,
     readonly familyId: number,
+    /** The realtime frames; a member joining or leaving reloads the page. */
+    private readonly frames: EventStream<JsonObject> | null = null,
   ) {
     super();
   }
 
   start(): void {
+    this.stopListening = onFamilyChange(this.frames, this.familyId, () => void this.load());
     void this.load();
   }
 
   override dispose(): void {
     this.gone = true;
+    this.stopListening();
     super.dispose();
   }
 
   async load(): Promise<void> {
+    // A reload on a realtime change may overlap one the person started: the newest one counts.
+    const fresh = this.latest.next();
     try {
       const answer = await this.api.home(this.familyId);
-      if (this.gone) return;
+      if (this.gone || !fresh()) return;
       this.home = new FamilyHome(answer);
     } catch (failure) {
-      if (this.gone) return;
+      if (this.gone || !fresh()) return;
       this.error = familyFailure(failure);
     }
     this.changed();
     try {
       const rooms = readRooms(await this.api.rooms(this.familyId));
-      if (this.gone) return;
+      if (this.gone || !fresh()) return;
       this.rooms = rooms;
     } catch {
-      if (this.gone) return;
+      if (this.gone || !fresh()) return;
       this.rooms ??= [];
     }
     this.changed();

@@ -1,34 +1,53 @@
 import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { Realtime } from "../foundation/realtime";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare, type ShareTarget } from "../platform/share";
 import { type Person, SocialApi } from "../social/social";
+import type { EventStream } from "../toolkit/event-stream";
+import type { JsonObject } from "../toolkit/json";
+import { Latest } from "../toolkit/latest";
 import { ChangeNotifier, useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyApi } from "./family-api";
+import { onFamilyChange } from "./family-changes";
 import { familyFailure } from "./family-errors";
 import { familyToast, LoadingOr } from "./family-pieces";
 import "./family-page.css";
 
 export interface InviteSources {
   readonly friends: () => Promise<readonly Person[]>;
+  /** The public ids of the family's members now. */
+  readonly members: (familyId: number) => Promise<ReadonlySet<number>>;
   readonly invite: (familyId: number, publicId: number) => Promise<void>;
 }
 
-/** The friends one may invite while the sheet is open, and whom it has invited. */
+/** A friend's row button: joined friends and those invited here take no tap. */
+export type InviteMark = "Invite" | "Invited" | "Joined";
+
+/**
+ * The friends one may invite while the sheet is open, whom it has invited, and who is in the
+ * family already (followed live, so a friend who joins meanwhile shows as joined).
+ */
 export class FamilyInviteState extends ChangeNotifier {
   private list: readonly Person[] | null = null;
   private failure: string | null = null;
   private sent: ReadonlySet<number> = new Set();
+  private joined: ReadonlySet<number> = new Set();
+  private readonly latest = new Latest();
+  private stopListening = () => {};
   private gone = false;
+  /** Bumped on every change, for the view. */
+  version = 0;
 
   constructor(
     private readonly sources: InviteSources,
     readonly familyId: number,
     private readonly toast: (text: string) => void,
+    private readonly frames: EventStream<JsonObject> | null = null,
   ) {
     super();
   }
@@ -39,28 +58,50 @@ export class FamilyInviteState extends ChangeNotifier {
   get error(): string | null {
     return this.failure;
   }
-  get invited(): ReadonlySet<number> {
-    return this.sent;
+  mark(publicId: number): InviteMark {
+    if (this.joined.has(publicId)) return "Joined";
+    return this.sent.has(publicId) ? "Invited" : "Invite";
   }
 
   start(): void {
+    this.stopListening = onFamilyChange(this.frames, this.familyId, () => void this.loadMembers());
+    void this.loadMembers();
     this.sources.friends().then(
       (friends) => {
         if (this.gone) return;
         this.list = friends;
-        this.notifyListeners();
+        this.changed();
       },
       (error: unknown) => {
         if (this.gone) return;
         this.failure = familyFailure(error);
-        this.notifyListeners();
+        this.changed();
       },
     );
   }
 
   override dispose(): void {
     this.gone = true;
+    this.stopListening();
     super.dispose();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+
+  /** A failed look-up keeps the members known; the rows still offer their invitations. */
+  private async loadMembers(): Promise<void> {
+    const fresh = this.latest.next();
+    try {
+      const joined = await this.sources.members(this.familyId);
+      if (this.gone || !fresh()) return;
+      this.joined = joined;
+      this.changed();
+    } catch {
+      // The service answers the invitation of a member with its own refusal.
+    }
   }
 
   async invite(publicId: number): Promise<void> {
@@ -72,7 +113,7 @@ export class FamilyInviteState extends ChangeNotifier {
     }
     if (this.gone) return;
     this.sent = new Set([...this.sent, publicId]);
-    this.notifyListeners();
+    this.changed();
   }
 }
 
@@ -82,10 +123,13 @@ function InviteMembers(props: {
   readonly name: string;
   readonly share: ShareTarget;
 }): ReactNode {
-  const state = useOwned(() => new FamilyInviteState(props.sources, props.familyId, familyToast));
+  const state = useOwned(
+    () =>
+      new FamilyInviteState(props.sources, props.familyId, familyToast, Realtime.instance.events),
+  );
   const friends = useListenable(state, () => state.friends);
   const error = useListenable(state, () => state.error);
-  const invited = useListenable(state, () => state.invited);
+  useListenable(state, () => state.version);
   const shareText = `Join my family "${props.name}" on Talvo! Search family ID ${props.familyId} in Families.`;
   return (
     <div className="fam-sheet fam-invite">
@@ -105,8 +149,8 @@ function InviteMembers(props: {
             <div key={friend.user.publicId} className="fam-invite-row">
               <UserAvatar user={friend.user} radius={20} />
               <span className="fam-invite-name">{friend.user.name}</span>
-              {invited.has(friend.user.publicId) ? (
-                <span className="fam-invite-done">Invited</span>
+              {state.mark(friend.user.publicId) !== "Invite" ? (
+                <span className="fam-invite-done">{state.mark(friend.user.publicId)}</span>
               ) : (
                 <button
                   type="button"
@@ -143,6 +187,8 @@ export async function showFamilyInviteSheet(
   const family = new FamilyApi(auth);
   const sources: InviteSources = {
     friends: async () => (await social.friends()).friends,
+    members: async (id) =>
+      new Set((await family.members(id)).members.map((member) => member.user.publicId)),
     invite: (id, publicId) => family.invite(id, publicId),
   };
   await showSheet<never>(

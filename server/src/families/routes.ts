@@ -156,6 +156,13 @@ export const familiesArea: Area = async (app) => {
   const systemLine = (family: FamilyRecord, text: string) =>
     book().post(family, { type: "system", text, publicId: null, eventId: null });
 
+  /** Tells the members, and `also` (one who left), that someone joined or left. */
+  const membersChanged = (family: FamilyRecord, also: number | null = null) => {
+    const frame = { t: "family", familyId: family.familyId };
+    for (const publicId of family.roles.keys()) app.hub.sendTo(publicId, frame);
+    if (also !== null) app.hub.sendTo(also, frame);
+  };
+
   app.get("/families/top-banner", async (request) => {
     requireUser(request);
     return topBannerJson(app.store, new Date());
@@ -306,6 +313,7 @@ export const familiesArea: Area = async (app) => {
     if (family.joinMode === "anyone" || family.invited.has(me.publicId)) {
       book().admit(family, me.publicId, "member", new Date());
       systemLine(family, `${me.name} joined the family`);
+      membersChanged(family);
       return { joined: true };
     }
     if (family.joinMode === "invite") throw new HttpError(403, "This family is invite only");
@@ -334,6 +342,7 @@ export const familiesArea: Area = async (app) => {
     }
     book().release(family, me.publicId, null);
     systemLine(family, `${me.name} left the family`);
+    membersChanged(family, me.publicId);
     return { ok: true };
   });
 
@@ -404,6 +413,7 @@ export const familiesArea: Area = async (app) => {
     requireAllowed(family, me.publicId, "removeMembers");
     book().release(family, publicId, me.publicId);
     systemLine(family, `${app.store.user(publicId)?.name ?? "A member"} was removed`);
+    membersChanged(family, publicId);
     return { ok: true };
   });
 
@@ -473,6 +483,7 @@ export const familiesArea: Area = async (app) => {
           family,
           `${app.store.user(application.publicId)?.name ?? "Someone"} joined the family`,
         );
+        membersChanged(family);
       } else {
         application.status = "rejected";
       }
