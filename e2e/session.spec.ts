@@ -1,11 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { demoSignIn, signInNewUser } from "./support";
+import { demoSignIn, logOut, minimizeRoom, signInNewUser } from "./support";
 
 const ENDED = "Your session ended. Sign in again.";
 
 test("a session the service ends mid-room gives the login page, said once, and a new sign-in works", async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
   const name = `sessionend${Date.now()}`;
   await signInNewUser(page, name);
   await page
@@ -29,17 +31,18 @@ test("a session the service ends mid-room gives the login page, said once, and a
     }).observe(document.body, { childList: true, subtree: true });
   }, ENDED);
 
-  // The service forgets the token behind the app's back: every call with it is refused.
+  // The session ends behind the app's back, as a sign-out elsewhere would end it.
   const token = await page.evaluate(() => localStorage.getItem("auth_token"));
   expect(token).toBeTruthy();
   let refused = 0;
   await page.route("**/api/**", async (route) => {
-    if ((await route.request().headerValue("authorization")) !== `Bearer ${token}`) {
-      return route.fallback();
-    }
-    refused++;
-    return route.fulfill({ status: 401, json: { error: "Not logged in" } });
+    if ((await route.request().headerValue("authorization")) === `Bearer ${token}`) refused++;
+    return route.fallback();
   });
+  const ended = await page.request.post("/api/auth/sign-out", {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(ended.status()).toBe(200);
 
   // The room's next poll meets the refusal.
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible({
@@ -59,4 +62,30 @@ test("a session the service ends mid-room gives the login page, said once, and a
 
   await demoSignIn(page, name);
   await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("logging out with a room open leaves it and ends the session on the service", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signInNewUser(page, `logout${Date.now()}`);
+  await page
+    .getByRole("region", { name: "Popular" })
+    .getByRole("button", { name: /Study Together/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Study Together" })).toBeVisible();
+  const headers = {
+    authorization: `Bearer ${await page.evaluate(() => localStorage.getItem("auth_token"))}`,
+  };
+  await minimizeRoom(page);
+  await logOut(page);
+  await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back to the room" })).toHaveCount(0);
+  await expect
+    .poll(async () => (await page.request.get("/api/me", { headers })).status())
+    .toBe(401);
+  await page.waitForTimeout(3500);
+  expect(errors).toEqual([]);
 });

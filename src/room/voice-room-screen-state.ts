@@ -386,7 +386,8 @@ export class VoiceRoomScreenState<
     this.roomValue.dispose();
     this.voice.onMusicEnded = null;
     this.voice.dispose();
-    if (!this.left) void attempt(() => this.api.leave(this.room.roomId));
+    // Told at most in passing: the session that could leave the room may be gone already.
+    if (!this.left) attempt(() => this.api.leave(this.room.roomId)).catch(() => {});
     super.dispose();
   }
 
