@@ -107,6 +107,25 @@ describe("InviteToSeatSheet", () => {
   });
 });
 
+describe("the invite sheet of a seat that goes", () => {
+  it.each([
+    ["taken", { seats: seatsJson(4, { 2: member(30, "Tania") }) }],
+    ["locked", { seats: [...seatsJson(2), { index: 2, locked: true }, { index: 3 }] }],
+    ["removed", { seats: seatsJson(2) }],
+  ])("closes once the seat is %s", async (_, json) => {
+    const { room } = open(noCalls());
+    expect(sheet()).toHaveTextContent("Invite to seat No.3");
+    applyRoom(room, { members, ...json });
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("stays open while another seat is taken", async () => {
+    const { room } = open(noCalls());
+    applyRoom(room, { members, seats: seatsJson(4, { 0: member(30, "Tania") }) });
+    expect(sheet()).toHaveTextContent("Invite to seat No.3");
+  });
+});
+
 describe("showMicInviteDialog", () => {
   const invite = (name: string) =>
     MicInvite.fromJson({ seat: 2, by: member(2, name), createdAt: "2026-01-01T00:00:00Z" });

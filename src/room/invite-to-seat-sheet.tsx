@@ -1,4 +1,5 @@
 import "./seat-sheets.css";
+import { useEffect, useRef } from "react";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr, trn } from "../foundation/i18n";
@@ -130,9 +131,23 @@ export interface InviteSheetArgs {
 const TABS: readonly InviteTab[] = [0, 1, 2];
 const NO_RING = ["transparent", "transparent"] as const;
 
-export function InviteToSeatSheet(props: InviteSheetArgs) {
+export function InviteToSeatSheet(
+  props: InviteSheetArgs & {
+    /** The seat was taken, locked or removed meanwhile: there is nothing left to offer. */
+    readonly onSeatGone: () => void;
+  },
+) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
   const room = useListenable(props.room, () => props.room.value);
+  const seat = room.seats.find((one) => one.index === props.index);
+  const free = seat !== undefined && seat.user === null && !seat.locked;
+  const { onSeatGone } = props;
+  const gone = useRef(false);
+  useEffect(() => {
+    if (free || gone.current) return;
+    gone.current = true;
+    onSeatGone();
+  }, [free, onSeatGone]);
   const state = useOwned(() => new InviteSheetState(props.calls, props.onInvite));
   useListenable(state, () => [state.tab, state.search, state.loading, state.sending.size].join());
   const seatNo = props.index + 1;
@@ -220,7 +235,7 @@ export async function showInviteToSeatSheet(
   nav: NavigatorHandle,
   args: InviteSheetArgs,
 ): Promise<void> {
-  await showSheet<void>(nav, () => <InviteToSeatSheet {...args} />, {
+  await showSheet<void>(nav, (close) => <InviteToSeatSheet {...args} onSeatGone={close} />, {
     label: `Invite to seat No.${args.index + 1}`,
     dragHandle: true,
   });
