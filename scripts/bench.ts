@@ -2,7 +2,8 @@
 // Builds the app when needed, starts its own local service from the seed, measures the built
 // app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds ten idle minutes in full;
 // BENCH_PORT picks the service's port (a free one otherwise); BENCH_ONLY=start measures only the
-// way in (the login screen and the cold starts), for quick rounds while working on it.
+// way in (the login screen and the cold starts), for quick rounds while working on it, and
+// BENCH_ONLY=service only the local service's own rows (no build, no browser).
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
@@ -14,6 +15,7 @@ import { benchIdleRoom } from "./bench-room-idle";
 import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
 import { CHAT_LINES, claimLevelUps, startService } from "./bench-service";
 import { benchStart, type StartFigures } from "./bench-start";
+import { storeFigures } from "./bench-store";
 import { type Figure, formatTable, misses } from "./bench-table";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -170,7 +172,19 @@ async function modelFigures(): Promise<Figure[]> {
   ];
 }
 
+function report(figures: readonly Figure[]): number {
+  console.log(formatTable(figures));
+  const missed = misses(figures);
+  console.log(
+    missed.length === 0
+      ? "\nEvery budget kept."
+      : `\n${missed.length} figure(s) missed its budget.`,
+  );
+  return missed.length === 0 ? 0 : 1;
+}
+
 async function main(): Promise<number> {
+  if (process.env.BENCH_ONLY === "service") return report(await storeFigures());
   const startOnly = process.env.BENCH_ONLY === "start";
   ensureBuilt(ROOT);
   const service = await startService();
@@ -192,15 +206,8 @@ async function main(): Promise<number> {
     await browser.close();
     await service.close();
   }
-  if (!startOnly) figures.push(...(await modelFigures()));
-  console.log(formatTable(figures));
-  const missed = misses(figures);
-  console.log(
-    missed.length === 0
-      ? "\nEvery budget kept."
-      : `\n${missed.length} figure(s) missed its budget.`,
-  );
-  return missed.length === 0 ? 0 : 1;
+  if (!startOnly) figures.push(...(await modelFigures()), ...(await storeFigures()));
+  return report(figures);
 }
 
 process.exitCode = await main();
