@@ -30,3 +30,8 @@ export function shownLook(items: readonly LookItem[], svip: number, svipLook: bo
     vehicle: look.vehicle ?? svipId,
   };
 }
+
+/** Whether the SVIP look takes the place of an equipped item of `kind` (see `shownLook`). */
+export function svipLookCovers(kind: string, svip: number, svipLook: boolean): boolean {
+  return svip > 0 && svipLook && (kind === "frame" || kind === "entry" || kind === "vehicle");
+}

@@ -10,7 +10,7 @@ import { Spinner } from "../widgets/spinner";
 import { PurchaseHistoryScreen } from "./purchase-history-screen";
 import { type OwnedItem, StoreApi } from "./store";
 import { ITEM_FILTERS, itemStatus, keptItems, MyItemsState } from "./store-states";
-import { ItemPreview, StoreHeader } from "./store-views";
+import { ItemPreview, StoreHeader, SvipLookNote } from "./store-views";
 import { walletToast } from "./wallet-views";
 
 const TABS: readonly (readonly [kind: string, label: string])[] = [
@@ -109,6 +109,7 @@ export function MyItemsScreen({ auth, user, onStore }: MyItemsScreenProps) {
         </div>
       ) : (
         <div className="store-list">
+          {shown.some((item) => item.equipped) ? <SvipLookNote kind={tab} /> : null}
           {shown.map((item) => (
             <ItemRow
               key={item.id}

@@ -17,7 +17,7 @@ import { FramedAvatar } from "./framed-avatar";
 import { MyItemsScreen } from "./my-items-screen";
 import { monthPrice, StoreApi, type StoreItem } from "./store";
 import { featured, ItemSheetState, StoreState } from "./store-states";
-import { CoinsChip, ItemPreview, Price, StoreHeader, TagChip } from "./store-views";
+import { CoinsChip, ItemPreview, Price, StoreHeader, SvipLookNote, TagChip } from "./store-views";
 import { money, WalletApi } from "./wallet-api";
 import { walletToast } from "./wallet-views";
 
@@ -299,6 +299,7 @@ function ItemSheet(props: {
         <span className="text-label store-grey">
           {`${item.name}${state.equip ? " is in use now" : " is in My items"}`}
         </span>
+        {state.equip ? <SvipLookNote kind={item.kind} /> : null}
         <button type="button" className="store-buy store-done" onClick={props.onDone}>
           {tr("Done")}
         </button>

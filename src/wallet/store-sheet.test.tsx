@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { MyLook } from "./my-look";
 import { StoreItem } from "./store";
 import { showItemSheet } from "./store-screen";
 
@@ -14,30 +15,49 @@ const item = StoreItem.fromJson({
   prices: [{ days: 30, coins: 100 }],
 });
 
+afterEach(() => MyLook.instance.clear());
+
+/** The sheet for `item`, bought with 500 coins; answers what the sheet closes with. */
+async function buy(): Promise<{ result: () => Promise<boolean> | undefined; pop: () => unknown }> {
+  const { auth } = scriptedAuth((request) =>
+    request.path === "/my-items" ? { body: { items: [] } } : { body: { coins: 900 } },
+  );
+  const key = createNavigatorKey();
+  render(
+    <StrictMode>
+      <Navigator navKey={key} home={<p>store</p>} />
+    </StrictMode>,
+  );
+  let result: Promise<boolean> | undefined;
+  act(() => {
+    if (key.current !== null) {
+      result = showItemSheet(key.current, auth, AppUser.fromJson({ publicId: 1 }), item, 500);
+    }
+  });
+  await userEvent.click(await screen.findByRole("button", { name: /^Buy/ }));
+  await screen.findByRole("button", { name: "Done" });
+  return { result: () => result, pop: () => key.current?.maybePop() };
+}
+
 describe("the purchase sheet", () => {
+  it.each([
+    [{ svip: 0, svipLook: true }, false],
+    [{ svip: 3, svipLook: false }, false],
+    [{ svip: 3, svipLook: true }, true],
+  ])("with the look %o says why the frame in use is not seen: %s", async (look, said) => {
+    MyLook.instance.setFrom(AppUser.fromJson({ publicId: 1, ...look }));
+    await buy();
+    expect(screen.getByText("Ocean Ring is in use now")).toBeVisible();
+    expect(screen.queryByText(/Your SVIP look is on/) !== null).toBe(said);
+  });
+
   it.each([
     ["closed with Done", "Done"],
     ["dismissed", null],
   ])("tells the store it bought once %s", async (_, button) => {
-    const { auth } = scriptedAuth((request) =>
-      request.path === "/my-items" ? { body: { items: [] } } : { body: { coins: 900 } },
-    );
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<p>store</p>} />
-      </StrictMode>,
-    );
-    let result: Promise<boolean> | undefined;
-    act(() => {
-      if (key.current !== null) {
-        result = showItemSheet(key.current, auth, AppUser.fromJson({ publicId: 1 }), item, 500);
-      }
-    });
-    await userEvent.click(await screen.findByRole("button", { name: /^Buy/ }));
-    await screen.findByRole("button", { name: "Done" });
-    if (button === null) await act(async () => void (await key.current?.maybePop()));
+    const { result, pop } = await buy();
+    if (button === null) await act(async () => void (await pop()));
     else await userEvent.click(screen.getByRole("button", { name: button }));
-    expect(await result).toBe(true);
+    expect(await result()).toBe(true);
   });
 });

@@ -1,18 +1,36 @@
 import type { ReactNode } from "react";
+import { svipLookCovers } from "../../common/look";
 import { topFamilyRankOf } from "../../common/top-family";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
+import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { FramedAvatar } from "./framed-avatar";
+import { MyLook } from "./my-look";
 import { entryColors, vehicleImage } from "./store";
 import { money } from "./wallet-api";
 import "./store.css";
 
 const GOLD = "#FFB31A";
+
+/** Why a worn item of `kind` is not what others see: the SVIP look takes its place. */
+export function SvipLookNote({ kind }: { readonly kind: string }) {
+  const look = MyLook.instance;
+  const covers = useListenable(look, () => svipLookCovers(kind, look.svip, look.svipLook));
+  if (!covers) return null;
+  return (
+    <span className="text-caption store-svip-note">
+      {trn(
+        "Your SVIP look is on, so your SVIP frame, entrance and vehicle show instead. Turn off “{switch}” in the SVIP centre to wear your store items.",
+        { switch: tr("SVIP frame, entrance & vehicle") },
+      )}
+    </span>
+  );
+}
 
 /** The store pages' header: back, the translated title, then the actions. */
 export function StoreHeader({
