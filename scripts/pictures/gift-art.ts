@@ -20,7 +20,39 @@ import {
   loveCandle,
 } from "./gift-keepsakes";
 import type { Drawing, Ink } from "./gift-kit";
+import {
+  cosmicCrown,
+  dragonEgg,
+  goldenWings,
+  moonGem,
+  royalChalice,
+  royalSceptre,
+  sapphireStar,
+  throne,
+} from "./gift-regalia";
+import {
+  castle,
+  goldBars,
+  moneyBag,
+  necklace,
+  pearl,
+  perfume,
+  sportsCar,
+  treasureChest,
+  yacht,
+} from "./gift-riches";
 import { goldenMic, iceDrink, lollipop, loveHeart, luckyCoin, watermelon } from "./gift-sweets";
+import {
+  birthdayCake,
+  clover,
+  fireworks,
+  horseshoe,
+  hotAirBalloon,
+  luckyDice,
+  rainbow,
+  redEnvelope,
+  rose,
+} from "./gift-treats";
 
 export const GIFT_DRAWINGS: Readonly<Record<string, Drawing>> = {
   love_heart: loveHeart,
@@ -43,6 +75,34 @@ export const GIFT_DRAWINGS: Readonly<Record<string, Drawing>> = {
   avocado,
   gold_medal: goldMedal,
   earth_globe: earthGlobe,
+  rose,
+  crystal_rose: rose,
+  birthday_cake: birthdayCake,
+  hot_air_balloon: hotAirBalloon,
+  fireworks,
+  rainbow,
+  clover,
+  lucky_dice: luckyDice,
+  horseshoe,
+  red_envelope: redEnvelope,
+  money_bag: moneyBag,
+  treasure_chest: treasureChest,
+  gold_bars: goldBars,
+  perfume,
+  pearl,
+  necklace,
+  sports_car: sportsCar,
+  yacht,
+  castle,
+  emerald: blueDiamond,
+  sapphire_star: sapphireStar,
+  moon_gem: moonGem,
+  royal_chalice: royalChalice,
+  royal_sceptre: royalSceptre,
+  throne,
+  golden_wings: goldenWings,
+  dragon_egg: dragonEgg,
+  cosmic_crown: cosmicCrown,
 };
 
 // The gift moves in the first part of each loop and rests for the rest of it: frames that
