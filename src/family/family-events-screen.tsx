@@ -151,7 +151,7 @@ function CreateSheet({ onCreate }: { readonly onCreate: (draft: EventDraft) => v
   };
   return (
     <div className="family-sheet">
-      <h2 className="text-heading fam-event-heading">{tr("New family event")}</h2>
+      <h2 className="text-h2 fam-event-heading">{tr("New family event")}</h2>
       <div className="text-caption family-grey">
         {tr("It happens in your room. Everyone in the family sees it.")}
       </div>

@@ -295,7 +295,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         <header className="family-hero" style={{ backgroundImage: heroLayers(cover) }}>
           <div className="family-row">
             <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
-            <h1 className="text-heading family-grow family-centre-text">{tr("My Family")}</h1>
+            <h1 className="text-h2 family-grow family-centre-text">{tr("My Family")}</h1>
             <CircleIconButton icon="share" tooltip="Share" onTap={share} />
             <CircleIconButton icon="more" tooltip="Menu" onTap={menu} />
           </div>

@@ -24,7 +24,7 @@ export function FamilyLevelScreen({ home }: { readonly home: FamilyHome }) {
       <div className="fl-scroll">
         <div className="family-row fl-bar">
           <BackButton color="rgba(255, 255, 255, 0.08)" />
-          <h1 className="text-heading family-grow family-centre-text">{tr("Family Level")}</h1>
+          <h1 className="text-h2 family-grow family-centre-text">{tr("Family Level")}</h1>
           <span className="fl-bar-end" />
         </div>
         <section className="fl-card">

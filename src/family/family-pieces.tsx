@@ -42,7 +42,7 @@ export function FamilyBar(props: {
     <div className="family-bar">
       <BackButton />
       <div className="family-bar-title">
-        <h1 className="text-heading">{tr(props.title)}</h1>
+        <h1 className="text-h2">{tr(props.title)}</h1>
         {props.subtitle === undefined ? null : <div className="text-caption">{props.subtitle}</div>}
       </div>
       {props.children}
