@@ -239,3 +239,40 @@ describe("the log", () => {
     );
   });
 });
+
+describe("the owner's music", () => {
+  beforeEach(() => {
+    const at = new Date();
+    room.media = {
+      kind: "music",
+      title: "Raga",
+      by: idOf("Nadia"),
+      startedAt: at,
+      paused: false,
+      pausedAtMs: 0,
+    };
+  });
+
+  it.each([
+    ["Kiran", 403],
+    ["Sana", 403],
+    ["Ayesha", 200],
+  ])("is stopped by %s: %i, as the app offers the stop to admins", async (name, status) => {
+    await as(name).call("POST", `${path}/join`);
+    const reply = await as(name).call("POST", `${path}/media/stop`);
+    expect(reply.status).toBe(status);
+    expect(room.media === null).toBe(status === 200);
+  });
+
+  it("lets an admin on a seat play their own once it has stopped", async () => {
+    const ayesha = as("Ayesha");
+    await ayesha.call("POST", `${path}/join`);
+    const free = room.seats.findIndex((seat) => seat.sitter === null && !seat.locked);
+    await ayesha.state("POST", `${path}/seats/${free}`);
+    const busy = await ayesha.call("POST", `${path}/media`, { kind: "music", title: "Mine" });
+    expect(busy.status).toBe(409);
+    await ayesha.state("POST", `${path}/media/stop`);
+    const played = await ayesha.state("POST", `${path}/media`, { kind: "music", title: "Mine" });
+    expect(played.media).toMatchObject({ title: "Mine", byPublicId: idOf("Ayesha") });
+  });
+});

@@ -85,6 +85,13 @@ function requireMediaControl(room: Room, me: number, by: number): void {
   }
 }
 
+/** The player, the owner or an admin: the room's bosses may end anyone's music, the owner's too. */
+function requireMediaStop(room: Room, me: number, by: number): void {
+  if (by !== me && room.rankOf(me) < ROLE_RANK.admin) {
+    throw new HttpError(403, "Only who started the music or the room's admins can stop it");
+  }
+}
+
 export function pauseMedia(room: Room, me: number, paused: boolean, positionMs: number): void {
   const { media } = room;
   if (media === null) throw new HttpError(409, "Nothing is playing");
@@ -97,6 +104,6 @@ export function pauseMedia(room: Room, me: number, paused: boolean, positionMs: 
 export function stopMedia(room: Room, me: number): void {
   const { media } = room;
   if (media === null) return;
-  requireMediaControl(room, me, media.by);
+  requireMediaStop(room, me, media.by);
   room.media = null;
 }
