@@ -8,8 +8,8 @@ import {
 import { fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
-import { useAlive } from "../toolkit/alive";
 import { type ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { shownNavigators } from "../toolkit/navigator-state";
 import { AppIcon } from "../widgets/app-icon";
 import {
   type BubbleArea,
@@ -83,8 +83,8 @@ export function MiniRoomBubble({ host }: { readonly host: BubbleHost }) {
   const speaking = useListenable(host, () => host.anySpeaking);
   const [drag, setDrag] = useState<Offset | null>(null);
   const [dragging, setDragging] = useState(false);
-  const [hidden, setHidden] = useState(false);
-  const alive = useAlive();
+  // Under a dialog or sheet of the app (the leave question, a level-up): never drawn over it.
+  const hidden = useListenable(shownNavigators, () => shownNavigators.modalInFront());
   const gesture = useRef<Gesture | null>(null);
   const dragged = useRef(false);
   const position = clampBubble(drag ?? bubbleMemory.position ?? defaultBubble(area), area);
@@ -138,14 +138,11 @@ export function MiniRoomBubble({ host }: { readonly host: BubbleHost }) {
     }
     host.maximize();
   };
-  // The dialog opens on the app's navigator beneath the room layer; the bubble would cover it.
   const askLeave = async () => {
     const nav = host.appNavigatorKey.current;
     const last = host.lastRoom;
     if (nav === null || last === null) return;
-    setHidden(true);
     const leave = await showLeaveRoomDialog(nav, last);
-    if (alive()) setHidden(false);
     if (leave === true) await host.leave();
   };
 

@@ -72,8 +72,8 @@ export interface HeaderProps {
   readonly onSettings: (() => void) | null;
   readonly onExit: () => void;
   /**
-   * The broadcast bars, drawn over the room's picture and name. They end where the round
-   * buttons begin, so Exit, Share and Settings stay in reach while a bar runs.
+   * The broadcast bars, laid just under the header over the info pills: the room's picture and
+   * name, and the round buttons, stay in sight and in reach while a bar runs.
    */
   readonly bars: ReactNode;
 }
@@ -84,13 +84,13 @@ export const Header = memo(function Header({ room, bars, ...props }: HeaderProps
       <div className="vrp-header-lead">
         <RoomPicture room={room} />
         <HeaderText room={room} onOnline={props.onOnline} />
-        <div className="vrp-header-bars">{bars}</div>
       </div>
       {props.onSettings === null ? null : (
         <RoundBtn icon="settings" label="Room settings" onTap={props.onSettings} />
       )}
       <RoundBtn icon="share" label="Share room" onTap={props.onShare} />
       <RoundBtn icon="power" label="Exit room" onTap={props.onExit} />
+      <div className="vrp-header-bars">{bars}</div>
     </header>
   );
 });

@@ -6,7 +6,7 @@ import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { backDispatcher } from "../toolkit/back";
 import { messenger } from "../toolkit/messenger";
-import { Navigator, pageRoute, showSheet } from "../toolkit/navigator";
+import { Navigator, pageRoute, showAppDialog, showSheet } from "../toolkit/navigator";
 import { bubbleMemory } from "./bubble-geometry";
 import { RoomApi } from "./model/room-api";
 import { RoomState } from "./model/room-state";
@@ -221,6 +221,32 @@ describe("the bubble", () => {
     await openRoom(8);
     act(() => host.minimize());
     expect(bubblePlace()).toBe(snapped);
+  });
+
+  it("goes under a dialog or sheet the app raises (a level-up), and comes back when it closes", async () => {
+    const { host, openRoom, app } = setup();
+    await openRoom(7);
+    act(() => host.minimize());
+    expect(screen.getByTestId("room-bubble")).toBeInTheDocument();
+    for (const [raise, text] of [
+      [showAppDialog, "a dialog"],
+      [showSheet, "a sheet"],
+    ] as const) {
+      let close: (() => void) | undefined;
+      act(() => {
+        void raise(app(), (done) => {
+          close = () => done();
+          return <p>{text}</p>;
+        });
+      });
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByTestId("room-bubble")).toBeNull();
+      act(() => close?.());
+      expect(screen.getByTestId("room-bubble")).toBeInTheDocument();
+    }
+    // A page pushed over the pages keeps it: it floats over pages.
+    act(() => void app().push(pageRoute(() => <p>page</p>)));
+    expect(screen.getByTestId("room-bubble")).toBeInTheDocument();
   });
 
   it("hides behind the leave dialog, returns in place on Keep and leaves on Leave", async () => {

@@ -38,14 +38,18 @@ export function seatsBottom(layer: LaidOut | null, end: LaidOut | null): number 
   return Math.min(Math.max(distance, 0), 0.6 * layer.height);
 }
 
-/** How far below the main layer's top entrance banners run when the room has no owner's row. */
+/** How far below the main layer's top entrance banners run before the seats are laid out. */
 export const ENTRANCES_TOP = 70;
 
+/** The first row of combo banners just under the seats: 8 down, 38 high. */
+const COMBO_ROW = 46;
+
 /**
- * Where entrance banners run in the main layer: under the owner's row when it is laid out, so
- * the banner never hides the owner, else `ENTRANCES_TOP` down.
+ * Where entrance banners run in the main layer: under the seats and the strips below them (the
+ * box that holds both) and the first combo banner there, over the chat, so that a banner hides
+ * no seat for the seconds it shows.
  */
-export function entrancesTop(layer: LaidOut | null, ownerRow: LaidOut | null): number {
-  if (layer === null || ownerRow === null) return ENTRANCES_TOP;
-  return Math.max(ENTRANCES_TOP, ownerRow.top + ownerRow.height - layer.top);
+export function entrancesTop(layer: LaidOut | null, seats: LaidOut | null): number {
+  if (layer === null || seats === null) return ENTRANCES_TOP;
+  return Math.max(0, seats.top + seats.height - layer.top) + COMBO_ROW;
 }

@@ -328,14 +328,15 @@ describe("seatsBottom", () => {
 describe("entrancesTop", () => {
   const layer = { top: 100, height: 800 };
   it.each([
-    ["before the layout", null, { top: 110, height: 96 }, ENTRANCES_TOP],
-    ["without an owner's row", layer, null, ENTRANCES_TOP],
-    ["under the owner's row", layer, { top: 110, height: 96 }, 106],
-    ["never above the usual line", layer, { top: 100, height: 40 }, ENTRANCES_TOP],
+    ["before the layout", null, { top: 100, height: 300 }, ENTRANCES_TOP],
+    ["before the seats", layer, null, ENTRANCES_TOP],
+    // Three rows of seats end 300 down: the banners run below them and the first combo banner.
+    ["under the seats", layer, { top: 100, height: 300 }, 346],
+    ["at the top with nothing above", layer, { top: 90, height: 0 }, 46],
   ] satisfies [string, LaidOut | null, LaidOut | null, number][])(
     "starts the banners %s",
-    (_, at, ownerRow, top) => {
-      expect(entrancesTop(at, ownerRow)).toBe(top);
+    (_, at, end, top) => {
+      expect(entrancesTop(at, end)).toBe(top);
     },
   );
 });

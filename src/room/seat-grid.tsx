@@ -23,8 +23,6 @@ export interface SeatGridProps {
   readonly onTapSeat: SeatTap;
   /** The zero-height marker after the last row; the grid's lower edge is measured from it. */
   readonly endRef?: Ref<HTMLDivElement>;
-  /** The owner's row of the classic mode, for what must not be drawn over it. */
-  readonly ownerRowRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -54,7 +52,7 @@ export function SeatGrid(props: SeatGridProps) {
   return (
     <section className={classic ? "sg-grid" : "sg-grid sg-compact"} aria-label={tr("Seats")}>
       {classic ? (
-        <div ref={props.ownerRowRef} className="sg-row">
+        <div className="sg-row">
           <div className="sg-slot">
             <OwnerSeat
               owner={owner}

@@ -166,14 +166,13 @@ function useLayerMarks(
   layer: RefObject<HTMLElement | null>,
   above: RefObject<HTMLElement | null>,
   end: RefObject<HTMLElement | null>,
-  ownerRow: RefObject<HTMLElement | null>,
 ): { readonly seatsTop: number; readonly entrancesAt: number } {
   const [marks, setMarks] = useState({ seatsTop: 0, entrancesAt: ENTRANCES_TOP });
   useLayoutEffect(() => {
     const rect = (box: HTMLElement | null) => box?.getBoundingClientRect() ?? null;
     const measure = () => {
       const seatsTop = seatsBottom(rect(layer.current), rect(end.current));
-      const entrancesAt = entrancesTop(rect(layer.current), rect(ownerRow.current));
+      const entrancesAt = entrancesTop(rect(layer.current), rect(above.current));
       setMarks((was) =>
         was.seatsTop === seatsTop && was.entrancesAt === entrancesAt
           ? was
@@ -187,7 +186,7 @@ function useLayerMarks(
     const sizes = new ResizeObserver(measure);
     for (const box of [layer.current, above.current]) if (box !== null) sizes.observe(box);
     return () => sizes.disconnect();
-  }, [layer, above, end, ownerRow]);
+  }, [layer, above, end]);
   return marks;
 }
 
@@ -258,8 +257,7 @@ function MainLayer(props: {
   const layer = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);
   const seatsEnd = useRef<HTMLDivElement>(null);
-  const ownerRow = useRef<HTMLDivElement>(null);
-  const { seatsTop, entrancesAt } = useLayerMarks(layer, above, seatsEnd, ownerRow);
+  const { seatsTop, entrancesAt } = useLayerMarks(layer, above, seatsEnd);
   const speaking = useListenable(screen.voice, () => screen.voice.speaking);
   const bursts = useListenable(screen.bursts, () => screen.bursts.bursts);
   const nowPlaying = view.nowPlaying;
@@ -286,7 +284,6 @@ function MainLayer(props: {
             moving={props.moving}
             onTapSeat={controls.onTapSeat}
             endRef={seatsEnd}
-            ownerRowRef={ownerRow}
           />
           {nowPlaying === null ? null : (
             <NowPlayingPill
@@ -323,10 +320,12 @@ function MainLayer(props: {
       <AfterFirstDrawing>
         <GiftFxLayer controller={screen.giftFx} top={seatsTop} />
         <RoomRocketFx screen={screen} />
-        <RoomCombo gifts={controls.gifts} />
-        <div className="vrp-event-corner">
-          <RoomEventSlider events={events} />
-          <RoomRocket screen={screen} onTap={controls.onRocket} />
+        <div className="vrp-corner">
+          <RoomCombo gifts={controls.gifts} />
+          <div className="vrp-event-corner">
+            <RoomEventSlider events={events} />
+            <RoomRocket screen={screen} onTap={controls.onRocket} />
+          </div>
         </div>
         <div className="vrp-entrances" style={{ top: entrancesAt }}>
           <EntranceLayer queue={screen.entrances} />

@@ -283,6 +283,14 @@ export class ShownNavigators extends ChangeNotifier {
   front(): RoutePlace | null {
     return this.places().at(-1) ?? null;
   }
+
+  /** A dialog or sheet is in front: what floats over the pages goes under it. */
+  modalInFront(): boolean {
+    const front = this.front();
+    if (front === null || front.entryId === null) return false;
+    const entry = front.nav.entries.find((e) => e.id === front.entryId);
+    return entry !== undefined && entry.route.config.kind !== "page";
+  }
 }
 
 export const shownNavigators = new ShownNavigators();
