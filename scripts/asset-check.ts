@@ -7,7 +7,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import ts from "typescript";
+import { HOSTS } from "../server/src/discovery/seed-hosts";
 import { GIFTS } from "../server/src/gifts/catalog";
+import { SEED_ROOMS } from "../server/src/rooms/seed";
 import { BUILT_IN_GIFT_ART } from "../src/gifts/built-in-art";
 
 /** One address and where it was named. */
@@ -133,13 +135,23 @@ function giftArt(where: string, art: string): Named[] {
   ];
 }
 
-/** What the service's gift catalogue makes the app draw: each gift's art and its icon. */
+/**
+ * What the service makes the app draw: each gift's art and icon, and the covers its demo rooms
+ * are seeded with.
+ */
 export function servicePaths(): Named[] {
   const where = "server/src/gifts/catalog.ts";
-  return GIFTS.flatMap((gift) => [
+  const gifts = GIFTS.flatMap((gift) => [
     ...(gift.art === null ? [] : giftArt(where, gift.art)),
     ...(NOT_A_LINE_ICON.test(gift.icon) ? [] : [{ where, path: `assets/icons/${gift.icon}.svg` }]),
   ]);
+  const covers = [
+    ...SEED_ROOMS.map((room) => ["server/src/rooms/seed.ts", room.cover] as const),
+    ...HOSTS.map((host) => ["server/src/discovery/seed-hosts.ts", host.cover] as const),
+  ].flatMap(([at, cover]) =>
+    cover === undefined ? [] : [{ where: at, path: `assets/covers/${cover}.webp` }],
+  );
+  return [...gifts, ...covers];
 }
 
 /** The picture and media addresses left in the built scripts, styles and pages. */

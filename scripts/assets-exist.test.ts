@@ -6,7 +6,15 @@ import { GIFTS } from "../server/src/gifts/catalog";
 import { LEVELS } from "../server/src/rocket/model";
 import { rocketImage } from "../src/rocket/rocket-image";
 import { vehicleImage } from "../src/wallet/store";
-import { builtPaths, iconNames, missing, present, quotedPaths, sourcePaths } from "./asset-check";
+import {
+  builtPaths,
+  iconNames,
+  missing,
+  present,
+  quotedPaths,
+  servicePaths,
+  sourcePaths,
+} from "./asset-check";
 
 const root = join(import.meta.dirname, "..");
 const publicDir = join(root, "public");
@@ -64,9 +72,12 @@ describe("the asset check", () => {
 });
 
 describe("pictures the app names", () => {
-  it.each(sourcePaths(root))("$where names $path, which is in public/", ({ path }) => {
-    expect(present(publicDir, path)).toBe(true);
-  });
+  it.each([...sourcePaths(root), ...servicePaths()])(
+    "$where names $path, which is in public/",
+    ({ path }) => {
+      expect(present(publicDir, path)).toBe(true);
+    },
+  );
 
   it.each(GIFTS.flatMap((g) => (g.art === null ? [] : [g.art])))(
     "the gift art %s has a still icon and an animated loop",

@@ -30,7 +30,7 @@ interface SeedRoom {
   readonly pk?: { readonly minutes: number; readonly red: number; readonly blue: number };
 }
 
-const SEED_ROOMS: readonly SeedRoom[] = [
+export const SEED_ROOMS: readonly SeedRoom[] = [
   {
     owner: "Nadia",
     settings: {
