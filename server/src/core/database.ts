@@ -8,7 +8,7 @@ import { keptClasses, LONG_LISTS, type LongList } from "./kept-classes";
 import { madePartsOf, makeAllParts, restoreParts } from "./per-store";
 import { decode, encode, fieldsOf, type SnapshotOptions } from "./snapshot";
 import { type PictureBytes, Store } from "./store";
-import { placements, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
+import { isTracked, placements, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
 
 const DATABASE_FILE = "talvo.db";
 const OLD_DATA_FILE = "store.json";
@@ -129,6 +129,8 @@ export class Database implements Keeper {
   // The text of every committed row; the records of the long lists are not held here.
   private texts = new Map<string, string>();
   private listStates = new Map<string, ListState>();
+  // The length of each list kept as one row, at its last commit.
+  private readonly lengths = new Map<string, number>();
   private readonly changed = new Set<object>();
   private holders: Holder[] = [];
   /** Rows written by the last commit, for the tests and the bench. */
@@ -371,10 +373,13 @@ export class Database implements Keeper {
       for (const field of fields) {
         const value: unknown = Reflect.get(target, field);
         const list = this.lists.get(idOf(part, field));
+        // A map, set or list put in place of the one tracked is looked at whole, then tracked.
+        const collection = value instanceof Map || value instanceof Set || Array.isArray(value);
+        const whole = full || (collection && !isTracked(value));
+        const marks = track(value) ? takeTouched(value) : [];
         if (value instanceof Map) {
-          const keys = takeTouched(value);
-          if (full) {
-            keys.push(...Map.prototype.keys.call(value));
+          const keys = whole ? [...Map.prototype.keys.call(value)] : marks;
+          if (whole) {
             const prefix = idOf(part, `${field}${ENTRY}`);
             for (const id of this.texts.keys()) {
               if (id.startsWith(prefix))
@@ -388,7 +393,15 @@ export class Database implements Keeper {
             } else drop(part, entry, list);
           }
         } else if (value instanceof Set) {
-          if (takeTouched(value).length > 0 || full) row(part, field, value, undefined);
+          if (whole || marks.length > 0) row(part, field, value, undefined);
+        } else if (Array.isArray(value) && list === undefined) {
+          // A list's records reached by index alone are not noted; a change of length is.
+          const id = idOf(part, field);
+          if (whole || marks.length > 0 || this.lengths.get(id) !== value.length) {
+            row(part, field, value, undefined);
+            const length = value.length;
+            after.push(() => this.lengths.set(id, length));
+          }
         } else {
           row(part, field, value, list);
         }

@@ -39,4 +39,5 @@ export const LONG_LISTS: readonly LongList[] = [
   { part: "wallet", field: "purses", entries: { inEntry: "ledger" } },
   { part: "wallet", field: "bought", entries: {} },
   { part: "feedback", field: "items" },
+  { part: "support", field: "threads", entries: {} },
 ];

@@ -66,19 +66,91 @@ class TrackedSet<T> extends Set<T> {
   }
 }
 
-/** Starts noting what is reached in a map or set of the model; answers whether it is one. */
-export function track(collection: unknown): boolean {
-  if (!(collection instanceof Map || collection instanceof Set)) return false;
+/**
+ * A list noted whole when any of its methods runs, reading or writing: a part's list is kept as
+ * one row, encoded again only then (or when its length changed).
+ */
+class TrackedArray<T> extends Array<T> {
+  // What its methods make are plain lists.
+  static override get [Symbol.species]() {
+    return Array;
+  }
+}
+const ARRAY_METHODS = [
+  "at",
+  "concat",
+  "copyWithin",
+  "entries",
+  "every",
+  "fill",
+  "filter",
+  "find",
+  "findIndex",
+  "findLast",
+  "findLastIndex",
+  "flat",
+  "flatMap",
+  "forEach",
+  "includes",
+  "indexOf",
+  "join",
+  "keys",
+  "lastIndexOf",
+  "map",
+  "pop",
+  "push",
+  "reduce",
+  "reduceRight",
+  "reverse",
+  "shift",
+  "slice",
+  "some",
+  "sort",
+  "splice",
+  "toReversed",
+  "toSorted",
+  "toSpliced",
+  "unshift",
+  "values",
+  "with",
+  Symbol.iterator,
+] as const;
+for (const name of ARRAY_METHODS) {
+  const method = Reflect.get(Array.prototype, name) as (...args: unknown[]) => unknown;
+  Object.defineProperty(TrackedArray.prototype, name, {
+    value(this: unknown[], ...args: unknown[]) {
+      marksOf(this).add(true);
+      return method.apply(this, args);
+    },
+    writable: true,
+    configurable: true,
+  });
+}
+
+type Tracked = Map<unknown, unknown> | Set<unknown> | unknown[];
+
+/** Starts noting what is reached in a map, set or list of the model; answers whether it is one. */
+export function track(collection: unknown): collection is Tracked {
+  if (!(collection instanceof Map || collection instanceof Set || Array.isArray(collection))) {
+    return false;
+  }
   if (!Object.hasOwn(collection, TOUCHED)) {
     Object.defineProperty(collection, TOUCHED, { value: new Set(), enumerable: false });
-    const type = collection instanceof Map ? TrackedMap : TrackedSet;
+    const type =
+      collection instanceof Map
+        ? TrackedMap
+        : collection instanceof Set
+          ? TrackedSet
+          : TrackedArray;
     Object.setPrototypeOf(collection, type.prototype);
   }
   return true;
 }
 
-/** The keys of a tracked map reached since last asked (for a set: [true] when it changed). */
-export function takeTouched(collection: Map<unknown, unknown> | Set<unknown>): unknown[] {
+export const isTracked = (collection: object): boolean => Object.hasOwn(collection, TOUCHED);
+
+/** The keys of a tracked map reached since last asked (for a set or list: [true] when reached). */
+export function takeTouched(collection: Tracked): unknown[] {
   const marks = marksOf(collection);
   const keys = [...marks];
   marks.clear();
