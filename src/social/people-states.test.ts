@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { EventStream } from "../toolkit/event-stream";
+import type { JsonObject } from "../toolkit/json";
 import { FollowListState, FriendsState, SocialStatsState, VisitorsState } from "./people-states";
 import { type FollowTab, Person, Social } from "./social";
 
@@ -29,6 +31,23 @@ describe("the counters", () => {
     await state.reload();
     seen.push(state.social.followers);
     expect(seen).toEqual([1, 2, 1, 1, 1]);
+  });
+
+  it("read again when the service says this person's follows changed, until disposed", async () => {
+    const social = vi.fn(async () => Social.fromJson({ followers: social.mock.calls.length }));
+    const frames = new EventStream<JsonObject>();
+    const state = new SocialStatsState({ social }, 4, frames);
+    state.start();
+    await settle();
+    frames.emit({ t: "follows", publicId: 5 });
+    frames.emit({ t: "gift", publicId: 4 });
+    expect(social).toHaveBeenCalledTimes(1);
+    frames.emit({ t: "follows", publicId: 4 });
+    await settle();
+    expect([social.mock.calls.length, state.social.followers]).toEqual([2, 2]);
+    state.dispose();
+    frames.emit({ t: "follows", publicId: 4 });
+    expect(social).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { EventStream } from "../toolkit/event-stream";
+import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import {
   type FollowTab,
@@ -31,19 +33,33 @@ abstract class PeopleState extends ChangeNotifier {
   }
 }
 
-/** The four counters of a profile; a failed read keeps the ones shown. */
+/**
+ * The four counters of a profile; a failed read keeps the ones shown. They are read again when
+ * the service says they changed (a follow made or received elsewhere).
+ */
 export class SocialStatsState extends PeopleState {
   social: Social = Social.empty;
+  private unlisten: (() => void) | null = null;
 
   constructor(
     private readonly api: Pick<SocialApi, "social">,
     readonly publicId: number,
+    private readonly frames: Pick<EventStream<JsonObject>, "listen"> | null = null,
   ) {
     super();
   }
 
   start(): void {
     void this.reload();
+    this.unlisten =
+      this.frames?.listen((frame) => {
+        if (frame.t === "follows" && frame.publicId === this.publicId) void this.reload();
+      }) ?? null;
+  }
+
+  override dispose(): void {
+    this.unlisten?.();
+    super.dispose();
   }
 
   async reload(): Promise<void> {

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
+import { useShownWatch } from "../toolkit/shown";
 import { money } from "../wallet/wallet-api";
 import { FollowListScreen } from "./follow-list-screen";
 import { SocialStatsState } from "./people-states";
@@ -24,7 +26,9 @@ export interface SocialStatsProps {
 /** A profile's four counters; each but the visitors of others opens its list. */
 export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStatsProps) {
   const nav = useNavigator();
-  const state = useOwned(() => new SocialStatsState(new SocialApi(auth), user.publicId));
+  const state = useOwned(
+    () => new SocialStatsState(new SocialApi(auth), user.publicId, Realtime.instance.events),
+  );
   const social = useListenable(state, () => state.social);
   const seen = useRef(refresh);
   useEffect(() => {
@@ -32,6 +36,13 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
     seen.current = refresh;
     void state.reload();
   }, [state, refresh]);
+  // Coming back to the page (a profile opened over it, the app brought back) reads them again.
+  const box = useRef<HTMLDivElement>(null);
+  const wasShown = useRef(true);
+  useShownWatch(box, (on) => {
+    if (on && !wasShown.current) void state.reload();
+    wasShown.current = on;
+  });
   // The shown user's own row opens nothing.
   const onOpenProfile = (person: AppUser) => {
     if (person.publicId !== state.publicId) openProfile(person.publicId);
@@ -67,7 +78,7 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
     </button>
   );
   return (
-    <div className="social-stats">
+    <div ref={box} className="social-stats">
       {cell(social.followers, "Followers", () => list("followers"))}
       {cell(social.following, "Following", () => list("following"))}
       {cell(social.friends, "Friends", () => list("friends"))}

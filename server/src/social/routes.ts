@@ -72,6 +72,11 @@ export const socialArea: Area = async (app) => {
     return { social: socialJson(graph, viewer.publicId, publicId) };
   });
 
+  // Both people's counters changed: their open profiles read them again.
+  const tellCounters = (...people: number[]) => {
+    for (const publicId of people) app.hub.sendTo(publicId, { t: "follows", publicId });
+  };
+
   app.post("/users/:id/follow", async (request) => {
     noBody(request.body);
     const viewer = me(request);
@@ -80,8 +85,10 @@ export const socialArea: Area = async (app) => {
     const now = new Date();
     const isNew = !graph.isFollowing(viewer.publicId, publicId);
     graph.follow(viewer.publicId, publicId, now);
-    if (isNew)
+    if (isNew) {
       notifyFollow(store, viewer, publicId, graph.isFollowing(publicId, viewer.publicId), now);
+      tellCounters(viewer.publicId, publicId);
+    }
     return { social: socialJson(graph, viewer.publicId, publicId) };
   });
 
@@ -89,7 +96,9 @@ export const socialArea: Area = async (app) => {
     noBody(request.body);
     const viewer = me(request);
     const { publicId } = target(request);
+    const was = graph.isFollowing(viewer.publicId, publicId);
     graph.unfollow(viewer.publicId, publicId);
+    if (was) tellCounters(viewer.publicId, publicId);
     return { social: socialJson(graph, viewer.publicId, publicId) };
   });
 

@@ -1,5 +1,5 @@
 import type { InjectOptions } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProfileMedal } from "../../../src/social/medals";
 import { Person, Social } from "../../../src/social/social";
 import { buildServer } from "../core/app";
@@ -105,6 +105,25 @@ describe("the social routes", () => {
   }[])("refuses $method with $error", async ({ method, url, status, error }) => {
     const rafi = await as("Rafi");
     expect(await rafi(method, url())).toEqual({ status, body: { error } });
+  });
+
+  it("tells both people that their counters changed, once per change", async () => {
+    const sent = vi.spyOn(app.hub, "sendTo");
+    const arif = await as("Arif");
+    const [me, other] = [idOf("Arif"), idOf("Rafi")];
+    const frames = async (method: InjectOptions["method"]) => {
+      sent.mockClear();
+      await arif(method, `/users/${other}/follow`);
+      return sent.mock.calls.filter(([, frame]) => frame.t === "follows");
+    };
+    const both = [
+      [me, { t: "follows", publicId: me }],
+      [other, { t: "follows", publicId: other }],
+    ];
+    expect(await frames("POST")).toEqual(both);
+    expect(await frames("POST")).toEqual([]);
+    expect(await frames("DELETE")).toEqual(both);
+    expect(await frames("DELETE")).toEqual([]);
   });
 
   it("lists follows newest first, with the viewer's relation on each row", async () => {
