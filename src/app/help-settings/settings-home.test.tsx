@@ -96,6 +96,21 @@ describe("SettingsHomeScreen's rows", () => {
     await act(async () => answer({ body: SETTINGS }));
     expect(settingsGets()).toBe(before + 1);
   });
+
+  it("asks nothing more with the ended session once the account is deleted", async () => {
+    const { sent, settingsGets } = openSettings((request) =>
+      request.path === "/me/delete" ? { body: { ok: true } } : { body: SETTINGS },
+    );
+    const before = settingsGets();
+    await userEvent.click(screen.getByRole("button", { name: /^Account/ }));
+    await userEvent.click(screen.getByRole("button", { name: "More" }));
+    await userEvent.click(screen.getByRole("button", { name: "Delete account" }));
+    await userEvent.type(screen.getByLabelText("Type DELETE to confirm"), "DELETE");
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await act(async () => {});
+    expect(sent.at(-1)?.path).toBe("/me/delete");
+    expect(settingsGets()).toBe(before);
+  });
 });
 
 describe("PrivacyScreen", () => {

@@ -99,8 +99,12 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
               <Chevron />
             </span>
           }
+          // The account page changes no setting, and a deletion there ends the session: nothing
+          // is read again when it closes.
           onTap={() =>
-            open(pageRoute(() => <AccountScreen auth={auth} user={user} onSignOut={onSignOut} />))
+            void nav.push(
+              pageRoute(() => <AccountScreen auth={auth} user={user} onSignOut={onSignOut} />),
+            )
           }
         />
         {svip ? (
