@@ -133,13 +133,14 @@ describe("ChatApi", () => {
     const api = new ChatApi(auth);
     const page = await api.messages("c1", "m#9");
     await api.recall("../x");
-    await api.report("../x");
+    await api.report("../x", "spam");
     expect(page.more).toBe(true);
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
       "GET /chats/c1/messages?before=m%239",
       "POST /messages/..%2Fx/recall",
       "POST /messages/..%2Fx/report",
     ]);
+    expect(sent[2]?.body).toEqual({ reason: "spam" });
   });
 
   it.each([

@@ -368,9 +368,9 @@ export class ChatApi {
     await this.auth.api("DELETE", messagePath(messageId));
   }
 
-  /** Files the other person's line for the staff to review. */
-  async report(messageId: string): Promise<void> {
-    await this.auth.api("POST", messagePath(messageId, "/report"));
+  /** Files the other person's line for the staff to review, with the reason's code. */
+  async report(messageId: string, reason: string): Promise<void> {
+    await this.auth.api("POST", messagePath(messageId, "/report"), { reason });
   }
 
   async recall(messageId: string): Promise<Msg> {

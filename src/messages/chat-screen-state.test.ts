@@ -400,10 +400,13 @@ describe("actions", () => {
     await flush();
     const target = state.msgs[0] as Msg;
     api.report.mockRejectedValueOnce(new ApiException("You have reported this already", 409, {}));
-    await state.report(target);
+    await state.report(target, "spam");
     api.report.mockResolvedValueOnce(undefined);
-    await state.report(target);
-    expect(api.report.mock.calls).toEqual([["m2"], ["m2"]]);
+    await state.report(target, "abuse");
+    expect(api.report.mock.calls).toEqual([
+      ["m2", "spam"],
+      ["m2", "abuse"],
+    ]);
     expect(snack.mock.calls).toEqual([
       ["You have reported this already"],
       ["Thanks — our team will review this message"],

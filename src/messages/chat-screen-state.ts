@@ -521,9 +521,9 @@ export class ChatScreenState extends ChangeNotifier {
   }
 
   /** The thanks show only once the service took the report. */
-  async report(msg: Msg): Promise<void> {
+  async report(msg: Msg, reason: string): Promise<void> {
     try {
-      await this.deps.api.report(msg.id);
+      await this.deps.api.report(msg.id, reason);
       if (!this.gone) this.deps.snack("Thanks — our team will review this message");
     } catch (failure) {
       if (!this.gone) this.failed(failure);

@@ -118,4 +118,17 @@ describe("the conversation", () => {
       .filter((label) => label !== null && /[a-z]/.test(label));
     expect(labels).toEqual(rows);
   });
+
+  it("reports a line with the reason picked in the report sheet", async () => {
+    const { sent } = await open();
+    fireEvent.contextMenu(screen.getByText("Hello there"));
+    const menu = await screen.findByRole("dialog", { name: "Message actions" });
+    await userEvent.click(within(menu).getByRole("button", { name: "Report" }));
+    const sheet = await screen.findByRole("dialog", { name: "Report message" });
+    expect(within(sheet).getByText("Talvo safety will check it.")).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole("button", { name: "Abusive language" }));
+    await screen.findByText("Thanks — our team will review this message");
+    const reports = sent.filter((request) => request.path === "/messages/m2/report");
+    expect(reports.map((request) => request.body)).toEqual([{ reason: "abuse" }]);
+  });
 });

@@ -10,6 +10,7 @@ import { GiftTile } from "../gifts/gift-tile";
 import { GiftApi } from "../gifts/gifts";
 import { deviceClipboard } from "../platform/clipboard";
 import { pickImages } from "../platform/image-picker";
+import { askReportReason } from "../room-features/report-sheets";
 import { FollowButton } from "../social/follow-button";
 import { lastSeen } from "../social/social";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -820,5 +821,8 @@ async function messageActions(
     }
   } else if (choice === "recall") await state.recall(msg);
   else if (choice === "delete") await state.deleteForMe(msg);
-  else await state.report(msg);
+  else {
+    const reason = await askReportReason(nav, { line: "Talvo safety will check it." });
+    if (reason !== undefined) await state.report(msg, reason);
+  }
 }

@@ -1,6 +1,7 @@
 import "../widgets/widgets.css";
 import "./chat-moderation.css";
 import type { ReactNode } from "react";
+import { MESSAGE_REPORT_REASONS as MESSAGE_REASON_CODES } from "../../common/report-reasons";
 import { AppLang, tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
@@ -22,13 +23,17 @@ export interface RoomReportReason extends ReportReason {
   readonly icon: string;
 }
 
-/** Why a line or a person is reported. */
-export const MESSAGE_REPORT_REASONS: readonly ReportReason[] = Object.freeze([
-  { code: "spam", label: "Spam or ads" },
-  { code: "abuse", label: "Abusive language" },
-  { code: "fake", label: "Fake official info" },
-  { code: "other", label: "Something else" },
-]);
+const MESSAGE_REASON_LABELS: Readonly<Record<(typeof MESSAGE_REASON_CODES)[number], string>> = {
+  spam: "Spam or ads",
+  abuse: "Abusive language",
+  fake: "Fake official info",
+  other: "Something else",
+};
+
+/** Why a line or a person is reported; the service takes these codes. */
+export const MESSAGE_REPORT_REASONS: readonly ReportReason[] = Object.freeze(
+  MESSAGE_REASON_CODES.map((code) => ({ code, label: MESSAGE_REASON_LABELS[code] })),
+);
 
 /** Why a whole room is reported. */
 export const ROOM_REPORT_REASONS: readonly RoomReportReason[] = Object.freeze([
@@ -43,17 +48,21 @@ export const ROOM_REPORT_REASONS: readonly RoomReportReason[] = Object.freeze([
 const RED = AppTheme.dark.primary;
 
 /**
- * Asks why a chat line (or, titled "Report user", a person) is reported. Resolves with the
- * reason's code once the sheet has closed; dragged down or tapped beside, with nothing.
+ * Asks why a chat line (or, titled "Report user", a person) is reported; `line` says who will
+ * look (a room's line by default). Resolves with the reason's code once the sheet has closed;
+ * dragged down or tapped beside, with nothing.
  */
 export function askReportReason(
   nav: NavigatorHandle,
-  { title = "Report message" }: { readonly title?: string } = {},
+  {
+    title = "Report message",
+    line = "The room team and Talvo safety will check it.",
+  }: { readonly title?: string; readonly line?: string } = {},
 ): Promise<string | undefined> {
   return showSheet<string>(
     nav,
     (close) => (
-      <ReasonSheet title={title} line="The room team and Talvo safety will check it.">
+      <ReasonSheet title={title} line={line}>
         {MESSAGE_REPORT_REASONS.map((reason) => (
           <button
             key={reason.code}

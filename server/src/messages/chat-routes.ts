@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { CHAT_REACTIONS } from "../../../common/chat-reactions";
+import { MESSAGE_REPORT_REASONS } from "../../../common/report-reasons";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPictureWithTexts } from "../core/media";
 import { RateWindow } from "../core/rate-limit";
@@ -414,6 +415,9 @@ export function chatRoutes(app: FastifyInstance): void {
   app.post("/messages/:id/report", async (request) => {
     const me = requireUser(request);
     const { chat, message } = messageFor(request, me);
+    const reason = BodyReader.of(request.body)
+      .only(["reason"])
+      .required("reason", isOneOf(MESSAGE_REPORT_REASONS));
     if (message.from === me.publicId) throw badRequest("You can't report your own message");
     const again = book.reports.some(
       (filed) => filed.messageId === message.id && filed.reporter === me.publicId,
@@ -423,6 +427,7 @@ export function chatRoutes(app: FastifyInstance): void {
       chatId: chat.id,
       messageId: message.id,
       reporter: me.publicId,
+      reason,
       author: message.from,
       text: message.text,
       createdAt: new Date(),

@@ -181,8 +181,16 @@ describe("delivery", () => {
     const [ana, ben] = [await member("Ana"), await member("Ben")];
     const chat = await chatOf(ana, ben);
     const sent = msgOf((await say(ana, chat.id, "buy cheap coins here")).body.message);
-    const report = (who: Member) => who.call("POST", `/messages/${sent.id}/report`, {});
+    const report = (who: Member, body: object = { reason: "spam" }) =>
+      who.call("POST", `/messages/${sent.id}/report`, body);
     expect((await report(ana)).status).toBe(400);
+    for (const [body, error] of [
+      [{}, 'Missing "reason"'],
+      [{ reason: "rude" }, '"reason" must be one of: spam, abuse, fake, other'],
+      [{ reason: "spam", text: "x" }, 'Unknown field "text"'],
+    ] as const) {
+      expect(await report(ben, body)).toEqual({ status: 400, body: { error } });
+    }
     expect(await report(ben)).toEqual({ status: 200, body: { ok: true } });
     expect((await report(ben)).status).toBe(409);
     expect(chatsOf(app.store).reports).toEqual([
@@ -190,6 +198,7 @@ describe("delivery", () => {
         chatId: chat.id,
         messageId: sent.id,
         reporter: ben.id,
+        reason: "spam",
         author: ana.id,
         text: "buy cheap coins here",
       }),

@@ -51,6 +51,7 @@ export interface MessageReport {
   readonly chatId: string;
   readonly messageId: string;
   readonly reporter: number;
+  readonly reason: string;
   /** The line's author, and what it said when it was reported. */
   readonly author: number;
   readonly text: string;

@@ -1,5 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { MESSAGE_REPORT_REASONS } from "../../../../common/report-reasons";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { RateWindow } from "../../core/rate-limit";
@@ -46,7 +47,6 @@ import {
  * first window fills the app's chat, which holds 150.
  */
 const PAGE = 150;
-const USER_REASONS = ["spam", "abuse", "fake", "other"] as const;
 const ROOM_REASONS = ["spam", "abuse", "adult", "violence", "fake", "other"] as const;
 
 function answer({ room, me }: RoomCall, message: StoredMessage) {
@@ -156,7 +156,7 @@ export function chatRoutes(app: FastifyInstance): void {
     const call = roomCall(request);
     const reason = BodyReader.of(request.body)
       .only(["reason"])
-      .required("reason", isOneOf(USER_REASONS));
+      .required("reason", isOneOf(MESSAGE_REPORT_REASONS));
     const message = call.room.chat.find(messageIdOf(request));
     if (message === undefined) throw new HttpError(404, "Message not found");
     const targetName = message.userId === null ? "" : call.room.nameOf(message.userId);
@@ -173,7 +173,7 @@ export function chatRoutes(app: FastifyInstance): void {
     const call = roomCall(request);
     const reason = BodyReader.of(request.body)
       .only(["reason"])
-      .required("reason", isOneOf(USER_REASONS));
+      .required("reason", isOneOf(MESSAGE_REPORT_REASONS));
     const target = call.room.people(pathNumber(request, "publicId", "User not found"));
     if (target === undefined) throw new HttpError(404, "User not found");
     if (target.publicId === call.me.publicId) throw badRequest("You can't report yourself");

@@ -11,6 +11,15 @@ export const DIRECT_MESSAGE_TEXTS: TranslationTable = {
     kn: "ಈಗ",
     ml: "ഇപ്പോൾ",
   },
+  "Talvo safety will check it.": {
+    hi: "Talvo सेफ़्टी इसकी जाँच करेगी।",
+    bn: "Talvo সেফটি এটি যাচাই করবে।",
+    ur: "Talvo سیفٹی اس کی جانچ کرے گی۔",
+    te: "Talvo సేఫ్టీ దీన్ని పరిశీలిస్తుంది.",
+    ta: "Talvo பாதுகாப்புக் குழு இதைச் சரிபார்க்கும்.",
+    kn: "Talvo ಸುರಕ್ಷತಾ ತಂಡ ಇದನ್ನು ಪರಿಶೀಲಿಸುತ್ತದೆ.",
+    ml: "Talvo സുരക്ഷാ ടീം ഇത് പരിശോധിക്കും.",
+  },
   Reply: {
     hi: "जवाब दें",
     bn: "উত্তর দিন",
