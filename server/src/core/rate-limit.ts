@@ -1,3 +1,5 @@
+import { HttpError } from "./http-error";
+
 /**
  * How many times something may happen per key (a user, a user in a room) within a sliding
  * window of time. The counts live in memory: a restart forgives them.
@@ -47,5 +49,23 @@ export class RateWindow {
     for (const key of [...this.hits.keys()]) {
       if (this.recent(key, at).length === 0) this.hits.delete(key);
     }
+  }
+}
+
+/** What someone hears who writes into a chat faster than it takes. */
+const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
+
+/** Lines one person may write into one chat (a room's, a family's, a direct one) in five seconds. */
+export class LineLimit {
+  private readonly lines = new RateWindow(5, 5_000);
+
+  /** Refuses, with 429, a line that would go over. */
+  check(key: string, now: Date): void {
+    if (this.lines.isFull(key, now)) throw new HttpError(429, TOO_FAST);
+  }
+
+  /** Counts a line that was written. */
+  count(key: string, now: Date): void {
+    this.lines.count(key, now);
   }
 }

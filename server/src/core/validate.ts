@@ -141,3 +141,12 @@ export function queryText(request: FastifyRequest, key: string): string | null {
   const value = query[key];
   return typeof value === "string" ? value : null;
 }
+
+/** A whole number of the query string from 0 to `max`; `fallback` when it is missing. */
+export function queryWhole(request: FastifyRequest, key: string, fallback: number, max: number) {
+  const text = queryText(request, key);
+  if (text === null) return fallback;
+  const value = /^\d{1,9}$/.test(text) ? Number(text) : -1;
+  if (value < 0 || value > max) throw badRequest(`"${key}" must be a whole number up to ${max}`);
+  return value;
+}

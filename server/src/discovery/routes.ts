@@ -1,9 +1,8 @@
 import type { FastifyRequest } from "fastify";
 import { userJson } from "../account/user-json";
 import type { Area } from "../core/context";
-import { badRequest } from "../core/http-error";
 import { requireUser } from "../core/session";
-import { BodyReader, isBool, isOneOf, queryText } from "../core/validate";
+import { BodyReader, isBool, isOneOf, queryText, queryWhole } from "../core/validate";
 import { roomsOf } from "../rooms/model";
 import { roomCardJson } from "../rooms/model/json";
 import { roomCall } from "../rooms/routes/kit";
@@ -31,14 +30,6 @@ function commaList(request: FastifyRequest, key: string): string[] {
     .split(",")
     .map((value) => value.trim())
     .filter((value) => value !== "");
-}
-
-function whole(request: FastifyRequest, key: string, fallback: number, max: number): number {
-  const text = queryText(request, key);
-  if (text === null) return fallback;
-  const value = /^\d{1,9}$/.test(text) ? Number(text) : -1;
-  if (value < 0 || value > max) throw badRequest(`"${key}" must be a whole number up to ${max}`);
-  return value;
 }
 
 function filtersOf(request: FastifyRequest): RoomFilters {
@@ -72,8 +63,8 @@ export const discoveryArea: Area = async (app) => {
   app.get("/discover/rooms", async (request) => {
     const viewer = viewerOf(request);
     const tab = isOneOf(TABS)(queryText(request, "tab") ?? "global", "tab");
-    const limit = Math.max(1, whole(request, "limit", 30, MAX_LIMIT));
-    const offset = whole(request, "offset", 0, 1_000_000);
+    const limit = Math.max(1, queryWhole(request, "limit", 30, MAX_LIMIT));
+    const offset = queryWhole(request, "offset", 0, 1_000_000);
     return roomPage(viewer, tab, filtersOf(request), limit, offset);
   });
 

@@ -3,6 +3,7 @@ import { familyAllows, hasMemberMenu } from "../../../common/family-roles";
 import type { Area } from "../core/context";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPicture } from "../core/media";
+import { LineLimit } from "../core/rate-limit";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import {
@@ -146,6 +147,7 @@ const rankOf = (family: FamilyRecord, user: UserRecord): number => {
  */
 export const familiesArea: Area = async (app) => {
   const book = () => familiesOf(app.store);
+  const chatLines = new LineLimit();
 
   /** The signed-in user and the family of the path. */
   const call = (request: FastifyRequest<Params>) => ({
@@ -288,6 +290,8 @@ export const familiesArea: Area = async (app) => {
     const { me, family } = call(request);
     requireAllowed(family, me.publicId, "transferDelete");
     book().delete(family);
+    app.store.freeMedia(family.logoUrl);
+    app.store.freeMedia(family.coverUrl);
     return { ok: true };
   });
 
@@ -295,9 +299,11 @@ export const familiesArea: Area = async (app) => {
     app.post<Params>(`/families/:id/${which}`, async (request) => {
       const { me, family } = call(request);
       requireAllowed(family, me.publicId, "editProfile");
+      const replaced = which === "logo" ? family.logoUrl : family.coverUrl;
       const url = app.store.putMedia(await readPicture(request, "image", me));
       if (which === "logo") family.logoUrl = url;
       else family.coverUrl = url;
+      app.store.freeMedia(replaced);
       return { url };
     });
   }
@@ -560,7 +566,10 @@ export const familiesArea: Area = async (app) => {
     if (muted !== undefined && muted > new Date()) {
       throw new HttpError(403, "You are muted in the family chat");
     }
+    const key = `${family.familyId}:${me.publicId}`;
+    chatLines.check(key, new Date());
     const line = book().post(family, { type: "text", text, publicId: me.publicId, eventId: null });
+    chatLines.count(key, new Date());
     return { id: line.id };
   });
 

@@ -3,7 +3,7 @@ import { CHAT_REACTIONS } from "../../../common/chat-reactions";
 import { MESSAGE_REPORT_REASONS } from "../../../common/report-reasons";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { readPictureWithTexts } from "../core/media";
-import { RateWindow } from "../core/rate-limit";
+import { LineLimit, RateWindow } from "../core/rate-limit";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { markChanged } from "../core/tracked";
@@ -24,6 +24,7 @@ import {
   type MessageContent,
   messageJson,
   otherMember,
+  photoUrlOf,
   postMessage,
   previewText,
   REQUEST_LIMIT,
@@ -46,6 +47,8 @@ const isSticker = (value: unknown, key: string): string => {
 
 /** Invitations one person may send within a minute, to anyone. */
 const INVITES_PER_MINUTE = 20;
+/** New chats one person may open in a day with people neither following nor followed by them. */
+const STRANGER_CHATS_PER_DAY = 20;
 
 const firstName = (name: string) => name.split(" ")[0] ?? name;
 
@@ -60,6 +63,8 @@ export function chatRoutes(app: FastifyInstance): void {
   const graph = socialOf(app.store);
   const wallet = walletOf(app.store);
   const invites = new RateWindow(INVITES_PER_MINUTE, 60_000);
+  const lines = new LineLimit();
+  const strangerChats = new RateWindow(STRANGER_CHATS_PER_DAY, 86_400_000);
   const timers = new Set<NodeJS.Timeout>();
   app.addHook("onClose", async () => {
     for (const timer of timers) clearTimeout(timer);
@@ -134,9 +139,11 @@ export function chatRoutes(app: FastifyInstance): void {
     return found;
   };
 
+  // Checked before a send does anything (a gift spends coins); `post` counts the line.
   const requireMayWrite = (chat: ChatRecord, me: number) => {
     const { byMe, byThem } = blocked(chat, me);
     if (byMe || byThem) throw new HttpError(403, "Messaging is off for this chat");
+    lines.check(`${chat.id}:${me}`, new Date());
   };
 
   /** Tells both members of a chat. */
@@ -149,6 +156,7 @@ export function chatRoutes(app: FastifyInstance): void {
     const firstToSeed =
       isResident(app.store, receiver) && !chat.messages.some((m) => m.from === receiver);
     const message = postMessage(app, chat, me, content, now);
+    lines.count(`${chat.id}:${me.publicId}`, now);
     if (firstToSeed) answerLater(chat, receiver);
     return message;
   };
@@ -209,6 +217,13 @@ export function chatRoutes(app: FastifyInstance): void {
     const other = pathNumber(request, "publicId", "User not found");
     userOf(other);
     if (other === me.publicId) throw badRequest("You can't message yourself");
+    const stranger =
+      !graph.isFollowing(me.publicId, other) && !graph.isFollowing(other, me.publicId);
+    if (stranger && book.find(me.publicId, other) === undefined) {
+      if (!strangerChats.take(String(me.publicId), new Date())) {
+        throw new HttpError(429, "You have started many new chats today. Try again tomorrow.");
+      }
+    }
     const chat = book.between(me.publicId, other, !friends(me.publicId, other));
     return infoJson(chat, me.publicId);
   });
@@ -295,6 +310,14 @@ export function chatRoutes(app: FastifyInstance): void {
     return { message: messageJson(message), limit: limitJson(chat, me.publicId) };
   });
 
+  // A photo neither member sees any more (deleted or cleared on both sides) is freed.
+  const freeUnseenPhotos = (chat: ChatRecord) => {
+    const seen = new Set(chat.members.flatMap((member) => book.visible(chat, member)));
+    for (const message of chat.messages) {
+      if (!seen.has(message)) app.store.freeMedia(photoUrlOf(message));
+    }
+  };
+
   const quote = (chat: ChatRecord, me: UserRecord, id: string) => {
     const quoted = book.visible(chat, me.publicId).find((m) => m.id === id);
     if (quoted === undefined) throw notFound("Message not found");
@@ -363,7 +386,9 @@ export function chatRoutes(app: FastifyInstance): void {
   app.post("/chats/:id/clear", async (request) => {
     noBody(request.body);
     const me = requireUser(request);
-    chatFor(request, me).clearedAt.set(me.publicId, new Date());
+    const chat = chatFor(request, me);
+    chat.clearedAt.set(me.publicId, new Date());
+    freeUnseenPhotos(chat);
     return { ok: true };
   });
 
@@ -391,9 +416,10 @@ export function chatRoutes(app: FastifyInstance): void {
   app.delete("/messages/:id", async (request) => {
     noBody(request.body);
     const me = requireUser(request);
-    const { message } = messageFor(request, me);
+    const { chat, message } = messageFor(request, me);
     message.hiddenFor.add(me.publicId);
     markChanged(message);
+    freeUnseenPhotos(chat);
     return { ok: true };
   });
 
@@ -406,6 +432,7 @@ export function chatRoutes(app: FastifyInstance): void {
     if (!message.recalled && Date.now() - message.createdAt.getTime() >= RECALL_MS) {
       throw new HttpError(403, "Messages can be recalled within 2 minutes");
     }
+    app.store.freeMedia(photoUrlOf(message));
     recall(message);
     tellBoth(chat, { t: "recall", chat: chat.id, id: message.id });
     return { message: messageJson(message) };

@@ -145,7 +145,12 @@ describe("delivery", () => {
     await ben.call("POST", `/users/${ana.id}/follow`, {});
     await ana.call("POST", `/users/${ben.id}/follow`, {});
     const chat = await chatOf(ana, ben);
-    for (let i = 0; i < 35; i++) await say(ana, chat.id, `line ${i}`);
+    // A line a second keeps within the flood limit.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (let i = 0; i < 35; i++) {
+      vi.setSystemTime(Date.now() + 1000);
+      await say(ana, chat.id, `line ${i}`);
+    }
     const first = (await ana.call("GET", `/chats/${chat.id}/messages`)).body;
     const firstPage = (first.messages as unknown[]).map((m) => msgOf(m).text);
     expect([firstPage.length, firstPage[0], first.more]).toEqual([30, "line 34", true]);

@@ -194,6 +194,12 @@ export function messageJson(message: DirectMessage) {
   };
 }
 
+/** The uploaded picture a photo message shows, if any. */
+export function photoUrlOf(message: DirectMessage): string | null {
+  const url = message.type === "image" ? message.data?.url : undefined;
+  return typeof url === "string" ? url : null;
+}
+
 /** The one-line text of a message in the inbox. */
 export function previewText(message: DirectMessage): string {
   if (message.recalled) return "Message recalled";
@@ -292,6 +298,9 @@ export interface NoticeRecord {
 
 export type NewNotice = Omit<NoticeRecord, "id" | "read"> & { readonly read?: boolean };
 
+/** Notices each person keeps; older ones go as new ones come. */
+export const KEPT_NOTICES = 500;
+
 /** Every user's notifications, newest first. */
 export class NoticeBook {
   private readonly byUser = new Map<number, NoticeRecord[]>();
@@ -302,6 +311,7 @@ export class NoticeBook {
     const feed = this.byUser.get(publicId) ?? [];
     feed.unshift(record);
     feed.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+    feed.splice(KEPT_NOTICES);
     this.byUser.set(publicId, feed);
     return record;
   }

@@ -3,12 +3,17 @@ import { userJson } from "../account/user-json";
 import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
-import { noBody, queryText } from "../core/validate";
+import { noBody, queryText, queryWhole } from "../core/validate";
 import { pathText } from "../rooms/routes/kit";
 import { socialOf } from "../social/model";
 import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
 
 const CATEGORIES = ["unread", "social", "gifts", "rewards"] as const;
+/** Notices per page unless the app asks for another number, and the most it may ask for. */
+const PAGE = 30;
+const MAX_PAGE = 100;
+/** A follow or a follow back of the same person is told at most once in this time. */
+const FOLLOW_NOTICE_MS = 86_400_000;
 
 function noticeJson(store: Store, owner: number, notice: NoticeRecord) {
   const actor = notice.actor === null ? undefined : store.user(notice.actor);
@@ -39,12 +44,29 @@ export function notificationRoutes(app: FastifyInstance): void {
     if (category !== null && !(CATEGORIES as readonly string[]).includes(category)) {
       throw badRequest(`"category" must be one of ${CATEGORIES.join(", ")}`);
     }
-    const items = notices
-      .of(me)
-      .filter((n) =>
-        category === null ? true : category === "unread" ? !n.read : n.category === category,
-      );
-    return { items: items.map((n) => noticeJson(store, me, n)), unread: notices.unread(me) };
+    const limit = Math.max(1, queryWhole(request, "limit", PAGE, MAX_PAGE));
+    const cursor = queryText(request, "cursor");
+    if (cursor !== null && !/^n\d{1,15}$/.test(cursor)) {
+      throw badRequest('"cursor" must be a notification id');
+    }
+    // A page goes on from the cursor's place in the whole feed, so that a notice read since
+    // (gone from "unread") still marks it; a cursor no longer kept has nothing after it.
+    const feed = notices.of(me);
+    const at = cursor === null ? -1 : feed.findIndex((n) => n.id === cursor);
+    const rest =
+      cursor !== null && at < 0
+        ? []
+        : feed
+            .slice(at + 1)
+            .filter((n) =>
+              category === null ? true : category === "unread" ? !n.read : n.category === category,
+            );
+    const items = rest.slice(0, limit);
+    return {
+      items: items.map((n) => noticeJson(store, me, n)),
+      unread: notices.unread(me),
+      next: rest.length > limit ? (items.at(-1)?.id ?? null) : null,
+    };
   });
 
   app.post("/notifications/read-all", async (request) => {
@@ -84,6 +106,17 @@ export function notifyFollow(
   isFriend: boolean,
   now: Date = new Date(),
 ): void {
+  const since = now.getTime() - FOLLOW_NOTICE_MS;
+  const told = noticesOf(store)
+    .of(to)
+    .some(
+      (n) =>
+        n.actor === from.publicId &&
+        (n.type === "follow" || n.type === "friend") &&
+        n.createdAt.getTime() > since,
+    );
+  // Following, unfollowing and following again tells nobody more than once a day.
+  if (told) return;
   const notice = isFriend
     ? { type: "friend", title: `${from.name} followed you back — you are friends now` }
     : { type: "follow", title: `${from.name} started following you` };

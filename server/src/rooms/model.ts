@@ -10,7 +10,7 @@ import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
 import { type ActivityRecord, recordActivity } from "./model/activity";
-import { ChatLog } from "./model/chat-log";
+import { ChatLog, type StoredMessage } from "./model/chat-log";
 
 export { ADMIN_PERM_KEYS, type AdminPerm, ROLE_RANK } from "../../../common/room-permissions";
 export type Role = RoomRole;
@@ -336,22 +336,35 @@ export class RoomHall {
 
   constructor(readonly store: Store) {}
 
-  add(ownerId: number, settings: Partial<RoomSettings>, seatCount = DEFAULT_SEATS): Room {
-    const room = new Room(this.nextId++, ownerId, (id) => this.store.user(id), settings, seatCount);
-    this.rooms.set(room.id, room);
+  // A photo whose chat line is gone is shown nowhere any more. Set on every room handed out,
+  // since rooms read back from the data come without it.
+  private readonly dropLine = (line: StoredMessage): void => {
+    const url = line.type === "image" ? line.data.url : undefined;
+    if (typeof url === "string") this.store.freeMedia(url);
+  };
+
+  private wired(room: Room): Room {
+    room.chat.onDrop = this.dropLine;
     return room;
   }
 
-  room(id: number): Room | undefined {
-    return this.rooms.get(id);
+  add(ownerId: number, settings: Partial<RoomSettings>, seatCount = DEFAULT_SEATS): Room {
+    const room = new Room(this.nextId++, ownerId, (id) => this.store.user(id), settings, seatCount);
+    this.rooms.set(room.id, room);
+    return this.wired(room);
   }
 
-  all(): IterableIterator<Room> {
-    return this.rooms.values();
+  room(id: number): Room | undefined {
+    const room = this.rooms.get(id);
+    return room === undefined ? undefined : this.wired(room);
+  }
+
+  *all(): Generator<Room> {
+    for (const room of this.rooms.values()) yield this.wired(room);
   }
 
   ownedBy(publicId: number): Room | undefined {
-    for (const room of this.rooms.values()) if (room.ownerId === publicId) return room;
+    for (const room of this.all()) if (room.ownerId === publicId) return room;
     return undefined;
   }
 }

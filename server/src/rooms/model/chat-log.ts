@@ -44,6 +44,8 @@ export class ChatLog {
   private lines: StoredMessage[] = [];
   private lastMs = 0;
   private counter = 0;
+  /** Told of each line that leaves the log: removed, cleared, or pushed out by newer ones. */
+  onDrop: (line: StoredMessage) => void = () => {};
 
   add(init: NewMessage, at: Date): StoredMessage {
     // The clock may step back; ids never do.
@@ -67,7 +69,7 @@ export class ChatLog {
       at,
     });
     this.lines.push(message);
-    if (this.lines.length > KEPT) this.lines.splice(0, this.lines.length - KEPT);
+    if (this.lines.length > KEPT) this.dropAll(this.lines.splice(0, this.lines.length - KEPT));
     return message;
   }
 
@@ -89,20 +91,27 @@ export class ChatLog {
   }
 
   remove(id: string): boolean {
-    const before = this.lines.length;
-    this.lines = this.lines.filter((line) => line.id !== id);
-    return this.lines.length < before;
+    return this.removeWhere((line) => line.id === id).length > 0;
   }
 
   /** Removes every line a user wrote; answers the ids removed. */
   removeBy(userId: number): readonly string[] {
-    const gone = this.lines.filter((line) => line.userId === userId).map((line) => line.id);
-    this.lines = this.lines.filter((line) => line.userId !== userId);
-    return gone;
+    return this.removeWhere((line) => line.userId === userId).map((line) => line.id);
   }
 
   clear(): void {
-    this.lines = [];
+    this.removeWhere(() => true);
+  }
+
+  private removeWhere(gone: LineFilter): StoredMessage[] {
+    const removed = this.lines.filter(gone);
+    this.lines = this.lines.filter((line) => !gone(line));
+    this.dropAll(removed);
+    return removed;
+  }
+
+  private dropAll(lines: readonly StoredMessage[]): void {
+    for (const line of lines) this.onDrop(line);
   }
 
   get size(): number {

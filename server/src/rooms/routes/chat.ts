@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { MESSAGE_REPORT_REASONS } from "../../../../common/report-reasons";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
-import { RateWindow } from "../../core/rate-limit";
+import { LineLimit } from "../../core/rate-limit";
 import {
   BodyReader,
   type Check,
@@ -59,15 +59,13 @@ const isLuckyTop: Check<number> = (value, key) => {
   return value;
 };
 
-const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
-
 /** Lines of any kind each person may write in one room within five seconds. */
 function lineLimit() {
-  const lines = new RateWindow(5, 5_000);
+  const lines = new LineLimit();
   const keyOf = ({ room, me }: RoomCall) => `${room.id}:${me.publicId}`;
   return {
     check(call: RoomCall): void {
-      if (lines.isFull(keyOf(call), call.now)) throw new HttpError(429, TOO_FAST);
+      lines.check(keyOf(call), call.now);
     },
     /** Counts a line that was written, and answers it. */
     counted(call: RoomCall, line: StoredMessage): StoredMessage {
