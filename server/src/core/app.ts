@@ -33,7 +33,7 @@ import { walletArea } from "../wallet/routes";
 import { weeklyStarArea } from "../weekly-star/routes";
 import { compressAnswers } from "./compression";
 import type { Area } from "./context";
-import { Database, IN_MEMORY, type Keeper } from "./database";
+import { Database, IN_MEMORY } from "./database";
 import { HttpError } from "./http-error";
 import { MAX_PICTURE_BYTES, mediaArea, uploadLimit } from "./media";
 import { readSettings, type Settings } from "./settings";
@@ -124,8 +124,12 @@ function keepData(
   return { store, restored };
 }
 
-function commitAll(keeper: Keeper): void {
-  if (keeper instanceof Database) keeper.commitAll();
+function commitAll(app: FastifyInstance): void {
+  const { keeper } = app;
+  if (!(keeper instanceof Database)) return;
+  keeper.commitAll();
+  // Such an object would come back from the database as two copies that no longer agree.
+  for (const rows of keeper.sharedObjects()) app.log.warn(`Rows ${rows} hold the same object`);
 }
 
 const DIST_DIR = fileURLToPath(new URL("../../../dist", import.meta.url));
@@ -201,7 +205,7 @@ export function buildServer(
   app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   for (const area of areas) app.register(area, { prefix: "/api" });
   // What the areas seed once they are all mounted goes in as the service becomes ready.
-  app.register(async (last) => last.addHook("onReady", async () => commitAll(app.keeper)));
+  app.register(async (last) => last.addHook("onReady", async () => commitAll(app)));
   serveWebApp(app, options.distDir ?? DIST_DIR);
   return app;
 }

@@ -293,8 +293,12 @@ export class Database implements Keeper {
           if (held !== undefined && held !== id) found.push(`${held} and ${id}`);
           else owner.set(at, id);
         }
-        if (at instanceof Map) for (const [key, entry] of quietEntries(at)) walk(key), walk(entry);
-        else if (at instanceof Set || Array.isArray(at)) for (const item of at) walk(item);
+        if (at instanceof Map) {
+          for (const [key, entry] of quietEntries(at)) {
+            walk(key);
+            walk(entry);
+          }
+        } else if (at instanceof Set || Array.isArray(at)) for (const item of at) walk(item);
         else for (const [, field] of fieldsOf(at, [this.store])) walk(field);
       };
       // A row's own top is a copy when its long list was taken out; its fields are not.

@@ -38,9 +38,9 @@ export interface Settings {
   readonly agoraAppId: string | null;
   readonly agoraAppCertificate: string | null;
   readonly features: FeatureFlags;
-  /** The folder of the data file; the project's data/ unless DATA_DIR names another. */
+  /** The folder of the database and its pictures; the project's data/ unless DATA_DIR names another. */
   readonly dataDir: string;
-  /** Start from the demo data, ignoring and then replacing the data file. */
+  /** Start from the demo data, emptying the database. */
   readonly fresh: boolean;
   /**
    * "test": no payment provider is connected and the app picks what a payment answers;
