@@ -12,7 +12,7 @@ const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
 
 /** Sessions one person may hold at once; a sign-in past it ends the one unused longest. */
-export const MAX_SESSIONS = 20;
+const MAX_SESSIONS = 20;
 
 /**
  * Opens a session for the user and answers its token: 32 random bytes, base64url. Each sign-in
