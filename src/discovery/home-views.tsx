@@ -28,22 +28,25 @@ export function RoomTileRow(props: {
   );
 }
 
+/** The picture of a framed tile: the tile's height less the frame's reach above and below. */
+const FRAMED_PICTURE = 150 - 16 - 12;
+
 function RoomTile(props: {
   readonly card: RoomCard;
   readonly hot: boolean;
   readonly onTap: (card: RoomCard) => void;
 }) {
   const { card } = props;
-  const inset = card.svipBorder >= 6 ? " home-tile-framed" : "";
+  const framed = card.svipBorder >= 6;
   return (
     <button
       type="button"
-      className={`home-tile${inset}`}
+      className={framed ? "home-tile home-tile-framed" : "home-tile"}
       aria-label={card.name}
       data-testid="room-tile"
       onClick={() => props.onTap(card)}
     >
-      <RoomThumb card={card} size={150} height={150} radius={18} />
+      <RoomThumb card={card} size={150} height={framed ? FRAMED_PICTURE : 150} radius={18} />
       <span className="home-tile-shade" aria-hidden="true" />
       <span className="home-tile-pills">
         <Pill icon="users" text={formatOnline(card.onlineCount)} colors={null} />
