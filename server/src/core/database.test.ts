@@ -196,6 +196,23 @@ describe("the database", () => {
     expect(chatsOf(second.store).chatOf(chat.id, ayesha.id)?.messages).toEqual(chat.messages);
   });
 
+  it("writes a few rows for a room line once the room's chat holds all it keeps", async () => {
+    const app = await start();
+    const nadia = await signIn(app, "Nadia");
+    const room = roomsOf(app.store).ownedBy(nadia.id);
+    if (room === undefined) throw new Error("Nadia owns no room");
+    for (let i = 0; i < 600; i++)
+      room.chat.add({ type: "chat", text: `line ${i}`, userId: nadia.id }, new Date());
+    databaseOf(app).commit();
+    expect((await nadia.call("POST", `/rooms/${room.id}/join`)).status).toBe(200);
+    const said = await nadia.call("POST", `/rooms/${room.id}/messages`, { text: "the newest" });
+    expect(said.status).toBe(200);
+    // The room, its new line and the line it no longer keeps, the sender's day: not 500 lines.
+    expect(databaseOf(app).lastWrites).toBeLessThanOrEqual(12);
+    const second = await start();
+    expect(roomsOf(second.store).room(room.id)?.chat.latest(1000)).toEqual(room.chat.latest(1000));
+  });
+
   it("keeps pictures as files, streamed when shown and dropped once replaced", async () => {
     const app = await start();
     const token = await demoToken(app, "Newcomer");

@@ -102,7 +102,14 @@ type Write =
       readonly seq: number;
       readonly text: string;
     }
-  | { readonly kind: "dropItems"; readonly part: string; readonly owner: string };
+  | { readonly kind: "dropItems"; readonly part: string; readonly owner: string }
+  | {
+      readonly kind: "trim";
+      readonly part: string;
+      readonly owner: string;
+      readonly below?: number;
+      readonly above?: number;
+    };
 
 /** What the database holds, read back: each part's fields, and the texts of its rows. */
 interface Read {
@@ -115,6 +122,23 @@ interface Read {
 const idOf = (part: string, key: string) => `${part}\u001e${key}`;
 
 const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
+
+/** The long list that `path` leads to from a row's value (the value itself without a path). */
+function listIn(value: unknown, path: readonly string[]): unknown {
+  let at = value;
+  for (const step of path) at = isObject(at) ? Reflect.get(at, step) : undefined;
+  return at;
+}
+
+/** A row's value as kept: copies along `path`, of the same classes, with the long list empty. */
+function withoutList(value: unknown, path: readonly string[]): unknown {
+  const [step, ...rest] = path;
+  if (step === undefined) return [];
+  if (!isObject(value)) throw new Error("A long list's holder is missing");
+  const copy: object = Object.assign(Object.create(Object.getPrototypeOf(value)), value);
+  Reflect.set(copy, step, withoutList(Reflect.get(value, step), rest));
+  return copy;
+}
 
 /**
  * The model kept in SQLite: a row per map entry and per other field of the store and of each
@@ -252,17 +276,13 @@ export class Database implements Keeper {
             ? [...quietEntries(value)].map(([key, entry]) => [this.entryKey(field, key), entry])
             : [[field, value]];
         for (const [key, entry] of entries) {
-          const inEntry = list?.entries?.inEntry;
           if (list === undefined || value instanceof Map !== (list.entries !== undefined)) {
             yield [idOf(part, key), entry];
             continue;
           }
-          const records: unknown =
-            inEntry === undefined ? entry : Reflect.get(entry as object, inEntry);
-          yield [
-            idOf(part, key),
-            inEntry === undefined ? [] : { ...(entry as object), [inEntry]: [] },
-          ];
+          const path = list.entries?.path ?? [];
+          const records = listIn(entry, path);
+          yield [idOf(part, key), withoutList(entry, path)];
           if (Array.isArray(records))
             for (const [at, record] of records.entries())
               yield [`${idOf(part, key)}#${at}`, record];
@@ -350,10 +370,10 @@ export class Database implements Keeper {
     const row = (part: string, key: string, value: unknown, list: LongList | undefined) => {
       let kept = value;
       if (list !== undefined) {
-        const inEntry = list.entries?.inEntry;
-        const records = inEntry === undefined ? value : Reflect.get(value as object, inEntry);
+        const path = list.entries?.path ?? [];
+        const records = listIn(value, path);
         if (!Array.isArray(records)) throw new Error(`${part}.${key} is not a list`);
-        kept = inEntry === undefined ? [] : { ...(value as object), [inEntry]: [] };
+        kept = withoutList(value, path);
         this.writeList(part, key, records, writes, after);
       }
       const text = this.text(kept);
@@ -445,28 +465,39 @@ export class Database implements Keeper {
       const placement = placements.get(record);
       return placement !== undefined && placement.list === state ? placement.seq : undefined;
     };
+    // New records at either end, and the places of the first and last records kept.
     let back = 0;
     let front = 0;
+    let from = 0;
+    let to = -1;
     let whole = state === undefined || state.array !== records;
     if (!whole && state !== undefined) {
       while (back < records.length && placeIn(records[records.length - 1 - back]) === undefined)
         back++;
       while (front < records.length - back && placeIn(records[front]) === undefined) front++;
       const kept = records.length - back - front;
+      from = kept === 0 ? state.last + 1 : (placeIn(records[front]) ?? state.last + 1);
+      to = kept === 0 ? state.last : (placeIn(records[front + kept - 1]) ?? state.last);
+      // Those kept must be one run of places, as they were: else the list is written anew.
       whole =
-        kept !== state.count ||
-        (kept > 0 &&
-          (placeIn(records[front]) !== state.first ||
-            placeIn(records[front + kept - 1]) !== state.last));
+        kept === 0
+          ? state.count > 0
+          : to - from + 1 !== kept || from < state.first || to > state.last;
     }
-    if (!whole && state !== undefined && front === 0 && back === 0) return;
-    const base = whole || state === undefined ? { first: 0, last: -1, count: 0 } : state;
-    const first = whole ? 0 : base.first - front;
-    const last = whole ? records.length - 1 : base.last + back;
-    // A list written anew gets a new state; one that grew keeps its own, so its records keep theirs.
+    if (!whole && state !== undefined && front === 0 && back === 0) {
+      if (from === state.first && to === state.last) return;
+    }
+    const first = whole ? 0 : from - front;
+    const last = whole ? records.length - 1 : to + back;
+    // A list written anew gets a new state; one that changed at its ends keeps its own, so its
+    // records keep their places.
     const next: ListState =
       whole || state === undefined ? { part, owner, array: records, first, last, count: 0 } : state;
     if (whole) writes.push({ kind: "dropItems", part, owner });
+    else if (state !== undefined) {
+      if (from > state.first) writes.push({ kind: "trim", part, owner, below: from });
+      if (to < state.last) writes.push({ kind: "trim", part, owner, above: to });
+    }
     const fresh: [object, number][] = [];
     const place = (record: unknown, seq: number) => {
       if (!isObject(record)) throw new Error(`A record of ${part}.${owner} is not an object`);
@@ -476,8 +507,7 @@ export class Database implements Keeper {
     if (whole) for (const [at, record] of records.entries()) place(record, at);
     else {
       for (let at = 0; at < front; at++) place(records[at], first + at);
-      for (let at = 0; at < back; at++)
-        place(records[records.length - back + at], base.last + 1 + at);
+      for (let at = 0; at < back; at++) place(records[records.length - back + at], to + 1 + at);
     }
     after.push(() => {
       next.first = first;
@@ -498,12 +528,16 @@ export class Database implements Keeper {
       "INSERT INTO items (part, owner, seq, value) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET value = excluded.value",
     );
     const dropItems = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ?");
+    const trimBelow = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ? AND seq < ?");
+    const trimAbove = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ? AND seq > ?");
     this.db.transaction(() => {
       for (const write of writes) {
         if (write.kind === "row") upsert.run(write.part, write.key, write.text);
         else if (write.kind === "drop") drop.run(write.part, write.key);
         else if (write.kind === "item") item.run(write.part, write.owner, write.seq, write.text);
-        else dropItems.run(write.part, write.owner);
+        else if (write.kind === "dropItems") dropItems.run(write.part, write.owner);
+        else if (write.below !== undefined) trimBelow.run(write.part, write.owner, write.below);
+        else trimAbove.run(write.part, write.owner, write.above);
       }
     })();
   }
@@ -553,13 +587,7 @@ export class Database implements Keeper {
       const holder = owners.get(id);
       const at = owner.indexOf(ENTRY);
       const spec = this.lists.get(idOf(part, at < 0 ? owner : owner.slice(0, at)));
-      const inEntry = spec?.entries?.inEntry;
-      const list: unknown =
-        inEntry === undefined
-          ? holder
-          : isObject(holder)
-            ? Reflect.get(holder, inEntry)
-            : undefined;
+      const list = listIn(holder, spec?.entries?.path ?? []);
       // Records of a row that went in a commit cut short are left out with it.
       if (!Array.isArray(list)) continue;
       const record = this.decodeText(value, part, owner);

@@ -22,21 +22,23 @@ export function keptClasses(store: Store): readonly KeptClass[] {
 }
 
 /**
- * A list that grows without bound, kept a record a row so that a change writes only its new
- * records: a part's list field, or a list in each entry of a part's map (the entry itself, or
- * its field `inEntry`). Records changed in place are marked with `markChanged`.
+ * A long list, kept a record a row so that a change writes only the records that came or went
+ * at its ends: a part's list field, or a list in each entry of a part's map (the entry itself,
+ * or what `path` leads to from it). Records are added and dropped at the ends only (a list
+ * filtered anew is written anew); records changed in place are marked with `markChanged`.
  */
 export interface LongList {
   readonly part: string;
   readonly field: string;
-  readonly entries?: { readonly inEntry?: string };
+  readonly entries?: { readonly path?: readonly string[] };
 }
 
 export const LONG_LISTS: readonly LongList[] = [
-  { part: "chats", field: "chats", entries: { inEntry: "messages" } },
+  { part: "chats", field: "chats", entries: { path: ["messages"] } },
   { part: "chats", field: "reports" },
   { part: "giftLog", field: "sends" },
-  { part: "wallet", field: "purses", entries: { inEntry: "ledger" } },
+  { part: "rooms", field: "rooms", entries: { path: ["chat", "lines"] } },
+  { part: "wallet", field: "purses", entries: { path: ["ledger"] } },
   { part: "wallet", field: "bought", entries: {} },
   { part: "feedback", field: "items" },
   { part: "support", field: "threads", entries: {} },
