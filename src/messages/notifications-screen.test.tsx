@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -71,6 +71,22 @@ describe("NotificationsScreen", () => {
     expect(sent.some((r) => r.method === "POST" && r.path === "/notifications/g%2F1/read")).toBe(
       true,
     );
+  });
+
+  it("brings the next page when the list is scrolled to its end", async () => {
+    const { sent } = show((r) =>
+      r.path === "/notifications"
+        ? { body: { ...FEED, next: "old" } }
+        : { body: { unread: 3, items: [{ id: "older", type: "level", title: "Older news" }] } },
+    );
+    const last = await screen.findByText("Old news");
+    const list = last.closest<HTMLElement>(".notices-list");
+    if (list === null) throw new Error("no list");
+    fireEvent.scroll(list);
+    expect(await screen.findByText("Older news")).toBeInTheDocument();
+    expect(sent.map((r) => r.path)).toContain("/notifications?cursor=old");
+    // The last page: the spinner under the rows is gone.
+    expect(list.querySelector(".notices-more")).toBeNull();
   });
 
   it("clears the feed only after the user agrees", async () => {

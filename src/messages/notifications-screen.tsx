@@ -17,6 +17,9 @@ import { type AppNotice, NoticeApi, NoticeStore } from "./notifications";
 import { NOTICE_TABS, type NoticeTab, NotificationsState, noticeAgo } from "./notifications-state";
 import "./notifications-screen.css";
 
+/** The next page is asked for this close to the end of the list. */
+const NEAR_END_PX = 200;
+
 export interface NotificationsScreenProps {
   readonly auth: AuthService;
   /** A notice that leads to a room opens it through this. */
@@ -80,6 +83,7 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
   const nav = useNavigator();
   const state = useOwned(() => new NotificationsState(new NoticeApi(auth), NoticeStore.instance));
   const notices = useListenable(state, () => state.notices);
+  const hasMore = useListenable(state, () => state.hasMore);
   const category = useListenable(state, () => state.category);
   const unread = useListenable(NoticeStore.instance, () => NoticeStore.instance.unread);
   // The read marks of this page change without a new list.
@@ -138,7 +142,15 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
           <span className="text-body">{tr("Nothing here yet")}</span>
         </div>
       ) : (
-        <PullToRefresh className="notices-list" onRefresh={() => state.load()}>
+        <PullToRefresh
+          className="notices-list"
+          onRefresh={() => state.load()}
+          onScroll={(event) => {
+            const list = event.currentTarget;
+            const end = list.scrollHeight - list.clientHeight;
+            if (list.scrollTop > end - NEAR_END_PX) void state.loadMore();
+          }}
+        >
           {notices.map((notice) => (
             <NoticeRow
               key={notice.id}
@@ -148,6 +160,11 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
               onTap={() => open(notice)}
             />
           ))}
+          {hasMore ? (
+            <div className="notices-more">
+              <Spinner size={22} stroke={2} />
+            </div>
+          ) : null}
         </PullToRefresh>
       )}
     </div>

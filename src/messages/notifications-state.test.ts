@@ -58,7 +58,7 @@ function setUp() {
   const { auth } = scriptedAuth(() => ({ body: {} }));
   const api = {
     auth,
-    list: vi.fn<(category: string | null) => Promise<NoticeList>>(),
+    list: vi.fn<(category: string | null, cursor?: string | null) => Promise<NoticeList>>(),
     read: vi.fn(async () => ({})),
     readAll: vi.fn(async () => ({})),
     clear: vi.fn(async () => ({})),
@@ -70,6 +70,13 @@ function setUp() {
 const list = (unread: number, ...ids: string[]): NoticeList => ({
   items: ids.map((id) => notice({ id })),
   unread,
+  next: null,
+});
+
+/** A page that goes on after its last notice. */
+const page = (unread: number, ...ids: string[]): NoticeList => ({
+  ...list(unread, ...ids),
+  next: ids.at(-1) ?? null,
 });
 
 describe("NotificationsState", () => {
@@ -121,6 +128,44 @@ describe("NotificationsState", () => {
     await state.readAll();
     expect(store.set).toHaveBeenCalledWith(0);
     expect(state.notices?.every((n) => state.isRead(n))).toBe(true);
+  });
+
+  it("adds the next page under the shown one, once at a time, until the last", async () => {
+    const { api, store, state } = setUp();
+    api.list.mockResolvedValueOnce(page(5, "a", "b"));
+    await state.load();
+    expect(state.hasMore).toBe(true);
+    const second = deferred<NoticeList>();
+    api.list.mockReturnValueOnce(second.promise);
+    const asked = state.loadMore();
+    void state.loadMore();
+    // A notice that came meanwhile moved "b" onto the next page as well.
+    second.resolve(page(4, "b", "c"));
+    await asked;
+    expect(api.list.mock.calls).toEqual([[null], [null, "b"]]);
+    expect(state.notices?.map((n) => n.id)).toEqual(["a", "b", "c"]);
+    expect(store.set).toHaveBeenLastCalledWith(4);
+    api.list.mockResolvedValueOnce(list(4, "d"));
+    await state.loadMore();
+    expect([state.notices?.length, state.hasMore]).toEqual([4, false]);
+  });
+
+  it("drops a next page that comes after another tab was chosen, and keeps the list on a failure", async () => {
+    const { api, state } = setUp();
+    api.list.mockResolvedValueOnce(page(5, "a"));
+    await state.load();
+    api.list.mockRejectedValueOnce(new Error("offline"));
+    await state.loadMore();
+    expect([state.notices?.map((n) => n.id), state.hasMore]).toEqual([["a"], true]);
+
+    const late = deferred<NoticeList>();
+    api.list.mockReturnValueOnce(late.promise).mockResolvedValueOnce(list(1, "g"));
+    const asked = state.loadMore();
+    state.choose("gifts");
+    late.resolve(page(5, "b"));
+    await asked;
+    await vi.waitFor(() => expect(state.notices?.map((n) => n.id)).toEqual(["g"]));
+    expect(state.hasMore).toBe(false);
   });
 
   it("clears only after a yes, and then empties the feed", async () => {

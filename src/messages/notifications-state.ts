@@ -43,6 +43,8 @@ export function noticeAgo(time: Date, now: Date = new Date()): string {
 export class NotificationsState extends ChangeNotifier {
   private chosen: NoticeTab = null;
   private list: readonly AppNotice[] | null = null;
+  private next: string | null = null;
+  private loadingMore = false;
   // Marked read here; the notices themselves are immutable records of the answer.
   private readHere: ReadonlySet<string> = new Set();
   private readonly latest = new Latest();
@@ -62,6 +64,11 @@ export class NotificationsState extends ChangeNotifier {
   /** Null while a newly chosen tab loads. */
   get notices(): readonly AppNotice[] | null {
     return this.list;
+  }
+
+  /** The feed goes on past the shown notices. */
+  get hasMore(): boolean {
+    return this.list !== null && this.next !== null;
   }
 
   isRead(notice: AppNotice): boolean {
@@ -93,13 +100,40 @@ export class NotificationsState extends ChangeNotifier {
       const answer = await this.api.list(this.chosen);
       if (!ticket()) return;
       this.list = answer.items;
+      this.next = answer.next;
       this.readHere = new Set();
       this.store.set(answer.unread);
     } catch {
       if (!ticket()) return;
       this.list = Object.freeze([]);
+      this.next = null;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The next page under the shown notices, one at a time. A reload or another tab meanwhile
+   * drops its answer; a failure keeps what is shown, and the next scroll asks again.
+   */
+  async loadMore(): Promise<void> {
+    const cursor = this.next;
+    if (this.list === null || cursor === null || this.loadingMore) return;
+    const ticket = this.latest.join();
+    this.loadingMore = true;
+    try {
+      const answer = await this.api.list(this.chosen, cursor);
+      if (!ticket()) return;
+      const shown = new Set((this.list ?? []).map((notice) => notice.id));
+      const fresh = answer.items.filter((notice) => !shown.has(notice.id));
+      this.list = Object.freeze([...(this.list ?? []), ...fresh]);
+      this.next = answer.next;
+      this.store.set(answer.unread);
+      this.notifyListeners();
+    } catch {
+      // Kept as it is.
+    } finally {
+      this.loadingMore = false;
+    }
   }
 
   /** Marks an unread notice read at once, tells the server without waiting, and says where it leads. */
@@ -140,6 +174,7 @@ export class NotificationsState extends ChangeNotifier {
     if (this.gone) return;
     this.latest.drop();
     this.list = Object.freeze([]);
+    this.next = null;
     this.notifyListeners();
   }
 }

@@ -60,6 +60,11 @@ describe("NoticeApi", () => {
       method: "GET",
       path: "/notifications?category=gifts",
     },
+    {
+      call: (api: NoticeApi) => api.list("unread", "n40"),
+      method: "GET",
+      path: "/notifications?category=unread&cursor=n40",
+    },
     { call: (api: NoticeApi) => api.unread(), method: "GET", path: "/notifications/unread" },
     { call: (api: NoticeApi) => api.read("n7"), method: "POST", path: "/notifications/n7/read" },
     // A server id can never point the call at another endpoint.
@@ -82,7 +87,13 @@ describe("NoticeApi", () => {
   it("lists the items in the server's order with the unread count", async () => {
     const { api } = apiAnswering({ body: { items: [{ id: "b" }, { id: "a" }], unread: 3.0 } });
     const list = await api.list();
-    expect([list.items.map((item) => item.id), list.unread]).toEqual([["b", "a"], 3]);
+    expect([list.items.map((item) => item.id), list.unread, list.next]).toEqual([
+      ["b", "a"],
+      3,
+      null,
+    ]);
+    const { api: paged } = apiAnswering({ body: { items: [], next: "n9" } });
+    expect((await paged.list()).next).toBe("n9");
   });
 
   it.each([

@@ -46,6 +46,8 @@ export class AppNotice {
 export interface NoticeList {
   readonly items: readonly AppNotice[];
   readonly unread: number;
+  /** The cursor of the next page; null on the last one. */
+  readonly next: string | null;
 }
 
 const unreadOf = (answer: JsonObject): number => JsonReader.of(answer).num("unread", 0);
@@ -54,13 +56,20 @@ const unreadOf = (answer: JsonObject): number => JsonReader.of(answer).num("unre
 export class NoticeApi {
   constructor(readonly auth: AuthService) {}
 
-  /** The feed, or one category of it ("unread", "social", "gifts", "rewards"). */
-  async list(category: string | null = null): Promise<NoticeList> {
-    const parts = category === null ? [] : [`category=${encodeURIComponent(category)}`];
+  /**
+   * A page of the feed, or of one category of it ("unread", "social", "gifts", "rewards"):
+   * the first without a cursor, else the one after it.
+   */
+  async list(category: string | null = null, cursor: string | null = null): Promise<NoticeList> {
+    const parts = [
+      ...(category === null ? [] : [`category=${encodeURIComponent(category)}`]),
+      ...(cursor === null ? [] : [`cursor=${encodeURIComponent(cursor)}`]),
+    ];
     const query = parts.length > 0 ? `?${parts.join("&")}` : "";
     const answer = await this.auth.api("GET", `/notifications${query}`);
     const items = listOf(answer, "items", (json, path) => AppNotice.fromJson(json, path));
-    return Object.freeze({ items: Object.freeze(items), unread: unreadOf(answer) });
+    const next = JsonReader.of(answer).strOrNull("next");
+    return Object.freeze({ items: Object.freeze(items), unread: unreadOf(answer), next });
   }
 
   async unread(): Promise<number> {
