@@ -237,7 +237,8 @@ describe("Discover labels", () => {
     try {
       expect([sectionTitle("vip"), sortLine("activity")]).toEqual([
         "گلوبل رومز",
-        "ترتیب: مائیک پر سب سے زیادہ ›",
+        // The sort's name is set apart in the line, in its own direction.
+        "ترتیب: \u2068مائیک پر سب سے زیادہ\u2069 ›",
       ]);
     } finally {
       await AppLang.instance.set("en");
