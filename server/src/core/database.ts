@@ -423,6 +423,8 @@ export class Database implements Keeper {
           const id = idOf(part, field);
           if (whole || marks.length > 0 || this.lengths.get(id) !== value.length) {
             row(part, field, value, undefined);
+            // Encoding it ran its methods.
+            takeTouched(value);
             const length = value.length;
             after.push(() => this.lengths.set(id, length));
           }

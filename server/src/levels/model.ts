@@ -1,6 +1,7 @@
 import { LevelTier } from "../../../common/level-tiers";
 import { perStore } from "../core/per-store";
 import type { UserRecord } from "../core/store";
+import { markChanged } from "../core/tracked";
 
 /** Levels: the service decides everything, the app only shows it. */
 
@@ -155,6 +156,7 @@ export class LevelBook {
     if (merge && newest?.title === title && dayOf(newest.at) === dayOf(now)) {
       newest.xp += xp;
       newest.at = now;
+      markChanged(newest);
     } else {
       this.lines += 1;
       state.history.unshift({ id: String(this.lines).padStart(12, "0"), title, xp, at: now });

@@ -3,6 +3,7 @@ import { userJson } from "../account/user-json";
 import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
+import { markChanged } from "../core/tracked";
 import { noBody, queryText, queryWhole } from "../core/validate";
 import { pathText } from "../rooms/routes/kit";
 import { socialOf } from "../social/model";
@@ -71,7 +72,10 @@ export function notificationRoutes(app: FastifyInstance): void {
 
   app.post("/notifications/read-all", async (request) => {
     noBody(request.body);
-    for (const notice of notices.of(requireUser(request).publicId)) notice.read = true;
+    for (const notice of notices.of(requireUser(request).publicId)) {
+      notice.read = true;
+      markChanged(notice);
+    }
     return { ok: true };
   });
 
@@ -82,6 +86,7 @@ export function notificationRoutes(app: FastifyInstance): void {
     const notice = notices.of(me).find((n) => n.id === id);
     if (notice === undefined) throw notFound("Notification not found");
     notice.read = true;
+    markChanged(notice);
     return { ok: true, unread: notices.unread(me) };
   });
 
