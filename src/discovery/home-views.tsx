@@ -1,4 +1,4 @@
-import { tr, trn } from "../foundation/i18n";
+import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { limitGraphemes } from "../room-features/graphemes";
@@ -127,7 +127,7 @@ export function RoomListCard(props: {
         <div className="dc-card-owner">
           <InitialAvatar name={owner === "" ? "?" : owner} size={18} />
           <span className="dc-ellipsis" dir="auto">
-            {`${firstWord(owner)} · ID ${card.roomId}`}
+            {composed`${firstWord(owner)} · ID ${card.roomId}`}
           </span>
         </div>
         <div className="dc-card-pills">

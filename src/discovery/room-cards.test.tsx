@@ -128,7 +128,12 @@ describe("DiscoverRoomCard in another language", () => {
       );
       expect(screen.getByText(counter)).toBeInTheDocument();
       expect(screen.getByText("Late Night")).toHaveAttribute("dir", "auto");
-      expect(screen.getByText("Nadia · ID 7")).toHaveAttribute("dir", "auto");
+      // Right to left, the name and the number are set apart in the line as well.
+      const ownerLine = screen.getByText(
+        (text) => text.replace(/[\u2068\u2069]/g, "") === "Nadia · ID 7",
+      );
+      expect(ownerLine).toHaveAttribute("dir", "auto");
+      expect(ownerLine.textContent?.includes("\u2068Nadia\u2069")).toBe(lang === "ur");
     },
   );
 });

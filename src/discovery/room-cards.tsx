@@ -1,7 +1,7 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
-import { tr, trn } from "../foundation/i18n";
+import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
@@ -52,7 +52,7 @@ export function DiscoverRoomCard({
         <div className="dc-card-owner">
           <OwnerDot url={card.owner?.fullAvatarUrl ?? null} />
           <span className="dc-ellipsis" dir="auto">
-            {`${firstWord(card.owner?.name ?? "")} · ID ${card.roomId}`}
+            {composed`${firstWord(card.owner?.name ?? "")} · ID ${card.roomId}`}
           </span>
         </div>
         <div className="dc-card-pills">

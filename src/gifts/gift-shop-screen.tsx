@@ -27,7 +27,9 @@ function InfoSheet({ gift, close }: { gift: GiftItem; close: () => void }) {
   return (
     <div className="gb-shop-info">
       <GiftTile giftId={gift.id} size={86} animated={false} />
-      <h2 className="text-h2 gb-shop-info-name">{gift.name}</h2>
+      <h2 className="text-h2 gb-shop-info-name" dir="auto">
+        {gift.name}
+      </h2>
       <span className="gb-shop-info-price">
         <Price coins={gift.coins} size={14} />
         {gift.svip > 0 ? <SvipTag level={gift.svip} height={16} /> : null}
@@ -57,7 +59,9 @@ function Cell({ gift, onTap }: { gift: GiftItem; onTap: () => void }) {
   return (
     <button type="button" className="gb-shop-cell" onClick={onTap}>
       <GiftTile giftId={gift.id} size={46} animated={false} />
-      <span className="text-caption gb-shop-name">{gift.name}</span>
+      <span className="text-caption gb-shop-name" dir="auto">
+        {gift.name}
+      </span>
       <Price coins={gift.coins} size={10} />
       {gift.svip > 0 ? (
         <span className="gb-shop-svip">

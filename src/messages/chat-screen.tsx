@@ -3,7 +3,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { CHAT_REACTIONS } from "../../common/chat-reactions";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
-import { tr } from "../foundation/i18n";
+import { composed, tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
 import { GiftTile } from "../gifts/gift-tile";
@@ -473,7 +473,7 @@ function Note({ red, text }: { red: boolean; text: string }) {
 function RequestBar({ state, name }: { state: ChatScreenState; name: string }) {
   return (
     <div className="dm-request">
-      <b>{`${name} wants to chat with you`}</b>
+      <b>{composed`${name} wants to chat with you`}</b>
       <span className="text-caption">
         You don't follow them. Accept to move this chat to your inbox, or just reply.
       </span>

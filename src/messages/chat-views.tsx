@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useState } from "react";
 import { type AppUser, fullAvatarUrl, shownId } from "../foundation/app-user";
+import { composed } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
 import { mediaUrl } from "../foundation/media-url";
 import { Tx } from "../foundation/tx";
@@ -52,8 +53,11 @@ export function reactionText(reactions: readonly Reaction[]): string {
 /** A gift line's first line. */
 export function giftLineText(msg: Msg, mine: boolean, otherName: string): string {
   const count = dataInt(msg, "count", 0);
-  const gift = `${dataText(msg, "name", "a gift")}${count > 1 ? ` × ${count}` : ""}`;
-  return mine ? `You sent ${gift}` : `${firstName(otherName)} sent you ${gift}`;
+  const gift = dataText(msg, "name", "a gift");
+  const times = count > 1 ? composed` × ${count}` : "";
+  return mine
+    ? composed`You sent ${gift}${times}`
+    : composed`${firstName(otherName)} sent you ${gift}${times}`;
 }
 
 function Tick({ msg, read }: { msg: Msg; read: boolean }) {
@@ -118,7 +122,7 @@ function InviteCard({ msg, onJoin }: { msg: Msg; onJoin: (roomId: number) => voi
         </span>
         <div className="dm-invite-text">
           <b className="dm-ellipsis">{dataText(msg, "name", "Room")}</b>
-          <span className="text-caption">{`${dataInt(msg, "listening", 0)} listening · invited you`}</span>
+          <span className="text-caption">{composed`${dataInt(msg, "listening", 0)} listening · invited you`}</span>
         </div>
       </div>
       <button
@@ -205,7 +209,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
           <GiftTile giftId={dataText(msg, "giftId", "")} size={36} animated={false} />
           <div>
             <div className="dm-gift-title">{giftLineText(msg, mine, other.name)}</div>
-            <div className="text-caption">{`${dataInt(msg, "coins", 0)} coins · ${hm(msg.createdAt)}`}</div>
+            <div className="text-caption">{composed`${dataInt(msg, "coins", 0)} coins · ${hm(msg.createdAt)}`}</div>
           </div>
         </div>
       </div>
@@ -300,8 +304,10 @@ export function RoomCard(props: { room: RoomNow; name: string; onJoin: (roomId: 
     <div className="dm-card">
       <AppIcon name="volume" size={22} color="#FF2E4D" />
       <div className="dm-card-text">
-        <b>{`${firstName(props.name)} is in a room now`}</b>
-        <span className="text-caption dm-ellipsis">{`${room.roomName}${room.onMic ? " · on mic" : ""}`}</span>
+        <b>{composed`${firstName(props.name)} is in a room now`}</b>
+        <span className="text-caption dm-ellipsis">
+          {room.onMic ? composed`${room.roomName} · on mic` : room.roomName}
+        </span>
       </div>
       <button type="button" className="dm-join" onClick={() => props.onJoin(room.roomId)}>
         <Tx title="Join" />

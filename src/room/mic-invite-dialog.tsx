@@ -1,6 +1,6 @@
 import "./seat-sheets.css";
 import { fullAvatarUrl } from "../foundation/app-user";
-import { tr } from "../foundation/i18n";
+import { composed, tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { RingAvatar } from "../widgets/ring-avatar";
@@ -18,7 +18,7 @@ function MicInviteDialog(props: {
     <div className="mic-invite">
       <RingAvatar url={fullAvatarUrl(by)} size={64} colors={INVITER_RING} />
       <h2 id={titleId} className="text-label mic-invite-text" dir="auto">
-        {`${by.name || "The host"} invited you to seat No.${seat + 1}`}
+        {composed`${by.name || "The host"} invited you to seat No.${seat + 1}`}
       </h2>
       <div className="mrq-buttons">
         <button type="button" className="mic-invite-button" onClick={() => props.close(false)}>

@@ -140,7 +140,9 @@ function ItemRow(props: {
         <ItemPreview id={item.id} kind={item.kind} size={52} user={props.user} />
       </span>
       <span className="store-row-text">
-        <span className="text-body store-row-name">{item.name}</span>
+        <span className="text-body store-row-name" dir="auto">
+          {item.name}
+        </span>
         <span className={soon ? "text-caption store-amber" : "text-caption store-grey"}>
           <AppIcon name="clock" size={12} color={soon ? "#FFB31A" : "#A3A6BF"} />
           {status.text}

@@ -1,7 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { tr } from "../foundation/i18n";
+import { composed, tr } from "../foundation/i18n";
 import { GiftShopScreen } from "../gifts/gift-shop-screen";
 import { Toggle } from "../room-features/create-room-form";
 import { AppTheme } from "../theme/app-theme";
@@ -123,7 +123,7 @@ function StoreHome(props: {
         <button type="button" className="store-featured" onClick={() => onOpen(top)}>
           <span className="store-featured-text">
             <span className="store-featured-chip">{tr("✦ Featured frame")}</span>
-            <span className="text-h2 store-featured-name">{`${top.name} is here`}</span>
+            <span className="text-h2 store-featured-name">{composed`${top.name} is here`}</span>
             <span className="text-caption store-featured-line">
               {tr("Shows on your profile, mic seat and chat")}
             </span>
@@ -223,7 +223,9 @@ function ItemCard(props: {
       <span className="store-card-preview">
         <ItemPreview id={item.id} kind={item.kind} size={props.wide ? 70 : 76} user={props.user} />
       </span>
-      <span className="text-label store-card-name">{item.name}</span>
+      <span className="text-label store-card-name" dir="auto">
+        {item.name}
+      </span>
       {month === null ? null : (
         <span className="store-card-price">
           <Price coins={month.coins} />
@@ -297,7 +299,9 @@ function ItemSheet(props: {
         <AppIcon name="check" size={30} color={AppTheme.dark.green} />
         <span className="text-display">It's yours!</span>
         <span className="text-label store-grey">
-          {`${item.name}${state.equip ? " is in use now" : " is in My items"}`}
+          {state.equip
+            ? composed`${item.name} is in use now`
+            : composed`${item.name} is in My items`}
         </span>
         {state.equip ? <SvipLookNote kind={item.kind} /> : null}
         <button type="button" className="store-buy store-done" onClick={props.onDone}>
@@ -316,7 +320,9 @@ function ItemSheet(props: {
       <span className="store-grab" />
       {preview}
       <div className="store-sheet-name">
-        <span className="text-display">{item.name}</span>
+        <span className="text-display" dir="auto">
+          {item.name}
+        </span>
         {item.tag === null ? null : <TagChip tag={item.tag} />}
       </div>
       <span className="text-caption">
