@@ -120,6 +120,12 @@ function keepData(
       return JSON.stringify({ error: NOT_KEPT });
     }
   });
+  // A socket's upgrade never ends as a response; its frames commit on their own.
+  app.addHook("onRequest", async (request) => {
+    if (request.headers.upgrade === undefined) database.requestStarted(request);
+  });
+  app.addHook("onResponse", async (request) => database.requestEnded(request));
+  app.addHook("onRequestAbort", async (request) => database.requestEnded(request));
   app.addHook("onClose", async () => database.close());
   return { store, restored };
 }

@@ -167,6 +167,21 @@ describe("the database", () => {
     expect((await app.inject({ url: "/api/me", headers: bearer(token) })).statusCode).toBe(200);
   });
 
+  it("commits what a running request changes after other commits, in what it reached before", async () => {
+    const app = await start();
+    const database = databaseOf(app);
+    const request = {};
+    database.requestStarted(request);
+    const user = app.store.demoUserNamed("Ayesha");
+    if (user === undefined) throw new Error("No Ayesha");
+    // Another request's answer commits while this one awaits an upload.
+    database.commit();
+    user.bio = "Changed after the await";
+    database.commit();
+    database.requestEnded(request);
+    expect((await start()).store.demoUserNamed("Ayesha")?.bio).toBe("Changed after the await");
+  });
+
   it("writes a few rows for a line sent in a conversation of 20,000", async () => {
     const app = await start();
     const ayesha = await signIn(app, "Ayesha");

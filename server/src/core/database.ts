@@ -119,6 +119,9 @@ interface Read {
   readonly placed: [object, string, number][];
 }
 
+/** A request running this long no longer holds back what commits look at. */
+const STUCK_MS = 10 * 60_000;
+
 const idOf = (part: string, key: string) => `${part}\u001e${key}`;
 
 const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
@@ -156,6 +159,12 @@ export class Database implements Keeper {
   // The length of each list kept as one row, at its last commit.
   private readonly lengths = new Map<string, number>();
   private readonly changed = new Set<object>();
+  // Per tracked collection, the keys reached and the commit they were reached before.
+  private reached = new WeakMap<object, Map<unknown, number>>();
+  private readonly running = new Map<object, { generation: number; at: number }>();
+  private generation = 0;
+  // The first commit whose reached keys are still looked at: that of the oldest request running.
+  private keepFrom = 0;
   private holders: Holder[] = [];
   /** Rows written by the last commit, for the tests and the bench. */
   lastWrites = 0;
@@ -355,6 +364,13 @@ export class Database implements Keeper {
   private commitNow(full: boolean): void {
     const writes: Write[] = [];
     const after: (() => void)[] = [];
+    this.keepFrom = Number.POSITIVE_INFINITY;
+    const now = Date.now();
+    for (const [request, { generation, at }] of this.running) {
+      // One that never ended (its connection was taken over) stops counting after a while.
+      if (now - at > STUCK_MS) this.running.delete(request);
+      else this.keepFrom = Math.min(this.keepFrom, generation);
+    }
     const texts = new Map<string, string>();
     const gone: string[] = [];
     // Records changed in place go first: a list written anew below replaces them.
@@ -400,7 +416,7 @@ export class Database implements Keeper {
         // A map, set or list put in place of the one tracked is looked at whole, then tracked.
         const collection = value instanceof Map || value instanceof Set || Array.isArray(value);
         const whole = full || (collection && !isTracked(value));
-        const marks = track(value) ? takeTouched(value) : [];
+        const marks = track(value) ? this.reachedIn(value) : [];
         if (value instanceof Map) {
           const keys = whole ? [...Map.prototype.keys.call(value)] : marks;
           if (whole) {
@@ -434,6 +450,7 @@ export class Database implements Keeper {
       }
     }
     this.lastWrites = writes.length;
+    this.generation += 1;
     if (writes.length === 0) return;
     try {
       this.apply(writes);
@@ -624,7 +641,33 @@ export class Database implements Keeper {
   }
 
   /** After a failed commit: the store and its parts hold again what the database holds. */
+  /**
+   * What was reached in a tracked map, set or list since the oldest request still running began:
+   * a request may change what it reached before it awaited an upload, after other commits.
+   */
+  private reachedIn(collection: Map<unknown, unknown> | Set<unknown> | unknown[]): unknown[] {
+    let held = this.reached.get(collection);
+    if (held === undefined) {
+      held = new Map();
+      this.reached.set(collection, held);
+    }
+    for (const key of takeTouched(collection)) held.set(key, this.generation);
+    const keys = [...held.keys()];
+    for (const [key, generation] of held) if (generation < this.keepFrom) held.delete(key);
+    return keys;
+  }
+
+  /** A request began: what it reaches is looked at by every commit until it ended. */
+  requestStarted(request: object, now = Date.now()): void {
+    this.running.set(request, { generation: this.generation, at: now });
+  }
+
+  requestEnded(request: object): void {
+    this.running.delete(request);
+  }
+
   private rollBack(): void {
+    this.reached = new WeakMap();
     const read = this.read();
     for (const { part, target, fields } of this.holders) {
       const saved = read.fields.get(part) ?? {};
