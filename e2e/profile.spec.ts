@@ -163,3 +163,27 @@ test("the profile page scrolls to its last row, every row of its cards in full",
   const last = page.getByRole("button", { name: /^Feedback/ });
   await expect(last).toBeInViewport({ ratio: 1 });
 });
+
+test("the own counters move while the profile is open, for a follow received and one made elsewhere", async ({
+  page,
+  request,
+}) => {
+  const stamp = `${Date.now()}`.slice(-7);
+  const me = await listener(request, `counted${stamp}`);
+  const friend = await listener(request, `counter${stamp}`);
+  await openAs(page, me.token);
+  await page.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
+  const counter = (label: string, n: number) =>
+    page.getByRole("button", { name: new RegExp(`^${n}\\s*${label}$`) });
+  await expect(counter("Followers", 0)).toBeVisible();
+  await expect(counter("Following", 0)).toBeVisible();
+
+  const follow = (who: { headers: Record<string, string> }, publicId: number) =>
+    request.post(`/api/users/${publicId}/follow`, { headers: who.headers });
+  expect((await follow(friend, me.publicId)).ok()).toBe(true);
+  await expect(counter("Followers", 1)).toBeVisible();
+  // The same account on another phone follows back.
+  expect((await follow(me, friend.publicId)).ok()).toBe(true);
+  await expect(counter("Following", 1)).toBeVisible();
+  await expect(counter("Friends", 1)).toBeVisible();
+});

@@ -9,9 +9,18 @@ test("a friend applies the copied invite code at the country gate and is counted
   const inviter = await inviterContext.newPage();
   await signInNewUser(inviter, `inviter${Date.now()}`);
   await inviter.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
-  await inviter.getByRole("button", { name: /Invite friends/ }).click();
+  const row = inviter.getByRole("button", { name: /Invite friends/ });
+  const rowText = (await row.textContent()) ?? "";
+  await row.click();
   const code = (await inviter.getByTestId("invite-code").textContent()) ?? "";
   expect(code).toMatch(/^TALVO-/);
+  // One code everywhere, one figure for both, the link and the earners ticker.
+  expect(rowText).toContain(`Code ${code}`);
+  await expect(inviter.getByText(/you both get 1,000 coins/)).toBeVisible();
+  await expect(inviter.getByText("+1,000", { exact: true })).toBeVisible();
+  await expect(inviter.getByRole("button", { name: "Copy link" })).toBeVisible();
+  await expect(inviter.getByText(`?invite=${code}`, { exact: false })).toBeVisible();
+  await expect(inviter.getByText(/by inviting friends/)).toBeVisible();
   await inviter.getByRole("button", { name: "Copy code" }).click();
   await expect(inviter.getByText("Code copied")).toBeVisible();
   expect(await inviter.evaluate(() => navigator.clipboard.readText())).toBe(code);
@@ -36,6 +45,10 @@ test("a friend applies the copied invite code at the country gate and is counted
   await expect(inviter.getByText("Friends invited")).toBeVisible();
   await expect(inviter.getByText(friendName)).toBeVisible();
   await expect(inviter.getByText("Waiting for a recharge of $1 within 7 days")).toBeVisible();
+  await inviter.getByRole("tab", { name: "Level rewards" }).click();
+  await expect(inviter.getByText("3 friends")).toBeVisible();
+  await expect(inviter.getByText("0/3", { exact: true })).toBeVisible();
+  await inviter.getByRole("tab", { name: "Earnings" }).click();
   await inviter.getByRole("button", { name: "All history ›" }).click();
   await expect(inviter.getByRole("heading", { name: "Referral history" })).toBeVisible();
   // The referral page stays beneath the history.
@@ -70,7 +83,7 @@ test("the QR card is shared as a picture three times its size, with the invite t
   await page.getByRole("button", { name: "QR code" }).click();
   const card = page.getByTestId("qr-card");
   await expect(card.getByRole("img", { name: "QR code" })).toBeVisible();
-  await expect(card).toContainText("Enter this code when you sign up");
+  await expect(card).toContainText("Scan with your phone camera");
   const box = await card.boundingBox();
   await page.getByRole("button", { name: "Share", exact: true }).click();
   await expect
