@@ -48,6 +48,20 @@ describe("GET /api/ws", () => {
     expect(await client.closed).toBe(1005);
   });
 
+  it("closes the socket of a session that was signed out at its next frame", async () => {
+    const token = await demoToken(app, "Sana");
+    const client = open(`${base}?token=${encodeURIComponent(token)}`);
+    await client.frame(0);
+    const signOut = await app.inject({
+      method: "POST",
+      url: "/api/auth/sign-out",
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(signOut.statusCode).toBe(200);
+    client.socket.send(JSON.stringify({ t: "ping" }));
+    expect(await client.closed).toBe(CLOSE_NOT_LOGGED_IN);
+  });
+
   it("answers a plain request with a JSON refusal", async () => {
     const reply = await app.inject({ url: "/api/ws" });
     expect(reply.statusCode).toBe(426);

@@ -17,7 +17,8 @@ export const wsArea: Area = async (app) => {
       throw new HttpError(426, "Expected a WebSocket upgrade");
     },
     wsHandler: (socket, request) => {
-      const user = userForToken(app.store, queryText(request, "token"));
+      const token = queryText(request, "token");
+      const user = userForToken(app.store, token);
       if (user === null) {
         socket.close(CLOSE_NOT_LOGGED_IN, "Not logged in");
         return;
@@ -34,6 +35,12 @@ export const wsArea: Area = async (app) => {
       };
       kept(() => app.hub.add(publicId, socket));
       socket.on("message", (data, isBinary) => {
+        // A session ended since (signed out, or pushed out by newer ones) takes its socket along
+        // at its next frame: the app pings every 25 s.
+        if (userForToken(app.store, token) === null) {
+          socket.close(CLOSE_NOT_LOGGED_IN, "Not logged in");
+          return;
+        }
         if (!isBinary) kept(() => app.hub.receive(publicId, socket, data.toString()));
       });
       socket.on("close", () => kept(() => app.hub.remove(publicId, socket)));
