@@ -109,7 +109,7 @@ describe("DiscoverRoomCard in another language", () => {
   afterEach(() => act(() => AppLang.instance.set("en")));
 
   it.each([
-    { lang: "ur", onMic: 4, counter: "\u20684\u2069 مائیک پر" },
+    { lang: "ur", onMic: 4, counter: "4 مائیک پر" },
     { lang: "bn", onMic: 3, counter: "মাইকে 3" },
   ] satisfies { lang: LangCode; onMic: number; counter: string }[])(
     "$lang: the mic count reads $counter, the Latin names keep their own direction",

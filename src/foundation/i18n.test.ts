@@ -124,17 +124,39 @@ describe("values isolated in the lines they go into", () => {
       `Welcome to ${iso("محفل")}, let's chat together!`,
     ],
     // In Urdu an English line keeps its order: the number first, the "!" last.
-    ["ur", () => composed`${35} new levels`, iso(`${iso("35")} new levels`)],
-    ["ur", () => composed`Lv ${90} Medal unlocked!`, iso(`Lv ${iso("90")} Medal unlocked!`)],
+    ["ur", () => composed`${35} new levels`, iso("35 new levels")],
+    ["ur", () => composed`Lv ${90} Medal unlocked!`, iso("Lv 90 Medal unlocked!")],
+    [
+      "ur",
+      () => composed`${"Nadia"} wants to chat with you`,
+      iso(`${iso("Nadia")} wants to chat with you`),
+    ],
     // A line of values alone takes the app's direction; an empty value stays empty.
-    ["ur", () => composed`${"Ana"} · ${2}`, `${iso("Ana")} · ${iso("2")}`],
+    ["ur", () => composed`${"Ana"} · ${2}`, `${iso("Ana")} · 2`],
     ["ur", () => isolate(""), ""],
-    ["ur", () => trn("Needs SVIP {n}", { n: 3 }), `SVIP ${iso("3")} درکار`],
-  ] satisfies [LangCode, () => string, string][])("%s: case %#", async (code, make, expected) => {
-    await AppLang.instance.load(new MemoryPreferences());
-    await AppLang.instance.set(code);
-    expect(make()).toBe(expected);
-  });
+    // Numbers stay joined to what the language puts before them.
+    ["ur", () => trn("Needs SVIP {n}", { n: 3 }), "SVIP 3 درکار"],
+    [
+      "ur",
+      () => trn("LV.{level} rocket launching in {seconds}s!", { level: 1, seconds: 5 }).slice(0, 5),
+      "LV.1 ",
+    ],
+    [
+      "ur",
+      () =>
+        trn("Welcome to {room}, let's chat together!", { room: "Mehfil 15" }).includes(
+          iso("Mehfil 15"),
+        ),
+      true,
+    ],
+  ] satisfies [LangCode, () => string | boolean, string | boolean][])(
+    "%s: case %#",
+    async (code, make, expected) => {
+      await AppLang.instance.load(new MemoryPreferences());
+      await AppLang.instance.set(code);
+      expect(make()).toBe(expected);
+    },
+  );
 });
 
 describe("AppLang load and set", () => {

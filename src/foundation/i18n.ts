@@ -153,15 +153,18 @@ const PDI = "\u2069";
 /** Letters of the scripts written right to left: Hebrew, Arabic and its neighbours, their forms. */
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
 const LATIN_LETTER = /[A-Za-z]/;
+const LETTER = /\p{L}/u;
 
 /**
- * `value` set apart from the line it goes into (first-strong isolate), so that a name or number
- * keeps its own order and does not pull the words beside it into its direction. Marked only where
- * that can happen: in a right-to-left app, or for a value with right-to-left letters.
+ * `value` set apart from the line it goes into (first-strong isolate), so that a name keeps its
+ * own order and does not pull the words beside it into its direction. Marked only where that can
+ * happen: a value with letters in a right-to-left app, or one with right-to-left letters. Numbers
+ * are left as they are: they read the same either way and stay joined to a mark before them
+ * ("LV.1", "No.3").
  */
 export function isolate(value: string | number): string {
   const text = String(value);
-  if (text === "" || !(AppLang.instance.rtl || RTL_LETTER.test(text))) return text;
+  if (!LETTER.test(text) || !(AppLang.instance.rtl || RTL_LETTER.test(text))) return text;
   return FSI + text + PDI;
 }
 
