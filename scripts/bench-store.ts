@@ -1,8 +1,9 @@
 // The local service's own figures, measured on real service processes with folders of their own:
 // answered changes lost to kills, the p99 of a read at a large data size, memory after uploads.
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/core/app";
 import {
   call,
@@ -82,48 +83,59 @@ async function roomsP99(service: ServiceProcess, count: number): Promise<number>
   return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0;
 }
 
-const rssMb = (pid: number) => {
-  const line = readFileSync(`/proc/${pid}/status`, "utf8").match(/VmRSS:\s+(\d+)/);
-  return Number(line?.[1] ?? 0) / 1024;
-};
+const PROBE = fileURLToPath(new URL("./bench-memory-probe.ts", import.meta.url));
 
-/** The service's memory growth over 30 photo uploads of 5 MB: five people, six photos each. */
+/** The heap and the memory outside it the service holds after collecting its garbage. */
+async function heldMb(service: ServiceProcess): Promise<number> {
+  const before = service.output().length;
+  process.kill(service.pid, "SIGUSR2");
+  for (let i = 0; i < 100; i++) {
+    const said = /memory held: (\d+)/.exec(service.output().slice(before));
+    if (said !== null) return Number(said[1]) / (1024 * 1024);
+    await pause(50);
+  }
+  throw new Error("The service did not say what memory it holds");
+}
+
+async function uploadPhotos(origin: string, token: string, count: number): Promise<void> {
+  const bytes = new Uint8Array(5_000_000);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  for (let i = 0; i < count; i++) {
+    const form = new FormData();
+    form.append("photo", new Blob([bytes], { type: "image/png" }), "photo.png");
+    const answer = await fetch(`${origin}/api/me/photos`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (!answer.ok) throw new Error(`Upload: ${answer.status} ${await answer.text()}`);
+  }
+}
+
+/**
+ * The memory the service holds more after 30 photo uploads of 5 MB (five people, six photos
+ * each), once one upload has run the code they all use.
+ */
 async function uploadGrowthMb(service: ServiceProcess): Promise<number> {
   const { origin } = service;
   const people = await Promise.all(
-    Array.from({ length: 5 }, (_, i) => signIn(origin, `Uploader ${i} ${Date.now()}`)),
+    Array.from({ length: 6 }, (_, i) => signIn(origin, `Uploader ${i} ${Date.now()}`)),
   );
-  await pause(2000);
-  const before = rssMb(service.pid);
-  const bytes = new Uint8Array(5_000_000);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  for (const token of people) {
-    for (let i = 0; i < 6; i++) {
-      const form = new FormData();
-      form.append("photo", new Blob([bytes], { type: "image/png" }), "photo.png");
-      const answer = await fetch(`${origin}/api/me/photos`, {
-        method: "POST",
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      });
-      if (!answer.ok) throw new Error(`Upload: ${answer.status} ${await answer.text()}`);
-    }
-  }
-  // The uploads' own buffers are garbage now; the lowest of a few looks is what stays.
-  let after = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 10; i++) {
-    await pause(500);
-    after = Math.min(after, rssMb(service.pid));
-  }
-  return after - before;
+  const [first, ...others] = people;
+  if (first === undefined) throw new Error("No uploader");
+  await uploadPhotos(origin, first, 1);
+  const before = await heldMb(service);
+  for (const token of others) await uploadPhotos(origin, token, 6);
+  return (await heldMb(service)) - before;
 }
 
 async function withService<T>(
   dir: string,
   fresh: boolean,
   work: (service: ServiceProcess) => Promise<T>,
+  nodeOptions: readonly string[] = [],
 ): Promise<T> {
-  const service = await startServiceProcess(dir, await freePort(), fresh);
+  const service = await startServiceProcess(dir, await freePort(), fresh, nodeOptions);
   try {
     return await work(service);
   } finally {
@@ -139,7 +151,11 @@ export async function storeFigures(): Promise<Figure[]> {
 
   const freshDir = mkdtempSync(join(tmpdir(), "talvo-bench-"));
   const freshP99 = await withService(freshDir, true, (service) => roomsP99(service, 1500));
-  const uploads = await withService(freshDir, false, uploadGrowthMb);
+  const uploads = await withService(freshDir, false, uploadGrowthMb, [
+    "--expose-gc",
+    "--import",
+    PROBE,
+  ]);
   rmSync(freshDir, { recursive: true, force: true });
 
   const bigDir = await folderWithBigChat(BIG_MB);
@@ -168,7 +184,7 @@ export async function storeFigures(): Promise<Figure[]> {
       budget: { atMost: 3 },
     },
     {
-      name: "local service: memory grown by 30 photo uploads of 5 MB",
+      name: "local service: memory held more after 30 photo uploads of 5 MB (heap and outside it)",
       value: uploads,
       unit: "MB",
       digits: 1,

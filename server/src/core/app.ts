@@ -189,7 +189,7 @@ function installBodyHandling(app: FastifyInstance): void {
 
 /**
  * The local service: the store of the data folder or a freshly seeded one, the areas under /api
- * and the built app at "/". A data file it cannot read stops it with a DataFileError.
+ * and the built app at "/". Kept data it cannot read or trust stops it with a DataFileError.
  */
 export function buildServer(
   settings: Settings = readSettings({}),

@@ -12,7 +12,7 @@ declare module "fastify" {
     readonly settings: Settings;
     /** The in-memory model, fresh per server. */
     readonly store: Store;
-    /** The store starts from the demo data, not from a data file: the areas seed their parts. */
+    /** The store starts from the demo data, not from kept data: the areas seed their parts. */
     readonly seeding: boolean;
     /** The open WebSockets, by user. */
     readonly hub: Hub;

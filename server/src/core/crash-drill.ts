@@ -10,6 +10,8 @@ const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
 export interface ServiceProcess {
   readonly origin: string;
   readonly pid: number;
+  /** What it wrote so far, both streams. */
+  output(): string;
   /** Kills the process at once (SIGKILL) and waits until it is gone. */
   kill(): Promise<void>;
 }
@@ -29,8 +31,10 @@ export async function startServiceProcess(
   dataDir: string,
   port: number,
   fresh = false,
+  nodeOptions: readonly string[] = [],
 ): Promise<ServiceProcess> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const args = ["--import", "tsx", ...nodeOptions, "server/main.ts"];
+  const child: ChildProcess = spawn(process.execPath, args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -63,6 +67,7 @@ export async function startServiceProcess(
   return {
     origin: `http://127.0.0.1:${port}`,
     pid: child.pid ?? 0,
+    output: () => output,
     async kill() {
       child.kill("SIGKILL");
       await gone;

@@ -7,7 +7,7 @@ import type { Store } from "./store";
 
 /**
  * The classes of the records inside the areas' parts (the parts themselves are made by their
- * lookups). A class that is missing here stops the save with its name.
+ * lookups). A class that is missing here stops the commit with its name.
  */
 export function keptClasses(store: Store): readonly KeptClass[] {
   return [

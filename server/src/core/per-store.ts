@@ -1,7 +1,7 @@
 import { fill } from "./snapshot";
 import type { Store } from "./store";
 
-/** The parts of one store by name, and the saved ones of a data file that wait for first use. */
+/** The parts of one store by name, and the kept ones that wait for their part to be made. */
 interface Shelf {
   readonly parts: Map<string, object>;
   readonly saved: Map<string, unknown>;
@@ -22,9 +22,9 @@ function shelfOf(store: Store): Shelf {
 }
 
 /**
- * A lookup of one part per store, made by `make` on first use and kept under `name` in the
- * data file. A part the data file held gets its saved fields; any other is seeded. `seed` runs
- * after the part is kept, so seeding may reach the part through the lookup again.
+ * A lookup of one part per store, made by `make` on first use (a kept store makes them all at
+ * start) and kept under `name`. A part that was kept gets its kept fields; any other is seeded.
+ * `seed` runs after the part is kept, so seeding may reach the part through the lookup again.
  */
 export function perStore<T extends object>(
   name: string,
@@ -64,7 +64,7 @@ export function madePartsOf(store: Store): ReadonlyMap<string, object> {
   return shelfOf(store).parts;
 }
 
-/** Hands a new store the parts a data file held; each goes into its part on first use. */
+/** Hands a new store the kept parts; each goes into its part when that is made. */
 export function restoreParts(store: Store, saved: ReadonlyMap<string, unknown>): void {
   const shelf = shelfOf(store);
   if (shelf.parts.size > 0) throw new Error("Parts are restored before any is made");

@@ -4,7 +4,7 @@
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-/** A class whose instances the data file keeps: its name there, and a blank one to fill. */
+/** A class whose instances are kept: its name in the kept text, and a blank one to fill. */
 export interface KeptClass {
   readonly name: string;
   readonly type: abstract new (...args: never[]) => object;
@@ -21,7 +21,7 @@ export interface SnapshotOptions {
   readonly leaveOut: readonly object[];
 }
 
-/** The data file cannot be read back: it was damaged, or written by another model. */
+/** Kept text cannot be read back: it was damaged, or written by another model. */
 export class SnapshotError extends Error {
   override readonly name = "SnapshotError";
 }

@@ -113,8 +113,8 @@ function userDefaults(): Omit<UserRecord, "publicId" | "name" | "inviteCode"> {
     giftWallPrivacy: "everyone",
     bannedUntil: null,
     referredBy: null,
-    // A data file from before this field loads its users as made now: they keep one window to
-    // enter a friend's code rather than all losing it, and the date is saved from then on.
+    // Kept data from before this field loads its users as made now: they keep one window to
+    // enter a friend's code rather than all losing it, and the date is kept from then on.
     createdAt: new Date(),
     demo: false,
     resident: false,
@@ -190,7 +190,7 @@ export class Store {
 
   // ---- Sessions -----------------------------------------------------------
 
-  // By the digest of their token: the store (and its data file) holds no usable token.
+  // By the digest of their token: the store (and its database) holds no usable token.
   private readonly sessions = new Map<string, SessionRecord>();
 
   addSession(digest: string, session: SessionRecord): void {
