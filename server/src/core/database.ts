@@ -216,42 +216,47 @@ export class Database implements Keeper {
     const pictures = new PictureFolder(mediaDir);
     const store = new Store(pictures);
     const database = new Database(dir, store, pictures);
-    const restored = database.start(fresh, seed, warn);
-    return { store, database, restored };
+    try {
+      const restored = database.start(fresh, seed, warn);
+      return { store, database, restored };
+    } catch (error) {
+      database.db.close();
+      throw error;
+    }
   }
 
   private start(fresh: boolean, seed: (store: Store) => void, warn: (text: string) => void) {
     const oldFile = join(this.dir, OLD_DATA_FILE);
     if (fresh) this.db.exec("DELETE FROM rows; DELETE FROM items;");
     const empty = this.db.prepare("SELECT 1 FROM rows LIMIT 1").get() === undefined;
-    let restored = false;
-    if (!empty) {
-      const read = this.guarded(() => this.read());
-      this.store.restore(read.fields.get(STORE_PART) ?? {});
-      const parts = new Map(read.fields);
-      parts.delete(STORE_PART);
-      restoreParts(this.store, parts);
-      this.adopt(read);
-      restored = true;
-    } else if (!fresh && existsSync(oldFile)) {
-      const old = readDataFile(oldFile, this.store);
-      this.store.restore({ ...old.records, media: new Map(old.pictures) });
-      restoreParts(this.store, old.parts);
-      restored = true;
-    }
-    if (!restored) seed(this.store);
-    makeAllParts(this.store);
+    const importing = empty && !fresh && existsSync(oldFile);
+    const restored = !empty || importing;
     try {
+      if (!empty) {
+        const read = this.read();
+        this.store.restore(read.fields.get(STORE_PART) ?? {});
+        const parts = new Map(read.fields);
+        parts.delete(STORE_PART);
+        restoreParts(this.store, parts);
+        this.adopt(read);
+      } else if (importing) {
+        const old = readDataFile(oldFile, this.store);
+        this.store.restore({ ...old.records, media: new Map(old.pictures) });
+        restoreParts(this.store, old.parts);
+      } else {
+        seed(this.store);
+      }
+      // Parts made now are filled with what was kept, or seeded when nothing was.
+      makeAllParts(this.store);
       checkModel(this.store);
     } catch (error) {
-      const from = empty && restored ? oldFile : this.path;
-      throw refusal(from, error);
+      throw refusal(importing ? oldFile : this.path, error);
     }
     this.holders = this.holdersNow();
     for (const holder of this.holders)
       for (const field of holder.fields) track(Reflect.get(holder.target, field));
     this.commitNow(true);
-    if (empty && restored) {
+    if (importing) {
       renameSync(oldFile, `${oldFile}.imported`);
       warn(`The data file ${oldFile} was imported and renamed ${OLD_DATA_FILE}.imported`);
     }
@@ -683,14 +688,6 @@ export class Database implements Keeper {
       }
     }
     this.adopt(read);
-  }
-
-  private guarded<T>(work: () => T): T {
-    try {
-      return work();
-    } catch (error) {
-      throw refusal(this.path, error);
-    }
   }
 }
 

@@ -175,7 +175,7 @@ export function refillQuietly(target: Map<unknown, unknown> | Set<unknown>, from
   } else {
     throw new Error("A kept map or set was read back as something else");
   }
-  marksOf(target).clear();
+  if (isTracked(target)) marksOf(target).clear();
 }
 
 /** Where a record of a long list is kept: its list's state and its place in it. */
