@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, seedSignIn, signInNewUser } from "./support";
+import { apiLevelFive, apiNewUser, seedSignIn, signInNewUser } from "./support";
 
 test("the Leader plans an event; a new member says they go and sees it in the family chat; the Leader finds the join in the record", async ({
   browser,
@@ -7,12 +7,10 @@ test("the Leader plans an event; a new member says they go and sees it in the fa
   test.setTimeout(90_000);
   const phone = { viewport: { width: 390, height: 844 } };
   const a = await (await browser.newContext(phone)).newPage();
-  const zara = await apiSignIn(a.request, "Zara");
-  const headers = zara.headers;
-  const mine = await (await a.request.get("/api/families/mine", { headers })).json();
-  // Zara may lead a family from an earlier run; a user leads one family at most.
-  if (mine.family !== null)
-    await a.request.delete(`/api/families/${mine.family.familyId}`, { headers });
+  // A new Leader with coins of her own for the fee, at the level a family needs.
+  const chief = await apiNewUser(a.request, "host", "coins_27000");
+  await apiLevelFive(a.request, chief);
+  const headers = chief.headers;
   const created = await a.request.post("/api/families", {
     headers,
     data: {
@@ -27,7 +25,7 @@ test("the Leader plans an event; a new member says they go and sees it in the fa
   const familyId = Number((await created.json()).family.familyId);
 
   await a.goto("/");
-  await seedSignIn(a, "Zara");
+  await seedSignIn(a, chief.name);
   await a.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await a
     .getByRole("button", { name: /^Family/ })
@@ -41,7 +39,7 @@ test("the Leader plans an event; a new member says they go and sees it in the fa
   await a.getByRole("button", { name: "Create event" }).click();
   await expect(a.getByText("Event created — the family sees it in chat")).toBeVisible();
   const planned = a.locator(".fam-event-card", { hasText: "Rooftop songs" });
-  await expect(planned.getByText("Host Zara · 1 going")).toBeVisible();
+  await expect(planned.getByText(`Host ${chief.name} · 1 going`)).toBeVisible();
 
   const b = await (await browser.newContext(phone)).newPage();
   const newcomer = `rose${Date.now()}`;
@@ -62,7 +60,7 @@ test("the Leader plans an event; a new member says they go and sees it in the fa
   const card = b.locator(".fam-event-card", { hasText: "Rooftop songs" });
   await card.getByRole("button", { name: "Going?" }).click();
   await expect(card.getByRole("button", { name: "Going ✓" })).toBeVisible();
-  await expect(card.getByText("Host Zara · 2 going")).toBeVisible();
+  await expect(card.getByText(`Host ${chief.name} · 2 going`)).toBeVisible();
   await expect(b.getByRole("button", { name: "New event" })).toHaveCount(0);
   await b.getByRole("button", { name: "Past" }).click();
   await expect(b.getByText("No events here yet.")).toBeVisible();

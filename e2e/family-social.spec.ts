@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, seedSignIn, signInNewUser } from "./support";
+import { apiLevelFive, apiNewUser, seedSignIn, signInNewUser } from "./support";
 
 test("a newcomer's request is approved, their chat line reaches the Leader within a poll, and they become a Co-Leader", async ({
   browser,
@@ -7,16 +7,10 @@ test("a newcomer's request is approved, their chat line reaches the Leader withi
   test.setTimeout(90_000);
   const phone = { viewport: { width: 390, height: 844 } };
   const a = await (await browser.newContext(phone)).newPage();
-  const priya = await apiSignIn(a.request, "Priya");
-  const headers = priya.headers;
-  const mine = await (await a.request.get("/api/families/mine", { headers })).json();
-  // Priya may be in a family from the demo data or lead one from an earlier run.
-  if (mine.family !== null) {
-    const at = `/api/families/${mine.family.familyId}`;
-    await a.request.post(`${at}/leave`, { headers, data: {} });
-    await a.request.delete(at, { headers });
-  }
-  await a.request.patch("/api/me", { headers, data: { language: "en" } });
+  // A new Leader with coins of her own for the fee, at the level a family needs.
+  const chief = await apiNewUser(a.request, "kiter", "coins_27000");
+  await apiLevelFive(a.request, chief);
+  const headers = chief.headers;
   const created = await a.request.post("/api/families", {
     headers,
     data: {
@@ -41,7 +35,7 @@ test("a newcomer's request is approved, their chat line reaches the Leader withi
   expect(asked.ok()).toBe(true);
 
   await a.goto("/");
-  await seedSignIn(a, "Priya");
+  await seedSignIn(a, chief.name);
   await a.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await a
     .getByRole("button", { name: /^Family/ })

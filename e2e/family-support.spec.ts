@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { apiSignIn, minimizeRoom, seedSignIn } from "./support";
+import { apiRecharge, apiSignIn, minimizeRoom, seedSignIn } from "./support";
 
 /** Sana gives an Ice Drink (99 coins) to someone on the mic and keeps the room in its bubble. */
 async function giveIceDrink(page: Page) {
@@ -36,6 +36,8 @@ test("a member follows the family's weekly support across tabs and sees a gift r
   // Sana is a member of Moon Riders; the pages are read in English here.
   const sana = await apiSignIn(page.request, "Sana");
   await page.request.patch("/api/me", { headers: sana.headers, data: { language: "en" } });
+  // Her gifts are paid with coins of her own, whatever the demo left her.
+  await apiRecharge(page.request, sana.headers, "coins_1000");
   await page.goto("/");
   await seedSignIn(page, "Sana");
 

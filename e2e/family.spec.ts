@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, demoSignIn, signInNewUser } from "./support";
+import { apiLevelFive, apiNewUser, seedSignIn, signInNewUser } from "./support";
 
 test("a family made in approval mode opens its home, and a newcomer finds it and applies", async ({
   browser,
@@ -7,17 +7,11 @@ test("a family made in approval mode opens its home, and a newcomer finds it and
   const name = `Owls ${Date.now() % 100_000}`;
   const leader = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const a = await leader.newPage();
-  // Nadia may lead a family from an earlier run; a user leads one family at most.
-  const nadia = await apiSignIn(a.request, "Nadia");
-  const mine = await (await a.request.get("/api/families/mine", { headers: nadia.headers })).json();
-  if (mine.family !== null) {
-    await a.request.delete(`/api/families/${mine.family.familyId}`, { headers: nadia.headers });
-  }
-
-  // The page is read in English here.
-  await a.request.patch("/api/me", { headers: nadia.headers, data: { language: "en" } });
+  // A new Leader with coins of her own for the fee, at the level a family needs.
+  const chief = await apiNewUser(a.request, "lead", "coins_27000");
+  await apiLevelFive(a.request, chief);
   await a.goto("/");
-  await demoSignIn(a, "Nadia");
+  await seedSignIn(a, chief.name);
   await a.getByRole("navigation").getByRole("button", { name: "Profile" }).click();
   await a
     .getByRole("button", { name: /^Family/ })
@@ -31,7 +25,7 @@ test("a family made in approval mode opens its home, and a newcomer finds it and
   await expect(create).toBeDisabled();
   await a.getByLabel("Family name").fill(name);
   await a.getByRole("button", { name: "Apply & approve" }).click();
-  await expect(a.getByText("Account level 5+ (you: 118)")).toBeVisible();
+  await expect(a.getByText(/^Account level 5\+ \(you: \d+\)$/)).toBeVisible();
   await create.click();
 
   await expect(a.getByRole("heading", { name: "My Family" })).toBeVisible();

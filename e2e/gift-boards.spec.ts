@@ -1,13 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { apiSignIn, signInNewUser } from "./support";
+import { apiNewUser, signInNewUser } from "./support";
 
 test("the room's ranking sheet shows a gift sent meanwhile within its reload, and my place below", async ({
   page,
   request,
 }) => {
   await signInNewUser(page, `ranker${Date.now()}`);
-  const fatima = await apiSignIn(request, "Fatima");
-  const rooms = await (await request.get("/api/rooms", { headers: fatima.headers })).json();
+  // Someone else, with coins of their own.
+  const giver = await apiNewUser(request, "fan", "coins_1000");
+  const rooms = await (await request.get("/api/rooms", { headers: giver.headers })).json();
   const roomId = Number(
     rooms.rooms.find((r: { name: string }) => r.name === "Late Night Music").roomId,
   );
@@ -23,20 +24,20 @@ test("the room's ranking sheet shows a gift sent meanwhile within its reload, an
 
   // Someone else in the room gives a gift to the first person on the mic.
   const joined = await request.post(`/api/rooms/${roomId}/join`, {
-    headers: fatima.headers,
+    headers: giver.headers,
     data: {},
   });
   const state = await joined.json();
   const seated = (state.room ?? state).seats.find((s: { user?: { publicId: number } }) => s.user);
   const sent = await request.post(`/api/rooms/${roomId}/gifts`, {
-    headers: fatima.headers,
+    headers: giver.headers,
     data: { giftId: "love_heart", count: 5, to: [seated.user.publicId] },
   });
   expect(sent.ok()).toBe(true);
-  await expect(sheet.getByText("Fatima")).toBeVisible({ timeout: 7000 });
+  await expect(sheet.getByText(giver.name)).toBeVisible({ timeout: 7000 });
 
   await sheet.getByRole("button", { name: "Weekly" }).click();
-  await expect(sheet.getByText("Fatima")).toBeVisible();
+  await expect(sheet.getByText(giver.name)).toBeVisible();
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(sheet).toBeHidden();
 });

@@ -1,11 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { seedSignIn } from "./support";
+import { apiNewUser, seedSignIn } from "./support";
 
 test("a gift to the owner takes its price, plays in the room, and the Combo button sends it again", async ({
   page,
 }) => {
+  // Someone new in Malaysia, where the room is popular, with coins of their own.
+  const { name } = await apiNewUser(page.request, "giver", "coins_10500", "MY");
   await page.goto("/");
-  await seedSignIn(page, "Hasan");
+  await seedSignIn(page, name);
   const home = page.getByRole("region", { name: "Popular" });
   await home.getByRole("button", { name: /KL Night Chat/ }).click();
   await expect(page.getByRole("heading", { name: "KL Night Chat" })).toBeVisible();
@@ -26,7 +28,7 @@ test("a gift to the owner takes its price, plays in the room, and the Combo butt
   await expect(panel).toBeHidden();
 
   // The big effect, the combo banner, and the Combo button with its count.
-  await expect(page.getByText("Hasan sent Love Ring to Aiman", { exact: true })).toBeVisible();
+  await expect(page.getByText(`${name} sent Love Ring to Aiman`, { exact: true })).toBeVisible();
   await expect(page.getByText("sent Love Ring to Aiman", { exact: true })).toBeVisible();
   const combo = page.getByRole("button", { name: "Combo" });
   await expect(combo).toContainText("1");

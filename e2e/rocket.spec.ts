@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { apiSignIn, minimizeRoom, signInNewUser } from "./support";
+import { apiNewUser, minimizeRoom, signInNewUser } from "./support";
 
 interface Rocket {
   readonly countdown: { readonly secondsLeft: number } | null;
@@ -25,9 +25,9 @@ test("gifts launch a room's rocket: a member sees the launch once, also after mi
   await page.keyboard.press("Escape");
   await expect(panel).toBeHidden();
 
-  // Someone with coins joins and gives gifts until the rocket counts down. The room's seeded
+  // Someone with coins of their own joins and gives gifts until the rocket counts down. The room's seeded
   // people give gifts too, so how many it takes is not fixed.
-  const imran = await apiSignIn(request, "Imran");
+  const imran = await apiNewUser(request, "rocketeer", "coins_120000");
   const rooms = await (await request.get("/api/rooms", { headers: imran.headers })).json();
   const roomId = Number(
     rooms.rooms.find((r: { name: string }) => r.name === "Poetry Corner").roomId,

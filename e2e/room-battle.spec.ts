@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, test } from "@playwright/test";
-import { apiSignIn, roomMenu } from "./support";
+import { apiNewUser, apiSignIn, roomMenu } from "./support";
 
 /** Someone who only uses the service: signed in, in the room, kept there by coming back. */
 async function member(request: APIRequestContext, username: string, roomId: number) {
@@ -30,8 +30,12 @@ test("the owner starts a battle from the more menu, a gift to a red seat scores,
 
   const sitter = await member(request, `pkseat${stamp}`, roomId);
   expect((await sitter.call("/seats/0")).ok()).toBe(true);
-  // A seeded person with coins to give.
-  const giver = await member(request, "Nadia", roomId);
+  // Someone with coins of their own to give.
+  const giver = await member(
+    request,
+    (await apiNewUser(request, "pkfan", "coins_1000")).name,
+    roomId,
+  );
   const presence = setInterval(() => {
     for (const who of [sitter, giver]) void who.call("/join").catch(() => {});
   }, 8000);

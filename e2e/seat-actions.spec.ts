@@ -72,6 +72,8 @@ test("the owner locks, invites, mutes, moves, kicks, bans and makes an admin; th
     const spam = `cheap coins here ${stamp}`;
     await bannee.call("post", `/rooms/${roomId}/messages`, { text: spam });
     const ownerLine = `thanks for coming ${stamp}`;
+    // Signing in took the seeded owner out of the room: she comes in to speak.
+    await join(owner);
     await owner.call("post", `/rooms/${roomId}/messages`, { text: ownerLine });
 
     await openRoomAs(page, owner);

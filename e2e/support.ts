@@ -93,16 +93,68 @@ export async function minimizeRoom(page: Page) {
 export async function testRecharge(page: Page, packageId: string) {
   const token = await page.evaluate(() => localStorage.getItem("auth_token"));
   const headers = { authorization: `Bearer ${token}` };
-  const made = await page.request.post("/api/wallet/orders", {
+  await apiRecharge(page.request, headers, packageId);
+  return headers;
+}
+
+/** Coins of one's own through a paid test recharge, past the app. */
+export async function apiRecharge(
+  request: APIRequestContext,
+  headers: Record<string, string>,
+  packageId: string,
+) {
+  const made = await request.post("/api/wallet/orders", {
     headers,
-    data: { packageId, method: "card", clientKey: `key${Date.now()}` },
+    data: {
+      packageId,
+      method: "card",
+      clientKey: `key${Date.now()}${Math.floor(Math.random() * 1e6)}`,
+    },
   });
+  expect(made.ok(), await made.text()).toBe(true);
   const { order } = await made.json();
-  await page.request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
+  const paid = await request.post(`/api/wallet/orders/${order.orderId}/test-pay`, {
     headers,
     data: { result: "success" },
   });
-  return headers;
+  expect(paid.ok(), await paid.text()).toBe(true);
+}
+
+/**
+ * A new account of the service, past the app: a random name after `prefix`, in `country`,
+ * reading English, with the coins of a test recharge of `packageId` when given.
+ */
+export async function apiNewUser(
+  request: APIRequestContext,
+  prefix: string,
+  packageId?: string,
+  country = "BD",
+) {
+  const name = `${prefix}${Date.now() % 1_000_000_000}`;
+  const who = await apiSignIn(request, name);
+  await request.patch("/api/me", { headers: who.headers, data: { country, language: "en" } });
+  if (packageId !== undefined) await apiRecharge(request, who.headers, packageId);
+  return { ...who, name };
+}
+
+/**
+ * Account level 5 (a family's Leader needs it) for a new account: it gives 5,000 of its own
+ * coins in gifts (a level's XP per 10 coins) in the room of a host made for the purpose.
+ */
+export async function apiLevelFive(
+  request: APIRequestContext,
+  who: { readonly headers: Record<string, string> },
+) {
+  const host = await apiNewUser(request, "host");
+  const made = await request.post("/api/rooms", { headers: host.headers, data: { name: "Gifts" } });
+  const roomId = Number((await made.json()).room.roomId);
+  await request.post(`/api/rooms/${roomId}/join`, { headers: who.headers, data: {} });
+  const sent = await request.post(`/api/rooms/${roomId}/gifts`, {
+    headers: who.headers,
+    data: { giftId: "lollipop", count: 250, to: [host.publicId] },
+  });
+  expect(sent.ok(), await sent.text()).toBe(true);
+  await request.post(`/api/rooms/${roomId}/leave`, { headers: who.headers, data: {} });
 }
 
 /** `from`, a seed user, writes `text` to the user signed in on `page`, through the service. */
