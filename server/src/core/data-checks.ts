@@ -14,6 +14,7 @@ const CHECKS: readonly (readonly [string, string, string, Readonly<Record<string
   ["wallet", "purses", "purse", { coins: "whole", diamonds: "whole" }],
   ["families", "families", "family", { level: "positive", points: "whole" }],
   ["levels", "states", "level state", { xpInLevel: "whole", legendPoints: "whole" }],
+  ["referral", "balances", "invite balance", { balance: "whole", collected: "whole" }],
 ];
 
 const RULE_TEXT: Readonly<Record<Rule, string>> = {
