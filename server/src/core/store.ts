@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { Readable } from "node:stream";
 import { fill } from "./snapshot";
+import { quietValues } from "./tracked";
 
 /** A user as the service keeps it: the public record plus what only the service knows. */
 export interface UserRecord {
@@ -158,25 +159,27 @@ export class Store {
   /** A demo account by its name, ignoring case. */
   demoUserNamed(name: string): UserRecord | undefined {
     const wanted = name.toLowerCase();
-    for (const user of this.users.values()) {
-      if (user.demo && user.name.toLowerCase() === wanted) return user;
-    }
-    return undefined;
+    return this.findUser((user) => user.demo && user.name.toLowerCase() === wanted);
   }
 
   userWithGoogleSub(sub: string): UserRecord | undefined {
-    for (const user of this.users.values()) if (user.googleSub === sub) return user;
-    return undefined;
+    return this.findUser((user) => user.googleSub === sub);
   }
 
   userWithEmail(email: string): UserRecord | undefined {
     const wanted = email.toLowerCase();
-    for (const user of this.users.values()) if (user.email?.toLowerCase() === wanted) return user;
-    return undefined;
+    return this.findUser((user) => user.email?.toLowerCase() === wanted);
   }
 
   userWithInviteCode(code: string): UserRecord | undefined {
-    for (const user of this.users.values()) if (user.inviteCode === code) return user;
+    return this.findUser((user) => user.inviteCode === code);
+  }
+
+  // Looks through the users without handing them all out: only the one found may change, so
+  // only its record is committed again.
+  private findUser(wanted: (user: UserRecord) => boolean): UserRecord | undefined {
+    for (const user of quietValues(this.users))
+      if (wanted(user)) return this.users.get(user.publicId);
     return undefined;
   }
 

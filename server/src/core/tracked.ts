@@ -157,6 +157,11 @@ export function takeTouched(collection: Tracked): unknown[] {
   return keys;
 }
 
+/** The values of a map, read without noting them. */
+export function quietValues<K, V>(map: Map<K, V>): MapIterator<V> {
+  return Map.prototype.values.call(map) as MapIterator<V>;
+}
+
 /** The entries of a map, read without noting them. */
 export function quietEntries<K, V>(map: Map<K, V>): MapIterator<[K, V]> {
   return Map.prototype.entries.call(map) as MapIterator<[K, V]>;
