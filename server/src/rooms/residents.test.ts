@@ -17,6 +17,9 @@ import { startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
 beforeEach(async () => {
+  // A Wednesday noon: the hour crosses no day's or week's end, whose settlements are not ticks.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2026-06-10T12:00:00Z"));
   app = await startServer();
 });
 afterEach(() => {
