@@ -1,14 +1,17 @@
-import { createReadStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync } from "node:fs";
 import { join } from "node:path";
-import type { Readable } from "node:stream";
 import Sqlite from "better-sqlite3";
 import { checkModel } from "./data-checks";
-import { DataFileError, readDataFile, writeAtomically } from "./data-file";
+import { DataFileError, readDataFile } from "./data-file";
 import { keptClasses, LONG_LISTS, type LongList } from "./kept-classes";
+import { idOf, ListsRead, type ListWrite, LongLists, listIn, withoutList } from "./long-lists";
 import { madePartsOf, makeAllParts, restoreParts } from "./per-store";
+import { PictureFolder } from "./picture-folder";
+import { Reached } from "./reached";
+import { sharedAcross } from "./shared-check";
 import { decode, encode, fieldsOf, type SnapshotOptions } from "./snapshot";
-import { type PictureBytes, Store } from "./store";
-import { isTracked, placements, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
+import { Store } from "./store";
+import { isTracked, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
 
 const DATABASE_FILE = "talvo.db";
 const OLD_DATA_FILE = "store.json";
@@ -34,47 +37,6 @@ export interface Keeper {
 
 export const IN_MEMORY: Keeper = { commit() {}, close() {} };
 
-// Picture ids are ours, but a file name made from them must never leave the folder.
-const fileNameOf = (id: string) => Buffer.from(id, "utf8").toString("base64url");
-
-/** The bytes of each picture in a file of its own, written once; freed once a commit drops it. */
-class PictureFolder implements PictureBytes {
-  private freed: string[] = [];
-
-  constructor(readonly dir: string) {}
-
-  write(id: string, data: Buffer): void {
-    writeAtomically(join(this.dir, fileNameOf(id)), data);
-  }
-
-  read(id: string): Readable | undefined {
-    const path = join(this.dir, fileNameOf(id));
-    return existsSync(path) ? createReadStream(path) : undefined;
-  }
-
-  free(id: string): void {
-    this.freed.push(id);
-  }
-
-  /** After a commit: the files of the pictures it dropped go. */
-  settle(): void {
-    for (const id of this.freed.splice(0)) rmSync(join(this.dir, fileNameOf(id)), { force: true });
-  }
-
-  /** After a failed commit: the pictures it dropped are named again. */
-  keep(): void {
-    this.freed = [];
-  }
-
-  /** Removes the files that no picture of the model names (left by a commit that failed). */
-  sweep(kept: ReadonlySet<string>): void {
-    const names = new Set([...kept].map(fileNameOf));
-    for (const name of readdirSync(this.dir)) {
-      if (!names.has(name)) rmSync(join(this.dir, name), { force: true });
-    }
-  }
-}
-
 /** One object whose fields are kept as rows: the store itself or a part of it. */
 interface Holder {
   readonly part: string;
@@ -82,66 +44,19 @@ interface Holder {
   readonly fields: readonly string[];
 }
 
-/** The state of a long list at its last commit: which array, and the places of its ends. */
-interface ListState {
-  readonly part: string;
-  readonly owner: string;
-  readonly array: unknown[];
-  first: number;
-  last: number;
-  count: number;
-}
-
 type Write =
   | { readonly kind: "row"; readonly part: string; readonly key: string; readonly text: string }
   | { readonly kind: "drop"; readonly part: string; readonly key: string }
-  | {
-      readonly kind: "item";
-      readonly part: string;
-      readonly owner: string;
-      readonly seq: number;
-      readonly text: string;
-    }
-  | { readonly kind: "dropItems"; readonly part: string; readonly owner: string }
-  | {
-      readonly kind: "trim";
-      readonly part: string;
-      readonly owner: string;
-      readonly below?: number;
-      readonly above?: number;
-    };
+  | ListWrite;
 
 /** What the database holds, read back: each part's fields, and the texts of its rows. */
 interface Read {
   readonly fields: Map<string, Record<string, unknown>>;
   readonly texts: Map<string, string>;
-  readonly lists: Map<string, ListState>;
-  readonly placed: [object, string, number][];
+  readonly lists: ListsRead;
 }
-
-/** A request running this long no longer holds back what commits look at. */
-const STUCK_MS = 10 * 60_000;
-
-const idOf = (part: string, key: string) => `${part}\u001e${key}`;
 
 const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
-
-/** The long list that `path` leads to from a row's value (the value itself without a path). */
-function listIn(value: unknown, path: readonly string[]): unknown {
-  let at = value;
-  for (const step of path) at = isObject(at) ? Reflect.get(at, step) : undefined;
-  return at;
-}
-
-/** A row's value as kept: copies along `path`, of the same classes, with the long list empty. */
-function withoutList(value: unknown, path: readonly string[]): unknown {
-  const [step, ...rest] = path;
-  if (step === undefined) return [];
-  if (!isObject(value)) throw new Error("A long list's holder is missing");
-  const copy: object = Object.assign(Object.create(Object.getPrototypeOf(value)), value);
-  Reflect.set(copy, step, withoutList(Reflect.get(value, step), rest));
-  return copy;
-}
 
 /**
  * The model kept in SQLite: a row per map entry and per other field of the store and of each
@@ -155,16 +70,10 @@ export class Database implements Keeper {
   private readonly lists = new Map<string, LongList>();
   // The text of every committed row; the records of the long lists are not held here.
   private texts = new Map<string, string>();
-  private listStates = new Map<string, ListState>();
+  private readonly longLists = new LongLists((value) => this.text(value));
   // The length of each list kept as one row, at its last commit.
   private readonly lengths = new Map<string, number>();
-  private readonly changed = new Set<object>();
-  // Per tracked collection, the keys reached and the commit they were reached before.
-  private reached = new WeakMap<object, Map<unknown, number>>();
-  private readonly running = new Map<object, { generation: number; at: number }>();
-  private generation = 0;
-  // The first commit whose reached keys are still looked at: that of the oldest request running.
-  private keepFrom = 0;
+  private readonly reached = new Reached();
   private holders: Holder[] = [];
   /** Rows written by the last commit, for the tests and the bench. */
   lastWrites = 0;
@@ -311,34 +220,11 @@ export class Database implements Keeper {
   }
 
   /**
-   * Objects reached from two rows, which would come back as two copies: each with its rows.
-   * Frozen records and dates are left out, as nothing changes them.
+   * Objects reached from two rows, which would come back as two copies: each with its rows
+   * (a row's own top is a copy when its long list was taken out; its fields are not).
    */
   sharedObjects(): string[] {
-    const owner = new Map<object, string>();
-    const found: string[] = [];
-    for (const [id, value] of this.liveRows()) {
-      const seen = new Set<object>();
-      const walk = (at: unknown): void => {
-        if (!isObject(at) || seen.has(at) || at === this.store) return;
-        seen.add(at);
-        if (!Object.isFrozen(at) && !(at instanceof Date)) {
-          const held = owner.get(at);
-          if (held !== undefined && held !== id) found.push(`${held} and ${id}`);
-          else owner.set(at, id);
-        }
-        if (at instanceof Map) {
-          for (const [key, entry] of quietEntries(at)) {
-            walk(key);
-            walk(entry);
-          }
-        } else if (at instanceof Set || Array.isArray(at)) for (const item of at) walk(item);
-        else for (const [, field] of fieldsOf(at, [this.store])) walk(field);
-      };
-      // A row's own top is a copy when its long list was taken out; its fields are not.
-      walk(value);
-    }
-    return found;
+    return sharedAcross(this.liveRows(), this.store);
   }
 
   private mediaIds(): string[] {
@@ -369,25 +255,10 @@ export class Database implements Keeper {
   private commitNow(full: boolean): void {
     const writes: Write[] = [];
     const after: (() => void)[] = [];
-    this.keepFrom = Number.POSITIVE_INFINITY;
-    const now = Date.now();
-    for (const [request, { generation, at }] of this.running) {
-      // One that never ended (its connection was taken over) stops counting after a while.
-      if (now - at > STUCK_MS) this.running.delete(request);
-      else this.keepFrom = Math.min(this.keepFrom, generation);
-    }
+    this.reached.begin();
     const texts = new Map<string, string>();
     const gone: string[] = [];
-    // Records changed in place go first: a list written anew below replaces them.
-    for (const record of this.changed) {
-      const placement = placements.get(record);
-      const list = placement?.list as ListState | undefined;
-      if (placement === undefined || list === undefined) continue;
-      if (this.listStates.get(idOf(list.part, list.owner)) !== list) continue;
-      const { part, owner } = list;
-      writes.push({ kind: "item", part, owner, seq: placement.seq, text: this.text(record) });
-    }
-    this.changed.clear();
+    this.longLists.changedWrites(writes);
     const row = (part: string, key: string, value: unknown, list: LongList | undefined) => {
       let kept = value;
       if (list !== undefined) {
@@ -395,7 +266,7 @@ export class Database implements Keeper {
         const records = listIn(value, path);
         if (!Array.isArray(records)) throw new Error(`${part}.${key} is not a list`);
         kept = withoutList(value, path);
-        this.writeList(part, key, records, writes, after);
+        this.longLists.write(part, key, records, writes, after);
       }
       const text = this.text(kept);
       const id = idOf(part, key);
@@ -408,10 +279,7 @@ export class Database implements Keeper {
       if (!this.texts.has(id)) return;
       writes.push({ kind: "drop", part, key });
       gone.push(id);
-      if (list !== undefined) {
-        writes.push({ kind: "dropItems", part, owner: key });
-        after.push(() => this.listStates.delete(id));
-      }
+      if (list !== undefined) this.longLists.drop(part, key, writes, after);
     };
     for (const { part, target, fields } of this.holders) {
       if (full) row(part, PART_MARK, true, undefined);
@@ -421,7 +289,7 @@ export class Database implements Keeper {
         // A map, set or list put in place of the one tracked is looked at whole, then tracked.
         const collection = value instanceof Map || value instanceof Set || Array.isArray(value);
         const whole = full || (collection && !isTracked(value));
-        const marks = track(value) ? this.reachedIn(value) : [];
+        const marks = track(value) ? this.reached.in(value) : [];
         if (value instanceof Map) {
           const keys = whole ? [...Map.prototype.keys.call(value)] : marks;
           if (whole) {
@@ -455,7 +323,7 @@ export class Database implements Keeper {
       }
     }
     this.lastWrites = writes.length;
-    this.generation += 1;
+    this.reached.end();
     if (writes.length === 0) return;
     try {
       this.apply(writes);
@@ -469,78 +337,6 @@ export class Database implements Keeper {
     for (const id of gone) this.texts.delete(id);
     for (const step of after) step();
     this.pictures.settle();
-  }
-
-  /**
-   * The writes of a long list: its new records at either end, or the whole list anew when records
-   * went (a rare clearing, whose cost is that list's alone).
-   */
-  private writeList(
-    part: string,
-    owner: string,
-    records: unknown[],
-    writes: Write[],
-    after: (() => void)[],
-  ) {
-    const id = idOf(part, owner);
-    const state = this.listStates.get(id);
-    const placeIn = (record: unknown) => {
-      if (!isObject(record)) throw new Error(`A record of ${part}.${owner} is not an object`);
-      const placement = placements.get(record);
-      return placement !== undefined && placement.list === state ? placement.seq : undefined;
-    };
-    // New records at either end, and the places of the first and last records kept.
-    let back = 0;
-    let front = 0;
-    let from = 0;
-    let to = -1;
-    let whole = state === undefined || state.array !== records;
-    if (!whole && state !== undefined) {
-      while (back < records.length && placeIn(records[records.length - 1 - back]) === undefined)
-        back++;
-      while (front < records.length - back && placeIn(records[front]) === undefined) front++;
-      const kept = records.length - back - front;
-      from = kept === 0 ? state.last + 1 : (placeIn(records[front]) ?? state.last + 1);
-      to = kept === 0 ? state.last : (placeIn(records[front + kept - 1]) ?? state.last);
-      // Those kept must be one run of places, as they were: else the list is written anew.
-      whole =
-        kept === 0
-          ? state.count > 0
-          : to - from + 1 !== kept || from < state.first || to > state.last;
-    }
-    if (!whole && state !== undefined && front === 0 && back === 0) {
-      if (from === state.first && to === state.last) return;
-    }
-    const first = whole ? 0 : from - front;
-    const last = whole ? records.length - 1 : to + back;
-    // A list written anew gets a new state; one that changed at its ends keeps its own, so its
-    // records keep their places.
-    const next: ListState =
-      whole || state === undefined ? { part, owner, array: records, first, last, count: 0 } : state;
-    if (whole) writes.push({ kind: "dropItems", part, owner });
-    else if (state !== undefined) {
-      if (from > state.first) writes.push({ kind: "trim", part, owner, below: from });
-      if (to < state.last) writes.push({ kind: "trim", part, owner, above: to });
-    }
-    const fresh: [object, number][] = [];
-    const place = (record: unknown, seq: number) => {
-      if (!isObject(record)) throw new Error(`A record of ${part}.${owner} is not an object`);
-      writes.push({ kind: "item", part, owner, seq, text: this.text(record) });
-      fresh.push([record, seq]);
-    };
-    if (whole) for (const [at, record] of records.entries()) place(record, at);
-    else {
-      for (let at = 0; at < front; at++) place(records[at], first + at);
-      for (let at = 0; at < back; at++) place(records[records.length - back + at], to + 1 + at);
-    }
-    after.push(() => {
-      next.first = first;
-      next.last = last;
-      next.count = records.length;
-      this.listStates.set(id, next);
-      for (const [record, seq] of fresh)
-        placements.set(record, { list: next, seq, changed: this.changed });
-    });
   }
 
   private apply(writes: readonly Write[]): void {
@@ -596,8 +392,7 @@ export class Database implements Keeper {
       }
       owners.set(idOf(part, key), decoded);
     }
-    const lists = new Map<string, ListState>();
-    const placed: [object, string, number][] = [];
+    const lists = new ListsRead();
     const items = this.db.prepare(
       "SELECT part, owner, seq, value FROM items ORDER BY part, owner, seq",
     );
@@ -616,14 +411,9 @@ export class Database implements Keeper {
       if (!Array.isArray(list)) continue;
       const record = this.decodeText(value, part, owner);
       if (!isObject(record)) throw new Error(`A record of ${part} ${owner} is not an object`);
-      list.push(record);
-      const state = lists.get(id) ?? { part, owner, array: list, first: seq, last: seq, count: 0 };
-      state.last = seq;
-      state.count += 1;
-      lists.set(id, state);
-      placed.push([record, id, seq]);
+      lists.add(part, owner, seq, list, record);
     }
-    return { fields, texts, lists, placed };
+    return { fields, texts, lists };
   }
 
   private decodeText(text: string, part: string, key: string): unknown {
@@ -636,43 +426,23 @@ export class Database implements Keeper {
   }
 
   /** Takes what was read as the last committed state. */
-  private adopt({ texts, lists, placed }: Read): void {
+  private adopt({ texts, lists }: Read): void {
     this.texts = texts;
-    this.listStates = lists;
-    for (const [record, id, seq] of placed) {
-      const list = lists.get(id);
-      if (list !== undefined) placements.set(record, { list, seq, changed: this.changed });
-    }
+    this.longLists.adopt(lists);
   }
 
-  /** After a failed commit: the store and its parts hold again what the database holds. */
-  /**
-   * What was reached in a tracked map, set or list since the oldest request still running began:
-   * a request may change what it reached before it awaited an upload, after other commits.
-   */
-  private reachedIn(collection: Map<unknown, unknown> | Set<unknown> | unknown[]): unknown[] {
-    let held = this.reached.get(collection);
-    if (held === undefined) {
-      held = new Map();
-      this.reached.set(collection, held);
-    }
-    for (const key of takeTouched(collection)) held.set(key, this.generation);
-    const keys = [...held.keys()];
-    for (const [key, generation] of held) if (generation < this.keepFrom) held.delete(key);
-    return keys;
-  }
-
-  /** A request began: what it reaches is looked at by every commit until it ended. */
-  requestStarted(request: object, now = Date.now()): void {
-    this.running.set(request, { generation: this.generation, at: now });
+  /** A request began: what it reaches is looked at by every commit until it answered. */
+  requestStarted(request: object): void {
+    this.reached.requestStarted(request);
   }
 
   requestEnded(request: object): void {
-    this.running.delete(request);
+    this.reached.requestEnded(request);
   }
 
+  /** After a failed commit: the store and its parts hold again what the database holds. */
   private rollBack(): void {
-    this.reached = new WeakMap();
+    this.reached.forget();
     const read = this.read();
     for (const { part, target, fields } of this.holders) {
       const saved = read.fields.get(part) ?? {};
