@@ -33,7 +33,7 @@ test("open the day's tasks in a room, claim the check-in and see the coins arriv
   expect(await coins()).toBe(before + 50);
 });
 
-test("a task's Go in a room takes a seat for the mic task and opens the gift panel for a gift task", async ({
+test("a task's Go in a room takes a seat for the mic task, says how listening counts and opens the gift panel for a gift task", async ({
   page,
   request,
 }) => {
@@ -71,6 +71,11 @@ test("a task's Go in a room takes a seat for the mic task and opens the gift pan
   await expect(seats.getByRole("button", { name: new RegExp(`, ${name}$`) })).toHaveCount(0);
   await goFor("Sit on the mic");
   await expect(seats.getByRole("button", { name: new RegExp(`, ${name}$`) })).toBeVisible();
+
+  await goFor("Stay in a room");
+  await expect(page.getByRole("status")).toHaveText(
+    "Stay in rooms — minutes count while 2+ people are inside",
+  );
 
   await goFor("Send a gift");
   await expect(page.getByRole("dialog", { name: "Gifts" })).toBeVisible();
