@@ -105,7 +105,8 @@ export class Database implements Keeper {
 
   /**
    * The store of a data folder: read from its database, imported from an old data file, or
-   * seeded (`seed` answers false when nothing was kept). Values that cannot be right stop it.
+   * seeded by `seed`; `restored` says whether anything was kept. Values that cannot be right stop
+   * it with a DataFileError.
    */
   static open(
     dir: string,
@@ -161,9 +162,6 @@ export class Database implements Keeper {
     } catch (error) {
       throw refusal(importing ? oldFile : this.path, error);
     }
-    this.holders = this.holdersNow();
-    for (const holder of this.holders)
-      for (const field of holder.fields) track(Reflect.get(holder.target, field));
     this.commitNow(true);
     if (importing) {
       renameSync(oldFile, `${oldFile}.imported`);
@@ -256,6 +254,8 @@ export class Database implements Keeper {
     const writes: Write[] = [];
     const after: (() => void)[] = [];
     this.reached.begin();
+    // A part made since (its module loaded late) is kept from then on, looked at whole first.
+    if (this.holders.length !== madePartsOf(this.store).size + 1) this.holders = this.holdersNow();
     const texts = new Map<string, string>();
     const gone: string[] = [];
     this.longLists.changedWrites(writes);
