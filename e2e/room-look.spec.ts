@@ -115,12 +115,20 @@ test("a long room name is cut with an ellipsis in the header", async ({ page, re
   await expect(page.getByRole("button", { name: "Follow" })).toHaveCount(0);
 });
 
-test("a broadcast bar leaves the header's buttons in reach", async ({ page, request }) => {
+test("a broadcast bar leaves the room's name in sight and the header's buttons in reach", async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, { country: "BD" });
   await openRoom(page, "Late Night Music");
   const bar = page.getByRole("status").filter({ hasText: /^(Gift|Rocket) · / });
   // The feed's newest bars come with the first poll, 3 s in.
   await expect(bar.first()).toBeVisible({ timeout: 10_000 });
+  // It runs under the header, not over the room's name.
+  const name = await page.getByRole("heading", { name: "Late Night Music" }).boundingBox();
+  const shown = await bar.first().boundingBox();
+  if (name === null || shown === null) throw new Error("the header is not laid out");
+  expect(shown.y).toBeGreaterThanOrEqual(name.y + name.height);
   expect(await takesTap(page, "Share room")).toBe(true);
   expect(await takesTap(page, "Exit room")).toBe(true);
   await expect(bar.first()).toBeVisible();
@@ -130,7 +138,10 @@ test("a broadcast bar leaves the header's buttons in reach", async ({ page, requ
   ).toBeVisible();
 });
 
-test("an entrance banner runs under the owner's row", async ({ page, request }) => {
+test("an entrance banner runs under the seats, covering none of them", async ({
+  page,
+  request,
+}) => {
   // A demo person whose look has an entrance, opening their own room, with the day's level-up
   // taken first so that no dialog opens over it.
   const { token, headers } = await apiSignIn(request, "Rahul");
@@ -141,8 +152,9 @@ test("an entrance banner runs under the owner's row", async ({ page, request }) 
   await page.getByRole("button", { name: "Cricket Adda" }).first().click();
   const banner = page.getByTestId("entrance-layer");
   await expect(banner).toBeVisible();
-  const owner = await page.getByRole("button", { name: /^Owner seat/ }).boundingBox();
+  // Rahul reads the app in Hindi: the seats are found by their place on the page.
+  const seats = await page.locator("section.sg-grid").boundingBox();
   const shown = await banner.boundingBox();
-  if (owner === null || shown === null) throw new Error("the seats are not laid out");
-  expect(shown.y).toBeGreaterThanOrEqual(owner.y + owner.height);
+  if (seats === null || shown === null) throw new Error("the seats are not laid out");
+  expect(shown.y).toBeGreaterThanOrEqual(seats.y + seats.height);
 });
