@@ -6,10 +6,17 @@ import { Readable } from "node:stream";
 import Sqlite from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settleTopFamilies } from "../families/ranking";
+import { settleSupport } from "../families/support";
+import { tickGifts } from "../gifts/tick";
+import { tickLiveBars } from "../live-bars/model";
 import { chatsOf } from "../messages/model";
 import { roomsOf } from "../rooms/model";
+import { tickRooms } from "../rooms/model/tick";
 import { type Person, signIn } from "../rooms/rooms-test-kit";
+import { roomTimeOf } from "../social/activity";
 import { walletOf } from "../wallet/model";
+import { settleStars } from "../weekly-star/model";
 import { buildServer, type ServerOptions } from "./app";
 import { DataFileError } from "./data-file";
 import type { Database } from "./database";
@@ -329,6 +336,23 @@ describe("the database", () => {
     expect(() => buildServer(readSettings({}), { dataDir: join(dir, "taken", "data") })).toThrow(
       /data folder .* cannot be made/,
     );
+  });
+
+  it("holds what the service's ticks change, committed after each", async () => {
+    const first = await start();
+    const beganAt = Date.now();
+    for (let beat = 1; beat <= 90; beat++) {
+      const now = new Date(beganAt + beat * 10_000);
+      tickRooms(roomsOf(first.store), now);
+      roomTimeOf(first.store).sample(first.store, now);
+      tickLiveBars(first.store, now);
+      tickGifts(first, now);
+      settleStars(first.store, now);
+      settleTopFamilies(first.store, now);
+      settleSupport(first.store, now);
+      first.keeper.commit();
+    }
+    expect(databaseOf(await start()).dump()).toEqual(databaseOf(first).dump());
   });
 
   it("holds no object in two rows, which would come back as two copies", async () => {
