@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/i18n";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { messenger } from "../../toolkit/messenger";
@@ -107,7 +107,7 @@ function AddPartnerScreen(props: { readonly api: RoomSupportApi; readonly suppor
         <Row
           title={<span className="text-label rs-muted">{tr("Search result")}</span>}
           trailing={
-            <span className="text-caption rs-link">{`${used} / ${support.slots.max} slots used`}</span>
+            <span className="text-caption rs-link">{composed`${used} / ${support.slots.max} slots used`}</span>
           }
         />
         {state.error !== null ? (

@@ -1,5 +1,5 @@
 import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/i18n";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
@@ -115,7 +115,7 @@ function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: 
               >
                 <AppIcon name="user-plus" size={16} color={MUTED} />
                 <span className="text-label">
-                  {`${plural(support.freeSlots, "free slot")} · ${support.addWindow.open ? "add a partner" : "add on Mon–Tue"}`}
+                  {composed`${plural(support.freeSlots, "free slot")} · ${support.addWindow.open ? "add a partner" : "add on Mon–Tue"}`}
                 </span>
               </button>
             ) : null}

@@ -1,5 +1,5 @@
 import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/i18n";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import { messenger } from "../../toolkit/messenger";
@@ -267,7 +267,7 @@ function Offers(props: {
         <Card key={offer.roomId} className="rs-pad-12 rs-offer">
           <div className="rs-offer-head">
             <SupportAvatar user={offer.owner} size={36} />
-            <span className="text-label">{`${offer.owner.name} invites you to be a partner of "${offer.name}"`}</span>
+            <span className="text-label">{composed`${offer.owner.name} invites you to be a partner of "${offer.name}"`}</span>
           </div>
           <div className="rs-offer-actions">
             <Pill

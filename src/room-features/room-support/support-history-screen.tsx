@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/i18n";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { money } from "../../wallet/wallet-api";
@@ -193,10 +193,10 @@ function LevelRow(props: {
       </span>
       <div className="rs-grow">
         <div className="text-label rs-strong">
-          {`${level.minVisitors}+ visitors · ${money(level.minCoins)}+ room coins${level.level === 1 ? " (min. target)" : ""}`}
+          {composed`${level.minVisitors}+ visitors · ${money(level.minCoins)}+ room coins${level.level === 1 ? " (min. target)" : ""}`}
         </div>
         <div className="text-caption" style={{ color: current ? "#FFFFFF" : MUTED }}>
-          {`${plural(level.partners, "partner")} · owner ${money(level.ownerCoins)} · ${money(level.partnerCoins)} each partner`}
+          {composed`${plural(level.partners, "partner")} · owner ${money(level.ownerCoins)} · ${money(level.partnerCoins)} each partner`}
         </div>
       </div>
       {current ? <Pill text="Current" color="#FFFFFF" fill="rgba(255,255,255,0.2)" /> : null}
