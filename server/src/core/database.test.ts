@@ -9,8 +9,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settleTopFamilies } from "../families/ranking";
 import { settleSupport } from "../families/support";
 import { tickGifts } from "../gifts/tick";
-import { tickLiveBars } from "../live-bars/model";
+import { liveBarsOf, tickLiveBars } from "../live-bars/model";
 import { chatsOf } from "../messages/model";
+import { rocketsOf } from "../rocket/model";
 import { roomsOf } from "../rooms/model";
 import { tickRooms } from "../rooms/model/tick";
 import { type Person, signIn } from "../rooms/rooms-test-kit";
@@ -336,6 +337,19 @@ describe("the database", () => {
     expect(() => buildServer(readSettings({}), { dataDir: join(dir, "taken", "data") })).toThrow(
       /data folder .* cannot be made/,
     );
+  });
+
+  it("seeds a fresh folder as a server in memory is seeded, parts that need others' too", async () => {
+    const inMemory = buildServer(readSettings({}));
+    servers.push(inMemory);
+    await inMemory.ready();
+    const kept = await start();
+    const seeded = (app: FastifyInstance) => ({
+      bars: liveBarsOf(app.store).after(null, new Date()).bars.length,
+      rockets: [...rocketsOf(app.store).all()].map((rocket) => [rocket.roomId, rocket.energy]),
+    });
+    expect(seeded(kept)).toEqual(seeded(inMemory));
+    expect(seeded(kept).bars).toBeGreaterThan(0);
   });
 
   it("holds what the service's ticks change, committed after each", async () => {

@@ -156,8 +156,9 @@ export class Database implements Keeper {
       } else {
         seed(this.store);
       }
-      // Parts made now are filled with what was kept, or seeded when nothing was.
-      makeAllParts(this.store);
+      // Kept parts are all made now, filled and checked. Seeded ones are made as the areas
+      // seed them, the rest once they all did (see `commitAll`): some seeds need others'.
+      if (restored) makeAllParts(this.store);
       checkModel(this.store);
     } catch (error) {
       throw refusal(importing ? oldFile : this.path, error);
@@ -175,8 +176,9 @@ export class Database implements Keeper {
     this.commitNow(false);
   }
 
-  /** Commits looking at every row, not only at those handed out since. */
+  /** Makes the parts nobody made yet, and commits looking at every row. */
   commitAll(): void {
+    makeAllParts(this.store);
     this.commitNow(true);
   }
 
