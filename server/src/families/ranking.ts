@@ -27,8 +27,8 @@ interface RankedFamily {
  * The families of a week by the coins their members sent as gifts, the most first; a family
  * whose members sent nothing is not on it. Of two equal sums the older family leads.
  */
-function rankingOf(store: Store, week: Week): RankedFamily[] {
-  const board = starBoard(store, "gift", week);
+function rankingOf(store: Store, week: Week, withTicks = true): RankedFamily[] {
+  const board = starBoard(store, "gift", week, withTicks);
   const sent = new Map(board.map((place) => [place.key, place.value]));
   return familiesOf(store)
     .all()
@@ -126,7 +126,7 @@ const ITEM_NAMES = { frame: "frame", entry: "room entry" } as const;
  * Rewards the top three families of the week before `now`, once: every member gets the frame
  * and the room entrance of the family's place for 7 days, and one more of the place's medal.
  * A member who wears nothing of that kind wears it at once; an item held already runs 7 days
- * from now.
+ * from now. Whoever signed in is rewarded by the ranking without the ticks' gifts.
  */
 export function settleTopFamilies(store: Store, now: Date): void {
   const awards = awardsOf(store);
@@ -136,30 +136,36 @@ export function settleTopFamilies(store: Store, now: Date): void {
   const wallet = walletOf(store);
   const medals = medalsOf(store);
   const until = new Date(now.getTime() + TOP_FAMILY_DAYS * 86_400_000);
-  for (const { rank, members } of rankingOf(store, last).slice(0, 3)) {
+  // Residents by the ranking as shown, everyone else by what people sent.
+  const places = [true, false].flatMap((withTicks) =>
+    rankingOf(store, last, withTicks)
+      .slice(0, 3)
+      .flatMap(({ rank, members }) =>
+        members.filter((user) => user.resident === withTicks).map((user) => ({ rank, user })),
+      ),
+  );
+  for (const { rank, user } of places) {
     const place = rank as 1 | 2 | 3;
-    for (const user of members) {
-      for (const kind of ["frame", "entry"] as const) {
-        const id = topFamilyItemId(place, kind);
-        const items = wallet.items(user.publicId);
-        const held = items.find((item) => item.id === id);
-        if (held !== undefined) {
-          if (held.expiresAt !== null && held.expiresAt < until) held.expiresAt = until;
-          continue;
-        }
-        const wearing = items.some(
-          (item) => item.kind === kind && item.equipped && isActive(item, now),
-        );
-        const name = `Top ${place} family ${ITEM_NAMES[kind]}`;
-        wallet.give(
-          user,
-          { id, kind, name, source: "family_ranking", equipped: !wearing },
-          TOP_FAMILY_DAYS,
-          now,
-        );
+    for (const kind of ["frame", "entry"] as const) {
+      const id = topFamilyItemId(place, kind);
+      const items = wallet.items(user.publicId);
+      const held = items.find((item) => item.id === id);
+      if (held !== undefined) {
+        if (held.expiresAt !== null && held.expiresAt < until) held.expiresAt = until;
+        continue;
       }
-      wallet.refreshLook(user, now);
-      medals.award(user.publicId, `family_top${place}`);
+      const wearing = items.some(
+        (item) => item.kind === kind && item.equipped && isActive(item, now),
+      );
+      const name = `Top ${place} family ${ITEM_NAMES[kind]}`;
+      wallet.give(
+        user,
+        { id, kind, name, source: "family_ranking", equipped: !wearing },
+        TOP_FAMILY_DAYS,
+        now,
+      );
     }
+    wallet.refreshLook(user, now);
+    medals.award(user.publicId, `family_top${place}`);
   }
 }

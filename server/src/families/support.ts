@@ -1,5 +1,6 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { isResident } from "../rooms/residents";
 import { walletOf } from "../wallet/model";
 import { type StarPlace, starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
 import { type FamilyRecord, familiesOf, LEVEL_TARGETS, MAX_FAMILY_LEVEL } from "./model";
@@ -102,8 +103,14 @@ export function familyGifts(board: readonly StarPlace[], family: FamilyRecord) {
   return { givers, coins: givers.reduce((sum, place) => sum + place.value, 0) };
 }
 
-export function supportWeek(store: Store, family: FamilyRecord, week: Week): SupportWeek {
-  const { givers: given, coins } = familyGifts(starBoard(store, "gift", week), family);
+export function supportWeek(
+  store: Store,
+  family: FamilyRecord,
+  week: Week,
+  withTicks = true,
+): SupportWeek {
+  const board = starBoard(store, "gift", week, withTicks);
+  const { givers: given, coins } = familyGifts(board, family);
   const reached = [...SUPPORT_LEVELS].reverse().find((level) => coins >= level.target) ?? null;
   const next = SUPPORT_LEVELS.find((level) => coins < level.target) ?? null;
   const supporters = given.map((place, i) => ({
@@ -255,7 +262,8 @@ const payoutsOf = perStore("familySupport", () => new SupportPayouts());
 /**
  * Settles the week before `now` once for every family: the week's contribution is banked into
  * the family's points, the Leader gets the Leader bonus of the level reached, and each member
- * in the Top 20 with more than the minimum gets the reward of their place.
+ * in the Top 20 with more than the minimum gets the reward of their place. Whoever signed in is
+ * paid as if the ticks had given nothing: the level and the places people's own gifts reach.
  */
 export function settleSupport(store: Store, now: Date): void {
   const payouts = payoutsOf(store);
@@ -268,20 +276,23 @@ export function settleSupport(store: Store, now: Date): void {
     family.points += sw.coins;
     family.level = Math.max(family.level, levelForPoints(family.points));
     if (sw.reached === null) continue;
+    const real = supportWeek(store, family, last, false);
     const note = family.name;
-    const owner = [...family.roles].find(([, role]) => role === "owner")?.[0];
-    if (owner !== undefined) {
+    for (const [publicId, role] of family.roles) {
+      const week = isResident(store, publicId) ? sw : real;
+      const leader = role === "owner" ? (week.reached?.leader ?? 0) : 0;
+      if (leader > 0) {
+        wallet.change(
+          publicId,
+          { coins: leader },
+          { type: "reward", title: "Family Leader bonus", note },
+        );
+      }
+      const reward = week.supporters.find((one) => one.publicId === publicId)?.reward ?? 0;
+      if (reward <= 0) continue;
       wallet.change(
-        owner,
-        { coins: sw.reached.leader },
-        { type: "reward", title: "Family Leader bonus", note },
-      );
-    }
-    for (const one of sw.supporters) {
-      if (one.reward <= 0) continue;
-      wallet.change(
-        one.publicId,
-        { coins: one.reward },
+        publicId,
+        { coins: reward },
         { type: "reward", title: "Family support reward", note },
       );
     }

@@ -4,7 +4,7 @@ import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
 import { isOneOf, queryText } from "../core/validate";
 import { roomsOf } from "../rooms/model";
-import { giftLogOf, previousPeriod, type SentGift } from "./history";
+import { countedBetween, previousPeriod, type SentGift } from "./history";
 import { PERIODS, periodStart } from "./model";
 
 const PAGE = 20;
@@ -39,11 +39,10 @@ function ranking(
 
 /**
  * GET /gifts/history (the caller's received or sent gifts, newest first, paged by the id of the
- * last line held, with this month's summary on the first page) and GET /gifts/leaderboard.
+ * last line held, with this month's summary on the first page) and GET /gifts/leaderboard. Both
+ * leave out what the ticks gave in the name of someone who signed in since.
  */
 export const giftBoardsArea: Area = async (app) => {
-  const log = giftLogOf(app.store);
-
   app.get("/gifts/history", async (request) => {
     const me = requireUser(request);
     const tab = isOneOf(TABS)(queryText(request, "tab") ?? "received", "tab");
@@ -56,7 +55,7 @@ export const giftBoardsArea: Area = async (app) => {
     const cursor = before === null ? Number.POSITIVE_INFINITY : Number(before);
     const lines: SentGift[] = [];
     let more = false;
-    for (const send of log.between(new Date(0))) {
+    for (const send of countedBetween(app.store, new Date(0))) {
       if (send.n >= cursor || !mine(send)) continue;
       if (lines.length === PAGE) {
         more = true;
@@ -79,7 +78,7 @@ export const giftBoardsArea: Area = async (app) => {
     const people = new Set<number>();
     let value = 0;
     let gifts = 0;
-    for (const send of log.between(periodStart("month", now))) {
+    for (const send of countedBetween(app.store, periodStart("month", now))) {
       if (!mine(send)) continue;
       if (tab === "sent") {
         value += send.each * send.to.length;
@@ -99,10 +98,13 @@ export const giftBoardsArea: Area = async (app) => {
     const type = isOneOf(TYPES)(queryText(request, "type") ?? "senders", "type");
     const period = isOneOf(PERIODS)(queryText(request, "period") ?? "week", "period");
     const now = new Date();
-    const board = ranking(type, log.between(periodStart(period, now)));
+    const board = ranking(type, countedBetween(app.store, periodStart(period, now)));
     const last = previousPeriod(period, now);
     const before = new Map(
-      ranking(type, log.between(last.since, last.until)).map((place) => [place.key, place.rank]),
+      ranking(type, countedBetween(app.store, last.since, last.until)).map((place) => [
+        place.key,
+        place.rank,
+      ]),
     );
     const rooms = roomsOf(app.store);
     const who = (key: number) => {

@@ -1,5 +1,6 @@
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
+import { amongResidents } from "../rooms/residents";
 import { type Period, periodStart } from "./model";
 
 /** One send as the history and the leaderboards need it. */
@@ -15,6 +16,8 @@ export interface SentGift {
   readonly count: number;
   /** Coins of the gifts that each recipient got. */
   readonly each: number;
+  /** Sent by the service's ticks, between residents. */
+  readonly byTicks?: true;
 }
 
 /** Every send, oldest first; `n` grows by one per send and is the history's paging cursor. */
@@ -49,6 +52,7 @@ export interface GiftSend {
   readonly count: number;
   readonly each: number;
   readonly at: Date;
+  readonly byTicks?: boolean;
 }
 
 /** Keeps a paid send for the history and the leaderboards. */
@@ -63,7 +67,28 @@ export function recordGiftSend(store: Store, send: GiftSend): void {
     giftName: send.gift.name,
     count: send.count,
     each: send.each,
+    ...(send.byTicks === true ? { byTicks: true as const } : {}),
   });
+}
+
+/** Whether a send counts: one of the ticks only while everyone it names is still a resident. */
+export function counts(store: Store, send: SentGift): boolean {
+  return send.byTicks !== true || amongResidents(store, send.roomId, [send.from, ...send.to]);
+}
+
+/**
+ * The sends of [since, until) that count, newest first; without `until`, all from `since` on.
+ * Without `withTicks`, only what people sent: what pays someone who signed in.
+ */
+export function* countedBetween(
+  store: Store,
+  since: Date,
+  until?: Date,
+  withTicks = true,
+): Generator<SentGift> {
+  for (const send of giftLogOf(store).between(since, until)) {
+    if (withTicks ? counts(store, send) : send.byTicks !== true) yield send;
+  }
 }
 
 /** The period before the one that `now` lies in, as [since, until). */

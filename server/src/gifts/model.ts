@@ -1,5 +1,7 @@
 import { dayStart, monthStart, weekStart } from "../core/calendar";
 import { perStore } from "../core/per-store";
+import type { Store } from "../core/store";
+import { amongResidents } from "../rooms/residents";
 
 export type Period = "today" | "week" | "month";
 export const PERIODS: readonly Period[] = ["today", "week", "month"];
@@ -15,6 +17,8 @@ interface Contribution {
   readonly publicId: number;
   readonly coins: number;
   readonly at: Date;
+  /** Whom a send of the ticks named: it counts while they are all residents. */
+  readonly ticks?: readonly number[];
 }
 
 /** One place on a board: who, how much, and their rank from 1. */
@@ -50,11 +54,11 @@ export class GiftData {
     roomId: number,
     from: number,
     to: readonly number[],
-    giftId: string,
-    count: number,
-    each: number,
+    gift: { readonly id: string; readonly count: number; readonly each: number },
     at: Date,
+    byTicks: boolean,
   ): void {
+    const { id: giftId, count, each } = gift;
     this.totalsOf(from).sent += each * to.length;
     for (const publicId of to) {
       const totals = this.totalsOf(publicId);
@@ -62,15 +66,19 @@ export class GiftData {
       totals.wall.set(giftId, (totals.wall.get(giftId) ?? 0) + count);
     }
     const list = this.rooms.get(roomId) ?? [];
-    list.push({ publicId: from, coins: each * to.length, at });
+    const coins = each * to.length;
+    list.push(
+      byTicks ? { publicId: from, coins, at, ticks: [from, ...to] } : { publicId: from, coins, at },
+    );
     this.rooms.set(roomId, list);
   }
 
   /** A room's contributors in a period, best first; a tie keeps the order of their first gifts. */
-  board(roomId: number, period: Period, now: Date): readonly BoardPlace[] {
+  board(store: Store, roomId: number, period: Period, now: Date): readonly BoardPlace[] {
     const since = periodStart(period, now).getTime();
     const sums = new Map<number, number>();
     for (const c of this.rooms.get(roomId) ?? []) {
+      if (c.ticks !== undefined && !amongResidents(store, roomId, c.ticks)) continue;
       if (c.at.getTime() >= since) sums.set(c.publicId, (sums.get(c.publicId) ?? 0) + c.coins);
     }
     return [...sums]

@@ -89,7 +89,7 @@ export const giftsArea: Area = async (app) => {
     const { room, me, now } = roomCall(request);
     const asked = queryText(request, "period") ?? "today";
     const period = isOneOf(PERIODS)(asked, "period");
-    const board = data.board(room.id, period, now);
+    const board = data.board(app.store, room.id, period, now);
     return {
       top: board.slice(0, 50).map((place) => placeJson(app.store, place.publicId, place)),
       me: placeJson(

@@ -25,7 +25,8 @@ export interface GiftOrder {
  * Sends a gift in a room: every check first, then the coins taken and the receivers credited
  * in one synchronous step, so that sends arriving together can neither overdraw the balance
  * nor lose coins. Records the send for the boards, fills the rocket, scores the battle, writes
- * the chat line and tells everyone in the room. Throws the refusal otherwise.
+ * the chat line and tells everyone in the room. Throws the refusal otherwise. A send of the
+ * service's ticks is marked so, for the boards and payouts to leave out once it names a person.
  */
 export function sendGift(
   app: FastifyInstance,
@@ -33,6 +34,7 @@ export function sendGift(
   senderId: number,
   order: GiftOrder,
   now: Date,
+  byTicks = false,
 ): StoredMessage {
   const { giftId, count, to } = order;
   const sender = app.store.user(senderId);
@@ -71,7 +73,7 @@ export function sendGift(
     if (receiver !== undefined) levels.earn(receiver, "giftReceive", each, now);
   }
   levels.earn(sender, "giftSend", total, now);
-  giftDataOf(app.store).record(room.id, senderId, to, gift.id, count, each, now);
+  giftDataOf(app.store).record(room.id, senderId, to, { id: gift.id, count, each }, now, byTicks);
   recordGiftSend(app.store, {
     room: { id: room.id, name: room.settings.name },
     from: senderId,
@@ -80,6 +82,7 @@ export function sendGift(
     count,
     each,
     at: now,
+    byTicks,
   });
   tasksOf(app.store).noteGift(senderId, total, now);
   referralOf(app.store).giftSent(senderId, total, now);

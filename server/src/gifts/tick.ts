@@ -39,7 +39,7 @@ export function tickGifts(
     if (to === undefined || gift === undefined) continue;
     if (wallet.purse(from).coins < gift.coins * count) continue;
     try {
-      sendGift(app, room, from, { giftId: gift.id, count, to: [to] }, now);
+      sendGift(app, room, from, { giftId: gift.id, count, to: [to] }, now, true);
     } catch (error) {
       // A seeded sender the rules refuse (muted, banned meanwhile) just sends nothing.
       if (!(error instanceof HttpError)) throw error;

@@ -1,6 +1,6 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
-import { giftLogOf } from "../gifts/history";
+import { countedBetween } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
 
@@ -131,7 +131,7 @@ export class Support {
     if (settled !== undefined) return settled;
     const extra = this.book.extra.get(key(room.id, week));
     let coins = extra?.coins ?? 0;
-    for (const send of giftLogOf(this.store).between(weekStart(week), weekStart(week + 1))) {
+    for (const send of countedBetween(this.store, weekStart(week), weekStart(week + 1))) {
       if (send.roomId === room.id) coins += send.each * send.to.length;
     }
     const visitors =

@@ -9,6 +9,16 @@ export function isResident(store: Store, publicId: number): boolean {
 }
 
 /**
+ * Whether what the ticks did among some people in a room still counts on the boards and for the
+ * payouts: only while they and the room's owner are all residents, so that nobody who signed in
+ * since is paid, ranked or shown for what was done in their name.
+ */
+export function amongResidents(store: Store, roomId: number, people: readonly number[]): boolean {
+  const owner = roomsOf(store).room(roomId)?.ownerId;
+  return owner !== undefined && [owner, ...people].every((id) => isResident(store, id));
+}
+
+/**
  * At a seed person's first sign-in the service stops acting for them: they are taken out of
  * every room the seed or the ticks put them in, without a line in their name, and out of the
  * rockets' senders, so that no launch pays them for gifts the service gave.

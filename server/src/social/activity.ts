@@ -1,6 +1,6 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
-import { giftLogOf } from "../gifts/history";
+import { countedBetween } from "../gifts/history";
 import { giftDataOf } from "../gifts/model";
 import { levelsOf } from "../levels/model";
 import { chatsOf } from "../messages/model";
@@ -88,8 +88,7 @@ export function statsJson(
   let gifts = 0;
   let giftCoins = 0;
   let giftRecvCoins = 0;
-  for (const send of giftLogOf(store).sends) {
-    if (send.at < since) continue;
+  for (const send of countedBetween(store, since)) {
     if (send.from === me) {
       gifts += send.count * send.to.length;
       giftCoins += send.each * send.to.length;

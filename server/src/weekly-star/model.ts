@@ -1,7 +1,7 @@
 import { WEEK_MS, weekStart } from "../core/calendar";
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
-import { giftLogOf } from "../gifts/history";
+import { countedBetween } from "../gifts/history";
 import { roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
 
@@ -45,9 +45,9 @@ function ranked(sums: Map<number, number>): StarPlace[] {
 
 /**
  * A board of one week from the service's own records: coins sent in gifts by each user, coins
- * recharged by each user, or coins sent in gifts in each room.
+ * recharged by each user, or coins sent in gifts in each room; `withTicks` as the gift log has it.
  */
-export function starBoard(store: Store, type: StarType, week: Week): StarPlace[] {
+export function starBoard(store: Store, type: StarType, week: Week, withTicks = true): StarPlace[] {
   const sums = new Map<number, number>();
   const add = (key: number, coins: number) => sums.set(key, (sums.get(key) ?? 0) + coins);
   if (type === "recharge") {
@@ -64,8 +64,9 @@ export function starBoard(store: Store, type: StarType, week: Week): StarPlace[]
     for (const line of lines.sort((a, b) => a.at - b.at)) add(line.key, line.coins);
     return ranked(sums);
   }
-  // The log yields newest first; oldest first settles ties by who got there first.
-  const sends = [...giftLogOf(store).between(week.start, week.end)].reverse();
+  // The log yields newest first; oldest first settles ties by who got there first. What the
+  // ticks gave in the name of someone who signed in since counts for nobody.
+  const sends = [...countedBetween(store, week.start, week.end, withTicks)].reverse();
   for (const send of sends)
     add(type === "gift" ? send.from : send.roomId, send.each * send.to.length);
   return ranked(sums);
