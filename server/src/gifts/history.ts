@@ -72,7 +72,7 @@ export function recordGiftSend(store: Store, send: GiftSend): void {
 }
 
 /** Whether a send counts: one of the ticks only while everyone it names is still a resident. */
-export function counts(store: Store, send: SentGift): boolean {
+function counts(store: Store, send: SentGift): boolean {
   return send.byTicks !== true || amongResidents(store, send.roomId, [send.from, ...send.to]);
 }
 

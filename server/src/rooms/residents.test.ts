@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { settleTopFamilies } from "../families/ranking";
 import { settleSupport } from "../families/support";
+import { GIFTS } from "../gifts/catalog";
 import { giftLogOf } from "../gifts/history";
 import { tickGifts } from "../gifts/tick";
 import { liveBarsOf, tickLiveBars } from "../live-bars/model";
@@ -10,9 +11,10 @@ import { chatsOf, noticesOf } from "../messages/model";
 import { roomTimeOf } from "../social/activity";
 import { roomNowOf } from "../social/model";
 import { walletOf } from "../wallet/model";
-import { settleStars } from "../weekly-star/model";
+import { settleStars, starBoard, weekOf } from "../weekly-star/model";
 import { roomsOf } from "./model";
 import { tickRooms } from "./model/tick";
+import { isResident } from "./residents";
 import { startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
@@ -143,6 +145,72 @@ describe("the service's liveliness", () => {
     // The residents kept the rooms lively meanwhile.
     expect(giftLogOf(app.store).sends.length).toBeGreaterThan(sends);
   });
+
+  // Omar gives the most through the ticks, in the family they rank first; Fatima leads it.
+  it.each([
+    { name: "Omar", sends: true },
+    { name: "Fatima", sends: false },
+  ])(
+    "pays and ranks $name, signed in mid-week, only for gifts of their own",
+    async ({ name, sends }) => {
+      const id = idOf(name);
+      const week = weekOf(new Date());
+      const ticksGave = () =>
+        giftLogOf(app.store).sends.filter((send) => send.from === id && send.byTicks === true);
+      runHour(new Date());
+      expect(ticksGave().length).toBeGreaterThan(0);
+      vi.setSystemTime(new Date("2026-06-10T13:00:00Z"));
+      const token = await demoToken(app, name);
+      const gift = GIFTS.find((one) => one.svip === 0 && one.coins >= 100);
+      const room = [...roomsOf(app.store).all()].find(
+        (one) => isResident(app.store, one.ownerId) && one.isPresent(one.ownerId),
+      );
+      if (gift === undefined || room === undefined) throw new Error("No gift or lively room");
+      if (sends) {
+        await call(token, "POST", `/rooms/${room.id}/join`, {});
+        await call(token, "POST", `/rooms/${room.id}/gifts`, {
+          giftId: gift.id,
+          count: 1,
+          to: [room.ownerId],
+        });
+      }
+      const own = sends ? gift.coins : 0;
+      runHour(new Date());
+
+      const board = async (type: string) => {
+        const { me } = await call(token, "GET", `/gifts/leaderboard?type=${type}&period=week`);
+        return me as { rank: number | null; value: number };
+      };
+      expect(await board("senders")).toMatchObject({
+        value: own,
+        rank: sends ? expect.any(Number) : null,
+      });
+      expect(await board("receivers")).toMatchObject({ value: 0, rank: null });
+      const sent = await call(token, "GET", "/gifts/history?tab=sent");
+      expect(sent.items).toHaveLength(sends ? 1 : 0);
+      const got = await call(token, "GET", "/gifts/history?tab=received");
+      expect(got.items).toHaveLength(0);
+
+      const wallet = walletOf(app.store);
+      const purse = structuredClone(wallet.purse(id));
+      const afterWeek = new Date(week.end.getTime() + 30 * 60_000);
+      settleStars(app.store, afterWeek);
+      settleSupport(app.store, afterWeek);
+      settleTopFamilies(app.store, afterWeek);
+      expect(wallet.purse(id)).toEqual(purse);
+      expect(starBoard(app.store, "gift", week).find((place) => place.key === id)?.value ?? 0).toBe(
+        own,
+      );
+      // Only their own gift can rank their family: the ticks' gifts of the others cannot.
+      const frames = wallet.items(id).filter((item) => item.source === "family_ranking");
+      expect(frames).toHaveLength(sends ? 2 : 0);
+      // The residents' week still shows and pays among them.
+      const star = starBoard(app.store, "gift", week)[0];
+      expect(star !== undefined && isResident(app.store, star.key)).toBe(true);
+      const paid = wallet.purse(star?.key ?? -1).ledger.map((tx) => tx.title);
+      expect(paid).toContain("Weekly Star reward");
+    },
+  );
 
   it.each([
     { who: "a resident", name: "Rahul", signedIn: false, answered: true },
