@@ -132,12 +132,13 @@ async function uploadGrowthMb(service: ServiceProcess): Promise<number> {
 async function withService<T>(
   dir: string,
   fresh: boolean,
-  work: (service: ServiceProcess) => Promise<T>,
+  work: (service: ServiceProcess, startMs: number) => Promise<T>,
   nodeOptions: readonly string[] = [],
 ): Promise<T> {
+  const began = performance.now();
   const service = await startServiceProcess(dir, await freePort(), fresh, nodeOptions);
   try {
-    return await work(service);
+    return await work(service, performance.now() - began);
   } finally {
     await service.kill();
   }
@@ -160,7 +161,10 @@ export async function storeFigures(): Promise<Figure[]> {
 
   const bigDir = await folderWithBigChat(BIG_MB);
   const bigMb = sizeMb(bigDir);
-  const bigP99 = await withService(bigDir, false, (service) => roomsP99(service, 1500));
+  const [bigStartMs, bigP99] = await withService(bigDir, false, async (service, startMs) => [
+    startMs,
+    await roomsP99(service, 1500),
+  ]);
   rmSync(bigDir, { recursive: true, force: true });
 
   return [
@@ -182,6 +186,11 @@ export async function storeFigures(): Promise<Figure[]> {
       unit: "x",
       digits: 2,
       budget: { atMost: 3 },
+    },
+    {
+      name: `local service: start on ${bigMb.toFixed(0)} MB of data, to listening`,
+      value: bigStartMs,
+      unit: "ms",
     },
     {
       name: "local service: memory held more after 30 photo uploads of 5 MB (heap and outside it)",
