@@ -137,7 +137,7 @@ export class Database implements Keeper {
 
   private start(fresh: boolean, seed: (store: Store) => void, warn: (text: string) => void) {
     const oldFile = join(this.dir, OLD_DATA_FILE);
-    if (fresh) this.db.exec("DELETE FROM rows; DELETE FROM items;");
+    if (fresh) this.db.exec("BEGIN; DELETE FROM rows; DELETE FROM items; COMMIT;");
     const empty = this.db.prepare("SELECT 1 FROM rows LIMIT 1").get() === undefined;
     const importing = empty && !fresh && existsSync(oldFile);
     const restored = !empty || importing;
