@@ -12,7 +12,8 @@ test("a stranger's message waits under Say Hi; accepted, it joins the inbox, who
   await expect(sayHi.getByTestId("count-badge")).toHaveText("1");
   await expect(page.getByText("No messages yet")).toBeVisible();
   await sayHi.click();
-  await expect(page.getByText("Hello from Omar")).toBeVisible();
+  // The request's row (the heads-up banner may still show the same line).
+  await expect(page.getByRole("button", { name: /^Omar.*Hello from Omar/ })).toBeVisible();
   await page.getByRole("button", { name: "Accept" }).click();
   await expect(page.getByText("No message requests")).toBeVisible();
   await page.getByRole("button", { name: "Back", exact: true }).click();

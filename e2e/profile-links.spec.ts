@@ -33,6 +33,10 @@ test("reporting someone's direct message files it once and thanks only then", as
     const menu = page.getByRole("dialog", { name: "Message actions" });
     await menu.getByRole("button", { name: "Report" }).click();
     await expect(menu).toBeHidden();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: "Spam or ads", exact: true })
+      .click();
   };
   await report();
   await expect(page.getByText("Thanks — our team will review this message")).toBeVisible();

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiSignIn } from "./support";
+import { apiNewUser, apiSignIn } from "./support";
 
 /** A new person signed in through the service, with the app started in their session. */
 async function signedIn(
@@ -121,9 +121,29 @@ test("a broadcast bar leaves the room's name in sight and the header's buttons i
 }) => {
   await signedIn(page, request, { country: "BD" });
   await openRoom(page, "Late Night Music");
+  // A bar of our own making: gifts that start a rocket's countdown in a room made for it.
+  const host = await apiNewUser(request, "barhost");
+  const barRoom = `Bars ${Date.now() % 100_000}`;
+  const made = await request.post("/api/rooms", { headers: host.headers, data: { name: barRoom } });
+  const roomId = Number((await made.json()).room.roomId);
+  const gifter = await apiNewUser(request, "bargifter", "coins_120000");
+  await request.post(`/api/rooms/${roomId}/join`, { headers: gifter.headers, data: {} });
+  const counting = async () =>
+    (await (await request.get(`/api/rooms/${roomId}/rocket`, { headers: gifter.headers })).json())
+      .rocket.countdown !== null;
+  await expect(async () => {
+    if (!(await counting())) {
+      const sent = await request.post(`/api/rooms/${roomId}/gifts`, {
+        headers: gifter.headers,
+        data: { giftId: "love_ring", count: 1, to: [host.publicId] },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    expect(await counting()).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  // Ours or another that came before it in the queue.
   const bar = page.getByRole("status").filter({ hasText: /^(Gift|Rocket) · / });
-  // The feed's newest bars come with the first poll, 3 s in.
-  await expect(bar.first()).toBeVisible({ timeout: 10_000 });
+  await expect(bar.first()).toBeVisible({ timeout: 15_000 });
   // It runs under the header, not over the room's name.
   const name = await page.getByRole("heading", { name: "Late Night Music" }).boundingBox();
   const shown = await bar.first().boundingBox();

@@ -521,8 +521,6 @@ const GROUPS: readonly Group[] = [
       ...(
         [
           ["room-name", "Room name", "Room name", "sheet"],
-          ["room-category", "Category", "Category", "sheet"],
-          ["room-tags", "Tags", "Tags", "sheet"],
           ["room-chat-rights", "Who can send room chat", "Who can send room chat", "sheet"],
           ["room-seat-layout", "Number of mics", "Mic seat layout", "page"],
           ["room-permissions", "More permissions", "Permissions", "page"],
