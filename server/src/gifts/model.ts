@@ -1,7 +1,7 @@
 import { dayStart, monthStart, weekStart } from "../core/calendar";
 import { perStore } from "../core/per-store";
 import type { Store } from "../core/store";
-import { amongResidents } from "../rooms/residents";
+import { amongResidents, isResident } from "../rooms/residents";
 
 export type Period = "today" | "week" | "month";
 export const PERIODS: readonly Period[] = ["today", "week", "month"];
@@ -35,18 +35,23 @@ export function periodStart(period: Period, now: Date): Date {
   return monthStart(now);
 }
 
+const noTotals = (): GiftTotals => ({ sent: 0, received: 0, wall: new Map() });
+
 /** Gift statistics of the users and the contributions to each room. */
 export class GiftData {
   private readonly totals = new Map<number, GiftTotals>();
+  /** What the ticks gave and got, apart: it shows only while the person is a resident. */
+  private readonly tickTotals = new Map<number, GiftTotals>();
   private readonly rooms = new Map<number, Contribution[]>();
 
-  totalsOf(publicId: number): GiftTotals {
-    let totals = this.totals.get(publicId);
-    if (totals === undefined) {
-      totals = { sent: 0, received: 0, wall: new Map() };
-      this.totals.set(publicId, totals);
-    }
-    return totals;
+  /** A user's totals as shown: their own, and the ticks' too while they are a resident. */
+  totalsOf(store: Store, publicId: number): GiftTotals {
+    const own = this.totals.get(publicId) ?? noTotals();
+    const ticks = isResident(store, publicId) ? this.tickTotals.get(publicId) : undefined;
+    if (ticks === undefined) return own;
+    const wall = new Map(own.wall);
+    for (const [giftId, count] of ticks.wall) wall.set(giftId, (wall.get(giftId) ?? 0) + count);
+    return { sent: own.sent + ticks.sent, received: own.received + ticks.received, wall };
   }
 
   /** Records one send: `each` coins' worth of `count` gifts to every recipient. */
@@ -59,9 +64,15 @@ export class GiftData {
     byTicks: boolean,
   ): void {
     const { id: giftId, count, each } = gift;
-    this.totalsOf(from).sent += each * to.length;
+    const kept = byTicks ? this.tickTotals : this.totals;
+    const totalsOf = (publicId: number) => {
+      const totals = kept.get(publicId) ?? noTotals();
+      kept.set(publicId, totals);
+      return totals;
+    };
+    totalsOf(from).sent += each * to.length;
     for (const publicId of to) {
-      const totals = this.totalsOf(publicId);
+      const totals = totalsOf(publicId);
       totals.received += each;
       totals.wall.set(giftId, (totals.wall.get(giftId) ?? 0) + count);
     }

@@ -58,7 +58,7 @@ export const giftsArea: Area = async (app) => {
       throw badRequest('"publicId" must be a user id');
     const owner = asked === null ? me : app.store.user(Number(asked));
     if (owner === undefined) throw notFound("User not found");
-    const totals = data.totalsOf(owner.publicId);
+    const totals = data.totalsOf(app.store, owner.publicId);
     const hidden = !wallVisible(owner, me);
     return {
       sent: totals.sent,

@@ -190,6 +190,8 @@ describe("the service's liveliness", () => {
       expect(sent.items).toHaveLength(sends ? 1 : 0);
       const got = await call(token, "GET", "/gifts/history?tab=received");
       expect(got.items).toHaveLength(0);
+      const stats = await call(token, "GET", "/gifts/stats");
+      expect(stats).toMatchObject({ sent: own, received: 0, wall: [] });
 
       const wallet = walletOf(app.store);
       const purse = structuredClone(wallet.purse(id));

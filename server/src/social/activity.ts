@@ -99,7 +99,7 @@ export function statsJson(
   for (const chat of chatsOf(store).of(me)) {
     chats += chat.messages.filter((m) => m.from === me && m.createdAt >= since).length;
   }
-  const totals = giftDataOf(store).totalsOf(me);
+  const totals = giftDataOf(store).totalsOf(store, me);
   return {
     totals: {
       micMin: series.reduce((sum, day) => sum + day.micMin, 0),

@@ -226,7 +226,7 @@ export class MedalBook {
 
   /** Every medal, in the catalogue's order, with what the user has of it. */
   medalsOf(user: UserRecord): MedalJson[] {
-    const totals = giftDataOf(this.store).totalsOf(user.publicId);
+    const totals = giftDataOf(this.store).totalsOf(this.store, user.publicId);
     const own = this.kept.get(user.publicId) ?? new Map<string, number>();
     this.kept.set(user.publicId, own);
     return CATALOGUE.map(({ progress, goal, ...medal }) => {
