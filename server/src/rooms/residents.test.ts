@@ -192,6 +192,10 @@ describe("the service's liveliness", () => {
       expect(got.items).toHaveLength(0);
       const stats = await call(token, "GET", "/gifts/stats");
       expect(stats).toMatchObject({ sent: own, received: 0, wall: [] });
+      for (const roomId of new Set(ticksGave().map((send) => send.roomId))) {
+        const { me } = await call(token, "GET", `/rooms/${roomId}/contribution?period=week`);
+        expect(me).toMatchObject({ value: roomId === room.id ? own : 0 });
+      }
 
       const wallet = walletOf(app.store);
       const purse = structuredClone(wallet.purse(id));
