@@ -6,18 +6,13 @@ import { Readable } from "node:stream";
 import Sqlite from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { settleTopFamilies } from "../families/ranking";
-import { settleSupport } from "../families/support";
-import { tickGifts } from "../gifts/tick";
-import { liveBarsOf, tickLiveBars } from "../live-bars/model";
+import { liveBarsOf } from "../live-bars/model";
+import { BEAT_MS, beat } from "../liveliness";
 import { chatsOf } from "../messages/model";
 import { rocketsOf } from "../rocket/model";
 import { roomsOf } from "../rooms/model";
-import { tickRooms } from "../rooms/model/tick";
 import { type Person, signIn } from "../rooms/rooms-test-kit";
-import { roomTimeOf } from "../social/activity";
 import { walletOf } from "../wallet/model";
-import { settleStars } from "../weekly-star/model";
 import { buildServer, type ServerOptions } from "./app";
 import { DataFileError } from "./data-file";
 import type { Database } from "./database";
@@ -355,15 +350,8 @@ describe("the database", () => {
   it("holds what the service's ticks change, committed after each", async () => {
     const first = await start();
     const beganAt = Date.now();
-    for (let beat = 1; beat <= 90; beat++) {
-      const now = new Date(beganAt + beat * 10_000);
-      tickRooms(roomsOf(first.store), now);
-      roomTimeOf(first.store).sample(first.store, now);
-      tickLiveBars(first.store, now);
-      tickGifts(first, now);
-      settleStars(first.store, now);
-      settleTopFamilies(first.store, now);
-      settleSupport(first.store, now);
+    for (let turn = 1; turn <= 90; turn++) {
+      beat(first, new Date(beganAt + turn * BEAT_MS));
       first.keeper.commit();
     }
     expect(databaseOf(await start()).dump()).toEqual(databaseOf(first).dump());

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from "fastify";
+import { settleTopFamilies } from "./families/ranking";
+import { settleSupport } from "./families/support";
+import { tickGifts } from "./gifts/tick";
+import { tickLiveBars } from "./live-bars/model";
+import { roomsOf } from "./rooms/model";
+import { tickRooms } from "./rooms/model/tick";
+import { roomTimeOf } from "./social/activity";
+import { settleStars } from "./weekly-star/model";
+
+/** How often the running service beats. */
+export const BEAT_MS = 10_000;
+
+/**
+ * One beat of the service's own life: residents come and go, absent apps drop out of their
+ * rooms, residents send gifts, news of other rooms runs along the broadcast bars, and a
+ * finished week's stars and family bonuses are paid and its top families rewarded.
+ */
+export function beat(app: FastifyInstance, now: Date, random: () => number = Math.random): void {
+  tickRooms(roomsOf(app.store), now, random);
+  roomTimeOf(app.store).sample(app.store, now);
+  tickLiveBars(app.store, now, random);
+  tickGifts(app, now, random);
+  settleStars(app.store, now);
+  settleTopFamilies(app.store, now);
+  settleSupport(app.store, now);
+}
