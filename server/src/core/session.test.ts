@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, expect, it, vi } from "vitest";
 import { buildServer } from "./app";
+import type { Database } from "./database";
+import { readSettings } from "./settings";
 import { bearer, bodyOf, demoToken } from "./test-support";
 
 const app = buildServer();
@@ -54,7 +59,7 @@ it("keeps 20 sessions a person: a new one ends the one unused longest", async ()
   const tokens: string[] = [];
   for (let i = 0; i < 20; i += 1) {
     tokens.push(await demoToken(app, "Rafi"));
-    vi.setSystemTime(Date.now() + 1000);
+    vi.setSystemTime(Date.now() + 60_000);
   }
   const [first = "", second = "", third = ""] = tokens;
   // Used again, the first session is the newest in use; the second is now the stalest.
@@ -65,4 +70,26 @@ it("keeps 20 sessions a person: a new one ends the one unused longest", async ()
   expect(await me(first)).toBe(200);
   expect(await me(third)).toBe(200);
   expect(await me(sanas)).toBe(200);
+});
+
+it("notes a session's use at most once a minute, so that reads in between write nothing", async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  const dir = mkdtempSync(join(tmpdir(), "talvo-session-"));
+  const kept = buildServer(readSettings({}), { dataDir: dir });
+  try {
+    const token = await demoToken(kept, "Sana");
+    const writes = async () => {
+      await kept.inject({ url: "/api/me", headers: bearer(token) });
+      return (kept.keeper as Database).lastWrites;
+    };
+    await writes();
+    vi.setSystemTime(Date.now() + 59_000);
+    expect(await writes()).toBe(0);
+    vi.setSystemTime(Date.now() + 1000);
+    expect(await writes()).toBe(1);
+    expect(await writes()).toBe(0);
+  } finally {
+    await kept.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

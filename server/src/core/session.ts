@@ -11,6 +11,9 @@ const digestOf = (token: string) => createHash("sha256").update(token, "utf8").d
 const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
 
+/** A session's last use is noted at most this often, so that reads do not write. */
+const RENEW_MS = 60_000;
+
 /** Sessions one person may hold at once; a sign-in past it ends the one unused longest. */
 const MAX_SESSIONS = 20;
 
@@ -34,7 +37,7 @@ export function startSession(store: Store, user: UserRecord, now: Date = new Dat
   return token;
 }
 
-/** The user a token belongs to, renewing its session; null for a missing, unknown or ended one. */
+/** The user a token belongs to, renewing its session once a minute; null for a missing, unknown or ended one. */
 export function userForToken(
   store: Store,
   token: string | null,
@@ -42,7 +45,7 @@ export function userForToken(
 ): UserRecord | null {
   const session = token ? store.session(digestOf(token)) : undefined;
   if (session === undefined || idle(session, now)) return null;
-  session.usedAt = now;
+  if (now.getTime() - session.usedAt.getTime() >= RENEW_MS) session.usedAt = now;
   return store.user(session.publicId) ?? null;
 }
 
