@@ -1,5 +1,5 @@
 import { Features } from "../foundation/features";
-import { formatNumber } from "../foundation/level";
+import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";

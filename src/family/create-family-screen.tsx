@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { useAlive } from "../toolkit/alive";
 import { useNavigator } from "../toolkit/navigator";
-import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
-import { FamilyApi } from "./family-api";
+import { FamilyApi, type FamilyRequirements } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { FAMILY_LANGUAGES, FamilyBar, FamilyChip, GradButton } from "./family-pieces";
 
@@ -15,12 +16,6 @@ const JOIN_MODES = [
   ["apply", "Apply & approve"],
   ["invite", "Invite only"],
 ] as const;
-
-interface Requirements {
-  readonly fee: number;
-  readonly minLevel: number;
-  readonly myLevel: number;
-}
 
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
@@ -40,7 +35,7 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
   const [rules, setRules] = useState("Be kind · no ads · join family events");
   const [language, setLanguage] = useState("bn");
   const [joinMode, setJoinMode] = useState("apply");
-  const [needs, setNeeds] = useState<Requirements | null>(null);
+  const [needs, setNeeds] = useState<FamilyRequirements | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -48,14 +43,8 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
     let shown = true;
     new FamilyApi(auth)
       .mine()
-      .then((answer) => {
-        const create = answer.objOrNull("create");
-        if (!shown || create === null) return;
-        setNeeds({
-          fee: create.num("fee", 0),
-          minLevel: create.num("minLevel", 0),
-          myLevel: create.num("myLevel", 0),
-        });
+      .then(({ create }) => {
+        if (shown && create !== null) setNeeds(create);
       })
       .catch(() => {
         // Without the requirements the server's answer to the creation decides.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LevelTier } from "../../common/level-tiers";
-import { emblem, formatNumber, medalImage, tierGradient, UserLevel } from "./level";
+import { emblem, medalImage, tierGradient, UserLevel } from "./level";
 
 describe("tier pictures and colours", () => {
   it("names the emblem by index and the medal by level", () => {
@@ -13,22 +13,6 @@ describe("tier pictures and colours", () => {
     expect(tierGradient(LevelTier.legend)).toBe(
       "linear-gradient(135deg, #FFE27A, #FF2D55, #3B5BFF)",
     );
-  });
-});
-
-describe("formatNumber", () => {
-  it.each([
-    [0, "0"],
-    [7, "7"],
-    [999, "999"],
-    [1000, "1,000"],
-    [12345, "12,345"],
-    [1000000, "1,000,000"],
-    [-100, "-100"],
-    [-1000, "-1,000"],
-    [-1234567, "-1,234,567"],
-  ] satisfies [number, string][])("%i gives %s", (n, text) => {
-    expect(formatNumber(n)).toBe(text);
   });
 });
 

@@ -16,13 +16,6 @@ export function medalImage(level: number): string {
   return `assets/levels/medal_${Math.trunc(level)}.webp`;
 }
 
-/** A whole number with "," between groups of three digits; the sign stays in front. */
-export function formatNumber(n: number): string {
-  const whole = Math.trunc(n);
-  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+$)/g, ",");
-  return whole < 0 ? `-${grouped}` : grouped;
-}
-
 /** The level the own profile shows. */
 export interface UserLevel {
   readonly level: number;

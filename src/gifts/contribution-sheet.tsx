@@ -1,4 +1,5 @@
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
@@ -7,7 +8,6 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";

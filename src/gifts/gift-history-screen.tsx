@@ -1,5 +1,6 @@
 import { Fragment } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
@@ -8,7 +9,6 @@ import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";

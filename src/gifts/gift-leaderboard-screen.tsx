@@ -1,11 +1,11 @@
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { shortCount } from "../rocket/weekly-star";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { Chips, Coins, TopBar } from "./board-views";

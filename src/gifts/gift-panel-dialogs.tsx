@@ -1,10 +1,10 @@
 import { type FormEvent, type ReactNode, useState } from "react";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog } from "../toolkit/navigator";
-import { money } from "../wallet/wallet-api";
 import { accentOf, tint } from "./gift-colors";
 import type { BigGiftQuestion, GiftPanelState } from "./gift-panel-state";
 import { diamondsText } from "./gift-send-rules";

@@ -1,9 +1,9 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
+import { money } from "../foundation/format";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { money } from "../wallet/wallet-api";
 import type { WalletStore } from "../wallet/wallet-store";
 import { type BigGiftWaiver, checkSend, giftTargets, notEnoughText } from "./gift-send-rules";
 import type { GiftApi, GiftCatalog, GiftItem } from "./gifts";

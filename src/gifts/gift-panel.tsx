@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { Features } from "../foundation/features";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import type { ChatMessage } from "../room/model/room-records";
@@ -13,7 +14,7 @@ import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator
 import { useOwned } from "../toolkit/owned";
 import { RechargeScreen } from "../wallet/recharge-screen";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
-import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";

@@ -1,7 +1,7 @@
 import { diamondsFor } from "../../common/gift-diamonds";
 import type { AppUser } from "../foundation/app-user";
+import { money } from "../foundation/format";
 import type { RoomState } from "../room/model/room-state";
-import { money } from "../wallet/wallet-api";
 import type { GiftItem } from "./gifts";
 
 /** What one press of Send comes to, checked in this order. */

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";

@@ -1,8 +1,8 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import { money } from "../foundation/format";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import type { DailyTask, LevelApi } from "./level-api";
 
 export interface DailyTasksDeps {

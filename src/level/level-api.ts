@@ -1,7 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import type { UserLevel } from "../foundation/level";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
-import { money } from "../wallet/wallet-api";
 
 /**
  * The signed-in user's level as the server computes it. Every number is read leniently (any

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { LevelTier } from "../../common/level-tiers";
+import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
-import { formatNumber, tierGradient } from "../foundation/level";
+import { tierGradient } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";

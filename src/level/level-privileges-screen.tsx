@@ -1,8 +1,9 @@
 import { LevelTier } from "../../common/level-tiers";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { formatNumber, money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
-import { emblem, formatNumber, medalImage } from "../foundation/level";
+import { emblem, medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
@@ -11,7 +12,6 @@ import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { showDailyTasks } from "./daily-tasks-sheet";

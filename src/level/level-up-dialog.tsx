@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { composed, tr, trn } from "../foundation/i18n";
 import { medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
@@ -11,7 +12,6 @@ import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { LevelInfo } from "./level-api";

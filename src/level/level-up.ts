@@ -1,7 +1,8 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import { money } from "../foundation/format";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "./level-api";
 
 /** What the level-up dialog shows of the levels reached. */

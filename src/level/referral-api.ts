@@ -1,7 +1,7 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
-import { money } from "../wallet/wallet-api";
 
 /** One level reward of the programme. */
 export class ReferralMilestone {

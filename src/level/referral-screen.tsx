@@ -1,7 +1,7 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { formatNumber, money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
-import { formatNumber } from "../foundation/level";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { assetUrl } from "../toolkit/asset-url";
@@ -9,7 +9,6 @@ import { useListenable } from "../toolkit/listenable";
 import { pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";

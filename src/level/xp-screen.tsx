@@ -1,7 +1,7 @@
 import { type UIEvent, useEffect } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
-import { formatNumber } from "../foundation/level";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from "react";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { useShown } from "../toolkit/shown";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { useFrameLoop, useLoopAnimation } from "./frame-loop";
 import { flight, LaunchWatch, launchLine } from "./launch-watch";

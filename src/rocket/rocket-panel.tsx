@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
@@ -6,7 +7,6 @@ import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import { useLoopAnimation } from "./frame-loop";

@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
+import { money } from "../foundation/format";
 import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { rocketImage } from "./rocket-image";
 import "./rocket.css";

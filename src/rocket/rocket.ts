@@ -1,8 +1,8 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
-import { money } from "../wallet/wallet-api";
 
 // Every number of a rocket answer: a JSON number cut toward zero, null or missing as 0, any
 // other type failing the whole answer.

@@ -1,7 +1,7 @@
+import { money } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { Coins } from "../gifts/board-views";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import {

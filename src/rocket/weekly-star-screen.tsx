@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { Features } from "../foundation/features";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
@@ -10,7 +11,7 @@ import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../too
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { RechargeScreen } from "../wallet/recharge-screen";
-import { money, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";

@@ -1,9 +1,9 @@
 import type { AppUser } from "../foundation/app-user";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { Coins } from "../gifts/board-views";
-import { money } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { FallbackImage } from "../widgets/fallback-image";

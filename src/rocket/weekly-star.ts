@@ -1,6 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { formatNumber } from "../foundation/level";
+import { formatNumber } from "../foundation/format";
 import { mediaUrl } from "../foundation/media-url";
 import { shared } from "../room/model/record-cache";
 import { JsonFormatError, JsonReader } from "../toolkit/json";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { RoomScene } from "../../common/room-looks";
 import { SUPER_MIC_OFFER } from "../../common/super-mic";
+import { usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
@@ -10,7 +11,6 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { usd } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { RoomLockBadge } from "../widgets/room-lock-badge";

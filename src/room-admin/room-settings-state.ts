@@ -1,5 +1,6 @@
 import { SUPER_MIC_OFFER } from "../../common/super-mic";
 import { ApiException } from "../foundation/errors";
+import { usd } from "../foundation/format";
 import { trn } from "../foundation/i18n";
 import type { ImagePicker } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
@@ -8,7 +9,6 @@ import { COVER_PICK } from "../room-features/create-room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ChangeNotifier, type ValueNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
-import { usd } from "../wallet/wallet-api";
 
 /** The room screen's own handlers for the rows that lead elsewhere. */
 export interface RoomSettingsActions {

@@ -1,3 +1,4 @@
+import { money } from "../foundation/format";
 import "./live-bars.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { AppUser } from "../foundation/app-user";
@@ -10,7 +11,6 @@ import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { SvipName } from "../wallet/svip-style/svip-name";
 import { SvipGiftBar, SvipTag } from "../wallet/svip-style/svip-pictures";
-import { money } from "../wallet/wallet-api";
 import type { LiveBarController, LiveBarItem } from "./live-bars";
 
 export interface LiveBarLayerProps {

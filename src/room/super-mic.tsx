@@ -1,3 +1,4 @@
+import { usd } from "../foundation/format";
 import "./super-mic.css";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr, trn } from "../foundation/i18n";
@@ -6,7 +7,7 @@ import { ChangeNotifier, useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { RechargeScreen } from "../wallet/recharge-screen";
-import { usd, WalletApi } from "../wallet/wallet-api";
+import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { failureText } from "../foundation/errors";
-import { formatNumber } from "../foundation/level";
+import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { ChangeNotifier, useListenable } from "../toolkit/listenable";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
-import { money } from "../wallet/wallet-api";
 import { Spinner } from "../widgets/spinner";
 import { FollowButton } from "./follow-button";
 import { FollowListState } from "./people-states";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
-import { formatNumber } from "../foundation/level";
+import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";

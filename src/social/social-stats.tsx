@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { useShownWatch } from "../toolkit/shown";
-import { money } from "../wallet/wallet-api";
 import { FollowListScreen } from "./follow-list-screen";
 import { SocialStatsState } from "./people-states";
 import { type FollowTab, SocialApi } from "./social";

@@ -1,11 +1,12 @@
 import { useState } from "react";
+import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
-import { money, type WalletApi } from "./wallet-api";
+import type { WalletApi } from "./wallet-api";
 import { exchangeAmount, exchangeView } from "./wallet-format";
 import { ExchangeState } from "./wallet-page-states";
 import { WalletStore } from "./wallet-store";

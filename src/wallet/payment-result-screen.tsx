@@ -1,3 +1,4 @@
+import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -6,7 +7,7 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { ReceiptScreen } from "./receipt-screen";
 import { orderState, type RechargeOrder } from "./recharge-records";
-import { money, usd, type WalletApi } from "./wallet-api";
+import type { WalletApi } from "./wallet-api";
 import { fullDate } from "./wallet-format";
 import { PaymentResultState } from "./wallet-page-states";
 import { WalletStore } from "./wallet-store";

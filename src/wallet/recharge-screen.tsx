@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { failureText } from "../foundation/errors";
+import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -9,7 +10,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { type PaymentOutcome, PaymentResultScreen } from "./payment-result-screen";
 import type { RechargeOrder } from "./recharge-records";
 import { TransactionsScreen } from "./transactions-screen";
-import { money, newClientKey, type TestPayResult, usd, type WalletApi } from "./wallet-api";
+import { newClientKey, type TestPayResult, type WalletApi } from "./wallet-api";
 import { packageCoins } from "./wallet-format";
 import { RechargeState } from "./wallet-page-states";
 import { WalletStore } from "./wallet-store";

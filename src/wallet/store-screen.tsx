@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { money } from "../foundation/format";
 import { composed, tr } from "../foundation/i18n";
 import { GiftShopScreen } from "../gifts/gift-shop-screen";
 import { Toggle } from "../room-features/create-room-form";
@@ -18,7 +19,7 @@ import { MyItemsScreen } from "./my-items-screen";
 import { monthPrice, StoreApi, type StoreItem } from "./store";
 import { featured, ItemSheetState, StoreState } from "./store-states";
 import { CoinsChip, ItemPreview, Price, StoreHeader, SvipLookNote, TagChip } from "./store-views";
-import { money, WalletApi } from "./wallet-api";
+import { WalletApi } from "./wallet-api";
 import { walletToast } from "./wallet-views";
 
 export const CATEGORIES: readonly (readonly [kind: string, label: string, icon: string])[] = [

@@ -1,7 +1,8 @@
 import { ApiException, failureText } from "../foundation/errors";
+import { money } from "../foundation/format";
 import { MyLook } from "./my-look";
 import { type ItemPrice, monthPrice, type OwnedItem, type StoreApi, type StoreItem } from "./store";
-import { money, type WalletApi } from "./wallet-api";
+import type { WalletApi } from "./wallet-api";
 import { PageState } from "./wallet-page-states";
 
 /** The store page: the catalogue and the balance that came with it. */

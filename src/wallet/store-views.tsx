@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { svipLookCovers } from "../../common/look";
 import { topFamilyRankOf } from "../../common/top-family";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
+import { money } from "../foundation/format";
 import { tr, trn } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
@@ -12,7 +13,6 @@ import { CircleIconButton } from "../widgets/circle-icon-button";
 import { FramedAvatar } from "./framed-avatar";
 import { MyLook } from "./my-look";
 import { entryColors, vehicleImage } from "./store";
-import { money } from "./wallet-api";
 import "./store.css";
 
 const GOLD = "#FFB31A";

@@ -1,7 +1,7 @@
+import { money } from "../foundation/format";
 import { type JsonObject, parseDate } from "../toolkit/json";
 import type { SvipInfo, SvipLevel } from "./svip-api";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "./svip-style";
-import { money } from "./wallet-api";
 
 /** Two decimals, rounded, with trailing zeros (and a bare point) dropped: 1.50 gives "1.5". */
 export function trimDecimals(x: number): string {

@@ -1,10 +1,10 @@
 import type { AppUser } from "../foundation/app-user";
+import { money } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import type { SvipInfo, SvipLevel } from "./svip-api";
 import { statusView } from "./svip-format";
 import { lookVars } from "./svip-level-page";
-import { money } from "./wallet-api";
 import "./svip-screen.css";
 
 export interface StatusCardProps {

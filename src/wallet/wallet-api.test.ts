@@ -3,7 +3,7 @@ import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { JsonFormatError } from "../toolkit/json";
 import { orderState, RechargeOptions, RechargeOrder } from "./recharge-records";
-import { money, newClientKey, usd, WalletApi, type WalletInfo } from "./wallet-api";
+import { newClientKey, WalletApi, type WalletInfo } from "./wallet-api";
 import { WalletStore } from "./wallet-store";
 
 afterEach(() => vi.useRealTimers());
@@ -136,34 +136,6 @@ describe("WalletApi.wallet", () => {
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toThrow("Wallet closed");
     expect([store.coins, store.diamonds]).toEqual([5, 6]);
-  });
-});
-
-describe("money and usd", () => {
-  it.each([
-    [0, "0"],
-    [7, "7"],
-    [-7, "\u22127"],
-    [100, "100"],
-    [999, "999"],
-    [1000, "1,000"],
-    [100000, "100,000"],
-    [1234567, "1,234,567"],
-    [-1500, "\u22121,500"],
-    [-1234567, "\u22121,234,567"],
-  ] satisfies [number, string][])("money(%d) is %s", (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
-  it.each([
-    [0, "$0.00"],
-    [5, "$0.05"],
-    [7, "$0.07"],
-    [199, "$1.99"],
-    [1000, "$10.00"],
-    [100000, "$1,000.00"],
-  ] satisfies [number, string][])("usd(%d) is %s", (cents, text) => {
-    expect(usd(cents)).toBe(text);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { TxFilter } from "../../common/answers/wallet";
 import type { AuthService } from "../foundation/auth-service";
-import { formatNumber } from "../foundation/level";
 import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
 import { JsonReader } from "../toolkit/json";
 import { RechargeOptions, RechargeOrder } from "./recharge-records";
@@ -170,16 +169,4 @@ export function newClientKey(random: RandomBytes = secureRandomBytes): string {
     }
   }
   return key;
-}
-
-/** The one format of coin and diamond amounts: "," every three digits, a true minus sign. */
-export function money(value: number): string {
-  const digits = formatNumber(Math.abs(value));
-  return value < 0 && digits !== "0" ? `\u2212${digits}` : digits;
-}
-
-/** Whole US cents as dollars with two decimals: 199 gives "$1.99". */
-export function usd(cents: number): string {
-  const whole = Math.trunc(cents);
-  return `$${money(Math.trunc(whole / 100))}.${String(whole % 100).padStart(2, "0")}`;
 }

@@ -1,6 +1,7 @@
+import { money, usd } from "../foundation/format";
 import { MONTH_NAMES, MONTH_SHORT_NAMES } from "../foundation/month-names";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
-import { money, usd, type WalletTx } from "./wallet-api";
+import type { WalletTx } from "./wallet-api";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Features } from "../foundation/features";
+import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -8,7 +9,7 @@ import { useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { CoinPackage, PayMethod } from "./recharge-records";
-import { money, usd, type WalletInfo, type WalletTx } from "./wallet-api";
+import type { WalletInfo, WalletTx } from "./wallet-api";
 import { rowAmount, rowCaption, rowStatus, statusLabel, txLook } from "./wallet-format";
 import "./wallet-views.css";
 

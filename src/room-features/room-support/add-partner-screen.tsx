@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { failureText } from "../../foundation/errors";
+import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { messenger } from "../../toolkit/messenger";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
-import { money } from "../../wallet/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupport, RoomSupportApi } from "./room-support-api";
 import { AddPartnerState, duration } from "./room-support-state";

@@ -1,5 +1,5 @@
+import { money } from "../../foundation/format";
 import { tr, trn } from "../../foundation/i18n";
-import { money } from "../../wallet/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupport } from "./room-support-api";
 import { compactAmount, countdown, duration, levelColors } from "./room-support-state";

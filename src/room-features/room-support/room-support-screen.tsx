@@ -1,4 +1,5 @@
 import { failureText } from "../../foundation/errors";
+import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
@@ -12,7 +13,6 @@ import {
 } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
-import { money } from "../../wallet/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { partnersRoute } from "./partners-screen";

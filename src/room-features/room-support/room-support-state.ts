@@ -1,7 +1,7 @@
+import { money } from "../../foundation/format";
 import { Latest } from "../../toolkit/latest";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import type { Owned } from "../../toolkit/owned";
-import { money } from "../../wallet/wallet-api";
 import type { PartnerLookup, RankPeriod, RoomSupportApi } from "./room-support-api";
 
 const MINUTE_MS = 60_000;

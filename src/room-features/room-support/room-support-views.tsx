@@ -1,10 +1,10 @@
+import { money } from "../../foundation/format";
 import "./room-support.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";
-import { money } from "../../wallet/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";

@@ -1,7 +1,7 @@
+import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
-import { money } from "../../wallet/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupport, RoomSupportApi, SupportLevel, SupportWeekRow } from "./room-support-api";
 import { duration, PendingLoad, plural } from "./room-support-state";
