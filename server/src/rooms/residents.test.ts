@@ -5,15 +5,14 @@ import { settleTopFamilies } from "../families/ranking";
 import { settleSupport } from "../families/support";
 import { GIFTS } from "../gifts/catalog";
 import { giftLogOf } from "../gifts/history";
-import { tickGifts } from "../gifts/tick";
-import { liveBarsOf, tickLiveBars } from "../live-bars/model";
+import { levelsOf } from "../levels/model";
+import { liveBarsOf } from "../live-bars/model";
+import { BEAT_MS, beat } from "../liveliness";
 import { chatsOf, noticesOf } from "../messages/model";
-import { roomTimeOf } from "../social/activity";
 import { roomNowOf } from "../social/model";
 import { walletOf } from "../wallet/model";
 import { settleStars, starBoard, weekOf } from "../weekly-star/model";
 import { roomsOf } from "./model";
-import { tickRooms } from "./model/tick";
 import { isResident } from "./residents";
 import { startServer } from "./rooms-test-kit";
 
@@ -59,15 +58,8 @@ function randomFrom(seed: number): () => number {
 /** The service's timer of an hour, beat by beat, as the running service calls it. */
 function runHour(start: Date): void {
   const random = randomFrom(11);
-  for (let beat = 1; beat <= 360; beat++) {
-    const now = new Date(start.getTime() + beat * 10_000);
-    tickRooms(roomsOf(app.store), now, random);
-    roomTimeOf(app.store).sample(app.store, now);
-    tickLiveBars(app.store, now, random);
-    tickGifts(app, now, random);
-    settleStars(app.store, now);
-    settleTopFamilies(app.store, now);
-    settleSupport(app.store, now);
+  for (let turn = 1; turn <= 360; turn++) {
+    beat(app, new Date(start.getTime() + turn * BEAT_MS), random);
   }
 }
 
@@ -217,6 +209,18 @@ describe("the service's liveliness", () => {
       expect(paid).toContain("Weekly Star reward");
     },
   );
+
+  it("leaves no level-up reward the ticks earned waiting at a seed person's first sign-in", async () => {
+    const user = app.store.user(idOf("Omar"));
+    if (user === undefined) throw new Error("No Omar");
+    const level = user.level;
+    levelsOf(app.store).grant(user, 1_000_000);
+    expect(user.level).toBeGreaterThan(level);
+    const token = await demoToken(app, "Omar");
+    const { level: mine } = await call(token, "GET", "/level/me");
+    expect(mine).toMatchObject({ levelUps: [] });
+    expect(app.store.user(idOf("Omar"))?.level).toBe(user.level);
+  });
 
   it.each([
     { who: "a resident", name: "Rahul", signedIn: false, answered: true },

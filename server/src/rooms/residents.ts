@@ -1,4 +1,5 @@
 import type { Store, UserRecord } from "../core/store";
+import { levelsOf } from "../levels/model";
 import { rocketsOf } from "../rocket/model";
 import { roomsOf } from "./model";
 import { removeMember } from "./model/membership";
@@ -21,7 +22,8 @@ export function amongResidents(store: Store, roomId: number, people: readonly nu
 /**
  * At a seed person's first sign-in the service stops acting for them: they are taken out of
  * every room the seed or the ticks put them in, without a line in their name, and out of the
- * rockets' senders, so that no launch pays them for gifts the service gave.
+ * rockets' senders, so that no launch pays them for gifts the service gave; level-up rewards the
+ * ticks earned them wait for nobody (the level reached stays: it is the seed's standing).
  */
 export function endResidency(store: Store, user: UserRecord): void {
   if (!user.resident) return;
@@ -30,4 +32,5 @@ export function endResidency(store: Store, user: UserRecord): void {
     if (room.members.get(user.publicId)?.resident === true) removeMember(room, user.publicId);
   }
   for (const rocket of rocketsOf(store).all()) rocket.withdraw(user.publicId);
+  levelsOf(store).takePending(user);
 }
