@@ -183,12 +183,12 @@ export async function openFamily(
   links: FamilyLinks,
 ): Promise<void> {
   try {
-    const family = (await new FamilyApi(auth).mine()).objOrNull("family");
+    const { familyId } = await new FamilyApi(auth).mine();
     if (!alive()) return;
-    if (family === null) {
+    if (familyId === null) {
       await nav.push(pageRoute(() => <FamiliesScreen auth={auth} {...links} />));
     } else {
-      await pushFamilyHome(nav, auth, family.num("familyId", 0), links);
+      await pushFamilyHome(nav, auth, familyId, links);
     }
   } catch (failure) {
     if (alive()) familyToast(familyFailure(failure));

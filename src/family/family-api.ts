@@ -2,6 +2,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
@@ -90,6 +91,19 @@ export class FamilyMemberData {
 
 export type FamilyTab = "recommended" | "lang" | "top" | "new";
 
+/** What founding a family asks: the fee, the level it needs and the user's own level. */
+export interface FamilyRequirements {
+  readonly fee: number;
+  readonly minLevel: number;
+  readonly myLevel: number;
+}
+
+/** The signed-in user's family (its id, or null) and what founding one needs. */
+export interface MyFamily {
+  readonly familyId: number | null;
+  readonly create: FamilyRequirements | null;
+}
+
 /** The body of a new family, and of the Leader's settings. */
 export interface FamilyProfile {
   readonly name: string;
@@ -107,9 +121,18 @@ export class FamilyApi {
     return `/families/${encodeURIComponent(familyId)}${rest}`;
   }
 
-  /** The signed-in user's family ("family", or null) and what creating one needs ("create"). */
-  async mine(): Promise<JsonReader> {
-    return JsonReader.of(await this.auth.api("GET", "/families/mine"));
+  async mine(): Promise<MyFamily> {
+    const r = JsonReader.of(await this.auth.api("GET", "/families/mine"));
+    const family = r.objOrNull("family");
+    const create = r.objOrNull("create");
+    return {
+      familyId: family && family.num("familyId", 0),
+      create: create && {
+        fee: create.num("fee", 0),
+        minLevel: create.num("minLevel", 0),
+        myLevel: create.num("myLevel", 0),
+      },
+    };
   }
 
   /** One tab of the browser, searched by name or id when `q` is not empty. */
@@ -126,9 +149,8 @@ export class FamilyApi {
     };
   }
 
-  /** The home answer: "family", "me" and "checkinPoints". */
-  async home(familyId: number): Promise<JsonReader> {
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId)));
+  async home(familyId: number): Promise<FamilyHome> {
+    return FamilyHome.fromJson(await this.auth.api("GET", this.at(familyId)), familyId);
   }
 
   /** Founds a family; answers the new family's id. */
@@ -246,8 +268,8 @@ export class FamilyApi {
   }
 
   /** The family's member rooms that are open now: "rooms". */
-  async rooms(familyId: number): Promise<JsonReader> {
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, "/rooms")));
+  async rooms(familyId: number): Promise<MemberRoom[]> {
+    return readRooms(await this.auth.api("GET", this.at(familyId, "/rooms")));
   }
 
   /** One week of the family's weekly support ("this" or "last"), read by the support page. */

@@ -3,12 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
-import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { FAMILY_FAILURE } from "./family-errors";
+import { FamilyHome } from "./family-home-record";
 import { familyHomeRoute } from "./family-home-screen";
-import { FamilyHome, moreMembers, outsiderButton } from "./family-home-state";
+import { moreMembers, outsiderButton } from "./family-home-state";
 
-const home = (family: object, me: object) => new FamilyHome(JsonReader.of({ family, me }));
+const home = (family: object, me: object) => FamilyHome.fromJson({ family, me });
 
 describe("the family home's rules", () => {
   it.each([
@@ -77,6 +78,17 @@ describe("FamilyHomeScreen", () => {
     expect(screen.getByText("1.5K / 3K  →  LV.2", exact)).toBeVisible();
     expect(await screen.findByText("No family member’s room is open right now")).toBeVisible();
     expect(screen.getByRole("button", { name: "Invite members" })).toBeVisible();
+  });
+
+  it.each([
+    ["a member count as text", { members: "6" }],
+    ["a supporter without an object", { support: { topSupporters: [7] } }],
+  ])("fails the load on %s and says so", async (_, family) => {
+    open((request) =>
+      request.path.endsWith("/rooms") ? { body: { rooms: [] } } : { body: answer({}, family) },
+    );
+    expect(await screen.findByText(FAMILY_FAILURE)).toBeVisible();
+    expect(screen.getByRole("heading", { name: "Family" })).toBeVisible();
   });
 
   it("opens a member's profile from their tile, for outsiders too", async () => {

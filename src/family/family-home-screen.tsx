@@ -16,11 +16,11 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
-import { FamilyApi, FamilyCardData } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FamilyApi } from "./family-api";
 import { familyEventsRoute } from "./family-event-routes";
 import { famShort } from "./family-formats";
-import { type FamilyHome, FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
+import type { HomeSupport } from "./family-home-record";
+import { FamilyHomeState, moreMembers, outsiderButton } from "./family-home-state";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
 import { FamilyCrest, FamilyGlowBar } from "./family-kit";
 import { familyLevelRoute } from "./family-level-screen";
@@ -153,7 +153,14 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
   const state = useOwned(
-    () => new FamilyHomeState(new FamilyApi(auth), familyId, Realtime.instance.events),
+    () =>
+      new FamilyHomeState(new FamilyApi(auth), familyId, Realtime.instance.events, {
+        toast: familyToast,
+        confirm: (title, message, action) => familyConfirm(nav, title, message, action),
+        apply: (family) => showApplySheet(nav, auth, family),
+        editAnnouncement: (current) => editAnnouncement(nav, current),
+        close: () => nav.pop(),
+      }),
   );
   useListenable(state, () => state.version);
   const home = state.home;
@@ -175,67 +182,14 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
   };
   const f = home.family;
   const me = home.me;
-  const role = home.role;
+  const role = me.role;
   const member = role !== null;
-  const manager = me.flag("canManage");
+  const manager = me.canManage;
   const name = home.name;
-  const members = f.num("members", 0);
-  const memberLimit = f.num("memberLimit", 0);
+  const { members, memberLimit } = f;
 
-  const join = async () => {
-    const card = FamilyCardData.fromJson(f.raw);
-    if (card.joinMode !== "anyone" && !me.flag("invited")) {
-      if ((await showApplySheet(nav, auth, card)) === true && alive()) void state.load();
-      return;
-    }
-    state.setBusy(true);
-    try {
-      await api.join(familyId);
-      if (alive()) familyToast(`Welcome to ${card.name}!`);
-    } catch (failure) {
-      if (alive()) familyToast(familyFailure(failure));
-    }
-    if (!alive()) return;
-    state.setBusy(false);
-    void state.load();
-  };
-  const leave = async () => {
-    const sure = await familyConfirm(
-      nav,
-      `Leave ${name}?`,
-      "Your contribution and ranking in this family will be cleared.",
-      "Leave",
-    );
-    if (!sure || !alive()) return;
-    try {
-      await api.leave(familyId);
-      if (alive()) nav.pop();
-    } catch (failure) {
-      if (alive()) familyToast(familyFailure(failure));
-    }
-  };
-  const checkin = async () => {
-    try {
-      const points = await api.checkin(familyId);
-      if (!alive()) return;
-      familyToast(`Checked in! +${points} family contribution`);
-      void state.load();
-    } catch (failure) {
-      if (alive()) familyToast(familyFailure(failure));
-    }
-  };
-  const postAnnouncement = async () => {
-    const text = await editAnnouncement(nav, announcement ?? "");
-    if (text === undefined || !alive()) return;
-    try {
-      await api.update(familyId, { announcement: text });
-      if (alive()) void state.load();
-    } catch (failure) {
-      if (alive()) familyToast(familyFailure(failure));
-    }
-  };
   const menu = () => {
-    void showActionSheet(nav, f.str("name", "Family"), [
+    void showActionSheet(nav, name, [
       ...(role === "owner"
         ? [
             {
@@ -259,7 +213,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               icon: "log-out",
               // Lighter than the primary red: it is text on the sheet.
               color: "#FF5A6E",
-              run: () => void leave(),
+              run: () => void state.leave(),
             },
           ]
         : []),
@@ -276,23 +230,20 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
       }),
     );
   const share = () => {
-    const text = `Join my family "${name}" on Talvo! Search family ID ${f.num("familyId", familyId)} in Families.`;
+    const text = `Join my family "${name}" on Talvo! Search family ID ${f.familyId} in Families.`;
     void deviceShare.shareText(text, name).catch(() => {});
   };
 
-  const top = home.topMembers();
+  const top = f.topMembers;
   const more = moreMembers(members, top.length);
-  const announcement = f.objOrNull("announcement")?.str("text", "") ?? null;
-  const pendingRequests = me.num("pendingApplications", 0);
-  const liveRank = f.numOrNull("liveRank");
-  const level = f.objOrNull("levelInfo")?.num("level", 0) ?? 0;
-  const cover = mediaUrl(f.strOrNull("coverUrl"));
+  const { announcement, liveRank } = f;
+  const pendingRequests = me.pendingApplications;
   const outsider = member ? null : outsiderButton(home);
 
   return (
     <div className="family-page">
       <PullToRefresh className="family-scroll" onRefresh={() => state.load()}>
-        <header className="family-hero" style={{ backgroundImage: heroLayers(cover) }}>
+        <header className="family-hero" style={{ backgroundImage: heroLayers(f.coverUrl) }}>
           <div className="family-row">
             <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
             <h1 className="text-h2 family-grow family-centre-text">{tr("My Family")}</h1>
@@ -300,16 +251,16 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             <CircleIconButton icon="more" tooltip="Menu" onTap={menu} />
           </div>
           <div className="family-crest">
-            <FamilyCrest logoUrl={f.strOrNull("logoUrl")} size={170} glow="#FF2E4D" />
+            <FamilyCrest logoUrl={f.logoUrl} size={170} glow="#FF2E4D" />
           </div>
           <div className="family-hero-name family-ellipsis">{name}</div>
           <div className="text-caption family-centre-text family-pre">
-            Family ID {f.num("familyId", familyId)} · {members} / {memberLimit} members
+            Family ID {f.familyId} · {members} / {memberLimit} members
           </div>
           <div className="family-row family-chips">
             <StatChip
               icon="help"
-              value={`Lv.${level}`}
+              value={`Lv.${f.level.level}`}
               label="Rules"
               colors={LEVEL_CHIP}
               accent="#4FC3FF"
@@ -333,20 +284,20 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
               </span>
               <div className="family-grow">
                 <div className="family-bold">
-                  {me.flag("checkedInToday") ? "Checked in today" : "Daily family check-in"}
+                  {me.checkedInToday ? "Checked in today" : "Daily family check-in"}
                 </div>
                 <div className="text-caption family-grey">
-                  +{home.answer.num("checkinPoints", 0)} contribution · resets 00:00
+                  +{home.checkinPoints} contribution · resets 00:00
                 </div>
               </div>
-              {me.flag("checkedInToday") ? (
+              {me.checkedInToday ? (
                 <span className="family-status">Done</span>
               ) : (
                 <button
                   type="button"
                   className="family-status"
                   data-on
-                  onClick={() => void checkin()}
+                  onClick={() => void state.checkin()}
                 >
                   Go
                 </button>
@@ -391,7 +342,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
         </Card>
         <Card
           title="Family Notification"
-          onTap={manager ? () => void postAnnouncement() : undefined}
+          onTap={manager ? () => void state.postAnnouncement() : undefined}
         >
           <div className="family-row">
             <AppIcon name="megaphone" size={18} color="#FFE3A3" />
@@ -436,7 +387,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
           </div>
         ) : null}
         <SupportCard
-          home={home}
+          support={f.support}
           onTap={() => push(familySupportRoute({ auth, familyId, onOpenProfile }))}
         />
         <MemberRooms state={state} onOpenRoom={onOpenRoom} />
@@ -448,7 +399,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             icon="user-plus"
             onTap={() =>
               // A friend may have joined meanwhile: the count and the strip follow on return.
-              void showFamilyInviteSheet(nav, auth, familyId, f.str("name", "")).then(() => {
+              void showFamilyInviteSheet(nav, auth, familyId, name).then(() => {
                 if (alive()) void state.load();
               })
             }
@@ -458,7 +409,7 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
             label={outsider.label}
             icon={outsider.joins ? "user-plus" : undefined}
             busy={state.busy}
-            onTap={outsider.joins ? () => void join() : null}
+            onTap={outsider.joins ? () => void state.join() : null}
           />
         )}
       </div>
@@ -469,24 +420,23 @@ export function FamilyHomeScreen(props: FamilyHomeScreenProps) {
 const SUPPORTER_COLOURS = ["#FFB31A", "#4FC3FF"];
 const SUPPORT_BAR_COLOURS = ["#FF2E4D", "#FFD36B"];
 
-function SupportCard({ home, onTap }: { readonly home: FamilyHome; readonly onTap: () => void }) {
-  const support = home.family.objOrNull("support");
-  const coins = support?.num("coins", 0) ?? 0;
-  const target = support?.numOrNull("nextTarget") ?? null;
+function SupportCard({
+  support,
+  onTap,
+}: {
+  readonly support: HomeSupport | null;
+  readonly onTap: () => void;
+}) {
+  const coins = support?.coins ?? 0;
+  const target = support?.nextTarget ?? null;
   const fraction = target === null || target === 0 ? 1 : Math.min(1, Math.max(0, coins / target));
-  const supporters =
-    support?.objList("topSupporters", (r) => ({
-      publicId: r.num("publicId", 0),
-      name: r.str("name", ""),
-      avatarUrl: r.strOrNull("avatarUrl"),
-      coins: r.num("coins", 0),
-    })) ?? [];
-  const nextLevel = support?.raw.nextLevel;
+  const supporters = support?.topSupporters ?? [];
+  const nextLevel = support?.nextLevel;
   return (
     <Card className="family-support" onTap={onTap}>
       <div className="family-row">
         <span className="family-bold family-grow">{tr("Family Support")}</span>
-        <span className="family-lv-pill">LV.{support?.num("level", 0) ?? 0}</span>
+        <span className="family-lv-pill">LV.{support?.level ?? 0}</span>
         <AppIcon name="chevron-right" size={16} color="#fff" />
       </div>
       <div className="family-row">
@@ -503,7 +453,7 @@ function SupportCard({ home, onTap }: { readonly home: FamilyHome; readonly onTa
           <div className="text-caption">{tr("Total Bonus")}</div>
           <div className="family-row">
             <AppIcon name="coin" size={14} color="#FFB31A" />
-            {famShort(support?.num("totalBonus", 0) ?? 0)}
+            {famShort(support?.totalBonus ?? 0)}
           </div>
         </div>
       </div>

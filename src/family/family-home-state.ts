@@ -1,64 +1,11 @@
 import type { EventStream } from "../toolkit/event-stream";
-import { type JsonObject, type JsonReader, JsonReader as Reader } from "../toolkit/json";
+import type { JsonObject } from "../toolkit/json";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi } from "./family-api";
 import { onFamilyChange } from "./family-changes";
 import { familyFailure } from "./family-errors";
-
-/** One member of the home's member strip. */
-export interface TopMember {
-  readonly publicId: number;
-  readonly name: string;
-  readonly avatarUrl: string | null;
-  readonly role: string;
-  readonly online: boolean;
-}
-
-/** A member room that is open now. */
-export interface MemberRoom {
-  readonly roomId: number;
-  readonly name: string;
-  readonly coverUrl: string | null;
-  readonly owner: {
-    readonly publicId: number;
-    readonly name: string;
-    readonly avatarUrl: string | null;
-  };
-  readonly locked: boolean;
-  readonly inside: number;
-}
-
-/** The home answer, read once; a missing part reads as empty rather than failing the page. */
-export class FamilyHome {
-  constructor(readonly answer: JsonReader) {}
-
-  get family(): JsonReader {
-    return this.answer.objOrNull("family") ?? Reader.of({}, "family");
-  }
-
-  get me(): JsonReader {
-    return this.answer.objOrNull("me") ?? Reader.of({}, "me");
-  }
-
-  get role(): string | null {
-    return this.me.strOrNull("role");
-  }
-
-  get name(): string {
-    return this.family.str("name", "Family");
-  }
-
-  topMembers(): TopMember[] {
-    return this.family.objList("topMembers", (r) => ({
-      publicId: r.num("publicId", 0),
-      name: r.str("name", ""),
-      avatarUrl: r.strOrNull("avatarUrl"),
-      role: r.str("role", "member"),
-      online: r.flag("online"),
-    }));
-  }
-}
+import type { FamilyHome, HomeFamily, MemberRoom } from "./family-home-record";
 
 /** The "+n" tile of the member strip: how many members the first tiles leave out, or none. */
 export function moreMembers(members: number, shown: number): number | null {
@@ -69,34 +16,33 @@ export function moreMembers(members: number, shown: number): number | null {
 export type OutsiderButton = { readonly label: string; readonly joins: boolean };
 
 /** What an outsider's bottom button says; the first rule that holds decides. */
-export function outsiderButton(home: FamilyHome): OutsiderButton {
-  const me = home.me;
-  const joinMode = home.family.str("joinMode", "apply");
-  const invited = me.flag("invited");
-  if (me.flag("inOtherFamily")) return { label: "You are in another family", joins: false };
-  if (me.flag("applied")) return { label: "Application sent", joins: false };
-  if (home.family.flag("full")) return { label: "This family is full", joins: false };
-  if (joinMode === "invite" && !invited) return { label: "Invite only", joins: false };
-  return { label: joinMode === "anyone" || invited ? "Join family" : "Apply to join", joins: true };
+export function outsiderButton({ family, me }: FamilyHome): OutsiderButton {
+  if (me.inOtherFamily) return { label: "You are in another family", joins: false };
+  if (me.applied) return { label: "Application sent", joins: false };
+  if (family.full) return { label: "This family is full", joins: false };
+  if (family.joinMode === "invite" && !me.invited) return { label: "Invite only", joins: false };
+  return {
+    label: family.joinMode === "anyone" || me.invited ? "Join family" : "Apply to join",
+    joins: true,
+  };
 }
 
-export function readRooms(answer: JsonReader): MemberRoom[] {
-  return answer.objList("rooms", (r) => {
-    const owner = r.objOrNull("owner");
-    return {
-      roomId: r.num("roomId", 0),
-      name: r.str("name", ""),
-      coverUrl: r.strOrNull("coverUrl"),
-      owner: {
-        publicId: owner?.num("publicId", 0) ?? 0,
-        name: owner?.str("name", "") ?? "",
-        avatarUrl: owner?.strOrNull("avatarUrl") ?? null,
-      },
-      locked: r.flag("locked"),
-      inside: r.num("inside", 0),
-    };
-  });
+/** The home's dialogs and messages, drawn by its view. */
+export interface FamilyHomeAsks {
+  toast(text: string): void;
+  confirm(title: string, message: string, action: string): Promise<boolean>;
+  /** The join request sheet; true once a request was sent. */
+  apply(family: HomeFamily): Promise<boolean | undefined>;
+  /** The announcement editor; nothing when it was cancelled. */
+  editAnnouncement(current: string): Promise<string | undefined>;
+  /** Closes the home: the viewer has left the family. */
+  close(): void;
 }
+
+export type FamilyHomeSource = Pick<
+  FamilyApi,
+  "home" | "rooms" | "join" | "leave" | "checkin" | "update"
+>;
 
 /** The family home's answer and member rooms; every load refreshes both. */
 export class FamilyHomeState extends ChangeNotifier {
@@ -110,10 +56,11 @@ export class FamilyHomeState extends ChangeNotifier {
   private stopListening = () => {};
 
   constructor(
-    private readonly api: Pick<FamilyApi, "home" | "rooms">,
+    private readonly api: FamilyHomeSource,
     readonly familyId: number,
     /** The realtime frames; a member joining or leaving reloads the page. */
     private readonly frames: EventStream<JsonObject> | null = null,
+    private readonly asks: FamilyHomeAsks | null = null,
   ) {
     super();
   }
@@ -133,16 +80,16 @@ export class FamilyHomeState extends ChangeNotifier {
     // A reload on a realtime change may overlap one the person started: the newest one counts.
     const fresh = this.latest.next();
     try {
-      const answer = await this.api.home(this.familyId);
+      const home = await this.api.home(this.familyId);
       if (this.gone || !fresh()) return;
-      this.home = new FamilyHome(answer);
+      this.home = home;
     } catch (failure) {
       if (this.gone || !fresh()) return;
       this.error = familyFailure(failure);
     }
     this.changed();
     try {
-      const rooms = readRooms(await this.api.rooms(this.familyId));
+      const rooms = await this.api.rooms(this.familyId);
       if (this.gone || !fresh()) return;
       this.rooms = rooms;
     } catch {
@@ -152,7 +99,71 @@ export class FamilyHomeState extends ChangeNotifier {
     this.changed();
   }
 
-  setBusy(busy: boolean): void {
+  /** Joins at once where the family lets the viewer in, else asks for a join request. */
+  async join(): Promise<void> {
+    const home = this.home;
+    if (home === null || this.asks === null) return;
+    const { family } = home;
+    if (family.joinMode !== "anyone" && !home.me.invited) {
+      if ((await this.asks.apply(family)) === true && !this.gone) void this.load();
+      return;
+    }
+    this.setBusy(true);
+    try {
+      await this.api.join(this.familyId);
+      if (!this.gone) this.asks.toast(`Welcome to ${family.name}!`);
+    } catch (failure) {
+      if (!this.gone) this.asks.toast(familyFailure(failure));
+    }
+    if (this.gone) return;
+    this.setBusy(false);
+    void this.load();
+  }
+
+  async leave(): Promise<void> {
+    const asks = this.asks;
+    if (this.home === null || asks === null) return;
+    const sure = await asks.confirm(
+      `Leave ${this.home.name}?`,
+      "Your contribution and ranking in this family will be cleared.",
+      "Leave",
+    );
+    if (!sure || this.gone) return;
+    try {
+      await this.api.leave(this.familyId);
+      if (!this.gone) asks.close();
+    } catch (failure) {
+      if (!this.gone) asks.toast(familyFailure(failure));
+    }
+  }
+
+  async checkin(): Promise<void> {
+    const asks = this.asks;
+    if (asks === null) return;
+    try {
+      const points = await this.api.checkin(this.familyId);
+      if (this.gone) return;
+      asks.toast(`Checked in! +${points} family contribution`);
+      void this.load();
+    } catch (failure) {
+      if (!this.gone) asks.toast(familyFailure(failure));
+    }
+  }
+
+  async postAnnouncement(): Promise<void> {
+    const asks = this.asks;
+    if (this.home === null || asks === null) return;
+    const text = await asks.editAnnouncement(this.home.family.announcement ?? "");
+    if (text === undefined || this.gone) return;
+    try {
+      await this.api.update(this.familyId, { announcement: text });
+      if (!this.gone) void this.load();
+    } catch (failure) {
+      if (!this.gone) asks.toast(familyFailure(failure));
+    }
+  }
+
+  private setBusy(busy: boolean): void {
     this.busy = busy;
     this.changed();
   }

@@ -2,23 +2,14 @@ import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
 import { pageRoute, type Route } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
-import type { FamilyHome } from "./family-home-state";
+import type { FamilyHome } from "./family-home-record";
 import { FamilyCrest, FamilyGlowBar, FamilyTag, GoldSection, LEVEL_TAG_COLORS } from "./family-kit";
-import {
-  familyRules,
-  IDENTITY_TIERS,
-  type IdentityTier,
-  levelProgress,
-  PRIVILEGES,
-} from "./family-level";
+import { familyRules, IDENTITY_TIERS, type IdentityTier, PRIVILEGES } from "./family-level";
 import "./family-level-screen.css";
 
 /** The family level page, drawn from the answer the family home has shown. */
 export function FamilyLevelScreen({ home }: { readonly home: FamilyHome }) {
-  const family = home.family;
-  const progress = levelProgress(family.objOrNull("levelInfo"));
-  const logoUrl = typeof family.raw.logoUrl === "string" ? family.raw.logoUrl : null;
-  const name = typeof family.raw.name === "string" ? family.raw.name : "";
+  const { level: progress, logoUrl, name, rules } = home.family;
   return (
     <div className="family-page fl-page">
       <div className="fl-scroll">
@@ -84,7 +75,7 @@ export function FamilyLevelScreen({ home }: { readonly home: FamilyHome }) {
         </table>
         <GoldSection title="Family rules" />
         <ul className="fl-rules">
-          {familyRules(family).map((line) => (
+          {familyRules(rules).map((line) => (
             <li key={line}>{`•  ${line}`}</li>
           ))}
         </ul>

@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { FamilyHome } from "./family-home-record";
 import { familyHomeRoute } from "./family-home-screen";
-import { FamilyHome } from "./family-home-state";
 import { familyRules, levelProgress } from "./family-level";
 import { FamilyLevelScreen } from "./family-level-screen";
 
@@ -50,14 +50,14 @@ describe("family level progress", () => {
     { rules: "", last: "Leaving the family clears your contribution and ranking." },
     { rules: "  No ads  ", last: "Family’s own rules:   No ads  " },
   ])("the family's own rules $rules end the list with $last", ({ rules, last }) => {
-    expect(familyRules(JsonReader.of({ rules })).at(-1)).toBe(last);
+    expect(familyRules(FamilyHome.fromJson({ family: { rules } }).family.rules).at(-1)).toBe(last);
   });
 });
 
 describe("FamilyLevelScreen", () => {
   function show(answer: object) {
     const key = createNavigatorKey();
-    const home = new FamilyHome(JsonReader.of(answer));
+    const home = FamilyHome.fromJson(answer);
     render(
       <StrictMode>
         <Navigator navKey={key} home={<FamilyLevelScreen home={home} />} />

@@ -63,9 +63,6 @@ const ROLE_RULES = [
 ];
 
 /** The rules box: the role rules, then the family's own rules when it has any. */
-export function familyRules(family: JsonReader): readonly string[] {
-  const own = family.raw.rules;
-  return typeof own === "string" && own !== ""
-    ? [...ROLE_RULES, `Family’s own rules: ${own}`]
-    : ROLE_RULES;
+export function familyRules(own: string): readonly string[] {
+  return own !== "" ? [...ROLE_RULES, `Family’s own rules: ${own}`] : ROLE_RULES;
 }

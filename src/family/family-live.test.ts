@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Person } from "../social/social";
 import { EventStream } from "../toolkit/event-stream";
-import { type JsonObject, JsonReader } from "../toolkit/json";
+import type { JsonObject } from "../toolkit/json";
+import { FamilyHome } from "./family-home-record";
 import { FamilyHomeState } from "./family-home-state";
 import { FamilyInviteState, type InviteSources } from "./family-invite-sheet";
 
@@ -10,12 +11,18 @@ const settle = () => new Promise((wake) => setTimeout(wake, 0));
 describe("family pages follow who joins", () => {
   it("reloads the home's member count on a change of its own family only", async () => {
     let members = 1;
-    const home = vi.fn(async () => JsonReader.of({ family: { members, memberLimit: 30 }, me: {} }));
+    const home = vi.fn(async () =>
+      FamilyHome.fromJson({ family: { members, memberLimit: 30 }, me: {} }),
+    );
     const frames = new EventStream<JsonObject>();
-    const state = new FamilyHomeState({ home, rooms: async () => JsonReader.of({}) }, 5001, frames);
+    const never = async () => {
+      throw new Error("not asked");
+    };
+    const source = { home, rooms: async () => [], join: never, leave: never, checkin: never };
+    const state = new FamilyHomeState({ ...source, update: never }, 5001, frames);
     state.start();
     await settle();
-    expect(state.home?.family.num("members", 0)).toBe(1);
+    expect(state.home?.family.members).toBe(1);
     members = 2;
     frames.emit({ t: "family", familyId: 5002 });
     frames.emit({ t: "gift", familyId: 5001 });
@@ -23,7 +30,7 @@ describe("family pages follow who joins", () => {
     expect(home).toHaveBeenCalledTimes(1);
     frames.emit({ t: "family", familyId: 5001 });
     await settle();
-    expect(state.home?.family.num("members", 0)).toBe(2);
+    expect(state.home?.family.members).toBe(2);
     state.dispose();
     frames.emit({ t: "family", familyId: 5001 });
     expect(home).toHaveBeenCalledTimes(2);

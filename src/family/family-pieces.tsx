@@ -138,10 +138,13 @@ export function LevelTag({ level }: { readonly level: number }) {
 }
 
 /** Asks to join a family that approves its members; true once the application is sent. */
+/** What the join request sheet shows of the family. */
+type ApplyTo = Pick<FamilyCardData, "familyId" | "name" | "logoUrl">;
+
 export function showApplySheet(
   nav: NavigatorHandle,
   auth: AuthService,
-  card: FamilyCardData,
+  card: ApplyTo,
 ): Promise<boolean | undefined> {
   return showSheet<boolean>(nav, (close) => (
     <ApplySheet
@@ -158,7 +161,7 @@ export function showApplySheet(
 
 function ApplySheet(props: {
   readonly auth: AuthService;
-  readonly card: FamilyCardData;
+  readonly card: ApplyTo;
   readonly onSent: () => void;
 }) {
   const alive = useAlive();

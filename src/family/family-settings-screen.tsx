@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
-import type { JsonReader } from "../toolkit/json";
 import { useListenable } from "../toolkit/listenable";
 import { showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { FamilyMemberData } from "./family-api";
+import type { HomeFamily } from "./family-home-record";
 import { FamilyBar, FamilyRolePill, familyConfirm, familyToast } from "./family-pieces";
 import "./family-page.css";
 
@@ -22,7 +22,7 @@ import "./family-settings-screen.css";
 export interface FamilySettingsScreenProps {
   readonly source: FamilySettingsSource;
   /** The "family" object of the family home's answer. */
-  readonly family: JsonReader;
+  readonly family: HomeFamily;
   readonly picker?: ImagePicker;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
 import { JsonReader } from "../toolkit/json";
 import { FamilyMemberData } from "./family-api";
+import { FamilyHome } from "./family-home-record";
 import { FamilySettingsState, type SettingsAsk } from "./family-settings-state";
 
 function make(
@@ -32,7 +33,7 @@ function make(
     close: (pages) => closed.push(pages),
   };
   const state = new FamilySettingsState(
-    JsonReader.of({ familyId: 9, ...family }),
+    FamilyHome.fromJson({ family: { familyId: 9, ...family } }).family,
     {
       update: async (_id, body) => {
         calls.push(`update ${JSON.stringify(body)}`);

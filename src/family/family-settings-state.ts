@@ -1,8 +1,8 @@
 import type { ImagePicker } from "../platform/image-picker";
-import type { JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { FamilyApi, FamilyMemberData } from "./family-api";
 import { familyFailure } from "./family-errors";
+import type { HomeFamily } from "./family-home-record";
 
 export type FamilySettingsSource = Pick<
   FamilyApi,
@@ -33,20 +33,15 @@ export class FamilySettingsState extends ChangeNotifier {
   private gone = false;
 
   constructor(
-    family: JsonReader,
+    family: Pick<HomeFamily, "familyId" | Field>,
     private readonly source: FamilySettingsSource,
     private readonly ask: SettingsAsk,
   ) {
     super();
-    this.familyId = Math.trunc(family.num("familyId", 0));
-    this.familyName = family.str("name", "");
-    this.values = {
-      name: this.familyName,
-      intro: family.str("intro", ""),
-      rules: family.str("rules", ""),
-      joinMode: family.str("joinMode", "apply"),
-      language: family.str("language", "bn"),
-    };
+    this.familyId = family.familyId;
+    this.familyName = family.name;
+    const { name, intro, rules, joinMode, language } = family;
+    this.values = { name, intro, rules, joinMode, language };
   }
 
   get saving(): boolean {

@@ -1,10 +1,10 @@
 import type { AuthService } from "../foundation/auth-service";
 import { ChatStore } from "../messages/chat-store";
-import type { JsonReader } from "../toolkit/json";
 import { pageRoute } from "../toolkit/navigator";
 import { FamilyApi } from "./family-api";
 import { FamilyChatScreen } from "./family-chat-screen";
 import { familyRecordRoute } from "./family-event-routes";
+import type { HomeFamily } from "./family-home-record";
 import { FamilyMembersScreen } from "./family-members-screen";
 import { FamilyRequestsScreen } from "./family-requests-screen";
 import { FamilySettingsScreen } from "./family-settings-screen";
@@ -58,6 +58,6 @@ export function familyRequestsRoute(
 }
 
 /** The Leader's settings, from the "family" object of the home answer. */
-export function familySettingsRoute(auth: AuthService, family: JsonReader) {
+export function familySettingsRoute(auth: AuthService, family: HomeFamily) {
   return pageRoute(() => <FamilySettingsScreen source={new FamilyApi(auth)} family={family} />);
 }

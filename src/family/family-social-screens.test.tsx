@@ -5,8 +5,8 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
 import type { AuthService } from "../foundation/auth-service";
-import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator, type Route } from "../toolkit/navigator";
+import { FamilyHome } from "./family-home-record";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
 import {
   familyChatRoute,
@@ -143,7 +143,9 @@ describe("family requests screen", () => {
 
 describe("family settings screen", () => {
   it("starts from the family it was given and saves the chosen join mode", async () => {
-    const family = JsonReader.of({ familyId: 5, name: "Lions", language: "ur", joinMode: "apply" });
+    const { family } = FamilyHome.fromJson({
+      family: { familyId: 5, name: "Lions", language: "ur", joinMode: "apply" },
+    });
     const sent = open(
       () => ({ body: {} }),
       (auth) => familySettingsRoute(auth, family),
