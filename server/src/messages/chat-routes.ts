@@ -90,7 +90,7 @@ export function chatRoutes(app: FastifyInstance): void {
   };
   const limitJson = (chat: ChatRecord, me: number) =>
     chat.requestTo === otherMember(chat, me)
-      ? { max: REQUEST_LIMIT, used: book.requestLinesOf(chat, me), locked: true }
+      ? { max: REQUEST_LIMIT, used: book.linesFrom(chat, me), locked: true }
       : { max: 0, used: 0, locked: false };
 
   const personOf = (user: UserRecord) => ({
@@ -153,8 +153,7 @@ export function chatRoutes(app: FastifyInstance): void {
 
   const post = (chat: ChatRecord, me: UserRecord, content: MessageContent, now = new Date()) => {
     const receiver = otherMember(chat, me.publicId);
-    const firstToSeed =
-      isResident(app.store, receiver) && !chat.messages.some((m) => m.from === receiver);
+    const firstToSeed = isResident(app.store, receiver) && book.linesFrom(chat, receiver) === 0;
     const message = postMessage(app, chat, me, content, now);
     lines.count(`${chat.id}:${me.publicId}`, now);
     if (firstToSeed) answerLater(chat, receiver);
@@ -186,7 +185,7 @@ export function chatRoutes(app: FastifyInstance): void {
       .of(me)
       .filter((chat) => (chat.requestTo === me) === (box === "requests"))
       .flatMap((chat) => {
-        const last = book.visible(chat, me).at(-1);
+        const last = book.lastVisible(chat, me);
         return last === undefined ? [] : [{ chat, last }];
       })
       .sort(
@@ -319,7 +318,7 @@ export function chatRoutes(app: FastifyInstance): void {
   };
 
   const quote = (chat: ChatRecord, me: UserRecord, id: string) => {
-    const quoted = book.visible(chat, me.publicId).find((m) => m.id === id);
+    const quoted = book.lastVisible(chat, me.publicId, (m) => m.id === id);
     if (quoted === undefined) throw notFound("Message not found");
     const author = quoted.from === me.publicId ? "You" : userOf(quoted.from).name;
     return { text: previewText(quoted), name: author };
@@ -417,8 +416,7 @@ export function chatRoutes(app: FastifyInstance): void {
     noBody(request.body);
     const me = requireUser(request);
     const { chat, message } = messageFor(request, me);
-    message.hiddenFor.add(me.publicId);
-    markChanged(message);
+    book.hide(chat, message, me.publicId);
     freeUnseenPhotos(chat);
     return { ok: true };
   });

@@ -1,6 +1,7 @@
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { markChanged, quietValues } from "../core/tracked";
 import type { Hub } from "../realtime/model";
 import { socialOf } from "../social/model";
 import { svipSwitchOn } from "../svip/model";
@@ -66,13 +67,43 @@ export interface ChatBadge {
 /** How many lines a requester may send before the request is answered. */
 export const REQUEST_LIMIT = 3;
 
-/** Every chat of one server. */
+/** The lines each member wrote in a chat, counted up to its first `length` lines. */
+interface Tally {
+  length: number;
+  readonly from: Map<number, number>;
+}
+
+/** A member's unread lines in a chat, as counted for their last read and clear. */
+interface UnreadCount {
+  readonly readAt: number;
+  readonly cleared: number;
+  length: number;
+  count: number;
+}
+
+/** The chats of each member pair and of each member, by chat id. */
+interface ChatIndex {
+  readonly of: Map<string, ChatRecord>;
+  readonly byPair: Map<string, string>;
+  readonly byMember: Map<number, Set<string>>;
+}
+
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
+/**
+ * Every chat of one server. The lookups and counts below are not kept: they are made from the
+ * chats when first needed, so a store read back (or put back after a failed commit) makes them
+ * again. Lines come in the order they were written, which is their time order.
+ */
 export class ChatBook {
   private readonly chats = new Map<string, ChatRecord>();
   private nextChat = 1;
   private nextMessage = 1;
   /** Oldest first. */
   readonly reports: MessageReport[] = [];
+  #index: ChatIndex | undefined;
+  readonly #tallies = new WeakMap<ChatRecord, Tally>();
+  readonly #unread = new WeakMap<ChatRecord, Map<number, UnreadCount>>();
 
   /** The chat of two people, made when they have none; a new one is a request to `b`. */
   between(a: number, b: number, request = true): ChatRecord {
@@ -89,14 +120,13 @@ export class ChatBook {
       messages: [],
     };
     this.chats.set(chat.id, chat);
+    this.indexed(chat, this.index());
     return chat;
   }
 
   find(a: number, b: number): ChatRecord | undefined {
-    for (const chat of this.chats.values()) {
-      if (chat.members.includes(a) && chat.members.includes(b)) return chat;
-    }
-    return undefined;
+    const id = this.index().byPair.get(pairKey(a, b));
+    return id === undefined ? undefined : this.held(id, a, b);
   }
 
   /** A chat of `publicId`; another member's chat is as unknown as a missing one. */
@@ -118,7 +148,31 @@ export class ChatBook {
   }
 
   of(publicId: number): ChatRecord[] {
-    return [...this.chats.values()].filter((chat) => chat.members.includes(publicId));
+    const ids = this.index().byMember.get(publicId) ?? [];
+    return [...ids].flatMap((id) => this.held(id, publicId) ?? []);
+  }
+
+  /** The chat of that id if it is still there and has these members (put back, it may not). */
+  private held(id: string, ...members: number[]): ChatRecord | undefined {
+    const chat = this.chats.get(id);
+    return chat !== undefined && members.every((m) => chat.members.includes(m)) ? chat : undefined;
+  }
+
+  private index(): ChatIndex {
+    if (this.#index?.of === this.chats) return this.#index;
+    const index: ChatIndex = { of: this.chats, byPair: new Map(), byMember: new Map() };
+    for (const chat of quietValues(this.chats)) this.indexed(chat, index);
+    this.#index = index;
+    return index;
+  }
+
+  private indexed(chat: ChatRecord, index: ChatIndex): void {
+    const [a, b] = chat.members;
+    index.byPair.set(pairKey(a, b), chat.id);
+    for (const member of chat.members) {
+      const ids = index.byMember.get(member) ?? new Set();
+      index.byMember.set(member, ids.add(chat.id));
+    }
   }
 
   /** The messages this member still sees, oldest first. */
@@ -129,12 +183,60 @@ export class ChatBook {
     );
   }
 
+  /** The newest line this member still sees that passes `test`, looked for from the newest. */
+  lastVisible(
+    chat: ChatRecord,
+    publicId: number,
+    test: (message: DirectMessage) => boolean = () => true,
+  ): DirectMessage | undefined {
+    const cleared = chat.clearedAt.get(publicId)?.getTime() ?? -1;
+    for (let at = chat.messages.length - 1; at >= 0; at--) {
+      const message = chat.messages[at];
+      if (message === undefined || message.createdAt.getTime() <= cleared) break;
+      if (!message.hiddenFor.has(publicId) && test(message)) return message;
+    }
+    return undefined;
+  }
+
   /** Messages of the other member after this member last read the chat. */
   unreadIn(chat: ChatRecord, publicId: number): number {
     const readAt = chat.readAt.get(publicId)?.getTime() ?? 0;
-    return this.visible(chat, publicId).filter(
-      (m) => m.from !== publicId && m.createdAt.getTime() > readAt,
-    ).length;
+    const cleared = chat.clearedAt.get(publicId)?.getTime() ?? -1;
+    const counts = this.#unread.get(chat) ?? new Map<number, UnreadCount>();
+    this.#unread.set(chat, counts);
+    const held = counts.get(publicId);
+    const counted = (m: DirectMessage) => m.from !== publicId && !m.hiddenFor.has(publicId);
+    const { messages } = chat;
+    if (
+      held !== undefined &&
+      held.readAt === readAt &&
+      held.cleared === cleared &&
+      held.length <= messages.length
+    ) {
+      // Lines since the last count came after the last read.
+      for (let at = held.length; at < messages.length; at++) {
+        const message = messages[at];
+        if (message !== undefined && counted(message)) held.count++;
+      }
+      held.length = messages.length;
+      return held.count;
+    }
+    const since = Math.max(readAt, cleared);
+    let count = 0;
+    for (let at = messages.length - 1; at >= 0; at--) {
+      const message = messages[at];
+      if (message === undefined || message.createdAt.getTime() <= since) break;
+      if (counted(message)) count++;
+    }
+    counts.set(publicId, { readAt, cleared, length: messages.length, count });
+    return count;
+  }
+
+  /** Hides a line from one member. */
+  hide(chat: ChatRecord, message: DirectMessage, publicId: number): void {
+    message.hiddenFor.add(publicId);
+    markChanged(message);
+    this.#unread.get(chat)?.delete(publicId);
   }
 
   /** Unread messages of the accepted chats, and the requests waiting for this member. */
@@ -142,15 +244,25 @@ export class ChatBook {
     let unread = 0;
     let requests = 0;
     for (const chat of this.of(publicId)) {
-      if (chat.requestTo === publicId) requests += this.visible(chat, publicId).length > 0 ? 1 : 0;
+      if (chat.requestTo === publicId) requests += this.lastVisible(chat, publicId) ? 1 : 0;
       else unread += this.unreadIn(chat, publicId);
     }
     return { unread, requests };
   }
 
-  /** The sender's lines of a request they made, counted against the request limit. */
-  requestLinesOf(chat: ChatRecord, publicId: number): number {
-    return chat.messages.filter((m) => m.from === publicId).length;
+  /** The lines a member wrote in a chat: a requester's count against the request limit. */
+  linesFrom(chat: ChatRecord, publicId: number): number {
+    let tally = this.#tallies.get(chat);
+    if (tally === undefined || tally.length > chat.messages.length) {
+      tally = { length: 0, from: new Map() };
+      this.#tallies.set(chat, tally);
+    }
+    for (let at = tally.length; at < chat.messages.length; at++) {
+      const from = chat.messages[at]?.from;
+      if (from !== undefined) tally.from.set(from, (tally.from.get(from) ?? 0) + 1);
+    }
+    tally.length = chat.messages.length;
+    return tally.from.get(publicId) ?? 0;
   }
 
   add(chat: ChatRecord, from: number, content: MessageContent, now: Date): DirectMessage {
