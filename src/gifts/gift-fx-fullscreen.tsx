@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
-import { useFrameLoop } from "../rocket/frame-loop";
 import { AppTheme, withAlpha } from "../theme/app-theme";
+import { useFrameLoop } from "../toolkit/frame-loop";
 import { seededRandom } from "../toolkit/seeded-random";
 import { fxColors, tint } from "./gift-colors";
 import { effectText, type GiftEvent } from "./gift-fx";

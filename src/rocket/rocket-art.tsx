@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
-import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "./frame-loop";
+import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "../toolkit/frame-loop";
 import { ROCKET_PALETTE } from "./rocket-image";
 import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
 

@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { tr } from "../foundation/i18n";
-import { useLoopAnimation } from "./frame-loop";
+import { useLoopAnimation } from "../toolkit/frame-loop";
 import { StripExhaust } from "./rocket-art";
 import { RocketPicture } from "./rocket-views";
 import "./rocket.css";

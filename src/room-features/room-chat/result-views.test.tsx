@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "../../room/model/room-records";
-import { frameDriver } from "../../wallet/svip-style/frame-clock";
+import { frameDriver } from "../../toolkit/frame-loop";
 import { ChatLine } from "./chat-line";
 import { LuckyResult } from "./lucky-result";
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "react";
-import { frameDriver } from "../../wallet/svip-style/frame-clock";
+import { frameDriver } from "../../toolkit/frame-loop";
 
 /**
  * The linear progress, 0 to 1, of one run of `durationMs` started when the view is first

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { addStyleSheets } from "../../../test/style-sheets";
+import { frameDriver } from "../../toolkit/frame-loop";
 import { BubblePictures } from "./bubble-pictures";
-import { frameDriver } from "./frame-clock";
 import { SvipBubble } from "./svip-bubble";
 import { SvipEntryBanner } from "./svip-entry-banner";
 import { SvipName } from "./svip-name";

@@ -1,5 +1,40 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { shown, watchShown } from "../toolkit/shown";
+import { shown, watchShown } from "./shown";
+
+type Tick = (now: number) => void;
+
+/** One animation-frame loop shared by every clock; it runs only while a clock exists. */
+class FrameDriver {
+  private readonly ticks = new Set<Tick>();
+  private frame: number | null = null;
+
+  /** How many clocks are running. */
+  get clocks(): number {
+    return this.ticks.size;
+  }
+
+  /** Calls `tick` with the frame's time once per display frame; returns the stop. */
+  add(tick: Tick): () => void {
+    this.ticks.add(tick);
+    if (this.frame === null) this.frame = requestAnimationFrame(this.loop);
+    return () => {
+      this.ticks.delete(tick);
+      if (this.ticks.size === 0 && this.frame !== null) {
+        cancelAnimationFrame(this.frame);
+        this.frame = null;
+      }
+    };
+  }
+
+  private readonly loop = (now: number) => {
+    // Cleared first: a clock stopped and another started within this frame asks for one frame.
+    this.frame = null;
+    for (const tick of [...this.ticks]) tick(now);
+    if (this.ticks.size > 0 && this.frame === null) this.frame = requestAnimationFrame(this.loop);
+  };
+}
+
+export const frameDriver = new FrameDriver();
 
 /**
  * Plays `animation` while the view is on screen and pauses it while hidden or minimised; the
@@ -69,37 +104,30 @@ export function useFrameLoop(
   useEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    let handle: number | null = null;
+    let stop: (() => void) | null = null;
     let origin: number | null = null;
     let done = false;
+    const halt = () => {
+      stop?.();
+      stop = null;
+    };
     const tick = (at: number) => {
-      handle = null;
-      if (!shown(el)) return;
+      if (!shown(el)) return halt();
       origin ??= at;
       if (latest.current(at - origin) === false) {
         done = true;
-        return;
-      }
-      handle = requestAnimationFrame(tick);
-    };
-    const wake = () => {
-      if (handle === null && !done && shown(el)) handle = requestAnimationFrame(tick);
-    };
-    const sleep = () => {
-      if (handle !== null && !shown(el)) {
-        cancelAnimationFrame(handle);
-        handle = null;
+        halt();
       }
     };
     const check = () => {
-      sleep();
-      wake();
+      if (!shown(el)) halt();
+      else if (stop === null && !done) stop = frameDriver.add(tick);
     };
     const unwatch = watchShown(check);
-    wake();
+    check();
     return () => {
       unwatch();
-      if (handle !== null) cancelAnimationFrame(handle);
+      halt();
     };
   }, [ref]);
 }
