@@ -1,9 +1,11 @@
 import { lazy, Suspense, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppLang } from "../foundation/i18n";
+import { PageFailure } from "../foundation/page-failure";
 import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
+import { PageFailureContext } from "../toolkit/page-boundary";
 import { AuthGate } from "./auth-gate";
 import type { AuthGateState } from "./auth-gate-state";
 import type { HomeShellState } from "./home-shell-state";
@@ -33,17 +35,20 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
   return (
     <div key={code} className="app" dir={rtl ? "rtl" : "ltr"}>
       <SnackBarHost>
-        <div className="room-stack">
-          <div ref={pages} className="room-app">
-            <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
+        {/* Every navigator's pages, the rooms' too, fall back on the app's failure page. */}
+        <PageFailureContext.Provider value={PageFailure}>
+          <div className="room-stack">
+            <div ref={pages} className="room-app">
+              <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
+            </div>
+            {signedIn ? (
+              <Suspense fallback={null}>
+                <RoomLayer covers={pages} />
+                <HeadsUpLayer />
+              </Suspense>
+            ) : null}
           </div>
-          {signedIn ? (
-            <Suspense fallback={null}>
-              <RoomLayer covers={pages} />
-              <HeadsUpLayer />
-            </Suspense>
-          ) : null}
-        </div>
+        </PageFailureContext.Provider>
       </SnackBarHost>
     </div>
   );

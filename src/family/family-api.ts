@@ -126,7 +126,7 @@ export class FamilyApi {
     const family = r.objOrNull("family");
     const create = r.objOrNull("create");
     return {
-      familyId: family && family.num("familyId", 0),
+      familyId: family?.num("familyId", 0) ?? null,
       create: create && {
         fee: create.num("fee", 0),
         minLevel: create.num("minLevel", 0),

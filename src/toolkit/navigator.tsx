@@ -24,6 +24,7 @@ import {
   type RouteEntry,
   type RouteScope,
 } from "./navigator-state";
+import { PageBoundary } from "./page-boundary";
 import { useSheetDrag } from "./sheet-drag";
 
 /**
@@ -272,7 +273,7 @@ const RouteView = memo(function RouteView(props: RouteViewProps): ReactNode {
         inert={!interactive}
         aria-hidden={hidden}
       >
-        {content}
+        <PageBoundary>{content}</PageBoundary>
       </div>
     );
   }

@@ -1,0 +1,14 @@
+import type { ReactNode } from "react";
+import { BackButton } from "./back-button";
+import { tr } from "./i18n";
+import "./page-failure.css";
+
+/** What a page whose drawing failed shows: the way back and the app's failure text. */
+export function PageFailure(): ReactNode {
+  return (
+    <div className="page-failure">
+      <BackButton />
+      <p className="text-label">{tr("Could not load")}</p>
+    </div>
+  );
+}
