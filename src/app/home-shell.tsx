@@ -1,31 +1,16 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { DiscoverScreen } from "../discovery/discover-screen";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { openChat } from "../messages/chat-screen";
 import { ChatStore } from "../messages/chat-store";
-import { MessagesScreen } from "../messages/messages-screen";
-import { NotificationsScreen } from "../messages/notifications-screen";
 import { RoomHost } from "../room/room-host";
-import { SuperMicCard, showSuperMicSheet } from "../room/super-mic";
-import { createRoomRoute } from "../room-features/create-room-screen";
 import { setChatOpener } from "../social/chat-link";
-import { editProfileRoute } from "../social/edit-profile-screen";
-import { FriendsScreen } from "../social/friends-screen";
-import { MyProfileScreen } from "../social/profile-screen";
-import { userProfileRoute } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
-import { RechargeScreen } from "../wallet/recharge-screen";
-import { svipRoute } from "../wallet/svip-screen";
-import { type SuperMicViews, WalletScreen } from "../wallet/wallet-screens";
+import type { SuperMicViews } from "../wallet/wallet-screens";
 import { warmIconMasks } from "../widgets/icon-masks";
+import { Spinner } from "../widgets/spinner";
 import { BottomNav } from "./bottom-nav";
-import { HelpFeedbackScreen } from "./help-settings/help-screen";
-import { LanguageScreen } from "./help-settings/language-screen";
-import { openPrivacy } from "./help-settings/privacy-screen";
-import { SettingsHomeScreen } from "./help-settings/settings-home";
 import {
   DISCOVER_TAB,
   HOME_TAB,
@@ -37,7 +22,18 @@ import {
 } from "./home-shell-state";
 import "./home-shell.css";
 
-setChatOpener(openChat);
+// Home carries only itself: every other tab and page brings its code when first opened, and the
+// other tabs' code comes in the background once Home is up.
+const discoverCode = () => import("../discovery/discover-screen");
+const messagesCode = () => import("../messages/messages-screen");
+const profileCode = () => import("../social/profile-screen");
+const DiscoverScreen = lazy(() => discoverCode().then((m) => ({ default: m.DiscoverScreen })));
+const MessagesScreen = lazy(() => messagesCode().then((m) => ({ default: m.MessagesScreen })));
+const MyProfileScreen = lazy(() => profileCode().then((m) => ({ default: m.MyProfileScreen })));
+
+setChatOpener((nav, publicId) =>
+  import("../messages/chat-screen").then((m) => m.openChat(nav, publicId)),
+);
 
 /** How long after Home is shown its own requests have the connection to themselves. */
 const ROOM_CODE_AFTER_MS = 1000;
@@ -47,40 +43,96 @@ export interface HomeShellProps {
   readonly user: AppUser;
 }
 
-/** The room's Super Mic views, for the wallet. */
-const SUPER_MIC: SuperMicViews = {
-  card: (props) => <SuperMicCard {...props} full={false} />,
-  open: showSuperMicSheet,
-};
+function PageLoading() {
+  return (
+    <div className="gate-loading">
+      <Spinner />
+    </div>
+  );
+}
+
+/** A page whose code is fetched as it opens: a spinner shows until it is in. */
+function lazyPage<P extends object>(
+  load: () => Promise<(props: P) => ReactNode>,
+): (props: P) => ReactNode {
+  const Page = lazy(() => load().then((view) => ({ default: view })));
+  return (props) => (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const WalletPage = lazyPage(async () => {
+  const [{ WalletScreen }, { SuperMicCard, showSuperMicSheet }] = await Promise.all([
+    import("../wallet/wallet-screens"),
+    import("../room/super-mic"),
+  ]);
+  // The room's Super Mic views, for the wallet.
+  const superMic: SuperMicViews = {
+    card: (props) => <SuperMicCard {...props} full={false} />,
+    open: showSuperMicSheet,
+  };
+  return ({ auth }: { readonly auth: AuthService }) => (
+    <WalletScreen auth={auth} superMic={superMic} />
+  );
+});
+const RechargePage = lazyPage(
+  async () => (await import("../wallet/recharge-screen")).RechargeScreen,
+);
+const FriendsPage = lazyPage(async () => (await import("../social/friends-screen")).FriendsScreen);
+const NotificationsPage = lazyPage(async () => {
+  const [{ NotificationsScreen }, { showSuperMicSheet }] = await Promise.all([
+    import("../messages/notifications-screen"),
+    import("../room/super-mic"),
+  ]);
+  return ({
+    auth,
+    onOpenRoom,
+  }: {
+    readonly auth: AuthService;
+    readonly onOpenRoom: (roomId: number) => void;
+  }) => (
+    <NotificationsScreen
+      auth={auth}
+      onOpenRoom={onOpenRoom}
+      onSuperMic={(nav) => showSuperMicSheet(nav, auth)}
+    />
+  );
+});
+const SettingsPage = lazyPage(
+  async () => (await import("./help-settings/settings-home")).SettingsHomeScreen,
+);
+const LanguagePage = lazyPage(
+  async () => (await import("./help-settings/language-screen")).LanguageScreen,
+);
+const HelpPage = lazyPage(
+  async () => (await import("./help-settings/help-screen")).HelpFeedbackScreen,
+);
 
 /** The shell's pages, each pushed on the app's navigator. */
 function shellPages(key: NavigatorKey): ShellPages {
   const push = <R,>(route: Route<R>): Promise<R | undefined> =>
     key.current?.push(route) ?? Promise.resolve(undefined);
   return {
-    createRoom: (rooms, user) => push(createRoomRoute(rooms, user)),
-    wallet: (auth) => push(pageRoute(() => <WalletScreen auth={auth} superMic={SUPER_MIC} />)),
-    recharge: (api) => push(pageRoute(() => <RechargeScreen api={api} />)),
+    createRoom: async (rooms, user) =>
+      push((await import("../room-features/create-room-screen")).createRoomRoute(rooms, user)),
+    wallet: (auth) => push(pageRoute(() => <WalletPage auth={auth} />)),
+    recharge: (api) => push(pageRoute(() => <RechargePage api={api} />)),
     friends: (auth, me, onOpenRoom, onUser) =>
       push(
         pageRoute(() => (
-          <FriendsScreen auth={auth} me={me} onOpenRoom={onOpenRoom} onUser={onUser} />
+          <FriendsPage auth={auth} me={me} onOpenRoom={onOpenRoom} onUser={onUser} />
         )),
       ),
-    userProfile: (auth, publicId) => push(userProfileRoute(auth, publicId)),
+    userProfile: async (auth, publicId) =>
+      push((await import("../social/user-profile-screen")).userProfileRoute(auth, publicId)),
     notifications: (auth, onOpenRoom) =>
-      push(
-        pageRoute(() => (
-          <NotificationsScreen
-            auth={auth}
-            onOpenRoom={onOpenRoom}
-            onSuperMic={(nav) => showSuperMicSheet(nav, auth)}
-          />
-        )),
-      ),
+      push(pageRoute(() => <NotificationsPage auth={auth} onOpenRoom={onOpenRoom} />)),
     settings: (auth, user, onSignOut) =>
-      push(pageRoute(() => <SettingsHomeScreen auth={auth} user={user} onSignOut={onSignOut} />)),
-    editProfile: (auth, user) => push(editProfileRoute(auth, user)),
+      push(pageRoute(() => <SettingsPage auth={auth} user={user} onSignOut={onSignOut} />)),
+    editProfile: async (auth, user) =>
+      push((await import("../social/edit-profile-screen")).editProfileRoute(auth, user)),
   };
 }
 
@@ -96,6 +148,16 @@ async function openGiftHistory(auth: AuthService): Promise<void> {
   await RoomHost.instance.appNavigatorKey.current?.push(
     pageRoute(() => <GiftHistoryScreen auth={auth} tab="received" />),
   );
+}
+
+async function openSvip(auth: AuthService, user: AppUser): Promise<void> {
+  const { svipRoute } = await import("../wallet/svip-screen");
+  await RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user));
+}
+
+async function openPrivacyPage(auth: AuthService, shown: () => boolean): Promise<void> {
+  const { openPrivacy } = await import("./help-settings/privacy-screen");
+  await openPrivacy(pushPage, auth, shown);
 }
 
 // The room above the app's pages comes with the signed-in app, as the app root shows it, and
@@ -143,7 +205,9 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   if (!shown.has(tab)) setShown(new Set([...shown, tab]));
   const page = (index: number, content: ReactNode) => (
     <div className="home-tab" hidden={tab !== index}>
-      {shown.has(index) || tab === index ? content : null}
+      {shown.has(index) || tab === index ? (
+        <Suspense fallback={<PageLoading />}>{content}</Suspense>
+      ) : null}
     </div>
   );
   const { popular } = shell;
@@ -153,7 +217,12 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   useEffect(() => {
     if (!homeShown) return;
     const timer = setTimeout(() => {
-      RoomHost.instance.preload().catch(() => {});
+      // The other tabs' code after the room's: a tap on a room matters more.
+      RoomHost.instance
+        .preload()
+        .catch(() => {})
+        .then(() => Promise.all([discoverCode(), messagesCode(), profileCode()]))
+        .catch(() => {});
       warmIconMasks();
     }, ROOM_CODE_AFTER_MS);
     return () => clearTimeout(timer);
@@ -209,10 +278,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           onSettings={() => void shell.openSettings()}
           onWallet={() => void shell.openWallet()}
           onGifts={() => void openGiftHistory(auth)}
-          onSvip={() => void RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user))}
-          onLanguage={() => void pushPage(<LanguageScreen auth={auth} user={user} />)}
-          onHelp={() => void pushPage(<HelpFeedbackScreen auth={auth} />)}
-          onPrivacy={(shown) => void openPrivacy(pushPage, auth, shown)}
+          onSvip={() => void openSvip(auth, user)}
+          onLanguage={() => void pushPage(<LanguagePage auth={auth} user={user} />)}
+          onHelp={() => void pushPage(<HelpPage auth={auth} />)}
+          onPrivacy={(shown) => void openPrivacyPage(auth, shown)}
         />,
       )}
       <BottomNav

@@ -1,16 +1,12 @@
 import { useEffect, useRef } from "react";
 import { FamilyApi } from "../family/family-api";
-import { familyHomeRoute } from "../family/family-home-screen";
 import { TopFamilyBanner } from "../family/top-family-banner";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { openInvite } from "../level/invite-screen";
 import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star";
-import { openWeeklyStars } from "../rocket/weekly-star-screen";
 import { RoomStarBanner, StarBanner } from "../rocket/weekly-star-views";
-import { profileOpener } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
@@ -19,6 +15,7 @@ import { useShownWatch } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
+import { openFamilyHome, openInviteLater, openWeeklyStarsLater } from "./home-openers";
 
 export interface HomeBannersProps {
   readonly auth: AuthService;
@@ -100,7 +97,7 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   }, [clock, page]);
 
   const openStar = async (type: StarKey) => {
-    await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    await openWeeklyStarsLater(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
     void data.load();
   };
   const render = (kind: BannerPage) => {
@@ -108,20 +105,13 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
       return family === null ? null : (
         <TopFamilyBanner
           family={family}
-          onTap={() =>
-            void nav.push(
-              familyHomeRoute({
-                auth,
-                familyId: family.familyId,
-                onOpenRoom,
-                onOpenProfile: profileOpener(nav, auth),
-              }),
-            )
-          }
+          onTap={() => void openFamilyHome(nav, auth, family.familyId, onOpenRoom)}
         />
       );
     }
-    if (kind === "invite") return <Info banner={INFO.invite} onTap={() => openInvite(nav, auth)} />;
+    if (kind === "invite") {
+      return <Info banner={INFO.invite} onTap={() => void openInviteLater(nav, auth)} />;
+    }
     if (kind === "welcome" || kind === "create") return <Info banner={INFO[kind]} />;
     if (kind === "roomStar") {
       return (

@@ -15,7 +15,6 @@ import { CountBadge } from "../widgets/count-badge";
 import { CountryFlag } from "../widgets/country-flag";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
-import { DiscoverSearchScreen } from "./discover-search-screen";
 import { HomeBanners } from "./home-banners";
 import type { HomeRooms } from "./home-rooms";
 import { HomeStarBoards } from "./home-stars";
@@ -53,17 +52,20 @@ export function HomeScreen(props: HomeScreenProps) {
     await props.onOpenRoom(card.roomId);
     if (alive()) void state.load(country);
   };
+  // The search page's code comes when it is first opened.
+  const openSearch = async () => {
+    const { DiscoverSearchScreen } = await import("./discover-search-screen");
+    await nav.push(
+      pageRoute(() => <DiscoverSearchScreen auth={auth} onOpenRoom={props.onOpenRoom} />),
+    );
+  };
 
   return (
     <PullToRefresh className="home" onRefresh={() => state.load(country)}>
       <TopBar
         user={user}
         onProfile={props.onProfile}
-        onSearch={() =>
-          void nav.push(
-            pageRoute(() => <DiscoverSearchScreen auth={auth} onOpenRoom={props.onOpenRoom} />),
-          )
-        }
+        onSearch={() => void openSearch()}
         onNotifications={props.onNotifications}
       />
       <HomeBanners auth={auth} refresh={refresh} onOpenRoom={props.onOpenRoom} />

@@ -1,19 +1,16 @@
 import { useEffect } from "react";
 import { FamilyApi } from "../family/family-api";
-import { familyHomeRoute } from "../family/family-home-screen";
 import { FamilyLogo } from "../family/family-logo";
-import { familyRankingRoute } from "../family/family-ranking-screen";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { WeeklyStarApi } from "../rocket/weekly-star";
-import { openWeeklyStars } from "../rocket/weekly-star-screen";
-import { profileOpener } from "../social/user-profile-screen";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { openFamilyRanking, openWeeklyStarsLater } from "./home-openers";
 import { HomeStarSlots, type PodiumSlot } from "./home-stars-state";
 
 export interface HomeStarBoardsProps {
@@ -101,16 +98,11 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
   const family = useListenable(state, () => state.slotsOf("family"));
   const room = useListenable(state, () => state.slotsOf("room"));
   const open = async (type: "gift" | "room") => {
-    await openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    await openWeeklyStarsLater(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
     void state.load();
   };
   const openFamilies = async () => {
-    const families = new FamilyApi(auth);
-    const onOpen = (familyId: number) =>
-      void nav.push(
-        familyHomeRoute({ auth, familyId, onOpenRoom, onOpenProfile: profileOpener(nav, auth) }),
-      );
-    await nav.push(familyRankingRoute({ source: families, onOpen }));
+    await openFamilyRanking(nav, auth, onOpenRoom);
     void state.load();
   };
   return (

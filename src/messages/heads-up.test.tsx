@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppUser } from "../foundation/app-user";
@@ -41,6 +41,8 @@ function setUp(roomShown: boolean) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+// The chat's code comes with the first tap; loaded once here, a tap waits for the chat alone.
+beforeAll(() => import("./chat-screen"));
 
 describe("the message banner", () => {
   it("goes with a vertical drag and opens nothing", () => {

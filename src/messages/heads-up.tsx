@@ -5,7 +5,6 @@ import { fullAvatarUrl } from "../foundation/app-user";
 import { Tx } from "../foundation/tx";
 import { useListenable } from "../toolkit/listenable";
 import { FramedAvatar } from "../wallet/framed-avatar";
-import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 
 /** Vertical travel that counts as a drag rather than a tap. */
@@ -41,7 +40,10 @@ export function HeadsUpLayer({ store = ChatStore.instance }: { store?: ChatStore
         onClick={() => {
           if (dragged.current) return;
           store.dismissBanner(key);
-          void openChat(appNavigatorKey.current, user.publicId);
+          // The chat's code comes with the first chat opened.
+          void import("./chat-screen").then((m) =>
+            m.openChat(appNavigatorKey.current, user.publicId),
+          );
         }}
       >
         <FramedAvatar avatarUrl={fullAvatarUrl(user)} frame={user.frame} size={42} />

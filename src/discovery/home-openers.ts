@@ -1,0 +1,47 @@
+// The pages Home's banners and boards lead to. Each brings its code when first opened, so that
+// Home itself carries none of it.
+import { FamilyApi } from "../family/family-api";
+import type { AuthService } from "../foundation/auth-service";
+import type { WeeklyStarProps } from "../rocket/weekly-star-screen";
+import type { NavigatorHandle } from "../toolkit/navigator";
+
+type RoomOpener = (roomId: number) => Promise<unknown>;
+
+export async function openWeeklyStarsLater(
+  nav: NavigatorHandle,
+  props: WeeklyStarProps,
+): Promise<void> {
+  const { openWeeklyStars } = await import("../rocket/weekly-star-screen");
+  await openWeeklyStars(nav, props);
+}
+
+/** A family's home page; its members' profiles open from there. */
+export async function openFamilyHome(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  familyId: number,
+  onOpenRoom: RoomOpener,
+): Promise<void> {
+  const [{ familyHomeRoute }, { profileOpener }] = await Promise.all([
+    import("../family/family-home-screen"),
+    import("../social/user-profile-screen"),
+  ]);
+  const onOpenProfile = profileOpener(nav, auth);
+  await nav.push(familyHomeRoute({ auth, familyId, onOpenRoom, onOpenProfile }));
+}
+
+/** The week's family ranking, whose rows open a family's home page. */
+export async function openFamilyRanking(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  onOpenRoom: RoomOpener,
+): Promise<void> {
+  const { familyRankingRoute } = await import("../family/family-ranking-screen");
+  const onOpen = (familyId: number) => void openFamilyHome(nav, auth, familyId, onOpenRoom);
+  await nav.push(familyRankingRoute({ source: new FamilyApi(auth), onOpen }));
+}
+
+export async function openInviteLater(nav: NavigatorHandle, auth: AuthService): Promise<void> {
+  const { openInvite } = await import("../level/invite-screen");
+  openInvite(nav, auth);
+}
