@@ -2,8 +2,9 @@
 // Builds the app when needed, starts its own local service from the seed, measures the built
 // app in Chromium (CHROMIUM_PATH or PATH). BENCH_LONG=1 adds ten idle minutes in full;
 // BENCH_PORT picks the service's port (a free one otherwise); BENCH_ONLY=start measures only the
-// way in (the login screen and the cold starts), for quick rounds while working on it, and
-// BENCH_ONLY=service only the local service's own rows (no build, no browser).
+// way in (the login screen and the cold starts), for quick rounds while working on it,
+// BENCH_ONLY=scripts only the scripts the way in fetches (no slow phone), and BENCH_ONLY=service
+// only the local service's own rows (no build, no browser).
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
@@ -14,27 +15,40 @@ import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
 import { benchRoomLive, type RoomLiveFigures } from "./bench-room-live";
 import { CHAT_LINES, claimLevelUps, startService } from "./bench-service";
-import { benchStart, type StartFigures } from "./bench-start";
+import { benchScripts, benchStart, type ScriptFigures, type StartFigures } from "./bench-start";
 import { storeFigures } from "./bench-store";
 import { type Figure, formatTable, misses } from "./bench-table";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-function startFigures(start: StartFigures): Figure[] {
+function scriptFigures(scripts: ScriptFigures): Figure[] {
   return [
     {
       name: "login screen JS (gzip)",
-      value: start.loginJsKb,
+      value: scripts.loginJsKb,
       unit: "KB",
       digits: 1,
       budget: { atMost: 110 },
     },
     {
+      name: "scripts by Home (login screen's included), as served",
+      value: scripts.homeJsKb,
+      unit: "KB",
+      digits: 1,
+      budget: { atMost: 200 },
+    },
+    {
       name: "login screen: bytes of what it asked for before its button showed, as served",
-      value: start.loginWireKb,
+      value: scripts.loginWireKb,
       unit: "KB",
       digits: 1,
     },
+  ];
+}
+
+function startFigures(start: StartFigures): Figure[] {
+  return [
+    ...scriptFigures(start),
     {
       name: "slow phone, cold: login button visible (median of 3)",
       value: start.loginButtonMs,
@@ -184,14 +198,20 @@ function report(figures: readonly Figure[]): number {
 }
 
 async function main(): Promise<number> {
-  if (process.env.BENCH_ONLY === "service") return report(await storeFigures());
-  const startOnly = process.env.BENCH_ONLY === "start";
+  const only = process.env.BENCH_ONLY;
+  if (only === "service") return report(await storeFigures());
+  const startOnly = only === "start" || only === "scripts";
   ensureBuilt(ROOT);
   const service = await startService();
   const browser = await launchChromium();
   const figures: Figure[] = [];
   try {
-    figures.push(...startFigures(await benchStart(browser, service, `${ROOT}dist`)));
+    const dist = `${ROOT}dist`;
+    figures.push(
+      ...(only === "scripts"
+        ? scriptFigures(await benchScripts(browser, service, dist))
+        : startFigures(await benchStart(browser, service, dist))),
+    );
     const long = process.env.BENCH_LONG === "1";
     if (!startOnly) {
       figures.push(
