@@ -175,7 +175,7 @@ describe("FamilyApi requests", () => {
       lastActiveAt: null,
     });
     expect(members[0]?.user).toMatchObject({ publicId: 4, name: "" });
-    expect(counts.num("total", 0)).toBe(1);
+    expect(counts.total).toBe(1);
     await expect(api.members(9)).rejects.toBeInstanceOf(JsonFormatError);
   });
 });

@@ -89,6 +89,14 @@ export class FamilyMemberData {
   }
 }
 
+/** The counts above the member list. */
+export interface MemberCounts {
+  readonly total: number;
+  readonly online: number;
+  readonly coLeaders: number;
+  readonly coLeaderLimit: number;
+}
+
 export type FamilyTab = "recommended" | "lang" | "top" | "new";
 
 /** What founding a family asks: the fee, the level it needs and the user's own level. */
@@ -185,17 +193,22 @@ export class FamilyApi {
     await this.auth.api("POST", this.at(familyId, "/transfer"), { publicId });
   }
 
-  /** The members of one filter with the counts: "total", "online", "coLeaders", "coLeaderLimit". */
+  /** The members of one filter with the family's counts. */
   async members(
     familyId: number,
     filter: "all" | "coleaders" | "online" = "all",
-  ): Promise<{ members: FamilyMemberData[]; counts: JsonReader }> {
+  ): Promise<{ members: FamilyMemberData[]; counts: MemberCounts }> {
     const query = new URLSearchParams({ filter });
     const r = JsonReader.of(await this.auth.api("GET", this.at(familyId, `/members?${query}`)));
     if (!r.has("members")) throw new JsonFormatError("members", "a list", undefined);
     return {
       members: r.list("members", (value, path) => FamilyMemberData.fromJson(value, path)),
-      counts: r,
+      counts: {
+        total: r.num("total", 0),
+        online: r.num("online", 0),
+        coLeaders: r.num("coLeaders", 0),
+        coLeaderLimit: r.num("coLeaderLimit", 0),
+      },
     };
   }
 

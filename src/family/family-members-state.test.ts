@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { JsonReader } from "../toolkit/json";
 import { FamilyMemberData } from "./family-api";
 import {
   type FamilyMembersSource,
@@ -51,18 +50,14 @@ describe("seenText", () => {
   });
 });
 
+type MembersPage = Awaited<ReturnType<FamilyMembersSource["members"]>>;
+
 function deferredSource() {
-  const pending: { filter: string; resolve: (v: unknown) => void }[] = [];
+  const pending: { filter: string; resolve: (page: MembersPage) => void }[] = [];
   const source: FamilyMembersSource = {
     members: (_id, filter = "all") =>
       new Promise((resolve) => {
-        pending.push({
-          filter,
-          resolve: (json) => {
-            const r = JsonReader.of(json);
-            resolve({ members: r.list("members", (v) => FamilyMemberData.fromJson(v)), counts: r });
-          },
-        });
+        pending.push({ filter, resolve });
       }),
     setRole: async () => {},
     remove: async () => {
@@ -72,12 +67,9 @@ function deferredSource() {
   return { source, pending };
 }
 
-const page = (names: string[], total = names.length) => ({
-  members: names.map((name, i) => ({ publicId: i + 1, name })),
-  total,
-  online: 0,
-  coLeaders: 0,
-  coLeaderLimit: 5,
+const page = (names: string[], total = names.length): MembersPage => ({
+  members: names.map((name, i) => FamilyMemberData.fromJson({ publicId: i + 1, name })),
+  counts: { total, online: 0, coLeaders: 0, coLeaderLimit: 5 },
 });
 
 describe("FamilyMembersState", () => {

@@ -1,5 +1,5 @@
 import { hasMemberMenu, viewerRank } from "../../common/family-roles";
-import type { FamilyApi, FamilyMemberData } from "./family-api";
+import type { FamilyApi, FamilyMemberData, MemberCounts } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
 import { FamilyLoadState } from "./family-load-state";
@@ -45,13 +45,6 @@ export function seenText(member: FamilyMemberData, now: Date): string {
   return `Last active ${days} day${days === 1 ? "" : "s"} ago`;
 }
 
-export interface MemberCounts {
-  readonly total: number;
-  readonly online: number;
-  readonly coLeaders: number;
-  readonly coLeaderLimit: number;
-}
-
 export type FamilyMembersSource = Pick<FamilyApi, "members" | "setRole" | "remove">;
 
 /** The member list of one family under a filter; only the newest load's answer is applied. */
@@ -91,12 +84,7 @@ export class FamilyMembersState extends FamilyLoadState {
       () => this.source.members(this.familyId, this.chosen),
       ({ members, counts }) => {
         this.list = members;
-        this.held = {
-          total: counts.num("total", 0),
-          online: counts.num("online", 0),
-          coLeaders: counts.num("coLeaders", 0),
-          coLeaderLimit: counts.num("coLeaderLimit", 0),
-        };
+        this.held = counts;
       },
     );
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
 import { FamilyMemberData } from "./family-api";
 import { FamilyHome } from "./family-home-record";
 import { FamilySettingsState, type SettingsAsk } from "./family-settings-state";
@@ -42,7 +41,10 @@ function make(
       upload: async () => {
         calls.push("upload");
       },
-      members: async () => ({ members, counts: JsonReader.of({}) }),
+      members: async () => ({
+        members,
+        counts: { total: 0, online: 0, coLeaders: 0, coLeaderLimit: 0 },
+      }),
       transfer: async (_id, publicId) => {
         calls.push(`transfer ${publicId}`);
       },
