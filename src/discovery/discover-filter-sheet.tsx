@@ -1,3 +1,4 @@
+import { SPOKEN_LANGUAGES } from "../../common/spoken-languages";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { Toggle } from "../room-features/room-admin-kit";
@@ -13,14 +14,10 @@ import {
 } from "./discover-filter-state";
 import type { DiscoverFilters } from "./discover-records";
 import { DiscoverChip } from "./room-cards";
-import { languageName } from "./room-labels";
 
 type Choice = readonly [key: string, label: string];
 
-const LANGUAGES: readonly Choice[] = ["bn", "en", "hi", "ar", "ur", "zh"].map((code) => [
-  code,
-  languageName(code),
-]);
+const LANGUAGES: readonly Choice[] = SPOKEN_LANGUAGES;
 
 const COUNTRIES: readonly Choice[] = [
   ["BD", "Bangladesh"],

@@ -1,3 +1,4 @@
+import { roomLanguageName } from "../../common/spoken-languages";
 import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
@@ -8,7 +9,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { linearGradient } from "../widgets/gradient";
 import { Pill, RoomThumb } from "./room-cards";
-import { firstWord, formatOnline, languageName } from "./room-labels";
+import { firstWord, formatOnline } from "./room-labels";
 
 /** One or two rooms side by side as cover tiles; a lone tile keeps half the row. */
 export function RoomTileRow(props: {
@@ -131,7 +132,7 @@ export function RoomListCard(props: {
           </span>
         </div>
         <div className="dc-card-pills">
-          <Pill icon="globe" text={languageName(card.language)} />
+          <Pill icon="globe" text={roomLanguageName(card.language)} />
           <Pill text={category} colors={category === "Sports" ? SPORTS_COLORS : CATEGORY_COLORS} />
         </div>
         <div className="dc-card-counts">

@@ -1,5 +1,6 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
+import { roomLanguageName } from "../../common/spoken-languages";
 import { failureText } from "../foundation/errors";
 import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
@@ -14,7 +15,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
-import { firstWord, formatOnline, languageName } from "./room-labels";
+import { firstWord, formatOnline } from "./room-labels";
 
 /** The small views every room list of discovery shares. None holds data or calls the server. */
 
@@ -56,7 +57,7 @@ export function DiscoverRoomCard({
           </span>
         </div>
         <div className="dc-card-pills">
-          <Pill icon="globe" text={languageName(card.language)} />
+          <Pill icon="globe" text={roomLanguageName(card.language)} />
           <KindPill card={card} showLevel={showLevel} />
         </div>
         <div className="dc-card-counts">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstWord, formatOnline, languageName } from "./room-labels";
+import { firstWord, formatOnline } from "./room-labels";
 
 describe("room labels", () => {
   it.each([
@@ -14,16 +14,6 @@ describe("room labels", () => {
     [999_999, "1000K"],
   ] satisfies [number, string][])("shows %i online as %s", (count, shown) => {
     expect(formatOnline(count)).toBe(shown);
-  });
-
-  it.each([
-    ["bn", "বাংলা"],
-    ["hi", "हिन्दी"],
-    ["mixed", "Mixed"],
-    ["fr", "fr"],
-    ["", ""],
-  ] satisfies [string, string][])("names the language %j %j", (code, name) => {
-    expect(languageName(code)).toBe(name);
   });
 
   it.each([

@@ -1,19 +1,3 @@
-/** The names room cards, the preview and the filter sheet give a room's language code. */
-const LANGUAGE_NAMES: ReadonlyMap<string, string> = new Map([
-  ["bn", "বাংলা"],
-  ["en", "English"],
-  ["hi", "हिन्दी"],
-  ["ar", "العربية"],
-  ["ur", "اردو"],
-  ["zh", "中文"],
-  ["mixed", "Mixed"],
-]);
-
-/** The language's name; a code the table lacks is shown as the code itself. */
-export function languageName(code: string): string {
-  return LANGUAGE_NAMES.get(code) ?? code;
-}
-
 /** A head count in short form: the number below 1000, else thousands with one decimal and "K". */
 export function formatOnline(count: number): string {
   if (count < 1000) return String(count);

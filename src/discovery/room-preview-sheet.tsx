@@ -1,4 +1,5 @@
 import "./room-preview-sheet.css";
+import { roomLanguageName } from "../../common/spoken-languages";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
@@ -16,7 +17,7 @@ import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import type { RoomPreview } from "./discover-records";
 import { DiscoverRoomCard, Pill, RoomThumb, toast } from "./room-cards";
-import { formatOnline, languageName } from "./room-labels";
+import { formatOnline } from "./room-labels";
 import { type PreviewCalls, RoomPreviewState } from "./room-preview-state";
 
 const { gold, lightBlue, lightGold, primary, white } = AppTheme.dark;
@@ -144,7 +145,7 @@ function PreviewContent({
         <Counter icon="users" value={formatOnline(card.onlineCount)} label="Online" />
         <Counter icon="mic" value={`${card.onMic}/${card.seatCount + 1}`} label="Mics" />
         <Counter icon="flame" value={formatOnline(card.popularity)} label="Popularity" />
-        <Counter icon="globe" value={languageName(card.language)} label="Language" />
+        <Counter icon="globe" value={roomLanguageName(card.language)} label="Language" />
       </div>
       <div className="rp-tags">
         <Pill text={RoomCategory.of(card.category).label} />

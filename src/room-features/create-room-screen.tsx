@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from "react";
+import { ROOM_LANGUAGES } from "../../common/spoken-languages";
 import type { AppUser } from "../foundation/app-user";
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
@@ -14,13 +15,7 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { askNewRoomPassword, editWelcomeMessage } from "./create-room-dialogs";
 import { ChipRow, Field, FieldLabel, SettingRow, Toggle } from "./create-room-form";
-import {
-  CreateRoomState,
-  DESCRIPTION_MAX,
-  MAX_TAGS,
-  NAME_MAX,
-  ROOM_LANGUAGES,
-} from "./create-room-state";
+import { CreateRoomState, DESCRIPTION_MAX, MAX_TAGS, NAME_MAX } from "./create-room-state";
 import { GradientButton } from "./gradient-button";
 import { RoomCardCover } from "./room-card-cover";
 import { RoomCategory } from "./room-category";

@@ -14,17 +14,6 @@ export const PASSWORD_MAX = 12;
 export const WELCOME_MAX = 120;
 export const MAX_TAGS = 3;
 
-/** The room languages as (key, label), in chip order; the labels are shown as written. */
-export const ROOM_LANGUAGES: readonly (readonly [string, string])[] = Object.freeze([
-  ["bn", "বাংলা"],
-  ["en", "English"],
-  ["hi", "हिन्दी"],
-  ["ar", "العربية"],
-  ["ur", "اردو"],
-  ["zh", "中文"],
-  ["mixed", "Mixed"],
-]);
-
 export const COVER_PICK: PickImageOptions = Object.freeze({
   maxWidth: 800,
   maxHeight: 800,

@@ -1,12 +1,7 @@
+import { SPOKEN_LANGUAGES } from "../../common/spoken-languages";
+
 /** The languages a profile can list, in the order the languages sheet shows them. */
-export const PROFILE_LANGUAGES: readonly (readonly [code: string, name: string])[] = [
-  ["bn", "বাংলা"],
-  ["en", "English"],
-  ["hi", "हिन्दी"],
-  ["ar", "العربية"],
-  ["ur", "اردو"],
-  ["zh", "中文"],
-];
+export const PROFILE_LANGUAGES = SPOKEN_LANGUAGES;
 
 /** A language's own name, or the code itself for one outside the list. */
 export function languageName(code: string): string {

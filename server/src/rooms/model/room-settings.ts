@@ -1,4 +1,5 @@
 import { ROOM_SCENES, ROOM_THEMES, VIP_SCENE_SVIP } from "../../../../common/room-looks";
+import type { RoomLanguage } from "../../../../common/spoken-languages";
 import { badRequest, HttpError } from "../../core/http-error";
 import type { Room, RoomSettings } from "../model";
 import { recordActivity } from "./activity";
@@ -40,7 +41,7 @@ const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
   ur: "Urdu",
   zh: "Chinese",
   mixed: "mixed languages",
-};
+} satisfies Record<RoomLanguage, string>;
 
 /** Who a room's "who may" setting lets, as the end of "let ... send room chat". */
 const CHATTERS: Readonly<Record<string, string>> = {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { ROOM_LANGUAGE_CODES } from "../../../../common/spoken-languages";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { requireUser } from "../../core/session";
@@ -38,7 +39,6 @@ import { requireSuperMicToSwitchOn } from "../super-mic";
 import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
-export const ROOM_LANGUAGES = ["bn", "en", "hi", "ar", "ur", "zh", "mixed"] as const;
 
 const isTags: Check<string[]> = (value, key) => {
   const tags = Array.isArray(value) ? value : null;
@@ -116,7 +116,7 @@ function readLook(body: BodyReader): Partial<RoomSettings> {
   put(look, "name", body.optional("name", isName({ max: 30 })));
   put(look, "description", body.optional("description", isText({ min: 0, max: 80 })));
   put(look, "category", body.optional("category", isOneOf(CATEGORIES)));
-  put(look, "language", body.optional("language", isOneOf(ROOM_LANGUAGES)));
+  put(look, "language", body.optional("language", isOneOf(ROOM_LANGUAGE_CODES)));
   put(look, "tags", body.optional("tags", isTags));
   put(look, "announcement", body.optional("announcement", isText({ min: 0, max: 120 })));
   put(look, "rules", body.optional("rules", isText({ min: 0, max: 500 })));
