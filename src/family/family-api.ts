@@ -3,6 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
+import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
@@ -261,9 +262,9 @@ export class FamilyApi {
     );
   }
 
-  /** The family's membership changes in the service's order: "records". */
-  async records(familyId: number): Promise<JsonReader> {
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, "/records")));
+  /** The family's membership changes in the service's order. */
+  async records(familyId: number): Promise<MembershipLine[]> {
+    return readRecords(await this.auth.api("GET", this.at(familyId, "/records")));
   }
 
   /** Chat lines, all or those after `after`: "messages" and "mutedUntil". */

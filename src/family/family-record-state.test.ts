@@ -1,18 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
-import {
-  FamilyRecordState,
-  type MembershipLine,
-  readRecords,
-  recordDate,
-  recordLook,
-} from "./family-record-state";
+import { type MembershipLine, readRecords } from "./family-membership";
+import { FamilyRecordState, recordDate, recordLook } from "./family-record-state";
 
 const line = (fields: object): MembershipLine => {
-  const [read] = readRecords(
-    JsonReader.of({ records: [{ kind: "join", user: { publicId: 3, name: "Sara" }, ...fields }] }),
-  );
+  const [read] = readRecords({
+    records: [{ kind: "join", user: { publicId: 3, name: "Sara" }, ...fields }],
+  });
   if (read === undefined) throw new Error("no line");
   return read;
 };
@@ -55,7 +49,7 @@ describe("the record lines", () => {
 });
 
 describe("FamilyRecordState", () => {
-  const make = (answer: () => Promise<JsonReader>) =>
+  const make = (answer: () => Promise<MembershipLine[]>) =>
     new FamilyRecordState({ records: answer }, 5001);
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -71,7 +65,7 @@ describe("FamilyRecordState", () => {
     let asked = 0;
     const state = make(async () => {
       asked++;
-      return JsonReader.of(answer);
+      return readRecords(answer);
     });
     state.start();
     await settled();
@@ -87,7 +81,7 @@ describe("FamilyRecordState", () => {
     refused.start();
     await settled();
     expect(refused.error).toBe("Family not found");
-    const closed = make(async () => JsonReader.of({ records: [] }));
+    const closed = make(async () => []);
     closed.start();
     closed.dispose();
     await settled();

@@ -1,35 +1,6 @@
-import { AppUser } from "../foundation/app-user";
-import type { JsonReader } from "../toolkit/json";
 import type { FamilyApi } from "./family-api";
 import { FamilyLoadState } from "./family-load-state";
-
-/** One change of the family's membership. */
-export interface MembershipLine {
-  readonly kind: string;
-  /** The member it is about; a record without one names nobody. */
-  readonly user: AppUser;
-  /** Who removed them, for a removal. */
-  readonly by: string | null;
-  readonly at: Date | null;
-}
-
-function readLine(r: JsonReader): MembershipLine {
-  const user = r.objOrNull("user");
-  return {
-    kind: r.str("kind", ""),
-    user: AppUser.fromJson({
-      publicId: user?.num("publicId", 0) ?? 0,
-      name: user?.str("name", "") ?? "",
-      avatarUrl: user?.strOrNull("avatarUrl") ?? null,
-    }),
-    by: r.objOrNull("by")?.str("name", "") ?? null,
-    at: r.date("createdAt"),
-  };
-}
-
-export function readRecords(r: JsonReader): MembershipLine[] {
-  return r.objList("records", readLine);
-}
+import type { MembershipLine } from "./family-membership";
 
 interface KindLook {
   readonly text: string;
@@ -78,7 +49,7 @@ export class FamilyRecordState extends FamilyLoadState {
   }
   load(): Promise<void> {
     return this.loadNewest(
-      async () => readRecords(await this.source.records(this.familyId)),
+      () => this.source.records(this.familyId),
       (records) => {
         this.held = records;
       },
