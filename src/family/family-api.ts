@@ -2,6 +2,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { type ChatAnswer, readChatAnswer } from "./family-chat-lines";
 import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
 import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
@@ -267,10 +268,10 @@ export class FamilyApi {
     return readRecords(await this.auth.api("GET", this.at(familyId, "/records")));
   }
 
-  /** Chat lines, all or those after `after`: "messages" and "mutedUntil". */
-  async messages(familyId: number, after: string | null): Promise<JsonReader> {
+  /** Chat lines, all or those after `after`, and how long the viewer is muted. */
+  async messages(familyId: number, after: string | null): Promise<ChatAnswer> {
     const query = after === null ? "" : `?${new URLSearchParams({ after })}`;
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/messages${query}`)));
+    return readChatAnswer(await this.auth.api("GET", this.at(familyId, `/messages${query}`)));
   }
 
   async send(familyId: number, text: string): Promise<void> {

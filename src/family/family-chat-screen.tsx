@@ -16,13 +16,8 @@ import { afterFrame } from "../toolkit/timers";
 import { AppIcon } from "../widgets/app-icon";
 import { type ListEnd, listEnd } from "../widgets/list-end";
 import { Spinner } from "../widgets/spinner";
-import {
-  CHAT_MAX_CHARS,
-  type ChatEvent,
-  type ChatLine,
-  type FamilyChatSource,
-  FamilyChatState,
-} from "./family-chat-state";
+import type { ChatEvent, ChatLine } from "./family-chat-lines";
+import { CHAT_MAX_CHARS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
 import { FamilyBar, FamilyRolePill, familyToast, LoadingOr } from "./family-pieces";
 import "./family-page.css";
 

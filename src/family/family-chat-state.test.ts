@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
+import { readChatAnswer } from "./family-chat-lines";
 import { CHAT_POLL_MS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
 
 interface Call {
@@ -18,11 +18,19 @@ function scripted() {
   const source: FamilyChatSource = {
     messages: (_id, after) =>
       new Promise((resolve, reject) => {
+        // The service's answer, read as the client reads it.
+        const raw = (json: unknown) => {
+          try {
+            resolve(readChatAnswer(json));
+          } catch (error) {
+            reject(error);
+          }
+        };
         calls.push({
           after,
-          answer: (messages, extra = {}) => resolve(JsonReader.of({ messages, ...extra })),
+          answer: (messages, extra = {}) => raw({ messages, ...extra }),
           fail: reject,
-          raw: (json) => resolve(JsonReader.of(json)),
+          raw,
         });
       }),
     send: async (_id, text) => {

@@ -1,62 +1,13 @@
-import { JsonFormatError, type JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
 import type { FamilyApi } from "./family-api";
+import type { ChatEvent, ChatLine } from "./family-chat-lines";
 import { familyFailure } from "./family-errors";
-import { type FamilyEventData, readFamilyEvent } from "./family-event";
 
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
 
 export type FamilyChatSource = Pick<FamilyApi, "messages" | "send" | "going">;
-
-export type ChatEvent = FamilyEventData;
-
-export interface ChatSender {
-  readonly publicId: number;
-  readonly name: string;
-  readonly avatarUrl: string | null;
-  readonly role: string | null;
-}
-
-export interface ChatLine {
-  readonly id: string;
-  readonly system: boolean;
-  readonly text: string;
-  readonly user: ChatSender | null;
-  readonly event: ChatEvent | null;
-}
-
-function readLine(r: JsonReader): ChatLine {
-  const type = r.str("type", "text");
-  const event = r.objOrNull("event");
-  const user = r.objOrNull("user");
-  const system = type === "system";
-  return {
-    id: r.strRequired("id"),
-    system,
-    text: system || event === null ? r.strRequired("text") : r.str("text", ""),
-    user:
-      user === null
-        ? null
-        : {
-            publicId: Math.trunc(user.num("publicId", 0)),
-            name: user.str("name", ""),
-            avatarUrl: user.strOrNull("avatarUrl"),
-            role: user.strOrNull("role"),
-          },
-    event: event === null ? null : readFamilyEvent(event),
-  };
-}
-
-/** One answer of the message list; an answer without "messages" is a failed load. */
-export function readChatAnswer(r: JsonReader): {
-  lines: ChatLine[];
-  mutedUntil: Date | null;
-} {
-  if (!r.has("messages")) throw new JsonFormatError("chat.messages", "a list", undefined);
-  return { lines: r.objList("messages", readLine), mutedUntil: r.date("mutedUntil") };
-}
 
 type LoadKind = "first" | "all" | "newer";
 
@@ -165,7 +116,7 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
     const after = kind === "newer" && last !== undefined ? last.id : null;
     this.loading++;
     try {
-      const answer = readChatAnswer(await this.source.messages(this.familyId, after));
+      const answer = await this.source.messages(this.familyId, after);
       if (this.gone) return;
       this.mute = answer.mutedUntil;
       if (kind !== "newer") {
