@@ -3,7 +3,9 @@ import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { type ChatAnswer, readChatAnswer } from "./family-chat-lines";
+import { type EventsAnswer, readEventsAnswer } from "./family-event";
 import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
+import { type RequestsAnswer, readRequestsAnswer } from "./family-join-requests";
 import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
 
@@ -224,13 +226,15 @@ export class FamilyApi {
     await this.auth.api("POST", path, { role });
   }
 
-  /** Join requests of one status: "counts" and "applications". */
+  /** Join requests of one status. */
   async applications(
     familyId: number,
     status: "pending" | "approved" | "rejected",
-  ): Promise<JsonReader> {
+  ): Promise<RequestsAnswer> {
     const query = new URLSearchParams({ status });
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/applications?${query}`)));
+    return readRequestsAnswer(
+      await this.auth.api("GET", this.at(familyId, `/applications?${query}`)),
+    );
   }
 
   async decide(familyId: number, applicationId: string, approve: boolean): Promise<void> {
@@ -242,10 +246,10 @@ export class FamilyApi {
     await this.auth.api("POST", path, {});
   }
 
-  /** The events of one tab: "events" and "canCreate". */
-  async events(familyId: number, tab: "upcoming" | "ongoing" | "past"): Promise<JsonReader> {
+  /** The events of one tab. */
+  async events(familyId: number, tab: "upcoming" | "ongoing" | "past"): Promise<EventsAnswer> {
     const query = new URLSearchParams({ tab });
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/events?${query}`)));
+    return readEventsAnswer(await this.auth.api("GET", this.at(familyId, `/events?${query}`)));
   }
 
   async createEvent(

@@ -1,4 +1,4 @@
-import type { JsonReader } from "../toolkit/json";
+import { JsonReader } from "../toolkit/json";
 import { familyWhen } from "./family-formats";
 
 /** One family event, as the events page and the chat's event cards read it. */
@@ -35,4 +35,15 @@ export function eventTimeText(event: Pick<FamilyEventData, "startsAt" | "roomNam
   const when = event.startsAt === null ? "—" : familyWhen(event.startsAt);
   const room = event.roomName !== null && event.roomName !== "" ? ` · ${event.roomName}` : "";
   return `${when}${room}`;
+}
+
+/** One tab of the events page, and whether the viewer may add an event. */
+export interface EventsAnswer {
+  readonly events: readonly FamilyEventData[];
+  readonly canCreate: boolean;
+}
+
+export function readEventsAnswer(json: unknown): EventsAnswer {
+  const r = JsonReader.of(json);
+  return { events: r.objList("events", readFamilyEvent), canCreate: r.flag("canCreate") };
 }

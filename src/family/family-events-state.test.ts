@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
 import type { FamilyEventData } from "./family-event";
+import { readEventsAnswer } from "./family-event";
 import {
   cardAction,
   EVENT_CREATED,
@@ -31,7 +31,14 @@ function harness() {
       new Promise((resolve, reject) => {
         asks.push({
           tab,
-          answer: (events, canCreate = false) => resolve(JsonReader.of({ events, canCreate })),
+          // The service's answer, read as the client reads it.
+          answer: (events, canCreate = false) => {
+            try {
+              resolve(readEventsAnswer({ events, canCreate }));
+            } catch (error) {
+              reject(error);
+            }
+          },
           fail: reject,
         });
       }),

@@ -1,21 +1,11 @@
-import type { JsonReader } from "../toolkit/json";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
-import { type FamilyEventData, readFamilyEvent } from "./family-event";
+import type { EventsAnswer, FamilyEventData } from "./family-event";
 import { FamilyLoadState } from "./family-load-state";
 
 export type EventTab = "upcoming" | "ongoing" | "past";
 
 export type FamilyEventsSource = Pick<FamilyApi, "events" | "going" | "createEvent">;
-
-export interface EventsAnswer {
-  readonly events: readonly FamilyEventData[];
-  readonly canCreate: boolean;
-}
-
-export function readEventsAnswer(r: JsonReader): EventsAnswer {
-  return { events: r.objList("events", readFamilyEvent), canCreate: r.flag("canCreate") };
-}
 
 /** What a new event's sheet holds when it is sent. */
 export interface EventDraft {
@@ -80,7 +70,7 @@ export class FamilyEventsState extends FamilyLoadState {
 
   load(): Promise<void> {
     return this.loadNewest(
-      async () => readEventsAnswer(await this.source.events(this.familyId, this.chosen)),
+      () => this.source.events(this.familyId, this.chosen),
       (answer) => {
         this.held = answer;
       },

@@ -4,12 +4,12 @@ import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
+import type { JoinRequest } from "./family-join-requests";
 import { FamilyBar, familyToast, LoadingOr } from "./family-pieces";
 import "./family-page.css";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
-  type JoinRequest,
   type RequestStatus,
   requestLine,
 } from "./family-requests-state";

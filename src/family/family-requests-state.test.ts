@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
 import { familyAgo, familyWhen } from "./family-formats";
+import { readRequestsAnswer } from "./family-join-requests";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
-  readRequestsAnswer,
   requestLine,
 } from "./family-requests-state";
 
@@ -37,9 +36,7 @@ describe("family times", () => {
 
 describe("requestLine", () => {
   const request = (fields: object) =>
-    readRequestsAnswer(
-      JsonReader.of({ applications: [{ id: "a", user: { level: 7, ...fields } }] }),
-    ).requests[0];
+    readRequestsAnswer({ applications: [{ id: "a", user: { level: 7, ...fields } }] }).requests[0];
   it.each([
     [{}, "Lv.7"],
     [{ svip: 1 }, "Lv.7 · SVIP 1"],
@@ -49,14 +46,12 @@ describe("requestLine", () => {
   });
 
   it("adds when it was sent, when that is a date", () => {
-    const answer = readRequestsAnswer(
-      JsonReader.of({
-        applications: [
-          { id: "a", user: {}, createdAt: before(120).toISOString() },
-          { id: "b", user: {}, createdAt: "yesterday" },
-        ],
-      }),
-    );
+    const answer = readRequestsAnswer({
+      applications: [
+        { id: "a", user: {}, createdAt: before(120).toISOString() },
+        { id: "b", user: {}, createdAt: "yesterday" },
+      ],
+    });
     expect(answer.requests.map((r) => requestLine(r, NOW))).toEqual(["Lv.0 · applied 2h", "Lv.0"]);
     expect(answer.pending).toBe(0);
   });
@@ -68,7 +63,7 @@ describe("FamilyRequestsState", () => {
     const decided: string[] = [];
     const source: FamilyRequestsSource = {
       applications: async () =>
-        JsonReader.of({
+        readRequestsAnswer({
           counts: { pending: 1 },
           applications: [{ id: "a/1", user: { name: "B" } }],
         }),
@@ -97,7 +92,8 @@ describe("FamilyRequestsState", () => {
   it("applies only the answer of the status chosen last", async () => {
     const answers: ((v: unknown) => void)[] = [];
     const source: FamilyRequestsSource = {
-      applications: () => new Promise((resolve) => answers.push((v) => resolve(JsonReader.of(v)))),
+      applications: () =>
+        new Promise((resolve) => answers.push((v) => resolve(readRequestsAnswer(v)))),
       decide: async () => {},
     };
     const state = new FamilyRequestsState(source, 1, () => {});

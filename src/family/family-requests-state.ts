@@ -1,45 +1,10 @@
-import type { JsonReader } from "../toolkit/json";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
+import type { JoinRequest, RequestsAnswer } from "./family-join-requests";
 import { FamilyLoadState } from "./family-load-state";
 
 export type RequestStatus = "pending" | "approved" | "rejected";
-
-export interface JoinRequest {
-  readonly id: string;
-  readonly publicId: number;
-  readonly name: string;
-  readonly avatarUrl: string | null;
-  readonly level: number;
-  readonly svip: number;
-  readonly message: string | null;
-  readonly createdAt: Date | null;
-}
-
-export interface RequestsAnswer {
-  readonly pending: number;
-  readonly requests: readonly JoinRequest[];
-}
-
-export function readRequestsAnswer(r: JsonReader): RequestsAnswer {
-  return {
-    pending: Math.trunc(r.objOrNull("counts")?.num("pending", 0) ?? 0),
-    requests: r.objList("applications", (a) => {
-      const user = a.objRequired("user");
-      return {
-        id: a.strRequired("id"),
-        publicId: Math.trunc(user.num("publicId", 0)),
-        name: user.str("name", ""),
-        avatarUrl: user.strOrNull("avatarUrl"),
-        level: Math.trunc(user.num("level", 0)),
-        svip: Math.trunc(user.num("svip", 0)),
-        message: a.strOrNull("message"),
-        createdAt: a.date("createdAt"),
-      };
-    }),
-  };
-}
 
 /** "Lv.12 · SVIP 2 · applied 3h": the line under an applicant's name, shown as written. */
 export function requestLine(request: JoinRequest, now: Date = new Date()): string {
@@ -88,7 +53,7 @@ export class FamilyRequestsState extends FamilyLoadState {
 
   load(): Promise<void> {
     return this.loadNewest(
-      async () => readRequestsAnswer(await this.source.applications(this.familyId, this.chosen)),
+      () => this.source.applications(this.familyId, this.chosen),
       (answer) => {
         this.held = answer;
       },
