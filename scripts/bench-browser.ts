@@ -1,5 +1,5 @@
 // One Chromium for the whole bench, phone-sized pages, and what the DevTools protocol measures:
-// throttling, bytes and requests on the wire, and main-thread time.
+// throttling, bytes on the wire, and main-thread time.
 import {
   type Browser,
   type BrowserContext,
@@ -69,19 +69,16 @@ export async function fullSpeed(cdp: CDPSession): Promise<void> {
 
 /**
  * What the page received, as served (compressed bodies and headers, WebSocket frames), and the
- * requests it sent. Counts from when it is made.
+ * requests it began. Counts from when it is made.
  */
 export class NetworkMeter {
   private readonly received = new Map<string, number>();
   private readonly open = new Set<string>();
   private frames = 0;
-  private sent = 0;
   private lastActivity = Date.now();
 
   constructor(cdp: CDPSession) {
-    cdp.on("Network.requestWillBeSent", ({ requestId, redirectResponse }) => {
-      // A redirect reuses the id: the hop before it is done.
-      if (redirectResponse === undefined) this.sent += 1;
+    cdp.on("Network.requestWillBeSent", ({ requestId }) => {
       this.open.add(requestId);
       this.touch();
     });
@@ -115,10 +112,6 @@ export class NetworkMeter {
     for (const [id, length] of this.received)
       if (only === undefined || only.has(id)) total += length;
     return total;
-  }
-
-  get requests(): number {
-    return this.sent;
   }
 
   /** The requests begun so far. */

@@ -10,6 +10,7 @@ it("an idle room sends what its timers add up to and leaves nothing running", as
     contribution: 6,
     bars: 20,
     level: 1,
+    notifications: 0,
     voiceGrant: 0,
     other: 0,
   });

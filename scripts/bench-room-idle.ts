@@ -19,8 +19,16 @@ export interface IdleRoomResult {
   readonly listenersAfterLeave: number;
 }
 
-type RequestKind =
-  "join" | "chat" | "rocket" | "contribution" | "bars" | "level" | "voiceGrant" | "other";
+export type RequestKind =
+  | "join"
+  | "chat"
+  | "rocket"
+  | "contribution"
+  | "bars"
+  | "level"
+  | "notifications"
+  | "voiceGrant"
+  | "other";
 
 const ROOM_ID = 4242;
 const LEVEL_REFRESH_MS = 60_000;
@@ -81,16 +89,32 @@ class VirtualClock {
   }
 }
 
-function kindOf({ method, path }: SentRequest): RequestKind {
+/** A request of the room by what sends it; `path` is the API's, without its "/api". */
+export function kindOf({ method, path }: Pick<SentRequest, "method" | "path">): RequestKind {
   if (method === "POST" && path.endsWith("/join")) return "join";
   if (path.includes("/messages")) return "chat";
   if (path.endsWith("/rocket")) return "rocket";
   if (path.includes("/contribution")) return "contribution";
   if (path.startsWith("/live-bars")) return "bars";
   if (path === "/level/me") return "level";
+  if (path === "/notifications/unread") return "notifications";
   // Asked again after every poll while the service grants no voice (no voice keys set).
   if (path.endsWith("/voice-token")) return "voiceGrant";
   return "other";
+}
+
+export function emptyCount(): Record<RequestKind, number> {
+  return {
+    join: 0,
+    chat: 0,
+    rocket: 0,
+    contribution: 0,
+    bars: 0,
+    level: 0,
+    notifications: 0,
+    voiceGrant: 0,
+    other: 0,
+  };
 }
 
 const roomJson = {
@@ -176,16 +200,7 @@ export async function benchIdleRoom(): Promise<IdleRoomResult> {
     await settle();
     const atStart = sent.length;
     await clock.advance(60_000, settle);
-    const perMinute: Record<RequestKind, number> = {
-      join: 0,
-      chat: 0,
-      rocket: 0,
-      contribution: 0,
-      bars: 0,
-      level: 0,
-      voiceGrant: 0,
-      other: 0,
-    };
+    const perMinute = emptyCount();
     for (const request of sent.slice(atStart)) perMinute[kindOf(request)] += 1;
     const left = state.leaveRoom();
     await clock.advance(11_000, settle);

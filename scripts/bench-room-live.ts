@@ -1,5 +1,5 @@
-// The room in Chromium against the local service: an idle room (main-thread time, bytes and
-// requests on the wire, renders per unchanged poll), opening it at 4x (the longest task), and
+// The room in Chromium against the local service: an idle room (main-thread time, bytes on the
+// wire, renders per unchanged poll), opening it at 4x (the longest task), and
 // the heap over repeated visits and over an idle room: two minutes always, scaled to ten, and
 // with BENCH_LONG=1 ten minutes in full.
 import type { Browser, CDPSession, Page } from "@playwright/test";
@@ -20,7 +20,6 @@ import type { BenchRoom, BenchService } from "./bench-service";
 export interface RoomLiveFigures {
   readonly idleBusyPercent: number;
   readonly idleKbPerMinute: number;
-  readonly idleRequestsPerMinute: number;
   /** The most components one unchanged poll rendered, and how many such polls there were. */
   readonly unchangedPollRenders: number;
   readonly unchangedPolls: number;
@@ -81,7 +80,6 @@ async function idle(page: Page, cdp: CDPSession, room: BenchRoom) {
   await pause(SETTLE_MS);
   const from = { at: await pageNow(page), task: await mainThreadSeconds(cdp), wall: Date.now() };
   const bytes = meter.bytes();
-  const requests = meter.requests;
   await pause(IDLE_MS);
   const to = { at: await pageNow(page), task: await mainThreadSeconds(cdp), wall: Date.now() };
   const minutes = (to.wall - from.wall) / 60_000;
@@ -97,7 +95,6 @@ async function idle(page: Page, cdp: CDPSession, room: BenchRoom) {
   return {
     idleBusyPercent: ((to.task - from.task) * 1000 * 100) / (to.wall - from.wall),
     idleKbPerMinute: (meter.bytes() - bytes) / 1024 / minutes,
-    idleRequestsPerMinute: (meter.requests - requests) / minutes,
     unchangedPollRenders: Math.max(...unchanged),
     unchangedPolls: unchanged.length,
   };

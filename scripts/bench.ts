@@ -4,12 +4,15 @@
 // BENCH_PORT picks the service's port (a free one otherwise); BENCH_ONLY=start measures only the
 // way in (the login screen and the cold starts), for quick rounds while working on it,
 // BENCH_ONLY=scripts only the scripts the way in fetches (no slow phone), and BENCH_ONLY=service
-// only the local service's own rows (no build, no browser).
+// only the local service's own rows (no build, no browser); BENCH_ONLY=requests only an open
+// room's requests a minute in Chromium, with its rocket idle and counting down.
 import { fileURLToPath } from "node:url";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
 import { benchChat, chatFigures } from "./bench-chat";
 import { benchGiftFx, giftFxFigures } from "./bench-gift-fx";
+import { machineLine } from "./bench-machine";
+import { requestRateFigures, requestRatesAlone } from "./bench-requests";
 import { rocketFigures } from "./bench-rocket";
 import { benchRoomState } from "./bench-room";
 import { benchIdleRoom } from "./bench-room-idle";
@@ -20,6 +23,7 @@ import { storeFigures } from "./bench-store";
 import { type Figure, formatTable, misses } from "./bench-table";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const MACHINE = machineLine();
 
 function scriptFigures(scripts: ScriptFigures): Figure[] {
   return [
@@ -93,11 +97,6 @@ function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
       budget: { atMost: 5 },
     },
     {
-      name: "idle room: requests per minute in Chromium",
-      value: room.idleRequestsPerMinute,
-      unit: "",
-    },
-    {
       name: `opening the 15-seat room with ${CHAT_LINES} chat lines at 4x: longest task`,
       value: room.openLongestTaskMs,
       unit: "ms",
@@ -141,18 +140,8 @@ function roomFigures(room: RoomLiveFigures, roomName: string): Figure[] {
 
 async function modelFigures(): Promise<Figure[]> {
   const idle = await benchIdleRoom();
-  const minute = Object.entries(idle.perMinute)
-    .filter(([, count]) => count > 0)
-    .map(([kind, count]) => `${kind} ${count}`)
-    .join(", ");
   const room = benchRoomState(2000);
   return [
-    {
-      name: `idle room model, requests per minute (${minute})`,
-      value: Object.values(idle.perMinute).reduce((a, b) => a + b, 0),
-      unit: "",
-      budget: { atMost: 82 },
-    },
     {
       name: "timers left after the room is left",
       value: idle.timersAfterLeave,
@@ -187,6 +176,7 @@ async function modelFigures(): Promise<Figure[]> {
 }
 
 function report(figures: readonly Figure[]): number {
+  console.log(`${MACHINE}\n`);
   console.log(formatTable(figures));
   const missed = misses(figures);
   console.log(
@@ -200,6 +190,7 @@ function report(figures: readonly Figure[]): number {
 async function main(): Promise<number> {
   const only = process.env.BENCH_ONLY;
   if (only === "service") return report(await storeFigures());
+  if (only === "requests") return report(await requestRatesAlone(ROOT));
   const startOnly = only === "start" || only === "scripts";
   ensureBuilt(ROOT);
   const service = await startService();
@@ -220,6 +211,7 @@ async function main(): Promise<number> {
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
       await claimLevelUps(service.origin, service.person.token);
       figures.push(...(await rocketFigures(browser, service)));
+      figures.push(...(await requestRateFigures(browser, service)));
       figures.push(...chatFigures(await benchChat(browser, service)));
     }
   } finally {
