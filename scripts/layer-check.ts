@@ -40,8 +40,8 @@ const SCREEN_FILES: ReadonlySet<string> = new Set([
   "src/room-features/moderation-flows.ts",
   // The room chat's views under one name.
   "src/room-features/room-chat.ts",
-  // Opens the pages Home's banners and boards lead to, each fetched when first opened.
-  "src/discovery/home-openers.ts",
+  // Opens other areas' pages for Home and the room, each fetched when first opened.
+  "src/discovery/area-openers.ts",
 ]);
 
 /**

@@ -14,8 +14,8 @@ import { useOwned } from "../toolkit/owned";
 import { useShownWatch } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
+import { openFamilyHome, openInviteLater, openWeeklyStarsLater } from "./area-openers";
 import { BannerCarouselState, type BannerPage, bannerPages } from "./banner-carousel";
-import { openFamilyHome, openInviteLater, openWeeklyStarsLater } from "./home-openers";
 
 export interface HomeBannersProps {
   readonly auth: AuthService;

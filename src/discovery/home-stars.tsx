@@ -10,7 +10,7 @@ import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { openFamilyRanking, openWeeklyStarsLater } from "./home-openers";
+import { openFamilyRanking, openWeeklyStarsLater } from "./area-openers";
 import { HomeStarSlots, type PodiumSlot } from "./home-stars-state";
 
 export interface HomeStarBoardsProps {

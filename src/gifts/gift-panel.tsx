@@ -12,7 +12,6 @@ import { useLongPress } from "../toolkit/long-press";
 import { useMessenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { RechargeScreen } from "../wallet/recharge-screen";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
 import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
@@ -73,6 +72,8 @@ function GiftPanel(props: {
             (await askNotEnough(nav, text, offerRecharge)) === true,
           recharge: async () => {
             const wallet = new WalletApi(api.auth);
+            // The recharge page's code comes when it is first opened.
+            const { RechargeScreen } = await import("../wallet/recharge-screen");
             await nav.push(pageRoute(() => <RechargeScreen api={wallet} />));
             await wallet.wallet().catch(() => {});
           },

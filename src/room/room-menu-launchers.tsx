@@ -1,7 +1,7 @@
+import { openInviteLater } from "../discovery/area-openers";
 import { whatsAppShareUrl } from "../foundation/config";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
-import { openInvite } from "../level/invite-screen";
 import { showInviteFriendsSheet } from "../messages/invite-friends-sheet";
 import { deviceClipboard } from "../platform/clipboard";
 import { deviceShare } from "../platform/share";
@@ -26,7 +26,7 @@ export function shareRoom(screen: RoomScreen, nav: NavigatorHandle): Promise<voi
     snack: (text) => messenger.show(text, "replace"),
     inviteFriends: (roomId, name) =>
       void showInviteFriendsSheet(nav, screen.api.auth, roomId, name),
-    openReferral: () => openInvite(nav, screen.api.auth),
+    openReferral: () => void openInviteLater(nav, screen.api.auth),
   });
 }
 

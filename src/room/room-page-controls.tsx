@@ -1,23 +1,21 @@
+import { openFamilyHome, openUserProfile, openWeeklyStarsLater } from "../discovery/area-openers";
 import { DiscoverApi } from "../discovery/discover-api";
 import type { FamilyCardData } from "../family/family-api";
-import { familyHomeRoute } from "../family/family-home-screen";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
 import { showContributionSheet } from "../gifts/contribution-sheet";
 import { showGiftPanel } from "../gifts/gift-panel";
 import { GiftApi } from "../gifts/gifts";
 import type { RoomGifts } from "../gifts/room-gifts";
-import { showRoomInbox } from "../messages/room-inbox";
 import { pickImage } from "../platform/image-picker";
 import { RocketApi } from "../rocket/rocket";
 import { showRocketPanel } from "../rocket/rocket-panel";
 import type { RoomEvent } from "../rocket/room-event-slider";
-import { openWeeklyStars, type WeeklyStarProps } from "../rocket/weekly-star-screen";
+import type { WeeklyStarProps } from "../rocket/weekly-star-screen";
 import { dialogsOn } from "../room-features/moderation-flows";
 import { showRoomRules } from "../room-features/room-more-menu";
-import { profileOpener, UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
-import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
+import type { NavigatorHandle } from "../toolkit/navigator";
 import { invitePeopleCalls, showInviteToSeatSheet } from "./invite-to-seat-sheet";
 import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
 import type { ChatMessage } from "./model/room-records";
@@ -122,10 +120,7 @@ function roomTaps(screen: RoomScreen, nav: NavigatorHandle, options: RoomTapOpti
   const users: UserActionViews = {
     card: (args) => showSeatUserCard(nav, args),
     asks: dialogsOn(nav),
-    openProfile: (user) =>
-      void nav.push(
-        pageRoute(() => <UserProfileScreen auth={api.auth} publicId={user.publicId} />),
-      ),
+    openProfile: (user) => void openUserProfile(nav, api.auth, user.publicId),
     openGifts: options.openGifts,
     openChatInput: options.openChatInput ?? null,
   };
@@ -179,7 +174,7 @@ export function roomPageControls(
     openGifts: (to) => void openGifts(to),
   });
   const stars = (props: Omit<WeeklyStarProps, "auth">) =>
-    openWeeklyStars(nav, { auth: screen.api.auth, ...props });
+    openWeeklyStarsLater(nav, { auth: screen.api.auth, ...props });
   const event = (
     title: string,
     icon: string,
@@ -195,14 +190,7 @@ export function roomPageControls(
       void showContributionSheet(nav, screen.api.auth, screen.room.roomId).then(
         () => void screen.loadContribution(),
       ),
-    onFamily: (family) =>
-      void nav.push(
-        familyHomeRoute({
-          auth: screen.api.auth,
-          familyId: family.familyId,
-          onOpenProfile: profileOpener(nav, screen.api.auth),
-        }),
-      ),
+    onFamily: (family) => void openFamilyHome(nav, screen.api.auth, family.familyId, undefined),
     onFollow: () => void followRoom(screen),
     onCancelMove: () => {
       screen.moving = null;
@@ -256,7 +244,8 @@ export function roomPageControls(
     onEmoji: () => void openEmoji(screen, nav, pickImage),
     onChat: () => void openChatInput(screen, nav),
     onFunCenter: () => void openFunCenter(screen, nav),
-    onMessages: () => void showRoomInbox(nav),
+    // The inbox brings the chat's code when first opened.
+    onMessages: () => void import("../messages/room-inbox").then((m) => m.showRoomInbox(nav)),
     onGifts: () => void openGifts(null),
     onMore: () =>
       void openMore(screen, nav, {

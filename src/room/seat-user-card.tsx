@@ -1,16 +1,15 @@
 import "../widgets/widgets.css";
-import { familyHomeRoute } from "../family/family-home-screen";
-import { userProfileRoute } from "../social/user-profile-screen";
 import "./seat-user-card.css";
 import type { ReactNode } from "react";
+import { openFamilyHome } from "../discovery/area-openers";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
-import { openChat } from "../messages/chat-screen";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
 import { allMedalsRoute } from "../social/all-medals-screen";
+import { openChatWith } from "../social/chat-link";
 import { FamilyTagPill } from "../social/family-tag";
 import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
@@ -147,16 +146,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
             <FamilyTagPill
               card={family}
               onTap={() =>
-                close(
-                  () =>
-                    void nav.push(
-                      familyHomeRoute({
-                        auth: args.auth,
-                        familyId: family.familyId,
-                        onOpenProfile: (id) => void nav.push(userProfileRoute(args.auth, id)),
-                      }),
-                    ),
-                )
+                close(() => void openFamilyHome(nav, args.auth, family.familyId, undefined))
               }
             />
           </div>
@@ -203,7 +193,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
               <LinkBtn
                 icon="message"
                 label="Chat"
-                onTap={() => close(() => void openChat(nav, args.user.publicId))}
+                onTap={() => close(() => void openChatWith(nav, args.user.publicId))}
               />
               {args.onMention === undefined ? null : (
                 <>

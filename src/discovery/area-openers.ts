@@ -1,11 +1,12 @@
-// The pages Home's banners and boards lead to. Each brings its code when first opened, so that
-// Home itself carries none of it.
+// Pages of other areas that Home and the room lead to. Each brings its code when first opened,
+// so that neither Home nor the room carries it.
 import { FamilyApi } from "../family/family-api";
 import type { AuthService } from "../foundation/auth-service";
 import type { WeeklyStarProps } from "../rocket/weekly-star-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
 
-type RoomOpener = (roomId: number) => Promise<unknown>;
+/** Without one, a family's room cards say where rooms are opened. */
+type RoomOpener = ((roomId: number) => Promise<unknown>) | undefined;
 
 export async function openWeeklyStarsLater(
   nav: NavigatorHandle,
@@ -39,6 +40,15 @@ export async function openFamilyRanking(
   const { familyRankingRoute } = await import("../family/family-ranking-screen");
   const onOpen = (familyId: number) => void openFamilyHome(nav, auth, familyId, onOpenRoom);
   await nav.push(familyRankingRoute({ source: new FamilyApi(auth), onOpen }));
+}
+
+export async function openUserProfile(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  publicId: number,
+): Promise<void> {
+  const { userProfileRoute } = await import("../social/user-profile-screen");
+  await nav.push(userProfileRoute(auth, publicId));
 }
 
 export async function openInviteLater(nav: NavigatorHandle, auth: AuthService): Promise<void> {
