@@ -8,6 +8,7 @@ import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
 import { type RequestsAnswer, readRequestsAnswer } from "./family-join-requests";
 import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
+import { readSupport, type SupportAnswer } from "./family-support-answer";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
 export class FamilyCardData {
@@ -292,9 +293,9 @@ export class FamilyApi {
   }
 
   /** One week of the family's weekly support ("this" or "last"), read by the support page. */
-  async support(familyId: number, week: "this" | "last"): Promise<JsonReader> {
+  async support(familyId: number, week: "this" | "last"): Promise<SupportAnswer> {
     const query = new URLSearchParams({ week });
-    return JsonReader.of(await this.auth.api("GET", this.at(familyId, `/support?${query}`)));
+    return readSupport(await this.auth.api("GET", this.at(familyId, `/support?${query}`)));
   }
 
   /** Puts a new logo or cover picture up. */

@@ -5,15 +5,8 @@ import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { famMedalAsset, famShort } from "./family-formats";
 import { CoinValue, FaceAvatar, FamilyTag } from "./family-kit";
-import {
-  groupColumns,
-  myEntry,
-  type RewardGroup,
-  rewardLine,
-  type SupportAnswer,
-  type SupportEntry,
-  type SupportMe,
-} from "./family-support-state";
+import type { SupportAnswer, SupportEntry, SupportMe } from "./family-support-answer";
+import { groupColumns, myEntry, type RewardGroup, rewardLine } from "./family-support-state";
 
 /** Podium colours by rank: the gradient's three stops and the accent. */
 const PODIUM: Readonly<Record<number, readonly [string, string, string, string]>> = {

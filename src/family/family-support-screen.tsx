@@ -13,6 +13,7 @@ import { Spinner } from "../widgets/spinner";
 import { FamilyApi } from "./family-api";
 import { famShort } from "./family-formats";
 import { CoinValue, FamilyCountdown, FamilyGlowBar, GoldTitle } from "./family-kit";
+import type { SupportAnswer, SupportWeek } from "./family-support-answer";
 import { MeBar, SupportRanking, SupportRules } from "./family-support-parts";
 import {
   FamilySupportState,
@@ -20,9 +21,7 @@ import {
   groupLabel,
   REWARD_GROUPS,
   type RewardGroup,
-  type SupportAnswer,
   type SupportTab,
-  type SupportWeek,
   supportProgress,
 } from "./family-support-state";
 import "./family-support-screen.css";

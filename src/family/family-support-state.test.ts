@@ -1,20 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
+import {
+  readSupport,
+  type SupportAnswer,
+  type SupportMe,
+  type SupportWeek,
+} from "./family-support-answer";
 import {
   FamilySupportState,
   groupColumns,
   groupLabel,
   myEntry,
-  readSupport,
   rewardLine,
-  type SupportMe,
-  type SupportWeek,
   supportProgress,
 } from "./family-support-state";
 
-const weekOf = (json: object): SupportWeek =>
-  readSupport(JsonReader.of({ thisWeek: json })).thisWeek;
+const weekOf = (json: object): SupportWeek => readSupport({ thisWeek: json }).thisWeek;
 
 describe("progress towards the next level", () => {
   it.each([
@@ -69,7 +70,7 @@ describe("the reward line of the me bar", () => {
 
 describe("reading an answer", () => {
   it("reads a bare answer as empty weeks, no date and no bar", () => {
-    const answer = readSupport(JsonReader.of({}));
+    const answer = readSupport({});
     expect(answer).toMatchObject({
       bonusAt: null,
       thisWeek: { level: 0, coins: 0, nextTarget: null },
@@ -78,11 +79,11 @@ describe("reading an answer", () => {
       me: null,
       levels: [],
     });
-    expect(readSupport(JsonReader.of({ bonusAt: "soon" })).bonusAt).toBeNull();
+    expect(readSupport({ bonusAt: "soon" }).bonusAt).toBeNull();
   });
 
   it("fails the whole answer on a number sent as text", () => {
-    expect(() => readSupport(JsonReader.of({ thisWeek: { coins: "5" } }))).toThrow();
+    expect(() => readSupport({ thisWeek: { coins: "5" } })).toThrow();
   });
 
   it.each([
@@ -92,9 +93,7 @@ describe("reading an answer", () => {
     { rank: 3, name: null },
     { rank: undefined, name: null },
   ])("the me bar at rank $rank finds $name", ({ rank, name }) => {
-    const answer = readSupport(
-      JsonReader.of({ ranking: [{ name: "Al" }, { name: "Bo" }], me: { rank } }),
-    );
+    const answer = readSupport({ ranking: [{ name: "Al" }, { name: "Bo" }], me: { rank } });
     expect(myEntry(answer)?.name ?? null).toBe(name);
   });
 
@@ -116,10 +115,10 @@ describe("FamilySupportState", () => {
     const asked: { week: string; answer: (coins: number) => void; fail: () => void }[] = [];
     const api = {
       support: (_familyId: number, week: "this" | "last") =>
-        new Promise<JsonReader>((resolve, reject) => {
+        new Promise<SupportAnswer>((resolve, reject) => {
           asked.push({
             week,
-            answer: (coins) => resolve(JsonReader.of({ thisWeek: { coins }, week })),
+            answer: (coins) => resolve(readSupport({ thisWeek: { coins }, week })),
             fail: () => reject(new ApiException("Family not found", 404, {})),
           });
         }),
