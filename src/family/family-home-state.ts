@@ -59,8 +59,8 @@ export class FamilyHomeState extends ChangeNotifier {
     private readonly api: FamilyHomeSource,
     readonly familyId: number,
     /** The realtime frames; a member joining or leaving reloads the page. */
-    private readonly frames: EventStream<JsonObject> | null = null,
-    private readonly asks: FamilyHomeAsks | null = null,
+    private readonly frames: EventStream<JsonObject> | null,
+    private readonly asks: FamilyHomeAsks,
   ) {
     super();
   }
@@ -102,7 +102,7 @@ export class FamilyHomeState extends ChangeNotifier {
   /** Joins at once where the family lets the viewer in, else asks for a join request. */
   async join(): Promise<void> {
     const home = this.home;
-    if (home === null || this.asks === null) return;
+    if (home === null) return;
     const { family } = home;
     if (family.joinMode !== "anyone" && !home.me.invited) {
       if ((await this.asks.apply(family)) === true && !this.gone) void this.load();
@@ -122,7 +122,7 @@ export class FamilyHomeState extends ChangeNotifier {
 
   async leave(): Promise<void> {
     const asks = this.asks;
-    if (this.home === null || asks === null) return;
+    if (this.home === null) return;
     const sure = await asks.confirm(
       `Leave ${this.home.name}?`,
       "Your contribution and ranking in this family will be cleared.",
@@ -139,7 +139,6 @@ export class FamilyHomeState extends ChangeNotifier {
 
   async checkin(): Promise<void> {
     const asks = this.asks;
-    if (asks === null) return;
     try {
       const points = await this.api.checkin(this.familyId);
       if (this.gone) return;
@@ -152,7 +151,7 @@ export class FamilyHomeState extends ChangeNotifier {
 
   async postAnnouncement(): Promise<void> {
     const asks = this.asks;
-    if (this.home === null || asks === null) return;
+    if (this.home === null) return;
     const text = await asks.editAnnouncement(this.home.family.announcement ?? "");
     if (text === undefined || this.gone) return;
     try {

@@ -19,7 +19,11 @@ describe("family pages follow who joins", () => {
       throw new Error("not asked");
     };
     const source = { home, rooms: async () => [], join: never, leave: never, checkin: never };
-    const state = new FamilyHomeState({ ...source, update: never }, 5001, frames);
+    const asks = { toast: () => {}, confirm: never, apply: never, editAnnouncement: never };
+    const state = new FamilyHomeState({ ...source, update: never }, 5001, frames, {
+      ...asks,
+      close: () => {},
+    });
     state.start();
     await settle();
     expect(state.home?.family.members).toBe(1);
