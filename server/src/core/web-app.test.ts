@@ -121,15 +121,30 @@ describe("compression", () => {
     },
   );
 
-  it("sends a JSON answer compressed", async () => {
-    const token = await demoToken(built, "compressed");
-    const headers = { ...bearer(token), "accept-encoding": "gzip" };
-    const reply = await built.inject({ url: "/api/gifts", headers });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers["content-encoding"]).toBe("gzip");
-    const body: unknown = JSON.parse(decoded(reply.rawPayload, "gzip"));
-    expect(body).toHaveProperty("gifts");
-  });
+  it.each([
+    { accept: "gzip", encoding: "gzip" },
+    { accept: "br, gzip", encoding: "br" },
+    { accept: "br;q=0.5, gzip", encoding: "gzip" },
+    { accept: "br;q=0, *", encoding: "gzip" },
+    { accept: "identity", encoding: undefined },
+  ])(
+    "sends a JSON answer asked with $accept in $encoding, the same each time",
+    async ({ accept, encoding }) => {
+      const token = await demoToken(built, "compressed");
+      const headers = { ...bearer(token), "accept-encoding": accept };
+      const plain = await built.inject({ url: "/api/gifts", headers: bearer(token) });
+      for (let i = 0; i < 2; i++) {
+        const reply = await built.inject({ url: "/api/gifts", headers });
+        expect(reply.statusCode).toBe(200);
+        expect(reply.headers["content-encoding"]).toBe(encoding);
+        expect(Number(reply.headers["content-length"])).toBe(reply.rawPayload.length);
+        expect(decoded(reply.rawPayload, encoding)).toBe(plain.body);
+        if (encoding !== undefined) expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      }
+      // Long enough to be kept compressed.
+      expect(plain.body.length).toBeGreaterThan(4000);
+    },
+  );
 
   it("keeps WebSocket frames as they are, though the client offers to deflate them", async () => {
     const app = buildServer(undefined, { distDir: dist });

@@ -203,6 +203,10 @@ export class Room {
   adminPerms: Record<AdminPerm, boolean> = { ...DEFAULT_ADMIN_PERMS };
   readonly reports: ReportRecord[] = [];
   readonly activity: ActivityRecord[] = [];
+  // A poll notes a member seen here, outside the kept presence, so that it writes nothing. A
+  // room read back counts its members as seen when it was read.
+  readonly #polled = new Map<number, number>();
+  readonly #madeAt = Date.now();
 
   constructor(
     readonly id: number,
@@ -236,6 +240,23 @@ export class Room {
 
   isPresent(publicId: number): boolean {
     return this.members.has(publicId);
+  }
+
+  /** Notes that a member polled the room. */
+  seen(publicId: number, now: Date): void {
+    if (this.members.has(publicId)) this.#polled.set(publicId, now.getTime());
+  }
+
+  /** When a member was last seen in the room; undefined for someone not in it. */
+  lastSeen(publicId: number): Date | undefined {
+    const kept = this.members.get(publicId)?.seenAt.getTime();
+    if (kept === undefined) return undefined;
+    return new Date(Math.max(kept, this.#polled.get(publicId) ?? this.#madeAt));
+  }
+
+  /** Forgets the polls of someone who left. */
+  forgetPolls(publicId: number): void {
+    this.#polled.delete(publicId);
   }
 
   /** Whether `viewer` (none: anyone) sees `publicId` in the room; the hidden see themselves. */

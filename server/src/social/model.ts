@@ -259,7 +259,7 @@ export function roomNowOf(store: Store, publicId: number, viewer: number) {
 export function lastActiveOf(store: Store, graph: SocialGraph, publicId: number): Date | null {
   let latest = graph.lastActive(publicId);
   for (const room of roomsOf(store).all()) {
-    const seen = room.members.get(publicId)?.seenAt;
+    const seen = room.lastSeen(publicId);
     if (seen !== undefined && (latest === null || seen > latest)) latest = seen;
   }
   return latest;

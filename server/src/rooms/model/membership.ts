@@ -67,7 +67,7 @@ export function join(
   refuseBanned(room, me, now);
   const presence = room.members.get(me);
   if (presence !== undefined) {
-    presence.seenAt = now;
+    room.seen(me, now);
     return;
   }
   if (me !== room.ownerId) {
@@ -97,6 +97,7 @@ export function enter(room: Room, publicId: number, now: Date, resident: boolean
 /** Takes someone out of the room: off their seat, out of the queue, invitations dropped. */
 export function removeMember(room: Room, publicId: number): boolean {
   if (!room.members.delete(publicId)) return false;
+  room.forgetPolls(publicId);
   vacate(room, publicId);
   room.requests = room.requests.filter((request) => request.publicId !== publicId);
   room.invites.delete(publicId);

@@ -31,6 +31,8 @@ function asksAreOpen(room: Room): boolean {
  * residents act; a seeded presence whose person has signed in since is dropped without a word.
  * Nothing calls this by itself; the caller owns the timer.
  */
+const seenAt = (room: Room, id: number) => room.lastSeen(id)?.getTime() ?? 0;
+
 export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math.random): void {
   const pick = <T>(items: readonly T[]): T | undefined =>
     items[Math.floor(random() * items.length)];
@@ -39,7 +41,7 @@ export function tickRooms(hall: RoomHall, now: Date, random: () => number = Math
     expirePk(room, now);
     for (const [id, presence] of room.members) {
       if (presence.resident && !isResident(store, id)) removeMember(room, id);
-      else if (!presence.resident && now.getTime() - presence.seenAt.getTime() > PRESENCE_MS) {
+      else if (!presence.resident && now.getTime() - seenAt(room, id) > PRESENCE_MS) {
         leave(room, id, now);
       }
     }

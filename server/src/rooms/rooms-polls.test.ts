@@ -1,0 +1,47 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, expect, it, vi } from "vitest";
+import { buildServer } from "../core/app";
+import type { Database } from "../core/database";
+import { readSettings } from "../core/settings";
+import { roomsOf } from "./model";
+import { PRESENCE_MS, tickRooms } from "./model/tick";
+import { roomOwnedBy, signIn } from "./rooms-test-kit";
+
+const dir = mkdtempSync(join(tmpdir(), "talvo-polls-"));
+afterEach(() => {
+  vi.useRealTimers();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it("keeps a listener whose app re-joins, each re-join writing nothing; the room read back keeps them a while", async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  const first = buildServer(readSettings({}), { dataDir: dir });
+  await first.ready();
+  const room = roomOwnedBy(first, "Nadia");
+  const rafi = await signIn(first, "Rafi");
+  await rafi.state("POST", `/rooms/${room.id}/join`);
+  const writes = () => (first.keeper as Database).lastWrites;
+  // A roll of 0.99 keeps the seeded people still.
+  const tick = () => tickRooms(roomsOf(first.store), new Date(), () => 0.99);
+  // Past the presence time, within the minute a session's use is noted in.
+  for (let poll = 0; poll < 3; poll++) {
+    vi.setSystemTime(Date.now() + PRESENCE_MS / 2);
+    await rafi.state("POST", `/rooms/${room.id}/join`);
+    expect(writes()).toBe(0);
+    tick();
+  }
+  expect(room.isPresent(rafi.id)).toBe(true);
+  await first.close();
+
+  const second = buildServer(readSettings({}), { dataDir: dir });
+  await second.ready();
+  const hall = roomsOf(second.store);
+  const again = () => hall.room(room.id)?.isPresent(rafi.id);
+  tickRooms(hall, new Date(Date.now() + PRESENCE_MS / 2), () => 0.99);
+  expect(again()).toBe(true);
+  tickRooms(hall, new Date(Date.now() + PRESENCE_MS + 1000), () => 0.99);
+  expect(again()).toBe(false);
+  await second.close();
+});
