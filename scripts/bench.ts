@@ -211,8 +211,9 @@ async function main(): Promise<number> {
       figures.push(...giftFxFigures(await benchGiftFx(browser, service)));
       await claimLevelUps(service.origin, service.person.token);
       figures.push(...(await rocketFigures(browser, service)));
-      figures.push(...(await requestRateFigures(browser, service)));
       figures.push(...chatFigures(await benchChat(browser, service)));
+      // Last: its gifts run broadcast bars through every room for a while.
+      figures.push(...(await requestRateFigures(browser, service)));
     }
   } finally {
     await browser.close();
