@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { Readable } from "node:stream";
 import { fill } from "./snapshot";
-import { quietValues } from "./tracked";
+import { quietEntries, quietValues } from "./tracked";
 
 /** A user as the service keeps it: the public record plus what only the service knows. */
 export interface UserRecord {
@@ -206,7 +206,10 @@ export class Store {
 
   /** Ends every session that `ended` picks. */
   endSessions(ended: (session: SessionRecord) => boolean): void {
-    for (const [digest, session] of this.sessions) if (ended(session)) this.sessions.delete(digest);
+    // Looking is not changing: only the ended ones are noted for the commit.
+    for (const [digest, session] of quietEntries(this.sessions)) {
+      if (ended(session)) this.sessions.delete(digest);
+    }
   }
 
   // ---- Media --------------------------------------------------------------

@@ -10,10 +10,27 @@ interface Marks {
 
 const marksOf = (collection: object): Set<unknown> => (collection as unknown as Marks)[TOUCHED];
 
+// Above 0 while an answer is read out of the model: what it reads there, it does not change.
+let quiet = 0;
+
+/**
+ * Runs `read` without noting what it reads from the maps, so that a commit does not encode those
+ * entries again to find them unchanged. Only for reads that change nothing they reach; what
+ * they set or delete is still noted.
+ */
+export function quietly<T>(read: () => T): T {
+  quiet++;
+  try {
+    return read();
+  } finally {
+    quiet--;
+  }
+}
+
 /** A map whose entries are noted when their values are handed out, set or deleted. */
 class TrackedMap<K, V> extends Map<K, V> {
   override get(key: K): V | undefined {
-    marksOf(this).add(key);
+    if (quiet === 0) marksOf(this).add(key);
     return super.get(key);
   }
   override set(key: K, value: V): this {
@@ -25,7 +42,7 @@ class TrackedMap<K, V> extends Map<K, V> {
     return super.delete(key);
   }
   override clear(): void {
-    this.markAll();
+    this.markAll(true);
     super.clear();
   }
   override values(): MapIterator<V> {
@@ -44,7 +61,8 @@ class TrackedMap<K, V> extends Map<K, V> {
     this.markAll();
     super.forEach(each, self);
   }
-  private markAll(): void {
+  private markAll(changing = false): void {
+    if (quiet > 0 && !changing) return;
     const marks = marksOf(this);
     for (const key of super.keys()) marks.add(key);
   }

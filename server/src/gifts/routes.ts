@@ -2,6 +2,7 @@ import type { Area } from "../core/context";
 import { badRequest, notFound } from "../core/http-error";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
+import { quietly } from "../core/tracked";
 import { BodyReader, isInt, isOneOf, isText, queryText } from "../core/validate";
 import { messageJson } from "../rooms/model/json";
 import { isIdList, roomCall } from "../rooms/routes/kit";
@@ -15,7 +16,7 @@ import { sendGift } from "./send";
 const MAX_RECIPIENTS = 20;
 
 function placeJson(store: Store, publicId: number, place: BoardPlace | undefined) {
-  const user = store.user(publicId);
+  const user = quietly(() => store.user(publicId));
   return {
     rank: place?.rank ?? null,
     value: place?.value ?? 0,

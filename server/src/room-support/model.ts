@@ -1,5 +1,6 @@
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { quietly } from "../core/tracked";
 import { countedBetween } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";
 import { walletOf } from "../wallet/model";
@@ -175,11 +176,15 @@ export class Support {
     if (publicId === room.ownerId) return;
     const week = weekOf(now);
     const k = key(room.id, week);
-    const seen = this.book.visitors.get(k) ?? new Set<number>();
-    seen.add(publicId);
-    this.book.visitors.set(k, seen);
-    const partner = this.book.partners.get(k)?.get(publicId);
+    // A re-join of someone counted already changes nothing here, and is not noted.
+    const seen = quietly(() => this.book.visitors.get(k));
+    if (seen?.has(publicId) !== true) {
+      this.book.visitors.set(k, (seen ?? new Set<number>()).add(publicId));
+    }
+    const partner = quietly(() => this.book.partners.get(k))?.get(publicId);
     if (partner === undefined) return;
+    // The partner's time changes.
+    this.book.partners.get(k);
     if (partner.lastSeen !== null) {
       const step = Math.min(now.getTime() - partner.lastSeen.getTime(), MAX_STEP_MS);
       partner.seconds += Math.max(0, step) / 1000;

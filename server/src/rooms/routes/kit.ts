@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "../../core/http-error";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
+import { quietly } from "../../core/tracked";
 import { type Check, isInt } from "../../core/validate";
 import { discoveryOf } from "../../discovery/model";
 import { type Room, type RoomHall, roomsOf } from "../model";
@@ -34,16 +35,28 @@ export function pathText(request: FastifyRequest, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The signed-in caller and the room of the path; a battle whose time ran out has ended. */
-export function roomCall(request: FastifyRequest): RoomCall {
+/**
+ * The signed-in caller and the room of the path; a battle whose time ran out has ended. A call
+ * that only `reads` (a GET, or a poll that tells `noteChanged`) leaves the room unnoted unless
+ * the battle ended, so that the commit after it does not encode the room again.
+ */
+export function roomCall(request: FastifyRequest, reads = request.method === "GET"): RoomCall {
   const me = requireUser(request);
   const hall = roomsOf(request.server.store);
-  const room = hall.room(pathNumber(request, "id", "Room not found"));
+  const id = pathNumber(request, "id", "Room not found");
+  const room = reads ? quietly(() => hall.room(id)) : hall.room(id);
   if (room === undefined) throw notFound("Room not found");
   const now = new Date();
   // The beat that ends battles comes every few seconds; nobody sees one run past its time.
+  const running = room.pk;
   expirePk(room, now);
+  if (reads && room.pk !== running) noteChanged({ room, hall });
   return { me, room, hall, now };
+}
+
+/** Notes that a call that read its room quietly changed it after all. */
+export function noteChanged({ room, hall }: Pick<RoomCall, "room" | "hall">): void {
+  hall.room(room.id);
 }
 
 /** The room as the caller sees it, with whether they follow it. */
@@ -51,7 +64,8 @@ export function stateOf({ room, me, hall, now }: RoomCall): {
   room: Readonly<Record<string, unknown>>;
 } {
   const followed = discoveryOf(hall.store).isFollowing(me.publicId, room.id);
-  return { room: { ...roomJson(room, me.publicId, now), followed } };
+  // The people it shows are read, not changed.
+  return { room: { ...quietly(() => roomJson(room, me.publicId, now)), followed } };
 }
 
 /**

@@ -36,7 +36,7 @@ import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
 import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
 import { requireSuperMicToSwitchOn } from "../super-mic";
-import { bodyOf, changeRoom, roomCall, stateOf } from "./kit";
+import { bodyOf, changeRoom, noteChanged, roomCall, stateOf } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
 
@@ -240,10 +240,12 @@ export function roomRoutes(app: FastifyInstance): void {
   });
 
   app.post("/rooms/:id/join", async (request) => {
-    const call = roomCall(request);
+    // The app's poll: a re-join of someone in the room changes nothing of it.
+    const call = roomCall(request, true);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
     const password = body.optional("password", isText({ min: 0, max: 64 }));
     const hidden = svipSwitchOn(app.store, call.me, "invisible");
+    if (!call.room.isPresent(call.me.publicId)) noteChanged(call);
     join(call.room, call.me, password, call.now, tries, hidden);
     new Support(app.store).noteVisit(call.room, call.me.publicId, call.now);
     return stateOf(call);
