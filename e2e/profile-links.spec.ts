@@ -26,7 +26,8 @@ test("reporting someone's direct message files it once and thanks only then", as
   await messageFrom(page, "Omar", "Cheap coins, write me");
   await page.getByRole("navigation").getByRole("button", { name: "Messages" }).click();
   await page.getByRole("button", { name: /Say Hi/ }).click();
-  await page.getByText("Cheap coins, write me").click();
+  // The request's row, not the message's banner above the page.
+  await page.getByRole("button", { name: /^Omar\b.*Cheap coins/ }).click();
   const line = page.getByTestId("dm-list").getByText("Cheap coins, write me");
   const report = async () => {
     await line.click({ button: "right" });
