@@ -7,6 +7,7 @@ import { RoomHost } from "../room/room-host";
 import { setChatOpener } from "../social/chat-link";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
+import { PageBoundary } from "../toolkit/page-boundary";
 import type { SuperMicViews } from "../wallet/wallet-screens";
 import { warmIconMasks } from "../widgets/icon-masks";
 import { Spinner } from "../widgets/spinner";
@@ -206,7 +207,10 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   const page = (index: number, content: ReactNode) => (
     <div className="home-tab" hidden={tab !== index}>
       {shown.has(index) || tab === index ? (
-        <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        // A tab whose code failed to come shows the failure in that tab alone.
+        <PageBoundary>
+          <Suspense fallback={<PageLoading />}>{content}</Suspense>
+        </PageBoundary>
       ) : null}
     </div>
   );
