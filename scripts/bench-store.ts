@@ -3,7 +3,6 @@
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/core/app";
 import {
   call,
@@ -14,6 +13,8 @@ import {
 } from "../server/src/core/crash-drill";
 import { readSettings } from "../server/src/core/settings";
 import { chatsOf } from "../server/src/messages/model";
+import { listenerFigures } from "./bench-listeners";
+import { heldMb, PROBE } from "./bench-memory";
 import type { Figure } from "./bench-table";
 
 const AYESHA = 100001;
@@ -81,20 +82,6 @@ async function roomsP99(service: ServiceProcess, count: number): Promise<number>
   await changes;
   times.sort((a, b) => a - b);
   return times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0;
-}
-
-const PROBE = fileURLToPath(new URL("./bench-memory-probe.ts", import.meta.url));
-
-/** The heap and the memory outside it the service holds after collecting its garbage. */
-async function heldMb(service: ServiceProcess): Promise<number> {
-  const before = service.output().length;
-  process.kill(service.pid, "SIGUSR2");
-  for (let i = 0; i < 100; i++) {
-    const said = /memory held: (\d+)/.exec(service.output().slice(before));
-    if (said !== null) return Number(said[1]) / (1024 * 1024);
-    await pause(50);
-  }
-  throw new Error("The service did not say what memory it holds");
 }
 
 async function uploadPhotos(origin: string, token: string, count: number): Promise<void> {
@@ -166,6 +153,7 @@ export async function storeFigures(): Promise<Figure[]> {
     await roomsP99(service, 1500),
   ]);
   rmSync(bigDir, { recursive: true, force: true });
+  const listeners = await listenerFigures();
 
   return [
     {
@@ -199,5 +187,6 @@ export async function storeFigures(): Promise<Figure[]> {
       digits: 1,
       budget: { atMost: 20 },
     },
+    ...listeners,
   ];
 }

@@ -32,6 +32,7 @@ export async function startServiceProcess(
   port: number,
   fresh = false,
   nodeOptions: readonly string[] = [],
+  settings: Readonly<Record<string, string>> = {},
 ): Promise<ServiceProcess> {
   const args = ["--import", "tsx", ...nodeOptions, "server/main.ts"];
   const child: ChildProcess = spawn(process.execPath, args, {
@@ -42,6 +43,7 @@ export async function startServiceProcess(
       PORT: String(port),
       FRESH: fresh ? "1" : "",
       PAYMENT_MODE: "test",
+      ...settings,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
