@@ -407,8 +407,8 @@ export class Database implements Keeper {
       const id = idOf(part, owner);
       const holder = owners.get(id);
       const at = owner.indexOf(ENTRY);
-      const spec = this.lists.get(idOf(part, at < 0 ? owner : owner.slice(0, at)));
-      const list = listIn(holder, spec?.entries?.path ?? []);
+      const kind = this.lists.get(idOf(part, at < 0 ? owner : owner.slice(0, at)));
+      const list = listIn(holder, kind?.entries?.path ?? []);
       // Records of a row that went in a commit cut short are left out with it.
       if (!Array.isArray(list)) continue;
       const record = this.decodeText(value, part, owner);
