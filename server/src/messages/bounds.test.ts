@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { familiesOf } from "../families/model";
-import { startServer } from "../rooms/rooms-test-kit";
+import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { KEPT_NOTICES, noticesOf } from "./model";
 
 let app: FastifyInstance;
@@ -15,20 +14,8 @@ afterEach(() => {
   return app.close();
 });
 
-type Method = "GET" | "POST" | "DELETE";
-
 /** A new account of the demo sign-in. */
-async function person(name: string) {
-  const token = await demoToken(app, name);
-  const id = app.store.demoUserNamed(name)?.publicId ?? -1;
-  const call = async (method: Method, url: string, payload?: object) => {
-    const reply = await app.inject({ method, url: `/api${url}`, headers: bearer(token), payload });
-    return { status: reply.statusCode, body: bodyOf(reply) };
-  };
-  return { id, call };
-}
-
-type Person = Awaited<ReturnType<typeof person>>;
+const person = (name: string) => signIn(app, name);
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
+import { pictureBlob } from "../core/test-support";
 import { familiesOf } from "../families/model";
 import { roomsOf } from "./model";
-import { startServer } from "./rooms-test-kit";
+import { signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -11,15 +11,12 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-type Method = "GET" | "POST" | "DELETE";
-
 async function person(name: string) {
-  const token = await demoToken(app, name);
-  const id = app.store.demoUserNamed(name)?.publicId ?? -1;
-  const call = async (method: Method, url: string, payload?: object) => {
-    const reply = await app.inject({ method, url: `/api${url}`, headers: bearer(token), payload });
-    expect(reply.statusCode, `${method} ${url}: ${reply.body}`).toBe(200);
-    return bodyOf(reply);
+  const { id, call: reply } = await signIn(app, name);
+  const call = async (...args: Parameters<typeof reply>) => {
+    const { status, body } = await reply(...args);
+    expect(status, `${args[0]} ${args[1]}: ${JSON.stringify(body)}`).toBe(200);
+    return body;
   };
   const upload = async (url: string, field: string) => {
     const form = new FormData();
