@@ -109,7 +109,8 @@ describe("the rocket routes", () => {
     await app.close();
   });
 
-  it("shows a gift's energy, the countdown, and the launch with the caller's rewards", async () => {
+  /** Rahul's room at T0 with both inside, and Ayesha with coins to give. */
+  async function launchPad() {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(T0);
     app = await startServer();
@@ -118,6 +119,11 @@ describe("the rocket routes", () => {
     for (const who of [ayesha, rahul])
       room.members.set(who.id, { since: T0, seenAt: T0, resident: true });
     walletOf(app.store).purse(ayesha.id).coins = 100_000;
+    return { ayesha, rahul, room };
+  }
+
+  it("shows a gift's energy, the countdown, and the launch with the caller's rewards", async () => {
+    const { ayesha, rahul, room } = await launchPad();
     const read = async (who = ayesha) =>
       RocketState.fromJson(
         (await who.call("GET", `/rooms/${room.id}/rocket`)).body.rocket,
@@ -176,14 +182,7 @@ describe("the rocket routes", () => {
   });
 
   it("puts a level that gifts filled beforehand on the live bars once the level before it has gone", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(T0);
-    app = await startServer();
-    const [ayesha, rahul] = await Promise.all([signIn(app, "Ayesha"), signIn(app, "Rahul")]);
-    const room = roomsOf(app.store).add(rahul.id, { name: "Launch pad" });
-    for (const who of [ayesha, rahul])
-      room.members.set(who.id, { since: T0, seenAt: T0, resident: true });
-    walletOf(app.store).purse(ayesha.id).coins = 100_000;
+    const { ayesha, rahul, room } = await launchPad();
     const sent = await ayesha.call("POST", `/rooms/${room.id}/gifts`, {
       giftId: "love_ring",
       count: 8,
