@@ -108,8 +108,9 @@ export async function claimLevelUps(origin: string, token: string): Promise<void
  * neither the data of `npm run dev` nor the bench's own survive it.
  */
 export async function startService(): Promise<BenchService> {
-  // The bench makes its people from 127.0.0.1, more than the sign-up limit lets one address.
-  const app = buildServer(readSettings({ SIGNUP_LIMIT: "100000" }));
+  // The bench makes its people from 127.0.0.1, more than the sign-up limit lets one address, and
+  // writes its long conversation faster than a person may.
+  const app = buildServer(readSettings({ SIGNUP_LIMIT: "100000", LINE_LIMIT: "100000" }));
   await app.listen({ host: "127.0.0.1", port: Number(process.env.BENCH_PORT ?? 0) });
   const address = app.server.address();
   const port = typeof address === "object" && address !== null ? address.port : 0;

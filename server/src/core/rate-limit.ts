@@ -57,7 +57,11 @@ const TOO_FAST = "You are sending messages too fast. Wait a few seconds.";
 
 /** Lines one person may write into one chat (a room's, a family's, a direct one) in five seconds. */
 export class LineLimit {
-  private readonly lines = new RateWindow(5, 5_000);
+  private readonly lines: RateWindow;
+
+  constructor(perFiveSeconds: number) {
+    this.lines = new RateWindow(perFiveSeconds, 5_000);
+  }
 
   /** Refuses, with 429, a line that would go over. */
   check(key: string, now: Date): void {

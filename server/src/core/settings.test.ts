@@ -17,6 +17,7 @@ describe("readSettings", () => {
       fresh: false,
       paymentMode: "test",
       signupLimit: 30,
+      lineLimit: 5,
     });
   });
 
@@ -33,6 +34,7 @@ describe("readSettings", () => {
       FRESH: "1",
       PAYMENT_MODE: "off",
       SIGNUP_LIMIT: "1000",
+      LINE_LIMIT: "50",
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -45,6 +47,7 @@ describe("readSettings", () => {
       fresh: true,
       paymentMode: "off",
       signupLimit: 1000,
+      lineLimit: 50,
     });
     expect(settings.features).toEqual({
       ...DEFAULT_FEATURES,
@@ -65,6 +68,7 @@ describe("readSettings", () => {
     { env: { PAYMENT_MODE: "live" }, message: /PAYMENT_MODE/ },
     { env: { SIGNUP_LIMIT: "many" }, message: /SIGNUP_LIMIT/ },
     { env: { SIGNUP_LIMIT: "-1" }, message: /SIGNUP_LIMIT/ },
+    { env: { LINE_LIMIT: "5.5" }, message: /LINE_LIMIT/ },
   ] satisfies { env: Record<string, string>; message: RegExp }[])(
     "stops the start on $env",
     ({ env, message }) => {

@@ -49,6 +49,8 @@ export interface Settings {
   readonly paymentMode: PaymentMode;
   /** New accounts the demo sign-in makes for one client address in an hour. */
   readonly signupLimit: number;
+  /** Lines one person may write into one chat (room, family or direct) in five seconds. */
+  readonly lineLimit: number;
 }
 
 export const PAYMENT_MODES = ["test", "off"] as const;
@@ -135,5 +137,6 @@ export function readSettings(env: Env = process.env): Settings {
     fresh: switchOf("FRESH", text(env, "FRESH")),
     paymentMode: paymentModeOf(text(env, "PAYMENT_MODE")),
     signupLimit: countOf("SIGNUP_LIMIT", text(env, "SIGNUP_LIMIT"), 30),
+    lineLimit: countOf("LINE_LIMIT", text(env, "LINE_LIMIT"), 5),
   });
 }

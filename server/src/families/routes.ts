@@ -147,7 +147,7 @@ const rankOf = (family: FamilyRecord, user: UserRecord): number => {
  */
 export const familiesArea: Area = async (app) => {
   const book = () => familiesOf(app.store);
-  const chatLines = new LineLimit();
+  const chatLines = new LineLimit(app.settings.lineLimit);
 
   /** The signed-in user and the family of the path. */
   const call = (request: FastifyRequest<Params>) => ({

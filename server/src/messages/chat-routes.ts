@@ -63,7 +63,7 @@ export function chatRoutes(app: FastifyInstance): void {
   const graph = socialOf(app.store);
   const wallet = walletOf(app.store);
   const invites = new RateWindow(INVITES_PER_MINUTE, 60_000);
-  const lines = new LineLimit();
+  const lines = new LineLimit(app.settings.lineLimit);
   const strangerChats = new RateWindow(STRANGER_CHATS_PER_DAY, 86_400_000);
   const timers = new Set<NodeJS.Timeout>();
   app.addHook("onClose", async () => {

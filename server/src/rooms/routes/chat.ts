@@ -60,8 +60,8 @@ const isLuckyTop: Check<number> = (value, key) => {
 };
 
 /** Lines of any kind each person may write in one room within five seconds. */
-function lineLimit() {
-  const lines = new LineLimit();
+function lineLimit(perFiveSeconds: number) {
+  const lines = new LineLimit(perFiveSeconds);
   const keyOf = ({ room, me }: RoomCall) => `${room.id}:${me.publicId}`;
   return {
     check(call: RoomCall): void {
@@ -97,7 +97,7 @@ function messageIdOf(request: FastifyRequest): string {
 
 /** The chat, its housekeeping, reports and the fun lines: emoji, photos, dice, lucky numbers. */
 export function chatRoutes(app: FastifyInstance): void {
-  const lines = lineLimit();
+  const lines = lineLimit(app.settings.lineLimit);
 
   app.get("/rooms/:id/messages", async (request) => {
     const call = roomCall(request);
