@@ -30,7 +30,7 @@ const tables: Tables = {
 };
 
 describe("lookedUpTexts", () => {
-  it("finds literals given to tr, trn, trParts and Tx titles, and nothing else", () => {
+  it("finds literals given to the lookups and Tx titles, and nothing else", () => {
     const source = `
       const a = tr("One");
       const b = trn('Needs {n}', { n: 1 });
@@ -42,6 +42,10 @@ describe("lookedUpTexts", () => {
       const h = <Tx title={wide ? "Wide" : "Narrow"}></Tx>;
       const i = <Other title="Plain" />;
       const j = trParts("Hi {name}");
+      say("Saved", { policy: "after" });
+      sayFailure(failure, "Could not save");
+      sayFailure("Not the text");
+      sayWithAction("Low on coins", "Recharge", run);
     `;
     expect(lookedUpTexts("x.tsx", source).map((u) => u.text)).toEqual([
       "One",
@@ -52,6 +56,10 @@ describe("lookedUpTexts", () => {
       "Wide",
       "Narrow",
       "Hi {name}",
+      "Saved",
+      "Could not save",
+      "Low on coins",
+      "Recharge",
     ]);
     expect(lookedUpTexts("x.tsx", source)[1]?.where).toBe("x.tsx:3");
   });

@@ -33,9 +33,17 @@ function literalsOf(node: ts.Expression): string[] {
   return [];
 }
 
-const LOOKUPS: ReadonlySet<string> = new Set(["tr", "trn", "trParts"]);
+/** The calls that look their text up, with the places of their looked-up arguments. */
+const LOOKUPS: ReadonlyMap<string, readonly number[]> = new Map([
+  ["tr", [0]],
+  ["trn", [0]],
+  ["trParts", [0]],
+  ["say", [0]],
+  ["sayFailure", [1]],
+  ["sayWithAction", [0, 1]],
+]);
 
-/** Literal texts passed to tr(...), trn(...), trParts(...) and <Tx title=.../> in one source file. */
+/** Literal texts passed to the lookups (tr, trn, trParts, say and its kin) and <Tx title=.../> in one file. */
 export function lookedUpTexts(fileName: string, source: string): LookedUp[] {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, kind);
@@ -47,8 +55,10 @@ export function lookedUpTexts(fileName: string, source: string): LookedUp[] {
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
       const name = node.expression.text;
-      const first = node.arguments[0];
-      if (LOOKUPS.has(name) && first) add(node, literalsOf(first));
+      for (const at of LOOKUPS.get(name) ?? []) {
+        const argument = node.arguments[at];
+        if (argument) add(node, literalsOf(argument));
+      }
     } else if (
       (ts.isJsxSelfClosingElement(node) || ts.isJsxOpeningElement(node)) &&
       ts.isIdentifier(node.tagName) &&

@@ -1,0 +1,45 @@
+import { messenger, SNACK_MS, type SnackPolicy } from "../toolkit/messenger";
+import { failureText } from "./errors";
+import { tr, trn } from "./i18n";
+
+export interface SayOptions {
+  /** "replace" (the default) hides the snack bar showing; "after" waits behind it. */
+  readonly policy?: SnackPolicy;
+  readonly ms?: number;
+  /** Values for the text's "{name}" placeholders. */
+  readonly values?: Readonly<Record<string, string | number>>;
+}
+
+/** The connection line of a failure that carries no words of the service's. */
+export const CONNECT_FAILED = "Could not connect. Try again.";
+
+function lookedUp(text: string, values?: SayOptions["values"]): string {
+  return values === undefined ? tr(text) : trn(text, values);
+}
+
+/**
+ * Shows `text` on a snack bar, looked up in the app's language here (a text with no
+ * translation, such as one composed around values, shows as it stands).
+ */
+export function say(text: string, { policy = "replace", ms = SNACK_MS, values }: SayOptions = {}) {
+  messenger.show(lookedUp(text, values), policy, ms);
+}
+
+/** Says what a failure means: the service's words, else `fallback` (the connection line). */
+export function sayFailure(
+  failure: unknown,
+  fallback: string = CONNECT_FAILED,
+  options: Omit<SayOptions, "values"> = {},
+): void {
+  say(failureText(failure, fallback), options);
+}
+
+/** Shows `text` with an action until the person uses it or closes it. */
+export function sayWithAction(
+  text: string,
+  label: string,
+  run: () => void,
+  values?: SayOptions["values"],
+) {
+  messenger.showAction(lookedUp(text, values), { label: tr(label), closeLabel: tr("Close"), run });
+}

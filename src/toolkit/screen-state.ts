@@ -1,0 +1,137 @@
+import { Latest, type Ticket } from "./latest";
+import { ChangeNotifier } from "./listenable";
+import type { Owned } from "./owned";
+
+/** The words a person reads for a failed load; by default the failure's own description. */
+export type Describe = (failure: unknown) => string;
+
+const ownWords: Describe = (failure) =>
+  failure instanceof Error ? failure.message : String(failure);
+
+/**
+ * The base of a screen's state object. Once disposed it tells nobody anything: `changed()` is
+ * silent, loads drop their answers, and the timers and subscriptions it took end with it.
+ */
+export abstract class ScreenState extends ChangeNotifier implements Owned {
+  private ended = false;
+  private readonly loads = new Latest();
+  private readonly stops: (() => void)[] = [];
+  private failure: string | null = null;
+
+  /** `describe` turns a failed load into its text (an area's connection line, say). */
+  constructor(private readonly describe: Describe = ownWords) {
+    super();
+  }
+
+  /** The failure text of the newest load; null while it has not failed. */
+  get error(): string | null {
+    return this.failure;
+  }
+
+  /** True once the screen is gone: check it after every wait that is not a `loadNewest`. */
+  protected get disposed(): boolean {
+    return this.ended;
+  }
+
+  /** Loads by default; a state with nothing to load overrides it. */
+  start(): void {
+    void this.load();
+  }
+
+  /** The screen's load; a state that loads nothing keeps this. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override dispose(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.loads.drop();
+    for (const stop of this.stops.splice(0)) stop();
+    super.dispose();
+  }
+
+  /** Tells the views, while the screen is shown. */
+  protected changed(): void {
+    if (!this.ended) this.notifyListeners();
+  }
+
+  /** The ticket of a load that starts now: earlier ones go stale. */
+  protected newest(): Ticket {
+    const ticket = this.loads.next();
+    return () => !this.ended && ticket();
+  }
+
+  /** A ticket that goes stale with the newest load's, for work that extends it (a next page). */
+  protected sameLoad(): Ticket {
+    const ticket = this.loads.join();
+    return () => !this.ended && ticket();
+  }
+
+  /**
+   * One load: `keep` takes the answer of `ask` while it is still the newest and the screen is
+   * shown; a failure is kept as `error` (and a later answer clears it). Resolves to whether the
+   * answer was kept.
+   */
+  protected async loadNewest<T>(
+    ask: () => Promise<T>,
+    keep: (answer: T) => void,
+    onFailure?: (failure: unknown) => void,
+  ): Promise<boolean> {
+    const fresh = this.newest();
+    let kept = false;
+    try {
+      const answer = await ask();
+      if (!fresh()) return false;
+      this.failure = null;
+      keep(answer);
+      kept = true;
+    } catch (failure) {
+      if (!fresh()) return false;
+      this.failure = this.describe(failure);
+      onFailure?.(failure);
+    }
+    this.changed();
+    return kept;
+  }
+
+  /** Sets the failure text by hand (a load that is not a `loadNewest`); null clears it. */
+  protected setError(failure: unknown): void {
+    this.failure = failure === null ? null : this.describe(failure);
+  }
+
+  /** Runs `tick` every `ms` until the screen goes; the returned function stops it sooner. */
+  protected every(ms: number, tick: () => void): () => void {
+    const timer = setInterval(tick, ms);
+    return this.own(() => clearInterval(timer));
+  }
+
+  /** Runs `then` once after `ms` unless the screen goes first; the returned function cancels it. */
+  protected after(ms: number, then: () => void): () => void {
+    const timer = setTimeout(then, ms);
+    return this.own(() => clearTimeout(timer));
+  }
+
+  /** Follows `source` until the screen goes. */
+  protected follow(source: ChangeNotifier, heard: () => void): void {
+    this.own(source.addListener(heard));
+  }
+
+  /** Runs `stop` when the screen goes (or at once if it is gone); the returned function runs it sooner. */
+  protected own(stop: () => void): () => void {
+    if (this.ended) {
+      stop();
+      return () => {};
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      const at = this.stops.indexOf(once);
+      if (at >= 0) this.stops.splice(at, 1);
+      stop();
+    };
+    this.stops.push(once);
+    return once;
+  }
+}
