@@ -29,7 +29,7 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   }
 
   /** True once the screen is gone: check it after every wait that is not a `loadNewest`. */
-  protected get disposed(): boolean {
+  protected get gone(): boolean {
     return this.ended;
   }
 
