@@ -9,46 +9,44 @@ import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
 
 /** One bar of the feed. */
 export class LiveBarItem {
-  private constructor(
-    readonly id: string,
-    /** "rocket" for a rocket bar; any other kind is a gift bar. */
-    readonly kind: string,
-    readonly roomName: string,
-    readonly fromName: string,
-    readonly toName: string,
-    readonly giftName: string,
-    readonly fromAvatar: string | null,
-    readonly giftId: string | null,
-    readonly roomId: number,
-    readonly count: number,
-    readonly total: number,
-    readonly level: number,
-    readonly svip: number,
-    /** When the rocket's countdown ends (ms since the epoch), or null for no end. */
-    readonly endsAt: number | null,
-  ) {
+  readonly id: string;
+  /** "rocket" for a rocket bar; any other kind is a gift bar. */
+  readonly kind: string;
+  readonly roomName: string;
+  readonly fromName: string;
+  readonly toName: string;
+  readonly giftName: string;
+  readonly fromAvatar: string | null;
+  readonly giftId: string | null;
+  readonly roomId: number;
+  readonly count: number;
+  readonly total: number;
+  readonly level: number;
+  readonly svip: number;
+  /** When the rocket's countdown ends (ms since the epoch), or null for no end. */
+  readonly endsAt: number | null;
+
+  private constructor(r: JsonReader, now: number) {
+    this.id = r.strRequired("id");
+    this.kind = r.strRequired("kind");
+    this.roomName = r.str("roomName", "");
+    this.fromName = r.str("fromName", "");
+    this.toName = r.str("toName", "");
+    this.giftName = r.str("giftName", "gift");
+    this.fromAvatar = r.strOrNull("fromAvatar");
+    this.giftId = r.strOrNull("giftId");
+    this.roomId = r.num("roomId", 0);
+    this.count = r.num("count", 0);
+    this.total = r.num("total", 0);
+    this.level = r.num("level", 0);
+    this.svip = r.num("svip", 0);
+    const seconds = r.numOrNull("secondsLeft");
+    this.endsAt = seconds === null ? null : now + seconds * 1000;
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "bar", now: number = Date.now()): LiveBarItem {
-    const r = JsonReader.of(json, path);
-    const seconds = r.numOrNull("secondsLeft");
-    return new LiveBarItem(
-      r.strRequired("id"),
-      r.strRequired("kind"),
-      r.str("roomName", ""),
-      r.str("fromName", ""),
-      r.str("toName", ""),
-      r.str("giftName", "gift"),
-      r.strOrNull("fromAvatar"),
-      r.strOrNull("giftId"),
-      r.num("roomId", 0),
-      r.num("count", 0),
-      r.num("total", 0),
-      r.num("level", 0),
-      r.num("svip", 0),
-      seconds === null ? null : now + seconds * 1000,
-    );
+    return new LiveBarItem(JsonReader.of(json, path), now);
   }
 
   get isRocket(): boolean {

@@ -1,20 +1,37 @@
 import type { AuthService } from "../../foundation/auth-service";
 import { mediaUrl } from "../../foundation/media-url";
-import { isJsonObject, JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
+import { isJsonObject, JsonFormatError, JsonReader } from "../../toolkit/json";
 
 /** A person as the support programme names them. */
-export interface SupportUser {
+export class SupportUser {
   readonly publicId: number;
   readonly name: string;
   readonly avatarUrl: string | null;
+
+  private constructor(r: JsonReader) {
+    this.publicId = r.num("publicId", 0);
+    this.name = r.str("name", "User");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "user"): SupportUser {
+    return new SupportUser(JsonReader.of(json, path));
+  }
+
+  /** A face made here, such as a ranked room's. */
+  static of(fields: {
+    readonly publicId: number;
+    readonly name: string;
+    readonly avatarUrl: string | null;
+  }): SupportUser {
+    return SupportUser.fromJson(fields);
+  }
 }
 
-function userOf(r: JsonReader): SupportUser {
-  return {
-    publicId: r.num("publicId", 0),
-    name: r.str("name", "User"),
-    avatarUrl: r.strOrNull("avatarUrl"),
-  };
+function userAt(r: JsonReader, key: string): SupportUser {
+  const user = r.objRequired(key);
+  return SupportUser.fromJson(user.raw, user.path);
 }
 
 /** The picture of a support user: none without one, a "/" path on the API's base. */
@@ -22,7 +39,7 @@ export function supportAvatarUrl(user: SupportUser): string | null {
   return user.avatarUrl === null || user.avatarUrl === "" ? null : mediaUrl(user.avatarUrl);
 }
 
-export interface SupportLevel {
+export class SupportLevel {
   readonly level: number;
   readonly minVisitors: number;
   readonly minCoins: number;
@@ -30,61 +47,125 @@ export interface SupportLevel {
   readonly ownerCoins: number;
   readonly partnerCoins: number;
   readonly totalCoins: number;
+
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.minVisitors = r.num("minVisitors", 0);
+    this.minCoins = r.num("minCoins", 0);
+    this.partners = r.num("partners", 0);
+    this.ownerCoins = r.num("ownerCoins", 0);
+    this.partnerCoins = r.num("partnerCoins", 0);
+    this.totalCoins = r.num("totalCoins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "level"): SupportLevel {
+    return new SupportLevel(JsonReader.of(json, path));
+  }
 }
 
-function levelOf(r: JsonReader): SupportLevel {
-  return {
-    level: r.num("level", 0),
-    minVisitors: r.num("minVisitors", 0),
-    minCoins: r.num("minCoins", 0),
-    partners: r.num("partners", 0),
-    ownerCoins: r.num("ownerCoins", 0),
-    partnerCoins: r.num("partnerCoins", 0),
-    totalCoins: r.num("totalCoins", 0),
-  };
-}
+const levelOf = (r: JsonReader) => SupportLevel.fromJson(r.raw, r.path);
 
-export interface MyRoomWeek {
+/** A week of the user's own room; a missing week is all zeros. */
+export class MyRoomWeek {
   readonly level: number;
   readonly rewardCoins: number;
   readonly visitors: number;
   readonly coins: number;
-}
 
-function myWeekOf(r: JsonReader | null): MyRoomWeek {
-  return {
-    level: r?.num("level", 0) ?? 0,
-    rewardCoins: r?.num("rewardCoins", 0) ?? 0,
-    visitors: r?.num("visitors", 0) ?? 0,
-    coins: r?.num("coins", 0) ?? 0,
-  };
-}
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.rewardCoins = r.num("rewardCoins", 0);
+    this.visitors = r.num("visitors", 0);
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
 
-export interface SupportPartner {
-  readonly user: SupportUser;
-  readonly since: Date | null;
-  readonly seconds: number;
-  readonly eligible: boolean;
-  readonly share: number;
-}
-
-export interface SupportInvite {
-  readonly user: SupportUser;
-  readonly expiresAt: Date | null;
-}
-
-/** An invitation to the signed-in user to be a partner of another room. */
-export interface SupportOffer {
-  readonly roomId: number;
-  readonly name: string;
-  readonly owner: SupportUser;
-  readonly expiresAt: Date | null;
+  static fromJson(json: unknown, path = "week"): MyRoomWeek {
+    return new MyRoomWeek(JsonReader.of(json ?? {}, path));
+  }
 }
 
 /** A moment: text in ISO 8601 form, anything else (a number too) gives none. */
 function momentOf(r: JsonReader, key: string): Date | null {
   const value = r.raw[key];
   return typeof value === "string" ? r.date(key) : null;
+}
+
+export class SupportPartner {
+  readonly user: SupportUser;
+  readonly since: Date | null;
+  readonly seconds: number;
+  readonly eligible: boolean;
+  readonly share: number;
+
+  private constructor(r: JsonReader) {
+    this.user = userAt(r, "user");
+    this.since = momentOf(r, "since");
+    this.seconds = r.num("seconds", 0);
+    this.eligible = r.bool("eligible", false);
+    this.share = r.num("share", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "partner"): SupportPartner {
+    return new SupportPartner(JsonReader.of(json, path));
+  }
+}
+
+export class SupportInvite {
+  readonly user: SupportUser;
+  readonly expiresAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.user = userAt(r, "user");
+    this.expiresAt = momentOf(r, "expiresAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "invite"): SupportInvite {
+    return new SupportInvite(JsonReader.of(json, path));
+  }
+}
+
+/** An invitation to the signed-in user to be a partner of another room. */
+export class SupportOffer {
+  readonly roomId: number;
+  readonly name: string;
+  readonly owner: SupportUser;
+  readonly expiresAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.roomId = r.num("roomId", 0);
+    this.name = r.str("name", "Room");
+    this.owner = userAt(r, "owner");
+    this.expiresAt = momentOf(r, "expiresAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "offer"): SupportOffer {
+    return new SupportOffer(JsonReader.of(json, path));
+  }
+}
+
+/** The settled or settling week before this one; read leniently, as it is only a line of text. */
+export class SupportLastWeek {
+  readonly label: string;
+  /** The user's share in coins. */
+  readonly mine: number;
+  readonly settled: boolean;
+
+  private constructor(r: JsonReader) {
+    const { label, mine } = r.raw;
+    this.label = typeof label === "string" ? label : "";
+    this.mine = typeof mine === "number" ? Math.trunc(mine) : 0;
+    this.settled = r.flag("settled");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "lastWeek"): SupportLastWeek {
+    return new SupportLastWeek(JsonReader.of(json, path));
+  }
 }
 
 /** The programme's state for one room as the signed-in user sees it. */
@@ -119,7 +200,7 @@ export class RoomSupport {
     readonly closesAt: Date | null;
     readonly opensAt: Date | null;
   };
-  readonly lastWeek: JsonObject | null;
+  readonly lastWeek: SupportLastWeek | null;
   readonly myInvites: readonly SupportOffer[];
   readonly partnerOf: { readonly roomId: number; readonly name: string } | null;
   /** The service's clock minus ours when the answer came: countdowns run on the service's time. */
@@ -149,8 +230,8 @@ export class RoomSupport {
     });
     const mine = r.objOrNull("myRoom");
     this.myRoom = Object.freeze({
-      thisWeek: myWeekOf(mine?.objOrNull("thisWeek") ?? null),
-      lastWeek: myWeekOf(mine?.objOrNull("lastWeek") ?? null),
+      thisWeek: MyRoomWeek.fromJson(mine?.objOrNull("thisWeek")?.raw, `${r.path}.myRoom.thisWeek`),
+      lastWeek: MyRoomWeek.fromJson(mine?.objOrNull("lastWeek")?.raw, `${r.path}.myRoom.lastWeek`),
     });
     this.rewardSendAt = momentOf(r, "rewardSendAt");
     const estimate = r.objOrNull("estimate");
@@ -161,20 +242,9 @@ export class RoomSupport {
       eligiblePartners: estimate?.num("eligiblePartners", 0) ?? 0,
     });
     this.partners = Object.freeze(
-      r.rows("partners", (p) => ({
-        user: userOf(p.objRequired("user")),
-        since: momentOf(p, "since"),
-        seconds: p.num("seconds", 0),
-        eligible: p.bool("eligible", false),
-        share: p.num("share", 0),
-      })),
+      r.rows("partners", (p) => SupportPartner.fromJson(p.raw, p.path)),
     );
-    this.invites = Object.freeze(
-      r.rows("invites", (i) => ({
-        user: userOf(i.objRequired("user")),
-        expiresAt: momentOf(i, "expiresAt"),
-      })),
-    );
+    this.invites = Object.freeze(r.rows("invites", (i) => SupportInvite.fromJson(i.raw, i.path)));
     this.slots = Object.freeze({ max: r.objOrNull("slots")?.num("max", 0) ?? 0 });
     const window = r.objOrNull("addWindow");
     this.addWindow = Object.freeze({
@@ -182,18 +252,14 @@ export class RoomSupport {
       closesAt: window === null ? null : momentOf(window, "closesAt"),
       opensAt: window === null ? null : momentOf(window, "opensAt"),
     });
-    this.lastWeek = r.objOrNull("lastWeek")?.raw ?? null;
+    const lastWeek = r.objOrNull("lastWeek");
+    this.lastWeek = lastWeek && SupportLastWeek.fromJson(lastWeek.raw, lastWeek.path);
     r.strOrNull("coverUrl");
     r.numOrNull("ownerPercent");
     r.numOrNull("online");
     r.boolOrNull("testMode");
     this.myInvites = Object.freeze(
-      r.rows("myInvites", (o) => ({
-        roomId: o.num("roomId", 0),
-        name: o.str("name", "Room"),
-        owner: userOf(o.objRequired("owner")),
-        expiresAt: momentOf(o, "expiresAt"),
-      })),
+      r.rows("myInvites", (o) => SupportOffer.fromJson(o.raw, o.path)),
     );
     const partnerOf = r.objOrNull("partnerOf");
     this.partnerOf =
@@ -236,42 +302,75 @@ export class RoomSupport {
   }
 }
 
-export interface SupportRankRoom {
+export class SupportRankRoom {
   readonly rank: number | null;
   readonly value: number;
   readonly roomId: number;
   readonly name: string;
   readonly avatarUrl: string | null;
-}
 
-function rankRoomOf(r: JsonReader): SupportRankRoom {
-  return {
-    rank: r.numOrNull("rank"),
-    value: r.num("value", 0),
-    roomId: r.num("roomId", 0),
-    name: r.str("name", "Room"),
-    avatarUrl: r.strOrNull("avatarUrl"),
-  };
+  private constructor(r: JsonReader) {
+    this.rank = r.numOrNull("rank");
+    this.value = r.num("value", 0);
+    this.roomId = r.num("roomId", 0);
+    this.name = r.str("name", "Room");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "room"): SupportRankRoom {
+    return new SupportRankRoom(JsonReader.of(json, path));
+  }
 }
 
 /** The room of a ranking row as a support user, for its picture. */
 export function rankRoomUser(row: SupportRankRoom): SupportUser {
-  return { publicId: row.roomId, name: row.name, avatarUrl: row.avatarUrl };
+  return SupportUser.of({ publicId: row.roomId, name: row.name, avatarUrl: row.avatarUrl });
 }
 
-export interface SupportRanking {
+/** A list that must be there; its malformed rows are skipped. */
+function requiredRows<T>(r: JsonReader, key: string, item: (row: JsonReader) => T): readonly T[] {
+  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
+  return Object.freeze(r.rows(key, item));
+}
+
+export class SupportRanking {
   readonly top: readonly SupportRankRoom[];
+  /** The user's own room, when it has one. */
   readonly mine: SupportRankRoom | null;
+
+  private constructor(r: JsonReader) {
+    this.top = requiredRows(r, "top", (row) => SupportRankRoom.fromJson(row.raw, row.path));
+    const me = isJsonObject(r.raw.me) ? JsonReader.of(r.raw.me, "me") : null;
+    this.mine = me?.has("roomId") ? SupportRankRoom.fromJson(me.raw, me.path) : null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): SupportRanking {
+    return new SupportRanking(JsonReader.of(json, path));
+  }
 }
 
-export interface PartnerLookup {
+export class PartnerLookup {
   readonly user: SupportUser;
   readonly inRoomNow: boolean;
   readonly status: string;
   readonly roomName: string | null;
+
+  private constructor(r: JsonReader) {
+    this.user = userAt(r, "user");
+    this.inRoomNow = r.bool("inRoomNow", false);
+    this.status = r.str("status", "ok");
+    this.roomName = r.strOrNull("roomName");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): PartnerLookup {
+    return new PartnerLookup(JsonReader.of(json, path));
+  }
 }
 
-export interface SupportWeekRow {
+export class SupportWeekRow {
   readonly label: string;
   readonly giftCoins: number;
   readonly level: number;
@@ -282,33 +381,40 @@ export interface SupportWeekRow {
   readonly partnerCount: number;
   readonly partnerEach: number;
   readonly status: string;
+
+  private constructor(r: JsonReader) {
+    momentOf(r, "payoutAt");
+    this.label = r.str("label", "");
+    this.giftCoins = r.num("giftCoins", 0);
+    this.level = r.num("level", 0);
+    this.visitors = r.num("visitors", 0);
+    this.rewardCoins = r.num("rewardCoins", 0);
+    this.pool = r.numOrNull("pool");
+    this.mine = r.num("mine", 0);
+    this.partnerCount = r.num("partnerCount", 0);
+    this.partnerEach = r.num("partnerEach", 0);
+    this.status = r.str("status", "running");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "week"): SupportWeekRow {
+    return new SupportWeekRow(JsonReader.of(json, path));
+  }
 }
 
-export interface SupportHistory {
+export class SupportHistory {
   readonly weeks: readonly SupportWeekRow[];
   readonly credited: number;
-}
 
-function weekRowOf(r: JsonReader): SupportWeekRow {
-  momentOf(r, "payoutAt");
-  return {
-    label: r.str("label", ""),
-    giftCoins: r.num("giftCoins", 0),
-    level: r.num("level", 0),
-    visitors: r.num("visitors", 0),
-    rewardCoins: r.num("rewardCoins", 0),
-    pool: r.numOrNull("pool"),
-    mine: r.num("mine", 0),
-    partnerCount: r.num("partnerCount", 0),
-    partnerEach: r.num("partnerEach", 0),
-    status: r.str("status", "running"),
-  };
-}
+  private constructor(r: JsonReader) {
+    this.weeks = requiredRows(r, "weeks", (row) => SupportWeekRow.fromJson(row.raw, row.path));
+    this.credited = r.num("credited", 0);
+    Object.freeze(this);
+  }
 
-/** A list that must be there; its malformed rows are skipped. */
-function requiredRows<T>(r: JsonReader, key: string, item: (row: JsonReader) => T): readonly T[] {
-  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
-  return Object.freeze(r.rows(key, item));
+  static fromJson(json: unknown, path = ""): SupportHistory {
+    return new SupportHistory(JsonReader.of(json, path));
+  }
 }
 
 export type RankPeriod = "today" | "week" | "month";
@@ -336,10 +442,7 @@ export class RoomSupportApi {
 
   async ranking(period: RankPeriod): Promise<SupportRanking> {
     const query = `?type=rooms&period=${encodeURIComponent(period)}`;
-    const r = JsonReader.of(await this.auth.api("GET", `/gifts/leaderboard${query}`));
-    const top = requiredRows(r, "top", rankRoomOf);
-    const me = isJsonObject(r.raw.me) ? JsonReader.of(r.raw.me, "me") : null;
-    return { top, mine: me?.has("roomId") ? rankRoomOf(me) : null };
+    return SupportRanking.fromJson(await this.auth.api("GET", `/gifts/leaderboard${query}`));
   }
 
   async cancelInvite(roomId: number, publicId: number): Promise<void> {
@@ -348,13 +451,7 @@ export class RoomSupportApi {
 
   async lookup(roomId: number, publicId: number): Promise<PartnerLookup> {
     const path = this.room(roomId, `/lookup/${encodeURIComponent(publicId)}`);
-    const r = JsonReader.of(await this.auth.api("GET", path));
-    return {
-      user: userOf(r.objRequired("user")),
-      inRoomNow: r.bool("inRoomNow", false),
-      status: r.str("status", "ok"),
-      roomName: r.strOrNull("roomName"),
-    };
+    return PartnerLookup.fromJson(await this.auth.api("GET", path));
   }
 
   async invite(roomId: number, publicId: number): Promise<void> {
@@ -362,7 +459,6 @@ export class RoomSupportApi {
   }
 
   async history(roomId: number): Promise<SupportHistory> {
-    const r = JsonReader.of(await this.auth.api("GET", this.room(roomId, "/history")));
-    return { weeks: requiredRows(r, "weeks", weekRowOf), credited: r.num("credited", 0) };
+    return SupportHistory.fromJson(await this.auth.api("GET", this.room(roomId, "/history")));
   }
 }

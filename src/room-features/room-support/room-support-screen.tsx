@@ -16,7 +16,7 @@ import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { partnersRoute } from "./partners-screen";
-import type { RoomSupport, RoomSupportApi } from "./room-support-api";
+import type { RoomSupport, RoomSupportApi, SupportLastWeek } from "./room-support-api";
 import {
   CountdownCard,
   MyRoomTable,
@@ -206,12 +206,10 @@ function SupportTab(props: {
   );
 }
 
-function lastWeekLine(last: Readonly<Record<string, unknown>>): string {
-  const label = typeof last.label === "string" ? last.label : "";
-  const mine = typeof last.mine === "number" ? Math.trunc(last.mine) : 0;
-  return last.settled === true
-    ? `Last week (${label}) · +${money(mine)} credited to your wallet`
-    : `Last week (${label}) · auto-credit Tue night 12–1 AM`;
+function lastWeekLine(last: SupportLastWeek): string {
+  return last.settled
+    ? `Last week (${last.label}) · +${money(last.mine)} credited to your wallet`
+    : `Last week (${last.label}) · auto-credit Tue night 12–1 AM`;
 }
 
 async function leave(props: {
