@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { settleTopFamilies } from "./families/ranking";
-import { settleSupport } from "./families/support";
+import { settleTopFamilies } from "./families/model/ranking";
+import { settleSupport } from "./families/model/support";
 import { tickGifts } from "./gifts/tick";
 import { tickLiveBars } from "./live-bars/model";
 import { roomsOf } from "./rooms/model";

@@ -25,5 +25,11 @@ declare module "fastify" {
   }
 }
 
+/** The model and the open sockets: what model code works over when it tells apps of a change. */
+export interface Service {
+  readonly store: Store;
+  readonly hub: Hub;
+}
+
 /** One area of the REST service, mounted under /api. */
 export type Area = FastifyPluginAsync;

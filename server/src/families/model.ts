@@ -213,6 +213,11 @@ export class FamilyBook {
     return message;
   }
 
+  /** A line of the family itself in its chat. */
+  systemLine(family: FamilyRecord, text: string, now: Date = new Date()): FamilyMessage {
+    return this.post(family, { type: "system", text, publicId: null, eventId: null }, now);
+  }
+
   nextId_(prefix: string): string {
     return `${prefix}${this.nextLine++}`;
   }
@@ -241,11 +246,15 @@ export function requireAllowed(
   return role;
 }
 
+/** The user waits for an answer to a request to join. */
+export const hasApplied = (family: FamilyRecord, publicId: number): boolean =>
+  family.applications.some(
+    (application) => application.publicId === publicId && application.status === "pending",
+  );
+
 /** A family's card, for the user it was asked for. */
 export function familyCardJson(family: FamilyRecord, forUser: number) {
-  const pending = family.applications.some(
-    (application) => application.publicId === forUser && application.status === "pending",
-  );
+  const pending = hasApplied(family, forUser);
   const role = family.roles.get(forUser) ?? null;
   return {
     familyId: family.familyId,
@@ -264,6 +273,12 @@ export function familyCardJson(family: FamilyRecord, forUser: number) {
   };
 }
 
+/** Until when a member is kept out of the family chat; null when they are not. */
+export function mutedUntil(family: FamilyRecord, publicId: number, now: Date): Date | null {
+  const muted = family.mutedUntil.get(publicId);
+  return muted !== undefined && muted > now ? muted : null;
+}
+
 /** A member as the members list and the chat name them. */
 export function memberJson(
   store: Store,
@@ -272,7 +287,6 @@ export function memberJson(
   online: boolean,
   now: Date,
 ) {
-  const muted = family.mutedUntil.get(user.publicId);
   return {
     publicId: user.publicId,
     name: user.name,
@@ -281,7 +295,7 @@ export function memberJson(
     svip: user.svip,
     role: family.roles.get(user.publicId) ?? "member",
     online,
-    chatMuted: muted !== undefined && muted.getTime() > now.getTime(),
+    chatMuted: mutedUntil(family, user.publicId, now) !== null,
     joinedAt: family.joinedAt.get(user.publicId)?.toISOString() ?? null,
     lastActiveAt: lastActiveOf(store, socialOf(store), user.publicId)?.toISOString() ?? null,
     points: 0,

@@ -8,7 +8,7 @@ import { medalsOf } from "../social/model";
 import { walletOf } from "../wallet/model";
 import { weekBefore, weekOf } from "../weekly-star/model";
 import { familiesOf } from "./model";
-import { settleTopFamilies, TOP_FAMILY_DAYS } from "./ranking";
+import { settleTopFamilies, TOP_FAMILY_DAYS } from "./model/ranking";
 
 let app: FastifyInstance;
 let zara: Person;

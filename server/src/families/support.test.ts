@@ -12,7 +12,7 @@ import {
   SUPPORT_MIN_COINS,
   settleSupport,
   supportWeek,
-} from "./support";
+} from "./model/support";
 
 let app: ReturnType<typeof buildServer>;
 beforeEach(() => {

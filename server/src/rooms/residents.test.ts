@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
-import { settleTopFamilies } from "../families/ranking";
-import { settleSupport } from "../families/support";
+import { settleTopFamilies } from "../families/model/ranking";
+import { settleSupport } from "../families/model/support";
 import { GIFTS } from "../gifts/catalog";
 import { giftLogOf } from "../gifts/history";
 import { levelsOf } from "../levels/model";

@@ -1,9 +1,9 @@
-import { perStore } from "../core/per-store";
-import type { Store, UserRecord } from "../core/store";
-import { isResident } from "../rooms/residents";
-import { walletOf } from "../wallet/model";
-import { type StarPlace, starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
-import { type FamilyRecord, familiesOf, LEVEL_TARGETS, MAX_FAMILY_LEVEL } from "./model";
+import { perStore } from "../../core/per-store";
+import type { Store, UserRecord } from "../../core/store";
+import { isResident } from "../../rooms/residents";
+import { walletOf } from "../../wallet/model";
+import { type StarPlace, starBoard, type Week, weekBefore, weekOf } from "../../weekly-star/model";
+import { type FamilyRecord, familiesOf, LEVEL_TARGETS, MAX_FAMILY_LEVEL } from "../model";
 
 /** A member's reward by rank group: the keys the support answers carry. */
 const GROUPS = [

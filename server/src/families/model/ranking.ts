@@ -1,10 +1,10 @@
-import { topFamilyItemId } from "../../../common/top-family";
-import { perStore } from "../core/per-store";
-import type { Store, UserRecord } from "../core/store";
-import { medalsOf } from "../social/model";
-import { isActive, walletOf } from "../wallet/model";
-import { starBoard, type Week, weekBefore, weekOf } from "../weekly-star/model";
-import { type FamilyRecord, familiesOf } from "./model";
+import { topFamilyItemId } from "../../../../common/top-family";
+import { perStore } from "../../core/per-store";
+import type { Store, UserRecord } from "../../core/store";
+import { medalsOf } from "../../social/model";
+import { isActive, walletOf } from "../../wallet/model";
+import { starBoard, type Week, weekBefore, weekOf } from "../../weekly-star/model";
+import { type FamilyRecord, familiesOf } from "../model";
 import { familyGifts } from "./support";
 
 /** How long the frame and the entrance of a top-three family are worn. */
