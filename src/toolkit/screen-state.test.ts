@@ -62,6 +62,7 @@ describe("ScreenState", () => {
     vi.advanceTimersByTime(2000);
     state.source.notifyListeners();
     expect([state.ticks, state.heard]).toEqual([2, 1]);
+    const version = state.version;
     state.dispose();
     state.asks[0]?.resolve("late");
     await flush();
@@ -69,6 +70,7 @@ describe("ScreenState", () => {
     state.source.notifyListeners();
     expect([state.shown, state.ticks, state.heard]).toEqual([null, 2, 1]);
     expect(told).not.toHaveBeenCalled();
+    expect(state.version).toBe(version);
     expect(state.source.hasListeners).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   private readonly loads = new Latest();
   private readonly stops: (() => void)[] = [];
   private failure: string | null = null;
+  private changes = 0;
 
   /** `describe` turns a failed load into its text (an area's connection line, say). */
   constructor(private readonly describe: Describe = ownWords) {
@@ -26,6 +27,11 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   /** The failure text of the newest load; null while it has not failed. */
   get error(): string | null {
     return this.failure;
+  }
+
+  /** Grows with every change the views are told of: a snapshot for a view that reads many fields. */
+  get version(): number {
+    return this.changes;
   }
 
   /** True once the screen is gone: check it after every wait that is not a `loadNewest`. */
@@ -53,7 +59,9 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
 
   /** Tells the views, while the screen is shown. */
   protected changed(): void {
-    if (!this.ended) this.notifyListeners();
+    if (this.ended) return;
+    this.changes++;
+    this.notifyListeners();
   }
 
   /** The ticket of a load that starts now: earlier ones go stale. */
