@@ -2,119 +2,183 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { mediaUrl } from "../foundation/media-url";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
-import { type ChatAnswer, readChatAnswer } from "./family-chat-lines";
-import { type EventsAnswer, readEventsAnswer } from "./family-event";
+import { ChatAnswer } from "./family-chat-lines";
+import { EventsAnswer } from "./family-event";
 import { FamilyHome, type MemberRoom, readRooms } from "./family-home-record";
-import { type RequestsAnswer, readRequestsAnswer } from "./family-join-requests";
+import { RequestsAnswer } from "./family-join-requests";
 import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRanking, TopBannerFamily } from "./family-ranking";
-import { readSupport, type SupportAnswer } from "./family-support-answer";
+import { SupportAnswer } from "./family-support-answer";
 
 /** The summary of one family: the card, the tag and the pill that other areas show. */
 export class FamilyCardData {
-  private constructor(
-    readonly familyId: number,
-    readonly level: number,
-    readonly members: number,
-    /** Capacity; 0 when the server gives none. */
-    readonly memberLimit: number,
-    readonly name: string,
-    readonly language: string,
-    /** "anyone", "apply" or "invite". */
-    readonly joinMode: string,
-    /** Safe picture addresses only; a path from the server is made absolute. */
-    readonly logoUrl: string | null,
-    readonly coverUrl: string | null,
-    /** The signed-in user's relation to it in the browser: "member", "applied" or none. */
-    readonly myStatus: string | null,
-    /** The role in it of the user it was fetched for. */
-    readonly role: string | null,
-    readonly full: boolean,
-  ) {
+  readonly familyId: number;
+  readonly level: number;
+  readonly members: number;
+  /** Capacity; 0 when the server gives none. */
+  readonly memberLimit: number;
+  readonly name: string;
+  readonly language: string;
+  /** "anyone", "apply" or "invite". */
+  readonly joinMode: string;
+  /** Safe picture addresses only; a path from the server is made absolute. */
+  readonly logoUrl: string | null;
+  readonly coverUrl: string | null;
+  /** The signed-in user's relation to it in the browser: "member", "applied" or none. */
+  readonly myStatus: string | null;
+  /** The role in it of the user it was fetched for. */
+  readonly role: string | null;
+  readonly full: boolean;
+
+  private constructor(r: JsonReader) {
+    r.strOrNull("intro");
+    this.familyId = r.num("familyId", 0);
+    this.level = r.num("level", 0);
+    this.members = r.num("members", 0);
+    this.memberLimit = r.num("memberLimit", 0);
+    this.name = r.str("name", "Family");
+    this.language = r.str("language", "bn");
+    this.joinMode = r.str("joinMode", "apply");
+    this.logoUrl = mediaUrl(r.strOrNull("logoUrl"));
+    this.coverUrl = mediaUrl(r.strOrNull("coverUrl"));
+    this.myStatus = r.strOrNull("myStatus");
+    this.role = r.strOrNull("role");
+    this.full = r.flag("full");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "family"): FamilyCardData {
-    const r = JsonReader.of(json, path);
-    r.strOrNull("intro");
-    return new FamilyCardData(
-      r.num("familyId", 0),
-      r.num("level", 0),
-      r.num("members", 0),
-      r.num("memberLimit", 0),
-      r.str("name", "Family"),
-      r.str("language", "bn"),
-      r.str("joinMode", "apply"),
-      mediaUrl(r.strOrNull("logoUrl")),
-      mediaUrl(r.strOrNull("coverUrl")),
-      r.strOrNull("myStatus"),
-      r.strOrNull("role"),
-      r.flag("full"),
-    );
+    return new FamilyCardData(JsonReader.of(json, path));
   }
 }
 
 /** One member of a family. */
 export class FamilyMemberData {
-  private constructor(
-    readonly user: AppUser,
-    /** "owner", "admin" or "member". */
-    readonly role: string,
-    readonly svip: number,
-    readonly online: boolean,
-    /** The member may not post in the family chat. */
-    readonly chatMuted: boolean,
-    readonly joinedAt: Date | null,
-    readonly lastActiveAt: Date | null,
-  ) {
-    Object.freeze(this);
-  }
+  readonly user: AppUser;
+  /** "owner", "admin" or "member". */
+  readonly role: string;
+  readonly svip: number;
+  readonly online: boolean;
+  /** The member may not post in the family chat. */
+  readonly chatMuted: boolean;
+  readonly joinedAt: Date | null;
+  readonly lastActiveAt: Date | null;
 
-  static fromJson(json: unknown, path = "member"): FamilyMemberData {
-    const r = JsonReader.of(json, path);
+  private constructor(r: JsonReader) {
     r.num("points", 0);
-    const user = AppUser.fromJson(
+    this.user = AppUser.fromJson(
       {
         publicId: r.num("publicId", 0),
         name: r.str("name", ""),
         avatarUrl: r.raw.avatarUrl ?? null,
         level: r.raw.level ?? null,
       },
-      path,
+      r.path,
     );
-    return new FamilyMemberData(
-      user,
-      r.str("role", "member"),
-      r.num("svip", 0),
-      r.flag("online"),
-      r.flag("chatMuted"),
-      r.date("joinedAt"),
-      r.date("lastActiveAt"),
-    );
+    this.role = r.str("role", "member");
+    this.svip = r.num("svip", 0);
+    this.online = r.flag("online");
+    this.chatMuted = r.flag("chatMuted");
+    this.joinedAt = r.date("joinedAt");
+    this.lastActiveAt = r.date("lastActiveAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "member"): FamilyMemberData {
+    return new FamilyMemberData(JsonReader.of(json, path));
   }
 }
 
 /** The counts above the member list. */
-export interface MemberCounts {
+export class MemberCounts {
   readonly total: number;
   readonly online: number;
   readonly coLeaders: number;
   readonly coLeaderLimit: number;
+
+  private constructor(r: JsonReader) {
+    this.total = r.num("total", 0);
+    this.online = r.num("online", 0);
+    this.coLeaders = r.num("coLeaders", 0);
+    this.coLeaderLimit = r.num("coLeaderLimit", 0);
+    Object.freeze(this);
+  }
+
+  /** The counts are keys of the members answer itself. */
+  static fromJson(json: unknown, path = ""): MemberCounts {
+    return new MemberCounts(JsonReader.of(json, path));
+  }
+}
+
+/** One filter of the member list with the family's counts. */
+export class FamilyMembers {
+  readonly members: readonly FamilyMemberData[];
+  readonly counts: MemberCounts;
+
+  private constructor(r: JsonReader) {
+    if (!r.has("members")) throw new JsonFormatError("members", "a list", undefined);
+    this.members = Object.freeze(r.list("members", FamilyMemberData.fromJson));
+    this.counts = MemberCounts.fromJson(r.raw, r.path);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): FamilyMembers {
+    return new FamilyMembers(JsonReader.of(json, path));
+  }
+}
+
+/** One tab of the family browser. */
+export class FamilyList {
+  readonly families: readonly FamilyCardData[];
+  readonly inFamily: boolean;
+
+  private constructor(r: JsonReader) {
+    this.families = Object.freeze(r.list("families", FamilyCardData.fromJson));
+    this.inFamily = r.flag("inFamily");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): FamilyList {
+    return new FamilyList(JsonReader.of(json, path));
+  }
 }
 
 export type FamilyTab = "recommended" | "lang" | "top" | "new";
 
 /** What founding a family asks: the fee, the level it needs and the user's own level. */
-export interface FamilyRequirements {
+export class FamilyRequirements {
   readonly fee: number;
   readonly minLevel: number;
   readonly myLevel: number;
+
+  private constructor(r: JsonReader) {
+    this.fee = r.num("fee", 0);
+    this.minLevel = r.num("minLevel", 0);
+    this.myLevel = r.num("myLevel", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "create"): FamilyRequirements {
+    return new FamilyRequirements(JsonReader.of(json, path));
+  }
 }
 
 /** The signed-in user's family (its id, or null) and what founding one needs. */
-export interface MyFamily {
+export class MyFamily {
   readonly familyId: number | null;
   readonly create: FamilyRequirements | null;
+
+  private constructor(r: JsonReader) {
+    const family = r.objOrNull("family");
+    this.familyId = family?.num("familyId", 0) ?? null;
+    const create = r.objOrNull("create");
+    this.create = create && FamilyRequirements.fromJson(create.raw, create.path);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): MyFamily {
+    return new MyFamily(JsonReader.of(json, path));
+  }
 }
 
 /** The body of a new family, and of the Leader's settings. */
@@ -135,31 +199,14 @@ export class FamilyApi {
   }
 
   async mine(): Promise<MyFamily> {
-    const r = JsonReader.of(await this.auth.api("GET", "/families/mine"));
-    const family = r.objOrNull("family");
-    const create = r.objOrNull("create");
-    return {
-      familyId: family?.num("familyId", 0) ?? null,
-      create: create && {
-        fee: create.num("fee", 0),
-        minLevel: create.num("minLevel", 0),
-        myLevel: create.num("myLevel", 0),
-      },
-    };
+    return MyFamily.fromJson(await this.auth.api("GET", "/families/mine"));
   }
 
   /** One tab of the browser, searched by name or id when `q` is not empty. */
-  async list(
-    tab: FamilyTab,
-    q: string,
-  ): Promise<{ families: FamilyCardData[]; inFamily: boolean }> {
+  async list(tab: FamilyTab, q: string): Promise<FamilyList> {
     const query = new URLSearchParams({ tab, lang: "bn" });
     if (q !== "") query.set("q", q);
-    const r = JsonReader.of(await this.auth.api("GET", `/families?${query}`));
-    return {
-      families: r.list("families", (value, path) => FamilyCardData.fromJson(value, path)),
-      inFamily: r.flag("inFamily"),
-    };
+    return FamilyList.fromJson(await this.auth.api("GET", `/families?${query}`));
   }
 
   async home(familyId: number): Promise<FamilyHome> {
@@ -202,19 +249,11 @@ export class FamilyApi {
   async members(
     familyId: number,
     filter: "all" | "coleaders" | "online" = "all",
-  ): Promise<{ members: FamilyMemberData[]; counts: MemberCounts }> {
+  ): Promise<FamilyMembers> {
     const query = new URLSearchParams({ filter });
-    const r = JsonReader.of(await this.auth.api("GET", this.at(familyId, `/members?${query}`)));
-    if (!r.has("members")) throw new JsonFormatError("members", "a list", undefined);
-    return {
-      members: r.list("members", (value, path) => FamilyMemberData.fromJson(value, path)),
-      counts: {
-        total: r.num("total", 0),
-        online: r.num("online", 0),
-        coLeaders: r.num("coLeaders", 0),
-        coLeaderLimit: r.num("coLeaderLimit", 0),
-      },
-    };
+    return FamilyMembers.fromJson(
+      await this.auth.api("GET", this.at(familyId, `/members?${query}`)),
+    );
   }
 
   async remove(familyId: number, publicId: number): Promise<void> {
@@ -233,7 +272,7 @@ export class FamilyApi {
     status: "pending" | "approved" | "rejected",
   ): Promise<RequestsAnswer> {
     const query = new URLSearchParams({ status });
-    return readRequestsAnswer(
+    return RequestsAnswer.fromJson(
       await this.auth.api("GET", this.at(familyId, `/applications?${query}`)),
     );
   }
@@ -250,7 +289,7 @@ export class FamilyApi {
   /** The events of one tab. */
   async events(familyId: number, tab: "upcoming" | "ongoing" | "past"): Promise<EventsAnswer> {
     const query = new URLSearchParams({ tab });
-    return readEventsAnswer(await this.auth.api("GET", this.at(familyId, `/events?${query}`)));
+    return EventsAnswer.fromJson(await this.auth.api("GET", this.at(familyId, `/events?${query}`)));
   }
 
   async createEvent(
@@ -276,7 +315,7 @@ export class FamilyApi {
   /** Chat lines, all or those after `after`, and how long the viewer is muted. */
   async messages(familyId: number, after: string | null): Promise<ChatAnswer> {
     const query = after === null ? "" : `?${new URLSearchParams({ after })}`;
-    return readChatAnswer(await this.auth.api("GET", this.at(familyId, `/messages${query}`)));
+    return ChatAnswer.fromJson(await this.auth.api("GET", this.at(familyId, `/messages${query}`)));
   }
 
   async send(familyId: number, text: string): Promise<void> {
@@ -295,7 +334,9 @@ export class FamilyApi {
   /** One week of the family's weekly support ("this" or "last"), read by the support page. */
   async support(familyId: number, week: "this" | "last"): Promise<SupportAnswer> {
     const query = new URLSearchParams({ week });
-    return readSupport(await this.auth.api("GET", this.at(familyId, `/support?${query}`)));
+    return SupportAnswer.fromJson(
+      await this.auth.api("GET", this.at(familyId, `/support?${query}`)),
+    );
   }
 
   /** Puts a new logo or cover picture up. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { readChatAnswer } from "./family-chat-lines";
+import { ChatAnswer } from "./family-chat-lines";
 import { CHAT_POLL_MS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
 
 interface Call {
@@ -21,7 +21,7 @@ function scripted() {
         // The service's answer, read as the client reads it.
         const raw = (json: unknown) => {
           try {
-            resolve(readChatAnswer(json));
+            resolve(ChatAnswer.fromJson(json));
           } catch (error) {
             reject(error);
           }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
-import { eventTimeText, readFamilyEvent } from "./family-event";
+import { JsonFormatError } from "../toolkit/json";
+import { eventTimeText, FamilyEventData } from "./family-event";
 
 const event = (fields: object) =>
-  readFamilyEvent(JsonReader.of({ id: "e1", title: "Adda", going: 2, ...fields }));
+  FamilyEventData.fromJson({ id: "e1", title: "Adda", going: 2, ...fields });
 // Built from local parts, so the texts hold in any zone: Friday 6 March 2026.
 const evening = new Date(2026, 2, 6, 20, 30).toISOString();
 const onTheHour = new Date(2026, 2, 6, 9, 0).toISOString();
@@ -23,7 +23,7 @@ describe("eventTimeText", () => {
   });
 });
 
-describe("readFamilyEvent", () => {
+describe("FamilyEventData", () => {
   it("reads an event with its defaults", () => {
     expect(event({ host: null })).toEqual({
       id: "e1",

@@ -2,7 +2,7 @@ import { JsonReader } from "../toolkit/json";
 import { familyWhen } from "./family-formats";
 
 /** One family event, as the events page and the chat's event cards read it. */
-export interface FamilyEventData {
+export class FamilyEventData {
   readonly id: string;
   readonly title: string;
   /** Null when the service sent no readable time. */
@@ -14,20 +14,23 @@ export interface FamilyEventData {
   readonly host: string;
   readonly going: number;
   readonly iGo: boolean;
-}
 
-/** An event object; a key of the wrong type fails the whole answer. */
-export function readFamilyEvent(r: JsonReader): FamilyEventData {
-  return {
-    id: r.strRequired("id"),
-    title: r.strRequired("title"),
-    startsAt: r.date("startsAt"),
-    roomName: r.strOrNull("roomName"),
-    roomId: r.numOrNull("roomId"),
-    host: r.objOrNull("host")?.str("name", "") ?? "",
-    going: r.num("going", 0),
-    iGo: r.flag("iGo"),
-  };
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.title = r.strRequired("title");
+    this.startsAt = r.date("startsAt");
+    this.roomName = r.strOrNull("roomName");
+    this.roomId = r.numOrNull("roomId");
+    this.host = r.objOrNull("host")?.str("name", "") ?? "";
+    this.going = r.num("going", 0);
+    this.iGo = r.flag("iGo");
+    Object.freeze(this);
+  }
+
+  /** A key of the wrong type fails the whole answer. */
+  static fromJson(json: unknown, path = "event"): FamilyEventData {
+    return new FamilyEventData(JsonReader.of(json, path));
+  }
 }
 
 /** When an event starts ("—" when unknown), followed by its room when it names one. */
@@ -38,12 +41,17 @@ export function eventTimeText(event: Pick<FamilyEventData, "startsAt" | "roomNam
 }
 
 /** One tab of the events page, and whether the viewer may add an event. */
-export interface EventsAnswer {
+export class EventsAnswer {
   readonly events: readonly FamilyEventData[];
   readonly canCreate: boolean;
-}
 
-export function readEventsAnswer(json: unknown): EventsAnswer {
-  const r = JsonReader.of(json);
-  return { events: r.objList("events", readFamilyEvent), canCreate: r.flag("canCreate") };
+  private constructor(r: JsonReader) {
+    this.events = Object.freeze(r.list("events", FamilyEventData.fromJson));
+    this.canCreate = r.flag("canCreate");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): EventsAnswer {
+    return new EventsAnswer(JsonReader.of(json, path));
+  }
 }

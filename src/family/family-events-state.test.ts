@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
 import type { FamilyEventData } from "./family-event";
-import { readEventsAnswer } from "./family-event";
+import { EventsAnswer } from "./family-event";
 import {
   cardAction,
   EVENT_CREATED,
@@ -34,7 +34,7 @@ function harness() {
           // The service's answer, read as the client reads it.
           answer: (events, canCreate = false) => {
             try {
-              resolve(readEventsAnswer({ events, canCreate }));
+              resolve(EventsAnswer.fromJson({ events, canCreate }));
             } catch (error) {
               reject(error);
             }

@@ -1,36 +1,75 @@
 import { mediaUrl } from "../foundation/media-url";
 import { JsonReader } from "../toolkit/json";
-import { type LevelProgress, levelProgress } from "./family-level";
+import { LevelProgress } from "./family-level";
 
 /** One member of the home's member strip. */
-export interface TopMember {
+export class TopMember {
   readonly publicId: number;
   readonly name: string;
   readonly avatarUrl: string | null;
   readonly role: string;
   readonly online: boolean;
+
+  private constructor(r: JsonReader) {
+    this.publicId = r.num("publicId", 0);
+    this.name = r.str("name", "");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    this.role = r.str("role", "member");
+    this.online = r.flag("online");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "member"): TopMember {
+    return new TopMember(JsonReader.of(json, path));
+  }
 }
 
 /** One of the week's best supporters on the support card. */
-export interface TopSupporter {
+export class TopSupporter {
   readonly publicId: number;
   readonly name: string;
   readonly avatarUrl: string | null;
   readonly coins: number;
+
+  private constructor(r: JsonReader) {
+    this.publicId = r.num("publicId", 0);
+    this.name = r.str("name", "");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "supporter"): TopSupporter {
+    return new TopSupporter(JsonReader.of(json, path));
+  }
 }
 
 /** This week's support standing; `nextTarget` is null at the top level. */
-export interface HomeSupport {
+export class HomeSupport {
   readonly coins: number;
   readonly level: number;
   readonly nextTarget: number | null;
   readonly nextLevel: number | null;
   readonly totalBonus: number;
   readonly topSupporters: readonly TopSupporter[];
+
+  private constructor(r: JsonReader) {
+    this.coins = r.num("coins", 0);
+    this.level = r.num("level", 0);
+    this.nextTarget = r.numOrNull("nextTarget");
+    this.nextLevel = r.numOrNull("nextLevel");
+    this.totalBonus = r.num("totalBonus", 0);
+    this.topSupporters = Object.freeze(r.list("topSupporters", TopSupporter.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "support"): HomeSupport {
+    return new HomeSupport(JsonReader.of(json, path));
+  }
 }
 
 /** The family of the home answer. */
-export interface HomeFamily {
+export class HomeFamily {
   readonly familyId: number;
   readonly name: string;
   readonly intro: string;
@@ -49,10 +88,37 @@ export interface HomeFamily {
   readonly level: LevelProgress;
   readonly support: HomeSupport | null;
   readonly topMembers: readonly TopMember[];
+
+  private constructor(r: JsonReader, familyId: number) {
+    this.familyId = r.num("familyId", familyId);
+    this.name = r.str("name", "Family");
+    this.intro = r.str("intro", "");
+    this.rules = r.str("rules", "");
+    this.language = r.str("language", "bn");
+    this.joinMode = r.str("joinMode", "apply");
+    this.full = r.flag("full");
+    this.members = r.num("members", 0);
+    this.memberLimit = r.num("memberLimit", 0);
+    this.logoUrl = mediaUrl(r.strOrNull("logoUrl"));
+    this.coverUrl = mediaUrl(r.strOrNull("coverUrl"));
+    this.announcement = r.objOrNull("announcement")?.str("text", "") ?? null;
+    this.liveRank = r.numOrNull("liveRank");
+    const level = r.objOrNull("levelInfo");
+    this.level = LevelProgress.fromJson(level?.raw, level?.path);
+    const support = r.objOrNull("support");
+    this.support = support && HomeSupport.fromJson(support.raw, support.path);
+    this.topMembers = Object.freeze(r.list("topMembers", TopMember.fromJson));
+    Object.freeze(this);
+  }
+
+  /** `familyId` stands in for an answer that leaves the family's id out. */
+  static fromJson(json: unknown, familyId = 0, path = "family"): HomeFamily {
+    return new HomeFamily(JsonReader.of(json, path), familyId);
+  }
 }
 
 /** The viewer's standing in the family. */
-export interface HomeViewer {
+export class HomeViewer {
   /** Null for an outsider. */
   readonly role: string | null;
   readonly canManage: boolean;
@@ -61,76 +127,21 @@ export interface HomeViewer {
   readonly applied: boolean;
   readonly checkedInToday: boolean;
   readonly pendingApplications: number;
-}
 
-/** A member room that is open now. */
-export interface MemberRoom {
-  readonly roomId: number;
-  readonly name: string;
-  readonly coverUrl: string | null;
-  readonly owner: {
-    readonly publicId: number;
-    readonly name: string;
-    readonly avatarUrl: string | null;
-  };
-  readonly locked: boolean;
-  readonly inside: number;
-}
+  private constructor(r: JsonReader) {
+    this.role = r.strOrNull("role");
+    this.canManage = r.flag("canManage");
+    this.invited = r.flag("invited");
+    this.inOtherFamily = r.flag("inOtherFamily");
+    this.applied = r.flag("applied");
+    this.checkedInToday = r.flag("checkedInToday");
+    this.pendingApplications = r.num("pendingApplications", 0);
+    Object.freeze(this);
+  }
 
-function readSupport(r: JsonReader): HomeSupport {
-  return {
-    coins: r.num("coins", 0),
-    level: r.num("level", 0),
-    nextTarget: r.numOrNull("nextTarget"),
-    nextLevel: r.numOrNull("nextLevel"),
-    totalBonus: r.num("totalBonus", 0),
-    topSupporters: r.objList("topSupporters", (one) => ({
-      publicId: one.num("publicId", 0),
-      name: one.str("name", ""),
-      avatarUrl: one.strOrNull("avatarUrl"),
-      coins: one.num("coins", 0),
-    })),
-  };
-}
-
-function readFamily(r: JsonReader, familyId: number): HomeFamily {
-  const support = r.objOrNull("support");
-  return {
-    familyId: r.num("familyId", familyId),
-    name: r.str("name", "Family"),
-    intro: r.str("intro", ""),
-    rules: r.str("rules", ""),
-    language: r.str("language", "bn"),
-    joinMode: r.str("joinMode", "apply"),
-    full: r.flag("full"),
-    members: r.num("members", 0),
-    memberLimit: r.num("memberLimit", 0),
-    logoUrl: mediaUrl(r.strOrNull("logoUrl")),
-    coverUrl: mediaUrl(r.strOrNull("coverUrl")),
-    announcement: r.objOrNull("announcement")?.str("text", "") ?? null,
-    liveRank: r.numOrNull("liveRank"),
-    level: levelProgress(r.objOrNull("levelInfo")),
-    support: support && readSupport(support),
-    topMembers: r.objList("topMembers", (one) => ({
-      publicId: one.num("publicId", 0),
-      name: one.str("name", ""),
-      avatarUrl: one.strOrNull("avatarUrl"),
-      role: one.str("role", "member"),
-      online: one.flag("online"),
-    })),
-  };
-}
-
-function readViewer(r: JsonReader): HomeViewer {
-  return {
-    role: r.strOrNull("role"),
-    canManage: r.flag("canManage"),
-    invited: r.flag("invited"),
-    inOtherFamily: r.flag("inOtherFamily"),
-    applied: r.flag("applied"),
-    checkedInToday: r.flag("checkedInToday"),
-    pendingApplications: r.num("pendingApplications", 0),
-  };
+  static fromJson(json: unknown, path = "me"): HomeViewer {
+    return new HomeViewer(JsonReader.of(json, path));
+  }
 }
 
 /**
@@ -138,11 +149,16 @@ function readViewer(r: JsonReader): HomeViewer {
  * wrong type fails the load.
  */
 export class FamilyHome {
-  private constructor(
-    readonly family: HomeFamily,
-    readonly me: HomeViewer,
-    readonly checkinPoints: number,
-  ) {
+  readonly family: HomeFamily;
+  readonly me: HomeViewer;
+  readonly checkinPoints: number;
+
+  private constructor(r: JsonReader, familyId: number) {
+    const family = r.objOrNull("family");
+    this.family = HomeFamily.fromJson(family?.raw ?? {}, familyId, family?.path);
+    const me = r.objOrNull("me");
+    this.me = HomeViewer.fromJson(me?.raw ?? {}, me?.path);
+    this.checkinPoints = r.num("checkinPoints", 0);
     Object.freeze(this);
   }
 
@@ -152,29 +168,53 @@ export class FamilyHome {
 
   /** `familyId` stands in for an answer that leaves the family's id out. */
   static fromJson(json: unknown, familyId = 0): FamilyHome {
-    const r = JsonReader.of(json);
-    return new FamilyHome(
-      readFamily(r.objOrNull("family") ?? JsonReader.of({}, "family"), familyId),
-      readViewer(r.objOrNull("me") ?? JsonReader.of({}, "me")),
-      r.num("checkinPoints", 0),
-    );
+    return new FamilyHome(JsonReader.of(json), familyId);
+  }
+}
+
+/** The owner of a member room. */
+export class RoomOwnerFace {
+  readonly publicId: number;
+  readonly name: string;
+  readonly avatarUrl: string | null;
+
+  private constructor(r: JsonReader) {
+    this.publicId = r.num("publicId", 0);
+    this.name = r.str("name", "");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "owner"): RoomOwnerFace {
+    return new RoomOwnerFace(JsonReader.of(json ?? {}, path));
+  }
+}
+
+/** A member room that is open now. */
+export class MemberRoom {
+  readonly roomId: number;
+  readonly name: string;
+  readonly coverUrl: string | null;
+  readonly owner: RoomOwnerFace;
+  readonly locked: boolean;
+  readonly inside: number;
+
+  private constructor(r: JsonReader) {
+    this.roomId = r.num("roomId", 0);
+    this.name = r.str("name", "");
+    this.coverUrl = r.strOrNull("coverUrl");
+    const owner = r.objOrNull("owner");
+    this.owner = RoomOwnerFace.fromJson(owner?.raw, owner?.path);
+    this.locked = r.flag("locked");
+    this.inside = r.num("inside", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "room"): MemberRoom {
+    return new MemberRoom(JsonReader.of(json, path));
   }
 }
 
 export function readRooms(json: unknown): MemberRoom[] {
-  return JsonReader.of(json).objList("rooms", (r) => {
-    const owner = r.objOrNull("owner");
-    return {
-      roomId: r.num("roomId", 0),
-      name: r.str("name", ""),
-      coverUrl: r.strOrNull("coverUrl"),
-      owner: {
-        publicId: owner?.num("publicId", 0) ?? 0,
-        name: owner?.str("name", "") ?? "",
-        avatarUrl: owner?.strOrNull("avatarUrl") ?? null,
-      },
-      locked: r.flag("locked"),
-      inside: r.num("inside", 0),
-    };
-  });
+  return JsonReader.of(json).list("rooms", MemberRoom.fromJson);
 }

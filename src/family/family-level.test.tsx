@@ -3,11 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
-import { JsonReader } from "../toolkit/json";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { FamilyHome } from "./family-home-record";
 import { familyHomeRoute } from "./family-home-screen";
-import { familyRules, levelProgress } from "./family-level";
+import { familyRules, LevelProgress } from "./family-level";
 import { FamilyLevelScreen } from "./family-level-screen";
 
 describe("family level progress", () => {
@@ -38,11 +37,11 @@ describe("family level progress", () => {
       line: "35,000,000 · top level",
     },
   ])("$info gives $f and $line", ({ info, f, line }) => {
-    expect(levelProgress(JsonReader.of(info))).toEqual({ level: info.level, fraction: f, line });
+    expect(LevelProgress.fromJson(info)).toEqual({ level: info.level, fraction: f, line });
   });
 
   it("shows an empty bar, not the top level, without the level's data", () => {
-    expect(levelProgress(null)).toEqual({ level: 0, fraction: 0, line: "—" });
+    expect(LevelProgress.fromJson(null)).toEqual({ level: 0, fraction: 0, line: "—" });
   });
 
   it.each([

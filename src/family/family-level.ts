@@ -1,23 +1,37 @@
-import type { JsonReader } from "../toolkit/json";
+import { JsonReader } from "../toolkit/json";
 import { famFull } from "./family-formats";
 
-/** The family's progress towards its next level, from the home answer's "levelInfo". */
-export interface LevelProgress {
+/**
+ * The family's progress towards its next level, from the home answer's "levelInfo". A missing
+ * "levelInfo" shows level 0 and an empty bar rather than a false top level.
+ */
+export class LevelProgress {
   readonly level: number;
   readonly fraction: number;
   readonly line: string;
-}
 
-/** A missing "levelInfo" shows level 0 and an empty bar rather than a false top level. */
-export function levelProgress(info: JsonReader | null): LevelProgress {
-  if (info === null) return { level: 0, fraction: 0, line: "—" };
-  const level = info.num("level", 0);
-  const points = info.num("points", 0);
-  const floor = info.num("levelPoints", 0);
-  const next = info.numOrNull("nextPoints");
-  if (next === null) return { level, fraction: 1, line: `${famFull(points)} · top level` };
-  const fraction = Math.min(1, Math.max(0, (points - floor) / Math.max(next - floor, 1)));
-  return { level, fraction, line: `${famFull(points)} / ${famFull(next)} to Lv.${level + 1}` };
+  private constructor(r: JsonReader | null) {
+    this.level = r?.num("level", 0) ?? 0;
+    const points = r?.num("points", 0) ?? 0;
+    const floor = r?.num("levelPoints", 0) ?? 0;
+    const next = r?.numOrNull("nextPoints") ?? null;
+    if (r === null) {
+      this.fraction = 0;
+      this.line = "—";
+    } else if (next === null) {
+      this.fraction = 1;
+      this.line = `${famFull(points)} · top level`;
+    } else {
+      this.fraction = Math.min(1, Math.max(0, (points - floor) / Math.max(next - floor, 1)));
+      this.line = `${famFull(points)} / ${famFull(next)} to Lv.${this.level + 1}`;
+    }
+    Object.freeze(this);
+  }
+
+  /** Undefined or null is a family without "levelInfo". */
+  static fromJson(json: unknown, path = "levelInfo"): LevelProgress {
+    return new LevelProgress(json == null ? null : JsonReader.of(json, path));
+  }
 }
 
 export interface IdentityTier {

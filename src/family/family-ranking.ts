@@ -4,126 +4,119 @@ import { famShort } from "./family-formats";
 
 /** A member's face on a family row or banner. */
 export class FamilyFace {
-  private constructor(
-    readonly name: string,
-    /** Safe picture addresses only; a path from the server is made absolute. */
-    readonly avatarUrl: string | null,
-  ) {
+  readonly name: string;
+  /** Safe picture addresses only; a path from the server is made absolute. */
+  readonly avatarUrl: string | null;
+
+  private constructor(r: JsonReader) {
+    this.name = r.str("name", "");
+    this.avatarUrl = mediaUrl(r.strOrNull("avatarUrl"));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "face"): FamilyFace {
-    const r = JsonReader.of(json, path);
-    return new FamilyFace(r.str("name", ""), mediaUrl(r.strOrNull("avatarUrl")));
+    return new FamilyFace(JsonReader.of(json, path));
   }
 }
 
 /** One family on a week's ranking. */
 export class RankedFamily {
-  private constructor(
-    readonly familyId: number,
-    readonly rank: number,
-    readonly name: string,
-    readonly logoUrl: string | null,
-    readonly level: number,
-    readonly coins: number,
-    readonly faces: readonly FamilyFace[],
-  ) {
+  readonly familyId: number;
+  readonly rank: number;
+  readonly name: string;
+  readonly logoUrl: string | null;
+  readonly level: number;
+  readonly coins: number;
+  readonly faces: readonly FamilyFace[];
+
+  private constructor(r: JsonReader) {
+    this.familyId = r.num("familyId", 0);
+    this.rank = r.num("rank", 0);
+    this.name = r.str("name", "");
+    this.logoUrl = mediaUrl(r.strOrNull("logoUrl"));
+    this.level = r.num("level", 0);
+    this.coins = r.num("coins", 0);
+    this.faces = Object.freeze(r.list("faces", FamilyFace.fromJson));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "family"): RankedFamily {
-    const r = JsonReader.of(json, path);
-    return new RankedFamily(
-      r.num("familyId", 0),
-      r.num("rank", 0),
-      r.str("name", ""),
-      mediaUrl(r.strOrNull("logoUrl")),
-      r.num("level", 0),
-      r.num("coins", 0),
-      Object.freeze(r.list("faces", FamilyFace.fromJson)),
-    );
+    return new RankedFamily(JsonReader.of(json, path));
   }
 }
 
 /** The viewer's own family on the ranking, pinned under the list. */
 export class MyRankedFamily {
-  private constructor(
-    readonly familyId: number,
-    /** Null while the family is not on the ranking. */
-    readonly rank: number | null,
-    readonly name: string,
-    readonly logoUrl: string | null,
-    readonly coins: number,
-    /** Set for the No.1: its lead over No.2. */
-    readonly aheadOfNext: number | null,
-    /** The coins between it and the family one place above. */
-    readonly behindPrev: number | null,
-  ) {
+  readonly familyId: number;
+  /** Null while the family is not on the ranking. */
+  readonly rank: number | null;
+  readonly name: string;
+  readonly logoUrl: string | null;
+  readonly coins: number;
+  /** Set for the No.1: its lead over No.2. */
+  readonly aheadOfNext: number | null;
+  /** The coins between it and the family one place above. */
+  readonly behindPrev: number | null;
+
+  private constructor(r: JsonReader) {
+    this.familyId = r.num("familyId", 0);
+    this.rank = r.numOrNull("rank");
+    this.name = r.str("name", "");
+    this.logoUrl = mediaUrl(r.strOrNull("logoUrl"));
+    this.coins = r.num("coins", 0);
+    this.aheadOfNext = r.numOrNull("aheadOfNext");
+    this.behindPrev = r.numOrNull("behindPrev");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "me"): MyRankedFamily {
-    const r = JsonReader.of(json, path);
-    return new MyRankedFamily(
-      r.num("familyId", 0),
-      r.numOrNull("rank"),
-      r.str("name", ""),
-      mediaUrl(r.strOrNull("logoUrl")),
-      r.num("coins", 0),
-      r.numOrNull("aheadOfNext"),
-      r.numOrNull("behindPrev"),
-    );
+    return new MyRankedFamily(JsonReader.of(json, path));
   }
 }
 
 /** The answer of one week's family ranking. */
 export class FamilyRanking {
-  private constructor(
-    readonly families: readonly RankedFamily[],
-    readonly me: MyRankedFamily | null,
-    /** The end of the running week; null when the answer has no readable one. */
-    readonly resetsAt: Date | null,
-  ) {
+  readonly families: readonly RankedFamily[];
+  readonly me: MyRankedFamily | null;
+  /** The end of the running week; null when the answer has no readable one. */
+  readonly resetsAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.families = Object.freeze(r.list("families", RankedFamily.fromJson));
+    const me = r.objOrNull("me");
+    this.me = me && MyRankedFamily.fromJson(me.raw, "me");
+    this.resetsAt = r.date("resetsAt");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): FamilyRanking {
-    const r = JsonReader.of(json);
-    const me = r.objOrNull("me");
-    return new FamilyRanking(
-      Object.freeze(r.list("families", RankedFamily.fromJson)),
-      me === null ? null : MyRankedFamily.fromJson(me.raw, "me"),
-      r.date("resetsAt"),
-    );
+    return new FamilyRanking(JsonReader.of(json));
   }
 }
 
 /** Last week's No.1 family, as the home banner shows it. */
 export class TopBannerFamily {
-  private constructor(
-    readonly familyId: number,
-    readonly name: string,
-    readonly logoUrl: string | null,
-    readonly level: number,
-    readonly coins: number,
-    readonly members: number,
-    readonly faces: readonly FamilyFace[],
-  ) {
+  readonly familyId: number;
+  readonly name: string;
+  readonly logoUrl: string | null;
+  readonly level: number;
+  readonly coins: number;
+  readonly members: number;
+  readonly faces: readonly FamilyFace[];
+
+  private constructor(r: JsonReader) {
+    this.familyId = r.num("familyId", 0);
+    this.name = r.str("name", "");
+    this.logoUrl = mediaUrl(r.strOrNull("logoUrl"));
+    this.level = r.num("level", 0);
+    this.coins = r.num("coins", 0);
+    this.members = r.num("members", 0);
+    this.faces = Object.freeze(r.list("faces", FamilyFace.fromJson));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "family"): TopBannerFamily {
-    const r = JsonReader.of(json, path);
-    return new TopBannerFamily(
-      r.num("familyId", 0),
-      r.str("name", ""),
-      mediaUrl(r.strOrNull("logoUrl")),
-      r.num("level", 0),
-      r.num("coins", 0),
-      r.num("members", 0),
-      Object.freeze(r.list("faces", FamilyFace.fromJson)),
-    );
+    return new TopBannerFamily(JsonReader.of(json, path));
   }
 
   /** The members the banner's faces leave out. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
 import { familyAgo, familyWhen } from "./family-formats";
-import { readRequestsAnswer } from "./family-join-requests";
+import { RequestsAnswer } from "./family-join-requests";
 import {
   type FamilyRequestsSource,
   FamilyRequestsState,
@@ -36,7 +36,8 @@ describe("family times", () => {
 
 describe("requestLine", () => {
   const request = (fields: object) =>
-    readRequestsAnswer({ applications: [{ id: "a", user: { level: 7, ...fields } }] }).requests[0];
+    RequestsAnswer.fromJson({ applications: [{ id: "a", user: { level: 7, ...fields } }] })
+      .requests[0];
   it.each([
     [{}, "Lv.7"],
     [{ svip: 1 }, "Lv.7 · SVIP 1"],
@@ -46,7 +47,7 @@ describe("requestLine", () => {
   });
 
   it("adds when it was sent, when that is a date", () => {
-    const answer = readRequestsAnswer({
+    const answer = RequestsAnswer.fromJson({
       applications: [
         { id: "a", user: {}, createdAt: before(120).toISOString() },
         { id: "b", user: {}, createdAt: "yesterday" },
@@ -63,7 +64,7 @@ describe("FamilyRequestsState", () => {
     const decided: string[] = [];
     const source: FamilyRequestsSource = {
       applications: async () =>
-        readRequestsAnswer({
+        RequestsAnswer.fromJson({
           counts: { pending: 1 },
           applications: [{ id: "a/1", user: { name: "B" } }],
         }),
@@ -93,7 +94,7 @@ describe("FamilyRequestsState", () => {
     const answers: ((v: unknown) => void)[] = [];
     const source: FamilyRequestsSource = {
       applications: () =>
-        new Promise((resolve) => answers.push((v) => resolve(readRequestsAnswer(v)))),
+        new Promise((resolve) => answers.push((v) => resolve(RequestsAnswer.fromJson(v)))),
       decide: async () => {},
     };
     const state = new FamilyRequestsState(source, 1, () => {});

@@ -12,21 +12,36 @@ const GROUP_KEYS = [
 ] as const;
 export type GroupKey = (typeof GROUP_KEYS)[number];
 
-type Amounts = Readonly<Record<GroupKey, number>>;
+/** The reward of each rank band. */
+export class Amounts {
+  readonly top1: number;
+  readonly top2: number;
+  readonly top3: number;
+  readonly top4to6: number;
+  readonly top7to10: number;
+  readonly top11to15: number;
+  readonly top16to20: number;
 
-function amounts(r: JsonReader): Amounts {
-  return {
-    top1: r.num("top1", 0),
-    top2: r.num("top2", 0),
-    top3: r.num("top3", 0),
-    top4to6: r.num("top4to6", 0),
-    top7to10: r.num("top7to10", 0),
-    top11to15: r.num("top11to15", 0),
-    top16to20: r.num("top16to20", 0),
-  };
+  private constructor(r: JsonReader) {
+    this.top1 = r.num("top1", 0);
+    this.top2 = r.num("top2", 0);
+    this.top3 = r.num("top3", 0);
+    this.top4to6 = r.num("top4to6", 0);
+    this.top7to10 = r.num("top7to10", 0);
+    this.top11to15 = r.num("top11to15", 0);
+    this.top16to20 = r.num("top16to20", 0);
+    Object.freeze(this);
+  }
+
+  /** The bands are keys of the week or level object itself. */
+  static fromJson(json: unknown, path = ""): Amounts {
+    return new Amounts(JsonReader.of(json, path));
+  }
 }
 
-export interface SupportWeek {
+const amounts = (r: JsonReader) => Amounts.fromJson(r.raw, r.path);
+
+export class SupportWeek {
   readonly level: number;
   readonly coins: number;
   readonly leader: number;
@@ -35,9 +50,25 @@ export interface SupportWeek {
   readonly nextTarget: number | null;
   readonly nextLevel: number;
   readonly totalBonus: number;
+
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.coins = r.num("coins", 0);
+    this.leader = r.num("leader", 0);
+    this.rewards = amounts(r);
+    this.nextTarget = r.numOrNull("nextTarget");
+    this.nextLevel = r.num("nextLevel", 0);
+    this.totalBonus = r.num("totalBonus", 0);
+    Object.freeze(this);
+  }
+
+  /** A missing week reads as empty. */
+  static fromJson(json: unknown, path = "week"): SupportWeek {
+    return new SupportWeek(JsonReader.of(json ?? {}, path));
+  }
 }
 
-export interface SupportEntry {
+export class SupportEntry {
   readonly rank: number;
   readonly publicId: number;
   readonly name: string;
@@ -46,26 +77,67 @@ export interface SupportEntry {
   readonly svip: number;
   readonly coins: number;
   readonly reward: number;
+
+  private constructor(r: JsonReader) {
+    this.rank = r.num("rank", 0);
+    this.publicId = r.num("publicId", 0);
+    this.name = r.str("name", "");
+    this.avatarUrl = r.strOrNull("avatarUrl");
+    this.level = r.num("level", 0);
+    this.svip = r.num("svip", 0);
+    this.coins = r.num("coins", 0);
+    this.reward = r.num("reward", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "entry"): SupportEntry {
+    return new SupportEntry(JsonReader.of(json, path));
+  }
 }
 
-export interface SupportMe {
+export class SupportMe {
   /** As the answer gave it; none shows "-". */
   readonly rank: number | null;
   readonly coins: number;
   readonly reward: number;
   readonly needForReward: number;
+
+  private constructor(r: JsonReader) {
+    this.rank = r.numOrNull("rank");
+    this.coins = r.num("coins", 0);
+    this.reward = r.num("reward", 0);
+    this.needForReward = r.num("needForReward", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "me"): SupportMe {
+    return new SupportMe(JsonReader.of(json, path));
+  }
 }
 
-export interface SupportLevelRow {
+export class SupportLevelRow {
   readonly level: number;
   readonly target: number;
   readonly total: number;
   readonly leader: number;
   readonly rewards: Amounts;
+
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.target = r.num("target", 0);
+    this.total = r.num("total", 0);
+    this.leader = r.num("leader", 0);
+    this.rewards = amounts(r);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "level"): SupportLevelRow {
+    return new SupportLevelRow(JsonReader.of(json, path));
+  }
 }
 
 /** One answer of the support page; a missing week or date reads as empty, never as a crash. */
-export interface SupportAnswer {
+export class SupportAnswer {
   readonly bonusAt: Date | null;
   readonly thisWeek: SupportWeek;
   readonly lastWeek: SupportWeek;
@@ -74,55 +146,23 @@ export interface SupportAnswer {
   readonly minCoins: number;
   readonly levels: readonly SupportLevelRow[];
   readonly luckyPercent: number;
-}
 
-function week(r: JsonReader | null): SupportWeek {
-  const w = r ?? JsonReader.of({});
-  return {
-    level: w.num("level", 0),
-    coins: w.num("coins", 0),
-    leader: w.num("leader", 0),
-    rewards: amounts(w),
-    nextTarget: w.numOrNull("nextTarget"),
-    nextLevel: w.num("nextLevel", 0),
-    totalBonus: w.num("totalBonus", 0),
-  };
-}
+  private constructor(r: JsonReader) {
+    this.bonusAt = r.date("bonusAt");
+    const thisWeek = r.objOrNull("thisWeek");
+    this.thisWeek = SupportWeek.fromJson(thisWeek?.raw, thisWeek?.path);
+    const lastWeek = r.objOrNull("lastWeek");
+    this.lastWeek = SupportWeek.fromJson(lastWeek?.raw, lastWeek?.path);
+    this.ranking = Object.freeze(r.list("ranking", SupportEntry.fromJson));
+    const me = r.objOrNull("me");
+    this.me = me && SupportMe.fromJson(me.raw, me.path);
+    this.minCoins = r.num("minCoins", 0);
+    this.levels = Object.freeze(r.list("levels", SupportLevelRow.fromJson));
+    this.luckyPercent = r.num("luckyPercent", 0);
+    Object.freeze(this);
+  }
 
-export function readSupport(json: unknown): SupportAnswer {
-  const r = JsonReader.of(json);
-  const me = r.objOrNull("me");
-  return {
-    bonusAt: r.date("bonusAt"),
-    thisWeek: week(r.objOrNull("thisWeek")),
-    lastWeek: week(r.objOrNull("lastWeek")),
-    ranking: r.objList("ranking", (e) => ({
-      rank: e.num("rank", 0),
-      publicId: e.num("publicId", 0),
-      name: e.str("name", ""),
-      avatarUrl: e.strOrNull("avatarUrl"),
-      level: e.num("level", 0),
-      svip: e.num("svip", 0),
-      coins: e.num("coins", 0),
-      reward: e.num("reward", 0),
-    })),
-    me:
-      me === null
-        ? null
-        : {
-            rank: me.numOrNull("rank"),
-            coins: me.num("coins", 0),
-            reward: me.num("reward", 0),
-            needForReward: me.num("needForReward", 0),
-          },
-    minCoins: r.num("minCoins", 0),
-    levels: r.objList("levels", (e) => ({
-      level: e.num("level", 0),
-      target: e.num("target", 0),
-      total: e.num("total", 0),
-      leader: e.num("leader", 0),
-      rewards: amounts(e),
-    })),
-    luckyPercent: r.num("luckyPercent", 0),
-  };
+  static fromJson(json: unknown, path = ""): SupportAnswer {
+    return new SupportAnswer(JsonReader.of(json, path));
+  }
 }

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import {
-  readSupport,
-  type SupportAnswer,
-  type SupportMe,
-  type SupportWeek,
-} from "./family-support-answer";
+import { SupportAnswer, type SupportMe, type SupportWeek } from "./family-support-answer";
 import {
   FamilySupportState,
   groupColumns,
@@ -15,7 +10,7 @@ import {
   supportProgress,
 } from "./family-support-state";
 
-const weekOf = (json: object): SupportWeek => readSupport({ thisWeek: json }).thisWeek;
+const weekOf = (json: object): SupportWeek => SupportAnswer.fromJson({ thisWeek: json }).thisWeek;
 
 describe("progress towards the next level", () => {
   it.each([
@@ -70,7 +65,7 @@ describe("the reward line of the me bar", () => {
 
 describe("reading an answer", () => {
   it("reads a bare answer as empty weeks, no date and no bar", () => {
-    const answer = readSupport({});
+    const answer = SupportAnswer.fromJson({});
     expect(answer).toMatchObject({
       bonusAt: null,
       thisWeek: { level: 0, coins: 0, nextTarget: null },
@@ -79,11 +74,11 @@ describe("reading an answer", () => {
       me: null,
       levels: [],
     });
-    expect(readSupport({ bonusAt: "soon" }).bonusAt).toBeNull();
+    expect(SupportAnswer.fromJson({ bonusAt: "soon" }).bonusAt).toBeNull();
   });
 
   it("fails the whole answer on a number sent as text", () => {
-    expect(() => readSupport({ thisWeek: { coins: "5" } })).toThrow();
+    expect(() => SupportAnswer.fromJson({ thisWeek: { coins: "5" } })).toThrow();
   });
 
   it.each([
@@ -93,7 +88,10 @@ describe("reading an answer", () => {
     { rank: 3, name: null },
     { rank: undefined, name: null },
   ])("the me bar at rank $rank finds $name", ({ rank, name }) => {
-    const answer = readSupport({ ranking: [{ name: "Al" }, { name: "Bo" }], me: { rank } });
+    const answer = SupportAnswer.fromJson({
+      ranking: [{ name: "Al" }, { name: "Bo" }],
+      me: { rank },
+    });
     expect(myEntry(answer)?.name ?? null).toBe(name);
   });
 
@@ -118,7 +116,7 @@ describe("FamilySupportState", () => {
         new Promise<SupportAnswer>((resolve, reject) => {
           asked.push({
             week,
-            answer: (coins) => resolve(readSupport({ thisWeek: { coins }, week })),
+            answer: (coins) => resolve(SupportAnswer.fromJson({ thisWeek: { coins }, week })),
             fail: () => reject(new ApiException("Family not found", 404, {})),
           });
         }),
