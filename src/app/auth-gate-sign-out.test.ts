@@ -1,12 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import { beginUserScope } from "../foundation/user-scope";
 import { GiftStatsStore } from "../gifts/gift-boards";
 import { BigGiftWaiver } from "../gifts/gift-send-rules";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
+import { recentUses, remember } from "../messages/chat-screen-state";
 import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
+import { MyFamily } from "../social/my-family";
 import { MyLook } from "../wallet/my-look";
 import { WalletStore } from "../wallet/wallet-store";
 import { AuthGateState } from "./auth-gate-state";
@@ -23,14 +26,22 @@ function figures() {
     level: LevelStore.instance.info,
     giftsSent: GiftStatsStore.instance.stats.sent,
     bigGiftsWaived: BigGiftWaiver.instance.holds(1),
+    family: MyFamily.instance.subtitle,
+    recentUses: recentUses().length,
   };
 }
 
+function answers({ path }: { readonly path: string }) {
+  if (path === "/gifts/stats") return { body: { sent: 12 } };
+  if (path === "/notifications/unread") return { body: { unread: 5 } };
+  if (path === "/auth/demo") return { body: { token: "t2", user: { publicId: 2, name: "B" } } };
+  return { body: { gifts: [], categories: [] } };
+}
+
 describe("signing out", () => {
-  it("empties every store of the user's figures once the session is gone", async () => {
-    const { auth } = scriptedAuth(({ path }) => ({
-      body: path === "/gifts/stats" ? { sent: 12 } : { gifts: [], categories: [] },
-    }));
+  it("leaves nothing of the first account to the next one, nor a poll of its figures", async () => {
+    vi.useFakeTimers();
+    const { auth, sent } = scriptedAuth(answers);
     ChatStore.instance.set(3, 1);
     NoticeStore.instance.set(5);
     WalletStore.instance.set(900, 40);
@@ -38,7 +49,16 @@ describe("signing out", () => {
     LevelStore.instance.setQuietly(LevelInfo.fromJson({ level: 12 }));
     await GiftStatsStore.instance.refresh(auth);
     BigGiftWaiver.instance.set(1);
-    expect(figures()).toMatchObject({ giftsSent: 12, bigGiftsWaived: true });
+    MyFamily.instance.load(auth, 1);
+    remember("s:cat");
+    NoticeStore.instance.start(auth);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(figures()).toMatchObject({
+      giftsSent: 12,
+      bigGiftsWaived: true,
+      family: "Create or join",
+      recentUses: 1,
+    });
 
     const gate = new AuthGateState(auth, {
       lang: { code: "en", set: async () => {} },
@@ -47,6 +67,12 @@ describe("signing out", () => {
     });
     await gate.signOut();
     expect(auth.token).toBeNull();
+    await gate.signInWithDemo("b", "pw");
+    expect(auth.token).toBe("t2");
+    sent.length = 0;
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(sent).toEqual([]);
+    vi.useRealTimers();
     expect(figures()).toEqual({
       messages: 0,
       notices: 0,
@@ -57,6 +83,8 @@ describe("signing out", () => {
       level: null,
       giftsSent: 0,
       bigGiftsWaived: false,
+      family: "",
+      recentUses: 0,
     });
   });
 
@@ -70,7 +98,7 @@ describe("signing out", () => {
       return { body: { sent: 99 } };
     });
     const refreshing = GiftStatsStore.instance.refresh(auth);
-    GiftStatsStore.instance.clear();
+    beginUserScope();
     answer();
     await refreshing;
     expect(GiftStatsStore.instance.stats.sent).toBe(0);

@@ -4,6 +4,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { beginUserScope } from "../foundation/user-scope";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -59,12 +60,6 @@ export interface GateServices<S extends GateShell> {
 }
 
 export type GatePage = "loading" | "login" | "country" | "home";
-
-/** The stores come with the signed-in app's code, so the login screen loads without them. */
-async function clearUserStores(): Promise<void> {
-  const stores = await import("./user-stores");
-  stores.clearUserStores();
-}
 
 /**
  * The auth gate's state: restores the session, runs the sign-ins and the sign-out, and says
@@ -138,8 +133,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     this.error = null;
     this.changed();
     try {
-      this.user = await this.auth.restore();
-      this.syncLanguage();
+      this.signedIn(await this.auth.restore());
     } catch (failure) {
       this.error = `Cannot reach server at ${this.baseUrl}\n${failureText(failure)}`;
     }
@@ -152,13 +146,19 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     this.error = null;
     this.changed();
     try {
-      this.user = await run();
-      this.syncLanguage();
+      this.signedIn(await run());
     } catch (failure) {
       this.error = describe(failure);
     }
     this.busy = false;
     this.changed();
+  }
+
+  /** Each signed-in account keeps its figures in a user scope of its own. */
+  private signedIn(user: AppUser | null): void {
+    if (user !== null) beginUserScope();
+    this.user = user;
+    this.syncLanguage();
   }
 
   signInWithGoogle(): Promise<void> {
@@ -208,12 +208,12 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     );
   }
 
-  /** Ends the session once its room is gone: the token, the user's stores, the user. */
+  /** Ends the session once its room is gone: the token, the user's scope, the user. */
   private async endSession(): Promise<void> {
     this.loading = true;
     this.changed();
     await this.auth.signOut().catch(() => {});
-    await clearUserStores().catch(() => {});
+    beginUserScope();
     this.user = null;
     this.loading = false;
     this.ending = false;

@@ -1,9 +1,10 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { perUser } from "../foundation/user-scope";
 import { roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { WalletStore } from "../wallet/wallet-store";
+import { WalletStore } from "../wallet/wallet-store";
 import { GiftApi, GiftCatalog } from "./gifts";
 
 // Every figure of these answers: a JSON number cut toward zero, null or missing as 0, any other
@@ -222,19 +223,19 @@ export async function roomContributionTotal(auth: AuthService, roomId: number): 
 
 /** The signed-in user's gift statistics, shared by the app. */
 export class GiftStatsStore extends ChangeNotifier {
-  private static current: GiftStatsStore | null = null;
+  private static readonly current = perUser(() => new GiftStatsStore());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): GiftStatsStore {
-    GiftStatsStore.current ??= new GiftStatsStore();
-    return GiftStatsStore.current;
+    return GiftStatsStore.current();
   }
 
   private value = GiftStats.empty;
-  // Bumped by clear: statistics asked for before it belong to the account that left.
-  private epoch = 0;
+  // Set at sign-out: statistics asked for before belong to the account that left.
+  private ended = false;
 
-  /** `wallet` takes the balance of a catalogue read here; the shared store unless given. */
-  constructor(private readonly wallet?: WalletStore) {
+  /** `wallet` takes the balance of a catalogue read here; the user's own unless given. */
+  constructor(private readonly wallet: WalletStore = WalletStore.instance) {
     super();
   }
 
@@ -247,14 +248,13 @@ export class GiftStatsStore extends ChangeNotifier {
    * Never fails: a failed statistics read keeps the old figures and tells nobody.
    */
   async refresh(auth: AuthService): Promise<void> {
-    const epoch = this.epoch;
     let stats: GiftStats;
     try {
       stats = await new GiftBoardsApi(auth).stats();
     } catch {
       return;
     }
-    if (epoch !== this.epoch) return;
+    if (this.ended) return;
     this.value = stats;
     try {
       if (GiftCatalog.cached === null) await new GiftApi(auth, this.wallet).catalog();
@@ -264,10 +264,9 @@ export class GiftStatsStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** At sign-out: the next account starts from nothing; answers on their way are dropped. */
-  clear(): void {
-    this.epoch++;
-    this.value = GiftStats.empty;
-    this.notifyListeners();
+  /** At sign-out: answers on their way are dropped. */
+  override dispose(): void {
+    this.ended = true;
+    super.dispose();
   }
 }

@@ -53,9 +53,6 @@ describe("BigGiftWaiver", () => {
     expect(waiver.holds(7, new Date(2025, 2, 5, 23, 59, 59))).toBe(true);
     expect(waiver.holds(8, new Date(2025, 2, 5, 23, 59, 59))).toBe(false);
     expect(waiver.holds(7, new Date(2025, 2, 6, 0, 0))).toBe(false);
-    waiver.set(7, new Date(2025, 2, 6, 9));
-    waiver.clear();
-    expect(waiver.holds(7, new Date(2025, 2, 6, 9))).toBe(false);
   });
 });
 

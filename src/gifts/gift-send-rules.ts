@@ -1,6 +1,7 @@
 import { diamondsFor } from "../../common/gift-diamonds";
 import type { AppUser } from "../foundation/app-user";
 import { money } from "../foundation/format";
+import { perUser } from "../foundation/user-scope";
 import type { RoomState } from "../room/model/room-state";
 import type { GiftItem } from "./gifts";
 
@@ -51,12 +52,12 @@ export class BigGiftWaiver {
     return this.held?.publicId === publicId && this.held.day === localDay(now);
   }
 
-  /** At sign-out. */
-  clear(): void {
-    this.held = null;
-  }
+  private static readonly current = perUser(() => new BigGiftWaiver());
 
-  static readonly instance = new BigGiftWaiver();
+  /** The signed-in user's, from the user scope. */
+  static get instance(): BigGiftWaiver {
+    return BigGiftWaiver.current();
+  }
 }
 
 function localDay(at: Date): string {

@@ -1,5 +1,6 @@
 import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AuthService } from "../foundation/auth-service";
+import { perUser } from "../foundation/user-scope";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { LevelApi, type LevelInfo } from "./level-api";
@@ -27,16 +28,17 @@ export interface LevelStoreDeps {
  * level-up dialog over whatever shows, one dialog at a time.
  */
 export class LevelStore extends ChangeNotifier implements LevelUpHost {
-  private static current: LevelStore | null = null;
+  private static readonly current = perUser(() => new LevelStore());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): LevelStore {
-    LevelStore.current ??= new LevelStore();
-    return LevelStore.current;
+    return LevelStore.current();
   }
 
   private latest: LevelInfo | null = null;
   private session: AuthService | null = null;
   private open = false;
+  private ended = false;
   private lastRefreshAt = new Date(2000, 0, 1).getTime();
   /** Fetches are numbered as they start; an answer older than the stored state is dropped. */
   private started = 0;
@@ -93,13 +95,10 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
     this.notifyListeners();
   }
 
-  /** At sign-out: forgets the account; answers still on their way are dropped. */
-  clear(): void {
-    this.stored = this.started;
-    this.latest = null;
-    this.session = null;
-    this.lastRefreshAt = new Date(2000, 0, 1).getTime();
-    this.notifyListeners();
+  /** At sign-out: answers still on their way are dropped and open no dialog. */
+  override dispose(): void {
+    this.ended = true;
+    super.dispose();
   }
 
   private async fetch(call: () => Promise<LevelInfo>): Promise<void> {
@@ -110,7 +109,7 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
     } catch {
       return;
     }
-    if (number <= this.stored) return;
+    if (this.ended || number <= this.stored) return;
     this.stored = number;
     this.latest = info;
     this.notifyListeners();

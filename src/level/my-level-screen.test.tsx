@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import { beginUserScope } from "../foundation/user-scope";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { LevelInfo, LevelTable } from "./level-api";
 import { LevelStore } from "./level-store";
@@ -52,7 +53,7 @@ function mount(info: object, tableReply: { status?: number; body: unknown }) {
   act(() => void key.current?.push(myLevelRoute(auth, user)));
 }
 
-afterEach(() => LevelStore.instance.clear());
+afterEach(beginUserScope);
 
 describe("the my-level page", () => {
   it("shows the hero, the row before a new tier with its reward, and my row's progress", async () => {

@@ -1,5 +1,6 @@
 import { ApiException, failureText } from "../foundation/errors";
 import type { Realtime } from "../foundation/realtime";
+import { perUser } from "../foundation/user-scope";
 import type { GiftCatalog, GiftItem } from "../gifts/gifts";
 import { isJsonObject, type JsonObject, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -28,14 +29,15 @@ const RECENT_MAX = 24;
 /** The panel's tabs, in order. */
 export type PanelTab = "emoji" | "stickers" | "gifts" | "recent";
 
-/** The emoji and stickers used lately, newest first, shared by every conversation. */
-const recent: string[] = [];
+/** The emoji and stickers the user used lately, newest first, shared by every conversation. */
+const recentOfUser = perUser((): string[] => []);
 
 export function recentUses(): readonly string[] {
-  return recent;
+  return recentOfUser();
 }
 
 export function remember(entry: string): void {
+  const recent = recentOfUser();
   const held = recent.indexOf(entry);
   if (held >= 0) recent.splice(held, 1);
   recent.unshift(entry);

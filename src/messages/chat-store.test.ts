@@ -114,25 +114,22 @@ describe("ChatStore", () => {
     expect([counts(store), listener.mock.calls.length]).toEqual([[1, 0, 1], 1]);
   });
 
-  it("forgets the account at sign-out, with its late answers and frames", async () => {
+  it("stops hearing the socket at sign-out and drops its late answers", async () => {
     let answer: (reply: ScriptedReply) => void = () => {};
     const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
     const store = new ChatStore(() => realtime);
-    const { auth } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
+    const { auth, sent } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
     store.start(auth, ME, openRoom);
     store.set(3, 1);
-    store.openChatId = "c1";
-    store.clear();
+    store.dispose();
     answer({ body: { unread: 9, requests: 9 } });
     realtime.events.emit({ t: "msg", chat: "c1", badge: { unread: 8, requests: 8 } });
     realtime.events.emit({ t: "hello" });
     await flush();
-    expect(counts(store)).toEqual([0, 0, 0]);
-    expect([store.auth, store.me, store.openRoom, store.openChatId]).toEqual([
-      null,
-      null,
-      null,
-      null,
+    expect([counts(store), sent.length, realtime.events.hasListeners]).toEqual([
+      [3, 1, 4],
+      1,
+      false,
     ]);
   });
 
@@ -212,12 +209,12 @@ describe("ChatStore", () => {
       expect(store.isTyping("open")).toBe(false);
     });
 
-    it("forgets the banner and typing at sign-out, and another account starts from nothing", async () => {
-      const { realtime, store, auth } = await started();
+    it("ends the banner's and the typing's timers at sign-out", async () => {
+      const { realtime, store } = await started();
       realtime.events.emit({ t: "typing", chat: "a" });
-      realtime.events.emit(msgFrame("c1", { badge: { unread: 4, requests: 0 } }));
-      store.start(auth, AppUser.fromJson({ publicId: 8, name: "Other" }), openRoom);
-      expect([store.banner, store.isTyping("a"), store.unread]).toEqual([null, false, 0]);
+      realtime.events.emit(msgFrame("c1"));
+      store.dispose();
+      expect([store.banner, vi.getTimerCount()]).toEqual([null, 0]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Realtime } from "../foundation/realtime";
+import { perUser } from "../foundation/user-scope";
 import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator-state";
@@ -36,14 +37,14 @@ export type ChatRealtime = Pick<Realtime, "start" | "events">;
 /**
  * The app-wide direct-message state that outlives every screen: the badge counts, the chat on
  * screen, and the signed-in values that message screens opened from anywhere need. It listens
- * to the realtime frames for the rest of the process once started.
+ * to the realtime frames from its start until the user signs out.
  */
 export class ChatStore extends ChangeNotifier {
-  private static current: ChatStore | null = null;
+  private static readonly current = perUser(() => new ChatStore());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): ChatStore {
-    ChatStore.current ??= new ChatStore();
-    return ChatStore.current;
+    return ChatStore.current();
   }
 
   private session: AuthService | null = null;
@@ -51,9 +52,9 @@ export class ChatStore extends ChangeNotifier {
   private opener: RoomOpener | null = null;
   private unreadCount = 0;
   private requestCount = 0;
-  private subscribed = false;
-  // Bumped by clear: a count asked for before it belongs to the account that left.
-  private epoch = 0;
+  private stopListening: (() => void) | null = null;
+  // Set at sign-out: a count asked for before belongs to the account that left.
+  private ended = false;
 
   private readonly typingUntil = new Map<string, number>();
   private typingTimer: ReturnType<typeof setTimeout> | null = null;
@@ -109,22 +110,15 @@ export class ChatStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Keeps the values (each call replaces them), connects, listens once, then reads the counts.
-   * Another account than the one held starts from nothing.
-   */
+  /** Keeps the values (each call replaces them), connects, listens once, then reads the counts. */
   start(auth: AuthService, me: AppUser, openRoom: RoomOpener): void {
-    if (this.user !== null && this.user.publicId !== me.publicId) this.clear();
+    if (this.ended) return;
     this.session = auth;
     this.user = me;
     this.opener = openRoom;
     const realtime = this.realtime();
     realtime.start(auth);
-    if (!this.subscribed) {
-      this.subscribed = true;
-      // Kept for the rest of the process, like the store.
-      realtime.events.listen((frame) => this.on(frame));
-    }
+    this.stopListening ??= realtime.events.listen((frame) => this.on(frame));
     void this.refresh();
   }
 
@@ -132,14 +126,13 @@ export class ChatStore extends ChangeNotifier {
   async refresh(): Promise<void> {
     const auth = this.session;
     if (auth === null) return;
-    const epoch = this.epoch;
     let badge: { unread: number; requests: number };
     try {
       badge = await new ChatApi(auth).unread();
     } catch {
       return;
     }
-    if (epoch === this.epoch) this.set(badge.unread, badge.requests);
+    if (!this.ended) this.set(badge.unread, badge.requests);
   }
 
   /** Stores both counts and notifies, unless neither changed. Inbox loads call it too. */
@@ -150,20 +143,15 @@ export class ChatStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** At sign-out: forgets the account, so the next one never sees its figures. */
-  clear(): void {
-    this.epoch++;
-    this.session = null;
-    this.user = null;
-    this.opener = null;
-    this.openChatId = null;
-    this.unreadCount = 0;
-    this.requestCount = 0;
-    this.typingUntil.clear();
+  /** At sign-out: the frames are no longer heard, the timers stop and late answers are dropped. */
+  override dispose(): void {
+    this.ended = true;
+    this.stopListening?.();
+    this.stopListening = null;
     if (this.typingTimer !== null) clearTimeout(this.typingTimer);
     this.typingTimer = null;
     this.hideBanner();
-    this.notifyListeners();
+    super.dispose();
   }
 
   private hideBanner(): void {
@@ -181,8 +169,6 @@ export class ChatStore extends ChangeNotifier {
   }
 
   private on(frame: JsonObject): void {
-    // A frame that reaches a signed-out store belongs to the account that left.
-    if (this.session === null) return;
     if (frame.t === "hello") void this.refresh();
     else if (frame.t === "typing") this.onTyping(frame);
     else if (frame.t === "msg") this.onMessage(frame);

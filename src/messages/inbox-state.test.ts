@@ -117,7 +117,7 @@ describe("InboxState", () => {
     await vi.waitFor(() => expect(inbox.rows).toHaveLength(3));
     frames.emit({ t: "typing", chat: "c2" });
     expect([inbox.isTyping("c2"), inbox.isTyping("c1")]).toEqual([true, false]);
-    store.clear();
+    store.dispose();
   });
 });
 

@@ -3,13 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Script, scriptedAuth } from "../../test/fake-auth";
+import { beginUserScope } from "../foundation/user-scope";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { ChatStore } from "./chat-store";
 import { MessagesScreen } from "./messages-screen";
 
-afterEach(() => {
-  act(() => ChatStore.instance.clear());
-});
+afterEach(beginUserScope);
 
 function show(script: Script) {
   const { auth, sent } = scriptedAuth(script);

@@ -157,16 +157,20 @@ describe("NoticeStore", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it("clears to 0 at sign-out and drops an answer asked for before", async () => {
+  it("stops polling at sign-out and drops an answer asked for before", async () => {
     const store = new NoticeStore();
     store.set(4);
     let answer: (reply: ScriptedReply) => void = () => {};
-    const { auth } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
-    const pending = store.refresh(auth);
+    const { auth, sent } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
+    store.start(auth);
     await vi.advanceTimersByTimeAsync(0);
-    store.clear();
+    const listener = vi.fn();
+    store.addListener(listener);
+    store.dispose();
     answer({ body: { unread: 9 } });
-    await pending;
-    expect(store.unread).toBe(0);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect([sent.length, vi.getTimerCount(), store.unread, listener.mock.calls.length]).toEqual([
+      1, 0, 4, 0,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
+import { perUser } from "../foundation/user-scope";
 import { listOf } from "../room/model/room-client";
 import { type JsonObject, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -93,41 +94,40 @@ const POLL_MS = 45_000;
 
 /** The number of unread notifications, shared by the bell and the Messages shortcuts. */
 export class NoticeStore extends ChangeNotifier {
-  private static current: NoticeStore | null = null;
+  private static readonly current = perUser(() => new NoticeStore());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): NoticeStore {
-    NoticeStore.current ??= new NoticeStore();
-    return NoticeStore.current;
+    return NoticeStore.current();
   }
 
   private count = 0;
   private poll: ReturnType<typeof setInterval> | null = null;
-  // Bumped by clear: an answer asked for before it belongs to the account that left.
-  private epoch = 0;
+  // Set at sign-out: an answer asked for before belongs to the account that left.
+  private ended = false;
 
   get unread(): number {
     return this.count;
   }
 
   /**
-   * Refreshes at once, and starts the one 45 s poll of the process on the first call; the
-   * poll keeps the session of that call and is never stopped.
+   * Refreshes at once, and starts the user's 45 s poll on the first call; the poll keeps the
+   * session of that call and stops with the store.
    */
   start(auth: AuthService): void {
     void this.refresh(auth);
-    this.poll ??= setInterval(() => void this.refresh(auth), POLL_MS);
+    if (!this.ended) this.poll ??= setInterval(() => void this.refresh(auth), POLL_MS);
   }
 
   /** Asks the server; notifies only on a change. Every failure leaves the count as it was. */
   async refresh(auth: AuthService): Promise<void> {
-    const epoch = this.epoch;
     let unread: number;
     try {
       unread = await new NoticeApi(auth).unread();
     } catch {
       return;
     }
-    if (epoch !== this.epoch || unread === this.count) return;
+    if (this.ended || unread === this.count) return;
     this.count = unread;
     this.notifyListeners();
   }
@@ -138,9 +138,11 @@ export class NoticeStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** At sign-out: the next account starts from nothing. */
-  clear(): void {
-    this.epoch++;
-    this.set(0);
+  /** At sign-out: the poll stops; the next account's store starts from nothing. */
+  override dispose(): void {
+    this.ended = true;
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+    super.dispose();
   }
 }

@@ -54,6 +54,6 @@ describe("showRoomInbox", () => {
     expect(within(sheet).getByText("Room audio keeps playing while you chat")).toBeInTheDocument();
     await userEvent.click(await within(sheet).findByRole("tab", { name: "Requests 2" }));
     expect(await within(sheet).findByText("No message requests")).toBeInTheDocument();
-    act(() => store.clear());
+    act(() => store.dispose());
   });
 });

@@ -1,17 +1,18 @@
 import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { perUser } from "../foundation/user-scope";
 import { ChangeNotifier } from "../toolkit/listenable";
 
 const THROTTLE_MS = 5000;
 
 /** The signed-in user's family for the profile's Family row, read at most every 5 s. */
 export class MyFamily extends ChangeNotifier {
-  private static current: MyFamily | null = null;
+  private static readonly current = perUser(() => new MyFamily());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): MyFamily {
-    MyFamily.current ??= new MyFamily();
-    return MyFamily.current;
+    return MyFamily.current();
   }
 
   family: FamilyCardData | null = null;

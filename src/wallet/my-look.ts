@@ -1,5 +1,6 @@
 import { shownLook } from "../../common/look";
 import type { AppUser } from "../foundation/app-user";
+import { perUser } from "../foundation/user-scope";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { OwnedItem } from "./store";
 
@@ -8,11 +9,11 @@ import type { OwnedItem } from "./store";
  * Readers use the ids only once `loaded` is set and fall back to the user record before.
  */
 export class MyLook extends ChangeNotifier {
-  private static current: MyLook | null = null;
+  private static readonly current = perUser(() => new MyLook());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): MyLook {
-    MyLook.current ??= new MyLook();
-    return MyLook.current;
+    return MyLook.current();
   }
 
   private frameId: string | null = null;
@@ -50,17 +51,6 @@ export class MyLook extends ChangeNotifier {
     this.svip = user.svip;
     this.showsSvipLook = user.svipLook;
     this.isLoaded = true;
-    this.notifyListeners();
-  }
-
-  /** At sign-out: nothing is shown until the next account's look is set. */
-  clear(): void {
-    this.frameId = null;
-    this.entryId = null;
-    this.vehicleId = null;
-    this.svip = 0;
-    this.showsSvipLook = true;
-    this.isLoaded = false;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
+import { beginUserScope } from "../foundation/user-scope";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { MyLook } from "./my-look";
 import { StoreItem } from "./store";
@@ -15,7 +16,7 @@ const item = StoreItem.fromJson({
   prices: [{ days: 30, coins: 100 }],
 });
 
-afterEach(() => MyLook.instance.clear());
+afterEach(beginUserScope);
 
 /** The sheet for `item`, bought with 500 coins; answers what the sheet closes with. */
 async function buy(): Promise<{ result: () => Promise<boolean> | undefined; pop: () => unknown }> {

@@ -1,3 +1,4 @@
+import { perUser } from "../foundation/user-scope";
 import { ChangeNotifier } from "../toolkit/listenable";
 
 /**
@@ -5,11 +6,11 @@ import { ChangeNotifier } from "../toolkit/listenable";
  * in memory only; the home shell's first wallet refresh fills it.
  */
 export class WalletStore extends ChangeNotifier {
-  private static current: WalletStore | null = null;
+  private static readonly current = perUser(() => new WalletStore());
 
+  /** The signed-in user's, from the user scope. */
   static get instance(): WalletStore {
-    WalletStore.current ??= new WalletStore();
-    return WalletStore.current;
+    return WalletStore.current();
   }
 
   private coinBalance = 0;
@@ -35,10 +36,5 @@ export class WalletStore extends ChangeNotifier {
     this.coinBalance = nextCoins;
     this.diamondBalance = nextDiamonds;
     this.notifyListeners();
-  }
-
-  /** At sign-out: the next account never sees these balances. */
-  clear(): void {
-    this.set(0, 0);
   }
 }
