@@ -1,17 +1,27 @@
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
-import { chatRoutes } from "./chat-routes";
 import { chatsOf, noticesOf } from "./model";
+import { chatDesk } from "./model/sends";
 import { notificationRoutes } from "./notifications";
+import { chatRoutes } from "./routes/chats";
+import { lineRoutes } from "./routes/lines";
+import { sendRoutes } from "./routes/sends";
 import { seedMessages } from "./seed";
 import { supportRoutes } from "./support";
 
-/** The direct messages, and the badge count of the notifications. */
+/**
+ * The direct messages (each topic's routes in routes/, their rules in model/), and the badge
+ * count of the notifications.
+ */
 export const messagesArea: Area = async (app) => {
   const chats = chatsOf(app.store);
   const notices = noticesOf(app.store);
   if (app.seeding) seedMessages(app.store, chats, notices);
-  chatRoutes(app);
+  const desk = chatDesk(app, app.settings.lineLimit);
+  app.addHook("onClose", async () => desk.answers.dispose());
+  chatRoutes(app, desk);
+  sendRoutes(app, desk);
+  lineRoutes(app);
 
   app.get("/chats/unread", async (request) => chats.badge(requireUser(request).publicId));
 
