@@ -2,15 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
 import { WalletStore } from "../wallet/wallet-store";
-import { ChatApi, chatInfoOf, type Msg, msgOf, previewOf } from "./chat-api";
+import { ChatApi, ChatInfo, Msg, previewOf } from "./chat-api";
 import { dayLabel, inboxTime } from "./chat-time";
 
 const USER = { publicId: 9, name: "Ben Roy", avatarUrl: null, level: 3, frame: null };
 
 describe("chat records", () => {
   it("fails an open answer without its chat, and reads missing parts as off", () => {
-    expect(() => chatInfoOf({ user: USER })).toThrow(JsonFormatError);
-    const info = chatInfoOf({ chat: { id: "c1" }, user: { ...USER, svip: 4, online: true } });
+    expect(() => ChatInfo.fromJson({ user: USER })).toThrow(JsonFormatError);
+    const info = ChatInfo.fromJson({
+      chat: { id: "c1" },
+      user: { ...USER, svip: 4, online: true },
+    });
     expect(info).toMatchObject({
       id: "c1",
       iFollow: false,
@@ -30,24 +33,24 @@ describe("chat records", () => {
     [true, true],
     [false, false],
   ])("reads canMessage %j as %j", (canMessage, expected) => {
-    const info = chatInfoOf({ chat: { id: "c1" }, user: USER, privacy: { canMessage } });
+    const info = ChatInfo.fromJson({ chat: { id: "c1" }, user: USER, privacy: { canMessage } });
     expect(info.canMessage).toBe(expected);
   });
 
   it("gives a message without a time the time of reading, and without a kind text", () => {
     const before = Date.now();
-    const msg = msgOf({ id: "m1", reactions: [{ by: 2 }, { emoji: "🔥" }] });
+    const msg = Msg.fromJson({ id: "m1", reactions: [{ by: 2 }, { emoji: "🔥" }] });
     expect(msg.type).toBe("text");
     expect(msg.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(msg.reactions).toEqual([
       { by: 2, emoji: "" },
       { by: 0, emoji: "🔥" },
     ]);
-    expect(() => msgOf({ id: "m1", from: "7" })).toThrow(JsonFormatError);
+    expect(() => Msg.fromJson({ id: "m1", from: "7" })).toThrow(JsonFormatError);
   });
 });
 
-const msg = (fields: Partial<Msg>): Msg => ({ ...msgOf({ id: "m" }), ...fields });
+const msg = (fields: Partial<Msg>): Msg => Msg.fromJson({ id: "m" }).with(fields);
 
 describe("previewOf", () => {
   it.each([

@@ -2,20 +2,24 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { RoomNow } from "../social/social";
 import { isJsonObject, JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { copyWith } from "../toolkit/record";
 import { WalletStore } from "../wallet/wallet-store";
 
-/** The two badge counts of the direct messages. */
-export interface ChatBadge {
+/** The two badge counts of the direct messages: numbers cut to integers, missing or null as 0. */
+export class ChatBadge {
   /** Unread direct messages. */
   readonly unread: number;
   /** Open message requests. */
   readonly requests: number;
-}
 
-/** Reads "unread" and "requests": numbers cut to integers, missing or null as 0. */
-export function chatBadgeOf(json: unknown, path = ""): ChatBadge {
-  const r = JsonReader.of(json, path);
-  return Object.freeze({ unread: r.num("unread", 0), requests: r.num("requests", 0) });
+  protected constructor(r: JsonReader) {
+    this.unread = r.num("unread", 0);
+    this.requests = r.num("requests", 0);
+  }
+
+  static fromJson(json: unknown, path = ""): ChatBadge {
+    return Object.freeze(new ChatBadge(JsonReader.of(json, path)));
+  }
 }
 
 /** A person of a chat keeps only these keys of a user. */
@@ -40,22 +44,30 @@ export function chatUserFromJson(json: unknown, path = "user"): AppUser {
 }
 
 /** The other person of a chat. */
-export interface ChatPerson {
+export class ChatPerson {
   readonly user: AppUser;
   readonly online: boolean;
   readonly lastActiveAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.user = chatUserOf(r);
+    this.online = r.flag("online");
+    this.lastActiveAt = r.date("lastActiveAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "user"): ChatPerson {
+    return new ChatPerson(JsonReader.of(json, path));
+  }
 }
 
-function personOf(r: JsonReader): ChatPerson {
-  return Object.freeze({
-    user: chatUserOf(r),
-    online: r.flag("online"),
-    lastActiveAt: r.date("lastActiveAt"),
-  });
+function personAt(r: JsonReader, key: string): ChatPerson {
+  const person = r.objRequired(key);
+  return ChatPerson.fromJson(person.raw, person.path);
 }
 
 /** One entry of the inbox or of the requests. */
-export interface ChatRow {
+export class ChatRow {
   readonly id: string;
   readonly user: ChatPerson;
   /** The server's text of the last message, shown as it is. */
@@ -66,24 +78,27 @@ export interface ChatRow {
   readonly unread: number;
   readonly pinned: boolean;
   readonly muted: boolean;
+
+  private constructor(r: JsonReader) {
+    const last = r.objOrNull("last");
+    this.id = r.strRequired("id");
+    this.user = personAt(r, "user");
+    this.text = last?.str("text", "") ?? "";
+    this.mine = last?.flag("mine") ?? false;
+    this.at = last?.date("at") ?? null;
+    this.unread = r.num("unread", 0);
+    this.pinned = r.flag("pinned");
+    this.muted = r.flag("muted");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "item"): ChatRow {
+    return new ChatRow(JsonReader.of(json, path));
+  }
 }
 
-export function chatRowOf(r: JsonReader): ChatRow {
-  const last = r.objOrNull("last");
-  return Object.freeze({
-    id: r.strRequired("id"),
-    user: personOf(r.objRequired("user")),
-    text: last?.str("text", "") ?? "",
-    mine: last?.flag("mine") ?? false,
-    at: last?.date("at") ?? null,
-    unread: r.num("unread", 0),
-    pinned: r.flag("pinned"),
-    muted: r.flag("muted"),
-  });
-}
-
-/** A chat as the conversation sees it. Screens change it by making a changed copy. */
-export interface ChatInfo {
+/** A chat as the conversation sees it. Screens change it by making a changed copy (`with`). */
+export class ChatInfo {
   readonly id: string;
   readonly pinned: boolean;
   readonly muted: boolean;
@@ -102,51 +117,63 @@ export interface ChatInfo {
   readonly canMessage: boolean;
   /** The server's reason why the user cannot write. */
   readonly note: string | null;
+
+  private constructor(r: JsonReader) {
+    const chat = r.objRequired("chat");
+    const social = r.objOrNull("social");
+    const room = r.objOrNull("room");
+    const limit = r.objOrNull("limit");
+    const blocked = r.objOrNull("blocked");
+    const privacy = r.objOrNull("privacy");
+    this.id = chat.strRequired("id");
+    this.pinned = chat.flag("pinned");
+    this.muted = chat.flag("muted");
+    this.request = chat.flag("request");
+    this.otherReadAt = chat.date("otherReadAt");
+    this.user = personAt(r, "user");
+    this.iFollow = social?.flag("iFollow") ?? false;
+    this.followsMe = social?.flag("followsMe") ?? false;
+    this.room = room && RoomNow.fromJson(room.raw, room.path);
+    this.limitMax = limit?.num("max", 0) ?? 0;
+    this.limitUsed = limit?.num("used", 0) ?? 0;
+    this.limitLocked = limit?.flag("locked") ?? false;
+    this.blockedByMe = blocked?.flag("byMe") ?? false;
+    this.blockedByThem = blocked?.flag("byThem") ?? false;
+    this.canMessage = privacy?.raw.canMessage !== false;
+    this.note = privacy?.strOrNull("note") ?? null;
+    Object.freeze(this);
+  }
+
+  with(changes: Partial<ChatInfo>): ChatInfo {
+    return copyWith(this, changes);
+  }
+
+  static fromJson(json: unknown, path = ""): ChatInfo {
+    return new ChatInfo(JsonReader.of(json, path));
+  }
 }
 
-export function chatInfoOf(json: unknown): ChatInfo {
-  const r = JsonReader.of(json);
-  const chat = r.objRequired("chat");
-  const social = r.objOrNull("social");
-  const room = r.objOrNull("room");
-  const limit = r.objOrNull("limit");
-  const blocked = r.objOrNull("blocked");
-  const privacy = r.objOrNull("privacy");
-  return Object.freeze({
-    id: chat.strRequired("id"),
-    pinned: chat.flag("pinned"),
-    muted: chat.flag("muted"),
-    request: chat.flag("request"),
-    otherReadAt: chat.date("otherReadAt"),
-    user: personOf(r.objRequired("user")),
-    iFollow: social?.flag("iFollow") ?? false,
-    followsMe: social?.flag("followsMe") ?? false,
-    room: room === null ? null : RoomNow.fromJson(room.raw, room.path),
-    limitMax: limit?.num("max", 0) ?? 0,
-    limitUsed: limit?.num("used", 0) ?? 0,
-    limitLocked: limit?.flag("locked") ?? false,
-    blockedByMe: blocked?.flag("byMe") ?? false,
-    blockedByThem: blocked?.flag("byThem") ?? false,
-    canMessage: privacy?.raw.canMessage !== false,
-    note: privacy?.strOrNull("note") ?? null,
-  });
-}
-
-export interface Reaction {
+export class Reaction {
   readonly by: number;
   readonly emoji: string;
+
+  private constructor(r: JsonReader) {
+    this.by = r.num("by", 0);
+    this.emoji = r.str("emoji", "");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "reaction"): Reaction {
+    return new Reaction(JsonReader.of(json, path));
+  }
 }
 
 export function reactionsOf(r: JsonReader, key = "reactions"): readonly Reaction[] {
-  return Object.freeze(
-    r.objList(key, (item) =>
-      Object.freeze({ by: item.num("by", 0), emoji: item.str("emoji", "") }),
-    ),
-  );
+  return Object.freeze(r.list(key, Reaction.fromJson));
 }
 
-/** One direct message. */
-export interface Msg {
+/** One direct message. Screens change it by making a changed copy (`with`). */
+export class Msg {
   readonly id: string;
   /** The sender's public id. */
   readonly from: number;
@@ -163,50 +190,43 @@ export interface Msg {
   readonly createdAt: Date;
   /** A local copy of a text on its way to the server. */
   readonly pending: boolean;
-}
 
-export function msgOf(json: unknown, path = "message"): Msg {
-  const r = JsonReader.of(json, path);
-  const reply = r.objOrNull("reply");
-  const data = r.objOrNull("data");
-  return Object.freeze({
-    id: r.strRequired("id"),
-    from: r.num("from", 0),
-    type: r.str("type", "text"),
-    text: r.str("text", ""),
-    data: data === null ? null : data.raw,
-    replyText: reply?.strOrNull("text") ?? null,
-    replyName: reply?.strOrNull("name") ?? null,
-    reactions: reactionsOf(r),
-    recalled: r.flag("recalled"),
-    deliveredAt: r.date("deliveredAt"),
-    createdAt: r.date("createdAt") ?? new Date(),
-    pending: false,
-  });
-}
+  private constructor(r: JsonReader, pending: boolean) {
+    const reply = r.objOrNull("reply");
+    this.id = r.strRequired("id");
+    this.from = r.num("from", 0);
+    this.type = r.str("type", "text");
+    this.text = r.str("text", "");
+    this.data = r.objOrNull("data")?.raw ?? null;
+    this.replyText = reply?.strOrNull("text") ?? null;
+    this.replyName = reply?.strOrNull("name") ?? null;
+    this.reactions = reactionsOf(r);
+    this.recalled = r.flag("recalled");
+    this.deliveredAt = r.date("deliveredAt");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    this.pending = pending;
+    Object.freeze(this);
+  }
 
-/** The copy of a text the conversation shows while it is sent. */
-export function pendingMsg(
-  from: number,
-  id: string,
-  text: string,
-  reply: { readonly name: string; readonly text: string } | null,
-  now: Date = new Date(),
-): Msg {
-  return Object.freeze({
-    id,
-    from,
-    type: "text",
-    text,
-    data: null,
-    replyText: reply?.text ?? null,
-    replyName: reply?.name ?? null,
-    reactions: Object.freeze([]),
-    recalled: false,
-    deliveredAt: null,
-    createdAt: now,
-    pending: true,
-  });
+  with(changes: Partial<Msg>): Msg {
+    return copyWith(this, changes);
+  }
+
+  static fromJson(json: unknown, path = "message"): Msg {
+    return new Msg(JsonReader.of(json, path), false);
+  }
+
+  /** The copy of a text the conversation shows while it is sent. */
+  static pending(
+    from: number,
+    id: string,
+    text: string,
+    reply: { readonly name: string; readonly text: string } | null,
+    now: Date = new Date(),
+  ): Msg {
+    const json = { id, from, text, reply, createdAt: now.toISOString() };
+    return new Msg(JsonReader.of(json, "pending"), true);
+  }
 }
 
 /** A key of a message's data read as text, or the fallback. */
@@ -240,27 +260,60 @@ export function previewOf(msg: Msg): string {
   }
 }
 
+/** A list the answer must hold. */
+function requiredList(r: JsonReader, key: string): JsonReader {
+  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
+  return r;
+}
+
 /** A page of a chat's messages, newest first. */
-export interface MessagePage {
+export class MessagePage {
   readonly messages: readonly Msg[];
   /** Older messages exist. */
   readonly more: boolean;
   readonly otherReadAt: Date | null;
+
+  private constructor(r: JsonReader) {
+    this.messages = Object.freeze(requiredList(r, "messages").list("messages", Msg.fromJson));
+    this.more = r.flag("more");
+    this.otherReadAt = r.date("otherReadAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): MessagePage {
+    return new MessagePage(JsonReader.of(json, path));
+  }
 }
 
 /** The message limit of a send answer or refusal. */
-export interface SendLimit {
+export class SendLimit {
   readonly used: number;
   readonly locked: boolean;
+
+  private constructor(r: JsonReader) {
+    this.used = r.num("used", 0);
+    this.locked = r.flag("locked");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "limit"): SendLimit {
+    return new SendLimit(JsonReader.of(json, path));
+  }
 }
 
-export function sendLimitOf(json: unknown, path = "limit"): SendLimit {
-  const r = JsonReader.of(json, path);
-  return Object.freeze({ used: r.num("used", 0), locked: r.flag("locked") });
-}
-
-export interface InboxAnswer extends ChatBadge {
+/** The inbox or the requests, with both badge counts. */
+export class InboxAnswer extends ChatBadge {
   readonly items: readonly ChatRow[];
+
+  private constructor(r: JsonReader) {
+    super(r);
+    this.items = Object.freeze(requiredList(r, "items").list("items", ChatRow.fromJson));
+    Object.freeze(this);
+  }
+
+  static override fromJson(json: unknown, path = ""): InboxAnswer {
+    return new InboxAnswer(JsonReader.of(json, path));
+  }
 }
 
 const enc = encodeURIComponent;
@@ -272,49 +325,32 @@ function required(answer: JsonObject, key: string): unknown {
   return JsonReader.of(answer).objRequired(key).raw;
 }
 
-/** A list the answer must hold. */
-function requiredList(r: JsonReader, key: string): JsonReader {
-  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
-  return r;
-}
-
 /** The direct-message REST client; it keeps nothing but the session and catches nothing. */
 export class ChatApi {
   constructor(readonly auth: AuthService) {}
 
   async inbox(box: "main" | "requests" = "main"): Promise<InboxAnswer> {
-    const answer = await this.auth.api("GET", `/chats?box=${enc(box)}`);
-    const r = requiredList(JsonReader.of(answer), "items");
-    return Object.freeze({
-      ...chatBadgeOf(answer),
-      items: Object.freeze(r.objList("items", chatRowOf)),
-    });
+    return InboxAnswer.fromJson(await this.auth.api("GET", `/chats?box=${enc(box)}`));
   }
 
   async unread(): Promise<ChatBadge> {
-    return chatBadgeOf(await this.auth.getShared("/chats/unread"));
+    return ChatBadge.fromJson(await this.auth.getShared("/chats/unread"));
   }
 
   /** The chat with a person; the service makes one when there is none yet. */
   async open(publicId: number): Promise<ChatInfo> {
-    return chatInfoOf(await this.auth.api("POST", `/chats/with/${enc(publicId)}`));
+    return ChatInfo.fromJson(await this.auth.api("POST", `/chats/with/${enc(publicId)}`));
   }
 
   async messages(chatId: string, before?: string): Promise<MessagePage> {
     const query = before === undefined ? "" : `?before=${enc(before)}`;
-    const answer = await this.auth.api("GET", chatPath(chatId, `/messages${query}`));
-    const r = requiredList(JsonReader.of(answer), "messages");
-    return Object.freeze({
-      messages: Object.freeze(r.list("messages", msgOf)),
-      more: r.flag("more"),
-      otherReadAt: r.date("otherReadAt"),
-    });
+    return MessagePage.fromJson(await this.auth.api("GET", chatPath(chatId, `/messages${query}`)));
   }
 
   async send(chatId: string, body: JsonObject): Promise<{ msg: Msg; limit: SendLimit | null }> {
     const answer = await this.auth.api("POST", chatPath(chatId, "/messages"), body);
-    const msg = msgOf(required(answer, "message"));
-    return { msg, limit: isJsonObject(answer.limit) ? sendLimitOf(answer.limit) : null };
+    const msg = Msg.fromJson(required(answer, "message"));
+    return { msg, limit: isJsonObject(answer.limit) ? SendLimit.fromJson(answer.limit) : null };
   }
 
   /** Sends a card that invites the other member to a voice room. */
@@ -325,7 +361,7 @@ export class ChatApi {
   /** Pays a gift from the wallet; the balance is written only when the answer tells it. */
   async gift(chatId: string, giftId: string, count: number): Promise<Msg> {
     const answer = await this.auth.api("POST", chatPath(chatId, "/gift"), { giftId, count });
-    const msg = msgOf(required(answer, "message"));
+    const msg = Msg.fromJson(required(answer, "message"));
     WalletStore.instance.set(JsonReader.of(answer).numOrNull("coins"));
     return msg;
   }
@@ -333,7 +369,7 @@ export class ChatApi {
   async photo(chatId: string, photo: Blob, caption: string): Promise<Msg> {
     const fields: Record<string, string> = caption === "" ? {} : { caption };
     const answer = await this.auth.upload(chatPath(chatId, "/photo"), "photo", photo, fields);
-    return msgOf(required(answer, "message"));
+    return Msg.fromJson(required(answer, "message"));
   }
 
   async read(chatId: string): Promise<void> {
@@ -346,14 +382,14 @@ export class ChatApi {
   }
 
   async accept(chatId: string): Promise<ChatInfo> {
-    return chatInfoOf(await this.auth.api("POST", chatPath(chatId, "/accept")));
+    return ChatInfo.fromJson(await this.auth.api("POST", chatPath(chatId, "/accept")));
   }
 
   async set(
     chatId: string,
     changes: { readonly pinned: boolean } | { readonly muted: boolean },
   ): Promise<ChatInfo> {
-    return chatInfoOf(await this.auth.api("PATCH", chatPath(chatId), changes));
+    return ChatInfo.fromJson(await this.auth.api("PATCH", chatPath(chatId), changes));
   }
 
   async block(publicId: number): Promise<void> {
@@ -375,11 +411,11 @@ export class ChatApi {
 
   async recall(messageId: string): Promise<Msg> {
     const answer = await this.auth.api("POST", messagePath(messageId, "/recall"));
-    return msgOf(required(answer, "message"));
+    return Msg.fromJson(required(answer, "message"));
   }
 
   async react(messageId: string, emoji: string): Promise<Msg> {
     const answer = await this.auth.api("POST", messagePath(messageId, "/react"), { emoji });
-    return msgOf(required(answer, "message"));
+    return Msg.fromJson(required(answer, "message"));
   }
 }

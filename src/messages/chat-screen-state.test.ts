@@ -3,7 +3,7 @@ import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
-import { type ChatInfo, chatInfoOf, type MessagePage, type Msg, msgOf } from "./chat-api";
+import { ChatInfo, type MessagePage, Msg } from "./chat-api";
 import { type ChatScreenDeps, ChatScreenState } from "./chat-screen-state";
 
 const ME = 7;
@@ -11,14 +11,14 @@ const BEN = 9;
 const T0 = Date.parse("2025-06-01T10:00:00Z");
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
 
-const INFO: ChatInfo = chatInfoOf({
+const INFO: ChatInfo = ChatInfo.fromJson({
   chat: { id: "c1", otherReadAt: at(0) },
   user: { publicId: BEN, name: "Ben Roy" },
   limit: { max: 3, used: 0, locked: false },
 });
 
 const line = (id: string, from: number, s: number, extra: JsonObject = {}): Msg =>
-  msgOf({ id, from, text: id, createdAt: at(s), ...extra });
+  Msg.fromJson({ id, from, text: id, createdAt: at(s), ...extra });
 
 function page(messages: Msg[], more = false, otherReadAt: Date | null = null): MessagePage {
   return { messages, more, otherReadAt };
@@ -290,7 +290,7 @@ describe("sending a text", () => {
     expect(snack).toHaveBeenLastCalledWith("Wait until Ben follows you back or replies");
 
     api.send.mockRejectedValueOnce(new TypeError("offline"));
-    state.info = { ...INFO };
+    state.info = INFO.with({});
     await state.send();
     expect(snack).toHaveBeenLastCalledWith("Could not connect. Try again.");
     api.send.mockResolvedValueOnce({ msg: line("m9", ME, 60), limit: null });
@@ -360,7 +360,7 @@ describe("the request bar", () => {
     const { state } = setUp();
     state.start();
     await flush();
-    state.info = { ...INFO, ...privacy };
+    state.info = INFO.with(privacy);
     expect([state.mayWrite, state.closedText]).toEqual([false, text]);
   });
 });
@@ -373,10 +373,12 @@ describe("actions", () => {
     const { state } = setUp();
     const now = Date.now();
     expect(
-      state.canRecall(msgOf({ id: "a", from: ME, createdAt: new Date(now - age).toISOString() })),
+      state.canRecall(
+        Msg.fromJson({ id: "a", from: ME, createdAt: new Date(now - age).toISOString() }),
+      ),
     ).toBe(offered);
     expect(
-      state.canRecall(msgOf({ id: "b", from: BEN, createdAt: new Date(now).toISOString() })),
+      state.canRecall(Msg.fromJson({ id: "b", from: BEN, createdAt: new Date(now).toISOString() })),
     ).toBe(false);
   });
 

@@ -4,16 +4,7 @@ import { perUser } from "../foundation/user-scope";
 import type { GiftCatalog, GiftItem } from "../gifts/gifts";
 import { isJsonObject, type JsonObject, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import {
-  type ChatApi,
-  type ChatInfo,
-  type Msg,
-  msgOf,
-  pendingMsg,
-  previewOf,
-  reactionsOf,
-  sendLimitOf,
-} from "./chat-api";
+import { type ChatApi, type ChatInfo, Msg, previewOf, reactionsOf, SendLimit } from "./chat-api";
 import type { ChatStore } from "./chat-store";
 
 export const NO_CONNECTION = "Could not connect. Try again.";
@@ -163,7 +154,7 @@ export class ChatScreenState extends ChangeNotifier {
       const page = await this.deps.api.messages(info.id);
       if (this.gone) return;
       this.deps.store.openChatId = info.id;
-      this.info = { ...info, otherReadAt: page.otherReadAt ?? info.otherReadAt };
+      this.info = info.with({ otherReadAt: page.otherReadAt ?? info.otherReadAt });
       this.msgs = page.messages;
       this.hasMore = page.more;
       this.error = null;
@@ -219,7 +210,7 @@ export class ChatScreenState extends ChangeNotifier {
       this.msgs = [...missed, ...this.msgs].sort(
         (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
       );
-      if (page.otherReadAt !== null) this.info = { ...this.info, otherReadAt: page.otherReadAt };
+      if (page.otherReadAt !== null) this.info = this.info.with({ otherReadAt: page.otherReadAt });
       this.change();
       this.markRead();
     } catch {
@@ -247,7 +238,7 @@ export class ChatScreenState extends ChangeNotifier {
     const r = JsonReader.of(frame, "frame");
     switch (frame.t) {
       case "msg": {
-        const msg = msgOf(frame.message);
+        const msg = Msg.fromJson(frame.message);
         this.add(msg);
         if (msg.from !== this.me) {
           this.lastIncoming = this.now();
@@ -260,7 +251,7 @@ export class ChatScreenState extends ChangeNotifier {
         const at = r.date("at");
         if (at === null) return;
         if (chat.otherReadAt !== null && chat.otherReadAt.getTime() >= at.getTime()) return;
-        this.info = { ...chat, otherReadAt: at };
+        this.info = chat.with({ otherReadAt: at });
         break;
       }
       case "delivered": {
@@ -271,20 +262,20 @@ export class ChatScreenState extends ChangeNotifier {
           !m.pending &&
           m.deliveredAt === null &&
           m.createdAt.getTime() <= at.getTime() + 1000
-            ? { ...m, deliveredAt: at }
+            ? m.with({ deliveredAt: at })
             : m,
         );
         break;
       }
       case "recall": {
         const id = r.strRequired("id");
-        this.replace(id, (m) => ({ ...m, recalled: true, text: "", reactions: [] }));
+        this.replace(id, (m) => m.with({ recalled: true, text: "", reactions: [] }));
         break;
       }
       case "react": {
         const id = r.strRequired("id");
         const reactions = reactionsOf(r);
-        this.replace(id, (m) => ({ ...m, reactions }));
+        this.replace(id, (m) => m.with({ reactions }));
         break;
       }
       default:
@@ -382,7 +373,7 @@ export class ChatScreenState extends ChangeNotifier {
             name: this.isMine(replyTo) ? "You" : chat.user.user.name,
             text: previewOf(replyTo),
           };
-    const copy = pendingMsg(this.me, `tmp${this.tmpSeq++}`, text, reply, new Date(this.now()));
+    const copy = Msg.pending(this.me, `tmp${this.tmpSeq++}`, text, reply, new Date(this.now()));
     this.msgs = [copy, ...this.msgs];
     this.text = "";
     this.replyTo = null;
@@ -404,7 +395,7 @@ export class ChatScreenState extends ChangeNotifier {
         this.msgs = this.msgs.map((m) => (m.id === copy.id ? msg : m));
       }
       if (limit !== null && this.info !== null) {
-        this.info = { ...this.info, limitLocked: limit.locked, limitUsed: limit.used };
+        this.info = this.info.with({ limitLocked: limit.locked, limitUsed: limit.used });
       }
     } catch (failure) {
       if (this.gone) return;
@@ -412,8 +403,9 @@ export class ChatScreenState extends ChangeNotifier {
       if (this.text === "") this.text = text;
       if (failure instanceof ApiException && isJsonObject(failure.body.limit)) {
         try {
-          const { used } = sendLimitOf(failure.body.limit);
-          if (this.info !== null) this.info = { ...this.info, limitLocked: true, limitUsed: used };
+          const { used } = SendLimit.fromJson(failure.body.limit);
+          if (this.info !== null)
+            this.info = this.info.with({ limitLocked: true, limitUsed: used });
         } catch {
           // An unreadable limit leaves the chat's.
         }
@@ -504,7 +496,7 @@ export class ChatScreenState extends ChangeNotifier {
     try {
       const answer = await this.deps.api.recall(msg.id);
       if (this.gone) return;
-      this.replace(msg.id, (m) => ({ ...m, recalled: answer.recalled, text: "", reactions: [] }));
+      this.replace(msg.id, (m) => m.with({ recalled: answer.recalled, text: "", reactions: [] }));
       this.change();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
@@ -536,7 +528,7 @@ export class ChatScreenState extends ChangeNotifier {
     try {
       const answer = await this.deps.api.react(msg.id, emoji);
       if (this.gone) return;
-      this.replace(msg.id, (m) => ({ ...m, reactions: answer.reactions }));
+      this.replace(msg.id, (m) => m.with({ reactions: answer.reactions }));
       this.change();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
@@ -551,7 +543,7 @@ export class ChatScreenState extends ChangeNotifier {
     try {
       const answer = await this.deps.api.accept(chat.id);
       if (this.gone || this.info === null) return;
-      this.info = { ...this.info, request: answer.request };
+      this.info = this.info.with({ request: answer.request });
       this.change();
       void this.deps.store.refresh();
     } catch (failure) {
@@ -565,7 +557,7 @@ export class ChatScreenState extends ChangeNotifier {
     try {
       await this.deps.api.block(chat.user.user.publicId);
       if (this.gone || this.info === null) return;
-      this.info = { ...this.info, blockedByMe: true };
+      this.info = this.info.with({ blockedByMe: true });
       this.change();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
@@ -575,7 +567,7 @@ export class ChatScreenState extends ChangeNotifier {
   /** The follow button's answer. */
   followed(iFollow: boolean): void {
     if (this.info === null) return;
-    this.info = { ...this.info, iFollow };
+    this.info = this.info.with({ iFollow });
     this.change();
   }
 

@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
-import { chatInfoOf } from "./chat-api";
+import { ChatInfo } from "./chat-api";
 import { ChatSettingsScreen } from "./chat-settings-screen";
 
 function open(json: object) {
@@ -19,7 +19,7 @@ function open(json: object) {
   act(() => {
     result =
       key.current?.push(
-        pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={chatInfoOf(json)} />),
+        pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={ChatInfo.fromJson(json)} />),
       ) ?? result;
   });
   return { sent, result };

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { chatInfoOf } from "./chat-api";
+import { ChatInfo } from "./chat-api";
 import { ChatSettingsState } from "./chat-settings-state";
 import { SupportMsg } from "./support-chat";
 
 const info = (blocked = false) =>
-  chatInfoOf({
+  ChatInfo.fromJson({
     chat: { id: "c7", pinned: false, muted: false },
     user: { publicId: 42, name: "Nadia" },
     blocked: { byMe: blocked },

@@ -5,7 +5,7 @@ import { perUser } from "../foundation/user-scope";
 import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator-state";
-import { ChatApi, chatBadgeOf, chatUserFromJson, type Msg, msgOf, previewOf } from "./chat-api";
+import { ChatApi, ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-api";
 
 /** The app's room opener, handed over by the home shell. */
 export type RoomOpener = (roomId: number) => Promise<void>;
@@ -194,7 +194,7 @@ export class ChatStore extends ChangeNotifier {
       this.notifyListeners();
     } else {
       try {
-        const { unread, requests } = chatBadgeOf(frame.badge, "badge");
+        const { unread, requests } = ChatBadge.fromJson(frame.badge, "badge");
         this.set(unread, requests);
       } catch {
         // A malformed badge changes nothing; the next refresh reads the counts.
@@ -203,7 +203,7 @@ export class ChatStore extends ChangeNotifier {
     if (frame.mine === true || frame.muted === true || chat === this.openChatId) return;
     if (!isJsonObject(frame.user)) return;
     try {
-      this.showBanner(chatUserFromJson(frame.user), msgOf(frame.message));
+      this.showBanner(chatUserFromJson(frame.user), Msg.fromJson(frame.message));
     } catch {
       // A frame without a readable sender or message shows no banner.
     }

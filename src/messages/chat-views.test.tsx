@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { chatInfoOf, msgOf } from "./chat-api";
+import { ChatInfo, Msg } from "./chat-api";
 import { PhotoList } from "./chat-photos";
 import { giftLineText, ProfileCard, photoUrlOf, reactionText } from "./chat-views";
 
@@ -10,7 +10,7 @@ describe("the person's card on top of a chat", () => {
     [{ publicId: 1234, specialId: 8888 }, "ID 8888"],
     [{ publicId: 1234, specialId: null }, "ID 1234"],
   ])("shows the id a profile shows: %j as %s", (user, text) => {
-    const chat = chatInfoOf({ chat: { id: "c1" }, user: { name: "Ben", ...user } });
+    const chat = ChatInfo.fromJson({ chat: { id: "c1" }, user: { name: "Ben", ...user } });
     render(
       <StrictMode>
         <ProfileCard person={chat.user} chat={chat} onOpen={() => {}} />
@@ -41,7 +41,7 @@ describe("message view texts", () => {
     [{ name: "Rose", count: 3 }, true, "You sent Rose × 3"],
     [{ count: 2 }, false, "Ben sent you a gift × 2"],
   ])("words a gift %j (mine %s) as %s", (data, mine, text) => {
-    expect(giftLineText(msgOf({ id: "g", type: "gift", data }), mine, "Ben Roy")).toBe(text);
+    expect(giftLineText(Msg.fromJson({ id: "g", type: "gift", data }), mine, "Ben Roy")).toBe(text);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe("message view texts", () => {
     ["https://elsewhere.example/x.png", false],
     ["", false],
   ])("loads a photo from %s only from the service: %s", (url, loads) => {
-    const found = photoUrlOf(msgOf({ id: "p", type: "image", data: { url } }));
+    const found = photoUrlOf(Msg.fromJson({ id: "p", type: "image", data: { url } }));
     expect(found === null ? false : found.endsWith(url)).toBe(loads);
   });
 });

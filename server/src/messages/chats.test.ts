@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHAT_REACTIONS } from "../../../common/chat-reactions";
-import { chatInfoOf, msgOf } from "../../../src/messages/chat-api";
+import { ChatInfo, Msg } from "../../../src/messages/chat-api";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import type { Frame, FrameSocket } from "../realtime/model";
@@ -57,7 +57,7 @@ async function member(name: string): Promise<Member> {
 async function chatOf(a: Member, b: Member) {
   const reply = await a.call("POST", `/chats/with/${b.id}`, {});
   expect(reply.status).toBe(200);
-  return chatInfoOf(reply.body);
+  return ChatInfo.fromJson(reply.body);
 }
 
 const say = (from: Member, chat: string, text: string) =>
@@ -82,11 +82,13 @@ describe("requests", () => {
     const inbox = (who: Member, box: string) => who.call("GET", `/chats?box=${box}`);
     expect((await inbox(ben, "requests")).body).toMatchObject({ requests: 1, unread: 0 });
     expect((await inbox(ben, "main")).body.items).toEqual([]);
-    expect(chatInfoOf((await ben.call("POST", `/chats/with/${ana.id}`, {})).body).request).toBe(
-      true,
-    );
+    expect(
+      ChatInfo.fromJson((await ben.call("POST", `/chats/with/${ana.id}`, {})).body).request,
+    ).toBe(true);
 
-    const accepted = chatInfoOf((await ben.call("POST", `/chats/${chat.id}/accept`, {})).body);
+    const accepted = ChatInfo.fromJson(
+      (await ben.call("POST", `/chats/${chat.id}/accept`, {})).body,
+    );
     expect(accepted.request).toBe(false);
     expect((await inbox(ben, "main")).body).toMatchObject({ requests: 0, unread: 3 });
     expect((await say(ana, chat.id, "four")).status).toBe(200);
@@ -123,7 +125,7 @@ describe("delivery", () => {
   it("sends each kind of frame to the other side's sockets", async () => {
     const [ana, ben] = [await member("Ana"), await member("Ben")];
     const chat = await chatOf(ana, ben);
-    const sent = msgOf((await say(ana, chat.id, "hi")).body.message);
+    const sent = Msg.fromJson((await say(ana, chat.id, "hi")).body.message);
     app.hub.receive(
       ana.id,
       { readyState: 1, send: () => {}, close: () => {} },
@@ -137,7 +139,10 @@ describe("delivery", () => {
     expect(types(ana.frames)).toEqual(["msg", "delivered", "read", "react", "recall"]);
     expect(ben.frames[2]).toMatchObject({ id: sent.id, reactions: [{ by: ben.id, emoji: "🔥" }] });
     const page = (await ben.call("GET", `/chats/${chat.id}/messages`)).body;
-    expect(msgOf((page.messages as unknown[])[0])).toMatchObject({ recalled: true, text: "" });
+    expect(Msg.fromJson((page.messages as unknown[])[0])).toMatchObject({
+      recalled: true,
+      text: "",
+    });
   });
 
   it("pages newest first by cursor", async () => {
@@ -152,9 +157,9 @@ describe("delivery", () => {
       await say(ana, chat.id, `line ${i}`);
     }
     const first = (await ana.call("GET", `/chats/${chat.id}/messages`)).body;
-    const firstPage = (first.messages as unknown[]).map((m) => msgOf(m).text);
+    const firstPage = (first.messages as unknown[]).map((m) => Msg.fromJson(m).text);
     expect([firstPage.length, firstPage[0], first.more]).toEqual([30, "line 34", true]);
-    const oldest = msgOf((first.messages as unknown[])[29]).id;
+    const oldest = Msg.fromJson((first.messages as unknown[])[29]).id;
     const older = (await ana.call("GET", `/chats/${chat.id}/messages?before=${oldest}`)).body;
     expect([(older.messages as unknown[]).length, older.more]).toEqual([5, false]);
   });
@@ -162,7 +167,7 @@ describe("delivery", () => {
   it("answers only a chat's own members", async () => {
     const [ana, ben, cai] = [await member("Ana"), await member("Ben"), await member("Cai")];
     const chat = await chatOf(ana, ben);
-    const sent = msgOf((await say(ana, chat.id, "hi")).body.message);
+    const sent = Msg.fromJson((await say(ana, chat.id, "hi")).body.message);
     for (const [method, url] of [
       ["GET", `/chats/${chat.id}/messages`],
       ["POST", `/chats/${chat.id}/messages`],
@@ -185,7 +190,7 @@ describe("delivery", () => {
   it("keeps one report a person of the other member's line, and none of one's own", async () => {
     const [ana, ben] = [await member("Ana"), await member("Ben")];
     const chat = await chatOf(ana, ben);
-    const sent = msgOf((await say(ana, chat.id, "buy cheap coins here")).body.message);
+    const sent = Msg.fromJson((await say(ana, chat.id, "buy cheap coins here")).body.message);
     const report = (who: Member, body: object = { reason: "spam" }) =>
       who.call("POST", `/messages/${sent.id}/report`, body);
     expect((await report(ana)).status).toBe(400);
@@ -214,8 +219,8 @@ describe("delivery", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const [ana, ben] = [await member("Ana"), await member("Ben")];
     const chat = await chatOf(ana, ben);
-    const first = msgOf((await say(ana, chat.id, "one")).body.message);
-    const second = msgOf((await say(ana, chat.id, "two")).body.message);
+    const first = Msg.fromJson((await say(ana, chat.id, "one")).body.message);
+    const second = Msg.fromJson((await say(ana, chat.id, "two")).body.message);
     expect((await ben.call("POST", `/messages/${first.id}/recall`, {})).status).toBe(403);
     vi.setSystemTime(Date.now() + 119_000);
     expect((await ana.call("POST", `/messages/${first.id}/recall`, {})).status).toBe(200);
@@ -228,7 +233,9 @@ describe("delivery", () => {
     const ana = await member("Ana");
     const omar = app.store.demoUserNamed("Omar");
     if (omar === undefined) throw new Error("no Omar");
-    const chat = chatInfoOf((await ana.call("POST", `/chats/with/${omar.publicId}`, {})).body);
+    const chat = ChatInfo.fromJson(
+      (await ana.call("POST", `/chats/with/${omar.publicId}`, {})).body,
+    );
     await say(ana, chat.id, "hello");
     vi.advanceTimersByTime(5_000);
     expect(types(ana.frames)).toEqual(["msg", "typing", "msg"]);
@@ -258,7 +265,7 @@ describe("photos", () => {
     };
     const sent = await upload(pictureBlob("image/png", 200));
     expect(sent.status).toBe(200);
-    const photo = msgOf(sent.body.message);
+    const photo = Msg.fromJson(sent.body.message);
     expect(photo).toMatchObject({ type: "image", text: "Our view" });
     expect(String(photo.data?.url)).toMatch(/^\/media\//);
     expect(ben.frames.at(-1)).toMatchObject({ t: "msg", message: { id: photo.id } });
@@ -273,11 +280,11 @@ describe("blocks", () => {
     await say(ana, chat.id, "hi");
     expect((await ben.call("POST", `/users/${ana.id}/block`, {})).status).toBe(200);
     expect(
-      chatInfoOf((await ana.call("POST", `/chats/with/${ben.id}`, {})).body).blockedByThem,
+      ChatInfo.fromJson((await ana.call("POST", `/chats/with/${ben.id}`, {})).body).blockedByThem,
     ).toBe(true);
-    expect(chatInfoOf((await ben.call("POST", `/chats/with/${ana.id}`, {})).body).blockedByMe).toBe(
-      true,
-    );
+    expect(
+      ChatInfo.fromJson((await ben.call("POST", `/chats/with/${ana.id}`, {})).body).blockedByMe,
+    ).toBe(true);
     ben.frames.length = 0;
     expect((await say(ana, chat.id, "again")).status).toBe(403);
     expect((await say(ben, chat.id, "no")).status).toBe(403);
@@ -302,7 +309,7 @@ describe("the inbox", () => {
       type: "sticker",
       sticker: "love_heart",
     });
-    expect(msgOf(sent.body.message)).toMatchObject({
+    expect(Msg.fromJson(sent.body.message)).toMatchObject({
       type: "sticker",
       data: { sticker: "love_heart" },
     });
@@ -323,7 +330,7 @@ describe("reactions", () => {
     { emoji: "🔥🔥", status: 400 },
   ])("take $emoji with $status", async ({ emoji, status }) => {
     const [ana, ben] = [await member("Ana"), await member("Ben")];
-    const sent = msgOf((await say(ana, (await chatOf(ana, ben)).id, "hi")).body.message);
+    const sent = Msg.fromJson((await say(ana, (await chatOf(ana, ben)).id, "hi")).body.message);
     const reply = await ben.call("POST", `/messages/${sent.id}/react`, { emoji });
     expect(reply.status).toBe(status);
   });

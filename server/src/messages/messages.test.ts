@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../../src/foundation/app-user";
-import { chatBadgeOf } from "../../../src/messages/chat-api";
+import { ChatBadge } from "../../../src/messages/chat-api";
 import { buildServer } from "../core/app";
 import type { UserRecord } from "../core/store";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
@@ -48,7 +48,7 @@ describe("badge counts", () => {
 
   it("counts a seed user's unread messages apart from the requests, and their notices", async () => {
     const token = await demoToken(app, "Ayesha");
-    expect(chatBadgeOf((await get("/chats/unread", token)).body)).toEqual({
+    expect(ChatBadge.fromJson((await get("/chats/unread", token)).body)).toEqual({
       unread: 2,
       requests: 1,
     });
@@ -78,7 +78,7 @@ describe("a message that arrives", () => {
       // Ayesha has the app open: the line reached her.
       { t: "delivered", chat: chat.id, at: message.createdAt.toISOString() },
     ]);
-    expect(chatBadgeOf(toAyesha[0]?.badge)).toEqual({ unread: 3, requests: 1 });
+    expect(ChatBadge.fromJson(toAyesha[0]?.badge)).toEqual({ unread: 3, requests: 1 });
     expect(AppUser.fromJson(toAyesha[0]?.user)).toMatchObject({ publicId: rahul.publicId });
     expect(toAyesha[0]?.message).toMatchObject({ id: message.id, from: rahul.publicId });
     const token = await demoToken(app, "Ayesha");
@@ -101,6 +101,6 @@ describe("a message that arrives", () => {
     const [omar, sana] = [person("Omar"), person("Sana")];
     const chat = chatsOf(app.store).between(omar.publicId, sana.publicId);
     postMessage(app, chat, omar, { type: "text", text: "Hi!", data: null });
-    expect(chatBadgeOf(toSana[0]?.badge)).toEqual({ unread: 0, requests: 1 });
+    expect(ChatBadge.fromJson(toSana[0]?.badge)).toEqual({ unread: 0, requests: 1 });
   });
 });
