@@ -25,6 +25,9 @@ export function say(text: string, { policy = "replace", ms = SNACK_MS, values }:
   messenger.show(lookedUp(text, values), policy, ms);
 }
 
+/** `say` as a port of a state object, so that its tests can hear what it says. */
+export type Say = typeof say;
+
 /** Says what a failure means: the service's words, else `fallback` (the connection line). */
 export function sayFailure(
   failure: unknown,
