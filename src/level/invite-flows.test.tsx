@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { downloadPageUrl } from "../foundation/config";
 import { TalvoEvent } from "../social/events";
-import { JsonReader } from "../toolkit/json";
 import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import {
@@ -20,12 +19,7 @@ describe("invitation texts", () => {
     );
     const now = new Date("2026-05-01T00:00:00Z");
     const event = TalvoEvent.fromJson(
-      JsonReader.of({
-        id: "e1",
-        title: "Gift Week",
-        subtitle: "Double XP",
-        endsAt: "2026-04-30T00:00:00Z",
-      }),
+      { id: "e1", title: "Gift Week", subtitle: "Double XP", endsAt: "2026-04-30T00:00:00Z" },
       now,
     );
     // An ended event is still shared.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ActivityStatsState, barsOf, hoursText, readStats, shortCount } from "./activity-stats";
+import { ActivityStats, ActivityStatsState, barsOf, hoursText, shortCount } from "./activity-stats";
 
 describe("statistics figures", () => {
   it.each([
@@ -50,9 +50,9 @@ describe("statistics figures", () => {
   });
 
   it("reads missing parts as zeros and refuses a text for a number", () => {
-    expect(readStats({}).totals.micMin).toBe(0);
-    expect(readStats({}).lifetime.level).toBe(0);
-    expect(() => readStats({ totals: { chats: "3" } })).toThrow();
+    expect(ActivityStats.fromJson({}).totals.micMin).toBe(0);
+    expect(ActivityStats.fromJson({}).lifetime.level).toBe(0);
+    expect(() => ActivityStats.fromJson({ totals: { chats: "3" } })).toThrow();
   });
 });
 
@@ -60,7 +60,7 @@ describe("the statistics page", () => {
   it("asks again only for the other range, and keeps the last answer through a failure", async () => {
     const fetch = vi
       .fn()
-      .mockResolvedValueOnce(readStats({ totals: { chats: 1 } }))
+      .mockResolvedValueOnce(ActivityStats.fromJson({ totals: { chats: 1 } }))
       .mockRejectedValueOnce(new Error("offline"));
     const state = new ActivityStatsState(fetch);
     state.start();

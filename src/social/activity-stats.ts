@@ -6,17 +6,21 @@ import { ChangeNotifier } from "../toolkit/listenable";
 
 export type StatsRange = 7 | 30;
 
-export interface DayTime {
+export class DayTime {
   readonly day: string;
   readonly micMin: number;
   readonly listenMin: number;
-}
 
-/** The own activity of one range: the server counts, this only reads. */
-export interface ActivityStats {
-  readonly totals: Readonly<Record<string, number>>;
-  readonly lifetime: Readonly<Record<string, number>>;
-  readonly series: readonly DayTime[];
+  private constructor(r: JsonReader) {
+    this.day = r.str("day", "");
+    this.micMin = r.num("micMin", 0);
+    this.listenMin = r.num("listenMin", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "day"): DayTime {
+    return new DayTime(JsonReader.of(json, path));
+  }
 }
 
 const TOTALS = [
@@ -44,22 +48,23 @@ function numbers(r: JsonReader | null, keys: readonly string[]): Readonly<Record
   return Object.freeze(Object.fromEntries(keys.map((key) => [key, r?.num(key, 0) ?? 0])));
 }
 
-/** Missing parts read as zeros and an empty chart; a wrong type fails the answer. */
-export function readStats(json: unknown): ActivityStats {
-  const r = JsonReader.of(json, "stats");
-  return Object.freeze({
-    totals: numbers(r.objOrNull("totals"), TOTALS),
-    lifetime: numbers(r.objOrNull("lifetime"), LIFETIME),
-    series: Object.freeze(
-      r.objList("series", (day) =>
-        Object.freeze({
-          day: day.str("day", ""),
-          micMin: day.num("micMin", 0),
-          listenMin: day.num("listenMin", 0),
-        }),
-      ),
-    ),
-  });
+/** The own activity of one range: the server counts, this only reads. Missing parts read as
+ * zeros and an empty chart; a wrong type fails the answer. */
+export class ActivityStats {
+  readonly totals: Readonly<Record<string, number>>;
+  readonly lifetime: Readonly<Record<string, number>>;
+  readonly series: readonly DayTime[];
+
+  private constructor(r: JsonReader) {
+    this.totals = numbers(r.objOrNull("totals"), TOTALS);
+    this.lifetime = numbers(r.objOrNull("lifetime"), LIFETIME);
+    this.series = Object.freeze(r.list("series", DayTime.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "stats"): ActivityStats {
+    return new ActivityStats(JsonReader.of(json, path));
+  }
 }
 
 /** A count written short: 999, 1K, 1.5K, 12.3K, 1000K, 1M, 1.2B. */
@@ -148,5 +153,5 @@ export class ActivityStatsState extends ChangeNotifier {
 }
 
 export function fetchStats(auth: AuthService): (range: StatsRange) => Promise<ActivityStats> {
-  return async (range) => readStats(await auth.api("GET", `/me/stats?days=${range}`));
+  return async (range) => ActivityStats.fromJson(await auth.api("GET", `/me/stats?days=${range}`));
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
-import { JsonReader } from "../toolkit/json";
 import { eventDate, eventLink, loadEvents, TalvoEvent, timeLeft } from "./events";
 
 const now = new Date(2026, 2, 5, 9, 0, 0);
@@ -47,7 +46,7 @@ describe("event helpers", () => {
       colors: ["#FF5A6E", "#B5102B"],
     },
   ])("$json draws $icon", ({ json, icon, colors }) => {
-    const event = TalvoEvent.fromJson(JsonReader.of(json), now);
+    const event = TalvoEvent.fromJson(json, now);
     expect([event.icon, event.colors, event.endsAt]).toEqual([icon, colors, now]);
   });
 });

@@ -4,35 +4,35 @@ import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 /** One running event of the activity centre. */
 export class TalvoEvent {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly subtitle: string,
-    readonly details: string,
-    readonly color: string,
-    /** What the event leads to: "rooms", "weekly_star", "invite", "url" and so on. */
-    readonly target: string,
-    readonly url: string,
-    readonly roomIds: readonly number[],
-    readonly startsAt: Date,
-    readonly endsAt: Date,
-  ) {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly details: string;
+  readonly color: string;
+  /** What the event leads to: "rooms", "weekly_star", "invite", "url" and so on. */
+  readonly target: string;
+  readonly url: string;
+  readonly roomIds: readonly number[];
+  readonly startsAt: Date;
+  readonly endsAt: Date;
+
+  private constructor(r: JsonReader, now: Date) {
+    this.id = r.strRequired("id");
+    this.title = r.str("title", "");
+    this.subtitle = r.str("subtitle", "");
+    this.details = r.str("details", "");
+    this.color = r.str("color", "red");
+    this.target = r.str("target", "none");
+    this.url = r.str("url", "");
+    this.roomIds = Object.freeze(r.intList("roomIds"));
+    this.startsAt = r.date("startsAt") ?? now;
+    this.endsAt = r.date("endsAt") ?? now;
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader, now: Date = new Date()): TalvoEvent {
-    return new TalvoEvent(
-      r.strRequired("id"),
-      r.str("title", ""),
-      r.str("subtitle", ""),
-      r.str("details", ""),
-      r.str("color", "red"),
-      r.str("target", "none"),
-      r.str("url", ""),
-      Object.freeze(r.intList("roomIds")),
-      r.date("startsAt") ?? now,
-      r.date("endsAt") ?? now,
-    );
+  /** A missing or unreadable time is `now`. */
+  static fromJson(json: unknown, now: Date = new Date(), path = "event"): TalvoEvent {
+    return new TalvoEvent(JsonReader.of(json, path), now);
   }
 
   get icon(): string {
@@ -71,7 +71,7 @@ export async function loadEvents(auth: AuthService): Promise<readonly TalvoEvent
     throw new JsonFormatError("events", "a list", answer.raw.events);
   }
   const now = new Date();
-  return Object.freeze(answer.objList("events", (r) => TalvoEvent.fromJson(r, now)));
+  return Object.freeze(answer.list("events", (json, path) => TalvoEvent.fromJson(json, now, path)));
 }
 
 const MINUTE_MS = 60_000;

@@ -6,50 +6,58 @@ import { svipArt, svipLevelOfItem } from "../wallet/svip-style";
 
 /** One medal of one user; the server decides which exist and which are earned. */
 export class ProfileMedal {
-  private constructor(
-    /** Its prefix chooses the drawn look. */
-    readonly id: string,
-    /** "honor", "wealth", "charm" or "level". */
-    readonly group: string,
-    readonly name: string,
-    /** How to earn it. */
-    readonly hint: string,
-    /** The short text on a wealth or charm badge. */
-    readonly label: string | null,
-    readonly stars: number,
-    /** How many times it was earned. */
-    readonly count: number,
-    /** Set for level medals only. */
-    readonly level: number | null,
-    /** What is still missing to earn it. */
-    readonly need: number | null,
-    readonly earned: boolean,
-  ) {
+  /** Its prefix chooses the drawn look. */
+  readonly id: string;
+  /** "honor", "wealth", "charm" or "level". */
+  readonly group: string;
+  readonly name: string;
+  /** How to earn it. */
+  readonly hint: string;
+  /** The short text on a wealth or charm badge. */
+  readonly label: string | null;
+  readonly stars: number;
+  /** How many times it was earned. */
+  readonly count: number;
+  /** Set for level medals only. */
+  readonly level: number | null;
+  /** What is still missing to earn it. */
+  readonly need: number | null;
+  readonly earned: boolean;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.group = r.str("group", "level");
+    this.name = r.str("name", "");
+    this.hint = r.str("hint", "");
+    this.label = r.strOrNull("label");
+    this.stars = r.num("stars", 1);
+    this.count = r.num("count", 0);
+    this.level = r.numOrNull("level");
+    this.need = r.numOrNull("need");
+    this.earned = r.flag("earned");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "medal"): ProfileMedal {
-    const r = JsonReader.of(json, path);
-    return new ProfileMedal(
-      r.strRequired("id"),
-      r.str("group", "level"),
-      r.str("name", ""),
-      r.str("hint", ""),
-      r.strOrNull("label"),
-      r.num("stars", 1),
-      r.num("count", 0),
-      r.numOrNull("level"),
-      r.numOrNull("need"),
-      r.flag("earned"),
-    );
+    return new ProfileMedal(JsonReader.of(json, path));
   }
 }
 
-export interface ProfileMedals {
+export class ProfileMedals {
   /** In the server's order. */
   readonly medals: readonly ProfileMedal[];
   /** The server's count, not recounted from the list. */
   readonly earned: number;
+
+  private constructor(r: JsonReader) {
+    this.medals = Object.freeze(r.list("medals", ProfileMedal.fromJson));
+    this.earned = r.num("earned", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): ProfileMedals {
+    return new ProfileMedals(JsonReader.of(json, path));
+  }
 }
 
 /** Every medal of a user, earned or not. */
@@ -57,13 +65,9 @@ export async function loadProfileMedals(
   auth: AuthService,
   publicId: number,
 ): Promise<ProfileMedals> {
-  const answer = JsonReader.of(
+  return ProfileMedals.fromJson(
     await auth.api("GET", `/users/${encodeURIComponent(publicId)}/medals`),
   );
-  return Object.freeze({
-    medals: Object.freeze(answer.list("medals", (value, p) => ProfileMedal.fromJson(value, p))),
-    earned: answer.num("earned", 0),
-  });
 }
 
 /** How a medal without a picture of its own is drawn. */

@@ -3,42 +3,49 @@ import { JsonReader } from "../toolkit/json";
 
 /** One store look a user owns, as their profile shows it. */
 export class ShowItem {
-  private constructor(
-    readonly id: string,
-    /** "entry", "vehicle" or "frame". */
-    readonly kind: string,
-    readonly name: string,
-    readonly stars: number,
-  ) {
+  readonly id: string;
+  /** "entry", "vehicle" or "frame". */
+  readonly kind: string;
+  readonly name: string;
+  readonly stars: number;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.kind = r.str("kind", "frame");
+    this.name = r.str("name", "");
+    this.stars = r.num("stars", 1);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): ShowItem {
-    return new ShowItem(
-      r.strRequired("id"),
-      r.str("kind", "frame"),
-      r.str("name", ""),
-      r.num("stars", 1),
-    );
+  static fromJson(json: unknown, path = "item"): ShowItem {
+    return new ShowItem(JsonReader.of(json, path));
   }
 }
 
-export interface Showcase {
+/** The showcase answer; one bad element makes the whole answer unreadable. */
+export class Showcase {
   /** Entries and vehicles, the highest grade first. */
   readonly items: readonly ShowItem[];
   /** In the server's order. */
   readonly frames: readonly ShowItem[];
-}
 
-/** Reads the showcase answer; one bad element makes the whole answer unreadable. */
-export function readShowcase(json: unknown): Showcase {
-  const r = JsonReader.of(json, "showcase");
-  const of = (key: string) => r.objList(key, ShowItem.fromJson);
-  // A stable sort: equal grades keep entries before vehicles, each in the server's order.
-  const items = [...of("entries"), ...of("vehicles")].sort((a, b) => b.stars - a.stars);
-  return Object.freeze({ items: Object.freeze(items), frames: Object.freeze(of("frames")) });
+  private constructor(r: JsonReader) {
+    const of = (key: string) => r.list(key, ShowItem.fromJson);
+    // A stable sort: equal grades keep entries before vehicles, each in the server's order.
+    this.items = Object.freeze(
+      [...of("entries"), ...of("vehicles")].sort((a, b) => b.stars - a.stars),
+    );
+    this.frames = Object.freeze(of("frames"));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "showcase"): Showcase {
+    return new Showcase(JsonReader.of(json, path));
+  }
 }
 
 export async function loadShowcase(auth: AuthService, publicId: number): Promise<Showcase> {
-  return readShowcase(await auth.api("GET", `/users/${encodeURIComponent(publicId)}/showcase`));
+  return Showcase.fromJson(
+    await auth.api("GET", `/users/${encodeURIComponent(publicId)}/showcase`),
+  );
 }

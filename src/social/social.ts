@@ -1,51 +1,52 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { copyWith } from "../toolkit/record";
 
 /** The follow counters and relation of one user, as the signed-in user sees them. */
 export class Social {
-  private constructor(
-    readonly followers: number,
-    readonly following: number,
-    readonly friends: number,
-    readonly visitors: number,
-    readonly iFollow: boolean,
-    readonly followsMe: boolean,
-    readonly isMe: boolean,
-  ) {
+  readonly followers: number;
+  readonly following: number;
+  readonly friends: number;
+  readonly visitors: number;
+  readonly iFollow: boolean;
+  readonly followsMe: boolean;
+  readonly isMe: boolean;
+
+  private constructor(r: JsonReader) {
+    this.followers = r.num("followers", 0);
+    this.following = r.num("following", 0);
+    this.friends = r.num("friends", 0);
+    this.visitors = r.num("visitors", 0);
+    this.iFollow = r.flag("iFollow");
+    this.followsMe = r.flag("followsMe");
+    this.isMe = r.flag("isMe");
     Object.freeze(this);
   }
 
-  /** What screens show before the first answer: every counter 0, every flag off. */
-  static readonly empty = new Social(0, 0, 0, 0, false, false, false);
-
   static fromJson(json: unknown, path = "social"): Social {
-    const r = JsonReader.of(json, path);
-    return new Social(
-      r.num("followers", 0),
-      r.num("following", 0),
-      r.num("friends", 0),
-      r.num("visitors", 0),
-      r.flag("iFollow"),
-      r.flag("followsMe"),
-      r.flag("isMe"),
-    );
+    return new Social(JsonReader.of(json, path));
   }
+
+  /** What screens show before the first answer: every counter 0, every flag off. */
+  static readonly empty = Social.fromJson({});
 }
 
 /** The room a person is in at this moment. */
 export class RoomNow {
-  private constructor(
-    readonly roomId: number,
-    readonly roomName: string,
-    readonly onMic: boolean,
-  ) {
+  readonly roomId: number;
+  readonly roomName: string;
+  readonly onMic: boolean;
+
+  private constructor(r: JsonReader) {
+    this.roomId = r.num("roomId", 0);
+    this.roomName = r.str("roomName", "");
+    this.onMic = r.flag("onMic");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "room"): RoomNow {
-    const r = JsonReader.of(json, path);
-    return new RoomNow(r.num("roomId", 0), r.str("roomName", ""), r.flag("onMic"));
+    return new RoomNow(JsonReader.of(json, path));
   }
 }
 
@@ -54,54 +55,46 @@ const PASSED_USER_KEYS = ["avatarUrl", "level", "frame", "svip", "specialId"] as
 
 /** One row of a people list: friends, followers, following, visitors, invite lists. */
 export class Person {
-  private constructor(
-    readonly user: AppUser,
-    readonly iFollow: boolean,
-    readonly followsMe: boolean,
-    /** The row is the signed-in user. */
-    readonly isMe: boolean,
-    readonly room: RoomNow | null,
-    readonly lastActiveAt: Date | null,
-    /** When the visit was (visitor lists). */
-    readonly at: Date | null,
-    /** How many visits (visitor lists). */
-    readonly count: number,
-    /** The visitor is hidden from the viewer. */
-    readonly locked: boolean,
-  ) {
-    Object.freeze(this);
-  }
+  readonly user: AppUser;
+  readonly iFollow: boolean;
+  readonly followsMe: boolean;
+  /** The row is the signed-in user. */
+  readonly isMe: boolean;
+  readonly room: RoomNow | null;
+  readonly lastActiveAt: Date | null;
+  /** When the visit was (visitor lists). */
+  readonly at: Date | null;
+  /** How many visits (visitor lists). */
+  readonly count: number;
+  /** The visitor is hidden from the viewer. */
+  readonly locked: boolean;
 
-  /** The same row after a follow change made on it. */
-  withFollow(iFollow: boolean): Person {
-    const { user, followsMe, isMe, room, lastActiveAt, at, count, locked } = this;
-    return new Person(user, iFollow, followsMe, isMe, room, lastActiveAt, at, count, locked);
-  }
-
-  static fromJson(json: unknown, path = "person"): Person {
-    const r = JsonReader.of(json, path);
+  private constructor(r: JsonReader) {
     const reduced: Record<string, unknown> = {
       publicId: r.num("publicId", 0),
       name: r.str("name", ""),
     };
     for (const key of PASSED_USER_KEYS) if (key in r.raw) reduced[key] = r.raw[key];
-    const user = AppUser.fromJson(reduced, path);
-    const locked = r.flag("locked");
-    const iFollow = r.flag("iFollow");
-    const followsMe = r.flag("followsMe");
-    const isMe = r.flag("isMe");
+    this.user = AppUser.fromJson(reduced, r.path);
+    this.locked = r.flag("locked");
+    this.iFollow = r.flag("iFollow");
+    this.followsMe = r.flag("followsMe");
+    this.isMe = r.flag("isMe");
     const room = r.objOrNull("room");
-    return new Person(
-      user,
-      iFollow,
-      followsMe,
-      isMe,
-      room === null ? null : RoomNow.fromJson(room.raw, room.path),
-      r.date("lastActiveAt"),
-      r.date("at"),
-      r.num("count", 0),
-      locked,
-    );
+    this.room = room && RoomNow.fromJson(room.raw, room.path);
+    this.lastActiveAt = r.date("lastActiveAt");
+    this.at = r.date("at");
+    this.count = r.num("count", 0);
+    Object.freeze(this);
+  }
+
+  /** The same row after a follow change made on it. */
+  withFollow(iFollow: boolean): Person {
+    return copyWith<Person>(this, { iFollow });
+  }
+
+  static fromJson(json: unknown, path = "person"): Person {
+    return new Person(JsonReader.of(json, path));
   }
 }
 

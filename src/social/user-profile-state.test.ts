@@ -4,7 +4,7 @@ import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import { GiftStats } from "../gifts/gift-boards";
 import { ProfileMedal } from "./medals";
-import { readShowcase } from "./showcase";
+import { Showcase } from "./showcase";
 import { Social } from "./social";
 import { type ProfileSources, UserProfileState } from "./user-profile-state";
 
@@ -16,7 +16,7 @@ const medals = {
   medals: [ProfileMedal.fromJson({ id: "a", earned: true }), ProfileMedal.fromJson({ id: "b" })],
   earned: 1,
 };
-const showcase = readShowcase({
+const showcase = Showcase.fromJson({
   entries: [
     { id: "e1", kind: "entry", stars: 1 },
     { id: "e5", kind: "entry", stars: 5 },
