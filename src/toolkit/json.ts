@@ -94,6 +94,12 @@ export class JsonReader {
     return this.numOrNull(key) ?? fallback;
   }
 
+  numRequired(key: string): number {
+    const value = this.numOrNull(key);
+    if (value === null) throw new JsonFormatError(this.at(key), "a number", undefined);
+    return value;
+  }
+
   /** Number key kept with its fraction (amounts, ratios). */
   decimal(key: string, fallback: number): number {
     const value = this.present(key);

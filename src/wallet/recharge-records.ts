@@ -1,7 +1,7 @@
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 /** One coin package of the recharge page; prices are US cents. */
-export interface CoinPackage {
+export class CoinPackage {
   readonly id: string;
   readonly coins: number;
   readonly bonus: number;
@@ -9,16 +9,51 @@ export interface CoinPackage {
   readonly firstBonus: number;
   readonly priceUsd: number;
   readonly popular: boolean;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.coins = r.numRequired("coins");
+    this.bonus = r.num("bonus", 0);
+    this.firstBonus = r.num("firstBonus", 0);
+    this.priceUsd = r.numRequired("priceUsd");
+    this.popular = r.bool("popular", false);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "package"): CoinPackage {
+    return new CoinPackage(JsonReader.of(json, path));
+  }
 }
 
 /** A payment method; the pages know "google_play" and "card". */
-export interface PayMethod {
+export class PayMethod {
   readonly id: string;
   readonly name: string;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.name = r.strRequired("name");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "method"): PayMethod {
+    return new PayMethod(JsonReader.of(json, path));
+  }
+}
+
+/** A list the answer must hold, of objects read by `item`. */
+function requiredList<T>(
+  r: JsonReader,
+  key: string,
+  item: (json: unknown, path: string) => T,
+): T[] {
+  if (!r.has(key))
+    throw new JsonFormatError(r.path ? `${r.path}.${key}` : key, "a list", undefined);
+  return r.list(key, item);
 }
 
 /** The answer of GET /wallet/packages. */
-export interface RechargeOptions {
+export class RechargeOptions {
   readonly packages: readonly CoinPackage[];
   readonly firstRecharge: boolean;
   readonly firstRechargePercent: number;
@@ -29,55 +64,25 @@ export interface RechargeOptions {
   readonly methods: readonly PayMethod[];
   /** True exactly when the service's payment mode is the text "test". */
   readonly testMode: boolean;
-}
 
-/** A list the answer must hold, of objects read by `item`. */
-function requiredList<T>(r: JsonReader, key: string, item: (reader: JsonReader) => T): T[] {
-  if (!r.has(key))
-    throw new JsonFormatError(r.path ? `${r.path}.${key}` : key, "a list", undefined);
-  return r.objList(key, item);
-}
+  private constructor(r: JsonReader) {
+    this.packages = Object.freeze(requiredList(r, "packages", CoinPackage.fromJson));
+    this.firstRecharge = r.bool("firstRecharge", false);
+    this.firstRechargePercent = r.num("firstRechargePercent", 20);
+    this.diamondRate = r.num("diamondRate", 10);
+    this.minExchange = r.num("minExchange", 100_000);
+    this.methods = Object.freeze(requiredList(r, "methods", PayMethod.fromJson));
+    this.testMode = r.raw.paymentMode === "test";
+    Object.freeze(this);
+  }
 
-function coinPackage(r: JsonReader): CoinPackage {
-  return Object.freeze({
-    id: r.strRequired("id"),
-    coins: numRequired(r, "coins"),
-    bonus: r.num("bonus", 0),
-    firstBonus: r.num("firstBonus", 0),
-    priceUsd: numRequired(r, "priceUsd"),
-    popular: r.bool("popular", false),
-  });
+  static fromJson(json: unknown, path = ""): RechargeOptions {
+    return new RechargeOptions(JsonReader.of(json, path));
+  }
 }
-
-/** A number that must be there, cut to an integer toward zero. */
-function numRequired(r: JsonReader, key: string): number {
-  const value = r.numOrNull(key);
-  if (value === null)
-    throw new JsonFormatError(r.path ? `${r.path}.${key}` : key, "a number", undefined);
-  return value;
-}
-
-export const RechargeOptions = {
-  fromJson(json: unknown): RechargeOptions {
-    const r = JsonReader.of(json);
-    return Object.freeze({
-      packages: Object.freeze(requiredList(r, "packages", coinPackage)),
-      firstRecharge: r.bool("firstRecharge", false),
-      firstRechargePercent: r.num("firstRechargePercent", 20),
-      diamondRate: r.num("diamondRate", 10),
-      minExchange: r.num("minExchange", 100_000),
-      methods: Object.freeze(
-        requiredList(r, "methods", (m) =>
-          Object.freeze({ id: m.strRequired("id"), name: m.strRequired("name") }),
-        ),
-      ),
-      testMode: r.raw.paymentMode === "test",
-    });
-  },
-};
 
 /** A recharge order; "paid" and "failed" are final, any other status is still pending. */
-export interface RechargeOrder {
+export class RechargeOrder {
   readonly orderId: string;
   readonly coins: number;
   readonly bonus: number;
@@ -94,31 +99,31 @@ export interface RechargeOrder {
   readonly txId: string | null;
   readonly createdAt: Date;
   readonly paidAt: Date | null;
-}
 
-export const RechargeOrder = {
-  fromJson(json: unknown, path = "order"): RechargeOrder {
-    const r = JsonReader.of(json, path);
+  private constructor(r: JsonReader) {
     // Checked, never kept.
     r.strRequired("packageId");
-    return Object.freeze({
-      orderId: r.strRequired("orderId"),
-      coins: numRequired(r, "coins"),
-      bonus: r.num("bonus", 0),
-      firstBonus: r.num("firstBonus", 0),
-      total: numRequired(r, "total"),
-      amountUsd: r.num("amountUsd", 0),
-      method: r.strRequired("method"),
-      methodName: r.str("methodName", ""),
-      status: r.strRequired("status"),
-      failReason: r.str("failReason", ""),
-      gatewayRef: r.strOrNull("gatewayRef"),
-      txId: r.strOrNull("txId"),
-      createdAt: r.date("createdAt") ?? new Date(),
-      paidAt: r.date("paidAt"),
-    });
-  },
-};
+    this.orderId = r.strRequired("orderId");
+    this.coins = r.numRequired("coins");
+    this.bonus = r.num("bonus", 0);
+    this.firstBonus = r.num("firstBonus", 0);
+    this.total = r.numRequired("total");
+    this.amountUsd = r.num("amountUsd", 0);
+    this.method = r.strRequired("method");
+    this.methodName = r.str("methodName", "");
+    this.status = r.strRequired("status");
+    this.failReason = r.str("failReason", "");
+    this.gatewayRef = r.strOrNull("gatewayRef");
+    this.txId = r.strOrNull("txId");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    this.paidAt = r.date("paidAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "order"): RechargeOrder {
+    return new RechargeOrder(JsonReader.of(json, path));
+  }
+}
 
 export type OrderState = "paid" | "failed" | "pending";
 

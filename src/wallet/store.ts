@@ -3,7 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** One item the user owns: a frame, an entrance ("entry"), a ride ("vehicle") or a room theme. */
-export interface OwnedItem {
+export class OwnedItem {
   readonly id: string;
   readonly kind: string;
   readonly name: string;
@@ -14,23 +14,23 @@ export interface OwnedItem {
   readonly active: boolean;
   readonly equipped: boolean;
   readonly daysLeft: number;
-}
 
-export const OwnedItem = {
-  fromJson(json: unknown, path = "item"): OwnedItem {
-    const r = JsonReader.of(json, path);
-    return Object.freeze({
-      id: r.strRequired("id"),
-      kind: r.str("kind", "frame"),
-      name: r.str("name", ""),
-      source: r.str("source", ""),
-      permanent: r.flag("permanent"),
-      active: r.flag("active"),
-      equipped: r.flag("equipped"),
-      daysLeft: r.num("daysLeft", 0),
-    });
-  },
-};
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.kind = r.str("kind", "frame");
+    this.name = r.str("name", "");
+    this.source = r.str("source", "");
+    this.permanent = r.flag("permanent");
+    this.active = r.flag("active");
+    this.equipped = r.flag("equipped");
+    this.daysLeft = r.num("daysLeft", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "item"): OwnedItem {
+    return new OwnedItem(JsonReader.of(json, path));
+  }
+}
 
 /** The answer's "items", which must be a list of objects; one bad element fails the whole call. */
 function ownedItems(answer: JsonObject): OwnedItem[] {
@@ -40,13 +40,23 @@ function ownedItems(answer: JsonObject): OwnedItem[] {
 }
 
 /** One duration of an item for sale: `days` 0 is for good. */
-export interface ItemPrice {
+export class ItemPrice {
   readonly days: number;
   readonly coins: number;
+
+  private constructor(r: JsonReader) {
+    this.days = r.num("days", 0);
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "price"): ItemPrice {
+    return new ItemPrice(JsonReader.of(json, path));
+  }
 }
 
 /** One item of the catalogue. */
-export interface StoreItem {
+export class StoreItem {
   readonly id: string;
   readonly kind: string;
   readonly name: string;
@@ -56,26 +66,22 @@ export interface StoreItem {
   readonly owned: boolean;
   /** With `owned`: held for good. */
   readonly permanent: boolean;
-}
 
-export const StoreItem = {
-  fromJson(json: unknown, path = "item"): StoreItem {
-    const r = JsonReader.of(json, path);
-    return Object.freeze({
-      id: r.strRequired("id"),
-      kind: r.str("kind", "frame"),
-      name: r.str("name", ""),
-      tag: r.strOrNull("tag"),
-      prices: Object.freeze(
-        r.objList("prices", (p) =>
-          Object.freeze({ days: p.num("days", 0), coins: p.num("coins", 0) }),
-        ),
-      ),
-      owned: r.flag("owned"),
-      permanent: r.flag("permanent"),
-    });
-  },
-};
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.kind = r.str("kind", "frame");
+    this.name = r.str("name", "");
+    this.tag = r.strOrNull("tag");
+    this.prices = Object.freeze(r.list("prices", ItemPrice.fromJson));
+    this.owned = r.flag("owned");
+    this.permanent = r.flag("permanent");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "item"): StoreItem {
+    return new StoreItem(JsonReader.of(json, path));
+  }
+}
 
 /** The 30-day price the store shows on its cards, if the item has one. */
 export function monthPrice(item: StoreItem): ItemPrice | null {
@@ -83,22 +89,25 @@ export function monthPrice(item: StoreItem): ItemPrice | null {
 }
 
 /** One past purchase, as the history draws it. */
-export interface PurchaseLine {
+export class PurchaseLine {
   readonly title: string;
   readonly note: string;
   readonly at: string | null;
   readonly coins: number;
-}
 
-function purchaseLine(json: unknown, path: string): PurchaseLine {
-  const r = JsonReader.of(json, path);
-  const title = r.raw.title;
-  return Object.freeze({
-    title: typeof title === "string" ? title : title === undefined ? "" : JSON.stringify(title),
-    note: r.str("note", ""),
-    at: r.strOrNull("at"),
-    coins: r.num("coins", 0),
-  });
+  private constructor(r: JsonReader) {
+    const title = r.raw.title;
+    this.title =
+      typeof title === "string" ? title : title === undefined ? "" : JSON.stringify(title);
+    this.note = r.str("note", "");
+    this.at = r.strOrNull("at");
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "line"): PurchaseLine {
+    return new PurchaseLine(JsonReader.of(json, path));
+  }
 }
 
 /** The store's REST client; it keeps nothing between calls. */
@@ -136,7 +145,7 @@ export class StoreApi {
     const r = JsonReader.of(await this.auth.api("GET", "/store/history"));
     if (!Array.isArray(r.raw.history))
       throw new JsonFormatError("history", "a list", r.raw.history);
-    return r.list("history", purchaseLine);
+    return r.list("history", PurchaseLine.fromJson);
   }
 }
 

@@ -3,23 +3,56 @@ import type { AuthService } from "../foundation/auth-service";
 import { type JsonObject, JsonReader } from "../toolkit/json";
 
 /** One identity item or privilege of a tier; the key picks its picture. */
-export interface SvipItem {
+export class SvipItem {
   readonly key: string;
   readonly name: string;
+
+  private constructor(r: JsonReader) {
+    this.key = r.strRequired("key");
+    this.name = r.strRequired("name");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "item"): SvipItem {
+    return new SvipItem(JsonReader.of(json, path));
+  }
+}
+
+function requiredNum(r: JsonReader, key: string): number {
+  const value = r.numOrNull(key);
+  if (value === null) throw new TypeError(`The SVIP answer has no "${key}"`);
+  return value;
 }
 
 /** One tier of the programme. */
-export interface SvipLevel {
+export class SvipLevel {
   readonly level: number;
   readonly points: number;
   readonly reward: number;
   readonly renewPoints: number;
   readonly identity: readonly SvipItem[];
   readonly privileges: readonly SvipItem[];
+
+  private constructor(r: JsonReader) {
+    // Read for their types only.
+    r.numOrNull("bans");
+    r.numOrNull("unbans");
+    this.level = requiredNum(r, "level");
+    this.points = requiredNum(r, "points");
+    this.reward = requiredNum(r, "reward");
+    this.renewPoints = r.num("renewPoints", 0);
+    this.identity = Object.freeze(r.list("identity", SvipItem.fromJson));
+    this.privileges = Object.freeze(r.list("privileges", SvipItem.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "level"): SvipLevel {
+    return new SvipLevel(JsonReader.of(json, path));
+  }
 }
 
 /** The caller's own standing. */
-export interface SvipMe {
+export class SvipMe {
   readonly level: number;
   readonly monthPoints: number;
   readonly expiresAt: Date | null;
@@ -29,72 +62,47 @@ export interface SvipMe {
   readonly safe: boolean;
   readonly bansLeft: number;
   readonly unbansLeft: number;
+
+  private constructor(r: JsonReader) {
+    // The user record carries these two.
+    r.boolOrNull("svipLook");
+    r.numOrNull("specialId");
+    this.level = r.num("level", 0);
+    this.monthPoints = r.num("monthPoints", 0);
+    this.expiresAt = r.date("expiresAt");
+    this.inRenewMonth = r.bool("inRenewMonth", false);
+    this.renewNeed = r.numOrNull("renewNeed");
+    this.renewLeft = r.numOrNull("renewLeft");
+    this.safe = r.bool("safe", false);
+    this.bansLeft = r.num("bansLeft", 0);
+    this.unbansLeft = r.num("unbansLeft", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "me"): SvipMe {
+    return new SvipMe(JsonReader.of(json, path));
+  }
 }
 
-export interface SvipInfo {
+export class SvipInfo {
   readonly levels: readonly SvipLevel[];
   readonly renewPercent: number;
   readonly banHours: number;
   readonly me: SvipMe;
-}
 
-function item(r: JsonReader): SvipItem {
-  return Object.freeze({ key: r.strRequired("key"), name: r.strRequired("name") });
-}
-
-export const SvipLevel = {
-  fromJson(r: JsonReader): SvipLevel {
-    // Read for their types only.
-    r.numOrNull("bans");
-    r.numOrNull("unbans");
-    return Object.freeze({
-      level: requiredNum(r, "level"),
-      points: requiredNum(r, "points"),
-      reward: requiredNum(r, "reward"),
-      renewPoints: r.num("renewPoints", 0),
-      identity: Object.freeze(r.objList("identity", item)),
-      privileges: Object.freeze(r.objList("privileges", item)),
-    });
-  },
-};
-
-function requiredNum(r: JsonReader, key: string): number {
-  const value = r.numOrNull(key);
-  if (value === null) throw new TypeError(`The SVIP answer has no "${key}"`);
-  return value;
-}
-
-export const SvipMe = {
-  fromJson(r: JsonReader): SvipMe {
-    // The user record carries these two.
-    r.boolOrNull("svipLook");
-    r.numOrNull("specialId");
-    return Object.freeze({
-      level: r.num("level", 0),
-      monthPoints: r.num("monthPoints", 0),
-      expiresAt: r.date("expiresAt"),
-      inRenewMonth: r.bool("inRenewMonth", false),
-      renewNeed: r.numOrNull("renewNeed"),
-      renewLeft: r.numOrNull("renewLeft"),
-      safe: r.bool("safe", false),
-      bansLeft: r.num("bansLeft", 0),
-      unbansLeft: r.num("unbansLeft", 0),
-    });
-  },
-};
-
-export const SvipInfo = {
-  fromJson(json: unknown): SvipInfo {
-    const r = JsonReader.of(json);
+  private constructor(r: JsonReader) {
     if (!Array.isArray(r.raw.levels)) throw new TypeError('The SVIP answer has no "levels"');
-    return Object.freeze({
-      levels: Object.freeze(r.objList("levels", SvipLevel.fromJson)),
-      renewPercent: r.num("renewPercent", 80),
-      banHours: r.num("banHours", 24),
-      me: SvipMe.fromJson(r.objRequired("me")),
-    });
-  },
-};
+    this.levels = Object.freeze(r.list("levels", SvipLevel.fromJson));
+    this.renewPercent = r.num("renewPercent", 80);
+    this.banHours = r.num("banHours", 24);
+    this.me = SvipMe.fromJson(r.objRequired("me").raw);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): SvipInfo {
+    return new SvipInfo(JsonReader.of(json, path));
+  }
+}
 
 const userOf = (answer: JsonObject): AppUser => AppUser.fromJson(answer.user);
 

@@ -6,7 +6,7 @@ import { RechargeOptions, RechargeOrder } from "./recharge-records";
 import { WalletStore } from "./wallet-store";
 
 /** One wallet transaction; the amounts are signed changes of the balances. */
-export interface WalletTx {
+export class WalletTx {
   readonly id: string;
   /** "recharge", "gift_sent", "gift_received", "reward", "exchange", "refund", "vip", "rocket". */
   readonly type: string;
@@ -25,32 +25,32 @@ export interface WalletTx {
   /** Payment method id of a recharge. */
   readonly method: string | null;
   readonly createdAt: Date;
-}
 
-export const WalletTx = {
-  fromJson(json: unknown, path = "transaction"): WalletTx {
-    const r = JsonReader.of(json, path);
+  private constructor(r: JsonReader) {
     // Checked like every number, then dropped: the balance after comes from the wallet.
     r.numOrNull("coinsAfter");
-    return Object.freeze({
-      id: r.strRequired("id"),
-      type: r.str("type", "reward"),
-      status: r.str("status", "success"),
-      coins: r.num("coins", 0),
-      diamonds: r.num("diamonds", 0),
-      title: r.str("title", ""),
-      note: r.str("note", ""),
-      order: r.strOrNull("order"),
-      amountUsd: r.numOrNull("amountUsd"),
-      amountBdt: r.numOrNull("amountBdt"),
-      method: r.strOrNull("method"),
-      createdAt: r.date("createdAt") ?? new Date(),
-    });
-  },
-};
+    this.id = r.strRequired("id");
+    this.type = r.str("type", "reward");
+    this.status = r.str("status", "success");
+    this.coins = r.num("coins", 0);
+    this.diamonds = r.num("diamonds", 0);
+    this.title = r.str("title", "");
+    this.note = r.str("note", "");
+    this.order = r.strOrNull("order");
+    this.amountUsd = r.numOrNull("amountUsd");
+    this.amountBdt = r.numOrNull("amountBdt");
+    this.method = r.strOrNull("method");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "transaction"): WalletTx {
+    return new WalletTx(JsonReader.of(json, path));
+  }
+}
 
 /** The answer of GET /wallet. */
-export interface WalletInfo {
+export class WalletInfo {
   readonly coins: number;
   readonly diamonds: number;
   /** End of a wallet limitation; when set the wallet pages show the limited banner. */
@@ -58,28 +58,39 @@ export interface WalletInfo {
   readonly limitedReason: string;
   /** The latest transactions, in the server's order. */
   readonly recent: readonly WalletTx[];
-}
 
-export const WalletInfo = {
-  fromJson(json: unknown, path = ""): WalletInfo {
-    const r = JsonReader.of(json, path);
+  private constructor(r: JsonReader) {
     const limited = r.objOrNull("limited");
-    return Object.freeze({
-      coins: r.num("coins", 0),
-      diamonds: r.num("diamonds", 0),
-      limitedUntil: limited?.date("until") ?? null,
-      limitedReason: limited?.str("reason", "") ?? "",
-      recent: Object.freeze(r.list("recent", WalletTx.fromJson)),
-    });
-  },
-};
+    this.coins = r.num("coins", 0);
+    this.diamonds = r.num("diamonds", 0);
+    this.limitedUntil = limited?.date("until") ?? null;
+    this.limitedReason = limited?.str("reason", "") ?? "";
+    this.recent = Object.freeze(r.list("recent", WalletTx.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): WalletInfo {
+    return new WalletInfo(JsonReader.of(json, path));
+  }
+}
 
 export type TestPayResult = "success" | "pending" | "failed";
 
 /** A transaction with its recharge order, if it has one. */
-export interface Receipt {
+export class Receipt {
   readonly tx: WalletTx;
   readonly order: RechargeOrder | null;
+
+  private constructor(r: JsonReader) {
+    this.tx = WalletTx.fromJson(r.objRequired("transaction").raw);
+    const order = r.objOrNull("order");
+    this.order = order && RechargeOrder.fromJson(order.raw);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): Receipt {
+    return new Receipt(JsonReader.of(json, path));
+  }
 }
 
 function orderOf(json: unknown): RechargeOrder {
@@ -146,14 +157,9 @@ export class WalletApi {
   }
 
   async receipt(txId: string): Promise<Receipt> {
-    const r = JsonReader.of(
+    return Receipt.fromJson(
       await this.auth.api("GET", `/wallet/transactions/${encodeURIComponent(txId)}`),
     );
-    const order = r.objOrNull("order");
-    return Object.freeze({
-      tx: WalletTx.fromJson(r.objRequired("transaction").raw),
-      order: order === null ? null : RechargeOrder.fromJson(order.raw),
-    });
   }
 }
 
