@@ -74,6 +74,7 @@ function setup(route: (method: string, path: string) => ScriptedReply = () => ({
     },
     chats: { start: vi.fn(() => void order.push("chats")) },
     realtime: { stop: vi.fn(() => void order.push("realtime stop")) },
+    room: { fullRoomNavigator: () => null, roomId: () => null },
     recentRooms: { add: vi.fn(record("recent")) },
     openRoom: vi.fn(async (_c, _api, _me, roomId: number) => void order.push(`open ${roomId}`)),
     snacks: { show: vi.fn() },
@@ -85,6 +86,7 @@ function setup(route: (method: string, path: string) => ScriptedReply = () => ({
     recharge: vi.fn<ShellPages["recharge"]>(async () => void order.push("recharge page")),
     friends: vi.fn<ShellPages["friends"]>(async () => {}),
     userProfile: vi.fn<ShellPages["userProfile"]>(async () => {}),
+    chat: vi.fn<ShellPages["chat"]>(async () => {}),
     notifications: vi.fn<ShellPages["notifications"]>(async () => {}),
     settings: vi.fn<ShellPages["settings"]>(async () => {}),
     editProfile: vi.fn<ShellPages["editProfile"]>(async () => undefined),
@@ -130,7 +132,7 @@ describe("HomeShellState start", () => {
     await settle();
     expect(changed).toHaveBeenCalledWith(expect.objectContaining({ name: "Ana B" }));
     expect(services.chats.start).toHaveBeenCalledTimes(1);
-    expect(services.chats.start).toHaveBeenCalledWith(shell.auth, ANA, shell.openRoom);
+    expect(services.chats.start).toHaveBeenCalledWith(shell.auth, ANA);
     shell.dispose();
     expect(services.realtime.stop).toHaveBeenCalledTimes(1);
   });

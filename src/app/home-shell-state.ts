@@ -4,6 +4,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
+import type { Openers, RoomSurface } from "../foundation/openers";
 import { Realtime } from "../foundation/realtime";
 import { GiftStatsStore } from "../gifts/gift-boards";
 import { LevelStore } from "../level/level-store";
@@ -11,8 +12,7 @@ import { ChatStore } from "../messages/chat-store";
 import { NoticeStore } from "../messages/notifications";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { openRoom } from "../room/open-room";
-import { RoomHost } from "../room/room-host";
+import { type OpenRoomContext, type OpenRoomOptions, openRoom } from "../room/open-room";
 import { EffectSettings } from "../room-features/effect-settings";
 import { JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
@@ -20,6 +20,7 @@ import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { MyLook } from "../wallet/my-look";
 import { WalletApi } from "../wallet/wallet-api";
+import { appRoomHost, appRoomSurface } from "./app-room";
 
 /** The tabs of the shell, in the order of the bottom bar. */
 export const HOME_TAB = 0;
@@ -56,14 +57,23 @@ export interface ShellServices {
   readonly notices: Pick<NoticeStore, "start" | "refresh">;
   readonly chats: Pick<ChatStore, "start">;
   readonly realtime: Pick<Realtime, "stop">;
+  /** The open room, for the screens shown over it. */
+  readonly room: RoomSurface;
   readonly recentRooms: Pick<typeof RecentRooms, "add">;
-  readonly openRoom: typeof openRoom;
+  /** `openRoom` with the app's host. */
+  readonly openRoom: (
+    context: OpenRoomContext,
+    api: RoomApi,
+    me: AppUser,
+    roomId: number,
+    options: Omit<OpenRoomOptions, "host">,
+  ) => Promise<void>;
   readonly snacks: Pick<typeof messenger, "show">;
 }
 
 export function appShellServices(): ShellServices {
   return {
-    roomHost: RoomHost.instance,
+    roomHost: appRoomHost,
     wallet: (auth) => new WalletApi(auth),
     giftStats: GiftStatsStore.instance,
     effects: EffectSettings.instance,
@@ -73,8 +83,10 @@ export function appShellServices(): ShellServices {
     notices: NoticeStore.instance,
     chats: ChatStore.instance,
     realtime: Realtime.instance,
+    room: appRoomSurface,
     recentRooms: RecentRooms,
-    openRoom,
+    openRoom: (context, api, me, roomId, options) =>
+      openRoom(context, api, me, roomId, { ...options, host: appRoomHost }),
     snacks: messenger,
   };
 }
@@ -91,6 +103,8 @@ export interface ShellPages {
     onUser: (user: AppUser) => void,
   ): Promise<unknown>;
   userProfile(auth: AuthService, publicId: number): Promise<unknown>;
+  /** The chat with a person: a page on `nav`, or a sheet over the room shown full screen. */
+  chat(nav: NavigatorHandle | null, publicId: number, room: RoomSurface): Promise<void>;
   notifications(auth: AuthService, onOpenRoom: (roomId: number) => void): Promise<unknown>;
   settings(auth: AuthService, user: AppUser, onSignOut: () => void): Promise<unknown>;
   editProfile(auth: AuthService, user: AppUser): Promise<AppUser | undefined>;
@@ -119,6 +133,8 @@ export class HomeShellState extends ChangeNotifier {
   readonly rooms: RoomApi;
   /** The Home tab's popular rooms: asked for first, as Home's first paint waits on them. */
   readonly popular: HomeRooms;
+  /** How every area's screens open another's: handed down from the app root. */
+  readonly openers: Openers;
   readonly discoverTab: TabReloadKey = { current: null };
   readonly messagesTab: TabReloadKey = { current: null };
 
@@ -147,6 +163,12 @@ export class HomeShellState extends ChangeNotifier {
     this.nav = init.nav;
     this.pages = init.pages;
     this.services = init.services ?? appShellServices();
+    const { room } = this.services;
+    this.openers = {
+      openRoom: this.openRoom,
+      openChat: (nav, publicId) => this.pages.chat(nav, publicId, room),
+      room,
+    };
   }
 
   get tab(): number {
@@ -192,7 +214,7 @@ export class HomeShellState extends ChangeNotifier {
     s.look.setFrom(this.current);
     void this.refreshMe();
     s.notices.start(auth);
-    s.chats.start(auth, this.current, this.openRoom);
+    s.chats.start(auth, this.current);
   }
 
   /** The shell goes: the room host is no longer heard and the WebSocket closes. */

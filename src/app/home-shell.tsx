@@ -2,15 +2,13 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HomeScreen } from "../discovery/home-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { ChatStore } from "../messages/chat-store";
-import { RoomHost } from "../room/room-host";
-import { setChatOpener } from "../social/chat-link";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { PageBoundary } from "../toolkit/page-boundary";
 import type { SuperMicViews } from "../wallet/wallet-screens";
 import { warmIconMasks } from "../widgets/icon-masks";
 import { Spinner } from "../widgets/spinner";
+import { appRoomHost } from "./app-room";
 import { BottomNav } from "./bottom-nav";
 import {
   DISCOVER_TAB,
@@ -31,10 +29,6 @@ const profileCode = () => import("../social/profile-screen");
 const DiscoverScreen = lazy(() => discoverCode().then((m) => ({ default: m.DiscoverScreen })));
 const MessagesScreen = lazy(() => messagesCode().then((m) => ({ default: m.MessagesScreen })));
 const MyProfileScreen = lazy(() => profileCode().then((m) => ({ default: m.MyProfileScreen })));
-
-setChatOpener((nav, publicId) =>
-  import("../messages/chat-screen").then((m) => m.openChat(nav, publicId)),
-);
 
 /** How long after Home is shown its own requests have the connection to themselves. */
 const ROOM_CODE_AFTER_MS = 1000;
@@ -128,6 +122,8 @@ function shellPages(key: NavigatorKey): ShellPages {
       ),
     userProfile: async (auth, publicId) =>
       push((await import("../social/user-profile-screen")).userProfileRoute(auth, publicId)),
+    chat: async (nav, publicId, room) =>
+      (await import("../messages/chat-screen")).openChat(room, nav, publicId),
     notifications: (auth, onOpenRoom) =>
       push(pageRoute(() => <NotificationsPage auth={auth} onOpenRoom={onOpenRoom} />)),
     settings: (auth, user, onSignOut) =>
@@ -138,22 +134,20 @@ function shellPages(key: NavigatorKey): ShellPages {
 }
 
 function pushPage(page: ReactNode): Promise<unknown> {
-  return (
-    RoomHost.instance.appNavigatorKey.current?.push(pageRoute(() => page)) ?? Promise.resolve()
-  );
+  return appRoomHost.appNavigatorKey.current?.push(pageRoute(() => page)) ?? Promise.resolve();
 }
 
 /** The gift history, as its own chunk: the shell does not carry it. */
 async function openGiftHistory(auth: AuthService): Promise<void> {
   const { GiftHistoryScreen } = await import("../gifts/gift-history-screen");
-  await RoomHost.instance.appNavigatorKey.current?.push(
+  await appRoomHost.appNavigatorKey.current?.push(
     pageRoute(() => <GiftHistoryScreen auth={auth} tab="received" />),
   );
 }
 
 async function openSvip(auth: AuthService, user: AppUser): Promise<void> {
   const { svipRoute } = await import("../wallet/svip-screen");
-  await RoomHost.instance.appNavigatorKey.current?.push(svipRoute(auth, user));
+  await appRoomHost.appNavigatorKey.current?.push(svipRoute(auth, user));
 }
 
 async function openPrivacyPage(auth: AuthService, shown: () => boolean): Promise<void> {
@@ -164,7 +158,7 @@ async function openPrivacyPage(auth: AuthService, shown: () => boolean): Promise
 // The room above the app's pages comes with the signed-in app, as the app root shows it, and
 // so does the banner of a new message above both.
 export { HeadsUpLayer } from "../messages/heads-up";
-export { RoomLayer } from "../room/room-layer";
+export { RoomLayer } from "./app-room";
 
 /**
  * The signed-in app's state, for the sign-in gate that owns it; nothing starts before `start`.
@@ -173,17 +167,7 @@ export { RoomLayer } from "../room/room-layer";
 export function makeHomeShell(
   init: Pick<HomeShellInit, "auth" | "user" | "onUserChanged" | "onSignOut">,
 ): HomeShellState {
-  RoomHost.instance.install(() => import("../room/room-runtime").then((m) => m.makeAppRoomScreen));
-  const key = RoomHost.instance.appNavigatorKey;
-  const host = RoomHost.instance;
-  ChatStore.instance.surface = {
-    // A room drawn unseen while its join is out is not shown yet.
-    fullRoomNavigator: () =>
-      host.activeRoom !== null && host.activeRoom.ahead !== true && !host.minimized
-        ? host.roomNavigatorKey.current
-        : null,
-    roomId: () => host.roomId,
-  };
+  const key = appRoomHost.appNavigatorKey;
   return new HomeShellState({ ...init, nav: () => key.current, pages: shellPages(key) });
 }
 
@@ -193,7 +177,7 @@ export function makeHomeShell(
  */
 async function openFromHome(shell: HomeShellState, roomId: number): Promise<void> {
   await shell.openRoom(roomId);
-  await RoomHost.instance.uncovered();
+  await appRoomHost.uncovered();
 }
 
 /** The signed-in app: the four tabs, kept alive, over the bottom bar. */
@@ -222,7 +206,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
     if (!homeShown) return;
     const timer = setTimeout(() => {
       // The other tabs' code after the room's: a tap on a room matters more.
-      RoomHost.instance
+      appRoomHost
         .preload()
         .catch(() => {})
         .then(() => Promise.all([discoverCode(), messagesCode(), profileCode()]))

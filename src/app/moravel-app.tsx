@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppLang } from "../foundation/i18n";
+import { OpenersContext, signedOutOpeners } from "../foundation/openers";
 import { PageFailure } from "../foundation/page-failure";
 import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
@@ -24,7 +25,8 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
   const lang = AppLang.instance;
   const code = useListenable(lang, () => lang.code);
   const rtl = useListenable(lang, () => lang.rtl);
-  const signedIn = useListenable(gate, () => gate.shell !== null);
+  const shell = useListenable(gate, () => gate.shell);
+  const openers = shell?.openers ?? signedOutOpeners;
   const pages = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -37,17 +39,20 @@ export function MoravelApp({ gate }: { readonly gate: AuthGateState<HomeShellSta
       <SnackBarHost>
         {/* Every navigator's pages, the rooms' too, fall back on the app's failure page. */}
         <PageFailureContext.Provider value={PageFailure}>
-          <div className="room-stack">
-            <div ref={pages} className="room-app">
-              <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
+          {/* The shell's openers reach every page, the rooms' and the banner's too. */}
+          <OpenersContext.Provider value={openers}>
+            <div className="room-stack">
+              <div ref={pages} className="room-app">
+                <Navigator navKey={appNavigatorKey} home={<AuthGate gate={gate} />} />
+              </div>
+              {shell !== null ? (
+                <Suspense fallback={null}>
+                  <RoomLayer covers={pages} />
+                  <HeadsUpLayer />
+                </Suspense>
+              ) : null}
             </div>
-            {signedIn ? (
-              <Suspense fallback={null}>
-                <RoomLayer covers={pages} />
-                <HeadsUpLayer />
-              </Suspense>
-            ) : null}
-          </div>
+          </OpenersContext.Provider>
         </PageFailureContext.Provider>
       </SnackBarHost>
     </div>

@@ -3,6 +3,7 @@ import { shownId } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
+import { useOpeners } from "../foundation/openers";
 import { Toggle } from "../room-features/room-admin-kit";
 import { lastSeen } from "../social/social";
 import { UserProfileScreen } from "../social/user-profile-screen";
@@ -52,6 +53,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
   const { auth, info } = props;
   const nav = useNavigator();
   const store = ChatStore.instance;
+  const { openRoom } = useOpeners();
   const state = useOwned(
     () =>
       new ChatSettingsState(info, {
@@ -102,7 +104,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
               label={tr("Their room")}
               onTap={() => {
                 nav.removeAll();
-                void store.openRoom?.(room.roomId);
+                void openRoom(room.roomId);
               }}
             />
           )}

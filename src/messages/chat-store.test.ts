@@ -6,7 +6,6 @@ import type { JsonObject } from "../toolkit/json";
 import { ChatStore } from "./chat-store";
 
 const ME = AppUser.fromJson({ publicId: 7, name: "Ayesha" });
-const openRoom = async () => {};
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(...bodies: ScriptedReply[]) {
@@ -26,21 +25,21 @@ describe("ChatStore", () => {
       { body: { unread: 2, requests: 1 } },
       { body: { unread: 3.0 } },
     );
-    store.start(auth, ME, openRoom);
+    store.start(auth, ME);
     await flush();
     expect(counts(store)).toEqual([2, 1, 3]);
-    store.start(auth, ME, openRoom);
+    store.start(auth, ME);
     await flush();
     expect(realtime.start.mock.calls).toEqual([[auth], [auth]]);
     expect(realtime.events.hasListeners).toBe(true);
     expect(sent.map((request) => request.path)).toEqual(["/chats/unread", "/chats/unread"]);
     expect(counts(store)).toEqual([3, 0, 3]);
-    expect([store.auth, store.me, store.openRoom]).toEqual([auth, ME, openRoom]);
+    expect([store.auth, store.me]).toEqual([auth, ME]);
   });
 
   it("reads the counts again on every greeting of the socket", async () => {
     const { realtime, store, auth, sent } = setUp({ body: { unread: 1, requests: 0 } });
-    store.start(auth, ME, openRoom);
+    store.start(auth, ME);
     await flush();
     realtime.events.emit({ t: "hello" });
     await flush();
@@ -54,7 +53,7 @@ describe("ChatStore", () => {
       { body: { unread: "5" } },
     );
     for (let i = 0; i < 3; i++) {
-      store.start(auth, ME, openRoom);
+      store.start(auth, ME);
       await flush();
     }
     expect(counts(store)).toEqual([4, 2, 6]);
@@ -97,7 +96,7 @@ describe("ChatStore", () => {
     "takes the counts of a message frame: $name",
     async ({ frame, after, notified }) => {
       const { realtime, store, auth, listener } = setUp({ body: { unread: 2, requests: 1 } });
-      store.start(auth, ME, openRoom);
+      store.start(auth, ME);
       await flush();
       listener.mockClear();
       realtime.events.emit(frame);
@@ -119,7 +118,7 @@ describe("ChatStore", () => {
     const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
     const store = new ChatStore(() => realtime);
     const { auth, sent } = scriptedAuth(() => new Promise((resolve) => (answer = resolve)));
-    store.start(auth, ME, openRoom);
+    store.start(auth, ME);
     store.set(3, 1);
     store.dispose();
     answer({ body: { unread: 9, requests: 9 } });
@@ -147,7 +146,7 @@ describe("ChatStore", () => {
     async function started() {
       vi.useFakeTimers();
       const given = setUp({ body: { unread: 0, requests: 0 } });
-      given.store.start(given.auth, ME, openRoom);
+      given.store.start(given.auth, ME);
       await vi.advanceTimersByTimeAsync(0);
       given.store.openChatId = "open";
       return given;

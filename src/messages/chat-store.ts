@@ -4,19 +4,7 @@ import { Realtime } from "../foundation/realtime";
 import { perUser } from "../foundation/user-scope";
 import { isJsonObject, type JsonObject } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import type { NavigatorHandle } from "../toolkit/navigator-state";
 import { ChatApi, ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-api";
-
-/** The app's room opener, handed over by the home shell. */
-export type RoomOpener = (roomId: number) => Promise<void>;
-
-/** The open room as message screens need it; the app hands it over. */
-export interface RoomSurface {
-  /** The room's navigator while a room is shown full screen, else null. */
-  fullRoomNavigator(): NavigatorHandle | null;
-  /** The id of the open room, minimised or not. */
-  roomId(): number | null;
-}
 
 /** The announcement of a message that came while its chat is not on screen. */
 export interface HeadsUp {
@@ -49,7 +37,6 @@ export class ChatStore extends ChangeNotifier {
 
   private session: AuthService | null = null;
   private user: AppUser | null = null;
-  private opener: RoomOpener | null = null;
   private unreadCount = 0;
   private requestCount = 0;
   private stopListening: (() => void) | null = null;
@@ -65,9 +52,6 @@ export class ChatStore extends ChangeNotifier {
   /** The chat a conversation page shows; the conversation sets and clears it. */
   openChatId: string | null = null;
 
-  /** The open room, for choosing between a page and a sheet; set by the app. */
-  surface: RoomSurface | null = null;
-
   /** `realtime` is asked for only when the store starts. */
   constructor(private readonly realtime: () => ChatRealtime = () => Realtime.instance) {
     super();
@@ -78,9 +62,6 @@ export class ChatStore extends ChangeNotifier {
   }
   get me(): AppUser | null {
     return this.user;
-  }
-  get openRoom(): RoomOpener | null {
-    return this.opener;
   }
   get unread(): number {
     return this.unreadCount;
@@ -111,11 +92,10 @@ export class ChatStore extends ChangeNotifier {
   }
 
   /** Keeps the values (each call replaces them), connects, listens once, then reads the counts. */
-  start(auth: AuthService, me: AppUser, openRoom: RoomOpener): void {
+  start(auth: AuthService, me: AppUser): void {
     if (this.ended) return;
     this.session = auth;
     this.user = me;
-    this.opener = openRoom;
     const realtime = this.realtime();
     realtime.start(auth);
     this.stopListening ??= realtime.events.listen((frame) => this.on(frame));

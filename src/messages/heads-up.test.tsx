@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { AppUser } from "../foundation/app-user";
+import { OpenersContext, type RoomSurface } from "../foundation/openers";
 import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
+import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { HeadsUpLayer } from "./heads-up";
 
@@ -21,19 +23,26 @@ function setUp(roomShown: boolean) {
   const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
   const store = new ChatStore(() => realtime);
   const { auth } = scriptedAuth(replies({ body: { unread: 0, requests: 0 } }));
-  store.start(auth, AppUser.fromJson({ publicId: 7, name: "Ana" }), async () => {});
+  store.start(auth, AppUser.fromJson({ publicId: 7, name: "Ana" }));
   const roomKey = createNavigatorKey();
-  store.surface = {
+  const room: RoomSurface = {
     fullRoomNavigator: () => (roomShown ? roomKey.current : null),
     roomId: () => (roomShown ? 4 : null),
+  };
+  const openers = {
+    openRoom: async () => {},
+    openChat: (nav: NavigatorHandle | null, id: number) => openChat(room, nav, id),
+    room,
   };
   // openChat reads the app-wide store.
   vi.spyOn(ChatStore, "instance", "get").mockReturnValue(store);
   render(
     <StrictMode>
-      <Navigator navKey={appNavigatorKey} home={<p>app</p>} />
-      <Navigator navKey={roomKey} home={<p>room</p>} handlesBack={false} />
-      <HeadsUpLayer store={store} />
+      <OpenersContext.Provider value={openers}>
+        <Navigator navKey={appNavigatorKey} home={<p>app</p>} />
+        <Navigator navKey={roomKey} home={<p>room</p>} handlesBack={false} />
+        <HeadsUpLayer store={store} />
+      </OpenersContext.Provider>
     </StrictMode>,
   );
   act(() => realtime.events.emit(FRAME));
@@ -41,8 +50,6 @@ function setUp(roomShown: boolean) {
 }
 
 afterEach(() => vi.restoreAllMocks());
-// The chat's code comes with the first tap; loaded once here, a tap waits for the chat alone.
-beforeAll(() => import("./chat-screen"));
 
 describe("the message banner", () => {
   it("goes with a vertical drag and opens nothing", () => {

@@ -2,6 +2,7 @@ import "./heads-up.css";
 import { useRef } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import { fullAvatarUrl } from "../foundation/app-user";
+import { useOpeners } from "../foundation/openers";
 import { Tx } from "../foundation/tx";
 import { useListenable } from "../toolkit/listenable";
 import { FramedAvatar } from "../wallet/framed-avatar";
@@ -13,6 +14,7 @@ const DRAG_PX = 12;
 /** The banner of a message that came while its chat is not on screen, above the app and rooms. */
 export function HeadsUpLayer({ store = ChatStore.instance }: { store?: ChatStore }) {
   const banner = useListenable(store, () => store.banner);
+  const { openChat } = useOpeners();
   const start = useRef<number | null>(null);
   const dragged = useRef(false);
   if (banner === null) return null;
@@ -40,10 +42,7 @@ export function HeadsUpLayer({ store = ChatStore.instance }: { store?: ChatStore
         onClick={() => {
           if (dragged.current) return;
           store.dismissBanner(key);
-          // The chat's code comes with the first chat opened.
-          void import("./chat-screen").then((m) =>
-            m.openChat(appNavigatorKey.current, user.publicId),
-          );
+          void openChat(appNavigatorKey.current, user.publicId);
         }}
       >
         <FramedAvatar avatarUrl={fullAvatarUrl(user)} frame={user.frame} size={42} />

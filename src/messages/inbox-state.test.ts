@@ -111,7 +111,7 @@ describe("InboxState", () => {
     const frames = new EventStream<JsonObject>();
     const { auth } = scriptedAuth(() => answer(ROWS));
     const store = new ChatStore(() => ({ start: () => {}, events: frames }));
-    store.start(auth, AppUser.fromJson({ publicId: 9, name: "Me" }), async () => {});
+    store.start(auth, AppUser.fromJson({ publicId: 9, name: "Me" }));
     const inbox = new InboxState(new ChatApi(auth), store, () => {}, frames);
     inbox.start();
     await vi.waitFor(() => expect(inbox.rows).toHaveLength(3));

@@ -1,6 +1,7 @@
 import { type Ref, useImperativeHandle } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { useOpeners } from "../foundation/openers";
 import { Realtime } from "../foundation/realtime";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -15,7 +16,6 @@ import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi, type ChatRow } from "./chat-api";
 import { ChatRowView } from "./chat-row-views";
-import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { InboxState } from "./inbox-state";
 import { NoticeStore } from "./notifications";
@@ -41,6 +41,7 @@ export function MessagesScreen({
   ref,
 }: MessagesScreenProps) {
   const nav = useNavigator();
+  const { openChat } = useOpeners();
   const chats = ChatStore.instance;
   const inbox = useOwned(
     () =>

@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
+import { useOpeners } from "../foundation/openers";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
@@ -10,7 +11,6 @@ import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
 import { ChatApi } from "./chat-api";
-import { openChat } from "./chat-screen";
 import { ChatStore } from "./chat-store";
 import { inboxTime } from "./chat-time";
 import { OnlineAvatar } from "./chat-views";
@@ -20,6 +20,7 @@ import "./messages-screen.css";
 /** Chats started by people the user does not follow: accept, delete or block each. */
 export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
   const nav = useNavigator();
+  const { openChat } = useOpeners();
   const state = useOwned(
     () => new RequestsState(new ChatApi(auth), ChatStore.instance, (text) => messenger.show(text)),
   );

@@ -47,7 +47,7 @@ describe("showRoomInbox", () => {
         : { body: { items: [], unread: 0, requests: 2 } },
     );
     const store = new ChatStore(() => ({ start: () => {}, events: new EventStream<JsonObject>() }));
-    store.start(auth, AppUser.fromJson({ publicId: 9, name: "Me" }), async () => {});
+    store.start(auth, AppUser.fromJson({ publicId: 9, name: "Me" }));
     void openInbox(store);
     const sheet = await screen.findByRole("dialog", { name: "Inbox" });
     expect(await within(sheet).findByText("see you")).toBeInTheDocument();

@@ -5,7 +5,7 @@ import type { NavigatorHandle } from "../toolkit/navigator";
 import type { RoomApi } from "./model/room-api";
 import type { RoomCard } from "./model/room-records";
 import { RoomState } from "./model/room-state";
-import { RoomHost, type RoomScreenRuntime } from "./room-host";
+import type { RoomHost, RoomScreenRuntime } from "./room-host";
 import { askRoomPassword } from "./room-password-dialog";
 
 /** Where a room is opened from: its navigator, and whether that screen is still shown. */
@@ -15,7 +15,7 @@ export interface OpenRoomContext {
 }
 
 export interface OpenRoomOptions {
-  readonly host?: Pick<
+  readonly host: Pick<
     RoomHost<RoomScreenRuntime>,
     "roomId" | "maximize" | "open" | "preload" | "joining" | "drawAhead" | "dropAhead"
   >;
@@ -35,9 +35,9 @@ export async function openRoom(
   api: RoomApi,
   me: AppUser,
   roomId: number,
-  options: OpenRoomOptions = {},
+  options: OpenRoomOptions,
 ): Promise<void> {
-  const host = options.host ?? RoomHost.instance;
+  const { host } = options;
   const askPassword = options.askPassword ?? askRoomPassword;
   const snacks = options.messenger ?? messenger;
   if (host.roomId === roomId) {

@@ -297,8 +297,9 @@ describe("RoomHost with the room screen's code loaded on demand", () => {
   function lazySetup() {
     const loads: { resolve(make: RoomScreenFactory<FakeScreen>): void; reject(e: Error): void }[] =
       [];
-    const host = new RoomHost<FakeScreen>();
-    host.install(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    const host = new RoomHost<FakeScreen>(undefined, undefined, () => {
+      return new Promise((resolve, reject) => loads.push({ resolve, reject }));
+    });
     const make: RoomScreenFactory<FakeScreen> = (opening, h) => new FakeScreen(opening, h, true);
     const { auth, sent } = scriptedAuth(() => ({ body: {} }));
     const sentPaths = () => sent.map((r) => `${r.method} ${r.path}`);

@@ -1,4 +1,3 @@
-import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AppUser } from "../foundation/app-user";
 import { NetworkException } from "../foundation/errors";
 import { Latest, type Ticket } from "../toolkit/latest";
@@ -7,7 +6,6 @@ import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "..
 import { afterFrame, settleWithin } from "../toolkit/timers";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
-import type { VoiceRoomScreenState } from "./voice-room-screen-state";
 
 /** One opening of a room, as the host hands it to the room screen it starts. */
 export interface RoomOpening {
@@ -57,14 +55,6 @@ let nextLayerKey = 1;
  * wins: an opening overtaken by a later one leaves its room and shows nothing.
  */
 export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
-  private static current: RoomHost<VoiceRoomScreenState<RoomApi>> | null = null;
-
-  /** The app's host; the signed-in shell installs the room screen's loader before any room opens. */
-  static get instance(): RoomHost<VoiceRoomScreenState<RoomApi>> {
-    RoomHost.current ??= new RoomHost<VoiceRoomScreenState<RoomApi>>(undefined, appNavigatorKey);
-    return RoomHost.current;
-  }
-
   readonly appNavigatorKey: NavigatorKey;
   readonly roomNavigatorKey: NavigatorKey = createNavigatorKey();
 
@@ -77,7 +67,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private speaking = false;
   private shield: Route<never> | null = null;
   private createScreen: RoomScreenFactory<S> | null = null;
-  private loadScreen: RoomScreenLoader<S> | null = null;
+  private readonly loadScreen: RoomScreenLoader<S> | null;
   private loadingScreen: Promise<RoomScreenFactory<S>> | null = null;
   /** The newest open or leave request wins, and the room it wants (null: none). */
   private readonly requests = new Latest();
@@ -86,16 +76,20 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private turns = 0;
   private joins = 0;
 
-  /** `appNavigatorKey`: the navigator the room shows over; the app's host uses the app's. */
-  constructor(createScreen?: RoomScreenFactory<S>, appNavigatorKey = createNavigatorKey()) {
+  /**
+   * `appNavigatorKey`: the navigator the room shows over; the app's host uses the app's. Without
+   * `createScreen`, room screens come from `loadScreen`, whose code loads on the first opening
+   * or on `preload`.
+   */
+  constructor(
+    createScreen?: RoomScreenFactory<S>,
+    appNavigatorKey = createNavigatorKey(),
+    loadScreen?: RoomScreenLoader<S>,
+  ) {
     super();
     this.createScreen = createScreen ?? null;
     this.appNavigatorKey = appNavigatorKey;
-  }
-
-  /** Sets where room screens come from: their code loads on the first opening or on `preload`. */
-  install(loadScreen: RoomScreenLoader<S>): void {
-    this.loadScreen = loadScreen;
+    this.loadScreen = loadScreen ?? null;
   }
 
   /**
@@ -109,7 +103,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private screenFactory(): Promise<RoomScreenFactory<S>> {
     if (this.createScreen !== null) return Promise.resolve(this.createScreen);
     const load = this.loadScreen;
-    if (load === null) return Promise.reject(new Error("RoomHost has no room screen installed"));
+    if (load === null) return Promise.reject(new Error("RoomHost has no room screen"));
     this.loadingScreen ??= load().then(
       (createScreen) => {
         this.createScreen = createScreen;

@@ -1,5 +1,4 @@
 import {
-  type ComponentType,
   type ReactNode,
   type RefObject,
   useDeferredValue,
@@ -12,44 +11,16 @@ import { useFocusWhileShown } from "../toolkit/focus";
 import { useListenable } from "../toolkit/listenable";
 import { Navigator } from "../toolkit/navigator";
 import { MiniRoomBubble } from "./mini-room-bubble";
-import type { RoomApi } from "./model/room-api";
-import { type ActiveRoom, RoomHost, type RoomScreenRuntime } from "./room-host";
-import type { VoiceRoomScreenState } from "./voice-room-screen-state";
+import type { ActiveRoom, RoomHost, RoomScreenRuntime } from "./room-host";
 import "./room-layer.css";
-
-type AppRoomView = ComponentType<{ readonly active: ActiveRoom<VoiceRoomScreenState<RoomApi>> }>;
-
-let roomView: AppRoomView | null = null;
-
-/**
- * The room screen's code hands its view over as it loads, and the host opens no room before
- * that, so a room is drawn at once instead of suspending on its code first.
- */
-export function provideRoomView(view: AppRoomView): void {
-  roomView = view;
-}
 
 /** The room's motion runs on while it shrinks and stops this long after. */
 const PAUSE_AFTER_MS = 600;
 
 /**
- * The app host's open room above the app's pages, in its own navigator; minimised, the bubble
- * stands for it. The app root places it beside its pages once the signed-in app is loaded.
+ * The open room of `host`, if any, in its own navigator, and its bubble while it is minimised:
+ * the layers after the app's pages.
  */
-export function RoomLayer({ covers }: { readonly covers?: RefObject<HTMLElement | null> }) {
-  return (
-    <RoomLayerView
-      host={RoomHost.instance}
-      covers={covers}
-      screen={(active) => {
-        const View = roomView;
-        return View === null ? null : <View active={active} />;
-      }}
-    />
-  );
-}
-
-/** The open room of `host`, if any, and its bubble: the layers after the app's pages. */
 export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   readonly host: RoomHost<S>;
   readonly screen: (active: ActiveRoom<S>) => ReactNode;

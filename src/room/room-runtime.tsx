@@ -1,9 +1,8 @@
 import { memo, useEffect } from "react";
-import { messenger } from "../toolkit/messenger";
+import { say } from "../foundation/say";
 import { showMicInviteDialog } from "./mic-invite-dialog";
 import type { RoomApi } from "./model/room-api";
-import { type ActiveRoom, RoomHost, type RoomScreenFactory } from "./room-host";
-import { provideRoomView } from "./room-layer";
+import type { ActiveRoom, RoomHost, RoomScreenFactory } from "./room-host";
 import { makeRoomScreen } from "./room-screen-make";
 import { VoiceRoomScreen } from "./voice-room-screen";
 import type { VoiceRoomScreenState } from "./voice-room-screen-state";
@@ -17,28 +16,32 @@ export const makeAppRoomScreen: RoomScreenFactory<VoiceRoomScreenState<RoomApi>>
   owner,
 ) =>
   makeRoomScreen(opening, owner, {
-    messenger,
+    say,
     askInvite: async (invite) => {
       const nav = owner.roomNavigatorKey.current;
       return nav === null ? undefined : showMicInviteDialog(nav, invite);
     },
   });
 
-/** Drawn again only for another screen: the host's other changes are not the room's. */
-const RoomScreenView = memo(
+type AppRoomScreen = ReturnType<typeof makeRoomScreen>;
+
+/**
+ * The view of an app room screen. It comes in the same chunk as the screens, and the host opens
+ * no room before that has loaded, so a room is drawn at once instead of suspending on its code.
+ * Drawn again only for another screen: the host's other changes are not the room's.
+ */
+export const RoomScreenView = memo(
   function RoomScreenView({
     active,
+    host,
   }: {
-    readonly active: ActiveRoom<ReturnType<typeof makeRoomScreen>>;
+    readonly active: ActiveRoom<AppRoomScreen>;
+    readonly host: RoomHost<AppRoomScreen>;
   }) {
     // The room starts (its voice, chat, rocket and polls) once it is on screen: their answers
     // arriving while the first drawing is under way would make that drawing start over.
     useEffect(() => active.screen.start(), [active.screen]);
-    return (
-      <VoiceRoomScreen screen={active.screen} onMinimize={() => RoomHost.instance.minimize()} />
-    );
+    return <VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />;
   },
   (before, after) => before.active.screen === after.active.screen,
 );
-
-provideRoomView(RoomScreenView);

@@ -6,10 +6,10 @@ import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
+import { useOpeners } from "../foundation/openers";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
 import { allMedalsRoute } from "../social/all-medals-screen";
-import { openChatWith } from "../social/chat-link";
 import { FamilyTagPill } from "../social/family-tag";
 import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
@@ -84,6 +84,7 @@ export async function showSeatUserCard(
 function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?: After) => void }) {
   useListenable(AppLang.instance, () => AppLang.instance.code);
   const nav = useNavigator();
+  const { openChat } = useOpeners();
   const { user, isMe } = args;
   const card = useOwned(
     () =>
@@ -193,7 +194,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
               <LinkBtn
                 icon="message"
                 label="Chat"
-                onTap={() => close(() => void openChatWith(nav, args.user.publicId))}
+                onTap={() => close(() => void openChat(nav, args.user.publicId))}
               />
               {args.onMention === undefined ? null : (
                 <>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { useOpeners } from "../foundation/openers";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -14,7 +15,6 @@ import { FriendsState, type FriendsTab } from "./people-states";
 import { PeopleHeader, PersonAvatar, PersonRow, presenceLine } from "./people-views";
 import { SocialApi } from "./social";
 import "./friends-screen.css";
-import { openChatWith } from "./chat-link";
 
 export interface FriendsScreenProps {
   readonly auth: AuthService;
@@ -27,6 +27,7 @@ export interface FriendsScreenProps {
 /** The signed-in user's friends with who is online and where; a chip leads to follow back. */
 export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenProps) {
   const nav = useNavigator();
+  const { openChat } = useOpeners();
   const state = useOwned(() => new FriendsState(new SocialApi(auth)));
   useListenable(state, () => state.version);
   const all = state.friends ?? [];
@@ -101,7 +102,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
                   type="button"
                   className="friends-message"
                   aria-label={tr("Message")}
-                  onClick={() => void openChatWith(nav, person.user.publicId)}
+                  onClick={() => void openChat(nav, person.user.publicId)}
                 >
                   <AppIcon name="message" size={18} color={AppTheme.dark.white} />
                 </button>

@@ -5,6 +5,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
+import { useOpeners } from "../foundation/openers";
 import { GiftTile } from "../gifts/gift-tile";
 import { GiftCatalog } from "../gifts/gifts";
 import { deviceClipboard } from "../platform/clipboard";
@@ -44,7 +45,6 @@ import {
 import { SocialStats } from "./social-stats";
 import { profileSources, UserProfileState } from "./user-profile-state";
 import "./user-profile-screen.css";
-import { openChatWith } from "./chat-link";
 
 export interface UserProfileScreenProps {
   readonly auth: AuthService;
@@ -128,6 +128,7 @@ function openFamilyHome(nav: NavigatorHandle, auth: AuthService, state: UserProf
 }
 
 function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
+  const { openChat } = useOpeners();
   const special = user.specialId !== null;
   const id = String(user.specialId ?? user.publicId);
   const flag = countryCodeOf(user.country);
@@ -206,7 +207,7 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
           <button
             type="button"
             className="up-message text-label"
-            onClick={() => void openChatWith(nav, user.publicId)}
+            onClick={() => void openChat(nav, user.publicId)}
           >
             <AppIcon name="message" size={16} color={AppTheme.dark.white} />
             {tr("Message")}
