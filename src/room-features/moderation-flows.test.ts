@@ -50,11 +50,11 @@ class FakeHost implements ModerationHost {
     try {
       this.room = await action();
     } catch (failure) {
-      this.toast(failureText(failure));
+      this.say(failureText(failure));
     }
   }
 
-  toast(text: string): void {
+  say(text: string): void {
     this.toasts.push(text);
   }
 

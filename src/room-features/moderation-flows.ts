@@ -39,7 +39,7 @@ export interface ModerationHost {
   /** Runs a call answering a room and applies it; a refusal applies its room and shows its text. */
   call(action: () => Promise<RoomState>): Promise<void>;
   /** Shows a text (the host translates it). */
-  toast(text: string): void;
+  say(text: string): void;
   /** Re-reads the room now. */
   refresh(): Promise<void>;
 }
@@ -76,7 +76,7 @@ const SEND_FAILED = "Could not send. Check the connection.";
 
 /** A toast only while the room is still shown. */
 function say(host: ModerationHost, text: string): void {
-  if (!host.hasLeft) host.toast(text);
+  if (!host.hasLeft) host.say(text);
 }
 
 /** Runs `action` through the host's wrapper; answers whether it yielded a room. */

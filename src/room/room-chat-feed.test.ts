@@ -35,7 +35,7 @@ describe("the chat feed's scroll to new lines", () => {
       roomId: () => 7,
       messages: async () => answers.shift() ?? [],
       effects: { giftEffect: true, enterEffect: true, vehicleEffect: true, get: () => true },
-      toast: () => {},
+      say: () => {},
       open: () => true,
     });
     const moves: boolean[] = [];

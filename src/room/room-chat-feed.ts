@@ -22,7 +22,7 @@ export interface RoomChatFeedDeps {
     held: readonly ChatMessage[],
   ) => Promise<ChatMessage[]>;
   readonly effects: EffectSwitches;
-  readonly toast: (text: string) => void;
+  readonly say: (text: string) => void;
   /** False once the room is being left: fetches stop and late answers are dropped. */
   readonly open: () => boolean;
 }
@@ -107,6 +107,6 @@ export class RoomChatFeed {
       }
     }
     const notice = mentionNotice(fresh);
-    if (notice !== null) this.deps.toast(notice);
+    if (notice !== null) this.deps.say(notice);
   }
 }

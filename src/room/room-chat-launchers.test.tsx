@@ -39,7 +39,7 @@ function hostOf(json: JsonObject = {}, me = AppUser.fromJson({ publicId: 5, name
     },
     chat: { add: vi.fn() },
     scrollToEnd: vi.fn(),
-    toast: vi.fn(),
+    say: vi.fn(),
     burst: vi.fn(),
   } satisfies ChatLauncherHost;
 }
@@ -66,7 +66,7 @@ describe("the mute gates", () => {
       const host = hostOf(mutedFor(90));
       const done = showStrict((nav) => open(host, nav));
       await act(() => done);
-      expect(host.toast.mock.calls).toEqual([[text]]);
+      expect(host.say.mock.calls).toEqual([[text]]);
       expect(screen.queryByRole("dialog")).toBeNull();
     },
   );
@@ -111,7 +111,7 @@ describe("photos", () => {
     expect(picker.calls).toEqual(picks ? [{ maxWidth: 1280, maxHeight: 1280, quality: 85 }] : []);
     expect(host.api.sendPhoto).toHaveBeenCalledTimes(picks ? 1 : 0);
     if (!picks) {
-      expect(host.toast).toHaveBeenCalledWith(
+      expect(host.say).toHaveBeenCalledWith(
         "Sending pictures is an SVIP privilege. Recharge to become SVIP1.",
       );
     }
@@ -124,7 +124,7 @@ describe("photos", () => {
     const host = hostOf({ allowImages: true });
     await sendPhoto(host, new FakeImagePicker().answer(answer).pick);
     expect(host.api.sendPhoto).not.toHaveBeenCalled();
-    expect(host.toast.mock.calls).toEqual(toasts);
+    expect(host.say.mock.calls).toEqual(toasts);
   });
 });
 
@@ -144,7 +144,7 @@ describe("emoji and fun", () => {
     await userEvent.click(screen.getByRole("button", { name: "star" }));
     await act(() => refused);
     expect(host.burst).toHaveBeenCalledTimes(1);
-    expect(host.toast).toHaveBeenCalledWith("Slow down");
+    expect(host.say).toHaveBeenCalledWith("Slow down");
   });
 
   it.each([

@@ -14,7 +14,7 @@ import type { RoomScreen } from "./voice-room-screen-state";
 
 /** The room screen as the chat, emoji and fun launchers use it; the screen's state is one. */
 export interface ChatLauncherHost
-  extends Pick<RoomScreen, "me" | "room" | "hasLeft" | "scrollToEnd" | "toast" | "burst"> {
+  extends Pick<RoomScreen, "me" | "room" | "hasLeft" | "scrollToEnd" | "say" | "burst"> {
   readonly api: Pick<
     RoomApi,
     "sendMessage" | "sendPhoto" | "sendEmoji" | "rollDice" | "luckyNumber"
@@ -44,7 +44,7 @@ async function sendLine(
   try {
     message = await send();
   } catch (failure) {
-    if (!screen.hasLeft) screen.toast(failureText(failure));
+    if (!screen.hasLeft) screen.say(failureText(failure));
     return false;
   }
   if (screen.hasLeft) return true;
@@ -70,7 +70,7 @@ export async function openChatInput(
 ): Promise<void> {
   const muted = composerMuteText(screen.room);
   if (muted !== null) {
-    screen.toast(muted);
+    screen.say(muted);
     return;
   }
   const roomId = screen.room.roomId;
@@ -91,14 +91,14 @@ export async function rollDice(screen: ChatLauncherHost): Promise<void> {
 export async function sendPhoto(screen: ChatLauncherHost, pick: ImagePicker): Promise<void> {
   const room = screen.room;
   if (mySvip(room, screen.me) < 1 && !room.allowImages) {
-    screen.toast("Sending pictures is an SVIP privilege. Recharge to become SVIP1.");
+    screen.say("Sending pictures is an SVIP privilege. Recharge to become SVIP1.");
     return;
   }
   let photo: File | null;
   try {
     photo = await pick({ maxWidth: 1280, maxHeight: 1280, quality: 85 });
   } catch {
-    screen.toast("Could not open your photos");
+    screen.say("Could not open your photos");
     return;
   }
   if (photo === null || screen.hasLeft) return;
@@ -114,7 +114,7 @@ export async function openEmoji(
   pick: ImagePicker,
 ): Promise<void> {
   if (screen.room.chatMuted) {
-    screen.toast(MUTED_NOW);
+    screen.say(MUTED_NOW);
     return;
   }
   const code = await showEmojiPanel(nav, mySvip(screen.room, screen.me));
@@ -132,7 +132,7 @@ export async function openEmoji(
 /** The fun centre: a dice roll or a lucky number, posted to the chat by the service. */
 export async function openFunCenter(screen: ChatLauncherHost, nav: NavigatorHandle): Promise<void> {
   if (screen.room.chatMuted) {
-    screen.toast(MUTED_NOW);
+    screen.say(MUTED_NOW);
     return;
   }
   const code = await showFunCenter(nav);

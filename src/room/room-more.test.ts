@@ -182,7 +182,7 @@ function cleanHost(clearChat: (leave: () => void) => Promise<JsonObject>) {
     chat,
     // The reload brings the server's notice of the clearing.
     loadMessages: vi.fn(async () => chat.add(line("0003", { type: "system", user: null }))),
-    toast: vi.fn((_text: string) => {}),
+    say: vi.fn((_text: string) => {}),
   } satisfies CleanChatHost;
   return host;
 }
@@ -208,7 +208,7 @@ describe("cleanChat", () => {
     expect(host.api.clearChat).toHaveBeenCalledWith(7);
     expect(host.loadMessages).toHaveBeenCalledOnce();
     expect(host.chat.messages.map((message) => message.id)).toEqual(["0003"]);
-    expect(host.toast).not.toHaveBeenCalled();
+    expect(host.say).not.toHaveBeenCalled();
   });
 
   it.each([{ answer: "Cancel" }, { answer: null }] satisfies { answer: string | null }[])(
@@ -237,7 +237,7 @@ describe("cleanChat", () => {
       const done = showOnNavigator((nav) => cleanChat(host, nav));
       await answerDialog("Confirm");
       await act(() => done);
-      expect(host.toast.mock.calls).toEqual([[text]]);
+      expect(host.say.mock.calls).toEqual([[text]]);
       expect(host.chat.messages).toHaveLength(2);
       expect(host.loadMessages).not.toHaveBeenCalled();
     },
@@ -271,7 +271,7 @@ describe("goToTask", () => {
       openMic: () => seen.push("openMic"),
       openGifts: () => seen.push("openGifts"),
       openChat: () => seen.push("openChat"),
-      toast: (text) => seen.push(text),
+      say: (text) => seen.push(text),
     });
     expect(seen).toEqual([done]);
   });

@@ -102,7 +102,7 @@ export interface CleanChatHost {
   readonly chat: Pick<RoomChat, "clear">;
   loadMessages(): Promise<void>;
   /** Shows a text (the host translates it). */
-  toast(text: string): void;
+  say(text: string): void;
 }
 
 /** Clears the room's chat for everyone once confirmed, then shows it afresh. */
@@ -111,7 +111,7 @@ export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Pr
   try {
     await screen.api.clearChat(screen.room.roomId);
   } catch (failure) {
-    screen.toast(failureText(failure, "Could not connect. Try again."));
+    screen.say(failureText(failure, "Could not connect. Try again."));
     return;
   }
   if (screen.hasLeft) return;
@@ -142,12 +142,12 @@ export interface TaskGoViews {
  */
 export function goToTask(
   kind: string,
-  go: TaskGoViews & { readonly openChat: () => void; readonly toast: (text: string) => void },
+  go: TaskGoViews & { readonly openChat: () => void; readonly say: (text: string) => void },
 ): void {
   if (kind === "mic") go.openMic();
   else if (kind === "chat") go.openChat();
   else if (kind === "giftCount" || kind === "giftCoins") go.openGifts();
-  else go.toast(STAY_HINT);
+  else go.say(STAY_HINT);
 }
 
 const STAY_HINT = "Stay in rooms — minutes count while 2+ people are inside";
@@ -171,7 +171,7 @@ export function openMore(screen: RoomScreen, nav: NavigatorHandle, go: TaskGoVie
           goToTask(kind, {
             ...go,
             openChat: () => void openChatInput(screen, nav),
-            toast: (text) => screen.toast(text),
+            say: (text) => screen.say(text),
           }),
         ),
       invite: () => void shareRoom(screen, nav),

@@ -15,7 +15,7 @@ function host(options: {
     media: options.media ?? null,
   });
   const calls: string[] = [];
-  const toast = vi.fn((text: string) => void calls.push(`toast ${text}`));
+  const say = vi.fn((text: string) => void calls.push(`say ${text}`));
   const made: MusicHost = {
     room,
     me: ME,
@@ -42,7 +42,7 @@ function host(options: {
       pauseMusic: vi.fn(async () => {}),
       stopMusic: vi.fn(async () => void calls.push("unmix")),
     },
-    toast,
+    say,
     refresh: vi.fn(async () => void calls.push("refresh")),
   };
   return { made, calls };
@@ -63,23 +63,23 @@ describe("musicTitle", () => {
 
 describe("playMusic", () => {
   it.each([
-    ["off the mic", { seated: false }, ["toast Take a seat to play music"]],
-    ["without a voice channel", { joined: false }, ["toast Voice is not connected yet"]],
+    ["off the mic", { seated: false }, ["say Take a seat to play music"]],
+    ["without a voice channel", { joined: false }, ["say Voice is not connected yet"]],
     ["when all goes well", {}, ["play Song.final", "mix", "refresh"]],
     [
       "when the service refuses",
       { refuse: new ApiException("Only admins can play music", 403, {}) },
-      ["play Song.final", "toast Only admins can play music"],
+      ["play Song.final", "say Only admins can play music"],
     ],
     [
       "when the request fails",
       { refuse: new TypeError("offline") },
-      ["play Song.final", "toast Could not start. Check the connection."],
+      ["play Song.final", "say Could not start. Check the connection."],
     ],
     [
       "when the file cannot be mixed",
       { plays: false },
-      ["play Song.final", "mix", "toast Could not play this file", "stop", "refresh"],
+      ["play Song.final", "mix", "say Could not play this file", "stop", "refresh"],
     ],
   ] satisfies [string, Parameters<typeof host>[0], string[]][])("%s", async (_, options, steps) => {
     const { made, calls } = host(options);

@@ -1,5 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import type { SayOptions } from "../foundation/say";
 import { chooseFile } from "../platform/image-picker";
 import type { RoomApi } from "./model/room-api";
 import type { RoomState } from "./model/room-state";
@@ -15,8 +16,8 @@ export interface MusicHost {
     VoiceService,
     "joined" | "musicPaused" | "playMusic" | "pauseMusic" | "stopMusic"
   >;
-  /** Shows a text (the host translates it). */
-  toast(text: string): void;
+  /** Says a text while the room is there (looked up where shown). */
+  say(text: string, options?: SayOptions): void;
   refresh(): Promise<void>;
 }
 
@@ -36,11 +37,11 @@ export function musicTitle(fileName: string): string {
  */
 export async function playMusic(host: MusicHost, pick: AudioPicker = pickAudio): Promise<void> {
   if (host.room.mySeat === null) {
-    host.toast("Take a seat to play music");
+    host.say("Take a seat to play music");
     return;
   }
   if (!host.voice.joined) {
-    host.toast("Voice is not connected yet");
+    host.say("Voice is not connected yet");
     return;
   }
   const file = await pick();
@@ -49,18 +50,18 @@ export async function playMusic(host: MusicHost, pick: AudioPicker = pickAudio):
   try {
     await host.api.playMedia(roomId, musicTitle(file.name));
   } catch (failure) {
-    host.toast(failureText(failure, "Could not start. Check the connection."));
+    host.say(failureText(failure, "Could not start. Check the connection."));
     return;
   }
   if (!(await host.voice.playMusic(file))) {
-    host.toast("Could not play this file");
+    host.say("Could not play this file");
     await host.api.stopMedia(roomId).catch(() => {});
   }
   await host.refresh();
 }
 
 /** What a call on the room's music or battle needs of the room screen. */
-export type FunCallHost = Pick<MusicHost, "hasLeft" | "toast" | "refresh">;
+export type FunCallHost = Pick<MusicHost, "hasLeft" | "say" | "refresh">;
 
 /**
  * Runs one music or battle call: a failure shows the service's words, or the connection text;
@@ -74,7 +75,7 @@ export async function funCall(
   try {
     await call();
   } catch (failure) {
-    host.toast(failureText(failure, "Could not do that. Check the connection."));
+    host.say(failureText(failure, "Could not do that. Check the connection."));
     if (!host.hasLeft) await host.refresh();
     return;
   }

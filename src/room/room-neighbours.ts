@@ -2,13 +2,13 @@ import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Realtime } from "../foundation/realtime";
+import type { say } from "../foundation/say";
 import { roomContributionTotal } from "../gifts/gift-boards";
 import { GiftApi, GiftCatalog } from "../gifts/gifts";
 import { RocketApi, type RocketState } from "../rocket/rocket";
 import { EffectSettings } from "../room-features/effect-settings";
 import { LiveBarApi, type LiveBarItem } from "../room-features/live-bars";
 import type { JsonObject } from "../toolkit/json";
-import type { SnackPolicy } from "../toolkit/messenger";
 import type { RoomApi } from "./model/room-api";
 import type { MicInvite, RoomState } from "./model/room-state";
 
@@ -62,7 +62,7 @@ export interface RoomScreenHost<Api> {
 
 /** The screen's ways to speak to the user. */
 export interface RoomScreenUi {
-  readonly messenger: { show(text: string, policy?: SnackPolicy): void };
+  readonly say: typeof say;
   /** Puts a seat invitation: true accepts, false declines, undefined was dismissed. */
   askInvite(invite: MicInvite): Promise<boolean | undefined>;
 }

@@ -70,9 +70,9 @@ async function followRoom(screen: RoomScreen): Promise<void> {
   const { roomId, followed } = screen.room;
   try {
     const now = await new DiscoverApi(screen.api.auth).follow(roomId, !followed);
-    screen.toast(now ? "You follow this room" : "Unfollowed");
+    screen.say(now ? "You follow this room" : "Unfollowed");
   } catch (failure) {
-    screen.toast(failureText(failure));
+    screen.say(failureText(failure));
     return;
   }
   await screen.refresh();

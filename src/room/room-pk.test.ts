@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
+import { trn } from "../foundation/i18n";
 import { type PkHost, startPk, stopPk } from "./room-pk";
 import { roomOf } from "./voice-room-screen-state.fixtures";
 
@@ -15,7 +16,8 @@ function host(failure?: unknown) {
     room: roomOf(),
     hasLeft: false,
     api: { startPk: call("startPk"), stopPk: call("stopPk") },
-    toast: (text) => void steps.push(`toast ${text}`),
+    say: (text, options) =>
+      void steps.push(`say ${options?.values === undefined ? text : trn(text, options.values)}`),
     refresh: async () => void steps.push("refresh"),
   };
   return { made, steps };
@@ -27,26 +29,26 @@ describe("the battle's start and stop", () => {
       what: "a start",
       run: (h: PkHost) => startPk(h, 5),
       failure: undefined,
-      steps: ["startPk 7 5", "toast Team PK started · 5 min", "refresh"],
+      steps: ["startPk 7 5", "say Team PK started · 5 min", "refresh"],
     },
     {
       what: "a refused start",
       run: (h: PkHost) => startPk(h, 5),
       failure: new ApiException("A PK is already running", 409, {}),
-      steps: ["startPk 7 5", "toast A PK is already running", "refresh"],
+      steps: ["startPk 7 5", "say A PK is already running", "refresh"],
     },
     {
       what: "a start without a connection",
       run: (h: PkHost) => startPk(h, 3),
       failure: new TypeError("Failed to fetch"),
-      steps: ["startPk 7 3", "toast Could not do that. Check the connection.", "refresh"],
+      steps: ["startPk 7 3", "say Could not do that. Check the connection.", "refresh"],
     },
     { what: "a stop", run: stopPk, failure: undefined, steps: ["stopPk 7", "refresh"] },
     {
       what: "a refused stop",
       run: stopPk,
       failure: new ApiException("No PK is running", 409, {}),
-      steps: ["stopPk 7", "toast No PK is running", "refresh"],
+      steps: ["stopPk 7", "say No PK is running", "refresh"],
     },
   ])("$what says what happened and fetches the room again", async ({ run, failure, steps }) => {
     const { made, steps: done } = host(failure);

@@ -1,4 +1,3 @@
-import { trn } from "../foundation/i18n";
 import { showPkSheet } from "../room-features/pk-sheet";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import type { RoomApi } from "./model/room-api";
@@ -15,7 +14,7 @@ export function startPk(host: PkHost, minutes: number): Promise<void> {
   return funCall(
     host,
     () => host.api.startPk(host.room.roomId, minutes),
-    () => host.toast(trn("Team PK started · {minutes} min", { minutes })),
+    () => host.say("Team PK started · {minutes} min", { values: { minutes } }),
   );
 }
 

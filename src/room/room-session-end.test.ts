@@ -45,7 +45,7 @@ function openRoom() {
     const state = new VoiceRoomScreenState({
       ...opening,
       host: h,
-      ui: { messenger: { show: () => {} }, askInvite: async () => undefined },
+      ui: { say: () => {}, askInvite: async () => undefined },
       neighbours: fakeNeighbours(),
     });
     state.start();

@@ -45,8 +45,8 @@ function summary(tap: SeatTap): string {
     }
     case "sheet":
       return `sheet ${tap.rows.map((row) => `${row.label}: ${summary(row.run)}`).join(" | ")}`;
-    case "toast":
-      return `toast ${tap.text}`;
+    case "say":
+      return `say ${tap.text}`;
     case "take":
     case "invite":
       return `${tap.kind} ${tap.index}`;
@@ -69,13 +69,13 @@ describe("seatTapOutcome", () => {
     ["move mode moves onto an occupied seat", room(), 2, true, "move 1>2"],
     ["move mode moves onto an empty seat", room(), 0, true, "move 1>0"],
     ["the moving seat itself only ends move mode", room(), 1, true, "endMove"],
-    ["a locked seat in move mode", room(), 4, true, "toast This seat is locked"],
+    ["a locked seat in move mode", room(), 4, true, "say This seat is locked"],
     ["the owner seat in move mode", owner(), -1, true, "nothing"],
     ["my own seat", room({ mySeat: 2 }), 2, false, "card 1 - @2 leave"],
     ["the owner on a seat", room(), 3, false, "card 2 owner @3"],
     ["another user", room(), 1, false, "card 3 admin @1"],
     ["a seat past the list", room(), 9, false, "nothing"],
-    ["a listener on a locked seat", listener(), 4, false, "toast This seat is locked"],
+    ["a listener on a locked seat", listener(), 4, false, "say This seat is locked"],
     ["a listener in a free room", listener(), 0, false, "take 0"],
     ["a listener in an approval room", listener({ micMode: "approval" }), 0, false, "micRequest 0"],
     [
@@ -119,7 +119,7 @@ describe("seatTapOutcome", () => {
       listener({ myRole: "admin", canManage: true, can: { invite: true } }),
       4,
       false,
-      "toast This seat is locked",
+      "say This seat is locked",
     ],
     ["a manager with no row on a free seat", listener({ canManage: true }), 0, false, "take 0"],
   ] satisfies [string, RoomState, number, boolean, string][])(
@@ -145,7 +145,7 @@ describe("seatTapOutcome", () => {
   it.each([
     ["no Super Mic seat", room(), "nothing"],
     ["an empty one that may be taken", room({ ...superSeat({}), canSuperMic: true }), "takeSuper"],
-    ["an empty one that may not", room(superSeat({})), "toast Super Mic is off in this room"],
+    ["an empty one that may not", room(superSeat({})), "say Super Mic is off in this room"],
     ["me on it", room(superSeat({ user: { publicId: 1 } })), "card 1 - @-2 leave"],
     [
       "someone else on it",
@@ -166,12 +166,12 @@ describe("the microphone button and a seat anywhere", () => {
       ...(index === 5 ? { locked: true } : {}),
     }));
   it.each([
-    ["on mic", room({ mySeat: 2 }), "toast You are already on the mic"],
+    ["on mic", room({ mySeat: 2 }), "say You are already on the mic"],
     ["the first free seat in list order", listener({ seats: free(0, 1, 3) }), "take 2"],
     [
       "only taken and locked seats",
       listener({ seats: free(0, 1, 2, 3, 4) }),
-      "toast All seats are taken",
+      "say All seats are taken",
     ],
     ["approval mode", listener({ micMode: "approval" }), "micRequest any"],
     ["approval mode for a manager", listener({ micMode: "approval", canManage: true }), "take 0"],
@@ -188,7 +188,7 @@ describe("the microphone button and a seat anywhere", () => {
     [
       "muted by the host it only says so",
       seated({ muted: true, hostMuted: true }),
-      "toast The host muted you",
+      "say The host muted you",
     ],
     ["the owner's own seat unmutes", owner({ mySeat: "owner", ownerMuted: true }), "mute false"],
   ] satisfies [string, RoomState, string][])("%s", (_, state, expected) => {
@@ -224,7 +224,7 @@ describe("running an outcome", () => {
       act: vi.fn(async (action: () => Promise<RoomState>) => {
         await action();
       }),
-      toast: vi.fn((text: string) => calls.push(`toast ${text}`)),
+      say: vi.fn((text: string) => calls.push(`say ${text}`)),
     };
     return { screen, calls };
   }
@@ -262,7 +262,7 @@ describe("running an outcome", () => {
     await tapSeat(screen, seatViews, 4);
     expect(screen.moving?.index).toBe(1);
     await tapSeat(screen, seatViews, 0);
-    expect(calls).toEqual(["toast This seat is locked", "moveSeat 1>0 moving off"]);
+    expect(calls).toEqual(["say This seat is locked", "moveSeat 1>0 moving off"]);
     expect(screen.moving).toBeNull();
   });
 

@@ -20,7 +20,7 @@ export interface UserCardRequest {
 
 export type SeatTap =
   | { readonly kind: "nothing" }
-  | { readonly kind: "toast"; readonly text: string }
+  | { readonly kind: "say"; readonly text: string }
   | { readonly kind: "user"; readonly card: UserCardRequest }
   | { readonly kind: "take"; readonly index: number }
   | { readonly kind: "takeSuper" }
@@ -75,7 +75,7 @@ export function seatTapOutcome(
     return card(user, seat.role, seat.index);
   }
   if (!(room.canManage || room.may("invite") || room.may("lock"))) {
-    if (seat.locked) return { kind: "toast", text: SEAT_LOCKED };
+    if (seat.locked) return { kind: "say", text: SEAT_LOCKED };
     if (room.needsApproval && room.mySeat === null && !isStaff(room)) {
       return { kind: "micRequest", seat: seat.index };
     }
@@ -84,7 +84,7 @@ export function seatTapOutcome(
   const rows = managerRows(room, seat);
   if (rows.length > 0) return { kind: "sheet", rows };
   // A manager with no row here: the answer a listener gets, never an empty sheet.
-  return seat.locked ? { kind: "toast", text: SEAT_LOCKED } : { kind: "take", index: seat.index };
+  return seat.locked ? { kind: "say", text: SEAT_LOCKED } : { kind: "take", index: seat.index };
 }
 
 function managerRows(room: RoomState, seat: Seat): SeatSheetRow[] {
@@ -109,7 +109,7 @@ function managerRows(room: RoomState, seat: Seat): SeatSheetRow[] {
 
 function finishMove(moving: Seat, target: Seat): SeatTap {
   if (target.index === moving.index) return { kind: "endMove" };
-  if (target.locked) return { kind: "toast", text: SEAT_LOCKED };
+  if (target.locked) return { kind: "say", text: SEAT_LOCKED };
   return { kind: "move", from: moving.index, to: target.index };
 }
 
@@ -132,7 +132,7 @@ function superSeatTap(room: RoomState, me: AppUser): SeatTap {
   if (user === null) {
     return room.canSuperMic
       ? { kind: "takeSuper" }
-      : { kind: "toast", text: "Super Mic is off in this room" };
+      : { kind: "say", text: "Super Mic is off in this room" };
   }
   if (user.publicId === me.publicId) return card(user, null, SUPER_SEAT, true);
   return card(user, seat.role, SUPER_SEAT);
@@ -152,7 +152,7 @@ export interface SeatScreen {
   moving: Seat | null;
   /** One room action at a time; a call meanwhile is dropped. */
   act(action: () => Promise<RoomState>): Promise<void>;
-  toast(text: string): void;
+  say(text: string): void;
 }
 
 /** The views a seat outcome opens; each resolves once its whole flow is over. */
@@ -180,8 +180,8 @@ export async function runSeatTap(
   switch (outcome.kind) {
     case "nothing":
       return;
-    case "toast":
-      screen.toast(outcome.text);
+    case "say":
+      screen.say(outcome.text);
       return;
     case "user":
       return views.showUser(outcome.card);
@@ -220,19 +220,19 @@ export function tapSeat(screen: SeatScreen, views: SeatViews, code: number): Pro
 
 /** Asking for a seat anywhere: the first free seat, a request in approval rooms. */
 export function takeAnySeatOutcome(room: RoomState): SeatTap {
-  if (room.mySeat !== null) return { kind: "toast", text: "You are already on the mic" };
+  if (room.mySeat !== null) return { kind: "say", text: "You are already on the mic" };
   if (room.needsApproval && !room.canManage && !isStaff(room)) {
     return { kind: "micRequest", seat: null };
   }
   const free = room.seats.find((seat) => seat.user === null && !seat.locked);
-  if (free === undefined) return { kind: "toast", text: "All seats are taken" };
+  if (free === undefined) return { kind: "say", text: "All seats are taken" };
   return { kind: "take", index: free.index };
 }
 
 /** The bottom bar's microphone button: a seat when off mic, else mute or unmute. */
 export function micButtonOutcome(room: RoomState): SeatTap {
   if (room.mySeat === null) return takeAnySeatOutcome(room);
-  if (room.amMuted && room.amHostMuted) return { kind: "toast", text: "The host muted you" };
+  if (room.amMuted && room.amHostMuted) return { kind: "say", text: "The host muted you" };
   return { kind: "mute", muted: !room.amMuted };
 }
 

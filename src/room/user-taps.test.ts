@@ -220,10 +220,10 @@ describe("the user card's actions on the room", () => {
         try {
           await action();
         } catch (failure) {
-          screen.toast(failure instanceof ApiException ? failure.error : String(failure));
+          screen.say(failure instanceof ApiException ? failure.error : String(failure));
         }
       },
-      toast(text: string) {
+      say(text: string) {
         screen.toasts.push(text);
       },
       refresh: vi.fn(async () => {}),

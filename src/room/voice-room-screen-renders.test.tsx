@@ -121,7 +121,7 @@ async function setup({ lines = LINES, startFirst = false } = {}) {
     room: RoomState.fromJson(served.room),
     layerKey: "room-1",
     host,
-    ui: { messenger: new Messenger(), askInvite: async () => undefined },
+    ui: { say: () => {}, askInvite: async () => undefined },
     neighbours,
   });
   if (startFirst) {

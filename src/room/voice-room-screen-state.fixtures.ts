@@ -1,6 +1,8 @@
 import { vi } from "vitest";
 import type { FamilyCardData } from "../family/family-api";
 import { AppUser } from "../foundation/app-user";
+import { trn } from "../foundation/i18n";
+import type { SayOptions } from "../foundation/say";
 import { MemoryPreferences } from "../platform/preferences";
 import { RocketState } from "../rocket/rocket";
 import { EffectSettings } from "../room-features/effect-settings";
@@ -118,11 +120,11 @@ export function setup({
   const api = fakeApi();
   const host = new FakeHost();
   const neighbours = fakeNeighbours();
-  const messenger = { show: vi.fn((_text: string, _policy?: string) => {}) };
+  const said = vi.fn((_text: string, _options?: SayOptions) => {});
   const invites: MicInvite[] = [];
   const inviteAnswer = { next: Promise.resolve<boolean | undefined>(true) };
   const ui = {
-    messenger,
+    say: said,
     askInvite: vi.fn((invite: MicInvite) => {
       invites.push(invite);
       return inviteAnswer.next;
@@ -142,13 +144,16 @@ export function setup({
     voice,
     look,
   });
-  const toasts = () => messenger.show.mock.calls.map(([text]) => text);
+  const toasts = () =>
+    said.mock.calls.map(([text, options]) =>
+      options?.values === undefined ? text : trn(text, options.values),
+    );
   return {
     state,
     api,
     host,
     neighbours,
-    messenger,
+    said,
     ui,
     invites,
     inviteAnswer,

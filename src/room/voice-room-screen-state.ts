@@ -1,11 +1,12 @@
 import type { FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import { ApiException, failureText } from "../foundation/errors";
-import { tr } from "../foundation/i18n";
+import type { SayOptions } from "../foundation/say";
 import type { GiftFxController } from "../gifts/gift-fx";
 import { LiveBarController } from "../room-features/live-bars";
 import { isJsonObject } from "../toolkit/json";
-import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
+import { ValueNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { afterFrame, settleWithin } from "../toolkit/timers";
 import type { EntranceQueue } from "../wallet/entrance-queue";
 import { MyLook } from "../wallet/my-look";
@@ -24,6 +25,7 @@ export type { RoomScreenApi, RoomScreenHost, RoomScreenUi } from "./room-neighbo
 import type { RoomApi } from "./model/room-api";
 import { type MicInvite, RoomState, type Seat, SUPER_SEAT } from "./model/room-state";
 import { VoiceService } from "./model/voice-service";
+import { drawingCard, moveFrom, type RoomMove, type RoomPhase } from "./room-phase";
 import { RoomTicker } from "./room-ticker";
 
 const POLL_MS = 3000;
@@ -55,9 +57,7 @@ export type RoomScreen = VoiceRoomScreenState<RoomApi>;
  * Made by the room layer per opening; `start` begins it, `dispose` ends it. Once the leave has
  * begun, nothing re-joins the room or its voice channel.
  */
-export class VoiceRoomScreenState<
-  Api extends RoomScreenApi = RoomScreenApi,
-> extends ChangeNotifier {
+export class VoiceRoomScreenState<Api extends RoomScreenApi = RoomScreenApi> extends ScreenState {
   readonly api: Api;
   readonly me: AppUser;
   readonly layerKey: string;
@@ -79,22 +79,14 @@ export class VoiceRoomScreenState<
   private readonly feed: RoomChatFeed;
   private movingSeat: Seat | null = null;
   private family: FamilyCardData | null = null;
-  private busy = false;
-  private left = false;
-  private started = false;
-  private gone = false;
+  private phase: RoomPhase;
   private leaving: Promise<void> | null = null;
   private inviteStamp: string | null = null;
   private wasMinimized = false;
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly frames = new Set<() => void>();
-  private readonly stops: (() => void)[] = [];
+  private stopPoll: (() => void) | null = null;
   /** The card's state the room is drawn from until the join answers; null once opened joined. */
   readonly aheadRoom: RoomState | null;
   private joinedRoom: RoomState | null = null;
-  private aheadDrawn = false;
-  private joinedShown = false;
-  private startWhenShown = false;
 
   constructor(options: VoiceRoomScreenOptions<Api>) {
     super();
@@ -107,14 +99,15 @@ export class VoiceRoomScreenState<
     this.look = options.look ?? MyLook.instance;
     this.roomValue = new ValueNotifier(options.room);
     this.aheadRoom = options.ahead === true ? options.room : null;
+    this.phase = this.aheadRoom === null ? "shown" : "card";
     this.voice = options.voice ?? new VoiceService(options.api);
     this.feed = new RoomChatFeed({
       me: this.me,
       roomId: () => this.room.roomId,
       messages: (roomId, afterId, held) => this.api.messages(roomId, afterId, held),
       effects: this.neighbours.effects,
-      toast: (text) => this.toast(text),
-      open: () => !this.left && !this.gone,
+      say: (text) => this.say(text),
+      open: () => !this.hasLeft && !this.gone,
     });
     ({
       chat: this.chat,
@@ -142,7 +135,7 @@ export class VoiceRoomScreenState<
   set moving(seat: Seat | null) {
     if (seat === this.movingSeat) return;
     this.movingSeat = seat;
-    this.notifyListeners();
+    this.changed();
   }
 
   get ownerFamily(): FamilyCardData | null {
@@ -151,7 +144,15 @@ export class VoiceRoomScreenState<
 
   /** The leave has begun: the room is on its way out. */
   get hasLeft(): boolean {
-    return this.left;
+    return this.phase === "leaving";
+  }
+
+  /** Makes `move` if it applies to the phase the room is in; the phase it led to, else null. */
+  private move(move: RoomMove): RoomPhase | null {
+    if (this.gone) return null;
+    const next = moveFrom(this.phase, move);
+    if (next !== null) this.phase = next;
+    return next;
   }
 
   /**
@@ -160,8 +161,8 @@ export class VoiceRoomScreenState<
    */
   joined(room: RoomState): void {
     if (this.aheadRoom === null || this.gone) return;
-    if (this.aheadDrawn) this.drawJoined(room);
-    else this.joinedRoom = room;
+    if (drawingCard(this.phase)) this.joinedRoom = room;
+    else this.drawJoined(room);
   }
 
   /**
@@ -169,44 +170,43 @@ export class VoiceRoomScreenState<
    * it and the room start. Nothing for a room opened joined.
    */
   drawn(fromCard: boolean): void {
-    if (this.aheadRoom === null || this.gone) return;
+    if (this.aheadRoom === null) return;
     if (fromCard) {
-      this.aheadDrawn = true;
-      if (this.joinedRoom !== null) this.drawJoined(this.joinedRoom);
+      if (this.move("cardDrawn") !== null && this.joinedRoom !== null) {
+        this.drawJoined(this.joinedRoom);
+      }
       return;
     }
-    if (this.joinedShown) return;
-    this.joinedShown = true;
+    const next = this.move("joinedDrawn");
+    if (next === null) return;
     this.host.joinedDrawn(this.layerKey);
-    if (this.startWhenShown) this.start();
+    if (next === "running") this.run();
   }
 
   private drawJoined(room: RoomState): void {
     this.joinedRoom = null;
     this.roomValue.value = room;
-    this.notifyListeners();
+    this.changed();
   }
 
-  start(): void {
-    if (this.started || this.gone) return;
-    // A room drawn from its card starts once it is shown as joined.
-    if (this.aheadRoom !== null && !this.joinedShown) {
-      this.startWhenShown = true;
-      return;
-    }
-    this.started = true;
+  /** Starts the room; one drawn from its card starts once it is shown as joined. */
+  override start(): void {
+    if (this.move("start") === "running") this.run();
+  }
+
+  private run(): void {
     const { voice, host, neighbours } = this;
-    this.stops.push(voice.addListener(() => this.notifyListeners()));
+    this.follow(voice, () => this.changed());
     voice.onMusicEnded = () => this.musicEnded();
     host.onLeave = () => this.leaveRoom();
-    this.stops.push(host.addListener(() => this.onHost()));
+    this.own(host.addListener(() => this.onHost()));
     this.syncVoice();
     void this.loadMessages();
     if (!neighbours.giftCatalogLoaded()) void neighbours.loadGiftCatalog().catch(() => {});
-    this.poll = setInterval(() => void this.refresh(), POLL_MS);
+    this.stopPoll = this.every(POLL_MS, () => void this.refresh());
     void this.ticker.loadRocket();
     void this.ticker.loadContribution();
-    this.stops.push(
+    this.own(
       neighbours.events.listen((frame) => {
         if (frame.roomId !== this.room.roomId) return;
         if (frame.t === "rocket") void this.ticker.loadContribution();
@@ -224,13 +224,13 @@ export class VoiceRoomScreenState<
 
   /** One poll step: re-join, apply the answer, then fetch the chat. Skipped while an action runs. */
   async refresh(): Promise<void> {
-    if (this.busy || this.left || this.gone) return;
+    if (this.phase === "acting" || this.hasLeft || this.gone) return;
     let room: RoomState;
     try {
       room = await this.api.join(this.room.roomId, { previous: this.room });
     } catch (failure) {
-      if (failure instanceof ApiException && failure.body.banned === true && !this.left) {
-        this.toast(failure.error);
+      if (failure instanceof ApiException && failure.body.banned === true && !this.hasLeft) {
+        this.say(failure.error);
         void this.leaveRoom();
         return;
       }
@@ -246,14 +246,14 @@ export class VoiceRoomScreenState<
    * very same state (see `RoomState.fromJson`) and notifies no one.
    */
   setRoom(room: RoomState): void {
-    if (this.gone || this.left) return;
+    if (this.gone || this.hasLeft) return;
     if (room !== this.room) {
       const moving = this.movingSeat?.user;
       if (moving && !room.seats.some((seat) => seat.user?.publicId === moving.publicId)) {
         this.movingSeat = null;
       }
       this.roomValue.value = room;
-      this.notifyListeners();
+      this.changed();
     }
     this.syncVoice();
     this.host.update(room, this.voice.speaking.size > 0);
@@ -263,14 +263,16 @@ export class VoiceRoomScreenState<
     }
   }
 
-  /** Runs an action that yields a room state, one at a time; a call meanwhile does nothing. */
+  /**
+   * Runs an action that yields a room state, one at a time while the room runs; a call
+   * meanwhile, or once the leave began, does nothing.
+   */
   async act(action: () => Promise<RoomState>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.move("act") === null) return;
     try {
       await this.call(action);
     } finally {
-      this.busy = false;
+      this.move("acted");
     }
   }
 
@@ -289,15 +291,15 @@ export class VoiceRoomScreenState<
     this.setRoom(room);
   }
 
-  /** Replaces the snack bar on screen with `text`, translated. */
-  toast(text: string): void {
+  /** Says `text` (looked up where shown) while the room is there. */
+  say(text: string, options?: SayOptions): void {
     if (this.gone) return;
-    this.ui.messenger.show(tr(text), "replace");
+    this.ui.say(text, options);
   }
 
   /** Hands the current room to the voice channel. */
   syncVoice(): void {
-    if (this.left || this.gone) return;
+    if (this.hasLeft || this.gone) return;
     const room = this.room;
     void this.voice
       .sync({
@@ -344,7 +346,7 @@ export class VoiceRoomScreenState<
   /** Leaves for another room; on any failure this room stays open. */
   async goRocketRoom(roomId: number): Promise<void> {
     if (roomId === this.room.roomId) return;
-    this.toast(`Going to room ${roomId}…`);
+    this.say("Going to room {roomId}…", { values: { roomId } });
     try {
       const room = await this.api.join(roomId);
       if (this.gone) return;
@@ -352,13 +354,15 @@ export class VoiceRoomScreenState<
     } catch (failure) {
       if (this.gone) return;
       if (failure instanceof ApiException) {
-        this.toast(
+        this.say(
           failure.body.needsPassword === true
             ? "That room is locked with a password"
             : failure.error,
         );
       } else {
-        this.toast(`Could not open that room: ${failureText(failure)}`);
+        this.say("Could not open that room: {reason}", {
+          values: { reason: failureText(failure) },
+        });
       }
     }
   }
@@ -374,12 +378,11 @@ export class VoiceRoomScreenState<
 
   override dispose(): void {
     if (this.gone) return;
-    this.gone = true;
-    this.stopTimers();
-    for (const stop of this.stops.splice(0)) stop();
+    const left = this.hasLeft;
+    // Ends the poll, the listeners and the frames waiting; nothing is told from here on.
+    super.dispose();
+    this.ticker.stop();
     this.neighbours.levels.stop();
-    for (const cancel of this.frames) cancel();
-    this.frames.clear();
     this.feed.dispose();
     this.liveBars.dispose();
     this.ticker.dispose();
@@ -387,13 +390,13 @@ export class VoiceRoomScreenState<
     this.voice.onMusicEnded = null;
     this.voice.dispose();
     // Told at most in passing: the session that could leave the room may be gone already.
-    if (!this.left) attempt(() => this.api.leave(this.room.roomId)).catch(() => {});
-    super.dispose();
+    if (!left) attempt(() => this.api.leave(this.room.roomId)).catch(() => {});
   }
 
   private async leave(): Promise<void> {
-    this.left = true;
-    this.stopTimers();
+    this.move("leave");
+    this.stopPoll?.();
+    this.ticker.stop();
     await settleWithin(
       VOICE_LEAVE_BOUND_MS,
       attempt(() => this.voice.leave()),
@@ -403,12 +406,6 @@ export class VoiceRoomScreenState<
       attempt(() => this.api.leave(this.room.roomId)),
     );
     this.host.closed(this.layerKey);
-  }
-
-  private stopTimers(): void {
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
-    this.ticker.stop();
   }
 
   private showFailure(failure: unknown): void {
@@ -424,15 +421,15 @@ export class VoiceRoomScreenState<
         if (room !== null) this.setRoom(room);
       }
     }
-    this.toast(failureText(failure));
+    this.say(failureText(failure));
   }
 
   private onHost(): void {
     const minimized = this.host.minimized;
     const restored = this.wasMinimized && !minimized;
-    if (restored && !this.gone && !this.left && this.host.activeRoom !== null) {
+    if (restored && !this.gone && !this.hasLeft && this.host.activeRoom !== null) {
       const room = this.room;
-      this.toast(room.mySeat === null ? "Welcome back" : "Welcome back — you never left your seat");
+      this.say(room.mySeat === null ? "Welcome back" : "Welcome back — you never left your seat");
       const invite = room.myInvite;
       if (invite !== null && invite.createdAt !== this.inviteStamp) this.putInvite(invite);
     }
@@ -442,11 +439,12 @@ export class VoiceRoomScreenState<
   /** Asks once per invitation (its `createdAt`), after the current frame. */
   private putInvite(invite: MicInvite): void {
     this.inviteStamp = invite.createdAt;
-    const cancel = afterFrame(() => {
-      this.frames.delete(cancel);
-      void this.askInvite(invite);
-    });
-    this.frames.add(cancel);
+    const cancel = this.own(
+      afterFrame(() => {
+        cancel();
+        void this.askInvite(invite);
+      }),
+    );
   }
 
   private musicEnded(): void {
@@ -468,7 +466,7 @@ export class VoiceRoomScreenState<
     }
     if (this.gone) return;
     this.family = family;
-    this.notifyListeners();
+    this.changed();
   }
 }
 

@@ -84,7 +84,7 @@ async function setup(script: Script = {}) {
     const state = new VoiceRoomScreenState({
       ...opening,
       host: h,
-      ui: { messenger: snacks, askInvite: async () => undefined },
+      ui: { say: (text) => snacks.show(text), askInvite: async () => undefined },
       neighbours: fakeNeighbours(),
     });
     state.start();

@@ -204,4 +204,22 @@ export const ROOM_TEXTS: TranslationTable = {
     kn: "{n} ಆನ್‌ಲೈನ್",
     ml: "{n} ഓൺലൈനിൽ",
   },
+  "Going to room {roomId}…": {
+    hi: "रूम {roomId} में जा रहे हैं…",
+    bn: "রুম {roomId}-এ যাওয়া হচ্ছে…",
+    ur: "روم {roomId} میں جا رہے ہیں…",
+    te: "రూమ్ {roomId}కి వెళ్తున్నాం…",
+    ta: "அறை {roomId}க்குச் செல்கிறோம்…",
+    kn: "ರೂಮ್ {roomId}ಗೆ ಹೋಗುತ್ತಿದ್ದೇವೆ…",
+    ml: "റൂം {roomId}-ലേക്ക് പോകുന്നു…",
+  },
+  "Could not open that room: {reason}": {
+    hi: "वह रूम नहीं खुल सका: {reason}",
+    bn: "সেই রুমটি খোলা যায়নি: {reason}",
+    ur: "وہ روم نہیں کھل سکا: {reason}",
+    te: "ఆ రూమ్‌ను తెరవలేకపోయాం: {reason}",
+    ta: "அந்த அறையைத் திறக்க முடியவில்லை: {reason}",
+    kn: "ಆ ರೂಮ್ ತೆರೆಯಲು ಆಗಲಿಲ್ಲ: {reason}",
+    ml: "ആ റൂം തുറക്കാനായില്ല: {reason}",
+  },
 };
