@@ -9,7 +9,7 @@ describe("BoardEntry.fromJson", () => {
     ["a null change: a newcomer", { publicId: 1, change: null }, { change: null, isNew: true }],
     ["a rise", { publicId: 1, change: 3 }, { change: 3, isNew: false }],
     ["a fall", { publicId: 1, change: -2 }, { change: -2, isNew: false }],
-    ["no rank", { publicId: 1, value: 7.9 }, { rank: null, value: 7 }],
+    ["no rank", { publicId: 1, value: 7 }, { rank: null, value: 7 }],
   ] satisfies [string, object, Partial<BoardEntry>][])("%s", (_, json, expected) => {
     expect(BoardEntry.fromJson(json)).toMatchObject(expected);
   });
@@ -17,6 +17,7 @@ describe("BoardEntry.fromJson", () => {
   it.each([
     ["a fractional rank", { publicId: 1, rank: 1.5 }],
     ["a fractional change", { publicId: 1, change: 0.5 }],
+    ["a fractional value", { publicId: 1, value: 7.9 }],
     ["a value in text", { publicId: 1, value: "12" }],
   ])("fails on %s", (_, json) => {
     expect(() => BoardEntry.fromJson(json)).toThrow(JsonFormatError);

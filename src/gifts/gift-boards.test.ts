@@ -34,7 +34,6 @@ describe("GiftStats.fromJson", () => {
       { hidden: true, wall: [{ giftId: "rose" }] },
       { hidden: true, wall: [{ giftId: "rose", count: 0 }] },
     ],
-    ["fractions", { sent: 7.99, received: -3.7 }, { sent: 7, received: -3 }],
   ] satisfies [string, object, object][])("reads %s", (_, json, expected) => {
     expect(GiftStats.fromJson(json)).toMatchObject(expected);
   });
@@ -42,6 +41,8 @@ describe("GiftStats.fromJson", () => {
   it.each([
     ["wealth as digits", { wealth: "12" }],
     ["sent as digits", { sent: "12" }],
+    ["a fraction", { sent: 7.99 }],
+    ["a fractional wall count", { wall: [{ giftId: "rose", count: 1.5 }] }],
     ["a wall entry without giftId", { wall: [{ count: 1 }] }],
   ] satisfies [string, object][])("fails with %s", (_, json) => {
     expect(() => GiftStats.fromJson(json)).toThrow(JsonFormatError);
@@ -62,7 +63,7 @@ describe("gift statistics requests", () => {
   );
 
   it.each([
-    [{ total: 30000.5 }, 30000],
+    [{ total: 30000 }, 30000],
     [{ total: null }, 0],
     [{}, 0],
   ] satisfies [object, number][])(
@@ -73,6 +74,11 @@ describe("gift statistics requests", () => {
       expect(sent[0]?.path).toBe("/rooms/812/contribution?period=today");
     },
   );
+
+  it("fails on a fractional room contribution total", async () => {
+    const { auth } = scriptedAuth(() => ({ body: { total: 30000.5 } }));
+    await expect(roomContributionTotal(auth, 812)).rejects.toThrow(JsonFormatError);
+  });
 });
 
 describe("GiftStatsStore.refresh", () => {

@@ -7,19 +7,26 @@ import { ChangeNotifier } from "../toolkit/listenable";
 import { WalletStore } from "../wallet/wallet-store";
 import { GiftApi, GiftCatalog } from "./gifts";
 
-// Every figure of these answers: a JSON number cut toward zero, null or missing as 0, any other
-// type failing the whole answer.
-const int = (r: JsonReader, key: string): number => r.num(key, 0);
+// Every figure of these answers is an integer, null or missing as 0; a fraction or any other
+// type fails the whole answer.
 
-export interface GiftWallEntry {
+export class GiftWallEntry {
   readonly giftId: string;
   readonly count: number;
+
+  private constructor(r: JsonReader) {
+    this.giftId = r.strRequired("giftId");
+    this.count = r.int("count", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "wall"): GiftWallEntry {
+    return new GiftWallEntry(JsonReader.of(json, path));
+  }
 }
 
 /** A user's gift totals and gift wall, as the server counts them. */
 export class GiftStats {
-  static readonly empty = new GiftStats(JsonReader.of({}));
-
   readonly sent: number;
   readonly received: number;
   /** The wall's owner hid it from the asking user. */
@@ -28,22 +35,20 @@ export class GiftStats {
 
   private constructor(r: JsonReader) {
     // Not shown, but a wrong type still fails the answer.
-    int(r, "wealth");
-    int(r, "charm");
-    this.sent = int(r, "sent");
-    this.received = int(r, "received");
+    r.int("wealth", 0);
+    r.int("charm", 0);
+    this.sent = r.int("sent", 0);
+    this.received = r.int("received", 0);
     this.hidden = r.flag("hidden");
-    this.wall = Object.freeze(
-      r.objList("wall", (entry) =>
-        Object.freeze({ giftId: entry.strRequired("giftId"), count: int(entry, "count") }),
-      ),
-    );
+    this.wall = Object.freeze(r.list("wall", GiftWallEntry.fromJson));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): GiftStats {
     return new GiftStats(JsonReader.of(json));
   }
+
+  static readonly empty = GiftStats.fromJson({});
 }
 
 /**
@@ -53,7 +58,7 @@ export class GiftStats {
 export function personOf(entry: JsonReader): AppUser {
   const id = entry.has("publicId") ? "publicId" : "roomId";
   return AppUser.fromJson(
-    { publicId: int(entry, id), name: entry.str("name", ""), avatarUrl: entry.raw.avatarUrl },
+    { publicId: entry.int(id, 0), name: entry.str("name", ""), avatarUrl: entry.raw.avatarUrl },
     entry.path,
   );
 }
@@ -70,7 +75,7 @@ export class BoardEntry {
 
   private constructor(r: JsonReader) {
     this.rank = r.intOrNull("rank");
-    this.value = int(r, "value");
+    this.value = r.int("value", 0);
     this.isNew = "change" in r.raw && r.raw.change === null;
     this.change = this.isNew ? null : r.int("change", 0);
     this.person = personOf(r);
@@ -83,20 +88,22 @@ export class BoardEntry {
 }
 
 /** A board as the service ranks it, with the signed-in user's own place when there is one. */
-export interface Board {
+export class Board {
   readonly top: readonly BoardEntry[];
   readonly me: BoardEntry | null;
-}
 
-function boardOf(json: unknown, meRequired: boolean): Board {
-  const r = JsonReader.of(json);
-  if (!Array.isArray(r.raw.top)) throw new JsonFormatError("top", "a list", r.raw.top);
-  const top = r.list("top", (value, path) => BoardEntry.fromJson(value, path));
-  const me = meRequired ? r.objRequired("me") : r.objOrNull("me");
-  return Object.freeze({
-    top: Object.freeze(top),
-    me: me === null ? null : BoardEntry.fromJson(me.raw, "me"),
-  });
+  private constructor(r: JsonReader, meRequired: boolean) {
+    if (!Array.isArray(r.raw.top)) throw new JsonFormatError("top", "a list", r.raw.top);
+    this.top = Object.freeze(r.list("top", BoardEntry.fromJson));
+    const me = meRequired ? r.objRequired("me") : r.objOrNull("me");
+    this.me = me && BoardEntry.fromJson(me.raw, "me");
+    Object.freeze(this);
+  }
+
+  /** `meRequired`: an answer without the user's own place fails. */
+  static fromJson(json: unknown, meRequired = false): Board {
+    return new Board(JsonReader.of(json), meRequired);
+  }
 }
 
 export type HistoryTab = "received" | "sent";
@@ -119,11 +126,11 @@ export class GiftLine {
     this.id = r.strRequired("id");
     this.giftId = r.strRequired("giftId");
     this.giftName = r.str("giftName", "");
-    this.count = int(r, "count");
-    this.coins = int(r, "coins");
+    this.count = r.int("count", 0);
+    this.coins = r.int("coins", 0);
     const user = r.objOrNull("user");
     this.user = user === null ? null : personOf(user);
-    this.others = int(r, "others");
+    this.others = r.int("others", 0);
     this.roomName = r.str("roomName", "");
     this.createdAt = r.date("createdAt") ?? readAt;
     Object.freeze(this);
@@ -134,36 +141,44 @@ export class GiftLine {
   }
 }
 
-export interface HistorySummary {
+export class HistorySummary {
   readonly value: number;
   readonly gifts: number;
   readonly people: number;
+
+  private constructor(r: JsonReader) {
+    this.value = r.int("value", 0);
+    this.gifts = r.int("gifts", 0);
+    this.people = r.int("people", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "summary"): HistorySummary {
+    return new HistorySummary(JsonReader.of(json, path));
+  }
 }
 
-export interface HistoryPage {
+export class HistoryPage {
   readonly items: readonly GiftLine[];
   readonly more: boolean;
   /** Null when the page carries none: the shown summary stays. */
   readonly summary: HistorySummary | null;
-}
 
-function historyPageOf(json: unknown, readAt: Date): HistoryPage {
-  const r = JsonReader.of(json);
-  if (!Array.isArray(r.raw.items)) throw new JsonFormatError("items", "a list", r.raw.items);
-  const items = r.list("items", (value, path) => GiftLine.fromJson(value, readAt, path));
-  const summary = r.objOrNull("summary");
-  return Object.freeze({
-    items: Object.freeze(items),
-    more: r.flag("more"),
-    summary:
-      summary === null
-        ? null
-        : Object.freeze({
-            value: int(summary, "value"),
-            gifts: int(summary, "gifts"),
-            people: int(summary, "people"),
-          }),
-  });
+  private constructor(r: JsonReader, readAt: Date) {
+    if (!Array.isArray(r.raw.items)) throw new JsonFormatError("items", "a list", r.raw.items);
+    this.items = Object.freeze(
+      r.list("items", (value, path) => GiftLine.fromJson(value, readAt, path)),
+    );
+    this.more = r.flag("more");
+    const summary = r.objOrNull("summary");
+    this.summary = summary && HistorySummary.fromJson(summary.raw, summary.path);
+    Object.freeze(this);
+  }
+
+  /** A line without a readable time is dated `readAt`. */
+  static fromJson(json: unknown, readAt = new Date()): HistoryPage {
+    return new HistoryPage(JsonReader.of(json), readAt);
+  }
 }
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -198,27 +213,26 @@ export class GiftBoardsApi {
   async history(tab: HistoryTab, before?: string): Promise<HistoryPage> {
     const after = before === undefined ? "" : `&before=${encodeURIComponent(before)}`;
     const answer = await this.auth.api("GET", `/gifts/history?tab=${tab}${after}`);
-    return historyPageOf(answer, new Date());
+    return HistoryPage.fromJson(answer, new Date());
   }
 
   async leaderboard(type: BoardType, period: BoardPeriod): Promise<Board> {
-    return boardOf(
+    return Board.fromJson(
       await this.auth.api("GET", `/gifts/leaderboard?type=${type}&period=${period}`),
-      false,
     );
   }
 
   /** A room's contributors in a period; the signed-in user's place is always there. */
   async contribution(roomId: number, period: BoardPeriod): Promise<Board> {
     const answer = await this.auth.api("GET", roomPath(roomId, `/contribution?period=${period}`));
-    return boardOf(answer, true);
+    return Board.fromJson(answer, true);
   }
 }
 
 /** The coins given in a room today; a missing total counts as 0. */
 export async function roomContributionTotal(auth: AuthService, roomId: number): Promise<number> {
   const answer = await auth.api("GET", roomPath(roomId, "/contribution?period=today"));
-  return int(JsonReader.of(answer), "total");
+  return JsonReader.of(answer).int("total", 0);
 }
 
 /** The signed-in user's gift statistics, shared by the app. */

@@ -6,10 +6,20 @@ import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 
-export interface GiftCategory {
+export class GiftCategory {
   readonly id: string;
   /** The tab label. */
   readonly name: string;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.name = r.strRequired("name");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "category"): GiftCategory {
+    return new GiftCategory(JsonReader.of(json, path));
+  }
 }
 
 const DEFAULT_COLORS = ["#FF5A6E", "#B5102B"];
@@ -18,13 +28,6 @@ const HEX = /^[0-9A-Fa-f]*$/;
 
 function pathOf(r: JsonReader, key: string): string {
   return r.path ? `${r.path}.${key}` : key;
-}
-
-/** A number key that must be there, cut to an integer. */
-function requiredNumber(r: JsonReader, key: string): number {
-  const value = r.numOrNull(key);
-  if (value === null) throw new JsonFormatError(pathOf(r, key), "a number", undefined);
-  return value;
 }
 
 function numberItem(value: unknown, path: string): number {
@@ -75,7 +78,7 @@ export class GiftItem {
   private constructor(r: JsonReader) {
     this.id = r.strRequired("id");
     this.name = r.strRequired("name");
-    this.coins = requiredNumber(r, "coins");
+    this.coins = r.numRequired("coins");
     this.category = r.str("category", "popular");
     this.icon = r.str("icon", "gift");
     const colors = r.has("colors") ? r.strList("colors") : DEFAULT_COLORS;
@@ -113,13 +116,9 @@ export class GiftCatalog {
 
   private constructor(r: JsonReader) {
     requireList(r, "gifts");
-    this.gifts = Object.freeze(r.list("gifts", (json, path) => GiftItem.fromJson(json, path)));
+    this.gifts = Object.freeze(r.list("gifts", GiftItem.fromJson));
     requireList(r, "categories");
-    this.categories = Object.freeze(
-      r.objList("categories", (c) =>
-        Object.freeze({ id: c.strRequired("id"), name: c.strRequired("name") }),
-      ),
-    );
+    this.categories = Object.freeze(r.list("categories", GiftCategory.fromJson));
     this.quantities = Object.freeze(
       r.has("quantities") ? r.list("quantities", numberItem) : DEFAULT_QUANTITIES,
     );
