@@ -100,7 +100,7 @@ export interface ShellPages {
     auth: AuthService,
     me: AppUser,
     onOpenRoom: (roomId: number) => void,
-    onUser: (user: AppUser) => void,
+    onOpenProfile: (user: AppUser) => void,
   ): Promise<unknown>;
   userProfile(auth: AuthService, publicId: number): Promise<unknown>;
   /** The chat with a person: a page on `nav`, or a sheet over the room shown full screen. */

@@ -114,10 +114,10 @@ function shellPages(key: NavigatorKey): ShellPages {
       push((await import("../room-features/create-room-screen")).createRoomRoute(rooms, user)),
     wallet: (auth) => push(pageRoute(() => <WalletPage auth={auth} />)),
     recharge: (api) => push(pageRoute(() => <RechargePage api={api} />)),
-    friends: (auth, me, onOpenRoom, onUser) =>
+    friends: (auth, me, onOpenRoom, onOpenProfile) =>
       push(
         pageRoute(() => (
-          <FriendsPage auth={auth} me={me} onOpenRoom={onOpenRoom} onUser={onUser} />
+          <FriendsPage auth={auth} me={me} onOpenRoom={onOpenRoom} onOpenProfile={onOpenProfile} />
         )),
       ),
     userProfile: async (auth, publicId) =>
@@ -223,7 +223,7 @@ export function HomeShell({ shell, user }: HomeShellProps) {
           user={user}
           rooms={shell.rooms}
           popular={shell.popular}
-          onProfile={() => shell.showProfile()}
+          onOpenMyProfile={() => shell.showProfile()}
           onOpenRoom={(roomId) => openFromHome(shell, roomId)}
           onCreateRoom={() => void shell.createOrOpenMyRoom()}
           onNotifications={() => void shell.openNotifications()}

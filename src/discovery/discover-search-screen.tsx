@@ -98,7 +98,7 @@ export function DiscoverSearchScreen({ auth, onOpenRoom }: DiscoverSearchScreenP
             group={view.group}
             result={view.result}
             onOpenRoom={open}
-            onOpenUser={openUser}
+            onOpenProfile={openUser}
           />
         ) : (
           <Idle
@@ -172,7 +172,7 @@ function Results(props: {
   group: SearchGroup;
   result: DiscoverSearch;
   onOpenRoom: RoomOpener;
-  onOpenUser: (user: AppUser) => void;
+  onOpenProfile: (user: AppUser) => void;
 }) {
   const { auth, result, onOpenRoom } = props;
   if (props.group === "families") {
@@ -193,7 +193,7 @@ function Results(props: {
             key={user.publicId}
             type="button"
             className="sr-user"
-            onClick={() => props.onOpenUser(user)}
+            onClick={() => props.onOpenProfile(user)}
           >
             <RingAvatar url={fullAvatarUrl(user)} size={44} colors={AppGradients.brand} />
             <span className="sr-user-text">

@@ -97,7 +97,11 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   }, [clock, page]);
 
   const openStar = async (type: StarKey) => {
-    await openWeeklyStarsLater(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    await openWeeklyStarsLater(nav, {
+      auth,
+      type,
+      onOpenRoom: (roomId) => void onOpenRoom(roomId),
+    });
     void data.load();
   };
   const render = (kind: BannerPage) => {
@@ -118,7 +122,7 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
         <RoomStarBanner
           top={leaders?.roomTop ?? []}
           onTap={() => void openStar("room")}
-          onGoRoom={(roomId) => void onOpenRoom(roomId)}
+          onOpenRoom={(roomId) => void onOpenRoom(roomId)}
         />
       );
     }

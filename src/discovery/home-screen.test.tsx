@@ -27,7 +27,7 @@ function mount(route: Script, onOpenRoom = vi.fn(async () => {})) {
             user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
             rooms={new RoomApi(auth)}
             popular={new HomeRooms(auth)}
-            onProfile={() => {}}
+            onOpenMyProfile={() => {}}
             onOpenRoom={onOpenRoom}
             onCreateRoom={onCreateRoom}
             onNotifications={() => {}}

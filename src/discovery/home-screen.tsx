@@ -27,7 +27,7 @@ export interface HomeScreenProps {
   readonly rooms: RoomApi;
   /** The popular rooms, kept by the shell: it asks for them before the tab is drawn. */
   readonly popular: HomeRooms;
-  readonly onProfile: () => void;
+  readonly onOpenMyProfile: () => void;
   readonly onOpenRoom: (roomId: number) => Promise<void>;
   readonly onCreateRoom: () => void;
   readonly onNotifications: () => void;
@@ -64,7 +64,7 @@ export function HomeScreen(props: HomeScreenProps) {
     <PullToRefresh className="home" onRefresh={() => state.load(country)}>
       <TopBar
         user={user}
-        onProfile={props.onProfile}
+        onOpenMyProfile={props.onOpenMyProfile}
         onSearch={() => void openSearch()}
         onNotifications={props.onNotifications}
       />
@@ -112,7 +112,7 @@ function Popular(props: {
 
 function TopBar(props: {
   readonly user: AppUser;
-  readonly onProfile: () => void;
+  readonly onOpenMyProfile: () => void;
   readonly onSearch: () => void;
   readonly onNotifications: () => void;
 }) {
@@ -124,7 +124,7 @@ function TopBar(props: {
         type="button"
         className="home-avatar"
         aria-label={tr("Profile")}
-        onClick={props.onProfile}
+        onClick={props.onOpenMyProfile}
       >
         <RingAvatar url={fullAvatarUrl(props.user)} size={42} colors={AppGradients.brand} />
         <span className="home-presence" aria-hidden="true" />

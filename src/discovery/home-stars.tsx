@@ -98,7 +98,11 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
   const family = useListenable(state, () => state.slotsOf("family"));
   const room = useListenable(state, () => state.slotsOf("room"));
   const open = async (type: "gift" | "room") => {
-    await openWeeklyStarsLater(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    await openWeeklyStarsLater(nav, {
+      auth,
+      type,
+      onOpenRoom: (roomId) => void onOpenRoom(roomId),
+    });
     void state.load();
   };
   const openFamilies = async () => {

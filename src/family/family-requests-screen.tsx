@@ -25,7 +25,7 @@ function Card(props: {
   readonly pending: boolean;
   readonly deciding: boolean;
   readonly onDecide: (approve: boolean) => void;
-  readonly onProfile: () => void;
+  readonly onOpenProfile: () => void;
 }): ReactNode {
   const { request } = props;
   const user = AppUser.fromJson({
@@ -55,7 +55,7 @@ function Card(props: {
           >
             {tr("Reject")}
           </button>
-          <button type="button" className="fam-outline-button" onClick={props.onProfile}>
+          <button type="button" className="fam-outline-button" onClick={props.onOpenProfile}>
             {tr("Profile")}
           </button>
           <button
@@ -114,7 +114,7 @@ export function FamilyRequestsScreen(props: FamilyRequestsScreenProps): ReactNod
               pending={status === "pending"}
               deciding={state.isDeciding(request.id)}
               onDecide={(approve) => void state.decide(request, approve)}
-              onProfile={() => props.onOpenProfile(request.publicId)}
+              onOpenProfile={() => props.onOpenProfile(request.publicId)}
             />
           ))}
         </div>

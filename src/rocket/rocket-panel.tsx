@@ -22,7 +22,7 @@ import "./rocket-panel.css";
 interface PanelActions {
   readonly close: () => void;
   readonly onSendGift: () => void;
-  readonly onGoRoom: (roomId: number) => void;
+  readonly onOpenRoom: (roomId: number) => void;
   readonly nav: NavigatorHandle;
   readonly api: RocketApi;
 }
@@ -344,7 +344,7 @@ export function RocketPanel(props: {
           live={live}
           onGo={() => {
             actions.close();
-            actions.onGoRoom(live.roomId);
+            actions.onOpenRoom(live.roomId);
           }}
         />
       )}
@@ -373,7 +373,7 @@ export async function showRocketPanel(
   api: RocketApi,
   initial: RocketState | null,
   onSendGift: () => void,
-  onGoRoom: (roomId: number) => void,
+  onOpenRoom: (roomId: number) => void,
   roomId: number,
 ): Promise<void> {
   await showSheet<void>(
@@ -383,7 +383,7 @@ export async function showRocketPanel(
         api={api}
         roomId={roomId}
         initial={initial}
-        actions={{ close: () => close(), onSendGift, onGoRoom, nav }}
+        actions={{ close: () => close(), onSendGift, onOpenRoom, nav }}
       />
     ),
     { heightFraction: 0.88, label: tr("Room Rocket") },

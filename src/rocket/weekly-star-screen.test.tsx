@@ -140,18 +140,18 @@ describe("WeeklyStarScreen", () => {
   });
 
   it("lists the rooms, and a room row closes the screen and opens that room", async () => {
-    const onGoRoom = vi.fn();
-    const { sent, isClosed } = await open({ type: "room", roomId: 812, onGoRoom }, roomBoard);
+    const onOpenRoom = vi.fn();
+    const { sent, isClosed } = await open({ type: "room", roomId: 812, onOpenRoom }, roomBoard);
     expect(paths(sent)).toEqual(["/weekly-star?type=room&room=812"]);
     expect(document.querySelector(".ws-hero")?.textContent).toContain("by Ana · ID 812");
     expect(rowsText()).toEqual(["2Dhaka Nightsby User9,000", "—Room10"]);
     const bar = document.querySelector(".ws-me");
     expect(bar?.textContent).toBe("2This roomDhaka Nights9,000");
     fireEvent.click(screen.getByText("Room").closest("button") as HTMLElement);
-    expect(onGoRoom).not.toHaveBeenCalled();
+    expect(onOpenRoom).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("Dhaka Nights", { selector: ".ws-row *" }));
     await flush();
-    expect([isClosed(), onGoRoom.mock.calls]).toEqual([true, [[813]]]);
+    expect([isClosed(), onOpenRoom.mock.calls]).toEqual([true, [[813]]]);
   });
 
   it.each([

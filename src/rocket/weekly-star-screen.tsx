@@ -45,7 +45,7 @@ export interface WeeklyStarProps {
   /** The room whose standing the Room Star tab shows; else the user's own. */
   readonly roomId?: number;
   /** Opens another room; without it the rooms cannot be opened from here. */
-  readonly onGoRoom?: (roomId: number) => void;
+  readonly onOpenRoom?: (roomId: number) => void;
   /** Opens the caller's gift panel; without it there is no "Send gift". */
   readonly onSendGift?: () => void;
 }
@@ -93,8 +93,8 @@ export function WeeklyStarScreen(props: WeeklyStarProps) {
     action();
   };
   const go = (room: StarRoom | null) => {
-    const onGoRoom = props.onGoRoom;
-    if (room !== null && onGoRoom !== undefined) leaveThen(() => onGoRoom(room.roomId));
+    const onOpenRoom = props.onOpenRoom;
+    if (room !== null && onOpenRoom !== undefined) leaveThen(() => onOpenRoom(room.roomId));
   };
   const sendGift =
     props.onSendGift === undefined ? null : () => leaveThen(props.onSendGift ?? (() => undefined));

@@ -45,17 +45,17 @@ describe("StarBanner", () => {
 describe("RoomStarBanner", () => {
   function show(roomTop: object[]) {
     const onTap = vi.fn();
-    const onGoRoom = vi.fn();
+    const onOpenRoom = vi.fn();
     const view = render(
       <StrictMode>
-        <RoomStarBanner top={leaders({ roomTop }).roomTop} onTap={onTap} onGoRoom={onGoRoom} />
+        <RoomStarBanner top={leaders({ roomTop }).roomTop} onTap={onTap} onOpenRoom={onOpenRoom} />
       </StrictMode>,
     );
-    return { onTap, onGoRoom, view };
+    return { onTap, onOpenRoom, view };
   }
 
   it("shows the first three rooms, and a room's line opens that room, not the board", () => {
-    const { onTap, onGoRoom, view } = show([1, 2, 3, 4, 5].map((n) => roomLine(n, n)));
+    const { onTap, onOpenRoom, view } = show([1, 2, 3, 4, 5].map((n) => roomLine(n, n)));
     const lines = view.container.querySelectorAll(".ws-room-line");
     expect([...lines].map((line) => line.textContent)).toEqual([
       "1Room 115.5K",
@@ -63,7 +63,7 @@ describe("RoomStarBanner", () => {
       "3Room 315.5K",
     ]);
     fireEvent.click(screen.getByText("Room 2"));
-    expect([onGoRoom.mock.calls, onTap.mock.calls.length]).toEqual([[[2]], 0]);
+    expect([onOpenRoom.mock.calls, onTap.mock.calls.length]).toEqual([[[2]], 0]);
     fireEvent.click(screen.getByRole("button", { name: "Weekly Star · Room Star" }));
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -150,7 +150,7 @@ export function rankColor(rank: number | null): string {
 export function RoomStarBanner(props: {
   readonly top: readonly RoomStarEntry[];
   readonly onTap: () => void;
-  readonly onGoRoom: (roomId: number) => void;
+  readonly onOpenRoom: (roomId: number) => void;
 }) {
   const lines = props.top.slice(0, 3);
   return (
@@ -181,7 +181,7 @@ export function RoomStarBanner(props: {
               key={i}
               type="button"
               className="ws-room-line"
-              onClick={() => (room === null ? props.onTap() : props.onGoRoom(room.roomId))}
+              onClick={() => (room === null ? props.onTap() : props.onOpenRoom(room.roomId))}
             >
               <span className="ws-rank-badge" style={{ background: rankColor(entry.rank) }}>
                 {entry.rank ?? "—"}

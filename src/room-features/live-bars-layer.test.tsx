@@ -11,16 +11,16 @@ const HERE = 7;
 
 function setup() {
   const controller = new LiveBarController();
-  const onGoToRoom = vi.fn();
+  const onOpenRoom = vi.fn();
   const { container } = render(
     <StrictMode>
-      <LiveBarLayer controller={controller} roomId={HERE} onGoToRoom={onGoToRoom} />
+      <LiveBarLayer controller={controller} roomId={HERE} onOpenRoom={onOpenRoom} />
     </StrictMode>,
   );
   const add = (json: Record<string, unknown>) =>
     act(() => controller.add(LiveBarItem.fromJson({ kind: "gift", ...json })));
   const slot = (which: "in" | "out") => container.querySelector<HTMLElement>(`.live-bar-${which}`);
-  return { controller, onGoToRoom, add, slot };
+  return { controller, onOpenRoom, add, slot };
 }
 
 const ms = (time: string) => Number.parseFloat(time) * (time.endsWith("ms") ? 1 : 1000);
@@ -52,7 +52,7 @@ describe("LiveBarLayer", () => {
   });
 
   it("offers Go only for another room; Go skips the bar and then goes", () => {
-    const { add, onGoToRoom } = setup();
+    const { add, onOpenRoom } = setup();
     add({ id: "a", ...gift, roomId: HERE });
     add({ id: "b", ...gift, roomId: 12, giftName: "Crown" });
     expect(screen.getByText("Rahul sent Rose × 3 to Mina")).toBeInTheDocument();
@@ -61,7 +61,7 @@ describe("LiveBarLayer", () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByText("Rahul sent Crown × 3 to Mina")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Go" }));
-    expect(onGoToRoom).toHaveBeenCalledWith(12);
+    expect(onOpenRoom).toHaveBeenCalledWith(12);
     // Only the leaving bar, hidden from the accessibility tree, is left.
     expect(screen.queryByRole("status")).toBeNull();
   });
@@ -75,7 +75,7 @@ describe("LiveBarLayer", () => {
   });
 
   it("skips to the next bar on a vertical swipe, not on a sideways one", () => {
-    const { add, onGoToRoom } = setup();
+    const { add, onOpenRoom } = setup();
     add({ id: "a", ...gift, roomId: 12 });
     add({ id: "b", ...gift, fromName: "Ayesha", roomId: 12 });
     const bar = screen.getByRole("status");
@@ -87,7 +87,7 @@ describe("LiveBarLayer", () => {
     fireEvent.pointerUp(go, { clientX: 102, clientY: 10 });
     fireEvent.click(go);
     expect(screen.getByText("Ayesha sent Rose × 3 to Mina")).toBeInTheDocument();
-    expect(onGoToRoom).not.toHaveBeenCalled();
+    expect(onOpenRoom).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -102,16 +102,16 @@ describe("LiveBarLayer", () => {
   });
 
   it("lets an SVIP bar about another room go on a tap, and one about this room do nothing", () => {
-    const { add, onGoToRoom } = setup();
+    const { add, onOpenRoom } = setup();
     add({ id: "here", ...gift, svip: 9, roomId: HERE });
     add({ id: "there", ...gift, svip: 9, roomId: 12 });
     const here = screen.getByText("sent Rose × 3 to Mina");
     fireEvent.click(here);
-    expect(onGoToRoom).not.toHaveBeenCalled();
+    expect(onOpenRoom).not.toHaveBeenCalled();
     expect(screen.queryByRole("button")).toBeNull();
     act(() => vi.advanceTimersByTime(5000));
     fireEvent.click(screen.getByRole("button", { name: /tap to go/ }));
-    expect(onGoToRoom).toHaveBeenCalledWith(12);
+    expect(onOpenRoom).toHaveBeenCalledWith(12);
   });
 
   describe("one bar after the other", () => {

@@ -17,7 +17,7 @@ export interface LiveBarLayerProps {
   controller: LiveBarController;
   /** The room the user is in: bars about it have no way to go. */
   roomId: number;
-  onGoToRoom: (roomId: number) => void;
+  onOpenRoom: (roomId: number) => void;
 }
 
 interface Slot {
@@ -38,7 +38,7 @@ const slotOf = (bar: LiveBarItem | null, afterLeaving: boolean): Slot => ({
  * first, then the new one slides in. The host places the layer; its bars fill its width, and
  * `data-idle` marks the spells without a bar.
  */
-export function LiveBarLayer({ controller, roomId, onGoToRoom }: LiveBarLayerProps): ReactNode {
+export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerProps): ReactNode {
   const current = useListenable(controller, () => controller.current);
   // Redraws once a second while a rocket bar counts down.
   useListenable(controller.clock, () => controller.clock.value);
@@ -53,7 +53,7 @@ export function LiveBarLayer({ controller, roomId, onGoToRoom }: LiveBarLayerPro
   }
   const go = (bar: LiveBarItem) => {
     controller.next();
-    onGoToRoom(bar.roomId);
+    onOpenRoom(bar.roomId);
   };
   const view = (slot: Slot) =>
     slot.bar === null ? (

@@ -55,7 +55,7 @@ export interface RoomPageControls extends BottomBarActions, ChatListActions {
   readonly onStopMedia: () => void;
   readonly onRocket: () => void;
   readonly onTapSeat: (code: number) => void;
-  readonly onGoRoom: (roomId: number) => void;
+  readonly onOpenRoom: (roomId: number) => void;
   /** My gifts in this room and the Combo button's record. */
   readonly gifts: RoomGifts;
   readonly events: Readonly<Record<RoomEventKey, RoomEvent>>;
@@ -210,7 +210,7 @@ export function roomPageControls(
         screen.room.roomId,
       ),
     onTapSeat: (code) => void seats.tapSeat(code),
-    onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
+    onOpenRoom: (roomId) => void screen.goRocketRoom(roomId),
     gifts,
     events: {
       support: event("Support", "trophy", [violet, secondary], () => void openSupport(screen, nav)),
@@ -229,7 +229,7 @@ export function roomPageControls(
           void stars({
             type: "room",
             roomId: screen.room.roomId,
-            onGoRoom: (roomId) => void screen.goRocketRoom(roomId),
+            onOpenRoom: (roomId) => void screen.goRocketRoom(roomId),
             onSendGift: () => void openGifts(null),
           }),
       ),

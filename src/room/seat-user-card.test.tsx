@@ -17,7 +17,7 @@ const cardArgs = (auth: AuthService, args: Partial<SeatUserCardArgs>): SeatUserC
   controls: [],
   isMe: false,
   isRoomOwner: false,
-  onProfile: () => {},
+  onOpenProfile: () => {},
   role: null,
   seatIndex: 1,
   user: PRIYA,

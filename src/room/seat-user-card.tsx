@@ -51,7 +51,7 @@ export interface SeatUserCardArgs {
   /** Leave the seat I sit on; only on my own card. */
   readonly onLeaveSeat?: () => void;
   readonly onMention?: () => void;
-  readonly onProfile: () => void;
+  readonly onOpenProfile: () => void;
   readonly onReport?: () => void;
   readonly role: string | null;
   /** The seat tapped: an index, -2 for the Super Mic seat. */
@@ -108,7 +108,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
       () => {},
     );
   };
-  const profile = () => close(args.onProfile);
+  const profile = () => close(args.onOpenProfile);
   const gifts = () => close(args.onGift);
 
   return (

@@ -201,7 +201,7 @@ export function showUser(
     role,
     seatIndex: seatCode,
     user,
-    onProfile: () => views.openProfile(user),
+    onOpenProfile: () => views.openProfile(user),
     onGift: isMe ? undefined : () => openGifts(user),
     onMention: isMe || openChatInput === null ? undefined : () => openChatInput(user),
     onReport: isMe ? undefined : () => void reportUser(screen, views.asks, user),

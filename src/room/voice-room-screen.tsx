@@ -107,7 +107,11 @@ const VoiceRoomPage = memo(function VoiceRoomPage({
   const bars = useMemo(
     () => (
       <AfterFirstDrawing>
-        <LiveBarLayer controller={screen.liveBars} roomId={roomId} onGoToRoom={controls.onGoRoom} />
+        <LiveBarLayer
+          controller={screen.liveBars}
+          roomId={roomId}
+          onOpenRoom={controls.onOpenRoom}
+        />
       </AfterFirstDrawing>
     ),
     [screen.liveBars, roomId, controls],

@@ -169,7 +169,7 @@ function useEventAction(
   const flags = Features.instance;
   useListenable(flags, () => `${flags.referral}${flags.recharge}${flags.svip}`);
   const stars = (type: StarKey) =>
-    openWeeklyStars(nav, { auth, type, onGoRoom: (roomId) => void onOpenRoom(roomId) });
+    openWeeklyStars(nav, { auth, type, onOpenRoom: (roomId) => void onOpenRoom(roomId) });
   switch (event.target) {
     case "rooms":
       return {

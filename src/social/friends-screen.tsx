@@ -21,11 +21,11 @@ export interface FriendsScreenProps {
   readonly me: AppUser;
   /** A friend's room was chosen. */
   readonly onOpenRoom: (roomId: number) => void;
-  readonly onUser: (user: AppUser) => void;
+  readonly onOpenProfile: (user: AppUser) => void;
 }
 
 /** The signed-in user's friends with who is online and where; a chip leads to follow back. */
-export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenProps) {
+export function FriendsScreen({ auth, me, onOpenRoom, onOpenProfile }: FriendsScreenProps) {
   const nav = useNavigator();
   const { openChat } = useOpeners();
   const state = useOwned(() => new FriendsState(new SocialApi(auth)));
@@ -42,7 +42,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
             publicId={me.publicId}
             title={me.name}
             tab="followers"
-            onOpenProfile={onUser}
+            onOpenProfile={onOpenProfile}
           />
         )),
       )
@@ -81,7 +81,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
                 key={person.user.publicId}
                 type="button"
                 className="friends-strip-item"
-                onClick={() => onUser(person.user)}
+                onClick={() => onOpenProfile(person.user)}
               >
                 <PersonAvatar person={person} size={54} />
                 <span className="text-caption">{person.user.name.split(" ")[0]}</span>
@@ -95,7 +95,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onUser }: FriendsScreenPro
             person={person}
             avatarSize={48}
             line={presenceLine(person)}
-            onOpen={onUser}
+            onOpen={onOpenProfile}
             trailing={
               person.room === null ? (
                 <button
