@@ -56,10 +56,10 @@ function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10
     refresh: vi.fn(async () => {}),
   };
   const realtime = { events, send: vi.fn() };
-  const snack = vi.fn();
-  const deps = { api, store, realtime, snack, now: () => Date.now() } as unknown as ChatScreenDeps;
+  const say = vi.fn();
+  const deps = { api, store, realtime, say, now: () => Date.now() } as unknown as ChatScreenDeps;
   const state = new ChatScreenState(BEN, deps);
-  return { state, api, store, realtime, snack, events };
+  return { state, api, store, realtime, say, events };
 }
 
 const ids = (state: ChatScreenState) => state.msgs.map((m) => m.id);
@@ -274,7 +274,7 @@ describe("sending a text", () => {
   });
 
   it("gives a failed line back to the field, takes the limit, and sends again", async () => {
-    const { state, api, snack } = await loaded();
+    const { state, api, say } = await loaded();
     api.send.mockRejectedValueOnce(
       new ApiException("Wait until Ben follows you back or replies", 403, { limit: { used: 3 } }),
     );
@@ -287,12 +287,12 @@ describe("sending a text", () => {
       false,
     ]);
     expect(state.closedText).toBe("Wait until Ben follows you back or replies");
-    expect(snack).toHaveBeenLastCalledWith("Wait until Ben follows you back or replies");
+    expect(say).toHaveBeenLastCalledWith("Wait until Ben follows you back or replies");
 
     api.send.mockRejectedValueOnce(new TypeError("offline"));
     state.info = INFO.with({});
     await state.send();
-    expect(snack).toHaveBeenLastCalledWith("Could not connect. Try again.");
+    expect(say).toHaveBeenLastCalledWith("Could not connect. Try again.");
     api.send.mockResolvedValueOnce({ msg: line("m9", ME, 60), limit: null });
     await state.send();
     expect([ids(state), state.text]).toEqual([["m9", "m2", "m1"], ""]);
@@ -345,12 +345,12 @@ describe("the request bar", () => {
     [new ApiException("You can't block yourself", 400, {}), "You can't block yourself"],
     [new TypeError("offline"), "Could not connect. Try again."],
   ])("tells a failed block and keeps writing open: %s", async (failure, text) => {
-    const { state, api, snack } = setUp();
+    const { state, api, say } = setUp();
     state.start();
     await flush();
     api.block.mockRejectedValueOnce(failure);
     await state.block();
-    expect([state.mayWrite, snack.mock.calls]).toEqual([true, [[text]]]);
+    expect([state.mayWrite, say.mock.calls]).toEqual([true, [[text]]]);
   });
 
   it.each([
@@ -383,21 +383,21 @@ describe("actions", () => {
   });
 
   it("deletes for me only after the service accepted it", async () => {
-    const { state, api, snack } = setUp();
+    const { state, api, say } = setUp();
     state.start();
     await flush();
     api.deleteForMe.mockRejectedValueOnce(new ApiException("Message not found", 404, {}));
     const target = state.msgs[0] as Msg;
     await state.deleteForMe(target);
     expect(ids(state)).toEqual(["m2", "m1"]);
-    expect(snack).toHaveBeenCalledWith("Message not found");
+    expect(say).toHaveBeenCalledWith("Message not found");
     api.deleteForMe.mockResolvedValueOnce(undefined);
     await state.deleteForMe(target);
     expect(ids(state)).toEqual(["m1"]);
   });
 
   it("reports a line and thanks only once the service took it", async () => {
-    const { state, api, snack } = setUp();
+    const { state, api, say } = setUp();
     state.start();
     await flush();
     const target = state.msgs[0] as Msg;
@@ -409,7 +409,7 @@ describe("actions", () => {
       ["m2", "spam"],
       ["m2", "abuse"],
     ]);
-    expect(snack.mock.calls).toEqual([
+    expect(say.mock.calls).toEqual([
       ["You have reported this already"],
       ["Thanks — our team will review this message"],
     ]);
@@ -435,5 +435,95 @@ describe("actions", () => {
     await flush();
     await state.sendGift();
     expect([state.selectedGift, api.gift.mock.calls.length]).toEqual([null, 0]);
+  });
+});
+
+describe("the header's presence", () => {
+  const seen = at(-3600);
+  it.each([
+    {
+      name: "typing on a page",
+      typing: true,
+      mini: false,
+      roomId: null,
+      want: ["typing…", "typing", true],
+    },
+    {
+      name: "typing in the sheet",
+      typing: true,
+      mini: true,
+      roomId: null,
+      want: ["typing…", "typing", false],
+    },
+    {
+      name: "in the room the sheet is over",
+      typing: false,
+      mini: true,
+      roomId: 5,
+      want: ["In this room · on mic", "online", true],
+    },
+    {
+      name: "in that room, seen from a page",
+      typing: false,
+      mini: false,
+      roomId: 5,
+      want: ["Last seen 1h ago", "away", false],
+    },
+    {
+      name: "in another room",
+      typing: false,
+      mini: true,
+      roomId: 6,
+      want: ["Last seen 1h ago", "away", false],
+    },
+  ])("$name", async ({ typing, mini, roomId, want }) => {
+    const { state, api } = setUp();
+    api.open.mockResolvedValueOnce(
+      ChatInfo.fromJson({
+        chat: { id: "c1" },
+        user: { publicId: BEN, name: "Ben Roy", lastActiveAt: seen },
+        room: { roomId: 5, onMic: true },
+      }),
+    );
+    state.start();
+    await flush();
+    const { text, tone, lit } = state.presence(typing, mini, roomId);
+    expect([text, tone, lit]).toEqual(want);
+  });
+
+  it("counts a live line as online for two minutes, and tells the views when that ends", async () => {
+    const { state, events } = setUp();
+    state.start();
+    await flush();
+    const told = vi.fn();
+    state.addListener(told);
+    events.emit({ t: "msg", chat: "c1", message: { id: "m9", from: BEN, createdAt: at(60) } });
+    expect(state.presence(false, false, null)).toEqual({
+      text: "Online",
+      tone: "online",
+      lit: true,
+    });
+    told.mockClear();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(told).toHaveBeenCalled();
+    expect(state.presence(false, false, null).tone).toBe("away");
+  });
+});
+
+describe("the line menu", () => {
+  it.each([
+    {
+      name: "a fresh own text",
+      msg: line("a", ME, 50),
+      want: ["reply", "copy", "recall", "delete"],
+    },
+    { name: "an old own text", msg: line("b", ME, -600), want: ["reply", "copy", "delete"] },
+    {
+      name: "their sticker",
+      msg: line("c", BEN, 50, { type: "sticker" }),
+      want: ["reply", "delete", "report"],
+    },
+  ])("offers for $name", ({ msg, want }) => {
+    expect(setUp().state.lineActions(msg)).toEqual(want);
   });
 });

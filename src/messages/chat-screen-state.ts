@@ -1,13 +1,15 @@
 import { ApiException, failureText } from "../foundation/errors";
 import type { Realtime } from "../foundation/realtime";
+import { CONNECT_FAILED, type Say } from "../foundation/say";
 import { perUser } from "../foundation/user-scope";
 import type { GiftCatalog, GiftItem } from "../gifts/gifts";
+import { lastSeen } from "../social/social";
 import { isJsonObject, type JsonObject, JsonReader } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { type ChatApi, type ChatInfo, Msg, previewOf, reactionsOf, SendLimit } from "./chat-api";
 import type { ChatStore } from "./chat-store";
+import { dayLabel } from "./chat-time";
 
-export const NO_CONNECTION = "Could not connect. Try again.";
 /** The read mark goes this long after the newest line showed. */
 export const MARK_READ_MS = 400;
 const TYPING_SIGNAL_MS = 3000;
@@ -16,6 +18,8 @@ export const RECALL_MS = 120_000;
 /** A live line keeps its sender counted as online this long. */
 export const RECENTLY_ACTIVE_MS = 120_000;
 const RECENT_MAX = 24;
+/** Long enough apart, two lines of one sender start separate groups. */
+const GROUP_MINUTES = 5;
 
 /** The panel's tabs, in order. */
 export type PanelTab = "emoji" | "stickers" | "gifts" | "recent";
@@ -53,8 +57,7 @@ export interface ChatScreenDeps {
   >;
   readonly store: Pick<ChatStore, "me" | "openChatId" | "refresh">;
   readonly realtime: Pick<Realtime, "events" | "send">;
-  /** Shows a snack bar in place of the one on screen. */
-  readonly snack: (text: string) => void;
+  readonly say: Say;
   /** A gift send refused for want of coins: `need` more. */
   readonly notEnough: (need: number) => void;
   readonly catalog?: () => Promise<GiftCatalog>;
@@ -71,14 +74,54 @@ export function isRead(msg: Msg, otherReadAt: Date | null): boolean {
   return otherReadAt !== null && msg.createdAt.getTime() <= otherReadAt.getTime() + 1000;
 }
 
+/** Where a line stands among its neighbours (newest first): its group, avatar and day. */
+export interface LineShape {
+  readonly startsGroup: boolean;
+  readonly showsAvatar: boolean;
+  /** The day heading drawn above the line, when it starts a day. */
+  readonly day: string | null;
+}
+
+export function lineShape(msgs: readonly Msg[], at: number, now: Date): LineShape {
+  const msg = msgs[at];
+  const older = msgs[at + 1];
+  const newer = msgs[at - 1];
+  if (msg === undefined) return { startsGroup: true, showsAvatar: true, day: null };
+  const minutes =
+    older === undefined
+      ? 0
+      : Math.floor((msg.createdAt.getTime() - older.createdAt.getTime()) / 60_000);
+  const day = dayLabel(msg.createdAt, now);
+  return {
+    startsGroup: older === undefined || older.from !== msg.from || minutes > GROUP_MINUTES,
+    showsAvatar: newer === undefined || newer.from !== msg.from,
+    day: older === undefined || dayLabel(older.createdAt, now) !== day ? day : null,
+  };
+}
+
+/** The header's line under the name, and whether the avatar shows the person as there. */
+export interface Presence {
+  readonly text: string;
+  readonly tone: "typing" | "online" | "away";
+  readonly lit: boolean;
+}
+
+/** A warning above the lines: red when messaging is off. */
+export interface ChatNote {
+  readonly red: boolean;
+  readonly text: string;
+}
+
+/** What the long-press menu of a line offers besides the reactions. */
+export type LineAction = "reply" | "copy" | "recall" | "delete" | "report";
+
 /**
  * One conversation: the chat, its pages, the live frames of this chat, the read mark, and the
  * composer's sends. Messages are newest first and never changed in place: a changed one is a
  * new object, so the views of the others stay as they are.
  */
-export class ChatScreenState extends ChangeNotifier {
+export class ChatScreenState extends ScreenState {
   info: ChatInfo | null = null;
-  error: string | null = null;
   msgs: readonly Msg[] = [];
   hasMore = false;
   replyTo: Msg | null = null;
@@ -97,15 +140,13 @@ export class ChatScreenState extends ChangeNotifier {
   private loadingOlder = false;
   private lastTyping = 0;
   private tmpSeq = 0;
-  private readTimer: ReturnType<typeof setTimeout> | null = null;
-  private unsubscribe: (() => void) | null = null;
-  private gone = false;
+  private cancelRead: (() => void) | null = null;
 
   constructor(
     readonly publicId: number,
     private readonly deps: ChatScreenDeps,
   ) {
-    super();
+    super((failure) => failureText(failure, CONNECT_FAILED));
   }
 
   private now(): number {
@@ -121,50 +162,38 @@ export class ChatScreenState extends ChangeNotifier {
     return msg.from === this.me;
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
     this.deps
       .catalog?.()
       .then((catalog) => {
         if (this.gone) return;
         this.catalog = catalog;
-        this.notifyListeners();
+        this.changed();
       })
       .catch(() => {});
-    this.unsubscribe = this.deps.realtime.events.listen((frame) => this.on(frame));
+    this.own(this.deps.realtime.events.listen((frame) => this.on(frame)));
+    this.own(() => {
+      if (this.info !== null && this.deps.store.openChatId === this.info.id) {
+        this.deps.store.openChatId = null;
+      }
+    });
   }
 
-  override dispose(): void {
-    this.gone = true;
-    this.unsubscribe?.();
-    if (this.readTimer !== null) clearTimeout(this.readTimer);
-    if (this.info !== null && this.deps.store.openChatId === this.info.id) {
-      this.deps.store.openChatId = null;
-    }
-    super.dispose();
-  }
-
-  private change(): void {
-    if (!this.gone) this.notifyListeners();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const info = await this.deps.api.open(this.publicId);
-      const page = await this.deps.api.messages(info.id);
-      if (this.gone) return;
-      this.deps.store.openChatId = info.id;
-      this.info = info.with({ otherReadAt: page.otherReadAt ?? info.otherReadAt });
-      this.msgs = page.messages;
-      this.hasMore = page.more;
-      this.error = null;
-      this.change();
-      this.markRead();
-    } catch (failure) {
-      if (this.gone) return;
-      this.error = failureText(failure, NO_CONNECTION);
-      this.change();
-    }
+  override async load(): Promise<void> {
+    const opened = await this.loadNewest(
+      async () => {
+        const info = await this.deps.api.open(this.publicId);
+        return { info, page: await this.deps.api.messages(info.id) };
+      },
+      ({ info, page }) => {
+        this.deps.store.openChatId = info.id;
+        this.info = info.with({ otherReadAt: page.otherReadAt ?? info.otherReadAt });
+        this.msgs = page.messages;
+        this.hasMore = page.more;
+      },
+    );
+    if (opened) this.markRead();
   }
 
   /** The next older page, when there is one; one at a time. */
@@ -172,12 +201,13 @@ export class ChatScreenState extends ChangeNotifier {
     const oldest = this.msgs.at(-1);
     if (!this.hasMore || this.loadingOlder || this.info === null || oldest === undefined) return;
     this.loadingOlder = true;
+    const fresh = this.sameLoad();
     try {
       const page = await this.deps.api.messages(this.info.id, oldest.id);
-      if (this.gone) return;
+      if (!fresh()) return;
       this.msgs = [...this.msgs, ...page.messages];
       this.hasMore = page.more;
-      this.change();
+      this.changed();
     } catch {
       // The next scroll tries again.
     } finally {
@@ -189,14 +219,14 @@ export class ChatScreenState extends ChangeNotifier {
   markRead(): void {
     const chat = this.info;
     if (chat === null || this.gone) return;
-    if (this.readTimer !== null) clearTimeout(this.readTimer);
-    this.readTimer = setTimeout(() => {
-      this.readTimer = null;
+    this.cancelRead?.();
+    this.cancelRead = this.after(MARK_READ_MS, () => {
+      this.cancelRead = null;
       this.deps.api
         .read(chat.id)
         .then(() => this.deps.store.refresh())
         .catch(() => {});
-    }, MARK_READ_MS);
+    });
   }
 
   private async catchUp(): Promise<void> {
@@ -211,7 +241,7 @@ export class ChatScreenState extends ChangeNotifier {
         (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
       );
       if (page.otherReadAt !== null) this.info = this.info.with({ otherReadAt: page.otherReadAt });
-      this.change();
+      this.changed();
       this.markRead();
     } catch {
       // The next greeting catches up.
@@ -242,6 +272,8 @@ export class ChatScreenState extends ChangeNotifier {
         this.add(msg);
         if (msg.from !== this.me) {
           this.lastIncoming = this.now();
+          // The person stops counting as online once the line is old enough.
+          this.after(RECENTLY_ACTIVE_MS, () => this.changed());
           this.markRead();
         }
         return;
@@ -281,7 +313,7 @@ export class ChatScreenState extends ChangeNotifier {
       default:
         return;
     }
-    this.change();
+    this.changed();
   }
 
   private replace(id: string, change: (msg: Msg) => Msg): void {
@@ -298,7 +330,7 @@ export class ChatScreenState extends ChangeNotifier {
     const copy = mine ? this.msgs.find((m) => m.pending && m.text === msg.text) : undefined;
     this.msgs =
       copy === undefined ? [msg, ...this.msgs] : this.msgs.map((m) => (m === copy ? msg : m));
-    this.change();
+    this.changed();
   }
 
   // Composer.
@@ -308,6 +340,25 @@ export class ChatScreenState extends ChangeNotifier {
     const chat = this.info;
     if (chat === null || chat.blockedByMe || chat.blockedByThem || !chat.canMessage) return false;
     return !(chat.limitLocked && chat.limitUsed >= chat.limitMax);
+  }
+
+  /** The warning above the lines, if any: a block, or the limit before a follow back. */
+  get note(): ChatNote | null {
+    const chat = this.info;
+    if (chat === null) return null;
+    const other = chat.user.user;
+    if (chat.blockedByMe) {
+      return {
+        red: true,
+        text: `You blocked ${other.name}. Unblock in chat settings to send messages.`,
+      };
+    }
+    if (chat.blockedByThem) return { red: true, text: "You can't message this person right now." };
+    if (!chat.limitLocked || !this.msgs.some((m) => m.from === this.me)) return null;
+    return {
+      red: false,
+      text: `You can send ${chat.limitMax} messages until ${firstName(other.name)} follows you back. (${chat.limitUsed}/${chat.limitMax} used)`,
+    };
   }
 
   /** What stands in place of the input row when writing is not possible. */
@@ -330,28 +381,28 @@ export class ChatScreenState extends ChangeNotifier {
       this.lastTyping = now;
       this.deps.realtime.send({ t: "typing", chat: chat.id });
     }
-    this.change();
+    this.changed();
   }
 
   setReplyTo(msg: Msg | null): void {
     this.replyTo = msg;
-    this.change();
+    this.changed();
   }
 
   togglePanel(open = !this.panelOpen, tab?: PanelTab): void {
     this.panelOpen = open;
     if (tab !== undefined) this.tab = tab;
-    this.change();
+    this.changed();
   }
 
   selectGift(id: string): void {
     this.giftId = id;
-    this.change();
+    this.changed();
   }
 
   setGiftCount(count: number): void {
     this.giftCount = count;
-    this.change();
+    this.changed();
   }
 
   /** The gift the gift tab shows as chosen: the one picked, else the catalogue's first. */
@@ -378,7 +429,7 @@ export class ChatScreenState extends ChangeNotifier {
     this.text = "";
     this.replyTo = null;
     this.sending = true;
-    this.change();
+    this.changed();
     const body: JsonObject = replyTo === null ? { text } : { text, replyTo: replyTo.id };
     try {
       const { msg, limit } = await this.deps.api.send(chat.id, body);
@@ -410,11 +461,11 @@ export class ChatScreenState extends ChangeNotifier {
           // An unreadable limit leaves the chat's.
         }
       }
-      this.deps.snack(failureText(failure, NO_CONNECTION));
+      this.failed(failure);
     } finally {
       if (!this.gone) {
         this.sending = false;
-        this.change();
+        this.changed();
       }
     }
   }
@@ -424,7 +475,7 @@ export class ChatScreenState extends ChangeNotifier {
     const chat = this.info;
     if (chat === null || this.busy) return;
     this.busy = true;
-    this.change();
+    this.changed();
     try {
       await work(chat.id);
     } catch (failure) {
@@ -432,13 +483,13 @@ export class ChatScreenState extends ChangeNotifier {
     } finally {
       if (!this.gone) {
         this.busy = false;
-        this.change();
+        this.changed();
       }
     }
   }
 
   private failed(failure: unknown): void {
-    this.deps.snack(failureText(failure, NO_CONNECTION));
+    this.deps.say(failureText(failure, CONNECT_FAILED));
   }
 
   sendSticker(id: string): Promise<void> {
@@ -497,7 +548,7 @@ export class ChatScreenState extends ChangeNotifier {
       const answer = await this.deps.api.recall(msg.id);
       if (this.gone) return;
       this.replace(msg.id, (m) => m.with({ recalled: answer.recalled, text: "", reactions: [] }));
-      this.change();
+      this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }
@@ -508,7 +559,7 @@ export class ChatScreenState extends ChangeNotifier {
       await this.deps.api.deleteForMe(msg.id);
       if (this.gone) return;
       this.msgs = this.msgs.filter((m) => m.id !== msg.id);
-      this.change();
+      this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }
@@ -518,7 +569,7 @@ export class ChatScreenState extends ChangeNotifier {
   async report(msg: Msg, reason: string): Promise<void> {
     try {
       await this.deps.api.report(msg.id, reason);
-      if (!this.gone) this.deps.snack("Thanks — our team will review this message");
+      if (!this.gone) this.deps.say("Thanks — our team will review this message");
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }
@@ -529,7 +580,7 @@ export class ChatScreenState extends ChangeNotifier {
       const answer = await this.deps.api.react(msg.id, emoji);
       if (this.gone) return;
       this.replace(msg.id, (m) => m.with({ reactions: answer.reactions }));
-      this.change();
+      this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }
@@ -544,7 +595,7 @@ export class ChatScreenState extends ChangeNotifier {
       const answer = await this.deps.api.accept(chat.id);
       if (this.gone || this.info === null) return;
       this.info = this.info.with({ request: answer.request });
-      this.change();
+      this.changed();
       void this.deps.store.refresh();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
@@ -558,7 +609,7 @@ export class ChatScreenState extends ChangeNotifier {
       await this.deps.api.block(chat.user.user.publicId);
       if (this.gone || this.info === null) return;
       this.info = this.info.with({ blockedByMe: true });
-      this.change();
+      this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
     }
@@ -568,7 +619,36 @@ export class ChatScreenState extends ChangeNotifier {
   followed(iFollow: boolean): void {
     if (this.info === null) return;
     this.info = this.info.with({ iFollow });
-    this.change();
+    this.changed();
+  }
+
+  /**
+   * The header's presence line: typing, in the open room (`roomId`) when the chat is a sheet
+   * over it (`mini`), online, else when last seen.
+   */
+  presence(typing: boolean, mini: boolean, roomId: number | null): Presence {
+    const person = this.info?.user ?? null;
+    const room = this.info?.room ?? null;
+    const inRoom = mini && room !== null && room.roomId === roomId;
+    const here = person !== null && (person.online || this.recentlyActive);
+    const lit = here || (person !== null && (mini ? inRoom : typing));
+    if (typing) return { text: "typing…", tone: "typing", lit };
+    if (inRoom)
+      return { text: `In this room${room.onMic ? " · on mic" : ""}`, tone: "online", lit };
+    if (person === null) return { text: "", tone: "away", lit };
+    if (here) return { text: "Online", tone: "online", lit };
+    const seen = lastSeen(person.lastActiveAt);
+    return { text: seen, tone: seen === "Online" ? "online" : "away", lit };
+  }
+
+  /** The menu's rows for a line, in order: recall while young enough, report on theirs. */
+  lineActions(msg: Msg): readonly LineAction[] {
+    const actions: LineAction[] = ["reply"];
+    if (msg.type === "text") actions.push("copy");
+    if (this.canRecall(msg)) actions.push("recall");
+    actions.push("delete");
+    if (!this.isMine(msg)) actions.push("report");
+    return actions;
   }
 
   /** The other person counts as online: the server says so, or a live line came lately. */
