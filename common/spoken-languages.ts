@@ -8,6 +8,17 @@ export const SPOKEN_LANGUAGES = [
   ["zh", "中文"],
 ] as const;
 
+/** A spoken language's shown name; a code the list lacks is shown as the code itself. */
+export function spokenLanguageName(code: string): string {
+  return SPOKEN_LANGUAGES.find(([known]) => known === code)?.[1] ?? code;
+}
+
+/** The languages a family may name as its own: the spoken ones but Chinese. */
+export const FAMILY_LANGUAGES = SPOKEN_LANGUAGES.filter(([code]) => code !== "zh");
+
+/** The family forms offer the first three. */
+export const FAMILY_FORM_LANGUAGES = FAMILY_LANGUAGES.slice(0, 3);
+
 /** A room's languages: the spoken ones, then one for a room in several. */
 export const ROOM_LANGUAGES = [...SPOKEN_LANGUAGES, ["mixed", "Mixed"]] as const;
 

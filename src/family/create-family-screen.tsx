@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { FAMILY_FORM_LANGUAGES } from "../../common/spoken-languages";
 import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
@@ -8,14 +9,8 @@ import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyApi, type FamilyRequirements } from "./family-api";
+import { FAMILY_JOIN_MODES, FamilyBar, FamilyChip, GradButton } from "./family-controls";
 import { familyFailure } from "./family-errors";
-import { FAMILY_LANGUAGES, FamilyBar, FamilyChip, GradButton } from "./family-pieces";
-
-const JOIN_MODES = [
-  ["anyone", "Anyone"],
-  ["apply", "Apply & approve"],
-  ["invite", "Invite only"],
-] as const;
 
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
@@ -107,7 +102,7 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
         <div className="text-caption family-counter">{intro.length}/60</div>
         <div className="family-label">{tr("Main language")}</div>
         <div className="family-tabs">
-          {FAMILY_LANGUAGES.slice(0, 3).map(([code, label]) => (
+          {FAMILY_FORM_LANGUAGES.map(([code, label]) => (
             <FamilyChip
               key={code}
               label={label}
@@ -118,7 +113,7 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
         </div>
         <div className="family-label">{tr("Who can join")}</div>
         <div className="family-tabs">
-          {JOIN_MODES.map(([mode, label]) => (
+          {FAMILY_JOIN_MODES.map(([mode, label]) => (
             <FamilyChip
               key={mode}
               label={label}

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { spokenLanguageName } from "../../common/spoken-languages";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say, sayFailure } from "../foundation/say";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
@@ -10,19 +12,11 @@ import { CircleIconButton } from "../widgets/circle-icon-button";
 import { CreateFamilyScreen } from "./create-family-screen";
 import { FAMILY_TABS, FamiliesState, rowAction } from "./families-state";
 import { FamilyApi, type FamilyCardData } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { showApplySheet } from "./family-apply-sheet";
+import { FamilyBar, FamilyChip, GradButton, LevelTag, LoadingOr } from "./family-controls";
+import { FAMILY_FAILURE, FAMILY_SAYING } from "./family-errors";
 import { familyHomeRoute } from "./family-home-screen";
 import { FamilyLogo } from "./family-logo";
-import {
-  FamilyBar,
-  FamilyChip,
-  familyToast,
-  GradButton,
-  LevelTag,
-  LoadingOr,
-  languageName,
-  showApplySheet,
-} from "./family-pieces";
 
 /** What the family pages need from their opener. */
 export interface FamilyLinks {
@@ -64,9 +58,9 @@ export function FamiliesScreen({ auth, ...links }: FamiliesScreenProps) {
       if (!alive()) return;
       openHome(card.familyId);
       // Raised on the home just opened, which stays in front.
-      familyToast(`Welcome to ${card.name}!`);
+      say("Welcome to {name}!", { ...FAMILY_SAYING, values: { name: card.name } });
     } catch (failure) {
-      if (alive()) familyToast(familyFailure(failure));
+      if (alive()) sayFailure(failure, FAMILY_FAILURE, FAMILY_SAYING);
     }
   };
   const create = async () => {
@@ -110,7 +104,7 @@ export function FamiliesScreen({ auth, ...links }: FamiliesScreenProps) {
                   <LevelTag level={card.level} />
                 </div>
                 <div className="text-caption family-grey">
-                  {card.members}/{card.memberLimit} members · {languageName(card.language)}
+                  {card.members}/{card.memberLimit} members · {spokenLanguageName(card.language)}
                 </div>
               </div>
               <button
@@ -191,6 +185,6 @@ export async function openFamily(
       await pushFamilyHome(nav, auth, familyId, links);
     }
   } catch (failure) {
-    if (alive()) familyToast(familyFailure(failure));
+    if (alive()) sayFailure(failure, FAMILY_FAILURE, FAMILY_SAYING);
   }
 }

@@ -1,5 +1,4 @@
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi, FamilyCardData, FamilyTab } from "./family-api";
 import { familyFailure } from "./family-errors";
 
@@ -26,47 +25,27 @@ export function rowAction(card: FamilyCardData, inFamily: boolean): RowAction {
 }
 
 /** The families browser: the tab, the search text and the newest answer for them. */
-export class FamiliesState extends ChangeNotifier {
+export class FamiliesState extends ScreenState {
   tab: FamilyTab = "recommended";
   families: readonly FamilyCardData[] | null = null;
   inFamily = false;
-  error: string | null = null;
   searching = false;
   query = "";
-  version = 0;
-  private readonly latest = new Latest();
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private gone = false;
+  private cancelSearch = () => {};
 
   constructor(private readonly api: Pick<FamilyApi, "list">) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    if (this.timer !== null) clearTimeout(this.timer);
-    super.dispose();
+    super(familyFailure);
   }
 
   /** Only the answer of the newest load, made for the tab and text shown now, is applied. */
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const answer = await this.api.list(this.tab, this.query.trim());
-      if (this.gone || !ticket()) return;
-      this.families = answer.families;
-      this.inFamily = answer.inFamily;
-      this.error = null;
-    } catch (failure) {
-      if (this.gone || !ticket()) return;
-      this.error = familyFailure(failure);
-    }
-    this.changed();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.list(this.tab, this.query.trim()),
+      (answer) => {
+        this.families = answer.families;
+        this.inFamily = answer.inFamily;
+      },
+    );
   }
 
   selectTab(tab: FamilyTab): void {
@@ -79,7 +58,7 @@ export class FamiliesState extends ChangeNotifier {
   toggleSearch(): void {
     this.searching = !this.searching;
     if (!this.searching) {
-      this.cancelTimer();
+      this.cancelSearch();
       if (this.query !== "") {
         this.query = "";
         void this.load();
@@ -90,22 +69,8 @@ export class FamiliesState extends ChangeNotifier {
 
   type(text: string): void {
     this.query = text;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.load();
-    }, SEARCH_DELAY_MS);
+    this.cancelSearch();
+    this.cancelSearch = this.after(SEARCH_DELAY_MS, () => void this.load());
     this.changed();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
-  private changed(): void {
-    if (this.gone) return;
-    this.version++;
-    this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { AppUser } from "../foundation/app-user";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
@@ -18,7 +19,7 @@ import { type ListEnd, listEnd } from "../widgets/list-end";
 import { Spinner } from "../widgets/spinner";
 import type { ChatEvent, ChatLine } from "./family-chat-lines";
 import { CHAT_MAX_CHARS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
-import { FamilyBar, FamilyRolePill, familyToast, LoadingOr } from "./family-pieces";
+import { FamilyBar, FamilyRolePill, LoadingOr } from "./family-controls";
 import "./family-page.css";
 
 import { eventTimeText } from "./family-event";
@@ -117,7 +118,7 @@ function Line(props: LineProps): ReactNode {
 
 /** The family's chat: polled every 4 s, newest lines at the bottom. */
 export function FamilyChatScreen(props: FamilyChatScreenProps): ReactNode {
-  const state = useOwned(() => new FamilyChatState(props.source, props.familyId, familyToast));
+  const state = useOwned(() => new FamilyChatState(props.source, props.familyId, say));
   const lines = useListenable(state, () => state.lines);
   const error = useListenable(state, () => state.error);
   const jumps = useListenable(state, () => state.jumps);

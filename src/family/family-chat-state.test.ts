@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hearing } from "../../test/said";
 import { ApiException } from "../foundation/errors";
 import { ChatAnswer } from "./family-chat-lines";
 import { CHAT_POLL_MS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
@@ -58,8 +59,8 @@ describe("FamilyChatState", () => {
 
   function make() {
     const s = scripted();
-    const toasts: string[] = [];
-    const state = new FamilyChatState(s.source, 7, (t) => toasts.push(t));
+    const { say, said: toasts } = hearing();
+    const state = new FamilyChatState(s.source, 7, say);
     return { ...s, state, toasts };
   }
 

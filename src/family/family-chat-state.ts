@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
 import type { ChatEvent, ChatLine } from "./family-chat-lines";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
@@ -15,32 +15,26 @@ type LoadKind = "first" | "all" | "newer";
  * The family chat: polls for newer lines every 4 s, never starting a tick while a load is on
  * its way, and never holds two lines of one id, whichever order the answers come in.
  */
-export class FamilyChatState extends ChangeNotifier implements Owned {
+export class FamilyChatState extends ScreenState {
   private held: readonly ChatLine[] = [];
   private ids = new Set<string>();
   private mute: Date | null = null;
-  private failure: string | null = null;
   private busy = false;
   private text = "";
   private loading = 0;
   private jumpCount = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
+  private polling = false;
 
   constructor(
     private readonly source: FamilyChatSource,
     readonly familyId: number,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(familyFailure);
   }
 
   get lines(): readonly ChatLine[] {
     return this.held;
-  }
-  /** The first load's failure while no line is held. */
-  get error(): string | null {
-    return this.failure;
   }
   get sending(): boolean {
     return this.busy;
@@ -57,46 +51,41 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
     return this.mute !== null && this.mute.getTime() > now.getTime() ? this.mute : null;
   }
 
-  start(): void {
-    if (this.timer !== null || this.gone) return;
-    void this.load("first");
-    this.timer = setInterval(() => {
-      if (this.loading === 0) void this.load("newer");
-    }, CHAT_POLL_MS);
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    super.dispose();
+  /** Loads the lines, then polls for newer ones; a failed first load is the `error`. */
+  override start(): void {
+    if (this.polling) return;
+    this.polling = true;
+    void this.fetch("first");
+    this.every(CHAT_POLL_MS, () => {
+      if (this.loading === 0) void this.fetch("newer");
+    });
   }
 
   setDraft(text: string): void {
     const next = text.slice(0, CHAT_MAX_CHARS);
     if (next === this.text) return;
     this.text = next;
-    this.notifyListeners();
+    this.changed();
   }
 
   async send(): Promise<void> {
     const text = this.text.trim();
     if (text === "" || this.busy) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     try {
       await this.source.send(this.familyId, text);
       if (!this.gone) {
         this.text = "";
-        this.notifyListeners();
+        this.changed();
       }
-      await this.load("newer");
+      await this.fetch("newer");
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
     } finally {
       if (!this.gone) {
         this.busy = false;
-        this.notifyListeners();
+        this.changed();
       }
     }
   }
@@ -105,13 +94,13 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
     try {
       await this.source.going(this.familyId, event.id);
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
       return;
     }
-    void this.load("all");
+    void this.fetch("all");
   }
 
-  private async load(kind: LoadKind): Promise<void> {
+  private async fetch(kind: LoadKind): Promise<void> {
     const last = this.held.at(-1);
     const after = kind === "newer" && last !== undefined ? last.id : null;
     this.loading++;
@@ -126,13 +115,13 @@ export class FamilyChatState extends ChangeNotifier implements Owned {
       const fresh = answer.lines.filter((line) => !this.ids.has(line.id));
       for (const line of fresh) this.ids.add(line.id);
       this.held = [...this.held, ...fresh];
-      this.failure = null;
+      this.setError(null);
       if (fresh.length > 0) this.jumpCount++;
-      this.notifyListeners();
+      this.changed();
     } catch (error) {
       if (this.gone || kind !== "first") return;
-      this.failure = familyFailure(error);
-      this.notifyListeners();
+      this.setError(error);
+      this.changed();
     } finally {
       this.loading--;
     }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
-import { editAnnouncement, familyConfirm } from "./family-pieces";
+import { editAnnouncement, familyConfirm } from "./family-dialogs";
 
 function navigator(): NavigatorHandle {
   const key = createNavigatorKey();

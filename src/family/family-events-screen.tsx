@@ -1,11 +1,13 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
+import { FamilyBar, FamilyChip, GradButton, LoadingOr } from "./family-controls";
 import { eventTimeText, type FamilyEventData } from "./family-event";
 import {
   cardAction,
@@ -20,7 +22,6 @@ import {
   timeField,
 } from "./family-events-state";
 import { familyWhen } from "./family-formats";
-import { FamilyBar, FamilyChip, familyToast, GradButton, LoadingOr } from "./family-pieces";
 import "./family-events.css";
 
 export interface FamilyEventsScreenProps {
@@ -44,7 +45,7 @@ const TITLE_MAX = 40;
 /** A family's events by tab: who goes, joining what runs now, and planning new ones. */
 export function FamilyEventsScreen(props: FamilyEventsScreenProps): ReactNode {
   const nav = useNavigator();
-  const state = useOwned(() => new FamilyEventsState(props.source, props.familyId, familyToast));
+  const state = useOwned(() => new FamilyEventsState(props.source, props.familyId, say));
   const tab = useListenable(state, () => state.tab);
   const answer = useListenable(state, () => state.answer);
   const error = useListenable(state, () => state.error);

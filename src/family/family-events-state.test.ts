@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hearing } from "../../test/said";
 import { ApiException } from "../foundation/errors";
 import type { FamilyEventData } from "./family-event";
 import { EventsAnswer } from "./family-event";
@@ -55,8 +56,8 @@ function harness() {
       created.push(body);
     },
   };
-  const toasts: string[] = [];
-  const state = new FamilyEventsState(source, 5001, (text) => toasts.push(text));
+  const { say, said: toasts } = hearing();
+  const state = new FamilyEventsState(source, 5001, say);
   return {
     state,
     asks,

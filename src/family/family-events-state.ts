@@ -1,7 +1,8 @@
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 import type { EventsAnswer, FamilyEventData } from "./family-event";
-import { FamilyLoadState } from "./family-load-state";
 
 export type EventTab = "upcoming" | "ongoing" | "past";
 
@@ -41,7 +42,7 @@ export const EVENT_CREATED = "Event created — the family sees it in chat";
  * One family's events under a tab. Only the newest load's answer is applied, so a slow answer
  * of a tab left behind never fills the tab shown.
  */
-export class FamilyEventsState extends FamilyLoadState {
+export class FamilyEventsState extends ScreenState {
   private chosen: EventTab = "upcoming";
   private held: EventsAnswer | null = null;
   private readonly asking = new Set<string>();
@@ -49,9 +50,9 @@ export class FamilyEventsState extends FamilyLoadState {
   constructor(
     private readonly source: FamilyEventsSource,
     readonly familyId: number,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(familyFailure);
   }
 
   get tab(): EventTab {
@@ -64,12 +65,12 @@ export class FamilyEventsState extends FamilyLoadState {
   choose(tab: EventTab): void {
     this.chosen = tab;
     this.held = null;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.source.events(this.familyId, this.chosen),
       (answer) => {
         this.held = answer;
@@ -85,7 +86,7 @@ export class FamilyEventsState extends FamilyLoadState {
     try {
       await this.source.going(this.familyId, event.id);
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
       return;
     } finally {
       this.asking.delete(event.id);
@@ -101,11 +102,11 @@ export class FamilyEventsState extends FamilyLoadState {
         hours: draft.hours,
       });
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
       return;
     }
     if (this.gone) return;
-    this.toast(EVENT_CREATED);
+    this.say(EVENT_CREATED, FAMILY_SAYING);
     await this.load();
   }
 }

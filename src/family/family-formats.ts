@@ -56,3 +56,7 @@ export function countdownParts(leftMs: number): readonly (readonly [string, stri
 }
 /** The medal picture of a podium rank. */
 export const famMedalAsset = (rank: number): string => `assets/family/medal_${rank}.webp`;
+
+/** The invitation shared outside the app: how to find the family. */
+export const familyShareText = (name: string, familyId: number): string =>
+  `Join my family "${name}" on Talvo! Search family ID ${familyId} in Families.`;

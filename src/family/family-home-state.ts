@@ -1,11 +1,14 @@
+import type { Say } from "../foundation/say";
+import { deviceShare, type ShareTarget } from "../platform/share";
 import type { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
 import { onFamilyChange } from "./family-changes";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
+import { familyShareText } from "./family-formats";
 import type { FamilyHome, HomeFamily, MemberRoom } from "./family-home-record";
+import { FAMILY_DELETED } from "./family-settings-state";
 
 /** The "+n" tile of the member strip: how many members the first tiles leave out, or none. */
 export function moreMembers(members: number, shown: number): number | null {
@@ -29,13 +32,13 @@ export function outsiderButton({ family, me }: FamilyHome): OutsiderButton {
 
 /** The home's dialogs and messages, drawn by its view. */
 export interface FamilyHomeAsks {
-  toast(text: string): void;
+  say: Say;
   confirm(title: string, message: string, action: string): Promise<boolean>;
   /** The join request sheet; true once a request was sent. */
   apply(family: HomeFamily): Promise<boolean | undefined>;
   /** The announcement editor; nothing when it was cancelled. */
   editAnnouncement(current: string): Promise<string | undefined>;
-  /** Closes the home: the viewer has left the family. */
+  /** Closes the home: the viewer has left the family, or it is gone. */
   close(): void;
 }
 
@@ -45,15 +48,10 @@ export type FamilyHomeSource = Pick<
 >;
 
 /** The family home's answer and member rooms; every load refreshes both. */
-export class FamilyHomeState extends ChangeNotifier {
+export class FamilyHomeState extends ScreenState {
   home: FamilyHome | null = null;
-  error: string | null = null;
   rooms: readonly MemberRoom[] | null = null;
   busy = false;
-  version = 0;
-  private gone = false;
-  private readonly latest = new Latest();
-  private stopListening = () => {};
 
   constructor(
     private readonly api: FamilyHomeSource,
@@ -61,42 +59,46 @@ export class FamilyHomeState extends ChangeNotifier {
     /** The realtime frames; a member joining or leaving reloads the page. */
     private readonly frames: EventStream<JsonObject> | null,
     private readonly asks: FamilyHomeAsks,
+    /** The home shell's room opener; without it a room card says where rooms are opened. */
+    private readonly openRoom?: (roomId: number) => Promise<unknown>,
+    private readonly share: ShareTarget = deviceShare,
   ) {
-    super();
+    super(familyFailure);
   }
 
-  start(): void {
-    this.stopListening = onFamilyChange(this.frames, this.familyId, () => void this.load());
-    void this.load();
+  override start(): void {
+    this.own(onFamilyChange(this.frames, this.familyId, () => void this.load()));
+    super.start();
   }
 
-  override dispose(): void {
-    this.gone = true;
-    this.stopListening();
-    super.dispose();
-  }
-
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     // A reload on a realtime change may overlap one the person started: the newest one counts.
-    const fresh = this.latest.next();
-    try {
-      const home = await this.api.home(this.familyId);
-      if (this.gone || !fresh()) return;
-      this.home = home;
-    } catch (failure) {
-      if (this.gone || !fresh()) return;
-      this.error = familyFailure(failure);
-    }
-    this.changed();
+    const home = this.loadNewest(
+      () => this.api.home(this.familyId),
+      (answer) => {
+        this.home = answer;
+      },
+    );
+    const fresh = this.sameLoad();
+    await home;
+    if (!fresh()) return;
     try {
       const rooms = await this.api.rooms(this.familyId);
-      if (this.gone || !fresh()) return;
+      if (!fresh()) return;
       this.rooms = rooms;
     } catch {
-      if (this.gone || !fresh()) return;
+      if (!fresh()) return;
       this.rooms ??= [];
     }
     this.changed();
+  }
+
+  /** A page or sheet opened from the home has closed: the home closes after its family, else loads. */
+  returned(result?: unknown): void {
+    if (this.gone) return;
+    if (result === FAMILY_DELETED) this.asks.close();
+    // Members may have joined or left meanwhile, and settings changed.
+    else void this.load();
   }
 
   /** Joins at once where the family lets the viewer in, else asks for a join request. */
@@ -111,9 +113,10 @@ export class FamilyHomeState extends ChangeNotifier {
     this.setBusy(true);
     try {
       await this.api.join(this.familyId);
-      if (!this.gone) this.asks.toast(`Welcome to ${family.name}!`);
+      if (!this.gone)
+        this.asks.say("Welcome to {name}!", { ...FAMILY_SAYING, values: { name: family.name } });
     } catch (failure) {
-      if (!this.gone) this.asks.toast(familyFailure(failure));
+      if (!this.gone) this.asks.say(familyFailure(failure), FAMILY_SAYING);
     }
     if (this.gone) return;
     this.setBusy(false);
@@ -133,7 +136,7 @@ export class FamilyHomeState extends ChangeNotifier {
       await this.api.leave(this.familyId);
       if (!this.gone) asks.close();
     } catch (failure) {
-      if (!this.gone) asks.toast(familyFailure(failure));
+      if (!this.gone) asks.say(familyFailure(failure), FAMILY_SAYING);
     }
   }
 
@@ -142,10 +145,13 @@ export class FamilyHomeState extends ChangeNotifier {
     try {
       const points = await this.api.checkin(this.familyId);
       if (this.gone) return;
-      asks.toast(`Checked in! +${points} family contribution`);
+      asks.say("Checked in! +{points} family contribution", {
+        ...FAMILY_SAYING,
+        values: { points },
+      });
       void this.load();
     } catch (failure) {
-      if (!this.gone) asks.toast(familyFailure(failure));
+      if (!this.gone) asks.say(familyFailure(failure), FAMILY_SAYING);
     }
   }
 
@@ -158,18 +164,27 @@ export class FamilyHomeState extends ChangeNotifier {
       await this.api.update(this.familyId, { announcement: text });
       if (!this.gone) void this.load();
     } catch (failure) {
-      if (!this.gone) asks.toast(familyFailure(failure));
+      if (!this.gone) asks.say(familyFailure(failure), FAMILY_SAYING);
     }
+  }
+
+  /** Opens a member's room, where the shell can open rooms from here. */
+  enterRoom(roomId: number): void {
+    if (this.openRoom === undefined) this.asks.say("Open the room from Home", FAMILY_SAYING);
+    else void this.openRoom(roomId);
+  }
+
+  /** Shares the family outside the app; a share sheet closed unused is no failure. */
+  async shareFamily(): Promise<void> {
+    const home = this.home;
+    if (home === null) return;
+    await this.share
+      .shareText(familyShareText(home.name, home.family.familyId), home.name)
+      .catch(() => {});
   }
 
   private setBusy(busy: boolean): void {
     this.busy = busy;
     this.changed();
-  }
-
-  private changed(): void {
-    if (this.gone) return;
-    this.version++;
-    this.notifyListeners();
   }
 }

@@ -2,120 +2,19 @@ import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare, type ShareTarget } from "../platform/share";
-import { type Person, SocialApi } from "../social/social";
-import type { EventStream } from "../toolkit/event-stream";
-import type { JsonObject } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { SocialApi } from "../social/social";
+import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyApi } from "./family-api";
-import { onFamilyChange } from "./family-changes";
-import { familyFailure } from "./family-errors";
-import { familyToast, LoadingOr } from "./family-pieces";
+import { LoadingOr } from "./family-controls";
+import { familyShareText } from "./family-formats";
+import { FamilyInviteState, type InviteSources } from "./family-invite-state";
 import "./family-page.css";
-
-export interface InviteSources {
-  readonly friends: () => Promise<readonly Person[]>;
-  /** The public ids of the family's members now. */
-  readonly members: (familyId: number) => Promise<ReadonlySet<number>>;
-  readonly invite: (familyId: number, publicId: number) => Promise<void>;
-}
-
-/** A friend's row button: joined friends and those invited here take no tap. */
-export type InviteMark = "Invite" | "Invited" | "Joined";
-
-/**
- * The friends one may invite while the sheet is open, whom it has invited, and who is in the
- * family already (followed live, so a friend who joins meanwhile shows as joined).
- */
-export class FamilyInviteState extends ChangeNotifier {
-  private list: readonly Person[] | null = null;
-  private failure: string | null = null;
-  private sent: ReadonlySet<number> = new Set();
-  private joined: ReadonlySet<number> = new Set();
-  private readonly latest = new Latest();
-  private stopListening = () => {};
-  private gone = false;
-  /** Bumped on every change, for the view. */
-  version = 0;
-
-  constructor(
-    private readonly sources: InviteSources,
-    readonly familyId: number,
-    private readonly toast: (text: string) => void,
-    private readonly frames: EventStream<JsonObject> | null = null,
-  ) {
-    super();
-  }
-
-  get friends(): readonly Person[] | null {
-    return this.list;
-  }
-  get error(): string | null {
-    return this.failure;
-  }
-  mark(publicId: number): InviteMark {
-    if (this.joined.has(publicId)) return "Joined";
-    return this.sent.has(publicId) ? "Invited" : "Invite";
-  }
-
-  start(): void {
-    this.stopListening = onFamilyChange(this.frames, this.familyId, () => void this.loadMembers());
-    void this.loadMembers();
-    this.sources.friends().then(
-      (friends) => {
-        if (this.gone) return;
-        this.list = friends;
-        this.changed();
-      },
-      (error: unknown) => {
-        if (this.gone) return;
-        this.failure = familyFailure(error);
-        this.changed();
-      },
-    );
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.stopListening();
-    super.dispose();
-  }
-
-  private changed(): void {
-    this.version++;
-    this.notifyListeners();
-  }
-
-  /** A failed look-up keeps the members known; the rows still offer their invitations. */
-  private async loadMembers(): Promise<void> {
-    const fresh = this.latest.next();
-    try {
-      const joined = await this.sources.members(this.familyId);
-      if (this.gone || !fresh()) return;
-      this.joined = joined;
-      this.changed();
-    } catch {
-      // The service answers the invitation of a member with its own refusal.
-    }
-  }
-
-  async invite(publicId: number): Promise<void> {
-    try {
-      await this.sources.invite(this.familyId, publicId);
-    } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
-      return;
-    }
-    if (this.gone) return;
-    this.sent = new Set([...this.sent, publicId]);
-    this.changed();
-  }
-}
 
 function InviteMembers(props: {
   readonly sources: InviteSources;
@@ -124,13 +23,12 @@ function InviteMembers(props: {
   readonly share: ShareTarget;
 }): ReactNode {
   const state = useOwned(
-    () =>
-      new FamilyInviteState(props.sources, props.familyId, familyToast, Realtime.instance.events),
+    () => new FamilyInviteState(props.sources, props.familyId, say, Realtime.instance.events),
   );
   const friends = useListenable(state, () => state.friends);
   const error = useListenable(state, () => state.error);
   useListenable(state, () => state.version);
-  const shareText = `Join my family "${props.name}" on Talvo! Search family ID ${props.familyId} in Families.`;
+  const shareText = familyShareText(props.name, props.familyId);
   return (
     <div className="fam-sheet fam-invite">
       <div className="fam-invite-title">Invite to {props.name}</div>

@@ -4,7 +4,7 @@ import { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
 import { FamilyHome } from "./family-home-record";
 import { FamilyHomeState } from "./family-home-state";
-import { FamilyInviteState, type InviteSources } from "./family-invite-sheet";
+import { FamilyInviteState, type InviteSources } from "./family-invite-state";
 
 const settle = () => new Promise((wake) => setTimeout(wake, 0));
 
@@ -19,7 +19,7 @@ describe("family pages follow who joins", () => {
       throw new Error("not asked");
     };
     const source = { home, rooms: async () => [], join: never, leave: never, checkin: never };
-    const asks = { toast: () => {}, confirm: never, apply: never, editAnnouncement: never };
+    const asks = { say: () => {}, confirm: never, apply: never, editAnnouncement: never };
     const state = new FamilyHomeState({ ...source, update: never }, 5001, frames, {
       ...asks,
       close: () => {},

@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import { familyRoleName } from "../../common/family-roles";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import type { FamilyMemberData } from "./family-api";
+import { FamilyBar, FamilyRolePill, LoadingOr } from "./family-controls";
+import { familyConfirm, showActionSheet } from "./family-dialogs";
 import {
   type FamilyMembersSource,
   FamilyMembersState,
@@ -15,14 +18,6 @@ import {
   memberActions,
   seenText,
 } from "./family-members-state";
-import {
-  FamilyBar,
-  FamilyRolePill,
-  familyConfirm,
-  familyToast,
-  LoadingOr,
-  showActionSheet,
-} from "./family-pieces";
 import "./family-page.css";
 
 import "./family-members-screen.css";
@@ -79,7 +74,7 @@ async function openMenu(
 export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode {
   const nav = useNavigator();
   const state = useOwned(
-    () => new FamilyMembersState(props.source, props.familyId, props.viewerRole, familyToast),
+    () => new FamilyMembersState(props.source, props.familyId, props.viewerRole, say),
   );
   const filter = useListenable(state, () => state.filter);
   const members = useListenable(state, () => state.members);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hearing } from "../../test/said";
 import { FamilyMemberData } from "./family-api";
 import {
   type FamilyMembersSource,
@@ -89,8 +90,8 @@ describe("FamilyMembersState", () => {
 
   it("says what an action did, then reloads; a failure only says so", async () => {
     const { source, pending } = deferredSource();
-    const toasts: string[] = [];
-    const state = new FamilyMembersState(source, 1, "owner", (t) => toasts.push(t));
+    const { say, said: toasts } = hearing();
+    const state = new FamilyMembersState(source, 1, "owner", say);
     state.start();
     pending[0]?.resolve(page(["Sara"]));
     await new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,9 @@
 import { hasMemberMenu, viewerRank } from "../../common/family-roles";
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi, FamilyMemberData, MemberCounts } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
-import { FamilyLoadState } from "./family-load-state";
 
 export type MemberFilter = "all" | "coleaders" | "online";
 
@@ -48,7 +49,7 @@ export function seenText(member: FamilyMemberData, now: Date): string {
 export type FamilyMembersSource = Pick<FamilyApi, "members" | "setRole" | "remove">;
 
 /** The member list of one family under a filter; only the newest load's answer is applied. */
-export class FamilyMembersState extends FamilyLoadState {
+export class FamilyMembersState extends ScreenState {
   private chosen: MemberFilter = "all";
   private list: readonly FamilyMemberData[] | null = null;
   private held: MemberCounts | null = null;
@@ -57,9 +58,9 @@ export class FamilyMembersState extends FamilyLoadState {
     private readonly source: FamilyMembersSource,
     readonly familyId: number,
     readonly viewerRole: string | null,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(familyFailure);
   }
 
   get filter(): MemberFilter {
@@ -75,12 +76,12 @@ export class FamilyMembersState extends FamilyLoadState {
     if (filter === this.chosen) return;
     this.chosen = filter;
     this.list = null;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.source.members(this.familyId, this.chosen),
       ({ members, counts }) => {
         this.list = members;
@@ -96,16 +97,17 @@ export class FamilyMembersState extends FamilyLoadState {
       else
         await this.source.setRole(this.familyId, publicId, kind === "promote" ? "admin" : "member");
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
       return;
     }
     if (this.gone) return;
-    this.toast(
+    this.say(
       kind === "promote"
-        ? `${name} is now a Co-Leader`
+        ? "{name} is now a Co-Leader"
         : kind === "demote"
-          ? `${name} is a Member again`
-          : `${name} was removed`,
+          ? "{name} is a Member again"
+          : "{name} was removed",
+      { ...FAMILY_SAYING, values: { name } },
     );
     await this.load();
   }

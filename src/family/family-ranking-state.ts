@@ -1,5 +1,5 @@
-import { FamilyWeekState, type WeekTab } from "./family-load-state";
 import type { FamilyRanking } from "./family-ranking";
+import { FamilyWeekTabs, type WeekTab } from "./family-week-state";
 
 /** 0 "This week", 1 "Last week", 2 "Rewards". */
 export type RankingTab = WeekTab;
@@ -13,24 +13,19 @@ export interface RankingSource {
  * every 15 s while its tab is shown. Only the newest load's answer is applied, so a slow answer
  * of a week that is no longer selected never replaces the one asked for since.
  */
-export class FamilyRankingState extends FamilyWeekState {
+export class FamilyRankingState extends FamilyWeekTabs {
   answer: FamilyRanking | null = null;
 
   constructor(private readonly source: RankingSource) {
     super();
   }
 
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.source.ranking(this.week),
       (answer) => {
         this.answer = answer;
       },
     );
-  }
-
-  /** Another tab loads its week at once, apart from "Rewards"; the last answer stays meanwhile. */
-  select(tab: RankingTab): void {
-    this.showTab(tab);
   }
 }

@@ -5,7 +5,7 @@ import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import type { FamilyApi } from "./family-api";
-import { FamilyBar, LoadingOr } from "./family-pieces";
+import { FamilyBar, LoadingOr } from "./family-controls";
 import { FamilyRecordState, recordDate, recordLook } from "./family-record-state";
 import "./family-events.css";
 

@@ -1,5 +1,6 @@
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
-import { FamilyLoadState } from "./family-load-state";
+import { familyFailure } from "./family-errors";
 import type { MembershipLine } from "./family-membership";
 
 interface KindLook {
@@ -34,21 +35,21 @@ export function recordDate(at: Date): string {
 }
 
 /** The family's membership history, loaded once. */
-export class FamilyRecordState extends FamilyLoadState {
+export class FamilyRecordState extends ScreenState {
   private held: readonly MembershipLine[] | null = null;
 
   constructor(
     private readonly source: Pick<FamilyApi, "records">,
     readonly familyId: number,
   ) {
-    super();
+    super(familyFailure);
   }
 
   get records(): readonly MembershipLine[] | null {
     return this.held;
   }
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.source.records(this.familyId),
       (records) => {
         this.held = records;

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
+import { FamilyBar, LoadingOr } from "./family-controls";
 import type { JoinRequest } from "./family-join-requests";
-import { FamilyBar, familyToast, LoadingOr } from "./family-pieces";
 import "./family-page.css";
 import {
   type FamilyRequestsSource,
@@ -74,7 +75,7 @@ function Card(props: {
 
 /** Join requests by status; the Leader and Co-Leaders approve or reject the pending ones. */
 export function FamilyRequestsScreen(props: FamilyRequestsScreenProps): ReactNode {
-  const state = useOwned(() => new FamilyRequestsState(props.source, props.familyId, familyToast));
+  const state = useOwned(() => new FamilyRequestsState(props.source, props.familyId, say));
   const status = useListenable(state, () => state.status);
   const answer = useListenable(state, () => state.answer);
   const error = useListenable(state, () => state.error);

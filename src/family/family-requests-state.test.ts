@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hearing } from "../../test/said";
 import { ApiException } from "../foundation/errors";
 import { familyAgo, familyWhen } from "./family-formats";
 import { RequestsAnswer } from "./family-join-requests";
@@ -75,8 +76,8 @@ describe("FamilyRequestsState", () => {
         });
       },
     };
-    const toasts: string[] = [];
-    const state = new FamilyRequestsState(source, 1, (t) => toasts.push(t));
+    const { say, said: toasts } = hearing();
+    const state = new FamilyRequestsState(source, 1, say);
     await state.load();
     const request = state.answer?.requests[0];
     if (request === undefined) throw new Error("no request");

@@ -1,8 +1,9 @@
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 import { familyAgo } from "./family-formats";
 import type { JoinRequest, RequestsAnswer } from "./family-join-requests";
-import { FamilyLoadState } from "./family-load-state";
 
 export type RequestStatus = "pending" | "approved" | "rejected";
 
@@ -17,7 +18,7 @@ export function requestLine(request: JoinRequest, now: Date = new Date()): strin
 export type FamilyRequestsSource = Pick<FamilyApi, "applications" | "decide">;
 
 /** The join requests of one family by status, with one decision at a time per request. */
-export class FamilyRequestsState extends FamilyLoadState {
+export class FamilyRequestsState extends ScreenState {
   private chosen: RequestStatus = "pending";
   private held: RequestsAnswer | null = null;
   private deciding: ReadonlySet<string> = new Set();
@@ -25,9 +26,9 @@ export class FamilyRequestsState extends FamilyLoadState {
   constructor(
     private readonly source: FamilyRequestsSource,
     readonly familyId: number,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(familyFailure);
   }
 
   get status(): RequestStatus {
@@ -47,12 +48,12 @@ export class FamilyRequestsState extends FamilyLoadState {
   /** The chosen chip reloads as well; the answer shown stays until the new one is in. */
   choose(status: RequestStatus): void {
     this.chosen = status;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.source.applications(this.familyId, this.chosen),
       (answer) => {
         this.held = answer;
@@ -67,7 +68,7 @@ export class FamilyRequestsState extends FamilyLoadState {
       await this.source.decide(this.familyId, request.id, approve);
       if (!this.gone) void this.load();
     } catch (error) {
-      if (!this.gone) this.toast(familyFailure(error));
+      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
     } finally {
       if (!this.gone) this.setDeciding(request.id, false);
     }
@@ -78,6 +79,6 @@ export class FamilyRequestsState extends FamilyLoadState {
     if (on) next.add(id);
     else next.delete(id);
     this.deciding = next;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -1,7 +1,7 @@
 import { FAMILY_PERMISSION_TABLE, FAMILY_PERMISSIONS } from "../../common/family-roles";
 import { tr } from "../foundation/i18n";
 import { AppIcon } from "../widgets/app-icon";
-import { FamilyBar } from "./family-pieces";
+import { FamilyBar } from "./family-controls";
 
 function Cell({ yes }: { readonly yes: boolean }) {
   return (

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
+import { FAMILY_FORM_LANGUAGES } from "../../common/spoken-languages";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import { useListenable } from "../toolkit/listenable";
@@ -8,8 +10,9 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { FamilyMemberData } from "./family-api";
+import { FAMILY_JOIN_MODES, FamilyBar, FamilyRolePill } from "./family-controls";
+import { familyConfirm } from "./family-dialogs";
 import type { HomeFamily } from "./family-home-record";
-import { FamilyBar, FamilyRolePill, familyConfirm, familyToast } from "./family-pieces";
 import "./family-page.css";
 
 import {
@@ -25,17 +28,6 @@ export interface FamilySettingsScreenProps {
   readonly family: HomeFamily;
   readonly picker?: ImagePicker;
 }
-
-const LANGUAGES = [
-  ["bn", "বাংলা"],
-  ["en", "English"],
-  ["hi", "हिन्दी"],
-] as const;
-const MODES = [
-  ["anyone", "Anyone"],
-  ["apply", "Apply & approve"],
-  ["invite", "Invite only"],
-] as const;
 
 function Chips(props: {
   readonly options: readonly (readonly [string, string])[];
@@ -94,7 +86,7 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
     () =>
       new FamilySettingsState(props.family, props.source, {
         pickImage: props.picker ?? pickImage,
-        toast: familyToast,
+        say,
         confirm: (title, message, action) => familyConfirm(nav, title, message, action),
         chooseMember: async (members: readonly FamilyMemberData[]) =>
           (await showSheet<FamilyMemberData>(nav, (close) => (
@@ -154,9 +146,17 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
           onChange={(v) => state.set("rules", v)}
         />
         <div className="text-caption fam-note">{tr("Main language")}</div>
-        <Chips options={LANGUAGES} value={language} onPick={(v) => state.set("language", v)} />
+        <Chips
+          options={FAMILY_FORM_LANGUAGES}
+          value={language}
+          onPick={(v) => state.set("language", v)}
+        />
         <div className="text-caption fam-note">{tr("Who can join")}</div>
-        <Chips options={MODES} value={joinMode} onPick={(v) => state.set("joinMode", v)} />
+        <Chips
+          options={FAMILY_JOIN_MODES}
+          value={joinMode}
+          onPick={(v) => state.set("joinMode", v)}
+        />
         <button
           type="button"
           className="fam-grad-button fam-settings-save"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hearing } from "../../test/said";
 import { ApiException } from "../foundation/errors";
 import { FamilyMemberData } from "./family-api";
 import { FamilyHome } from "./family-home-record";
@@ -13,7 +14,7 @@ function make(
   } = {},
 ) {
   const calls: string[] = [];
-  const toasts: string[] = [];
+  const { say, said: toasts } = hearing();
   const closed: number[] = [];
   let offered: string[] = [];
   let updateFails = false;
@@ -28,7 +29,7 @@ function make(
       return list.find((m) => m.user.publicId === answers.pick) ?? null;
     },
     confirm: async () => answers.confirm ?? true,
-    toast: (t) => toasts.push(t),
+    say,
     close: (pages) => closed.push(pages),
   };
   const state = new FamilySettingsState(

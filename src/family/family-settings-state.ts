@@ -1,7 +1,8 @@
+import type { Say } from "../foundation/say";
 import type { ImagePicker } from "../platform/image-picker";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi, FamilyMemberData } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 import type { HomeFamily } from "./family-home-record";
 
 export type FamilySettingsSource = Pick<
@@ -17,7 +18,7 @@ export interface SettingsAsk {
   readonly pickImage: ImagePicker;
   readonly chooseMember: (members: readonly FamilyMemberData[]) => Promise<FamilyMemberData | null>;
   readonly confirm: (title: string, message: string, action: string) => Promise<boolean>;
-  readonly toast: (text: string) => void;
+  readonly say: Say;
   /** Closes this page, and the family home under it when `pages` is 2 (the family is gone). */
   readonly close: (pages: 1 | 2) => void;
 }
@@ -25,19 +26,18 @@ export interface SettingsAsk {
 type Field = "name" | "intro" | "rules" | "joinMode" | "language";
 
 /** The Leader's settings of one family, set up from the family of the home answer. */
-export class FamilySettingsState extends ChangeNotifier {
+export class FamilySettingsState extends ScreenState {
   readonly familyId: number;
   private readonly familyName: string;
   private values: Readonly<Record<Field, string>>;
   private busy = false;
-  private gone = false;
 
   constructor(
     family: Pick<HomeFamily, "familyId" | Field>,
     private readonly source: FamilySettingsSource,
     private readonly ask: SettingsAsk,
   ) {
-    super();
+    super(familyFailure);
     this.familyId = family.familyId;
     this.familyName = family.name;
     const { name, intro, rules, joinMode, language } = family;
@@ -54,18 +54,13 @@ export class FamilySettingsState extends ChangeNotifier {
   set(field: Field, value: string): void {
     if (this.values[field] === value) return;
     this.values = { ...this.values, [field]: value };
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
+    this.changed();
   }
 
   async save(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     const v = this.values;
     try {
       await this.source.update(this.familyId, {
@@ -76,14 +71,14 @@ export class FamilySettingsState extends ChangeNotifier {
         language: v.language,
       });
       if (this.gone) return;
-      this.ask.toast("Saved");
+      this.ask.say("Saved", FAMILY_SAYING);
       this.ask.close(1);
     } catch (error) {
-      if (!this.gone) this.ask.toast(familyFailure(error));
+      if (!this.gone) this.ask.say(familyFailure(error), FAMILY_SAYING);
     } finally {
       if (!this.gone) {
         this.busy = false;
-        this.notifyListeners();
+        this.changed();
       }
     }
   }
@@ -94,9 +89,10 @@ export class FamilySettingsState extends ChangeNotifier {
       const picture = await this.ask.pickImage({ maxWidth: 1200, quality: 85 });
       if (picture === null) return;
       await this.source.upload(this.familyId, which, picture);
-      if (!this.gone) this.ask.toast(which === "logo" ? "Logo changed" : "Cover changed");
+      if (!this.gone)
+        this.ask.say(which === "logo" ? "Logo changed" : "Cover changed", FAMILY_SAYING);
     } catch (error) {
-      if (!this.gone) this.ask.toast(familyFailure(error));
+      if (!this.gone) this.ask.say(familyFailure(error), FAMILY_SAYING);
     }
   }
 
@@ -115,7 +111,7 @@ export class FamilySettingsState extends ChangeNotifier {
       await this.source.transfer(this.familyId, chosen.user.publicId);
       if (!this.gone) this.ask.close(1);
     } catch (error) {
-      if (!this.gone) this.ask.toast(familyFailure(error));
+      if (!this.gone) this.ask.say(familyFailure(error), FAMILY_SAYING);
     }
   }
 
@@ -130,7 +126,7 @@ export class FamilySettingsState extends ChangeNotifier {
       await this.source.delete(this.familyId);
       if (!this.gone) this.ask.close(2);
     } catch (error) {
-      if (!this.gone) this.ask.toast(familyFailure(error));
+      if (!this.gone) this.ask.say(familyFailure(error), FAMILY_SAYING);
     }
   }
 }

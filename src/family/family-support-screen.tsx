@@ -211,7 +211,7 @@ function Tabs({ state }: { state: FamilySupportState }) {
           type="button"
           role="tab"
           aria-selected={state.tab === tab}
-          onClick={() => state.setTab(tab)}
+          onClick={() => state.select(tab)}
         >
           {label}
         </button>

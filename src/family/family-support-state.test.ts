@@ -131,15 +131,15 @@ describe("FamilySupportState", () => {
     state.start();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(asked.map((a) => a.week)).toEqual(["this", "this"]);
-    state.setTab(1);
-    state.setTab(2);
+    state.select(1);
+    state.select(2);
     await vi.advanceTimersByTimeAsync(45_000);
     expect(asked.map((a) => a.week)).toEqual(["this", "this", "last"]);
-    state.setTab(0);
+    state.select(0);
     expect(asked).toHaveLength(4);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(asked.map((a) => a.week)).toEqual(["this", "this", "last", "this", "this"]);
-    state.setTab(0);
+    state.select(0);
     expect(asked).toHaveLength(5);
     state.dispose();
     await vi.advanceTimersByTimeAsync(60_000);
@@ -152,22 +152,22 @@ describe("FamilySupportState", () => {
     asked[0]?.answer(100);
     await settle();
     await vi.advanceTimersByTimeAsync(15_000);
-    state.setTab(1);
+    state.select(1);
     expect(coins()).toBe(100);
     asked[2]?.answer(5);
     await settle();
     asked[1]?.answer(200);
     await settle();
     expect(coins()).toBe(5);
-    state.setTab(2);
+    state.select(2);
     expect(coins()).toBe(5);
   });
 
   it("drops an older week's answer that arrives after the newer one, both ways", async () => {
     const { state, asked, coins } = scripted(1);
     state.start();
-    state.setTab(0);
-    state.setTab(1);
+    state.select(0);
+    state.select(1);
     asked[2]?.answer(3);
     asked[1]?.answer(2);
     asked[0]?.answer(1);
@@ -199,8 +199,8 @@ describe("FamilySupportState", () => {
     state.setGroup("top11-20");
     asked[0]?.answer(1);
     await settle();
-    state.setTab(2);
-    state.setTab(1);
+    state.select(2);
+    state.select(1);
     asked[1]?.answer(2);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(state.group).toBe("top11-20");

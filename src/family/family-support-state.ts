@@ -1,6 +1,5 @@
 import type { FamilyApi } from "./family-api";
 import { famShort } from "./family-formats";
-import { FamilyWeekState, type WeekTab } from "./family-load-state";
 import type {
   GroupKey,
   SupportAnswer,
@@ -8,6 +7,7 @@ import type {
   SupportMe,
   SupportWeek,
 } from "./family-support-answer";
+import { FamilyWeekTabs, type WeekTab } from "./family-week-state";
 
 export type RewardGroup = "top1-3" | "top4-10" | "top11-20";
 export const REWARD_GROUPS: readonly RewardGroup[] = ["top1-3", "top4-10", "top11-20"];
@@ -64,7 +64,7 @@ export type SupportTab = WeekTab;
  * three tabs share the one answer; only the newest load's answer is applied, so a slow
  * reload of one week never lands under another week's tab.
  */
-export class FamilySupportState extends FamilyWeekState {
+export class FamilySupportState extends FamilyWeekTabs {
   answer: SupportAnswer | null = null;
   group: RewardGroup = "top1-3";
 
@@ -77,18 +77,13 @@ export class FamilySupportState extends FamilyWeekState {
   }
 
   /** Loads the week of the selected tab: last week on tab 1, this week otherwise. */
-  load(): Promise<void> {
-    return this.loadNewest(
+  override async load(): Promise<void> {
+    await this.loadNewest(
       () => this.api.support(this.familyId, this.week),
       (answer) => {
         this.answer = answer;
       },
     );
-  }
-
-  /** Keeps the answer shown until the new tab's own answer arrives. */
-  setTab(tab: SupportTab): void {
-    this.showTab(tab);
   }
 
   setGroup(group: RewardGroup): void {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { FamilyPermission, FamilyRole } from "../../../../common/family-roles";
+import { FAMILY_LANGUAGES } from "../../../../common/spoken-languages";
 import { notFound } from "../../core/http-error";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
@@ -9,7 +10,7 @@ import { type FamilyRecord, familiesOf, requireAllowed } from "../model";
 import { requireManaged } from "../model/members";
 
 export const JOIN_MODES = ["anyone", "apply", "invite"] as const;
-export const LANGUAGES = ["bn", "en", "hi", "ur", "ar"] as const;
+export const LANGUAGES = FAMILY_LANGUAGES.map(([code]) => code);
 export const isFamilyName = isName({ min: 2, max: 20 });
 export const isIntro = isText({ min: 0, max: 60 });
 export const isRules = isText({ min: 0, max: 300 });

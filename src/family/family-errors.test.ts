@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { say } from "../foundation/say";
 import { messenger, SNACK_MS } from "../toolkit/messenger";
-import { FAMILY_TOAST_MS, familyToast } from "./family-pieces";
+import { FAMILY_SAYING } from "./family-errors";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,13 +12,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("familyToast", () => {
-  it("queues behind the snack bar showing and behind earlier toasts, each for its own 2 s", () => {
+describe("what the family pages say", () => {
+  it("queues behind the snack bar showing and behind earlier lines, each for its own 2 s", () => {
     messenger.show("Saved elsewhere");
-    familyToast("first");
-    familyToast("second");
+    say("first", FAMILY_SAYING);
+    say("second", FAMILY_SAYING);
     const shown: (string | null)[] = [messenger.current?.text ?? null];
-    for (const wait of [SNACK_MS, FAMILY_TOAST_MS - 1, 1, FAMILY_TOAST_MS]) {
+    for (const wait of [SNACK_MS, FAMILY_SAYING.ms - 1, 1, FAMILY_SAYING.ms]) {
       vi.advanceTimersByTime(wait);
       shown.push(messenger.current?.text ?? null);
     }

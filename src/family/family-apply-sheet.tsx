@@ -1,0 +1,91 @@
+import { useState } from "react";
+import type { AuthService } from "../foundation/auth-service";
+import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
+import { useAlive } from "../toolkit/alive";
+import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { FamilyApi, type FamilyCardData } from "./family-api";
+import { GradButton } from "./family-controls";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
+import { FamilyLogo } from "./family-logo";
+
+/** What the join request sheet shows of the family. */
+type ApplyTo = Pick<FamilyCardData, "familyId" | "name" | "logoUrl">;
+
+/** Asks to join a family that approves its members; true once the application is sent. */
+export function showApplySheet(
+  nav: NavigatorHandle,
+  auth: AuthService,
+  card: ApplyTo,
+): Promise<boolean | undefined> {
+  return showSheet<boolean>(nav, (close) => (
+    <ApplySheet
+      auth={auth}
+      card={card}
+      onSent={() => {
+        close(true);
+        // The sheet has left: the page below carries the notice.
+        say("Application sent to {name}", { ...FAMILY_SAYING, values: { name: card.name } });
+      }}
+    />
+  ));
+}
+
+function ApplySheet(props: {
+  readonly auth: AuthService;
+  readonly card: ApplyTo;
+  readonly onSent: () => void;
+}) {
+  const alive = useAlive();
+  const [message, setMessage] = useState("");
+  const [agree, setAgree] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const send = async () => {
+    setBusy(true);
+    try {
+      await new FamilyApi(props.auth).join(props.card.familyId, {
+        message: message.trim(),
+        agree: true,
+      });
+      if (alive()) props.onSent();
+    } catch (failure) {
+      if (!alive()) return;
+      setBusy(false);
+      setError(familyFailure(failure));
+    }
+  };
+  return (
+    <div className="family-sheet">
+      <div className="family-row">
+        <FamilyLogo logoUrl={props.card.logoUrl} size={44} radius={14} />
+        <div>
+          <div className="family-bold">Apply to {props.card.name}</div>
+          <div className="text-caption family-grey">{tr("Admins review your application")}</div>
+        </div>
+      </div>
+      <label className="family-label" htmlFor="family-apply-message">
+        {tr("Message to admins")}
+      </label>
+      <input
+        id="family-apply-message"
+        className="family-input"
+        placeholder="Say hi and why you want to join"
+        maxLength={120}
+        value={message}
+        onChange={(event) => setMessage(event.target.value)}
+      />
+      <div className="text-caption family-counter">{message.length}/120</div>
+      <label className="family-check">
+        <input
+          type="checkbox"
+          checked={agree}
+          onChange={(event) => setAgree(event.target.checked)}
+        />
+        {tr("I agree to the family rules")}
+      </label>
+      {error === null ? null : <div className="family-error">{error}</div>}
+      <GradButton label="Send application" busy={busy} onTap={agree ? () => void send() : null} />
+    </div>
+  );
+}
