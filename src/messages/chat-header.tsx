@@ -24,7 +24,7 @@ export const ChatHeader = memo(function ChatHeader(props: {
   auth: AuthService;
   onBack: () => void;
   onInbox: () => void;
-  onProfile: () => void;
+  onOpenProfile: () => void;
   onSettings: () => void;
 }) {
   const { state, mini, typing } = props;
@@ -45,7 +45,12 @@ export const ChatHeader = memo(function ChatHeader(props: {
       {person === null ? null : mini ? (
         <OnlineAvatar user={person.user} online={presence.lit} size={36} />
       ) : (
-        <button type="button" className="dm-plain" aria-label="Profile" onClick={props.onProfile}>
+        <button
+          type="button"
+          className="dm-plain"
+          aria-label="Profile"
+          onClick={props.onOpenProfile}
+        >
           <OnlineAvatar user={person.user} online={presence.lit} size={36} />
         </button>
       )}
@@ -73,7 +78,7 @@ export const ChatHeader = memo(function ChatHeader(props: {
       {mini ? (
         <>
           {info === null ? null : (
-            <CircleIconButton icon="user" tooltip="Profile" onTap={props.onProfile} />
+            <CircleIconButton icon="user" tooltip="Profile" onTap={props.onOpenProfile} />
           )}
           <CircleIconButton icon="x" tooltip="Close" onTap={props.onBack} />
         </>

@@ -86,7 +86,7 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
       void nav.push(pageRoute(() => <PhotoViewer url={url} caption={caption} />)),
     [nav],
   );
-  const onJoinRoom = useCallback(
+  const onOpenRoom = useCallback(
     (roomId: number) => {
       onClose?.();
       nav.removeAll();
@@ -127,8 +127,8 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
         typing={typing}
         onActions={onActions}
         onPhoto={onPhoto}
-        onJoinRoom={onJoinRoom}
-        onProfile={openProfile}
+        onOpenRoom={onOpenRoom}
+        onOpenProfile={openProfile}
       />
     );
   }
@@ -141,7 +141,7 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
         auth={auth}
         onBack={() => (mini ? onClose?.() : nav.pop())}
         onInbox={() => (onInbox ?? onClose)?.()}
-        onProfile={openProfile}
+        onOpenProfile={openProfile}
         onSettings={() => void openSettings()}
       />
       {body}

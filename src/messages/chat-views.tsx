@@ -34,7 +34,7 @@ export interface MessageRowProps {
   readonly other: AppUser;
   readonly onActions: (msg: Msg) => void;
   readonly onPhoto: (url: string, caption: string) => void;
-  readonly onJoinRoom: (roomId: number) => void;
+  readonly onOpenRoom: (roomId: number) => void;
 }
 
 /** Only this screen's photos may load, and only from the service's own paths. */
@@ -113,7 +113,7 @@ function PhotoContent({ msg, onPhoto }: { msg: Msg; onPhoto: MessageRowProps["on
   );
 }
 
-function InviteCard({ msg, onJoin }: { msg: Msg; onJoin: (roomId: number) => void }) {
+function InviteCard({ msg, onOpenRoom }: { msg: Msg; onOpenRoom: (roomId: number) => void }) {
   return (
     <div className="dm-invite">
       <div className="dm-invite-top">
@@ -128,7 +128,7 @@ function InviteCard({ msg, onJoin }: { msg: Msg; onJoin: (roomId: number) => voi
       <button
         type="button"
         className="dm-invite-join"
-        onClick={() => onJoin(dataInt(msg, "roomId", 0))}
+        onClick={() => onOpenRoom(dataInt(msg, "roomId", 0))}
       >
         <Tx title="Join room" />
       </button>
@@ -143,7 +143,7 @@ function Bubble(props: MessageRowProps) {
   if (msg.recalled) {
     content = <i className="dm-recalled">{mine ? "You recalled a message" : "Message recalled"}</i>;
   } else if (msg.type === "room_invite")
-    content = <InviteCard msg={msg} onJoin={props.onJoinRoom} />;
+    content = <InviteCard msg={msg} onOpenRoom={props.onOpenRoom} />;
   else if (msg.type === "image") content = <PhotoContent msg={msg} onPhoto={props.onPhoto} />;
   else
     content = (
@@ -298,7 +298,11 @@ export function ProfileCard(props: { person: ChatPerson; chat: ChatInfo; onOpen:
   );
 }
 
-export function RoomCard(props: { room: RoomNow; name: string; onJoin: (roomId: number) => void }) {
+export function RoomCard(props: {
+  room: RoomNow;
+  name: string;
+  onOpenRoom: (roomId: number) => void;
+}) {
   const { room } = props;
   return (
     <div className="dm-card">
@@ -309,7 +313,7 @@ export function RoomCard(props: { room: RoomNow; name: string; onJoin: (roomId: 
           {room.onMic ? composed`${room.roomName} · on mic` : room.roomName}
         </span>
       </div>
-      <button type="button" className="dm-join" onClick={() => props.onJoin(room.roomId)}>
+      <button type="button" className="dm-join" onClick={() => props.onOpenRoom(room.roomId)}>
         <Tx title="Join" />
       </button>
     </div>

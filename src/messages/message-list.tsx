@@ -18,8 +18,8 @@ export const MessageList = memo(function MessageList(props: {
   typing: boolean;
   onActions: (msg: Msg) => void;
   onPhoto: (url: string, caption: string) => void;
-  onJoinRoom: (roomId: number) => void;
-  onProfile: () => void;
+  onOpenRoom: (roomId: number) => void;
+  onOpenProfile: () => void;
 }) {
   const { state } = props;
   const info = useListenable(state, () => state.info);
@@ -61,7 +61,7 @@ export const MessageList = memo(function MessageList(props: {
         other={other}
         onActions={props.onActions}
         onPhoto={props.onPhoto}
-        onJoinRoom={props.onJoinRoom}
+        onOpenRoom={props.onOpenRoom}
       />
     );
   });
@@ -87,10 +87,10 @@ export const MessageList = memo(function MessageList(props: {
       {!hasMore && allDrawn ? (
         <>
           {msgs.length < 6 ? (
-            <ProfileCard person={info.user} chat={info} onOpen={props.onProfile} />
+            <ProfileCard person={info.user} chat={info} onOpen={props.onOpenProfile} />
           ) : null}
           {info.room === null ? null : (
-            <RoomCard room={info.room} name={other.name} onJoin={props.onJoinRoom} />
+            <RoomCard room={info.room} name={other.name} onOpenRoom={props.onOpenRoom} />
           )}
         </>
       ) : (
