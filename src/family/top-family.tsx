@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useEffect, useId, useState } from "react";
+import { memo, type ReactNode, useId } from "react";
 import { withAlpha } from "../theme/app-theme";
+import { useRunOnce } from "../toolkit/frame-loop";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RingAvatar } from "../widgets/ring-avatar";
@@ -163,26 +164,8 @@ export function entryFrame(s: number): {
   };
 }
 
-const ENTRY_MS = 2400;
 /** Nothing moves after this. */
-const STILL_S = 1.2;
-
-/** Seconds since the view started, up to when it stands still; runs once. */
-function useEntryClock(): number {
-  const [seconds, setSeconds] = useState(0);
-  useEffect(() => {
-    const started = performance.now();
-    let frame = 0;
-    const step = () => {
-      const elapsed = performance.now() - started;
-      setSeconds(Math.min(elapsed / 1000, STILL_S));
-      if (elapsed < ENTRY_MS) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return seconds;
-}
+const STILL_MS = 1200;
 
 /** The room entrance banner of a top-three family's member: it slides in once and then stays. */
 export function TopFamilyEntry(props: {
@@ -193,7 +176,7 @@ export function TopFamilyEntry(props: {
   const { rank } = props;
   const palette = topFamilyPalette(rank);
   const [t0, t1, t2, t3] = palette.tones;
-  const frame = entryFrame(useEntryClock());
+  const frame = entryFrame((useRunOnce(STILL_MS) * STILL_MS) / 1000);
   const shine = frame.shine > 0 && frame.shine < 1 ? 0.45 : 0;
   return (
     <div

@@ -1,7 +1,7 @@
+import { useRunOnce } from "../../toolkit/frame-loop";
 import { SvipDice } from "../../wallet/svip-style/svip-pictures";
 import "./room-chat.css";
 import { diceFace, diceTurn } from "./results";
-import { useRunOnce } from "./run-once";
 
 const ROLL_MS = 900;
 

@@ -1,9 +1,9 @@
+import { useRunOnce } from "../../toolkit/frame-loop";
 import "./room-chat.css";
 import { withAlpha } from "../../theme/app-theme";
 import { ArtImage } from "../../wallet/svip-style/art-image";
 import { linearGradient } from "../../widgets/gradient";
 import { isSpecialLucky, luckyFrame, luckyText } from "./results";
-import { useRunOnce } from "./run-once";
 
 const ROLL_MS = 1100;
 
