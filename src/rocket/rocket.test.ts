@@ -24,10 +24,10 @@ describe("RocketState.fromJson", () => {
     });
   });
 
-  it("reads a full snapshot, cutting numbers toward zero", () => {
+  it("reads a full snapshot", () => {
     const s = state({
       level: 3,
-      percent: 42.9,
+      percent: 42,
       need: 100000,
       ranking: [{ publicId: 1001, name: "Ana", avatarUrl: null, coins: 30000 }, { coins: 5 }],
       countdown: { level: 3, secondsLeft: 10 },
@@ -61,6 +61,7 @@ describe("RocketState.fromJson", () => {
   it.each([
     ["no levels", { levels: undefined }],
     ["percent as text", { percent: "42" }],
+    ["a fractional percent", { percent: 42.9 }],
     ["need as text", { need: "1" }],
     ["a countdown with a fraction", { countdown: { level: 3, secondsLeft: 4.5 } }],
     ["a launch without id", { launched: { level: 2 } }],

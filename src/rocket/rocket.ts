@@ -4,9 +4,8 @@ import { money } from "../foundation/format";
 import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 
-// Every number of a rocket answer: a JSON number cut toward zero, null or missing as 0, any
-// other type failing the whole answer.
-const int = (r: JsonReader, key: string): number => r.num(key, 0);
+// Every number of a rocket answer is an integer, null or missing as 0; a fraction or any other
+// type fails the whole answer.
 
 /** A compact amount: 1.5K, 2M, 2.5B; below 1000 (negative too) the plain integer, "-" and all. */
 export function shortAmount(n: number): string {
@@ -61,17 +60,17 @@ export class RocketLevel {
   readonly itemDays: number;
 
   private constructor(r: JsonReader) {
-    this.level = int(r, "level");
-    this.energy = int(r, "energy");
-    this.top1Coins = int(r, "top1Coins");
-    this.top2Coins = int(r, "top2Coins");
-    this.top3Coins = int(r, "top3Coins");
-    this.top2Exp = int(r, "top2Exp");
-    this.top3Days = int(r, "top3Days");
-    this.luckyMin = int(r, "luckyMin");
-    this.luckyMax = int(r, "luckyMax");
-    this.luckyCoins = int(r, "luckyCoins");
-    this.itemDays = int(r, "itemDays");
+    this.level = r.int("level", 0);
+    this.energy = r.int("energy", 0);
+    this.top1Coins = r.int("top1Coins", 0);
+    this.top2Coins = r.int("top2Coins", 0);
+    this.top3Coins = r.int("top3Coins", 0);
+    this.top2Exp = r.int("top2Exp", 0);
+    this.top3Days = r.int("top3Days", 0);
+    this.luckyMin = r.int("luckyMin", 0);
+    this.luckyMax = r.int("luckyMax", 0);
+    this.luckyCoins = r.int("luckyCoins", 0);
+    this.itemDays = r.int("itemDays", 0);
     Object.freeze(this);
   }
 
@@ -96,7 +95,7 @@ export class RocketLevel {
 export function personOf(r: JsonReader): AppUser {
   return AppUser.fromJson(
     {
-      publicId: int(r, "publicId"),
+      publicId: r.int("publicId", 0),
       name: r.strOrNull("name"),
       avatarUrl: r.strOrNull("avatarUrl"),
     },
@@ -111,7 +110,7 @@ export class RocketRank {
 
   private constructor(r: JsonReader) {
     this.user = personOf(r);
-    this.coins = int(r, "coins");
+    this.coins = r.int("coins", 0);
     Object.freeze(this);
   }
 
@@ -141,11 +140,11 @@ export class RocketReward {
 
   private constructor(r: JsonReader) {
     this.kind = r.strRequired("kind");
-    this.coins = int(r, "coins");
-    this.exp = int(r, "exp");
+    this.coins = r.int("coins", 0);
+    this.exp = r.int("exp", 0);
     this.item = r.strOrNull("item");
-    this.days = int(r, "days");
-    this.level = int(r, "level");
+    this.days = r.int("days", 0);
+    this.level = r.int("level", 0);
     this.roomName = r.str("roomName", "");
     this.createdAt = r.date("createdAt");
     Object.freeze(this);
@@ -194,11 +193,11 @@ export class RocketLaunched {
 
   private constructor(r: JsonReader) {
     this.id = r.strRequired("id");
-    this.level = int(r, "level");
+    this.level = r.int("level", 0);
     const top1 = r.objOrNull("top1");
     this.top1Name = top1?.strOrNull("name") ?? null;
-    this.top1Coins = top1 ? int(top1, "coins") : 0;
-    this.luckyCount = int(r, "luckyCount");
+    this.top1Coins = top1 ? top1.int("coins", 0) : 0;
+    this.luckyCount = r.int("luckyCount", 0);
     this.mine = Object.freeze(r.list("mine", RocketReward.fromJson));
     Object.freeze(this);
   }
@@ -216,10 +215,10 @@ export class RocketLive {
   readonly secondsLeft: number;
 
   private constructor(r: JsonReader) {
-    this.roomId = int(r, "roomId");
+    this.roomId = r.int("roomId", 0);
     this.roomName = r.str("roomName", "");
-    this.level = int(r, "level");
-    this.secondsLeft = int(r, "secondsLeft");
+    this.level = r.int("level", 0);
+    this.secondsLeft = r.int("secondsLeft", 0);
     Object.freeze(this);
   }
 
@@ -238,12 +237,12 @@ export class RocketRecord {
   readonly luckyCount: number;
 
   private constructor(r: JsonReader) {
-    this.level = int(r, "level");
+    this.level = r.int("level", 0);
     this.status = r.str("status", "launched");
     this.at = r.date("at");
     const top1 = r.objOrNull("top1");
     this.top1 = top1 && RocketRank.fromJson(top1.raw, top1.path);
-    this.luckyCount = int(r, "luckyCount");
+    this.luckyCount = r.int("luckyCount", 0);
     Object.freeze(this);
   }
 
@@ -287,17 +286,17 @@ export class RocketState {
   readonly fetchedAt: number;
 
   private constructor(r: JsonReader, fetchedAt: number) {
-    this.level = int(r, "level");
-    this.energy = int(r, "energy");
-    int(r, "need");
-    this.percent = int(r, "percent");
-    this.secondsToReset = int(r, "secondsToReset");
+    this.level = r.int("level", 0);
+    this.energy = r.int("energy", 0);
+    r.int("need", 0);
+    this.percent = r.int("percent", 0);
+    this.secondsToReset = r.int("secondsToReset", 0);
     if (!r.has("levels")) throw new JsonFormatError(`${r.path}.levels`, "a list", undefined);
     this.levels = Object.freeze(r.list("levels", RocketLevel.fromJson));
-    this.itemPercent = int(r, "itemPercent");
-    this.minStaySec = int(r, "minStaySec");
+    this.itemPercent = r.int("itemPercent", 0);
+    this.minStaySec = r.int("minStaySec", 0);
     this.ranking = Object.freeze(r.list("ranking", RocketRank.fromJson));
-    this.myCoins = int(r, "myCoins");
+    this.myCoins = r.int("myCoins", 0);
     const countdown = r.objOrNull("countdown");
     this.countdownLevel = countdown?.intOrNull("level") ?? null;
     this.countdownSecondsLeft = countdown?.intOrNull("secondsLeft") ?? null;

@@ -35,11 +35,11 @@ describe("reading a board", () => {
     expect(StarBoard.fromJson(board(extra)).kind.key).toBe(key);
   });
 
-  it("reads the full answer, values cut toward zero and a missing reward as zeros", () => {
+  it("reads the full answer, a missing reward as zeros", () => {
     const read = StarBoard.fromJson(
       board({
-        secondsLeft: 90.9,
-        top: [entry(7, { rank: 1, value: 1250.7, name: null, avatarUrl: null }), entry(8)],
+        secondsLeft: 90,
+        top: [entry(7, { rank: 1, value: 1250, name: null, avatarUrl: null }), entry(8)],
         lastStar: entry(3, { rank: 1 }),
       }),
     );
@@ -60,6 +60,8 @@ describe("reading a board", () => {
     ["a row that is not an object", { top: [entry(1), 5] }],
     ["a row whose value is a text", { top: [entry(1, { value: "100" })] }],
     ["a row whose rank is a fraction", { top: [entry(1, { rank: 1.5 })] }],
+    ["a row whose value is a fraction", { top: [entry(1, { value: 1250.7 })] }],
+    ["a seconds left with a fraction", { secondsLeft: 90.9 }],
     ["a row whose name is a number", { top: [entry(1, { name: 7 })] }],
     ["a row whose public id is a text", { top: [entry(1, { publicId: "1" })] }],
     ["no me", { me: undefined }],

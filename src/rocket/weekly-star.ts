@@ -85,33 +85,43 @@ export function starKindOf(type: string): StarKind {
   return GIFT_STAR;
 }
 
-// Every count of a board: a JSON number cut toward zero, null or missing as 0, another type
-// failing the whole answer.
-const int = (r: JsonReader, key: string): number => r.num(key, 0);
+// Every count of a board is an integer, null or missing as 0; a fraction or another type fails
+// the whole answer.
 
 /** What the #1 of a board gets, and the least the #1 must reach. */
-export interface StarReward {
+export class StarReward {
   readonly coins: number;
   readonly exp: number;
   readonly frameDays: number;
   readonly minCoins: number;
+
+  private constructor(r: JsonReader) {
+    this.coins = r.int("coins", 0);
+    this.exp = r.int("exp", 0);
+    this.frameDays = r.int("frameDays", 0);
+    this.minCoins = r.int("minCoins", 0);
+    Object.freeze(this);
+  }
+
+  /** A board without a reward gets all zeros. */
+  static fromJson(json: unknown, path = "reward"): StarReward {
+    return new StarReward(JsonReader.of(json ?? {}, path));
+  }
 }
 
 function rewardOf(r: JsonReader): StarReward {
   const reward = r.objOrNull("reward");
-  const of = (key: string) => (reward === null ? 0 : int(reward, key));
-  return Object.freeze({
-    coins: of("coins"),
-    exp: of("exp"),
-    frameDays: of("frameDays"),
-    minCoins: of("minCoins"),
-  });
+  return StarReward.fromJson(reward?.raw, reward?.path);
 }
 
-function requiredList<T>(r: JsonReader, key: string, item: (entry: JsonReader) => T): T[] {
+function requiredList<T>(
+  r: JsonReader,
+  key: string,
+  item: (json: unknown, path: string) => T,
+): T[] {
   if (!r.has(key))
     throw new JsonFormatError(`${r.path ? `${r.path}.` : ""}${key}`, "a list", undefined);
-  return r.objList(key, item);
+  return r.list(key, item);
 }
 
 const MAX_LEFT = 2 ** 31;
@@ -130,13 +140,13 @@ export class StarEntry {
 
   private constructor(r: JsonReader) {
     this.rank = r.intOrNull("rank");
-    this.value = int(r, "value");
+    this.value = r.int("value", 0);
     this.person = personOf(r);
     Object.freeze(this);
   }
 
-  static read(r: JsonReader): StarEntry {
-    return new StarEntry(r);
+  static fromJson(json: unknown, path = "entry"): StarEntry {
+    return new StarEntry(JsonReader.of(json, path));
   }
 }
 
@@ -149,7 +159,7 @@ export class StarRoom {
   readonly owner: AppUser | null;
 
   private constructor(r: JsonReader) {
-    this.roomId = int(r, "roomId");
+    this.roomId = r.int("roomId", 0);
     this.name = r.str("name", "Room");
     this.coverUrl = r.strOrNull("coverUrl");
     this.country = r.strOrNull("country");
@@ -159,8 +169,8 @@ export class StarRoom {
     Object.freeze(this);
   }
 
-  static read(r: JsonReader): StarRoom {
-    return new StarRoom(r);
+  static fromJson(json: unknown, path = "entry"): StarRoom {
+    return new StarRoom(JsonReader.of(json, path));
   }
 
   /** The cover to draw, a path made absolute; none for no cover or an address not to load. */
@@ -177,14 +187,14 @@ export class RoomStarEntry {
 
   private constructor(r: JsonReader) {
     this.rank = r.intOrNull("rank");
-    this.value = int(r, "value");
+    this.value = r.int("value", 0);
     const room = r.objOrNull("room");
-    this.room = room && StarRoom.read(room);
+    this.room = room && StarRoom.fromJson(room.raw, room.path);
     Object.freeze(this);
   }
 
-  static read(r: JsonReader): RoomStarEntry {
-    return new RoomStarEntry(r);
+  static fromJson(json: unknown, path = "entry"): RoomStarEntry {
+    return new RoomStarEntry(JsonReader.of(json, path));
   }
 }
 
@@ -204,12 +214,12 @@ export class StarBoard {
 
   private constructor(r: JsonReader, fetchedAt: number) {
     this.kind = starKindOf(r.str("type", "gift"));
-    this.secondsLeft = int(r, "secondsLeft");
+    this.secondsLeft = r.int("secondsLeft", 0);
     this.reward = rewardOf(r);
-    this.top = Object.freeze(requiredList(r, "top", StarEntry.read));
-    this.me = StarEntry.read(r.objRequired("me"));
+    this.top = Object.freeze(requiredList(r, "top", StarEntry.fromJson));
+    this.me = StarEntry.fromJson(r.objRequired("me").raw, "me");
     const last = r.objOrNull("lastStar");
-    this.lastStar = last && StarEntry.read(last);
+    this.lastStar = last && StarEntry.fromJson(last.raw, last.path);
     this.fetchedAt = fetchedAt;
     Object.freeze(this);
   }
@@ -237,14 +247,14 @@ export class RoomStarBoard {
   readonly fetchedAt: number;
 
   private constructor(r: JsonReader, fetchedAt: number) {
-    this.secondsLeft = int(r, "secondsLeft");
+    this.secondsLeft = r.int("secondsLeft", 0);
     this.reward = rewardOf(r);
-    this.top = Object.freeze(requiredList(r, "top", RoomStarEntry.read));
+    this.top = Object.freeze(requiredList(r, "top", RoomStarEntry.fromJson));
     const me = r.objRequired("me");
-    this.me = RoomStarEntry.read(me);
+    this.me = RoomStarEntry.fromJson(me.raw, me.path);
     this.own = me.raw.own !== false;
     const last = r.objOrNull("lastStar");
-    this.lastStar = last && RoomStarEntry.read(last);
+    this.lastStar = last && RoomStarEntry.fromJson(last.raw, last.path);
     this.fetchedAt = fetchedAt;
     Object.freeze(this);
   }
@@ -267,11 +277,11 @@ export class StarLeaders {
 
   private constructor(r: JsonReader) {
     const gift = r.objOrNull("gift");
-    this.gift = gift && StarEntry.read(gift);
+    this.gift = gift && StarEntry.fromJson(gift.raw, gift.path);
     const recharge = r.objOrNull("recharge");
-    this.recharge = recharge && StarEntry.read(recharge);
+    this.recharge = recharge && StarEntry.fromJson(recharge.raw, recharge.path);
     this.roomTop = Object.freeze(
-      r.objList("roomTop", RoomStarEntry.read).filter((entry) => entry.room !== null),
+      r.list("roomTop", RoomStarEntry.fromJson).filter((entry) => entry.room !== null),
     );
     Object.freeze(this);
   }
