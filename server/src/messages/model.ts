@@ -1,8 +1,8 @@
+import type { Service } from "../core/context";
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
-import type { Store, UserRecord } from "../core/store";
+import type { UserRecord } from "../core/store";
 import { markChanged, quietValues } from "../core/tracked";
-import type { Hub } from "../realtime/model";
 import { socialOf } from "../social/model";
 import { svipSwitchOn } from "../svip/model";
 
@@ -356,7 +356,7 @@ export function otherMember(chat: ChatRecord, publicId: number): number {
  * only from people they follow.
  */
 export function postMessage(
-  { store, hub }: { readonly store: Store; readonly hub: Hub },
+  { store, hub }: Service,
   chat: ChatRecord,
   sender: UserRecord,
   content: MessageContent,

@@ -6,8 +6,8 @@ import { notificationRoutes } from "./notifications";
 import { chatRoutes } from "./routes/chats";
 import { lineRoutes } from "./routes/lines";
 import { sendRoutes } from "./routes/sends";
+import { supportRoutes } from "./routes/support-thread";
 import { seedMessages } from "./seed";
-import { supportRoutes } from "./support";
 
 /**
  * The direct messages (each topic's routes in routes/, their rules in model/), and the badge

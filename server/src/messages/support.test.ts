@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
-import { TEAM_REPLY_MS } from "./support";
+import { TEAM_REPLY_MS } from "./model/support-thread";
 
 let app: FastifyInstance;
 let nadia: Person;

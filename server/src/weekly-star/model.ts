@@ -28,6 +28,21 @@ export function weekBefore(week: Week): Week {
   return { start: new Date(week.start.getTime() - WEEK_MS), end: week.start };
 }
 
+/**
+ * The week before `now`, once: `done[key]` holds the start of the last week settled (epoch
+ * milliseconds, 0 before any), and moves on to this one; null when it was settled already.
+ */
+export function weekToSettle<K extends string>(
+  done: Record<K, number>,
+  key: K,
+  now: Date,
+): Week | null {
+  const last = weekBefore(weekOf(now));
+  if (done[key] >= last.start.getTime()) return null;
+  done[key] = last.start.getTime();
+  return last;
+}
+
 /** One place on a board: a user's or a room's id, its coins, its rank from 1. */
 export interface StarPlace {
   readonly key: number;
@@ -91,10 +106,8 @@ const payoutsOf = perStore("weeklyStar", () => new StarPayouts());
  * each board, the owner of the #1 room for the room board.
  */
 export function settleStars(store: Store, now: Date): void {
-  const payouts = payoutsOf(store);
-  const last = weekBefore(weekOf(now));
-  if (payouts.paidWeek >= last.start.getTime()) return;
-  payouts.paidWeek = last.start.getTime();
+  const last = weekToSettle(payoutsOf(store), "paidWeek", now);
+  if (last === null) return;
   const wallet = walletOf(store);
   const titles = { gift: "Gift Star", recharge: "Recharge Star", room: "Room Star" } as const;
   for (const type of STAR_TYPES) {

@@ -3,7 +3,7 @@ import { perStore } from "../../core/per-store";
 import type { Store, UserRecord } from "../../core/store";
 import { medalsOf } from "../../social/model";
 import { isActive, walletOf } from "../../wallet/model";
-import { starBoard, type Week, weekBefore, weekOf } from "../../weekly-star/model";
+import { starBoard, type Week, weekBefore, weekOf, weekToSettle } from "../../weekly-star/model";
 import { type FamilyRecord, familiesOf } from "../model";
 import { familyGifts } from "./support";
 
@@ -129,10 +129,8 @@ const ITEM_NAMES = { frame: "frame", entry: "room entry" } as const;
  * from now. Whoever signed in is rewarded by the ranking without the ticks' gifts.
  */
 export function settleTopFamilies(store: Store, now: Date): void {
-  const awards = awardsOf(store);
-  const last = weekBefore(weekOf(now));
-  if (awards.awardedWeek >= last.start.getTime()) return;
-  awards.awardedWeek = last.start.getTime();
+  const last = weekToSettle(awardsOf(store), "awardedWeek", now);
+  if (last === null) return;
   const wallet = walletOf(store);
   const medals = medalsOf(store);
   const until = new Date(now.getTime() + TOP_FAMILY_DAYS * 86_400_000);

@@ -2,7 +2,14 @@ import { perStore } from "../../core/per-store";
 import type { Store, UserRecord } from "../../core/store";
 import { isResident } from "../../rooms/residents";
 import { walletOf } from "../../wallet/model";
-import { type StarPlace, starBoard, type Week, weekBefore, weekOf } from "../../weekly-star/model";
+import {
+  type StarPlace,
+  starBoard,
+  type Week,
+  weekBefore,
+  weekOf,
+  weekToSettle,
+} from "../../weekly-star/model";
 import { type FamilyRecord, familiesOf, LEVEL_TARGETS, MAX_FAMILY_LEVEL } from "../model";
 
 /** A member's reward by rank group: the keys the support answers carry. */
@@ -266,10 +273,8 @@ const payoutsOf = perStore("familySupport", () => new SupportPayouts());
  * paid as if the ticks had given nothing: the level and the places people's own gifts reach.
  */
 export function settleSupport(store: Store, now: Date): void {
-  const payouts = payoutsOf(store);
-  const last = weekBefore(weekOf(now));
-  if (payouts.settledWeek >= last.start.getTime()) return;
-  payouts.settledWeek = last.start.getTime();
+  const last = weekToSettle(payoutsOf(store), "settledWeek", now);
+  if (last === null) return;
   const wallet = walletOf(store);
   for (const family of familiesOf(store).all()) {
     const sw = supportWeek(store, family, last);

@@ -1,7 +1,4 @@
-import type { FastifyInstance } from "fastify";
-import { perStore } from "../core/per-store";
-import { requireUser } from "../core/session";
-import { BodyReader, isText } from "../core/validate";
+import { perStore } from "../../core/per-store";
 
 /** One message of a user's thread with the support team. */
 interface SupportMessage {
@@ -49,25 +46,8 @@ class SupportBook {
   }
 }
 
-const supportOf = perStore("support", () => new SupportBook());
+export const supportOf = perStore("support", () => new SupportBook());
 
-function supportJson(message: SupportMessage) {
+export function supportJson(message: SupportMessage) {
   return { ...message, createdAt: message.createdAt.toISOString() };
-}
-
-/** The signed-in user's thread with the support team, and their new messages to it. */
-export function supportRoutes(app: FastifyInstance): void {
-  const book = supportOf(app.store);
-
-  app.get("/support/messages", async (request) => ({
-    messages: book.thread(requireUser(request).publicId, new Date()).map(supportJson),
-  }));
-
-  app.post("/support/messages", async (request) => {
-    const me = requireUser(request);
-    const body = BodyReader.of(request.body).only(["text", "topic"]);
-    const text = body.required("text", isText({ max: 1000 }));
-    const topic = body.optional("topic", isText({ max: 200 })) ?? "";
-    return { message: supportJson(book.post(me.publicId, text, topic, new Date())) };
-  });
 }
