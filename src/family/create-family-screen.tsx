@@ -3,6 +3,7 @@ import { FAMILY_FORM_LANGUAGES } from "../../common/spoken-languages";
 import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useNavigator } from "../toolkit/navigator";
 import { WalletApi } from "../wallet/wallet-api";
@@ -15,7 +16,11 @@ import { familyFailure } from "./family-errors";
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
     <div className="family-row" data-met={met}>
-      <AppIcon name={met ? "check" : "x"} size={16} color={met ? "#22D07A" : "#FF2E4D"} />
+      <AppIcon
+        name={met ? "check" : "x"}
+        size={16}
+        color={met ? AppTheme.dark.green : AppTheme.dark.primary}
+      />
       <span>{text}</span>
     </div>
   );

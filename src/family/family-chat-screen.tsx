@@ -11,6 +11,7 @@ import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { AppUser } from "../foundation/app-user";
 import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { afterFrame } from "../toolkit/timers";
@@ -188,9 +189,9 @@ export function FamilyChatScreen(props: FamilyChatScreenProps): ReactNode {
           />
           <button type="submit" className="fam-chat-send" aria-label="Send">
             {sending ? (
-              <Spinner size={16} stroke={2} color="#fff" />
+              <Spinner size={16} stroke={2} color={AppTheme.dark.white} />
             ) : (
-              <AppIcon name="chevron-up" size={20} color="#fff" />
+              <AppIcon name="chevron-up" size={20} color={AppTheme.dark.white} />
             )}
           </button>
         </form>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { familyRoleName } from "../../common/family-roles";
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import "./family-pages.css";
@@ -52,10 +53,12 @@ export function GradButton(props: {
       }}
     >
       {busy ? (
-        <Spinner size={18} stroke={2} color="#fff" />
+        <Spinner size={18} stroke={2} color={AppTheme.dark.white} />
       ) : (
         <>
-          {props.icon === undefined ? null : <AppIcon name={props.icon} size={18} color="#fff" />}
+          {props.icon === undefined ? null : (
+            <AppIcon name={props.icon} size={18} color={AppTheme.dark.white} />
+          )}
           <span>{tr(props.label)}</span>
         </>
       )}
@@ -106,7 +109,11 @@ export function FamilyRolePill({
       style={{ fontSize: size, paddingInline: compact ? 6 : 8 }}
     >
       {icon === null ? null : (
-        <AppIcon name={icon} size={size + 1} color={kind === "owner" ? "#7A3E00" : "#fff"} />
+        <AppIcon
+          name={icon}
+          size={size + 1}
+          color={kind === "owner" ? "#7A3E00" : AppTheme.dark.white}
+        />
       )}
       {tr(familyRoleName(role))}
     </span>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -51,7 +52,7 @@ export async function showActionSheet(
             className="family-action"
             style={{
               color: item.color,
-              borderColor: item.color === "#fff" ? "transparent" : item.color,
+              borderColor: item.color === AppTheme.dark.white ? "transparent" : item.color,
             }}
             onClick={() => close(item)}
           >

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
@@ -95,7 +96,7 @@ export function FamilyEventsScreen(props: FamilyEventsScreenProps): ReactNode {
           <CircleIconButton
             icon="plus"
             tooltip="New event"
-            color="rgba(255, 255, 255, 0.08)"
+            color={withAlpha(AppTheme.dark.white, 0.08)}
             onTap={() => void create()}
           />
         ) : null}
@@ -122,7 +123,7 @@ export function FamilyEventsScreen(props: FamilyEventsScreenProps): ReactNode {
           {answer.events.map((event) => (
             <div key={event.id} className="family-card family-row fam-event-card">
               <span className="fam-event-tile">
-                <AppIcon name="music" size={22} color="#fff" />
+                <AppIcon name="music" size={22} color={AppTheme.dark.white} />
               </span>
               <div className="family-grow">
                 <div className="family-bold family-ellipsis">{event.title}</div>
@@ -167,7 +168,7 @@ function CreateSheet({ onCreate }: { readonly onCreate: (draft: EventDraft) => v
         {title.length}/{TITLE_MAX}
       </div>
       <button type="button" className="fam-event-when" onClick={() => void pick()}>
-        <AppIcon name="clock" size={16} color="#fff" />
+        <AppIcon name="clock" size={16} color={AppTheme.dark.white} />
         {familyWhen(start)}
       </button>
       <div className="family-label">{tr("Lasts")}</div>

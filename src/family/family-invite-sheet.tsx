@@ -6,6 +6,7 @@ import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { deviceShare, type ShareTarget } from "../platform/share";
 import { SocialApi } from "../social/social";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -67,7 +68,7 @@ function InviteMembers(props: {
         className="fam-outline-button fam-invite-share"
         onClick={() => void props.share.shareText(shareText, shareText).catch(() => {})}
       >
-        <AppIcon name="share" size={16} color="#fff" /> {tr("Share outside Talvo")}
+        <AppIcon name="share" size={16} color={AppTheme.dark.white} /> {tr("Share outside Talvo")}
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
 import { limitGraphemes } from "../room-features/graphemes";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
@@ -53,7 +53,7 @@ export function FamilyGlowBar(props: {
   readonly fraction: number;
   readonly colors: readonly string[];
 }) {
-  const [first = "#FF2E4D"] = props.colors;
+  const [first = AppTheme.dark.primary] = props.colors;
   return (
     <div
       className="fk-bar"
@@ -178,8 +178,11 @@ export function CoinValue(props: {
 }) {
   const size = props.size ?? 13;
   return (
-    <span className="fk-coin" style={{ fontSize: size, color: props.color ?? "#FFD36B" }}>
-      <AppIcon name="coin" size={size + 1} color="#FFB31A" />
+    <span
+      className="fk-coin"
+      style={{ fontSize: size, color: props.color ?? AppTheme.dark.lightGold }}
+    >
+      <AppIcon name="coin" size={size + 1} color={AppTheme.dark.gold} />
       {(props.full ?? true) ? famFull(props.amount) : famShort(props.amount)}
     </span>
   );
@@ -201,7 +204,7 @@ export function FamilyTag(props: {
   );
 }
 
-export const LEVEL_TAG_COLORS = ["#4FC3FF", "#2F6BFF"] as const;
+export const LEVEL_TAG_COLORS = [AppTheme.dark.lightBlue, AppTheme.dark.secondary] as const;
 
 /** The family's large crest: its logo in a gold frame, the crest picture without one. */
 export function FamilyCrest(props: {
@@ -216,7 +219,7 @@ export function FamilyCrest(props: {
       className="fk-crest-tile"
       style={{ width: size * 0.6, height: size * 0.6, borderRadius: size * 0.16 }}
     >
-      <AppIcon name="users" size={size * 0.28} color="#fff" />
+      <AppIcon name="users" size={size * 0.28} color={AppTheme.dark.white} />
     </span>
   );
   return (
@@ -226,7 +229,7 @@ export function FamilyCrest(props: {
       style={{
         width: size,
         height: size,
-        background: `radial-gradient(circle, ${withAlpha(glow, 0.45)} 0%, ${withAlpha("#2F6BFF", 0.12)} 55%, transparent 100%)`,
+        background: `radial-gradient(circle, ${withAlpha(glow, 0.45)} 0%, ${withAlpha(AppTheme.dark.secondary, 0.12)} 55%, transparent 100%)`,
       }}
     >
       {url === null ? (

@@ -1,5 +1,6 @@
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { pageRoute, type Route } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import type { FamilyHome } from "./family-home-record";
@@ -14,23 +15,26 @@ export function FamilyLevelScreen({ home }: { readonly home: FamilyHome }) {
     <div className="family-page fl-page">
       <div className="fl-scroll">
         <div className="family-row fl-bar">
-          <BackButton color="rgba(255, 255, 255, 0.08)" />
+          <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
           <h1 className="text-h2 family-grow family-centre-text">{tr("Family Level")}</h1>
           <span className="fl-bar-end" />
         </div>
         <section className="fl-card">
           <div className="family-row">
-            <FamilyCrest logoUrl={logoUrl} size={86} glow="#2F6BFF" />
+            <FamilyCrest logoUrl={logoUrl} size={86} glow={AppTheme.dark.secondary} />
             <div className="family-grow fl-who">
               <div className="family-row">
                 <span className="family-ellipsis family-bold">{name}</span>
                 <FamilyTag
                   text={`Lv.${progress.level}`}
                   colors={LEVEL_TAG_COLORS}
-                  textColor="#fff"
+                  textColor={AppTheme.dark.white}
                 />
               </div>
-              <FamilyGlowBar fraction={progress.fraction} colors={["#2F6BFF", "#4FC3FF"]} />
+              <FamilyGlowBar
+                fraction={progress.fraction}
+                colors={[AppTheme.dark.secondary, AppTheme.dark.lightBlue]}
+              />
               <div className="text-caption">{progress.line}</div>
               <div className="text-caption family-grey">
                 {tr("Total contribution of all members (all time)")}
@@ -102,12 +106,12 @@ function TierCard({ tier, unlocked }: { readonly tier: IdentityTier; readonly un
         <span className="family-bold family-grow">{tier.name}</span>
         {unlocked ? (
           <span className="fl-pill fl-pill-on">
-            <AppIcon name="check" size={12} color="#22D07A" />
+            <AppIcon name="check" size={12} color={AppTheme.dark.green} />
             Unlocked
           </span>
         ) : (
           <span className="fl-pill">
-            <AppIcon name="lock" size={12} color="#A3A6BF" />
+            <AppIcon name="lock" size={12} color={AppTheme.dark.caption} />
             Locked
           </span>
         )}

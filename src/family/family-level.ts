@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import { JsonReader } from "../toolkit/json";
 import { famFull } from "./family-formats";
 
@@ -42,10 +43,10 @@ export interface IdentityTier {
 }
 
 export const IDENTITY_TIERS: readonly IdentityTier[] = [
-  { name: "Ember", start: 1, main: "#FF7A2E", second: "#B5102B" },
-  { name: "Sapphire", start: 5, main: "#4FC3FF", second: "#2F6BFF" },
+  { name: "Ember", start: 1, main: "#FF7A2E", second: AppTheme.dark.darkRed },
+  { name: "Sapphire", start: 5, main: AppTheme.dark.lightBlue, second: AppTheme.dark.secondary },
   { name: "Royal", start: 9, main: "#C084FF", second: "#6D28D9" },
-  { name: "Legend", start: 13, main: "#FFD36B", second: "#FF2E4D" },
+  { name: "Legend", start: 13, main: AppTheme.dark.lightGold, second: AppTheme.dark.primary },
 ];
 
 /** Members and Co-Leaders a family may have by level, 1 to 15; shown, not enforced. */

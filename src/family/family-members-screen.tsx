@@ -3,6 +3,7 @@ import { familyRoleName } from "../../common/family-roles";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -90,7 +91,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
     <div className="fam-page">
       <FamilyBar title="Family Member" subtitle={subtitle}>
         <button type="button" className="fam-record" onClick={props.onOpenRecord}>
-          <AppIcon name="clock" size={16} color="#fff" />
+          <AppIcon name="clock" size={16} color={AppTheme.dark.white} />
           {tr("Record")}
         </button>
       </FamilyBar>
@@ -135,7 +136,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
                       <span className="fam-member-name-text">{member.user.name}</span>
                       <FamilyRolePill role={member.role} compact={false} />
                       {member.chatMuted ? (
-                        <AppIcon name="volume-x" size={14} color="#FF2E4D" />
+                        <AppIcon name="volume-x" size={14} color={AppTheme.dark.primary} />
                       ) : null}
                     </span>
                     <span className="fam-member-second text-caption">
@@ -154,7 +155,7 @@ export function FamilyMembersScreen(props: FamilyMembersScreenProps): ReactNode 
                     aria-label={`More for ${member.user.name}`}
                     onClick={() => void openMenu(nav, state, member, actions)}
                   >
-                    <AppIcon name="more" size={18} color="#fff" />
+                    <AppIcon name="more" size={18} color={AppTheme.dark.white} />
                   </button>
                 ) : null}
               </div>

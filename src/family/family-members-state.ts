@@ -1,5 +1,6 @@
 import { hasMemberMenu, viewerRank } from "../../common/family-roles";
 import type { Say } from "../foundation/say";
+import { AppTheme } from "../theme/app-theme";
 import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi, FamilyMemberData, MemberCounts } from "./family-api";
 import { FAMILY_SAYING, familyFailure } from "./family-errors";
@@ -26,8 +27,8 @@ export function memberActions(viewerRole: string | null, role: string): readonly
   if (viewerRank(viewerRole) < 4) return [remove];
   const role_: MemberAction =
     role === "admin"
-      ? { kind: "demote", icon: "user", label: "Remove Co-Leader", color: "#FFD36B" }
-      : { kind: "promote", icon: "shield", label: "Set Co-Leader", color: "#4FC3FF" };
+      ? { kind: "demote", icon: "user", label: "Remove Co-Leader", color: AppTheme.dark.lightGold }
+      : { kind: "promote", icon: "shield", label: "Set Co-Leader", color: AppTheme.dark.lightBlue };
   return [role_, remove];
 }
 

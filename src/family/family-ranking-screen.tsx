@@ -1,6 +1,7 @@
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, type Route } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -43,14 +44,14 @@ const TABS: readonly (readonly [RankingTab, string])[] = [
 ];
 
 const PLACES = [
-  { place: 2, index: 1, crest: 92, color: "#4FC3FF" },
-  { place: 1, index: 0, crest: 120, color: "#FFB31A" },
+  { place: 2, index: 1, crest: 92, color: AppTheme.dark.lightBlue },
+  { place: 1, index: 0, crest: 120, color: AppTheme.dark.gold },
   { place: 3, index: 2, crest: 92, color: "#FF9F5A" },
 ] as const;
 
 const REWARDS = [
-  { rank: 1, color: "#FFB31A" },
-  { rank: 2, color: "#4FC3FF" },
+  { rank: 1, color: AppTheme.dark.gold },
+  { rank: 2, color: AppTheme.dark.lightBlue },
   { rank: 3, color: "#FF9F5A" },
 ] as const;
 
@@ -65,9 +66,9 @@ export function FamilyRankingScreen({ source, onOpen }: FamilyRankingScreenProps
       <QuietPicture src="assets/family/hero.webp" className="ranking-hero" />
       <PullToRefresh className="ranking-scroll" onRefresh={() => state.load()}>
         <div className="ranking-top">
-          <BackButton color="rgb(255 255 255 / 8%)" />
+          <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         </div>
-        <GoldTitle text="FAMILY RANKING" size={28} glow="#2F6BFF" drop="#0D1A59" />
+        <GoldTitle text="FAMILY RANKING" size={28} glow={AppTheme.dark.secondary} drop="#0D1A59" />
         {answer === null ? (
           <div className="ranking-waiting">
             {state.error === null ? <Spinner size={28} /> : <span>{state.error}</span>}
@@ -95,7 +96,7 @@ function TabLine({ tab, resetsAt }: { tab: RankingTab; resetsAt: Date | null }) 
       <div className="ranking-line">
         <span className="ranking-live">
           <LiveDot />
-          <FamilyCountdown target={resetsAt} label="LIVE · resets in" color="#22D07A" />
+          <FamilyCountdown target={resetsAt} label="LIVE · resets in" color={AppTheme.dark.green} />
         </span>
       </div>
     );
@@ -191,8 +192,12 @@ function ListPart(props: { answer: FamilyRanking; onOpen: (familyId: number) => 
               {family.name}
             </span>
             <span className="ranking-row-line">
-              <FaceStrip faces={family.faces} size={18} step={12} ring="#12121C" />
-              <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} textColor="#fff" />
+              <FaceStrip faces={family.faces} size={18} step={12} ring={AppTheme.dark.surface} />
+              <FamilyTag
+                text={`Lv.${family.level}`}
+                colors={LEVEL_TAG_COLORS}
+                textColor={AppTheme.dark.white}
+              />
             </span>
           </span>
           <CoinValue amount={family.coins} full={false} />

@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi } from "./family-api";
 import { familyFailure } from "./family-errors";
@@ -10,14 +11,14 @@ interface KindLook {
 }
 
 const KIND_LOOKS: Readonly<Record<string, KindLook>> = {
-  join: { text: "joined the family", colour: "#22D07A", icon: "user-plus" },
-  leave: { text: "left the family", colour: "#A3A6BF", icon: "log-out" },
-  remove: { text: "was removed", colour: "#FF2E4D", icon: "ban" },
-  coleader: { text: "became Co-Leader", colour: "#4FC3FF", icon: "shield" },
-  member: { text: "is a Member again", colour: "#FFB31A", icon: "user" },
-  leader: { text: "is the new Leader", colour: "#FFB31A", icon: "crown" },
+  join: { text: "joined the family", colour: AppTheme.dark.green, icon: "user-plus" },
+  leave: { text: "left the family", colour: AppTheme.dark.caption, icon: "log-out" },
+  remove: { text: "was removed", colour: AppTheme.dark.primary, icon: "ban" },
+  coleader: { text: "became Co-Leader", colour: AppTheme.dark.lightBlue, icon: "shield" },
+  member: { text: "is a Member again", colour: AppTheme.dark.gold, icon: "user" },
+  leader: { text: "is the new Leader", colour: AppTheme.dark.gold, icon: "crown" },
 };
-const OTHER_KIND: KindLook = { text: "", colour: "#A3A6BF", icon: "user" };
+const OTHER_KIND: KindLook = { text: "", colour: AppTheme.dark.caption, icon: "user" };
 
 /** The colour, icon and text after the member's name; only a removal names who acted. */
 export function recordLook(line: MembershipLine): KindLook {

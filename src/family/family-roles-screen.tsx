@@ -1,12 +1,13 @@
 import { FAMILY_PERMISSION_TABLE, FAMILY_PERMISSIONS } from "../../common/family-roles";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyBar } from "./family-controls";
 
 function Cell({ yes }: { readonly yes: boolean }) {
   return (
     <span className="family-roles-cell">
-      {yes ? <AppIcon name="check" size={16} color="#22D07A" /> : "—"}
+      {yes ? <AppIcon name="check" size={16} color={AppTheme.dark.green} /> : "—"}
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -126,14 +127,14 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
             className="fam-outline-button"
             onClick={() => void state.changePicture("logo")}
           >
-            <AppIcon name="image" size={16} color="#fff" /> {tr("Change logo")}
+            <AppIcon name="image" size={16} color={AppTheme.dark.white} /> {tr("Change logo")}
           </button>
           <button
             type="button"
             className="fam-outline-button"
             onClick={() => void state.changePicture("cover")}
           >
-            <AppIcon name="image" size={16} color="#fff" /> {tr("Change cover")}
+            <AppIcon name="image" size={16} color={AppTheme.dark.white} /> {tr("Change cover")}
           </button>
         </div>
         <Field hint="Family name" max={20} value={name} onChange={(v) => state.set("name", v)} />
@@ -163,7 +164,7 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
           onClick={() => void state.save()}
           aria-busy={saving}
         >
-          {saving ? <Spinner size={18} stroke={2} color="#fff" /> : tr("Save")}
+          {saving ? <Spinner size={18} stroke={2} color={AppTheme.dark.white} /> : tr("Save")}
         </button>
         <button type="button" className="fam-outline-button" onClick={() => void state.transfer()}>
           {tr("Transfer ownership")}

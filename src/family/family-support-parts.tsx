@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
@@ -10,8 +11,8 @@ import { groupColumns, myEntry, type RewardGroup, rewardLine } from "./family-su
 
 /** Podium colours by rank: the gradient's three stops and the accent. */
 const PODIUM: Readonly<Record<number, readonly [string, string, string, string]>> = {
-  1: ["#7A1020", "#FF2E4D", "#FFB31A", "#FFB31A"],
-  2: ["#0E1F5C", "#2F6BFF", "#4FC3FF", "#4FC3FF"],
+  1: ["#7A1020", AppTheme.dark.primary, AppTheme.dark.gold, AppTheme.dark.gold],
+  2: ["#0E1F5C", AppTheme.dark.secondary, AppTheme.dark.lightBlue, AppTheme.dark.lightBlue],
 };
 const BRONZE = ["#4A1A08", "#C2541E", "#FF9F5A", "#FF9F5A"] as const;
 
@@ -19,14 +20,22 @@ function Tags({ entry }: { entry: SupportEntry }) {
   return (
     <span className="family-row fs-tags">
       {entry.svip > 0 ? (
-        <FamilyTag text={`SVIP${entry.svip}`} colors={["#FFD36B", "#FF9F1A"]} textColor="#3A1D00" />
+        <FamilyTag
+          text={`SVIP${entry.svip}`}
+          colors={[AppTheme.dark.lightGold, "#FF9F1A"]}
+          textColor="#3A1D00"
+        />
       ) : null}
-      <FamilyTag text={`Lv.${entry.level}`} colors={["#2F6BFF", "#4FC3FF"]} textColor="#fff" />
+      <FamilyTag
+        text={`Lv.${entry.level}`}
+        colors={[AppTheme.dark.secondary, AppTheme.dark.lightBlue]}
+        textColor={AppTheme.dark.white}
+      />
       {entry.reward > 0 ? (
         <FamilyTag
           text={`+${famShort(entry.reward)}`}
-          colors={["#22D07A", "#0E9F5A"]}
-          textColor="#fff"
+          colors={[AppTheme.dark.green, "#0E9F5A"]}
+          textColor={AppTheme.dark.white}
         />
       ) : null}
     </span>
@@ -93,7 +102,7 @@ export function SupportRanking(props: {
   return (
     <section className="fs-ranking">
       <p className="family-row text-caption fs-notice">
-        <AppIcon name="help" size={14} color="#FFD36B" />
+        <AppIcon name="help" size={14} color={AppTheme.dark.lightGold} />
         {`Only members who contribute more than ${famShort(answer.minCoins)} per week can get the Top 20 rewards`}
       </p>
       {answer.ranking.length === 0 ? (
@@ -122,7 +131,7 @@ export function MeBar({ answer, me }: { readonly answer: SupportAnswer; readonly
         name={entry?.name ?? "Me"}
         avatarUrl={entry?.avatarUrl ?? null}
         size={40}
-        ring="#fff"
+        ring={AppTheme.dark.white}
       />
       <span className="fs-who">
         <span className="family-ellipsis family-bold">{`You · ${entry?.name ?? ""}`}</span>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, type Route } from "../toolkit/navigator";
@@ -54,9 +55,9 @@ export function FamilySupportScreen(props: FamilySupportScreenProps) {
       </div>
       <PullToRefresh className="fs-scroll" onRefresh={() => state.load()}>
         <div className="family-row">
-          <BackButton color="rgba(255, 255, 255, 0.08)" />
+          <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         </div>
-        <GoldTitle text="FAMILY SUPPORT" size={30} glow="#FF2E4D" drop="#5A0D19" />
+        <GoldTitle text="FAMILY SUPPORT" size={30} glow={AppTheme.dark.primary} drop="#5A0D19" />
         <p className="text-caption fs-subtitle">
           {tr("Send gifts together · grow the family · share the bonus")}
         </p>
@@ -74,7 +75,7 @@ export function FamilySupportScreen(props: FamilySupportScreenProps) {
               <FamilyCountdown
                 target={answer.bonusAt ?? new Date(0)}
                 label="Bonus in"
-                color="#FFB31A"
+                color={AppTheme.dark.gold}
               />
             </div>
             <Summary answer={answer} state={state} />
@@ -150,7 +151,10 @@ function Summary({ answer, state }: { answer: SupportAnswer; state: FamilySuppor
         <span className="text-caption">{tr("Total bonus ")}</span>
         <CoinValue amount={answer.thisWeek.totalBonus} size={11} full={false} />
       </div>
-      <FamilyGlowBar fraction={progress.fraction} colors={["#FF2E4D", "#FFB31A"]} />
+      <FamilyGlowBar
+        fraction={progress.fraction}
+        colors={[AppTheme.dark.primary, AppTheme.dark.gold]}
+      />
     </section>
   );
 }

@@ -1,5 +1,6 @@
 import "./top-family-banner.css";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import {
   CoinValue,
@@ -28,17 +29,21 @@ export function TopFamilyBanner(props: { family: TopBannerFamily; onTap: () => v
         <Tx title="LAST WEEK TOP 1 FAMILY" />
       </span>
       <span className="top-family-main">
-        <FamilyCrest logoUrl={family.logoUrl} size={72} glow="#FF2E4D" />
+        <FamilyCrest logoUrl={family.logoUrl} size={72} glow={AppTheme.dark.primary} />
         <span className="top-family-text">
           <span className="top-family-name" dir="auto">
             {family.name}
           </span>
           <span className="top-family-line">
-            <FamilyTag text={`Lv.${family.level}`} colors={LEVEL_TAG_COLORS} textColor="#fff" />
+            <FamilyTag
+              text={`Lv.${family.level}`}
+              colors={LEVEL_TAG_COLORS}
+              textColor={AppTheme.dark.white}
+            />
             <CoinValue amount={family.coins} size={11} color="#FFE3A3" full={false} />
           </span>
           <span className="top-family-faces">
-            <FaceStrip faces={faces} size={22} step={FACE_STEP} ring="#07070D" />
+            <FaceStrip faces={faces} size={22} step={FACE_STEP} ring={AppTheme.dark.background} />
             {extra > 0 ? (
               <span
                 className="top-family-more"
@@ -52,7 +57,7 @@ export function TopFamilyBanner(props: { family: TopBannerFamily; onTap: () => v
       </span>
       <span className="top-family-view">
         <Tx title="View" />
-        <AppIcon name="chevron-right" size={12} color="#fff" />
+        <AppIcon name="chevron-right" size={12} color={AppTheme.dark.white} />
       </span>
     </button>
   );

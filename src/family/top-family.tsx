@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useId } from "react";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useRunOnce } from "../toolkit/frame-loop";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -14,13 +14,13 @@ export interface TopFamilyPalette {
 }
 
 const GOLD: TopFamilyPalette = {
-  tones: ["#FFF3C4", "#FFD36B", "#FF9F1A", "#B86A00"],
-  glow: "#FFB31A",
+  tones: ["#FFF3C4", AppTheme.dark.lightGold, "#FF9F1A", "#B86A00"],
+  glow: AppTheme.dark.gold,
   label: "#3A1D00",
 };
 const SILVER: TopFamilyPalette = {
-  tones: ["#FFFFFF", "#DDE6FF", "#8FA7D9", "#4A5B85"],
-  glow: "#4FC3FF",
+  tones: [AppTheme.dark.white, "#DDE6FF", "#8FA7D9", "#4A5B85"],
+  glow: AppTheme.dark.lightBlue,
   label: "#0E1F5C",
 };
 const BRONZE: TopFamilyPalette = {
@@ -121,7 +121,7 @@ function Wing({ tone, glow, width: w, height: h }: WingProps) {
           <feGaussianBlur stdDeviation={4} />
         </filter>
         <linearGradient id={`${id}g`} x1="0" y1="0" x2={w} y2="0" gradientUnits="userSpaceOnUse">
-          <stop offset="0" stopColor="#FFFFFF" />
+          <stop offset="0" stopColor={AppTheme.dark.white} />
           <stop offset="1" stopColor={tone} />
         </linearGradient>
       </defs>
@@ -195,7 +195,7 @@ export function TopFamilyEntry(props: {
         className="top-entry-shine"
         style={{
           left: `calc((100% + 80px) * ${frame.shine} - 80px)`,
-          background: `linear-gradient(90deg, rgb(255 255 255 / 0%), rgb(255 255 255 / ${shine * 100}%), rgb(255 255 255 / 0%))`,
+          background: `linear-gradient(90deg, ${withAlpha(AppTheme.dark.white, 0)}, ${withAlpha(AppTheme.dark.white, shine)}, ${withAlpha(AppTheme.dark.white, 0)})`,
         }}
       />
       <span
