@@ -4,6 +4,7 @@ import { AppUser } from "../foundation/app-user";
 import { beginUserScope } from "../foundation/user-scope";
 import { GiftStatsStore } from "../gifts/gift-boards";
 import { BigGiftWaiver } from "../gifts/gift-send-rules";
+import { GiftCatalog } from "../gifts/gifts";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
 import { recentUses, remember } from "../messages/chat-screen-state";
@@ -28,6 +29,7 @@ function figures() {
     bigGiftsWaived: BigGiftWaiver.instance.holds(1),
     family: MyFamily.instance.subtitle,
     recentUses: recentUses().length,
+    catalogue: GiftCatalog.cached !== null,
   };
 }
 
@@ -58,6 +60,7 @@ describe("signing out", () => {
       bigGiftsWaived: true,
       family: "Create or join",
       recentUses: 1,
+      catalogue: true,
     });
 
     const gate = new AuthGateState(auth, {
@@ -85,6 +88,7 @@ describe("signing out", () => {
       bigGiftsWaived: false,
       family: "",
       recentUses: 0,
+      catalogue: false,
     });
   });
 

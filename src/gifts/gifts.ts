@@ -1,5 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
 import { ApiException } from "../foundation/errors";
+import { perUser } from "../foundation/user-scope";
 import { messageOf, roomPath } from "../room/model/room-client";
 import type { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
@@ -97,10 +98,18 @@ export class GiftItem {
   }
 }
 
+// The catalogue read carries its reader's balance: it goes with the user's scope.
+const userCatalog = perUser((): { catalog: GiftCatalog | null } => ({ catalog: null }));
+
 /** The whole catalogue as the server sends it. */
 export class GiftCatalog {
-  /** The last catalogue read in this process; only a successful GiftApi.catalog replaces it. */
-  static cached: GiftCatalog | null = null;
+  /** The last catalogue read for this user; only a successful GiftApi.catalog replaces it. */
+  static get cached(): GiftCatalog | null {
+    return userCatalog().catalog;
+  }
+  static set cached(catalog: GiftCatalog | null) {
+    userCatalog().catalog = catalog;
+  }
 
   /** Every gift, in the server's order. */
   readonly gifts: readonly GiftItem[];
