@@ -1,7 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
-import { tr } from "../foundation/i18n";
-import { messenger } from "../toolkit/messenger";
+import { say, sayWithAction } from "../foundation/say";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { RechargeScreen } from "../wallet/recharge-screen";
 import { WalletApi } from "../wallet/wallet-api";
@@ -11,14 +10,15 @@ import { WalletApi } from "../wallet/wallet-api";
  * on, offers the recharge page until the person uses or closes the offer.
  */
 export function showGiftShortfall(nav: NavigatorHandle, auth: AuthService, need: number): void {
-  const text = `Not enough coins — need ${need} more`;
+  const text = "Not enough coins — need {need} more";
   if (!Features.instance.recharge) {
-    messenger.show(text);
+    say(text, { values: { need } });
     return;
   }
-  messenger.showAction(text, {
-    label: tr("Recharge"),
-    closeLabel: tr("Close"),
-    run: () => void nav.push(pageRoute(() => <RechargeScreen api={new WalletApi(auth)} />)),
-  });
+  sayWithAction(
+    text,
+    "Recharge",
+    () => void nav.push(pageRoute(() => <RechargeScreen api={new WalletApi(auth)} />)),
+    { need },
+  );
 }

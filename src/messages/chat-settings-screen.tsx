@@ -4,13 +4,13 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { useOpeners } from "../foundation/openers";
+import { say } from "../foundation/say";
 import { Toggle } from "../room-features/room-admin-kit";
 import { lastSeen } from "../social/social";
 import { UserProfileScreen } from "../social/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -60,7 +60,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
         api: new ChatApi(auth),
         store,
         support: new SupportApi(auth),
-        toast: (text) => messenger.show(text),
+        say,
       }),
   );
   const pinned = useListenable(state, () => state.pinned);

@@ -21,7 +21,7 @@ function setUp(blocked = false) {
     },
     store: { refresh: vi.fn(async () => {}) },
     support: { send: vi.fn(async () => SupportMsg.fromJson({ id: "s1" })) },
-    toast: vi.fn(),
+    say: vi.fn(),
   };
   return { deps, state: new ChatSettingsState(info(blocked), deps) };
 }
@@ -34,7 +34,7 @@ describe("ChatSettingsState", () => {
     expect(state.muted).toBe(true);
     await done;
     expect(state.muted).toBe(false);
-    expect(deps.toast).toHaveBeenCalledWith("Not now");
+    expect(deps.say).toHaveBeenCalledWith("Not now");
     expect(deps.store.refresh).not.toHaveBeenCalled();
 
     await state.toggle("pinned", true);
@@ -60,22 +60,22 @@ describe("ChatSettingsState", () => {
   it("clears after a yes and says so; a failure says why", async () => {
     const { deps, state } = setUp();
     await state.clearHistory(async () => true);
-    expect(deps.toast).toHaveBeenLastCalledWith("Chat history cleared");
+    expect(deps.say).toHaveBeenLastCalledWith("Chat history cleared");
     deps.api.clear.mockRejectedValueOnce(new TypeError("fetch failed"));
     await state.clearHistory(async () => true);
-    expect(deps.toast).toHaveBeenLastCalledWith("Could not connect. Try again.");
+    expect(deps.say).toHaveBeenLastCalledWith("Could not connect. Try again.");
   });
 
   it("thanks for a report only once the support team has it", async () => {
     const { deps, state } = setUp();
     deps.support.send.mockRejectedValueOnce(new ApiException("Too many reports", 429, {}));
     await state.report();
-    expect(deps.toast.mock.calls).toEqual([["Too many reports"]]);
+    expect(deps.say.mock.calls).toEqual([["Too many reports"]]);
     await state.report();
     expect(deps.support.send).toHaveBeenLastCalledWith(
       "Report of the chat with Nadia (ID 42)",
       "Report · chat c7",
     );
-    expect(deps.toast).toHaveBeenLastCalledWith("Thanks — our team will review this chat");
+    expect(deps.say).toHaveBeenLastCalledWith("Thanks — our team will review this chat");
   });
 });

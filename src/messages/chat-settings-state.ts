@@ -1,8 +1,8 @@
 import { failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { CONNECT_FAILED, type Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { ChatApi, ChatInfo } from "./chat-api";
 import type { ChatStore } from "./chat-store";
-import { CONNECT_FAILED } from "./inbox-state";
 import type { SupportApi } from "./support-chat";
 
 /** What the page needs: the chat calls, the store's counts, and the support thread for reports. */
@@ -10,19 +10,18 @@ export interface ChatSettingsDeps {
   readonly api: Pick<ChatApi, "set" | "clear" | "block" | "unblock">;
   readonly store: Pick<ChatStore, "refresh">;
   readonly support: Pick<SupportApi, "send">;
-  readonly toast: (text: string) => void;
+  readonly say: Say;
 }
 
 /**
  * The settings of one chat: the pin and mute switches, shown changed at once and put back when
  * the service refuses; clearing, blocking and reporting, each told only once the service took it.
  */
-export class ChatSettingsState extends ChangeNotifier {
+export class ChatSettingsState extends ScreenState {
   private isPinned: boolean;
   private isMuted: boolean;
   private blocked: boolean;
   private reporting = false;
-  private gone = false;
 
   constructor(
     readonly info: ChatInfo,
@@ -46,11 +45,6 @@ export class ChatSettingsState extends ChangeNotifier {
     return this.blocked;
   }
 
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
   async toggle(key: "pinned" | "muted", value: boolean): Promise<void> {
     this.show(key, value);
     try {
@@ -61,7 +55,7 @@ export class ChatSettingsState extends ChangeNotifier {
     } catch (failure) {
       if (this.gone) return;
       this.show(key, !value);
-      this.deps.toast(failureText(failure, CONNECT_FAILED));
+      this.deps.say(failureText(failure, CONNECT_FAILED));
       return;
     }
     void this.deps.store.refresh();
@@ -70,7 +64,7 @@ export class ChatSettingsState extends ChangeNotifier {
   private show(key: "pinned" | "muted", value: boolean): void {
     if (key === "pinned") this.isPinned = value;
     else this.isMuted = value;
-    if (!this.gone) this.notifyListeners();
+    this.changed();
   }
 
   async clearHistory(agree: () => Promise<boolean>): Promise<void> {
@@ -78,11 +72,11 @@ export class ChatSettingsState extends ChangeNotifier {
     try {
       await this.deps.api.clear(this.info.id);
     } catch (failure) {
-      if (!this.gone) this.deps.toast(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
       return;
     }
     void this.deps.store.refresh();
-    if (!this.gone) this.deps.toast("Chat history cleared");
+    if (!this.gone) this.deps.say("Chat history cleared");
   }
 
   /** Blocking asks first; unblocking does not. */
@@ -93,12 +87,12 @@ export class ChatSettingsState extends ChangeNotifier {
     try {
       await (block ? this.deps.api.block(publicId) : this.deps.api.unblock(publicId));
     } catch (failure) {
-      if (!this.gone) this.deps.toast(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
       return;
     }
     if (this.gone) return;
     this.blocked = block;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** A report goes to the support team's thread; the thanks show only after it arrived. */
@@ -109,9 +103,9 @@ export class ChatSettingsState extends ChangeNotifier {
     const text = `Report of the chat with ${user.user.name} (ID ${user.user.publicId})`;
     try {
       await this.deps.support.send(text, `Report · chat ${id}`);
-      if (!this.gone) this.deps.toast("Thanks — our team will review this chat");
+      if (!this.gone) this.deps.say("Thanks — our team will review this chat");
     } catch (failure) {
-      if (!this.gone) this.deps.toast(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
     } finally {
       this.reporting = false;
     }

@@ -20,10 +20,10 @@ const ROWS = [row("c1", "Nadia", 2), row("c2", "Omar"), row("c3", "nadim", 1)];
 function setUp(reply: (path: string, method: string) => ScriptedReply) {
   const { auth, sent } = scriptedAuth((r) => reply(r.path, r.method));
   const store = new ChatStore();
-  const toast = vi.fn();
+  const say = vi.fn();
   const frames = new EventStream<JsonObject>();
-  const inbox = new InboxState(new ChatApi(auth), store, toast, frames);
-  return { inbox, store, toast, frames, sent, auth };
+  const inbox = new InboxState(new ChatApi(auth), store, say, frames);
+  return { inbox, store, say, frames, sent, auth };
 }
 
 const answer = (items: object[], unread = 3, requests = 1): ScriptedReply => ({
@@ -37,7 +37,7 @@ afterEach(() => {
 describe("InboxState", () => {
   it("writes the counts into the message store and searches names in any case", async () => {
     const { inbox, store } = setUp(() => answer(ROWS));
-    await inbox.reload();
+    await inbox.load();
     expect(store.badge).toBe(4);
     inbox.toggleSearch();
     inbox.search("  NAD ");
@@ -57,12 +57,12 @@ describe("InboxState", () => {
       fail ? { status: 503, body: { error: "Resting" } } : answer(ROWS),
     );
     store.set(1, 0);
-    await inbox.reload();
+    await inbox.load();
     expect([inbox.rows, store.badge]).toEqual([[], 1]);
     fail = false;
-    await inbox.reload();
+    await inbox.load();
     fail = true;
-    await inbox.reload();
+    await inbox.load();
     expect(inbox.rows).toHaveLength(3);
   });
 
@@ -87,23 +87,23 @@ describe("InboxState", () => {
   });
 
   it("reads all the unread chats at once, or says there are none", async () => {
-    const { inbox, toast, sent } = setUp((path) =>
+    const { inbox, say, sent } = setUp((path) =>
       path.endsWith("/read") && path.includes("c3")
         ? { status: 500, body: { error: "x" } }
         : answer(ROWS),
     );
-    await inbox.reload();
+    await inbox.load();
     await inbox.readAll();
     expect(sent.filter((r) => r.method === "POST").map((r) => r.path)).toEqual([
       "/chats/c1/read",
       "/chats/c3/read",
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(say).not.toHaveBeenCalled();
 
     const none = setUp(() => answer([row("c2", "Omar")]));
-    await none.inbox.reload();
+    await none.inbox.load();
     await none.inbox.readAll();
-    expect(none.toast).toHaveBeenCalledWith("No unread messages");
+    expect(none.say).toHaveBeenCalledWith("No unread messages");
     expect(none.sent.some((r) => r.method === "POST")).toBe(false);
   });
 
@@ -129,7 +129,7 @@ describe("row actions", () => {
   ] as const)("%s sends %s and then reloads", async (action, calls) => {
     const { auth, sent } = scriptedAuth(() => answer([row("c1", "Nadia")]));
     const requests = new RequestsState(new ChatApi(auth), new ChatStore(), () => {});
-    await requests.reload();
+    await requests.load();
     const [first] = requests.rows ?? [];
     if (first === undefined) throw new Error("a request");
     sent.length = 0;
@@ -140,12 +140,12 @@ describe("row actions", () => {
   });
 
   it("shows the service's refusal, or the connection text, and reloads all the same", async () => {
-    const toast = vi.fn();
+    const say = vi.fn();
     const { auth, sent } = scriptedAuth(() => answer([]));
-    const requests = new RequestsState(new ChatApi(auth), new ChatStore(), toast);
+    const requests = new RequestsState(new ChatApi(auth), new ChatStore(), say);
     await requests.act(() => Promise.reject(new ApiException("Not yours", 403, {})));
     await requests.act(() => Promise.reject(new TypeError("fetch failed")));
-    expect(toast.mock.calls).toEqual([["Not yours"], ["Could not connect. Try again."]]);
+    expect(say.mock.calls).toEqual([["Not yours"], ["Could not connect. Try again."]]);
     expect(sent.filter((r) => r.path === "/chats?box=requests")).toHaveLength(2);
   });
 });

@@ -1,11 +1,9 @@
 import { failureText } from "../foundation/errors";
+import { CONNECT_FAILED, type Say } from "../foundation/say";
 import type { JsonObject } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { ChatApi, ChatRow } from "./chat-api";
 import type { ChatStore } from "./chat-store";
-
-/** Shown as written for a failure that is not the service's refusal. */
-export const CONNECT_FAILED = "Could not connect. Try again.";
 
 type Box = "main" | "requests";
 
@@ -20,16 +18,14 @@ const RELOAD_PAUSE_MS = 300;
  * A list of chats of one box. Each answer hands its counts to the store; a failed load keeps
  * the rows shown (or shows none) and says nothing. Row actions report failures and reload.
  */
-export class ChatRowsState extends ChangeNotifier {
+export class ChatRowsState extends ScreenState {
   private list: readonly ChatRow[] | null = null;
   private typingIds: ReadonlySet<string> = new Set();
-  private stopCounts: (() => void) | null = null;
-  protected gone = false;
 
   constructor(
     protected readonly api: Pick<ChatApi, "inbox" | "read" | "set" | "clear" | "accept" | "block">,
     private readonly counts: ChatCounts,
-    protected readonly toast: (text: string) => void,
+    protected readonly say: Say,
     protected box: Box,
   ) {
     super();
@@ -45,15 +41,9 @@ export class ChatRowsState extends ChangeNotifier {
     return this.typingIds.has(chatId);
   }
 
-  start(): void {
-    void this.reload();
-    this.stopCounts ??= this.counts.addListener(() => this.readTyping());
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.stopCounts?.();
-    super.dispose();
+  override start(): void {
+    void this.load();
+    this.own(this.counts.addListener(() => this.readTyping()));
   }
 
   private typingNow(): ReadonlySet<string> {
@@ -67,23 +57,25 @@ export class ChatRowsState extends ChangeNotifier {
     const held = this.typingIds;
     if (ids.size === held.size && [...ids].every((id) => held.has(id))) return;
     this.typingIds = ids;
-    this.notifyListeners();
+    this.changed();
   }
 
-  /** Loads may overlap; the last answer to arrive is shown while its box is still chosen. */
-  async reload(): Promise<void> {
-    const box = this.box;
-    try {
-      const answer = await this.api.inbox(box);
-      this.counts.set(answer.unread, answer.requests);
-      if (this.gone || box !== this.box) return;
-      this.list = answer.items;
-      this.typingIds = this.typingNow();
-    } catch {
-      if (this.gone || box !== this.box) return;
-      this.list ??= Object.freeze([]);
-    }
-    this.notifyListeners();
+  /** Every answer's counts go to the store; only the newest load's rows are shown. */
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      async () => {
+        const answer = await this.api.inbox(this.box);
+        this.counts.set(answer.unread, answer.requests);
+        return answer;
+      },
+      (answer) => {
+        this.list = answer.items;
+        this.typingIds = this.typingNow();
+      },
+      () => {
+        this.list ??= Object.freeze([]);
+      },
+    );
   }
 
   /** Runs a row's action; a failure shows its text while the list is shown; then reloads. */
@@ -91,17 +83,17 @@ export class ChatRowsState extends ChangeNotifier {
     try {
       await work();
     } catch (failure) {
-      if (!this.gone) this.toast(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) this.say(failureText(failure, CONNECT_FAILED));
     }
-    await this.reload();
+    await this.load();
   }
 
   /** A changed box starts from the spinner. */
   protected showBox(box: Box): void {
     this.box = box;
     this.list = null;
-    this.notifyListeners();
-    void this.reload();
+    this.changed();
+    void this.load();
   }
 }
 
@@ -122,16 +114,15 @@ export class InboxState extends ChatRowsState {
     readonly query: string;
     readonly result: readonly ChatRow[];
   } | null = null;
-  private stopFrames: (() => void) | null = null;
-  private pause: ReturnType<typeof setTimeout> | null = null;
+  private cancelPause: (() => void) | null = null;
 
   constructor(
     api: ConstructorParameters<typeof ChatRowsState>[0],
     counts: ChatCounts,
-    toast: (text: string) => void,
+    say: Say,
     private readonly frames: FrameSource,
   ) {
-    super(api, counts, toast, "main");
+    super(api, counts, say, "main");
   }
 
   get isSearching(): boolean {
@@ -156,54 +147,46 @@ export class InboxState extends ChatRowsState {
 
   override start(): void {
     super.start();
-    this.stopFrames ??= this.frames.listen((frame) => {
-      if (!INBOX_FRAMES.has(frame.t)) return;
-      if (this.pause !== null) clearTimeout(this.pause);
-      this.pause = setTimeout(() => {
-        this.pause = null;
-        void this.reload();
-      }, RELOAD_PAUSE_MS);
-    });
-  }
-
-  override dispose(): void {
-    this.stopFrames?.();
-    if (this.pause !== null) clearTimeout(this.pause);
-    super.dispose();
+    this.own(
+      this.frames.listen((frame) => {
+        if (!INBOX_FRAMES.has(frame.t)) return;
+        this.cancelPause?.();
+        this.cancelPause = this.after(RELOAD_PAUSE_MS, () => {
+          this.cancelPause = null;
+          void this.load();
+        });
+      }),
+    );
   }
 
   /** Opening or closing the search empties the query. */
   toggleSearch(): void {
     this.searching = !this.searching;
     this.text = "";
-    this.notifyListeners();
+    this.changed();
   }
 
   search(input: string): void {
     this.text = input.trim().toLowerCase();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Marks every loaded chat with unread lines read, whatever the search; failures are silent. */
   async readAll(): Promise<void> {
     const unread = (this.rows ?? []).filter((row) => row.unread > 0);
     if (unread.length === 0) {
-      this.toast("No unread messages");
+      this.say("No unread messages");
       return;
     }
     await Promise.allSettled(unread.map((row) => this.api.read(row.id)));
-    await this.reload();
+    await this.load();
   }
 }
 
 /** The message requests: accept, delete, or block and then delete. */
 export class RequestsState extends ChatRowsState {
-  constructor(
-    api: ConstructorParameters<typeof ChatRowsState>[0],
-    counts: ChatCounts,
-    toast: (text: string) => void,
-  ) {
-    super(api, counts, toast, "requests");
+  constructor(api: ConstructorParameters<typeof ChatRowsState>[0], counts: ChatCounts, say: Say) {
+    super(api, counts, say, "requests");
   }
 
   accept(row: ChatRow): Promise<void> {
@@ -225,8 +208,6 @@ export class RequestsState extends ChatRowsState {
 
 /** The room's inbox sheet: chats or requests, reloaded on each new line. */
 export class RoomInboxState extends ChatRowsState {
-  private stopFrames: (() => void) | null = null;
-
   constructor(
     api: ConstructorParameters<typeof ChatRowsState>[0],
     counts: ChatCounts,
@@ -246,13 +227,10 @@ export class RoomInboxState extends ChatRowsState {
 
   override start(): void {
     super.start();
-    this.stopFrames ??= this.frames.listen((frame) => {
-      if (frame.t === "msg") void this.reload();
-    });
-  }
-
-  override dispose(): void {
-    this.stopFrames?.();
-    super.dispose();
+    this.own(
+      this.frames.listen((frame) => {
+        if (frame.t === "msg") void this.load();
+      }),
+    );
   }
 }

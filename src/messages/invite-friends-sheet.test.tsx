@@ -37,7 +37,7 @@ function deps(friends: () => Promise<readonly Person[]>) {
       open: vi.fn(async (publicId: number) => ({ id: `c${publicId}` })),
       sendRoomInvite: vi.fn(async () => {}),
     },
-    snack: vi.fn(),
+    say: vi.fn(),
   } satisfies InviteFriendsDeps;
 }
 
@@ -104,7 +104,7 @@ describe("the invite-friends sheet", () => {
     given.chats.open.mockRejectedValue(failure);
     void open(given);
     await userEvent.click(await screen.findByRole("button", { name: "Invite" }));
-    expect(given.snack).toHaveBeenCalledWith(text);
+    expect(given.say).toHaveBeenCalledWith(text);
     expect(rowOf("Priya").getByRole("button", { name: "Invite" })).toBeEnabled();
   });
 });

@@ -1,9 +1,9 @@
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { PersonAvatar } from "../social/people-views";
 import { lastSeen, type Person, SocialApi } from "../social/social";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
@@ -22,7 +22,7 @@ export function showInviteFriendsSheet(
   const deps: InviteFriendsDeps = {
     friends: async () => (await social.friends()).friends,
     chats: new ChatApi(auth),
-    snack: (text) => messenger.show(text, "replace"),
+    say,
   };
   return showInviteSheetWith(nav, deps, roomId, roomName);
 }

@@ -1,6 +1,7 @@
 import { failureText } from "../foundation/errors";
+import { CONNECT_FAILED, type Say } from "../foundation/say";
 import type { Person } from "../social/social";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { ChatApi } from "./chat-api";
 
 /** What a friend's row offers: they are here already, an invite is on its way, sent, or open. */
@@ -17,46 +18,41 @@ export interface InviteFriendsDeps {
   readonly chats: Pick<ChatApi, "sendRoomInvite"> & {
     open(publicId: number): Promise<{ readonly id: string }>;
   };
-  /** Shows a failure's text. */
-  readonly snack: (text: string) => void;
+  readonly say: Say;
 }
 
 /**
  * The invite-friends sheet's state: the friends, who was invited while it is open and whose
  * invitation is on its way. Nothing survives the sheet.
  */
-export class InviteFriends extends ChangeNotifier {
+export class InviteFriends extends ScreenState {
   private shown: FriendsView = { kind: "loading" };
   private readonly invited = new Set<number>();
   private readonly sending = new Set<number>();
-  private gone = false;
 
   constructor(
     readonly roomId: number,
     private readonly deps: InviteFriendsDeps,
   ) {
-    super();
+    super((failure) => failureText(failure, "Could not load. Check the connection."));
   }
 
   get view(): FriendsView {
     return this.shown;
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    this.show({ kind: "loading" });
-    try {
-      const friends = await this.deps.friends();
-      this.show({ kind: "friends", friends });
-    } catch (failure) {
-      this.show({
-        kind: "failed",
-        text: failureText(failure, "Could not load. Check the connection."),
-      });
-    }
+  override async load(): Promise<void> {
+    this.shown = { kind: "loading" };
+    this.changed();
+    await this.loadNewest(
+      () => this.deps.friends(),
+      (friends) => {
+        this.shown = { kind: "friends", friends };
+      },
+      () => {
+        this.shown = { kind: "failed", text: this.error ?? "" };
+      },
+    );
   }
 
   stateOf(person: Person): InviteState {
@@ -71,26 +67,15 @@ export class InviteFriends extends ChangeNotifier {
     const id = person.user.publicId;
     if (this.gone || this.stateOf(person) !== "invite") return;
     this.sending.add(id);
-    this.notifyListeners();
+    this.changed();
     try {
       const chat = await this.deps.chats.open(id);
       await this.deps.chats.sendRoomInvite(chat.id, this.roomId);
       if (!this.gone) this.invited.add(id);
     } catch (failure) {
-      if (!this.gone) this.deps.snack(failureText(failure, "Could not connect. Try again."));
+      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
     }
     this.sending.delete(id);
-    if (!this.gone) this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  private show(view: FriendsView): void {
-    if (this.gone) return;
-    this.shown = view;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -3,9 +3,9 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { useOpeners } from "../foundation/openers";
 import { Realtime } from "../foundation/realtime";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -44,15 +44,9 @@ export function MessagesScreen({
   const { openChat } = useOpeners();
   const chats = ChatStore.instance;
   const inbox = useOwned(
-    () =>
-      new InboxState(
-        new ChatApi(auth),
-        chats,
-        (text) => messenger.show(text),
-        Realtime.instance.events,
-      ),
+    () => new InboxState(new ChatApi(auth), chats, say, Realtime.instance.events),
   );
-  useImperativeHandle(ref, () => ({ reload: () => void inbox.reload() }), [inbox]);
+  useImperativeHandle(ref, () => ({ reload: () => void inbox.load() }), [inbox]);
   const shown = useListenable(inbox, () => inbox.shown);
   const searching = useListenable(inbox, () => inbox.isSearching);
   const query = useListenable(inbox, () => inbox.query);
@@ -62,15 +56,15 @@ export function MessagesScreen({
 
   const openRequests = async () => {
     await nav.push(pageRoute(() => <RequestsScreen auth={auth} />));
-    void inbox.reload();
+    void inbox.load();
   };
   const open = async (row: ChatRow) => {
     await openChat(nav, row.user.user.publicId);
-    void inbox.reload();
+    void inbox.load();
   };
 
   return (
-    <PullToRefresh className="messages" onRefresh={() => inbox.reload()}>
+    <PullToRefresh className="messages" onRefresh={() => inbox.load()}>
       <header className="messages-bar">
         {searching ? (
           <input

@@ -1,5 +1,4 @@
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { AppNotice, NoticeApi, NoticeStore } from "./notifications";
 
 /** The tabs of the feed: the category asked for, null for all. */
@@ -40,15 +39,13 @@ export function noticeAgo(time: Date, now: Date = new Date()): string {
  * read-all and clear actions. An answer is applied only while its tab is still chosen; the
  * unread count goes to the app-wide store.
  */
-export class NotificationsState extends ChangeNotifier {
+export class NotificationsState extends ScreenState {
   private chosen: NoticeTab = null;
   private list: readonly AppNotice[] | null = null;
   private next: string | null = null;
   private loadingMore = false;
   // Marked read here; the notices themselves are immutable records of the answer.
   private readHere: ReadonlySet<string> = new Set();
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly api: Pick<NoticeApi, "auth" | "list" | "read" | "readAll" | "clear">,
@@ -75,40 +72,29 @@ export class NotificationsState extends ChangeNotifier {
     return notice.read || this.readHere.has(notice.id);
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    super.dispose();
-  }
-
   /** Any tab, the chosen one too, starts again from the spinner. */
   choose(category: NoticeTab): void {
     this.chosen = category;
     this.list = null;
-    this.notifyListeners();
+    this.changed();
     void this.load();
   }
 
   /** Keeps the shown notices until the answer is in (a pull to refresh). */
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const answer = await this.api.list(this.chosen);
-      if (!ticket()) return;
-      this.list = answer.items;
-      this.next = answer.next;
-      this.readHere = new Set();
-      this.store.set(answer.unread);
-    } catch {
-      if (!ticket()) return;
-      this.list = Object.freeze([]);
-      this.next = null;
-    }
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.list(this.chosen),
+      (answer) => {
+        this.list = answer.items;
+        this.next = answer.next;
+        this.readHere = new Set();
+        this.store.set(answer.unread);
+      },
+      () => {
+        this.list = Object.freeze([]);
+        this.next = null;
+      },
+    );
   }
 
   /**
@@ -118,7 +104,7 @@ export class NotificationsState extends ChangeNotifier {
   async loadMore(): Promise<void> {
     const cursor = this.next;
     if (this.list === null || cursor === null || this.loadingMore) return;
-    const ticket = this.latest.join();
+    const ticket = this.sameLoad();
     this.loadingMore = true;
     try {
       const answer = await this.api.list(this.chosen, cursor);
@@ -128,7 +114,7 @@ export class NotificationsState extends ChangeNotifier {
       this.list = Object.freeze([...(this.list ?? []), ...fresh]);
       this.next = answer.next;
       this.store.set(answer.unread);
-      this.notifyListeners();
+      this.changed();
     } catch {
       // Kept as it is.
     } finally {
@@ -140,7 +126,7 @@ export class NotificationsState extends ChangeNotifier {
   open(notice: AppNotice): NoticeTarget | null {
     if (!this.isRead(notice)) {
       this.readHere = new Set([...this.readHere, notice.id]);
-      this.notifyListeners();
+      this.changed();
       this.api.read(notice.id).then(
         () => this.store.refresh(this.api.auth),
         () => {},
@@ -159,7 +145,7 @@ export class NotificationsState extends ChangeNotifier {
     this.store.set(0);
     if (this.gone) return;
     this.readHere = new Set((this.list ?? []).map((notice) => notice.id));
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Clears the feed once the user agreed; a failure changes nothing and says nothing. */
@@ -172,9 +158,10 @@ export class NotificationsState extends ChangeNotifier {
     }
     this.store.set(0);
     if (this.gone) return;
-    this.latest.drop();
+    // Loads under way would bring the cleared notices back.
+    this.newest();
     this.list = Object.freeze([]);
     this.next = null;
-    this.notifyListeners();
+    this.changed();
   }
 }

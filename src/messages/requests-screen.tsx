@@ -2,9 +2,9 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { useOpeners } from "../foundation/openers";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -21,9 +21,7 @@ import "./messages-screen.css";
 export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
   const nav = useNavigator();
   const { openChat } = useOpeners();
-  const state = useOwned(
-    () => new RequestsState(new ChatApi(auth), ChatStore.instance, (text) => messenger.show(text)),
-  );
+  const state = useOwned(() => new RequestsState(new ChatApi(auth), ChatStore.instance, say));
   const rows = useListenable(state, () => state.rows);
   return (
     <div className="requests">
@@ -55,9 +53,7 @@ export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
               <button
                 type="button"
                 className="requests-card-top"
-                onClick={() =>
-                  void openChat(nav, row.user.user.publicId).then(() => state.reload())
-                }
+                onClick={() => void openChat(nav, row.user.user.publicId).then(() => state.load())}
               >
                 <OnlineAvatar user={row.user.user} online={row.user.online} size={46} />
                 <span className="chat-row-middle">

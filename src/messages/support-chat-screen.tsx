@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { afterFrame } from "../toolkit/timers";
@@ -26,9 +26,7 @@ export interface SupportChatScreenProps {
 /** The one conversation with the support team. */
 export function SupportChatScreen({ auth, topic }: SupportChatScreenProps) {
   const nav = useNavigator();
-  const state = useOwned(
-    () => new SupportChatState(new SupportApi(auth), topic, (text) => messenger.show(text)),
-  );
+  const state = useOwned(() => new SupportChatState(new SupportApi(auth), topic, say));
   const messages = useListenable(state, () => state.messages);
   const draft = useListenable(state, () => state.draft);
   const pendingTopic = useListenable(state, () => state.topic);

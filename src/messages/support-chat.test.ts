@@ -35,9 +35,9 @@ function setUp(topic = "") {
     thread: vi.fn<() => Promise<SupportMsg[]>>(async () => []),
     send: vi.fn(async (text: string, _topic: string) => msg(`sent-${text}`, { text })),
   };
-  const toast = vi.fn();
-  const state = new SupportChatState(api, topic, toast);
-  return { api, toast, state };
+  const say = vi.fn();
+  const state = new SupportChatState(api, topic, say);
+  return { api, say, state };
 }
 
 afterEach(() => {
@@ -76,12 +76,12 @@ describe("SupportChatState", () => {
   });
 
   it("keeps the text and the topic of a failed send, and says why", async () => {
-    const { api, toast, state } = setUp("T");
+    const { api, say, state } = setUp("T");
     api.send.mockRejectedValueOnce(new ApiException("Slow down", 429, {}));
     state.setDraft("Hi");
     await state.send();
     expect([state.draft, state.topic, state.sending]).toEqual(["Hi", "T", false]);
-    expect(toast).toHaveBeenCalledWith("Slow down");
+    expect(say).toHaveBeenCalledWith("Slow down");
   });
 
   it("never hides a message sent while an older poll was on its way", async () => {
@@ -110,17 +110,17 @@ describe("SupportChatState", () => {
   });
 
   it("reports only the first load's failure, and keeps the thread on a quiet one", async () => {
-    const { api, toast, state } = setUp();
+    const { api, say, state } = setUp();
     api.thread.mockRejectedValueOnce(new ApiException("Down", 500, {}));
     await state.load(false);
     expect(state.messages).toEqual([]);
-    expect(toast).toHaveBeenCalledWith("Down");
+    expect(say).toHaveBeenCalledWith("Down");
 
     api.thread.mockResolvedValueOnce([msg("a")]).mockRejectedValueOnce(new Error("offline"));
     await state.load(true);
     await state.load(true);
     expect(state.messages?.map((m) => m.id)).toEqual(["a"]);
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(say).toHaveBeenCalledTimes(1);
   });
 
   it("polls quietly every 15 s until disposed", async () => {

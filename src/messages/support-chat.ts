@@ -1,9 +1,9 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import { listOf } from "../room/model/room-client";
 import { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /** One message of the thread with the support team. */
 export class SupportMsg {
@@ -57,21 +57,18 @@ const POLL_MS = 15_000;
  * pending topic, which rides on the next message sent. A poll asked for before a send ended
  * is dropped, so a message just sent never disappears from the thread.
  */
-export class SupportChatState extends ChangeNotifier {
+export class SupportChatState extends ScreenState {
   private list: readonly SupportMsg[] | null = null;
   private text = "";
   private pendingTopic: string;
   private busy = false;
   private bottomCount = 0;
   private sends = 0;
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly api: Pick<SupportApi, "thread" | "send">,
     topic: string,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
     super();
     this.pendingTopic = topic;
@@ -99,44 +96,37 @@ export class SupportChatState extends ChangeNotifier {
     return this.bottomCount;
   }
 
-  start(): void {
-    void this.load(false);
-    this.poll ??= setInterval(() => void this.load(true), POLL_MS);
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    if (this.poll !== null) clearInterval(this.poll);
-    this.latest.drop();
-    super.dispose();
+  override start(): void {
+    void this.load();
+    this.every(POLL_MS, () => void this.load(true));
   }
 
   setDraft(text: string): void {
     this.text = text;
-    this.notifyListeners();
+    this.changed();
   }
 
   removeTopic(): void {
     this.pendingTopic = "";
-    this.notifyListeners();
+    this.changed();
   }
 
   /** A quiet load keeps the shown thread on failure and says nothing. */
-  async load(quiet: boolean): Promise<void> {
-    const ticket = this.latest.next();
+  override async load(quiet = false): Promise<void> {
+    const fresh = this.newest();
     const sends = this.sends;
     try {
       const thread = await this.api.thread();
-      if (!ticket() || sends !== this.sends) return;
+      if (!fresh() || sends !== this.sends) return;
       const before = this.list?.length ?? 0;
       this.list = Object.freeze(thread);
       if (thread.length !== before) this.bottomCount++;
     } catch (failure) {
       if (quiet || this.gone) return;
       this.list ??= Object.freeze([]);
-      this.toast(failureText(failure));
+      this.say(failureText(failure));
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Sends the trimmed text with the pending topic; a failure keeps both for another try. */
@@ -144,7 +134,7 @@ export class SupportChatState extends ChangeNotifier {
     const text = this.text.trim();
     if (text === "" || this.busy) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     try {
       const message = await this.api.send(text, this.pendingTopic);
       this.sends++;
@@ -154,10 +144,10 @@ export class SupportChatState extends ChangeNotifier {
       this.list = Object.freeze([...(this.list ?? []), message]);
       this.bottomCount++;
     } catch (failure) {
-      if (!this.gone) this.toast(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
     } finally {
       this.busy = false;
-      if (!this.gone) this.notifyListeners();
+      this.changed();
     }
   }
 }
