@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
-import { JsonReader } from "../toolkit/json";
 import { DailyTasksState, doneCount } from "./daily-tasks";
 import { DailyTask, type TaskClaim } from "./level-api";
 
 const task = (key: string, state: string, extra: Record<string, unknown> = {}) =>
-  DailyTask.fromJson(JsonReader.of({ key, kind: "chat", state, goal: 5, coins: 50, ...extra }));
+  DailyTask.fromJson({ key, kind: "chat", state, goal: 5, coins: 50, ...extra });
 
 /** A claim that answers when the test says so. */
 function deferred<T>() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../test/fake-auth";
-import { JsonFormatError, JsonReader } from "../toolkit/json";
+import { JsonFormatError } from "../toolkit/json";
 import {
   DailyTask,
   LevelApi,
@@ -91,7 +91,7 @@ describe("XpSource and TierItem texts", () => {
   ] satisfies { json: Record<string, unknown>; rate: string }[])(
     "rates $json",
     ({ json, rate }) => {
-      expect(XpSource.fromJson(JsonReader.of(json)).rate).toBe(rate);
+      expect(XpSource.fromJson(json).rate).toBe(rate);
     },
   );
 
@@ -102,7 +102,7 @@ describe("XpSource and TierItem texts", () => {
   ] satisfies { json: Record<string, unknown>; label: string }[])(
     "labels $json",
     ({ json, label }) => {
-      expect(TierItem.fromJson(JsonReader.of(json)).label).toBe(label);
+      expect(TierItem.fromJson(json).label).toBe(label);
     },
   );
 });
@@ -135,10 +135,10 @@ describe("LevelApi", () => {
 
 describe("the table, history and task records", () => {
   it.each([
-    { make: () => DailyTask.fromJson(JsonReader.of({ title: "no key" })) },
-    { make: () => DailyTask.fromJson(JsonReader.of({ key: "chat", goal: "5" })) },
-    { make: () => XpLine.fromJson(JsonReader.of({ title: "no id" })) },
-    { make: () => XpLine.fromJson(JsonReader.of({ id: "a", at: 12 })) },
+    { make: () => DailyTask.fromJson({ title: "no key" }) },
+    { make: () => DailyTask.fromJson({ key: "chat", goal: "5" }) },
+    { make: () => XpLine.fromJson({ title: "no id" }) },
+    { make: () => XpLine.fromJson({ id: "a", at: 12 }) },
     { make: () => LevelTable.fromJson({ levels: [3] }) },
     { make: () => LevelTable.fromJson({ tiers: [{ name: 7 }] }) },
     { make: () => LevelTable.fromJson({ tiers: [{ item: "frame" }] }) },
@@ -147,17 +147,17 @@ describe("the table, history and task records", () => {
   });
 
   it("reads a task without a state as to do, and dates an undated line now", () => {
-    expect(DailyTask.fromJson(JsonReader.of({ key: "chat", goal: 5.9 }))).toMatchObject({
+    expect(DailyTask.fromJson({ key: "chat", goal: 5.9 })).toMatchObject({
       state: "todo",
       goal: 5,
       kind: "",
     });
     const before = Date.now();
     for (const at of [undefined, "not a date"]) {
-      const line = XpLine.fromJson(JsonReader.of({ id: "a", at }));
+      const line = XpLine.fromJson({ id: "a", at });
       expect(line.at.getTime()).toBeGreaterThanOrEqual(before);
     }
-    expect(XpLine.fromJson(JsonReader.of({ id: "a", at: "2026-01-02T03:04:05Z" })).at).toEqual(
+    expect(XpLine.fromJson({ id: "a", at: "2026-01-02T03:04:05Z" }).at).toEqual(
       new Date("2026-01-02T03:04:05Z"),
     );
   });
@@ -198,7 +198,7 @@ describe("the table, history and task records", () => {
       "Sky · 7 days + 500 coins",
       "1,500 coins",
     ]);
-    expect(TierRow.fromJson(JsonReader.of({})).rewardText).toBe("Bronze badge");
+    expect(TierRow.fromJson({}).rewardText).toBe("Bronze badge");
   });
 });
 

@@ -10,17 +10,20 @@ import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** An item given with a level or a tier. */
 export class TierItem {
-  private constructor(
-    /** "frame" (avatar frame) or "entry" (room entrance effect). */
-    readonly kind: string,
-    readonly itemId: string,
-    readonly days: number,
-  ) {
+  /** "frame" (avatar frame) or "entry" (room entrance effect). */
+  readonly kind: string;
+  readonly itemId: string;
+  readonly days: number;
+
+  private constructor(r: JsonReader) {
+    this.kind = r.str("kind", "frame");
+    this.itemId = r.str("itemId", "");
+    this.days = r.num("days", 0);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): TierItem {
-    return new TierItem(r.str("kind", "frame"), r.str("itemId", ""), r.num("days", 0));
+  static fromJson(json: unknown, path = "item"): TierItem {
+    return new TierItem(JsonReader.of(json, path));
   }
 
   /** "tier_sky" for 7 days reads "Sky · 7 days"; without an item id the kind stands in. */
@@ -31,54 +34,56 @@ export class TierItem {
   }
 }
 
+function itemAt(r: JsonReader): TierItem | null {
+  const item = r.objOrNull("item");
+  return item && TierItem.fromJson(item.raw, item.path);
+}
+
 /** One level reached whose rewards were not claimed yet. */
 export class LevelUpReward {
-  private constructor(
-    readonly level: number,
-    readonly coins: number,
-    readonly tier: string | null,
-    readonly item: TierItem | null,
-    readonly medal: number | null,
-  ) {
+  readonly level: number;
+  readonly coins: number;
+  readonly tier: string | null;
+  readonly item: TierItem | null;
+  readonly medal: number | null;
+
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.coins = r.num("coins", 0);
+    this.tier = r.strOrNull("tier");
+    this.item = itemAt(r);
+    this.medal = r.numOrNull("medal");
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): LevelUpReward {
-    const item = r.objOrNull("item");
-    return new LevelUpReward(
-      r.num("level", 0),
-      r.num("coins", 0),
-      r.strOrNull("tier"),
-      item === null ? null : TierItem.fromJson(item),
-      r.numOrNull("medal"),
-    );
+  static fromJson(json: unknown, path = "levelUp"): LevelUpReward {
+    return new LevelUpReward(JsonReader.of(json, path));
   }
 }
 
 /** One way to earn experience today. */
 export class XpSource {
-  private constructor(
-    readonly key: string,
-    readonly title: string,
-    readonly unit: string,
-    readonly xp: number,
-    readonly per: number,
-    readonly cap: number,
-    readonly given: number,
-  ) {
+  readonly key: string;
+  readonly title: string;
+  readonly unit: string;
+  readonly xp: number;
+  readonly per: number;
+  readonly cap: number;
+  readonly given: number;
+
+  private constructor(r: JsonReader) {
+    this.key = r.strRequired("key");
+    this.title = r.str("title", "");
+    this.unit = r.str("unit", "");
+    this.xp = r.num("xp", 0);
+    this.per = r.num("per", 0);
+    this.cap = r.num("cap", 0);
+    this.given = r.num("given", 0);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): XpSource {
-    return new XpSource(
-      r.strRequired("key"),
-      r.str("title", ""),
-      r.str("unit", ""),
-      r.num("xp", 0),
-      r.num("per", 0),
-      r.num("cap", 0),
-      r.num("given", 0),
-    );
+  static fromJson(json: unknown, path = "source"): XpSource {
+    return new XpSource(JsonReader.of(json, path));
   }
 
   /** "+2 XP / min", "+2 XP / 10 min", "+50 XP each" or "+3 XP". */
@@ -93,42 +98,40 @@ export class XpSource {
 const MAX_XP_LEFT = 2 ** 31;
 
 export class LevelInfo {
-  private constructor(
-    readonly exp: number,
-    readonly level: number,
-    readonly xpInLevel: number,
-    /** XP from this level to the next; 0 at the highest level. */
-    readonly xpNeeded: number,
-    readonly legendPoints: number,
-    readonly nextTierName: string | null,
-    readonly nextTierFrom: number,
-    readonly todayTotal: number,
-    readonly todayCapped: number,
-    readonly todayCap: number,
-    readonly sources: readonly XpSource[],
-    readonly levelUps: readonly LevelUpReward[],
-  ) {
+  readonly exp: number;
+  readonly level: number;
+  readonly xpInLevel: number;
+  /** XP from this level to the next; 0 at the highest level. */
+  readonly xpNeeded: number;
+  readonly legendPoints: number;
+  readonly nextTierName: string | null;
+  readonly nextTierFrom: number;
+  readonly todayTotal: number;
+  readonly todayCapped: number;
+  readonly todayCap: number;
+  readonly sources: readonly XpSource[];
+  readonly levelUps: readonly LevelUpReward[];
+
+  private constructor(r: JsonReader) {
+    const next = r.objOrNull("nextTier");
+    const today = r.objOrNull("today");
+    this.exp = r.num("exp", 0);
+    this.level = r.num("level", 0);
+    this.xpInLevel = r.num("xpInLevel", 0);
+    this.xpNeeded = r.num("xpNeeded", 0);
+    this.legendPoints = r.num("legendPoints", 0);
+    this.nextTierName = next?.strOrNull("name") ?? null;
+    this.nextTierFrom = next?.num("from", 0) ?? 0;
+    this.todayTotal = today?.num("total", 0) ?? 0;
+    this.todayCapped = today?.num("capped", 0) ?? 0;
+    this.todayCap = today?.num("cap", 0) ?? 0;
+    this.sources = Object.freeze(today?.list("sources", XpSource.fromJson) ?? []);
+    this.levelUps = Object.freeze(r.list("levelUps", LevelUpReward.fromJson));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "level"): LevelInfo {
-    const r = JsonReader.of(json, path);
-    const next = r.objOrNull("nextTier");
-    const today = r.objOrNull("today");
-    return new LevelInfo(
-      r.num("exp", 0),
-      r.num("level", 0),
-      r.num("xpInLevel", 0),
-      r.num("xpNeeded", 0),
-      r.num("legendPoints", 0),
-      next?.strOrNull("name") ?? null,
-      next?.num("from", 0) ?? 0,
-      today?.num("total", 0) ?? 0,
-      today?.num("capped", 0) ?? 0,
-      today?.num("cap", 0) ?? 0,
-      Object.freeze(today?.objList("sources", XpSource.fromJson) ?? []),
-      Object.freeze(r.objList("levelUps", LevelUpReward.fromJson)),
-    );
+    return new LevelInfo(JsonReader.of(json, path));
   }
 
   /** 0 to 1; full at the highest level. */
@@ -148,86 +151,93 @@ export class LevelInfo {
 
 /** One line of the XP history; its id is also the paging cursor. */
 export class XpLine {
-  private constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly xp: number,
-    readonly at: Date,
-  ) {
+  readonly id: string;
+  readonly title: string;
+  readonly xp: number;
+  readonly at: Date;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.title = r.str("title", "");
+    this.xp = r.num("xp", 0);
+    this.at = r.date("at") ?? new Date();
     Object.freeze(this);
   }
 
   /** A missing or unreadable time dates the line at the moment it is read. */
-  static fromJson(r: JsonReader): XpLine {
-    return new XpLine(
-      r.strRequired("id"),
-      r.str("title", ""),
-      r.num("xp", 0),
-      r.date("at") ?? new Date(),
-    );
+  static fromJson(json: unknown, path = "line"): XpLine {
+    return new XpLine(JsonReader.of(json, path));
   }
 }
 
 /** One of today's tasks: "todo", "ready" (reward waiting) or "claimed". */
 export class DailyTask {
-  private constructor(
-    readonly key: string,
-    readonly kind: string,
-    readonly title: string,
-    readonly state: string,
-    readonly goal: number,
-    readonly progress: number,
-    readonly coins: number,
-    readonly xp: number,
-  ) {
+  readonly key: string;
+  readonly kind: string;
+  readonly title: string;
+  readonly state: string;
+  readonly goal: number;
+  readonly progress: number;
+  readonly coins: number;
+  readonly xp: number;
+
+  private constructor(r: JsonReader) {
+    this.key = r.strRequired("key");
+    this.kind = r.str("kind", "");
+    this.title = r.str("title", "");
+    this.state = r.str("state", "todo");
+    this.goal = r.num("goal", 0);
+    this.progress = r.num("progress", 0);
+    this.coins = r.num("coins", 0);
+    this.xp = r.num("xp", 0);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): DailyTask {
-    return new DailyTask(
-      r.strRequired("key"),
-      r.str("kind", ""),
-      r.str("title", ""),
-      r.str("state", "todo"),
-      r.num("goal", 0),
-      r.num("progress", 0),
-      r.num("coins", 0),
-      r.num("xp", 0),
-    );
+  static fromJson(json: unknown, path = "task"): DailyTask {
+    return new DailyTask(JsonReader.of(json, path));
   }
 }
 
-export interface LevelRow {
+export class LevelRow {
   readonly level: number;
   /** Total XP needed to reach this level. */
   readonly total: number;
   /** XP from this level to the next; 0 at the highest. */
   readonly next: number;
-}
 
-export class TierRow {
-  private constructor(
-    /** Position of the tier; also picks its look. */
-    readonly index: number,
-    readonly from: number,
-    readonly to: number,
-    readonly coins: number,
-    readonly name: string,
-    readonly item: TierItem | null,
-  ) {
+  private constructor(r: JsonReader) {
+    this.level = r.num("level", 0);
+    this.total = r.num("total", 0);
+    this.next = r.num("next", 0);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): TierRow {
-    const item = r.objOrNull("item");
-    return new TierRow(
-      r.num("index", 0),
-      r.num("from", 0),
-      r.num("to", 0),
-      r.num("coins", 0),
-      r.str("name", ""),
-      item === null ? null : TierItem.fromJson(item),
-    );
+  static fromJson(json: unknown, path = "row"): LevelRow {
+    return new LevelRow(JsonReader.of(json, path));
+  }
+}
+
+export class TierRow {
+  /** Position of the tier; also picks its look. */
+  readonly index: number;
+  readonly from: number;
+  readonly to: number;
+  readonly coins: number;
+  readonly name: string;
+  readonly item: TierItem | null;
+
+  private constructor(r: JsonReader) {
+    this.index = r.num("index", 0);
+    this.from = r.num("from", 0);
+    this.to = r.num("to", 0);
+    this.coins = r.num("coins", 0);
+    this.name = r.str("name", "");
+    this.item = itemAt(r);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "tier"): TierRow {
+    return new TierRow(JsonReader.of(json, path));
   }
 
   /** "Sky · 7 days + 500 coins"; a tier that gives nothing gives the badge. */
@@ -241,25 +251,21 @@ export class TierRow {
 }
 
 export class LevelTable {
-  private constructor(
-    readonly maxLevel: number,
-    readonly levelUpCoins: number,
-    readonly levels: readonly LevelRow[],
-    readonly tiers: readonly TierRow[],
-  ) {
+  readonly maxLevel: number;
+  readonly levelUpCoins: number;
+  readonly levels: readonly LevelRow[];
+  readonly tiers: readonly TierRow[];
+
+  private constructor(r: JsonReader) {
+    this.maxLevel = r.num("maxLevel", 0);
+    this.levelUpCoins = r.num("levelUpCoins", 0);
+    this.levels = Object.freeze(r.list("levels", LevelRow.fromJson));
+    this.tiers = Object.freeze(r.list("tiers", TierRow.fromJson));
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): LevelTable {
-    const r = JsonReader.of(json);
-    const row = (l: JsonReader): LevelRow =>
-      Object.freeze({ level: l.num("level", 0), total: l.num("total", 0), next: l.num("next", 0) });
-    return new LevelTable(
-      r.num("maxLevel", 0),
-      r.num("levelUpCoins", 0),
-      Object.freeze(r.objList("levels", row)),
-      Object.freeze(r.objList("tiers", TierRow.fromJson)),
-    );
+    return new LevelTable(JsonReader.of(json));
   }
 
   /** The last tier starting at or below the level, else the first; none in a table without tiers. */
@@ -316,22 +322,33 @@ export class LevelApi {
   /** Claims a finished task; answers what it paid and the day's tasks afresh. */
   async claimTask(key: string): Promise<TaskClaim> {
     const answer = await this.auth.api("POST", `/tasks/${encodeURIComponent(key)}/claim`);
-    const r = JsonReader.of(answer);
-    return { coins: r.num("coins", 0), xp: r.num("xp", 0), tasks: tasksOf(answer) };
+    return TaskClaim.fromJson(answer);
   }
 }
 
-export interface TaskClaim {
-  readonly coins: number;
-  readonly xp: number;
-  readonly tasks: readonly DailyTask[];
-}
-
 /** A list the answer must carry: a missing one fails the call. */
-function listOf<T>(answer: JsonObject, key: string, item: (r: JsonReader) => T): T[] {
+function listOf<T>(answer: JsonObject, key: string, item: (json: unknown, path: string) => T): T[] {
   const r = JsonReader.of(answer);
   if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
-  return r.objList(key, item);
+  return r.list(key, item);
 }
 
 const tasksOf = (answer: JsonObject) => listOf(answer, "tasks", DailyTask.fromJson);
+
+/** What a task claim paid, with the day's tasks afresh. */
+export class TaskClaim {
+  readonly coins: number;
+  readonly xp: number;
+  readonly tasks: readonly DailyTask[];
+
+  private constructor(r: JsonReader) {
+    this.coins = r.num("coins", 0);
+    this.xp = r.num("xp", 0);
+    this.tasks = Object.freeze(tasksOf(r.raw));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): TaskClaim {
+    return new TaskClaim(JsonReader.of(json, path));
+  }
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { AuthService } from "../foundation/auth-service";
-import { JsonReader } from "../toolkit/json";
 import { ReferralApi, ReferralLine, ReferralSummary } from "./referral-api";
 
 const base = { code: "TALVO-AB12", stats: {}, rules: {}, milestones: [] };
@@ -69,7 +68,7 @@ describe("ReferralSummary", () => {
 });
 
 describe("ReferralLine", () => {
-  const read = (json: object) => ReferralLine.fromJson(JsonReader.of(json));
+  const read = (json: object) => ReferralLine.fromJson(json);
 
   it.each([
     { name: "a user without publicId", json: { user: { name: "A" } } },

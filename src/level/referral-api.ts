@@ -5,26 +5,25 @@ import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** One level reward of the programme. */
 export class ReferralMilestone {
-  private constructor(
-    readonly count: number,
-    readonly coins: number,
-    readonly progress: number,
-    readonly item: string | null,
-    readonly label: string,
-    readonly paid: boolean,
-  ) {
+  readonly count: number;
+  readonly coins: number;
+  readonly progress: number;
+  readonly item: string | null;
+  readonly label: string;
+  readonly paid: boolean;
+
+  private constructor(r: JsonReader) {
+    this.count = r.num("count", 0);
+    this.coins = r.num("coins", 0);
+    this.progress = r.num("progress", 0);
+    this.item = r.strOrNull("item");
+    this.label = r.str("label", "");
+    this.paid = r.flag("paid");
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): ReferralMilestone {
-    return new ReferralMilestone(
-      r.num("count", 0),
-      r.num("coins", 0),
-      r.num("progress", 0),
-      r.strOrNull("item"),
-      r.str("label", ""),
-      r.flag("paid"),
-    );
+  static fromJson(json: unknown, path = "milestone"): ReferralMilestone {
+    return new ReferralMilestone(JsonReader.of(json, path));
   }
 
   get title(): string {
@@ -33,75 +32,79 @@ export class ReferralMilestone {
 }
 
 /** A recent earner shown by the invite page's ticker. */
-export interface ReferralEarner {
+export class ReferralEarner {
   readonly name: string;
   readonly coins: number;
+
+  private constructor(r: JsonReader) {
+    this.name = r.str("name", "User");
+    this.coins = r.num("coins", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "earner"): ReferralEarner {
+    return new ReferralEarner(JsonReader.of(json, path));
+  }
 }
 
 /** The signed-in user's place in the programme and the server's current rules. */
 export class ReferralSummary {
-  private constructor(
-    readonly code: string,
-    readonly link: string | null,
-    readonly canApply: boolean,
-    readonly invited: number,
-    readonly qualified: number,
-    readonly coinsEarned: number,
-    readonly inviterCoins: number,
-    readonly inviteeCoins: number,
-    readonly windowDays: number,
-    readonly applyWithinDays: number,
-    readonly monthlyMax: number,
-    readonly balance: number,
-    readonly collected: number,
-    readonly monthAdded: number,
-    readonly minRechargeCoins: number,
-    readonly commissionPercent: number,
-    readonly commissionDays: number,
-    readonly minRechargeUsd: string,
-    readonly recent: readonly ReferralEarner[],
-    readonly milestones: readonly ReferralMilestone[],
-    readonly referredBy: JsonObject | null,
-  ) {
+  readonly code: string;
+  readonly link: string | null;
+  readonly canApply: boolean;
+  readonly invited: number;
+  readonly qualified: number;
+  readonly coinsEarned: number;
+  readonly inviterCoins: number;
+  readonly inviteeCoins: number;
+  readonly windowDays: number;
+  readonly applyWithinDays: number;
+  readonly monthlyMax: number;
+  readonly balance: number;
+  readonly collected: number;
+  readonly monthAdded: number;
+  readonly minRechargeCoins: number;
+  readonly commissionPercent: number;
+  readonly commissionDays: number;
+  readonly minRechargeUsd: string;
+  readonly recent: readonly ReferralEarner[];
+  readonly milestones: readonly ReferralMilestone[];
+  readonly referredBy: JsonObject | null;
+
+  private constructor(r: JsonReader) {
+    const stats = r.objRequired("stats");
+    const rules = r.objRequired("rules");
+    if (r.raw.milestones === undefined || r.raw.milestones === null) {
+      throw new JsonFormatError(`${r.path}.milestones`, "a list", r.raw.milestones);
+    }
+    const balance = r.objOrNull("balance");
+    const referredBy = r.objOrNull("referredBy");
+    this.code = r.strRequired("code");
+    this.link = r.strOrNull("link");
+    this.canApply = r.flag("canApply");
+    this.invited = stats.num("invited", 0);
+    this.qualified = stats.num("qualified", 0);
+    this.coinsEarned = stats.num("coinsEarned", 0);
+    this.inviterCoins = rules.num("inviterCoins", 0);
+    this.inviteeCoins = rules.num("inviteeCoins", 0);
+    this.windowDays = rules.num("windowDays", 0);
+    this.applyWithinDays = rules.num("applyWithinDays", 0);
+    this.monthlyMax = rules.num("monthlyMax", 0);
+    this.balance = balance?.num("balance", 0) ?? 0;
+    this.collected = balance?.num("collected", 0) ?? 0;
+    this.monthAdded = stats.num("monthAdded", 0);
+    this.minRechargeCoins = rules.num("minRechargeCoins", 0);
+    this.commissionPercent = rules.num("commissionPercent", 0);
+    this.commissionDays = rules.num("commissionDays", 0);
+    this.minRechargeUsd = rules.str("minRechargeUsd", "$1");
+    this.recent = Object.freeze(r.list("recent", ReferralEarner.fromJson));
+    this.milestones = Object.freeze(r.list("milestones", ReferralMilestone.fromJson));
+    this.referredBy = referredBy === null ? null : Object.freeze({ ...referredBy.raw });
     Object.freeze(this);
   }
 
   static fromJson(json: unknown, path = "referral"): ReferralSummary {
-    const r = JsonReader.of(json, path);
-    const stats = r.objRequired("stats");
-    const rules = r.objRequired("rules");
-    if (r.raw.milestones === undefined || r.raw.milestones === null) {
-      throw new JsonFormatError(`${path}.milestones`, "a list", r.raw.milestones);
-    }
-    const balance = r.objOrNull("balance");
-    const referredBy = r.objOrNull("referredBy");
-    return new ReferralSummary(
-      r.strRequired("code"),
-      r.strOrNull("link"),
-      r.flag("canApply"),
-      stats.num("invited", 0),
-      stats.num("qualified", 0),
-      stats.num("coinsEarned", 0),
-      rules.num("inviterCoins", 0),
-      rules.num("inviteeCoins", 0),
-      rules.num("windowDays", 0),
-      rules.num("applyWithinDays", 0),
-      rules.num("monthlyMax", 0),
-      balance?.num("balance", 0) ?? 0,
-      balance?.num("collected", 0) ?? 0,
-      stats.num("monthAdded", 0),
-      rules.num("minRechargeCoins", 0),
-      rules.num("commissionPercent", 0),
-      rules.num("commissionDays", 0),
-      rules.str("minRechargeUsd", "$1"),
-      Object.freeze(
-        r.objList("recent", (e) =>
-          Object.freeze({ name: e.str("name", "User"), coins: e.num("coins", 0) }),
-        ),
-      ),
-      Object.freeze(r.objList("milestones", ReferralMilestone.fromJson)),
-      referredBy === null ? null : Object.freeze({ ...referredBy.raw }),
-    );
+    return new ReferralSummary(JsonReader.of(json, path));
   }
 
   /** The invite text every share sends; not translated. */
@@ -117,33 +120,32 @@ export class ReferralSummary {
 
 /** One invited friend in the history. */
 export class ReferralLine {
-  private constructor(
-    readonly user: AppUser | null,
-    readonly joinedAt: Date | null,
-    readonly commissionUntil: Date | null,
-    readonly status: string,
-    readonly detail: string,
-    readonly recharged: boolean,
-    readonly sentGifts: boolean,
-    readonly commissionOn: boolean,
-    readonly totalCoins: number,
-  ) {
+  readonly user: AppUser | null;
+  readonly joinedAt: Date | null;
+  readonly commissionUntil: Date | null;
+  readonly status: string;
+  readonly detail: string;
+  readonly recharged: boolean;
+  readonly sentGifts: boolean;
+  readonly commissionOn: boolean;
+  readonly totalCoins: number;
+
+  private constructor(r: JsonReader) {
+    const user = r.objOrNull("user");
+    this.user = user && AppUser.fromJson(user.raw, user.path);
+    this.joinedAt = r.date("joinedAt");
+    this.commissionUntil = r.date("commissionUntil");
+    this.status = r.str("status", "review");
+    this.detail = r.str("detail", "");
+    this.recharged = r.flag("recharged");
+    this.sentGifts = r.flag("sentGifts");
+    this.commissionOn = r.flag("commissionOn");
+    this.totalCoins = r.num("totalCoins", 0);
     Object.freeze(this);
   }
 
-  static fromJson(r: JsonReader): ReferralLine {
-    const user = r.objOrNull("user");
-    return new ReferralLine(
-      user === null ? null : AppUser.fromJson(user.raw, user.path),
-      r.date("joinedAt"),
-      r.date("commissionUntil"),
-      r.str("status", "review"),
-      r.str("detail", ""),
-      r.flag("recharged"),
-      r.flag("sentGifts"),
-      r.flag("commissionOn"),
-      r.num("totalCoins", 0),
-    );
+  static fromJson(json: unknown, path = "line"): ReferralLine {
+    return new ReferralLine(JsonReader.of(json, path));
   }
 }
 
@@ -172,7 +174,7 @@ export class ReferralApi {
     if (!Array.isArray(answer.raw.items)) {
       throw new JsonFormatError("history.items", "a list", answer.raw.items);
     }
-    return answer.objList("items", ReferralLine.fromJson);
+    return answer.list("items", ReferralLine.fromJson);
   }
 
   /** Moves the referral balance into the wallet; answers the coins moved. */

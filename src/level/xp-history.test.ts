@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { JsonReader } from "../toolkit/json";
 import { XpLine, XpSource } from "./level-api";
 import { XP_PAGE, XpHistory, xpTime } from "./xp-history";
 import { sourceStatus } from "./xp-screen";
 
 const page = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) =>
-    XpLine.fromJson(JsonReader.of({ id: String(from + i), xp: 1 })),
+    XpLine.fromJson({ id: String(from + i), xp: 1 }),
   );
 
 describe("the XP history", () => {
@@ -55,6 +54,6 @@ describe("the XP history", () => {
     { json: { key: "mic", cap: 1200, given: 40 }, text: "40 / 1,200", done: false },
     { json: { key: "giftSend", cap: 0, given: 4000 }, text: "4,000 · no cap", done: false },
   ])("tells a source's status: $text", ({ json, text, done }) => {
-    expect(sourceStatus(XpSource.fromJson(JsonReader.of(json)))).toEqual({ text, done });
+    expect(sourceStatus(XpSource.fromJson(json))).toEqual({ text, done });
   });
 });

@@ -135,7 +135,7 @@ describe("the level routes", () => {
     const page = async (before?: string) => {
       const query = before === undefined ? "" : `?before=${before}`;
       const { body } = await call("GET", `/level/history${query}`, token);
-      return JsonReader.of(body).objList("history", XpLine.fromJson);
+      return JsonReader.of(body).list("history", XpLine.fromJson);
     };
     const first = await page();
     expect(first).toHaveLength(HISTORY_PAGE);
