@@ -1,6 +1,6 @@
 import type { Service } from "../../core/context";
 import { notFound } from "../../core/http-error";
-import type { UserRecord } from "../../core/store";
+import type { Store, UserRecord } from "../../core/store";
 import { lastActiveOf, roomNowOf, socialOf } from "../../social/model";
 import { svipSwitchOn } from "../../svip/model";
 import {
@@ -78,13 +78,8 @@ export function inboxJson(service: Service, me: number, requests: boolean) {
 }
 
 /** The page of lines before `before` (the latest without it), newest first. */
-export function chatPageJson(
-  service: Service,
-  chat: ChatRecord,
-  me: number,
-  before: string | null,
-) {
-  const all = chatsOf(service.store).visible(chat, me);
+export function chatPageJson(store: Store, chat: ChatRecord, me: number, before: string | null) {
+  const all = chatsOf(store).visible(chat, me);
   const end = before === null ? all.length : all.findIndex((m) => m.id === before);
   if (end < 0) throw notFound("Message not found");
   const page = all.slice(Math.max(0, end - PAGE_SIZE), end);

@@ -29,7 +29,7 @@ export function chatRoutes(app: FastifyInstance, desk: ChatDesk): void {
 
   app.get("/chats/:id/messages", async (request) => {
     const { me, chat } = chatCall(request);
-    const page = chatPageJson(app, chat, me.publicId, queryText(request, "before"));
+    const page = chatPageJson(app.store, chat, me.publicId, queryText(request, "before"));
     markDelivered(app, chat, me.publicId);
     return page;
   });
