@@ -7,10 +7,10 @@ import { pageRoute, type Route } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { Spinner } from "../widgets/spinner";
+import { FaceStrip } from "./family-faces";
 import { famMedalAsset } from "./family-formats";
 import {
   CoinValue,
-  FaceStrip,
   FamilyCountdown,
   FamilyCrest,
   FamilyTag,

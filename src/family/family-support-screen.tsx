@@ -15,7 +15,8 @@ import { FamilyApi } from "./family-api";
 import { famShort } from "./family-formats";
 import { CoinValue, FamilyCountdown, FamilyGlowBar, GoldTitle } from "./family-kit";
 import type { SupportAnswer, SupportWeek } from "./family-support-answer";
-import { MeBar, SupportRanking, SupportRules } from "./family-support-parts";
+import { MeBar, SupportRanking } from "./family-support-parts";
+import { SupportRules } from "./family-support-rules";
 import {
   FamilySupportState,
   groupColumns,

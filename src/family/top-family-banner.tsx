@@ -2,14 +2,8 @@ import "./top-family-banner.css";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
-import {
-  CoinValue,
-  FaceStrip,
-  FamilyCrest,
-  FamilyTag,
-  LEVEL_TAG_COLORS,
-  QuietPicture,
-} from "./family-kit";
+import { FaceStrip } from "./family-faces";
+import { CoinValue, FamilyCrest, FamilyTag, LEVEL_TAG_COLORS, QuietPicture } from "./family-kit";
 import type { TopBannerFamily } from "./family-ranking";
 
 const SHOWN_FACES = 5;
