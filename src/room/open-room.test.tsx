@@ -40,7 +40,7 @@ function setup({ open = null as number | null } = {}) {
     }),
   };
   const askPassword = vi.fn(async (_nav: NavigatorHandle): Promise<string | null> => "1234");
-  const messenger = { show: vi.fn() };
+  const say = vi.fn();
   const nav: NavigatorHandle = {
     push: vi.fn(),
     pop: vi.fn(),
@@ -50,8 +50,8 @@ function setup({ open = null as number | null } = {}) {
     canPop: vi.fn(),
   };
   const go = (roomId: number, alive = () => true, card?: RoomCard) =>
-    openRoom({ nav, alive }, api, ME, roomId, { host, askPassword, messenger, card });
-  return { answers, join, host, askPassword, messenger, go };
+    openRoom({ nav, alive }, api, ME, roomId, { host, askPassword, say, card });
+  return { answers, join, host, askPassword, say, go };
 }
 
 describe("opening a room", () => {
@@ -178,17 +178,17 @@ describe("opening a room", () => {
     snacks: string[];
     opened: boolean;
   }[])("$name", async ({ answers: replies, entered, passwords, snacks, opened }) => {
-    const { answers, join, host, askPassword, messenger, go } = setup();
+    const { answers, join, host, askPassword, say, go } = setup();
     answers.push(...replies);
     askPassword.mockResolvedValue(entered);
     await go(9);
     expect(join.mock.calls.map(([, options]) => options?.password)).toEqual(passwords);
-    expect(messenger.show.mock.calls).toEqual(snacks.map((text) => [text, "after"]));
+    expect(say.mock.calls).toEqual(snacks.map((text) => [text, { policy: "after" }]));
     expect(host.open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
   it("stops silently when the opening screen went away during the join", async () => {
-    const { answers, join, host, messenger, go } = setup();
+    const { answers, join, host, say, go } = setup();
     let alive = true;
     const answer = deferred<RoomState>();
     join.mockReturnValueOnce(answer.promise);
@@ -199,7 +199,7 @@ describe("opening a room", () => {
     answers.push(new Error("offline"));
     await go(9, () => false);
     expect(host.open).not.toHaveBeenCalled();
-    expect(messenger.show).not.toHaveBeenCalled();
+    expect(say).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException, failureText } from "../foundation/errors";
-import { messenger } from "../toolkit/messenger";
+import { say } from "../foundation/say";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import type { RoomApi } from "./model/room-api";
 import type { RoomCard } from "./model/room-records";
@@ -22,7 +22,7 @@ export interface OpenRoomOptions {
   /** The room's card, when it was opened from one: the room is drawn from it while joining. */
   readonly card?: RoomCard;
   readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
-  readonly messenger?: { show(text: string, policy?: "replace" | "after"): void };
+  readonly say?: typeof say;
 }
 
 /**
@@ -39,7 +39,8 @@ export async function openRoom(
 ): Promise<void> {
   const { host } = options;
   const askPassword = options.askPassword ?? askRoomPassword;
-  const snacks = options.messenger ?? messenger;
+  const sayAfter = (failure: unknown) =>
+    (options.say ?? say)(failureText(failure), { policy: "after" });
   if (host.roomId === roomId) {
     host.maximize();
     return;
@@ -71,14 +72,14 @@ export async function openRoom(
         if (password === null || !context.alive()) return;
         continue;
       }
-      snacks.show(failureText(failure), "after");
+      sayAfter(failure);
       return;
     }
     try {
       if (context.alive()) await host.open(api, me, room);
       else if (ahead !== null) host.dropAhead(ahead);
     } catch (failure) {
-      if (context.alive()) snacks.show(failureText(failure), "after");
+      if (context.alive()) sayAfter(failure);
     } finally {
       joined();
     }

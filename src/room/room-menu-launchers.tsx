@@ -2,6 +2,7 @@ import { openInviteLater } from "../discovery/area-openers";
 import { whatsAppShareUrl } from "../foundation/config";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { showInviteFriendsSheet } from "../messages/invite-friends-sheet";
 import { deviceClipboard } from "../platform/clipboard";
 import { deviceShare } from "../platform/share";
@@ -9,7 +10,6 @@ import { showKeepOrExit } from "../room-features/keep-or-exit";
 import { dialogsOn, reportRoom } from "../room-features/moderation-flows";
 import { showShareRoomSheet } from "../room-features/share-room";
 import { TextSheet } from "../room-features/text-sheet";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import type { RoomScreen } from "./voice-room-screen-state";
 
@@ -23,7 +23,7 @@ export function shareRoom(screen: RoomScreen, nav: NavigatorHandle): Promise<voi
     whatsAppBase: whatsAppShareUrl,
     share: deviceShare,
     clipboard: deviceClipboard,
-    snack: (text) => messenger.show(text, "replace"),
+    snack: (text) => say(text),
     inviteFriends: (roomId, name) =>
       void showInviteFriendsSheet(nav, screen.api.auth, roomId, name),
     openReferral: () => void openInviteLater(nav, screen.api.auth),

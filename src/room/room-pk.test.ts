@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { trn } from "../foundation/i18n";
 import { type PkHost, startPk, stopPk } from "./room-pk";
-import { roomOf } from "./voice-room-screen-state.fixtures";
+import { roomOf, saidInto } from "./voice-room-screen-state.fixtures";
 
 function host(failure?: unknown) {
   const steps: string[] = [];
@@ -16,8 +15,7 @@ function host(failure?: unknown) {
     room: roomOf(),
     hasLeft: false,
     api: { startPk: call("startPk"), stopPk: call("stopPk") },
-    say: (text, options) =>
-      void steps.push(`say ${options?.values === undefined ? text : trn(text, options.values)}`),
+    say: saidInto(steps),
     refresh: async () => void steps.push("refresh"),
   };
   return { made, steps };
@@ -29,26 +27,26 @@ describe("the battle's start and stop", () => {
       what: "a start",
       run: (h: PkHost) => startPk(h, 5),
       failure: undefined,
-      steps: ["startPk 7 5", "say Team PK started · 5 min", "refresh"],
+      steps: ["startPk 7 5", "Team PK started · 5 min", "refresh"],
     },
     {
       what: "a refused start",
       run: (h: PkHost) => startPk(h, 5),
       failure: new ApiException("A PK is already running", 409, {}),
-      steps: ["startPk 7 5", "say A PK is already running", "refresh"],
+      steps: ["startPk 7 5", "A PK is already running", "refresh"],
     },
     {
       what: "a start without a connection",
       run: (h: PkHost) => startPk(h, 3),
       failure: new TypeError("Failed to fetch"),
-      steps: ["startPk 7 3", "say Could not do that. Check the connection.", "refresh"],
+      steps: ["startPk 7 3", "Could not do that. Check the connection.", "refresh"],
     },
     { what: "a stop", run: stopPk, failure: undefined, steps: ["stopPk 7", "refresh"] },
     {
       what: "a refused stop",
       run: stopPk,
       failure: new ApiException("No PK is running", 409, {}),
-      steps: ["stopPk 7", "say No PK is running", "refresh"],
+      steps: ["stopPk 7", "No PK is running", "refresh"],
     },
   ])("$what says what happened and fetches the room again", async ({ run, failure, steps }) => {
     const { made, steps: done } = host(failure);

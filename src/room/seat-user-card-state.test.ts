@@ -6,7 +6,7 @@ import { ProfileMedal } from "../social/medals";
 import { Social } from "../social/social";
 import type { JsonObject } from "../toolkit/json";
 import { type CardCalls, SeatUserCardState } from "./seat-user-card-state";
-import { deferred, flush } from "./voice-room-screen-state.fixtures";
+import { deferred, flush, saidInto } from "./voice-room-screen-state.fixtures";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das" });
 const social = (json: JsonObject) => Social.fromJson(json);
@@ -21,7 +21,7 @@ function setup(calls: Partial<CardCalls> = {}) {
     medals: vi.fn(async () => ({ medals: [], earned: 0 })),
     ...calls,
   };
-  const card = new SeatUserCardState({ calls: all, user: PRIYA, say: (text) => said.push(text) });
+  const card = new SeatUserCardState({ calls: all, user: PRIYA, say: saidInto(said) });
   return { card, calls: all, said };
 }
 
@@ -41,7 +41,7 @@ describe("SeatUserCardState", () => {
     card.start();
     await flush();
     expect(card.followers).toBe(40);
-    expect(card.follow.on).toBe(true);
+    expect(card.followToggle.on).toBe(true);
     expect(card.family?.name).toBe("Tigers");
     expect(card.medals.map((m) => m.id)).toEqual(["b", "c"]);
     expect(calls.family).toHaveBeenCalledTimes(1);
@@ -75,11 +75,15 @@ describe("SeatUserCardState", () => {
     card.start();
     card.tapFollow();
     card.tapFollow();
-    expect(card.follow.busy).toBe(true);
+    expect(card.followToggle.busy).toBe(true);
     answer.resolve(social({ followers: 8, iFollow: true, followsMe: true }));
     await flush();
     expect(calls.unfollow).not.toHaveBeenCalled();
-    expect([card.follow.busy, card.follow.on, card.followers]).toEqual([false, true, 8]);
+    expect([card.followToggle.busy, card.followToggle.on, card.followers]).toEqual([
+      false,
+      true,
+      8,
+    ]);
     expect(said).toEqual(["You and Priya are friends now"]);
   });
 
@@ -92,7 +96,7 @@ describe("SeatUserCardState", () => {
     card.tapFollow();
     await flush();
     expect(calls.unfollow).toHaveBeenCalledWith(3);
-    expect([card.follow.on, card.followers, said]).toEqual([false, 12, []]);
+    expect([card.followToggle.on, card.followers, said]).toEqual([false, 12, []]);
   });
 
   it.each([
@@ -118,7 +122,11 @@ describe("SeatUserCardState", () => {
       await flush();
       card.tapFollow();
       await flush();
-      expect([card.follow.on, card.follow.busy, card.followers]).toEqual([false, false, 12]);
+      expect([card.followToggle.on, card.followToggle.busy, card.followers]).toEqual([
+        false,
+        false,
+        12,
+      ]);
       expect(said).toEqual([text]);
     },
   );

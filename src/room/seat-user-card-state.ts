@@ -2,11 +2,12 @@ import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import { CONNECT_FAILED, type say } from "../foundation/say";
 import { firstWord } from "../room-features/chat-menu-rows";
 import { FollowToggle } from "../social/follow-toggle";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "../social/medals";
 import { type Social, SocialApi } from "../social/social";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /** The calls the user card makes by itself. */
 export interface CardCalls {
@@ -32,8 +33,7 @@ export function cardCalls(auth: AuthService): CardCalls {
 export interface SeatUserCardStateOptions {
   readonly calls: CardCalls;
   readonly user: AppUser;
-  /** Shows a snack bar on the room screen. */
-  readonly say: (text: string) => void;
+  readonly say: typeof say;
 }
 
 /**
@@ -41,32 +41,31 @@ export interface SeatUserCardStateOptions {
  * once per opening, and following from the card, one call at a time. Answers that come after
  * the card closed change nothing; failed loads leave their part out.
  */
-export class SeatUserCardState extends ChangeNotifier {
-  readonly follow: FollowToggle;
+export class SeatUserCardState extends ScreenState {
+  readonly followToggle: FollowToggle;
   private socialValue: Social | null = null;
   private familyValue: FamilyCardData | null = null;
   private medalList: readonly ProfileMedal[] = [];
   private followAnswered = false;
   private started = false;
-  private shown = true;
 
   constructor(private readonly options: SeatUserCardStateOptions) {
     super();
     const { calls, user, say } = options;
-    this.follow = new FollowToggle({
+    this.followToggle = new FollowToggle({
       calls,
       publicId: user.publicId,
       iFollow: false,
-      isShown: () => this.shown,
+      isShown: () => !this.gone,
       onChanged: (social) => {
         this.followAnswered = true;
         this.socialValue = social;
-        this.notifyListeners();
+        this.changed();
         if (social.iFollow && social.followsMe) {
-          say(`You and ${firstWord(user.name)} are friends now`);
+          say("You and {name} are friends now", { values: { name: firstWord(user.name) } });
         }
       },
-      onFailure: (failure) => say(failureText(failure, "Could not connect. Try again.")),
+      onFailure: (failure) => say(failureText(failure, CONNECT_FAILED)),
     });
   }
 
@@ -88,27 +87,27 @@ export class SeatUserCardState extends ChangeNotifier {
     return this.socialValue?.followers ?? 0;
   }
 
-  start(): void {
+  override start(): void {
     if (this.started) return;
     this.started = true;
     const { calls, user } = this.options;
     const id = user.publicId;
-    void this.load(
+    void this.loadPart(
       () => calls.social(id),
       (social) => {
         // A follow answer is newer than the relation loaded before it.
-        if (this.followAnswered || this.follow.busy) return;
+        if (this.followAnswered || this.followToggle.busy) return;
         this.socialValue = social;
-        this.follow.reset(social.iFollow);
+        this.followToggle.reset(social.iFollow);
       },
     );
-    void this.load(
+    void this.loadPart(
       () => calls.family(id),
       (family) => {
         this.familyValue = family;
       },
     );
-    void this.load(
+    void this.loadPart(
       () => calls.medals(id),
       ({ medals }) => {
         this.medalList = Object.freeze(medals.filter((medal) => medal.earned));
@@ -118,24 +117,24 @@ export class SeatUserCardState extends ChangeNotifier {
 
   /** Follows or unfollows; a tap while a call runs does nothing. */
   tapFollow(): void {
-    this.follow.tap();
+    this.followToggle.tap();
   }
 
   override dispose(): void {
-    this.shown = false;
-    this.follow.dispose();
     super.dispose();
+    this.followToggle.dispose();
   }
 
-  private async load<T>(call: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
+  /** One part's load; a failed one leaves its part out. */
+  private async loadPart<T>(call: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
     let answer: T;
     try {
       answer = await call();
     } catch {
       return;
     }
-    if (!this.shown) return;
+    if (this.gone) return;
     apply(answer);
-    this.notifyListeners();
+    this.changed();
   }
 }

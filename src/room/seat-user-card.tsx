@@ -7,6 +7,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
 import { useOpeners } from "../foundation/openers";
+import { say } from "../foundation/say";
 import { deviceClipboard } from "../platform/clipboard";
 import { RoleChip } from "../room-features/role-chip";
 import { allMedalsRoute } from "../social/all-medals-screen";
@@ -15,7 +16,6 @@ import { MedalArt } from "../social/medal-art";
 import type { ProfileMedal } from "../social/medals";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { FramedAvatar } from "../wallet/framed-avatar";
@@ -91,12 +91,12 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
       new SeatUserCardState({
         calls: cardCalls(args.auth),
         user,
-        say: (text) => messenger.show(text, "replace"),
+        say,
       }),
   );
   const followers = useListenable(card, () => card.followers);
-  const following = useListenable(card.follow, () => card.follow.on);
-  const busy = useListenable(card.follow, () => card.follow.busy);
+  const following = useListenable(card.followToggle, () => card.followToggle.on);
+  const busy = useListenable(card.followToggle, () => card.followToggle.busy);
   const family = useListenable(card, () => card.family);
   const medals = useListenable(card, () => card.medals);
 
@@ -104,7 +104,7 @@ function ShortProfile({ args, close }: { args: SeatUserCardArgs; close: (after?:
   const id = String(user.specialId ?? user.publicId);
   const copyId = () => {
     deviceClipboard.writeText(id).then(
-      () => messenger.show("ID copied", "replace"),
+      () => say("ID copied"),
       () => {},
     );
   };

@@ -3,7 +3,7 @@ import "./super-mic.css";
 import type { AuthService } from "../foundation/auth-service";
 import { AppLang, tr, trn } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
-import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { RechargeScreen } from "../wallet/recharge-screen";
@@ -12,6 +12,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
 import { dayText, fetchSuperMic, type SuperMicStatus } from "./model/super-mic";
+import { SuperMicSheetState } from "./super-mic-sheet-state";
 import { SUPER_BLUE } from "./super-tag";
 
 function titleOf(status: SuperMicStatus): string {
@@ -116,48 +117,6 @@ export function SuperMicCard({ status, onRecharge, onTap, full }: SuperMicCardPr
   );
 }
 
-/** The sheet's status: the last good one stays when a later load fails. */
-export class SuperMicSheetState extends ChangeNotifier {
-  private statusValue: SuperMicStatus | null = null;
-  private failed = false;
-  private shown = true;
-
-  constructor(private readonly load: () => Promise<SuperMicStatus>) {
-    super();
-  }
-
-  get status(): SuperMicStatus | null {
-    return this.statusValue;
-  }
-
-  get failure(): boolean {
-    return this.failed;
-  }
-
-  start(): void {
-    void this.reload();
-  }
-
-  async reload(): Promise<void> {
-    this.failed = false;
-    this.notifyListeners();
-    try {
-      const status = await this.load();
-      if (!this.shown) return;
-      this.statusValue = status;
-    } catch {
-      if (!this.shown) return;
-      this.failed = true;
-    }
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
-  }
-}
-
 function Rule({ icon, text }: { readonly icon: string; readonly text: string }) {
   return (
     <li className="smc-rule">
@@ -174,11 +133,11 @@ function SuperMicSheet({ auth }: { readonly auth: AuthService }) {
   const nav = useNavigator();
   const state = useOwned(() => new SuperMicSheetState(() => fetchSuperMic(auth)));
   const status = useListenable(state, () => state.status);
-  const failure = useListenable(state, () => state.failure);
+  const failure = useListenable(state, () => state.failed);
   const recharge = async () => {
     const api = new WalletApi(auth);
     await nav.push(pageRoute(() => <RechargeScreen api={api} />));
-    await state.reload();
+    await state.load();
   };
   return (
     <div className="smc-sheet">
@@ -195,7 +154,7 @@ function SuperMicSheet({ auth }: { readonly auth: AuthService }) {
       </p>
       {status === null ? (
         failure ? (
-          <button type="button" className="smc-retry" onClick={() => void state.reload()}>
+          <button type="button" className="smc-retry" onClick={() => void state.load()}>
             {tr("Could not load · Retry")}
           </button>
         ) : (

@@ -2,7 +2,7 @@ import { vi } from "vitest";
 import type { FamilyCardData } from "../family/family-api";
 import { AppUser } from "../foundation/app-user";
 import { trn } from "../foundation/i18n";
-import type { SayOptions } from "../foundation/say";
+import type { say } from "../foundation/say";
 import { MemoryPreferences } from "../platform/preferences";
 import { RocketState } from "../rocket/rocket";
 import { EffectSettings } from "../room-features/effect-settings";
@@ -108,6 +108,12 @@ export function fakeNeighbours() {
   return neighbours;
 }
 
+/** A `say` that notes each text as it would read, its values put in. */
+export function saidInto(lines: string[]): typeof say {
+  return (text, options) =>
+    void lines.push(options?.values === undefined ? text : trn(text, options.values));
+}
+
 export const bar = (id: string, kind: string) => LiveBarItem.fromJson({ id, kind });
 
 export function setup({
@@ -120,7 +126,8 @@ export function setup({
   const api = fakeApi();
   const host = new FakeHost();
   const neighbours = fakeNeighbours();
-  const said = vi.fn((_text: string, _options?: SayOptions) => {});
+  const lines: string[] = [];
+  const said = vi.fn(saidInto(lines));
   const invites: MicInvite[] = [];
   const inviteAnswer = { next: Promise.resolve<boolean | undefined>(true) };
   const ui = {
@@ -144,10 +151,7 @@ export function setup({
     voice,
     look,
   });
-  const toasts = () =>
-    said.mock.calls.map(([text, options]) =>
-      options?.values === undefined ? text : trn(text, options.values),
-    );
+  const toasts = () => [...lines];
   return {
     state,
     api,
