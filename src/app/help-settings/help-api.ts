@@ -2,26 +2,52 @@ import type { AuthService } from "../../foundation/auth-service";
 import { ApiException } from "../../foundation/errors";
 import { JsonReader } from "../../toolkit/json";
 
-export interface FaqQuestion {
+export class FaqQuestion {
   readonly id: string;
   readonly question: string;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.question = r.strRequired("question");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "question"): FaqQuestion {
+    return new FaqQuestion(JsonReader.of(json, path));
+  }
 }
 
-export interface FaqCategory {
+export class FaqCategory {
   readonly key: string;
   readonly name: string;
   readonly questions: readonly FaqQuestion[];
+
+  private constructor(r: JsonReader) {
+    this.key = r.strRequired("key");
+    this.name = r.strRequired("name");
+    this.questions = Object.freeze(r.list("questions", FaqQuestion.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "category"): FaqCategory {
+    return new FaqCategory(JsonReader.of(json, path));
+  }
 }
 
-export interface FaqAnswer {
+export class FaqAnswer {
   readonly question: string;
   readonly answer: string;
-}
 
-const questionOf = (r: JsonReader): FaqQuestion => ({
-  id: r.strRequired("id"),
-  question: r.strRequired("question"),
-});
+  private constructor(r: JsonReader) {
+    this.question = r.strRequired("question");
+    this.answer = r.strRequired("answer");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): FaqAnswer {
+    return new FaqAnswer(JsonReader.of(json, path));
+  }
+}
 
 /** The FAQ calls of the help centre. */
 export class HelpApi {
@@ -30,11 +56,7 @@ export class HelpApi {
   async faq(): Promise<FaqCategory[]> {
     const r = JsonReader.of(await this.auth.api("GET", "/help/faq"));
     if (!r.has("categories")) throw new TypeError("The FAQ answer has no categories");
-    return r.objList("categories", (cat) => ({
-      key: cat.strRequired("key"),
-      name: cat.strRequired("name"),
-      questions: cat.objList("questions", questionOf),
-    }));
+    return r.list("categories", FaqCategory.fromJson);
   }
 
   /** `text` goes as one form-encoded query value (a space is a plus sign). */
@@ -42,12 +64,11 @@ export class HelpApi {
     const query = new URLSearchParams({ q: text }).toString();
     const r = JsonReader.of(await this.auth.api("GET", `/help/faq?${query}`));
     if (!r.has("results")) throw new TypeError("The search answer has no results");
-    return r.objList("results", questionOf);
+    return r.list("results", FaqQuestion.fromJson);
   }
 
   async answer(id: string): Promise<FaqAnswer> {
-    const r = JsonReader.of(await this.auth.api("GET", `/help/faq/${encodeURIComponent(id)}`));
-    return { question: r.strRequired("question"), answer: r.strRequired("answer") };
+    return FaqAnswer.fromJson(await this.auth.api("GET", `/help/faq/${encodeURIComponent(id)}`));
   }
 }
 
@@ -62,7 +83,7 @@ export const FEEDBACK_TOPICS: readonly (readonly [key: string, label: string])[]
   ["other", "Other"],
 ];
 
-export interface FeedbackItem {
+export class FeedbackItem {
   /** "replied", "closed" or "pending". */
   readonly status: string;
   readonly topic: string;
@@ -71,18 +92,21 @@ export interface FeedbackItem {
   readonly createdAt: Date | null;
   readonly reply: string;
   readonly repliedAt: Date | null;
-}
 
-function feedbackOf(r: JsonReader): FeedbackItem {
-  return {
-    status: r.str("status", "pending"),
-    topic: r.str("topic", "other"),
-    text: r.str("text", ""),
-    images: r.strList("images"),
-    createdAt: r.date("createdAt"),
-    reply: r.str("reply", ""),
-    repliedAt: r.date("repliedAt"),
-  };
+  private constructor(r: JsonReader) {
+    this.status = r.str("status", "pending");
+    this.topic = r.str("topic", "other");
+    this.text = r.str("text", "");
+    this.images = Object.freeze(r.strList("images"));
+    this.createdAt = r.date("createdAt");
+    this.reply = r.str("reply", "");
+    this.repliedAt = r.date("repliedAt");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "item"): FeedbackItem {
+    return new FeedbackItem(JsonReader.of(json, path));
+  }
 }
 
 /** The text of a refused feedback send, read from the raw body as the service words it. */
@@ -97,7 +121,10 @@ export class FeedbackApi {
   constructor(private readonly auth: AuthService) {}
 
   async mine(): Promise<FeedbackItem[]> {
-    return JsonReader.of(await this.auth.api("GET", "/feedback/mine")).objList("items", feedbackOf);
+    return JsonReader.of(await this.auth.api("GET", "/feedback/mine")).list(
+      "items",
+      FeedbackItem.fromJson,
+    );
   }
 
   /** Only 201 counts as sent. */

@@ -6,32 +6,32 @@ import { JsonReader } from "../../toolkit/json";
  * opens, which write their saved changes into it.
  */
 export class AppSettings {
-  constructor(
-    /** "everyone", "following" or "friends". */
-    public whoCanMessage: string,
-    public showOnline: boolean,
-    public msgBanner: boolean,
-    public hideVisits: boolean,
-    public invisible: boolean,
-    public noDisturb: boolean,
-    public svipLevel: number,
-  ) {}
+  /** "everyone", "following" or "friends". */
+  whoCanMessage: string;
+  showOnline: boolean;
+  msgBanner: boolean;
+  hideVisits: boolean;
+  invisible: boolean;
+  noDisturb: boolean;
+  svipLevel: number;
 
-  /** Missing groups give their defaults; a group, text or level of the wrong kind fails. */
-  static fromJson(value: unknown): AppSettings {
-    const r = JsonReader.of(value);
+  // Not frozen: the pages write their saved changes into it.
+  private constructor(r: JsonReader) {
     const privacy = r.objOrNull("privacy") ?? JsonReader.of({});
     const prefs = r.objOrNull("prefs") ?? JsonReader.of({});
     const svip = r.objOrNull("svip") ?? JsonReader.of({});
-    return new AppSettings(
-      privacy.str("whoCanMessage", "everyone"),
-      privacy.raw.showOnline !== false,
-      prefs.raw.msgBanner !== false,
-      privacy.flag("hideVisits"),
-      privacy.flag("invisible"),
-      privacy.flag("noDisturb"),
-      svip.num("level", 0),
-    );
+    this.whoCanMessage = privacy.str("whoCanMessage", "everyone");
+    this.showOnline = privacy.raw.showOnline !== false;
+    this.msgBanner = prefs.raw.msgBanner !== false;
+    this.hideVisits = privacy.flag("hideVisits");
+    this.invisible = privacy.flag("invisible");
+    this.noDisturb = privacy.flag("noDisturb");
+    this.svipLevel = svip.num("level", 0);
+  }
+
+  /** Missing groups give their defaults; a group, text or level of the wrong kind fails. */
+  static fromJson(value: unknown, path = ""): AppSettings {
+    return new AppSettings(JsonReader.of(value, path));
   }
 
   /** Takes what a privacy save answered; the message pop-up switch is not the privacy page's. */
