@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /** How long an emoji or gift floats over a seat. */
 export const BURST_MS = 2700;
@@ -14,10 +14,9 @@ export interface Burst {
  * The bursts over the seats, by public id. A newer burst on the same user replaces the older
  * one and keeps its own full time.
  */
-export class SeatBursts extends ChangeNotifier {
+export class SeatBursts extends ScreenState {
   private table: ReadonlyMap<number, Burst> = new Map();
   private seq = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   get bursts(): ReadonlyMap<number, Burst> {
     return this.table;
@@ -27,21 +26,15 @@ export class SeatBursts extends ChangeNotifier {
     this.seq += 1;
     const seq = this.seq;
     this.table = new Map(this.table).set(publicId, Object.freeze({ text, seq }));
-    this.notifyListeners();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.changed();
+    // Ended as it fires, so a long room keeps no stop per burst.
+    const ended = this.after(BURST_MS, () => {
+      ended();
       if (this.table.get(publicId)?.seq !== seq) return;
       const rest = new Map(this.table);
       rest.delete(publicId);
       this.table = rest;
-      this.notifyListeners();
-    }, BURST_MS);
-    this.timers.add(timer);
-  }
-
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    super.dispose();
+      this.changed();
+    });
   }
 }

@@ -1,6 +1,6 @@
 import type { RocketState } from "../rocket/rocket";
 import type { LiveBarItem } from "../room-features/live-bars";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { RoomNeighbours } from "./room-neighbours";
 
 const TICK_MS = 1000;
@@ -17,14 +17,13 @@ export interface RoomTickerDeps {
  * 4 s), the contribution total every 10 s and the broadcast bars every 3 s. It holds what it
  * loaded and notifies when that changes, and every second while the rocket is busy.
  */
-export class RoomTicker extends ChangeNotifier {
+export class RoomTicker extends ScreenState {
   private rocketState: RocketState | null = null;
   private total = 0;
   private ticks = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopTicks: (() => void) | null = null;
   private loadingRocket = false;
   private loadingBars = false;
-  private ended = false;
 
   constructor(private readonly deps: RoomTickerDeps) {
     super();
@@ -46,21 +45,21 @@ export class RoomTicker extends ChangeNotifier {
     return rocket !== null && (rocket.countdownSecondsLeft !== null || rocket.live.length > 0);
   }
 
-  start(): void {
-    if (this.timer !== null || this.ended) return;
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+  override start(): void {
+    if (this.stopTicks !== null || this.gone) return;
+    this.stopTicks = this.every(TICK_MS, () => this.tick());
   }
 
   /** Cancels the ticking; loads already under way still land. */
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 
   private tick(): void {
     const busy = this.rocketBusy;
     // The countdown moves every second.
-    if (busy) this.notifyListeners();
+    if (busy) this.changed();
     this.ticks += 1;
     const t = this.ticks;
     if (t % (busy ? 2 : 4) === 0) void this.loadRocket();
@@ -69,7 +68,7 @@ export class RoomTicker extends ChangeNotifier {
   }
 
   async loadRocket(): Promise<void> {
-    if (this.loadingRocket || this.ended) return;
+    if (this.loadingRocket || this.gone) return;
     this.loadingRocket = true;
     let rocket: RocketState;
     try {
@@ -79,23 +78,23 @@ export class RoomTicker extends ChangeNotifier {
     } finally {
       this.loadingRocket = false;
     }
-    if (this.ended) return;
+    if (this.gone) return;
     this.rocketState = rocket;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Also after a gift of my own and on the room's "rocket" frames; loads may overlap. */
   async loadContribution(): Promise<void> {
-    if (this.ended) return;
+    if (this.gone) return;
     let total: number;
     try {
       total = await this.deps.neighbours.contributionTotal(this.deps.roomId());
     } catch {
       return;
     }
-    if (this.ended || total === this.total) return;
+    if (this.gone || total === this.total) return;
     this.total = total;
-    this.notifyListeners();
+    this.changed();
   }
 
   private async loadLiveBars(): Promise<void> {
@@ -109,18 +108,12 @@ export class RoomTicker extends ChangeNotifier {
     } finally {
       this.loadingBars = false;
     }
-    if (this.ended) return;
+    if (this.gone) return;
     const effects = this.deps.neighbours.effects;
     for (const bar of bars) {
       if (effects.get(bar.kind === "rocket" ? "rocketBroadcast" : "giftBroadcast")) {
         this.deps.showBar(bar);
       }
     }
-  }
-
-  override dispose(): void {
-    this.ended = true;
-    this.stop();
-    super.dispose();
   }
 }

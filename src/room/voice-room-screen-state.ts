@@ -381,7 +381,6 @@ export class VoiceRoomScreenState<Api extends RoomScreenApi = RoomScreenApi> ext
     const left = this.hasLeft;
     // Ends the poll, the listeners and the frames waiting; nothing is told from here on.
     super.dispose();
-    this.ticker.stop();
     this.neighbours.levels.stop();
     this.feed.dispose();
     this.liveBars.dispose();
