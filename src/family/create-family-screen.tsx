@@ -10,7 +10,13 @@ import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
 import { FamilyApi, type FamilyRequirements } from "./family-api";
-import { FAMILY_JOIN_MODES, FamilyBar, FamilyChip, GradButton } from "./family-controls";
+import {
+  CountedField,
+  FAMILY_JOIN_MODES,
+  FamilyBar,
+  FamilyChip,
+  GradButton,
+} from "./family-controls";
 import { familyFailure } from "./family-errors";
 
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
@@ -76,35 +82,26 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
     if (alive()) setBusy(false);
   };
 
-  const field = (label: string, id: string) => (
-    <label className="family-label" htmlFor={id}>
-      {tr(label)}
-    </label>
-  );
   return (
     <div className="family-page">
       <FamilyBar title="Create family" />
       <div className="family-scroll">
-        {field("Family name", "family-name")}
-        <input
+        <CountedField
+          label="Family name"
           id="family-name"
-          className="family-input"
           placeholder="Team Gaan"
-          maxLength={20}
+          max={20}
           value={name}
-          onChange={(event) => setName(event.target.value)}
+          onChange={setName}
         />
-        <div className="text-caption family-counter">{name.length}/20</div>
-        {field("Short intro", "family-intro")}
-        <input
+        <CountedField
+          label="Short intro"
           id="family-intro"
-          className="family-input"
           placeholder="What is your family about?"
-          maxLength={60}
+          max={60}
           value={intro}
-          onChange={(event) => setIntro(event.target.value)}
+          onChange={setIntro}
         />
-        <div className="text-caption family-counter">{intro.length}/60</div>
         <div className="family-label">{tr("Main language")}</div>
         <div className="family-tabs">
           {FAMILY_FORM_LANGUAGES.map(([code, label]) => (
@@ -127,17 +124,15 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
             />
           ))}
         </div>
-        {field("Family rules", "family-rules")}
-        <textarea
+        <CountedField
+          label="Family rules"
           id="family-rules"
-          className="family-input"
           rows={3}
           placeholder="Be kind · no ads …"
-          maxLength={300}
+          max={300}
           value={rules}
-          onChange={(event) => setRules(event.target.value)}
+          onChange={setRules}
         />
-        <div className="text-caption family-counter">{rules.length}/300</div>
         <div className="family-card">
           <div className="family-bold">{tr("Requirements")}</div>
           <Need

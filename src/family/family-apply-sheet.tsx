@@ -5,7 +5,7 @@ import { say } from "../foundation/say";
 import { useAlive } from "../toolkit/alive";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { FamilyApi, type FamilyCardData } from "./family-api";
-import { GradButton } from "./family-controls";
+import { CountedField, GradButton } from "./family-controls";
 import { FAMILY_SAYING, familyFailure } from "./family-errors";
 import { FamilyLogo } from "./family-logo";
 
@@ -64,18 +64,14 @@ function ApplySheet(props: {
           <div className="text-caption family-grey">{tr("Admins review your application")}</div>
         </div>
       </div>
-      <label className="family-label" htmlFor="family-apply-message">
-        {tr("Message to admins")}
-      </label>
-      <input
+      <CountedField
+        label="Message to admins"
         id="family-apply-message"
-        className="family-input"
         placeholder="Say hi and why you want to join"
-        maxLength={120}
+        max={120}
         value={message}
-        onChange={(event) => setMessage(event.target.value)}
+        onChange={setMessage}
       />
-      <div className="text-caption family-counter">{message.length}/120</div>
       <label className="family-check">
         <input
           type="checkbox"

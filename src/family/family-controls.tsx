@@ -66,6 +66,51 @@ export function GradButton(props: {
   );
 }
 
+/** A text field of the family forms with the count of its characters under it. */
+export function CountedField(props: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly max: number;
+  readonly placeholder?: string;
+  /** The label above the field, for `id`; without one, `ariaLabel` names it. */
+  readonly label?: string;
+  readonly id?: string;
+  readonly ariaLabel?: string;
+  /** A text area of this many rows; a one-line field without it. */
+  readonly rows?: number;
+}) {
+  const { value, max } = props;
+  const field = {
+    id: props.id,
+    className: "family-input",
+    "aria-label": props.ariaLabel,
+    placeholder: props.placeholder,
+    maxLength: max,
+    value,
+  };
+  return (
+    <>
+      {props.label === undefined ? null : (
+        <label className="family-label" htmlFor={props.id}>
+          {tr(props.label)}
+        </label>
+      )}
+      {props.rows === undefined ? (
+        <input {...field} onChange={(event) => props.onChange(event.target.value)} />
+      ) : (
+        <textarea
+          {...field}
+          rows={props.rows}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+      )}
+      <div className="text-caption family-counter">
+        {value.length}/{max}
+      </div>
+    </>
+  );
+}
+
 /** A spinner, or the failure text once a load failed. */
 export function LoadingOr({ error }: { readonly error: string | null }) {
   return (

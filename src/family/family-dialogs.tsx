@@ -4,6 +4,7 @@ import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
+import { CountedField } from "./family-controls";
 import "./family-pages.css";
 
 /** Asks before a step that cannot be undone; true only for the confirm button. */
@@ -93,16 +94,14 @@ function AnnouncementEditor(props: {
         { label: tr("Post"), onPress: () => props.close(text.trim()) },
       ]}
     >
-      <textarea
-        className="family-input"
-        aria-label="Announcement"
+      <CountedField
+        ariaLabel="Announcement"
         rows={3}
-        maxLength={200}
+        max={200}
         placeholder="Friday 10 PM family গানের আসর…"
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={setText}
       />
-      <div className="text-caption family-counter">{text.length}/200</div>
     </AppDialog>
   );
 }

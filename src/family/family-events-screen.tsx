@@ -8,7 +8,7 @@ import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/naviga
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-import { FamilyBar, FamilyChip, GradButton, LoadingOr } from "./family-controls";
+import { CountedField, FamilyBar, FamilyChip, GradButton, LoadingOr } from "./family-controls";
 import { eventTimeText, type FamilyEventData } from "./family-event";
 import {
   cardAction,
@@ -157,16 +157,12 @@ function CreateSheet({ onCreate }: { readonly onCreate: (draft: EventDraft) => v
       <div className="text-caption family-grey">
         {tr("It happens in your room. Everyone in the family sees it.")}
       </div>
-      <input
-        className="family-input"
+      <CountedField
         placeholder="Friday Night Gaan"
-        maxLength={TITLE_MAX}
+        max={TITLE_MAX}
         value={title}
-        onChange={(event) => setTitle(event.target.value)}
+        onChange={setTitle}
       />
-      <div className="text-caption family-counter">
-        {title.length}/{TITLE_MAX}
-      </div>
       <button type="button" className="fam-event-when" onClick={() => void pick()}>
         <AppIcon name="clock" size={16} color={AppTheme.dark.white} />
         {familyWhen(start)}
