@@ -3,7 +3,8 @@ import { ChangeNotifier } from "../toolkit/listenable";
 import { apiBaseUrl } from "./config";
 import { type Fetch, httpRequest } from "./http";
 
-export interface FeatureFlags {
+/** Each flag is on only for JSON true; a missing map turns every flag off. */
+export class FeatureFlags {
   readonly recharge: boolean;
   readonly svip: boolean;
   readonly superMic: boolean;
@@ -12,21 +13,22 @@ export interface FeatureFlags {
   readonly otherLogins: boolean;
   readonly comingSoon: boolean;
   readonly demoLogin: boolean;
-}
 
-/** Each flag is on only for JSON true; a missing map turns every flag off. */
-function flagsOf(reader: JsonReader | null): FeatureFlags {
-  const on = (name: keyof FeatureFlags) => reader?.flag(name) ?? false;
-  return Object.freeze({
-    recharge: on("recharge"),
-    svip: on("svip"),
-    superMic: on("superMic"),
-    rechargeStar: on("rechargeStar"),
-    referral: on("referral"),
-    otherLogins: on("otherLogins"),
-    comingSoon: on("comingSoon"),
-    demoLogin: on("demoLogin"),
-  });
+  private constructor(r: JsonReader) {
+    this.recharge = r.flag("recharge");
+    this.svip = r.flag("svip");
+    this.superMic = r.flag("superMic");
+    this.rechargeStar = r.flag("rechargeStar");
+    this.referral = r.flag("referral");
+    this.otherLogins = r.flag("otherLogins");
+    this.comingSoon = r.flag("comingSoon");
+    this.demoLogin = r.flag("demoLogin");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "features"): FeatureFlags {
+    return new FeatureFlags(JsonReader.of(json ?? {}, path));
+  }
 }
 
 export interface FeaturesDeps {
@@ -43,7 +45,7 @@ export class Features extends ChangeNotifier implements FeatureFlags {
     return Features.current;
   }
 
-  private values: FeatureFlags = flagsOf(null);
+  private values = FeatureFlags.fromJson(undefined);
   private readonly fetchFn: Fetch;
   private readonly baseUrl: string;
 
@@ -90,7 +92,7 @@ export class Features extends ChangeNotifier implements FeatureFlags {
         10_000,
       );
       if (reply.status !== 200 || !isJsonObject(reply.json)) return;
-      next = flagsOf(JsonReader.of(reply.json).objOrNull("features"));
+      next = FeatureFlags.fromJson(JsonReader.of(reply.json).objOrNull("features")?.raw);
     } catch {
       return;
     }
