@@ -3,7 +3,7 @@ import type { FamilyCardData } from "../family/family-api";
 import { FamilyLogo } from "../family/family-logo";
 import { tr, trn } from "../foundation/i18n";
 import { RoomCategory } from "../room-features/room-category";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
@@ -24,7 +24,7 @@ export function RoundBtn(props: {
   const size = props.size ?? 34;
   const background =
     props.gradient === undefined
-      ? (props.fill ?? "rgba(255, 255, 255, 0.1)")
+      ? (props.fill ?? withAlpha(AppTheme.dark.white, 0.1))
       : linearGradient("135deg", props.gradient);
   return (
     <button
@@ -108,7 +108,7 @@ function HeaderText({
         <h1 className="vrp-room-name vrp-one-line" dir="auto">
           {room.name}
         </h1>
-        {room.isPublic ? null : <AppIcon name="lock" size={12} color="#FFD36B" />}
+        {room.isPublic ? null : <AppIcon name="lock" size={12} color={AppTheme.dark.lightGold} />}
       </div>
       <div className="vrp-id-row">
         <span className="vrp-caption">{`ID ${room.roomId}`}</span>
@@ -118,7 +118,7 @@ function HeaderText({
           aria-label={trn("Online {n}", { n: room.onlineCount })}
           onClick={onOnline}
         >
-          <AppIcon name="users" size={11} color="#FFFFFF" />
+          <AppIcon name="users" size={11} color={AppTheme.dark.white} />
           <span>{room.onlineCount}</span>
         </button>
       </div>
