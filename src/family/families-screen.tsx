@@ -11,7 +11,7 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { CreateFamilyScreen } from "./create-family-screen";
 import { FAMILY_TABS, FamiliesState, rowAction } from "./families-state";
-import { FamilyApi, type FamilyCardData } from "./family-api";
+import { FamilyApi } from "./family-api";
 import { showApplySheet } from "./family-apply-sheet";
 import { FamilyBar, FamilyChip, GradButton, LevelTag, LoadingOr } from "./family-controls";
 import { FAMILY_FAILURE, FAMILY_SAYING } from "./family-errors";
@@ -42,27 +42,16 @@ function pushFamilyHome(
 export function FamiliesScreen({ auth, ...links }: FamiliesScreenProps) {
   const nav = useNavigator();
   const alive = useAlive();
-  const state = useOwned(() => new FamiliesState(new FamilyApi(auth)));
+  const state = useOwned(
+    () =>
+      new FamiliesState(new FamilyApi(auth), {
+        say,
+        apply: (card) => showApplySheet(nav, auth, card),
+        openHome: (familyId) => pushFamilyHome(nav, auth, familyId, links),
+      }),
+  );
+  const openHome = (familyId: number) => void state.open(familyId);
   useListenable(state, () => state.version);
-
-  const openHome = (familyId: number) => {
-    void pushFamilyHome(nav, auth, familyId, links).then(() => state.load());
-  };
-  const join = async (card: FamilyCardData) => {
-    if (card.joinMode !== "anyone") {
-      if ((await showApplySheet(nav, auth, card)) === true && alive()) void state.load();
-      return;
-    }
-    try {
-      await new FamilyApi(auth).join(card.familyId);
-      if (!alive()) return;
-      openHome(card.familyId);
-      // Raised on the home just opened, which stays in front.
-      say("Welcome to {name}!", { ...FAMILY_SAYING, values: { name: card.name } });
-    } catch (failure) {
-      if (alive()) sayFailure(failure, FAMILY_FAILURE, FAMILY_SAYING);
-    }
-  };
   const create = async () => {
     const id = await nav.push<number>(pageRoute(() => <CreateFamilyScreen auth={auth} />));
     if (id === undefined || !alive()) return;
@@ -115,7 +104,7 @@ export function FamiliesScreen({ auth, ...links }: FamiliesScreenProps) {
                 onClick={(event) => {
                   event.stopPropagation();
                   if (go === "open") openHome(card.familyId);
-                  else if (go === "join") void join(card);
+                  else if (go === "join") void state.join(card);
                 }}
               >
                 {tr(action.label)}

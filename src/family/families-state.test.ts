@@ -35,7 +35,8 @@ describe("FamiliesState", () => {
           });
         }),
     };
-    return { state: new FamiliesState(api), asked };
+    const asks = { say: () => {}, apply: async () => false, openHome: async () => {} };
+    return { state: new FamiliesState({ ...api, join: async () => {} }, asks), asked };
   }
 
   it("shows only the answer of the newest tab, whatever arrives last", async () => {

@@ -1,6 +1,7 @@
+import type { Say } from "../foundation/say";
 import { ScreenState } from "../toolkit/screen-state";
 import type { FamilyApi, FamilyCardData, FamilyTab } from "./family-api";
-import { familyFailure } from "./family-errors";
+import { FAMILY_SAYING, familyFailure } from "./family-errors";
 
 export const FAMILY_TABS: readonly (readonly [FamilyTab, string])[] = [
   ["recommended", "Recommended"],
@@ -24,6 +25,15 @@ export function rowAction(card: FamilyCardData, inFamily: boolean): RowAction {
   return { label: "Apply", go: "join" };
 }
 
+/** What the browser's joins ask of its view. */
+export interface FamiliesAsks {
+  readonly say: Say;
+  /** The join request sheet; true once a request was sent. */
+  apply(card: FamilyCardData): Promise<boolean | undefined>;
+  /** Opens a family's home; answers when it is closed. */
+  openHome(familyId: number): Promise<unknown>;
+}
+
 /** The families browser: the tab, the search text and the newest answer for them. */
 export class FamiliesState extends ScreenState {
   tab: FamilyTab = "recommended";
@@ -33,7 +43,10 @@ export class FamiliesState extends ScreenState {
   query = "";
   private cancelSearch = () => {};
 
-  constructor(private readonly api: Pick<FamilyApi, "list">) {
+  constructor(
+    private readonly api: Pick<FamilyApi, "list" | "join">,
+    private readonly asks: FamiliesAsks,
+  ) {
     super(familyFailure);
   }
 
@@ -46,6 +59,29 @@ export class FamiliesState extends ScreenState {
         this.inFamily = answer.inFamily;
       },
     );
+  }
+
+  /** Joins a family that lets anyone in and opens its home; asks to join any other. */
+  async join(card: FamilyCardData): Promise<void> {
+    if (card.joinMode !== "anyone") {
+      if ((await this.asks.apply(card)) === true && !this.gone) void this.load();
+      return;
+    }
+    try {
+      await this.api.join(card.familyId);
+      if (this.gone) return;
+      void this.open(card.familyId);
+      // Raised on the home just opened, which stays in front.
+      this.asks.say("Welcome to {name}!", { ...FAMILY_SAYING, values: { name: card.name } });
+    } catch (failure) {
+      if (!this.gone) this.asks.say(familyFailure(failure), FAMILY_SAYING);
+    }
+  }
+
+  /** Opens a family's home; the list loads again once it is closed (a join or leave there shows). */
+  async open(familyId: number): Promise<void> {
+    await this.asks.openHome(familyId);
+    if (!this.gone) void this.load();
   }
 
   selectTab(tab: FamilyTab): void {
