@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import { RoomOptions } from "../room/model/room-records";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
@@ -48,25 +49,25 @@ function setUp(
   update = vi.fn(async (_id: number, body: JsonObject) => roomOf(body)),
 ) {
   const value = new ValueNotifier(roomOf());
-  const toast = vi.fn();
+  const say = vi.fn<Say>();
   const close = vi.fn();
   const roomOptions = vi.fn(async () => RoomOptions.fromJson({ eventThemes: ["event-love"] }));
   const state = new BackdropPickerState({
     api: { update, roomOptions },
     room: { value, apply: (next) => (value.value = next) },
     svip,
-    toast,
+    say,
     close,
   });
-  return { state, value, toast, close, update };
+  return { state, value, say, close, update };
 }
 
 describe("the picker", () => {
   it("refuses a VIP scene below SVIP 3 and keeps the selection", () => {
-    const { state, toast } = setUp(2);
+    const { state, say } = setUp(2);
     state.selectScene(shownScenes(1, [], 2)[0]);
     expect(state.background).toBe("ocean");
-    expect(toast).toHaveBeenCalledWith("VIP themes need SVIP 3");
+    expect(say).toHaveBeenCalledWith("VIP themes need SVIP 3");
   });
 
   it("sends both keys, applies the answer and closes", async () => {
@@ -80,12 +81,12 @@ describe("the picker", () => {
 
   it("stays open with its selection after a failure", async () => {
     const failure = new ApiException("VIP themes need SVIP 3", 403, {});
-    const { state, value, toast, close } = setUp(3, vi.fn().mockRejectedValue(failure));
+    const { state, value, say, close } = setUp(3, vi.fn().mockRejectedValue(failure));
     const before = value.value;
     state.selectTheme("green");
     await state.apply();
     expect([value.value, state.themeColor, state.busy]).toEqual([before, "green", false]);
-    expect(toast).toHaveBeenCalledWith(failure);
+    expect(say).toHaveBeenCalledWith(failureText(failure));
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -1,9 +1,10 @@
 import { ROOM_SCENES, type RoomScene, VIP_SCENE_SVIP } from "../../common/room-looks";
 import type { AppUser } from "../foundation/app-user";
+import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import { ScreenState } from "../toolkit/screen-state";
 import type { SharedRoom } from "./room-settings-state";
 
 export const PICKER_TABS = ["Free", "VIP", "Owned", "Event"] as const;
@@ -41,7 +42,7 @@ export interface BackdropPickerDeps {
   readonly api: Pick<RoomApi, "update" | "roomOptions">;
   readonly room: SharedRoom;
   readonly svip: number;
-  readonly toast: (value: unknown) => void;
+  readonly say: Say;
   /** Closes the page. */
   readonly close: () => void;
 }
@@ -50,14 +51,12 @@ export interface BackdropPickerDeps {
  * The picker's own selection, started from the room and kept while the room changes; nothing
  * is saved before `apply`.
  */
-export class BackdropPickerState extends ChangeNotifier implements Owned {
+export class BackdropPickerState extends ScreenState {
   background: string;
   themeColor: string;
   tab = 0;
   eventThemes: readonly string[] = [];
   private applying = false;
-  private shown = true;
-  private changes = 0;
 
   constructor(private readonly deps: BackdropPickerDeps) {
     super();
@@ -70,27 +69,14 @@ export class BackdropPickerState extends ChangeNotifier implements Owned {
     return this.applying;
   }
 
-  /** Counts the changes, so a view redraws on each. */
-  get revision(): number {
-    return this.changes;
-  }
-
-  start(): void {
-    this.deps.api.roomOptions().then(
+  override async load(): Promise<void> {
+    // Without the options the event scenes are simply not offered.
+    await this.loadNewest(
+      () => this.deps.api.roomOptions(),
       (options) => {
-        if (!this.shown) return;
-        this.change(() => {
-          this.eventThemes = options.eventThemes;
-        });
+        this.eventThemes = options.eventThemes;
       },
-      // Without the options the event scenes are simply not offered.
-      () => {},
     );
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
   }
 
   selectTab(tab: number): void {
@@ -102,7 +88,7 @@ export class BackdropPickerState extends ChangeNotifier implements Owned {
   /** A VIP scene needs SVIP 3; any other scene is selected. */
   selectScene(scene: RoomScene): void {
     if (scene.svipLevel > 0 && this.deps.svip < VIP_SCENE_SVIP) {
-      this.deps.toast("VIP themes need SVIP 3");
+      this.deps.say("VIP themes need SVIP 3");
       return;
     }
     this.change(() => {
@@ -128,21 +114,18 @@ export class BackdropPickerState extends ChangeNotifier implements Owned {
         themeColor: this.themeColor,
       });
       this.deps.room.apply(room);
-      if (this.shown) this.deps.close();
+      if (!this.gone) this.deps.close();
     } catch (failure) {
-      if (this.shown) this.deps.toast(failure);
+      if (!this.gone) this.deps.say(failureText(failure));
     } finally {
-      if (this.shown) {
-        this.change(() => {
-          this.applying = false;
-        });
-      }
+      this.change(() => {
+        this.applying = false;
+      });
     }
   }
 
   private change(edit: () => void): void {
     edit();
-    this.changes += 1;
-    this.notifyListeners();
+    this.changed();
   }
 }

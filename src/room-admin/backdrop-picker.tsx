@@ -2,6 +2,7 @@ import "./backdrop-picker.css";
 import { ROOM_THEMES, VIP_SCENE_SVIP } from "../../common/room-looks";
 import { fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import { GradientButton } from "../room-features/gradient-button";
 import { AppTheme } from "../theme/app-theme";
@@ -19,7 +20,7 @@ import {
   shownScenes,
 } from "./backdrop-picker-state";
 import { RoomBackdrop } from "./room-backdrop";
-import { AdminPage, adminToast } from "./room-settings-kit";
+import { AdminPage } from "./room-settings-kit";
 import type { SharedRoom } from "./room-settings-state";
 
 export interface BackgroundThemeScreenProps {
@@ -33,9 +34,9 @@ export interface BackgroundThemeScreenProps {
 export function BackgroundThemeScreen({ api, room, svip }: BackgroundThemeScreenProps) {
   const nav = useNavigator();
   const state = useOwned(
-    () => new BackdropPickerState({ api, room, svip, toast: adminToast, close: () => nav.pop() }),
+    () => new BackdropPickerState({ api, room, svip, say, close: () => nav.pop() }),
   );
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const current = useListenable(room.value, () => room.value.value);
   const theme = ROOM_THEMES.find((entry) => entry.key === state.themeColor);
   const ring = theme?.colors ?? ROOM_THEMES[0].colors;

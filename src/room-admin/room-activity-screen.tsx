@@ -1,12 +1,12 @@
 import { AppTheme } from "../theme/app-theme";
 import "./room-activity-screen.css";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomActivityItem, RoomBan, RoomReportItem } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
 import { PersonAvatar } from "../room-features/room-admin-kit";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -22,7 +22,6 @@ import {
 } from "./room-activity-state";
 import { AdminCard, AdminPage, nameOf, PillTabs } from "./room-roles-views";
 
-const say = (text: string) => messenger.show(text, "replace");
 const RED = AppTheme.dark.primary;
 
 /** The room's moderation log, its bans with the way to lift them and, for the owner, reports. */

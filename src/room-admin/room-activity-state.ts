@@ -1,11 +1,11 @@
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomActivityItem, RoomBan, RoomReportItem } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
 import { AppTheme } from "../theme/app-theme";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import { ScreenState } from "../toolkit/screen-state";
 
 export type ActivityCalls = Pick<RoomApi, "activity" | "bans" | "reports" | "unban">;
 
@@ -91,20 +91,18 @@ export function shownList(tab: number, tabs: ActivityTabs): "activity" | "bans" 
  * The room activity page's lists: the log with the bans, loaded together, and the reports
  * when their tab is first shown. Failures keep what is shown and say why.
  */
-export class ActivityState extends ChangeNotifier implements Owned {
+export class ActivityState extends ScreenState {
   readonly tabs: ActivityTabs;
   private selected: number;
   private log: readonly RoomActivityItem[] | null = null;
   private banList: readonly RoomBan[] | null = null;
   private reportList: readonly RoomReportItem[] | null = null;
-  private shown = true;
-  version = 0;
 
   constructor(
     private readonly api: ActivityCalls,
     private readonly room: RoomState,
     initialTab: number,
-    private readonly say: (text: string) => void,
+    private readonly say: Say,
   ) {
     super();
     this.tabs = activityTabs(room);
@@ -131,14 +129,9 @@ export class ActivityState extends ChangeNotifier implements Owned {
     return shownList(this.selected, this.tabs);
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
     if (this.showing === "reports") void this.loadReports();
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
   }
 
   select(tab: number): void {
@@ -152,27 +145,27 @@ export class ActivityState extends ChangeNotifier implements Owned {
     return this.showing === "reports" ? this.loadReports() : this.load();
   }
 
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     const id = this.room.roomId;
     try {
       const activity = await this.api.activity(id);
       const bans = this.tabs.bans ? await this.api.bans(id) : [];
-      if (!this.shown) return;
+      if (this.gone) return;
       this.log = activity;
       this.banList = bans;
       this.changed();
     } catch (failure) {
-      if (this.shown) this.say(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
     }
   }
 
   async loadReports(): Promise<void> {
     try {
       const reports = await this.api.reports(this.room.roomId);
-      if (!this.shown) return;
+      if (this.gone) return;
       this.reportList = reports;
     } catch (failure) {
-      if (!this.shown) return;
+      if (this.gone) return;
       this.reportList = [];
       this.say(failureText(failure));
     }
@@ -183,14 +176,9 @@ export class ActivityState extends ChangeNotifier implements Owned {
     try {
       await this.api.unban(this.room.roomId, user.publicId);
     } catch (failure) {
-      if (this.shown) this.say(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
       return;
     }
-    if (this.shown) await this.load();
-  }
-
-  private changed(): void {
-    this.version++;
-    this.notifyListeners();
+    if (!this.gone) await this.load();
   }
 }

@@ -2,12 +2,12 @@ import { AppTheme } from "../theme/app-theme";
 import "./room-permissions-screen.css";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
 import { Toggle } from "../room-features/room-admin-kit";
 import type { JsonObject } from "../toolkit/json";
 import { useListenable, type ValueNotifier } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { askNewRoomPassword } from "./room-password-set-dialog";
@@ -28,7 +28,7 @@ export async function saveRoomChange(
   try {
     value.value = await api.update(value.value.roomId, fields);
   } catch (failure) {
-    messenger.show(failureText(failure), "replace");
+    say(failureText(failure));
   }
 }
 

@@ -1,12 +1,12 @@
 import { ADMIN_PERM_KEYS } from "../../common/room-permissions";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoleMember } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
 import { GradientButton } from "../room-features/gradient-button";
 import { Toggle } from "../room-features/room-admin-kit";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
@@ -21,8 +21,6 @@ import {
   rolesFacts,
 } from "./room-roles-state";
 import { AdminCard, AdminPage, PillTabs, RoleRow } from "./room-roles-views";
-
-const say = (text: string) => messenger.show(text, "replace");
 
 /** The room's owner, admins, moderators and members on three tabs, with what admins may do. */
 export function RolesScreen(props: { readonly api: RolesCalls; readonly room: RoomState }) {

@@ -1,11 +1,11 @@
 import type { AdminPerm } from "../../common/room-permissions";
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoleMember, RoomRoles } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import { ScreenState } from "../toolkit/screen-state";
 
 export type RolesCalls = Pick<RoomApi, "roles" | "setRole" | "update">;
 export type GivenRole = "admin" | "moderator";
@@ -46,21 +46,17 @@ export function pickerCandidates(roles: RoomRoles, role: GivenRole): readonly Ro
  * failure, the tab, and the room state of the last change. Nothing changes ahead of the
  * server: each change reloads the lists.
  */
-export class RolesState extends ChangeNotifier implements Owned {
+export class RolesState extends ScreenState {
   private current: RoomState;
   private loaded: RoomRoles | null = null;
-  private failure: string | null = null;
   private selected = 0;
-  private shown = true;
-  /** Bumped on every change, for the view to read. */
-  version = 0;
 
   constructor(
     private readonly api: RolesCalls,
     room: RoomState,
-    private readonly say: (text: string) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(failureText);
     this.current = room;
   }
 
@@ -72,21 +68,8 @@ export class RolesState extends ChangeNotifier implements Owned {
     return this.loaded;
   }
 
-  get error(): string | null {
-    return this.failure;
-  }
-
   get tab(): number {
     return this.selected;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
   }
 
   select(tab: number): void {
@@ -94,17 +77,14 @@ export class RolesState extends ChangeNotifier implements Owned {
     this.changed();
   }
 
-  async load(): Promise<void> {
-    try {
-      const roles = await this.api.roles(this.current.roomId);
-      if (!this.shown) return;
-      this.loaded = roles;
-    } catch (failure) {
-      if (!this.shown) return;
-      // A failed reload keeps the lists of the last success.
-      if (this.loaded === null) this.failure = failureText(failure);
-    }
-    this.changed();
+  /** A failed reload keeps the lists of the last success; the view shows the failure only without them. */
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.roles(this.current.roomId),
+      (roles) => {
+        this.loaded = roles;
+      },
+    );
   }
 
   setRole(user: AppUser, role: GivenRole | "member"): Promise<void> {
@@ -122,16 +102,11 @@ export class RolesState extends ChangeNotifier implements Owned {
     try {
       room = await call();
     } catch (failure) {
-      if (this.shown) this.say(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
       return;
     }
-    if (!this.shown) return;
+    if (this.gone) return;
     this.current = room;
     await this.load();
-  }
-
-  private changed(): void {
-    this.version++;
-    this.notifyListeners();
   }
 }

@@ -1,17 +1,9 @@
 import "./room-settings.css";
 import type { ReactNode } from "react";
-import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
-import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { CircleIconButton } from "../widgets/circle-icon-button";
-
-/** Replaces the snack bar on screen with a text or a failure's text, translated. */
-export function adminToast(value: unknown): void {
-  const text = typeof value === "string" ? value : failureText(value);
-  messenger.show(tr(text), "replace");
-}
 
 export interface AdminPageProps {
   /** English; translated here. */

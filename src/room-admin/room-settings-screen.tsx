@@ -3,6 +3,7 @@ import { RoomScene } from "../../common/room-looks";
 import { SUPER_MIC_OFFER } from "../../common/super-mic";
 import { usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
@@ -15,7 +16,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
 import { RoomLockBadge } from "../widgets/room-lock-badge";
 import { Spinner } from "../widgets/spinner";
-import { AdminPage, adminToast } from "./room-settings-kit";
+import { AdminPage } from "./room-settings-kit";
 import { chooseFrom } from "./room-settings-sheets";
 import {
   CHAT_CHOICES,
@@ -49,7 +50,7 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
         api: props.api,
         room: props.room,
         pickImage: props.pickImage ?? pickImage,
-        toast: adminToast,
+        say,
         choose: (title, choices, current) => chooseFrom(nav, title, choices, current),
         editRules: (rules) => editRoomRules(nav, rules),
         superMicSheet: props.superMicSheet,

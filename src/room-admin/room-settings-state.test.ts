@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException, NetworkException } from "../foundation/errors";
+import { ApiException, failureText, NetworkException } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ValueNotifier } from "../toolkit/listenable";
@@ -20,18 +21,18 @@ const room = (extra: JsonObject = {}) =>
 function setUp(overrides: Partial<RoomSettingsDeps> = {}, start = room()) {
   const value = new ValueNotifier(start);
   const update = vi.fn(async (_id: number, body: JsonObject) => room(body));
-  const toast = vi.fn();
+  const say = vi.fn<Say>();
   const deps: RoomSettingsDeps = {
     api: { update, uploadCover: vi.fn(async () => room({ coverUrl: "/media/c.jpg" })) },
     room: { value, apply: (next) => (value.value = next) },
     pickImage: vi.fn(async () => new File(["x"], "c.jpg")),
-    toast,
+    say,
     choose: vi.fn(async () => undefined),
     editRules: vi.fn(async () => null),
     superMicSheet: vi.fn(async () => {}),
     ...overrides,
   };
-  return { state: new RoomSettingsState(deps), value, update, toast, deps };
+  return { state: new RoomSettingsState(deps), value, update, say, deps };
 }
 
 describe("saving a setting", () => {
@@ -49,7 +50,7 @@ describe("saving a setting", () => {
     "keeps the room as it was and says why when it fails: $failure.message",
     async ({ failure }) => {
       const before = room({ whoCanChat: "all" });
-      const { state, value, toast } = setUp(
+      const { state, value, say } = setUp(
         {
           choose: async () => "admins",
           api: { update: vi.fn().mockRejectedValue(failure), uploadCover: vi.fn() },
@@ -58,7 +59,7 @@ describe("saving a setting", () => {
       );
       await state.choose("whoCanChat", "Who can send room chat", []);
       expect(value.value).toBe(before);
-      expect(toast).toHaveBeenCalledWith(failure);
+      expect(say).toHaveBeenCalledWith(failureText(failure));
     },
   );
 
@@ -88,12 +89,12 @@ describe("saving a setting", () => {
   it("shows nothing once the page is closed", async () => {
     let fail: (reason: unknown) => void = () => {};
     const update = vi.fn(() => new Promise<RoomState>((_, reject) => (fail = reject)));
-    const { state, toast } = setUp({ api: { update, uploadCover: vi.fn() } });
+    const { state, say } = setUp({ api: { update, uploadCover: vi.fn() } });
     const saving = state.save({ name: "x" });
     state.dispose();
     fail(new NetworkException());
     expect(await saving).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(say).not.toHaveBeenCalled();
   });
 });
 
@@ -110,13 +111,13 @@ describe("the cover", () => {
   it("keeps the old cover when the upload fails, and ends the spinner", async () => {
     const failure = new ApiException("Too big", 413, {});
     const before = room();
-    const { state, value, toast } = setUp(
+    const { state, value, say } = setUp(
       { api: { update: vi.fn(), uploadCover: vi.fn().mockRejectedValue(failure) } },
       before,
     );
     await state.pickCover();
     expect([value.value, state.busy]).toEqual([before, false]);
-    expect(toast).toHaveBeenCalledWith(failure);
+    expect(say).toHaveBeenCalledWith(failureText(failure));
   });
 
   it("is the owner's alone", async () => {
@@ -134,7 +135,7 @@ describe("the Super Mic switch", () => {
       who: "an admin",
       start: { isOwner: false, myRole: "admin" },
       fails: null,
-      toasts: ["Only the room owner can change this"],
+      said: [["Only the room owner can change this"]],
       sent: false,
       sheet: false,
     },
@@ -142,7 +143,7 @@ describe("the Super Mic switch", () => {
       who: "the owner turning it on",
       start: {},
       fails: null,
-      toasts: ["Super Mic enabled"],
+      said: [["Super Mic enabled"]],
       sent: true,
       sheet: false,
     },
@@ -150,7 +151,7 @@ describe("the Super Mic switch", () => {
       who: "the owner turning it off",
       start: { superMic: true },
       fails: null,
-      toasts: ["Super Mic turned off"],
+      said: [["Super Mic turned off"]],
       sent: true,
       sheet: false,
     },
@@ -158,18 +159,18 @@ describe("the Super Mic switch", () => {
       who: "an owner who must recharge",
       start: {},
       fails: needsRecharge,
-      toasts: ["Recharge $9.99 to turn on Super Mic"],
+      said: [["Recharge {amount} to turn on Super Mic", { values: { amount: "$9.99" } }]],
       sent: true,
       sheet: true,
     },
-  ])("for $who", async ({ start, fails, toasts, sent, sheet }) => {
+  ])("for $who", async ({ start, fails, said, sent, sheet }) => {
     const update = vi.fn(async (_id: number, body: JsonObject) => {
       if (fails !== null) throw fails;
       return room(body);
     });
-    const { state, toast, deps } = setUp({ api: { update, uploadCover: vi.fn() } }, room(start));
+    const { state, say, deps } = setUp({ api: { update, uploadCover: vi.fn() } }, room(start));
     await state.toggleSuperMic();
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(say.mock.calls).toEqual(said);
     expect(update).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(deps.superMicSheet).toHaveBeenCalledTimes(sheet ? 1 : 0);
   });

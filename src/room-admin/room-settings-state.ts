@@ -1,14 +1,14 @@
 import { SUPER_MIC_OFFER } from "../../common/super-mic";
-import { ApiException } from "../foundation/errors";
+import { ApiException, failureText } from "../foundation/errors";
 import { usd } from "../foundation/format";
-import { trn } from "../foundation/i18n";
+import type { Say } from "../foundation/say";
 import type { ImagePicker } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
 import { COVER_PICK } from "../room-features/create-room-state";
 import type { JsonObject } from "../toolkit/json";
-import { ChangeNotifier, type ValueNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import type { ValueNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /** The room screen's own handlers for the rows that lead elsewhere. */
 export interface RoomSettingsActions {
@@ -46,8 +46,7 @@ export interface RoomSettingsDeps {
   readonly api: Pick<RoomApi, "update" | "uploadCover">;
   readonly room: SharedRoom;
   readonly pickImage: ImagePicker;
-  /** Shows a text or a failure's text. */
-  readonly toast: (value: unknown) => void;
+  readonly say: Say;
   /** The choice sheet: the value tapped, or undefined when dismissed. */
   readonly choose: (
     title: string,
@@ -64,9 +63,8 @@ export interface RoomSettingsDeps {
  * What the room settings page does. Nothing shows a change in advance: each answer becomes the
  * shared room, and a failure leaves the shared room as it was and says why.
  */
-export class RoomSettingsState extends ChangeNotifier implements Owned {
+export class RoomSettingsState extends ScreenState {
   private uploading = false;
-  private shown = true;
 
   constructor(private readonly deps: RoomSettingsDeps) {
     super();
@@ -81,10 +79,8 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
     return this.uploading;
   }
 
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
-  }
+  /** Nothing to load: the shared room is already there. */
+  override start(): void {}
 
   /** Sends a change; true when the answer came and was applied. */
   async save(body: JsonObject): Promise<boolean> {
@@ -92,7 +88,7 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
       this.apply(await this.deps.api.update(this.room.roomId, body));
       return true;
     } catch (failure) {
-      if (this.shown) this.deps.toast(failure);
+      if (!this.gone) this.fail(failure);
       return false;
     }
   }
@@ -101,7 +97,7 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
   async choose(key: "whoCanChat" | "micMode", title: string, choices: readonly Choice[]) {
     const current = this.room[key];
     const picked = await this.deps.choose(title, choices, current);
-    if (picked === undefined || picked === current || !this.shown) return;
+    if (picked === undefined || picked === current || this.gone) return;
     await this.save({ [key]: picked });
   }
 
@@ -109,7 +105,7 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
   async editRules(): Promise<void> {
     const current = this.room.rules;
     const text = await this.deps.editRules(current);
-    if (text === null || text === current || !this.shown) return;
+    if (text === null || text === current || this.gone) return;
     await this.save({ rules: text });
   }
 
@@ -122,12 +118,12 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
     } catch {
       return;
     }
-    if (picked === null || !this.shown) return;
+    if (picked === null || this.gone) return;
     this.setUploading(true);
     try {
       this.apply(await this.deps.api.uploadCover(this.room.roomId, picked));
     } catch (failure) {
-      if (this.shown) this.deps.toast(failure);
+      if (!this.gone) this.fail(failure);
     } finally {
       this.setUploading(false);
     }
@@ -135,21 +131,21 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
 
   async toggleSuperMic(): Promise<void> {
     if (!this.room.isOwner) {
-      this.deps.toast("Only the room owner can change this");
+      this.deps.say("Only the room owner can change this");
       return;
     }
     const on = !this.room.superMic;
     try {
       this.apply(await this.deps.api.update(this.room.roomId, { superMic: on }));
-      if (this.shown) this.deps.toast(on ? "Super Mic enabled" : "Super Mic turned off");
+      if (!this.gone) this.deps.say(on ? "Super Mic enabled" : "Super Mic turned off");
     } catch (failure) {
-      if (!this.shown) return;
+      if (this.gone) return;
       if (failure instanceof ApiException && failure.body.needsSuperMic === true) {
         const amount = usd(SUPER_MIC_OFFER.thresholdUsd);
-        this.deps.toast(trn("Recharge {amount} to turn on Super Mic", { amount }));
+        this.deps.say("Recharge {amount} to turn on Super Mic", { values: { amount } });
         await this.deps.superMicSheet();
       } else {
-        this.deps.toast(failure);
+        this.fail(failure);
       }
     }
   }
@@ -158,9 +154,12 @@ export class RoomSettingsState extends ChangeNotifier implements Owned {
     this.deps.room.apply(room);
   }
 
+  private fail(failure: unknown): void {
+    this.deps.say(failureText(failure));
+  }
+
   private setUploading(on: boolean): void {
-    if (!this.shown) return;
     this.uploading = on;
-    this.notifyListeners();
+    this.changed();
   }
 }
