@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { Owned } from "../toolkit/owned";
+import { type Page, PagedList } from "../toolkit/paged-list";
 import type { LevelApi, XpLine } from "./level-api";
 
 /** A page this long may have another after it; a shorter one ends the history. */
@@ -7,10 +8,7 @@ export const XP_PAGE = 30;
 
 /** The XP history, loaded page by page as the list nears its end; one request at a time. */
 export class XpHistory extends ChangeNotifier implements Owned {
-  private held: readonly XpLine[] = [];
-  private more = true;
-  private busy = false;
-  private shown = true;
+  private readonly pages = new PagedList<XpLine>({ changed: () => this.tell() });
   /** Bumped on every change, for the view to read. */
   version = 0;
 
@@ -19,11 +17,11 @@ export class XpHistory extends ChangeNotifier implements Owned {
   }
 
   get lines(): readonly XpLine[] {
-    return this.held;
+    return this.pages.items ?? [];
   }
 
   get loading(): boolean {
-    return this.busy;
+    return this.pages.loading;
   }
 
   start(): void {
@@ -31,27 +29,21 @@ export class XpHistory extends ChangeNotifier implements Owned {
   }
 
   override dispose(): void {
-    this.shown = false;
+    this.pages.dispose();
     super.dispose();
   }
 
-  /** A failed page is ignored: the next call asks for it again. */
+  /** The first page, then the next; a failed page is asked for again on the next call. */
   async load(): Promise<void> {
-    if (this.busy || !this.more) return;
-    this.setBusy(true);
-    try {
-      const page = await this.api.history(this.held.at(-1)?.id ?? null);
-      if (!this.shown) return;
-      this.held = [...this.held, ...page];
-      this.more = page.length >= XP_PAGE;
-    } catch {
-      // Asked again on the next scroll near the end.
-    }
-    if (this.shown) this.setBusy(false);
+    const page = async (before: string | null): Promise<Page<XpLine>> => ({
+      items: await this.api.history(before),
+      end: { fullPage: XP_PAGE },
+    });
+    if (this.pages.items !== null) await this.pages.loadNext(({ last }) => page(last.id));
+    else if (!this.pages.loading) await this.pages.load(() => page(null));
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  private tell(): void {
     this.version += 1;
     this.notifyListeners();
   }
