@@ -1,5 +1,5 @@
 import type { AppUser } from "../foundation/app-user";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /** How long each entrance banner stays on screen. */
 export const ENTRANCE_SHOW_MS = 5_000;
@@ -8,12 +8,13 @@ export const ENTRANCE_SHOW_MS = 5_000;
  * The users whose entrance banner a room shows, one after another, first come first shown.
  * Owned by the room screen, one per open room, and disposed of when the room is left.
  */
-export class EntranceQueue extends ChangeNotifier {
+export class EntranceQueue extends ScreenState {
   private readonly queue: AppUser[] = [];
   private shown: AppUser | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancel: (() => void) | null = null;
   private steps = 0;
-  private ended = false;
+
+  override start(): void {}
 
   /** Users waiting for their banner; duplicates are kept. */
   get waiting(): readonly AppUser[] {
@@ -32,7 +33,7 @@ export class EntranceQueue extends ChangeNotifier {
 
   /** Queues a user who has an entrance or a ride; shows it at once when nothing is shown. */
   add(user: AppUser): void {
-    if (this.ended || (user.entry === null && user.vehicle === null)) return;
+    if (this.gone || (user.entry === null && user.vehicle === null)) return;
     this.queue.push(user);
     if (this.shown === null) this.next();
   }
@@ -40,18 +41,9 @@ export class EntranceQueue extends ChangeNotifier {
   private next(): void {
     this.shown = this.queue.shift() ?? null;
     this.steps += 1;
-    this.notifyListeners();
-    if (this.timer !== null) clearTimeout(this.timer);
-    // A listener may have disposed of the queue (the room was left).
-    this.timer =
-      this.shown === null || this.ended ? null : setTimeout(() => this.next(), ENTRANCE_SHOW_MS);
-  }
-
-  /** Cancels the display timer; the queue tells nobody anything afterwards. */
-  override dispose(): void {
-    this.ended = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    super.dispose();
+    this.changed();
+    this.cancel?.();
+    // A listener may have disposed of the queue (the room was left): `after` then runs nothing.
+    this.cancel = this.shown === null ? null : this.after(ENTRANCE_SHOW_MS, () => this.next());
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
@@ -10,14 +11,7 @@ import type { WalletApi } from "./wallet-api";
 import { exchangeAmount, exchangeView } from "./wallet-format";
 import { ExchangeState } from "./wallet-page-states";
 import { WalletStore } from "./wallet-store";
-import {
-  InfoStrip,
-  Token,
-  WalletButton,
-  WalletCard,
-  WalletPage,
-  walletToast,
-} from "./wallet-views";
+import { InfoStrip, Token, WalletButton, WalletCard, WalletPage } from "./wallet-views";
 import "./recharge-screen.css";
 
 const MAX_DIGITS = 13;
@@ -37,10 +31,10 @@ export function ExchangeScreen({ api }: { readonly api: WalletApi }) {
   const view = exchangeView(amount, balance, rate, minimum);
   const exchange = async () => {
     const taken = amount;
-    if (await state.exchange(taken, walletToast)) {
+    if (await state.exchange(taken, say)) {
       // Raised once the page is gone, so that it shows on the wallet it returns to.
       nav.pop();
-      walletToast(`${money(taken)} diamonds → ${money(taken * state.rate)} coins`);
+      say(`${money(taken)} diamonds → ${money(taken * state.rate)} coins`);
     }
   };
   return (

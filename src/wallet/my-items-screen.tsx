@@ -1,6 +1,7 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -11,7 +12,6 @@ import { PurchaseHistoryScreen } from "./purchase-history-screen";
 import { type OwnedItem, StoreApi } from "./store";
 import { ITEM_FILTERS, itemStatus, keptItems, MyItemsState } from "./store-states";
 import { ItemPreview, StoreHeader, SvipLookNote } from "./store-views";
-import { walletToast } from "./wallet-views";
 
 const TABS: readonly (readonly [kind: string, label: string])[] = [
   ["frame", "Frames"],
@@ -32,12 +32,12 @@ export interface MyItemsScreenProps {
 /** The user's items by kind and state, with wearing and taking off. */
 export function MyItemsScreen({ auth, user, onStore }: MyItemsScreenProps) {
   const nav = useNavigator();
-  const state = useOwned(() => new MyItemsState(new StoreApi(auth), walletToast));
+  const state = useOwned(() => new MyItemsState(new StoreApi(auth), say));
   const items = useListenable(state, () => state.items);
   const tab = useListenable(state, () => state.tab);
   const filter = useListenable(state, () => state.filter);
   const busyId = useListenable(state, () => state.busyId);
-  const loadError = useListenable(state, () => state.loadError);
+  const loadError = useListenable(state, () => state.error);
   const shown = items === null ? [] : keptItems(items, tab, filter);
   return (
     <div className="store-page">

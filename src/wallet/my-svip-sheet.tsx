@@ -9,10 +9,10 @@ import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
+import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import { Toggle } from "../room-features/create-room-form";
 import { useAlive } from "../toolkit/alive";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, showSheet, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -57,9 +57,9 @@ export function MySvipSheet(props: {
       if (!alive()) return;
       setMe(user);
       MyLook.instance.setFrom(user);
-      if (done !== undefined) messenger.show(done);
+      if (done !== undefined) say(done);
     } catch (failure) {
-      if (alive()) messenger.show(failureText(failure));
+      if (alive()) say(failureText(failure));
     }
     if (alive()) setBusy(false);
   };

@@ -1,5 +1,6 @@
 import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -11,7 +12,7 @@ import type { WalletApi } from "./wallet-api";
 import { fullDate } from "./wallet-format";
 import { PaymentResultState } from "./wallet-page-states";
 import { WalletStore } from "./wallet-store";
-import { Token, WalletButton, WalletCard, WalletPage, walletToast } from "./wallet-views";
+import { Token, WalletButton, WalletCard, WalletPage } from "./wallet-views";
 import "./recharge-screen.css";
 
 /** What the result page closes with: pay again, close the recharge page too, or neither. */
@@ -39,9 +40,7 @@ export function PaymentResultScreen(props: {
   readonly testMode: boolean;
 }) {
   const nav = useNavigator();
-  const state = useOwned(
-    () => new PaymentResultState(props.api, props.order, props.testMode, walletToast),
-  );
+  const state = useOwned(() => new PaymentResultState(props.api, props.order, props.testMode, say));
   const order = useListenable(state, () => state.order);
   const busy = useListenable(state, () => state.busy);
   const close = (outcome?: PaymentOutcome) => nav.pop(outcome);

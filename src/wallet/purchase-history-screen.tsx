@@ -1,10 +1,11 @@
-import { useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { parseDate } from "../toolkit/json";
+import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
-import { type PurchaseLine, StoreApi } from "./store";
+import { PurchaseHistoryState } from "./purchase-history-state";
+import { StoreApi } from "./store";
 import { Price, StoreHeader } from "./store-views";
 
 /** A purchase's date as day/month/year without leading zeros; "" when it does not read. */
@@ -15,23 +16,11 @@ export function purchaseDate(text: string | null): string {
 
 /** The user's past store purchases, newest first. */
 export function PurchaseHistoryScreen({ auth }: { readonly auth: AuthService }) {
-  const [lines, setLines] = useState<readonly PurchaseLine[] | "failed" | null>(null);
-  useOwned(() => {
-    let gone = false;
-    return {
-      start() {
-        new StoreApi(auth)
-          .history()
-          .then((found) => !gone && setLines(found))
-          .catch(() => !gone && setLines("failed"));
-      },
-      dispose() {
-        gone = true;
-      },
-    };
-  });
+  const state = useOwned(() => new PurchaseHistoryState(new StoreApi(auth)));
+  const lines = useListenable(state, () => state.lines);
+  const failed = useListenable(state, () => state.error !== null);
   let body = <Spinner />;
-  if (lines === "failed")
+  if (lines === null && failed)
     body = <span className="text-label store-grey">{tr("Could not load")}</span>;
   else if (lines !== null && lines.length === 0) {
     body = <span className="text-label store-grey">{tr("No purchases yet")}</span>;
@@ -39,7 +28,7 @@ export function PurchaseHistoryScreen({ auth }: { readonly auth: AuthService }) 
   return (
     <div className="store-page">
       <StoreHeader title="Purchase history" />
-      {lines === null || lines === "failed" || lines.length === 0 ? (
+      {lines === null || lines.length === 0 ? (
         <div className="store-center">{body}</div>
       ) : (
         <div className="store-list">

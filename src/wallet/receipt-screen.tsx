@@ -1,4 +1,5 @@
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { SupportChatScreen } from "../messages/support-chat-screen";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -8,20 +9,20 @@ import { Spinner } from "../widgets/spinner";
 import type { WalletApi } from "./wallet-api";
 import { receiptAmount, receiptRows, receiptText } from "./wallet-format";
 import { ReceiptState } from "./wallet-page-states";
-import { CircleBtn, StatusPill, Token, WalletCard, WalletPage, walletToast } from "./wallet-views";
+import { CircleBtn, StatusPill, Token, WalletCard, WalletPage } from "./wallet-views";
 
 /** One transaction in full, with copying as text and a way to support. */
 export function ReceiptScreen(props: { readonly api: WalletApi; readonly txId: string }) {
   const nav = useNavigator();
   const state = useOwned(() => new ReceiptState(props.api, props.txId));
   const receipt = useListenable(state, () => state.receipt);
-  const failed = useListenable(state, () => state.failed);
+  const failed = useListenable(state, () => state.error !== null);
   const rows = receipt === null ? [] : receiptRows(receipt.tx, receipt.order);
   const copy = () => {
     navigator.clipboard
       .writeText(receiptText(rows))
-      .then(() => walletToast(tr("Receipt copied")))
-      .catch(() => walletToast(tr("Could not copy")));
+      .then(() => say("Receipt copied"))
+      .catch(() => say("Could not copy"));
   };
   if (receipt === null) {
     return (

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { failureText } from "../foundation/errors";
 import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
@@ -24,7 +25,6 @@ import {
   WalletButton,
   WalletCard,
   WalletPage,
-  walletToast,
 } from "./wallet-views";
 import "./recharge-screen.css";
 
@@ -63,7 +63,7 @@ export function RechargeScreen({ api }: { readonly api: WalletApi }) {
       }
     >
       {options === null ? (
-        <FirstLoad failed={state.failed} onRetry={() => void state.load()} />
+        <FirstLoad failed={state.error !== null} onRetry={() => void state.load()} />
       ) : (
         <div className="wallet-scroll">
           <WalletCard className="recharge-balance">
@@ -129,7 +129,7 @@ async function payFlow(nav: NavigatorHandle, api: WalletApi, state: RechargeStat
   } catch (failure) {
     if (state.isGone) return;
     state.setBusy(false);
-    walletToast(failureText(failure));
+    say(failureText(failure));
   }
 }
 
@@ -160,7 +160,7 @@ function OrderSummary(props: {
   const bonus = order.bonus + order.firstBonus;
   const proceed = async () => {
     if (!testMode) {
-      walletToast(`${order.methodName} payments are not connected yet`);
+      say(`${order.methodName} payments are not connected yet`);
       return;
     }
     const result = await showTestSheet(nav, order.methodName);
@@ -170,7 +170,7 @@ function OrderSummary(props: {
       props.onPaid(await props.api.testPay(order.orderId, result));
     } catch (failure) {
       setBusy(false);
-      walletToast(failureText(failure));
+      say(failureText(failure));
     }
   };
   const rows: readonly [string, string, string?][] = [

@@ -3,6 +3,7 @@ import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { composed, tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { GiftShopScreen } from "../gifts/gift-shop-screen";
 import { Toggle } from "../room-features/create-room-form";
 import { AppTheme } from "../theme/app-theme";
@@ -20,7 +21,6 @@ import { monthPrice, StoreApi, type StoreItem } from "./store";
 import { featured, ItemSheetState, StoreState } from "./store-states";
 import { CoinsChip, ItemPreview, Price, StoreHeader, SvipLookNote, TagChip } from "./store-views";
 import { WalletApi } from "./wallet-api";
-import { walletToast } from "./wallet-views";
 
 export const CATEGORIES: readonly (readonly [kind: string, label: string, icon: string])[] = [
   ["frame", "Frames", "user"],
@@ -288,7 +288,7 @@ function ItemSheet(props: {
         { store: new StoreApi(props.auth), wallet: new WalletApi(props.auth) },
         item,
         props.coins,
-        walletToast,
+        say,
       ),
   );
   useListenable(state, () => `${state.price?.days}|${state.equip}|${state.busy}|${state.done}`);

@@ -135,10 +135,10 @@ describe("MyItemsState.load", () => {
       { apply: () => {} },
     );
     await state.load();
-    expect([state.items, state.loadError]).toEqual([[], "Could not load. Check the connection."]);
+    expect([state.items, state.error]).toEqual([[], "Could not load. Check the connection."]);
     fail = false;
     await state.load();
-    expect(state.loadError).toBeNull();
+    expect(state.error).toBeNull();
   });
 });
 

@@ -1,44 +1,40 @@
 import { ApiException, failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import { MyLook } from "./my-look";
 import { type ItemPrice, monthPrice, type OwnedItem, type StoreApi, type StoreItem } from "./store";
 import type { WalletApi } from "./wallet-api";
-import { PageState } from "./wallet-page-states";
+
+/** What a failed store load says: the service's words, else the connection line. */
+const storeFailure = (failure: unknown) =>
+  failureText(failure, "Could not load. Check the connection.");
 
 /** The store page: the catalogue and the balance that came with it. */
-export class StoreState extends PageState {
+export class StoreState extends ScreenState {
   items: readonly StoreItem[] | null = null;
   coins = 0;
-  error: string | null = null;
 
   constructor(
     private readonly api: Pick<StoreApi, "catalog">,
     public kind: string | null,
   ) {
-    super();
+    super(storeFailure);
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const { coins, items } = await this.api.catalog();
-      if (this.gone) return;
-      this.coins = coins;
-      this.items = Object.freeze(items);
-    } catch (failure) {
-      if (this.gone) return;
-      this.error =
-        failure instanceof ApiException ? failure.message : "Could not load. Check the connection.";
-    }
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.catalog(),
+      ({ coins, items }) => {
+        this.coins = coins;
+        this.items = Object.freeze(items);
+      },
+    );
   }
 
   show(kind: string): void {
     this.kind = kind;
-    this.notifyListeners();
+    this.changed();
   }
 }
 
@@ -52,7 +48,7 @@ export function featured(items: readonly StoreItem[]): StoreItem | null {
 }
 
 /** The purchase sheet: the chosen duration, the equip switch, one purchase at a time. */
-export class ItemSheetState extends PageState {
+export class ItemSheetState extends ScreenState {
   price: ItemPrice | null;
   equip = true;
   busy = false;
@@ -65,12 +61,14 @@ export class ItemSheetState extends PageState {
     },
     readonly item: StoreItem,
     readonly balance: number,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
     private readonly look: Pick<MyLook, "apply"> = MyLook.instance,
   ) {
     super();
     this.price = monthPrice(item) ?? item.prices[0] ?? null;
   }
+
+  override start(): void {}
 
   get ownedForGood(): boolean {
     return this.item.owned && this.item.permanent;
@@ -82,19 +80,19 @@ export class ItemSheetState extends PageState {
 
   choose(price: ItemPrice): void {
     this.price = price;
-    this.notifyListeners();
+    this.changed();
   }
 
   setEquip(on: boolean): void {
     this.equip = on;
-    this.notifyListeners();
+    this.changed();
   }
 
   async buy(): Promise<void> {
     const price = this.price;
     if (this.busy || price === null || !this.canBuy || this.ownedForGood) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     try {
       await this.apis.store.buy(this.item.id, price.days, this.equip);
       this.apis.wallet.wallet().catch(() => {});
@@ -106,10 +104,10 @@ export class ItemSheetState extends PageState {
       this.done = true;
     } catch (failure) {
       if (this.gone) return;
-      this.toast(purchaseFailure(failure));
+      this.say(purchaseFailure(failure));
     } finally {
       this.busy = false;
-      this.notifyListeners();
+      this.changed();
     }
   }
 }
@@ -150,56 +148,48 @@ export function itemStatus(item: OwnedItem): { readonly text: string; readonly s
 }
 
 /** My items: the owned list, the kind and filter shown, one wear change at a time. */
-export class MyItemsState extends PageState {
+export class MyItemsState extends ScreenState {
   items: readonly OwnedItem[] | null = null;
-  /** Why the last load failed: the empty list then says so, with a retry. */
-  loadError: string | null = null;
   tab = "frame";
   filter: ItemFilter = "owned";
   busyId: string | null = null;
 
   constructor(
     private readonly api: Pick<StoreApi, "mine" | "equip" | "unequip">,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
     private readonly look: Pick<MyLook, "apply"> = MyLook.instance,
   ) {
-    super();
+    super(storeFailure);
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const items = await this.api.mine();
-      if (this.gone) return;
-      this.items = Object.freeze(items);
-      this.loadError = null;
-      this.notifyListeners();
-      this.look.apply(items);
-    } catch (failure) {
-      if (this.gone) return;
-      this.items = Object.freeze([]);
-      this.loadError = failureText(failure, "Could not load. Check the connection.");
-      this.notifyListeners();
-    }
+  /** A failed load keeps its text as `error`: the empty list then says so, with a retry. */
+  override async load(): Promise<void> {
+    const kept = await this.loadNewest(
+      () => this.api.mine(),
+      (items) => {
+        this.items = Object.freeze(items);
+      },
+      () => {
+        this.items = Object.freeze([]);
+      },
+    );
+    if (kept && this.items !== null) this.look.apply(this.items);
   }
 
   showTab(kind: string): void {
     this.tab = kind;
-    this.notifyListeners();
+    this.changed();
   }
 
   showFilter(filter: ItemFilter): void {
     this.filter = filter;
-    this.notifyListeners();
+    this.changed();
   }
 
   async toggle(item: OwnedItem): Promise<void> {
     if (this.busyId !== null) return;
     this.busyId = item.id;
-    this.notifyListeners();
+    this.changed();
     try {
       const items = await (item.equipped ? this.api.unequip(item.id) : this.api.equip(item.id));
       if (this.gone) return;
@@ -207,10 +197,10 @@ export class MyItemsState extends PageState {
       this.look.apply(items);
     } catch (failure) {
       // Every failure frees the buttons again: a lost answer must not leave them dead.
-      if (!this.gone) this.toast(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
     } finally {
       this.busyId = null;
-      this.notifyListeners();
+      this.changed();
     }
   }
 }

@@ -1,55 +1,35 @@
-import { failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { SvipApi, SvipInfo } from "./svip-api";
 
 /**
  * The SVIP centre's state: the loaded info, the last failure and the tier shown. The first
  * load that succeeds moves to the user's own tier; later loads keep the page shown.
  */
-export class SvipScreenState extends ChangeNotifier {
+export class SvipScreenState extends ScreenState {
   info: SvipInfo | null = null;
-  error: string | null = null;
   /** 1 to the number of pages. */
   selected = 1;
   /** Set by the first successful load; the pager then opens on `selected`. */
   placed = false;
-  private gone = false;
 
   constructor(readonly api: SvipApi) {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const info = await this.api.load();
-      if (this.gone) return;
-      if (info.levels.length === 0) {
-        // Nothing to page through: show it like a failure, and keep anything loaded before.
-        this.error = "No SVIP levels to show";
-      } else {
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      async () => {
+        const info = await this.api.load();
+        // Nothing to page through: shown like a failure, and anything loaded before is kept.
+        if (info.levels.length === 0) throw new Error("No SVIP levels to show");
+        return info;
+      },
+      (info) => {
         this.info = info;
-        this.error = null;
-        if (!this.placed) {
-          this.placed = true;
-          this.selected = clampTo(info.me.level, info.levels.length);
-        } else {
-          this.selected = clampTo(this.selected, info.levels.length);
-        }
-      }
-    } catch (failure) {
-      if (this.gone) return;
-      this.error = failureText(failure);
-    }
-    this.notifyListeners();
+        this.selected = clampTo(this.placed ? this.selected : info.me.level, info.levels.length);
+        this.placed = true;
+      },
+    );
   }
 
   select(tier: number): void {
@@ -57,7 +37,7 @@ export class SvipScreenState extends ChangeNotifier {
     const next = clampTo(tier, count);
     if (next === this.selected) return;
     this.selected = next;
-    this.notifyListeners();
+    this.changed();
   }
 }
 

@@ -4,9 +4,9 @@ import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { CircleIconButton } from "../widgets/circle-icon-button";
@@ -79,7 +79,7 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
       await showMySvip(nav, state.api, me);
       if (alive()) void state.load();
     } catch (failure) {
-      if (alive()) messenger.show(failureText(failure));
+      if (alive()) say(failureText(failure));
     }
   };
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import type { JsonObject } from "../toolkit/json";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
 import type { SvipApi, SvipInfo } from "./svip-api";
 import { recordDate, recordLevel, recordTitle } from "./svip-format";
@@ -125,12 +125,10 @@ export async function runBanDialog(
     const answer = ban ? await api.ban(id) : await api.unban(id);
     if (!alive()) return false;
     const name = bannedName(answer);
-    messenger.show(
-      ban ? `${name} is banned for ${info.banHours} hours` : `${name} can use the app again`,
-    );
+    say(ban ? `${name} is banned for ${info.banHours} hours` : `${name} can use the app again`);
     return true;
   } catch (failure) {
-    if (alive()) messenger.show(failureText(failure));
+    if (alive()) say(failureText(failure));
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import { Fragment } from "react";
 import type { TxFilter } from "../../common/answers/wallet";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -10,7 +11,7 @@ import { ReceiptScreen } from "./receipt-screen";
 import { TransactionsState } from "./transactions-state";
 import type { WalletApi } from "./wallet-api";
 import { monthHeading, startsMonth } from "./wallet-format";
-import { TxRow, WalletPage, walletToast } from "./wallet-views";
+import { TxRow, WalletPage } from "./wallet-views";
 
 const FILTERS: readonly (readonly [TxFilter, string])[] = [
   ["all", "All"],
@@ -27,7 +28,7 @@ const NEAR_END_PX = 200;
 /** The wallet's transactions under a filter, by month, older pages as the list nears its end. */
 export function TransactionsScreen(props: { readonly api: WalletApi; readonly filter: TxFilter }) {
   const nav = useNavigator();
-  const state = useOwned(() => new TransactionsState(props.api, props.filter, walletToast));
+  const state = useOwned(() => new TransactionsState(props.api, props.filter, say));
   const items = useListenable(state, () => state.items);
   const filter = useListenable(state, () => state.filter);
   return (

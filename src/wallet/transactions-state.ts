@@ -1,7 +1,7 @@
 import type { TxFilter } from "../../common/answers/wallet";
 import { failureText } from "../foundation/errors";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { WalletApi, WalletTx } from "./wallet-api";
 
 /** A page this long or longer may be followed by another. */
@@ -11,17 +11,16 @@ export const FULL_PAGE = 30;
  * The transaction history under one filter: the first page, then older pages by the time
  * cursor. An answer is applied only while its filter is still chosen.
  */
-export class TransactionsState extends ChangeNotifier {
+export class TransactionsState extends ScreenState {
   private chosen: TxFilter;
   private list: readonly WalletTx[] | null = null;
   private more = true;
   private loadingMore = false;
-  private readonly latest = new Latest();
 
   constructor(
     private readonly api: Pick<WalletApi, "transactions">,
     filter: TxFilter,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
     super();
     this.chosen = filter;
@@ -40,38 +39,28 @@ export class TransactionsState extends ChangeNotifier {
     return this.more;
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.latest.drop();
-    super.dispose();
-  }
-
   choose(filter: TxFilter): void {
     if (filter === this.chosen) return;
     this.chosen = filter;
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
+  override async load(): Promise<void> {
     this.list = null;
     this.more = true;
     this.loadingMore = false;
-    this.notifyListeners();
-    try {
-      const page = await this.api.transactions(this.chosen);
-      if (!ticket()) return;
-      this.list = Object.freeze(page);
-      this.more = page.length >= FULL_PAGE;
-    } catch (failure) {
-      if (!ticket()) return;
-      this.list = Object.freeze([]);
-      this.toast(failureText(failure));
-    }
-    this.notifyListeners();
+    this.changed();
+    await this.loadNewest(
+      () => this.api.transactions(this.chosen),
+      (page) => {
+        this.list = Object.freeze(page);
+        this.more = page.length >= FULL_PAGE;
+      },
+      (failure) => {
+        this.list = Object.freeze([]);
+        this.say(failureText(failure));
+      },
+    );
   }
 
   /** The next older page, one at a time; a failure is silent and a later scroll tries again. */
@@ -79,7 +68,7 @@ export class TransactionsState extends ChangeNotifier {
     const held = this.list;
     const last = held?.at(-1);
     if (held === null || last === undefined || !this.more || this.loadingMore) return;
-    const ticket = this.latest.join();
+    const ticket = this.sameLoad();
     this.loadingMore = true;
     try {
       const page = await this.api.transactions(this.chosen, last.createdAt);
@@ -89,7 +78,7 @@ export class TransactionsState extends ChangeNotifier {
       this.list = Object.freeze([...held, ...fresh]);
       // A page of only rows already held would be asked for again and again.
       this.more = page.length >= FULL_PAGE && fresh.length > 0;
-      this.notifyListeners();
+      this.changed();
     } catch {
       // Silent: the list stays and the next scroll asks again.
     } finally {

@@ -1,6 +1,8 @@
 import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { SuperMicStatus } from "../room/model/super-mic";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { Receipt, WalletApi, WalletInfo } from "./wallet-api";
 import { defaultPackage } from "./wallet-format";
@@ -21,9 +23,8 @@ export abstract class PageState extends ChangeNotifier {
 }
 
 /** The wallet home: the last wallet answer, kept through later failures. */
-export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends PageState {
+export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends ScreenState {
   info: WalletInfo | null = null;
-  failed = false;
   superMic: SuperMicStatus | null = null;
 
   /** The pages opened from here use the same client. */
@@ -34,11 +35,7 @@ export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends PageSt
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     // The Super Mic status comes on its own; a failure keeps the last one.
     this.fetchSuperMic()
       .then((status) => {
@@ -46,23 +43,18 @@ export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends PageSt
         this.changed();
       })
       .catch(() => {});
-    try {
-      const info = await this.api.wallet();
-      if (this.gone) return;
-      this.info = info;
-      this.failed = false;
-    } catch {
-      if (this.gone) return;
-      this.failed = true;
-    }
-    this.changed();
+    await this.loadNewest(
+      () => this.api.wallet(),
+      (info) => {
+        this.info = info;
+      },
+    );
   }
 }
 
 /** The recharge page: options, the chosen package and method, one order at a time. */
-export class RechargeState extends PageState {
+export class RechargeState extends ScreenState {
   options: RechargeOptions | null = null;
-  failed = false;
   chosenPackage: string | null = null;
   method = "google_play";
   busy = false;
@@ -71,22 +63,14 @@ export class RechargeState extends PageState {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const options = await this.api.packages();
-      if (this.gone) return;
-      this.options = options;
-      this.failed = false;
-      this.chosenPackage ??= defaultPackage(options);
-    } catch {
-      if (this.gone) return;
-      this.failed = true;
-    }
-    this.changed();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.packages(),
+      (options) => {
+        this.options = options;
+        this.chosenPackage ??= defaultPackage(options);
+      },
+    );
   }
 
   /** The chosen package while the options hold it. */
@@ -115,17 +99,19 @@ export class RechargeState extends PageState {
 }
 
 /** The payment result page: the order as last checked. */
-export class PaymentResultState extends PageState {
+export class PaymentResultState extends ScreenState {
   busy = false;
 
   constructor(
     private readonly api: Pick<WalletApi, "order" | "testPay" | "wallet">,
     public order: RechargeOrder,
     private readonly testMode: boolean,
-    private readonly toast: (text: string) => void,
+    private readonly say: Say,
   ) {
     super();
   }
+
+  override start(): void {}
 
   async checkAgain(): Promise<void> {
     if (this.busy) return;
@@ -140,7 +126,7 @@ export class PaymentResultState extends PageState {
       if (this.gone) return;
       this.order = order;
     } catch (failure) {
-      if (!this.gone) this.toast(failureText(failure));
+      if (!this.gone) this.say(failureText(failure));
     } finally {
       this.busy = false;
       this.changed();
@@ -149,9 +135,8 @@ export class PaymentResultState extends PageState {
 }
 
 /** One receipt, loaded once. */
-export class ReceiptState extends PageState {
+export class ReceiptState extends ScreenState {
   receipt: Receipt | null = null;
-  failed = false;
 
   constructor(
     private readonly api: Pick<WalletApi, "receipt">,
@@ -160,25 +145,18 @@ export class ReceiptState extends PageState {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const receipt = await this.api.receipt(this.txId);
-      if (this.gone) return;
-      this.receipt = receipt;
-    } catch {
-      if (this.gone) return;
-      this.failed = true;
-    }
-    this.changed();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.receipt(this.txId),
+      (receipt) => {
+        this.receipt = receipt;
+      },
+    );
   }
 }
 
 /** The exchange page's terms: the defaults until the recharge options arrive. */
-export class ExchangeState extends PageState {
+export class ExchangeState extends ScreenState {
   rate = 10;
   minimum = 100_000;
   busy = false;
@@ -187,7 +165,7 @@ export class ExchangeState extends PageState {
     super();
   }
 
-  start(): void {
+  override start(): void {
     // The balance reaches the page through the shared store; failures keep what is shown.
     this.api.wallet().catch(() => {});
     this.api
@@ -202,7 +180,7 @@ export class ExchangeState extends PageState {
   }
 
   /** Runs one exchange; answers whether it went through while the page was shown. */
-  async exchange(amount: number, toast: (text: string) => void): Promise<boolean> {
+  async exchange(amount: number, say: Say): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     this.changed();
@@ -210,7 +188,7 @@ export class ExchangeState extends PageState {
       await this.api.exchange(amount);
       return !this.gone;
     } catch (failure) {
-      if (!this.gone) toast(failureText(failure));
+      if (!this.gone) say(failureText(failure));
       return false;
     } finally {
       this.busy = false;

@@ -59,7 +59,7 @@ export function WalletScreen(props: {
   const state = useOwned(() => new WalletHomeState(new WalletApi(auth), () => fetchSuperMic(auth)));
   const { api } = state;
   const info = useListenable(state, () => state.info);
-  const failed = useListenable(state, () => state.failed);
+  const failed = useListenable(state, () => state.error !== null);
   const micStatus = useListenable(state, () => state.superMic);
   const features = Features.instance;
   const superMicOn = useListenable(features, () => features.superMic);

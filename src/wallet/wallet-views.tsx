@@ -4,7 +4,6 @@ import { money, usd } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -15,10 +14,6 @@ import "./wallet-views.css";
 
 const WHITE = AppTheme.dark.white;
 
-/** The wallet pages' message line: the one showing makes way. Texts come translated. */
-export function walletToast(text: string): void {
-  messenger.show(text, "replace");
-}
 const gradient = (colors: readonly string[], angle = "135deg") =>
   `linear-gradient(${angle}, ${colors.join(", ")})`;
 
