@@ -3,7 +3,6 @@ import { SpecialRoomsScreen } from "../discovery/discover-room-lists";
 import { openFamily } from "../family/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
@@ -11,7 +10,7 @@ import { openInvite } from "../level/invite-screen";
 import { openExternal } from "../platform/url-launcher";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
-import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -21,55 +20,13 @@ import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
+import { ActivityCentreState } from "./activity-centre-state";
 import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import { PeopleHeader } from "./people-views";
 import { userProfileRoute } from "./user-profile-screen";
 import "./activity-center-screen.css";
 import type { StarKey } from "../rocket/weekly-star";
 import { openWeeklyStars } from "../rocket/weekly-star-screen";
-
-const REPAINT_MS = 60_000;
-
-/** The activity centre: the events, kept through failed reloads, and a clock for the countdowns. */
-export class ActivityCentreState extends ChangeNotifier {
-  events: readonly TalvoEvent[] | null = null;
-  error: string | null = null;
-  now = new Date();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
-
-  constructor(private readonly fetch: () => Promise<readonly TalvoEvent[]>) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-    // Only the countdowns move; nothing is asked again.
-    this.timer = setInterval(() => {
-      this.now = new Date();
-      this.notifyListeners();
-    }, REPAINT_MS);
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    super.dispose();
-  }
-
-  async load(): Promise<void> {
-    try {
-      const events = await this.fetch();
-      if (this.gone) return;
-      this.events = events;
-    } catch (failure) {
-      if (this.gone) return;
-      this.error = failureText(failure);
-    }
-    this.now = new Date();
-    this.notifyListeners();
-  }
-}
 
 export interface ActivityCenterScreenProps {
   readonly auth: AuthService;

@@ -1,8 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { JsonReader } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 export type StatsRange = 7 | 30;
 
@@ -109,24 +108,12 @@ export function barsOf(series: readonly DayTime[]): {
 }
 
 /** The statistics page: the range, the last answer kept through failed reloads, an error. */
-export class ActivityStatsState extends ChangeNotifier {
+export class ActivityStatsState extends ScreenState {
   range: StatsRange = 7;
   stats: ActivityStats | null = null;
-  error: string | null = null;
-  private gone = false;
-  private readonly latest = new Latest();
 
   constructor(private readonly fetch: (range: StatsRange) => Promise<ActivityStats>) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
+    super((failure) => failureText(failure));
   }
 
   setRange(range: StatsRange): void {
@@ -135,20 +122,16 @@ export class ActivityStatsState extends ChangeNotifier {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    this.error = null;
-    this.notifyListeners();
-    // A load started since, for another range or a pull, makes this answer stale.
-    const fresh = this.latest.next();
-    try {
-      const stats = await this.fetch(this.range);
-      if (this.gone || !fresh()) return;
-      this.stats = stats;
-    } catch (failure) {
-      if (this.gone || !fresh()) return;
-      this.error = failureText(failure);
-    }
-    this.notifyListeners();
+  /** A load started since, for another range or a pull, makes this answer stale. */
+  override async load(): Promise<void> {
+    this.setError(null);
+    this.changed();
+    await this.loadNewest(
+      () => this.fetch(this.range),
+      (stats) => {
+        this.stats = stats;
+      },
+    );
   }
 }
 

@@ -1,20 +1,18 @@
 import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
-import { failureText } from "../foundation/errors";
 import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
-import { ChangeNotifier, useListenable } from "../toolkit/listenable";
+import { useListenable } from "../toolkit/listenable";
 import { pageRoute } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
+import { AllMedalsState } from "./all-medals-state";
 import { MedalArt } from "./medal-art";
-import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "./medals";
+import { loadProfileMedals, type ProfileMedal } from "./medals";
 import "./all-medals-screen.css";
-
-const LOAD_FAILED = "Could not load. Check the connection.";
 
 const GROUPS: readonly (readonly [group: string, title: string])[] = [
   ["honor", "Honor"],
@@ -22,37 +20,6 @@ const GROUPS: readonly (readonly [group: string, title: string])[] = [
   ["charm", "Charm"],
   ["level", "Level"],
 ];
-
-/** The all-medals page: loaded once when it opens. */
-export class AllMedalsState extends ChangeNotifier {
-  medals: ProfileMedals | null = null;
-  error: string | null = null;
-  private gone = false;
-
-  constructor(private readonly load: () => Promise<ProfileMedals>) {
-    super();
-  }
-
-  start(): void {
-    this.load().then(
-      (medals) => {
-        if (this.gone) return;
-        this.medals = medals;
-        this.notifyListeners();
-      },
-      (failure: unknown) => {
-        if (this.gone) return;
-        this.error = failureText(failure, LOAD_FAILED);
-        this.notifyListeners();
-      },
-    );
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-}
 
 export interface AllMedalsScreenProps {
   readonly auth: AuthService;

@@ -4,13 +4,13 @@ import { AppUser, fullAvatarUrl, fullBackgrounds, fullPhotos } from "../foundati
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import { AppTheme } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { JsonReader } from "../toolkit/json";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import {
   type NavigatorHandle,
   pageRoute,
@@ -71,8 +71,6 @@ function editCalls(auth: AuthService): EditProfileCalls {
     save: (fields) => auth.updateProfile({ ...fields, languages: [...fields.languages] }),
   };
 }
-
-const say = (text: string) => messenger.show(text, "replace");
 
 async function avatarMode(nav: NavigatorHandle): Promise<"photo" | "gif" | null> {
   const mode = await showSheet<"photo" | "gif">(nav, (close) => (

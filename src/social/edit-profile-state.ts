@@ -1,7 +1,8 @@
 import type { AppUser } from "../foundation/app-user";
 import { failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { ImagePicker } from "../platform/image-picker";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { ProfileFields } from "./profile-fields";
 
 export const MAX_PHOTOS = 9;
@@ -24,7 +25,7 @@ export interface EditProfileAsks {
   /** The sheet that tells covers are an SVIP privilege. */
   svipOnly(): Promise<void>;
   confirmRemove(): Promise<boolean>;
-  say(text: string): void;
+  readonly say: Say;
   close(user: AppUser): void;
 }
 
@@ -61,15 +62,13 @@ export function hasUnsavedChanges(fields: ProfileFields, opened: ProfileFields):
  * The profile editor: pictures are sent the moment they are picked and the answer's user is
  * kept; the six fields are a working copy sent together by `save`.
  */
-export class EditProfileState extends ChangeNotifier {
+export class EditProfileState extends ScreenState {
   user: AppUser;
   fields: ProfileFields;
   readonly opened: ProfileFields;
   photosBusy = false;
   uploading = false;
   saving = false;
-  version = 0;
-  private gone = false;
 
   constructor(
     user: AppUser,
@@ -80,17 +79,6 @@ export class EditProfileState extends ChangeNotifier {
     this.user = user;
     this.opened = fieldsOf(user);
     this.fields = this.opened;
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  private changed(): void {
-    if (this.gone) return;
-    this.version++;
-    this.notifyListeners();
   }
 
   get isShown(): boolean {
@@ -151,7 +139,7 @@ export class EditProfileState extends ChangeNotifier {
       return;
     }
     if (allowed === 6 && this.user.backgrounds.length >= 6) {
-      this.asks.say(`You already have ${allowed} covers. Remove one in My SVIP first.`);
+      this.asks.say("You already have 6 covers. Remove one in My SVIP first.");
       return;
     }
     const file = await this.pick({ maxWidth: 1280, maxHeight: 1280, quality: 85 });

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { AppLang, tr } from "../foundation/i18n";
+import { sayFailure } from "../foundation/say";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -52,7 +51,7 @@ export function FollowButton({
         iFollow,
         isShown: alive,
         onChanged: (social) => changed.current?.(social),
-        onFailure: (failure) => messenger.show(failureText(failure, FOLLOW_FAILED), "after"),
+        onFailure: (failure) => sayFailure(failure, FOLLOW_FAILED, { policy: "after" }),
       }),
   );
   // A rebuild with another relation replaces the shown one; the same one keeps a tap's change.

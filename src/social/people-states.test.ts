@@ -24,11 +24,11 @@ describe("the counters", () => {
     state.start();
     await settle();
     const seen = [state.social.followers];
-    await state.reload();
+    await state.load();
     seen.push(state.social.followers, state.social.friends);
-    await state.reload();
+    await state.load();
     seen.push(state.social.followers);
-    await state.reload();
+    await state.load();
     seen.push(state.social.followers);
     expect(seen).toEqual([1, 2, 1, 1, 1]);
   });

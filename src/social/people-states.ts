@@ -1,6 +1,6 @@
 import type { EventStream } from "../toolkit/event-stream";
 import type { JsonObject } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import {
   type FollowTab,
   type FriendsAnswer,
@@ -11,35 +11,12 @@ import {
   type VisitorsAnswer,
 } from "./social";
 
-/** A people page's state: it stops touching itself once its page is gone. */
-abstract class PeopleState extends ChangeNotifier {
-  private gone = false;
-  /** Grows with every change, for views that draw the whole state. */
-  version = 0;
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  protected get shown(): boolean {
-    return !this.gone;
-  }
-
-  protected changed(): void {
-    if (this.gone) return;
-    this.version++;
-    this.notifyListeners();
-  }
-}
-
 /**
  * The four counters of a profile; a failed read keeps the ones shown. They are read again when
  * the service says they changed (a follow made or received elsewhere).
  */
-export class SocialStatsState extends PeopleState {
+export class SocialStatsState extends ScreenState {
   social: Social = Social.empty;
-  private unlisten: (() => void) | null = null;
 
   constructor(
     private readonly api: Pick<SocialApi, "social">,
@@ -49,32 +26,30 @@ export class SocialStatsState extends PeopleState {
     super();
   }
 
-  start(): void {
-    void this.reload();
-    this.unlisten =
-      this.frames?.listen((frame) => {
-        if (frame.t === "follows" && frame.publicId === this.publicId) void this.reload();
-      }) ?? null;
+  override start(): void {
+    void this.load();
+    const frames = this.frames;
+    if (frames === null) return;
+    this.own(
+      frames.listen((frame) => {
+        if (frame.t === "follows" && frame.publicId === this.publicId) void this.load();
+      }),
+    );
   }
 
-  override dispose(): void {
-    this.unlisten?.();
-    super.dispose();
-  }
-
-  async reload(): Promise<void> {
-    try {
-      const social = await this.api.social(this.publicId);
-      this.social = social;
-      this.changed();
-    } catch {
-      // The counters stay.
-    }
+  /** A failed read keeps the counters. */
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.social(this.publicId),
+      (social) => {
+        this.social = social;
+      },
+    );
   }
 }
 
 /** One user's follow lists: each tab is read once, when first shown, and on a pull. */
-export class FollowListState extends PeopleState {
+export class FollowListState extends ScreenState {
   private readonly lists = new Map<FollowTab, Person[]>();
 
   constructor(
@@ -86,7 +61,7 @@ export class FollowListState extends PeopleState {
     super();
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
     this.api.social(this.publicId).then(
       (social) => {
@@ -109,7 +84,7 @@ export class FollowListState extends PeopleState {
   }
 
   /** Reads the current tab; the answer goes under the tab that asked, whatever is shown then. */
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     const tab = this.tab;
     let people: Person[];
     try {
@@ -137,22 +112,21 @@ export type VisitorsView =
   | ({ readonly kind: "loaded" } & VisitorsAnswer);
 
 /** The own profile's visitors, read once per opening of the page. */
-export class VisitorsState extends PeopleState {
+export class VisitorsState extends ScreenState {
   view: VisitorsView = { kind: "loading" };
 
   constructor(private readonly api: Pick<SocialApi, "visitors">) {
     super();
   }
 
-  start(): void {
-    this.api.visitors().then(
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.visitors(),
       (answer) => {
         this.view = { kind: "loaded", ...answer };
-        this.changed();
       },
       () => {
         this.view = { kind: "failed" };
-        this.changed();
       },
     );
   }
@@ -161,7 +135,7 @@ export class VisitorsState extends PeopleState {
 export type FriendsTab = "all" | "online";
 
 /** The friends page: the list with its filters; a reload keeps the old list until it answers. */
-export class FriendsState extends PeopleState {
+export class FriendsState extends ScreenState {
   friends: readonly Person[] | null = null;
   followRequests = 0;
   tab: FriendsTab = "all";
@@ -171,18 +145,14 @@ export class FriendsState extends PeopleState {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     let answer: FriendsAnswer | null = null;
     try {
       answer = await this.api.friends();
     } catch {
       // Shown as a user without friends; the request count stays.
     }
-    if (!this.shown) return;
+    if (this.gone) return;
     this.friends = answer?.friends ?? [];
     if (answer !== null) this.followRequests = answer.followRequests;
     this.changed();

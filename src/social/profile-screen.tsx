@@ -138,7 +138,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
   });
   const special = user.specialId !== null;
   const id = String(user.specialId ?? user.publicId);
-  const share = () => copyId(`My Talvo ID: ${user.publicId}`, tr("Profile ID copied"));
+  const share = () => copyId(`My Talvo ID: ${user.publicId}`, "Profile ID copied");
   const push = (page: Parameters<typeof nav.push>[0]) => void nav.push(page);
   const main: MenuItem[] = [
     {
@@ -261,7 +261,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
           <button
             type="button"
             className={special ? "my-profile-id my-profile-id-special" : "my-profile-id"}
-            onClick={() => copyId(id, tr("ID copied"))}
+            onClick={() => copyId(id, "ID copied")}
           >
             {`ID ${id}`}
             <AppIcon

@@ -34,13 +34,13 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
   useEffect(() => {
     if (seen.current === refresh) return;
     seen.current = refresh;
-    void state.reload();
+    void state.load();
   }, [state, refresh]);
   // Coming back to the page (a profile opened over it, the app brought back) reads them again.
   const box = useRef<HTMLDivElement>(null);
   const wasShown = useRef(true);
   useShownWatch(box, (on) => {
-    if (on && !wasShown.current) void state.reload();
+    if (on && !wasShown.current) void state.load();
     wasShown.current = on;
   });
   // The shown user's own row opens nothing.
@@ -62,7 +62,7 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
           />
         )),
       )
-      .then(() => state.reload());
+      .then(() => state.load());
   };
   const visitors = social.isMe
     ? () => {

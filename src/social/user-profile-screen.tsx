@@ -6,12 +6,12 @@ import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { LevelBadge } from "../foundation/level-badge";
 import { useOpeners } from "../foundation/openers";
+import { say } from "../foundation/say";
 import { GiftTile } from "../gifts/gift-tile";
 import { GiftCatalog } from "../gifts/gifts";
 import { deviceClipboard } from "../platform/clipboard";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { FramedAvatar } from "../wallet/framed-avatar";
@@ -61,10 +61,10 @@ export function profileOpener(nav: NavigatorHandle, auth: AuthService): (publicI
   return (publicId) => void nav.push(userProfileRoute(auth, publicId));
 }
 
-/** Copies the shown number and says so. */
+/** Copies the shown number and says so (`said` in English: it is looked up where shown). */
 export function copyId(text: string, said: string): void {
   deviceClipboard.writeText(text).then(
-    () => messenger.show(said, "replace"),
+    () => say(said),
     () => {},
   );
 }
@@ -159,7 +159,7 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
       <button
         type="button"
         className={special ? "up-id up-id-special" : "up-id"}
-        onClick={() => copyId(id, tr("ID copied"))}
+        onClick={() => copyId(id, "ID copied")}
       >
         {`ID ${id}`}
         <AppIcon

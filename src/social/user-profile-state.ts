@@ -1,10 +1,9 @@
 import { FamilyApi, type FamilyCardData } from "../family/family-api";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { GiftBoardsApi, GiftStats } from "../gifts/gift-boards";
 import { GiftApi, GiftCatalog } from "../gifts/gifts";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "./medals";
 import { loadShowcase, type Showcase, type ShowItem } from "./showcase";
 import { type Social, SocialApi } from "./social";
@@ -39,10 +38,9 @@ export function profileSources(auth: AuthService): ProfileSources {
  * Anyone's profile page: the user first, then five parts at once, each filled in when its answer
  * comes and kept as it was when its request fails. A reload keeps everything on screen.
  */
-export class UserProfileState extends ChangeNotifier {
+export class UserProfileState extends ScreenState {
   loading = true;
   user: AppUser | null = null;
-  error: string | null = null;
   isMe = false;
   social: Social | null = null;
   gifts: GiftStats = GiftStats.empty;
@@ -53,9 +51,6 @@ export class UserProfileState extends ChangeNotifier {
   frames: readonly ShowItem[] = [];
   /** Grows with each follow change, so that the counters read again. */
   statsVersion = 0;
-  /** Grows with every change, for the view that draws the whole page. */
-  version = 0;
-  private gone = false;
 
   constructor(
     private readonly sources: ProfileSources,
@@ -64,42 +59,33 @@ export class UserProfileState extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  private set(change: () => void): void {
-    if (this.gone) return;
-    change();
-    this.version++;
-    this.notifyListeners();
-  }
-
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     const { sources, publicId } = this;
+    const fresh = this.newest();
     let user: AppUser | null;
     try {
       user = await sources.user(publicId);
     } catch (failure) {
+      if (!fresh()) return;
       // A failed reload keeps the user on screen.
-      this.set(() => {
-        if (this.user === null) this.error = failureText(failure);
-        this.loading = false;
-      });
+      if (this.user === null) this.setError(failure);
+      this.loading = false;
+      this.changed();
       return;
     }
-    this.set(() => {
-      if (user !== null || this.loading) this.user = user;
-      this.loading = false;
-    });
-    if (this.gone) return;
+    if (!fresh()) return;
+    this.setError(null);
+    if (user !== null || this.loading) this.user = user;
+    this.loading = false;
+    this.changed();
     const part = <T>(request: Promise<T>, apply: (value: T) => void) =>
-      request.then((value) => this.set(() => apply(value))).catch(() => {});
+      request
+        .then((value) => {
+          if (!fresh()) return;
+          apply(value);
+          this.changed();
+        })
+        .catch(() => {});
     part(sources.social(publicId), (social) => {
       this.social = social;
       this.isMe = social.isMe;
@@ -130,6 +116,7 @@ export class UserProfileState extends ChangeNotifier {
 
   /** The follow button changed the relation: the counters read again. */
   followChanged(): void {
-    this.set(() => this.statsVersion++);
+    this.statsVersion++;
+    this.changed();
   }
 }
