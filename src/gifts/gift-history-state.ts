@@ -1,5 +1,6 @@
 import { failureText } from "../foundation/errors";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { type Page, PagedList } from "../toolkit/paged-list";
 import type { GiftLine, HistoryPage, HistorySummary, HistoryTab } from "./gift-boards";
 
 export const LOAD_FAILED = "Could not load. Check the connection.";
@@ -14,9 +15,8 @@ export interface HistorySource {
  */
 export class GiftHistoryState extends ChangeNotifier {
   private _tab: HistoryTab;
-  private readonly lines = new Map<HistoryTab, readonly GiftLine[]>();
+  private readonly pages = new Map<HistoryTab, PagedList<GiftLine>>();
   private readonly summaries = new Map<HistoryTab, HistorySummary>();
-  private readonly more = new Map<HistoryTab, boolean>();
   private readonly errors = new Map<HistoryTab, string>();
   private loading = false;
   private gone = false;
@@ -48,7 +48,7 @@ export class GiftHistoryState extends ChangeNotifier {
 
   /** The tab's lines, or null before its first page arrived. */
   linesOf(tab: HistoryTab): readonly GiftLine[] | null {
-    return this.lines.get(tab) ?? null;
+    return this.pages.get(tab)?.items ?? null;
   }
 
   summaryOf(tab: HistoryTab): HistorySummary {
@@ -56,7 +56,7 @@ export class GiftHistoryState extends ChangeNotifier {
   }
 
   hasMore(tab: HistoryTab): boolean {
-    return this.more.get(tab) === true;
+    return this.pages.get(tab)?.hasMore === true;
   }
 
   /** The failure of the tab's last load; shown only while the tab has no lines. */
@@ -80,35 +80,47 @@ export class GiftHistoryState extends ChangeNotifier {
     void this.load();
   }
 
+  private pagesOf(tab: HistoryTab): PagedList<GiftLine> {
+    const known = this.pages.get(tab);
+    if (known !== undefined) return known;
+    const pages = new PagedList<GiftLine>();
+    this.pages.set(tab, pages);
+    return pages;
+  }
+
   /** The first page of the shown tab, or with `next` its next page. */
   async load(next = false): Promise<void> {
     const tab = this._tab;
     if (this.loading || this.gone) return;
-    const held = this.lines.get(tab);
-    if (next ? !this.hasMore(tab) || !held?.length : held !== undefined) return;
+    const pages = this.pagesOf(tab);
+    if (next ? !pages.hasMore : pages.items !== null) return;
+    const page = async (before?: string): Promise<Page<GiftLine>> => {
+      const answer = await this.source.history(tab, before);
+      if (answer.summary !== null) this.summaries.set(tab, answer.summary);
+      return { items: answer.items, end: { more: answer.more } };
+    };
     this.loading = true;
     try {
-      const page = await this.source.history(tab, next ? held?.at(-1)?.id : undefined);
+      const came = next
+        ? await pages.loadNext(({ last }) => page(last.id))
+        : await pages.load(() => page());
       if (this.gone) return;
-      this.errors.delete(tab);
-      this.lines.set(tab, [...(this.lines.get(tab) ?? []), ...page.items]);
-      this.more.set(tab, page.more);
-      if (page.summary !== null) this.summaries.set(tab, page.summary);
-    } catch (failure) {
-      if (this.gone) return;
-      this.errors.set(tab, failureText(failure, LOAD_FAILED));
+      if (came) this.errors.delete(tab);
+      else this.errors.set(tab, failureText(pages.failure, LOAD_FAILED));
     } finally {
       this.loading = false;
     }
     this.changed();
     // A tab picked while this load ran was turned away by the guard: fetch it now.
-    if (this._tab !== tab && !this.lines.has(this._tab) && !this.errors.has(this._tab)) {
+    const shown = this._tab;
+    if (shown !== tab && this.linesOf(shown) === null && !this.errors.has(shown)) {
       void this.load();
     }
   }
 
   override dispose(): void {
     this.gone = true;
+    for (const pages of this.pages.values()) pages.dispose();
     super.dispose();
   }
 }
