@@ -170,6 +170,16 @@ describe("actions", () => {
     },
   );
 
+  it("runs no action before the room starts or once its leave began", async () => {
+    const { state } = setup();
+    const action = vi.fn(async () => roomOf({ name: "Acted" }));
+    await state.act(action);
+    state.start();
+    void state.leaveRoom();
+    await state.act(action);
+    expect(action).not.toHaveBeenCalled();
+  });
+
   it("call runs beside a running action and does not hold the poll", async () => {
     const { state, api } = setup();
     state.start();
