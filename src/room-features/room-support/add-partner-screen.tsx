@@ -2,9 +2,9 @@ import { useEffect, useRef } from "react";
 import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
-import { messenger } from "../../toolkit/messenger";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
@@ -15,7 +15,6 @@ import { Card, MUTED, Row, SupportAvatar, SupportButton, SupportPage } from "./r
 const GREEN = "#22D07A";
 const AMBER = "#F2A100";
 const RED_TEXT = "#FF5C7A";
-const say = (text: string) => messenger.show(text, "replace");
 
 /** The page that looks a person up by id and invites them; it closes with the invited name. */
 export function addPartnerRoute(api: RoomSupportApi, support: RoomSupport): Route<string> {

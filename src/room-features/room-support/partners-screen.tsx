@@ -1,9 +1,9 @@
 import { failureText } from "../../foundation/errors";
 import { composed, tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
-import { messenger } from "../../toolkit/messenger";
 import {
   type NavigatorHandle,
   pageRoute,
@@ -33,7 +33,6 @@ const GREEN = "#22D07A";
 const AMBER = "#F2A100";
 const RED_TEXT = "#FF5C7A";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const say = (text: string) => messenger.show(text, "replace");
 
 export function partnersRoute(api: RoomSupportApi, roomId: number): Route<void> {
   return pageRoute(() => <PartnersScreen api={api} roomId={roomId} />);

@@ -1,9 +1,9 @@
 import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
-import { messenger } from "../../toolkit/messenger";
 import {
   type NavigatorHandle,
   pageRoute,
@@ -40,7 +40,6 @@ import { RankingTab } from "./support-ranking-tab";
 
 const GREEN = "#22D07A";
 const GOLD = "#FFD36B";
-const say = (text: string) => messenger.show(text, "replace");
 
 /** The room support page of a room, for the signed-in user. */
 export function supportRoute(api: RoomSupportApi, roomId: number, myId: number): Route<void> {

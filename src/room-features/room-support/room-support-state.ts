@@ -1,7 +1,7 @@
+import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
-import { Latest } from "../../toolkit/latest";
-import { ChangeNotifier } from "../../toolkit/listenable";
-import type { Owned } from "../../toolkit/owned";
+import type { Say } from "../../foundation/say";
+import { ScreenState } from "../../toolkit/screen-state";
 import type { PartnerLookup, RankPeriod, RoomSupportApi } from "./room-support-api";
 
 const MINUTE_MS = 60_000;
@@ -63,191 +63,166 @@ export function idDigits(text: string): string {
 
 export const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? "" : "s"}`;
 
+/** The text of a failed load of the support pages. */
+const supportFailure = (failure: unknown) =>
+  failureText(failure, "Could not load. Check the connection.");
+
 /**
  * One call whose newest run is shown: the previous result stays until the new run ends, and
  * only the newest run's answer counts, also as the last loaded value.
  */
-export class PendingLoad<T> extends ChangeNotifier implements Owned {
-  private readonly latest = new Latest();
+export class PendingLoad<T> extends ScreenState {
   value: T | null = null;
-  failure: unknown = null;
   /** The value of the newest successful run; kept through a later failure. */
   lastLoaded: T | null = null;
   running = false;
 
   constructor(private readonly call: () => Promise<T>) {
-    super();
+    super(supportFailure);
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
+  override async load(): Promise<void> {
     this.running = true;
-    this.notifyListeners();
-    let done: { value: T } | { failure: unknown };
-    try {
-      done = { value: await this.call() };
-    } catch (failure) {
-      done = { failure };
-    }
-    if (!ticket()) return;
-    this.running = false;
-    if ("value" in done) {
-      this.value = done.value;
-      this.lastLoaded = done.value;
-      this.failure = null;
-    } else {
-      this.failure = done.failure;
-      this.value = null;
-    }
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.latest.drop();
-    super.dispose();
+    this.changed();
+    await this.loadNewest(
+      this.call,
+      (value) => {
+        this.running = false;
+        this.value = value;
+        this.lastLoaded = value;
+      },
+      () => {
+        this.running = false;
+        this.value = null;
+      },
+    );
   }
 }
 
 /** The support page: its record, the chosen tab and a clock ticking every second. */
-export class SupportPageState extends ChangeNotifier implements Owned {
+export class SupportPageState extends ScreenState {
   readonly support: PendingLoad<Awaited<ReturnType<RoomSupportApi["support"]>>>;
   tab = 0;
   now = Date.now();
-  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(api: Pick<RoomSupportApi, "support">, roomId: number) {
     super();
-    this.support = new PendingLoad(() => api.support(roomId));
+    const support = new PendingLoad(() => api.support(roomId));
+    this.support = support;
+    this.own(() => support.dispose());
   }
 
-  start(): void {
+  override start(): void {
     this.support.start();
-    this.timer = setInterval(() => {
+    this.every(1000, () => {
       this.now = Date.now();
-      this.notifyListeners();
-    }, 1000);
+      this.changed();
+    });
   }
 
   selectTab(tab: number): void {
     this.tab = tab;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Now by the service's clock, as of the shown record. */
   serviceNow(): number {
     return this.now + (this.support.lastLoaded?.clockOffsetMs ?? 0);
   }
-
-  override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.support.dispose();
-    super.dispose();
-  }
 }
 
 /** The ranking tab: the chosen period and the newest load for it. */
-export class RankingState extends ChangeNotifier implements Owned {
+export class RankingState extends ScreenState {
   period: RankPeriod = "today";
   readonly ranking: PendingLoad<Awaited<ReturnType<RoomSupportApi["ranking"]>>>;
 
   constructor(api: Pick<RoomSupportApi, "ranking">) {
     super();
-    this.ranking = new PendingLoad(() => api.ranking(this.period));
+    const ranking = new PendingLoad(() => api.ranking(this.period));
+    this.ranking = ranking;
+    this.own(() => ranking.dispose());
   }
 
-  start(): void {
+  override start(): void {
     this.ranking.start();
   }
 
   choose(period: RankPeriod): Promise<void> {
     this.period = period;
-    this.notifyListeners();
+    this.changed();
     return this.ranking.load();
-  }
-
-  override dispose(): void {
-    this.ranking.dispose();
-    super.dispose();
   }
 }
 
+const TYPE_DIGITS = "Type a user ID (numbers only)";
+
 /** The add-partner page: the id field, the newest look-up and the invitation. */
-export class AddPartnerState extends ChangeNotifier implements Owned {
+export class AddPartnerState extends ScreenState {
   text = "";
   searching = false;
   sending = false;
   result: PartnerLookup | null = null;
-  error: string | null = null;
-  private readonly latest = new Latest();
-  private shown = true;
 
   constructor(
     private readonly api: Pick<RoomSupportApi, "lookup" | "invite">,
     private readonly roomId: number,
     private readonly failed: (failure: unknown, fallback: string) => string,
   ) {
-    super();
+    // The field's own hint comes as it stands; a failed look-up in the service's words.
+    super((failure) =>
+      failure === TYPE_DIGITS ? TYPE_DIGITS : failed(failure, "Could not search. Try again."),
+    );
   }
+
+  /** Nothing loads before the first search. */
+  override start(): void {}
 
   type(text: string): void {
     this.text = idDigits(text);
-    this.notifyListeners();
+    this.changed();
   }
 
   async search(): Promise<void> {
     const trimmed = this.text.trim();
     if (!/^\d+$/.test(trimmed)) {
-      this.error = "Type a user ID (numbers only)";
-      this.notifyListeners();
+      this.setError(TYPE_DIGITS);
+      this.changed();
       return;
     }
     // Only the newest look-up may fill the card: the button invites the card's user.
-    const ticket = this.latest.next();
     this.searching = true;
-    this.error = null;
+    this.setError(null);
     this.result = null;
-    this.notifyListeners();
-    try {
-      const found = await this.api.lookup(this.roomId, Number(trimmed));
-      if (ticket()) this.result = found;
-    } catch (failure) {
-      if (ticket()) this.error = this.failed(failure, "Could not search. Try again.");
-    }
-    if (ticket()) {
-      this.searching = false;
-      this.notifyListeners();
-    }
+    this.changed();
+    await this.loadNewest(
+      () => this.api.lookup(this.roomId, Number(trimmed)),
+      (found) => {
+        this.searching = false;
+        this.result = found;
+      },
+      () => {
+        this.searching = false;
+      },
+    );
   }
 
   /** Sends the invitation to the card's user: the invited name, or null when it failed. */
-  async send(say: (text: string) => void): Promise<string | null> {
+  async send(say: Say): Promise<string | null> {
     const user = this.result?.user;
     if (user === undefined || this.sending) return null;
     this.sending = true;
-    this.notifyListeners();
+    this.changed();
     try {
       await this.api.invite(this.roomId, user.publicId);
       return user.name;
     } catch (failure) {
-      if (!this.shown) return null;
+      if (this.gone) return null;
       say(this.failed(failure, String(failure)));
       void this.search();
       return null;
     } finally {
-      if (this.shown) {
-        this.sending = false;
-        this.notifyListeners();
-      }
+      this.sending = false;
+      this.changed();
     }
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    this.latest.drop();
-    super.dispose();
   }
 }

@@ -1,7 +1,6 @@
 import { money } from "../../foundation/format";
 import "./room-support.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";
@@ -17,10 +16,6 @@ import type { PendingLoad } from "./room-support-state";
 const WHITE_08 = "rgba(255,255,255,0.08)";
 export const ACCENT = "linear-gradient(90deg, #FF2E4D, #2F6BFF)";
 export const MUTED = "#A3A6BF";
-
-export function loadFailure(failure: unknown): string {
-  return failureText(failure, "Could not load. Check the connection.");
-}
 
 /** A page with its back button, translated title, optional action and bottom button. */
 export function SupportPage(props: {
@@ -123,12 +118,12 @@ export function Loader<T>(props: {
   readonly children: (value: T) => ReactNode;
 }) {
   const { load } = props;
-  useListenable(load, () => `${load.running}${load.value === null}${load.failure === null}`);
+  useListenable(load, () => `${load.running}${load.value === null}${load.error}`);
   if (load.value !== null) return <>{props.children(load.value)}</>;
-  if (load.failure !== null && !load.running) {
+  if (load.error !== null && !load.running) {
     return (
       <div className="rs-centre rs-failure">
-        <p className="text-label">{loadFailure(load.failure)}</p>
+        <p className="text-label">{load.error}</p>
         <button type="button" className="rs-text-button" onClick={() => void load.load()}>
           {tr("Try again")}
         </button>
