@@ -1,15 +1,16 @@
-import { useEffect, useState } from "react";
 import { FAMILY_FORM_LANGUAGES } from "../../common/spoken-languages";
 import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
-import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
 import { AppIcon } from "../widgets/app-icon";
-import { FamilyApi, type FamilyRequirements } from "./family-api";
+import { CreateFamilyState } from "./create-family-state";
+import { FamilyApi } from "./family-api";
 import {
   CountedField,
   FAMILY_JOIN_MODES,
@@ -17,7 +18,6 @@ import {
   FamilyChip,
   GradButton,
 } from "./family-controls";
-import { familyFailure } from "./family-errors";
 
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (
@@ -35,53 +35,20 @@ function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
 /** The form that founds a family; the page closes with the new family's id. */
 export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
   const nav = useNavigator();
-  const alive = useAlive();
-  const [name, setName] = useState("");
-  const [intro, setIntro] = useState("");
-  const [rules, setRules] = useState("Be kind · no ads · join family events");
-  const [language, setLanguage] = useState("bn");
-  const [joinMode, setJoinMode] = useState("apply");
-  const [needs, setNeeds] = useState<FamilyRequirements | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    new FamilyApi(auth)
-      .mine()
-      .then(({ create }) => {
-        if (shown && create !== null) setNeeds(create);
-      })
-      .catch(() => {
-        // Without the requirements the server's answer to the creation decides.
-      });
-    return () => {
-      shown = false;
-    };
-  }, [auth]);
-
+  const state = useOwned(
+    () =>
+      new CreateFamilyState(new FamilyApi(auth), (id) => {
+        // The fee is paid: the balance shown elsewhere follows.
+        void new WalletApi(auth).wallet().catch(() => {});
+        nav.pop(id);
+      }),
+  );
+  useListenable(state, () => state.version);
+  const { needs, levelOk } = state;
   const fee = needs?.fee ?? 0;
-  const levelOk = needs === null || needs.myLevel >= needs.minLevel;
-  const canCreate = name.trim().length >= 2 && levelOk;
-  const create = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      const id = await new FamilyApi(auth).create({
-        name: name.trim(),
-        intro: intro.trim(),
-        language,
-        joinMode,
-        rules: rules.trim(),
-      });
-      void new WalletApi(auth).wallet().catch(() => {});
-      if (alive()) nav.pop(id);
-    } catch (failure) {
-      if (alive()) setError(familyFailure(failure));
-    }
-    if (alive()) setBusy(false);
-  };
-
+  const name = state.value("name");
+  const language = state.value("language");
+  const joinMode = state.value("joinMode");
   return (
     <div className="family-page">
       <FamilyBar title="Create family" />
@@ -92,15 +59,15 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
           placeholder="Team Gaan"
           max={20}
           value={name}
-          onChange={setName}
+          onChange={(text) => state.set("name", text)}
         />
         <CountedField
           label="Short intro"
           id="family-intro"
           placeholder="What is your family about?"
           max={60}
-          value={intro}
-          onChange={setIntro}
+          value={state.value("intro")}
+          onChange={(text) => state.set("intro", text)}
         />
         <div className="family-label">{tr("Main language")}</div>
         <div className="family-tabs">
@@ -109,7 +76,7 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
               key={code}
               label={label}
               selected={language === code}
-              onTap={() => setLanguage(code)}
+              onTap={() => state.set("language", code)}
             />
           ))}
         </div>
@@ -120,7 +87,7 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
               key={mode}
               label={label}
               selected={joinMode === mode}
-              onTap={() => setJoinMode(mode)}
+              onTap={() => state.set("joinMode", mode)}
             />
           ))}
         </div>
@@ -130,8 +97,8 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
           rows={3}
           placeholder="Be kind · no ads …"
           max={300}
-          value={rules}
-          onChange={setRules}
+          value={state.value("rules")}
+          onChange={(text) => state.set("rules", text)}
         />
         <div className="family-card">
           <div className="family-bold">{tr("Requirements")}</div>
@@ -145,13 +112,13 @@ export function CreateFamilyScreen({ auth }: { readonly auth: AuthService }) {
             text={`Fee ${money(fee)} coins (one time)`}
           />
         </div>
-        {error === null ? null : <div className="family-error">{error}</div>}
+        {state.error === null ? null : <div className="family-error">{state.error}</div>}
       </div>
       <div className="family-bottom">
         <GradButton
           label={`Create family · ${money(fee)}`}
-          busy={busy}
-          onTap={canCreate ? () => void create() : null}
+          busy={state.creating}
+          onTap={state.canCreate ? () => void state.create() : null}
         />
       </div>
     </div>
