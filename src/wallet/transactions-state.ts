@@ -1,6 +1,7 @@
 import type { TxFilter } from "../../common/answers/wallet";
 import { failureText } from "../foundation/errors";
 import type { Say } from "../foundation/say";
+import { PagedList } from "../toolkit/paged-list";
 import { ScreenState } from "../toolkit/screen-state";
 import type { WalletApi, WalletTx } from "./wallet-api";
 
@@ -13,9 +14,7 @@ export const FULL_PAGE = 30;
  */
 export class TransactionsState extends ScreenState {
   private chosen: TxFilter;
-  private list: readonly WalletTx[] | null = null;
-  private more = true;
-  private loadingMore = false;
+  private readonly pages = new PagedList<WalletTx>({ key: (tx) => tx.id });
 
   constructor(
     private readonly api: Pick<WalletApi, "transactions">,
@@ -32,11 +31,11 @@ export class TransactionsState extends ScreenState {
 
   /** Null while the first page loads. */
   get items(): readonly WalletTx[] | null {
-    return this.list;
+    return this.pages.items;
   }
 
   get hasMore(): boolean {
-    return this.more;
+    return this.pages.hasMore;
   }
 
   choose(filter: TxFilter): void {
@@ -46,18 +45,13 @@ export class TransactionsState extends ScreenState {
   }
 
   override async load(): Promise<void> {
-    this.list = null;
-    this.more = true;
-    this.loadingMore = false;
+    this.pages.clear();
     this.changed();
     await this.loadNewest(
       () => this.api.transactions(this.chosen),
-      (page) => {
-        this.list = Object.freeze(page);
-        this.more = page.length >= FULL_PAGE;
-      },
+      (page) => this.pages.take({ items: page, end: { fullPage: FULL_PAGE } }),
       (failure) => {
-        this.list = Object.freeze([]);
+        this.pages.take({ items: [], end: { more: false } });
         this.say(failureText(failure));
       },
     );
@@ -65,24 +59,16 @@ export class TransactionsState extends ScreenState {
 
   /** The next older page, one at a time; a failure is silent and a later scroll tries again. */
   async loadMore(): Promise<void> {
-    const held = this.list;
-    const last = held?.at(-1);
-    if (held === null || last === undefined || !this.more || this.loadingMore) return;
-    const ticket = this.sameLoad();
-    this.loadingMore = true;
-    try {
-      const page = await this.api.transactions(this.chosen, last.createdAt);
-      if (!ticket()) return;
-      const ids = new Set(held.map((tx) => tx.id));
-      const fresh = page.filter((tx) => !ids.has(tx.id));
-      this.list = Object.freeze([...held, ...fresh]);
-      // A page of only rows already held would be asked for again and again.
-      this.more = page.length >= FULL_PAGE && fresh.length > 0;
-      this.changed();
-    } catch {
-      // Silent: the list stays and the next scroll asks again.
-    } finally {
-      if (ticket()) this.loadingMore = false;
-    }
+    const filter = this.chosen;
+    const came = await this.pages.loadNext(async ({ last }) => ({
+      items: await this.api.transactions(filter, last.createdAt),
+      end: { fullPage: FULL_PAGE },
+    }));
+    if (came) this.changed();
+  }
+
+  override dispose(): void {
+    this.pages.dispose();
+    super.dispose();
   }
 }
