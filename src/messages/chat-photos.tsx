@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Tx } from "../foundation/tx";
 import { pickImages } from "../platform/image-picker";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
@@ -146,7 +147,7 @@ export function PhotoSendScreen({
       <div className="dm-photo-stage">
         {shown === undefined ? null : <Zoomable key={shown} src={shown} max={2.5} />}
         <div className="dm-photo-notice">
-          <AppIcon name="shield" size={14} color="#22D07A" />
+          <AppIcon name="shield" size={14} color={AppTheme.dark.green} />
           <Tx title="Only share photos you have the right to share" />
         </div>
       </div>
@@ -172,7 +173,7 @@ export function PhotoSendScreen({
             aria-label="Add photos"
             onClick={() => void more()}
           >
-            <AppIcon name="plus" size={22} color="#fff" />
+            <AppIcon name="plus" size={22} color={AppTheme.dark.white} />
           </button>
         ) : null}
       </div>
@@ -190,7 +191,7 @@ export function PhotoSendScreen({
           onClick={() => close({ photos: list.photos, caption: caption.trim() })}
         >
           {`Send ${list.photos.length}`}
-          <AppIcon name="chevron-up" size={16} color="#fff" />
+          <AppIcon name="chevron-up" size={16} color={AppTheme.dark.white} />
         </button>
       </div>
     </div>

@@ -8,7 +8,7 @@ import { say } from "../foundation/say";
 import { Toggle } from "../room-features/room-admin-kit";
 import { lastSeen } from "../social/social";
 import { UserProfileScreen } from "../social/user-profile-screen";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
@@ -76,7 +76,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         <h1 className="chat-settings-title">{tr("Chat settings")}</h1>

@@ -6,6 +6,7 @@ import { mediaUrl } from "../foundation/media-url";
 import { Tx } from "../foundation/tx";
 import { GiftTile } from "../gifts/gift-tile";
 import type { RoomNow } from "../social/social";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useLongPress } from "../toolkit/long-press";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { AppIcon } from "../widgets/app-icon";
@@ -61,7 +62,8 @@ export function giftLineText(msg: Msg, mine: boolean, otherName: string): string
 }
 
 function Tick({ msg, read }: { msg: Msg; read: boolean }) {
-  if (msg.pending) return <AppIcon name="clock" size={11} color="rgba(255,255,255,0.7)" />;
+  if (msg.pending)
+    return <AppIcon name="clock" size={11} color={withAlpha(AppTheme.dark.white, 0.7)} />;
   if (read)
     return (
       <span className="dm-tick dm-tick-read" role="img" aria-label="Read">
@@ -94,7 +96,7 @@ function PhotoContent({ msg, onPhoto }: { msg: Msg; onPhoto: MessageRowProps["on
         onClick={() => url !== null && state !== "failed" && onPhoto(url, msg.text)}
       >
         {url === null || state === "failed" ? (
-          <AppIcon name="image" size={28} color="#A3A6BF" />
+          <AppIcon name="image" size={28} color={AppTheme.dark.caption} />
         ) : (
           <>
             {state === "loading" ? <Spinner size={20} /> : null}
@@ -118,7 +120,7 @@ function InviteCard({ msg, onOpenRoom }: { msg: Msg; onOpenRoom: (roomId: number
     <div className="dm-invite">
       <div className="dm-invite-top">
         <span className="dm-invite-icon">
-          <AppIcon name="music" size={18} color="#fff" />
+          <AppIcon name="music" size={18} color={AppTheme.dark.white} />
         </span>
         <div className="dm-invite-text">
           <b className="dm-ellipsis">{dataText(msg, "name", "Room")}</b>
@@ -188,7 +190,7 @@ export function Sticker({ id, size }: { id: string; size: number }) {
         width: size,
         height: size,
         borderRadius: 0.3 * size,
-        boxShadow: `0 0 ${0.25 * size}px rgba(255,46,77,0.25)`,
+        boxShadow: `0 0 ${0.25 * size}px ${withAlpha(AppTheme.dark.primary, 0.25)}`,
       }}
     >
       <GiftTile giftId={id} size={size} animated={false} />
@@ -293,7 +295,7 @@ export function ProfileCard(props: { person: ChatPerson; chat: ChatInfo; onOpen:
           {friends ? <span className="dm-pill dm-pill-red">Friends</span> : null}
         </div>
       </div>
-      <AppIcon name="chevron-right" size={18} color="#A3A6BF" />
+      <AppIcon name="chevron-right" size={18} color={AppTheme.dark.caption} />
     </button>
   );
 }
@@ -306,7 +308,7 @@ export function RoomCard(props: {
   const { room } = props;
   return (
     <div className="dm-card">
-      <AppIcon name="volume" size={22} color="#FF2E4D" />
+      <AppIcon name="volume" size={22} color={AppTheme.dark.primary} />
       <div className="dm-card-text">
         <b>{composed`${firstName(props.name)} is in a room now`}</b>
         <span className="text-caption dm-ellipsis">

@@ -3,6 +3,7 @@ import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { PersonAvatar } from "../social/people-views";
 import { lastSeen, type Person, SocialApi } from "../social/social";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -114,7 +115,7 @@ function FriendRow({ state, person }: { state: InviteFriends; person: Person }) 
           onClick={() => void state.invite(person)}
         >
           {shown === "sending" ? (
-            <Spinner size={16} stroke={2} color="#FFFFFF" />
+            <Spinner size={16} stroke={2} color={AppTheme.dark.white} />
           ) : shown === "invited" ? (
             "Invited"
           ) : (

@@ -4,7 +4,7 @@ import { tr } from "../foundation/i18n";
 import { useOpeners } from "../foundation/openers";
 import { Realtime } from "../foundation/realtime";
 import { say } from "../foundation/say";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -83,13 +83,13 @@ export function MessagesScreen({
         <CircleIconButton
           icon={searching ? "x" : "search"}
           tooltip="Search"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => inbox.toggleSearch()}
         />
         <CircleIconButton
           icon="check"
           tooltip="Read all"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => void inbox.readAll()}
         />
       </header>
@@ -97,26 +97,26 @@ export function MessagesScreen({
         <Shortcut
           icon="sparkles"
           label={tr("Activity")}
-          colors={["#FF5A6E", "#8B5CFF"]}
+          colors={[AppTheme.dark.lightRed, AppTheme.dark.violet]}
           badge={notices}
           onTap={() => void onOpenNotifications()}
         />
         <Shortcut
           icon="users"
           label={tr("Friends")}
-          colors={["#4FC3FF", "#2F6BFF"]}
+          colors={[AppTheme.dark.lightBlue, AppTheme.dark.secondary]}
           onTap={onOpenFriends}
         />
         <Shortcut
           icon="help"
           label={tr("Support")}
-          colors={["#B57BFF", "#2F6BFF"]}
+          colors={["#B57BFF", AppTheme.dark.secondary]}
           onTap={() => void nav.push(pageRoute(() => <SupportChatScreen auth={auth} topic="" />))}
         />
         <Shortcut
           icon="heart"
           label={tr("Say Hi")}
-          colors={["#FFC94D", "#FF2E4D"]}
+          colors={["#FFC94D", AppTheme.dark.primary]}
           badge={requests}
           onTap={() => void openRequests()}
         />

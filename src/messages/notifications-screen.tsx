@@ -3,7 +3,7 @@ import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { FollowButton } from "../social/follow-button";
 import { UserProfileScreen } from "../social/user-profile-screen";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
@@ -30,17 +30,17 @@ export interface NotificationsScreenProps {
 
 /** The icon and gradient of each kind of notice. */
 const LOOKS: Readonly<Record<string, readonly [string, string, string]>> = {
-  follow: ["user-plus", "#FF5A6E", "#B5102B"],
-  friend: ["user-plus", "#FF5A6E", "#B5102B"],
+  follow: ["user-plus", AppTheme.dark.lightRed, AppTheme.dark.darkRed],
+  friend: ["user-plus", AppTheme.dark.lightRed, AppTheme.dark.darkRed],
   gift: ["gift", "#FFC94D", "#FF8A1A"],
   level: ["star", "#5EF0B4", "#0E9F6E"],
-  rocket: ["rocket", "#FF2E4D", "#2F6BFF"],
-  weekly_star: ["crown", "#FFE07A", "#F29A00"],
-  super_mic: ["zap", "#4FC3FF", "#2F6BFF"],
-  super_mic_renew: ["zap", "#FFD36B", "#FF8A1F"],
-  super_mic_expired: ["zap", "#3A3B50", "#2A2B3E"],
+  rocket: ["rocket", AppTheme.dark.primary, AppTheme.dark.secondary],
+  weekly_star: ["crown", "#FFE07A", AppTheme.dark.darkGold],
+  super_mic: ["zap", AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+  super_mic_renew: ["zap", AppTheme.dark.lightGold, "#FF8A1F"],
+  super_mic_expired: ["zap", "#3A3B50", AppTheme.dark.border],
 };
-const GENERAL_LOOK = ["bell", "#3A3B50", "#2A2B3E"] as const;
+const GENERAL_LOOK = ["bell", "#3A3B50", AppTheme.dark.border] as const;
 
 function lookOf(type: string): { readonly icon: string; readonly fill: string } {
   const [icon, from, to] = LOOKS[type] ?? GENERAL_LOOK;
@@ -104,7 +104,7 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         <h1 className="notices-title">{tr("Notifications")}</h1>
@@ -114,7 +114,7 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
         <CircleIconButton
           icon="brush"
           tooltip="Clear all"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => void state.clear(() => askClear(nav))}
         />
       </header>

@@ -1,3 +1,4 @@
+import { PagedList } from "../toolkit/paged-list";
 import { ScreenState } from "../toolkit/screen-state";
 import type { AppNotice, NoticeApi, NoticeStore } from "./notifications";
 
@@ -41,9 +42,7 @@ export function noticeAgo(time: Date, now: Date = new Date()): string {
  */
 export class NotificationsState extends ScreenState {
   private chosen: NoticeTab = null;
-  private list: readonly AppNotice[] | null = null;
-  private next: string | null = null;
-  private loadingMore = false;
+  private readonly pages = new PagedList<AppNotice>({ key: (notice) => notice.id });
   // Marked read here; the notices themselves are immutable records of the answer.
   private readHere: ReadonlySet<string> = new Set();
 
@@ -60,12 +59,12 @@ export class NotificationsState extends ScreenState {
 
   /** Null while a newly chosen tab loads. */
   get notices(): readonly AppNotice[] | null {
-    return this.list;
+    return this.pages.items;
   }
 
   /** The feed goes on past the shown notices. */
   get hasMore(): boolean {
-    return this.list !== null && this.next !== null;
+    return this.pages.hasMore;
   }
 
   isRead(notice: AppNotice): boolean {
@@ -75,7 +74,7 @@ export class NotificationsState extends ScreenState {
   /** Any tab, the chosen one too, starts again from the spinner. */
   choose(category: NoticeTab): void {
     this.chosen = category;
-    this.list = null;
+    this.pages.clear();
     this.changed();
     void this.load();
   }
@@ -85,14 +84,12 @@ export class NotificationsState extends ScreenState {
     await this.loadNewest(
       () => this.api.list(this.chosen),
       (answer) => {
-        this.list = answer.items;
-        this.next = answer.next;
+        this.pages.take({ items: answer.items, end: { next: answer.next } });
         this.readHere = new Set();
         this.store.set(answer.unread);
       },
       () => {
-        this.list = Object.freeze([]);
-        this.next = null;
+        this.pages.take({ items: [], end: { next: null } });
       },
     );
   }
@@ -102,24 +99,16 @@ export class NotificationsState extends ScreenState {
    * drops its answer; a failure keeps what is shown, and the next scroll asks again.
    */
   async loadMore(): Promise<void> {
-    const cursor = this.next;
-    if (this.list === null || cursor === null || this.loadingMore) return;
-    const ticket = this.sameLoad();
-    this.loadingMore = true;
-    try {
-      const answer = await this.api.list(this.chosen, cursor);
-      if (!ticket()) return;
-      const shown = new Set((this.list ?? []).map((notice) => notice.id));
-      const fresh = answer.items.filter((notice) => !shown.has(notice.id));
-      this.list = Object.freeze([...(this.list ?? []), ...fresh]);
-      this.next = answer.next;
-      this.store.set(answer.unread);
-      this.changed();
-    } catch {
-      // Kept as it is.
-    } finally {
-      this.loadingMore = false;
-    }
+    const category = this.chosen;
+    let unread = 0;
+    const came = await this.pages.loadNext(async ({ cursor }) => {
+      const answer = await this.api.list(category, cursor);
+      unread = answer.unread;
+      return { items: answer.items, end: { next: answer.next } };
+    });
+    if (!came || this.gone) return;
+    this.store.set(unread);
+    this.changed();
   }
 
   /** Marks an unread notice read at once, tells the server without waiting, and says where it leads. */
@@ -144,7 +133,7 @@ export class NotificationsState extends ScreenState {
     }
     this.store.set(0);
     if (this.gone) return;
-    this.readHere = new Set((this.list ?? []).map((notice) => notice.id));
+    this.readHere = new Set((this.pages.items ?? []).map((notice) => notice.id));
     this.changed();
   }
 
@@ -160,8 +149,12 @@ export class NotificationsState extends ScreenState {
     if (this.gone) return;
     // Loads under way would bring the cleared notices back.
     this.newest();
-    this.list = Object.freeze([]);
-    this.next = null;
+    this.pages.take({ items: [], end: { next: null } });
     this.changed();
+  }
+
+  override dispose(): void {
+    this.pages.dispose();
+    super.dispose();
   }
 }

@@ -3,7 +3,7 @@ import { tr } from "../foundation/i18n";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { useOpeners } from "../foundation/openers";
 import { say } from "../foundation/say";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -29,7 +29,7 @@ export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         <h1 className="requests-title">Say Hi · Requests</h1>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -49,7 +49,7 @@ export function SupportChatScreen({ auth, topic }: SupportChatScreenProps) {
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         <span className="support-badge">

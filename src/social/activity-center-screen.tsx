@@ -8,7 +8,7 @@ import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { openInvite } from "../level/invite-screen";
 import { openExternal } from "../platform/url-launcher";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -98,7 +98,7 @@ function EventCard({ event, now, onTap }: { event: TalvoEvent; now: Date; onTap:
       onClick={onTap}
     >
       <span className="ac-card-icon">
-        <AppIcon name={event.icon} size={120} color="rgba(255, 255, 255, 0.22)" />
+        <AppIcon name={event.icon} size={120} color={withAlpha(AppTheme.dark.white, 0.22)} />
       </span>
       <span className="ac-card-title">{event.title}</span>
       <span className="text-caption ac-card-subtitle">{event.subtitle}</span>
@@ -192,7 +192,7 @@ export function EventScreen({ auth, me, event, onOpenRoom }: EventScreenProps) {
     <div className="ev-page">
       <header className="ev-header" style={{ background: linearGradient("135deg", event.colors) }}>
         <span className="ev-header-icon">
-          <AppIcon name={event.icon} size={220} color="rgba(255, 255, 255, 0.2)" />
+          <AppIcon name={event.icon} size={220} color={withAlpha(AppTheme.dark.white, 0.2)} />
         </span>
         <PeopleHeader title="" />
         <span className="ev-title">{event.title}</span>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -76,12 +77,12 @@ function StatsBody({ stats }: { stats: ActivityStats }) {
   const n = (record: Readonly<Record<string, number>>, key: string) => record[key] ?? 0;
   const { dense, bars } = barsOf(stats.series);
   const tiles: readonly (readonly [string, string, string, string])[] = [
-    ["message", "Chat messages", shortCount(n(totals, "chats")), "#4FC3FF"],
-    ["gift", "Gifts sent", shortCount(n(totals, "gifts")), "#FF2E4D"],
-    ["coin", "Coins on gifts", shortCount(n(totals, "giftCoins")), "#FFB31A"],
+    ["message", "Chat messages", shortCount(n(totals, "chats")), AppTheme.dark.lightBlue],
+    ["gift", "Gifts sent", shortCount(n(totals, "gifts")), AppTheme.dark.primary],
+    ["coin", "Coins on gifts", shortCount(n(totals, "giftCoins")), AppTheme.dark.gold],
     ["heart", "Charm received", shortCount(n(totals, "giftRecvCoins")), "#FF4FA3"],
-    ["zap", "XP earned", shortCount(n(totals, "xp")), "#22D07A"],
-    ["trophy", "Level", `Lv.${n(lifetime, "level")}`, "#FFB31A"],
+    ["zap", "XP earned", shortCount(n(totals, "xp")), AppTheme.dark.green],
+    ["trophy", "Level", `Lv.${n(lifetime, "level")}`, AppTheme.dark.gold],
   ];
   const lines: readonly (readonly [string, string])[] = [
     ["Days on Talvo", "daysOnTalvo"],

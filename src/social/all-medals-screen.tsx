@@ -3,7 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { BackButton } from "../foundation/back-button";
 import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -49,7 +49,7 @@ export function AllMedalsScreen({ auth, publicId, name }: AllMedalsScreenProps) 
     body = (
       <>
         <div className="am-summary">
-          <AppIcon name="trophy" size={26} color="#FFD36B" />
+          <AppIcon name="trophy" size={26} color={AppTheme.dark.lightGold} />
           <span className="am-summary-text">
             <span className="text-h2">{`${medals.earned} / ${medals.medals.length}`}</span>
             <Tx title="Medals earned — once earned, kept for good" className="text-caption" />
@@ -73,7 +73,7 @@ export function AllMedalsScreen({ auth, publicId, name }: AllMedalsScreenProps) 
   return (
     <div className="am-page">
       <div className="am-header">
-        <BackButton color="rgba(255, 255, 255, 0.08)" />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         <h1 className="text-h1 am-title">
           {name === "" ? <Tx title="Medals" /> : `${name}'s medals`}
         </h1>

@@ -7,7 +7,7 @@ import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppDialog } from "../toolkit/dialog";
 import { JsonReader } from "../toolkit/json";
 import { useListenable } from "../toolkit/listenable";
@@ -193,7 +193,7 @@ export function EditProfileScreen({ auth, user, guard, ...props }: EditProfileSc
         <CircleIconButton
           icon="chevron-left"
           tooltip={tr("Back")}
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => guard.leave?.()}
         />
         <Tx title="Edit profile" className="text-h1 ep-title" />

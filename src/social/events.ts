@@ -1,5 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 /** One running event of the activity centre. */
@@ -41,7 +42,7 @@ export class TalvoEvent {
 
   /** The two colours of the event's gradient. */
   get colors(): readonly [string, string] {
-    return COLORS[this.color] ?? ["#FF5A6E", "#B5102B"];
+    return COLORS[this.color] ?? [AppTheme.dark.lightRed, AppTheme.dark.darkRed];
   }
 }
 
@@ -57,8 +58,8 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 const COLORS: Readonly<Record<string, readonly [string, string]>> = {
-  blue: ["#4FC3FF", "#2F6BFF"],
-  gold: ["#FFD36B", "#FF8A1F"],
+  blue: [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+  gold: [AppTheme.dark.lightGold, "#FF8A1F"],
   purple: ["#C17BFF", "#5B2BD6"],
   green: ["#3FE0A0", "#0E8F6A"],
   pink: ["#FF8AC4", "#E0336E"],

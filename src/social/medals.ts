@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { tr, trn } from "../foundation/i18n";
 import { medalImage } from "../foundation/level";
+import { AppTheme } from "../theme/app-theme";
 import { JsonReader } from "../toolkit/json";
 import { svipArt, svipLevelOfItem } from "../wallet/svip-style";
 
@@ -94,27 +95,42 @@ export function badgeLook(medal: ProfileMedal): BadgeLook {
   const { id } = medal;
   const own = medal.label === null ? null : tr(medal.label);
   if (id.startsWith("wealth_")) {
-    return look(["#FFF1B8", "#FFB31A", "#9C5A00"], ["#5A2E00", "#2A1400"], "coin", own);
+    return look(["#FFF1B8", AppTheme.dark.gold, "#9C5A00"], ["#5A2E00", "#2A1400"], "coin", own);
   }
   if (id.startsWith("charm_")) {
-    return look(["#FFC2D6", "#FF2E4D", "#8A0A1F"], ["#5A0A1E", "#22040C"], "heart", own);
+    return look(
+      ["#FFC2D6", AppTheme.dark.primary, "#8A0A1F"],
+      ["#5A0A1E", "#22040C"],
+      "heart",
+      own,
+    );
   }
   if (id.startsWith(FAMILY_TOP)) {
     const rank = id.slice(FAMILY_TOP.length);
     return look(
-      ["#BFE3FF", "#2F6BFF", "#0E2266"],
+      ["#BFE3FF", AppTheme.dark.secondary, "#0E2266"],
       ["#0E2266", "#060B26"],
       "users",
       trn("TOP {n}", { n: rank }),
     );
   }
   if (id === "star_gift") {
-    return look(["#FFE08A", "#FF2E4D", "#7A0F2A"], ["#4A0818", "#1A0408"], "gift", tr("STAR"));
+    return look(
+      ["#FFE08A", AppTheme.dark.primary, "#7A0F2A"],
+      ["#4A0818", "#1A0408"],
+      "gift",
+      tr("STAR"),
+    );
   }
   if (id === "star_recharge") {
     return look(["#FFF3B0", "#FFC53D", "#B36B00"], ["#4A2A00", "#1A0E00"], "gem", tr("STAR"));
   }
-  return look(["#E6C8FF", "#8B5CFF", "#2A0F66"], ["#26145E", "#0C0626"], "mic", tr("STAR"));
+  return look(
+    ["#E6C8FF", AppTheme.dark.violet, "#2A0F66"],
+    ["#26145E", "#0C0626"],
+    "mic",
+    tr("STAR"),
+  );
 }
 
 /**

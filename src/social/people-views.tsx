@@ -3,6 +3,7 @@ import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { BackButton } from "../foundation/back-button";
 import { MiniLevelBadge } from "../foundation/level-badge";
 import { Tx } from "../foundation/tx";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { FramedAvatar } from "../wallet/framed-avatar";
 import { isOnline, lastSeen, type Person } from "./social";
 import "./people-views.css";
@@ -11,7 +12,7 @@ import "./people-views.css";
 export function PeopleHeader({ title }: { readonly title: string }) {
   return (
     <div className="people-header">
-      <BackButton color="rgba(255, 255, 255, 0.08)" />
+      <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
       <h1 className="text-display people-header-title">
         <Tx title={title} />
       </h1>

@@ -10,7 +10,7 @@ import { say } from "../foundation/say";
 import { GiftTile } from "../gifts/gift-tile";
 import { GiftCatalog } from "../gifts/gifts";
 import { deviceClipboard } from "../platform/clipboard";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -89,7 +89,7 @@ export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
           <CircleIconButton
             icon="chevron-left"
             tooltip="Back"
-            color="rgba(255, 255, 255, 0.08)"
+            color={withAlpha(AppTheme.dark.white, 0.08)}
             onTap={() => nav.pop()}
           />
         </div>
@@ -140,7 +140,7 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         {state.isMe ? <SmallLink label="Edit" icon="edit" pill onTap={onEdit} /> : null}
