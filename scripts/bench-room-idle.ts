@@ -192,7 +192,7 @@ export async function benchIdleRoom(): Promise<IdleRoomResult> {
       room: RoomState.fromJson(roomJson),
       layerKey: "idle",
       host,
-      ui: { messenger: { show: () => {} }, askInvite: async () => undefined },
+      ui: { say: () => {}, askInvite: async () => undefined },
       neighbours: roomNeighbours(auth, levelRefresh(auth)),
     });
     host.screen = state;
