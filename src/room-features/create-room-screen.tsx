@@ -3,13 +3,12 @@ import { ROOM_LANGUAGES } from "../../common/spoken-languages";
 import type { AppUser } from "../foundation/app-user";
 import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
 import { AppTheme } from "../theme/app-theme";
-import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { pageRoute, type Route, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -58,7 +57,6 @@ export function CreateRoomScreen({
   pickImage: pick = pickImage,
 }: CreateRoomScreenProps) {
   const nav = useNavigator();
-  const alive = useAlive();
   // A dialog or sheet of this page still open when the room is ready closes with the page.
   const openDialogs = useRef(0);
   const state = useOwned(() => {
@@ -72,8 +70,7 @@ export function CreateRoomScreen({
       rooms,
       user,
       pickImage: pick,
-      alive,
-      toast: (text) => messenger.show(text),
+      say,
       dialogs: {
         askPassword: () => tracked(() => askNewRoomPassword(nav)),
         editWelcome: (current) => tracked(() => editWelcomeMessage(nav, current)),
@@ -85,7 +82,7 @@ export function CreateRoomScreen({
       },
     });
   });
-  useListenable(state, () => state.revision);
+  useListenable(state, () => state.version);
   const coverUrl = useObjectUrl(state.cover);
   const ids = { name: useId(), description: useId(), tag: useId() };
   const category = RoomCategory.of(state.category);

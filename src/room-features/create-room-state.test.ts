@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import { FakeImagePicker } from "../platform/image-picker";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
@@ -21,9 +22,8 @@ function setUp(name = "Rafi Ahmed", dialogs: Partial<CreateRoomDialogs> = {}) {
     join: vi.fn(async (roomId: number) => roomOf(roomId)),
   };
   const picker = new FakeImagePicker();
-  const toast = vi.fn();
+  const said = vi.fn<Say>();
   const close = vi.fn();
-  let alive = true;
   const state = new CreateRoomState({
     rooms,
     user: AppUser.fromJson({ publicId: 1, name }),
@@ -34,14 +34,11 @@ function setUp(name = "Rafi Ahmed", dialogs: Partial<CreateRoomDialogs> = {}) {
       ...dialogs,
     },
     pickImage: picker.pick,
-    toast,
-    alive: () => alive,
+    say: said,
     close,
   });
-  const leave = () => {
-    alive = false;
-  };
-  return { state, rooms, picker, toast, close, leave };
+  const leave = () => state.dispose();
+  return { state, rooms, picker, said, close, leave };
 }
 
 const conflict = (body: JsonObject) => new ApiException("You already have a room", 409, body);
@@ -56,10 +53,10 @@ describe("the starting name", () => {
   });
 
   it("is refused when only spaces remain, and nothing is sent", async () => {
-    const { state, rooms, toast } = setUp();
+    const { state, rooms, said } = setUp();
     state.setName("   ");
     await state.create();
-    expect(toast).toHaveBeenCalledWith("Give your room a name");
+    expect(said).toHaveBeenCalledWith("Give your room a name");
     expect(rooms.create).not.toHaveBeenCalled();
     expect(state.busy).toBe(false);
   });
@@ -73,27 +70,27 @@ describe("the starting name", () => {
 
 describe("tags", () => {
   it.each([
-    { typed: "#lo fi", tags: ["lo_fi"], toast: null, left: "" },
-    { typed: "  #", tags: [], toast: null, left: "  #" },
-    { typed: "a".repeat(21), tags: [], toast: "Tags can use letters, numbers and _ (max 20)" },
-    { typed: "গান_২", tags: ["গান_২"], toast: null, left: "" },
-    { typed: "गाना", tags: ["गाना"], toast: null, left: "" },
-    { typed: "lo-fi", tags: [], toast: "Tags can use letters, numbers and _ (max 20)" },
-  ] satisfies { typed: string; tags: string[]; toast: string | null; left?: string }[])(
+    { typed: "#lo fi", tags: ["lo_fi"], said: null, left: "" },
+    { typed: "  #", tags: [], said: null, left: "  #" },
+    { typed: "a".repeat(21), tags: [], said: "Tags can use letters, numbers and _ (max 20)" },
+    { typed: "গান_২", tags: ["গান_২"], said: null, left: "" },
+    { typed: "गाना", tags: ["गाना"], said: null, left: "" },
+    { typed: "lo-fi", tags: [], said: "Tags can use letters, numbers and _ (max 20)" },
+  ] satisfies { typed: string; tags: string[]; said: string | null; left?: string }[])(
     "$typed",
-    ({ typed, tags, toast: shown, left }) => {
-      const { state, toast } = setUp();
+    ({ typed, tags, said: shown, left }) => {
+      const { state, said } = setUp();
       state.setTagInput(typed);
       state.addTag();
       expect(state.tags).toEqual(tags);
-      if (shown === null) expect(toast).not.toHaveBeenCalled();
-      else expect(toast).toHaveBeenCalledWith(shown);
+      if (shown === null) expect(said).not.toHaveBeenCalled();
+      else expect(said).toHaveBeenCalledWith(shown);
       expect(state.tagInput).toBe(left ?? typed);
     },
   );
 
   it("keeps three at most, skips a duplicate and clears the input either way", () => {
-    const { state, toast } = setUp();
+    const { state, said } = setUp();
     for (const tag of ["a", "b", "a", "c"]) {
       state.setTagInput(tag);
       state.addTag();
@@ -102,7 +99,7 @@ describe("tags", () => {
     expect(state.tagInput).toBe("");
     state.setTagInput("d");
     state.addTag();
-    expect(toast).toHaveBeenCalledWith("Up to 3 tags");
+    expect(said).toHaveBeenCalledWith("Up to 3 tags");
     expect(state.tags).toEqual(["a", "b", "c"]);
     state.removeTag("b");
     expect(state.tags).toEqual(["a", "c"]);
@@ -111,18 +108,18 @@ describe("tags", () => {
 
 describe("the password switch", () => {
   it.each([
-    { entered: "abc", password: null, toast: true },
-    { entered: "", password: null, toast: true },
-    { entered: "ab cd", password: null, toast: true },
-    { entered: undefined, password: null, toast: false },
-    { entered: "  abcd  ", password: "abcd", toast: false },
-  ] satisfies { entered: string | undefined; password: string | null; toast: boolean }[])(
+    { entered: "abc", password: null, said: true },
+    { entered: "", password: null, said: true },
+    { entered: "ab cd", password: null, said: true },
+    { entered: undefined, password: null, said: false },
+    { entered: "  abcd  ", password: "abcd", said: false },
+  ] satisfies { entered: string | undefined; password: string | null; said: boolean }[])(
     "on with $entered",
-    async ({ entered, password, toast: shown }) => {
-      const { state, toast } = setUp("Rafi", { askPassword: async () => entered });
+    async ({ entered, password, said: shown }) => {
+      const { state, said } = setUp("Rafi", { askPassword: async () => entered });
       await state.switchPassword(true);
       expect(state.password).toBe(password);
-      expect(toast.mock.calls).toEqual(
+      expect(said.mock.calls).toEqual(
         shown ? [["Password must be 4–12 characters without spaces"]] : [],
       );
     },
@@ -167,7 +164,7 @@ describe("rules, welcome message and cover", () => {
   });
 
   it("keeps the picked photo, asking for 800 × 800 at quality 85; a cancel or failure keeps the old one", async () => {
-    const { state, picker, toast } = setUp();
+    const { state, picker, said } = setUp();
     const photo = new File(["x"], "a.jpg", { type: "image/jpeg" });
     picker.answer(photo).answer(null).answer(new Error("no access"));
     await state.pickCover();
@@ -176,7 +173,7 @@ describe("rules, welcome message and cover", () => {
     expect(state.cover).toBe(photo);
     expect(picker.calls).toEqual([COVER_PICK, COVER_PICK, COVER_PICK]);
     expect(COVER_PICK).toEqual({ maxWidth: 800, maxHeight: 800, quality: 85 });
-    expect(toast).not.toHaveBeenCalled();
+    expect(said).not.toHaveBeenCalled();
   });
 });
 
@@ -233,12 +230,12 @@ describe("creating", () => {
   });
 
   it("still closes with the created room when the cover upload fails", async () => {
-    const { state, rooms, picker, close, toast } = setUp();
+    const { state, rooms, picker, close, said } = setUp();
     picker.answer(new File(["x"], "a.jpg"));
     await state.pickCover();
     rooms.uploadCover.mockRejectedValueOnce(new ApiException("Too big", 413, {}));
     await state.create();
-    expect(toast).toHaveBeenCalledWith("Too big");
+    expect(said).toHaveBeenCalledWith("Too big");
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ roomId: 5, coverUrl: null }));
   });
 
@@ -274,24 +271,24 @@ describe("creating", () => {
   ] satisfies { why: string; failure: Error; text: string }[])(
     "$why shows the error and lets the person try again",
     async ({ failure, text }) => {
-      const { state, rooms, close, toast } = setUp();
+      const { state, rooms, close, said } = setUp();
       state.setTagInput("lofi");
       state.addTag();
       rooms.create.mockRejectedValueOnce(failure);
       await state.create();
       expect(rooms.join).not.toHaveBeenCalled();
-      expect(toast.mock.calls).toEqual([[text]]);
+      expect(said.mock.calls).toEqual([[text]]);
       expect(close).not.toHaveBeenCalled();
       expect([state.busy, state.name, state.tags]).toEqual([false, "Rafi's room", ["lofi"]]);
     },
   );
 
   it("shows a failed join once and clears the busy flag", async () => {
-    const { state, rooms, close, toast } = setUp();
+    const { state, rooms, close, said } = setUp();
     rooms.create.mockRejectedValueOnce(conflict({ roomId: 42 }));
     rooms.join.mockRejectedValueOnce(new ApiException("Room not found", 404, {}));
     await state.create();
-    expect(toast.mock.calls).toEqual([["Room not found"]]);
+    expect(said.mock.calls).toEqual([["Room not found"]]);
     expect(close).not.toHaveBeenCalled();
     expect(state.busy).toBe(false);
   });

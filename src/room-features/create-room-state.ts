@@ -1,10 +1,11 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException, failureText } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { ImagePicker, PickImageOptions } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { graphemeCount, limitGraphemes } from "./graphemes";
 import { RoomCategory } from "./room-category";
 
@@ -71,16 +72,13 @@ export interface CreateRoomDeps {
   readonly user: AppUser;
   readonly dialogs: CreateRoomDialogs;
   readonly pickImage: ImagePicker;
-  /** The snack bar, hiding any one already showing. */
-  readonly toast: (text: string) => void;
-  /** False once the page is gone. */
-  readonly alive: () => boolean;
+  readonly say: Say;
   /** Closes the page with the room to open. */
   readonly close: (room: RoomState) => void;
 }
 
 /** The room creation page's entries, checks and the create request. */
-export class CreateRoomState extends ChangeNotifier implements RoomDraft {
+export class CreateRoomState extends ScreenState implements RoomDraft {
   name: string;
   description = "";
   tagInput = "";
@@ -93,18 +91,18 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
   rules = "";
   cover: File | null = null;
   busy = false;
-  /** Grows with every change: what a view subscribes to. */
-  revision = 0;
 
   constructor(private readonly deps: CreateRoomDeps) {
     super();
     this.name = defaultRoomName(deps.user);
   }
 
+  /** Nothing to load: the page starts from the user's name. */
+  override start(): void {}
+
   private change(apply: () => void): void {
     apply();
-    this.revision++;
-    this.notifyListeners();
+    this.changed();
   }
 
   setName(text: string): void {
@@ -167,11 +165,11 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
     const tag = this.tagInput.trim().replaceAll("#", "").replaceAll(" ", "_");
     if (tag === "") return;
     if (this.tags.length >= MAX_TAGS) {
-      this.deps.toast("Up to 3 tags");
+      this.deps.say("Up to 3 tags");
       return;
     }
     if (!TAG.test(tag)) {
-      this.deps.toast("Tags can use letters, numbers and _ (max 20)");
+      this.deps.say("Tags can use letters, numbers and _ (max 20)");
       return;
     }
     this.change(() => {
@@ -195,10 +193,10 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
       return;
     }
     const entered = await this.deps.dialogs.askPassword();
-    if (entered === undefined || !this.deps.alive()) return;
+    if (entered === undefined || this.gone) return;
     const password = entered.trim();
     if (!PASSWORD.test(password)) {
-      this.deps.toast("Password must be 4–12 characters without spaces");
+      this.deps.say("Password must be 4–12 characters without spaces");
       return;
     }
     this.change(() => {
@@ -208,7 +206,7 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
 
   async editRules(): Promise<void> {
     const rules = await this.deps.dialogs.editRules(this.rules);
-    if (rules === null || !this.deps.alive()) return;
+    if (rules === null || this.gone) return;
     this.change(() => {
       this.rules = rules;
     });
@@ -216,7 +214,7 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
 
   async editWelcome(): Promise<void> {
     const welcome = await this.deps.dialogs.editWelcome(this.announcement);
-    if (welcome === undefined || !this.deps.alive()) return;
+    if (welcome === undefined || this.gone) return;
     this.change(() => {
       this.announcement = welcome;
     });
@@ -231,7 +229,7 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
     } catch {
       return;
     }
-    if (picked === null || !this.deps.alive()) return;
+    if (picked === null || this.gone) return;
     this.change(() => {
       this.cover = picked;
     });
@@ -241,13 +239,13 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
   async create(): Promise<void> {
     if (this.busy) return;
     if (this.name.trim() === "") {
-      this.deps.toast("Give your room a name");
+      this.deps.say("Give your room a name");
       return;
     }
     this.change(() => {
       this.busy = true;
     });
-    const { rooms, alive, close } = this.deps;
+    const { rooms, close } = this.deps;
     let room: RoomState;
     try {
       room = await rooms.create(createRoomBody(this));
@@ -264,33 +262,31 @@ export class CreateRoomState extends ChangeNotifier implements RoomDraft {
         this.fail(failure);
       }
     }
-    if (alive()) close(room);
+    if (!this.gone) close(room);
   }
 
   /** A 409 that names the caller's own room opens that room instead. */
   private async createFailed(failure: unknown): Promise<void> {
-    const { rooms, alive, close } = this.deps;
+    const { rooms, close } = this.deps;
     const existing = existingRoomId(failure);
     let shown = failure;
     if (existing !== null) {
       try {
         const joined = await rooms.join(existing);
-        if (alive()) close(joined);
+        if (!this.gone) close(joined);
         return;
       } catch (joinFailure) {
         shown = joinFailure;
       }
     }
     this.fail(shown);
-    if (alive()) {
-      this.change(() => {
-        this.busy = false;
-      });
-    }
+    this.change(() => {
+      this.busy = false;
+    });
   }
 
   private fail(failure: unknown): void {
-    this.deps.toast(failureText(failure));
+    this.deps.say(failureText(failure));
   }
 }
 
