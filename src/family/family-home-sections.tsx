@@ -1,4 +1,4 @@
-import { tr } from "../foundation/i18n";
+import { tr, trn } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
 import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
@@ -126,7 +126,9 @@ export function QuickTiles(props: {
           onClick={props.onRequests}
         >
           <AppIcon name="user-plus" size={20} color={white} />
-          {pendingRequests >= 1 ? tr(`Requests ${pendingRequests}`) : tr("Requests")}
+          {pendingRequests >= 1
+            ? trn("Requests {count}", { count: pendingRequests })
+            : tr("Requests")}
         </button>
       )}
     </div>

@@ -569,4 +569,13 @@ export const FAMILY_TEXTS: TranslationTable = {
     kn: "ಏನೋ ತಪ್ಪಾಗಿದೆ. ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ.",
     ml: "എന്തോ പിശക് സംഭവിച്ചു. കണക്ഷൻ പരിശോധിക്കുക.",
   },
+  "Requests {count}": {
+    hi: "अनुरोध {count}",
+    bn: "অনুরোধ {count}",
+    ur: "درخواستیں {count}",
+    te: "అభ్యర్థనలు {count}",
+    ta: "கோரிக்கைகள் {count}",
+    kn: "ವಿನಂತಿಗಳು {count}",
+    ml: "അഭ്യർത്ഥനകൾ {count}",
+  },
 };
