@@ -1,9 +1,9 @@
 import { useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
@@ -29,7 +29,7 @@ export async function showApplyCodeSheet(
     ),
     { label: tr("Enter invite code") },
   );
-  if (snack !== null) messenger.show(snack);
+  if (snack !== null) say(snack);
   return applied === true;
 }
 

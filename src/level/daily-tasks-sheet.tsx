@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { WalletApi } from "../wallet/wallet-api";
@@ -45,7 +45,7 @@ function sheetDeps(auth: AuthService): DailyTasksDeps {
     api: new LevelApi(auth),
     refreshWallet: (a) => new WalletApi(a).wallet(),
     refreshLevel: (a) => LevelStore.instance.refresh(a),
-    toast: (text) => messenger.show(text),
+    say,
   };
 }
 

@@ -34,7 +34,7 @@ function setUp(tasks: DailyTask[]) {
     api,
     refreshWallet: vi.fn(async () => {}),
     refreshLevel: vi.fn(async () => {}),
-    toast: vi.fn(),
+    say: vi.fn(),
   };
   const state = new DailyTasksState(deps);
   return { state, deps, api, claims };
@@ -64,7 +64,7 @@ describe("the daily tasks state", () => {
     expect(state.tasks?.map((t) => t.state)).toEqual(["claimed", "ready"]);
     expect(deps.refreshWallet).toHaveBeenCalledTimes(1);
     expect(deps.refreshLevel).toHaveBeenCalledTimes(1);
-    expect(deps.toast).toHaveBeenLastCalledWith("+1,500 coins");
+    expect(deps.say).toHaveBeenLastCalledWith("+1,500 coins");
   });
 
   it("refreshes balance and level for a claim answered after the sheet closed, showing nothing", async () => {
@@ -79,7 +79,7 @@ describe("the daily tasks state", () => {
     await running;
     expect(deps.refreshWallet).toHaveBeenCalledTimes(1);
     expect(deps.refreshLevel).toHaveBeenCalledTimes(1);
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.say).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe("the daily tasks state", () => {
     claims[0]?.reject(failure);
     await running;
     expect(state.claiming).toBeNull();
-    expect(deps.toast).toHaveBeenCalledWith(text);
+    expect(deps.say).toHaveBeenCalledWith(text);
     expect(api.tasks).toHaveBeenCalledTimes(2);
     expect(deps.refreshWallet).not.toHaveBeenCalled();
   });

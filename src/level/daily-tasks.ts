@@ -1,8 +1,8 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import type { Say } from "../foundation/say";
+import { ScreenState } from "../toolkit/screen-state";
 import type { DailyTask, LevelApi } from "./level-api";
 
 export interface DailyTasksDeps {
@@ -12,10 +12,12 @@ export interface DailyTasksDeps {
   readonly refreshWallet: (auth: AuthService) => Promise<unknown>;
   /** Refreshes the shared level; a level-up opens its dialog from there. */
   readonly refreshLevel: (auth: AuthService) => Promise<unknown>;
-  readonly toast: (text: string) => void;
+  readonly say: Say;
 }
 
-const LOAD_FAILED = "Could not load. Check the connection.";
+/** A failed level load in words: the service's, else the connection line. */
+export const levelFailure = (failure: unknown) =>
+  failureText(failure, "Could not load. Check the connection.");
 
 /** "2 of 4 done · …": ready tasks count as done. */
 export function doneCount(tasks: readonly DailyTask[]): number {
@@ -23,24 +25,16 @@ export function doneCount(tasks: readonly DailyTask[]): number {
 }
 
 /** The daily tasks sheet's state: today's tasks, one claim at a time. */
-export class DailyTasksState extends ChangeNotifier implements Owned {
+export class DailyTasksState extends ScreenState {
   private list: readonly DailyTask[] | null = null;
-  private failure: string | null = null;
   private running: string | null = null;
-  private shown = true;
-  /** Bumped on every change, for the view to read. */
-  version = 0;
 
   constructor(private readonly deps: DailyTasksDeps) {
-    super();
+    super(levelFailure);
   }
 
   get tasks(): readonly DailyTask[] | null {
     return this.list;
-  }
-
-  get error(): string | null {
-    return this.failure;
   }
 
   /** The key of the task whose claim runs. */
@@ -48,45 +42,28 @@ export class DailyTasksState extends ChangeNotifier implements Owned {
     return this.running;
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
-  }
-
-  private changed(): void {
-    this.version += 1;
-    this.notifyListeners();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const tasks = await this.deps.api.tasks();
-      if (!this.shown) return;
-      this.list = tasks;
-    } catch (failure) {
-      if (!this.shown) return;
-      this.failure = failureText(failure, LOAD_FAILED);
-    }
-    this.changed();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.deps.api.tasks(),
+      (tasks) => {
+        this.list = tasks;
+      },
+    );
   }
 
   async claim(task: DailyTask): Promise<void> {
-    if (this.running !== null || task.state !== "ready" || !this.shown) return;
-    const { auth, api, refreshWallet, refreshLevel, toast } = this.deps;
+    if (this.running !== null || task.state !== "ready" || this.gone) return;
+    const { auth, api, refreshWallet, refreshLevel, say } = this.deps;
     this.running = task.key;
     this.changed();
     let paid: Awaited<ReturnType<typeof api.claimTask>>;
     try {
       paid = await api.claimTask(task.key);
     } catch (failure) {
-      if (!this.shown) return;
+      if (this.gone) return;
       this.running = null;
       this.changed();
-      toast(failureText(failure, "Could not claim. Try again."));
+      say(failureText(failure, "Could not claim. Try again."));
       // A failed reload only sets the error; the list shown stays.
       await this.load();
       return;
@@ -95,11 +72,11 @@ export class DailyTasksState extends ChangeNotifier implements Owned {
     // level follow at once.
     refreshWallet(auth).catch(() => {});
     void refreshLevel(auth);
-    if (!this.shown) return;
+    if (this.gone) return;
     this.list = paid.tasks;
     this.running = null;
     this.changed();
     const xp = paid.xp > 0 ? ` · +${money(paid.xp)} XP` : "";
-    toast(`+${money(paid.coins)} coins${xp}`);
+    say(`+${money(paid.coins)} coins${xp}`);
   }
 }

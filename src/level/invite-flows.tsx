@@ -1,7 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { downloadPageUrl } from "../foundation/config";
-import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { showInviteFriendsSheet } from "../messages/invite-friends-sheet";
 import type { ShareTarget } from "../platform/share";
 import { RoomApi } from "../room/model/room-api";
@@ -9,8 +9,7 @@ import { loadEvents, type TalvoEvent, timeLeft } from "../social/events";
 import { JsonReader } from "../toolkit/json";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
-import { toast } from "./referral-pieces";
-import { LOAD_FAILED } from "./referral-state";
+import { REFERRAL_SAYING, referralFailure } from "./referral-state";
 
 /** What the invitations need from the invite page. */
 export interface InviteFlowDeps {
@@ -25,7 +24,7 @@ async function run(deps: InviteFlowDeps, flow: () => Promise<void>): Promise<voi
   try {
     await flow();
   } catch (failure) {
-    if (deps.shown()) toast(failureText(failure, LOAD_FAILED));
+    if (deps.shown()) say(referralFailure(failure), REFERRAL_SAYING);
   }
 }
 
@@ -50,7 +49,7 @@ export function inviteToRoom(deps: InviteFlowDeps): Promise<void> {
     const room = await new RoomApi(deps.auth).mine();
     if (!deps.shown()) return;
     if (room === null) {
-      toast("Create your room first (tap + on Home)");
+      say("Create your room first (tap + on Home)", REFERRAL_SAYING);
       return;
     }
     await showInviteFriendsSheet(deps.nav, deps.auth, room.roomId, room.name);
@@ -64,7 +63,7 @@ export function inviteToFamily(deps: InviteFlowDeps): Promise<void> {
     );
     if (!deps.shown()) return;
     if (family === null) {
-      toast("Join or create a family first (Profile \u2192 Family)");
+      say("Join or create a family first (Profile → Family)", REFERRAL_SAYING);
       return;
     }
     const text = familyInviteText(family.strRequired("name"), family.num("familyId", 0), deps.code);
@@ -77,7 +76,7 @@ export function inviteToEvent(deps: InviteFlowDeps): Promise<void> {
     const events = await loadEvents(deps.auth);
     if (!deps.shown()) return;
     if (events.length === 0) {
-      toast("No events right now. Check Home \u2192 Activity later.");
+      say("No events right now. Check Home → Activity later.", REFERRAL_SAYING);
       return;
     }
     const picked = await showSheet<number>(deps.nav, (close) => (

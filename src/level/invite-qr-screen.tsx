@@ -77,7 +77,7 @@ export function InviteQrScreen({
         <button
           type="button"
           className="ref-outline-button text-label"
-          onClick={() => void copyText(deviceClipboard, summary.code, "Code")}
+          onClick={() => void copyText(deviceClipboard, summary.code, "Code copied")}
         >
           <AppIcon name="link" size={18} color="#FFFFFF" />
           {tr("Copy code")}

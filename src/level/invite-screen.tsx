@@ -183,7 +183,7 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
             icon="link"
             color="#C13AFF"
             tooltip="Copy code"
-            onTap={() => void copyText(deviceClipboard, s.code, "Code")}
+            onTap={() => void copyText(deviceClipboard, s.code, "Code copied")}
           />
         </div>
         {s.link === null ? null : (
@@ -192,7 +192,9 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
             <button
               type="button"
               className="ref-small-button text-caption"
-              onClick={() => s.link !== null && void copyText(deviceClipboard, s.link, "Link")}
+              onClick={() =>
+                s.link !== null && void copyText(deviceClipboard, s.link, "Link copied")
+              }
             >
               {tr("Copy link")}
             </button>

@@ -50,7 +50,7 @@ export function LevelPrivilegesScreen(props: {
       <LevelHeader title="Level" onHelp={() => void showLevelRules(nav)} />
       {info === null || table === null ? (
         <div className="lv-centre">
-          {state.failed ? (
+          {state.error !== null ? (
             <button type="button" className="lv-text-button" onClick={() => void state.load()}>
               {tr("Could not load — try again")}
             </button>

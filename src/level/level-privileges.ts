@@ -1,16 +1,10 @@
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
+import { ScreenState } from "../toolkit/screen-state";
 import type { LevelApi, LevelInfo, LevelTable } from "./level-api";
 
 /** The level overview's data: the user's level and the table, loaded together. */
-export class LevelPrivilegesState extends ChangeNotifier implements Owned {
+export class LevelPrivilegesState extends ScreenState {
   private level: LevelInfo | null = null;
   private levels: LevelTable | null = null;
-  private failure: unknown = null;
-  private readonly latest = new Latest();
-  /** Bumped on every change, for the view to read. */
-  version = 0;
 
   constructor(private readonly api: Pick<LevelApi, "me" | "table">) {
     super();
@@ -24,34 +18,15 @@ export class LevelPrivilegesState extends ChangeNotifier implements Owned {
     return this.levels;
   }
 
-  get failed(): boolean {
-    return this.failure !== null;
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.latest.drop();
-    super.dispose();
-  }
-
   /** A failure keeps what was shown; before any data it offers the retry. */
-  async load(): Promise<void> {
-    const ticket = this.latest.next();
-    try {
-      const [info, table] = await Promise.all([this.api.me(), this.api.table()]);
-      if (!ticket()) return;
-      this.level = info;
-      this.levels = table;
-      this.failure = null;
-    } catch (failure) {
-      if (!ticket()) return;
-      this.failure = failure;
-    }
-    this.version += 1;
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => Promise.all([this.api.me(), this.api.table()]),
+      ([info, table]) => {
+        this.level = info;
+        this.levels = table;
+      },
+    );
   }
 }
 

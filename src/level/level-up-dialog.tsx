@@ -5,11 +5,11 @@ import { money } from "../foundation/format";
 import { composed, tr, trn } from "../foundation/i18n";
 import { medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
+import { say } from "../foundation/say";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -50,7 +50,7 @@ export function LevelUpDialog(props: {
         host: props.host,
         alive,
         close: props.close,
-        toast: (text) => messenger.show(text),
+        say,
       }),
   );
   const busy = useListenable(claim, () => claim.busy);

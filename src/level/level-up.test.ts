@@ -38,7 +38,7 @@ describe("LevelUpClaim", () => {
       host: { setQuietly: (info) => log.push(`stored ${info.level}`) },
       alive: () => alive,
       close: () => log.push("closed"),
-      toast: (text) => log.push(text),
+      say: (text) => log.push(text),
       claim: () => answers.shift()?.() ?? Promise.reject(new Error("no answer")),
       refreshWallet: () => {
         log.push("wallet");

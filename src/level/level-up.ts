@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
+import type { Say } from "../foundation/say";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { WalletApi } from "../wallet/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "./level-api";
@@ -43,7 +44,7 @@ export interface LevelUpClaimDeps {
   /** Still on screen? Checked after the claim answers. */
   readonly alive: () => boolean;
   readonly close: () => void;
-  readonly toast: (text: string) => void;
+  readonly say: Say;
   readonly claim?: (auth: AuthService) => Promise<{ coins: number; info: LevelInfo }>;
   readonly refreshWallet?: (auth: AuthService) => Promise<unknown>;
 }
@@ -62,7 +63,7 @@ export class LevelUpClaim extends ChangeNotifier {
 
   async claim(): Promise<void> {
     if (this.running) return;
-    const { auth, host, alive, close, toast } = this.deps;
+    const { auth, host, alive, close, say } = this.deps;
     this.setBusy(true);
     let result: { coins: number; info: LevelInfo };
     try {
@@ -70,7 +71,7 @@ export class LevelUpClaim extends ChangeNotifier {
     } catch (error) {
       if (!alive()) return;
       this.setBusy(false);
-      toast(failureText(error, "Could not claim. Try again."));
+      say(failureText(error, "Could not claim. Try again."));
       return;
     }
     const refreshWallet = this.deps.refreshWallet ?? ((a) => new WalletApi(a).wallet());
@@ -79,7 +80,7 @@ export class LevelUpClaim extends ChangeNotifier {
     this.running = false;
     if (!alive()) return;
     close();
-    toast(`+${money(result.coins)} coins added to your wallet`);
+    say(`+${money(result.coins)} coins added to your wallet`);
   }
 
   private setBusy(busy: boolean): void {

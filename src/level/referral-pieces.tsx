@@ -1,22 +1,21 @@
 import type { ReactNode } from "react";
 import { BackButton } from "../foundation/back-button";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import type { TextClipboard } from "../platform/clipboard";
-import { messenger } from "../toolkit/messenger";
 import { Spinner } from "../widgets/spinner";
-import { statusPill } from "./referral-state";
+import { REFERRAL_SAYING, statusPill } from "./referral-state";
 import "./referral.css";
 
-/** A short message for 2 s, after any already showing. */
-export function toast(text: string): void {
-  messenger.show(text, "after", 2000);
-}
-
 /** Copies, then says so once the clipboard holds the text. */
-export async function copyText(clipboard: TextClipboard, text: string, label: string) {
+export async function copyText(
+  clipboard: TextClipboard,
+  text: string,
+  said: "Code copied" | "Link copied",
+) {
   try {
     await clipboard.writeText(text);
-    toast(`${label} copied`);
+    say(said, REFERRAL_SAYING);
   } catch {
     // The clipboard refused: nothing was copied, so nothing is said.
   }

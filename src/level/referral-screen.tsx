@@ -2,6 +2,7 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber, money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { assetUrl } from "../toolkit/asset-url";
@@ -14,7 +15,7 @@ import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
 import type { ReferralLine, ReferralMilestone, ReferralSummary } from "./referral-api";
 import { ReferralHistoryScreen } from "./referral-history-screen";
-import { InviteBar, LoadingOr, StatusPill, toast } from "./referral-pieces";
+import { InviteBar, LoadingOr, StatusPill } from "./referral-pieces";
 import { ReferralState, shortDate } from "./referral-state";
 
 const COINS = "assets/invite/coins.webp";
@@ -48,7 +49,7 @@ export function ReferralScreen({
           </button>
         </div>
       ));
-    }, toast);
+    }, say);
   const help =
     summary === null ? null : (
       <CircleIconButton

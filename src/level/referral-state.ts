@@ -1,9 +1,9 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
+import type { Say, SayOptions } from "../foundation/say";
 import type { ShareTarget } from "../platform/share";
 import type { JsonObject } from "../toolkit/json";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import {
   type HistoryFilter,
   ReferralApi,
@@ -13,6 +13,12 @@ import {
 
 /** The one failure text of the referral pages. */
 export const LOAD_FAILED = "Could not load. Check the connection.";
+
+/** The referral pages' lines: 2 s each, after any already showing. */
+export const REFERRAL_SAYING: SayOptions = { policy: "after", ms: 2000 };
+
+/** A failed referral call in words: the service's, else the connection line. */
+export const referralFailure = (failure: unknown) => failureText(failure, LOAD_FAILED);
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -36,35 +42,20 @@ export function statusPill(status: string): { readonly label: string; readonly c
 }
 
 /** The invite page: the summary, kept through failed reloads. */
-export class InviteState extends ChangeNotifier {
+export class InviteState extends ScreenState {
   summary: ReferralSummary | null = null;
-  error: string | null = null;
-  private readonly latest = new Latest();
 
   constructor(private readonly auth: AuthService) {
-    super();
+    super(referralFailure);
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.latest.drop();
-    super.dispose();
-  }
-
-  async load(): Promise<void> {
-    const fresh = this.latest.next();
-    try {
-      const summary = await new ReferralApi(this.auth).summary();
-      if (!fresh()) return;
-      this.summary = summary;
-    } catch (failure) {
-      if (!fresh()) return;
-      this.error = failureText(failure, LOAD_FAILED);
-    }
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => new ReferralApi(this.auth).summary(),
+      (summary) => {
+        this.summary = summary;
+      },
+    );
   }
 }
 
@@ -108,126 +99,91 @@ export function appliedText(answer: JsonObject): string {
 }
 
 /** The apply-code sheet: one request at a time. */
-export class ApplyCodeState extends ChangeNotifier {
+export class ApplyCodeState extends ScreenState {
   busy = false;
-  error: string | null = null;
-  private gone = false;
 
   constructor(
     private readonly auth: AuthService,
     /** Closes the sheet with the snack text for the page below. */
     private readonly done: (snack: string) => void,
   ) {
-    super();
+    super(referralFailure);
   }
 
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
+  override start(): void {}
 
   async send(typed: string): Promise<void> {
     const code = typed.trim();
     if (code === "" || this.busy) return;
     this.busy = true;
-    this.error = null;
-    this.notifyListeners();
+    this.setError(null);
+    this.changed();
     try {
       const answer = await new ReferralApi(this.auth).apply(code);
       if (this.gone) return;
       this.done(appliedText(answer));
     } catch (failure) {
       if (this.gone) return;
-      this.error = failureText(failure, LOAD_FAILED);
+      this.setError(failure);
     }
-    if (this.gone) return;
     this.busy = false;
-    this.notifyListeners();
+    this.changed();
   }
 }
 
 /** The referral page: summary with the friends who count, and collecting the balance. */
-export class ReferralState extends ChangeNotifier {
+export class ReferralState extends ScreenState {
   summary: ReferralSummary | null = null;
   records: readonly ReferralLine[] = [];
-  error: string | null = null;
   busy = false;
-  private readonly latest = new Latest();
-  private gone = false;
 
   constructor(
     private readonly auth: AuthService,
     public tab: number,
   ) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    this.latest.drop();
-    super.dispose();
+    super(referralFailure);
   }
 
   setTab(tab: number): void {
     this.tab = tab;
-    this.notifyListeners();
+    this.changed();
   }
 
-  async load(): Promise<void> {
-    const fresh = this.latest.next();
+  override async load(): Promise<void> {
     const api = new ReferralApi(this.auth);
-    try {
-      const [summary, lines] = await Promise.all([api.summary(), api.history("all")]);
-      if (!fresh()) return;
-      this.summary = summary;
-      this.records = lines.filter((l) => l.status === "qualified" || l.status === "review");
-    } catch (failure) {
-      if (!fresh()) return;
-      this.error = failureText(failure, LOAD_FAILED);
-    }
-    this.notifyListeners();
+    await this.loadNewest(
+      () => Promise.all([api.summary(), api.history("all")]),
+      ([summary, lines]) => {
+        this.summary = summary;
+        this.records = lines.filter((l) => l.status === "qualified" || l.status === "review");
+      },
+    );
   }
 
   /** Moves the balance to the wallet; `collected` shows the coins and waits for its close. */
-  async collect(collected: (coins: number) => Promise<void>, toast: (text: string) => void) {
+  async collect(collected: (coins: number) => Promise<void>, say: Say) {
     if (this.summary === null || this.summary.balance <= 0 || this.busy) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     try {
       const coins = await new ReferralApi(this.auth).collect();
       if (!this.gone) await collected(coins);
       await this.load();
     } catch (failure) {
-      if (!this.gone) toast(failureText(failure, LOAD_FAILED));
+      if (!this.gone) say(referralFailure(failure), REFERRAL_SAYING);
     }
-    if (this.gone) return;
     this.busy = false;
-    this.notifyListeners();
+    this.changed();
   }
 }
 
 /** The history: one list per filter, each fetched the first time it is chosen. */
-export class HistoryState extends ChangeNotifier {
+export class HistoryState extends ScreenState {
   status: HistoryFilter = "all";
-  error: string | null = null;
   private readonly cache = new Map<HistoryFilter, readonly ReferralLine[]>();
-  private gone = false;
 
   constructor(private readonly auth: AuthService) {
-    super();
-  }
-
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
+    super(referralFailure);
   }
 
   get lines(): readonly ReferralLine[] | null {
@@ -236,12 +192,12 @@ export class HistoryState extends ChangeNotifier {
 
   choose(status: HistoryFilter): void {
     this.status = status;
-    this.error = null;
-    this.notifyListeners();
+    this.setError(null);
+    this.changed();
     void this.load();
   }
 
-  async load(force = false): Promise<void> {
+  override async load(force = false): Promise<void> {
     const status = this.status;
     if (!force && this.cache.has(status)) return;
     try {
@@ -252,8 +208,8 @@ export class HistoryState extends ChangeNotifier {
     } catch (failure) {
       if (this.gone) return;
       // A forced reload that fails keeps the list shown.
-      if (!force || !this.cache.has(status)) this.error = failureText(failure, LOAD_FAILED);
+      if (!force || !this.cache.has(status)) this.setError(failure);
     }
-    this.notifyListeners();
+    this.changed();
   }
 }

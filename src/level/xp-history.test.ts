@@ -4,9 +4,7 @@ import { XP_PAGE, XpHistory, xpTime } from "./xp-history";
 import { sourceStatus } from "./xp-screen";
 
 const page = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) =>
-    XpLine.fromJson({ id: String(from + i), xp: 1 }),
-  );
+  Array.from({ length: count }, (_, i) => XpLine.fromJson({ id: String(from + i), xp: 1 }));
 
 describe("the XP history", () => {
   it.each([

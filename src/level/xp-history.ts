@@ -1,19 +1,17 @@
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { Owned } from "../toolkit/owned";
 import { type Page, PagedList } from "../toolkit/paged-list";
+import { ScreenState } from "../toolkit/screen-state";
 import type { LevelApi, XpLine } from "./level-api";
 
 /** A page this long may have another after it; a shorter one ends the history. */
 export const XP_PAGE = 30;
 
 /** The XP history, loaded page by page as the list nears its end; one request at a time. */
-export class XpHistory extends ChangeNotifier implements Owned {
-  private readonly pages = new PagedList<XpLine>({ changed: () => this.tell() });
-  /** Bumped on every change, for the view to read. */
-  version = 0;
+export class XpHistory extends ScreenState {
+  private readonly pages = new PagedList<XpLine>({ changed: () => this.changed() });
 
   constructor(private readonly api: Pick<LevelApi, "history">) {
     super();
+    this.own(() => this.pages.dispose());
   }
 
   get lines(): readonly XpLine[] {
@@ -24,28 +22,14 @@ export class XpHistory extends ChangeNotifier implements Owned {
     return this.pages.loading;
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.pages.dispose();
-    super.dispose();
-  }
-
   /** The first page, then the next; a failed page is asked for again on the next call. */
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     const page = async (before: string | null): Promise<Page<XpLine>> => ({
       items: await this.api.history(before),
       end: { fullPage: XP_PAGE },
     });
     if (this.pages.items !== null) await this.pages.loadNext(({ last }) => page(last.id));
     else if (!this.pages.loading) await this.pages.load(() => page(null));
-  }
-
-  private tell(): void {
-    this.version += 1;
-    this.notifyListeners();
   }
 }
 
