@@ -2,8 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { ChatInfo, Msg } from "./chat-api";
-import { PhotoList } from "./chat-photos";
 import { giftLineText, ProfileCard, photoUrlOf, reactionText } from "./chat-views";
+import { PhotoList } from "./photo-list";
 
 describe("the person's card on top of a chat", () => {
   it.each([
