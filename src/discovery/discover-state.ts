@@ -2,6 +2,7 @@ import { tr, trn } from "../foundation/i18n";
 import type { RoomCard } from "../room/model/room-records";
 import { Latest, type Ticket } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
+import { PagedList } from "../toolkit/paged-list";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
 
@@ -62,12 +63,6 @@ export interface DiscoverSnapshot {
 
 const PAGE = 30;
 
-/** Rooms not in `held`, each once, in order. */
-function newRooms(held: readonly RoomCard[], rooms: readonly RoomCard[]): RoomCard[] {
-  const seen = new Set(held.map((room) => room.roomId));
-  return rooms.filter((room) => !seen.has(room.roomId) && seen.add(room.roomId));
-}
-
 /**
  * The Discover tab's list: the tab, the filters and the loaded rooms, paged by offset.
  * Only the newest load's answer is applied; a next page is dropped once a reload has started,
@@ -88,6 +83,8 @@ export class DiscoverState extends ChangeNotifier {
     refresh: 0,
   });
   private readonly loads = new Latest();
+  // The pages of the lists other than "mine", each room once however the pages overlap.
+  private readonly pages = new PagedList<RoomCard>({ key: (room) => room.roomId });
 
   constructor(
     private readonly api: DiscoverCalls,
@@ -108,6 +105,7 @@ export class DiscoverState extends ChangeNotifier {
 
   override dispose(): void {
     this.loads.drop();
+    this.pages.dispose();
     super.dispose();
   }
 
@@ -135,16 +133,24 @@ export class DiscoverState extends ChangeNotifier {
     filters: DiscoverFilters,
   ): Promise<Partial<DiscoverSnapshot> | null> {
     if (tab === "mine") {
+      this.pages.clear();
       const answer = await this.api.mine(await this.recentRooms());
       if (!current()) return null;
       // Each section is the service's own list: a followed room just visited is in both.
       const { mine, followed, recent, rooms } = answer;
       return { rooms, mine, followed, recent, total: rooms.length };
     }
-    const page = await this.api.rooms(tab, { filters });
-    if (!current()) return null;
-    const rooms = newRooms([], page.rooms);
-    return { rooms, mine: null, followed: [], recent: [], total: page.total };
+    let total = 0;
+    const came = await this.pages.load(async () => {
+      const page = await this.api.rooms(tab, { filters });
+      total = page.total;
+      return { items: page.rooms, end: { total } };
+    });
+    if (!came) {
+      if (current()) throw this.pages.failure;
+      return null;
+    }
+    return { rooms: this.pages.items, mine: null, followed: [], recent: [], total };
   }
 
   /** Another tab shows a spinner, then its list; the shown tab does nothing. */
@@ -162,18 +168,15 @@ export class DiscoverState extends ChangeNotifier {
 
   /** The next page, when there is one and none is on its way. Failures are silent. */
   async more(): Promise<void> {
-    const { tab, filters, rooms, total, loadingMore } = this.view;
-    if (tab === "mine" || loadingMore || rooms === null || rooms.length >= total) return;
-    const current = this.loads.join();
+    const { tab, filters, total } = this.view;
+    if (tab === "mine" || !this.pages.hasMore || this.pages.loading) return;
     this.update({ loadingMore: true });
-    try {
-      const page = await this.api.rooms(tab, { filters, limit: PAGE, offset: rooms.length });
-      if (current()) this.update({ rooms: [...rooms, ...newRooms(rooms, page.rooms)] });
-    } catch {
-      // The next scroll near the end tries again.
-    } finally {
-      this.update({ loadingMore: false });
-    }
+    const came = await this.pages.loadNext(async ({ items }) => {
+      const page = await this.api.rooms(tab, { filters, limit: PAGE, offset: items.length });
+      // The first page's total counts the list.
+      return { items: page.rooms, end: { total } };
+    });
+    this.update(came ? { rooms: this.pages.items, loadingMore: false } : { loadingMore: false });
   }
 
   private update(change: Partial<DiscoverSnapshot>): void {
