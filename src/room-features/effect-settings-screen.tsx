@@ -1,7 +1,7 @@
 import "./effect-settings-screen.css";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { EFFECT_KEYS, type EffectKey, EffectSettings } from "./effect-settings";
@@ -96,7 +96,7 @@ function EffectSwitchCard(props: {
   const turn = (value: boolean) => {
     void settings.set(effect, value);
     // The snack bar names the switch in English whatever the app's language.
-    messenger.show(`${card.title} is ${value ? "on" : "off"}`, "replace");
+    say(`${card.title} is ${value ? "on" : "off"}`);
   };
   return (
     <li className="fx-card">

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { EMOJI_KEYS } from "../../common/emoji-keys";
 import { tr } from "../foundation/i18n";
-import { messenger } from "../toolkit/messenger";
+import { say } from "../foundation/say";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -97,9 +97,7 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
                   aria-label={`SVIP${level}`}
                   data-locked={locked || undefined}
                   onClick={() =>
-                    locked
-                      ? messenger.show(`This emoji needs SVIP${level}`, "replace")
-                      : onPick(`svip${level}`)
+                    locked ? say(`This emoji needs SVIP${level}`) : onPick(`svip${level}`)
                   }
                 >
                   <span className={locked ? "emp-locked" : undefined}>

@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { JsonReader } from "../toolkit/json";
-import { ChangeNotifier, ValueNotifier } from "../toolkit/listenable";
+import { ValueNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 /**
  * Broadcast bars: the app-wide feed of what happens in other rooms (a rocket about to launch,
@@ -97,16 +98,19 @@ const COUNTDOWN_MS = 1000;
  * The queue and the timing: a bar shows for 5 s, or until it is skipped, then the next waiting
  * one. Every bar id is taken once in the controller's life, also the ids of dropped bars.
  */
-export class LiveBarController extends ChangeNotifier {
+export class LiveBarController extends ScreenState {
   private readonly waitingBars: LiveBarItem[] = [];
   private readonly seen = new Set<string>();
   private shownBar: LiveBarItem | null = null;
-  private barTimer: ReturnType<typeof setTimeout> | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private ended = false;
+  private stopTimers: () => void = () => {};
 
   /** Ticks once a second while a rocket bar shows, so its countdown can be drawn again. */
   readonly clock = new ValueNotifier<number>(Date.now());
+
+  constructor() {
+    super();
+    this.own(() => this.clock.dispose());
+  }
 
   get current(): LiveBarItem | null {
     return this.shownBar;
@@ -117,7 +121,7 @@ export class LiveBarController extends ChangeNotifier {
   }
 
   add(bar: LiveBarItem): void {
-    if (this.ended || this.seen.has(bar.id)) return;
+    if (this.gone || this.seen.has(bar.id)) return;
     this.seen.add(bar.id);
     this.waitingBars.push(bar);
     if (this.waitingBars.length > MAX_WAITING_BARS) this.waitingBars.shift();
@@ -129,35 +133,28 @@ export class LiveBarController extends ChangeNotifier {
    * goes when its rocket launches, and one whose rocket has launched while it waited is left out.
    */
   next(): void {
-    if (this.ended) return;
+    if (this.gone) return;
     this.stopTimers();
     const now = Date.now();
     const launched = (bar: LiveBarItem) => bar.endsAt !== null && bar.endsAt <= now;
     let bar = this.waitingBars.shift() ?? null;
     while (bar?.isRocket && launched(bar)) bar = this.waitingBars.shift() ?? null;
     this.shownBar = bar;
-    this.notifyListeners();
-    if (this.shownBar === null) return;
-    const ends = this.shownBar.isRocket ? this.shownBar.endsAt : null;
-    this.barTimer = setTimeout(() => this.next(), Math.min(BAR_MS, (ends ?? Infinity) - now));
-    if (this.shownBar.isRocket) {
-      this.countdownTimer = setInterval(() => {
-        this.clock.value = Date.now();
-      }, COUNTDOWN_MS);
+    this.changed();
+    if (bar === null) {
+      this.stopTimers = () => {};
+      return;
     }
-  }
-
-  private stopTimers(): void {
-    if (this.barTimer !== null) clearTimeout(this.barTimer);
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.barTimer = null;
-    this.countdownTimer = null;
-  }
-
-  override dispose(): void {
-    this.ended = true;
-    this.stopTimers();
-    this.clock.dispose();
-    super.dispose();
+    const ends = bar.isRocket ? bar.endsAt : null;
+    const stopBar = this.after(Math.min(BAR_MS, (ends ?? Infinity) - now), () => this.next());
+    const stopCountdown = bar.isRocket
+      ? this.every(COUNTDOWN_MS, () => {
+          this.clock.value = Date.now();
+        })
+      : () => {};
+    this.stopTimers = () => {
+      stopBar();
+      stopCountdown();
+    };
   }
 }

@@ -74,8 +74,8 @@ export function dialogsOn(nav: NavigatorHandle): ModerationAsks {
 
 const SEND_FAILED = "Could not send. Check the connection.";
 
-/** A toast only while the room is still shown. */
-function say(host: ModerationHost, text: string): void {
+/** Says `text` only while the room is still shown. */
+function sayWhileShown(host: ModerationHost, text: string): void {
   if (!host.hasLeft) host.say(text);
 }
 
@@ -109,7 +109,7 @@ export async function runMessageMenu(
         return;
       case "copy":
         await clipboard.writeText(message.text);
-        say(host, "Copied");
+        sayWhileShown(host, "Copied");
         return;
       case "pin":
         await host.call(() => host.api.pinMessage(roomId, message.id));
@@ -123,14 +123,14 @@ export async function runMessageMenu(
       case "mute":
         if (sender === null) return;
         if (await applied(host, () => host.api.chatMute(roomId, sender.publicId))) {
-          say(host, `${firstWord(sender.name)} can't chat for 10 min`);
+          sayWhileShown(host, `${firstWord(sender.name)} can't chat for 10 min`);
         }
         return;
       case "report": {
         const reason = await view.reportReason();
         if (reason === undefined || host.hasLeft) return;
         await host.api.reportMessage(roomId, message.id, reason);
-        say(host, "Thanks, we got your report");
+        sayWhileShown(host, "Thanks, we got your report");
         return;
       }
       case "block": {
@@ -140,12 +140,12 @@ export async function runMessageMenu(
         await host.api.blockUser(sender.publicId);
         if (host.hasLeft) return;
         view.removeLines((line) => line.user?.publicId === sender.publicId);
-        say(host, `${name} blocked`);
+        sayWhileShown(host, `${name} blocked`);
         return;
       }
     }
   } catch (failure) {
-    say(host, failureText(failure));
+    sayWhileShown(host, failureText(failure));
   }
 }
 
@@ -200,8 +200,8 @@ async function sendReport(
   try {
     await send();
   } catch (failure) {
-    say(host, failureText(failure, SEND_FAILED));
+    sayWhileShown(host, failureText(failure, SEND_FAILED));
     return;
   }
-  say(host, thanks);
+  sayWhileShown(host, thanks);
 }
