@@ -66,6 +66,15 @@ export function GradButton(props: {
   );
 }
 
+const FIELD_LOOKS = {
+  form: { wrap: null, input: "family-input", counter: "text-caption family-counter" },
+  settings: {
+    wrap: "fam-settings-field",
+    input: "fam-settings-input",
+    counter: "text-caption fam-settings-counter",
+  },
+} as const;
+
 /** A text field of the family forms with the count of its characters under it. */
 export function CountedField(props: {
   readonly value: string;
@@ -78,17 +87,20 @@ export function CountedField(props: {
   readonly ariaLabel?: string;
   /** A text area of this many rows; a one-line field without it. */
   readonly rows?: number;
+  /** The settings page draws its fields in a look of its own. */
+  readonly look?: keyof typeof FIELD_LOOKS;
 }) {
   const { value, max } = props;
+  const look = FIELD_LOOKS[props.look ?? "form"];
   const field = {
     id: props.id,
-    className: "family-input",
+    className: look.input,
     "aria-label": props.ariaLabel,
     placeholder: props.placeholder,
     maxLength: max,
     value,
   };
-  return (
+  const parts = (
     <>
       {props.label === undefined ? null : (
         <label className="family-label" htmlFor={props.id}>
@@ -104,11 +116,12 @@ export function CountedField(props: {
           onChange={(event) => props.onChange(event.target.value)}
         />
       )}
-      <div className="text-caption family-counter">
+      <div className={look.counter}>
         {value.length}/{max}
       </div>
     </>
   );
+  return look.wrap === null ? parts : <div className={look.wrap}>{parts}</div>;
 }
 
 /** A spinner, or the failure text once a load failed. */

@@ -11,7 +11,7 @@ import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
 import type { FamilyMemberData } from "./family-api";
-import { FAMILY_JOIN_MODES, FamilyBar, FamilyRolePill } from "./family-controls";
+import { CountedField, FAMILY_JOIN_MODES, FamilyBar, FamilyRolePill } from "./family-controls";
 import { familyConfirm } from "./family-dialogs";
 import type { HomeFamily } from "./family-home-record";
 import "./family-page.css";
@@ -48,34 +48,6 @@ function Chips(props: {
           {tr(label)}
         </button>
       ))}
-    </div>
-  );
-}
-
-function Field(props: {
-  readonly hint: string;
-  readonly max: number;
-  readonly value: string;
-  readonly lines?: number;
-  readonly onChange: (value: string) => void;
-}): ReactNode {
-  const common = {
-    className: "fam-settings-input",
-    placeholder: props.hint,
-    "aria-label": props.hint,
-    maxLength: props.max,
-    value: props.value,
-  };
-  return (
-    <div className="fam-settings-field">
-      {props.lines === undefined ? (
-        <input {...common} onChange={(e) => props.onChange(e.target.value)} />
-      ) : (
-        <textarea {...common} rows={props.lines} onChange={(e) => props.onChange(e.target.value)} />
-      )}
-      <span className="text-caption fam-settings-counter">
-        {props.value.length}/{props.max}
-      </span>
     </div>
   );
 }
@@ -137,12 +109,28 @@ export function FamilySettingsScreen(props: FamilySettingsScreenProps): ReactNod
             <AppIcon name="image" size={16} color={AppTheme.dark.white} /> {tr("Change cover")}
           </button>
         </div>
-        <Field hint="Family name" max={20} value={name} onChange={(v) => state.set("name", v)} />
-        <Field hint="Short intro" max={60} value={intro} onChange={(v) => state.set("intro", v)} />
-        <Field
-          hint="Family rules"
+        <CountedField
+          look="settings"
+          placeholder="Family name"
+          ariaLabel="Family name"
+          max={20}
+          value={name}
+          onChange={(v) => state.set("name", v)}
+        />
+        <CountedField
+          look="settings"
+          placeholder="Short intro"
+          ariaLabel="Short intro"
+          max={60}
+          value={intro}
+          onChange={(v) => state.set("intro", v)}
+        />
+        <CountedField
+          look="settings"
+          placeholder="Family rules"
+          ariaLabel="Family rules"
           max={300}
-          lines={3}
+          rows={3}
           value={rules}
           onChange={(v) => state.set("rules", v)}
         />
