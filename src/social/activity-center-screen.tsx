@@ -20,7 +20,7 @@ import { WalletApi } from "../wallet/wallet-api";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
-import { ActivityCentreState } from "./activity-centre-state";
+import { ActivityCentreState } from "./activity-center-state";
 import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import { PeopleHeader } from "./people-views";
 import { userProfileRoute } from "./user-profile-screen";
