@@ -5,6 +5,7 @@ import { perUser } from "../foundation/user-scope";
 import type { GiftCatalog, GiftItem } from "../gifts/gifts";
 import { lastSeen } from "../social/social";
 import { isJsonObject, type JsonObject, JsonReader } from "../toolkit/json";
+import { PagedList } from "../toolkit/paged-list";
 import { ScreenState } from "../toolkit/screen-state";
 import { type ChatApi, type ChatInfo, Msg, previewOf, reactionsOf, SendLimit } from "./chat-api";
 import type { ChatStore } from "./chat-store";
@@ -122,8 +123,7 @@ export type LineAction = "reply" | "copy" | "recall" | "delete" | "report";
  */
 export class ChatScreenState extends ScreenState {
   info: ChatInfo | null = null;
-  msgs: readonly Msg[] = [];
-  hasMore = false;
+  private readonly pages = new PagedList<Msg>();
   replyTo: Msg | null = null;
   /** The composer's text. */
   text = "";
@@ -137,7 +137,6 @@ export class ChatScreenState extends ScreenState {
   giftId = "rose";
   giftCount = 1;
 
-  private loadingOlder = false;
   private lastTyping = 0;
   private tmpSeq = 0;
   private cancelRead: (() => void) | null = null;
@@ -147,6 +146,7 @@ export class ChatScreenState extends ScreenState {
     private readonly deps: ChatScreenDeps,
   ) {
     super((failure) => failureText(failure, CONNECT_FAILED));
+    this.own(() => this.pages.dispose());
   }
 
   private now(): number {
@@ -189,30 +189,35 @@ export class ChatScreenState extends ScreenState {
       ({ info, page }) => {
         this.deps.store.openChatId = info.id;
         this.info = info.with({ otherReadAt: page.otherReadAt ?? info.otherReadAt });
-        this.msgs = page.messages;
-        this.hasMore = page.more;
+        this.pages.take({ items: page.messages, end: { more: page.more } });
       },
     );
     if (opened) this.markRead();
   }
 
-  /** The next older page, when there is one; one at a time. */
+  /** Newest first; the lines of the pages loaded, with those sent and arrived since. */
+  get msgs(): readonly Msg[] {
+    return this.pages.items ?? [];
+  }
+
+  set msgs(lines: readonly Msg[]) {
+    this.pages.edit(lines);
+  }
+
+  /** Older lines than those held may come. */
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  /** The next older page, when there is one; one at a time. A failure waits for the next scroll. */
   async older(): Promise<void> {
-    const oldest = this.msgs.at(-1);
-    if (!this.hasMore || this.loadingOlder || this.info === null || oldest === undefined) return;
-    this.loadingOlder = true;
-    const fresh = this.sameLoad();
-    try {
-      const page = await this.deps.api.messages(this.info.id, oldest.id);
-      if (!fresh()) return;
-      this.msgs = [...this.msgs, ...page.messages];
-      this.hasMore = page.more;
-      this.changed();
-    } catch {
-      // The next scroll tries again.
-    } finally {
-      this.loadingOlder = false;
-    }
+    const chat = this.info;
+    if (chat === null) return;
+    const came = await this.pages.loadNext(async ({ last }) => {
+      const page = await this.deps.api.messages(chat.id, last.id);
+      return { items: page.messages, end: { more: page.more } };
+    });
+    if (came) this.changed();
   }
 
   /** Marks the chat read shortly after the newest line showed; a burst makes one call. */

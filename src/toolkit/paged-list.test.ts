@@ -55,6 +55,16 @@ describe("PagedList", () => {
     expect([ids(list), list.hasMore]).toEqual([[1, 2, 3], false]);
   });
 
+  it("adds a next page after the items as they are when it comes", async () => {
+    const list = new PagedList<Row>({ key: (row) => row.id });
+    list.take(page([3, 2], { more: true }));
+    const next = deferred<Page<Row>>();
+    const asked = list.loadNext(() => next.promise);
+    list.edit(rows(4, 3, 2));
+    next.resolve(page([1], { more: false }));
+    expect([await asked, ids(list)]).toEqual([true, [4, 3, 2, 1]]);
+  });
+
   it("asks for nothing after an empty first page", async () => {
     const list = new PagedList<Row>();
     list.take(page([], { more: true }));

@@ -84,11 +84,19 @@ export class PagedList<T> {
   }
 
   /**
+   * The list's own change of the items held (a line sent, recalled or arrived); pages on their
+   * way still come, after the items held then.
+   */
+  edit(items: readonly T[]): void {
+    this.held = Object.freeze([...items]);
+  }
+
+  /**
    * The first page: the items held stay until it comes. Newest wins: an answer is applied only
    * while no later first page or `clear` has started. Resolves to whether it was applied.
    */
   load(fetch: () => Promise<Page<T>>): Promise<boolean> {
-    return this.run(this.pages.next(), [], fetch);
+    return this.run(this.pages.next(), true, fetch);
   }
 
   /** The page after the items held, when more may come and no page is on its way. */
@@ -99,7 +107,7 @@ export class PagedList<T> {
       return Promise.resolve(false);
     }
     const cursor = this.cursor;
-    return this.run(this.pages.join(), held, () => fetch({ items: held, last, cursor }));
+    return this.run(this.pages.join(), false, () => fetch({ items: held, last, cursor }));
   }
 
   /** Answers on their way are dropped for good. */
@@ -109,7 +117,7 @@ export class PagedList<T> {
 
   private async run(
     current: () => boolean,
-    before: readonly T[],
+    first: boolean,
     fetch: () => Promise<Page<T>>,
   ): Promise<boolean> {
     this.busy = true;
@@ -118,7 +126,7 @@ export class PagedList<T> {
     try {
       const page = await fetch();
       if (!current()) return false;
-      this.apply(before, page);
+      this.apply(first ? [] : (this.held ?? []), page);
       applied = true;
     } catch (failure) {
       if (!current()) return false;
