@@ -1,48 +1,39 @@
-import { failureText } from "../foundation/errors";
 import { InOrder } from "../toolkit/latest";
 import type { Board } from "./gift-boards";
-import { LOAD_FAILED } from "./gift-history-state";
+
+/** What the cache tells the screen that holds it. */
+export interface BoardCachePorts {
+  /** Told after every answer or failure that was applied. */
+  readonly changed: () => void;
+  /** Told of a failed fetch before `changed`. */
+  readonly failed: (failure: unknown) => void;
+}
 
 /**
- * The boards a screen has fetched, by key, while it lives: each fetched once unless forced,
- * answers applied in the order they were asked for, and the last failure's text.
+ * The boards a screen has fetched, by key, while it lives: each fetched once unless forced, and
+ * answers applied in the order they were asked for. The screen's state drops what comes after
+ * it is gone.
  */
 export class BoardCache<K> {
   private readonly held = new Map<K, Board>();
   private readonly order = new InOrder<K>();
-  private _error: string | null = null;
-  private gone = false;
 
-  /** `changed` is told after every answer or failure that was applied. */
-  constructor(private readonly changed: () => void) {}
-
-  get error(): string | null {
-    return this._error;
-  }
+  constructor(private readonly ports: BoardCachePorts) {}
 
   board(key: K): Board | null {
     return this.held.get(key) ?? null;
   }
 
-  clearError(): void {
-    this._error = null;
-  }
-
   async load(key: K, fetch: () => Promise<Board>, force = false): Promise<void> {
-    if (this.gone || (!force && this.held.has(key))) return;
+    if (!force && this.held.has(key)) return;
     const claim = this.order.ticket(key);
     try {
       const board = await fetch();
-      if (this.gone || !claim()) return;
+      if (!claim()) return;
       this.held.set(key, board);
     } catch (failure) {
-      if (this.gone) return;
-      this._error = failureText(failure, LOAD_FAILED);
+      this.ports.failed(failure);
     }
-    this.changed();
-  }
-
-  dispose(): void {
-    this.gone = true;
+    this.ports.changed();
   }
 }

@@ -1,7 +1,8 @@
 import type { JsonObject } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { BoardCache } from "./board-cache";
 import type { Board, BoardPeriod } from "./gift-boards";
+import { boardFailure } from "./gift-history-state";
 
 export const RELOAD_MS = 5000;
 
@@ -17,57 +18,49 @@ export interface FrameSource {
  * The room contribution sheet's state: the board of each period read, reloaded every 5 s and on
  * every "rocket" frame of the room while the sheet is open.
  */
-export class ContributionSheetState extends ChangeNotifier {
+export class ContributionSheetState extends ScreenState {
   private _period: BoardPeriod = "today";
-  private readonly boards = new BoardCache<BoardPeriod>(() => this.notifyListeners());
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private unlisten: (() => void) | null = null;
+  private readonly boards = new BoardCache<BoardPeriod>({
+    changed: () => this.changed(),
+    failed: (failure) => this.setError(failure),
+  });
 
   constructor(
     private readonly source: ContributionSource,
     private readonly frames: FrameSource,
     readonly roomId: number,
   ) {
-    super();
+    super(boardFailure);
   }
 
   get period(): BoardPeriod {
     return this._period;
   }
 
-  get error(): string | null {
-    return this.boards.error;
-  }
-
   get board(): Board | null {
     return this.boards.board(this._period);
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
-    this.unlisten = this.frames.listen((frame) => {
-      if (frame.t === "rocket" && frame.roomId === this.roomId) void this.load(true);
-    });
-    this.timer = setInterval(() => void this.load(true), RELOAD_MS);
+    this.own(
+      this.frames.listen((frame) => {
+        if (frame.t === "rocket" && frame.roomId === this.roomId) void this.load(true);
+      }),
+    );
+    this.every(RELOAD_MS, () => void this.load(true));
   }
 
   /** A held period shows at once and is refreshed by the next tick. */
   choose(period: BoardPeriod): void {
     this._period = period;
-    this.boards.clearError();
-    this.notifyListeners();
+    this.setError(null);
+    this.changed();
     void this.load();
   }
 
-  load(force = false): Promise<void> {
+  override load(force = false): Promise<void> {
     const period = this._period;
     return this.boards.load(period, () => this.source.contribution(this.roomId, period), force);
-  }
-
-  override dispose(): void {
-    this.boards.dispose();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.unlisten?.();
-    super.dispose();
   }
 }

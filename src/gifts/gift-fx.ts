@@ -1,6 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import type { GiftRecipient } from "../room/model/room-records";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import { whenIdle } from "../toolkit/timers";
 import { GiftCatalog } from "./gifts";
 
@@ -83,7 +83,8 @@ interface LiveBanner {
   readonly event: GiftEvent;
   count: number;
   hits: number;
-  timer: ReturnType<typeof setTimeout>;
+  /** Cancels the banner's drop. */
+  cancel: () => void;
   /** What the layer reads; a new object on every merge. */
   view: GiftBanner;
 }
@@ -99,19 +100,25 @@ export type StartSoon = (start: () => void) => () => void;
  * at most): the chat line naming the gift comes with it, and the chat lays that line out and
  * scrolls to it over the next few frames, which would be the effect's first frames.
  */
-export class GiftFxController extends ChangeNotifier {
+export class GiftFxController extends ScreenState {
   private live: LiveBanner[] = [];
   private shown: readonly GiftBanner[] = [];
   private readonly queue: GiftEvent[] = [];
   private playing: GiftEvent | null = null;
   private plays = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private endPlay: (() => void) | null = null;
   private waiting: (() => void) | null = null;
-  private closed = false;
 
   constructor(private readonly startSoon: StartSoon = (start) => whenIdle(start, START_WAIT_MS)) {
     super();
+    this.own(() => {
+      this.waiting?.();
+      this.waiting = null;
+      this.live = [];
+    });
   }
+
+  override start(): void {}
 
   /** Oldest first; a new array whenever it changes. */
   get banners(): readonly GiftBanner[] {
@@ -134,29 +141,26 @@ export class GiftFxController extends ChangeNotifier {
   }
 
   add(event: GiftEvent): void {
-    if (this.closed) return;
+    if (this.gone) return;
     const key = event.comboKey;
     const banner = this.live.find((b) => b.key === key);
     if (banner) {
       banner.count += event.count;
       banner.hits += 1;
-      clearTimeout(banner.timer);
-      banner.timer = this.dropLater(key);
+      banner.cancel();
+      banner.cancel = this.dropLater(key);
       banner.view = viewOf(banner);
     } else {
-      const fresh = { key, event, count: event.count, hits: 0, timer: this.dropLater(key) };
+      const fresh = { key, event, count: event.count, hits: 0, cancel: this.dropLater(key) };
       this.live.push({ ...fresh, view: viewOf(fresh) });
-      while (this.live.length > MAX_BANNERS) {
-        const oldest = this.live.shift();
-        if (oldest) clearTimeout(oldest.timer);
-      }
+      while (this.live.length > MAX_BANNERS) this.live.shift()?.cancel();
     }
     this.publishBanners();
     if (event.playsEffect) {
       this.queue.push(event);
       if (!this.busy) this.startWhenIdle();
     }
-    this.notify();
+    this.changed();
   }
 
   /** Ends the playing effect now and starts the next one waiting. */
@@ -164,18 +168,7 @@ export class GiftFxController extends ChangeNotifier {
     this.waiting?.();
     this.waiting = null;
     this.next();
-    this.notify();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.waiting?.();
-    this.waiting = null;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    for (const banner of this.live) clearTimeout(banner.timer);
-    this.live = [];
-    super.dispose();
+    this.changed();
   }
 
   private startWhenIdle(): void {
@@ -184,24 +177,24 @@ export class GiftFxController extends ChangeNotifier {
       started = true;
       this.waiting = null;
       this.next();
-      this.notify();
+      this.changed();
     });
     if (!started) this.waiting = cancel;
   }
 
-  private dropLater(key: string): ReturnType<typeof setTimeout> {
-    return setTimeout(() => this.drop(key), BANNER_MS);
+  private dropLater(key: string): () => void {
+    return this.after(BANNER_MS, () => this.drop(key));
   }
 
   private drop(key: string): void {
     this.live = this.live.filter((b) => b.key !== key);
     this.publishBanners();
-    this.notify();
+    this.changed();
   }
 
   private next(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.endPlay?.();
+    this.endPlay = null;
     const event = this.queue.shift();
     if (event === undefined) {
       this.playing = null;
@@ -211,18 +204,14 @@ export class GiftFxController extends ChangeNotifier {
     this.plays += 1;
     // The length is the effect's kind when it starts.
     const ms = event.effect === "fullscreen" ? FULLSCREEN_MS : BIG_MS;
-    this.timer = setTimeout(() => {
+    this.endPlay = this.after(ms, () => {
       this.next();
-      this.notify();
-    }, ms);
+      this.changed();
+    });
   }
 
   private publishBanners(): void {
     this.shown = Object.freeze(this.live.map((b) => b.view));
-  }
-
-  private notify(): void {
-    if (!this.closed) this.notifyListeners();
   }
 }
 

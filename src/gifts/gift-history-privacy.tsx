@@ -2,9 +2,9 @@ import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 
@@ -68,8 +68,8 @@ export async function editGiftWallPrivacy(
   if (value === undefined || value === current) return;
   try {
     await auth.updateProfile({ giftWallPrivacy: value });
-    if (alive()) messenger.show(tr("Gift wall privacy saved"));
+    if (alive()) say("Gift wall privacy saved");
   } catch (failure) {
-    if (alive()) messenger.show(failureText(failure));
+    if (alive()) say(failureText(failure));
   }
 }

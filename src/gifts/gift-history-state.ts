@@ -1,9 +1,12 @@
 import { failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
 import { type Page, PagedList } from "../toolkit/paged-list";
+import { ScreenState } from "../toolkit/screen-state";
 import type { GiftLine, HistoryPage, HistorySummary, HistoryTab } from "./gift-boards";
 
 export const LOAD_FAILED = "Could not load. Check the connection.";
+
+/** A failed gift board or history load in words: the service's, else the connection line. */
+export const boardFailure = (failure: unknown) => failureText(failure, LOAD_FAILED);
 
 export interface HistorySource {
   history(tab: HistoryTab, before?: string): Promise<HistoryPage>;
@@ -13,14 +16,12 @@ export interface HistorySource {
  * The gift history screen's state: the lines fetched for each tab, page by page, kept while the
  * screen lives. One page loads at a time for the whole screen.
  */
-export class GiftHistoryState extends ChangeNotifier {
+export class GiftHistoryState extends ScreenState {
   private _tab: HistoryTab;
   private readonly pages = new Map<HistoryTab, PagedList<GiftLine>>();
   private readonly summaries = new Map<HistoryTab, HistorySummary>();
   private readonly errors = new Map<HistoryTab, string>();
   private loading = false;
-  private gone = false;
-  private _version = 0;
 
   /** `catalogue` reads the gift catalogue when none was read yet, so that pictures find their art. */
   constructor(
@@ -28,18 +29,11 @@ export class GiftHistoryState extends ChangeNotifier {
     tab: HistoryTab,
     private readonly catalogue: (() => Promise<unknown>) | null = null,
   ) {
-    super();
+    super(boardFailure);
     this._tab = tab;
-  }
-
-  /** Grows with every change, for views that draw the whole state. */
-  get version(): number {
-    return this._version;
-  }
-
-  private changed(): void {
-    this._version++;
-    this.notifyListeners();
+    this.own(() => {
+      for (const pages of this.pages.values()) pages.dispose();
+    });
   }
 
   get tab(): HistoryTab {
@@ -64,11 +58,9 @@ export class GiftHistoryState extends ChangeNotifier {
     return this.errors.get(tab) ?? null;
   }
 
-  start(): void {
+  override start(): void {
     this.catalogue?.().then(
-      () => {
-        if (!this.gone) this.changed();
-      },
+      () => this.changed(),
       () => {},
     );
     void this.load();
@@ -89,7 +81,7 @@ export class GiftHistoryState extends ChangeNotifier {
   }
 
   /** The first page of the shown tab, or with `next` its next page. */
-  async load(next = false): Promise<void> {
+  override async load(next = false): Promise<void> {
     const tab = this._tab;
     if (this.loading || this.gone) return;
     const pages = this.pagesOf(tab);
@@ -106,7 +98,7 @@ export class GiftHistoryState extends ChangeNotifier {
         : await pages.load(() => page());
       if (this.gone) return;
       if (came) this.errors.delete(tab);
-      else this.errors.set(tab, failureText(pages.failure, LOAD_FAILED));
+      else this.errors.set(tab, boardFailure(pages.failure));
     } finally {
       this.loading = false;
     }
@@ -116,11 +108,5 @@ export class GiftHistoryState extends ChangeNotifier {
     if (shown !== tab && this.linesOf(shown) === null && !this.errors.has(shown)) {
       void this.load();
     }
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    for (const pages of this.pages.values()) pages.dispose();
-    super.dispose();
   }
 }

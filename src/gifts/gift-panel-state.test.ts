@@ -41,7 +41,7 @@ function setup(
   wallet.set(6000, 0);
   const waiver = new BigGiftWaiver();
   const asks = {
-    toast: vi.fn<GiftPanelAsks["toast"]>(),
+    say: vi.fn<GiftPanelAsks["say"]>(),
     confirmBig: vi.fn<GiftPanelAsks["confirmBig"]>(async () => "send" as const),
     notEnough: vi.fn<GiftPanelAsks["notEnough"]>(async () => false),
     recharge: vi.fn<GiftPanelAsks["recharge"]>(async () => {}),
@@ -92,7 +92,7 @@ describe("choosing", () => {
     await loaded(panel);
     expect([panel.category, panel.gifts.length]).toEqual(["lucky", 2]);
     panel.pickCustomCount(10_000);
-    expect(asks.toast).toHaveBeenCalledWith("Pick 1 – 9,999");
+    expect(asks.say).toHaveBeenCalledWith("Pick 1 – 9,999");
     panel.pickCustomCount(7);
     expect(panel.count).toBe(7);
   });
@@ -151,7 +151,7 @@ describe("sending", () => {
     panel.pickGift(gift("rose"));
     await panel.send();
     expect(asks.close).not.toHaveBeenCalled();
-    expect(asks.toast.mock.calls.map(([text]) => text)).toEqual(toast === null ? [] : [toast]);
+    expect(asks.say.mock.calls.map(([text]) => text)).toEqual(toast === null ? [] : [toast]);
     expect(asks.notEnough).toHaveBeenCalledTimes(dialogs);
     expect(panel.sending).toBe(false);
   });

@@ -1,9 +1,10 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
 import { money } from "../foundation/format";
+import type { Say } from "../foundation/say";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { WalletStore } from "../wallet/wallet-store";
 import { type BigGiftWaiver, checkSend, giftTargets, notEnoughText } from "./gift-send-rules";
 import type { GiftApi, GiftCatalog, GiftItem } from "./gifts";
@@ -19,7 +20,7 @@ export interface BigGiftQuestion {
 /** The panel's dialogs and messages, drawn by its view. */
 export interface GiftPanelAsks {
   /** Replaces the snack bar on screen. */
-  toast(text: string): void;
+  readonly say: Say;
   /** "send", "waive" (send, and don't ask again today), or nothing. */
   confirmBig(question: BigGiftQuestion): Promise<"send" | "waive" | undefined>;
   /** Says the coins fall short; true when the user chose to recharge. */
@@ -47,7 +48,7 @@ export interface GiftPanelDeps {
  * The gift panel's choice: the people offered and chosen, the category, the gift and the count,
  * and the send with its checks. It works on the room as it was when the panel opened.
  */
-export class GiftPanelState extends ChangeNotifier {
+export class GiftPanelState extends ScreenState {
   readonly targets: readonly AppUser[];
   private chosen: readonly number[];
   private shownCategory = "popular";
@@ -55,10 +56,6 @@ export class GiftPanelState extends ChangeNotifier {
   private howMany = 1;
   private busy = false;
   private loaded: GiftCatalog | null = null;
-  private failed = false;
-  private loads = 0;
-  private shown = true;
-  private changes = 0;
 
   constructor(private readonly deps: GiftPanelDeps) {
     super();
@@ -76,17 +73,8 @@ export class GiftPanelState extends ChangeNotifier {
     }
   }
 
-  /** Rises with every change, for the view to follow. */
-  get version(): number {
-    return this.changes;
-  }
-
   get catalog(): GiftCatalog | null {
     return this.loaded;
-  }
-
-  get loadFailed(): boolean {
-    return this.failed;
   }
 
   /** The chosen people's public ids, in the order they were chosen. */
@@ -141,13 +129,9 @@ export class GiftPanelState extends ChangeNotifier {
     return this.targets.find((t) => t.publicId === id)?.name ?? "1 person";
   }
 
-  start(): void {
-    void this.load();
-  }
-
   /** A new catalogue load after a failed one. */
   retry(): void {
-    this.failed = false;
+    this.setError(null);
     this.changed();
     void this.load();
   }
@@ -188,7 +172,7 @@ export class GiftPanelState extends ChangeNotifier {
   pickCustomCount(count: number): void {
     const max = this.loaded?.maxCount ?? 0;
     if (count < 1 || count > max) {
-      this.deps.asks.toast(`Pick 1 – ${money(max)}`);
+      this.deps.asks.say(`Pick 1 – ${money(max)}`);
       return;
     }
     this.pickCount(count);
@@ -197,12 +181,12 @@ export class GiftPanelState extends ChangeNotifier {
   /** The recharge page from the balance pill; the bar shows the balance read after it. */
   async openRecharge(): Promise<void> {
     await this.deps.asks.recharge();
-    if (this.shown) this.changed();
+    this.changed();
   }
 
   /** Sends from the preview: the previewed gift becomes the chosen one first. */
   async sendFromPreview(gift: GiftItem): Promise<void> {
-    if (!this.shown) return;
+    if (this.gone) return;
     this.pickGift(gift);
     await this.send();
   }
@@ -222,7 +206,7 @@ export class GiftPanelState extends ChangeNotifier {
       waived: deps.waiver.holds(me.publicId),
     });
     if (check.kind === "toast") {
-      asks.toast(check.text);
+      asks.say(check.text);
       return;
     }
     if (gift === null) return;
@@ -238,14 +222,9 @@ export class GiftPanelState extends ChangeNotifier {
         total: check.total,
       });
       if (answer === "waive") deps.waiver.set(me.publicId);
-      if (answer === undefined || !this.shown) return;
+      if (answer === undefined || this.gone) return;
     }
     await this.post(gift, check.total);
-  }
-
-  override dispose(): void {
-    this.shown = false;
-    super.dispose();
   }
 
   private async post(gift: GiftItem, total: number): Promise<void> {
@@ -259,21 +238,19 @@ export class GiftPanelState extends ChangeNotifier {
         gift.id,
         this.chosen,
       );
-      if (this.shown) asks.close(message);
+      if (!this.gone) asks.close(message);
     } catch (failure) {
       if (failure instanceof ApiException) {
-        if (!this.shown) return;
+        if (this.gone) return;
         // The client has already taken the balance the refusal carries.
         if (failure.body.notEnough === true) await this.notEnough(gift, total);
-        else asks.toast(failure.error);
-      } else if (this.shown) {
-        asks.toast("Could not send. Check the connection.");
+        else asks.say(failure.error);
+      } else if (!this.gone) {
+        asks.say("Could not send. Check the connection.");
       }
     } finally {
-      if (this.shown) {
-        this.busy = false;
-        this.changed();
-      }
+      this.busy = false;
+      this.changed();
     }
   }
 
@@ -281,24 +258,15 @@ export class GiftPanelState extends ChangeNotifier {
     const { asks, wallet, rechargeOn } = this.deps;
     const text = notEnoughText(gift, this.howMany, this.chosen.length, total, wallet.coins);
     const recharge = await asks.notEnough(text, rechargeOn());
-    if (recharge && this.shown) await this.openRecharge();
+    if (recharge && !this.gone) await this.openRecharge();
   }
 
-  private async load(): Promise<void> {
-    const mine = ++this.loads;
-    try {
-      const catalog = await this.deps.api.catalog();
-      if (!this.shown || mine !== this.loads) return;
-      this.loaded = catalog;
-    } catch {
-      if (!this.shown || mine !== this.loads) return;
-      this.failed = true;
-    }
-    this.changed();
-  }
-
-  private changed(): void {
-    this.changes += 1;
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.deps.api.catalog(),
+      (catalog) => {
+        this.loaded = catalog;
+      },
+    );
   }
 }

@@ -3,13 +3,13 @@ import type { AppUser } from "../foundation/app-user";
 import { Features } from "../foundation/features";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useLongPress } from "../toolkit/long-press";
-import { useMessenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { SvipTag } from "../wallet/svip-style/svip-pictures";
@@ -54,7 +54,6 @@ function GiftPanel(props: {
   onSent: (message: ChatMessage | null) => void;
 }): ReactNode {
   const { nav, api } = props;
-  const snacks = useMessenger();
   const panel = useOwned(
     () =>
       new GiftPanelState({
@@ -66,7 +65,7 @@ function GiftPanel(props: {
         waiver: BigGiftWaiver.instance,
         rechargeOn: () => Features.instance.recharge,
         asks: {
-          toast: (text) => snacks.show(text, "replace"),
+          say,
           confirmBig: (question) => askBigGift(nav, question, WalletStore.instance.coins),
           notEnough: async (text, offerRecharge) =>
             (await askNotEnough(nav, text, offerRecharge)) === true,
@@ -86,7 +85,7 @@ function GiftPanel(props: {
   if (catalog === null) {
     return (
       <div className="gp-panel gp-centre">
-        {panel.loadFailed ? (
+        {panel.error !== null ? (
           <button type="button" className="gp-retry text-label" onClick={() => panel.retry()}>
             {tr("Could not load gifts — try again")}
           </button>

@@ -79,7 +79,7 @@ export function GiftShopScreen({ auth }: { auth: AuthService }) {
   const nav = useNavigator();
   const state = useOwned(() => new GiftShopState(() => new GiftApi(auth).catalog()));
   const catalogue = useListenable(state, () => state.catalogue);
-  const failure = useListenable(state, () => state.failure);
+  const failure = useListenable(state, () => state.error);
   const category = useListenable(state, () => state.category);
   const balance =
     catalogue === null ? null : (

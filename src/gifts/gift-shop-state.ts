@@ -1,5 +1,4 @@
-import { failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { GiftCatalog, GiftItem } from "./gifts";
 
 /** The short amounts of the shop: 999, 1.23K, 1000K, 2.5M, 10B. */
@@ -15,11 +14,9 @@ export function shopCoins(n: number): string {
 }
 
 /** The gift shop's state: the catalogue read once, and the category shown. */
-export class GiftShopState extends ChangeNotifier {
+export class GiftShopState extends ScreenState {
   private _catalogue: GiftCatalog | null = null;
-  private _failure: string | null = null;
   private _category = "";
-  private gone = false;
 
   constructor(private readonly read: () => Promise<GiftCatalog>) {
     super();
@@ -27,10 +24,6 @@ export class GiftShopState extends ChangeNotifier {
 
   get catalogue(): GiftCatalog | null {
     return this._catalogue;
-  }
-
-  get failure(): string | null {
-    return this._failure;
   }
 
   get category(): string {
@@ -43,29 +36,15 @@ export class GiftShopState extends ChangeNotifier {
     return this._category === "" ? all : all.filter((g) => g.category === this._category);
   }
 
-  start(): void {
-    this.read().then(
-      (catalogue) => {
-        if (this.gone) return;
-        this._catalogue = catalogue;
-        this._category = catalogue.categories[0]?.id ?? "";
-        this.notifyListeners();
-      },
-      (failure: unknown) => {
-        if (this.gone) return;
-        this._failure = failureText(failure);
-        this.notifyListeners();
-      },
-    );
+  override async load(): Promise<void> {
+    await this.loadNewest(this.read, (catalogue) => {
+      this._catalogue = catalogue;
+      this._category = catalogue.categories[0]?.id ?? "";
+    });
   }
 
   choose(category: string): void {
     this._category = category;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
+    this.changed();
   }
 }

@@ -23,7 +23,7 @@ function setup(send: () => Promise<ChatMessage | null>, giftEffect = true) {
     addLine: vi.fn(),
     scrollToEnd: vi.fn(),
     refreshCounters: vi.fn(),
-    toast: vi.fn(),
+    say: vi.fn(),
     open: () => true,
   };
   return { gifts: new RoomGifts(deps), deps };
@@ -73,7 +73,7 @@ describe("RoomGifts", () => {
       const { gifts, deps } = setup(() => Promise.reject(failure));
       gifts.onMyGift(line(1), false);
       await gifts.sendCombo();
-      expect(deps.toast).toHaveBeenCalledWith(text);
+      expect(deps.say).toHaveBeenCalledWith(text);
       expect(gifts.lastGift !== null).toBe(stays);
     },
   );

@@ -1,5 +1,6 @@
 import type { AppUser } from "../foundation/app-user";
 import { ApiException } from "../foundation/errors";
+import type { Say } from "../foundation/say";
 import type { ChatMessage } from "../room/model/room-records";
 import { ChangeNotifier } from "../toolkit/listenable";
 import { GiftEvent } from "./gift-fx";
@@ -28,7 +29,7 @@ export interface RoomGiftsDeps {
   readonly scrollToEnd: () => void;
   /** The contribution total and my level, after each of my gifts. */
   readonly refreshCounters: () => void;
-  readonly toast: (text: string) => void;
+  readonly say: Say;
   /** False once the room is being left. */
   readonly open: () => boolean;
 }
@@ -86,11 +87,11 @@ export class RoomGifts extends ChangeNotifier {
       if (!deps.open()) return;
       if (failure instanceof ApiException) {
         this.clear(last.serial);
-        deps.toast(
+        deps.say(
           failure.body.notEnough === true ? "Not enough coins for another one" : failure.error,
         );
       } else {
-        deps.toast("Could not send. Check the connection.");
+        deps.say("Could not send. Check the connection.");
       }
     } finally {
       this.comboSending = false;

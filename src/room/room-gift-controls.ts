@@ -20,7 +20,7 @@ export function roomGiftsOf(screen: RoomScreen): RoomGifts {
       void screen.loadContribution();
       void LevelStore.instance.refresh(auth).catch(() => {});
     },
-    toast: (text) => screen.say(text),
+    say: (text) => screen.say(text),
     open: () => !screen.hasLeft,
   });
 }

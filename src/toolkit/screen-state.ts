@@ -116,8 +116,14 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
 
   /** Runs `then` once after `ms` unless the screen goes first; the returned function cancels it. */
   protected after(ms: number, then: () => void): () => void {
-    const timer = setTimeout(then, ms);
-    return this.own(() => clearTimeout(timer));
+    if (this.ended) return () => {};
+    const stop = this.own(() => clearTimeout(timer));
+    // A timer that ran lets go of its stop: a long-lived state starts thousands.
+    const timer = setTimeout(() => {
+      stop();
+      then();
+    }, ms);
+    return stop;
   }
 
   /** Follows `source` until the screen goes. */
