@@ -1,12 +1,13 @@
-import { useState } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
-import { useAlive } from "../toolkit/alive";
+import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
+import { useOwned } from "../toolkit/owned";
 import { FamilyApi, type FamilyCardData } from "./family-api";
+import { APPLY_MAX_CHARS, FamilyApplyState } from "./family-apply-state";
 import { CountedField, GradButton } from "./family-controls";
-import { FAMILY_SAYING, familyFailure } from "./family-errors";
+import { FAMILY_SAYING } from "./family-errors";
 import { FamilyLogo } from "./family-logo";
 
 /** What the join request sheet shows of the family. */
@@ -36,25 +37,11 @@ function ApplySheet(props: {
   readonly card: ApplyTo;
   readonly onSent: () => void;
 }) {
-  const alive = useAlive();
-  const [message, setMessage] = useState("");
-  const [agree, setAgree] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const send = async () => {
-    setBusy(true);
-    try {
-      await new FamilyApi(props.auth).join(props.card.familyId, {
-        message: message.trim(),
-        agree: true,
-      });
-      if (alive()) props.onSent();
-    } catch (failure) {
-      if (!alive()) return;
-      setBusy(false);
-      setError(familyFailure(failure));
-    }
-  };
+  const state = useOwned(
+    () => new FamilyApplyState(new FamilyApi(props.auth), props.card.familyId, props.onSent),
+  );
+  useListenable(state, () => state.version);
+  const { error } = state;
   return (
     <div className="family-sheet">
       <div className="family-row">
@@ -68,20 +55,24 @@ function ApplySheet(props: {
         label="Message to admins"
         id="family-apply-message"
         placeholder="Say hi and why you want to join"
-        max={120}
-        value={message}
-        onChange={setMessage}
+        max={APPLY_MAX_CHARS}
+        value={state.message}
+        onChange={(text) => state.setMessage(text)}
       />
       <label className="family-check">
         <input
           type="checkbox"
-          checked={agree}
-          onChange={(event) => setAgree(event.target.checked)}
+          checked={state.agree}
+          onChange={(event) => state.setAgree(event.target.checked)}
         />
         {tr("I agree to the family rules")}
       </label>
       {error === null ? null : <div className="family-error">{error}</div>}
-      <GradButton label="Send application" busy={busy} onTap={agree ? () => void send() : null} />
+      <GradButton
+        label="Send application"
+        busy={state.sending}
+        onTap={state.agree ? () => void state.send() : null}
+      />
     </div>
   );
 }
