@@ -2,6 +2,7 @@ import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
 import type { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -164,7 +165,7 @@ function ChatComposer({ candidates, mention, send, onSent }: ComposerProps) {
           onKeyDown={onKeyDown}
         />
         <button type="submit" className="ccp-send" disabled={sending} aria-label={tr("Send")}>
-          <AppIcon name="chevron-up" size={18} color="#FFFFFF" />
+          <AppIcon name="chevron-up" size={18} color={AppTheme.dark.white} />
         </button>
       </form>
     </div>

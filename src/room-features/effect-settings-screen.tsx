@@ -1,3 +1,4 @@
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import "./effect-settings-screen.css";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
@@ -72,7 +73,7 @@ export function EffectSettingsScreen({
         <CircleIconButton
           icon="chevron-left"
           tooltip="Back"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={() => nav.pop()}
         />
         <h1 className="fx-title">{tr("Effect settings")}</h1>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { EMOJI_KEYS } from "../../common/emoji-keys";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -54,10 +55,12 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
             style={{
               background:
                 tab !== index
-                  ? "rgba(255, 255, 255, 0.07)"
+                  ? withAlpha(AppTheme.dark.white, 0.07)
                   : linearGradient(
                       "90deg",
-                      index === SVIP_TAB ? ["#FFC93C", "#B57BFF"] : ["#FF2E4D", "#2F6BFF"],
+                      index === SVIP_TAB
+                        ? ["#FFC93C", "#B57BFF"]
+                        : [AppTheme.dark.primary, AppTheme.dark.secondary],
                     ),
             }}
             onClick={() => setTab(index)}
@@ -65,7 +68,7 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
             {index === SVIP_TAB ? (
               <span className="text-caption emp-tab-text">{tr("SVIP")}</span>
             ) : (
-              <AppIcon name={name} size={17} color="#FFFFFF" />
+              <AppIcon name={name} size={17} color={AppTheme.dark.white} />
             )}
           </button>
         ))}
@@ -74,7 +77,7 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
         <ActionTile
           label={tr("Dice")}
           icon="gamepad"
-          colors={["#2F6BFF", "#0B1E5C"]}
+          colors={[AppTheme.dark.secondary, "#0B1E5C"]}
           onTap={() => onPick(DICE_CODE)}
         />
         <ActionTile
@@ -105,7 +108,7 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
                   </span>
                   {locked && (
                     <span className="emp-lock">
-                      <AppIcon name="lock" size={18} color="#FFFFFF" />
+                      <AppIcon name="lock" size={18} color={AppTheme.dark.white} />
                     </span>
                   )}
                 </button>
@@ -146,7 +149,7 @@ function ActionTile(props: {
       style={{ background: linearGradient("90deg", props.colors) }}
       onClick={props.onTap}
     >
-      <AppIcon name={props.icon} size={17} color="#FFFFFF" />
+      <AppIcon name={props.icon} size={17} color={AppTheme.dark.white} />
       <span className="text-label emp-action-label">{props.label}</span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { tr } from "../foundation/i18n";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -50,7 +50,7 @@ function FunCenter({ onPick }: { onPick: (code: string) => void }) {
           image="assets/fun/dice.webp"
           title="Dice"
           range="1 – 6"
-          colors={["#2F6BFF", "#7A4DFF"]}
+          colors={[AppTheme.dark.secondary, "#7A4DFF"]}
           onTap={() => onPick(DICE_RESULT)}
         />
       </div>
@@ -104,7 +104,7 @@ function FunTile({ image, title, range, colors: [first, last], onTap }: FunTileP
       <span className="fun-tile-art">
         <FallbackImage
           url={assetUrl(image)}
-          fallback={<AppIcon name="grid" size={30} color="#FFFFFF" />}
+          fallback={<AppIcon name="grid" size={30} color={AppTheme.dark.white} />}
         />
       </span>
       <span className="text-caption fun-tile-title">{tr(title)}</span>

@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -49,7 +50,7 @@ function KeepOrExitView({ showReport, onChoice }: ViewProps) {
           className="text-caption koe-report"
           onClick={() => onChoice("report")}
         >
-          <AppIcon name="shield" size={13} color="#FF2E4D" />
+          <AppIcon name="shield" size={13} color={AppTheme.dark.primary} />
           {tr("Report room")}
         </button>
       )}
@@ -58,14 +59,14 @@ function KeepOrExitView({ showReport, onChoice }: ViewProps) {
           icon="chevron-up"
           title={tr("Keep")}
           subtitle="Minimize — stay in the room while you browse"
-          colors={["#4FC3FF", "#2F6BFF"]}
+          colors={[AppTheme.dark.lightBlue, AppTheme.dark.secondary]}
           onTap={() => onChoice("keep")}
         />
         <BigChoice
           icon="power"
           title={tr("Exit")}
           subtitle="Leave your seat and close the room"
-          colors={["#FF5A6E", "#B5102B"]}
+          colors={[AppTheme.dark.lightRed, AppTheme.dark.darkRed]}
           onTap={() => onChoice("exit")}
         />
       </div>
@@ -75,7 +76,7 @@ function KeepOrExitView({ showReport, onChoice }: ViewProps) {
         aria-label={tr("Close")}
         onClick={() => onChoice()}
       >
-        <AppIcon name="x" size={18} color="#FFFFFF" />
+        <AppIcon name="x" size={18} color={AppTheme.dark.white} />
       </button>
     </div>
   );
@@ -107,7 +108,7 @@ function BigChoice({ icon, title, subtitle, colors, onTap }: ChoiceProps) {
           boxShadow: `0 0 30px 2px ${colors[1]}8C`,
         }}
       >
-        <AppIcon name={icon} size={34} color="#FFFFFF" />
+        <AppIcon name={icon} size={34} color={AppTheme.dark.white} />
       </span>
       <span className="text-h2">{title}</span>
       <span id={lineId} className="text-caption koe-line">

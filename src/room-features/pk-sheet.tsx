@@ -1,5 +1,6 @@
 import { tr, trn } from "../foundation/i18n";
 import type { RoomState } from "../room/model/room-state";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
@@ -11,8 +12,8 @@ export interface PkSheetActions {
   readonly onStop: () => Promise<void>;
 }
 
-const STOP_COLORS = ["#3A3A4E", "#1C1C2A"] as const;
-const START_COLORS = ["#FF2E4D", "#2F6BFF"] as const;
+const STOP_COLORS = ["#3A3A4E", AppTheme.dark.raised] as const;
+const START_COLORS = [AppTheme.dark.primary, AppTheme.dark.secondary] as const;
 
 /** What a tap on the sheet asks for, run once the sheet has closed. */
 type PkChoice = { readonly kind: "stop" } | { readonly kind: "start"; readonly minutes: number };
@@ -46,7 +47,7 @@ function PkSheet({
   return (
     <div className="pk-sheet">
       <h2 id={titleId} className="text-h2 pk-sheet-title">
-        <AppIcon name="swords" size={20} color="#FF2E4D" />
+        <AppIcon name="swords" size={20} color={AppTheme.dark.primary} />
         {tr("Team PK")}
       </h2>
       <div className="pk-sheet-teams">

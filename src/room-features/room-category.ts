@@ -1,3 +1,4 @@
+import { AppTheme } from "../theme/app-theme";
 /** A room's category: the value stored in the room's "category" and how cards draw it. */
 export class RoomCategory {
   readonly colors: readonly [string, string];
@@ -15,18 +16,21 @@ export class RoomCategory {
   }
 
   private static readonly chat = new RoomCategory("chat", "Chat", "message", [
-    "#FF5A6E",
-    "#1C1C2A",
+    AppTheme.dark.lightRed,
+    AppTheme.dark.raised,
   ]);
 
   /** The fixed catalogue, in the order of the category chips. */
   static readonly all: readonly RoomCategory[] = Object.freeze([
-    new RoomCategory("music", "Music", "mic", ["#FF2E4D", "#3A0B1A"]),
+    new RoomCategory("music", "Music", "mic", [AppTheme.dark.primary, "#3A0B1A"]),
     RoomCategory.chat,
     new RoomCategory("gaming", "Gaming", "target", ["#C17BFF", "#1B2A9E"]),
-    new RoomCategory("sports", "Sports", "trophy", ["#22D07A", "#0B1638"]),
-    new RoomCategory("poetry", "Poetry", "heart", ["#FFB31A", "#3A0B1A"]),
-    new RoomCategory("party", "Party", "sparkles", ["#B5102B", "#2F6BFF"]),
+    new RoomCategory("sports", "Sports", "trophy", [AppTheme.dark.green, "#0B1638"]),
+    new RoomCategory("poetry", "Poetry", "heart", [AppTheme.dark.gold, "#3A0B1A"]),
+    new RoomCategory("party", "Party", "sparkles", [
+      AppTheme.dark.darkRed,
+      AppTheme.dark.secondary,
+    ]),
   ]);
 
   /** The entry of `key`; any other value, an empty one too, gives the chat category. */

@@ -18,7 +18,7 @@ import {
 import "./room-fun.css";
 
 const { white } = AppTheme.dark;
-const WARN = "#FF2E4D";
+const WARN = AppTheme.dark.primary;
 const TICK_MS = 1000;
 
 /**

@@ -3,6 +3,7 @@ import { tr } from "../foundation/i18n";
 import type { TextClipboard } from "../platform/clipboard";
 import type { ShareTarget } from "../platform/share";
 import type { RoomState } from "../room/model/room-state";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { FallbackImage } from "../widgets/fallback-image";
@@ -31,10 +32,25 @@ interface ShareButton {
 
 const BUTTONS: readonly ShareButton[] = [
   { label: "WhatsApp", letter: "W", colors: ["#2BD46B", "#16A34A"], action: "whatsapp" },
-  { label: "Facebook", letter: "f", colors: ["#2F6BFF", "#1E4FD8"], action: "system" },
+  {
+    label: "Facebook",
+    letter: "f",
+    colors: [AppTheme.dark.secondary, "#1E4FD8"],
+    action: "system",
+  },
   { label: "imo", letter: "i", colors: ["#3A8DFF", "#2563EB"], action: "system" },
-  { label: "Copy link", icon: "link", colors: ["#4FC3FF", "#2F6BFF"], action: "copy" },
-  { label: "Friends", icon: "users", colors: ["#FF5A6E", "#B5102B"], action: "friends" },
+  {
+    label: "Copy link",
+    icon: "link",
+    colors: [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+    action: "copy",
+  },
+  {
+    label: "Friends",
+    icon: "users",
+    colors: [AppTheme.dark.lightRed, AppTheme.dark.darkRed],
+    action: "friends",
+  },
 ];
 
 /** What sharing needs beyond the room. */
@@ -107,7 +123,7 @@ function ShareSheet({ room, referral, onPick }: SheetProps) {
         {referral && (
           <button type="button" className="shr-referral" onClick={() => onPick("referral")}>
             {tr("Invite friends, earn coins")}
-            <AppIcon name="chevron-right" size={13} color="#4FC3FF" />
+            <AppIcon name="chevron-right" size={13} color={AppTheme.dark.lightBlue} />
           </button>
         )}
       </div>
@@ -118,9 +134,14 @@ function ShareSheet({ room, referral, onPick }: SheetProps) {
             fallback={
               <span
                 className="shr-picture-none"
-                style={{ background: linearGradient("90deg", ["#FF2E4D", "#2F6BFF"]) }}
+                style={{
+                  background: linearGradient("90deg", [
+                    AppTheme.dark.primary,
+                    AppTheme.dark.secondary,
+                  ]),
+                }}
               >
-                <AppIcon name="mic" size={20} color="#FFFFFF" />
+                <AppIcon name="mic" size={20} color={AppTheme.dark.white} />
               </span>
             }
           />
@@ -144,7 +165,7 @@ function ShareSheet({ room, referral, onPick }: SheetProps) {
                 {button.icon === undefined ? (
                   <span className="text-h2 shr-letter">{button.letter}</span>
                 ) : (
-                  <AppIcon name={button.icon} size={22} color="#FFFFFF" />
+                  <AppIcon name={button.icon} size={22} color={AppTheme.dark.white} />
                 )}
               </span>
               <span className="text-caption shr-label">{tr(button.label)}</span>

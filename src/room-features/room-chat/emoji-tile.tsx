@@ -8,9 +8,9 @@ import "../../widgets/centred-square.css";
 
 const GRADIENTS: readonly (readonly [string, string])[] = [
   ["#FF4D6A", "#8E0E24"],
-  ["#2F6BFF", "#0B1E5C"],
+  [AppTheme.dark.secondary, "#0B1E5C"],
   ["#6FD3FF", "#1C4A8A"],
-  ["#B5102B", "#3A0610"],
+  [AppTheme.dark.darkRed, "#3A0610"],
 ];
 
 /** An emoji's two colours by its place among the keys; an unknown key takes the first pair. */

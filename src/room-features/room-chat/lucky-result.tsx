@@ -1,6 +1,6 @@
 import { useRunOnce } from "../../toolkit/frame-loop";
 import "./room-chat.css";
-import { withAlpha } from "../../theme/app-theme";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { ArtImage } from "../../wallet/svip-style/art-image";
 import { linearGradient } from "../../widgets/gradient";
 import { isSpecialLucky, luckyFrame, luckyText } from "./results";
@@ -11,7 +11,7 @@ const NORMAL = { colors: ["#FFE07A", "#FF9F1C"], glow: "#FF9F1C", ink: "#5A2A00"
 const SPECIAL = {
   colors: ["#FF4FA3", "#FFB547", "#7A4DFF"],
   glow: "#FF4FA3",
-  ink: "#FFFFFF",
+  ink: AppTheme.dark.white,
 } as const;
 
 /**

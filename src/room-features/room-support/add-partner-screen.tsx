@@ -3,6 +3,7 @@ import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
@@ -12,7 +13,7 @@ import type { RoomSupport, RoomSupportApi } from "./room-support-api";
 import { AddPartnerState, duration } from "./room-support-state";
 import { Card, MUTED, Row, SupportAvatar, SupportButton, SupportPage } from "./room-support-views";
 
-const GREEN = "#22D07A";
+const GREEN = AppTheme.dark.green;
 const AMBER = "#F2A100";
 const RED_TEXT = "#FF5C7A";
 
@@ -127,13 +128,16 @@ function AddPartnerScreen(props: { readonly api: RoomSupportApi; readonly suppor
           {benefits.map(([icon, text]) => (
             <div key={icon} className="rs-benefit">
               <span className="rs-benefit-icon">
-                <AppIcon name={icon} size={15} color="#FFFFFF" />
+                <AppIcon name={icon} size={15} color={AppTheme.dark.white} />
               </span>
               <span className="rs-grow">{text}</span>
             </div>
           ))}
         </Card>
-        <Card className="rs-pad-16" gradient={["rgba(255,255,255,0.04)", "rgba(255,255,255,0.04)"]}>
+        <Card
+          className="rs-pad-16"
+          gradient={[withAlpha(AppTheme.dark.white, 0.04), withAlpha(AppTheme.dark.white, 0.04)]}
+        >
           <p className="text-label rs-strong">{tr("Rules")}</p>
           <p className="text-label rs-rules-text">{addRules(support.minPartnerMinutes)}</p>
         </Card>

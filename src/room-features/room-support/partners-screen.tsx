@@ -1,6 +1,7 @@
 import { failureText } from "../../foundation/errors";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
@@ -29,7 +30,7 @@ import {
   SupportPage,
 } from "./room-support-views";
 
-const GREEN = "#22D07A";
+const GREEN = AppTheme.dark.green;
 const AMBER = "#F2A100";
 const RED_TEXT = "#FF5C7A";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -139,7 +140,7 @@ function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: 
                         <Pill
                           text="Cancel"
                           color={MUTED}
-                          fill="rgba(255,255,255,0.08)"
+                          fill={withAlpha(AppTheme.dark.white, 0.08)}
                           onTap={() =>
                             void run(
                               api.cancelInvite(support.roomId, invite.user.publicId),
@@ -275,7 +276,12 @@ function PartnerCard(props: {
           {status}
         </span>
         {props.onRemove === undefined ? null : (
-          <Pill text="Remove" color={RED_TEXT} fill="rgba(255,46,77,0.15)" onTap={props.onRemove} />
+          <Pill
+            text="Remove"
+            color={RED_TEXT}
+            fill={withAlpha(AppTheme.dark.primary, 0.15)}
+            onTap={props.onRemove}
+          />
         )}
       </div>
     </Card>

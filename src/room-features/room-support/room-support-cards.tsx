@@ -1,5 +1,6 @@
 import { money } from "../../foundation/format";
 import { tr, trn } from "../../foundation/i18n";
+import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupport } from "./room-support-api";
 import { compactAmount, countdown, duration, levelColors } from "./room-support-state";
@@ -7,8 +8,8 @@ import { ACCENT, Card, CoinAmount, MUTED, Pill, Row, SupportAvatar } from "./roo
 
 /** The cards of the support page's own tab. */
 
-const GREEN = "#22D07A";
-const GOLD = "#FFD36B";
+const GREEN = AppTheme.dark.green;
+const GOLD = AppTheme.dark.lightGold;
 
 export function MyRoomTable({ support }: { readonly support: RoomSupport }) {
   const weeks = [

@@ -2,6 +2,7 @@ import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import {
@@ -38,8 +39,8 @@ import {
 import { roomLevelsRoute, supportHistoryRoute } from "./support-history-screen";
 import { RankingTab } from "./support-ranking-tab";
 
-const GREEN = "#22D07A";
-const GOLD = "#FFD36B";
+const GREEN = AppTheme.dark.green;
+const GOLD = AppTheme.dark.lightGold;
 
 /** The room support page of a room, for the signed-in user. */
 export function supportRoute(api: RoomSupportApi, roomId: number, myId: number): Route<void> {
@@ -70,7 +71,7 @@ export function RoomSupportScreen(props: {
         <CircleIconButton
           icon="help"
           tooltip={tr("Room Levels")}
-          color="rgba(255,255,255,0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           onTap={help}
         />
       }
@@ -174,7 +175,7 @@ function SupportTab(props: {
             onTap={() => void push(partnersRoute(api, support.roomId))}
           />
           {last === null ? null : (
-            <Card border="rgba(34,208,122,0.45)" className="rs-pad-12">
+            <Card border={withAlpha(AppTheme.dark.green, 0.45)} className="rs-pad-12">
               <span className="rs-last-week">
                 <AppIcon name="coin" size={18} color={GREEN} />
                 <span className="text-label">{lastWeekLine(last)}</span>
@@ -270,7 +271,7 @@ function Offers(props: {
             <Pill
               text="Decline"
               color={MUTED}
-              fill="rgba(255,255,255,0.08)"
+              fill={withAlpha(AppTheme.dark.white, 0.08)}
               onTap={() =>
                 void answer(api.cancelInvite(offer.roomId, props.myId), "Invite declined")
               }

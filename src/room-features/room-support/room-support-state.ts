@@ -1,6 +1,7 @@
 import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { PartnerLookup, RankPeriod, RoomSupportApi } from "./room-support-api";
 
@@ -52,7 +53,7 @@ export function countdown(moment: Date | null, now: number): string {
 
 /** The colour pair of a room level. */
 export function levelColors(level: number): readonly [string, string] {
-  if (level < 3) return ["#4FC3FF", "#2F6BFF"];
+  if (level < 3) return [AppTheme.dark.lightBlue, AppTheme.dark.secondary];
   return level < 5 ? ["#5EF0B4", "#0E9F6E"] : ["#FFD36E", "#F2A100"];
 }
 

@@ -1,4 +1,5 @@
 import { money } from "../../foundation/format";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import "./room-support.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { tr } from "../../foundation/i18n";
@@ -13,9 +14,9 @@ import type { PendingLoad } from "./room-support-state";
 
 /** Views the room support pages share. */
 
-const WHITE_08 = "rgba(255,255,255,0.08)";
-export const ACCENT = "linear-gradient(90deg, #FF2E4D, #2F6BFF)";
-export const MUTED = "#A3A6BF";
+const WHITE_08 = withAlpha(AppTheme.dark.white, 0.08);
+export const ACCENT = AppTheme.dark.brandGradient;
+export const MUTED = AppTheme.dark.caption;
 
 /** A page with its back button, translated title, optional action and bottom button. */
 export function SupportPage(props: {
@@ -53,9 +54,9 @@ export function Card(props: {
   const style: CSSProperties = {
     background:
       props.gradient === undefined
-        ? "#12121C"
+        ? AppTheme.dark.surface
         : `linear-gradient(135deg, ${props.gradient.join(", ")})`,
-    border: `1px solid ${props.border ?? (props.gradient === undefined ? "rgba(255,255,255,0.07)" : "transparent")}`,
+    border: `1px solid ${props.border ?? (props.gradient === undefined ? withAlpha(AppTheme.dark.white, 0.07) : "transparent")}`,
   };
   const className = `rs-card ${props.className ?? ""}`.trim();
   if (props.onTap === undefined) {
@@ -88,7 +89,7 @@ export function SupportButton(props: {
   const busy = props.busy === true;
   const enabled = props.onTap != null && !busy;
   const filled = props.secondary !== true && (enabled || busy);
-  const color = enabled && props.secondary !== true ? "#FFFFFF" : MUTED;
+  const color = enabled && props.secondary !== true ? AppTheme.dark.white : MUTED;
   return (
     <button
       type="button"
@@ -99,7 +100,7 @@ export function SupportButton(props: {
       onClick={enabled ? (props.onTap ?? undefined) : undefined}
     >
       {busy ? (
-        <Spinner size={20} stroke={2} color="#FFFFFF" />
+        <Spinner size={20} stroke={2} color={AppTheme.dark.white} />
       ) : (
         <>
           {props.icon === undefined ? null : <AppIcon name={props.icon} size={16} color={color} />}
@@ -132,7 +133,7 @@ export function Loader<T>(props: {
   }
   return (
     <div className="rs-centre" role="status">
-      <Spinner color="#FF2E4D" />
+      <Spinner color={AppTheme.dark.primary} />
     </div>
   );
 }
@@ -168,11 +169,11 @@ export function Row(props: { readonly title: ReactNode; readonly trailing: React
 }
 
 const PALETTE: readonly (readonly [string, string])[] = [
-  ["#FF7AA2", "#FF2E4D"],
-  ["#4FC3FF", "#2F6BFF"],
+  ["#FF7AA2", AppTheme.dark.primary],
+  [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
   ["#FFD36E", "#F2A100"],
   ["#5EF0B4", "#0E9F6E"],
-  ["#B57BFF", "#2F6BFF"],
+  ["#B57BFF", AppTheme.dark.secondary],
 ];
 
 /** The palette pair of a public id: its non-negative remainder by five. */
@@ -211,7 +212,7 @@ export function CoinAmount(props: { readonly coins: number; readonly size?: numb
   const size = props.size ?? 13;
   return (
     <span className="rs-coins">
-      <AppIcon name="coin" size={size + 3} color="#FFD36B" />
+      <AppIcon name="coin" size={size + 3} color={AppTheme.dark.lightGold} />
       <span className="text-label rs-coins-text" style={{ fontSize: size }}>
         {money(props.coins)}
       </span>

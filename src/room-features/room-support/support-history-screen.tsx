@@ -1,5 +1,6 @@
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
@@ -16,10 +17,10 @@ export function roomLevelsRoute(support: RoomSupport): Route<void> {
 }
 
 const PILLS: Readonly<Record<string, readonly [string, string, string | undefined]>> = {
-  credited: ["Credited", "#22D07A", undefined],
-  waiting: ["Auto · Tue night 12–1 AM", "#FFFFFF", "rgba(255,255,255,0.22)"],
+  credited: ["Credited", AppTheme.dark.green, undefined],
+  waiting: ["Auto · Tue night 12–1 AM", AppTheme.dark.white, withAlpha(AppTheme.dark.white, 0.22)],
 };
-const RUNNING = ["Running", "#4FC3FF", undefined] as const;
+const RUNNING = ["Running", AppTheme.dark.lightBlue, undefined] as const;
 
 /** The three lines of one week of the history. */
 export function weekLines(w: SupportWeekRow): readonly [string, string, string] {
@@ -47,7 +48,10 @@ function SupportHistoryScreen(props: { readonly api: RoomSupportApi; readonly ro
           const waiting = weeks.find((w) => w.status === "waiting");
           return (
             <div className="rs-list">
-              <Card gradient={["#FF2E4D", "#7A1FA2", "#2F6BFF"]} className="rs-pad-16 rs-summary">
+              <Card
+                gradient={[AppTheme.dark.primary, "#7A1FA2", AppTheme.dark.secondary]}
+                className="rs-pad-16 rs-summary"
+              >
                 <span className="text-label">
                   {`Your earnings · last ${weeks.length} week${weeks.length === 1 ? "" : "s"}`}
                 </span>
@@ -90,7 +94,7 @@ function WeekRow({ week }: { readonly week: SupportWeekRow }) {
   const waiting = week.status === "waiting";
   const [text, color, fill] = PILLS[week.status] ?? RUNNING;
   const [title, figures, partners] = weekLines(week);
-  const secondary = waiting ? "#FFFFFF" : MUTED;
+  const secondary = waiting ? AppTheme.dark.white : MUTED;
   return (
     <div className={waiting ? "rs-week rs-week-waiting" : "rs-week"}>
       <Row
@@ -164,8 +168,13 @@ export function badgeLook(level: number): {
   readonly to: string;
   readonly text: string;
 } {
-  if (level < 3) return { from: "#4FC3FF", to: "#2F6BFF", text: "#FFFFFF" };
-  if (level < 5) return { from: "#5EF0B4", to: "#0E9F6E", text: "#FFFFFF" };
+  if (level < 3)
+    return {
+      from: AppTheme.dark.lightBlue,
+      to: AppTheme.dark.secondary,
+      text: AppTheme.dark.white,
+    };
+  if (level < 5) return { from: "#5EF0B4", to: "#0E9F6E", text: AppTheme.dark.white };
   return { from: "#FFD36E", to: "#F2A100", text: "#1A1200" };
 }
 
@@ -195,13 +204,22 @@ function LevelRow(props: {
         <div className="text-label rs-strong">
           {composed`${level.minVisitors}+ visitors · ${money(level.minCoins)}+ room coins${level.level === 1 ? " (min. target)" : ""}`}
         </div>
-        <div className="text-caption" style={{ color: current ? "#FFFFFF" : MUTED }}>
+        <div className="text-caption" style={{ color: current ? AppTheme.dark.white : MUTED }}>
           {composed`${plural(level.partners, "partner")} · owner ${money(level.ownerCoins)} · ${money(level.partnerCoins)} each partner`}
         </div>
       </div>
-      {current ? <Pill text="Current" color="#FFFFFF" fill="rgba(255,255,255,0.2)" /> : null}
+      {current ? (
+        <Pill
+          text="Current"
+          color={AppTheme.dark.white}
+          fill={withAlpha(AppTheme.dark.white, 0.2)}
+        />
+      ) : null}
       {locked ? <AppIcon name="lock" size={14} color={MUTED} /> : null}
-      <span className="text-body rs-strong" style={{ color: current ? "#FFFFFF" : "#4FC3FF" }}>
+      <span
+        className="text-body rs-strong"
+        style={{ color: current ? AppTheme.dark.white : AppTheme.dark.lightBlue }}
+      >
         {money(level.totalCoins)}
       </span>
     </div>

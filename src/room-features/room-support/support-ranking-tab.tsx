@@ -1,4 +1,5 @@
 import { tr } from "../../foundation/i18n";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
@@ -21,7 +22,7 @@ const PERIODS: readonly (readonly [RankPeriod, string])[] = [
 const MEDALS: Readonly<Record<number, readonly [string, string]>> = {
   1: ["#FFD36E", "#F2A100"],
   2: ["#DDE3FF", "#6F8BFF"],
-  3: ["#FF9A7A", "#FF2E4D"],
+  3: ["#FF9A7A", AppTheme.dark.primary],
 };
 
 /** Rooms by the coins of the gifts they got, with the user's own room pinned below. */
@@ -86,12 +87,14 @@ function RankRow(props: {
   const medal = !mine && row.rank !== null ? MEDALS[row.rank] : undefined;
   const border =
     props.highlight || mine
-      ? "rgba(255,46,77,0.7)"
+      ? withAlpha(AppTheme.dark.primary, 0.7)
       : medal === undefined
-        ? "rgba(255,255,255,0.06)"
-        : "rgba(255,255,255,0.25)";
+        ? withAlpha(AppTheme.dark.white, 0.06)
+        : withAlpha(AppTheme.dark.white, 0.25);
   const background =
-    medal === undefined ? "#12121C" : `linear-gradient(90deg, ${medal[1]}D9, ${medal[0]}59)`;
+    medal === undefined
+      ? AppTheme.dark.surface
+      : `linear-gradient(90deg, ${medal[1]}D9, ${medal[0]}59)`;
   return (
     <div
       className={medal === undefined ? "rs-rank" : "rs-rank rs-rank-top"}
