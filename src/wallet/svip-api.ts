@@ -1,6 +1,6 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { type JsonObject, JsonReader } from "../toolkit/json";
+import { type JsonObject, JsonReader, parseDate } from "../toolkit/json";
 
 /** One identity item or privilege of a tier; the key picks its picture. */
 export class SvipItem {
@@ -84,6 +84,31 @@ export class SvipMe {
   }
 }
 
+/**
+ * One line of the SVIP record. Read leniently: a key of another type shows as missing, since
+ * the line is only drawn.
+ */
+export class SvipRecordRow {
+  /** "up", "renew", "down", "ended", "reward" or a kind shown as it comes. */
+  readonly kind: string;
+  readonly level: number | null;
+  readonly coins: number;
+  readonly at: Date | null;
+
+  private constructor(r: JsonReader) {
+    const { kind, level, coins, at } = r.raw;
+    this.kind = typeof kind === "string" ? kind : String(kind ?? "");
+    this.level = typeof level === "number" ? level : null;
+    this.coins = typeof coins === "number" ? Math.trunc(coins) : 0;
+    this.at = typeof at === "string" ? parseDate(at) : null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "record"): SvipRecordRow {
+    return new SvipRecordRow(JsonReader.of(json, path));
+  }
+}
+
 export class SvipInfo {
   readonly levels: readonly SvipLevel[];
   readonly renewPercent: number;
@@ -115,10 +140,10 @@ export class SvipApi {
   }
 
   /** The record rows as they come; the screen reads their keys. */
-  async record(): Promise<JsonObject[]> {
+  async record(): Promise<SvipRecordRow[]> {
     const r = JsonReader.of(await this.auth.api("GET", "/svip/record"));
     if (!Array.isArray(r.raw.record)) throw new TypeError('The SVIP record has no "record"');
-    return r.objList("record", (row) => row.raw);
+    return r.list("record", SvipRecordRow.fromJson);
   }
 
   ban(publicId: number): Promise<JsonObject> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SvipInfo, type SvipLevel, type SvipMe } from "./svip-api";
+import { SvipInfo, type SvipLevel, type SvipMe, SvipRecordRow } from "./svip-api";
 import {
   recordDate,
   recordTitle,
@@ -157,12 +157,16 @@ describe("record rows", () => {
     [{ kind: "reward", level: 3, coins: 12_000 }, "SVIP3 monthly reward · 12,000 coins"],
     [{ kind: "reward", level: 3 }, "SVIP3 monthly reward · 0 coins"],
     [{ kind: "gift", level: 3 }, "gift"],
-  ])("%o is titled %s", (row, title) => expect(recordTitle(row)).toBe(title));
+  ])("%o is titled %s", (row, title) =>
+    expect(recordTitle(SvipRecordRow.fromJson(row))).toBe(title),
+  );
 
   it.each([
     [{}, "—"],
     [{ at: "soon" }, "—"],
-  ])("a row with %o has the date %s", (row, text) => expect(recordDate(row)).toBe(text));
+  ])("a row with %o has the date %s", (row, text) =>
+    expect(recordDate(SvipRecordRow.fromJson(row))).toBe(text),
+  );
 });
 
 describe("the SVIP answer", () => {

@@ -1,6 +1,5 @@
 import { money } from "../foundation/format";
-import { type JsonObject, parseDate } from "../toolkit/json";
-import type { SvipInfo, SvipLevel } from "./svip-api";
+import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "./svip-style";
 
 /** Two decimals, rounded, with trailing zeros (and a bare point) dropped: 1.50 gives "1.5". */
@@ -56,10 +55,9 @@ export function identityArt(key: string, level: number): string {
 }
 
 /** A record row's title by its kind; an unknown kind is shown as it comes. */
-export function recordTitle(row: JsonObject): string {
-  const kind = typeof row.kind === "string" ? row.kind : String(row.kind ?? "");
-  const level = typeof row.level === "number" ? String(row.level) : "";
-  switch (kind) {
+export function recordTitle(row: SvipRecordRow): string {
+  const level = row.level === null ? "" : String(row.level);
+  switch (row.kind) {
     case "up":
       return `Reached SVIP${level}`;
     case "renew":
@@ -68,24 +66,21 @@ export function recordTitle(row: JsonObject): string {
       return `Went down to SVIP${level}`;
     case "ended":
       return "SVIP ended";
-    case "reward": {
-      const coins = typeof row.coins === "number" ? Math.trunc(row.coins) : 0;
-      return `SVIP${level} monthly reward · ${money(coins)} coins`;
-    }
+    case "reward":
+      return `SVIP${level} monthly reward · ${money(row.coins)} coins`;
     default:
-      return kind;
+      return row.kind;
   }
 }
 
 /** The tier a record row's medal shows: its level held to 1..9, 1 when missing. */
-export function recordLevel(row: JsonObject): number {
-  return typeof row.level === "number" ? clampSvip(row.level) : 1;
+export function recordLevel(row: SvipRecordRow): number {
+  return row.level === null ? 1 : clampSvip(row.level);
 }
 
 /** A record row's date, or "—" when its "at" is missing or no date. */
-export function recordDate(row: JsonObject): string {
-  const at = typeof row.at === "string" ? parseDate(row.at) : null;
-  return at === null ? "—" : svipDate(at);
+export function recordDate(row: SvipRecordRow): string {
+  return row.at === null ? "—" : svipDate(row.at);
 }
 
 /** What the status card says about the user against one page's tier. */

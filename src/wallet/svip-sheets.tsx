@@ -2,9 +2,8 @@ import { type ReactNode, useState } from "react";
 import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
-import type { JsonObject } from "../toolkit/json";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../toolkit/navigator";
-import type { SvipApi, SvipInfo } from "./svip-api";
+import type { SvipApi, SvipInfo, SvipRecordRow } from "./svip-api";
 import { recordDate, recordLevel, recordTitle } from "./svip-format";
 import { bannedName } from "./svip-screen-state";
 import { svipArt } from "./svip-style";
@@ -17,7 +16,7 @@ export async function showSvipRecord(
   api: SvipApi,
   alive: () => boolean,
 ): Promise<void> {
-  let rows: readonly JsonObject[] = [];
+  let rows: readonly SvipRecordRow[] = [];
   let error: string | null = null;
   try {
     rows = await api.record();
@@ -34,7 +33,7 @@ function RecordSheet({
   rows,
   error,
 }: {
-  readonly rows: readonly JsonObject[];
+  readonly rows: readonly SvipRecordRow[];
   readonly error: string | null;
 }) {
   let body: ReactNode;
