@@ -1,10 +1,13 @@
 import { failureText } from "../foundation/errors";
 import type { JsonObject } from "../toolkit/json";
 import { InOrder } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { RocketState } from "./rocket";
 
 export const LOAD_FAILED = "Could not load. Check the connection.";
+
+/** A failed rocket or board load in words: the service's, else the connection line. */
+export const rocketFailure = (failure: unknown) => failureText(failure, LOAD_FAILED);
 const RELOAD_MS = 2000;
 const REPAINT_MS = 1000;
 
@@ -21,15 +24,11 @@ export interface FrameSource {
  * frames, repainted every second so the countdowns move. Loads may overlap; an answer older than
  * the one on screen is dropped, so a slow load never brings back an older rocket.
  */
-export class RocketPanelState extends ChangeNotifier {
+export class RocketPanelState extends ScreenState {
   private _rocket: RocketState | null;
-  private _error: string | null = null;
   private _view: number | null = null;
   private _beat = 0;
   private readonly order = new InOrder<"rocket">();
-  private readonly timers: ReturnType<typeof setInterval>[] = [];
-  private unlisten: (() => void) | null = null;
-  private gone = false;
 
   constructor(
     private readonly source: RocketSource,
@@ -37,16 +36,12 @@ export class RocketPanelState extends ChangeNotifier {
     readonly roomId: number,
     initial: RocketState | null,
   ) {
-    super();
+    super(rocketFailure);
     this._rocket = initial;
   }
 
   get rocket(): RocketState | null {
     return this._rocket;
-  }
-
-  get error(): string | null {
-    return this._error;
   }
 
   /** The level picked in the level column; null follows the current level. */
@@ -63,47 +58,40 @@ export class RocketPanelState extends ChangeNotifier {
     return this._view ?? this._rocket?.level ?? 1;
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
-    this.unlisten = this.frames.listen((frame) => {
-      if (frame.t === "rocket" && frame.roomId === this.roomId) void this.load();
-    });
-    this.timers.push(
-      setInterval(() => void this.load(), RELOAD_MS),
-      setInterval(() => {
-        this._beat++;
-        this.notifyListeners();
-      }, REPAINT_MS),
+    this.own(
+      this.frames.listen((frame) => {
+        if (frame.t === "rocket" && frame.roomId === this.roomId) void this.load();
+      }),
     );
+    this.every(RELOAD_MS, () => void this.load());
+    this.every(REPAINT_MS, () => {
+      this._beat++;
+      this.changed();
+    });
   }
 
   /** A thumb of the level column: the current level goes back to following it. */
   pick(level: number): void {
     this._view = level === this._rocket?.level ? null : level;
-    this.notifyListeners();
+    this.changed();
   }
 
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     if (this.gone) return;
     const claim = this.order.ticket("rocket");
     try {
       const rocket = await this.source.state(this.roomId);
       if (this.gone || !claim()) return;
       this._rocket = rocket;
-      this._error = null;
+      this.setError(null);
     } catch (failure) {
       // A rocket on screen stays as it is; the message is only for an empty panel.
       if (this.gone || this._rocket !== null) return;
-      this._error = failureText(failure, LOAD_FAILED);
+      this.setError(failure);
     }
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    for (const timer of this.timers) clearInterval(timer);
-    this.unlisten?.();
-    super.dispose();
+    this.changed();
   }
 }
 

@@ -1,7 +1,6 @@
-import { failureText } from "../foundation/errors";
 import { InOrder } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import { LOAD_FAILED } from "./rocket-panel-state";
+import { ScreenState } from "../toolkit/screen-state";
+import { rocketFailure } from "./rocket-panel-state";
 import type { RoomStarBoard, StarBoard, StarKey } from "./weekly-star";
 
 const REPAINT_MS = 30_000;
@@ -17,15 +16,12 @@ export interface StarSource {
  * started later wins, so a slow answer never replaces a newer one. Every 30 s it repaints, so
  * the countdowns move without a request.
  */
-export class WeeklyStarState extends ChangeNotifier {
+export class WeeklyStarState extends ScreenState {
   private _type: StarKey | null = null;
   private readonly boards = new Map<StarKey, StarBoard>();
   private _roomBoard: RoomStarBoard | null = null;
-  private _error: string | null = null;
   private _beat = 0;
   private readonly order = new InOrder<StarKey>();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private gone = false;
 
   constructor(
     private readonly source: StarSource,
@@ -34,7 +30,7 @@ export class WeeklyStarState extends ChangeNotifier {
     /** Whether the recharge board is offered. */
     readonly rechargeStar: () => boolean,
   ) {
-    super();
+    super(rocketFailure);
   }
 
   /** The selected board, fixed at first use: the recharge board falls back to gifts when off. */
@@ -60,33 +56,29 @@ export class WeeklyStarState extends ChangeNotifier {
     return this.type === "room" ? this._roomBoard !== null : this.board !== null;
   }
 
-  get error(): string | null {
-    return this._error;
-  }
-
   /** Moves on every repaint. */
   get beat(): number {
     return this._beat;
   }
 
-  start(): void {
+  override start(): void {
     void this.load();
-    this.timer = setInterval(() => {
+    this.every(REPAINT_MS, () => {
       this._beat++;
-      this.notifyListeners();
-    }, REPAINT_MS);
+      this.changed();
+    });
   }
 
   /** A tab: a loaded board shows at once, any other (or one that failed) is asked for. */
   select(type: StarKey): void {
     this._type = type;
-    this._error = null;
-    this.notifyListeners();
+    this.setError(null);
+    this.changed();
     void this.load();
   }
 
   /** Reads the selected board, unless it is held and `force` is off. */
-  async load(force = false): Promise<void> {
+  override async load(force = false): Promise<void> {
     const type = this.type;
     if (this.gone || (!force && this.holds(type))) return;
     const claim = this.order.ticket(type);
@@ -103,18 +95,12 @@ export class WeeklyStarState extends ChangeNotifier {
       }
     } catch (failure) {
       if (this.gone) return;
-      this._error = failureText(failure, LOAD_FAILED);
+      this.setError(failure);
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   private holds(type: StarKey): boolean {
     return type === "room" ? this._roomBoard !== null : this.boards.has(type);
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    super.dispose();
   }
 }
