@@ -527,3 +527,40 @@ describe("the line menu", () => {
     expect(setUp().state.lineActions(msg)).toEqual(want);
   });
 });
+
+describe("the warning above the lines", () => {
+  const chat = (extra: JsonObject) =>
+    ChatInfo.fromJson({
+      chat: { id: "c1" },
+      user: { publicId: BEN, name: "Ben Roy" },
+      limit: { max: 3, used: 1, locked: true },
+      ...extra,
+    });
+  it.each([
+    {
+      name: "a block of mine",
+      extra: { blocked: { byMe: true } },
+      mine: false,
+      want: { red: true, text: "You blocked Ben Roy. Unblock in chat settings to send messages." },
+    },
+    {
+      name: "their block",
+      extra: { blocked: { byThem: true } },
+      mine: false,
+      want: { red: true, text: "You can't message this person right now." },
+    },
+    {
+      name: "the limit once I wrote",
+      extra: {},
+      mine: true,
+      want: { red: false, text: "You can send 3 messages until Ben follows you back. (1/3 used)" },
+    },
+    { name: "the limit before I wrote", extra: {}, mine: false, want: null },
+  ])("$name", async ({ extra, mine, want }) => {
+    const { state, api } = setUp(page([line("m1", mine ? ME : BEN, 10)]));
+    api.open.mockResolvedValueOnce(chat(extra));
+    state.start();
+    await flush();
+    expect(state.note).toEqual(want);
+  });
+});
