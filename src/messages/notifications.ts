@@ -44,11 +44,23 @@ export class AppNotice {
   }
 }
 
-export interface NoticeList {
+/** One page of the feed; the "items" list must be there. */
+export class NoticeList {
   readonly items: readonly AppNotice[];
   readonly unread: number;
   /** The cursor of the next page; null on the last one. */
   readonly next: string | null;
+
+  private constructor(r: JsonReader) {
+    this.items = Object.freeze(listOf(r.raw, "items", AppNotice.fromJson));
+    this.unread = r.num("unread", 0);
+    this.next = r.strOrNull("next");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): NoticeList {
+    return new NoticeList(JsonReader.of(json, path));
+  }
 }
 
 const unreadOf = (answer: JsonObject): number => JsonReader.of(answer).num("unread", 0);
@@ -67,10 +79,7 @@ export class NoticeApi {
       ...(cursor === null ? [] : [`cursor=${encodeURIComponent(cursor)}`]),
     ];
     const query = parts.length > 0 ? `?${parts.join("&")}` : "";
-    const answer = await this.auth.api("GET", `/notifications${query}`);
-    const items = listOf(answer, "items", (json, path) => AppNotice.fromJson(json, path));
-    const next = JsonReader.of(answer).strOrNull("next");
-    return Object.freeze({ items: Object.freeze(items), unread: unreadOf(answer), next });
+    return NoticeList.fromJson(await this.auth.api("GET", `/notifications${query}`));
   }
 
   async unread(): Promise<number> {
