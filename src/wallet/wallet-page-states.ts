@@ -1,26 +1,10 @@
 import { failureText } from "../foundation/errors";
 import type { Say } from "../foundation/say";
 import type { SuperMicStatus } from "../room/model/super-mic";
-import { ChangeNotifier } from "../toolkit/listenable";
 import { ScreenState } from "../toolkit/screen-state";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { Receipt, WalletApi, WalletInfo } from "./wallet-api";
 import { defaultPackage } from "./wallet-format";
-
-/** What every wallet page state has: it stops touching itself once its page is gone. */
-export abstract class PageState extends ChangeNotifier {
-  protected gone = false;
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-
-  /** Notifies while the page is still shown. */
-  protected changed(): void {
-    if (!this.gone) this.notifyListeners();
-  }
-}
 
 /** The wallet home: the last wallet answer, kept through later failures. */
 export class WalletHomeState<A extends Pick<WalletApi, "wallet">> extends ScreenState {

@@ -1,5 +1,6 @@
 import type { AuthService } from "../../foundation/auth-service";
-import { errorText } from "./page-kit";
+import type { Say } from "../../foundation/say";
+import { SETTINGS_SAYING, settingsFailure } from "./settings-saying";
 
 /** The typed confirmation, blanks around it allowed, capital letters only. */
 export function confirmsDeletion(typed: string): boolean {
@@ -12,7 +13,7 @@ export interface DeletionSteps {
   /** Back to the first page, under the signed-in shell. */
   readonly closePages: () => void;
   readonly signOut: () => void;
-  readonly say: (text: string) => void;
+  readonly say: Say;
 }
 
 /**
@@ -23,7 +24,7 @@ export async function deleteAccount(auth: AuthService, steps: DeletionSteps): Pr
   try {
     await auth.api("POST", "/me/delete", { confirm: "DELETE" });
   } catch (failure) {
-    if (steps.shown()) steps.say(errorText(failure));
+    if (steps.shown()) steps.say(settingsFailure(failure), SETTINGS_SAYING);
     return;
   }
   if (steps.shown()) steps.closePages();

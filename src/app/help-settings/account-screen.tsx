@@ -3,6 +3,7 @@ import { type AppUser, shownId } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
 import { deviceClipboard, type TextClipboard } from "../../platform/clipboard";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
@@ -12,7 +13,8 @@ import { showAppDialog, showSheet, useNavigator } from "../../toolkit/navigator"
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { confirmsDeletion, deleteAccount } from "./account-deletion";
-import { Hint, MenuCard, MenuRow, Page, toast } from "./page-kit";
+import { Hint, MenuCard, MenuRow, Page } from "./page-kit";
+import { SETTINGS_SAYING } from "./settings-saying";
 import "./account-screen.css";
 
 export interface AccountScreenProps {
@@ -35,7 +37,7 @@ export function AccountScreen({
   const id = String(shownId(user));
   const copyId = async () => {
     await clipboard.writeText(id).catch(() => {});
-    if (alive()) toast(tr("ID copied"));
+    if (alive()) say("ID copied", SETTINGS_SAYING);
   };
   const askDelete = async () => {
     const sure = await showAppDialog<boolean>(nav, (close) => <DeleteDialog onClose={close} />, {
@@ -46,7 +48,7 @@ export function AccountScreen({
       shown: alive,
       closePages: () => nav.removeAll(),
       signOut: onSignOut,
-      say: toast,
+      say,
     });
   };
   const menu = async () => {
@@ -60,7 +62,7 @@ export function AccountScreen({
     if (chosen === "copy") await copyId();
     else if (chosen === "delete" && alive()) await askDelete();
   };
-  const soon = () => toast(tr("Coming soon"));
+  const soon = () => say("Coming soon", SETTINGS_SAYING);
   const soonTag = <span className="account-soon">{tr("Coming soon")}</span>;
 
   return (

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { AuthService } from "../../foundation/auth-service";
 import { tr } from "../../foundation/i18n";
 import { mediaUrl } from "../../foundation/media-url";
+import { say } from "../../foundation/say";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
@@ -12,7 +13,8 @@ import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { MAX_PICTURES, MAX_TEXT, MyFeedbackState, SendFeedbackState } from "./feedback-state";
 import { FEEDBACK_TOPICS, FeedbackApi, type FeedbackItem } from "./help-api";
-import { artUrl, Hint, LoadingBlock, Page, SectionLabel, toast } from "./page-kit";
+import { artUrl, Hint, LoadingBlock, Page, SectionLabel } from "./page-kit";
+import { SETTINGS_SAYING } from "./settings-saying";
 import { APP_VERSION } from "./version";
 import "./feedback-screen.css";
 
@@ -45,7 +47,7 @@ export function SendFeedbackScreen(props: {
     if (!(await state.send()) || !alive()) return;
     nav.pop();
     void nav.push(myFeedbackRoute(auth));
-    toast(tr("Thanks! We got your feedback."));
+    say("Thanks! We got your feedback.", SETTINGS_SAYING);
   };
 
   return (

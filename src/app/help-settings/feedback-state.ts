@@ -1,17 +1,14 @@
-import { tr } from "../../foundation/i18n";
-import type { Owned } from "../../toolkit/owned";
-import { PageState } from "../../wallet/wallet-page-states";
+import { type Say, say as sayOnSnackBar } from "../../foundation/say";
+import { ScreenState } from "../../toolkit/screen-state";
 import type { FeedbackApi, FeedbackItem } from "./help-api";
-import { errorText, toast } from "./page-kit";
+import { SETTINGS_SAYING, settingsFailure } from "./settings-saying";
 
 export const MAX_PICTURES = 3;
 const MIN_TEXT = 5;
 export const MAX_TEXT = 1000;
 
-type Say = (text: string) => void;
-
 /** The feedback form: a topic, a text of a few words, up to three pictures. */
-export class SendFeedbackState extends PageState implements Owned {
+export class SendFeedbackState extends ScreenState {
   topic = "bug";
   text = "";
   pictures: readonly File[] = [];
@@ -20,9 +17,9 @@ export class SendFeedbackState extends PageState implements Owned {
   constructor(
     private readonly api: Pick<FeedbackApi, "send">,
     private readonly appVersion: string,
-    private readonly say: Say = toast,
+    private readonly say: Say = sayOnSnackBar,
   ) {
-    super();
+    super(settingsFailure);
   }
 
   setTopic(topic: string): void {
@@ -51,7 +48,7 @@ export class SendFeedbackState extends PageState implements Owned {
     if (this.busy) return false;
     const text = this.text.trim();
     if (text.length < MIN_TEXT) {
-      this.say(tr("Tell us what happened (at least a few words)"));
+      this.say("Tell us what happened (at least a few words)", SETTINGS_SAYING);
       return false;
     }
     this.busy = true;
@@ -61,7 +58,7 @@ export class SendFeedbackState extends PageState implements Owned {
       await this.api.send(this.topic, text, this.appVersion, this.pictures);
       sent = true;
     } catch (failure) {
-      if (!this.gone) this.say(errorText(failure));
+      if (!this.gone) this.say(settingsFailure(failure), SETTINGS_SAYING);
     }
     this.busy = false;
     this.changed();
@@ -70,23 +67,18 @@ export class SendFeedbackState extends PageState implements Owned {
 }
 
 /** What the user sent, loaded once. */
-export class MyFeedbackState extends PageState implements Owned {
+export class MyFeedbackState extends ScreenState {
   items: readonly FeedbackItem[] | null = null;
-  error: string | null = null;
 
   constructor(private readonly api: Pick<FeedbackApi, "mine">) {
-    super();
+    super(settingsFailure);
   }
 
-  start(): void {
-    this.api.mine().then(
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.mine(),
       (items) => {
         this.items = items;
-        this.changed();
-      },
-      (failure: unknown) => {
-        this.error = errorText(failure);
-        this.changed();
       },
     );
   }

@@ -1,32 +1,25 @@
-import { Latest } from "../../toolkit/latest";
-import type { Owned } from "../../toolkit/owned";
-import { PageState } from "../../wallet/wallet-page-states";
+import { ScreenState } from "../../toolkit/screen-state";
 import type { FaqAnswer, FaqCategory, FaqQuestion, HelpApi } from "./help-api";
-import { errorText } from "./page-kit";
+import { settingsFailure } from "./settings-saying";
 
 /** The help centre: the FAQ loaded once, and a search as the user types. */
-export class HelpCentreState extends PageState implements Owned {
+export class HelpCentreState extends ScreenState {
   categories: readonly FaqCategory[] | null = null;
-  error: string | null = null;
   /** The current search's results; null while no search is on. */
   results: readonly FaqQuestion[] | null = null;
-  private readonly searches = new Latest();
 
   constructor(private readonly api: Pick<HelpApi, "faq" | "search">) {
-    super();
+    super(settingsFailure);
   }
 
-  start(): void {
-    this.api.faq().then(
-      (categories) => {
-        this.categories = categories;
-        this.changed();
-      },
-      (failure: unknown) => {
-        this.error = errorText(failure);
-        this.changed();
-      },
-    );
+  /** The FAQ, once; the base's newest-answer guard is the searches'. */
+  override async load(): Promise<void> {
+    const categories = await this.api.faq().catch((failure: unknown) => {
+      if (!this.gone) this.setError(failure);
+      return null;
+    });
+    if (categories !== null) this.categories = categories;
+    this.changed();
   }
 
   /**
@@ -36,13 +29,13 @@ export class HelpCentreState extends PageState implements Owned {
   search(text: string): void {
     const trimmed = text.trim();
     if (trimmed === "") {
-      this.searches.drop();
+      this.newest();
       if (this.results === null) return;
       this.results = null;
       this.changed();
       return;
     }
-    const newest = this.searches.next();
+    const newest = this.newest();
     this.api.search(trimmed).then(
       (results) => {
         if (!newest()) return;
@@ -53,34 +46,24 @@ export class HelpCentreState extends PageState implements Owned {
       () => {},
     );
   }
-
-  override dispose(): void {
-    this.searches.drop();
-    super.dispose();
-  }
 }
 
 /** One answer, loaded once. */
-export class AnswerState extends PageState implements Owned {
+export class AnswerState extends ScreenState {
   answer: FaqAnswer | null = null;
-  error: string | null = null;
 
   constructor(
     private readonly api: Pick<HelpApi, "answer">,
     private readonly id: string,
   ) {
-    super();
+    super(settingsFailure);
   }
 
-  start(): void {
-    this.api.answer(this.id).then(
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.answer(this.id),
       (answer) => {
         this.answer = answer;
-        this.changed();
-      },
-      (failure: unknown) => {
-        this.error = errorText(failure);
-        this.changed();
       },
     );
   }

@@ -30,7 +30,7 @@ function language(saving: () => Promise<AppSettings>) {
     owed,
     publicId: 7,
     close: () => log.push("close"),
-    say: (text, after) => log.push(`${after ? "then " : ""}say ${text}`),
+    say: (text, options) => log.push(`${options?.policy === "after" ? "then " : ""}say ${text}`),
   });
   return { state, log };
 }

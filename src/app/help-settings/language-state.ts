@@ -1,10 +1,8 @@
-import { tr } from "../../foundation/i18n";
-import { messenger } from "../../toolkit/messenger";
-import type { Owned } from "../../toolkit/owned";
-import { PageState } from "../../wallet/wallet-page-states";
+import { type Say, say as sayOnSnackBar } from "../../foundation/say";
+import { ScreenState } from "../../toolkit/screen-state";
 import type { OwedLanguage } from "./owed-language";
-import { toast } from "./page-kit";
 import type { SettingsApi } from "./settings-api";
+import { SETTINGS_SAYING } from "./settings-saying";
 
 export interface LanguageDeps {
   readonly api: Pick<SettingsApi, "set">;
@@ -13,16 +11,11 @@ export interface LanguageDeps {
   readonly publicId: number;
   /** Closes the page. */
   readonly close: () => void;
-  readonly say?: (text: string, after: boolean) => void;
+  readonly say?: Say;
 }
 
-const sayOnPage = (text: string, after: boolean) => {
-  if (after) messenger.show(text, "after");
-  else toast(text);
-};
-
 /** The language page: a pick in the list, confirmed by the check button. */
-export class LanguageState extends PageState implements Owned {
+export class LanguageState extends ScreenState {
   pick: string;
   busy = false;
 
@@ -34,7 +27,7 @@ export class LanguageState extends PageState implements Owned {
   choose(code: string): void {
     if (this.busy || code === this.pick) return;
     this.pick = code;
-    this.notifyListeners();
+    this.changed();
   }
 
   /**
@@ -45,7 +38,7 @@ export class LanguageState extends PageState implements Owned {
   async save(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     const code = this.pick;
     const { api, lang, owed, publicId } = this.deps;
     let saved = true;
@@ -65,10 +58,12 @@ export class LanguageState extends PageState implements Owned {
     // Closed first, so the page below shows the notes; looked up after the switch, they are
     // in the new language.
     this.deps.close();
-    const say = this.deps.say ?? sayOnPage;
-    say(tr("Language changed"), false);
+    const say = this.deps.say ?? sayOnSnackBar;
+    say("Language changed", SETTINGS_SAYING);
     if (!saved) {
-      say(tr("Your account could not save the language. It is sent again next time."), true);
+      say("Your account could not save the language. It is sent again next time.", {
+        policy: "after",
+      });
     }
   }
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { BackButton } from "../../foundation/back-button";
-import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
 import { assetUrl } from "../../toolkit/asset-url";
-import { messenger } from "../../toolkit/messenger";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import "./page-kit.css";
@@ -33,11 +31,11 @@ export function Page({ title, children, action, bottom }: PageProps) {
   );
 }
 
-/** While a page's data is missing: a spinner, or the failure's text once the load failed. */
+/** While a page's data is missing: a spinner, or the failure's text (looked up here) once the load failed. */
 export function LoadingBlock({ error }: { readonly error: string | null }) {
   return (
     <div className="kit-loading">
-      {error === null ? <Spinner size={28} stroke={3} /> : <Hint>{error}</Hint>}
+      {error === null ? <Spinner size={28} stroke={3} /> : <Hint>{tr(error)}</Hint>}
     </div>
   );
 }
@@ -140,14 +138,4 @@ export function Chevron() {
 /** "SVIP" and the level, on the pill the settings pages show. */
 export function SvipPill({ level }: { readonly level: number }) {
   return <span className="kit-svip">{`SVIP${level}`}</span>;
-}
-
-/** The settings pages' snack bar: it takes the place of the one on screen, for 2 seconds. */
-export function toast(text: string): void {
-  messenger.show(text, "replace", 2000);
-}
-
-/** What a failed call shows on these pages: the service's words, else the connection text. */
-export function errorText(failure: unknown): string {
-  return failureText(failure, tr("Could not connect. Try again."));
 }

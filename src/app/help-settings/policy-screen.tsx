@@ -1,19 +1,17 @@
-import { useEffect, useState } from "react";
 import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
-import {
-  type BodyElement,
-  loadContactEmail,
-  loadPolicyPage,
-  type PolicyPage,
-} from "../../foundation/policy-page";
+import type { BodyElement } from "../../foundation/policy-page";
+import { say } from "../../foundation/say";
 import { deviceClipboard } from "../../platform/clipboard";
 import { assetUrl } from "../../toolkit/asset-url";
+import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
+import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { SendFeedbackScreen } from "./feedback-screen";
-import { LoadingBlock, MenuCard, MenuRow, Page, toast } from "./page-kit";
+import { LoadingBlock, MenuCard, MenuRow, Page } from "./page-kit";
+import { ContactState, PolicyPageState } from "./policy-state";
+import { SETTINGS_SAYING } from "./settings-saying";
 
 export interface PolicyScreenProps {
   readonly slug: string;
@@ -23,20 +21,9 @@ export interface PolicyScreenProps {
 
 /** One of the service's legal or information pages, loaded once when it opens. */
 export function PolicyScreen({ slug, title }: PolicyScreenProps) {
-  const [page, setPage] = useState<PolicyPage | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    loadPolicyPage(slug).then(
-      (loaded) => shown && setPage(loaded),
-      (failure: unknown) =>
-        shown && setError(failureText(failure, tr("Could not connect. Try again."))),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [slug]);
+  const state = useOwned(() => new PolicyPageState(slug));
+  const page = useListenable(state, () => state.page);
+  const error = useListenable(state, () => state.error);
 
   return (
     <Page title={title}>
@@ -88,17 +75,11 @@ function BodyLine({ element }: { readonly element: BodyElement }) {
 /** The support address the service gives, and the way to the feedback form. */
 export function ContactScreen({ auth }: { readonly auth: AuthService }) {
   const nav = useNavigator();
-  const [email, setEmail] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void loadContactEmail().then((address) => shown && setEmail(address));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const state = useOwned(() => new ContactState());
+  const email = useListenable(state, () => state.email);
   const copy = (address: string) =>
     deviceClipboard.writeText(address).then(
-      () => toast(tr("Email copied")),
+      () => say("Email copied", SETTINGS_SAYING),
       () => {},
     );
   return (

@@ -3,6 +3,7 @@ import { type AppUser, shownId } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
 import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
 import { showFindUserDialog } from "../../social/find-user-dialog";
@@ -12,11 +13,12 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, showAppDialog, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AccountScreen } from "./account-screen";
-import { Chevron, Hint, MenuCard, MenuRow, Page, SectionLabel, SvipPill, toast } from "./page-kit";
+import { Chevron, Hint, MenuCard, MenuRow, Page, SectionLabel, SvipPill } from "./page-kit";
 import { ContactScreen, PolicyScreen } from "./policy-screen";
 import { NotificationSettingsScreen, PrivacyScreen } from "./privacy-screen";
 import { type AppSettings, SettingsApi } from "./settings-api";
 import { SettingsHomeState } from "./settings-home-state";
+import { SETTINGS_SAYING } from "./settings-saying";
 import { openSvipSettings } from "./svip-settings-screen";
 import { APP_VERSION } from "./version";
 import "./settings-home.css";
@@ -49,7 +51,7 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
   const state = useOwned(() => new SettingsHomeState(new SettingsApi(auth)));
   const settings = useListenable(state, () => state.settings);
   const { api } = state;
-  const reload = () => void state.reload();
+  const reload = () => void state.load();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const open = (route: Route<unknown>) => void nav.push(route).then(() => reload());
@@ -63,7 +65,7 @@ export function SettingsHomeScreen(props: SettingsHomeScreenProps) {
   const cleanCache = () => {
     pictures.clear();
     redraw();
-    toast(tr("Cache cleared"));
+    say("Cache cleared", SETTINGS_SAYING);
   };
 
   const logout = async () => {

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { SVIP_SWITCH_TIERS, type SvipSwitch } from "../../../common/svip-rules";
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
-import { tr, trn } from "../../foundation/i18n";
+import { tr } from "../../foundation/i18n";
+import { CONNECT_FAILED, say, sayFailure } from "../../foundation/say";
 import { Toggle } from "../../room-features/create-room-form";
 import { editProfileRoute } from "../../social/edit-profile-screen";
 import { VisitorsScreen } from "../../social/visitors-screen";
@@ -12,8 +13,9 @@ import { type NavigatorHandle, pageRoute, type Route, useNavigator } from "../..
 import { svipRoute } from "../../wallet/svip-screen";
 import { svipArt } from "../../wallet/svip-style";
 import { SvipTag } from "../../wallet/svip-style/svip-pictures";
-import { errorText, MenuRow, Page, SectionLabel, toast } from "./page-kit";
+import { MenuRow, Page, SectionLabel } from "./page-kit";
 import type { AppSettings, SettingsApi } from "./settings-api";
+import { SETTINGS_SAYING } from "./settings-saying";
 
 const SWITCHES: readonly (readonly [key: SvipSwitch, title: string, text: string])[] = [
   [
@@ -41,7 +43,7 @@ const OTHER: typeof HONORARY = [
 // The visitors page comes with the profile's visitor list.
 
 function lockedNotice(tier: number): void {
-  toast(trn("Needs SVIP {n}", { n: tier }));
+  say("Needs SVIP {n}", { ...SETTINGS_SAYING, values: { n: tier } });
 }
 
 /** The SVIP privacy switches, saved one at a time by the service, and the tiers' privileges. */
@@ -70,7 +72,7 @@ export function SvipSettingsScreen(props: {
       const saved = await api.set({ [key]: value });
       if (alive()) setSettings(saved);
     } catch (failure) {
-      if (alive()) toast(errorText(failure));
+      if (alive()) sayFailure(failure, CONNECT_FAILED, SETTINGS_SAYING);
     }
     if (alive()) setBusy(false);
   };
