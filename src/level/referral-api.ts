@@ -47,6 +47,38 @@ export class ReferralEarner {
   }
 }
 
+/**
+ * Who invited the signed-in user and what came of it. Read leniently, as it is only a line: an
+ * inviter the app cannot read is none ("a friend"), another odd value its default.
+ */
+export class ReferredBy {
+  readonly inviter: AppUser | null;
+  /** "qualified", "review" or not eligible. */
+  readonly status: string;
+  readonly coins: number;
+  /** Why it is not eligible. */
+  readonly reason: string;
+
+  private constructor(r: JsonReader) {
+    const { inviter, status, coins, reason } = r.raw;
+    let user: AppUser | null = null;
+    try {
+      user = inviter == null ? null : AppUser.fromJson(inviter, "inviter");
+    } catch {
+      // Shown as "a friend".
+    }
+    this.inviter = user;
+    this.status = typeof status === "string" ? status : "review";
+    this.coins = typeof coins === "number" ? Math.trunc(coins) : 0;
+    this.reason = typeof reason === "string" ? reason : "";
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "referredBy"): ReferredBy {
+    return new ReferredBy(JsonReader.of(json, path));
+  }
+}
+
 /** The signed-in user's place in the programme and the server's current rules. */
 export class ReferralSummary {
   readonly code: string;
@@ -69,7 +101,7 @@ export class ReferralSummary {
   readonly minRechargeUsd: string;
   readonly recent: readonly ReferralEarner[];
   readonly milestones: readonly ReferralMilestone[];
-  readonly referredBy: JsonObject | null;
+  readonly referredBy: ReferredBy | null;
 
   private constructor(r: JsonReader) {
     const stats = r.objRequired("stats");
@@ -99,7 +131,7 @@ export class ReferralSummary {
     this.minRechargeUsd = rules.str("minRechargeUsd", "$1");
     this.recent = Object.freeze(r.list("recent", ReferralEarner.fromJson));
     this.milestones = Object.freeze(r.list("milestones", ReferralMilestone.fromJson));
-    this.referredBy = referredBy === null ? null : Object.freeze({ ...referredBy.raw });
+    this.referredBy = referredBy && ReferredBy.fromJson(referredBy.raw, referredBy.path);
     Object.freeze(this);
   }
 

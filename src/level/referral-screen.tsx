@@ -1,4 +1,3 @@
-import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber, money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
@@ -13,7 +12,7 @@ import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 import { Spinner } from "../widgets/spinner";
-import type { ReferralLine, ReferralMilestone, ReferralSummary } from "./referral-api";
+import type { ReferralLine, ReferralMilestone, ReferralSummary, ReferredBy } from "./referral-api";
 import { ReferralHistoryScreen } from "./referral-history-screen";
 import { InviteBar, LoadingOr, StatusPill } from "./referral-pieces";
 import { ReferralState, shortDate } from "./referral-state";
@@ -143,7 +142,7 @@ function Earnings({ summary: s, records, busy, onCollect, onHistory }: EarningsP
           label="Total coins earned"
         />
       </div>
-      {s.referredBy === null ? null : <InvitedBy summary={s} />}
+      {s.referredBy === null ? null : <InvitedBy summary={s} by={s.referredBy} />}
       <div className="ref-heading">
         <Tx title="Friends record" className="text-label ref-strong" />
         <button type="button" className="ref-link text-caption" onClick={onHistory}>
@@ -236,17 +235,8 @@ function RecordRow({ line, percent }: { line: ReferralLine; percent: number }) {
   );
 }
 
-function InvitedBy({ summary: s }: { summary: ReferralSummary }) {
-  const raw = s.referredBy ?? {};
-  let inviter: AppUser | null = null;
-  try {
-    inviter = raw.inviter == null ? null : AppUser.fromJson(raw.inviter, "inviter");
-  } catch {
-    // An inviter the app cannot read is shown as "a friend".
-  }
-  const status = typeof raw.status === "string" ? raw.status : "review";
-  const coins = typeof raw.coins === "number" ? Math.trunc(raw.coins) : 0;
-  const reason = typeof raw.reason === "string" ? raw.reason : "";
+function InvitedBy({ summary: s, by }: { summary: ReferralSummary; by: ReferredBy }) {
+  const { inviter, status, coins, reason } = by;
   let second: string;
   if (status === "qualified") second = `Welcome reward received: +${money(coins)} coins`;
   else if (status === "review") {
