@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BackButton } from "../foundation/back-button";
 import { Tx } from "../foundation/tx";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import "./gift-boards.css";
 
@@ -9,7 +9,7 @@ import "./gift-boards.css";
 export function TopBar({ title, action }: { readonly title: string; readonly action?: ReactNode }) {
   return (
     <div className="gb-top-bar">
-      <BackButton color="rgba(255, 255, 255, 0.08)" />
+      <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
       <h1 className="text-h2 gb-top-bar-title">
         <Tx title={title} />
       </h1>

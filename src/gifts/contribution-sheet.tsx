@@ -4,7 +4,7 @@ import { tr } from "../foundation/i18n";
 import { Realtime } from "../foundation/realtime";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -123,7 +123,7 @@ export function ContributionSheet(props: {
         </span>
         <CircleIconButton
           icon="x"
-          color="rgba(255, 255, 255, 0.08)"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
           tooltip={tr("Close")}
           onTap={props.close}
         />

@@ -4,7 +4,7 @@ import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
@@ -147,7 +147,7 @@ export function GiftHistoryScreen({ auth, tab }: { auth: AuthService; tab: Histo
         action={
           <CircleIconButton
             icon="settings"
-            color="rgba(255, 255, 255, 0.08)"
+            color={withAlpha(AppTheme.dark.white, 0.08)}
             tooltip={tr("Gift wall privacy")}
             onTap={() => void editGiftWallPrivacy(auth, nav, alive)}
           />

@@ -7,7 +7,7 @@ import { say } from "../foundation/say";
 import { UserAvatar } from "../foundation/user-avatar";
 import type { ChatMessage } from "../room/model/room-records";
 import type { RoomState } from "../room/model/room-state";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useLongPress } from "../toolkit/long-press";
 import { type NavigatorHandle, pageRoute, showSheet } from "../toolkit/navigator";
@@ -247,7 +247,7 @@ function GiftCell(props: {
       ) : null}
       {props.locked ? (
         <span className="gp-lock">
-          <AppIcon name="lock" size={12} color="rgba(255, 255, 255, 0.7)" />
+          <AppIcon name="lock" size={12} color={withAlpha(AppTheme.dark.white, 0.7)} />
         </span>
       ) : gift.tag !== null ? (
         <span className={gift.tag === "limited" ? "gp-tag gp-limited" : "gp-tag gp-new"}>
@@ -304,7 +304,7 @@ function SendBar({
           if (ready && !panel.sending) void panel.send();
         }}
       >
-        {panel.sending ? <Spinner size={16} stroke={2} color="#FFFFFF" /> : tr("Send")}
+        {panel.sending ? <Spinner size={16} stroke={2} color={AppTheme.dark.white} /> : tr("Send")}
       </button>
     </div>
   );

@@ -3,6 +3,7 @@ import { ApiException } from "../foundation/errors";
 import { perUser } from "../foundation/user-scope";
 import { messageOf, roomPath } from "../room/model/room-client";
 import type { ChatMessage } from "../room/model/room-records";
+import { AppTheme } from "../theme/app-theme";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 import { WalletApi } from "../wallet/wallet-api";
 import { WalletStore } from "../wallet/wallet-store";
@@ -23,7 +24,7 @@ export class GiftCategory {
   }
 }
 
-const DEFAULT_COLORS = ["#FF5A6E", "#B5102B"];
+const DEFAULT_COLORS = [AppTheme.dark.lightRed, AppTheme.dark.darkRed];
 const DEFAULT_QUANTITIES = [1, 10, 99, 520, 1314];
 const HEX = /^[0-9A-Fa-f]*$/;
 

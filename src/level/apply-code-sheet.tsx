@@ -9,6 +9,7 @@ import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
 import { ApplyCodeState } from "./referral-state";
 import "./referral.css";
+import { AppTheme } from "../theme/app-theme";
 
 /** Asks for a friend's invite code; true once one was applied, counted or not. */
 export async function showApplyCodeSheet(
@@ -63,7 +64,7 @@ function ApplyCode({ auth, done }: { auth: AuthService; done: (snack: string) =>
       />
       {error === null ? null : <span className="ref-error text-caption">{error}</span>}
       <button type="submit" className="ref-grad-button text-label" aria-disabled={busy}>
-        {busy ? <Spinner size={18} stroke={2} color="#FFFFFF" /> : tr("Apply code")}
+        {busy ? <Spinner size={18} stroke={2} color={AppTheme.dark.white} /> : tr("Apply code")}
       </button>
     </form>
   );

@@ -15,6 +15,7 @@ import { type DailyTask, LevelApi } from "./level-api";
 import { LevelBar } from "./level-pieces";
 import { LevelStore } from "./level-store";
 import "./level-pages.css";
+import { AppTheme } from "../theme/app-theme";
 
 const KIND_ICONS: Readonly<Record<string, string>> = {
   login: "clock",
@@ -69,7 +70,7 @@ export function DailyTasksSheet(props: {
       </div>
       <div className="lv-tasks-banner">
         <span className="lv-tasks-target">
-          <AppIcon name="target" size={22} color="#FFFFFF" />
+          <AppIcon name="target" size={22} color={AppTheme.dark.white} />
         </span>
         <span className="lv-tasks-banner-text">
           <span className="text-body lv-strong">
@@ -112,16 +113,20 @@ function TaskRow(props: {
   return (
     <li className="lv-task">
       <span className={ready ? "lv-task-icon lv-task-icon-ready" : "lv-task-icon"}>
-        <AppIcon name={KIND_ICONS[task.kind] ?? "target"} size={20} color="#FFFFFF" />
+        <AppIcon name={KIND_ICONS[task.kind] ?? "target"} size={20} color={AppTheme.dark.white} />
       </span>
       <span className="lv-task-text">
         <span className="text-body lv-strong">{`${task.title}${progress}`}</span>
         <span className="text-caption lv-task-reward">
-          <AppIcon name="coin" size={12} color="#FFB31A" />
+          <AppIcon name="coin" size={12} color={AppTheme.dark.gold} />
           <bdi dir="ltr">{`+${money(task.coins)}${xp}`}</bdi>
         </span>
         {showsBar ? (
-          <LevelBar colors={["#FFB31A", "#FF2E4D"]} value={task.progress / task.goal} height={4} />
+          <LevelBar
+            colors={[AppTheme.dark.gold, AppTheme.dark.primary]}
+            value={task.progress / task.goal}
+            height={4}
+          />
         ) : null}
       </span>
       <TaskButton task={task} state={state} close={props.close} />

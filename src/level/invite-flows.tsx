@@ -6,6 +6,7 @@ import { showInviteFriendsSheet } from "../messages/invite-friends-sheet";
 import type { ShareTarget } from "../platform/share";
 import { RoomApi } from "../room/model/room-api";
 import { loadEvents, type TalvoEvent, timeLeft } from "../social/events";
+import { AppTheme } from "../theme/app-theme";
 import { JsonReader } from "../toolkit/json";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -90,7 +91,7 @@ export function inviteToEvent(deps: InviteFlowDeps): Promise<void> {
                 background: `linear-gradient(135deg, ${event.colors[0]}, ${event.colors[1]})`,
               }}
             >
-              <AppIcon name={event.icon} size={18} color="#FFFFFF" />
+              <AppIcon name={event.icon} size={18} color={AppTheme.dark.white} />
             </span>
             <span className="ref-event-text">
               <span className="text-label">{event.title}</span>

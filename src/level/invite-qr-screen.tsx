@@ -5,6 +5,7 @@ import { UserAvatar } from "../foundation/user-avatar";
 import { deviceClipboard } from "../platform/clipboard";
 import { deviceShare, type ShareTarget } from "../platform/share";
 import { deviceImageShare, type ImageShare } from "../platform/share-image";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { AppIcon } from "../widgets/app-icon";
 import { Spinner } from "../widgets/spinner";
@@ -79,7 +80,7 @@ export function InviteQrScreen({
           className="ref-outline-button text-label"
           onClick={() => void copyText(deviceClipboard, summary.code, "Code copied")}
         >
-          <AppIcon name="link" size={18} color="#FFFFFF" />
+          <AppIcon name="link" size={18} color={AppTheme.dark.white} />
           {tr("Copy code")}
         </button>
         <button
@@ -89,10 +90,10 @@ export function InviteQrScreen({
           onClick={() => void shareCard()}
         >
           {busy ? (
-            <Spinner size={18} stroke={2} color="#FFFFFF" />
+            <Spinner size={18} stroke={2} color={AppTheme.dark.white} />
           ) : (
             <>
-              <AppIcon name="share" size={18} color="#FFFFFF" />
+              <AppIcon name="share" size={18} color={AppTheme.dark.white} />
               {tr("Share")}
             </>
           )}
@@ -122,7 +123,7 @@ function QrCode({ modules }: { modules: readonly (readonly boolean[])[] }) {
       shapeRendering="crispEdges"
       data-modules={count}
     >
-      <rect x={-pad} y={-pad} width={view} height={view} fill="#FFFFFF" />
+      <rect x={-pad} y={-pad} width={view} height={view} fill={AppTheme.dark.white} />
       <path d={cells.join("")} fill={INK} />
     </svg>
   );
@@ -158,7 +159,7 @@ async function paintCard(
     const x = r.left - box.left;
     const y = r.top - box.top;
     if (el.dataset.paint === "tile") {
-      ctx.fillStyle = "#FFFFFF";
+      ctx.fillStyle = AppTheme.dark.white;
       ctx.beginPath();
       ctx.roundRect(x, y, r.width, r.height, 16);
       ctx.fill();

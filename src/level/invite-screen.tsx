@@ -7,6 +7,7 @@ import { tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { deviceClipboard } from "../platform/clipboard";
 import { deviceShare } from "../platform/share";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
@@ -56,7 +57,7 @@ export function InviteScreen({
   const history = (
     <CircleIconButton
       icon="clock"
-      color="rgba(255, 255, 255, 0.08)"
+      color={withAlpha(AppTheme.dark.white, 0.08)}
       tooltip="Invite history"
       onTap={() => open(() => <ReferralHistoryScreen auth={auth} />)}
     />
@@ -104,24 +105,24 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
     ],
     [
       "credit-card",
-      "#FF2E4D",
+      AppTheme.dark.primary,
       "Friend recharges {amount}+",
       "You get it in your referral balance",
       `+${money(s.inviterCoins)}`,
     ],
     [
       "gift",
-      "#4FC3FF",
+      AppTheme.dark.lightBlue,
       "Friend sends gifts",
       `For ${Math.trunc(s.commissionDays / 30)} months after joining`,
       `${s.commissionPercent}%`,
     ],
   ];
   const targets: readonly (readonly [string, string, string, () => void])[] = [
-    ["home", "Voice room", "#FF2E4D", () => void inviteToRoom(flows)],
-    ["users", "My family", "#22D07A", () => void inviteToFamily(flows)],
+    ["home", "Voice room", AppTheme.dark.primary, () => void inviteToRoom(flows)],
+    ["users", "My family", AppTheme.dark.green, () => void inviteToFamily(flows)],
     ["sparkles", "An event", "#FF8A1F", () => void inviteToEvent(flows)],
-    ["grid", "QR code", "#2F6BFF", onQr],
+    ["grid", "QR code", AppTheme.dark.secondary, onQr],
   ];
   return (
     <>
@@ -137,14 +138,17 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
         {steps.map(([icon, color, title, subtitle, value], i) => (
           <div key={icon} className="ref-step">
             <span className="ref-step-icon" style={{ background: color }}>
-              <AppIcon name={icon} size={18} color="#FFFFFF" />
+              <AppIcon name={icon} size={18} color={AppTheme.dark.white} />
               <span className="ref-step-no">{i + 1}</span>
             </span>
             <span className="ref-step-text">
               <span className="text-label">{trn(title, { amount: s.minRechargeUsd })}</span>
               <span className="text-caption">{subtitle}</span>
             </span>
-            <span className="text-label" style={{ color: i === 2 ? "#4FC3FF" : "#FFB31A" }}>
+            <span
+              className="text-label"
+              style={{ color: i === 2 ? AppTheme.dark.lightBlue : AppTheme.dark.gold }}
+            >
               {value}
             </span>
           </div>
@@ -154,7 +158,7 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
         </span>
       </section>
       <button type="button" className="ref-grad-button text-label" onClick={() => onShare("more")}>
-        <AppIcon name="share" size={18} color="#FFFFFF" />
+        <AppIcon name="share" size={18} color={AppTheme.dark.white} />
         {tr("Invite friends & earn")}
       </button>
       <div className="ref-pair">
@@ -169,7 +173,7 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
       </div>
       {s.canApply ? (
         <button type="button" className="ref-apply-banner text-label" onClick={onApply}>
-          <AppIcon name="gift" size={18} color="#FFB31A" />
+          <AppIcon name="gift" size={18} color={AppTheme.dark.gold} />
           {tr("A friend invited you? Enter their code")}
         </button>
       ) : null}
@@ -217,7 +221,7 @@ function InviteBody({ summary: s, onShare, onReferral, onApply, onQr, flows }: B
         {targets.map(([icon, label, color, tap]) => (
           <button key={label} type="button" className="ref-tile" onClick={tap}>
             <span className="ref-target" style={{ background: color }}>
-              <AppIcon name={icon} size={20} color="#FFFFFF" />
+              <AppIcon name={icon} size={20} color={AppTheme.dark.white} />
             </span>
             <Tx title={label} className="text-caption" />
           </button>
@@ -238,7 +242,7 @@ function Ticker({ recent }: { recent: readonly ReferralEarner[] }) {
   if (earner === undefined) return null;
   return (
     <div className="ref-ticker text-caption">
-      <AppIcon name="megaphone" size={16} color="#FF2E4D" />
+      <AppIcon name="megaphone" size={16} color={AppTheme.dark.primary} />
       <span key={index} className="ref-ellipsis ref-ticker-line">
         <b>{earner.name}</b>
         {" earned "}

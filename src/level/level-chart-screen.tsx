@@ -9,6 +9,7 @@ import { AppIcon } from "../widgets/app-icon";
 import type { LevelRow, LevelTable, TierRow } from "./level-api";
 import { LevelHeader, showLevelRules } from "./level-pieces";
 import "./level-pages.css";
+import { AppTheme } from "../theme/app-theme";
 
 export function levelChartRoute(table: LevelTable, level: number) {
   return pageRoute(() => <LevelChartScreen table={table} level={level} />);
@@ -45,7 +46,7 @@ function TierView(props: {
 }) {
   const { table, tier, level, select } = props;
   const look = LevelTier.of(tier.from);
-  const first = look.colors[0] ?? "#FFFFFF";
+  const first = look.colors[0] ?? AppTheme.dark.white;
   const last = look.colors[look.colors.length - 1] ?? first;
   const rows = tierLevels(table, tier);
   const xp = rows.reduce((sum, row) => sum + row.next, 0);
@@ -77,7 +78,7 @@ function TierView(props: {
       <div
         className="lv-card lv-row"
         style={{
-          background: `linear-gradient(90deg, ${first}, ${last} 55%, #12121C)`,
+          background: `linear-gradient(90deg, ${first}, ${last} 55%, ${AppTheme.dark.surface})`,
           color: look.textColor,
         }}
       >
@@ -106,7 +107,7 @@ function TierView(props: {
           onClick={() => select(table.tiers.indexOf(tier) + 1)}
         >
           <span className="lv-grow text-body">{`Next: ${next.name} tier · Lv ${next.from}–${next.to}`}</span>
-          <AppIcon name="chevron-right" size={18} color="#FFFFFF" />
+          <AppIcon name="chevron-right" size={18} color={AppTheme.dark.white} />
         </button>
       )}
     </div>
@@ -115,12 +116,16 @@ function TierView(props: {
 
 function ChartRow({ row, level }: { readonly row: LevelRow; readonly level: number }) {
   const own = row.level === level;
-  const last = LevelTier.of(row.level).colors.at(-1) ?? "#2F6BFF";
+  const last = LevelTier.of(row.level).colors.at(-1) ?? AppTheme.dark.secondary;
   return (
     <div
       className="lv-card lv-row"
       data-level={row.level}
-      style={own ? { background: `linear-gradient(90deg, ${last}, #2F6BFF)` } : undefined}
+      style={
+        own
+          ? { background: `linear-gradient(90deg, ${last}, ${AppTheme.dark.secondary})` }
+          : undefined
+      }
     >
       <span className="lv-grow">
         <LevelBadge level={row.level} />
@@ -135,9 +140,9 @@ function ChartRow({ row, level }: { readonly row: LevelRow; readonly level: numb
         {own ? (
           <span className="text-caption lv-green">{tr("you")}</span>
         ) : row.level < level ? (
-          <AppIcon name="check" size={14} color="#FFFFFF" />
+          <AppIcon name="check" size={14} color={AppTheme.dark.white} />
         ) : (
-          <AppIcon name="lock" size={14} color="#A3A6BF" />
+          <AppIcon name="lock" size={14} color={AppTheme.dark.caption} />
         )}
       </span>
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
@@ -51,7 +52,7 @@ export function LevelButton(props: {
       className={props.outline === true ? "lv-button lv-button-outline" : "lv-button"}
       onClick={props.onTap}
     >
-      <AppIcon name={props.icon} size={18} color="#FFFFFF" />
+      <AppIcon name={props.icon} size={18} color={AppTheme.dark.white} />
       {props.label}
     </button>
   );
@@ -63,7 +64,7 @@ export function LevelPill(props: {
   readonly color?: string;
   readonly icon?: string;
 }) {
-  const color = props.color ?? "#A3A6BF";
+  const color = props.color ?? AppTheme.dark.caption;
   return (
     <span className="lv-pill" style={{ color }}>
       {props.icon === undefined ? null : <AppIcon name={props.icon} size={12} color={color} />}

@@ -5,7 +5,7 @@ import { formatNumber, money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { emblem, medalImage } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -72,7 +72,7 @@ export function LevelPrivilegesScreen(props: {
             <h3 className="text-h3">Every level up</h3>
           </section>
           <div className="lv-card lv-row">
-            <AppIcon name="coin" size={22} color="#FFB31A" />
+            <AppIcon name="coin" size={22} color={AppTheme.dark.gold} />
             <span className="text-body">{`+${money(table.levelUpCoins)} coins for each new level`}</span>
           </div>
           <section className="lv-section">
@@ -137,7 +137,7 @@ export function heroCaption(info: LevelInfo): string {
 function Hero(props: { readonly info: LevelInfo; readonly open: () => void }) {
   const { info } = props;
   const tier = LevelTier.of(info.level);
-  const first = tier.colors[0] ?? "#FFFFFF";
+  const first = tier.colors[0] ?? AppTheme.dark.white;
   const last = tier.colors[tier.colors.length - 1] ?? first;
   return (
     <button
@@ -145,7 +145,7 @@ function Hero(props: { readonly info: LevelInfo; readonly open: () => void }) {
       className="lv-card lv-hero"
       onClick={props.open}
       style={{
-        background: `linear-gradient(135deg, ${withAlpha(first, 0.55)}, ${withAlpha(last, 0.35)}, #12121C)`,
+        background: `linear-gradient(135deg, ${withAlpha(first, 0.55)}, ${withAlpha(last, 0.35)}, ${AppTheme.dark.surface})`,
         borderColor: withAlpha(first, 0.6),
       }}
     >
@@ -164,7 +164,7 @@ function Hero(props: { readonly info: LevelInfo; readonly open: () => void }) {
             </span>
           )}
         </span>
-        <AppIcon name="chevron-right" size={18} color="#FFFFFF" />
+        <AppIcon name="chevron-right" size={18} color={AppTheme.dark.white} />
       </span>
     </button>
   );
@@ -172,7 +172,7 @@ function Hero(props: { readonly info: LevelInfo; readonly open: () => void }) {
 
 function TierCard({ tier, level }: { readonly tier: TierRow; readonly level: number }) {
   const look = LevelTier.values[Math.min(Math.max(tier.index, 0), 12)] ?? LevelTier.bronze;
-  const first = look.colors[0] ?? "#FFFFFF";
+  const first = look.colors[0] ?? AppTheme.dark.white;
   const standing = tierStanding(level, tier);
   const range = tier.from === tier.to ? `Lv ${tier.from}` : `Lv ${tier.from}–${tier.to}`;
   const current = standing === "current";
@@ -183,7 +183,7 @@ function TierCard({ tier, level }: { readonly tier: TierRow; readonly level: num
       style={
         current
           ? {
-              background: `linear-gradient(90deg, ${withAlpha(first, 0.28)}, #1C1C2A)`,
+              background: `linear-gradient(90deg, ${withAlpha(first, 0.28)}, ${AppTheme.dark.raised})`,
               border: `1.5px solid ${first}`,
             }
           : undefined
@@ -198,20 +198,20 @@ function TierCard({ tier, level }: { readonly tier: TierRow; readonly level: num
         {current ? (
           <LevelPill label="You are here" color={first} />
         ) : standing === "reached" ? (
-          <AppIcon name="check" size={16} color="#22D07A" />
+          <AppIcon name="check" size={16} color={AppTheme.dark.green} />
         ) : (
-          <AppIcon name="lock" size={16} color="#A3A6BF" />
+          <AppIcon name="lock" size={16} color={AppTheme.dark.caption} />
         )}
       </span>
       <span className="lv-chips">
         <LevelBadge level={tier.from} />
         {tier.coins > 0 ? (
-          <LevelPill label={`${money(tier.coins)} coins`} color="#FFB31A" icon="coin" />
+          <LevelPill label={`${money(tier.coins)} coins`} color={AppTheme.dark.gold} icon="coin" />
         ) : null}
         {tier.item === null ? null : (
           <LevelPill
             label={`${tier.item.kind === "entry" ? "Entrance" : "Frame"} · ${tier.item.days} days`}
-            color="#FFFFFF"
+            color={AppTheme.dark.white}
           />
         )}
         {MEDAL_LEVELS.includes(tier.from) ? (
@@ -228,7 +228,7 @@ function TierCard({ tier, level }: { readonly tier: TierRow; readonly level: num
 function SourceRow({ source }: { readonly source: XpSource }) {
   return (
     <div className="lv-row">
-      <AppIcon name={SOURCE_ICONS[source.key] ?? "star"} size={18} color="#FFFFFF" />
+      <AppIcon name={SOURCE_ICONS[source.key] ?? "star"} size={18} color={AppTheme.dark.white} />
       <span className="lv-grow lv-column">
         <span className="text-body">{tr(source.title)}</span>
         <span className="text-caption">

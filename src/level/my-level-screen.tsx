@@ -7,7 +7,7 @@ import { tr } from "../foundation/i18n";
 import { emblem } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
 import { UserAvatar } from "../foundation/user-avatar";
-import { withAlpha } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
@@ -28,7 +28,7 @@ export function myLevelRoute(auth: AuthService, user: AppUser) {
   return pageRoute(() => <MyLevelScreen auth={auth} user={user} />);
 }
 
-const first = (tier: LevelTier) => tier.colors[0] ?? "#FFFFFF";
+const first = (tier: LevelTier) => tier.colors[0] ?? AppTheme.dark.white;
 const last = (tier: LevelTier) => tier.colors.at(-1) ?? first(tier);
 
 /** My level at a glance, the tiers with my place, and the levels around mine. */
@@ -47,7 +47,9 @@ export function MyLevelScreen(props: { readonly auth: AuthService; readonly user
   return (
     <div
       className="lv-page"
-      style={{ background: `linear-gradient(${withAlpha(last(tier), 0.35)} 0%, #07070D 45%)` }}
+      style={{
+        background: `linear-gradient(${withAlpha(last(tier), 0.35)} 0%, ${AppTheme.dark.background} 45%)`,
+      }}
     >
       <LevelHeader title="My Level" onHelp={() => void showLevelRules(nav)} />
       {info === null || table === null ? (
@@ -186,11 +188,11 @@ function Row(props: {
   const own = row.level === info.level;
   const pill =
     row.level < info.level ? (
-      <LevelPill label="Done" color="#22D07A" icon="check" />
+      <LevelPill label="Done" color={AppTheme.dark.green} icon="check" />
     ) : own ? (
       <LevelPill
         label={info.xpNeeded === 0 ? "MAX" : `${Math.floor(info.progress * 100)}%`}
-        color="#FFFFFF"
+        color={AppTheme.dark.white}
       />
     ) : (
       <LevelPill label="Locked" icon="lock" />
@@ -215,7 +217,7 @@ function Row(props: {
         </span>
         {row.next > 0 ? (
           <span className="lv-row text-caption lv-grey">
-            <AppIcon name="gift" size={12} color="#A3A6BF" />
+            <AppIcon name="gift" size={12} color={AppTheme.dark.caption} />
             <span className="lv-ellipsis">{reward}</span>
           </span>
         ) : null}

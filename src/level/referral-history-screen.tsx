@@ -1,6 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
@@ -59,8 +60,8 @@ export function ReferralHistoryScreen({ auth }: { readonly auth: AuthService }) 
 }
 
 function detailColor(status: string): string {
-  if (status === "qualified") return "#22D07A";
-  return status === "review" ? "#4FC3FF" : "#FF2E4D";
+  if (status === "qualified") return AppTheme.dark.green;
+  return status === "review" ? AppTheme.dark.lightBlue : AppTheme.dark.primary;
 }
 
 function HistoryRow({ line }: { line: ReferralLine }) {

@@ -6,6 +6,7 @@ import type { TextClipboard } from "../platform/clipboard";
 import { Spinner } from "../widgets/spinner";
 import { REFERRAL_SAYING, statusPill } from "./referral-state";
 import "./referral.css";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 
 /** Copies, then says so once the clipboard holds the text. */
 export async function copyText(
@@ -25,7 +26,7 @@ export async function copyText(
 export function InviteBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <div className="ref-bar">
-      <BackButton color="rgba(255, 255, 255, 0.08)" />
+      <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
       <h1 className="text-h2 ref-bar-title">
         <Tx title={title} />
       </h1>
@@ -39,7 +40,7 @@ export function LoadingOr({ message }: { message: string | null }) {
   return (
     <div className="ref-centre">
       {message === null ? (
-        <Spinner size={28} color="#FF2E4D" />
+        <Spinner size={28} color={AppTheme.dark.primary} />
       ) : (
         <span className="text-label">{message}</span>
       )}

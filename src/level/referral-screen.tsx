@@ -4,6 +4,7 @@ import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
@@ -53,7 +54,7 @@ export function ReferralScreen({
     summary === null ? null : (
       <CircleIconButton
         icon="help"
-        color="rgba(255, 255, 255, 0.08)"
+        color={withAlpha(AppTheme.dark.white, 0.08)}
         tooltip="Rules"
         onTap={() => void nav.push(pageRoute(() => <ReferralRulesScreen summary={summary} />))}
       />
@@ -125,7 +126,7 @@ function Earnings({ summary: s, records, busy, onCollect, onHistory }: EarningsP
           onClick={can ? onCollect : undefined}
         >
           {busy ? (
-            <Spinner size={18} stroke={2} color="#FFFFFF" />
+            <Spinner size={18} stroke={2} color={AppTheme.dark.white} />
           ) : can ? (
             "Collect to wallet"
           ) : (
@@ -134,10 +135,15 @@ function Earnings({ summary: s, records, busy, onCollect, onHistory }: EarningsP
         </button>
       </section>
       <div className="ref-pair">
-        <StatTile icon="users" color="#2F6BFF" value={String(s.invited)} label="Friends invited" />
+        <StatTile
+          icon="users"
+          color={AppTheme.dark.secondary}
+          value={String(s.invited)}
+          label="Friends invited"
+        />
         <StatTile
           icon="coin"
-          color="#FF2E4D"
+          color={AppTheme.dark.primary}
           value={money(s.coinsEarned)}
           label="Total coins earned"
         />
@@ -176,7 +182,7 @@ function StatTile(props: { icon: string; color: string; value: string; label: st
   return (
     <div className="ref-card ref-stat">
       <span className="ref-step-icon" style={{ background: props.color }}>
-        <AppIcon name={props.icon} size={18} color="#FFFFFF" />
+        <AppIcon name={props.icon} size={18} color={AppTheme.dark.white} />
       </span>
       <span className="text-h2">{props.value}</span>
       <Tx title={props.label} className="text-caption" />
@@ -195,7 +201,11 @@ export function recordStatusLine(line: ReferralLine, percent: number): string {
 function Mark({ on }: { on: boolean }) {
   return (
     <span className={on ? "ref-mark ref-mark-on" : "ref-mark"}>
-      <AppIcon name={on ? "check" : "minus"} size={12} color={on ? "#22D07A" : "#A3A6BF"} />
+      <AppIcon
+        name={on ? "check" : "minus"}
+        size={12}
+        color={on ? AppTheme.dark.green : AppTheme.dark.caption}
+      />
     </span>
   );
 }
@@ -210,7 +220,7 @@ function RecordRow({ line, percent }: { line: ReferralLine; percent: number }) {
           <span className="text-caption">{`ID ${line.user?.publicId ?? ""}`}</span>
           <span
             className="text-caption ref-ellipsis"
-            style={{ color: line.commissionOn ? "#4FC3FF" : undefined }}
+            style={{ color: line.commissionOn ? AppTheme.dark.lightBlue : undefined }}
           >
             {recordStatusLine(line, percent)}
           </span>
@@ -276,12 +286,18 @@ function Levels({ summary: s }: { summary: ReferralSummary }) {
         <section key={i} className={m.paid ? "ref-card ref-line ref-paid" : "ref-card ref-line"}>
           <span
             className="ref-step-icon"
-            style={{ background: m.paid ? "#22D07A" : m.item ? "#2F6BFF" : "#FF2E4D" }}
+            style={{
+              background: m.paid
+                ? AppTheme.dark.green
+                : m.item
+                  ? AppTheme.dark.secondary
+                  : AppTheme.dark.primary,
+            }}
           >
             <AppIcon
               name={m.paid ? "check" : m.item ? "crown" : "coin"}
               size={18}
-              color="#FFFFFF"
+              color={AppTheme.dark.white}
             />
           </span>
           <span className="ref-line-text">
@@ -292,7 +308,7 @@ function Levels({ summary: s }: { summary: ReferralSummary }) {
                 className="ref-fill"
                 style={{
                   width: `${milestoneFraction(m) * 100}%`,
-                  background: m.paid ? "#22D07A" : "#FF2E4D",
+                  background: m.paid ? AppTheme.dark.green : AppTheme.dark.primary,
                 }}
               />
             </span>

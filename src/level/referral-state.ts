@@ -2,6 +2,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import type { Say, SayOptions } from "../foundation/say";
 import type { ShareTarget } from "../platform/share";
+import { AppTheme } from "../theme/app-theme";
 import type { JsonObject } from "../toolkit/json";
 import { ScreenState } from "../toolkit/screen-state";
 import {
@@ -31,13 +32,13 @@ export function shortDate(at: Date | null): string {
 export function statusPill(status: string): { readonly label: string; readonly color: string } {
   switch (status) {
     case "qualified":
-      return { label: "Qualified", color: "#22D07A" };
+      return { label: "Qualified", color: AppTheme.dark.green };
     case "review":
-      return { label: "In review", color: "#2F6BFF" };
+      return { label: "In review", color: AppTheme.dark.secondary };
     case "expired":
-      return { label: "Expired", color: "#A3A6BF" };
+      return { label: "Expired", color: AppTheme.dark.caption };
     default:
-      return { label: "Not eligible", color: "#FF2E4D" };
+      return { label: "Not eligible", color: AppTheme.dark.primary };
   }
 }
 

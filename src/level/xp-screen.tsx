@@ -13,6 +13,7 @@ import { LevelBar, LevelHeader } from "./level-pieces";
 import { LevelStore } from "./level-store";
 import { XpHistory, xpTime } from "./xp-history";
 import "./level-pages.css";
+import { AppTheme } from "../theme/app-theme";
 
 const SOURCE_ICONS: Readonly<Record<string, string>> = {
   mic: "mic",
@@ -79,7 +80,7 @@ export function XpScreen({ auth }: { readonly auth: AuthService }) {
             </span>
           </span>
           <LevelBar
-            colors={["#FFFFFF", "#FFFFFF"]}
+            colors={[AppTheme.dark.white, AppTheme.dark.white]}
             value={info.todayCap === 0 ? 0 : info.todayCapped / info.todayCap}
           />
           <span className="text-caption">{note}</span>
@@ -91,7 +92,11 @@ export function XpScreen({ auth }: { readonly auth: AuthService }) {
           const body = (
             <>
               <span className="lv-task-icon lv-brand">
-                <AppIcon name={SOURCE_ICONS[source.key] ?? "star"} size={18} color="#FFFFFF" />
+                <AppIcon
+                  name={SOURCE_ICONS[source.key] ?? "star"}
+                  size={18}
+                  color={AppTheme.dark.white}
+                />
               </span>
               <span className="lv-grow lv-column">
                 <span className="text-body">{tr(source.title)}</span>
@@ -100,7 +105,9 @@ export function XpScreen({ auth }: { readonly auth: AuthService }) {
               <span className={status.done ? "text-caption lv-green" : "text-caption lv-grey"}>
                 {status.text}
               </span>
-              {task ? <AppIcon name="chevron-right" size={14} color="#A3A6BF" /> : null}
+              {task ? (
+                <AppIcon name="chevron-right" size={14} color={AppTheme.dark.caption} />
+              ) : null}
             </>
           );
           return task ? (

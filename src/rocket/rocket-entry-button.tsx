@@ -4,6 +4,7 @@ import { useLoopAnimation } from "../toolkit/frame-loop";
 import { StripExhaust } from "./rocket-art";
 import { RocketPicture } from "./rocket-views";
 import "./rocket.css";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 
 /** What the button shows for a snapshot: the ring's fill (0 to 1), the countdown, the label. */
 export function entryLook(level: number, percent: number, left: number | null) {
@@ -51,7 +52,7 @@ export function RocketEntryButton(props: {
             periodMs={1200}
           />
           <svg className="rk-entry-ring" viewBox="0 0 58 58" aria-hidden="true">
-            <circle cx="29" cy="29" r={RING_R} stroke="rgba(255,255,255,0.12)" />
+            <circle cx="29" cy="29" r={RING_R} stroke={withAlpha(AppTheme.dark.white, 0.12)} />
             <circle
               cx="29"
               cy="29"

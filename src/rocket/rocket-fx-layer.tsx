@@ -11,6 +11,7 @@ import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
 import { rocketNozzles } from "./rocket-image";
 import { GlowCard, GradientText, RocketPicture } from "./rocket-views";
 import "./rocket.css";
+import { AppTheme } from "../theme/app-theme";
 
 const SCENE_MS = 8000;
 const FLY_MS = 2600;
@@ -75,7 +76,7 @@ export function RewardLine({ reward }: { readonly reward: RocketReward }) {
   return (
     <div className="rk-reward-line">
       <span className="rk-reward-icon">
-        <AppIcon name={icon} size={14} color="#FFFFFF" />
+        <AppIcon name={icon} size={14} color={AppTheme.dark.white} />
       </span>
       <span className="text-label rk-grow">{tr(reward.title)}</span>
       <span className="text-label rk-gold rk-bold">{reward.value}</span>

@@ -1,3 +1,5 @@
+import { AppTheme } from "../theme/app-theme";
+
 const clampLevel = (level: number) => Math.min(Math.max(Math.trunc(level), 1), 6);
 
 /** The picture of the room rocket at a level (held to 1..6); the small one for bars and badges. */
@@ -21,10 +23,10 @@ export function rocketNozzles(level: number): readonly number[] {
 
 /** The flame colours, read as a ring. */
 export const ROCKET_PALETTE = [
-  "#FFD36B",
+  AppTheme.dark.lightGold,
   "#FF9A3D",
-  "#FF2E4D",
+  AppTheme.dark.primary,
   "#FF4FA3",
-  "#8B5CFF",
-  "#4FC3FF",
+  AppTheme.dark.violet,
+  AppTheme.dark.lightBlue,
 ] as const;

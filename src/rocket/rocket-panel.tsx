@@ -18,6 +18,7 @@ import { RocketRecordScreen } from "./rocket-records";
 import { RocketLiveBanner, RocketRulesSheet } from "./rocket-rules";
 import { CoinRow, GlowCard, GradientText, LvBadge, RocketPicture } from "./rocket-views";
 import "./rocket-panel.css";
+import { AppTheme } from "../theme/app-theme";
 
 interface PanelActions {
   readonly close: () => void;
@@ -117,7 +118,7 @@ function Hero({ panel, actions }: { panel: RocketPanelState; actions: PanelActio
           )
         }
       >
-        <AppIcon name="help" size={18} color="#FFFFFF" />
+        <AppIcon name="help" size={18} color={AppTheme.dark.white} />
       </button>
       <button
         type="button"
@@ -131,7 +132,7 @@ function Hero({ panel, actions }: { panel: RocketPanelState; actions: PanelActio
         }
       >
         <Tx title="Record" />
-        <AppIcon name="chevron-right" size={12} color="#FFFFFF" />
+        <AppIcon name="chevron-right" size={12} color={AppTheme.dark.white} />
       </button>
       <div className="rk-levels">
         {[...state.levels].reverse().map((row) => (
@@ -172,7 +173,7 @@ function ResetRow({ state, actions }: { state: RocketState; actions: PanelAction
           actions.onSendGift();
         }}
       >
-        <AppIcon name="zap" size={18} color="#FFFFFF" />
+        <AppIcon name="zap" size={18} color={AppTheme.dark.white} />
       </button>
     </div>
   );
@@ -189,7 +190,7 @@ function Cell(props: { title: string; picture: React.ReactNode; amount: number; 
           </span>
         )}
         <span className="rk-cell-picture">{props.picture}</span>
-        <CoinRow amount={props.amount} color="#FFFFFF" size={10} />
+        <CoinRow amount={props.amount} color={AppTheme.dark.white} size={10} />
       </div>
     </div>
   );
@@ -213,7 +214,7 @@ function Rewards({ row }: { row: RocketLevel }) {
         title="TOP1"
         picture={
           <Badge from="#FFC53D" to="#FF9A3D">
-            <AppIcon name="crown" size={16} color="#FFFFFF" />
+            <AppIcon name="crown" size={16} color={AppTheme.dark.white} />
           </Badge>
         }
         amount={row.top1Coins}
@@ -238,8 +239,8 @@ function Rewards({ row }: { row: RocketLevel }) {
       <Cell
         title="IN ROOM"
         picture={
-          <Badge from="#8B5CFF" to="#4FD8FF">
-            <AppIcon name="gift" size={16} color="#FFFFFF" />
+          <Badge from={AppTheme.dark.violet} to="#4FD8FF">
+            <AppIcon name="gift" size={16} color={AppTheme.dark.white} />
           </Badge>
         }
         amount={row.luckyCoins}
@@ -271,7 +272,7 @@ function Spot({ state, place }: { state: RocketState; place: 0 | 1 | 2 }) {
       >
         {entry === undefined ? (
           <span className="rk-spot-empty" style={{ width: 2 * radius, height: 2 * radius }}>
-            <AppIcon name="user" size={radius} color="#A3A6BF" />
+            <AppIcon name="user" size={radius} color={AppTheme.dark.caption} />
           </span>
         ) : (
           <UserAvatar user={entry.user} radius={radius} />

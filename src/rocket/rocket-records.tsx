@@ -10,6 +10,7 @@ import { type RocketApi, type RocketRecord, type RocketReward, when } from "./ro
 import { RecordsState } from "./rocket-records-state";
 import { CoinRow, GlowCard, LvBadge, RocketPicture } from "./rocket-views";
 import "./rocket-records.css";
+import { AppTheme } from "../theme/app-theme";
 
 function Empty({ text }: { text: string }) {
   return <p className="text-label rk-empty">{text}</p>;
@@ -109,7 +110,7 @@ export function RocketRecordScreen(props: {
           aria-label={tr("Back")}
           onClick={() => void props.nav.maybePop()}
         >
-          <AppIcon name="chevron-left" size={22} color="#FFFFFF" />
+          <AppIcon name="chevron-left" size={22} color={AppTheme.dark.white} />
         </button>
         <h1 className="text-h2 rk-bold">
           <Tx title="Rocket record" />

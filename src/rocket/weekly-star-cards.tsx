@@ -2,6 +2,7 @@ import { money } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { Coins } from "../gifts/board-views";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import {
@@ -28,7 +29,7 @@ import {
 
 // The parts of the weekly boards screen: its cards, rows and rules.
 
-const WHITE = "#FFFFFF";
+const WHITE = AppTheme.dark.white;
 
 /** The rules lines for the numbers of the board shown. */
 function rulesOf(reward: StarReward, rechargeStar: boolean): readonly string[] {
@@ -115,7 +116,7 @@ export function RoomHero({
         <Tx title="Room Star of the week" className="text-label ws-heavy" />
         <LiveDot />
       </span>
-      <AppIcon name="crown" size={24} color="#FFD36B" />
+      <AppIcon name="crown" size={24} color={AppTheme.dark.lightGold} />
       <span className="ws-gold-ring">
         <StarRoomCover room={room} size={88} radius={18} />
       </span>
@@ -143,14 +144,20 @@ export function RoomHero({
 }
 
 const FRAME_COLORS: Readonly<Record<StarKey, readonly string[]>> = {
-  gift: ["#8B5CFF", "#2F6BFF"],
+  gift: [AppTheme.dark.violet, AppTheme.dark.secondary],
   room: ROOM_STAR.colors,
-  recharge: ["#FFB31A", "#FF8A1F"],
+  recharge: [AppTheme.dark.gold, "#FF8A1F"],
 };
 
 export function RewardCard({ kind, reward }: { kind: StarKind; reward: StarReward }) {
   const tiles = [
-    ["coin", "#FFD36B", money(reward.coins), "Coins", ["#FF5A6E", "#B5102B"]],
+    [
+      "coin",
+      AppTheme.dark.lightGold,
+      money(reward.coins),
+      "Coins",
+      [AppTheme.dark.lightRed, AppTheme.dark.darkRed],
+    ],
     ["zap", WHITE, shortCount(reward.exp), "EXP", ["#FF9A3D", "#FF3D8B"]],
     ["star", WHITE, `${reward.frameDays} days`, "Star frame", FRAME_COLORS[kind.key]],
   ] as const;

@@ -6,6 +6,7 @@ import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -36,7 +37,7 @@ import {
 import { WeeklyStarState } from "./weekly-star-state";
 import { kindGradient, StarRoomCover } from "./weekly-star-views";
 
-const WHITE = "#FFFFFF";
+const WHITE = AppTheme.dark.white;
 
 export interface WeeklyStarProps {
   readonly auth: AuthService;
@@ -140,7 +141,7 @@ export function WeeklyStarScreen(props: WeeklyStarProps) {
     return (
       <div className="ws-centre">
         {error === null ? (
-          <Spinner color="#FF2E4D" />
+          <Spinner color={AppTheme.dark.primary} />
         ) : (
           <span className="text-label ws-note">{error}</span>
         )}
@@ -194,7 +195,9 @@ export function WeeklyStarScreen(props: WeeklyStarProps) {
   return (
     <div
       className="ws-page"
-      style={{ background: `linear-gradient(180deg, ${kind.dark} 0%, #07070D 50%, #07070D 100%)` }}
+      style={{
+        background: `linear-gradient(180deg, ${kind.dark} 0%, ${AppTheme.dark.background} 50%, ${AppTheme.dark.background} 100%)`,
+      }}
     >
       <header className="ws-head">
         <BackButton />
@@ -205,7 +208,7 @@ export function WeeklyStarScreen(props: WeeklyStarProps) {
           <CircleIconButton
             icon="help"
             tooltip="Rules"
-            color="rgba(255, 255, 255, 0.08)"
+            color={withAlpha(AppTheme.dark.white, 0.08)}
             onTap={() =>
               void showSheet(
                 nav,
@@ -231,7 +234,7 @@ export function WeeklyStarScreen(props: WeeklyStarProps) {
               style={{ background: selected ? kindGradient(tab) : "transparent" }}
               onClick={() => state.select(tab.key)}
             >
-              <AppIcon name={tab.icon} size={13} color={selected ? WHITE : "#A3A6BF"} />
+              <AppIcon name={tab.icon} size={13} color={selected ? WHITE : AppTheme.dark.caption} />
               <Tx title={tab.title} />
             </button>
           );

@@ -17,8 +17,9 @@ import {
   shortCount,
 } from "./weekly-star";
 import "./weekly-star.css";
+import { AppTheme } from "../theme/app-theme";
 
-const WHITE = "#FFFFFF";
+const WHITE = AppTheme.dark.white;
 
 /** A person's name as the boards show it. */
 export const nameOf = (user: AppUser): string => user.name || "User";
@@ -61,7 +62,7 @@ export function StarAvatar({
 }) {
   return (
     <span className="ws-star-avatar">
-      <AppIcon name="crown" size={0.55 * size} color="#FFD36B" />
+      <AppIcon name="crown" size={0.55 * size} color={AppTheme.dark.lightGold} />
       <span className="ws-star-ring" style={{ padding: 0.09 * size }}>
         {user === null ? (
           <span className="ws-star-empty" style={{ width: 2 * size, height: 2 * size }}>

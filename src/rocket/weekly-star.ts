@@ -3,6 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/format";
 import { mediaUrl } from "../foundation/media-url";
 import { shared } from "../room/model/record-cache";
+import { AppTheme } from "../theme/app-theme";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 import { personOf, secondsSince } from "./rocket";
 
@@ -56,7 +57,7 @@ export const GIFT_STAR: StarKind = Object.freeze({
   title: "Gift Star",
   icon: "gift",
   unit: "coins in gifts",
-  colors: Object.freeze(["#FF2E4D", "#8B5CFF"] as const),
+  colors: Object.freeze([AppTheme.dark.primary, AppTheme.dark.violet] as const),
   dark: "#5A0F2A",
 });
 
@@ -65,7 +66,7 @@ export const RECHARGE_STAR: StarKind = Object.freeze({
   title: "Recharge Star",
   icon: "gem",
   unit: "coins recharged",
-  colors: Object.freeze(["#FFB31A", "#2F6BFF"] as const),
+  colors: Object.freeze([AppTheme.dark.gold, AppTheme.dark.secondary] as const),
   dark: "#4A3205",
 });
 

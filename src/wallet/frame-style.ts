@@ -1,5 +1,6 @@
 import { LevelTier } from "../../common/level-tiers";
 import { emblem } from "../foundation/level";
+import { AppTheme } from "../theme/app-theme";
 
 /** The look of a drawn avatar frame: a sweep ring with optional ornaments. */
 export class FrameStyle {
@@ -22,11 +23,11 @@ export class FrameStyle {
   }
 
   get sparkleColor(): string {
-    return this.colors.length > 2 ? this.colors[2] : "#FFFFFF";
+    return this.colors.length > 2 ? this.colors[2] : AppTheme.dark.white;
   }
 
   static readonly fallback = new FrameStyle(
-    ["#FF2E4D", "#2F6BFF", "#FF2E4D"],
+    [AppTheme.dark.primary, AppTheme.dark.secondary, AppTheme.dark.primary],
     0,
     null,
     false,
@@ -36,15 +37,50 @@ export class FrameStyle {
   private static readonly named = new Map<string, FrameStyle>(
     (
       [
-        ["neon_pulse", ["#00F0FF", "#8B5CFF", "#FF2EC4", "#00F0FF"], 0, false, "#00F0FF"],
+        [
+          "neon_pulse",
+          ["#00F0FF", AppTheme.dark.violet, "#FF2EC4", "#00F0FF"],
+          0,
+          false,
+          "#00F0FF",
+        ],
         ["royal_violet", ["#C17BFF", "#4B1FA8", "#E9C8FF", "#C17BFF"], 2, false, "#9B5CFF"],
-        ["golden_crown", ["#FFE07A", "#F29A00", "#FFF4C2", "#FFE07A"], 3, true, "#FFB31A"],
-        ["ruby_halo", ["#FF4D6D", "#8A0A1F", "#FFA3B5", "#FF4D6D"], 0, false, "#FF2E4D"],
-        ["ocean_ring", ["#7FD3FF", "#1B5BFF", "#BFF3FF", "#7FD3FF"], 0, false, "#4FC3FF"],
-        ["jade_leaf", ["#5EF0B4", "#0B7A50", "#C8FFE6", "#5EF0B4"], 0, false, "#22D07A"],
+        [
+          "golden_crown",
+          ["#FFE07A", AppTheme.dark.darkGold, "#FFF4C2", "#FFE07A"],
+          3,
+          true,
+          AppTheme.dark.gold,
+        ],
+        [
+          "ruby_halo",
+          ["#FF4D6D", "#8A0A1F", "#FFA3B5", "#FF4D6D"],
+          0,
+          false,
+          AppTheme.dark.primary,
+        ],
+        [
+          "ocean_ring",
+          ["#7FD3FF", "#1B5BFF", "#BFF3FF", "#7FD3FF"],
+          0,
+          false,
+          AppTheme.dark.lightBlue,
+        ],
+        ["jade_leaf", ["#5EF0B4", "#0B7A50", "#C8FFE6", "#5EF0B4"], 0, false, AppTheme.dark.green],
         ["midnight_star", ["#3B4BFF", "#0A0F3A", "#B8C2FF", "#3B4BFF"], 3, false, "#6B7BFF"],
         ["rose_petal", ["#FF9AD5", "#D1176F", "#FFD6EC", "#FF9AD5"], 0, false, "#FF7AD9"],
-        ["rocket_frame", ["#FF2E4D", "#2F6BFF", "#FFB31A", "#FF2E4D"], 2, false, "#FF6A3D"],
+        [
+          "rocket_frame",
+          [
+            AppTheme.dark.primary,
+            AppTheme.dark.secondary,
+            AppTheme.dark.gold,
+            AppTheme.dark.primary,
+          ],
+          2,
+          false,
+          "#FF6A3D",
+        ],
         ["weekly_star_frame", ["#FFF3B0", "#FFC53D", "#FF8A1F", "#FFF3B0"], 3, true, "#FFC53D"],
       ] as const
     ).map(([id, colors, sparkles, crown, glow]) => [

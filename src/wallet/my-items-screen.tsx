@@ -2,6 +2,7 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -144,7 +145,11 @@ function ItemRow(props: {
           {item.name}
         </span>
         <span className={soon ? "text-caption store-amber" : "text-caption store-grey"}>
-          <AppIcon name="clock" size={12} color={soon ? "#FFB31A" : "#A3A6BF"} />
+          <AppIcon
+            name="clock"
+            size={12}
+            color={soon ? AppTheme.dark.gold : AppTheme.dark.caption}
+          />
           {status.text}
         </span>
         <span className="text-caption store-source">{`Source: ${item.source}`}</span>

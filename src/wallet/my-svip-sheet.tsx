@@ -20,6 +20,7 @@ import { MyLook } from "./my-look";
 import type { SvipApi } from "./svip-api";
 import { SvipTag } from "./svip-style/svip-pictures";
 import "./svip-sheets.css";
+import { AppTheme } from "../theme/app-theme";
 
 /** The SVIP parts of the user's own profile; the opener reloads once it closes. */
 export function showMySvip(
@@ -166,7 +167,7 @@ export function MySvipSheet(props: {
                 disabled={busy}
                 onClick={() => void run(() => api.removeBackground(i))}
               >
-                <AppIcon name="x" size={12} color="#FFFFFF" />
+                <AppIcon name="x" size={12} color={AppTheme.dark.white} />
               </button>
             </li>
           ))}

@@ -54,7 +54,7 @@ export function PaymentResultScreen(props: {
       <div className="wallet-scroll">
         {shown === "pending" ? (
           <WalletCard color="#1A1630" className="payment-card">
-            <StatusIcon icon="clock" colors={["#FFD36B", "#FF8A1F"]} />
+            <StatusIcon icon="clock" colors={[AppTheme.dark.lightGold, "#FF8A1F"]} />
             <span className="text-h2">
               {byBank ? "Waiting for the bank" : `Waiting for ${order.methodName}`}
             </span>
@@ -84,7 +84,7 @@ export function PaymentResultScreen(props: {
           </WalletCard>
         ) : (
           <WalletCard color="#241226" className="payment-card">
-            <StatusIcon icon="x" colors={["#FF5A6E", "#B5102B"]} />
+            <StatusIcon icon="x" colors={[AppTheme.dark.lightRed, AppTheme.dark.darkRed]} />
             <span className="text-h2">{tr("Payment failed")}</span>
             <span className="text-caption payment-line">
               {`${byBank ? "The bank" : order.methodName} said: ${order.failReason === "" ? "payment was not completed" : order.failReason}. Nothing was charged and no coins were taken.`}

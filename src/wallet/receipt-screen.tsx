@@ -1,6 +1,7 @@
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { SupportChatScreen } from "../messages/support-chat-screen";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -69,7 +70,7 @@ export function ReceiptScreen(props: { readonly api: WalletApi; readonly txId: s
             );
           }}
         >
-          <AppIcon name="help" size={14} color="#4FC3FF" />
+          <AppIcon name="help" size={14} color={AppTheme.dark.lightBlue} />
           {tr("Problem with this payment? Contact support")}
         </button>
       </div>

@@ -219,9 +219,9 @@ const TEST_CHOICES: readonly {
   readonly label: string;
   readonly color: string;
 }[] = [
-  { code: "success", icon: "check", label: "Payment successful", color: "#22D07A" },
-  { code: "pending", icon: "clock", label: "Still waiting (pending)", color: "#FFB31A" },
-  { code: "failed", icon: "x", label: "Payment failed", color: "#FF2E4D" },
+  { code: "success", icon: "check", label: "Payment successful", color: AppTheme.dark.green },
+  { code: "pending", icon: "clock", label: "Still waiting (pending)", color: AppTheme.dark.gold },
+  { code: "failed", icon: "x", label: "Payment failed", color: AppTheme.dark.primary },
 ];
 
 function showTestSheet(nav: NavigatorHandle, methodName: string) {

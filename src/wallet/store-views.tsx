@@ -15,7 +15,7 @@ import { MyLook } from "./my-look";
 import { entryColors, vehicleImage } from "./store";
 import "./store.css";
 
-const GOLD = "#FFB31A";
+const GOLD = AppTheme.dark.gold;
 
 /** Why a worn item of `kind` is not what others see: the SVIP look takes its place. */
 export function SvipLookNote({ kind }: { readonly kind: string }) {
@@ -83,7 +83,7 @@ export function CoinsChip({ coins }: { readonly coins: number }) {
 
 const TOP_LOOKS: Readonly<Record<number, readonly [string, string, string]>> = {
   1: ["#FFE08A", "#FF9F1A", "#3A1D00"],
-  2: ["#FFFFFF", "#8FA7D9", "#0E1F5C"],
+  2: [AppTheme.dark.white, "#8FA7D9", "#0E1F5C"],
   3: ["#FF9F5A", "#6B2A0C", "#3A1D00"],
 };
 

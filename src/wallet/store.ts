@@ -1,5 +1,6 @@
 import { LevelTier } from "../../common/level-tiers";
 import type { AuthService } from "../foundation/auth-service";
+import { AppTheme } from "../theme/app-theme";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** One item the user owns: a frame, an entrance ("entry"), a ride ("vehicle") or a room theme. */
@@ -155,7 +156,10 @@ const ENTRY_COLORS = new Map<string, readonly [string, string]>([
   ["entry_royal", ["#FF4D6D", "#FFC53D"]],
 ]);
 
-const DEFAULT_ENTRY_COLORS: readonly [string, string] = ["#FF2E4D", "#2F6BFF"];
+const DEFAULT_ENTRY_COLORS: readonly [string, string] = [
+  AppTheme.dark.primary,
+  AppTheme.dark.secondary,
+];
 
 /** The start and end colours of an entrance; "tier_<name>" takes the tier's (sky for no tier). */
 export function entryColors(id: string): readonly [string, string] {

@@ -11,6 +11,7 @@ import { clampSvip, SVIP_GIFT_BAR, SvipLook, svipArt, svipNamePaint } from "./sv
 import { ArtImage } from "./svip-style/art-image";
 import "./svip-level-page.css";
 import "./svip-preview.css";
+import { AppTheme } from "../theme/app-theme";
 
 /** The tier's colours as CSS variables for the page's style sheet. */
 export function lookVars(level: number): CSSProperties & Record<`--sv-${string}`, string> {
@@ -140,7 +141,7 @@ function Hero({ tier }: { readonly tier: number }) {
           <AppIcon
             name="sparkles"
             size={i % 2 === 0 ? 16 : 11}
-            color={i % 2 === 0 ? "var(--sv-light)" : "#FFFFFF"}
+            color={i % 2 === 0 ? "var(--sv-light)" : AppTheme.dark.white}
           />
         </span>
       ))}
@@ -151,7 +152,7 @@ function Hero({ tier }: { readonly tier: number }) {
 function Chip(props: { icon: string; label: string; value: string }) {
   return (
     <span className="sv-chip">
-      <AppIcon name={props.icon} size={16} color="#FFB31A" />
+      <AppIcon name={props.icon} size={16} color={AppTheme.dark.gold} />
       <span className="text-label sv-chip-label">{props.label}</span>
       <span className="text-label sv-chip-value">{props.value}</span>
     </span>

@@ -1,5 +1,6 @@
 import { money, usd } from "../foundation/format";
 import { MONTH_NAMES, MONTH_SHORT_NAMES } from "../foundation/month-names";
+import { AppTheme } from "../theme/app-theme";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { WalletTx } from "./wallet-api";
 
@@ -57,19 +58,19 @@ export function txLook(tx: Pick<WalletTx, "type" | "status">): TxLook {
         ? look("plus", "#FFC24D", "#FF8A1F")
         : look("plus", "#2BD46B", "#119147");
     case "gift_sent":
-      return look("gift", "#FF5A6E", "#B5102B");
+      return look("gift", AppTheme.dark.lightRed, AppTheme.dark.darkRed);
     case "gift_received":
       return look("heart", "#B46CFF", "#6A2BFF");
     case "rocket":
-      return look("rocket", "#4FC3FF", "#2F6BFF");
+      return look("rocket", AppTheme.dark.lightBlue, AppTheme.dark.secondary);
     case "vip":
-      return look("crown", "#FF8A1F", "#B5102B");
+      return look("crown", "#FF8A1F", AppTheme.dark.darkRed);
     case "refund":
-      return look("chevron-left", "#4FC3FF", "#2F6BFF");
+      return look("chevron-left", AppTheme.dark.lightBlue, AppTheme.dark.secondary);
     case "exchange":
-      return look("gem", "#4FC3FF", "#2F6BFF");
+      return look("gem", AppTheme.dark.lightBlue, AppTheme.dark.secondary);
     default:
-      return look("check", "#FFD36B", "#FF8A1F");
+      return look("check", AppTheme.dark.lightGold, "#FF8A1F");
   }
 }
 

@@ -5,8 +5,18 @@ import type { WalletInfo } from "./wallet-api";
 import { LimitedBanner, WalletPage } from "./wallet-views";
 
 const RULES: readonly (readonly [icon: string, color: string, title: string, text: string])[] = [
-  ["coin", "#FFB31A", "Coins", "Bought with money. Used for gifts, rockets, VIP & store items."],
-  ["gem", "#4FC3FF", "Diamonds", "Earned when others gift you. Exchange to coins at a fixed rate."],
+  [
+    "coin",
+    AppTheme.dark.gold,
+    "Coins",
+    "Bought with money. Used for gifts, rockets, VIP & store items.",
+  ],
+  [
+    "gem",
+    AppTheme.dark.lightBlue,
+    "Diamonds",
+    "Earned when others gift you. Exchange to coins at a fixed rate.",
+  ],
   [
     "x",
     AppTheme.dark.white,

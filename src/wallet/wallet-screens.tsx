@@ -4,6 +4,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { fetchSuperMic, type SuperMicStatus } from "../room/model/super-mic";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -33,10 +34,25 @@ const QUICKS: readonly {
   readonly colors: readonly [string, string];
   readonly filter: TxFilter;
 }[] = [
-  { icon: "activity", label: "Transactions", colors: ["#4FC3FF", "#2F6BFF"], filter: "all" },
-  { icon: "gift", label: "Gift spending", colors: ["#FF5A6E", "#B5102B"], filter: "gifts_sent" },
+  {
+    icon: "activity",
+    label: "Transactions",
+    colors: [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+    filter: "all",
+  },
+  {
+    icon: "gift",
+    label: "Gift spending",
+    colors: [AppTheme.dark.lightRed, AppTheme.dark.darkRed],
+    filter: "gifts_sent",
+  },
   { icon: "heart", label: "Gifts received", colors: ["#B46CFF", "#6A2BFF"], filter: "received" },
-  { icon: "star", label: "Rewards", colors: ["#FFD36B", "#FF8A1F"], filter: "rewards" },
+  {
+    icon: "star",
+    label: "Rewards",
+    colors: [AppTheme.dark.lightGold, "#FF8A1F"],
+    filter: "rewards",
+  },
 ];
 
 /** The Super Mic card and sheet, which the room's code draws; the app hands them down. */

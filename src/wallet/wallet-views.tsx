@@ -247,7 +247,11 @@ const METHOD_LOOKS: Readonly<
   Record<string, { readonly colors: readonly [string, string]; icon: string; caption: string }>
 > = {
   google_play: { colors: ["#34A853", "#4285F4"], icon: "play", caption: "Google account" },
-  card: { colors: ["#4FC3FF", "#2F6BFF"], icon: "credit-card", caption: "Visa / Mastercard" },
+  card: {
+    colors: [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+    icon: "credit-card",
+    caption: "Visa / Mastercard",
+  },
 };
 
 export function MethodRow(props: {
@@ -265,7 +269,9 @@ export function MethodRow(props: {
     >
       <span
         className="wallet-method-square"
-        style={{ background: gradient(look?.colors ?? ["#4FC3FF", "#2F6BFF"]) }}
+        style={{
+          background: gradient(look?.colors ?? [AppTheme.dark.lightBlue, AppTheme.dark.secondary]),
+        }}
       >
         <AppIcon name={look?.icon ?? "coin"} size={18} color={WHITE} />
       </span>
@@ -305,10 +311,10 @@ export function TxRow({ tx, onTap }: { readonly tx: WalletTx; readonly onTap: ()
 }
 
 const PILLS = {
-  Pending: { color: "#FFB31A", icon: "clock" },
-  Failed: { color: "#FF2E4D", icon: "x" },
-  Refunded: { color: "#4FC3FF", icon: "chevron-left" },
-  Success: { color: "#22D07A", icon: "check" },
+  Pending: { color: AppTheme.dark.gold, icon: "clock" },
+  Failed: { color: AppTheme.dark.primary, icon: "x" },
+  Refunded: { color: AppTheme.dark.lightBlue, icon: "chevron-left" },
+  Success: { color: AppTheme.dark.green, icon: "check" },
 } as const;
 
 export function StatusPill({ status }: { readonly status: string }) {
