@@ -3,7 +3,7 @@ import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
 import type { Say } from "../foundation/say";
 import { ScreenState } from "../toolkit/screen-state";
-import type { DailyTask, LevelApi } from "./level-api";
+import { type DailyTask, type LevelApi, levelFailure } from "./level-api";
 
 export interface DailyTasksDeps {
   readonly auth: AuthService;
@@ -14,10 +14,6 @@ export interface DailyTasksDeps {
   readonly refreshLevel: (auth: AuthService) => Promise<unknown>;
   readonly say: Say;
 }
-
-/** A failed level load in words: the service's, else the connection line. */
-export const levelFailure = (failure: unknown) =>
-  failureText(failure, "Could not load. Check the connection.");
 
 /** "2 of 4 done · …": ready tasks count as done. */
 export function doneCount(tasks: readonly DailyTask[]): number {

@@ -1,7 +1,12 @@
 import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
 import type { UserLevel } from "../foundation/level";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+
+/** A failed level load in words: the service's, else the connection line. */
+export const levelFailure = (failure: unknown) =>
+  failureText(failure, "Could not load. Check the connection.");
 
 /**
  * The signed-in user's level as the server computes it. Every number is read leniently (any

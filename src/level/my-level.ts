@@ -1,6 +1,5 @@
 import { ScreenState } from "../toolkit/screen-state";
-import { levelFailure } from "./daily-tasks";
-import type { LevelApi, LevelRow, LevelTable } from "./level-api";
+import { type LevelApi, type LevelRow, type LevelTable, levelFailure } from "./level-api";
 
 /** The five levels around mine: from one below, held inside 1 .. maxLevel. */
 export function levelsAround(table: LevelTable, level: number): LevelRow[] {
