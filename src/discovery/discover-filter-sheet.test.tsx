@@ -1,8 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
 import type { RoomsOptions } from "./discover-api";
 import { showDiscoverFilters } from "./discover-filter-sheet";
 import { DiscoverFilters, DiscoverPage } from "./discover-records";
@@ -30,15 +29,7 @@ function heldCounts() {
 describe("filter sheet", () => {
   it("shows the count of the newest filter set when an older count arrives last", async () => {
     const { api, answer } = heldCounts();
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={null} />
-      </StrictMode>,
-    );
-    const nav = key.current;
-    if (nav === null) throw new Error("no navigator");
-    act(() => void showDiscoverFilters(nav, api, new DiscoverFilters(), "global"));
+    openRoute((_, nav) => showDiscoverFilters(nav, api, new DiscoverFilters(), "global"));
     const sheet = await screen.findByRole("dialog", { name: "Filters" });
     await userEvent.click(within(sheet).getByRole("button", { name: "Newest" }));
     await answer("newest", 4);

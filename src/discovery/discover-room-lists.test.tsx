@@ -1,11 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { pullDown } from "../../test/pull";
 import { messenger } from "../toolkit/messenger";
-import { Navigator } from "../toolkit/navigator";
 import { SpecialRoomsScreen } from "./discover-room-lists";
 
 afterEach(() => act(() => messenger.hideCurrent()));
@@ -13,17 +11,14 @@ afterEach(() => act(() => messenger.hideCurrent()));
 describe("SpecialRoomsScreen", () => {
   it("keeps the spinner after a failed first load, says why, and loads again when pulled", async () => {
     let failing = true;
-    const { auth, sent } = scriptedAuth(() =>
-      failing
-        ? { status: 503, body: { error: "Lists are resting" } }
-        : { body: { rooms: [{ roomId: 4, name: "Gold Lounge" }] } },
-    );
-    render(
-      <StrictMode>
-        <Navigator
-          home={<SpecialRoomsScreen auth={auth} onOpenRoom={vi.fn(async () => {})} tab="vip" />}
-        />
-      </StrictMode>,
+    const { sent } = renderPage(
+      (auth) => <SpecialRoomsScreen auth={auth} onOpenRoom={vi.fn(async () => {})} tab="vip" />,
+      {
+        script: () =>
+          failing
+            ? { status: 503, body: { error: "Lists are resting" } }
+            : { body: { rooms: [{ roomId: 4, name: "Gold Lounge" }] } },
+      },
     );
     await vi.waitFor(() => expect(messenger.current?.text).toBe("Lists are resting"));
     const spinner = screen.getByRole("progressbar");
@@ -36,17 +31,14 @@ describe("SpecialRoomsScreen", () => {
   });
 
   it("opens on the event list with its chip, banner and empty view, and switches lists by chip", async () => {
-    const { auth, sent } = scriptedAuth(({ path }) =>
-      path.includes("tab=private")
-        ? { body: { rooms: [{ roomId: 8, name: "Quiet Corner", hasPassword: true }] } }
-        : { body: { rooms: [] } },
-    );
-    render(
-      <StrictMode>
-        <Navigator
-          home={<SpecialRoomsScreen auth={auth} onOpenRoom={vi.fn(async () => {})} tab="event" />}
-        />
-      </StrictMode>,
+    const { sent } = renderPage(
+      (auth) => <SpecialRoomsScreen auth={auth} onOpenRoom={vi.fn(async () => {})} tab="event" />,
+      {
+        script: ({ path }) =>
+          path.includes("tab=private")
+            ? { body: { rooms: [{ roomId: 8, name: "Quiet Corner", hasPassword: true }] } }
+            : { body: { rooms: [] } },
+      },
     );
     expect(await screen.findByText("No event rooms right now")).toBeVisible();
     expect(screen.getByText("Event rooms open during Talvo events.")).toBeVisible();

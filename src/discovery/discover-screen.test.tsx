@@ -1,38 +1,31 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
+import type { Script, ScriptedReply } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { pullDown } from "../../test/pull";
 import { AppUser } from "../foundation/app-user";
-import { Navigator } from "../toolkit/navigator";
 import { DiscoverScreen } from "./discover-screen";
 import { RecentRooms } from "./recent-rooms";
 
 const room = (roomId: number) => ({ roomId, name: `Room ${roomId}` });
 const GLOBAL = "/discover/rooms?tab=global&limit=30&offset=0";
 
-function mount(script: Script) {
-  const { auth, sent } = scriptedAuth(script);
-  render(
-    <StrictMode>
-      <Navigator
-        home={
-          <DiscoverScreen
-            onWallet={() => {}}
-            onRecharge={() => {}}
-            auth={auth}
-            user={AppUser.fromJson({ publicId: 1, name: "Ana" })}
-            onOpenRoom={vi.fn(async () => {})}
-            onCreateRoom={() => {}}
-            onOpenFriends={() => {}}
-          />
-        }
+const mount = (script: Script) =>
+  renderPage(
+    (auth) => (
+      <DiscoverScreen
+        onWallet={() => {}}
+        onRecharge={() => {}}
+        auth={auth}
+        user={AppUser.fromJson({ publicId: 1, name: "Ana" })}
+        onOpenRoom={vi.fn(async () => {})}
+        onCreateRoom={() => {}}
+        onOpenFriends={() => {}}
       />
-    </StrictMode>,
+    ),
+    { script },
   );
-  return { sent };
-}
 
 describe("DiscoverScreen", () => {
   it("shows each section of the mine tab as the service lists it, a room in two of them", async () => {

@@ -1,27 +1,25 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
-import { Navigator } from "../toolkit/navigator";
+import { renderPage } from "../../test/page";
 import { DiscoverSearchScreen } from "./discover-search-screen";
 
 describe("DiscoverSearchScreen", () => {
   it("shows the exact room first, the other rooms under it, people by chip, and families as coming", async () => {
-    const { auth, sent } = scriptedAuth(({ path }) => {
-      if (path === "/discover/tags") return { body: { tags: ["party"] } };
-      return {
-        body: {
-          exactRoom: { roomId: 1001, name: "Tea House" },
-          rooms: [{ roomId: 7, name: "Tea Lovers" }],
-          users: [{ publicId: 1001, name: "", level: 4 }],
+    const { sent } = renderPage(
+      (auth) => <DiscoverSearchScreen auth={auth} onOpenRoom={vi.fn(async () => {})} />,
+      {
+        script: ({ path }) => {
+          if (path === "/discover/tags") return { body: { tags: ["party"] } };
+          return {
+            body: {
+              exactRoom: { roomId: 1001, name: "Tea House" },
+              rooms: [{ roomId: 7, name: "Tea Lovers" }],
+              users: [{ publicId: 1001, name: "", level: 4 }],
+            },
+          };
         },
-      };
-    });
-    render(
-      <StrictMode>
-        <Navigator home={<DiscoverSearchScreen auth={auth} onOpenRoom={vi.fn(async () => {})} />} />
-      </StrictMode>,
+      },
     );
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "#party" }));

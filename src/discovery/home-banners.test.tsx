@@ -1,19 +1,17 @@
-import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
-import { Navigator } from "../toolkit/navigator";
+import { renderPage } from "../../test/page";
 import { HomeBanners } from "./home-banners";
 
 describe("HomeBanners", () => {
   it("adds the week's top family before the create-room banner once it is known", async () => {
-    const { auth, sent } = scriptedAuth(() => ({
-      body: { family: { familyId: 5002, name: "Desert Roses", level: 9, members: 3 } },
-    }));
-    render(
-      <StrictMode>
-        <Navigator home={<HomeBanners auth={auth} refresh={0} onOpenRoom={async () => {}} />} />
-      </StrictMode>,
+    const { sent } = renderPage(
+      (auth) => <HomeBanners auth={auth} refresh={0} onOpenRoom={async () => {}} />,
+      {
+        script: () => ({
+          body: { family: { familyId: 5002, name: "Desert Roses", level: 9, members: 3 } },
+        }),
+      },
     );
     expect(await screen.findByText("Desert Roses")).toBeVisible();
     const pages = screen.getAllByTestId("banner-page").map((page) => page.textContent);

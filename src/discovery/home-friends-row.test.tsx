@@ -1,21 +1,17 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../test/fake-auth";
-import { Navigator } from "../toolkit/navigator";
+import type { Script } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { FriendsOnlineRow } from "./home-friends-row";
 
 const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function mount(script: Script) {
-  const { auth } = scriptedAuth(script);
   const onOpenRoom = vi.fn(async () => {});
-  render(
-    <StrictMode>
-      <Navigator home={<FriendsOnlineRow auth={auth} onOpenRoom={onOpenRoom} refresh={0} />} />
-    </StrictMode>,
-  );
+  renderPage((auth) => <FriendsOnlineRow auth={auth} onOpenRoom={onOpenRoom} refresh={0} />, {
+    script,
+  });
   return { onOpenRoom };
 }
 

@@ -1,10 +1,8 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
-import { Navigator } from "../toolkit/navigator";
 import { HomeMoreSection } from "./home-more-section";
 
 const rooms = (count: number) =>
@@ -21,25 +19,23 @@ const CHAT_TASK = {
 };
 
 function mount(country: string | null, roomsFor: (path: string) => unknown[]) {
-  const { auth, sent } = scriptedAuth(({ path }) => {
-    if (path.startsWith("/gifts/leaderboard")) return { body: { top: [] } };
-    if (path === "/tasks") return { body: { tasks: [CHAT_TASK] } };
-    return { body: { rooms: roomsFor(path) } };
-  });
-  render(
-    <StrictMode>
-      <Navigator
-        home={
-          <HomeMoreSection
-            auth={auth}
-            user={AppUser.fromJson({ publicId: 1, name: "Ana", country })}
-            onOpenRoom={vi.fn(async () => {})}
-            onCreateRoom={() => {}}
-            refresh={0}
-          />
-        }
+  const { sent } = renderPage(
+    (auth) => (
+      <HomeMoreSection
+        auth={auth}
+        user={AppUser.fromJson({ publicId: 1, name: "Ana", country })}
+        onOpenRoom={vi.fn(async () => {})}
+        onCreateRoom={() => {}}
+        refresh={0}
       />
-    </StrictMode>,
+    ),
+    {
+      script: ({ path }) => {
+        if (path.startsWith("/gifts/leaderboard")) return { body: { top: [] } };
+        if (path === "/tasks") return { body: { tasks: [CHAT_TASK] } };
+        return { body: { rooms: roomsFor(path) } };
+      },
+    },
   );
   const roomPaths = () => sent.map((r) => r.path).filter((p) => p.startsWith("/rooms"));
   return { roomPaths };

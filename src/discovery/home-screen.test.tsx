@@ -1,12 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
+import type { Script, ScriptedReply } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { pullDown } from "../../test/pull";
 import { AppUser } from "../foundation/app-user";
 import { RoomApi } from "../room/model/room-api";
-import { Navigator } from "../toolkit/navigator";
 import { HomeRooms } from "./home-rooms";
 import { HomeScreen } from "./home-screen";
 
@@ -17,25 +16,21 @@ const room = (roomId: number, onlineCount: number) => ({
 });
 
 function mount(route: Script, onOpenRoom = vi.fn(async () => {})) {
-  const { auth, sent } = scriptedAuth(route);
   const onCreateRoom = vi.fn();
-  render(
-    <StrictMode>
-      <Navigator
-        home={
-          <HomeScreen
-            user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
-            rooms={new RoomApi(auth)}
-            popular={new HomeRooms(auth)}
-            onOpenMyProfile={() => {}}
-            onOpenRoom={onOpenRoom}
-            onCreateRoom={onCreateRoom}
-            onNotifications={() => {}}
-            refresh={0}
-          />
-        }
+  const { sent } = renderPage(
+    (auth) => (
+      <HomeScreen
+        user={AppUser.fromJson({ publicId: 1, name: "Ana", country: "BD" })}
+        rooms={new RoomApi(auth)}
+        popular={new HomeRooms(auth)}
+        onOpenMyProfile={() => {}}
+        onOpenRoom={onOpenRoom}
+        onCreateRoom={onCreateRoom}
+        onNotifications={() => {}}
+        refresh={0}
       />
-    </StrictMode>,
+    ),
+    { script: route },
   );
   return { sent, onOpenRoom, onCreateRoom };
 }

@@ -1,9 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { Features } from "../foundation/features";
-import { Navigator } from "../toolkit/navigator";
 import { HomeBanners } from "./home-banners";
 import { HomeStarBoards } from "./home-stars";
 
@@ -14,18 +12,14 @@ async function flags(features: object) {
 }
 
 function mount(view: "banners" | "boards", failing = true) {
-  const { auth, sent } = scriptedAuth(() =>
-    failing ? { status: 503, body: { error: "Resting" } } : { body: {} },
+  const onOpenRoom = vi.fn(async () => {});
+  return renderPage(
+    (auth) => {
+      const props = { auth, refresh: 0, onOpenRoom };
+      return view === "banners" ? <HomeBanners {...props} /> : <HomeStarBoards {...props} />;
+    },
+    { script: () => (failing ? { status: 503, body: { error: "Resting" } } : { body: {} }) },
   );
-  const props = { auth, refresh: 0, onOpenRoom: vi.fn(async () => {}) };
-  render(
-    <StrictMode>
-      <Navigator
-        home={view === "banners" ? <HomeBanners {...props} /> : <HomeStarBoards {...props} />}
-      />
-    </StrictMode>,
-  );
-  return { sent };
 }
 
 afterEach(() => flags({}));

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../test/fake-auth";
+import type { ScriptedReply, SentRequest } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { RoomCard } from "../room/model/room-records";
 import { messenger } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { DiscoverRoomList } from "./room-preview-sheet";
 
 const OWNER = { publicId: 5, name: "Nadia", level: 12 };
@@ -20,27 +19,21 @@ const previewOf =
 
 /** A list of one room whose card opens the preview sheet. */
 async function openPreview(script: Script, onOpenRoom = vi.fn(async () => {})) {
-  const { auth, sent } = scriptedAuth(script);
   const onChanged = vi.fn();
-  const navKey = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator
-        navKey={navKey}
-        home={
-          <DiscoverRoomList
-            auth={auth}
-            rooms={[RoomCard.fromJson(ROOM)]}
-            onOpenRoom={onOpenRoom}
-            onChanged={onChanged}
-          />
-        }
+  const { sent, nav } = renderPage(
+    (auth) => (
+      <DiscoverRoomList
+        auth={auth}
+        rooms={[RoomCard.fromJson(ROOM)]}
+        onOpenRoom={onOpenRoom}
+        onChanged={onChanged}
       />
-    </StrictMode>,
+    ),
+    { script },
   );
   await userEvent.click(screen.getByRole("button", { name: "Late Night" }));
   const sheet = await screen.findByRole("dialog", { name: "Room ID 7" });
-  return { sheet, sent, onChanged, onOpenRoom, navKey };
+  return { sheet, sent, onChanged, onOpenRoom, nav };
 }
 
 afterEach(() => act(() => messenger.hideCurrent()));
@@ -151,9 +144,9 @@ describe("room preview sheet", () => {
   it("closes before the room opens, and the list hears of it once the sheet is gone", async () => {
     let sheetOpenAtJoin: boolean | null = null;
     const onOpenRoom = vi.fn(async () => {
-      sheetOpenAtJoin = navKey.current?.canPop() ?? null;
+      sheetOpenAtJoin = nav.canPop();
     });
-    const { sheet, onChanged, navKey } = await openPreview(previewOf({}), onOpenRoom);
+    const { sheet, onChanged, nav } = await openPreview(previewOf({}), onOpenRoom);
     await userEvent.click(await within(sheet).findByRole("button", { name: "Join room" }));
     expect(onOpenRoom).toHaveBeenCalledWith(7);
     expect(sheetOpenAtJoin).toBe(false);
@@ -166,22 +159,14 @@ describe("DiscoverRoomList", () => {
     let finish = () => {};
     const onOpenRoom = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const onChanged = vi.fn();
-    const { auth } = scriptedAuth(() => ({ body: {} }));
-    render(
-      <Navigator
-        home={
-          <DiscoverRoomList
-            auth={auth}
-            rooms={[
-              RoomCard.fromJson(ROOM),
-              RoomCard.fromJson({ ...ROOM, roomId: 8, name: "Adda" }),
-            ]}
-            onOpenRoom={onOpenRoom}
-            onChanged={onChanged}
-          />
-        }
-      />,
-    );
+    renderPage((auth) => (
+      <DiscoverRoomList
+        auth={auth}
+        rooms={[RoomCard.fromJson(ROOM), RoomCard.fromJson({ ...ROOM, roomId: 8, name: "Adda" })]}
+        onOpenRoom={onOpenRoom}
+        onChanged={onChanged}
+      />
+    ));
     const cards = screen.getAllByTestId("room-card");
     expect(
       cards.map((card) => within(card).getAllByRole("button")[0].getAttribute("aria-label")),
