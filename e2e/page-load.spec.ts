@@ -38,7 +38,7 @@ test("the login screen's and the room's code come compiled ahead", async ({ requ
   const manifest: Record<string, { readonly file: string }> = JSON.parse(
     readFileSync(join(import.meta.dirname, "../dist/.vite/manifest.json"), "utf8"),
   );
-  for (const source of ["index.html", "src/room/room-runtime.tsx"]) {
+  for (const source of ["index.html", "src/room/host/room-runtime.tsx"]) {
     const served = await request.get(`/${manifest[source].file}`);
     expect(served.status()).toBe(200);
     expect((await served.text()).split("\n", 1)[0], source).toBe("//# allFunctionsCalledOnLoad");

@@ -5,8 +5,8 @@ import type { AuthService } from "../src/foundation/auth-service";
 import { Realtime } from "../src/foundation/realtime";
 import { RoomApi } from "../src/room/model/room-api";
 import { RoomState } from "../src/room/model/room-state";
-import { roomNeighbours } from "../src/room/room-neighbours";
-import { VoiceRoomScreenState } from "../src/room/voice-room-screen-state";
+import { roomNeighbours } from "../src/room/runtime/room-neighbours";
+import { VoiceRoomScreenState } from "../src/room/runtime/voice-room-screen-state";
 import { ChangeNotifier } from "../src/toolkit/listenable";
 import { type SentRequest, scriptedAuth } from "../test/fake-auth";
 

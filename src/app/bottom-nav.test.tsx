@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ChatStore } from "../messages/chat-store";
+import { ChatStore } from "../messages/direct/chat-store";
 import { BottomNav } from "./bottom-nav";
 
 describe("BottomNav", () => {

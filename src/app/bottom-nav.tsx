@@ -1,5 +1,5 @@
 import { tr } from "../foundation/i18n";
-import { ChatStore } from "../messages/chat-store";
+import { ChatStore } from "../messages/direct/chat-store";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { AppIcon } from "../widgets/app-icon";

@@ -24,8 +24,8 @@ import "./home-shell.css";
 // Home carries only itself: every other tab and page brings its code when first opened, and the
 // other tabs' code comes in the background once Home is up.
 const discoverCode = () => import("../discovery/discover-screen");
-const messagesCode = () => import("../messages/messages-screen");
-const profileCode = () => import("../social/profile-screen");
+const messagesCode = () => import("../messages/direct/inbox/messages-screen");
+const profileCode = () => import("../social/profile/profile-screen");
 const DiscoverScreen = lazy(() => discoverCode().then((m) => ({ default: m.DiscoverScreen })));
 const MessagesScreen = lazy(() => messagesCode().then((m) => ({ default: m.MessagesScreen })));
 const MyProfileScreen = lazy(() => profileCode().then((m) => ({ default: m.MyProfileScreen })));
@@ -61,7 +61,7 @@ function lazyPage<P extends object>(
 const WalletPage = lazyPage(async () => {
   const [{ WalletScreen }, { SuperMicCard, showSuperMicSheet }] = await Promise.all([
     import("../wallet/wallet-screens"),
-    import("../room/super-mic"),
+    import("../room/seats/super-mic"),
   ]);
   // The room's Super Mic views, for the wallet.
   const superMic: SuperMicViews = {
@@ -75,11 +75,11 @@ const WalletPage = lazyPage(async () => {
 const RechargePage = lazyPage(
   async () => (await import("../wallet/recharge-screen")).RechargeScreen,
 );
-const FriendsPage = lazyPage(async () => (await import("../social/friends-screen")).FriendsScreen);
+const FriendsPage = lazyPage(async () => (await import("../social/people/friends-screen")).FriendsScreen);
 const NotificationsPage = lazyPage(async () => {
   const [{ NotificationsScreen }, { showSuperMicSheet }] = await Promise.all([
-    import("../messages/notifications-screen"),
-    import("../room/super-mic"),
+    import("../messages/notifications/notifications-screen"),
+    import("../room/seats/super-mic"),
   ]);
   return ({
     auth,
@@ -121,15 +121,15 @@ function shellPages(key: NavigatorKey): ShellPages {
         )),
       ),
     userProfile: async (auth, publicId) =>
-      push((await import("../social/user-profile-screen")).userProfileRoute(auth, publicId)),
+      push((await import("../social/profile/user-profile-screen")).userProfileRoute(auth, publicId)),
     chat: async (nav, publicId, room) =>
-      (await import("../messages/chat-screen")).openChat(room, nav, publicId),
+      (await import("../messages/direct/conversation/chat-screen")).openChat(room, nav, publicId),
     notifications: (auth, onOpenRoom) =>
       push(pageRoute(() => <NotificationsPage auth={auth} onOpenRoom={onOpenRoom} />)),
     settings: (auth, user, onSignOut) =>
       push(pageRoute(() => <SettingsPage auth={auth} user={user} onSignOut={onSignOut} />)),
     editProfile: async (auth, user) =>
-      push((await import("../social/edit-profile-screen")).editProfileRoute(auth, user)),
+      push((await import("../social/profile/edit/edit-profile-screen")).editProfileRoute(auth, user)),
   };
 }
 
@@ -157,7 +157,7 @@ async function openPrivacyPage(auth: AuthService, shown: () => boolean): Promise
 
 // The room above the app's pages comes with the signed-in app, as the app root shows it, and
 // so does the banner of a new message above both.
-export { HeadsUpLayer } from "../messages/heads-up";
+export { HeadsUpLayer } from "../messages/direct/heads-up";
 export { RoomLayer } from "./app-room";
 
 /**

@@ -1,6 +1,6 @@
 // Pages of other areas that Home and the room lead to. Each brings its code when first opened,
 // so that neither Home nor the room carries it.
-import { FamilyApi } from "../family/family-api";
+import { FamilyApi } from "../family/shared/family-api";
 import type { AuthService } from "../foundation/auth-service";
 import type { WeeklyStarProps } from "../rocket/weekly-star-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
@@ -24,8 +24,8 @@ export async function openFamilyHome(
   onOpenRoom: RoomOpener,
 ): Promise<void> {
   const [{ familyHomeRoute }, { profileOpener }] = await Promise.all([
-    import("../family/family-home-screen"),
-    import("../social/user-profile-screen"),
+    import("../family/home/family-home-screen"),
+    import("../social/profile/user-profile-screen"),
   ]);
   const onOpenProfile = profileOpener(nav, auth);
   await nav.push(familyHomeRoute({ auth, familyId, onOpenRoom, onOpenProfile }));
@@ -37,7 +37,7 @@ export async function openFamilyRanking(
   auth: AuthService,
   onOpenRoom: RoomOpener,
 ): Promise<void> {
-  const { familyRankingRoute } = await import("../family/family-ranking-screen");
+  const { familyRankingRoute } = await import("../family/ranking/family-ranking-screen");
   const onOpen = (familyId: number) => void openFamilyHome(nav, auth, familyId, onOpenRoom);
   await nav.push(familyRankingRoute({ source: new FamilyApi(auth), onOpen }));
 }
@@ -47,7 +47,7 @@ export async function openUserProfile(
   auth: AuthService,
   publicId: number,
 ): Promise<void> {
-  const { userProfileRoute } = await import("../social/user-profile-screen");
+  const { userProfileRoute } = await import("../social/profile/user-profile-screen");
   await nav.push(userProfileRoute(auth, publicId));
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TopBannerFamily } from "../family/family-ranking";
+import { TopBannerFamily } from "../family/ranking/family-ranking";
 import { StarLeaders } from "../rocket/weekly-star";
 import { BannerData, bannerPages, CarouselClock } from "./banner-carousel";
 

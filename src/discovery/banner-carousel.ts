@@ -1,5 +1,5 @@
-import type { FamilyApi } from "../family/family-api";
-import type { TopBannerFamily } from "../family/family-ranking";
+import type { FamilyApi } from "../family/shared/family-api";
+import type { TopBannerFamily } from "../family/ranking/family-ranking";
 import type { StarLeaders } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";

@@ -7,13 +7,13 @@ import {
   useImperativeHandle,
   useState,
 } from "react";
-import { openFamily } from "../family/families-screen";
+import { openFamily } from "../family/browse/families-screen";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
-import { profileOpener } from "../social/user-profile-screen";
+import { profileOpener } from "../social/profile/user-profile-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";

@@ -3,7 +3,7 @@ import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { UserProfileScreen } from "../social/user-profile-screen";
+import { UserProfileScreen } from "../social/profile/user-profile-screen";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { FamilyApi } from "../family/family-api";
-import { TopFamilyBanner } from "../family/top-family-banner";
+import { FamilyApi } from "../family/shared/family-api";
+import { TopFamilyBanner } from "../family/ranking/top-family-banner";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";

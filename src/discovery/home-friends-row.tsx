@@ -4,7 +4,7 @@ import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { isOnline, type Person, SocialApi } from "../social/social";
-import { UserProfileScreen } from "../social/user-profile-screen";
+import { UserProfileScreen } from "../social/profile/user-profile-screen";
 import { AppGradients } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { NoticeStore } from "../messages/notifications";
+import { NoticeStore } from "../messages/notifications/notifications";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { AppGradients, AppTheme } from "../theme/app-theme";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { RankedFamily } from "../family/family-ranking";
+import { RankedFamily } from "../family/ranking/family-ranking";
 import { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
 import { HomeStarSlots, type StarBoardsSource } from "./home-stars-state";
 

@@ -1,4 +1,4 @@
-import type { RankedFamily } from "../family/family-ranking";
+import type { RankedFamily } from "../family/ranking/family-ranking";
 import type { AppUser } from "../foundation/app-user";
 import type { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { FamilyApi } from "../family/family-api";
-import { FamilyLogo } from "../family/family-logo";
+import { FamilyApi } from "../family/shared/family-api";
+import { FamilyLogo } from "../family/shared/family-logo";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { downloadPageUrl } from "../foundation/config";
-import { TalvoEvent } from "../social/events";
+import { TalvoEvent } from "../social/activity/events";
 import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import {

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { topFamilyRankOf } from "../../common/top-family";
-import { TopFamilyEntry } from "../family/top-family";
+import { TopFamilyEntry } from "../family/ranking/top-family";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";

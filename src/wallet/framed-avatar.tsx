@@ -1,5 +1,5 @@
 import { topFamilyRankOf } from "../../common/top-family";
-import { TopFamilyFrame } from "../family/top-family";
+import { TopFamilyFrame } from "../family/ranking/top-family";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { RingAvatar } from "../widgets/ring-avatar";
 import { FrameStyle, frameInset, sparklePositions } from "./frame-style";

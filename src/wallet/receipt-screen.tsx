@@ -1,6 +1,6 @@
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
-import { SupportChatScreen } from "../messages/support-chat-screen";
+import { SupportChatScreen } from "../messages/support/support-chat-screen";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FamilyCardData } from "../../../src/family/family-api";
-import { AppNotice } from "../../../src/messages/notifications";
+import { FamilyCardData } from "../../../src/family/shared/family-api";
+import { AppNotice } from "../../../src/messages/notifications/notifications";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { walletOf } from "../wallet/model";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FamilyRanking, TopBannerFamily } from "../../../src/family/family-ranking";
+import { FamilyRanking, TopBannerFamily } from "../../../src/family/ranking/family-ranking";
 import type { UserRecord } from "../core/store";
 import { giftLogOf } from "../gifts/history";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";

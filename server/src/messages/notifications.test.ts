@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppNotice } from "../../../src/messages/notifications";
+import { AppNotice } from "../../../src/messages/notifications/notifications";
 import { roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";

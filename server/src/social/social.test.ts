@@ -1,6 +1,6 @@
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProfileMedal } from "../../../src/social/medals";
+import { ProfileMedal } from "../../../src/social/medals/medals";
 import { Person, Social } from "../../../src/social/social";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RankedFamily } from "../../../src/family/family-ranking";
+import { RankedFamily } from "../../../src/family/ranking/family-ranking";
 import { RoomStarBoard, StarBoard, StarLeaders } from "../../../src/rocket/weekly-star";
 import { giftLogOf } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";

@@ -6,7 +6,7 @@ import { tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
 import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
-import { showFindUserDialog } from "../../social/find-user-dialog";
+import { showFindUserDialog } from "../../social/people/find-user-dialog";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,0 +1,191 @@
+import type { AppUser } from "../../foundation/app-user";
+import type { AuthService } from "../../foundation/auth-service";
+import { Realtime } from "../../foundation/realtime";
+import { perUser } from "../../foundation/user-scope";
+import { isJsonObject, type JsonObject } from "../../toolkit/json";
+import { ChangeNotifier } from "../../toolkit/listenable";
+import { ChatApi, ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-api";
+
+/** The announcement of a message that came while its chat is not on screen. */
+export interface HeadsUp {
+  /** New for every banner, so a newer one replaces the view of an older one. */
+  readonly key: number;
+  readonly user: AppUser;
+  readonly text: string;
+}
+
+/** How long a typing frame counts, and when the store looks again. */
+export const TYPING_MS = 4000;
+const TYPING_REPAINT_MS = 4100;
+const BANNER_MS = 4000;
+
+/** What the store uses of the realtime client. */
+export type ChatRealtime = Pick<Realtime, "start" | "events">;
+
+/**
+ * The app-wide direct-message state that outlives every screen: the badge counts, the chat on
+ * screen, and the signed-in values that message screens opened from anywhere need. It listens
+ * to the realtime frames from its start until the user signs out.
+ */
+export class ChatStore extends ChangeNotifier {
+  private static readonly current = perUser(() => new ChatStore());
+
+  /** The signed-in user's, from the user scope. */
+  static get instance(): ChatStore {
+    return ChatStore.current();
+  }
+
+  private session: AuthService | null = null;
+  private user: AppUser | null = null;
+  private unreadCount = 0;
+  private requestCount = 0;
+  private stopListening: (() => void) | null = null;
+  // Set at sign-out: a count asked for before belongs to the account that left.
+  private ended = false;
+
+  private readonly typingUntil = new Map<string, number>();
+  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private shownBanner: HeadsUp | null = null;
+  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private bannerCount = 0;
+
+  /** The chat a conversation page shows; the conversation sets and clears it. */
+  openChatId: string | null = null;
+
+  /** `realtime` is asked for only when the store starts. */
+  constructor(private readonly realtime: () => ChatRealtime = () => Realtime.instance) {
+    super();
+  }
+
+  get auth(): AuthService | null {
+    return this.session;
+  }
+  get me(): AppUser | null {
+    return this.user;
+  }
+  get unread(): number {
+    return this.unreadCount;
+  }
+  get requests(): number {
+    return this.requestCount;
+  }
+  /** What the Messages tab and the room's message button show. */
+  get badge(): number {
+    return this.unreadCount + this.requestCount;
+  }
+
+  /** The heads-up banner on screen. */
+  get banner(): HeadsUp | null {
+    return this.shownBanner;
+  }
+
+  /** The other person of the chat typed within the last four seconds. */
+  isTyping(chatId: string, now: number = Date.now()): boolean {
+    return (this.typingUntil.get(chatId) ?? 0) > now;
+  }
+
+  /** Removes the banner, unless a newer one took its place. */
+  dismissBanner(key: number): void {
+    if (this.shownBanner?.key !== key) return;
+    this.hideBanner();
+    this.notifyListeners();
+  }
+
+  /** Keeps the values (each call replaces them), connects, listens once, then reads the counts. */
+  start(auth: AuthService, me: AppUser): void {
+    if (this.ended) return;
+    this.session = auth;
+    this.user = me;
+    const realtime = this.realtime();
+    realtime.start(auth);
+    this.stopListening ??= realtime.events.listen((frame) => this.on(frame));
+    void this.refresh();
+  }
+
+  /** Reads the counts from the server; every failure leaves them as they were. */
+  async refresh(): Promise<void> {
+    const auth = this.session;
+    if (auth === null) return;
+    let badge: { unread: number; requests: number };
+    try {
+      badge = await new ChatApi(auth).unread();
+    } catch {
+      return;
+    }
+    if (!this.ended) this.set(badge.unread, badge.requests);
+  }
+
+  /** Stores both counts and notifies, unless neither changed. Inbox loads call it too. */
+  set(unread: number, requests: number): void {
+    if (unread === this.unreadCount && requests === this.requestCount) return;
+    this.unreadCount = unread;
+    this.requestCount = requests;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the frames are no longer heard, the timers stop and late answers are dropped. */
+  override dispose(): void {
+    this.ended = true;
+    this.stopListening?.();
+    this.stopListening = null;
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = null;
+    this.hideBanner();
+    super.dispose();
+  }
+
+  private hideBanner(): void {
+    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
+    this.bannerTimer = null;
+    this.shownBanner = null;
+  }
+
+  private showBanner(user: AppUser, msg: Msg): void {
+    this.hideBanner();
+    const banner = { key: ++this.bannerCount, user, text: previewOf(msg) };
+    this.shownBanner = banner;
+    this.bannerTimer = setTimeout(() => this.dismissBanner(banner.key), BANNER_MS);
+    this.notifyListeners();
+  }
+
+  private on(frame: JsonObject): void {
+    if (frame.t === "hello") void this.refresh();
+    else if (frame.t === "typing") this.onTyping(frame);
+    else if (frame.t === "msg") this.onMessage(frame);
+  }
+
+  private onTyping(frame: JsonObject): void {
+    const chat = typeof frame.chat === "string" ? frame.chat : "";
+    this.typingUntil.set(chat, Date.now() + TYPING_MS);
+    this.notifyListeners();
+    // One timer for every chat: each frame starts it again.
+    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
+    this.typingTimer = setTimeout(() => {
+      this.typingTimer = null;
+      this.notifyListeners();
+    }, TYPING_REPAINT_MS);
+  }
+
+  private onMessage(frame: JsonObject): void {
+    const chat = typeof frame.chat === "string" ? frame.chat : "";
+    this.typingUntil.delete(chat);
+    if (!isJsonObject(frame.badge)) {
+      // No counts in this frame: readers still hear that a message came.
+      this.notifyListeners();
+    } else {
+      try {
+        const { unread, requests } = ChatBadge.fromJson(frame.badge, "badge");
+        this.set(unread, requests);
+      } catch {
+        // A malformed badge changes nothing; the next refresh reads the counts.
+      }
+    }
+    if (frame.mine === true || frame.muted === true || chat === this.openChatId) return;
+    if (!isJsonObject(frame.user)) return;
+    try {
+      this.showBanner(chatUserFromJson(frame.user), Msg.fromJson(frame.message));
+    } catch {
+      // A frame without a readable sender or message shows no banner.
+    }
+  }
+}

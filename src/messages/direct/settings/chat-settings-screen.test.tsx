@@ -1,0 +1,44 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { scriptedAuth } from "../../../../test/fake-auth";
+import { createNavigatorKey, Navigator, pageRoute } from "../../../toolkit/navigator";
+import { ChatInfo } from "../chat-api";
+import { ChatSettingsScreen } from "./chat-settings-screen";
+
+function open(json: object) {
+  const { auth, sent } = scriptedAuth(() => ({ body: {} }));
+  const key = createNavigatorKey();
+  render(
+    <StrictMode>
+      <Navigator navKey={key} home={<p>chat</p>} />
+    </StrictMode>,
+  );
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result =
+      key.current?.push(
+        pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={ChatInfo.fromJson(json)} />),
+      ) ?? result;
+  });
+  return { sent, result };
+}
+
+const chat = { chat: { id: "c1" }, user: { publicId: 5, name: "Nadia" } };
+
+describe("ChatSettingsScreen", () => {
+  it("offers their room only while they are in one, and closes with the gift result", async () => {
+    const { result, sent } = open(chat);
+    expect(await screen.findByText("ID 5 · Offline")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Their room" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Gift" }));
+    expect(await result).toBe("gift");
+    expect(sent).toEqual([]);
+  });
+
+  it("shows the link to their room when they are in one", async () => {
+    open({ ...chat, room: { roomId: 9, roomName: "Chill" } });
+    expect(await screen.findByRole("button", { name: "Their room" })).toBeInTheDocument();
+  });
+});

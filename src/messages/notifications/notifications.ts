@@ -1,0 +1,157 @@
+import { AppUser } from "../../foundation/app-user";
+import type { AuthService } from "../../foundation/auth-service";
+import { perUser } from "../../foundation/user-scope";
+import { listOf } from "../../room/model/room-client";
+import { type JsonObject, JsonReader } from "../../toolkit/json";
+import { ChangeNotifier } from "../../toolkit/listenable";
+
+/**
+ * One notification. Known kinds: "follow", "friend", "gift", "level", "rocket", "weekly_star",
+ * "super_mic", "super_mic_renew" and "super_mic_expired"; any other kind is a general notice.
+ */
+export class AppNotice {
+  readonly id: string;
+  readonly type: string;
+  /** The one line shown for the notice. */
+  readonly title: string;
+  readonly read: boolean;
+  readonly createdAt: Date;
+  readonly data: JsonObject | null;
+  /** The user who caused the notice. */
+  readonly actor: AppUser | null;
+  /** The screen offers to follow the actor back. */
+  readonly followBack: boolean;
+  /** The room the notice leads to: "roomId" of `data`, cut to an integer. */
+  readonly roomId: number | null;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.type = r.str("type", "");
+    this.title = r.str("title", "");
+    this.read = r.flag("read");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    const data = r.objOrNull("data");
+    this.data = data?.raw ?? null;
+    this.roomId = data?.numOrNull("roomId") ?? null;
+    const actor = r.objOrNull("actor");
+    this.actor = actor && AppUser.fromJson(actor.raw, actor.path);
+    this.followBack = r.flag("followBack");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "notice"): AppNotice {
+    return new AppNotice(JsonReader.of(json, path));
+  }
+}
+
+/** One page of the feed; the "items" list must be there. */
+export class NoticeList {
+  readonly items: readonly AppNotice[];
+  readonly unread: number;
+  /** The cursor of the next page; null on the last one. */
+  readonly next: string | null;
+
+  private constructor(r: JsonReader) {
+    this.items = Object.freeze(listOf(r.raw, "items", AppNotice.fromJson));
+    this.unread = r.num("unread", 0);
+    this.next = r.strOrNull("next");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = ""): NoticeList {
+    return new NoticeList(JsonReader.of(json, path));
+  }
+}
+
+const unreadOf = (answer: JsonObject): number => JsonReader.of(answer).num("unread", 0);
+
+/** The notification REST client; it keeps nothing but the session and catches nothing. */
+export class NoticeApi {
+  constructor(readonly auth: AuthService) {}
+
+  /**
+   * A page of the feed, or of one category of it ("unread", "social", "gifts", "rewards"):
+   * the first without a cursor, else the one after it.
+   */
+  async list(category: string | null = null, cursor: string | null = null): Promise<NoticeList> {
+    const parts = [
+      ...(category === null ? [] : [`category=${encodeURIComponent(category)}`]),
+      ...(cursor === null ? [] : [`cursor=${encodeURIComponent(cursor)}`]),
+    ];
+    const query = parts.length > 0 ? `?${parts.join("&")}` : "";
+    return NoticeList.fromJson(await this.auth.api("GET", `/notifications${query}`));
+  }
+
+  async unread(): Promise<number> {
+    return unreadOf(await this.auth.api("GET", "/notifications/unread"));
+  }
+
+  read(id: string): Promise<JsonObject> {
+    return this.auth.api("POST", `/notifications/${encodeURIComponent(id)}/read`);
+  }
+
+  readAll(): Promise<JsonObject> {
+    return this.auth.api("POST", "/notifications/read-all");
+  }
+
+  clear(): Promise<JsonObject> {
+    return this.auth.api("DELETE", "/notifications");
+  }
+}
+
+const POLL_MS = 45_000;
+
+/** The number of unread notifications, shared by the bell and the Messages shortcuts. */
+export class NoticeStore extends ChangeNotifier {
+  private static readonly current = perUser(() => new NoticeStore());
+
+  /** The signed-in user's, from the user scope. */
+  static get instance(): NoticeStore {
+    return NoticeStore.current();
+  }
+
+  private count = 0;
+  private poll: ReturnType<typeof setInterval> | null = null;
+  // Set at sign-out: an answer asked for before belongs to the account that left.
+  private ended = false;
+
+  get unread(): number {
+    return this.count;
+  }
+
+  /**
+   * Refreshes at once, and starts the user's 45 s poll on the first call; the poll keeps the
+   * session of that call and stops with the store.
+   */
+  start(auth: AuthService): void {
+    void this.refresh(auth);
+    if (!this.ended) this.poll ??= setInterval(() => void this.refresh(auth), POLL_MS);
+  }
+
+  /** Asks the server; notifies only on a change. Every failure leaves the count as it was. */
+  async refresh(auth: AuthService): Promise<void> {
+    let unread: number;
+    try {
+      unread = await new NoticeApi(auth).unread();
+    } catch {
+      return;
+    }
+    if (this.ended || unread === this.count) return;
+    this.count = unread;
+    this.notifyListeners();
+  }
+
+  /** Stores the count the notifications screen knows; always notifies. */
+  set(n: number): void {
+    this.count = n;
+    this.notifyListeners();
+  }
+
+  /** At sign-out: the poll stops; the next account's store starts from nothing. */
+  override dispose(): void {
+    this.ended = true;
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+    super.dispose();
+  }
+}

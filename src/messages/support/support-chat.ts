@@ -1,0 +1,153 @@
+import type { AuthService } from "../../foundation/auth-service";
+import { failureText } from "../../foundation/errors";
+import type { Say } from "../../foundation/say";
+import { listOf } from "../../room/model/room-client";
+import { JsonReader } from "../../toolkit/json";
+import { ScreenState } from "../../toolkit/screen-state";
+
+/** One message of the thread with the support team. */
+export class SupportMsg {
+  readonly id: string;
+  /** A staff answer; anything but "team" in "from" is the user's own message. */
+  readonly fromTeam: boolean;
+  readonly text: string;
+  readonly topic: string;
+  readonly createdAt: Date;
+
+  private constructor(r: JsonReader) {
+    this.id = r.strRequired("id");
+    this.fromTeam = r.raw.from === "team";
+    this.text = r.str("text", "");
+    this.topic = r.str("topic", "");
+    this.createdAt = r.date("createdAt") ?? new Date();
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown, path = "message"): SupportMsg {
+    return new SupportMsg(JsonReader.of(json, path));
+  }
+}
+
+/** A message's time as "5/3 09:07": local day and month, then hours and minutes. */
+export function supportTime(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${time.getDate()}/${time.getMonth() + 1} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The support thread's REST calls. */
+export class SupportApi {
+  constructor(private readonly auth: AuthService) {}
+
+  async thread(): Promise<SupportMsg[]> {
+    const answer = await this.auth.api("GET", "/support/messages");
+    return listOf(answer, "messages", (json, path) => SupportMsg.fromJson(json, path));
+  }
+
+  async send(text: string, topic: string): Promise<SupportMsg> {
+    const body = topic === "" ? { text } : { text, topic };
+    const answer = await this.auth.api("POST", "/support/messages", body);
+    return SupportMsg.fromJson(answer.message, "message");
+  }
+}
+
+const POLL_MS = 15_000;
+
+/**
+ * The support chat page: the thread, polled quietly every 15 s, the composer's text and the
+ * pending topic, which rides on the next message sent. A poll asked for before a send ended
+ * is dropped, so a message just sent never disappears from the thread.
+ */
+export class SupportChatState extends ScreenState {
+  private list: readonly SupportMsg[] | null = null;
+  private text = "";
+  private pendingTopic: string;
+  private busy = false;
+  private bottomCount = 0;
+  private sends = 0;
+
+  constructor(
+    private readonly api: Pick<SupportApi, "thread" | "send">,
+    topic: string,
+    private readonly say: Say,
+  ) {
+    super();
+    this.pendingTopic = topic;
+  }
+
+  /** Null until the first load ends. */
+  get messages(): readonly SupportMsg[] | null {
+    return this.list;
+  }
+
+  get draft(): string {
+    return this.text;
+  }
+
+  get topic(): string {
+    return this.pendingTopic;
+  }
+
+  get sending(): boolean {
+    return this.busy;
+  }
+
+  /** Goes up each time the thread should be shown from its end. */
+  get toBottom(): number {
+    return this.bottomCount;
+  }
+
+  override start(): void {
+    void this.load();
+    this.every(POLL_MS, () => void this.load(true));
+  }
+
+  setDraft(text: string): void {
+    this.text = text;
+    this.changed();
+  }
+
+  removeTopic(): void {
+    this.pendingTopic = "";
+    this.changed();
+  }
+
+  /** A quiet load keeps the shown thread on failure and says nothing. */
+  override async load(quiet = false): Promise<void> {
+    const fresh = this.newest();
+    const sends = this.sends;
+    try {
+      const thread = await this.api.thread();
+      if (!fresh() || sends !== this.sends) return;
+      const before = this.list?.length ?? 0;
+      this.list = Object.freeze(thread);
+      if (thread.length !== before) this.bottomCount++;
+    } catch (failure) {
+      if (quiet || this.gone) return;
+      this.list ??= Object.freeze([]);
+      this.say(failureText(failure));
+    }
+    this.changed();
+  }
+
+  /** Sends the trimmed text with the pending topic; a failure keeps both for another try. */
+  async send(): Promise<void> {
+    const text = this.text.trim();
+    if (text === "" || this.busy) return;
+    this.busy = true;
+    this.changed();
+    try {
+      const message = await this.api.send(text, this.pendingTopic);
+      this.sends++;
+      if (this.gone) return;
+      this.text = "";
+      this.pendingTopic = "";
+      this.list = Object.freeze([...(this.list ?? []), message]);
+      this.bottomCount++;
+    } catch (failure) {
+      if (!this.gone) this.say(failureText(failure));
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+}

@@ -1,0 +1,124 @@
+import {
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { useFocusWhileShown } from "../../toolkit/focus";
+import { useListenable } from "../../toolkit/listenable";
+import { Navigator } from "../../toolkit/navigator";
+import { MiniRoomBubble } from "./mini-room-bubble";
+import type { ActiveRoom, RoomHost, RoomScreenRuntime } from "./room-host";
+import "./room-layer.css";
+
+/** The room's motion runs on while it shrinks and stops this long after. */
+const PAUSE_AFTER_MS = 600;
+
+/**
+ * The open room of `host`, if any, in its own navigator, and its bubble while it is minimised:
+ * the layers after the app's pages.
+ */
+export function RoomLayerView<S extends RoomScreenRuntime>(props: {
+  readonly host: RoomHost<S>;
+  readonly screen: (active: ActiveRoom<S>) => ReactNode;
+  /** The app's pages, inert while a full-size room covers them, so what they run can rest. */
+  readonly covers?: RefObject<HTMLElement | null>;
+}) {
+  const { host, covers } = props;
+  const active = useListenable(host, () => host.activeRoom);
+  const minimized = useListenable(host, () => host.minimized);
+  // A room that opens is drawn in the background, in slices between frames, so that its first
+  // drawing holds no frame up; a room that closes, or one that another replaced, goes at once.
+  const drawn = useDeferredValue(active);
+  // The pages rest from the join on: what they would draw meanwhile would make the room's
+  // drawing start over, and what they redraw for the mark is done while the join is out.
+  const covering = useListenable(host, () => host.pagesRest);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const app = covers?.current;
+    if (app == null) return;
+    // What had focus on the pages gets it back once they are uncovered, unless focus moved on;
+    // brought back from its bubble, the room keeps the pages' element from before.
+    const focused = document.activeElement;
+    if (covering && focused instanceof HTMLElement && app.contains(focused)) {
+      opener.current = focused;
+    }
+    const before = covering ? opener.current : null;
+    // Set on the element itself: drawing the whole app again for one attribute would cost more.
+    app.toggleAttribute("inert", covering);
+    return () => {
+      app.removeAttribute("inert");
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || !app.contains(now);
+      if (before?.isConnected && lost) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [covers, covering]);
+  if (active === null) return null;
+  return (
+    <>
+      {drawn?.layerKey !== active.layerKey ? null : (
+        // A new opening gets a fresh subtree, and with it a fresh room screen.
+        <RoomSubtree
+          key={active.layerKey}
+          host={host}
+          minimized={minimized}
+          ahead={active.ahead === true}
+        >
+          {props.screen(active)}
+        </RoomSubtree>
+      )}
+      {minimized ? <MiniRoomBubble host={host} /> : null}
+    </>
+  );
+}
+
+function RoomSubtree<S extends RoomScreenRuntime>(props: {
+  readonly host: RoomHost<S>;
+  readonly minimized: boolean;
+  /** Drawn while its join is out: unseen, and taking neither focus nor back presses. */
+  readonly ahead: boolean;
+  readonly children: ReactNode;
+}) {
+  const { minimized, ahead } = props;
+  const paused = useLatePause(minimized);
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusWhileShown(layer, !minimized && !ahead);
+  let className = "room-layer";
+  if (ahead) className += " room-ahead";
+  if (minimized) className += " room-minimized";
+  if (paused) className += " room-paused";
+  return (
+    <div
+      ref={layer}
+      className={className}
+      tabIndex={-1}
+      inert={minimized}
+      aria-hidden={minimized || ahead || undefined}
+    >
+      <Navigator
+        navKey={props.host.roomNavigatorKey}
+        handlesBack={!minimized && !ahead}
+        home={<div className="room-page">{props.children}</div>}
+      />
+    </div>
+  );
+}
+
+/** True once `minimized` has held for a while; false again at once when it ends. */
+function useLatePause(minimized: boolean): boolean {
+  const [paused, setPaused] = useState(minimized);
+  useEffect(() => {
+    if (!minimized) {
+      setPaused(false);
+      return;
+    }
+    const timer = setTimeout(() => setPaused(true), PAUSE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [minimized]);
+  return paused && minimized;
+}

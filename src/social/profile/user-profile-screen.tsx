@@ -1,0 +1,361 @@
+import { countryCodeOf } from "../../../common/countries";
+import { familyHomeRoute } from "../../family/home/family-home-screen";
+import { type AppUser, fullAvatarUrl, fullPhotos } from "../../foundation/app-user";
+import type { AuthService } from "../../foundation/auth-service";
+import { formatNumber } from "../../foundation/format";
+import { tr } from "../../foundation/i18n";
+import { LevelBadge } from "../../foundation/level-badge";
+import { useOpeners } from "../../foundation/openers";
+import { say } from "../../foundation/say";
+import { GiftTile } from "../../gifts/gift-tile";
+import { GiftCatalog } from "../../gifts/gifts";
+import { deviceClipboard } from "../../platform/clipboard";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
+import { useListenable } from "../../toolkit/listenable";
+import { type NavigatorHandle, pageRoute, useNavigator } from "../../toolkit/navigator";
+import { useOwned } from "../../toolkit/owned";
+import { FramedAvatar } from "../../wallet/framed-avatar";
+import { ItemPreview } from "../../wallet/store-views";
+import { svipArt, svipLevelOfItem } from "../../wallet/svip-style";
+import { ArtImage } from "../../wallet/svip-style/art-image";
+import { SvipName } from "../../wallet/svip-style/svip-name";
+import { SvipTag } from "../../wallet/svip-style/svip-pictures";
+import { AppIcon } from "../../widgets/app-icon";
+import { CircleIconButton } from "../../widgets/circle-icon-button";
+import { CountryFlag } from "../../widgets/country-flag";
+import { FallbackImage } from "../../widgets/fallback-image";
+import { Spinner } from "../../widgets/spinner";
+import { allMedalsRoute } from "../medals/all-medals-screen";
+import { editProfileRoute } from "./edit/edit-profile-screen";
+import { FamilyTagPill } from "./family-tag";
+import { FollowButton } from "../follow-button";
+import { MedalArt } from "../medals/medal-art";
+import { PhotoViewer } from "./photo-viewer";
+import { languageName } from "./edit/profile-fields";
+import {
+  AboutChip,
+  EmptyCard,
+  FamilyCard,
+  Glass,
+  Section,
+  ShowTile,
+  SmallLink,
+  TileGrid,
+} from "./profile-sections";
+import { SocialStats } from "./social-stats";
+import { profileSources, UserProfileState } from "./user-profile-state";
+import "./user-profile-screen.css";
+
+export interface UserProfileScreenProps {
+  readonly auth: AuthService;
+  readonly publicId: number;
+}
+
+/** The one way to a full profile: pushed on the opener's navigator. */
+export function userProfileRoute(auth: AuthService, publicId: number) {
+  return pageRoute(() => <UserProfileScreen auth={auth} publicId={publicId} />);
+}
+
+/** Opens a person's profile on `nav`: what family pages are handed to open their members. */
+export function profileOpener(nav: NavigatorHandle, auth: AuthService): (publicId: number) => void {
+  return (publicId) => void nav.push(userProfileRoute(auth, publicId));
+}
+
+/** Copies the shown number and says so (`said` in English: it is looked up where shown). */
+export function copyId(text: string, said: string): void {
+  deviceClipboard.writeText(text).then(
+    () => say(said),
+    () => {},
+  );
+}
+
+/** Anyone's profile page, the signed-in user's included. */
+export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
+  const nav = useNavigator();
+  const state = useOwned(() => new UserProfileState(profileSources(auth), publicId));
+  useListenable(state, () => state.version);
+  const { user } = state;
+  if (state.loading) {
+    return (
+      <div className="up-page up-centre">
+        <Spinner size={30} color={AppTheme.dark.primary} />
+      </div>
+    );
+  }
+  if (user === null) {
+    return (
+      <div className="up-page">
+        <div className="up-bar">
+          <CircleIconButton
+            icon="chevron-left"
+            tooltip="Back"
+            color={withAlpha(AppTheme.dark.white, 0.08)}
+            onTap={() => nav.pop()}
+          />
+        </div>
+        <p className="up-centre text-label up-missing">
+          {state.error ?? `No user with ID ${publicId}`}
+        </p>
+      </div>
+    );
+  }
+  const edit = () => {
+    void nav.push(editProfileRoute(auth, user)).then(() => state.load());
+  };
+  return (
+    <div className="up-page up-scroll">
+      <ProfileHeader state={state} user={user} auth={auth} nav={nav} onEdit={edit} />
+      <div className="up-sections">
+        <Sections state={state} user={user} auth={auth} nav={nav} onEdit={edit} />
+      </div>
+    </div>
+  );
+}
+
+interface PartProps {
+  readonly state: UserProfileState;
+  readonly user: AppUser;
+  readonly auth: AuthService;
+  readonly nav: NavigatorHandle;
+  readonly onEdit: () => void;
+}
+
+function openFamilyHome(nav: NavigatorHandle, auth: AuthService, state: UserProfileState): void {
+  if (state.family !== null) {
+    const familyId = state.family.familyId;
+    void nav.push(familyHomeRoute({ auth, familyId, onOpenProfile: profileOpener(nav, auth) }));
+  }
+}
+
+function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
+  const { openChat } = useOpeners();
+  const special = user.specialId !== null;
+  const id = String(user.specialId ?? user.publicId);
+  const flag = countryCodeOf(user.country);
+  return (
+    <header className="up-header">
+      <span className="up-glow up-glow-red" />
+      <span className="up-glow up-glow-blue" />
+      <div className="up-bar">
+        <CircleIconButton
+          icon="chevron-left"
+          tooltip="Back"
+          color={withAlpha(AppTheme.dark.white, 0.08)}
+          onTap={() => nav.pop()}
+        />
+        {state.isMe ? <SmallLink label="Edit" icon="edit" pill onTap={onEdit} /> : null}
+      </div>
+      <span className="up-avatar">
+        <FramedAvatar avatarUrl={fullAvatarUrl(user)} size={104} frame={user.frame} />
+      </span>
+      <div className="up-name">
+        <SvipName text={user.name || "No name"} level={user.svip} className="text-display" />
+        {user.gender === "male" || user.gender === "female" ? (
+          <span className={`up-gender up-gender-${user.gender}`}>
+            {user.gender === "male" ? "♂" : "♀"}
+          </span>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={special ? "up-id up-id-special" : "up-id"}
+        onClick={() => copyId(id, "ID copied")}
+      >
+        {`ID ${id}`}
+        <AppIcon
+          name="link"
+          size={12}
+          color={special ? AppTheme.dark.lightGold : AppTheme.dark.caption}
+        />
+      </button>
+      {state.family === null ? null : (
+        <FamilyTagPill card={state.family} onTap={() => openFamilyHome(nav, auth, state)} />
+      )}
+      <div className="up-badges">
+        {user.svip > 0 ? <SvipTag level={user.svip} height={24} /> : null}
+        <LevelBadge level={user.level} />
+        {flag === null ? null : (
+          <span className="up-flag">
+            <CountryFlag code={flag} />
+          </span>
+        )}
+      </div>
+      {state.medals.length > 0 ? (
+        <div className="up-medals">
+          {state.medals.map((medal) => (
+            <MedalArt key={medal.id} medal={medal} size={40} />
+          ))}
+        </div>
+      ) : null}
+      <Glass inset={6}>
+        <SocialStats
+          auth={auth}
+          user={user}
+          refresh={state.statsVersion}
+          openProfile={(id) => void nav.push(userProfileRoute(auth, id))}
+        />
+      </Glass>
+      {state.social !== null && !state.isMe ? (
+        <div className="up-actions">
+          <FollowButton
+            auth={auth}
+            publicId={user.publicId}
+            iFollow={state.social.iFollow}
+            followsMe={state.social.followsMe}
+            onChanged={() => state.followChanged()}
+          />
+          <button
+            type="button"
+            className="up-message text-label"
+            onClick={() => void openChat(nav, user.publicId)}
+          >
+            <AppIcon name="message" size={16} color={AppTheme.dark.white} />
+            {tr("Message")}
+          </button>
+        </div>
+      ) : null}
+    </header>
+  );
+}
+
+function showcasePicture(id: string, kind: string, user: AppUser) {
+  const tier = svipLevelOfItem(id);
+  if (tier > 0)
+    return (
+      <ArtImage
+        src={svipArt("entry", tier)}
+        style={{ width: 50, height: 50, objectFit: "contain" }}
+      />
+    );
+  return <ItemPreview id={id} kind={kind} size={50} user={user} />;
+}
+
+function Sections({ state, user, auth, nav, onEdit }: PartProps) {
+  const photos = fullPhotos(user);
+  const about = user.bio || (state.isMe ? "Tell people a little about yourself" : "No intro yet");
+  const allMedals = () => void nav.push(allMedalsRoute(auth, user.publicId, user.name));
+  const { gifts } = state;
+  return (
+    <>
+      <Section
+        title="About me"
+        link={state.isMe ? <SmallLink label="Edit" icon="edit" onTap={onEdit} /> : null}
+      >
+        <Glass>
+          {/* A person's own words run in their own direction. */}
+          <p
+            dir={user.bio ? "auto" : undefined}
+            className={user.bio ? "up-bio" : "up-bio up-bio-empty"}
+          >
+            {about}
+          </p>
+        </Glass>
+        {user.age !== null || user.languages.length > 0 ? (
+          <div className="up-about-chips">
+            {user.age === null ? null : (
+              <AboutChip icon="star" text={`${user.age} ${tr("years")}`} />
+            )}
+            {user.languages.map((code) => (
+              <AboutChip key={code} icon="globe" text={languageName(code)} />
+            ))}
+          </div>
+        ) : null}
+      </Section>
+      {photos.length > 0 ? (
+        <Section title="Photos" count={photos.length}>
+          <div className="up-photos">
+            {photos.map((url, index) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may stand twice
+                key={index}
+                type="button"
+                className="up-photo"
+                onClick={() =>
+                  void nav.push(pageRoute(() => <PhotoViewer photos={photos} start={index} />))
+                }
+              >
+                <FallbackImage url={url} fallback={<span className="up-photo-failed" />} />
+              </button>
+            ))}
+          </div>
+        </Section>
+      ) : null}
+      {state.family === null ? null : (
+        <Section title="Family">
+          <FamilyCard card={state.family} onTap={() => openFamilyHome(nav, auth, state)} />
+        </Section>
+      )}
+      <Section title="Entry & Vehicle" count={state.showcase.length}>
+        {state.showcase.length === 0 ? (
+          <EmptyCard text="No entries or rides yet" />
+        ) : (
+          <TileGrid>
+            {state.showcase.map((item) => (
+              <ShowTile
+                key={`${item.kind}-${item.id}`}
+                picture={showcasePicture(item.id, item.kind, user)}
+                name={item.name}
+                stars={item.stars}
+              />
+            ))}
+          </TileGrid>
+        )}
+      </Section>
+      <Section title="Frame" count={state.frames.length}>
+        {state.frames.length === 0 ? (
+          <EmptyCard text="No frames yet" />
+        ) : (
+          <TileGrid>
+            {state.frames.map((item) => (
+              <ShowTile
+                key={item.id}
+                picture={<FramedAvatar avatarUrl={fullAvatarUrl(user)} size={46} frame={item.id} />}
+                name={item.name}
+                stars={item.stars}
+              />
+            ))}
+          </TileGrid>
+        )}
+      </Section>
+      <Section
+        title="Medal"
+        count={state.medals.length}
+        link={<SmallLink label="More" onTap={allMedals} />}
+      >
+        {state.medals.length === 0 ? (
+          <EmptyCard text="No medals yet — tap More to see how to get them" />
+        ) : (
+          <TileGrid>
+            {state.medals.map((medal) => (
+              <ShowTile
+                key={medal.id}
+                picture={<MedalArt medal={medal} size={54} />}
+                name={medal.name}
+                stars={medal.stars}
+              />
+            ))}
+          </TileGrid>
+        )}
+      </Section>
+      <Section title="Gift" count={gifts.received}>
+        {gifts.hidden ? (
+          <EmptyCard text="This gift wall is private" />
+        ) : gifts.wall.length === 0 ? (
+          <EmptyCard text="No gifts yet" />
+        ) : (
+          <TileGrid>
+            {gifts.wall.map((entry) => (
+              <ShowTile
+                key={entry.giftId}
+                picture={<GiftTile giftId={entry.giftId} size={50} animated={false} />}
+                name={GiftCatalog.find(entry.giftId)?.name ?? entry.giftId}
+                stars={0}
+                extra={`×${formatNumber(entry.count)}`}
+              />
+            ))}
+          </TileGrid>
+        )}
+      </Section>
+    </>
+  );
+}
