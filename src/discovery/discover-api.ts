@@ -1,4 +1,6 @@
 import type { AuthService } from "../foundation/auth-service";
+import { failureText } from "../foundation/errors";
+import { CONNECT_FAILED } from "../foundation/say";
 import { roomPath } from "../room/model/room-client";
 import { JsonReader } from "../toolkit/json";
 import {
@@ -30,6 +32,9 @@ export interface RoomsOptions {
   readonly limit?: number;
   readonly offset?: number;
 }
+
+/** A failed discovery call in words: the service's, else the connection line. */
+export const discoverFailure = (failure: unknown): string => failureText(failure, CONNECT_FAILED);
 
 /** The REST client of room discovery; it keeps nothing but the session and catches nothing. */
 export class DiscoverApi {

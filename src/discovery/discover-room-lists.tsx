@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { AuthService } from "../foundation/auth-service";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -8,7 +9,7 @@ import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
-import { DiscoverChip, EmptyView, PageFrame, toast } from "./room-cards";
+import { DiscoverChip, EmptyView, PageFrame } from "./room-cards";
 import { RoomListState } from "./room-list-state";
 import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
 
@@ -116,7 +117,7 @@ export interface RoomListScreenProps extends ListProps {
 
 /** One server list under a title, its first 50 rooms; a pull reloads it. */
 export function RoomListScreen({ auth, onOpenRoom, title, tab }: RoomListScreenProps) {
-  const state = useOwned(() => new RoomListState(new DiscoverApi(auth), tab, toast));
+  const state = useOwned(() => new RoomListState(new DiscoverApi(auth), tab, say));
   return (
     <PageFrame title={title} onRefresh={() => state.load()}>
       <ListBody
@@ -137,7 +138,7 @@ export interface SpecialRoomsScreenProps extends ListProps {
 /** The special lists with chips to switch between them; a pull reloads, also after a failure. */
 export function SpecialRoomsScreen({ auth, onOpenRoom, tab }: SpecialRoomsScreenProps) {
   const state = useOwned(
-    () => new RoomListState(new DiscoverApi(auth), LISTS.has(tab) ? tab : "vip", toast),
+    () => new RoomListState(new DiscoverApi(auth), LISTS.has(tab) ? tab : "vip", say),
   );
   const shown = useListenable(state, () => state.snapshot.tab);
   const list = LISTS.get(shown) ?? VIP;

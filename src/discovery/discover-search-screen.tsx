@@ -2,6 +2,7 @@ import "./discover-search.css";
 import { type AppUser, fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { UserProfileScreen } from "../social/profile/user-profile-screen";
 import { AppGradients, AppTheme } from "../theme/app-theme";
@@ -14,7 +15,7 @@ import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import type { DiscoverSearch } from "./discover-records";
 import { type SearchGroup, SearchState } from "./discover-search-state";
-import { DiscoverChip, EmptyView, toast } from "./room-cards";
+import { DiscoverChip, EmptyView } from "./room-cards";
 import { DiscoverRoomList, type RoomOpener } from "./room-preview-sheet";
 
 export interface DiscoverSearchScreenProps {
@@ -30,7 +31,7 @@ const GROUPS: readonly (readonly [SearchGroup, string])[] = [
 
 /** The room and people search: recent searches and tags until results arrive. */
 export function DiscoverSearchScreen({ auth, onOpenRoom }: DiscoverSearchScreenProps) {
-  const state = useOwned(() => new SearchState(new DiscoverApi(auth), toast));
+  const state = useOwned(() => new SearchState(new DiscoverApi(auth), say));
   const view = useListenable(state, () => state.snapshot);
   const nav = useNavigator();
   const open = async (roomId: number) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../foundation/errors";
 import { MemoryPreferences } from "../platform/preferences";
 import { DiscoverSearch } from "./discover-records";
 import { RECENT_SEARCHES_KEY, SearchState } from "./discover-search-state";
@@ -32,8 +33,8 @@ async function opened(recent: string[] = [], tags: string[] | Error = ["party"])
   };
   const prefs = new MemoryPreferences();
   await prefs.set(RECENT_SEARCHES_KEY, JSON.stringify(recent));
-  const said: unknown[] = [];
-  const state = new SearchState(api, (failure) => said.push(failure), prefs);
+  const said: string[] = [];
+  const state = new SearchState(api, (text) => said.push(text), prefs);
   state.start();
   await vi.advanceTimersByTimeAsync(0);
   const stored = async () => JSON.parse((await prefs.get(RECENT_SEARCHES_KEY)) ?? "null");
@@ -124,11 +125,11 @@ describe("SearchState", () => {
     await asked[0].answer(found(1));
     void state.use("old");
     void state.use("new");
-    await asked[1].answer(new Error("old failed"));
+    await asked[1].answer(new ApiException("old failed", 500, {}));
     expect(said).toEqual([]);
     expect(state.snapshot.searching).toBe(true);
-    await asked[2].answer(new Error("new failed"));
-    expect(said).toEqual([new Error("new failed")]);
+    await asked[2].answer(new ApiException("new failed", 500, {}));
+    expect(said).toEqual(["new failed"]);
     expect(state.snapshot.searching).toBe(false);
     expect(state.snapshot.result?.rooms.map((r) => r.roomId)).toEqual([1]);
   });

@@ -1,7 +1,7 @@
+import type { Say } from "../foundation/say";
 import { devicePreferences, type Preferences } from "../platform/preferences";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { DiscoverApi } from "./discover-api";
+import { ScreenState } from "../toolkit/screen-state";
+import { type DiscoverApi, discoverFailure } from "./discover-api";
 import type { DiscoverSearch } from "./discover-records";
 
 export const RECENT_SEARCHES_KEY = "discover_recent_searches";
@@ -40,7 +40,7 @@ async function storedTerms(prefs: Preferences): Promise<string[]> {
  * a recent term or tag. Only the newest search's answer, failure and end are applied; a
  * submitted, tapped or opened term is kept on the device as a recent search.
  */
-export class SearchState extends ChangeNotifier {
+export class SearchState extends ScreenState {
   private view: SearchSnapshot = Object.freeze({
     text: "",
     group: "rooms",
@@ -49,17 +49,15 @@ export class SearchState extends ChangeNotifier {
     recent: [],
     tags: [],
   });
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly searches = new Latest();
-  private closed = false;
+  private stopTimer: (() => void) | null = null;
 
   constructor(
     private readonly api: SearchCalls,
     /** Tells the user a search failed. */
-    private readonly say: (failure: unknown) => void,
+    private readonly say: Say,
     private readonly prefs: Preferences = devicePreferences,
   ) {
-    super();
+    super(discoverFailure);
   }
 
   get snapshot(): SearchSnapshot {
@@ -71,27 +69,17 @@ export class SearchState extends ChangeNotifier {
     return this.view.result !== null && this.view.text.trim() !== "";
   }
 
-  start(): void {
-    void this.loadIdle();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.cancelTimer();
-    this.searches.drop();
-    super.dispose();
-  }
-
-  private async loadIdle(): Promise<void> {
+  /** The idle view: the recent searches, then the tags. */
+  override async load(): Promise<void> {
     try {
       const recent = await storedTerms(this.prefs);
-      if (!this.closed) this.update({ recent });
+      if (!this.gone) this.update({ recent });
     } catch {
       // Only the recent searches are lost.
     }
     try {
       const tags = await this.api.tags();
-      if (!this.closed) this.update({ tags });
+      if (!this.gone) this.update({ tags });
     } catch {
       // No tags section.
     }
@@ -106,10 +94,10 @@ export class SearchState extends ChangeNotifier {
       return;
     }
     this.update({ text });
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.stopTimer = this.after(TYPING_PAUSE_MS, () => {
+      this.stopTimer = null;
       void this.search(trimmed, false);
-    }, TYPING_PAUSE_MS);
+    });
   }
 
   /** The keyboard's search key. */
@@ -142,18 +130,18 @@ export class SearchState extends ChangeNotifier {
 
   private async search(text: string, remember: boolean): Promise<void> {
     if (text === "") return;
-    const current = this.searches.next();
+    const current = this.newest();
     this.update({ searching: true });
     try {
       const result = await this.api.search(text);
-      if (this.closed || !current()) return;
+      if (!current()) return;
       this.update({ result });
       if (remember) this.remember(text);
     } catch (failure) {
       // An outdated search's failure would stand over newer results.
-      if (!this.closed && current()) this.say(failure);
+      if (current()) this.say(discoverFailure(failure));
     } finally {
-      if (!this.closed && current()) this.update({ searching: false });
+      if (current()) this.update({ searching: false });
     }
   }
 
@@ -166,12 +154,12 @@ export class SearchState extends ChangeNotifier {
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   private update(change: Partial<SearchSnapshot>): void {
     this.view = Object.freeze({ ...this.view, ...change });
-    this.notifyListeners();
+    this.changed();
   }
 }

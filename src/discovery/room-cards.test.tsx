@@ -5,8 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LangCode } from "../../common/languages";
 import { AppLang } from "../foundation/i18n";
 import { RoomCard } from "../room/model/room-records";
-import { messenger } from "../toolkit/messenger";
-import { DiscoverRoomCard, RoomThumb, toast } from "./room-cards";
+import { DiscoverRoomCard, RoomThumb } from "./room-cards";
 
 const roomCard = (json: Record<string, unknown> = {}) =>
   RoomCard.fromJson({ roomId: 7, name: "Late Night", ...json });
@@ -164,17 +163,5 @@ describe("RoomThumb", () => {
     fireEvent.error(container.querySelector("img.dc-thumb-cover") as HTMLImageElement);
     expect(container.querySelector("img.dc-thumb-cover")).toBeNull();
     expect(thumb.querySelector('[data-icon="assets/icons/message.svg"]')).not.toBeNull();
-  });
-});
-
-describe("toast", () => {
-  afterEach(() => act(() => messenger.hideCurrent()));
-
-  it("leaves only the second of two messages on screen", () => {
-    toast("first");
-    toast(new Error("second"));
-    expect(messenger.current?.text).toBe("second");
-    messenger.hideCurrent();
-    expect(messenger.current).toBeNull();
   });
 });

@@ -1,13 +1,11 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
 import { roomLanguageName } from "../../common/spoken-languages";
-import { failureText } from "../foundation/errors";
 import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
-import { messenger } from "../toolkit/messenger";
 import { useNavigator } from "../toolkit/navigator";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
 import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
@@ -203,11 +201,6 @@ export function EmptyView({ icon, text, caption = null }: EmptyViewProps) {
       {caption === null ? null : <span className="dc-empty-caption">{caption}</span>}
     </div>
   );
-}
-
-/** One snack bar in place of the one showing: a failure's text, or the message as written. */
-export function toast(value: unknown): void {
-  messenger.show(typeof value === "string" ? value : failureText(value), "replace");
 }
 
 export interface PageFrameProps {

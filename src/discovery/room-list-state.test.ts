@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../foundation/errors";
 import type { RoomsOptions } from "./discover-api";
 import { DiscoverPage } from "./discover-records";
 import { RoomListState } from "./room-list-state";
@@ -58,16 +59,16 @@ describe("RoomListState", () => {
   });
 
   it("tells a failure of the newest load only and keeps the list shown", async () => {
-    const said: unknown[] = [];
+    const said: string[] = [];
     const { api, asked } = held();
-    const state = new RoomListState(api, "event", (f) => said.push(f));
+    const state = new RoomListState(api, "event", (text) => said.push(text));
     state.start();
     await asked[0].answer(page(1, 1));
     void state.load();
     void state.load();
-    await asked[1].answer(new Error("old"));
-    await asked[2].answer(new Error("new"));
-    expect(said).toEqual([new Error("new")]);
+    await asked[1].answer(new ApiException("old", 500, {}));
+    await asked[2].answer(new ApiException("new", 500, {}));
+    expect(said).toEqual(["new"]);
     expect(ids(state)).toEqual([1]);
   });
 });

@@ -1,7 +1,7 @@
+import type { Say } from "../foundation/say";
 import type { RoomCard } from "../room/model/room-records";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { DiscoverApi } from "./discover-api";
+import { ScreenState } from "../toolkit/screen-state";
+import { type DiscoverApi, discoverFailure } from "./discover-api";
 
 /** The full-screen lists show this many rooms and page no further. */
 export const LIST_LIMIT = 50;
@@ -16,16 +16,15 @@ export interface RoomListSnapshot {
  * A full-screen room list of one tab. Of overlapping loads only the newest is applied, so a
  * quick change of lists shows the last one chosen; a failure is told and keeps what is shown.
  */
-export class RoomListState extends ChangeNotifier {
+export class RoomListState extends ScreenState {
   private view: RoomListSnapshot;
-  private readonly loads = new Latest();
 
   constructor(
     private readonly api: Pick<DiscoverApi, "rooms">,
     tab: string,
-    private readonly say: (failure: unknown) => void,
+    private readonly say: Say,
   ) {
-    super();
+    super(discoverFailure);
     this.view = Object.freeze({ tab, rooms: null });
   }
 
@@ -33,24 +32,15 @@ export class RoomListState extends ChangeNotifier {
     return this.view;
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  override dispose(): void {
-    this.loads.drop();
-    super.dispose();
-  }
-
-  async load(): Promise<void> {
-    const current = this.loads.next();
+  override async load(): Promise<void> {
     const { tab } = this.view;
-    try {
-      const page = await this.api.rooms(tab, { limit: LIST_LIMIT });
-      if (current()) this.update({ rooms: page.rooms.slice(0, LIST_LIMIT) });
-    } catch (failure) {
-      if (current()) this.say(failure);
-    }
+    await this.loadNewest(
+      () => this.api.rooms(tab, { limit: LIST_LIMIT }),
+      (page) => {
+        this.view = Object.freeze({ ...this.view, rooms: page.rooms.slice(0, LIST_LIMIT) });
+      },
+      (failure) => this.say(discoverFailure(failure)),
+    );
   }
 
   /** Another list, or the same one again, from a spinner. */
@@ -61,6 +51,6 @@ export class RoomListState extends ChangeNotifier {
 
   private update(change: Partial<RoomListSnapshot>): void {
     this.view = Object.freeze({ ...this.view, ...change });
-    this.notifyListeners();
+    this.changed();
   }
 }

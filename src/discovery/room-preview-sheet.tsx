@@ -2,8 +2,8 @@ import "./room-preview-sheet.css";
 import { roomLanguageName } from "../../common/spoken-languages";
 import { fullAvatarUrl } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
 import { RoomCategory } from "../room-features/room-category";
@@ -16,7 +16,7 @@ import { RingAvatar } from "../widgets/ring-avatar";
 import { Spinner } from "../widgets/spinner";
 import { DiscoverApi } from "./discover-api";
 import type { RoomPreview } from "./discover-records";
-import { DiscoverRoomCard, Pill, RoomThumb, toast } from "./room-cards";
+import { DiscoverRoomCard, Pill, RoomThumb } from "./room-cards";
 import { formatOnline } from "./room-labels";
 import { type PreviewCalls, RoomPreviewState } from "./room-preview-state";
 
@@ -90,17 +90,13 @@ export function PreviewSheet(props: {
   readonly roomId: number;
   readonly onJoin: () => void;
 }) {
-  const state = useOwned(() => new RoomPreviewState(props.api, props.roomId, toast));
+  const state = useOwned(() => new RoomPreviewState(props.api, props.roomId, say));
   const preview = useListenable(state, () => state.preview);
   const error = useListenable(state, () => state.error);
   if (preview === null) {
     return (
       <div className="rp-wait">
-        {error === null ? (
-          <Spinner size={32} />
-        ) : (
-          <span>{failureText(error, "Could not load")}</span>
-        )}
+        {error === null ? <Spinner size={32} /> : <span>{tr(error)}</span>}
       </div>
     );
   }
@@ -164,7 +160,7 @@ function PreviewContent({
         <CircleButton
           icon="share"
           label="Share"
-          onTap={() => toast(`Room ID ${card.roomId} — share it with friends`)}
+          onTap={() => say("Room ID {id} — share it with friends", { values: { id: card.roomId } })}
         />
         <button type="button" className="rp-join" onClick={onJoin}>
           <AppIcon name="mic" size={18} color={white} />
