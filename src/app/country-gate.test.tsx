@@ -1,30 +1,19 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AuthService } from "../foundation/auth-service";
-import { FakeGoogleSignIn } from "../platform/google-sign-in";
-import { MemoryPreferences } from "../platform/preferences";
-import { Navigator } from "../toolkit/navigator";
+import type { Script, ScriptedReply } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { CountryRequiredScreen } from "./country-gate";
 
-function mount(patch: () => Promise<Response>) {
-  const auth = new AuthService({
-    preferences: new MemoryPreferences(),
-    secureStore: new MemoryPreferences(),
-    google: new FakeGoogleSignIn(),
-    baseUrl: "https://api.test",
-    fetch: patch,
-  });
-  auth.token = "t";
+function mount(patch: Script) {
   const onDone = vi.fn();
-  render(
-    <Navigator home={<CountryRequiredScreen auth={auth} onDone={onDone} onSignOut={() => {}} />} />,
-  );
+  renderPage((auth) => <CountryRequiredScreen auth={auth} onDone={onDone} onSignOut={() => {}} />, {
+    script: patch,
+  });
   return { onDone };
 }
 
-const saved = () =>
-  Promise.resolve(new Response(JSON.stringify({ user: { publicId: 1, country: "BD" } })));
+const saved = () => ({ body: { user: { publicId: 1, country: "BD" } } });
 
 describe("CountryRequiredScreen", () => {
   it("keeps Continue dim and inert until a country is picked", async () => {
@@ -48,10 +37,10 @@ describe("CountryRequiredScreen", () => {
   });
 
   it("shows the spinner and ignores taps while saving", async () => {
-    let finish: (r: Response) => void = () => {};
+    let finish: (r: ScriptedReply) => void = () => {};
     const patch = vi.fn(
       () =>
-        new Promise<Response>((resolve) => {
+        new Promise<ScriptedReply>((resolve) => {
           finish = resolve;
         }),
     );
@@ -66,7 +55,7 @@ describe("CountryRequiredScreen", () => {
     await user.click(cont);
     expect(patch).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
-    finish(new Response(JSON.stringify({ user: { publicId: 1, country: "IN" } })));
+    finish({ body: { user: { publicId: 1, country: "IN" } } });
     expect(await screen.findByRole("button", { name: "Continue" })).toBeVisible();
   });
 });

@@ -1,12 +1,14 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactNode, StrictMode } from "react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
+import type { AuthService } from "../../foundation/auth-service";
 import { FakeClipboard } from "../../platform/clipboard";
-import { messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import { messenger } from "../../toolkit/messenger";
+import { pageRoute } from "../../toolkit/navigator";
 import { AccountScreen } from "./account-screen";
 import { MyFeedbackScreen } from "./feedback-screen";
 import { HelpFeedbackScreen } from "./help-screen";
@@ -15,26 +17,16 @@ afterEach(() => {
   while (messenger.current !== null) messenger.hideCurrent();
 });
 
-function show(page: ReactNode) {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(pageRoute(() => page));
-  });
-}
+const show = (page: (auth: AuthService) => ReactNode, script?: Script) =>
+  openRoute((auth) => pageRoute(() => page(auth)), { script, snacks: true });
 
 describe("AccountScreen", () => {
   it("shows the ID card and the Google row only, and copies the special id from the menu", async () => {
-    const { auth } = scriptedAuth(() => ({ body: {} }));
     const clipboard = new FakeClipboard();
     const user = AppUser.fromJson({ publicId: 5, specialId: 777777 });
-    show(<AccountScreen auth={auth} user={user} onSignOut={() => {}} clipboard={clipboard} />);
+    show((auth) => (
+      <AccountScreen auth={auth} user={user} onSignOut={() => {}} clipboard={clipboard} />
+    ));
     expect(screen.getByRole("button", { name: /Your ID/ })).toHaveTextContent("777777");
     expect(screen.getByText("Google")).toBeVisible();
     expect(screen.queryByText("Phone")).toBeNull();
@@ -50,15 +42,14 @@ describe("AccountScreen", () => {
     ["", 0],
     [" DELETE ", 1],
   ])("with %j typed sends %i deletions", async (typed, deletions) => {
-    const { auth, sent } = scriptedAuth(() => ({ body: {} }));
     let signedOut = 0;
-    show(
+    const { sent } = show((auth) => (
       <AccountScreen
         auth={auth}
         user={AppUser.fromJson({ publicId: 5 })}
         onSignOut={() => signedOut++}
-      />,
-    );
+      />
+    ));
     await userEvent.click(screen.getByRole("button", { name: "More" }));
     await userEvent.click(screen.getByRole("button", { name: "Delete account" }));
     const dialog = screen.getByRole("dialog", { name: "Delete your account?" });
@@ -84,8 +75,7 @@ describe("HelpFeedbackScreen", () => {
       : { body: { results: [] } };
 
   it("leaves out empty categories, keeps More for a short one, and says No results", async () => {
-    const { auth, sent } = scriptedAuth(faq);
-    show(<HelpFeedbackScreen auth={auth} />);
+    const { sent } = show((auth) => <HelpFeedbackScreen auth={auth} />, faq);
     const rooms = await screen.findByRole("region", { name: "Rooms" });
     expect(within(rooms).getByRole("button", { name: "Only one?" })).toBeVisible();
     expect(within(rooms).getByRole("button", { name: "More ›" })).toBeVisible();
@@ -104,8 +94,10 @@ describe("HelpFeedbackScreen", () => {
   });
 
   it("shows the failure in place of the categories", async () => {
-    const { auth } = scriptedAuth(() => ({ status: 503, body: { error: "Down for a moment" } }));
-    show(<HelpFeedbackScreen auth={auth} />);
+    show(
+      (auth) => <HelpFeedbackScreen auth={auth} />,
+      () => ({ status: 503, body: { error: "Down for a moment" } }),
+    );
     expect(await screen.findByText("Down for a moment")).toBeVisible();
     expect(screen.getByRole("button", { name: "Send feedback" })).toBeVisible();
   });
@@ -117,16 +109,20 @@ describe("MyFeedbackScreen", () => {
     [{ status: "closed", topic: "billing" }, ["Other", "Closed"]],
     [{ reply: "" }, ["Other", "Waiting for reply"]],
   ])("draws %j with %j", async (item, texts) => {
-    const { auth } = scriptedAuth(() => ({ body: { items: [{ text: "It broke", ...item }] } }));
-    show(<MyFeedbackScreen auth={auth} />);
+    show(
+      (auth) => <MyFeedbackScreen auth={auth} />,
+      () => ({ body: { items: [{ text: "It broke", ...item }] } }),
+    );
     const card = await screen.findByRole("article");
     for (const text of texts) expect(within(card).getByText(text)).toBeVisible();
     if (!texts.includes("Talvo team")) expect(within(card).queryByText("Talvo team")).toBeNull();
   });
 
   it("says when nothing was sent yet", async () => {
-    const { auth } = scriptedAuth(() => ({ body: { items: [] } }));
-    show(<MyFeedbackScreen auth={auth} />);
+    show(
+      (auth) => <MyFeedbackScreen auth={auth} />,
+      () => ({ body: { items: [] } }),
+    );
     expect(await screen.findByText("You have not sent any feedback yet.")).toBeVisible();
   });
 });

@@ -1,27 +1,20 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Script, type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
+import type { Script, ScriptedReply } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import { FakePictureCache } from "../../platform/picture-cache";
-import { messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import { messenger } from "../../toolkit/messenger";
+import { pageRoute } from "../../toolkit/navigator";
 import { PrivacyScreen } from "./privacy-screen";
 import { AppSettings } from "./settings-api";
 import { SettingsHomeScreen } from "./settings-home";
 
 describe("SettingsHomeScreen", () => {
   it("opens the effect switches from its General card and comes back to Settings", async () => {
-    const { auth } = scriptedAuth(() => ({ status: 404, body: { error: "Not found" } }));
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<p>profile</p>} />
-      </StrictMode>,
-    );
-    act(() => {
-      void key.current?.push(
+    openRoute(
+      (auth) =>
         pageRoute(() => (
           <SettingsHomeScreen
             auth={auth}
@@ -29,8 +22,8 @@ describe("SettingsHomeScreen", () => {
             onSignOut={() => {}}
           />
         )),
-      );
-    });
+      { script: () => ({ status: 404, body: { error: "Not found" } }) },
+    );
     expect(screen.getByRole("heading", { name: "General" })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Sound, vibration & animation" }));
     expect(screen.getByRole("heading", { name: "Effect settings" })).toBeVisible();
@@ -41,23 +34,14 @@ describe("SettingsHomeScreen", () => {
 });
 
 function openSettings(script: Script, user = AppUser.fromJson({ publicId: 5 })) {
-  const { auth, sent } = scriptedAuth(script);
   const pictures = new FakePictureCache(3 * 1048576 + 400_000);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>profile</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
+  const { sent } = openRoute(
+    (auth) =>
       pageRoute(() => (
         <SettingsHomeScreen auth={auth} user={user} onSignOut={() => {}} pictures={pictures} />
       )),
-    );
-  });
+    { script, snacks: true },
+  );
   return { sent, settingsGets: () => sent.filter((r) => r.path === "/me/settings").length };
 }
 
@@ -116,24 +100,17 @@ describe("SettingsHomeScreen's rows", () => {
 describe("PrivacyScreen", () => {
   it("moves the choice only when the service answers, and not at all when it fails", async () => {
     let answer: (reply: ScriptedReply) => void = () => {};
-    const { auth, sent } = scriptedAuth(
-      () =>
-        new Promise<ScriptedReply>((resolve) => {
-          answer = resolve;
-        }),
-    );
     const settings = AppSettings.fromJson({ svip: { level: 3 } });
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <SnackBarHost>
-          <Navigator navKey={key} home={<p>home</p>} />
-        </SnackBarHost>
-      </StrictMode>,
+    const { sent } = openRoute(
+      (auth) => pageRoute(() => <PrivacyScreen auth={auth} settings={settings} />),
+      {
+        script: () =>
+          new Promise<ScriptedReply>((resolve) => {
+            answer = resolve;
+          }),
+        snacks: true,
+      },
     );
-    act(() => {
-      void key.current?.push(pageRoute(() => <PrivacyScreen auth={auth} settings={settings} />));
-    });
     // The page's views may be drawn anew: each look finds the row again.
     const friends = () => screen.getByRole("button", { name: /Friends only/ });
     // SVIP3 may hide visits, not yet hide the online status.

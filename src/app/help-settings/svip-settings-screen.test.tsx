@@ -1,11 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
-import { messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import { messenger } from "../../toolkit/messenger";
+import { pageRoute } from "../../toolkit/navigator";
 import { AppSettings, type SettingsChange } from "./settings-api";
 import { SvipSettingsScreen } from "./svip-settings-screen";
 
@@ -35,18 +34,9 @@ function open(
   settings: Record<string, boolean>,
   api: ReturnType<typeof heldApi>["api"],
 ) {
-  const { auth } = scriptedAuth(() => ({ status: 500, body: { error: "no" } }));
   const user = AppUser.fromJson({ publicId: 100001, svip });
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
+  openRoute(
+    (auth) =>
       pageRoute(() => (
         <SvipSettingsScreen
           auth={auth}
@@ -55,8 +45,8 @@ function open(
           settings={AppSettings.fromJson({ privacy: settings })}
         />
       )),
-    );
-  });
+    { script: () => ({ status: 500, body: { error: "no" } }), snacks: true },
+  );
 }
 
 const toggle = (name: string) => screen.getByRole("switch", { name });
