@@ -20,7 +20,8 @@ import {
   tabLabels,
   timeLeft,
 } from "./room-activity-state";
-import { AdminCard, AdminPage, nameOf, PillTabs } from "./room-roles-views";
+import { AdminCard, nameOf, PillTabs } from "./room-roles-views";
+import { AdminPage } from "./room-settings-kit";
 
 const RED = AppTheme.dark.primary;
 
@@ -35,7 +36,7 @@ export function RoomActivityScreen(props: {
   const activity = state.activity;
   const now = Date.now();
   return (
-    <AdminPage title="Room activity">
+    <AdminPage plain title="Room activity">
       {activity === null ? (
         <div className="ra-centre">
           <Spinner />

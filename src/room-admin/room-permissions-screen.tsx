@@ -12,7 +12,8 @@ import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../too
 import { AppIcon } from "../widgets/app-icon";
 import { askNewRoomPassword } from "./room-password-set-dialog";
 import { type Choice, type ChoiceValue, type PermRow, permSections } from "./room-permissions-rows";
-import { AdminCard, AdminPage } from "./room-roles-views";
+import { AdminCard } from "./room-roles-views";
+import { AdminPage } from "./room-settings-kit";
 
 export type PermissionsCalls = Pick<RoomApi, "update">;
 
@@ -62,7 +63,7 @@ export function PermissionsScreen(props: {
     };
   };
   return (
-    <AdminPage title="Permissions">
+    <AdminPage plain title="Permissions">
       <div className="ra-list">
         {permSections(room).map((section) => (
           <section key={section.title} className="pm-section">

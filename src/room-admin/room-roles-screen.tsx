@@ -20,7 +20,8 @@ import {
   RolesState,
   rolesFacts,
 } from "./room-roles-state";
-import { AdminCard, AdminPage, PillTabs, RoleRow } from "./room-roles-views";
+import { AdminCard, PillTabs, RoleRow } from "./room-roles-views";
+import { AdminPage } from "./room-settings-kit";
 
 /** The room's owner, admins, moderators and members on three tabs, with what admins may do. */
 export function RolesScreen(props: { readonly api: RolesCalls; readonly room: RoomState }) {
@@ -46,7 +47,7 @@ export function RolesScreen(props: { readonly api: RolesCalls; readonly room: Ro
       />
     );
   return (
-    <AdminPage title="Roles" bottom={bottom}>
+    <AdminPage plain title="Roles" bottom={bottom}>
       {roles === null ? (
         <div className="ra-centre">
           {state.error === null ? <Spinner /> : <p className="text-caption">{state.error}</p>}

@@ -5,36 +5,10 @@ import { tr } from "../foundation/i18n";
 import type { RoleMember } from "../room/model/room-records";
 import { RoleChip } from "../room-features/role-chip";
 import { PersonAvatar } from "../room-features/room-admin-kit";
-import { useNavigator } from "../toolkit/navigator";
-import { CircleIconButton } from "../widgets/circle-icon-button";
 
 /** Views the roles, permissions and activity pages share. */
 
 const OWNER_RING = ["#FFC94D", AppTheme.dark.gold];
-
-/** A page with its back button and title (translated here), the body, and a bottom button. */
-export function AdminPage(props: {
-  readonly title: string;
-  readonly children: ReactNode;
-  readonly bottom?: ReactNode;
-}) {
-  const nav = useNavigator();
-  return (
-    <div className="ra-page">
-      <header className="ra-header">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip={tr("Back")}
-          color={AppTheme.dark.raised}
-          onTap={() => nav.pop()}
-        />
-        <h1 className="text-h2 ra-title">{tr(props.title)}</h1>
-      </header>
-      <div className="ra-body">{props.children}</div>
-      {props.bottom === undefined ? null : <div className="ra-bottom">{props.bottom}</div>}
-    </div>
-  );
-}
 
 /** A row of pills (labels shown as given); the selected one has the gradient. */
 export function PillTabs(props: {

@@ -11,24 +11,26 @@ export interface AdminPageProps {
   readonly children: ReactNode;
   /** Stands below the list. */
   readonly bottom?: ReactNode;
+  /** The body does not scroll as one list: tabbed pages scroll their own lists. */
+  readonly plain?: boolean;
 }
 
 /** The frame of the room's settings pages: back button and title, the list, a bottom button. */
-export function AdminPage({ title, children, bottom }: AdminPageProps) {
+export function AdminPage({ title, children, bottom, plain = false }: AdminPageProps) {
   const nav = useNavigator();
   return (
-    <div className="rs-page">
-      <header className="rs-header">
+    <div className="rset-page">
+      <header className="rset-header">
         <CircleIconButton
           icon="chevron-left"
           tooltip={tr("Back")}
           color={AppTheme.dark.raised}
           onTap={() => nav.pop()}
         />
-        <h1 className="text-h2 rs-title">{tr(title)}</h1>
+        <h1 className="text-h2 rset-title">{tr(title)}</h1>
       </header>
-      <div className="rs-list">{children}</div>
-      {bottom === undefined ? null : <div className="rs-bottom">{bottom}</div>}
+      <div className={plain ? "rset-body" : "rset-list"}>{children}</div>
+      {bottom === undefined ? null : <div className="rset-bottom">{bottom}</div>}
     </div>
   );
 }

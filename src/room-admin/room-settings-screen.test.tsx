@@ -93,7 +93,7 @@ describe("the room settings page", () => {
   it("offers the owner its rows in their sections, and no others", async () => {
     show(room({ isOwner: true, myRole: "owner" }));
     await row(/^Room name/);
-    const titles = [...document.querySelectorAll(".rs-label, .rs-row-title")].map(
+    const titles = [...document.querySelectorAll(".rset-label, .rset-row-title")].map(
       (node) => node.textContent,
     );
     expect(titles).toEqual([

@@ -7,6 +7,7 @@ import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
+import { Toggle } from "../room-features/room-admin-kit";
 import { editRoomRules } from "../room-features/room-rules";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
@@ -67,7 +68,7 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
   return (
     <AdminPage title="Room settings">
       <SummaryCard room={room} busy={busy} onTap={() => void state.pickCover()} />
-      {owner ? null : <p className="rs-note">{tr(ADMIN_NOTE)}</p>}
+      {owner ? null : <p className="rset-note">{tr(ADMIN_NOTE)}</p>}
       <Label text="ROOM" />
       <Row icon="edit" title="Room name" value={room.name} onTap={ownerOnly(actions.onEditName)} />
       <Row
@@ -120,10 +121,16 @@ export function RoomSettingsScreen(props: RoomSettingsScreenProps) {
           icon="zap"
           title="Super Mic"
           highlight={room.superMic}
-          toggle={<MiniToggle value={room.superMic} onTap={() => void state.toggleSuperMic()} />}
+          toggle={
+            <Toggle
+              value={room.superMic}
+              label={tr("Super Mic")}
+              onChange={() => void state.toggleSuperMic()}
+            />
+          }
         />
       ) : null}
-      <p className="rs-note" dir="auto">
+      <p className="rset-note" dir="auto">
         {SUPER_MIC_NOTE}
       </p>
       <Row
@@ -151,27 +158,27 @@ function SummaryCard(props: {
   return (
     <button
       type="button"
-      className="rs-summary"
+      className="rset-summary"
       aria-disabled={!tappable || undefined}
       onClick={tappable ? props.onTap : undefined}
     >
-      <span className="rs-cover">
+      <span className="rset-cover">
         {busy ? (
           <Spinner size={22} stroke={3} />
         ) : (
           <FallbackImage url={room.fullCoverUrl} fallback={crown} />
         )}
         {room.hasPassword ? (
-          <span className="rs-cover-lock">
+          <span className="rset-cover-lock">
             <RoomLockBadge size={24} />
           </span>
         ) : null}
       </span>
-      <span className="rs-summary-text">
-        <span className="rs-summary-name" dir="auto">
+      <span className="rset-summary-text">
+        <span className="rset-summary-name" dir="auto">
           {room.name}
         </span>
-        <span className="rs-summary-sub">
+        <span className="rset-summary-sub">
           {room.isOwner ? tr("Tap to change room photo") : `${tr("Room ID ")}${room.roomId}`}
         </span>
       </span>
@@ -181,7 +188,7 @@ function SummaryCard(props: {
 }
 
 function Label({ text }: { readonly text: string }) {
-  return <h2 className="rs-label">{text}</h2>;
+  return <h2 className="rset-label">{text}</h2>;
 }
 
 function Row(props: {
@@ -194,20 +201,20 @@ function Row(props: {
 }) {
   const { onTap, toggle } = props;
   const inert = onTap === undefined && toggle === undefined;
-  const className = `rs-row${props.highlight ? " rs-row-on" : ""}${inert ? " rs-row-dim" : ""}`;
+  const className = `rset-row${props.highlight ? " rset-row-on" : ""}${inert ? " rset-row-dim" : ""}`;
   const body = (
     <>
-      <span className="rs-row-icon">
+      <span className="rset-row-icon">
         <AppIcon name={props.icon} size={16} color={AppTheme.dark.white} />
       </span>
-      <span className="rs-row-title">{tr(props.title)}</span>
+      <span className="rset-row-title">{tr(props.title)}</span>
       {props.value === undefined ? null : (
-        <span className="rs-row-value" dir="auto">
+        <span className="rset-row-value" dir="auto">
           {props.value}
         </span>
       )}
       {toggle ?? (
-        <span className="rs-row-chevron" style={{ visibility: onTap ? "visible" : "hidden" }}>
+        <span className="rset-row-chevron" style={{ visibility: onTap ? "visible" : "hidden" }}>
           <AppIcon name="chevron-right" size={16} color={AppTheme.dark.caption} />
         </span>
       )}
@@ -217,21 +224,6 @@ function Row(props: {
   return (
     <button type="button" className={className} aria-disabled={inert || undefined} onClick={onTap}>
       {body}
-    </button>
-  );
-}
-
-function MiniToggle(props: { readonly value: boolean; readonly onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={props.value}
-      aria-label={tr("Super Mic")}
-      className={`rs-toggle${props.value ? " rs-toggle-on" : ""}`}
-      onClick={props.onTap}
-    >
-      <span className="rs-toggle-knob" />
     </button>
   );
 }

@@ -19,7 +19,7 @@ function ChoiceSheet(props: {
 }) {
   const titleId = useDialogTitleId();
   return (
-    <div className="rs-sheet">
+    <div className="rset-sheet">
       <h2 id={titleId} className="text-h2">
         {tr(props.title)}
       </h2>
@@ -27,7 +27,7 @@ function ChoiceSheet(props: {
         <button
           key={value}
           type="button"
-          className="rs-choice"
+          className="rset-choice"
           aria-pressed={value === props.current}
           onClick={() => props.onPick(value)}
         >

@@ -69,26 +69,6 @@ export function ChipRow(props: {
   );
 }
 
-/** A pill switch with a white knob; a tap asks for the opposite value. */
-export function Toggle(props: {
-  readonly label: string;
-  readonly value: boolean;
-  readonly onChange: (value: boolean) => void;
-  readonly disabled?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      className="cr-toggle"
-      aria-label={props.label}
-      aria-checked={props.value}
-      disabled={props.disabled}
-      onClick={() => props.onChange(!props.value)}
-    />
-  );
-}
-
 export interface SettingRowProps {
   readonly icon: string;
   /** Already translated. */

@@ -10,16 +10,19 @@ export interface ToggleProps {
   /** Gets the opposite of `value`; without it the switch does not react. */
   readonly onChange?: (value: boolean) => void;
   readonly label: string;
+  /** Greys the switch out while a change is under way. */
+  readonly disabled?: boolean;
 }
 
 /** An on/off switch that shows the value it is given and never flips by itself. */
-export function Toggle({ value, onChange, label }: ToggleProps): ReactNode {
+export function Toggle({ value, onChange, label, disabled }: ToggleProps): ReactNode {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       aria-label={label}
+      disabled={disabled}
       aria-disabled={onChange === undefined ? true : undefined}
       className={`admin-toggle${value ? " admin-toggle-on" : ""}`}
       onClick={() => onChange?.(!value)}

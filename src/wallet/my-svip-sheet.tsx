@@ -11,7 +11,7 @@ import { tr } from "../foundation/i18n";
 import { mediaUrl } from "../foundation/media-url";
 import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
-import { Toggle } from "../room-features/create-room-form";
+import { Toggle } from "../room-features/room-admin-kit";
 import { useAlive } from "../toolkit/alive";
 import { type NavigatorHandle, showAppDialog, showSheet, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";

@@ -5,7 +5,7 @@ import { money } from "../foundation/format";
 import { composed, tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { GiftShopScreen } from "../gifts/gift-shop-screen";
-import { Toggle } from "../room-features/create-room-form";
+import { Toggle } from "../room-features/room-admin-kit";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../toolkit/navigator";

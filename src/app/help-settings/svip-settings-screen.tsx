@@ -4,7 +4,7 @@ import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { tr } from "../../foundation/i18n";
 import { CONNECT_FAILED, say, sayFailure } from "../../foundation/say";
-import { Toggle } from "../../room-features/create-room-form";
+import { Toggle } from "../../room-features/room-admin-kit";
 import { editProfileRoute } from "../../social/profile/edit/edit-profile-screen";
 import { VisitorsScreen } from "../../social/people/visitors-screen";
 import { useAlive } from "../../toolkit/alive";
