@@ -17,13 +17,16 @@ export function medalImage(level: number): string {
 }
 
 /** The level the own profile shows. */
-export interface UserLevel {
+export class UserLevel {
   readonly level: number;
-}
 
-export const UserLevel = {
-  /** The experience is not kept: the record holds the level only. */
-  fromExp(level: number, _exp: number): UserLevel {
-    return Object.freeze({ level });
-  },
-};
+  private constructor(level: number) {
+    this.level = level;
+    Object.freeze(this);
+  }
+
+  /** Made from a user's figures; the experience is not kept: the record holds the level only. */
+  static fromExp(level: number, _exp: number): UserLevel {
+    return new UserLevel(level);
+  }
+}

@@ -1,7 +1,7 @@
 import type { AuthService } from "../foundation/auth-service";
 import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
-import type { UserLevel } from "../foundation/level";
+import { UserLevel } from "../foundation/level";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** A failed level load in words: the service's, else the connection line. */
@@ -150,7 +150,7 @@ export class LevelInfo {
   }
 
   get asUserLevel(): UserLevel {
-    return Object.freeze({ level: this.level });
+    return UserLevel.fromExp(this.level, this.exp);
   }
 }
 
