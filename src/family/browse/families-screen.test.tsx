@@ -1,10 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
-import { messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
+import { messenger } from "../../toolkit/messenger";
+import { pageRoute } from "../../toolkit/navigator";
 import { FamiliesScreen } from "./families-screen";
 
 afterEach(() => {
@@ -29,21 +29,10 @@ function open(joinMode: string) {
     if (request.path.endsWith("/join")) return { body: { ok: true } };
     return { status: 500, body: { error: "not here" } };
   };
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>start</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
-      pageRoute(() => <FamiliesScreen auth={auth} onOpenProfile={() => {}} />),
-    );
-  });
-  return sent;
+  return openRoute(
+    (auth) => pageRoute(() => <FamiliesScreen auth={auth} onOpenProfile={() => {}} />),
+    { script, snacks: true },
+  ).sent;
 }
 
 describe("FamiliesScreen's notices stay in sight", () => {

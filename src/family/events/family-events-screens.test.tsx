@@ -1,25 +1,14 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import type { AuthService } from "../../foundation/auth-service";
-import { createNavigatorKey, Navigator, type Route } from "../../toolkit/navigator";
+import type { Route } from "../../toolkit/navigator";
 import { familyEventsRoute, familyRecordRoute } from "./family-event-routes";
 
-function open(script: Script, route: (auth: AuthService) => Route<unknown>) {
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>home</p>} />
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(route(auth));
-  });
-  return sent;
-}
+const open = (script: Script, route: (auth: AuthService) => Route<unknown>) =>
+  openRoute(route, { script }).sent;
 
 const running = {
   id: "e1",

@@ -1,9 +1,8 @@
-import { act, getDefaultNormalizer, render, screen, within } from "@testing-library/react";
+import { getDefaultNormalizer, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { FAMILY_FAILURE } from "../shared/family-errors";
 import { FamilyHome } from "./family-home-record";
 import { familyHomeRoute } from "./family-home-screen";
@@ -35,19 +34,11 @@ describe("the family home's rules", () => {
 });
 
 describe("FamilyHomeScreen", () => {
-  function open(script: Script, onOpenProfile: (publicId: number) => void = () => {}) {
-    const { auth, sent } = scriptedAuth(script);
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<p>start</p>} />
-      </StrictMode>,
-    );
-    act(() => {
-      void key.current?.push(familyHomeRoute({ auth, familyId: 5001, onOpenProfile }));
-    });
-    return sent;
-  }
+  const open = (script: Script, onOpenProfile: (publicId: number) => void = () => {}) =>
+    openRoute((auth) => familyHomeRoute({ auth, familyId: 5001, onOpenProfile }), {
+      script,
+      home: <p>start</p>,
+    }).sent;
 
   const answer = (me: object, family: object = {}) => ({
     family: {

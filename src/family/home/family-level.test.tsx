@@ -1,9 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../test/fake-auth";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import { openRoute, renderPage } from "../../../test/page";
 import { FamilyHome } from "./family-home-record";
 import { familyHomeRoute } from "./family-home-screen";
 import { familyRules, LevelProgress } from "./family-level";
@@ -54,15 +52,8 @@ describe("family level progress", () => {
 });
 
 describe("FamilyLevelScreen", () => {
-  function show(answer: object) {
-    const key = createNavigatorKey();
-    const home = FamilyHome.fromJson(answer);
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<FamilyLevelScreen home={home} />} />
-      </StrictMode>,
-    );
-  }
+  const show = (answer: object) =>
+    renderPage(<FamilyLevelScreen home={FamilyHome.fromJson(answer)} />);
 
   it("unlocks the tiers up to the family's level and marks its row", () => {
     show({
@@ -93,17 +84,8 @@ describe("FamilyLevelScreen", () => {
 });
 
 it("opens the level page from a home answer that lacks its family and viewer", async () => {
-  const { auth } = scriptedAuth((request) => ({
-    body: request.path.endsWith("/rooms") ? { rooms: [] } : {},
-  }));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>start</p>} />
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(familyHomeRoute({ auth, familyId: 5001, onOpenProfile: () => {} }));
+  openRoute((auth) => familyHomeRoute({ auth, familyId: 5001, onOpenProfile: () => {} }), {
+    script: (request) => ({ body: request.path.endsWith("/rooms") ? { rooms: [] } : {} }),
   });
   await userEvent.click(await screen.findByRole("button", { name: /Lv\.0 Rules/ }));
   expect(await screen.findByRole("heading", { name: "Family Level" })).toBeVisible();

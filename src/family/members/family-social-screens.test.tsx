@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import type { AuthService } from "../../foundation/auth-service";
-import { createNavigatorKey, Navigator, type Route } from "../../toolkit/navigator";
+import type { Route } from "../../toolkit/navigator";
 import { FamilyHome } from "../home/family-home-record";
 import { showFamilyInviteSheet } from "../home/family-invite-sheet";
 import {
@@ -25,21 +25,13 @@ afterAll(() => {
   HTMLElement.prototype.scrollTo = scrollTo;
 });
 
-function open(script: Script, route: (auth: AuthService) => Route<unknown>) {
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <VirtuosoMockContext.Provider value={LIST_SIZES}>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </VirtuosoMockContext.Provider>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(route(auth));
-  });
-  return sent;
-}
+const open = (script: Script, route: (auth: AuthService) => Route<unknown>) =>
+  openRoute(route, {
+    script,
+    around: (navigator) => (
+      <VirtuosoMockContext.Provider value={LIST_SIZES}>{navigator}</VirtuosoMockContext.Provider>
+    ),
+  }).sent;
 
 describe("family chat screen", () => {
   it("shows each line once with its sender's role, and keeps a refused draft", async () => {
@@ -167,26 +159,18 @@ describe("family settings screen", () => {
 
 describe("family invite sheet", () => {
   it("turns only the invited friend's row to Invited", async () => {
-    const { auth, sent } = scriptedAuth((r) =>
-      r.path === "/friends"
-        ? {
-            body: {
-              friends: [
-                { publicId: 3, name: "Cy" },
-                { publicId: 4, name: "Di" },
-              ],
-            },
-          }
-        : { body: {} },
-    );
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </StrictMode>,
-    );
-    act(() => {
-      if (key.current !== null) void showFamilyInviteSheet(key.current, auth, 5, "");
+    const { sent } = openRoute((auth, nav) => showFamilyInviteSheet(nav, auth, 5, ""), {
+      script: (r) =>
+        r.path === "/friends"
+          ? {
+              body: {
+                friends: [
+                  { publicId: 3, name: "Cy" },
+                  { publicId: 4, name: "Di" },
+                ],
+              },
+            }
+          : { body: {} },
     });
     expect(await screen.findByText("Invite to my family")).toBeTruthy();
     await userEvent.click((await screen.findAllByText("Invite"))[0] as HTMLElement);

@@ -1,9 +1,8 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { renderPage } from "../../../test/page";
 import { ApiException } from "../../foundation/errors";
-import { Navigator } from "../../toolkit/navigator";
 import { FamilyRanking } from "./family-ranking";
 import { FamilyRankingScreen } from "./family-ranking-screen";
 
@@ -26,11 +25,7 @@ function show(answer: object | Error) {
       return FamilyRanking.fromJson(answer);
     },
   };
-  render(
-    <StrictMode>
-      <Navigator home={<FamilyRankingScreen source={source} onOpen={onOpen} />} />
-    </StrictMode>,
-  );
+  renderPage(<FamilyRankingScreen source={source} onOpen={onOpen} />);
   return { onOpen, weeks };
 }
 

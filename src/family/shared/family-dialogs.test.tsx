@@ -1,21 +1,8 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { createNavigatorKey, Navigator, type NavigatorHandle } from "../../toolkit/navigator";
+import { openRoute } from "../../../test/page";
 import { editAnnouncement, familyConfirm } from "./family-dialogs";
-
-function navigator(): NavigatorHandle {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>page</p>} />
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  return nav;
-}
 
 /** The dialog's card: the box that holds its title, its text and its buttons. */
 function card(name: string): HTMLElement {
@@ -31,11 +18,9 @@ describe("the family dialogs", () => {
     [true, "Leave"],
     [false, "Cancel"],
   ])("a confirmation on its card answers %s for %s", async (answer, button) => {
-    const nav = navigator();
-    let asked: Promise<boolean> = Promise.resolve(false);
-    act(() => {
-      asked = familyConfirm(nav, "Leave Moon Riders?", "Your contribution is cleared.", "Leave");
-    });
+    const { result: asked } = openRoute((_, nav) =>
+      familyConfirm(nav, "Leave Moon Riders?", "Your contribution is cleared.", "Leave"),
+    );
     const box = card("Leave Moon Riders?");
     expect(within(box).getByText("Your contribution is cleared.")).toBeVisible();
     expect(
@@ -48,11 +33,7 @@ describe("the family dialogs", () => {
   });
 
   it("edits the announcement on a card and posts the trimmed text", async () => {
-    const nav = navigator();
-    let edited: Promise<string | undefined> = Promise.resolve(undefined);
-    act(() => {
-      edited = editAnnouncement(nav, "Old");
-    });
+    const { result: edited } = openRoute((_, nav) => editAnnouncement(nav, "Old"));
     const box = card("Announcement");
     const field = within(box).getByRole("textbox", { name: "Announcement" });
     await userEvent.clear(field);

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { familySupportRoute } from "./family-support-screen";
 
 const levels = [1, 2, 3].map((level) => ({
@@ -34,19 +33,8 @@ const answer = (week: string) => ({
   luckyPercent: 100,
 });
 
-function open(script: Script) {
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>start</p>} />
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(familySupportRoute({ auth, familyId: 5002 }));
-  });
-  return sent;
-}
+const open = (script: Script) =>
+  openRoute((auth) => familySupportRoute({ auth, familyId: 5002 }), { script }).sent;
 
 const weekOf = (path: string) => new URL(path, "https://x").searchParams.get("week") ?? "";
 
