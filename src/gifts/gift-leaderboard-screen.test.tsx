@@ -1,24 +1,17 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { replies, scriptedAuth } from "../../test/fake-auth";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { replies } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { GiftLeaderboardScreen } from "./gift-leaderboard-screen";
 
 const person = (publicId: number, name: string) => ({ publicId, name });
 
 function open(body: object) {
-  const { auth, sent } = scriptedAuth(replies({ body }));
-  const key = createNavigatorKey();
-  const view = render(
-    <StrictMode>
-      <Navigator
-        navKey={key}
-        home={<GiftLeaderboardScreen auth={auth} type="senders" period="week" />}
-      />
-    </StrictMode>,
+  const view = renderPage(
+    (auth) => <GiftLeaderboardScreen auth={auth} type="senders" period="week" />,
+    { script: replies({ body }) },
   );
-  return { sent, view };
+  return { sent: view.sent, view };
 }
 
 const flush = () => act(async () => {});

@@ -1,12 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, expect, it } from "vitest";
-import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
+import type { ScriptedReply } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
 import { RoomState } from "../room/model/room-state";
 import { messenger } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { showGiftPanel } from "./gift-panel";
 import { GiftApi } from "./gifts";
 
@@ -27,19 +26,10 @@ const SENT = {
 };
 
 function open(script: (path: string) => ScriptedReply) {
-  const { auth, sent } = scriptedAuth(({ path }) => script(path));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>room</p>} />
-    </StrictMode>,
+  const { result: shown, sent } = openRoute(
+    (auth, nav) => showGiftPanel(nav, new GiftApi(auth), ME, null, ROOM),
+    { script: ({ path }) => script(path) },
   );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  let shown: ReturnType<typeof showGiftPanel> | undefined;
-  act(() => {
-    shown = showGiftPanel(nav, new GiftApi(auth), ME, null, ROOM);
-  });
   return { shown, sent, panel: () => screen.getByRole("dialog", { name: "Gifts" }) };
 }
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { replies, scriptedAuth } from "../../test/fake-auth";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { replies } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { GiftShopScreen } from "./gift-shop-screen";
 import { shopCoins } from "./gift-shop-state";
 
@@ -35,14 +34,8 @@ const CATALOG = {
   coins: 0,
 };
 
-function open(reply: { status?: number; body: object }) {
-  const { auth } = scriptedAuth(replies(reply));
-  render(
-    <StrictMode>
-      <Navigator navKey={createNavigatorKey()} home={<GiftShopScreen auth={auth} />} />
-    </StrictMode>,
-  );
-}
+const open = (reply: { status?: number; body: object }) =>
+  renderPage((auth) => <GiftShopScreen auth={auth} />, { script: replies(reply) });
 
 describe("GiftShopScreen", () => {
   it("opens on the first category, with one badge per gift, and filters by chip", async () => {
