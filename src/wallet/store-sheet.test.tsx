@@ -8,7 +8,7 @@ import { beginUserScope } from "../foundation/user-scope";
 import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { MyLook } from "./my-look";
 import { StoreItem } from "./store";
-import { showItemSheet } from "./store-screen";
+import { showItemSheet } from "./store-item-sheet";
 
 const item = StoreItem.fromJson({
   id: "ocean_ring",
