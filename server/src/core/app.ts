@@ -118,10 +118,15 @@ function keepData(
       request.log.error({ err: error }, "A change could not be committed");
       reply.code(503).type("application/json; charset=utf-8");
       return JSON.stringify({ error: NOT_KEPT });
+    } finally {
+      // Its answer is out: what it changed is committed, it changes nothing more.
+      database.requestEnded(request);
     }
   });
-  // A socket's upgrade never ends as a response; its frames commit on their own.
-  app.addHook("onRequest", async (request) => {
+  // A request reaches the model from its handler on: while its body comes and once its answer
+  // goes, it holds back nothing the commits of others look at. A socket's upgrade never ends as
+  // a response; its frames commit on their own.
+  app.addHook("preHandler", async (request) => {
     if (request.headers.upgrade === undefined) database.requestStarted(request);
   });
   app.addHook("onResponse", async (request) => database.requestEnded(request));

@@ -18,6 +18,7 @@ import { DataFileError } from "./data-file";
 import type { Database } from "./database";
 import { readSettings } from "./settings";
 import { encode } from "./snapshot";
+import type { UserRecord } from "./store";
 import { bearer, bodyOf, demoToken, pictureBlob, userOf } from "./test-support";
 
 let dir: string;
@@ -183,6 +184,40 @@ describe("the database", () => {
     database.commit();
     database.requestEnded(request);
     expect((await start()).store.demoUserNamed("Ayesha")?.bio).toBe("Changed after the await");
+  });
+
+  // A commit skips a record it finds as it last committed it: each change must still show.
+  it.each([
+    ["grows a list inside it in place", (user: UserRecord) => user.languages.push("fr")],
+    ["gets another date", (user: UserRecord) => Object.assign(user, { bannedUntil: new Date(1) })],
+    ["gets another bio", (user: UserRecord) => Object.assign(user, { bio: "Later" })],
+  ])(
+    "commits a record that %s once handed out again after an unchanged commit",
+    async (_, change) => {
+      const app = await start();
+      const database = databaseOf(app);
+      const user = app.store.demoUserNamed("Ayesha");
+      if (user === undefined) throw new Error("No Ayesha");
+      database.commit();
+      app.store.user(user.publicId);
+      database.commit();
+      change(user);
+      app.store.user(user.publicId);
+      database.commit();
+      expect((await start()).store.demoUserNamed("Ayesha")).toEqual(user);
+    },
+  );
+
+  it("commits an unchanged record put under another key", async () => {
+    const app = await start();
+    const token = await demoToken(app, "Newcomer");
+    const digest = createHash("sha256").update(token).digest("base64url");
+    const session = app.store.session(digest);
+    if (session === undefined) throw new Error("No session");
+    databaseOf(app).commit();
+    app.store.addSession("another", session);
+    databaseOf(app).commit();
+    expect((await start()).store.session("another")).toEqual(session);
   });
 
   it("writes a few rows for a line sent in a conversation of 20,000", async () => {

@@ -8,6 +8,7 @@ import { idOf, ListsRead, type ListWrite, LongLists, listIn, withoutList } from 
 import { madePartsOf, makeAllParts, restoreParts } from "./per-store";
 import { PictureFolder } from "./picture-folder";
 import { Reached } from "./reached";
+import { sameShape, shapeOf } from "./shapes";
 import { sharedAcross } from "./shared-check";
 import { decode, encode, fieldsOf, type SnapshotOptions } from "./snapshot";
 import { Store } from "./store";
@@ -49,6 +50,12 @@ type Write =
   | { readonly kind: "drop"; readonly part: string; readonly key: string }
   | ListWrite;
 
+/** A value as a commit found it, and the text it gave. */
+interface Shaped {
+  readonly text: string;
+  readonly shape: readonly unknown[];
+}
+
 /** What the database holds, read back: each part's fields, and the texts of its rows. */
 interface Read {
   readonly fields: Map<string, Record<string, unknown>>;
@@ -74,6 +81,9 @@ export class Database implements Keeper {
   // The length of each list kept as one row, at its last commit.
   private readonly lengths = new Map<string, number>();
   private readonly reached = new Reached();
+  // Per value a commit encoded: its text and its shape then. A row that holds that text and a
+  // value of that shape holds what encoding it again would give.
+  private shapes = new WeakMap<object, Shaped>();
   private holders: Holder[] = [];
   /** Rows written by the last commit, for the tests and the bench. */
   lastWrites = 0;
@@ -240,7 +250,22 @@ export class Database implements Keeper {
     return holders;
   }
 
+  /** Whether a row holds its value as a commit that encoded it found it (see shapes.ts). */
+  private unchanged(id: string, value: object, list: unknown[] | undefined): boolean {
+    const found = this.shapes.get(value);
+    return (
+      found !== undefined &&
+      this.texts.get(id) === found.text &&
+      sameShape(value, found.shape, list)
+    );
+  }
+
   private text(value: unknown): string {
+    // Most keys and many fields: their JSON is their encoding.
+    if (typeof value === "string" || typeof value === "boolean" || value === null) {
+      return JSON.stringify(value);
+    }
+    if (typeof value === "number" && Number.isFinite(value)) return JSON.stringify(value);
     return JSON.stringify(encode(value, this.options));
   }
 
@@ -261,17 +286,25 @@ export class Database implements Keeper {
     const texts = new Map<string, string>();
     const gone: string[] = [];
     this.longLists.changedWrites(writes);
+    const shaped: [object, Shaped][] = [];
     const row = (part: string, key: string, value: unknown, list: LongList | undefined) => {
+      const id = idOf(part, key);
+      const path = list?.entries?.path ?? [];
+      const records = list === undefined ? undefined : listIn(value, path);
+      if (records !== undefined && !Array.isArray(records)) {
+        throw new Error(`${part}.${key} is not a list`);
+      }
+      // Only a look at every row encodes every row.
+      const object = !full && isObject(value) ? value : null;
+      if (object !== null && this.unchanged(id, object, records)) return;
       let kept = value;
-      if (list !== undefined) {
-        const path = list.entries?.path ?? [];
-        const records = listIn(value, path);
-        if (!Array.isArray(records)) throw new Error(`${part}.${key} is not a list`);
+      if (records !== undefined) {
         kept = withoutList(value, path);
         this.longLists.write(part, key, records, writes, after);
       }
       const text = this.text(kept);
-      const id = idOf(part, key);
+      const shape = object === null ? null : shapeOf(object, records);
+      if (object !== null && shape !== null) shaped.push([object, { text, shape }]);
       if (this.texts.get(id) === text) return;
       writes.push({ kind: "row", part, key, text });
       texts.set(id, text);
@@ -309,11 +342,12 @@ export class Database implements Keeper {
           }
         } else if (value instanceof Set) {
           if (whole || marks.length > 0) row(part, field, value, undefined);
-        } else if (Array.isArray(value) && list === undefined) {
-          // A list's records reached by index alone are not noted; a change of length is.
+        } else if (Array.isArray(value)) {
+          // A list's records reached by index alone are not noted; a change of length is. A
+          // long one's records changed in place are marked so (see markChanged).
           const id = idOf(part, field);
           if (whole || marks.length > 0 || this.lengths.get(id) !== value.length) {
-            row(part, field, value, undefined);
+            row(part, field, value, list);
             // Encoding it ran its methods.
             takeTouched(value);
             const length = value.length;
@@ -326,17 +360,25 @@ export class Database implements Keeper {
     }
     this.lastWrites = writes.length;
     this.reached.end();
-    if (writes.length === 0) return;
+    const keepShapes = () => {
+      for (const [object, found] of shaped) this.shapes.set(object, found);
+    };
+    if (writes.length === 0) {
+      keepShapes();
+      return;
+    }
     try {
       this.apply(writes);
     } catch (error) {
       this.pictures.keep();
+      this.shapes = new WeakMap();
       this.rollBack();
       const reason = error instanceof Error ? error.message : String(error);
       throw new CommitError(`The change could not be kept (${reason})`);
     }
     for (const [id, text] of texts) this.texts.set(id, text);
     for (const id of gone) this.texts.delete(id);
+    keepShapes();
     for (const step of after) step();
     this.pictures.settle();
   }

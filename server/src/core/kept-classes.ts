@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import { RoomRocket } from "../rocket/model";
-import { Room } from "../rooms/model";
+import { peopleOf, Room } from "../rooms/model";
 import { ChatLog } from "../rooms/model/chat-log";
 import type { KeptClass } from "./snapshot";
 import type { Store } from "./store";
@@ -11,7 +11,7 @@ import type { Store } from "./store";
  */
 export function keptClasses(store: Store): readonly KeptClass[] {
   return [
-    { name: "Room", type: Room, blank: () => new Room(0, 0, (id) => store.user(id)) },
+    { name: "Room", type: Room, blank: () => new Room(0, 0, peopleOf(store)) },
     { name: "ChatLog", type: ChatLog, blank: () => new ChatLog() },
     {
       name: "RoomRocket",

@@ -38,12 +38,15 @@ export class Reached {
 
   /** The keys a commit looks at in a tracked collection. */
   in(collection: Collection): unknown[] {
+    const touched = takeTouched(collection);
     let held = this.keys.get(collection);
+    // Most collections: nothing reached, nothing held.
+    if (touched.length === 0 && (held === undefined || held.size === 0)) return touched;
     if (held === undefined) {
       held = new Map();
       this.keys.set(collection, held);
     }
-    for (const key of takeTouched(collection)) held.set(key, this.generation);
+    for (const key of touched) held.set(key, this.generation);
     const keys = [...held.keys()];
     for (const [key, generation] of held) if (generation < this.keepFrom) held.delete(key);
     return keys;

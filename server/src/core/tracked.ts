@@ -170,6 +170,7 @@ export const isTracked = (collection: object): boolean => Object.hasOwn(collecti
 /** The keys of a tracked map reached since last asked (for a set or list: [true] when reached). */
 export function takeTouched(collection: Tracked): unknown[] {
   const marks = marksOf(collection);
+  if (marks.size === 0) return [];
   const keys = [...marks];
   marks.clear();
   return keys;

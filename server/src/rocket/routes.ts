@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Area } from "../core/context";
 import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
+import { quietly } from "../core/tracked";
 import { announceRocket } from "../live-bars/model";
 import { notifyRocketReward } from "../messages/notifications";
 import { type Room, roomsOf } from "../rooms/model";
@@ -181,7 +182,9 @@ function rocketJson(app: FastifyInstance, rocket: RoomRocket, viewer: number, no
 export const rocketArea: Area = async (app) => {
   app.get("/rooms/:id/rocket", async (request) => {
     const { room, me, now } = roomCall(request);
-    return { rocket: rocketJson(app, currentRocket(app, room, now), me.publicId, now) };
+    const rocket = currentRocket(app, room, now);
+    // The other rooms' rockets and the people it names are read, not changed.
+    return { rocket: quietly(() => rocketJson(app, rocket, me.publicId, now)) };
   });
 
   app.get("/rooms/:id/rocket/records", async (request) => {

@@ -9,6 +9,7 @@ import {
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
+import { quietly } from "../core/tracked";
 import { type ActivityRecord, recordActivity } from "./model/activity";
 import { ChatLog, type StoredMessage } from "./model/chat-log";
 
@@ -174,6 +175,15 @@ export function emptySeat(locked = false): SeatState {
 
 /** Finds a user of the service by public id. */
 export type People = (publicId: number) => UserRecord | undefined;
+
+/**
+ * A room's people, looked up to be shown or checked, never changed through it: not noted for the
+ * commit, so that answers naming many of them cost it nothing.
+ */
+export const peopleOf =
+  (store: Store): People =>
+  (publicId) =>
+    quietly(() => store.user(publicId));
 
 /** One voice room and everything the service knows about it. */
 export class Room {
@@ -370,7 +380,7 @@ export class RoomHall {
   }
 
   add(ownerId: number, settings: Partial<RoomSettings>, seatCount = DEFAULT_SEATS): Room {
-    const room = new Room(this.nextId++, ownerId, (id) => this.store.user(id), settings, seatCount);
+    const room = new Room(this.nextId++, ownerId, peopleOf(this.store), settings, seatCount);
     this.rooms.set(room.id, room);
     return this.wired(room);
   }

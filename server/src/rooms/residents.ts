@@ -1,4 +1,5 @@
 import type { Store, UserRecord } from "../core/store";
+import { quietly } from "../core/tracked";
 import { levelsOf } from "../levels/model";
 import { rocketsOf } from "../rocket/model";
 import { roomsOf } from "./model";
@@ -6,7 +7,7 @@ import { removeMember } from "./model/membership";
 
 /** A seeded person nobody has signed in to: the only kind the service's liveliness acts for. */
 export function isResident(store: Store, publicId: number): boolean {
-  return store.user(publicId)?.resident === true;
+  return quietly(() => store.user(publicId))?.resident === true;
 }
 
 /**
@@ -15,7 +16,7 @@ export function isResident(store: Store, publicId: number): boolean {
  * since is paid, ranked or shown for what was done in their name.
  */
 export function amongResidents(store: Store, roomId: number, people: readonly number[]): boolean {
-  const owner = roomsOf(store).room(roomId)?.ownerId;
+  const owner = quietly(() => roomsOf(store).room(roomId))?.ownerId;
   return owner !== undefined && [owner, ...people].every((id) => isResident(store, id));
 }
 
