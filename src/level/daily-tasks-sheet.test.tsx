@@ -1,10 +1,8 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { renderPage } from "../../test/page";
+import { messenger } from "../toolkit/messenger";
 import { showDailyTasks } from "./daily-tasks-sheet";
 
 const TASKS = [
@@ -47,29 +45,18 @@ const TASKS = [
   },
 ];
 
-function mount() {
-  const { auth, sent } = scriptedAuth(({ method, path }) => {
-    if (method === "GET" && path === "/tasks") return { body: { tasks: TASKS } };
-    if (path === "/tasks/checkin/claim") {
-      const tasks = TASKS.map((t) => (t.key === "checkin" ? { ...t, state: "claimed" } : t));
-      return { body: { coins: 50, xp: 0, tasks } };
-    }
-    return { status: 503, body: { error: "Busy" } };
+const mount = () =>
+  renderPage(<p>home</p>, {
+    script: ({ method, path }) => {
+      if (method === "GET" && path === "/tasks") return { body: { tasks: TASKS } };
+      if (path === "/tasks/checkin/claim") {
+        const tasks = TASKS.map((t) => (t.key === "checkin" ? { ...t, state: "claimed" } : t));
+        return { body: { coins: 50, xp: 0, tasks } };
+      }
+      return { status: 503, body: { error: "Busy" } };
+    },
+    snacks: true,
   });
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  const nav = () => {
-    if (key.current === null) throw new Error("no navigator");
-    return key.current;
-  };
-  return { auth, sent, nav };
-}
 
 afterEach(() => messenger.hideCurrent());
 
@@ -83,7 +70,7 @@ describe("the daily tasks sheet", () => {
   it("lists the tasks with their progress and claims the finished one", async () => {
     const user = userEvent.setup();
     const { auth, nav } = mount();
-    act(() => void showDailyTasks(nav(), auth));
+    act(() => void showDailyTasks(nav, auth));
     expect(await screen.findByText("2 of 4 done · resets 12:00 AM (GMT+6)")).toBeTruthy();
     expect(screen.getByText("Check in today")).toBeTruthy();
     expect(screen.getByText("Send 5 messages · 2/5")).toBeTruthy();
@@ -105,7 +92,7 @@ describe("the daily tasks sheet", () => {
     const went: string[] = [];
     let closed: Promise<void> = Promise.resolve();
     act(() => {
-      closed = showDailyTasks(nav(), auth, (kind) => went.push(kind));
+      closed = showDailyTasks(nav, auth, (kind) => went.push(kind));
     });
     await screen.findByText("Send 5 messages · 2/5");
     await user.click(rowOf("Send 5 messages").getByRole("button", { name: "Go" }));

@@ -1,7 +1,6 @@
-import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator } from "../toolkit/navigator";
+import { renderPage } from "../../test/page";
 import { qrModules, qrPayload } from "./invite-qr";
 import { InviteQrScreen } from "./invite-qr-screen";
 import { ReferralSummary } from "./referral-api";
@@ -42,11 +41,7 @@ describe("the invite QR code", () => {
     { user: { publicId: 1, name: "" }, line: "Your friend invites you to Talvo" },
     { user: { publicId: 1, name: "Omar" }, line: "Omar invites you to Talvo" },
   ])("names the inviter: $line", ({ user, line }) => {
-    render(
-      <StrictMode>
-        <Navigator home={<InviteQrScreen user={user as never} summary={summaryWith(null)} />} />
-      </StrictMode>,
-    );
+    renderPage(<InviteQrScreen user={user as never} summary={summaryWith(null)} />);
     expect(screen.getByText(line)).toBeVisible();
     expect(screen.getByText("Code TALVO-AB12")).toBeVisible();
     expect(screen.getByRole("img", { name: "QR code" })).toHaveAttribute("data-modules", "21");

@@ -1,8 +1,7 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
 import { LevelTable } from "./level-api";
 import { levelChartRoute } from "./level-chart-screen";
 
@@ -21,15 +20,7 @@ const TABLE = LevelTable.fromJson({
   ],
 });
 
-function mount(table: LevelTable, level: number) {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>home</p>} />
-    </StrictMode>,
-  );
-  act(() => void key.current?.push(levelChartRoute(table, level)));
-}
+const mount = (table: LevelTable, level: number) => openRoute(() => levelChartRoute(table, level));
 
 describe("the level chart", () => {
   it("opens on the user's tier with the place marked, and moves to the next tier", async () => {

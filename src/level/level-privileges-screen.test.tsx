@@ -1,11 +1,8 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
-import { SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { LevelInfo } from "./level-api";
 import { heroCaption, levelPrivilegesRoute } from "./level-privileges-screen";
 
@@ -31,22 +28,13 @@ const ME = {
 
 function mount(svip: number, failFirst = false) {
   let failing = failFirst;
-  const { auth } = scriptedAuth(({ path }) => {
-    if (failing) return { status: 503, body: { error: "Busy" } };
-    return { body: path === "/level/me" ? ME : TABLE };
+  openRoute((auth) => levelPrivilegesRoute(auth, AppUser.fromJson({ publicId: 1, svip })), {
+    script: ({ path }) => {
+      if (failing) return { status: 503, body: { error: "Busy" } };
+      return { body: path === "/level/me" ? ME : TABLE };
+    },
+    snacks: true,
   });
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(
-    () =>
-      void key.current?.push(levelPrivilegesRoute(auth, AppUser.fromJson({ publicId: 1, svip }))),
-  );
   return { recover: () => (failing = false) };
 }
 

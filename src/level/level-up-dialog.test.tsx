@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { renderPage } from "../../test/page";
 import { addStyleSheets } from "../../test/style-sheets";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { messenger } from "../toolkit/messenger";
 import { LevelInfo } from "./level-api";
 import { LevelStore } from "./level-store";
 import { showLevelUpDialog } from "./level-up-dialog";
@@ -27,25 +25,19 @@ const THREE_LEVELS = {
 };
 
 function mount(claimReply: { status?: number; body: unknown }) {
-  const { auth, sent } = scriptedAuth(({ path }) =>
-    path === "/level/claim" ? claimReply : { status: 503, body: { error: "Busy" } },
-  );
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
+  const { auth, sent, nav } = renderPage(<p>home</p>, {
+    script: ({ path }) =>
+      path === "/level/claim" ? claimReply : { status: 503, body: { error: "Busy" } },
+    snacks: true,
+  });
   const store = new LevelStore({
     api: () => ({
       me: async () => LevelInfo.fromJson(THREE_LEVELS),
       checkin: async () => LevelInfo.fromJson(THREE_LEVELS),
     }),
-    navigatorKey: () => key,
+    navigatorKey: () => ({ current: nav }),
   });
-  return { auth, sent, key, store };
+  return { auth, sent, nav, store };
 }
 
 // The messenger is app-wide: no snack bar of one test stays for the next.
@@ -82,9 +74,7 @@ describe("the level-up dialog", () => {
   });
 
   it("leaves out the count line for one level", async () => {
-    const { auth, key } = mount({ body: {} });
-    const nav = key.current;
-    if (nav === null) throw new Error("navigator not mounted");
+    const { auth, nav } = mount({ body: {} });
     const info = LevelInfo.fromJson({ levelUps: [{ level: 4, coins: 50 }] });
     act(() => {
       void showLevelUpDialog(nav, auth, info, { setQuietly: () => {} });

@@ -1,10 +1,9 @@
-import { act, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
 import { beginUserScope } from "../foundation/user-scope";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+
 import { LevelInfo, LevelTable } from "./level-api";
 import { LevelStore } from "./level-store";
 import { levelsAround } from "./my-level";
@@ -39,18 +38,11 @@ describe("the levels around mine", () => {
 });
 
 function mount(info: object, tableReply: { status?: number; body: unknown }) {
-  const { auth } = scriptedAuth(({ path }) =>
-    path === "/level/table" ? tableReply : { body: { level: info } },
-  );
   LevelStore.instance.setQuietly(LevelInfo.fromJson(info));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>home</p>} />
-    </StrictMode>,
-  );
   const user = AppUser.fromJson({ publicId: 1, name: "" });
-  act(() => void key.current?.push(myLevelRoute(auth, user)));
+  openRoute((auth) => myLevelRoute(auth, user), {
+    script: ({ path }) => (path === "/level/table" ? tableReply : { body: { level: info } }),
+  });
 }
 
 afterEach(beginUserScope);

@@ -1,9 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
-import { Navigator } from "../toolkit/navigator";
+import { renderPage } from "../../test/page";
 import { InviteScreen } from "./invite-screen";
 import { ReferralScreen } from "./referral-screen";
 
@@ -29,20 +27,11 @@ const lines = [
   { user: { publicId: 9, name: "Gone" }, status: "expired" },
 ];
 
-function show(node: React.ReactNode) {
-  render(
-    <StrictMode>
-      <Navigator home={node} />
-    </StrictMode>,
-  );
-}
-
 describe("ReferralScreen", () => {
   it("lists the friends who count, with the service's commission rate, and the rewards", async () => {
-    const { auth } = scriptedAuth((r) => ({
-      body: r.path === "/referral" ? summary : { items: lines },
-    }));
-    show(<ReferralScreen auth={auth} tab={0} />);
+    renderPage((auth) => <ReferralScreen auth={auth} tab={0} />, {
+      script: (r) => ({ body: r.path === "/referral" ? summary : { items: lines } }),
+    });
     expect(await screen.findByText("Rafi")).toBeVisible();
     expect(screen.getByText("8% until 3 Mar")).toBeVisible();
     expect(screen.getByText("+3,400")).toBeVisible();
@@ -60,16 +49,16 @@ describe("ReferralScreen", () => {
   });
 
   it("shows the failure text when the first load fails", async () => {
-    const { auth } = scriptedAuth(() => ({ status: 500, body: { stats: null } }));
-    show(<ReferralScreen auth={auth} tab={0} />);
+    renderPage((auth) => <ReferralScreen auth={auth} tab={0} />, {
+      script: () => ({ status: 500, body: { stats: null } }),
+    });
     expect(await screen.findByText("Request failed (500)")).toBeVisible();
   });
 });
 
 describe("InviteScreen", () => {
   it("shows the code, whole months of commission and no apply banner or link row", async () => {
-    const { auth } = scriptedAuth(() => ({ body: summary }));
-    show(<InviteScreen auth={auth} />);
+    renderPage((auth) => <InviteScreen auth={auth} />, { script: () => ({ body: summary }) });
     expect(await screen.findByTestId("invite-code")).toHaveTextContent("TALVO-AB12");
     expect(screen.getByText("For 1 months after joining")).toBeVisible();
     expect(screen.getByText("8%")).toBeVisible();
@@ -78,8 +67,7 @@ describe("InviteScreen", () => {
   });
 
   it("shows the generic text when the summary cannot be read", async () => {
-    const { auth } = scriptedAuth(() => ({ body: { code: "X" } }));
-    show(<InviteScreen auth={auth} />);
+    renderPage((auth) => <InviteScreen auth={auth} />, { script: () => ({ body: { code: "X" } }) });
     expect(await screen.findByText("Could not load. Check the connection.")).toBeVisible();
   });
 });
