@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from "react";
+import { showComingSoon } from "../foundation/coming-soon";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { AppDialog } from "../toolkit/dialog";
 import { useListenable } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../toolkit/navigator";
 import { warmIconMasks } from "../widgets/icon-masks";
 import { Spinner } from "../widgets/spinner";
@@ -41,10 +41,6 @@ function readyShell(): Promise<unknown> {
 interface DemoCredentials {
   readonly username: string;
   readonly password: string;
-}
-
-function comingSoon(name: string): () => void {
-  return () => messenger.show(`${name} — coming in the next step`, "replace");
 }
 
 function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
@@ -99,9 +95,9 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
             void fetchShellAhead();
             void gate.signInWithGoogle();
           }}
-          onPhone={otherLogins ? comingSoon("Phone login") : undefined}
-          onEmail={otherLogins ? comingSoon("Email login") : undefined}
-          onCreateAccount={otherLogins ? comingSoon("Create account") : undefined}
+          onPhone={otherLogins ? () => showComingSoon("Phone login") : undefined}
+          onEmail={otherLogins ? () => showComingSoon("Email login") : undefined}
+          onCreateAccount={otherLogins ? () => showComingSoon("Create account") : undefined}
           onDemo={demoLogin ? () => void demoSignIn() : undefined}
           onTerms={() => openPolicy(nav, "terms", tr("Terms of Service"))}
           onPrivacy={() => openPolicy(nav, "privacy", tr("Privacy Policy"))}

@@ -1,8 +1,9 @@
-import type { FamilyApi } from "../family/shared/family-api";
 import type { TopBannerFamily } from "../family/ranking/family-ranking";
+import type { FamilyApi } from "../family/shared/family-api";
 import type { StarLeaders } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
+import { TabSection } from "./tab-section";
 
 /** What a page of the carousel shows, in page order. */
 export type BannerPage =
@@ -36,11 +37,11 @@ export const RELOAD_MS = 20_000;
  * While the carousel is off screen (a page or a room covers Home) it rests: no timer runs, and
  * coming back reloads at once when a reload fell due meanwhile.
  */
-export class CarouselClock extends ChangeNotifier {
+export class CarouselClock extends ScreenState {
   private current = 0;
   private count: number;
   private slide = false;
-  private timers: ReturnType<typeof setInterval>[] = [];
+  private stopTimers: (() => void)[] = [];
   private started = false;
   private resting = false;
   private reloadedAt = 0;
@@ -62,7 +63,7 @@ export class CarouselClock extends ChangeNotifier {
     return this.slide;
   }
 
-  start(): void {
+  override start(): void {
     this.started = true;
     this.run();
   }
@@ -75,24 +76,17 @@ export class CarouselClock extends ChangeNotifier {
     if (shown && this.started) this.run();
   }
 
-  override dispose(): void {
-    this.started = false;
-    this.stop();
-    super.dispose();
-  }
-
   private run(): void {
-    if (this.resting) return;
+    if (this.resting || this.gone) return;
     if (Date.now() - this.reloadedAt >= RELOAD_MS) this.reloadNow();
-    this.timers = [
-      setInterval(() => this.reloadNow(), RELOAD_MS),
-      setInterval(() => this.advance(), ADVANCE_MS),
+    this.stopTimers = [
+      this.every(RELOAD_MS, () => this.reloadNow()),
+      this.every(ADVANCE_MS, () => this.advance()),
     ];
   }
 
   private stop(): void {
-    for (const timer of this.timers) clearInterval(timer);
-    this.timers = [];
+    for (const stop of this.stopTimers.splice(0)) stop();
   }
 
   private reloadNow(): void {
@@ -120,7 +114,7 @@ export class CarouselClock extends ChangeNotifier {
     if (page === this.current) return;
     this.current = page;
     this.slide = slide;
-    this.notifyListeners();
+    this.changed();
   }
 }
 
@@ -134,11 +128,10 @@ export interface LeadersSource {
  * swallowed: the carousel shows what it has and tries again later; of overlapping loads an
  * older answer never replaces a newer one.
  */
-export class BannerData extends ChangeNotifier {
+export class BannerData extends ScreenState {
   private top: TopBannerFamily | null = null;
   private _leaders: StarLeaders | null = null;
   private readonly order = new InOrder<"family" | "leaders">();
-  private closed = false;
 
   constructor(
     private readonly families: Pick<FamilyApi, "topFamily">,
@@ -155,12 +148,7 @@ export class BannerData extends ChangeNotifier {
     return this._leaders;
   }
 
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
-  }
-
-  load(): Promise<void> {
+  override load(): Promise<void> {
     return Promise.all([this.loadFamily(), this.loadLeaders()]).then(() => {});
   }
 
@@ -168,43 +156,58 @@ export class BannerData extends ChangeNotifier {
     const claim = this.order.ticket("family");
     try {
       const family = await this.families.topFamily();
-      if (this.closed || !claim()) return;
+      if (this.gone || !claim()) return;
       this.top = family;
     } catch {
       return;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   private async loadLeaders(): Promise<void> {
     const claim = this.order.ticket("leaders");
     try {
       const leaders = await this.stars.leaders(this._leaders);
-      if (this.closed || !claim() || leaders === this._leaders) return;
+      if (this.gone || !claim() || leaders === this._leaders) return;
       this._leaders = leaders;
     } catch {
       return;
     }
-    this.notifyListeners();
+    this.changed();
   }
 }
 
-/** The carousel's clock and data, made, started and disposed together. */
-export class BannerCarouselState {
+/**
+ * The carousel's clock and data, made, started and disposed together; the live pages reload
+ * when Home is built with a new counter.
+ */
+export class BannerCarouselState extends TabSection {
   readonly data: BannerData;
   readonly clock: CarouselClock;
 
-  constructor(families: Pick<FamilyApi, "topFamily">, stars: LeadersSource, count: number) {
-    this.data = new BannerData(families, stars);
-    this.clock = new CarouselClock(count, () => void this.data.load());
+  constructor(
+    families: Pick<FamilyApi, "topFamily">,
+    stars: LeadersSource,
+    count: number,
+    refresh: number,
+  ) {
+    super(refresh);
+    const data = new BannerData(families, stars);
+    const clock = new CarouselClock(count, () => void data.load());
+    this.data = data;
+    this.clock = clock;
+    this.own(() => {
+      clock.dispose();
+      data.dispose();
+    });
   }
 
-  start(): void {
+  /** The clock's first tick reloads the data. */
+  override start(): void {
     this.clock.start();
   }
 
-  dispose(): void {
-    this.clock.dispose();
-    this.data.dispose();
+  override load(): Promise<void> {
+    return this.data.load();
   }
 }

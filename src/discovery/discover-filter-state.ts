@@ -1,5 +1,4 @@
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
 
@@ -17,12 +16,10 @@ export const COUNT_PAUSE_MS = 300;
  * shows "no count" at once and counts again after a pause; of overlapping counts only the one
  * of the newest filter set is applied.
  */
-export class FilterSheetState extends ChangeNotifier {
+export class FilterSheetState extends ScreenState {
   private f: DiscoverFilters;
   private shown: number | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly counts = new Latest();
-  private closed = false;
+  private stopTimer: () => void = () => {};
 
   constructor(
     private readonly api: CountCalls,
@@ -40,17 +37,6 @@ export class FilterSheetState extends ChangeNotifier {
   /** Null until the count of the current filters has arrived. */
   get count(): number | null {
     return this.shown;
-  }
-
-  start(): void {
-    void this.countRooms();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.cancelTimer();
-    this.counts.drop();
-    super.dispose();
   }
 
   /** Adds the key at the end of the set, or takes it out when it is there. */
@@ -73,42 +59,32 @@ export class FilterSheetState extends ChangeNotifier {
   }
 
   reset(): void {
-    this.changed(new DiscoverFilters());
+    this.take(new DiscoverFilters());
   }
 
   /** Each edit makes a new set, so that a view can tell the sets apart. */
   private edit(change: (f: DiscoverFilters) => void): void {
     const next = this.f.copy();
     change(next);
-    this.changed(next);
+    this.take(next);
   }
 
-  private changed(next: DiscoverFilters): void {
+  private take(next: DiscoverFilters): void {
     this.f = next;
     this.shown = null;
-    this.cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.countRooms();
-    }, COUNT_PAUSE_MS);
-    this.notifyListeners();
+    this.stopTimer();
+    this.stopTimer = this.after(COUNT_PAUSE_MS, () => void this.load());
+    this.changed();
   }
 
-  private async countRooms(): Promise<void> {
-    const current = this.counts.next();
-    try {
-      const page = await this.api.rooms(this.tab, { filters: this.f, limit: 1 });
-      if (this.closed || !current()) return;
-      this.shown = page.total;
-    } catch {
-      return; // The button stays at "Show rooms"; the filters can still be confirmed.
-    }
-    this.notifyListeners();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  /** Counts the rooms of the current filters; a failure leaves the button at "Show rooms". */
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.rooms(this.tab, { filters: this.f, limit: 1 }),
+      (page) => {
+        this.shown = page.total;
+      },
+    );
   }
 }
 

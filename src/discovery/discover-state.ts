@@ -1,8 +1,8 @@
 import { tr, trn } from "../foundation/i18n";
 import type { RoomCard } from "../room/model/room-records";
-import { Latest, type Ticket } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
+import type { Ticket } from "../toolkit/latest";
 import { PagedList } from "../toolkit/paged-list";
+import { ScreenState } from "../toolkit/screen-state";
 import type { DiscoverApi } from "./discover-api";
 import { DiscoverFilters } from "./discover-records";
 
@@ -69,7 +69,7 @@ const PAGE = 30;
  * and every answer once the screen is gone. A room shows once in a list however the server's
  * pages overlap.
  */
-export class DiscoverState extends ChangeNotifier {
+export class DiscoverState extends ScreenState {
   private view: DiscoverSnapshot = Object.freeze({
     tab: "global",
     filters: new DiscoverFilters(),
@@ -82,7 +82,6 @@ export class DiscoverState extends ChangeNotifier {
     loadingMore: false,
     refresh: 0,
   });
-  private readonly loads = new Latest();
   // The pages of the lists other than "mine", each room once however the pages overlap.
   private readonly pages = new PagedList<RoomCard>({ key: (room) => room.roomId });
 
@@ -92,34 +91,25 @@ export class DiscoverState extends ChangeNotifier {
     private readonly recentRooms: () => Promise<number[]>,
   ) {
     super();
+    this.own(() => this.pages.dispose());
   }
 
   get snapshot(): DiscoverSnapshot {
     return this.view;
   }
 
-  /** The first load, once the screen is shown; the sections above load by themselves. */
-  start(): void {
-    void this.fetch();
-  }
-
-  override dispose(): void {
-    this.loads.drop();
-    this.pages.dispose();
-    super.dispose();
-  }
-
   /** Reloads the shown list and the sections above it; the old list stays until the answer. */
   reload(): Promise<void> {
     this.update({ refresh: this.view.refresh + 1 });
-    return this.fetch();
+    return this.load();
   }
 
-  private async fetch(): Promise<void> {
-    const current = this.loads.next();
+  /** The shown list from scratch (the first load too); the sections above load by themselves. */
+  override async load(): Promise<void> {
+    const current = this.newest();
     const { tab, filters } = this.view;
     try {
-      const list = await this.load(current, tab, filters);
+      const list = await this.listOf(current, tab, filters);
       if (list !== null) this.update({ ...list, error: null });
     } catch (failure) {
       if (current()) this.update({ error: failure });
@@ -127,7 +117,7 @@ export class DiscoverState extends ChangeNotifier {
   }
 
   /** The list of a reload; null when a newer load has started meanwhile. */
-  private async load(
+  private async listOf(
     current: Ticket,
     tab: string,
     filters: DiscoverFilters,
@@ -181,6 +171,6 @@ export class DiscoverState extends ChangeNotifier {
 
   private update(change: Partial<DiscoverSnapshot>): void {
     this.view = Object.freeze({ ...this.view, ...change });
-    this.notifyListeners();
+    this.changed();
   }
 }

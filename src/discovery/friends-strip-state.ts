@@ -19,16 +19,19 @@ export class FriendsStripState extends TabSection {
     return this.shown;
   }
 
-  async load(): Promise<void> {
-    const current = this.loads.next();
-    let friends: readonly Person[] = [];
-    try {
-      friends = (await this.api.friends()).friends;
-    } catch {
-      // As if the user had no friends; the next reload tries again.
-    }
-    if (!current()) return;
-    this.shown = friends;
-    this.notifyListeners();
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      async () => {
+        try {
+          return (await this.api.friends()).friends;
+        } catch {
+          // As if the user had no friends; the next reload tries again.
+          return [];
+        }
+      },
+      (friends) => {
+        this.shown = friends;
+      },
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { FamilyApi } from "../family/shared/family-api";
 import { TopFamilyBanner } from "../family/ranking/top-family-banner";
+import { FamilyApi } from "../family/shared/family-api";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
@@ -64,24 +64,21 @@ export function HomeBanners({ auth, refresh, onOpenRoom }: HomeBannersProps) {
   const flags = Features.instance;
   const rechargeStar = useListenable(flags, () => flags.rechargeStar);
   const referral = useListenable(flags, () => flags.referral);
-  const { data, clock } = useOwned(
+  const state = useOwned(
     () =>
       new BannerCarouselState(
         new FamilyApi(auth),
         new WeeklyStarApi(auth),
         bannerPages({ rechargeStar, referral, family: false }).length,
+        refresh,
       ),
   );
+  const { data, clock } = state;
   const family = useListenable(data, () => data.family);
   const leaders = useListenable(data, () => data.leaders);
   const pages = bannerPages({ rechargeStar, referral, family: family !== null });
   useEffect(() => clock.setCount(pages.length), [clock, pages.length]);
-  const seen = useRef(refresh);
-  useEffect(() => {
-    if (seen.current === refresh) return;
-    seen.current = refresh;
-    void data.load();
-  }, [data, refresh]);
+  useEffect(() => state.show(refresh), [state, refresh]);
   const section = useRef<HTMLElement>(null);
   // The carousel only rests while hidden: a room opening over Home does not draw it again.
   useShownWatch(section, (on) => clock.setShown(on));

@@ -6,6 +6,7 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
+import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { GiftBoardsApi } from "../gifts/gift-boards";
@@ -65,7 +66,7 @@ const TILES: readonly QuickTile[] = [
 /** Tasks are done in a room: Home can only say so once the tasks sheet has closed. */
 function roomTaskHint(): void {
   messenger.hideCurrent();
-  messenger.show(tr("Open any room to finish this task"), "replace", 4000);
+  say("Open any room to finish this task", { ms: 4000 });
 }
 
 /** Shortcuts, the rooms of a chosen country, the weekly ranking and the VIP card. */

@@ -30,7 +30,7 @@ export class MoreRoomsState extends TabSection {
     country: string | null,
     refresh: number,
   ) {
-    super(refresh);
+    super(refresh, failureText);
     this.view = Object.freeze({ country, rooms: null, error: null });
   }
 
@@ -44,19 +44,21 @@ export class MoreRoomsState extends TabSection {
     return this.load();
   }
 
-  async load(): Promise<void> {
-    const current = this.loads.next();
-    try {
-      const rooms = await this.api.list(this.view.country);
-      if (current()) this.update({ rooms, error: null });
-    } catch (failure) {
-      if (current()) this.update({ error: failureText(failure) });
-    }
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.list(this.view.country),
+      (rooms) => this.take({ rooms, error: null }),
+      () => this.take({ error: this.error }),
+    );
   }
 
   private update(change: Partial<MoreRoomsSnapshot>): void {
+    this.take(change);
+    this.changed();
+  }
+
+  private take(change: Partial<MoreRoomsSnapshot>): void {
     this.view = Object.freeze({ ...this.view, ...change });
-    this.notifyListeners();
   }
 }
 
@@ -75,16 +77,14 @@ export class RankingCardState extends TabSection {
     return this.shown;
   }
 
-  async load(): Promise<void> {
-    const current = this.loads.next();
-    try {
-      const board = await this.api.leaderboard("senders", "week");
-      if (!current()) return;
-      this.shown = board.top.slice(0, 3);
-    } catch {
-      return; // The card keeps what it shows.
-    }
-    this.notifyListeners();
+  /** A failure keeps what the card shows. */
+  override async load(): Promise<void> {
+    await this.loadNewest(
+      () => this.api.leaderboard("senders", "week"),
+      (board) => {
+        this.shown = board.top.slice(0, 3);
+      },
+    );
   }
 }
 

@@ -26,7 +26,7 @@ describe("HomeRooms", () => {
   ])("asks for the popular rooms of country %s", async (country, path) => {
     const { auth, sent } = scriptedAuth(() => ({ body: { rooms: [room(1)] } }));
     const rooms = new HomeRooms(auth);
-    await rooms.load(country);
+    await rooms.loadIn(country);
     expect(sent.map((r) => r.path)).toEqual([path]);
     expect(rooms.rooms?.map((r) => r.roomId)).toEqual([1]);
   });
@@ -34,14 +34,14 @@ describe("HomeRooms", () => {
   it.each([{}, { rooms: null }])("reads %j as no rooms", async (json) => {
     const { auth } = scriptedAuth(() => ({ body: json }));
     const rooms = new HomeRooms(auth);
-    await rooms.load(null);
+    await rooms.loadIn(null);
     expect(rooms.rooms).toEqual([]);
   });
 
   it("applies only the newest answer, whatever order they come in", async () => {
     const { rooms, pending, ids } = scripted();
-    const older = rooms.load(null);
-    const newer = rooms.load(null);
+    const older = rooms.loadIn(null);
+    const newer = rooms.loadIn(null);
     pending[1].resolve(page(2));
     await newer;
     pending[0].resolve(page(1));
@@ -51,16 +51,16 @@ describe("HomeRooms", () => {
 
   it("keeps the list when a later load fails, and drops a failure that was overtaken", async () => {
     const { rooms, pending, ids } = scripted();
-    const first = rooms.load(null);
+    const first = rooms.loadIn(null);
     pending[0].resolve(page(1, 2));
     await first;
-    const failing = rooms.load(null);
+    const failing = rooms.loadIn(null);
     pending[1].reject(new ApiException("Server busy", 500, {}));
     await failing;
     expect([ids(), rooms.error]).toEqual([[1, 2], "Server busy"]);
 
-    const overtaken = rooms.load(null);
-    const newest = rooms.load(null);
+    const overtaken = rooms.loadIn(null);
+    const newest = rooms.loadIn(null);
     pending[3].resolve(page(3));
     await newest;
     pending[2].reject(new Error("late"));

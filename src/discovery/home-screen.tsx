@@ -50,7 +50,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const open = async (card: RoomCard) => {
     await props.onOpenRoom(card.roomId);
-    if (alive()) void state.load(country);
+    if (alive()) void state.loadIn(country);
   };
   // The search page's code comes when it is first opened.
   const openSearch = async () => {
@@ -61,7 +61,7 @@ export function HomeScreen(props: HomeScreenProps) {
   };
 
   return (
-    <PullToRefresh className="home" onRefresh={() => state.load(country)}>
+    <PullToRefresh className="home" onRefresh={() => state.loadIn(country)}>
       <TopBar
         user={user}
         onOpenMyProfile={props.onOpenMyProfile}

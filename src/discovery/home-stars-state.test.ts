@@ -29,7 +29,7 @@ function boards(overrides: Partial<StarBoardsSource> = {}): StarBoardsSource {
 
 describe("HomeStarSlots", () => {
   it("fills each podium with its board's first three: people, family logos, room owners", async () => {
-    const slots = new HomeStarSlots(boards());
+    const slots = new HomeStarSlots(boards(), 0);
     await slots.load();
     expect(slots.slotsOf("gift").map((s) => s.user?.name)).toEqual(["P1", "P2", "P3"]);
     const family = slots.slotsOf("family");
@@ -50,6 +50,7 @@ describe("HomeStarSlots", () => {
           return StarBoard.fromJson({ top: people(2), me: { publicId: 9 } });
         },
       }),
+      0,
     );
     await slots.load();
     fail = true;
@@ -60,8 +61,8 @@ describe("HomeStarSlots", () => {
 
   it("loads at first and again only when the shell's counter changed", async () => {
     const board = vi.fn(boards().board);
-    const slots = new HomeStarSlots(boards({ board }));
-    slots.show(0);
+    const slots = new HomeStarSlots(boards({ board }), 0);
+    slots.start();
     slots.show(0);
     slots.show(1);
     await settle();

@@ -2,27 +2,7 @@ import type { RankedFamily } from "../family/ranking/family-ranking";
 import type { AppUser } from "../foundation/app-user";
 import type { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
 import { InOrder } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-
-/** Loads at first and whenever the shell's counter changed; the rest is the subclass's. */
-abstract class HomeLoader extends ChangeNotifier {
-  private shown: number | null = null;
-  protected gone = false;
-
-  /** The tab was built with the shell's counter. */
-  show(refresh: number): void {
-    if (refresh === this.shown) return;
-    this.shown = refresh;
-    void this.load();
-  }
-
-  abstract load(): Promise<void>;
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
-  }
-}
+import { TabSection } from "./tab-section";
 
 /** One podium place: a person, or a family's logo. */
 export interface PodiumSlot {
@@ -45,19 +25,22 @@ const EMPTY: readonly PodiumSlot[] = Object.freeze([]);
  * and of the rooms (their owners). Each board is read in turn, each whether or not the one
  * before it failed; a failed one keeps its places.
  */
-export class HomeStarSlots extends HomeLoader {
+export class HomeStarSlots extends TabSection {
   private readonly slots = new Map<BoardName, readonly PodiumSlot[]>();
   private readonly order = new InOrder<BoardName>();
 
-  constructor(private readonly source: StarBoardsSource) {
-    super();
+  constructor(
+    private readonly source: StarBoardsSource,
+    refresh: number,
+  ) {
+    super(refresh);
   }
 
   slotsOf(board: BoardName): readonly PodiumSlot[] {
     return this.slots.get(board) ?? EMPTY;
   }
 
-  async load(): Promise<void> {
+  override async load(): Promise<void> {
     await this.step("gift", async () =>
       (await this.source.board("gift")).top.map((entry) => person(entry.person)),
     );
@@ -79,7 +62,7 @@ export class HomeStarSlots extends HomeLoader {
     } catch {
       return;
     }
-    this.notifyListeners();
+    this.changed();
   }
 }
 

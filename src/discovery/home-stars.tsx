@@ -87,11 +87,14 @@ export function HomeStarBoards({ auth, refresh, onOpenRoom }: HomeStarBoardsProp
   const state = useOwned(() => {
     const stars = new WeeklyStarApi(auth);
     const families = new FamilyApi(auth);
-    return new HomeStarSlots({
-      board: (type) => stars.board(type),
-      roomBoard: (options) => stars.roomBoard(options),
-      weekRanking: async () => (await families.ranking("this")).families,
-    });
+    return new HomeStarSlots(
+      {
+        board: (type) => stars.board(type),
+        roomBoard: (options) => stars.roomBoard(options),
+        weekRanking: async () => (await families.ranking("this")).families,
+      },
+      refresh,
+    );
   });
   useEffect(() => state.show(refresh), [state, refresh]);
   const gift = useListenable(state, () => state.slotsOf("gift"));

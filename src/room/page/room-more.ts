@@ -1,4 +1,5 @@
 import { rankAllows } from "../../../common/room-permissions";
+import { showComingSoon } from "../../foundation/coming-soon";
 import { failureText } from "../../foundation/errors";
 import { Features } from "../../foundation/features";
 import { showDailyTasks } from "../../level/daily-tasks-sheet";
@@ -10,16 +11,15 @@ import { supportRoute } from "../../room-features/room-support/room-support-scre
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { myItemsRoute, storeRoute } from "../../wallet/store-screen";
-import { showComingSoon } from "../../widgets/coming-soon";
-import type { RoomApi } from "../model/room-api";
-import type { RoomState } from "../model/room-state";
 import { openChatInput } from "../chat/room-chat-launchers";
 import type { RoomChat } from "../chat/room-chat-sync";
+import type { RoomApi } from "../model/room-api";
+import type { RoomState } from "../model/room-state";
+import type { RoomScreen } from "../runtime/voice-room-screen-state";
 import { editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { playMusic } from "./room-music";
 import { openPk } from "./room-pk";
 import { openTheme } from "./room-settings-entry";
-import type { RoomScreen } from "../runtime/voice-room-screen-state";
 
 /** Each tile's action, by its picture name ("report" has no picture). */
 export type MoreAction =

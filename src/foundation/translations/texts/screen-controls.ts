@@ -11,4 +11,13 @@ export const SCREEN_CONTROL_TEXTS: TranslationTable = {
     kn: "ದೈನಂದಿನ ಕಾರ್ಯಗಳು",
     ml: "ദൈനംദിന ടാസ്കുകൾ",
   },
+  "{name} — coming soon": {
+    hi: "{name} — जल्द आ रहा है",
+    bn: "{name} — শীঘ্রই আসছে",
+    ur: "{name} — جلد آ رہا ہے",
+    te: "{name} — త్వరలో వస్తోంది",
+    ta: "{name} — விரைவில் வருகிறது",
+    kn: "{name} — ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ",
+    ml: "{name} — ഉടൻ വരുന്നു",
+  },
 };
