@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Tx } from "../../../foundation/tx";
+import { BUILT_IN_GIFT_ART } from "../../../gifts/built-in-art";
 import { GiftTile } from "../../../gifts/gift-tile";
 import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
@@ -43,20 +44,8 @@ const EMOJI = [
   "🌹",
   "🎵",
 ];
-const STICKERS = [
-  "love_heart",
-  "lucky_coin",
-  "lollipop",
-  "gift_box",
-  "golden_mic",
-  "love_ring",
-  "blue_diamond",
-  "crystal_ball",
-  "golden_trophy",
-  "royal_crown",
-  "ruby_crown_heart",
-  "galaxy_planet",
-];
+/** The first twelve pictures the app carries are the stickers, in that order. */
+const STICKERS = [...BUILT_IN_GIFT_ART].slice(0, 12);
 const GIFT_COUNTS = [1, 10, 99];
 const TABS: readonly { tab: PanelTab; icon: string; title: string }[] = [
   { tab: "emoji", icon: "smile", title: "Emoji" },
