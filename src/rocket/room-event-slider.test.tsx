@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RoomEvent, RoomEventSlider } from "./room-event-slider";
+import { dotRound, type RoomEvent, RoomEventSlider, trackRound } from "./room-event-slider";
 
 const TITLES = ["Support", "Gift Star", "Recharge", "Room Star"];
 
@@ -24,11 +24,11 @@ function mount(count: number) {
   const view = render(slider(count));
   const shrink = (n: number) => act(() => view.rerender(slider(n)));
   const track = () => view.container.querySelector<HTMLElement>(".res-track");
-  /** The page shown, and whether it slid there. */
+  /** The page shown. */
   const page = () => {
     const style = track()?.style.transform ?? "";
     const x = Number(/translateX\((-?\d+)px\)/.exec(style)?.[1] ?? Number.NaN);
-    return { index: x === 0 ? 0 : -x / 64, slid: track()?.classList.contains("res-sliding") };
+    return { index: x === 0 ? 0 : -x / 64 };
   };
   const room = screen.getByTestId("room");
   const minimise = (on: boolean) =>
@@ -55,22 +55,60 @@ afterEach(() => {
 });
 
 describe("RoomEventSlider", () => {
-  it("turns a page every 3 s, sliding, then jumps back to the first", async () => {
+  it("turns a page every 3 s, then back to the first", async () => {
     const { page } = mount(4);
     await act(async () => {});
-    expect(page()).toEqual({ index: 0, slid: false });
+    expect(page().index).toBe(0);
     const seen = [];
     for (let n = 0; n < 5; n++) {
       await tick(3000);
-      seen.push(page());
+      seen.push(page().index);
     }
-    expect(seen).toEqual([
-      { index: 1, slid: true },
-      { index: 2, slid: true },
-      { index: 3, slid: true },
-      { index: 0, slid: false },
-      { index: 1, slid: true },
+    expect(seen).toEqual([1, 2, 3, 0, 1]);
+  });
+
+  it("slides each page in over 350 ms of its turn and jumps back to the first at once", () => {
+    const x = (page: number) => `translateX(${-64 * page}px)`;
+    expect(
+      trackRound(3).map(({ offset, transform }) => [Number(offset) * 9000, transform]),
+    ).toEqual([
+      [0, x(0)],
+      [3000, x(0)],
+      [3350, x(1)],
+      [6000, x(1)],
+      [6350, x(2)],
+      [9000, x(2)],
     ]);
+  });
+
+  it.each([
+    {
+      dot: 0,
+      seen: [
+        [0, 0.4],
+        [200, 1],
+        [3000, 1],
+        [3200, 0.4],
+        [6000, 0.4],
+        [6200, 0.4],
+        [9000, 0.4],
+      ],
+    },
+    {
+      dot: 2,
+      seen: [
+        [0, 1],
+        [200, 0.4],
+        [3000, 0.4],
+        [3200, 0.4],
+        [6000, 0.4],
+        [6200, 1],
+        [9000, 1],
+      ],
+    },
+  ])("fades dot $dot in and out over 200 ms of the turns that change it", ({ dot, seen }) => {
+    const fades = dotRound(3, dot).map(({ offset, opacity }) => [Number(offset) * 9000, opacity]);
+    expect(fades).toEqual(seen);
   });
 
   it("goes on from the page a swipe turned to", async () => {
@@ -89,7 +127,7 @@ describe("RoomEventSlider", () => {
   it.each([1, 0])("with %i events never moves", async (count) => {
     const { page, view } = mount(count);
     await tick(9000);
-    expect(page()).toEqual({ index: 0, slid: false });
+    expect(page().index).toBe(0);
     expect(view.container.querySelectorAll(".res-dot-on")).toHaveLength(count);
   });
 
@@ -115,7 +153,7 @@ describe("RoomEventSlider", () => {
     expect(page().index).toBe(2);
     expect(screen.getByRole("button", { name: "Recharge" })).toBeVisible();
     await tick(3000);
-    expect(page()).toEqual({ index: 0, slid: false });
+    expect(page().index).toBe(0);
   });
 
   it("keeps no timer while minimised", async () => {

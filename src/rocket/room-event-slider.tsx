@@ -16,42 +16,128 @@ export interface RoomEvent {
   readonly onTap: () => void;
 }
 
-const ADVANCE_MS = 3000;
+const TURN_MS = 3000;
+const SLIDE_MS = 350;
+const FADE_MS = 200;
+const PAGE_PX = 64;
 /** A drag this long turns the page; a shorter one is a tap. */
 const SWIPE_PX = 16;
 
-interface Page {
-  readonly index: number;
-  /** Slides to the page; false jumps there (the way back to the first). */
-  readonly slide: boolean;
+const shift = (page: number) => `translateX(${-PAGE_PX * page}px)`;
+
+/**
+ * The track over one round of `count` turns of 3 s: each page slides in over 350 ms on its
+ * turn, and the round starts again on the first page at once, without sliding back.
+ */
+export function trackRound(count: number): Keyframe[] {
+  const round = count * TURN_MS;
+  const frames: Keyframe[] = [{ offset: 0, transform: shift(0) }];
+  for (let page = 1; page < count; page++) {
+    const turn = page * TURN_MS;
+    frames.push({ offset: turn / round, transform: shift(page - 1), easing: "ease-out" });
+    frames.push({ offset: (turn + SLIDE_MS) / round, transform: shift(page) });
+  }
+  frames.push({ offset: 1, transform: shift(count - 1) });
+  return frames;
+}
+
+/** Dot `dot` over one round: bright on its own turn, dim on the others, each change faded. */
+export function dotRound(count: number, dot: number): Keyframe[] {
+  const round = count * TURN_MS;
+  const brightness = (page: number) => (page === dot ? 1 : 0.4);
+  const frames: Keyframe[] = [];
+  for (let page = 0; page < count; page++) {
+    const turn = page * TURN_MS;
+    frames.push({ offset: turn / round, opacity: brightness((page + count - 1) % count) });
+    frames.push({ offset: (turn + FADE_MS) / round, opacity: brightness(page) });
+  }
+  frames.push({ offset: 1, opacity: brightness(count - 1) });
+  return frames;
+}
+
+/** Milliseconds into the slider's turns, counted only while it runs. */
+class TurnClock {
+  private before = 0;
+  private since: number | null = null;
+
+  get elapsed(): number {
+    return this.before + (this.since === null ? 0 : Date.now() - this.since);
+  }
+
+  run(): void {
+    this.since ??= Date.now();
+  }
+
+  stop(): void {
+    this.before = this.elapsed;
+    this.since = null;
+  }
+
+  /** Moves to `page`, keeping the time since the last turn, so the next turn comes on time. */
+  moveTo(page: number): void {
+    const into = this.elapsed % TURN_MS;
+    this.before = page * TURN_MS + into;
+    if (this.since !== null) this.since = Date.now();
+  }
+}
+
+/**
+ * The browser moves the track and fades the dots through a whole round on its own: one
+ * endless animation each, so a turn wakes the page once, for the page's marks, instead of for
+ * every slide and fade that starts and ends. Where the browser has no Web Animations the track
+ * stands at the page shown.
+ */
+function playRound(track: HTMLElement, dots: HTMLElement, count: number): Animation[] {
+  if (typeof track.animate !== "function") return [];
+  const timing = { duration: count * TURN_MS, iterations: Number.POSITIVE_INFINITY };
+  return [
+    track.animate(trackRound(count), timing),
+    ...[...dots.children].map((dot, index) => dot.animate(dotRound(count, index), timing)),
+  ];
 }
 
 /**
  * The room's events one page at a time, turning by itself every 3 s and back to the first
- * without sliding through the rest; a swipe turns it too, and the timer goes on from there.
- * It keeps no timer while it is off screen or its room is minimised.
+ * without sliding through the rest; a swipe turns it too, and the turns go on from there.
+ * It keeps no timer and no motion while it is off screen or its room is minimised.
  */
 export function RoomEventSlider({ events }: { readonly events: readonly RoomEvent[] }) {
   const box = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
   const onScreen = useShown(box);
-  const [page, setPage] = useState<Page>({ index: 0, slide: false });
+  const [clock] = useState(() => new TurnClock());
+  const [page, setPage] = useState(0);
   const count = events.length;
   // The list may shrink under the page (a flag switched off).
-  const index = Math.min(page.index, Math.max(0, count - 1));
-  const counted = useRef(count);
-  counted.current = count;
+  const index = Math.min(page, Math.max(0, count - 1));
+  const shown = useRef(index);
+  shown.current = index;
+  const round = useRef<Animation[]>([]);
   useEffect(() => {
-    if (!onScreen) return;
-    const timer = setInterval(() => {
-      setPage((was) => {
-        const count = counted.current;
-        if (count < 2) return was;
-        const next = (Math.min(was.index, count - 1) + 1) % count;
-        return { index: next, slide: next !== 0 };
-      });
-    }, ADVANCE_MS);
-    return () => clearInterval(timer);
-  }, [onScreen]);
+    const [trackBox, dotsBox] = [track.current, dots.current];
+    if (!onScreen || count < 2 || trackBox === null || dotsBox === null) return;
+    // The turns go on from the page shown, in range of the list as it is now.
+    clock.moveTo(shown.current);
+    clock.run();
+    const motion = playRound(trackBox, dotsBox, count);
+    for (const animation of motion) animation.currentTime = clock.elapsed;
+    round.current = motion;
+    let timer: ReturnType<typeof setTimeout>;
+    const turnTo = (turn: number) => {
+      setPage(turn % count);
+      // Due on the clock's next turn; a swipe meanwhile moved the clock, not the turn's time.
+      const due = (turn + 1) * TURN_MS - clock.elapsed;
+      timer = setTimeout(() => turnTo(Math.round(clock.elapsed / TURN_MS)), due);
+    };
+    turnTo(Math.floor(clock.elapsed / TURN_MS));
+    return () => {
+      clearTimeout(timer);
+      clock.stop();
+      for (const animation of motion) animation.cancel();
+      round.current = [];
+    };
+  }, [onScreen, count, clock]);
 
   const drag = useRef<{ x: number; swiped: boolean } | null>(null);
   const onPointerDown = (event: PointerEvent) => {
@@ -64,7 +150,13 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
     if (Math.abs(dx) < SWIPE_PX) return;
     from.swiped = true;
     const to = Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
-    setPage({ index: to, slide: true });
+    clock.moveTo(to);
+    for (const animation of round.current) animation.currentTime = clock.elapsed;
+    track.current?.animate?.([{ transform: shift(index) }, { transform: shift(to) }], {
+      duration: SLIDE_MS,
+      easing: "ease-out",
+    });
+    setPage(to);
   };
   // One handler for the slider's life, so that a turn draws only the two pages it changes.
   const tap = useCallback((event: RoomEvent) => {
@@ -76,16 +168,13 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
   return (
     <div ref={box} className="res-slider">
       <div className="res-window" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <div
-          className={page.slide ? "res-track res-sliding" : "res-track"}
-          style={{ transform: `translateX(${-64 * index}px)` }}
-        >
+        <div ref={track} className="res-track" style={{ transform: shift(index) }}>
           {events.map((event, at) => (
             <EventPage key={event.title} event={event} current={at === index} onTap={tap} />
           ))}
         </div>
       </div>
-      <div className="res-dots" aria-hidden="true">
+      <div ref={dots} className="res-dots" aria-hidden="true">
         {events.map((event, at) => (
           <span key={event.title} className={at === index ? "res-dot res-dot-on" : "res-dot"} />
         ))}

@@ -1,5 +1,6 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { AppTheme } from "../../theme/app-theme";
+import { useLoopAnimation } from "../../toolkit/frame-loop";
 import { GOLD_NAME_GRADIENT, svipNamePaint } from "../svip-style";
 import "./svip-style.css";
 
@@ -15,7 +16,7 @@ export interface SvipNameProps {
 
 /**
  * A user name drawn by SVIP tier: the caller's style below tier 2, bold gold up to tier 7,
- * a moving rainbow from tier 8 (a style sheet animation).
+ * a moving rainbow from tier 8.
  */
 export function SvipName({
   text,
@@ -49,15 +50,45 @@ export function SvipName({
       backgroundImage: paint === "gold" ? GOLD_NAME_GRADIENT : undefined,
     } satisfies CSSProperties);
   }
+  if (paint === "rainbow") {
+    return (
+      <RainbowName className={`svip-rainbow ${className ?? ""}`.trim()} style={css}>
+        {text}
+      </RainbowName>
+    );
+  }
   // A name runs in its own direction, so a Latin name in a right-to-left line is cut at its end.
   return (
-    <span
-      data-paint={paint}
-      dir="auto"
-      className={paint === "rainbow" ? `svip-rainbow ${className ?? ""}`.trim() : className}
-      style={css}
-    >
+    <span data-paint={paint} dir="auto" className={className} style={css}>
       {text}
+    </span>
+  );
+}
+
+const HUE_TURN: Keyframe[] = [{ filter: "hue-rotate(0turn)" }, { filter: "hue-rotate(1turn)" }];
+
+/**
+ * The band's colours flow through the name once every 3 s: a turn of hue on the compositor, so
+ * nothing is styled or painted again frame by frame, in thirty steps on the loops' shared beat.
+ * Each frame the compositor draws wakes the page a little; on the beat the name's steps fall
+ * in frames that the room's other loops draw anyway, and it stands still while off screen.
+ */
+function RainbowName(props: {
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly children: string;
+}): ReactNode {
+  const name = useRef<HTMLSpanElement>(null);
+  useLoopAnimation(name, () => HUE_TURN, 3000, 30);
+  return (
+    <span
+      ref={name}
+      data-paint="rainbow"
+      dir="auto"
+      className={props.className}
+      style={props.style}
+    >
+      {props.children}
     </span>
   );
 }

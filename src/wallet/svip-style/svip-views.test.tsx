@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { StrictMode } from "react";
+import { describe, expect, it, type Mock, vi } from "vitest";
 import { addStyleSheets } from "../../../test/style-sheets";
 import { frameDriver } from "../../toolkit/frame-loop";
 import { BubblePictures } from "./bubble-pictures";
@@ -40,23 +41,45 @@ describe("SvipName", () => {
     expect(frameDriver.clocks).toBe(0);
   });
 
-  it("leaves the rainbow to the style sheet from tier 8, with no clock of its own", () => {
-    const { rerender, unmount } = render(<SvipName text="Mina" level={3} className="own" />);
-    const name = screen.getByText("Mina");
-    expect(name).not.toHaveClass("svip-rainbow");
-    rerender(<SvipName text="Mina" level={8} className="own" />);
-    expect(name).toHaveClass("svip-rainbow", "own");
-    expect(name.style.backgroundImage).toBe("");
-    expect(getComputedStyle(name).backgroundImage).toMatch(
+  it("turns the rainbow's hue from tier 8 in a loop of its own, which ends below it", () => {
+    const loops: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: Mock }[] = [];
+    // The test's DOM has no Web Animations: a stand-in records the loops asked for.
+    HTMLElement.prototype.animate = (keyframes, options) => {
+      const loop = { keyframes, options, cancel: vi.fn(), play: vi.fn(), pause: vi.fn() };
+      loops.push(loop as (typeof loops)[number]);
+      return loop as unknown as Animation;
+    };
+    const name = (level: number, className?: string) => (
+      <StrictMode>
+        <SvipName text="Mina" level={level} className={className} />
+      </StrictMode>
+    );
+    const { rerender, unmount } = render(name(3, "own"));
+    expect(screen.getByText("Mina")).not.toHaveClass("svip-rainbow");
+    expect(loops).toHaveLength(0);
+    rerender(name(8, "own"));
+    const rainbow = screen.getByText("Mina");
+    expect(rainbow).toHaveClass("svip-rainbow", "own");
+    expect(rainbow.style.backgroundImage).toBe("");
+    expect(getComputedStyle(rainbow).backgroundImage).toMatch(
       /^linear-gradient\(90deg, rgb\(255, 90, 160\)/,
     );
-    rerender(<SvipName text="Mina" level={12} />);
-    expect(name).toHaveClass("svip-rainbow");
+    const running = loops.filter((loop) => loop.cancel.mock.calls.length === 0);
+    expect(running).toHaveLength(1);
+    expect(running[0].keyframes).toEqual([
+      { filter: "hue-rotate(0turn)" },
+      { filter: "hue-rotate(1turn)" },
+    ]);
+    expect(running[0].options).toMatchObject({ duration: 3000, easing: "steps(30)" });
+    rerender(name(7));
+    expect(screen.getByText("Mina")).not.toHaveClass("svip-rainbow");
+    expect(screen.getByText("Mina").style.backgroundImage).toMatch(
+      /^linear-gradient\(90deg, rgb\(255, 243, 176\)/,
+    );
+    expect(running[0].cancel).toHaveBeenCalled();
     expect(frameDriver.clocks).toBe(0);
-    rerender(<SvipName text="Mina" level={7} />);
-    expect(name).not.toHaveClass("svip-rainbow");
-    expect(name.style.backgroundImage).toMatch(/^linear-gradient\(90deg, rgb\(255, 243, 176\)/);
     unmount();
+    Reflect.deleteProperty(HTMLElement.prototype, "animate");
   });
 });
 
