@@ -1,8 +1,6 @@
-import { failureText } from "../../foundation/errors";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
-import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import {
@@ -17,7 +15,7 @@ import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
 import { addPartnerRoute } from "./add-partner-screen";
 import type { RoomSupport, RoomSupportApi, SupportPartner } from "./room-support-api";
-import { duration, PendingLoad, plural, timeLeft } from "./room-support-state";
+import { duration, plural, SupportRecordState, timeLeft } from "./room-support-state";
 import {
   Card,
   CoinAmount,
@@ -50,22 +48,12 @@ export function addButton(support: RoomSupport): { label: string; adds: boolean 
 function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: number }) {
   const { api, roomId } = props;
   const nav = useNavigator();
-  const alive = useAlive();
-  const load = useOwned(() => new PendingLoad(() => api.support(roomId)));
+  const load = useOwned(() => new SupportRecordState(api, roomId, say));
   useListenable(load, () => load.lastLoaded);
-  const run = async (work: Promise<void>, done: string) => {
-    try {
-      await work;
-      if (alive()) say(done);
-    } catch (failure) {
-      if (alive()) say(failureText(failure));
-    }
-    if (alive()) void load.load();
-  };
   const add = async (support: RoomSupport) => {
     // The page closes with the invited name; its snack bar would go with it, so it shows here.
     const invited = await nav.push(addPartnerRoute(api, support));
-    if (invited === undefined || !alive()) return;
+    if (invited === undefined) return;
     say(`Invite sent to ${invited}`);
     void load.load();
   };
@@ -98,7 +86,7 @@ function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: 
                 partner={partner}
                 minMinutes={support.minPartnerMinutes}
                 onRemove={
-                  support.isOwner ? () => void remove(nav, support, partner, run, api) : undefined
+                  support.isOwner ? () => void remove(nav, support, partner, load, api) : undefined
                 }
               />
             ))}
@@ -142,8 +130,8 @@ function PartnersScreen(props: { readonly api: RoomSupportApi; readonly roomId: 
                           color={MUTED}
                           fill={withAlpha(AppTheme.dark.white, 0.08)}
                           onTap={() =>
-                            void run(
-                              api.cancelInvite(support.roomId, invite.user.publicId),
+                            void load.change(
+                              () => api.cancelInvite(support.roomId, invite.user.publicId),
                               "Invite cancelled",
                             )
                           }
@@ -165,7 +153,7 @@ async function remove(
   nav: NavigatorHandle,
   support: RoomSupport,
   partner: SupportPartner,
-  run: (work: Promise<void>, done: string) => Promise<void>,
+  record: SupportRecordState,
   api: RoomSupportApi,
 ): Promise<void> {
   const sure = await showAppDialog<boolean>(nav, (close) => (
@@ -182,8 +170,8 @@ async function remove(
     </AppDialog>
   ));
   if (sure !== true) return;
-  await run(
-    api.removePartner(support.roomId, partner.user.publicId),
+  await record.change(
+    () => api.removePartner(support.roomId, partner.user.publicId),
     `${partner.user.name} removed`,
   );
 }

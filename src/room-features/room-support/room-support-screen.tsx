@@ -1,4 +1,3 @@
-import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
@@ -26,7 +25,7 @@ import {
   RulesCard,
   TargetChart,
 } from "./room-support-cards";
-import { SupportPageState } from "./room-support-state";
+import { SupportPageState, type SupportRecordState } from "./room-support-state";
 import {
   Card,
   Loader,
@@ -54,7 +53,7 @@ export function RoomSupportScreen(props: {
 }) {
   const { api, myId } = props;
   const nav = useNavigator();
-  const state = useOwned(() => new SupportPageState(api, props.roomId));
+  const state = useOwned(() => new SupportPageState(api, props.roomId, say));
   useListenable(state, () => state.now + state.tab);
   const push = async (route: Route<unknown>) => {
     await nav.push(route);
@@ -105,7 +104,7 @@ export function RoomSupportScreen(props: {
                   api={api}
                   myId={myId}
                   push={push}
-                  reload={() => void state.support.load()}
+                  record={state.support}
                 />
               </PullToRefresh>
             )}
@@ -146,7 +145,7 @@ function SupportTab(props: {
   readonly api: RoomSupportApi;
   readonly myId: number;
   readonly push: (route: Route<unknown>) => Promise<void>;
-  readonly reload: () => void;
+  readonly record: SupportRecordState;
 }) {
   const { support, now, push, api } = props;
   const last = support.lastWeek;
@@ -217,7 +216,7 @@ async function leave(props: {
   readonly nav: NavigatorHandle;
   readonly api: RoomSupportApi;
   readonly myId: number;
-  readonly reload: () => void;
+  readonly record: SupportRecordState;
 }): Promise<void> {
   const { support, nav, api } = props;
   const sure = await showAppDialog<boolean>(nav, (close) => (
@@ -232,13 +231,10 @@ async function leave(props: {
     </AppDialog>
   ));
   if (sure !== true) return;
-  try {
-    await api.removePartner(support.roomId, props.myId);
-    say("You left the partnership");
-    props.reload();
-  } catch (failure) {
-    say(failureText(failure));
-  }
+  await props.record.change(
+    () => api.removePartner(support.roomId, props.myId),
+    "You left the partnership",
+  );
 }
 
 /** Invitations to the signed-in user from other rooms, to take or turn down. */
@@ -246,19 +242,10 @@ function Offers(props: {
   readonly support: RoomSupport;
   readonly api: RoomSupportApi;
   readonly myId: number;
-  readonly reload: () => void;
+  readonly record: SupportRecordState;
 }) {
-  const { support, api } = props;
+  const { support, api, record } = props;
   if (support.myInvites.length === 0) return null;
-  const answer = async (work: Promise<void>, done: string) => {
-    try {
-      await work;
-      say(done);
-    } catch (failure) {
-      say(failureText(failure));
-    }
-    props.reload();
-  };
   return (
     <>
       {support.myInvites.map((offer) => (
@@ -273,15 +260,18 @@ function Offers(props: {
               color={MUTED}
               fill={withAlpha(AppTheme.dark.white, 0.08)}
               onTap={() =>
-                void answer(api.cancelInvite(offer.roomId, props.myId), "Invite declined")
+                void record.change(
+                  () => api.cancelInvite(offer.roomId, props.myId),
+                  "Invite declined",
+                )
               }
             />
             <Pill
               text="Accept"
               color={GREEN}
               onTap={() =>
-                void answer(
-                  api.acceptInvite(offer.roomId),
+                void record.change(
+                  () => api.acceptInvite(offer.roomId),
                   `You are now a partner of ${offer.name}`,
                 )
               }

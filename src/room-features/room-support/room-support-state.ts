@@ -3,7 +3,7 @@ import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
-import type { PartnerLookup, RankPeriod, RoomSupportApi } from "./room-support-api";
+import type { PartnerLookup, RankPeriod, RoomSupport, RoomSupportApi } from "./room-support-api";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -100,15 +100,37 @@ export class PendingLoad<T> extends ScreenState {
   }
 }
 
+/** A room's support record and the partnership changes made from its page. */
+export class SupportRecordState extends PendingLoad<RoomSupport> {
+  constructor(
+    api: Pick<RoomSupportApi, "support">,
+    roomId: number,
+    private readonly say: Say,
+  ) {
+    super(() => api.support(roomId));
+  }
+
+  /** Runs one change, says how it went (`done`, or the failure), then shows the record anew. */
+  async change(work: () => Promise<void>, done: string): Promise<void> {
+    try {
+      await work();
+      if (!this.gone) this.say(done);
+    } catch (failure) {
+      if (!this.gone) this.say(failureText(failure));
+    }
+    if (!this.gone) void this.load();
+  }
+}
+
 /** The support page: its record, the chosen tab and a clock ticking every second. */
 export class SupportPageState extends ScreenState {
-  readonly support: PendingLoad<Awaited<ReturnType<RoomSupportApi["support"]>>>;
+  readonly support: SupportRecordState;
   tab = 0;
   now = Date.now();
 
-  constructor(api: Pick<RoomSupportApi, "support">, roomId: number) {
+  constructor(api: Pick<RoomSupportApi, "support">, roomId: number, say: Say) {
     super();
-    const support = new PendingLoad(() => api.support(roomId));
+    const support = new SupportRecordState(api, roomId, say);
     this.support = support;
     this.own(() => support.dispose());
   }

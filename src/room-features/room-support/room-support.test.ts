@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AuthService } from "../../foundation/auth-service";
+import { ApiException } from "../../foundation/errors";
+import type { Say } from "../../foundation/say";
 import { JsonFormatError } from "../../toolkit/json";
 import { RoomSupport, RoomSupportApi } from "./room-support-api";
 import {
@@ -8,6 +10,7 @@ import {
   countdown,
   duration,
   idDigits,
+  SupportRecordState,
   timeLeft,
 } from "./room-support-state";
 
@@ -203,5 +206,35 @@ describe("adding a partner", () => {
     const state = new AddPartnerState({ lookup, invite: vi.fn() } as never, 1, () => "");
     await state.search();
     expect([state.error, lookup.mock.calls.length]).toEqual(["Type a user ID (numbers only)", 0]);
+  });
+});
+
+describe("a partnership change made from a support page", () => {
+  it.each([
+    { what: "done", work: async () => {}, said: [["Invite declined"]] },
+    {
+      what: "refused",
+      work: () => Promise.reject(new ApiException("Invite expired", 410, {})),
+      said: [["Invite expired"]],
+    },
+  ])("says how it went and shows the record anew when $what", async ({ work, said }) => {
+    const answer = vi.fn(async () => support({}));
+    const say = vi.fn<Say>();
+    const record = new SupportRecordState({ support: answer }, 5, say);
+    await record.change(work, "Invite declined");
+    await vi.waitFor(() => expect(record.value).not.toBeNull());
+    expect([say.mock.calls, answer.mock.calls]).toEqual([said, [[5]]]);
+  });
+
+  it("says nothing and loads nothing once its page is gone", async () => {
+    const answer = vi.fn(async () => support({}));
+    const say = vi.fn<Say>();
+    const record = new SupportRecordState({ support: answer }, 5, say);
+    let finish = () => {};
+    const changing = record.change(() => new Promise<void>((done) => (finish = done)), "Done");
+    record.dispose();
+    finish();
+    await changing;
+    expect([say.mock.calls.length, answer.mock.calls.length]).toEqual([0, 0]);
   });
 });
