@@ -1,16 +1,14 @@
 import "./seat-sheets.css";
 import { useEffect, useRef } from "react";
-import { fullAvatarUrl } from "../../foundation/app-user";
 import { AppLang, tr, trn } from "../../foundation/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
-import { RingAvatar } from "../../widgets/ring-avatar";
 import { Spinner } from "../../widgets/spinner";
-import { type InvitePeopleCalls, InviteSheetState } from "./invite-sheet-state";
 import type { RoomState } from "../model/room-state";
+import { type InvitePeopleCalls, InviteSheetState } from "./invite-sheet-state";
 import {
   type InviteTab,
   inviteButton,
@@ -18,6 +16,7 @@ import {
   inviteListeners,
   inviteRows,
 } from "./seat-asks";
+import { SeatSheetPerson } from "./seat-sheet-person";
 
 export interface InviteSheetArgs {
   readonly room: ValueNotifier<RoomState>;
@@ -30,7 +29,6 @@ export interface InviteSheetArgs {
 }
 
 const TABS: readonly InviteTab[] = [0, 1, 2];
-const NO_RING = ["transparent", "transparent"] as const;
 
 export function InviteToSeatSheet(
   props: InviteSheetArgs & {
@@ -97,18 +95,12 @@ export function InviteToSeatSheet(
             const name = user.name || "User";
             return (
               <li key={user.publicId} className="seat-invite-row">
-                <span className="mrq-avatar">
-                  <RingAvatar url={fullAvatarUrl(user)} size={46} colors={NO_RING} />
-                  <span className="mrq-dot" />
-                </span>
-                <span className="mrq-row-texts">
-                  <span className="text-label seat-invite-name" dir="auto">
-                    {name}
-                  </span>
-                  <span className="text-caption mrq-small" dir="auto">
-                    {`Lv.${user.level} · ID ${user.publicId}`}
-                  </span>
-                </span>
+                <SeatSheetPerson
+                  user={user}
+                  name={name}
+                  nameClass="seat-invite-name"
+                  line={`Lv.${user.level} · ID ${user.publicId}`}
+                />
                 <button
                   type="button"
                   className="seat-invite-button"

@@ -1,6 +1,5 @@
 import "./seat-sheets.css";
 import { useEffect, useRef, useState } from "react";
-import { fullAvatarUrl } from "../../foundation/app-user";
 import { AppLang, tr } from "../../foundation/i18n";
 import { GradientButton } from "../../room-features/gradient-button";
 import { Toggle } from "../../room-features/room-admin-kit";
@@ -8,11 +7,9 @@ import { AppTheme } from "../../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
-import { RingAvatar } from "../../widgets/ring-avatar";
 import type { MicRequest, RoomState } from "../model/room-state";
 import { agoText, queueText, requestAction, seatChoices } from "./seat-asks";
-
-const NO_RING = ["transparent", "transparent"] as const;
+import { SeatSheetPerson } from "./seat-sheet-person";
 
 /**
  * One action of a sheet at a time: `run` does nothing while another runs. The busy mark is
@@ -154,18 +151,13 @@ function RequestRow(props: {
   const wants = seat === null ? "" : ` · wants No.${seat + 1}`;
   return (
     <li className="mrq-row">
-      <span className="mrq-avatar">
-        <RingAvatar url={fullAvatarUrl(user)} size={46} colors={NO_RING} />
-        <span className="mrq-dot" />
-      </span>
-      <span className="mrq-row-texts">
-        <span className="text-label mrq-name" dir="auto">
-          {name}
-        </span>
-        <span className="text-caption mrq-small mrq-name" dir="auto">
-          {`Lv.${user.level} · ${agoText(createdAt, props.now)}${wants}`}
-        </span>
-      </span>
+      <SeatSheetPerson
+        user={user}
+        name={name}
+        nameClass="mrq-name"
+        line={`Lv.${user.level} · ${agoText(createdAt, props.now)}${wants}`}
+        lineClass="mrq-name"
+      />
       <button
         type="button"
         className="mrq-round mrq-reject"
