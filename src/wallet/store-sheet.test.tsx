@@ -1,11 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
 import { beginUserScope } from "../foundation/user-scope";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { MyLook } from "./my-look";
 import { StoreItem } from "./store";
 import { showItemSheet } from "./store-item-sheet";
@@ -20,24 +18,16 @@ afterEach(beginUserScope);
 
 /** The sheet for `item`, bought with 500 coins; answers what the sheet closes with. */
 async function buy(): Promise<{ result: () => Promise<boolean> | undefined; pop: () => unknown }> {
-  const { auth } = scriptedAuth((request) =>
-    request.path === "/my-items" ? { body: { items: [] } } : { body: { coins: 900 } },
+  const { result, nav } = openRoute(
+    (auth, nav) => showItemSheet(nav, auth, AppUser.fromJson({ publicId: 1 }), item, 500),
+    {
+      script: (request) =>
+        request.path === "/my-items" ? { body: { items: [] } } : { body: { coins: 900 } },
+    },
   );
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>store</p>} />
-    </StrictMode>,
-  );
-  let result: Promise<boolean> | undefined;
-  act(() => {
-    if (key.current !== null) {
-      result = showItemSheet(key.current, auth, AppUser.fromJson({ publicId: 1 }), item, 500);
-    }
-  });
   await userEvent.click(await screen.findByRole("button", { name: /^Buy/ }));
   await screen.findByRole("button", { name: "Done" });
-  return { result: () => result, pop: () => key.current?.maybePop() };
+  return { result: () => result, pop: () => nav.maybePop() };
 }
 
 describe("the purchase sheet", () => {

@@ -1,12 +1,13 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../test/fake-auth";
+import type { Script } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
 import { FakeImagePicker } from "../platform/image-picker";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
+import { messenger } from "../toolkit/messenger";
+import { pageRoute } from "../toolkit/navigator";
 import { MySvipSheet } from "./my-svip-sheet";
 import { SvipApi } from "./svip-api";
 import { SvipScreen } from "./svip-screen";
@@ -36,24 +37,8 @@ const svipAnswer = (me: object, count = 9) => ({
   me,
 });
 
-function show(
-  script: Script,
-  page: (auth: ReturnType<typeof scriptedAuth>["auth"]) => React.ReactNode,
-) {
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(pageRoute(() => page(auth)));
-  });
-  return sent;
-}
+const show = (script: Script, page: (auth: AuthService) => React.ReactNode) =>
+  openRoute((auth) => pageRoute(() => page(auth)), { script, snacks: true }).sent;
 
 describe("SvipScreen", () => {
   const open = (me: object, count = 9) =>

@@ -1,10 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Script, scriptedAuth } from "../../test/fake-auth";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
+import type { Script } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
+import { messenger } from "../toolkit/messenger";
+import { pageRoute } from "../toolkit/navigator";
 import { RechargeScreen } from "./recharge-screen";
 import { WalletApi } from "./wallet-api";
 import { WalletScreen } from "./wallet-screens";
@@ -14,17 +14,8 @@ afterEach(() => {
 });
 
 function showPage(script: Script, page: "wallet" | "recharge") {
-  const { auth, sent } = scriptedAuth(script);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
+  return openRoute(
+    (auth) =>
       pageRoute(() =>
         page === "wallet" ? (
           <WalletScreen auth={auth} />
@@ -32,9 +23,8 @@ function showPage(script: Script, page: "wallet" | "recharge") {
           <RechargeScreen api={new WalletApi(auth)} />
         ),
       ),
-    );
-  });
-  return sent;
+    { script, snacks: true },
+  ).sent;
 }
 
 const PACK = (id: string, coins: number) => ({ id, coins, priceUsd: 199, bonus: 100 });
