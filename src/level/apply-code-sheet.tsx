@@ -3,13 +3,13 @@ import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
 import { Spinner } from "../widgets/spinner";
 import { ApplyCodeState } from "./referral-state";
 import "./referral.css";
-import { AppTheme } from "../theme/app-theme";
 
 /** Asks for a friend's invite code; true once one was applied, counted or not. */
 export async function showApplyCodeSheet(

@@ -3,6 +3,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -15,7 +16,6 @@ import { type DailyTask, LevelApi } from "./level-api";
 import { LevelBar } from "./level-pieces";
 import { LevelStore } from "./level-store";
 import "./level-pages.css";
-import { AppTheme } from "../theme/app-theme";
 
 const KIND_ICONS: Readonly<Record<string, string>> = {
   login: "clock",

@@ -4,12 +4,12 @@ import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { tierGradient } from "../foundation/level";
 import { LevelBadge } from "../foundation/level-badge";
+import { AppTheme } from "../theme/app-theme";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import type { LevelRow, LevelTable, TierRow } from "./level-api";
 import { LevelHeader, showLevelRules } from "./level-pieces";
 import "./level-pages.css";
-import { AppTheme } from "../theme/app-theme";
 
 export function levelChartRoute(table: LevelTable, level: number) {
   return pageRoute(() => <LevelChartScreen table={table} level={level} />);

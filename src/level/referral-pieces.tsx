@@ -3,10 +3,10 @@ import { BackButton } from "../foundation/back-button";
 import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import type { TextClipboard } from "../platform/clipboard";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { Spinner } from "../widgets/spinner";
 import { REFERRAL_SAYING, statusPill } from "./referral-state";
 import "./referral.css";
-import { AppTheme, withAlpha } from "../theme/app-theme";
 
 /** Copies, then says so once the clipboard holds the text. */
 export async function copyText(

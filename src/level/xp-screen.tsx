@@ -2,6 +2,7 @@ import { type UIEvent, useEffect } from "react";
 import type { AuthService } from "../foundation/auth-service";
 import { formatNumber } from "../foundation/format";
 import { tr } from "../foundation/i18n";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -13,7 +14,6 @@ import { LevelBar, LevelHeader } from "./level-pieces";
 import { LevelStore } from "./level-store";
 import { XpHistory, xpTime } from "./xp-history";
 import "./level-pages.css";
-import { AppTheme } from "../theme/app-theme";
 
 const SOURCE_ICONS: Readonly<Record<string, string>> = {
   mic: "mic",

@@ -1,10 +1,10 @@
 import { useRef } from "react";
 import { tr } from "../foundation/i18n";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useLoopAnimation } from "../toolkit/frame-loop";
 import { StripExhaust } from "./rocket-art";
 import { RocketPicture } from "./rocket-views";
 import "./rocket.css";
-import { AppTheme, withAlpha } from "../theme/app-theme";
 
 /** What the button shows for a snapshot: the ring's fill (0 to 1), the countdown, the label. */
 export function entryLook(level: number, percent: number, left: number | null) {

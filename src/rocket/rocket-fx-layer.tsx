@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { money } from "../foundation/format";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useFrameLoop, useLoopAnimation } from "../toolkit/frame-loop";
 import { useShown } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
@@ -11,7 +12,6 @@ import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
 import { rocketNozzles } from "./rocket-image";
 import { GlowCard, GradientText, RocketPicture } from "./rocket-views";
 import "./rocket.css";
-import { AppTheme } from "../theme/app-theme";
 
 const SCENE_MS = 8000;
 const FLY_MS = 2600;

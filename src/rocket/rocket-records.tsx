@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -10,7 +11,6 @@ import { type RocketApi, type RocketRecord, type RocketReward, when } from "./ro
 import { RecordsState } from "./rocket-records-state";
 import { CoinRow, GlowCard, LvBadge, RocketPicture } from "./rocket-views";
 import "./rocket-records.css";
-import { AppTheme } from "../theme/app-theme";
 
 function Empty({ text }: { text: string }) {
   return <p className="text-label rk-empty">{text}</p>;

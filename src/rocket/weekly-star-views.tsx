@@ -4,6 +4,7 @@ import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { Coins } from "../gifts/board-views";
+import { AppTheme } from "../theme/app-theme";
 import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { FallbackImage } from "../widgets/fallback-image";
@@ -17,7 +18,6 @@ import {
   shortCount,
 } from "./weekly-star";
 import "./weekly-star.css";
-import { AppTheme } from "../theme/app-theme";
 
 const WHITE = AppTheme.dark.white;
 

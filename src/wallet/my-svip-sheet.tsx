@@ -12,6 +12,7 @@ import { mediaUrl } from "../foundation/media-url";
 import { say } from "../foundation/say";
 import { type ImagePicker, pickImage } from "../platform/image-picker";
 import { Toggle } from "../room-features/room-admin-kit";
+import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { type NavigatorHandle, showAppDialog, showSheet, useNavigator } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
@@ -20,7 +21,6 @@ import { MyLook } from "./my-look";
 import type { SvipApi } from "./svip-api";
 import { SvipTag } from "./svip-style/svip-pictures";
 import "./svip-sheets.css";
-import { AppTheme } from "../theme/app-theme";
 
 /** The SVIP parts of the user's own profile; the opener reloads once it closes. */
 export function showMySvip(

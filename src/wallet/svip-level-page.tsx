@@ -3,6 +3,7 @@ import type { AppUser } from "../foundation/app-user";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
+import { AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { AppIcon } from "../widgets/app-icon";
 import type { SvipInfo, SvipItem, SvipLevel } from "./svip-api";
@@ -11,7 +12,6 @@ import { clampSvip, SVIP_GIFT_BAR, SvipLook, svipArt, svipNamePaint } from "./sv
 import { ArtImage } from "./svip-style/art-image";
 import "./svip-level-page.css";
 import "./svip-preview.css";
-import { AppTheme } from "../theme/app-theme";
 
 /** The tier's colours as CSS variables for the page's style sheet. */
 export function lookVars(level: number): CSSProperties & Record<`--sv-${string}`, string> {
