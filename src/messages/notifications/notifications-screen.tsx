@@ -1,4 +1,5 @@
 import type { AuthService } from "../../foundation/auth-service";
+import { BackButton } from "../../foundation/back-button";
 import { tr } from "../../foundation/i18n";
 import { UserAvatar } from "../../foundation/user-avatar";
 import { FollowButton } from "../../social/follow-button";
@@ -6,7 +7,12 @@ import { UserProfileScreen } from "../../social/profile/user-profile-screen";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
-import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../../toolkit/navigator";
+import {
+  type NavigatorHandle,
+  pageRoute,
+  showAppDialog,
+  useNavigator,
+} from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
@@ -101,12 +107,7 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
   return (
     <div className="notices">
       <header className="notices-bar">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip="Back"
-          color={withAlpha(AppTheme.dark.white, 0.08)}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         <h1 className="notices-title">{tr("Notifications")}</h1>
         <button type="button" className="notices-read-all" onClick={() => void state.readAll()}>
           {tr("Read all")}

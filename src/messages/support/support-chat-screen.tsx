@@ -1,14 +1,13 @@
 import { useEffect, useRef } from "react";
 import type { AuthService } from "../../foundation/auth-service";
+import { BackButton } from "../../foundation/back-button";
 import { tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
-import { useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { afterFrame } from "../../toolkit/timers";
 import { AppIcon } from "../../widgets/app-icon";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import { SupportApi, SupportChatState, supportTime } from "./support-chat";
 import "./support-chat-screen.css";
@@ -25,7 +24,6 @@ export interface SupportChatScreenProps {
 
 /** The one conversation with the support team. */
 export function SupportChatScreen({ auth, topic }: SupportChatScreenProps) {
-  const nav = useNavigator();
   const state = useOwned(() => new SupportChatState(new SupportApi(auth), topic, say));
   const messages = useListenable(state, () => state.messages);
   const draft = useListenable(state, () => state.draft);
@@ -46,12 +44,7 @@ export function SupportChatScreen({ auth, topic }: SupportChatScreenProps) {
   return (
     <div className="support">
       <header className="support-bar">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip="Back"
-          color={withAlpha(AppTheme.dark.white, 0.08)}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         <span className="support-badge">
           <AppIcon name="help" size={20} color={AppTheme.dark.white} />
         </span>

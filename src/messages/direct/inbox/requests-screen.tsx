@@ -1,4 +1,5 @@
 import type { AuthService } from "../../../foundation/auth-service";
+import { BackButton } from "../../../foundation/back-button";
 import { tr } from "../../../foundation/i18n";
 import { MiniLevelBadge } from "../../../foundation/level-badge";
 import { useOpeners } from "../../../foundation/openers";
@@ -8,7 +9,6 @@ import { useListenable } from "../../../toolkit/listenable";
 import { useNavigator } from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
 import { AppIcon } from "../../../widgets/app-icon";
-import { CircleIconButton } from "../../../widgets/circle-icon-button";
 import { Spinner } from "../../../widgets/spinner";
 import { ChatApi } from "../chat-api";
 import { ChatStore } from "../chat-store";
@@ -26,12 +26,7 @@ export function RequestsScreen({ auth }: { readonly auth: AuthService }) {
   return (
     <div className="requests">
       <header className="requests-bar">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip="Back"
-          color={withAlpha(AppTheme.dark.white, 0.08)}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         <h1 className="requests-title">Say Hi · Requests</h1>
       </header>
       <div className="requests-notice">

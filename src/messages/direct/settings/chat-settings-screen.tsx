@@ -1,25 +1,30 @@
 import type { ReactNode } from "react";
 import { shownId } from "../../../foundation/app-user";
 import type { AuthService } from "../../../foundation/auth-service";
+import { BackButton } from "../../../foundation/back-button";
 import { tr } from "../../../foundation/i18n";
 import { MiniLevelBadge } from "../../../foundation/level-badge";
 import { useOpeners } from "../../../foundation/openers";
 import { say } from "../../../foundation/say";
 import { Toggle } from "../../../room-features/room-admin-kit";
-import { lastSeen } from "../../../social/social";
 import { UserProfileScreen } from "../../../social/profile/user-profile-screen";
+import { lastSeen } from "../../../social/social";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { AppDialog } from "../../../toolkit/dialog";
 import { useListenable } from "../../../toolkit/listenable";
-import { type NavigatorHandle, pageRoute, showAppDialog, useNavigator } from "../../../toolkit/navigator";
+import {
+  type NavigatorHandle,
+  pageRoute,
+  showAppDialog,
+  useNavigator,
+} from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
 import { AppIcon } from "../../../widgets/app-icon";
-import { CircleIconButton } from "../../../widgets/circle-icon-button";
+import { SupportApi } from "../../support/support-chat";
 import { ChatApi, type ChatInfo } from "../chat-api";
-import { ChatSettingsState } from "./chat-settings-state";
 import { ChatStore } from "../chat-store";
 import { OnlineAvatar } from "../conversation/message-row";
-import { SupportApi } from "../../support/support-chat";
+import { ChatSettingsState } from "./chat-settings-state";
 import "./chat-settings-screen.css";
 
 /** The page's result when the user chose to send a gift. */
@@ -73,12 +78,7 @@ export function ChatSettingsScreen(props: { readonly auth: AuthService; readonly
   return (
     <div className="chat-settings">
       <header className="chat-settings-bar">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip="Back"
-          color={withAlpha(AppTheme.dark.white, 0.08)}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         <h1 className="chat-settings-title">{tr("Chat settings")}</h1>
       </header>
       <section className="chat-settings-person">
