@@ -70,7 +70,7 @@ export function AboutChip({ icon, text }: { icon: string; text: string }) {
 }
 
 /** An empty section's card. */
-export function EmptyCard({ text }: { text: string }) {
+function EmptyCard({ text }: { text: string }) {
   return (
     <Glass>
       <Tx title={text} className="text-caption pv-empty" textAlign="center" />
@@ -78,8 +78,24 @@ export function EmptyCard({ text }: { text: string }) {
   );
 }
 
-export function TileGrid({ children }: { children: ReactNode }) {
-  return <div className="pv-grid">{children}</div>;
+/** A section of tiles, its count the number of items unless given; the empty text stands alone. */
+export function TileSection<T>(props: {
+  readonly title: string;
+  readonly items: readonly T[];
+  readonly empty: string;
+  readonly count?: number;
+  readonly link?: ReactNode;
+  readonly tile: (item: T) => ReactNode;
+}) {
+  return (
+    <Section title={props.title} count={props.count ?? props.items.length} link={props.link}>
+      {props.items.length === 0 ? (
+        <EmptyCard text={props.empty} />
+      ) : (
+        <div className="pv-grid">{props.items.map(props.tile)}</div>
+      )}
+    </Section>
+  );
 }
 
 export interface ShowTileProps {

@@ -2,6 +2,7 @@ import { countryCodeOf } from "../../../common/countries";
 import { familyHomeRoute } from "../../family/home/family-home-screen";
 import { type AppUser, fullAvatarUrl, fullPhotos } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
+import { BackButton } from "../../foundation/back-button";
 import { formatNumber } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { LevelBadge } from "../../foundation/level-badge";
@@ -21,26 +22,24 @@ import { ArtImage } from "../../wallet/svip-style/art-image";
 import { SvipName } from "../../wallet/svip-style/svip-name";
 import { SvipTag } from "../../wallet/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { CountryFlag } from "../../widgets/country-flag";
 import { FallbackImage } from "../../widgets/fallback-image";
 import { Spinner } from "../../widgets/spinner";
-import { allMedalsRoute } from "../medals/all-medals-screen";
-import { editProfileRoute } from "./edit/edit-profile-screen";
-import { FamilyTagPill } from "./family-tag";
 import { FollowButton } from "../follow-button";
+import { allMedalsRoute } from "../medals/all-medals-screen";
 import { MedalArt } from "../medals/medal-art";
-import { PhotoViewer } from "./photo-viewer";
+import { editProfileRoute } from "./edit/edit-profile-screen";
 import { languageName } from "./edit/profile-fields";
+import { FamilyTagPill } from "./family-tag";
+import { PhotoViewer } from "./photo-viewer";
 import {
   AboutChip,
-  EmptyCard,
   FamilyCard,
   Glass,
   Section,
   ShowTile,
   SmallLink,
-  TileGrid,
+  TileSection,
 } from "./profile-sections";
 import { SocialStats } from "./social-stats";
 import { profileSources, UserProfileState } from "./user-profile-state";
@@ -86,12 +85,7 @@ export function UserProfileScreen({ auth, publicId }: UserProfileScreenProps) {
     return (
       <div className="up-page">
         <div className="up-bar">
-          <CircleIconButton
-            icon="chevron-left"
-            tooltip="Back"
-            color={withAlpha(AppTheme.dark.white, 0.08)}
-            onTap={() => nav.pop()}
-          />
+          <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         </div>
         <p className="up-centre text-label up-missing">
           {state.error ?? `No user with ID ${publicId}`}
@@ -137,12 +131,7 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
       <span className="up-glow up-glow-red" />
       <span className="up-glow up-glow-blue" />
       <div className="up-bar">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip="Back"
-          color={withAlpha(AppTheme.dark.white, 0.08)}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={withAlpha(AppTheme.dark.white, 0.08)} />
         {state.isMe ? <SmallLink label="Edit" icon="edit" pill onTap={onEdit} /> : null}
       </div>
       <span className="up-avatar">
@@ -285,77 +274,61 @@ function Sections({ state, user, auth, nav, onEdit }: PartProps) {
           <FamilyCard card={state.family} onTap={() => openFamilyHome(nav, auth, state)} />
         </Section>
       )}
-      <Section title="Entry & Vehicle" count={state.showcase.length}>
-        {state.showcase.length === 0 ? (
-          <EmptyCard text="No entries or rides yet" />
-        ) : (
-          <TileGrid>
-            {state.showcase.map((item) => (
-              <ShowTile
-                key={`${item.kind}-${item.id}`}
-                picture={showcasePicture(item.id, item.kind, user)}
-                name={item.name}
-                stars={item.stars}
-              />
-            ))}
-          </TileGrid>
+      <TileSection
+        title="Entry & Vehicle"
+        items={state.showcase}
+        empty="No entries or rides yet"
+        tile={(item) => (
+          <ShowTile
+            key={`${item.kind}-${item.id}`}
+            picture={showcasePicture(item.id, item.kind, user)}
+            name={item.name}
+            stars={item.stars}
+          />
         )}
-      </Section>
-      <Section title="Frame" count={state.frames.length}>
-        {state.frames.length === 0 ? (
-          <EmptyCard text="No frames yet" />
-        ) : (
-          <TileGrid>
-            {state.frames.map((item) => (
-              <ShowTile
-                key={item.id}
-                picture={<FramedAvatar avatarUrl={fullAvatarUrl(user)} size={46} frame={item.id} />}
-                name={item.name}
-                stars={item.stars}
-              />
-            ))}
-          </TileGrid>
+      />
+      <TileSection
+        title="Frame"
+        items={state.frames}
+        empty="No frames yet"
+        tile={(item) => (
+          <ShowTile
+            key={item.id}
+            picture={<FramedAvatar avatarUrl={fullAvatarUrl(user)} size={46} frame={item.id} />}
+            name={item.name}
+            stars={item.stars}
+          />
         )}
-      </Section>
-      <Section
+      />
+      <TileSection
         title="Medal"
-        count={state.medals.length}
+        items={state.medals}
+        empty="No medals yet — tap More to see how to get them"
         link={<SmallLink label="More" onTap={allMedals} />}
-      >
-        {state.medals.length === 0 ? (
-          <EmptyCard text="No medals yet — tap More to see how to get them" />
-        ) : (
-          <TileGrid>
-            {state.medals.map((medal) => (
-              <ShowTile
-                key={medal.id}
-                picture={<MedalArt medal={medal} size={54} />}
-                name={medal.name}
-                stars={medal.stars}
-              />
-            ))}
-          </TileGrid>
+        tile={(medal) => (
+          <ShowTile
+            key={medal.id}
+            picture={<MedalArt medal={medal} size={54} />}
+            name={medal.name}
+            stars={medal.stars}
+          />
         )}
-      </Section>
-      <Section title="Gift" count={gifts.received}>
-        {gifts.hidden ? (
-          <EmptyCard text="This gift wall is private" />
-        ) : gifts.wall.length === 0 ? (
-          <EmptyCard text="No gifts yet" />
-        ) : (
-          <TileGrid>
-            {gifts.wall.map((entry) => (
-              <ShowTile
-                key={entry.giftId}
-                picture={<GiftTile giftId={entry.giftId} size={50} animated={false} />}
-                name={GiftCatalog.find(entry.giftId)?.name ?? entry.giftId}
-                stars={0}
-                extra={`×${formatNumber(entry.count)}`}
-              />
-            ))}
-          </TileGrid>
+      />
+      <TileSection
+        title="Gift"
+        count={gifts.received}
+        items={gifts.hidden ? [] : gifts.wall}
+        empty={gifts.hidden ? "This gift wall is private" : "No gifts yet"}
+        tile={(entry) => (
+          <ShowTile
+            key={entry.giftId}
+            picture={<GiftTile giftId={entry.giftId} size={50} animated={false} />}
+            name={GiftCatalog.find(entry.giftId)?.name ?? entry.giftId}
+            stars={0}
+            extra={`×${formatNumber(entry.count)}`}
+          />
         )}
-      </Section>
+      />
     </>
   );
 }
