@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hearing } from "../../../test/said";
 import { ApiException } from "../../foundation/errors";
-import { familyAgo, familyWhen } from "../shared/family-formats";
 import { RequestsAnswer } from "./family-join-requests";
 import {
   type FamilyRequestsSource,
@@ -11,29 +10,6 @@ import {
 
 const NOW = new Date("2026-03-10T12:00:00");
 const before = (minutes: number) => new Date(NOW.getTime() - minutes * 60_000);
-
-describe("family times", () => {
-  it.each([
-    [0.5, "now"],
-    [59, "59m"],
-    [60, "1h"],
-    [23 * 60, "23h"],
-    [24 * 60, "Yesterday"],
-    [47 * 60, "Yesterday"],
-    [48 * 60, "8 Mar"],
-  ])("%s minutes ago reads %s", (minutes, text) => {
-    expect(familyAgo(before(minutes), NOW)).toBe(text);
-  });
-
-  it.each([
-    ["2024-01-05T14:05:00", "Fri 5 Jan · 2:05 PM"],
-    ["2024-01-05T09:00:00", "Fri 5 Jan · 9 AM"],
-    ["2024-01-07T00:30:00", "Sun 7 Jan · 12:30 AM"],
-    ["2024-01-08T12:00:00", "Mon 8 Jan · 12 PM"],
-  ])("%s reads %s", (time, text) => {
-    expect(familyWhen(new Date(time))).toBe(text);
-  });
-});
 
 describe("requestLine", () => {
   const request = (fields: object) =>

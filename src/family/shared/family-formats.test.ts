@@ -56,6 +56,8 @@ describe("family time texts", () => {
     [new Date(2024, 0, 5, 9, 0), "Fri 5 Jan · 9 AM"],
     [new Date(2024, 0, 5, 0, 30), "Fri 5 Jan · 12:30 AM"],
     [new Date(2024, 0, 5, 12, 0), "Fri 5 Jan · 12 PM"],
+    [new Date(2024, 0, 7, 0, 30), "Sun 7 Jan · 12:30 AM"],
+    [new Date(2024, 0, 8, 12, 0), "Mon 8 Jan · 12 PM"],
   ])("writes %s as %s", (at, text) => {
     expect(familyWhen(at)).toBe(text);
   });
