@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type SentRequest, scriptedAuth } from "../../test/fake-auth";
+import type { SentRequest } from "../../test/fake-auth";
+import { openRoute } from "../../test/page";
 import { Features } from "../foundation/features";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
 import { openWeeklyStars, type WeeklyStarProps } from "./weekly-star-screen";
 
 const person = (publicId: number, name: string, value: number, rank: number | null = null) => ({
@@ -44,21 +43,14 @@ async function rechargeStar(on: boolean) {
 }
 
 async function open(props: Partial<WeeklyStarProps>, answer: (r: SentRequest) => object) {
-  const { auth, sent } = scriptedAuth((request) => ({ body: answer(request) }));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<div>Home</div>} />
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
   let closed = false;
-  act(() => {
-    void openWeeklyStars(nav, { auth, type: "gift", ...props }).then(() => {
-      closed = true;
-    });
-  });
+  const { sent } = openRoute(
+    (auth, nav) =>
+      openWeeklyStars(nav, { auth, type: "gift", ...props }).then(() => {
+        closed = true;
+      }),
+    { script: (request) => ({ body: answer(request) }) },
+  );
   await flush();
   return { sent, isClosed: () => closed };
 }
