@@ -1,9 +1,10 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
-import { PeopleHeader, PersonAvatar } from "./person-row";
+import { openRoute } from "../../../test/page";
+import { pageRoute } from "../../toolkit/navigator";
 import { Person } from "../social";
+import { PeopleHeader, PersonAvatar } from "./person-row";
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
@@ -25,11 +26,7 @@ describe("PersonAvatar", () => {
 
 describe("PeopleHeader", () => {
   it("closes its page with the back button", async () => {
-    const key = createNavigatorKey();
-    render(<Navigator navKey={key} home={<p>home</p>} />);
-    act(() => {
-      void key.current?.push(pageRoute(() => <PeopleHeader title="Visitors" />));
-    });
+    openRoute(() => pageRoute(() => <PeopleHeader title="Visitors" />));
     expect(await screen.findByRole("heading", { name: "Visitors" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(screen.queryByRole("heading", { name: "Visitors" })).toBeNull());

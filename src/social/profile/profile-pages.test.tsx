@@ -1,23 +1,17 @@
-import { act, render, screen, within } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import { act, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
-import { Navigator } from "../../toolkit/navigator";
+import type { Script } from "../../../test/fake-auth";
+import { renderPage } from "../../../test/page";
+import type { AuthService } from "../../foundation/auth-service";
 import { ActivityCenterScreen } from "../activity/activity-center-screen";
 import { readUserId } from "../people/find-user-dialog";
-import { UserProfileScreen } from "./user-profile-screen";
 import { VisitorsScreen } from "../people/visitors-screen";
+import { UserProfileScreen } from "./user-profile-screen";
 
-function mount(script: Script, page: (auth: ReturnType<typeof scriptedAuth>["auth"]) => ReactNode) {
-  const { auth, sent } = scriptedAuth(script);
-  const tree = () => (
-    <StrictMode>
-      <Navigator home={page(auth)} />
-    </StrictMode>
-  );
-  const { rerender } = render(tree());
+function mount(script: Script, page: (auth: AuthService) => ReactNode) {
+  const { sent, redraw } = renderPage(page, { script });
   // A redraw of the page must ask for nothing.
-  const redraw = () => rerender(tree());
   return Object.assign(sent, { redraw });
 }
 
