@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../foundation/app-user";
 import { AuthService } from "../foundation/auth-service";
@@ -64,7 +64,7 @@ function mount(answer: (path: string) => Promise<Response>, name = "Rafi Ahmed")
   const page = () => (
     <CreateRoomScreen rooms={new RoomApi(auth)} user={user} pickImage={picker.pick} />
   );
-  render(<Navigator home={<Launcher page={page} closed={closed} />} />);
+  render(<Navigator home={<Launcher page={page} closed={closed} />} />, { wrapper: StrictMode });
   return { sent, picker, closed };
 }
 

@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { ChatMessage } from "../room/model/room-records";
 import { RoomState } from "../room/model/room-state";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../toolkit/navigator";
@@ -36,7 +37,7 @@ interface LineOptions {
 /** A navigator over a plain page, and `show` run on it inside act. */
 export function showOnNavigator<R>(show: (nav: NavigatorHandle) => Promise<R>): Promise<R> {
   const key = createNavigatorKey();
-  render(<Navigator navKey={key} home={<p>room</p>} />);
+  render(<Navigator navKey={key} home={<p>room</p>} />, { wrapper: StrictMode });
   const nav = key.current;
   if (nav === null) throw new Error("no navigator");
   let shown: Promise<R> | undefined;

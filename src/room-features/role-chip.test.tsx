@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { expect, it } from "vitest";
 import { RoleChip } from "./role-chip";
 
@@ -15,7 +16,7 @@ it.each([
   { role: "member", label: "Moderator", icon: "shield", ink: "#FFFFFF", from: "rgb(79, 195, 255)" },
   { role: "", label: "Moderator", icon: "shield", ink: "#FFFFFF", from: "rgb(79, 195, 255)" },
 ])("draws $role as $label", ({ role, label, icon, ink, from }) => {
-  const { container } = render(<RoleChip role={role} />);
+  const { container } = render(<RoleChip role={role} />, { wrapper: StrictMode });
   const chip = container.firstElementChild as HTMLElement;
   expect(chip).toHaveTextContent(label);
   expect(chip).toHaveStyle({ color: ink });

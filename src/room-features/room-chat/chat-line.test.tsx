@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "../../room/model/room-records";
 import type { JsonObject } from "../../toolkit/json";
@@ -23,7 +24,9 @@ function message(json: JsonObject): ChatMessage {
 }
 
 function draw(json: JsonObject, props: Partial<Parameters<typeof ChatLine>[0]> = {}) {
-  return render(<ChatLine message={message(json)} isMine={false} {...props} />);
+  return render(<ChatLine message={message(json)} isMine={false} {...props} />, {
+    wrapper: StrictMode,
+  });
 }
 
 type Shape = "chip" | "bubble" | "card";
@@ -211,7 +214,9 @@ describe("ChatLine actions", () => {
     try {
       const onLongPress = vi.fn();
       const line = message({ text: "hi" });
-      render(<ChatLine message={line} isMine={false} onLongPress={onLongPress} />);
+      render(<ChatLine message={line} isMine={false} onLongPress={onLongPress} />, {
+        wrapper: StrictMode,
+      });
       const text = screen.getByText("hi");
 
       fireEvent.pointerDown(text, { button: 0, clientX: 10, clientY: 10 });
@@ -259,14 +264,15 @@ describe("ChatLine rendering", () => {
 
     renders.count = 0;
     const first = read(answer("three"));
-    const { rerender } = render(list(first));
-    expect(renders.count).toBe(3);
+    const { rerender } = render(list(first), { wrapper: StrictMode });
+    // StrictMode draws each line the same number of times: count in whole drawings of a line.
+    const drawing = renders.count / 3;
 
     const same = read(answer("three"), first);
     rerender(list(same));
-    expect(renders.count).toBe(3);
+    expect(renders.count / drawing).toBe(3);
 
     rerender(list(read(answer("three, edited"), same)));
-    expect(renders.count).toBe(4);
+    expect(renders.count / drawing).toBe(4);
   });
 });

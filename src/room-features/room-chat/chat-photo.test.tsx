@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { expect, it } from "vitest";
 import { ChatMessage } from "../../room/model/room-records";
 import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
@@ -19,6 +20,7 @@ function photoLine() {
       navKey={createNavigatorKey()}
       home={<ChatLine message={message} isMine={false} />}
     />,
+    { wrapper: StrictMode },
   );
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PinnedMessage } from "../../room/model/room-state";
 import { AppIcon } from "../../widgets/app-icon";
@@ -14,7 +15,7 @@ describe("EmojiTile", () => {
     { emoji: "svip0", from: "rgb(255, 77, 106)" },
     { emoji: "svip10", from: "rgb(255, 77, 106)" },
   ])("draws $emoji as its icon on the gradient from $from", ({ emoji, from }) => {
-    const { container } = render(<EmojiTile emoji={emoji} size={40} />);
+    const { container } = render(<EmojiTile emoji={emoji} size={40} />, { wrapper: StrictMode });
     const tile = container.firstElementChild as HTMLElement;
     expect(tile.style.background).toContain(`linear-gradient(135deg, ${from}`);
     expect(tile.style.borderRadius).toBe("12px");
@@ -25,7 +26,7 @@ describe("EmojiTile", () => {
   });
 
   it("draws an SVIP emoji as the tier's medal", () => {
-    const { container } = render(<EmojiTile emoji="svip5" size={40} />);
+    const { container } = render(<EmojiTile emoji="svip5" size={40} />, { wrapper: StrictMode });
     expect(container.querySelector("img")?.getAttribute("src")).toMatch(/svip\/medal_5\.webp$/);
   });
 });
@@ -38,14 +39,14 @@ describe("PinnedBanner", () => {
     { by: "Mina Rahman", line: "Pinned by Mina" },
     { by: "", line: "Pinned by host" },
   ])("says who pinned it: $line", ({ by, line }) => {
-    render(<PinnedBanner pinned={pinned(by)} />);
+    render(<PinnedBanner pinned={pinned(by)} />, { wrapper: StrictMode });
     expect(screen.getByText(line)).toBeInTheDocument();
     expect(screen.getByText("Be kind")).toBeInTheDocument();
   });
 
   it("offers the unpin button only with an unpin action", () => {
     const onUnpin = vi.fn();
-    const { rerender } = render(<PinnedBanner pinned={pinned("Mina")} />);
+    const { rerender } = render(<PinnedBanner pinned={pinned("Mina")} />, { wrapper: StrictMode });
     expect(screen.queryByRole("button")).toBeNull();
     rerender(<PinnedBanner pinned={pinned("Mina")} onUnpin={onUnpin} />);
     fireEvent.click(screen.getByRole("button", { name: "Unpin" }));

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "../../room/model/room-records";
 import { frameDriver } from "../../toolkit/frame-loop";
@@ -19,7 +20,7 @@ function frames(ms: number): void {
 
 describe("LuckyResult", () => {
   it("rolls for 1.1 s in the normal colours, then shows 777 on the special card", () => {
-    const { container } = render(<LuckyResult value={777} max={999} />);
+    const { container } = render(<LuckyResult value={777} max={999} />, { wrapper: StrictMode });
     const card = () => container.firstElementChild;
     frames(600);
     expect(card()).toHaveAttribute("data-special", "false");
@@ -31,14 +32,14 @@ describe("LuckyResult", () => {
   });
 
   it("ends on a plain card for a number that is not all sevens", () => {
-    const { container } = render(<LuckyResult value={7} max={99} />);
+    const { container } = render(<LuckyResult value={7} max={99} />, { wrapper: StrictMode });
     frames(1200);
     expect(screen.getByText("07")).toHaveStyle({ color: "#5A2A00" });
     expect(container.firstElementChild).toHaveAttribute("data-special", "false");
   });
 
   it("releases its clock when closed mid-roll", () => {
-    const { unmount } = render(<LuckyResult value={3} max={9} />);
+    const { unmount } = render(<LuckyResult value={3} max={9} />, { wrapper: StrictMode });
     frames(100);
     unmount();
     expect(frameDriver.clocks).toBe(0);
@@ -49,7 +50,9 @@ describe("result lines", () => {
   it("lands the die on the value and keeps it when the line's record is rebuilt", () => {
     const roll = (text: string) =>
       ChatMessage.fromJson({ id: "d1", type: "dice", text, user: { publicId: 1, name: "Mina" } });
-    const { rerender } = render(<ChatLine message={roll("5")} isMine={false} />);
+    const { rerender } = render(<ChatLine message={roll("5")} isMine={false} />, {
+      wrapper: StrictMode,
+    });
     frames(1000);
     expect(screen.getByRole("img", { name: "5" })).toBeInTheDocument();
     rerender(<ChatLine message={roll("5 ")} isMine={false} />);
