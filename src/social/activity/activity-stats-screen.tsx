@@ -8,6 +8,7 @@ import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
+import { PeopleHeader } from "../people/person-row";
 import {
   type ActivityStats,
   ActivityStatsState,
@@ -17,7 +18,6 @@ import {
   type StatsRange,
   shortCount,
 } from "./activity-stats";
-import { PeopleHeader } from "../people/person-row";
 import "./activity-stats-screen.css";
 
 const RANGES: readonly StatsRange[] = [7, 30];
@@ -47,12 +47,12 @@ export function ActivityStatsScreen({ auth }: { readonly auth: AuthService }) {
   } else {
     body = (
       <PullToRefresh className="people-list" onRefresh={() => state.load()}>
-        <div className="as-chips">
+        <div className="people-chips">
           {RANGES.map((days) => (
             <button
               key={days}
               type="button"
-              className="as-chip text-label"
+              className="people-chip text-label"
               aria-pressed={days === range}
               onClick={() => state.setRange(days)}
             >

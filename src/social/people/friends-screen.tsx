@@ -10,10 +10,10 @@ import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
+import { SocialApi } from "../social";
 import { FollowListScreen } from "./follow-list-screen";
 import { FriendsState, type FriendsTab } from "./people-states";
 import { PeopleHeader, PersonAvatar, PersonRow, presenceLine } from "./person-row";
-import { SocialApi } from "../social";
 import "./friends-screen.css";
 
 export interface FriendsScreenProps {
@@ -51,7 +51,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onOpenProfile }: FriendsSc
   const chip = (key: FriendsTab | null, text: string, onTap: () => void) => (
     <button
       type="button"
-      className="friends-chip text-label"
+      className="people-chip text-label"
       aria-pressed={key !== null && key === state.tab}
       onClick={onTap}
     >
@@ -132,7 +132,7 @@ export function FriendsScreen({ auth, me, onOpenRoom, onOpenProfile }: FriendsSc
           onChange={(event) => state.setQuery(event.target.value)}
         />
       </label>
-      <div className="friends-chips">
+      <div className="people-chips friends-chips">
         {chip("all", `All ${all.length}`, () => state.setTab("all"))}
         {chip("online", `Online ${online.length}`, () => state.setTab("online"))}
         {chip(null, `Follow back ${state.followRequests}`, followBack)}
