@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../../test/fake-auth";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import type { Script } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
+import { pageRoute } from "../../toolkit/navigator";
 import { NotificationsScreen } from "./notifications-screen";
 
 const FEED = {
@@ -23,21 +24,14 @@ const FEED = {
 };
 
 function show(script: Script) {
-  const { auth, sent } = scriptedAuth(script);
   const onOpenRoom = vi.fn();
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>home</p>} />
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
+  const { sent } = openRoute(
+    (auth) =>
       pageRoute(() => (
         <NotificationsScreen auth={auth} onOpenRoom={onOpenRoom} onSuperMic={async () => {}} />
       )),
-    );
-  });
+    { script },
+  );
   return { sent, onOpenRoom };
 }
 

@@ -1,38 +1,31 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../test/fake-auth";
-import { createNavigatorKey, Navigator, pageRoute } from "../../toolkit/navigator";
+import { openRoute } from "../../../test/page";
+import { pageRoute } from "../../toolkit/navigator";
 import { SupportChatScreen } from "./support-chat-screen";
 
 describe("SupportChatScreen", () => {
   it("greets, shows the topic chip, and sends the first message with the topic", async () => {
-    const { auth, sent } = scriptedAuth((request) =>
-      request.method === "POST"
-        ? {
-            body: {
-              message: {
-                id: "s1",
-                from: "user",
-                text: "Coins missing",
-                topic: "Payment · receipt 7",
-              },
-            },
-          }
-        : { body: { messages: [{ id: "s0", from: "team", text: "Earlier answer" }] } },
+    const { sent } = openRoute(
+      (auth) => pageRoute(() => <SupportChatScreen auth={auth} topic="Payment · receipt 7" />),
+      {
+        script: (request) =>
+          request.method === "POST"
+            ? {
+                body: {
+                  message: {
+                    id: "s1",
+                    from: "user",
+                    text: "Coins missing",
+                    topic: "Payment · receipt 7",
+                  },
+                },
+              }
+            : { body: { messages: [{ id: "s0", from: "team", text: "Earlier answer" }] } },
+      },
     );
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </StrictMode>,
-    );
-    act(() => {
-      void key.current?.push(
-        pageRoute(() => <SupportChatScreen auth={auth} topic="Payment · receipt 7" />),
-      );
-    });
     expect(await screen.findByText("Earlier answer")).toBeInTheDocument();
     expect(screen.getByText(/^Hi! 👋 Tell us what happened/)).toBeInTheDocument();
     expect(screen.getByText("Payment · receipt 7")).toBeInTheDocument();

@@ -1,11 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { afterEach, describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../../test/fake-auth";
+import { renderPage } from "../../../../test/page";
 import { Features } from "../../../foundation/features";
-import { messenger, SnackBarHost } from "../../../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../../../toolkit/navigator";
+import { messenger } from "../../../toolkit/messenger";
 import { showGiftShortfall } from "./chat-gift-shortfall";
 
 afterEach(() => {
@@ -16,17 +15,10 @@ async function shortOf(need: number, recharge: boolean) {
   await Features.instance.load(
     async () => new Response(JSON.stringify({ features: { recharge } }), { status: 200 }),
   );
-  const { auth, sent } = scriptedAuth(() => ({ body: { packages: [], methods: [] } }));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>chat</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("navigator not mounted");
+  const { auth, sent, nav } = renderPage(<p>chat</p>, {
+    script: () => ({ body: { packages: [], methods: [] } }),
+    snacks: true,
+  });
   act(() => showGiftShortfall(nav, auth, need));
   return sent;
 }

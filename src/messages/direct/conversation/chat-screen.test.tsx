@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../../../test/fake-auth";
+import type { ScriptedReply, SentRequest } from "../../../../test/fake-auth";
+import { openRoute } from "../../../../test/page";
 import { AppUser } from "../../../foundation/app-user";
 import { Realtime } from "../../../foundation/realtime";
 import { pageRoute } from "../../../toolkit/navigator";
-import { showStrict } from "../../../toolkit/strict-navigator.fixtures";
-import { ChatScreen } from "./chat-screen";
 import { ChatStore } from "../chat-store";
+import { ChatScreen } from "./chat-screen";
 
 const ME = 7;
 const now = Date.now();
@@ -38,13 +38,13 @@ function server(sendAnswer: () => Promise<ScriptedReply>) {
 }
 
 async function open(sendAnswer: () => Promise<ScriptedReply> = () => new Promise(() => {})) {
-  const { auth, sent } = scriptedAuth(server(sendAnswer));
   Object.defineProperty(ChatStore.instance, "me", {
     configurable: true,
     get: () => AppUser.fromJson({ publicId: ME, name: "Ana" }),
   });
-  void showStrict((nav) =>
-    nav.push(pageRoute(() => <ChatScreen auth={auth} publicId={9} mini={false} />)),
+  const { sent } = openRoute(
+    (auth) => pageRoute(() => <ChatScreen auth={auth} publicId={9} mini={false} />),
+    { script: server(sendAnswer) },
   );
   await screen.findByText("Hello there");
   return { sent };

@@ -1,32 +1,28 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Script, scriptedAuth } from "../../../../test/fake-auth";
+import type { Script } from "../../../../test/fake-auth";
+import { renderPage } from "../../../../test/page";
 import { beginUserScope } from "../../../foundation/user-scope";
-import { createNavigatorKey, Navigator } from "../../../toolkit/navigator";
+
 import { ChatStore } from "../chat-store";
 import { MessagesScreen } from "./messages-screen";
 
 afterEach(beginUserScope);
 
 function show(script: Script) {
-  const { auth, sent } = scriptedAuth(script);
   const onOpenFriends = vi.fn();
-  render(
-    <StrictMode>
-      <Navigator
-        navKey={createNavigatorKey()}
-        home={
-          <MessagesScreen
-            auth={auth}
-            onOpenRoom={async () => {}}
-            onOpenFriends={onOpenFriends}
-            onOpenNotifications={async () => {}}
-          />
-        }
+  const { sent } = renderPage(
+    (auth) => (
+      <MessagesScreen
+        auth={auth}
+        onOpenRoom={async () => {}}
+        onOpenFriends={onOpenFriends}
+        onOpenNotifications={async () => {}}
       />
-    </StrictMode>,
+    ),
+    { script },
   );
   return { sent, onOpenFriends };
 }

@@ -1,30 +1,17 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../../test/fake-auth";
+import { openRoute } from "../../../../test/page";
 import { AppUser } from "../../../foundation/app-user";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
-import { createNavigatorKey, Navigator } from "../../../toolkit/navigator";
+
 import { ChatStore } from "../chat-store";
 import { showRoomInbox } from "./room-inbox";
 
-function openInbox(store: ChatStore) {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>room</p>} />
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  let done: Promise<void> = Promise.resolve();
-  act(() => {
-    done = showRoomInbox(nav, store);
-  });
-  return done;
-}
+const openInbox = (store: ChatStore) => openRoute((_, nav) => showRoomInbox(nav, store)).result;
 
 describe("showRoomInbox", () => {
   it("opens nothing without a signed-in chat store", async () => {

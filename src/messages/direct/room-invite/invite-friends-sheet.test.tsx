@@ -1,9 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../../../test/page";
 import { ApiException, NetworkException } from "../../../foundation/errors";
 import { Person } from "../../../social/social";
-import { showStrict } from "../../../toolkit/strict-navigator.fixtures";
 import type { InviteFriendsDeps } from "./invite-friends";
 import { showInviteSheetWith } from "./invite-friends-sheet";
 
@@ -42,7 +42,7 @@ function deps(friends: () => Promise<readonly Person[]>) {
 }
 
 const open = (given: InviteFriendsDeps) =>
-  showStrict((nav) => showInviteSheetWith(nav, given, ROOM, "Adda"));
+  openRoute((_, nav) => showInviteSheetWith(nav, given, ROOM, "Adda")).result;
 const rowOf = (name: string) => {
   const row = screen.getByText(name).closest("li");
   if (row === null) throw new Error(`no row for ${name}`);

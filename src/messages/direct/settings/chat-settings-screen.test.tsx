@@ -1,28 +1,16 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { describe, expect, it } from "vitest";
-import { scriptedAuth } from "../../../../test/fake-auth";
-import { createNavigatorKey, Navigator, pageRoute } from "../../../toolkit/navigator";
+import { openRoute } from "../../../../test/page";
+import { pageRoute } from "../../../toolkit/navigator";
 import { ChatInfo } from "../chat-api";
 import { ChatSettingsScreen } from "./chat-settings-screen";
 
 function open(json: object) {
-  const { auth, sent } = scriptedAuth(() => ({ body: {} }));
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>chat</p>} />
-    </StrictMode>,
+  return openRoute((auth) =>
+    pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={ChatInfo.fromJson(json)} />),
   );
-  let result: Promise<string | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result =
-      key.current?.push(
-        pageRoute<string>(() => <ChatSettingsScreen auth={auth} info={ChatInfo.fromJson(json)} />),
-      ) ?? result;
-  });
-  return { sent, result };
 }
 
 const chat = { chat: { id: "c1" }, user: { publicId: 5, name: "Nadia" } };
