@@ -101,7 +101,7 @@ function setup(
   const flags = { load: async () => {} };
   const snacks = { show: vi.fn() };
   const pages = createNavigatorKey();
-  const gate = new AuthGateState(auth, { lang, flags, makeShell, messenger: snacks, pages }, BASE);
+  const gate = new AuthGateState(auth, { lang, flags, makeShell, say: snacks.show, pages }, BASE);
   return {
     gate,
     fetchFn,
@@ -322,7 +322,7 @@ describe("AuthGateState when the service ends the session", () => {
     expect(order).toEqual(["abandon room", "loading", "login"]);
     expect(roomHost.leave).not.toHaveBeenCalled();
     expect(google.signOut).toHaveBeenCalledOnce();
-    expect(snacks.show.mock.calls).toEqual([["Your session ended. Sign in again.", "replace"]]);
+    expect(snacks.show.mock.calls).toEqual([["Your session ended. Sign in again."]]);
     expect(await secureStore.get("auth_token")).toBeNull();
     expect(shellLog).toContain("dispose shell");
     await expect(page).resolves.toBeUndefined();

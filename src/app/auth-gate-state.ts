@@ -3,12 +3,11 @@ import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { apiBaseUrl } from "../foundation/config";
 import { failureText } from "../foundation/errors";
-import { tr } from "../foundation/i18n";
+import { type Say, say } from "../foundation/say";
 import { beginUserScope } from "../foundation/user-scope";
 import { GoogleSignInError } from "../platform/google-sign-in";
 import { Latest } from "../toolkit/latest";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { type Messenger, messenger } from "../toolkit/messenger";
 import type { NavigatorKey } from "../toolkit/navigator";
 
 export interface GateLanguage {
@@ -49,7 +48,7 @@ export interface GateServices<S extends GateShell> {
   /** Loads the shell's code, which the login screen goes without, and makes its state. */
   readonly makeShell: (init: ShellInit) => Promise<S>;
   /** Where the end of a session is said; the app's snack bars by default. */
-  readonly messenger?: Pick<Messenger, "show">;
+  readonly say?: Say;
   /** The navigator whose pages go with a session that ended; the app's by default. */
   readonly pages?: NavigatorKey;
   /**
@@ -201,10 +200,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     this.ownShell?.abandonRoom();
     (this.services.pages ?? appNavigatorKey).current?.removeAll();
     void this.endSession().then(() =>
-      (this.services.messenger ?? messenger).show(
-        tr("Your session ended. Sign in again."),
-        "replace",
-      ),
+      (this.services.say ?? say)("Your session ended. Sign in again."),
     );
   }
 

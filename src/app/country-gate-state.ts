@@ -1,17 +1,26 @@
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { ApiException, failureText } from "../foundation/errors";
-import { ChangeNotifier } from "../toolkit/listenable";
+import { ScreenState } from "../toolkit/screen-state";
 
 export interface InviteCodes {
   apply(code: string): Promise<unknown>;
 }
 
+/** An invite code the service refused, in its words. */
+class CodeRefused {
+  constructor(readonly reason: string) {}
+}
+
+const countryFailure = (failure: unknown): string =>
+  failure instanceof CodeRefused
+    ? `${failure.reason}. Fix the code or clear it to continue.`
+    : failureText(failure);
+
 /** The country screen's state: the pick, the save and the optional invite code. */
-export class CountryGateState extends ChangeNotifier {
+export class CountryGateState extends ScreenState {
   country: string | null = null;
   busy = false;
-  error: string | null = null;
   /** The user of the last successful country update. */
   private saved: AppUser | null = null;
 
@@ -20,13 +29,13 @@ export class CountryGateState extends ChangeNotifier {
     private readonly referral: InviteCodes,
     private readonly onDone: (user: AppUser) => void,
   ) {
-    super();
+    super(countryFailure);
   }
 
   pick(code: string): void {
     if (this.busy) return;
     this.country = code;
-    this.notifyListeners();
+    this.changed();
   }
 
   get canContinue(): boolean {
@@ -37,8 +46,8 @@ export class CountryGateState extends ChangeNotifier {
     const country = this.country;
     if (country === null || this.busy) return;
     this.busy = true;
-    this.error = null;
-    this.notifyListeners();
+    this.setError(null);
+    this.changed();
     try {
       // A country picked again after only the code was refused is sent again.
       const user =
@@ -48,10 +57,10 @@ export class CountryGateState extends ChangeNotifier {
       if (code !== "" && !(await this.applyCode(code))) return;
       this.onDone(user);
     } catch (failure) {
-      this.error = failureText(failure);
+      this.setError(failure);
     } finally {
       this.busy = false;
-      this.notifyListeners();
+      this.changed();
     }
   }
 
@@ -61,7 +70,7 @@ export class CountryGateState extends ChangeNotifier {
       return true;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      this.error = `${failure.error}. Fix the code or clear it to continue.`;
+      this.setError(new CodeRefused(failure.error));
       return false;
     }
   }

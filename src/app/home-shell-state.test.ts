@@ -6,8 +6,8 @@ import type { AuthService } from "../foundation/auth-service";
 import { RoomState } from "../room/model/room-state";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import { WalletApi } from "../wallet/wallet-api";
-import { WalletStore } from "../wallet/wallet-store";
+import { WalletApi } from "../wallet/balance/wallet-api";
+import { WalletStore } from "../wallet/balance/balance-store";
 import {
   DISCOVER_TAB,
   HOME_TAB,
@@ -77,7 +77,7 @@ function setup(route: (method: string, path: string) => ScriptedReply = () => ({
     room: { fullRoomNavigator: () => null, roomId: () => null },
     recentRooms: { add: vi.fn(record("recent")) },
     openRoom: vi.fn(async (_c, _api, _me, roomId: number) => void order.push(`open ${roomId}`)),
-    snacks: { show: vi.fn() },
+    say: vi.fn(),
   } satisfies ShellServices;
   const nav = { pop: vi.fn() };
   const pages = {
@@ -231,7 +231,7 @@ describe("HomeShellState actions", () => {
     shell.start();
     await shell.createOrOpenMyRoom();
     expect(host.open).not.toHaveBeenCalled();
-    expect(services.snacks.show).not.toHaveBeenCalled();
+    expect(services.say).not.toHaveBeenCalled();
     expect(shell.busy).toBe(false);
   });
 
@@ -244,7 +244,7 @@ describe("HomeShellState actions", () => {
     await shell.createOrOpenMyRoom();
     await first;
     expect(sent.filter((r) => r.path === "/rooms/mine")).toHaveLength(1);
-    expect(services.snacks.show).toHaveBeenCalledWith("Rooms are resting", "after");
+    expect(services.say).toHaveBeenCalledWith("Rooms are resting", { policy: "after" });
     expect(shell.busy).toBe(false);
   });
 

@@ -6,20 +6,20 @@ import { failureText } from "../foundation/errors";
 import { Features } from "../foundation/features";
 import type { Openers, RoomSurface } from "../foundation/openers";
 import { Realtime } from "../foundation/realtime";
-import { GiftStatsStore } from "../gifts/gift-boards";
+import { CONNECT_FAILED, type Say, say } from "../foundation/say";
+import { GiftStatsStore } from "../gifts/boards/gift-boards";
 import { LevelStore } from "../level/level-store";
 import { ChatStore } from "../messages/direct/chat-store";
 import { NoticeStore } from "../messages/notifications/notifications";
+import { type OpenRoomContext, type OpenRoomOptions, openRoom } from "../room/host/open-room";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { type OpenRoomContext, type OpenRoomOptions, openRoom } from "../room/host/open-room";
 import { EffectSettings } from "../room-features/effect-settings";
 import { JsonReader } from "../toolkit/json";
-import { ChangeNotifier } from "../toolkit/listenable";
-import { messenger } from "../toolkit/messenger";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import { MyLook } from "../wallet/my-look";
-import { WalletApi } from "../wallet/wallet-api";
+import { ScreenState } from "../toolkit/screen-state";
+import { MyLook } from "../wallet/looks/my-look";
+import { WalletApi } from "../wallet/balance/wallet-api";
 import { appRoomHost, appRoomSurface } from "./app-room";
 
 /** The tabs of the shell, in the order of the bottom bar. */
@@ -68,7 +68,7 @@ export interface ShellServices {
     roomId: number,
     options: Omit<OpenRoomOptions, "host">,
   ) => Promise<void>;
-  readonly snacks: Pick<typeof messenger, "show">;
+  readonly say: Say;
 }
 
 export function appShellServices(): ShellServices {
@@ -87,7 +87,7 @@ export function appShellServices(): ShellServices {
     recentRooms: RecentRooms,
     openRoom: (context, api, me, roomId, options) =>
       openRoom(context, api, me, roomId, { ...options, host: appRoomHost }),
-    snacks: messenger,
+    say,
   };
 }
 
@@ -128,7 +128,7 @@ export interface HomeShellInit {
  * pages. The sign-in gate makes it on entering the signed-in page and disposes it on leaving
  * that page, so it lives from `start` to `dispose` however often its view is built.
  */
-export class HomeShellState extends ChangeNotifier {
+export class HomeShellState extends ScreenState {
   readonly auth: AuthService;
   readonly rooms: RoomApi;
   /** The Home tab's popular rooms: asked for first, as Home's first paint waits on them. */
@@ -143,8 +143,6 @@ export class HomeShellState extends ChangeNotifier {
   private centreBusy = false;
   private wasInRoom = false;
   private started = false;
-  private gone = false;
-  private unlistenRoomHost: (() => void) | null = null;
   private current: AppUser;
   private readonly onUserChanged: (user: AppUser) => void;
   private readonly onSignOut: () => void;
@@ -169,6 +167,11 @@ export class HomeShellState extends ChangeNotifier {
       openChat: (nav, publicId) => this.pages.chat(nav, publicId, room),
       room,
     };
+    // The shell goes: the Home rooms drop their answers and the WebSocket closes.
+    this.own(() => {
+      this.popular.dispose();
+      this.services.realtime.stop();
+    });
   }
 
   get tab(): number {
@@ -198,34 +201,21 @@ export class HomeShellState extends ChangeNotifier {
   }
 
   /** Starts the signed-in services in their fixed order, waiting for none of them. Once. */
-  start(): void {
+  override start(): void {
     if (this.started) return;
     this.started = true;
     const { auth, services: s } = this;
-    this.unlistenRoomHost = s.roomHost.addListener(() => this.onRoomHost());
+    this.own(s.roomHost.addListener(() => this.onRoomHost()));
     this.popular.show(this.refreshCount, this.current.country);
     s.wallet(auth).wallet().catch(ignore);
     void s.giftStats.refresh(auth);
     void s.effects.load();
     void s.level.checkin(auth);
-    void s.features.load().then(() => {
-      if (this.alive) this.notifyListeners();
-    });
+    void s.features.load().then(() => this.changed());
     s.look.setFrom(this.current);
     void this.refreshMe();
     s.notices.start(auth);
     s.chats.start(auth, this.current);
-  }
-
-  /** The shell goes: the room host is no longer heard and the WebSocket closes. */
-  override dispose(): void {
-    if (this.gone) return;
-    this.gone = true;
-    this.unlistenRoomHost?.();
-    this.unlistenRoomHost = null;
-    this.popular.dispose();
-    this.services.realtime.stop();
-    super.dispose();
   }
 
   /** Leaves the open room, if any, on the service too: the user signs out. */
@@ -287,7 +277,7 @@ export class HomeShellState extends ChangeNotifier {
       if (created === undefined || !this.alive) return;
       await this.services.roomHost.open(this.rooms, this.current, created);
     } catch (failure) {
-      if (this.alive) this.services.snacks.show(failureText(failure), "after");
+      if (this.alive) this.services.say(failureText(failure, CONNECT_FAILED), { policy: "after" });
     } finally {
       this.centreBusy = false;
     }
@@ -333,7 +323,7 @@ export class HomeShellState extends ChangeNotifier {
   private showTab(index: number): void {
     if (index === this.shownTab) return;
     this.shownTab = index;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Leaving a room (also for another one) reloads the Home tab's rooms; minimising does not. */
@@ -341,7 +331,7 @@ export class HomeShellState extends ChangeNotifier {
     const inRoom = this.services.roomHost.activeRoom !== null;
     if (this.wasInRoom && !inRoom && this.alive) {
       this.refreshCount++;
-      this.notifyListeners();
+      this.changed();
     }
     this.wasInRoom = inRoom;
   }
