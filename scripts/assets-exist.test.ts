@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { GIFTS } from "../server/src/gifts/catalog";
 import { LEVELS } from "../server/src/rocket/model";
 import { rocketImage } from "../src/rocket/rocket-image";
-import { vehicleImage } from "../src/wallet/store";
+import { vehicleImage } from "../src/wallet/shop/shop-api";
 import {
   builtPaths,
   iconNames,

@@ -4,7 +4,7 @@ import { buildServer } from "../server/src/core/app";
 import { readSettings } from "../server/src/core/settings";
 import { type Room, roomsOf } from "../server/src/rooms/model";
 import { isJsonObject, type JsonObject } from "../src/toolkit/json";
-import { svipNamePaint } from "../src/wallet/svip-style";
+import { svipNamePaint } from "../src/wallet/looks/svip-style";
 
 export interface BenchService {
   readonly origin: string;

@@ -65,7 +65,7 @@ describe("the layer check", () => {
     },
     {
       what: "a model that imports a view of its own area",
-      files: { "src/gifts/gift-fx.ts": 'import "./gift-tile";' },
+      files: { "src/gifts/effects/gift-fx.ts": 'import "./gift-tile";' },
       offence: "src/gifts/gift-fx.ts -> src/gifts/gift-tile.tsx: models may not import screens",
     },
     {
@@ -76,7 +76,7 @@ describe("the layer check", () => {
     },
     {
       what: "another area's screen that reaches into the room's screens",
-      files: { "src/gifts/gift-panel.tsx": 'import "../room/seat-tile";' },
+      files: { "src/gifts/panel/gift-panel.tsx": 'import "../room/seat-tile";' },
       offence:
         "src/gifts/gift-panel.tsx -> src/room/seat-tile.tsx: only the room and the app use the room's screens",
     },

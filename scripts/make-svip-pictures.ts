@@ -5,7 +5,7 @@ import { mkdirSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
-import type { SvipArtKind } from "../src/wallet/svip-style";
+import type { SvipArtKind } from "../src/wallet/looks/svip-style";
 import { poppinsFontFile } from "./pictures/poppins";
 import {
   type Art,

@@ -1,5 +1,5 @@
 // The precious gifts: the crystal ball, the ring, the crowns, the planet and the diamond.
-import { SvipLook } from "../../src/wallet/svip-style";
+import { SvipLook } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, stops } from "./color";
 import { sparkle } from "./emblems";
 import {

@@ -1,6 +1,6 @@
 // The SVIP gifts' regalia: the sapphire star, the moon gem, the chalice, the sceptre, the
 // throne, the wings, the dragon egg and the cosmic crown. Those of a tier wear its gradients.
-import { SvipLook } from "../../src/wallet/svip-style";
+import { SvipLook } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, stops } from "./color";
 import { sparkle, starPath } from "./emblems";
 import { type Drawing, f, flash, glint, glintBand, gloss, osc, TAU } from "./gift-kit";

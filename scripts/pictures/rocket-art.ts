@@ -2,7 +2,7 @@
 // wings, gold and jewels. The large picture is a square whose engines end at 58 % of its
 // height, at the fractions of its width where the app paints the exhaust; the small one
 // frames the rocket on a soft glow for round badges.
-import { SvipLook } from "../../src/wallet/svip-style";
+import { SvipLook } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, mix, stops } from "./color";
 import { sparkle } from "./emblems";
 import { f } from "./gift-kit";

@@ -1,6 +1,6 @@
 // Vector drawings of the SVIP tier pictures. Each returns the SVG and the labels the caller
 // sets on top in Poppins (the SVG renderer has no access to the bundled font).
-import { SvipLook, svipFrameHole } from "../../src/wallet/svip-style";
+import { SvipLook, svipFrameHole } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, mix } from "./color";
 import {
   crown,

@@ -1,6 +1,6 @@
 // The ornament set every SVIP picture is built from: gems, wings, crowns and the tier's
 // gradients. Higher tiers wear more of them, so a tier reads the same in every picture.
-import type { SvipLook } from "../../src/wallet/svip-style";
+import type { SvipLook } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, mix, stops } from "./color";
 import { sparkle, starPath } from "./emblems";
 

@@ -1,6 +1,6 @@
 // The shortcut pictures of the Discover tab and its quick tiles: small bold emblems, light and
 // shadowed so they read on any of the tiles' gradients.
-import { SvipLook } from "../../src/wallet/svip-style";
+import { SvipLook } from "../../src/wallet/looks/svip-style";
 import { darken, lighten, stops } from "./color";
 import { sparkle } from "./emblems";
 import { HEART, placedHeart } from "./gift-kit";

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { beginUserScope } from "../foundation/user-scope";
-import { GiftStatsStore } from "../gifts/gift-boards";
-import { BigGiftWaiver } from "../gifts/gift-send-rules";
+import { GiftStatsStore } from "../gifts/boards/gift-boards";
+import { BigGiftWaiver } from "../gifts/panel/gift-send-rules";
 import { GiftCatalog } from "../gifts/gifts";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
@@ -11,8 +11,8 @@ import { recentUses, remember } from "../messages/direct/conversation/chat-scree
 import { ChatStore } from "../messages/direct/chat-store";
 import { NoticeStore } from "../messages/notifications/notifications";
 import { MyFamily } from "../social/profile/my-family";
-import { MyLook } from "../wallet/my-look";
-import { WalletStore } from "../wallet/wallet-store";
+import { MyLook } from "../wallet/looks/my-look";
+import { WalletStore } from "../wallet/balance/balance-store";
 import { AuthGateState } from "./auth-gate-state";
 
 /** What the user's app-wide stores show. */

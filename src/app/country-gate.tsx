@@ -3,7 +3,7 @@ import { countryNameOf } from "../../common/countries";
 import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
-import { ReferralApi } from "../level/referral-api";
+import { ReferralApi } from "../level/referral/referral-api";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";

@@ -5,7 +5,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../toolkit/navigator";
 import { PageBoundary } from "../toolkit/page-boundary";
-import type { SuperMicViews } from "../wallet/wallet-screens";
+import type { SuperMicViews } from "../wallet/balance/wallet-screen";
 import { warmIconMasks } from "../widgets/icon-masks";
 import { Spinner } from "../widgets/spinner";
 import { appRoomHost } from "./app-room";
@@ -60,7 +60,7 @@ function lazyPage<P extends object>(
 
 const WalletPage = lazyPage(async () => {
   const [{ WalletScreen }, { SuperMicCard, showSuperMicSheet }] = await Promise.all([
-    import("../wallet/wallet-screens"),
+    import("../wallet/balance/wallet-screen"),
     import("../room/seats/super-mic"),
   ]);
   // The room's Super Mic views, for the wallet.
@@ -73,7 +73,7 @@ const WalletPage = lazyPage(async () => {
   );
 });
 const RechargePage = lazyPage(
-  async () => (await import("../wallet/recharge-screen")).RechargeScreen,
+  async () => (await import("../wallet/balance/recharge-screen")).RechargeScreen,
 );
 const FriendsPage = lazyPage(async () => (await import("../social/people/friends-screen")).FriendsScreen);
 const NotificationsPage = lazyPage(async () => {
@@ -139,14 +139,14 @@ function pushPage(page: ReactNode): Promise<unknown> {
 
 /** The gift history, as its own chunk: the shell does not carry it. */
 async function openGiftHistory(auth: AuthService): Promise<void> {
-  const { GiftHistoryScreen } = await import("../gifts/gift-history-screen");
+  const { GiftHistoryScreen } = await import("../gifts/boards/gift-history-screen");
   await appRoomHost.appNavigatorKey.current?.push(
     pageRoute(() => <GiftHistoryScreen auth={auth} tab="received" />),
   );
 }
 
 async function openSvip(auth: AuthService, user: AppUser): Promise<void> {
-  const { svipRoute } = await import("../wallet/svip-screen");
+  const { svipRoute } = await import("../wallet/svip/svip-screen");
   await appRoomHost.appNavigatorKey.current?.push(svipRoute(auth, user));
 }
 

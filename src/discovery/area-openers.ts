@@ -2,7 +2,7 @@
 // so that neither Home nor the room carries it.
 import { FamilyApi } from "../family/shared/family-api";
 import type { AuthService } from "../foundation/auth-service";
-import type { WeeklyStarProps } from "../rocket/weekly-star-screen";
+import type { WeeklyStarProps } from "../rocket/weekly-star/weekly-star-screen";
 import type { NavigatorHandle } from "../toolkit/navigator";
 
 /** Without one, a family's room cards say where rooms are opened. */
@@ -12,7 +12,7 @@ export async function openWeeklyStarsLater(
   nav: NavigatorHandle,
   props: WeeklyStarProps,
 ): Promise<void> {
-  const { openWeeklyStars } = await import("../rocket/weekly-star-screen");
+  const { openWeeklyStars } = await import("../rocket/weekly-star/weekly-star-screen");
   await openWeeklyStars(nav, props);
 }
 
@@ -52,6 +52,6 @@ export async function openUserProfile(
 }
 
 export async function openInviteLater(nav: NavigatorHandle, auth: AuthService): Promise<void> {
-  const { openInvite } = await import("../level/invite-screen");
+  const { openInvite } = await import("../level/referral/invite-screen");
   openInvite(nav, auth);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TopBannerFamily } from "../family/ranking/family-ranking";
-import { StarLeaders } from "../rocket/weekly-star";
+import { StarLeaders } from "../rocket/weekly-star/weekly-star";
 import { BannerData, bannerPages, CarouselClock } from "./banner-carousel";
 
 beforeEach(() => vi.useFakeTimers());

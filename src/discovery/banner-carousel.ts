@@ -1,6 +1,6 @@
 import type { TopBannerFamily } from "../family/ranking/family-ranking";
 import type { FamilyApi } from "../family/shared/family-api";
-import type { StarLeaders } from "../rocket/weekly-star";
+import type { StarLeaders } from "../rocket/weekly-star/weekly-star";
 import { InOrder } from "../toolkit/latest";
 import { ScreenState } from "../toolkit/screen-state";
 import { TabSection } from "./tab-section";

@@ -9,7 +9,7 @@ import { AppGradients } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { FramedAvatar } from "../wallet/framed-avatar";
+import { FramedAvatar } from "../wallet/looks/framed-avatar";
 import { FriendsStripState } from "./friends-strip-state";
 import { firstWord } from "./room-labels";
 

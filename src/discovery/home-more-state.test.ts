@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../foundation/errors";
-import { BoardEntry } from "../gifts/gift-boards";
+import { BoardEntry } from "../gifts/boards/gift-boards";
 import { RoomCard } from "../room/model/room-records";
 import { MoreRoomsState, RankingCardState, roomSections } from "./home-more-state";
 

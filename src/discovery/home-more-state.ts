@@ -1,5 +1,5 @@
 import { failureText } from "../foundation/errors";
-import type { BoardEntry, GiftBoardsApi } from "../gifts/gift-boards";
+import type { BoardEntry, GiftBoardsApi } from "../gifts/boards/gift-boards";
 import type { RoomApi } from "../room/model/room-api";
 import type { RoomCard } from "../room/model/room-records";
 import { TabSection } from "./tab-section";

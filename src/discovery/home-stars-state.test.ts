@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { RankedFamily } from "../family/ranking/family-ranking";
-import { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
+import { RoomStarBoard, StarBoard } from "../rocket/weekly-star/weekly-star";
 import { HomeStarSlots, type StarBoardsSource } from "./home-stars-state";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

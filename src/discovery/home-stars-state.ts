@@ -1,6 +1,6 @@
 import type { RankedFamily } from "../family/ranking/family-ranking";
 import type { AppUser } from "../foundation/app-user";
-import type { RoomStarBoard, StarBoard } from "../rocket/weekly-star";
+import type { RoomStarBoard, StarBoard } from "../rocket/weekly-star/weekly-star";
 import { InOrder } from "../toolkit/latest";
 import { TabSection } from "./tab-section";
 

@@ -4,7 +4,7 @@ import { FamilyLogo } from "../family/shared/family-logo";
 import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
-import { WeeklyStarApi } from "../rocket/weekly-star";
+import { WeeklyStarApi } from "../rocket/weekly-star/weekly-star";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";

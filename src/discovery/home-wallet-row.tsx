@@ -3,7 +3,7 @@ import { formatNumber } from "../foundation/format";
 import { Tx } from "../foundation/tx";
 import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
-import { WalletStore } from "../wallet/wallet-store";
+import { WalletStore } from "../wallet/balance/balance-store";
 import { AppIcon } from "../widgets/app-icon";
 
 export interface HomeWalletRowProps {

@@ -8,7 +8,7 @@ import { RoomCategory } from "../room-features/room-category";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useNavigator } from "../toolkit/navigator";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";
-import { SvipRoomBorder } from "../wallet/svip-style/svip-pictures";
+import { SvipRoomBorder } from "../wallet/looks/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { CountryFlag } from "../widgets/country-flag";
 import { linearGradient } from "../widgets/gradient";

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { safeAssetName } from "../foundation/media-url";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
-import { SvipEmoji } from "../wallet/svip-style/svip-pictures";
+import { SvipEmoji } from "../wallet/looks/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { BUILT_IN_GIFT_ART } from "./built-in-art";

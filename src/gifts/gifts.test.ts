@@ -3,7 +3,7 @@ import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
 import { ApiException } from "../foundation/errors";
 import { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError } from "../toolkit/json";
-import { WalletStore } from "../wallet/wallet-store";
+import { WalletStore } from "../wallet/balance/balance-store";
 import { GiftApi, GiftCatalog, parseGiftColor } from "./gifts";
 
 const HEART = { id: "love_heart", name: "Love Heart", coins: 10 };

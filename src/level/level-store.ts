@@ -4,8 +4,8 @@ import { perUser } from "../foundation/user-scope";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { LevelApi, type LevelInfo } from "./level-api";
-import type { LevelUpHost } from "./level-up";
-import { showLevelUpDialog } from "./level-up-dialog";
+import type { LevelUpHost } from "./level-up/level-up";
+import { showLevelUpDialog } from "./level-up/level-up-dialog";
 
 /** Opens the level-up dialog; resolves when it has closed, however that happened. */
 export type LevelUpPopup = (

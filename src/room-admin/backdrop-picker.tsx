@@ -9,7 +9,7 @@ import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
-import { SvipTag } from "../wallet/svip-style/svip-pictures";
+import { SvipTag } from "../wallet/looks/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { RingAvatar } from "../widgets/ring-avatar";

@@ -2,7 +2,7 @@ import "./room-backdrop.css";
 import { type CSSProperties, memo } from "react";
 import { RoomScene, RoomTheme } from "../../common/room-looks";
 import { assetUrl } from "../toolkit/asset-url";
-import { clampSvip, svipArt } from "../wallet/svip-style";
+import { clampSvip, svipArt } from "../wallet/looks/svip-style";
 import { starField } from "./room-backdrop-stars";
 
 /** A glow of a catalogue colour: from 30 % opacity to none, centred at `at`. */

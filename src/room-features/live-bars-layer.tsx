@@ -9,8 +9,8 @@ import { rocketImage } from "../rocket/rocket-image";
 import { AppTheme, withAlpha } from "../theme/app-theme";
 import { assetUrl } from "../toolkit/asset-url";
 import { useListenable } from "../toolkit/listenable";
-import { SvipName } from "../wallet/svip-style/svip-name";
-import { SvipGiftBar, SvipTag } from "../wallet/svip-style/svip-pictures";
+import { SvipName } from "../wallet/looks/svip-style/svip-name";
+import { SvipGiftBar, SvipTag } from "../wallet/looks/svip-style/svip-pictures";
 import type { LiveBarController, LiveBarItem } from "./live-bars";
 
 export interface LiveBarLayerProps {

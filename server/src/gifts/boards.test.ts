@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoardEntry, GiftLine } from "../../../src/gifts/gift-boards";
+import { BoardEntry, GiftLine } from "../../../src/gifts/boards/gift-boards";
 import { type Room, roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { diamondsText } from "../../../src/gifts/gift-send-rules";
+import { diamondsText } from "../../../src/gifts/panel/gift-send-rules";
 import { GiftItem } from "../../../src/gifts/gifts";
 import { roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";

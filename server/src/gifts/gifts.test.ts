@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GiftStats } from "../../../src/gifts/gift-boards";
+import { GiftStats } from "../../../src/gifts/boards/gift-boards";
 import { GiftCatalog } from "../../../src/gifts/gifts";
 import { RocketState } from "../../../src/rocket/rocket";
 import { ChatMessage } from "../../../src/room/model/room-records";

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SuperMicStatus } from "../../../src/room/model/super-mic";
-import { RechargeOrder } from "../../../src/wallet/recharge-records";
+import { RechargeOrder } from "../../../src/wallet/balance/recharge-records";
 import { type Person, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 let app: FastifyInstance;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SvipInfo } from "../../../src/wallet/svip-api";
-import { unlockText } from "../../../src/wallet/svip-format";
+import { SvipInfo } from "../../../src/wallet/svip/svip-api";
+import { unlockText } from "../../../src/wallet/svip/svip-format";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob, userOf } from "../core/test-support";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RechargeOptions, RechargeOrder } from "../../../src/wallet/recharge-records";
-import { WalletInfo, WalletTx } from "../../../src/wallet/wallet-api";
+import { RechargeOptions, RechargeOrder } from "../../../src/wallet/balance/recharge-records";
+import { WalletInfo, WalletTx } from "../../../src/wallet/balance/wallet-api";
 import { buildServer } from "../core/app";
 import { readSettings } from "../core/settings";
 import { bearer, bodyOf, demoToken } from "../core/test-support";

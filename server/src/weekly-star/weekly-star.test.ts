@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RankedFamily } from "../../../src/family/ranking/family-ranking";
-import { RoomStarBoard, StarBoard, StarLeaders } from "../../../src/rocket/weekly-star";
+import { RoomStarBoard, StarBoard, StarLeaders } from "../../../src/rocket/weekly-star/weekly-star";
 import { giftLogOf } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EntranceBanner } from "../../wallet/entrance-banner";
-import { FramedAvatar } from "../../wallet/framed-avatar";
+import { EntranceBanner } from "../../wallet/looks/entrance-banner";
+import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import {
   entryFrame,
   TopFamilyEntry,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../../test/fake-auth";
 import { JsonFormatError } from "../../toolkit/json";
-import { WalletStore } from "../../wallet/wallet-store";
+import { WalletStore } from "../../wallet/balance/balance-store";
 import { ChatApi, ChatInfo, Msg, previewOf } from "./chat-api";
 import { dayLabel, inboxTime } from "./chat-time";
 

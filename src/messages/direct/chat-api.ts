@@ -3,7 +3,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { RoomNow } from "../../social/social";
 import { isJsonObject, JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 import { copyWith } from "../../toolkit/record";
-import { WalletStore } from "../../wallet/wallet-store";
+import { WalletStore } from "../../wallet/balance/balance-store";
 
 /** The two badge counts of the direct messages: numbers cut to integers, missing or null as 0. */
 export class ChatBadge {

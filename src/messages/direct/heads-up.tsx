@@ -5,7 +5,7 @@ import { fullAvatarUrl } from "../../foundation/app-user";
 import { useOpeners } from "../../foundation/openers";
 import { Tx } from "../../foundation/tx";
 import { useListenable } from "../../toolkit/listenable";
-import { FramedAvatar } from "../../wallet/framed-avatar";
+import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { ChatStore } from "./chat-store";
 
 /** Vertical travel that counts as a drag rather than a tap. */

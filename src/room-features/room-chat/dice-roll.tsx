@@ -1,5 +1,5 @@
 import { useRunOnce } from "../../toolkit/frame-loop";
-import { SvipDice } from "../../wallet/svip-style/svip-pictures";
+import { SvipDice } from "../../wallet/looks/svip-style/svip-pictures";
 import "./room-chat.css";
 import { diceFace, diceTurn } from "./results";
 

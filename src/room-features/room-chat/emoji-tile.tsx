@@ -1,7 +1,7 @@
 import { EMOJI_KEYS } from "../../../common/emoji-keys";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
-import { svipEmojiLevel } from "../../wallet/svip-style";
-import { SvipEmoji } from "../../wallet/svip-style/svip-pictures";
+import { svipEmojiLevel } from "../../wallet/looks/svip-style";
+import { SvipEmoji } from "../../wallet/looks/svip-style/svip-pictures";
 import { AppIcon } from "../../widgets/app-icon";
 import { linearGradient } from "../../widgets/gradient";
 import "../../widgets/centred-square.css";

@@ -1,7 +1,7 @@
 import { useRunOnce } from "../../toolkit/frame-loop";
 import "./room-chat.css";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
-import { ArtImage } from "../../wallet/svip-style/art-image";
+import { ArtImage } from "../../wallet/looks/svip-style/art-image";
 import { linearGradient } from "../../widgets/gradient";
 import { isSpecialLucky, luckyFrame, luckyText } from "./results";
 

@@ -1,6 +1,6 @@
 import type { AppUser } from "../../foundation/app-user";
-import { GiftEvent, GiftFxController } from "../../gifts/gift-fx";
-import { EntranceQueue } from "../../wallet/entrance-queue";
+import { GiftEvent, GiftFxController } from "../../gifts/effects/gift-fx";
+import { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import type { ChatMessage } from "../model/room-records";
 import { SeatBursts } from "../seats/room-bursts";
 import {

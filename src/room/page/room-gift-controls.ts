@@ -1,5 +1,5 @@
 import { GiftApi } from "../../gifts/gifts";
-import { RoomGifts } from "../../gifts/room-gifts";
+import { RoomGifts } from "../../gifts/in-room/room-gifts";
 import { LevelStore } from "../../level/level-store";
 import { EffectSettings } from "../../room-features/effect-settings";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";

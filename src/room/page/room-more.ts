@@ -2,7 +2,7 @@ import { rankAllows } from "../../../common/room-permissions";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { failureText } from "../../foundation/errors";
 import { Features } from "../../foundation/features";
-import { showDailyTasks } from "../../level/daily-tasks-sheet";
+import { showDailyTasks } from "../../level/daily-tasks/daily-tasks-sheet";
 import { openEffectSettings } from "../../room-features/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../../room-features/moderation-flows";
 import { confirmCleanChat, type MoreItem, showMoreMenu } from "../../room-features/room-more-menu";
@@ -10,7 +10,7 @@ import { RoomSupportApi } from "../../room-features/room-support/room-support-ap
 import { supportRoute } from "../../room-features/room-support/room-support-screen";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import type { NavigatorHandle } from "../../toolkit/navigator";
-import { myItemsRoute, storeRoute } from "../../wallet/store-screen";
+import { myItemsRoute, storeRoute } from "../../wallet/shop/store-screen";
 import { openChatInput } from "../chat/room-chat-launchers";
 import type { RoomChat } from "../chat/room-chat-sync";
 import type { RoomApi } from "../model/room-api";

@@ -28,8 +28,8 @@ vi.mock("./room-header", async (importOriginal) => {
   return { ...real, Header };
 });
 
-vi.mock("../../rocket/rocket-entry-button", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../rocket/rocket-entry-button")>();
+vi.mock("../../rocket/panel/rocket-entry-button", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../rocket/panel/rocket-entry-button")>();
   return {
     ...real,
     RocketEntryButton: (props: Parameters<typeof real.RocketEntryButton>[0]) => {

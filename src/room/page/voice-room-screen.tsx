@@ -9,10 +9,10 @@ import {
   useState,
 } from "react";
 import { Features } from "../../foundation/features";
-import { GiftFxLayer } from "../../gifts/gift-fx-layer";
-import { RoomCombo } from "../../gifts/room-combo";
-import { RocketEntryButton } from "../../rocket/rocket-entry-button";
-import { RocketFxLayer } from "../../rocket/rocket-fx-layer";
+import { GiftFxLayer } from "../../gifts/effects/gift-fx-layer";
+import { RoomCombo } from "../../gifts/in-room/room-combo";
+import { RocketEntryButton } from "../../rocket/panel/rocket-entry-button";
+import { RocketFxLayer } from "../../rocket/launch/rocket-fx-layer";
 import { RoomEventSlider } from "../../rocket/room-event-slider";
 import { RoomBackdrop } from "../../room-admin/room-backdrop";
 import { LiveBarLayer } from "../../room-features/live-bars-layer";
@@ -23,7 +23,7 @@ import { pushBackHandler } from "../../toolkit/back";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../../toolkit/navigator";
 import { useRenderAt } from "../../toolkit/shown";
-import { EntranceLayer } from "../../wallet/entrance-layer";
+import { EntranceLayer } from "../../wallet/looks/entrance-layer";
 import { AppIcon } from "../../widgets/app-icon";
 import { AfterFirstDrawing } from "./after-first-drawing";
 import type { RoomState, Seat } from "../model/room-state";

@@ -3,7 +3,7 @@ import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { Realtime } from "../../foundation/realtime";
 import type { say } from "../../foundation/say";
-import { roomContributionTotal } from "../../gifts/gift-boards";
+import { roomContributionTotal } from "../../gifts/boards/gift-boards";
 import { GiftApi, GiftCatalog } from "../../gifts/gifts";
 import { RocketApi, type RocketState } from "../../rocket/rocket";
 import { EffectSettings } from "../../room-features/effect-settings";

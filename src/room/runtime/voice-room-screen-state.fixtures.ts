@@ -10,7 +10,7 @@ import { LiveBarItem } from "../../room-features/live-bars";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
 import { ChangeNotifier } from "../../toolkit/listenable";
-import { MyLook } from "../../wallet/my-look";
+import { MyLook } from "../../wallet/looks/my-look";
 import { type ChatMessage, VoiceToken } from "../model/room-records";
 import { type MicInvite, RoomState } from "../model/room-state";
 import { VoiceService } from "../model/voice-service";

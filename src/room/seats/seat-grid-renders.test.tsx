@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { FramedAvatarProps } from "../../wallet/framed-avatar";
+import type { FramedAvatarProps } from "../../wallet/looks/framed-avatar";
 import { OWNER_ID, renderGrid, roomOf, seatsJson, userJson } from "./seat-grid.fixtures";
 
 // Every occupied seat draws one framed avatar per render of its view: counting the avatars
 // drawn counts the seat views that rendered.
 const drawn = vi.hoisted(() => [] as (string | null | undefined)[]);
 
-vi.mock("../../wallet/framed-avatar", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../../wallet/framed-avatar")>();
+vi.mock("../../wallet/looks/framed-avatar", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../wallet/looks/framed-avatar")>();
   return {
     FramedAvatar: (props: FramedAvatarProps) => {
       drawn.push(props.avatarUrl);

@@ -3,7 +3,7 @@ import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
 import { tr, trn } from "../../foundation/i18n";
 import { firstWord } from "../../room-features/chat-menu-rows";
 import { AppGradients, AppTheme, withAlpha } from "../../theme/app-theme";
-import { FramedAvatar } from "../../wallet/framed-avatar";
+import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { AppIcon } from "../../widgets/app-icon";
 import { OWNER_SEAT, type Seat, SUPER_SEAT } from "../model/room-state";
 import type { Burst } from "./room-bursts";

@@ -6,7 +6,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
 import { Tx } from "../../foundation/tx";
-import { openInvite } from "../../level/invite-screen";
+import { openInvite } from "../../level/referral/invite-screen";
 import { openExternal } from "../../platform/url-launcher";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
@@ -14,9 +14,9 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
-import { RechargeScreen } from "../../wallet/recharge-screen";
-import { svipRoute } from "../../wallet/svip-screen";
-import { WalletApi } from "../../wallet/wallet-api";
+import { RechargeScreen } from "../../wallet/balance/recharge-screen";
+import { svipRoute } from "../../wallet/svip/svip-screen";
+import { WalletApi } from "../../wallet/balance/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import { linearGradient } from "../../widgets/gradient";
 import { Spinner } from "../../widgets/spinner";
@@ -25,8 +25,8 @@ import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./e
 import { PeopleHeader } from "../people/person-row";
 import { userProfileRoute } from "../profile/user-profile-screen";
 import "./activity-center-screen.css";
-import type { StarKey } from "../../rocket/weekly-star";
-import { openWeeklyStars } from "../../rocket/weekly-star-screen";
+import type { StarKey } from "../../rocket/weekly-star/weekly-star";
+import { openWeeklyStars } from "../../rocket/weekly-star/weekly-star-screen";
 
 export interface ActivityCenterScreenProps {
   readonly auth: AuthService;

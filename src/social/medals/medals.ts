@@ -3,7 +3,7 @@ import { tr, trn } from "../../foundation/i18n";
 import { medalImage } from "../../foundation/level";
 import { AppTheme } from "../../theme/app-theme";
 import { JsonReader } from "../../toolkit/json";
-import { svipArt, svipLevelOfItem } from "../../wallet/svip-style";
+import { svipArt, svipLevelOfItem } from "../../wallet/looks/svip-style";
 
 /** One medal of one user; the server decides which exist and which are earned. */
 export class ProfileMedal {

@@ -4,7 +4,7 @@ import { BackButton } from "../../foundation/back-button";
 import { MiniLevelBadge } from "../../foundation/level-badge";
 import { Tx } from "../../foundation/tx";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
-import { FramedAvatar } from "../../wallet/framed-avatar";
+import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { isOnline, lastSeen, type Person } from "../social";
 import "./person-row.css";
 

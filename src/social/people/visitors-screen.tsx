@@ -6,7 +6,7 @@ import { Tx } from "../../foundation/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
-import { SvipName } from "../../wallet/svip-style/svip-name";
+import { SvipName } from "../../wallet/looks/svip-style/svip-name";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { FollowButton } from "../follow-button";

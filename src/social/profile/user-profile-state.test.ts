@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
 import { AppUser } from "../../foundation/app-user";
 import { ApiException } from "../../foundation/errors";
-import { GiftStats } from "../../gifts/gift-boards";
+import { GiftStats } from "../../gifts/boards/gift-boards";
 import { ProfileMedal } from "../medals/medals";
 import { Showcase } from "./showcase";
 import { Social } from "../social";

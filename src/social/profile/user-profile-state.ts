@@ -1,7 +1,7 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
-import { GiftBoardsApi, GiftStats } from "../../gifts/gift-boards";
+import { GiftBoardsApi, GiftStats } from "../../gifts/boards/gift-boards";
 import { GiftApi, GiftCatalog } from "../../gifts/gifts";
 import { ScreenState } from "../../toolkit/screen-state";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "../medals/medals";

@@ -2,8 +2,8 @@ import type { AuthService } from "../../../foundation/auth-service";
 import { Features } from "../../../foundation/features";
 import { say, sayWithAction } from "../../../foundation/say";
 import { type NavigatorHandle, pageRoute } from "../../../toolkit/navigator";
-import { RechargeScreen } from "../../../wallet/recharge-screen";
-import { WalletApi } from "../../../wallet/wallet-api";
+import { RechargeScreen } from "../../../wallet/balance/recharge-screen";
+import { WalletApi } from "../../../wallet/balance/wallet-api";
 
 /**
  * A chat gift refused for want of coins: says how many more it needs and, while recharging is

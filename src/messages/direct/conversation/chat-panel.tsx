@@ -4,7 +4,7 @@ import { BUILT_IN_GIFT_ART } from "../../../gifts/built-in-art";
 import { GiftTile } from "../../../gifts/gift-tile";
 import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
-import { WalletStore } from "../../../wallet/wallet-store";
+import { WalletStore } from "../../../wallet/balance/balance-store";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
 import { type ChatScreenState, type PanelTab, recentUses } from "./chat-screen-state";

@@ -8,7 +8,7 @@ import { GiftTile } from "../../../gifts/gift-tile";
 import type { RoomNow } from "../../../social/social";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { useLongPress } from "../../../toolkit/long-press";
-import { FramedAvatar } from "../../../wallet/framed-avatar";
+import { FramedAvatar } from "../../../wallet/looks/framed-avatar";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
 import {

@@ -20,8 +20,8 @@ import {
   useNavigator,
 } from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
-import { SvipApi } from "../../../wallet/svip-api";
-import { svipRoute } from "../../../wallet/svip-screen";
+import { SvipApi } from "../../../wallet/svip/svip-api";
+import { svipRoute } from "../../../wallet/svip/svip-screen";
 import { AppIcon } from "../../../widgets/app-icon";
 import { CircleIconButton } from "../../../widgets/circle-icon-button";
 import { pickCountryCode } from "../../../widgets/country-sheet";

@@ -1,0 +1,84 @@
+import { Fragment } from "react";
+import type { TxFilter } from "../../../common/answers/wallet";
+import { tr } from "../../foundation/i18n";
+import { say } from "../../foundation/say";
+import { useListenable } from "../../toolkit/listenable";
+import { pageRoute, useNavigator } from "../../toolkit/navigator";
+import { useOwned } from "../../toolkit/owned";
+import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { Spinner } from "../../widgets/spinner";
+import { ReceiptScreen } from "./receipt-screen";
+import { TransactionsState } from "./transactions-state";
+import type { WalletApi } from "./wallet-api";
+import { monthHeading, startsMonth } from "./wallet-format";
+import { TxRow, WalletPage } from "./wallet-controls";
+
+const FILTERS: readonly (readonly [TxFilter, string])[] = [
+  ["all", "All"],
+  ["recharge", "Recharge"],
+  ["gifts_sent", "Gifts sent"],
+  ["received", "Received"],
+  ["rewards", "Rewards"],
+  ["refunds", "Refunds"],
+];
+
+/** Less than this much list left below the view asks for the next page. */
+const NEAR_END_PX = 200;
+
+/** The wallet's transactions under a filter, by month, older pages as the list nears its end. */
+export function TransactionsScreen(props: { readonly api: WalletApi; readonly filter: TxFilter }) {
+  const nav = useNavigator();
+  const state = useOwned(() => new TransactionsState(props.api, props.filter, say));
+  const items = useListenable(state, () => state.items);
+  const filter = useListenable(state, () => state.filter);
+  return (
+    <WalletPage title="Transactions">
+      <div className="wallet-chips" role="tablist">
+        {FILTERS.map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={key === filter}
+            className={key === filter ? "wallet-chip wallet-chip-on" : "wallet-chip"}
+            onClick={() => state.choose(key)}
+          >
+            {tr(label)}
+          </button>
+        ))}
+      </div>
+      {items === null ? (
+        <div className="wallet-center">
+          <Spinner />
+        </div>
+      ) : items.length === 0 ? (
+        <div className="wallet-center text-body">{tr("Nothing here yet")}</div>
+      ) : (
+        <PullToRefresh
+          className="wallet-scroll"
+          onRefresh={() => state.load()}
+          onScroll={(event) => {
+            const box = event.currentTarget;
+            if (box.scrollHeight - box.scrollTop - box.clientHeight < NEAR_END_PX) {
+              void state.loadMore();
+            }
+          }}
+        >
+          {items.map((tx, index) => (
+            <Fragment key={tx.id}>
+              {startsMonth(items, index) ? (
+                <span className="text-caption wallet-month">{monthHeading(tx.createdAt)}</span>
+              ) : null}
+              <TxRow
+                tx={tx}
+                onTap={() =>
+                  void nav.push(pageRoute(() => <ReceiptScreen api={props.api} txId={tx.id} />))
+                }
+              />
+            </Fragment>
+          ))}
+        </PullToRefresh>
+      )}
+    </WalletPage>
+  );
+}
