@@ -1,8 +1,9 @@
 import type { Say } from "../../foundation/say";
+import { Composer } from "../../toolkit/composer";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { FamilyApi } from "../shared/family-api";
-import type { ChatEvent, ChatLine } from "./family-chat-lines";
 import { FAMILY_SAYING, familyFailure } from "../shared/family-errors";
+import type { ChatEvent, ChatLine } from "./family-chat-lines";
 
 export const CHAT_POLL_MS = 4000;
 export const CHAT_MAX_CHARS = 300;
@@ -19,8 +20,7 @@ export class FamilyChatState extends ScreenState {
   private held: readonly ChatLine[] = [];
   private ids = new Set<string>();
   private mute: Date | null = null;
-  private busy = false;
-  private text = "";
+  private readonly composer = new Composer(() => this.changed(), CHAT_MAX_CHARS);
   private loading = 0;
   private jumpCount = 0;
   private polling = false;
@@ -37,10 +37,10 @@ export class FamilyChatState extends ScreenState {
     return this.held;
   }
   get sending(): boolean {
-    return this.busy;
+    return this.composer.sending;
   }
   get draft(): string {
-    return this.text;
+    return this.composer.text;
   }
   /** Grows each time an answer brought lines: the list then jumps to its end. */
   get jumps(): number {
@@ -62,32 +62,17 @@ export class FamilyChatState extends ScreenState {
   }
 
   setDraft(text: string): void {
-    const next = text.slice(0, CHAT_MAX_CHARS);
-    if (next === this.text) return;
-    this.text = next;
-    this.changed();
+    this.composer.set(text);
   }
 
-  async send(): Promise<void> {
-    const text = this.text.trim();
-    if (text === "" || this.busy) return;
-    this.busy = true;
-    this.changed();
-    try {
-      await this.source.send(this.familyId, text);
-      if (!this.gone) {
-        this.text = "";
-        this.changed();
-      }
-      await this.fetch("newer");
-    } catch (error) {
-      if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
-    } finally {
-      if (!this.gone) {
-        this.busy = false;
-        this.changed();
-      }
-    }
+  send(): Promise<void> {
+    return this.composer.send(
+      (text) => this.source.send(this.familyId, text),
+      (error) => {
+        if (!this.gone) this.say(familyFailure(error), FAMILY_SAYING);
+      },
+      () => this.fetch("newer"),
+    );
   }
 
   async going(event: ChatEvent): Promise<void> {

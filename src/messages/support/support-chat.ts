@@ -2,6 +2,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
 import { listOf } from "../../room/model/room-client";
+import { Composer } from "../../toolkit/composer";
 import { JsonReader } from "../../toolkit/json";
 import { ScreenState } from "../../toolkit/screen-state";
 
@@ -59,9 +60,8 @@ const POLL_MS = 15_000;
  */
 export class SupportChatState extends ScreenState {
   private list: readonly SupportMsg[] | null = null;
-  private text = "";
+  private readonly composer = new Composer(() => this.changed());
   private pendingTopic: string;
-  private busy = false;
   private bottomCount = 0;
   private sends = 0;
 
@@ -80,7 +80,7 @@ export class SupportChatState extends ScreenState {
   }
 
   get draft(): string {
-    return this.text;
+    return this.composer.text;
   }
 
   get topic(): string {
@@ -88,7 +88,7 @@ export class SupportChatState extends ScreenState {
   }
 
   get sending(): boolean {
-    return this.busy;
+    return this.composer.sending;
   }
 
   /** Goes up each time the thread should be shown from its end. */
@@ -102,8 +102,7 @@ export class SupportChatState extends ScreenState {
   }
 
   setDraft(text: string): void {
-    this.text = text;
-    this.changed();
+    this.composer.set(text);
   }
 
   removeTopic(): void {
@@ -130,24 +129,18 @@ export class SupportChatState extends ScreenState {
   }
 
   /** Sends the trimmed text with the pending topic; a failure keeps both for another try. */
-  async send(): Promise<void> {
-    const text = this.text.trim();
-    if (text === "" || this.busy) return;
-    this.busy = true;
-    this.changed();
-    try {
-      const message = await this.api.send(text, this.pendingTopic);
-      this.sends++;
-      if (this.gone) return;
-      this.text = "";
-      this.pendingTopic = "";
-      this.list = Object.freeze([...(this.list ?? []), message]);
-      this.bottomCount++;
-    } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
-    } finally {
-      this.busy = false;
-      this.changed();
-    }
+  send(): Promise<void> {
+    return this.composer.send(
+      async (text) => {
+        const message = await this.api.send(text, this.pendingTopic);
+        this.sends++;
+        this.pendingTopic = "";
+        this.list = Object.freeze([...(this.list ?? []), message]);
+        this.bottomCount++;
+      },
+      (failure) => {
+        if (!this.gone) this.say(failureText(failure));
+      },
+    );
   }
 }
