@@ -3,16 +3,16 @@ import { scriptedAuth } from "../../test/fake-auth";
 import { AppUser } from "../foundation/app-user";
 import { beginUserScope } from "../foundation/user-scope";
 import { GiftStatsStore } from "../gifts/boards/gift-boards";
-import { BigGiftWaiver } from "../gifts/panel/gift-send-rules";
 import { GiftCatalog } from "../gifts/gifts";
+import { BigGiftWaiver } from "../gifts/panel/gift-send-rules";
 import { LevelInfo } from "../level/level-api";
 import { LevelStore } from "../level/level-store";
-import { recentUses, remember } from "../messages/direct/conversation/chat-screen-state";
 import { ChatStore } from "../messages/direct/chat-store";
+import { recentUses, remember } from "../messages/direct/conversation/chat-screen-state";
 import { NoticeStore } from "../messages/notifications/notifications";
 import { MyFamily } from "../social/profile/my-family";
-import { MyLook } from "../wallet/looks/my-look";
 import { WalletStore } from "../wallet/balance/balance-store";
+import { MyLook } from "../wallet/looks/my-look";
 import { AuthGateState } from "./auth-gate-state";
 
 /** What the user's app-wide stores show. */

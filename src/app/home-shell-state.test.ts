@@ -6,8 +6,8 @@ import type { AuthService } from "../foundation/auth-service";
 import { RoomState } from "../room/model/room-state";
 import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle } from "../toolkit/navigator";
-import { WalletApi } from "../wallet/balance/wallet-api";
 import { WalletStore } from "../wallet/balance/balance-store";
+import { WalletApi } from "../wallet/balance/wallet-api";
 import {
   DISCOVER_TAB,
   HOME_TAB,

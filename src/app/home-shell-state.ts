@@ -18,8 +18,8 @@ import { EffectSettings } from "../room-features/effect-settings";
 import { JsonReader } from "../toolkit/json";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { ScreenState } from "../toolkit/screen-state";
-import { MyLook } from "../wallet/looks/my-look";
 import { WalletApi } from "../wallet/balance/wallet-api";
+import { MyLook } from "../wallet/looks/my-look";
 import { appRoomHost, appRoomSurface } from "./app-room";
 
 /** The tabs of the shell, in the order of the bottom bar. */

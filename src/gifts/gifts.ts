@@ -5,8 +5,8 @@ import { messageOf, roomPath } from "../room/model/room-client";
 import type { ChatMessage } from "../room/model/room-records";
 import { AppTheme } from "../theme/app-theme";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
-import { WalletApi } from "../wallet/balance/wallet-api";
 import { WalletStore } from "../wallet/balance/balance-store";
+import { WalletApi } from "../wallet/balance/wallet-api";
 
 export class GiftCategory {
   readonly id: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { diamondsText } from "../../../src/gifts/panel/gift-send-rules";
 import { GiftItem } from "../../../src/gifts/gifts";
+import { diamondsText } from "../../../src/gifts/panel/gift-send-rules";
 import { roomsOf } from "../rooms/model";
 import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";

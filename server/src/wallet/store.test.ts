@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { OwnedItem, StoreItem } from "../../../src/wallet/shop/shop-api";
 import { WalletInfo } from "../../../src/wallet/balance/wallet-api";
+import { OwnedItem, StoreItem } from "../../../src/wallet/shop/shop-api";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { walletOf } from "./model";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { shownLook } from "../../../common/look";
-import { OwnedItem } from "../../../src/wallet/shop/shop-api";
 import { WalletInfo } from "../../../src/wallet/balance/wallet-api";
+import { OwnedItem } from "../../../src/wallet/shop/shop-api";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, userOf } from "../core/test-support";
 import { RECENT_COUNT, walletOf } from "./model";

@@ -6,10 +6,9 @@ import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
-import { WalletApi } from "../../wallet/balance/wallet-api";
 import { WalletStore } from "../../wallet/balance/balance-store";
+import { WalletApi } from "../../wallet/balance/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
-import { CreateFamilyState } from "./create-family-state";
 import { FamilyApi } from "../shared/family-api";
 import {
   CountedField,
@@ -18,6 +17,7 @@ import {
   FamilyChip,
   GradButton,
 } from "../shared/family-controls";
+import { CreateFamilyState } from "./create-family-state";
 
 function Need({ met, text }: { readonly met: boolean; readonly text: string }) {
   return (

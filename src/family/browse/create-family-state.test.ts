@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../foundation/errors";
-import { CreateFamilyState } from "./create-family-state";
 import { MyFamily } from "../shared/family-api";
+import { CreateFamilyState } from "./create-family-state";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -9,14 +9,14 @@ import { type NavigatorHandle, pageRoute, useNavigator } from "../../toolkit/nav
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
-import { CreateFamilyScreen } from "./create-family-screen";
-import { FAMILY_TABS, FamiliesState, rowAction } from "./families-state";
+import { familyHomeRoute } from "../home/family-home-screen";
 import { FamilyApi } from "../shared/family-api";
 import { showApplySheet } from "../shared/family-apply-sheet";
 import { FamilyBar, FamilyChip, GradButton, LevelTag, LoadingOr } from "../shared/family-controls";
 import { FAMILY_FAILURE, FAMILY_SAYING } from "../shared/family-errors";
-import { familyHomeRoute } from "../home/family-home-screen";
 import { FamilyLogo } from "../shared/family-logo";
+import { CreateFamilyScreen } from "./create-family-screen";
+import { FAMILY_TABS, FamiliesState, rowAction } from "./families-state";
 
 /** What the family pages need from their opener. */
 export interface FamilyLinks {

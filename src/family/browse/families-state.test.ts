@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FamiliesState, rowAction } from "./families-state";
 import { FamilyCardData, type FamilyTab } from "../shared/family-api";
+import { FamiliesState, rowAction } from "./families-state";
 
 const card = (json: object) => FamilyCardData.fromJson({ familyId: 1, ...json });
 

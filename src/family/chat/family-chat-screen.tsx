@@ -18,9 +18,9 @@ import { afterFrame } from "../../toolkit/timers";
 import { AppIcon } from "../../widgets/app-icon";
 import { type ListEnd, listEnd } from "../../widgets/list-end";
 import { Spinner } from "../../widgets/spinner";
+import { FamilyBar, FamilyRolePill, LoadingOr } from "../shared/family-controls";
 import type { ChatEvent, ChatLine } from "./family-chat-lines";
 import { CHAT_MAX_CHARS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
-import { FamilyBar, FamilyRolePill, LoadingOr } from "../shared/family-controls";
 import "../shared/family-page.css";
 
 import { eventTimeText } from "../events/family-event";

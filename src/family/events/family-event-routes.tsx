@@ -1,8 +1,8 @@
 import type { AuthService } from "../../foundation/auth-service";
 import { pageRoute } from "../../toolkit/navigator";
+import { FamilyRecordScreen } from "../members/family-record-screen";
 import { FamilyApi } from "../shared/family-api";
 import { FamilyEventsScreen } from "./family-events-screen";
-import { FamilyRecordScreen } from "../members/family-record-screen";
 
 /** The family's events; `member` decides whether the viewer may say they go. */
 export function familyEventsRoute(

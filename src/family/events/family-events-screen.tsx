@@ -8,7 +8,14 @@ import { type NavigatorHandle, showSheet, useNavigator } from "../../toolkit/nav
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
-import { CountedField, FamilyBar, FamilyChip, GradButton, LoadingOr } from "../shared/family-controls";
+import {
+  CountedField,
+  FamilyBar,
+  FamilyChip,
+  GradButton,
+  LoadingOr,
+} from "../shared/family-controls";
+import { familyWhen } from "../shared/family-formats";
 import { eventTimeText, type FamilyEventData } from "./family-event";
 import {
   cardAction,
@@ -22,7 +29,6 @@ import {
   START_DAYS_AHEAD,
   timeField,
 } from "./family-events-state";
-import { familyWhen } from "../shared/family-formats";
 import "./family-events.css";
 
 export interface FamilyEventsScreenProps {

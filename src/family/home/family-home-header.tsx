@@ -3,8 +3,8 @@ import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
-import type { FamilyHome } from "./family-home-record";
 import { FamilyCrest } from "../shared/family-ornaments";
+import type { FamilyHome } from "./family-home-record";
 
 const { background, primary, secondary, lightBlue, gold } = AppTheme.dark;
 const LEVEL_CHIP = [secondary, lightBlue] as const;

@@ -7,6 +7,8 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { familyEventsRoute } from "../events/family-event-routes";
+import { familyRankingRoute } from "../ranking/family-ranking-screen";
 import { FamilyApi } from "../shared/family-api";
 import { showApplySheet } from "../shared/family-apply-sheet";
 import { FamilyBar, GradButton, LoadingOr } from "../shared/family-controls";
@@ -16,7 +18,7 @@ import {
   familyConfirm,
   showActionSheet,
 } from "../shared/family-dialogs";
-import { familyEventsRoute } from "../events/family-event-routes";
+import { familySupportRoute } from "../support/family-support-screen";
 import { FamilyHomeHeader } from "./family-home-header";
 import type { FamilyHome } from "./family-home-record";
 import { AnnouncementCard, CheckinCard, MembersCard, QuickTiles } from "./family-home-sections";
@@ -25,7 +27,6 @@ import { SupportCard } from "./family-home-support-card";
 import { showFamilyInviteSheet } from "./family-invite-sheet";
 import { familyLevelRoute } from "./family-level-screen";
 import { MemberRooms } from "./family-member-rooms";
-import { familyRankingRoute } from "../ranking/family-ranking-screen";
 import { FamilyRolesScreen } from "./family-roles-screen";
 import {
   familyChatRoute,
@@ -33,7 +34,6 @@ import {
   familyRequestsRoute,
   familySettingsRoute,
 } from "./family-social-routes";
-import { familySupportRoute } from "../support/family-support-screen";
 
 export interface FamilyHomeScreenProps {
   readonly auth: AuthService;

@@ -3,9 +3,9 @@ import { UserAvatar } from "../../foundation/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { famShort } from "../shared/family-formats";
+import { FamilyGlowBar } from "../shared/family-ornaments";
 import { avatarUser, HomeCard } from "./family-home-card";
 import type { HomeSupport } from "./family-home-record";
-import { FamilyGlowBar } from "../shared/family-ornaments";
 
 const { white, gold, lightBlue, primary, lightGold } = AppTheme.dark;
 const SUPPORTER_COLOURS = [gold, lightBlue];

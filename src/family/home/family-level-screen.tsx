@@ -3,8 +3,14 @@ import { tr } from "../../foundation/i18n";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
+import {
+  FamilyCrest,
+  FamilyGlowBar,
+  FamilyTag,
+  GoldSection,
+  LEVEL_TAG_COLORS,
+} from "../shared/family-ornaments";
 import type { FamilyHome } from "./family-home-record";
-import { FamilyCrest, FamilyGlowBar, FamilyTag, GoldSection, LEVEL_TAG_COLORS } from "../shared/family-ornaments";
 import { familyRules, IDENTITY_TIERS, type IdentityTier, PRIVILEGES } from "./family-level";
 import "./family-level-screen.css";
 

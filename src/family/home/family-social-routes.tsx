@@ -1,12 +1,12 @@
 import type { AuthService } from "../../foundation/auth-service";
 import { ChatStore } from "../../messages/direct/chat-store";
 import { pageRoute } from "../../toolkit/navigator";
-import { FamilyApi } from "../shared/family-api";
 import { FamilyChatScreen } from "../chat/family-chat-screen";
 import { familyRecordRoute } from "../events/family-event-routes";
-import type { HomeFamily } from "./family-home-record";
 import { FamilyMembersScreen } from "../members/family-members-screen";
 import { FamilyRequestsScreen } from "../members/family-requests-screen";
+import { FamilyApi } from "../shared/family-api";
+import type { HomeFamily } from "./family-home-record";
 import { FamilySettingsScreen } from "./family-settings-screen";
 
 /** The family's chat, titled with its name. */

@@ -9,6 +9,7 @@ import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { Spinner } from "../../widgets/spinner";
 import { FaceStrip } from "../shared/family-faces";
 import { famMedalAsset } from "../shared/family-formats";
+import { FamilyLogo } from "../shared/family-logo";
 import {
   CoinValue,
   FamilyCountdown,
@@ -19,7 +20,6 @@ import {
   LiveDot,
   QuietPicture,
 } from "../shared/family-ornaments";
-import { FamilyLogo } from "../shared/family-logo";
 import {
   type FamilyRanking,
   fewFamiliesNote,

@@ -1,5 +1,5 @@
-import type { FamilyRanking } from "./family-ranking";
 import { FamilyWeekTabs, type WeekTab } from "../shared/family-week-state";
+import type { FamilyRanking } from "./family-ranking";
 
 /** 0 "This week", 1 "Last week", 2 "Rewards". */
 export type RankingTab = WeekTab;

@@ -1,5 +1,6 @@
 import type { FamilyApi } from "../shared/family-api";
 import { famShort } from "../shared/family-formats";
+import { FamilyWeekTabs, type WeekTab } from "../shared/family-week-state";
 import type {
   GroupKey,
   SupportAnswer,
@@ -7,7 +8,6 @@ import type {
   SupportMe,
   SupportWeek,
 } from "./family-support-answer";
-import { FamilyWeekTabs, type WeekTab } from "../shared/family-week-state";
 
 export type RewardGroup = "top1-3" | "top4-10" | "top11-20";
 export const REWARD_GROUPS: readonly RewardGroup[] = ["top1-3", "top4-10", "top11-20"];

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
 import { JsonFormatError } from "../../toolkit/json";
 import { WalletStore } from "../../wallet/balance/balance-store";
-import { GiftBoardsApi, GiftStats, GiftStatsStore, roomContributionTotal } from "./gift-boards";
 import { GiftCatalog } from "../gifts";
+import { GiftBoardsApi, GiftStats, GiftStatsStore, roomContributionTotal } from "./gift-boards";
 
 const STATS = {
   sent: 1200,

@@ -12,12 +12,12 @@ import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
+import { GiftTile } from "../gift-tile";
+import { GiftApi, GiftCatalog } from "../gifts";
 import { Chips, Coins, TopBar } from "./board-controls";
 import { dayLabel, GiftBoardsApi, type GiftLine, type HistoryTab } from "./gift-boards";
 import { editGiftWallPrivacy } from "./gift-history-privacy";
 import { GiftHistoryState } from "./gift-history-state";
-import { GiftTile } from "../gift-tile";
-import { GiftApi, GiftCatalog } from "../gifts";
 
 const NEAR_END_PX = 200;
 

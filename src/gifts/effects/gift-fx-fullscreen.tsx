@@ -3,8 +3,8 @@ import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useFrameLoop } from "../../toolkit/frame-loop";
 import { seededRandom } from "../../toolkit/seeded-random";
 import { fxColors, tint } from "../gift-colors";
-import { effectText, type GiftEvent } from "./gift-fx";
 import { GiftTile } from "../gift-tile";
+import { effectText, type GiftEvent } from "./gift-fx";
 
 const PLAY_MS = 4200;
 /** Each particle flies for this share of the play. */

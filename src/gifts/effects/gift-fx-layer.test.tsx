@@ -2,9 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { AppUser } from "../../foundation/app-user";
+import { GiftCatalog } from "../gifts";
 import { GiftEvent, GiftFxController } from "./gift-fx";
 import { GiftFxLayer } from "./gift-fx-layer";
-import { GiftCatalog } from "../gifts";
 
 const ANA = AppUser.fromJson({ publicId: 1, name: "Ana Maria" });
 const to = [{ publicId: 7, name: "Zuri Ali" }];

@@ -4,10 +4,10 @@ import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { AppIcon } from "../../widgets/app-icon";
 import { fxColors, tint } from "../gift-colors";
-import { effectText, type GiftBanner, type GiftEvent, type GiftFxController } from "./gift-fx";
-import { FullScreenFx } from "./gift-fx-fullscreen";
 import { GiftTile } from "../gift-tile";
 import { GiftCatalog } from "../gifts";
+import { effectText, type GiftBanner, type GiftEvent, type GiftFxController } from "./gift-fx";
+import { FullScreenFx } from "./gift-fx-fullscreen";
 import "./gift-fx-layer.css";
 
 const { primary, white } = AppTheme.dark;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUser } from "../../foundation/app-user";
-import { GiftEvent, GiftFxController } from "./gift-fx";
 import { GiftCatalog } from "../gifts";
+import { GiftEvent, GiftFxController } from "./gift-fx";
 
 const ANA = AppUser.fromJson({ publicId: 1001, name: "Ana Maria" });
 const people = (...ids: number[]) =>

@@ -6,10 +6,10 @@ import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog } from "../../toolkit/navigator";
 import { accentOf, tint } from "../gift-colors";
-import type { BigGiftQuestion, GiftPanelState } from "./gift-panel-state";
-import { diamondsText } from "./gift-send-rules";
 import { GiftTile } from "../gift-tile";
 import type { GiftItem } from "../gifts";
+import type { BigGiftQuestion, GiftPanelState } from "./gift-panel-state";
+import { diamondsText } from "./gift-send-rules";
 
 const { lightBlue, lightGold, primary } = AppTheme.dark;
 

@@ -4,9 +4,9 @@ import { ApiException, NetworkException } from "../../foundation/errors";
 import { ChatMessage } from "../../room/model/room-records";
 import { RoomState } from "../../room/model/room-state";
 import { WalletStore } from "../../wallet/balance/balance-store";
+import { GiftCatalog } from "../gifts";
 import { type GiftPanelAsks, GiftPanelState } from "./gift-panel-state";
 import { BigGiftWaiver } from "./gift-send-rules";
-import { GiftCatalog } from "../gifts";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 const CATALOG = GiftCatalog.fromJson({

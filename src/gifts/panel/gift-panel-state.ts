@@ -6,8 +6,8 @@ import type { ChatMessage } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { WalletStore } from "../../wallet/balance/balance-store";
-import { type BigGiftWaiver, checkSend, giftTargets, notEnoughText } from "./gift-send-rules";
 import type { GiftApi, GiftCatalog, GiftItem } from "../gifts";
+import { type BigGiftWaiver, checkSend, giftTargets, notEnoughText } from "./gift-send-rules";
 
 /** What the big-gift question is about. */
 export interface BigGiftQuestion {

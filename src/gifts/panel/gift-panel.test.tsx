@@ -6,8 +6,8 @@ import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import { RoomState } from "../../room/model/room-state";
 import { messenger } from "../../toolkit/messenger";
-import { showGiftPanel } from "./gift-panel";
 import { GiftApi } from "../gifts";
+import { showGiftPanel } from "./gift-panel";
 
 const ME = AppUser.fromJson({ publicId: 1, name: "Me" });
 const ROOM = RoomState.fromJson({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppUser } from "../../foundation/app-user";
 import { RoomState } from "../../room/model/room-state";
+import { GiftItem } from "../gifts";
 import {
   BigGiftWaiver,
   checkSend,
@@ -9,7 +10,6 @@ import {
   notEnoughText,
   type SendCheck,
 } from "./gift-send-rules";
-import { GiftItem } from "../gifts";
 
 const ROSE = GiftItem.fromJson({ id: "rose", name: "Rose", coins: 500 });
 const DRAGON = GiftItem.fromJson({ id: "dragon", name: "Dragon", coins: 100, svip: 5 });

@@ -10,9 +10,9 @@ import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { TopBar } from "../boards/board-controls";
 import "./gift-shop.css";
-import { GiftShopState, shopCoins } from "./gift-shop-state";
 import { GiftTile } from "../gift-tile";
 import { GiftApi, type GiftItem } from "../gifts";
+import { GiftShopState, shopCoins } from "./gift-shop-state";
 
 function Price({ coins, size }: { coins: number; size: number }) {
   return (

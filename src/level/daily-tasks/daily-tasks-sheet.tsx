@@ -11,10 +11,10 @@ import { WalletApi } from "../../wallet/balance/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
-import { type DailyTasksDeps, DailyTasksState, doneCount } from "./daily-tasks";
 import { type DailyTask, LevelApi } from "../level-api";
 import { LevelBar } from "../level-controls";
 import { LevelStore } from "../level-store";
+import { type DailyTasksDeps, DailyTasksState, doneCount } from "./daily-tasks";
 import "../level-pages.css";
 
 const KIND_ICONS: Readonly<Record<string, string>> = {

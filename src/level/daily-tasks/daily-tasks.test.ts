@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { ApiException } from "../../foundation/errors";
-import { DailyTasksState, doneCount } from "./daily-tasks";
 import { DailyTask, type TaskClaim } from "../level-api";
+import { DailyTasksState, doneCount } from "./daily-tasks";
 
 const task = (key: string, state: string, extra: Record<string, unknown> = {}) =>
   DailyTask.fromJson({ key, kind: "chat", state, goal: 5, coins: 50, ...extra });

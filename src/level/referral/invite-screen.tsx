@@ -19,8 +19,8 @@ import { showApplyCodeSheet } from "./apply-code-sheet";
 import { type InviteFlowDeps, inviteToEvent, inviteToFamily, inviteToRoom } from "./invite-flows";
 import { InviteQrScreen } from "./invite-qr-screen";
 import type { ReferralEarner, ReferralSummary } from "./referral-api";
-import { ReferralHistoryScreen } from "./referral-history-screen";
 import { copyText, InviteBar, LoadingOr } from "./referral-controls";
+import { ReferralHistoryScreen } from "./referral-history-screen";
 import { ReferralScreen } from "./referral-screen";
 import { InviteState, shareInvite } from "./referral-state";
 

@@ -14,8 +14,8 @@ import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import type { ReferralLine, ReferralMilestone, ReferralSummary, ReferredBy } from "./referral-api";
-import { ReferralHistoryScreen } from "./referral-history-screen";
 import { InviteBar, LoadingOr, StatusPill } from "./referral-controls";
+import { ReferralHistoryScreen } from "./referral-history-screen";
 import { ReferralState, shortDate } from "./referral-state";
 
 const COINS = "assets/invite/coins.webp";

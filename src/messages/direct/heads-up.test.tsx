@@ -8,8 +8,8 @@ import { OpenersContext, type RoomSurface } from "../../foundation/openers";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../../toolkit/navigator";
-import { openChat } from "./conversation/chat-screen";
 import { ChatStore } from "./chat-store";
+import { openChat } from "./conversation/chat-screen";
 import { HeadsUpLayer } from "./heads-up";
 
 const FRAME = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { flight, LAUNCH_HOLD_MS, LaunchWatch, launchLine } from "./launch-watch";
 import { RocketLaunched, RocketState } from "../rocket";
+import { flight, LAUNCH_HOLD_MS, LaunchWatch, launchLine } from "./launch-watch";
 
 // A step: a snapshot ("-" not loaded yet, "" loaded without a launch, else the launch id) and
 // whether the room is on screen at that moment.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LAUNCH_HOLD_MS } from "./launch-watch";
 import { RocketState } from "../rocket";
+import { LAUNCH_HOLD_MS } from "./launch-watch";
 import { RocketFxLayer } from "./rocket-fx-layer";
 
 const snapshot = (json: object) => RocketState.fromJson({ levels: [], minStaySec: 60, ...json });

@@ -6,11 +6,11 @@ import { AppTheme } from "../../theme/app-theme";
 import { useFrameLoop, useLoopAnimation } from "../../toolkit/frame-loop";
 import { useShown } from "../../toolkit/shown";
 import { AppIcon } from "../../widgets/app-icon";
-import { flight, LaunchWatch, launchLine } from "./launch-watch";
 import type { RocketLaunched, RocketReward, RocketState } from "../rocket";
-import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
-import { rocketNozzles } from "../rocket-image";
 import { GlowCard, GradientText, RocketPicture } from "../rocket-badges";
+import { rocketNozzles } from "../rocket-image";
+import { flight, LaunchWatch, launchLine } from "./launch-watch";
+import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
 import "../rocket.css";
 
 const SCENE_MS = 8000;

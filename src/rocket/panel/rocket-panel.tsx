@@ -9,14 +9,14 @@ import { type NavigatorHandle, pageRoute, showSheet } from "../../toolkit/naviga
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
-import { type RocketApi, type RocketState, two } from "../rocket";
 import { HoverRocket, RocketExhaust } from "../launch/rocket-art";
+import { RocketRecordScreen } from "../records/rocket-records";
+import { RocketLiveBanner, RocketRulesSheet } from "../records/rocket-rules";
+import { type RocketApi, type RocketState, two } from "../rocket";
+import { GradientText, LvBadge, RocketPicture } from "../rocket-badges";
 import { rocketNozzles } from "../rocket-image";
 import { RocketLevelCard } from "./rocket-level-card";
 import { hms, RocketPanelState } from "./rocket-panel-state";
-import { RocketRecordScreen } from "../records/rocket-records";
-import { RocketLiveBanner, RocketRulesSheet } from "../records/rocket-rules";
-import { GradientText, LvBadge, RocketPicture } from "../rocket-badges";
 import "./rocket-panel.css";
 
 interface PanelActions {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../foundation/errors";
-import { RocketRecord, RocketReward } from "../rocket";
 import { LOAD_FAILED } from "../panel/rocket-panel-state";
+import { RocketRecord, RocketReward } from "../rocket";
 import { RecordsState } from "./rocket-records-state";
 
 const RECORD = RocketRecord.fromJson({ level: 2 });

@@ -1,6 +1,6 @@
 import { ScreenState } from "../../toolkit/screen-state";
-import type { RocketRecord, RocketReward } from "../rocket";
 import { rocketFailure } from "../panel/rocket-panel-state";
+import type { RocketRecord, RocketReward } from "../rocket";
 
 export interface RecordsSource {
   records(roomId: number): Promise<RocketRecord[]>;

@@ -8,8 +8,8 @@ import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { type RocketApi, type RocketRecord, type RocketReward, when } from "../rocket";
-import { RecordsState } from "./rocket-records-state";
 import { CoinRow, GlowCard, LvBadge, RocketPicture } from "../rocket-badges";
+import { RecordsState } from "./rocket-records-state";
 import "./rocket-records.css";
 
 function Empty({ text }: { text: string }) {

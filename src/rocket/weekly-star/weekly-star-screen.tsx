@@ -25,6 +25,7 @@ import {
   starKindOf,
   WeeklyStarApi,
 } from "./weekly-star";
+import { kindGradient, StarRoomCover } from "./weekly-star-banners";
 import {
   Hero,
   Note,
@@ -35,7 +36,6 @@ import {
   RulesSheet,
 } from "./weekly-star-cards";
 import { WeeklyStarState } from "./weekly-star-state";
-import { kindGradient, StarRoomCover } from "./weekly-star-banners";
 
 const WHITE = AppTheme.dark.white;
 

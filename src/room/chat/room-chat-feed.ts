@@ -2,6 +2,7 @@ import type { AppUser } from "../../foundation/app-user";
 import { GiftEvent, GiftFxController } from "../../gifts/effects/gift-fx";
 import { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import type { ChatMessage } from "../model/room-records";
+import type { EffectSwitches } from "../runtime/room-neighbours";
 import { SeatBursts } from "../seats/room-bursts";
 import {
   ChatScroll,
@@ -11,7 +12,6 @@ import {
   mentionNotice,
   RoomChat,
 } from "./room-chat-sync";
-import type { EffectSwitches } from "../runtime/room-neighbours";
 
 export interface RoomChatFeedDeps {
   readonly me: AppUser;

@@ -9,8 +9,8 @@ import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomApi } from "../model/room-api";
 import type { ChatMessage } from "../model/room-records";
 import type { RoomState } from "../model/room-state";
-import type { RoomChat } from "./room-chat-sync";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import type { RoomChat } from "./room-chat-sync";
 
 /** The room screen as the chat, emoji and fun launchers use it; the screen's state is one. */
 export interface ChatLauncherHost

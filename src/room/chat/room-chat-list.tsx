@@ -20,12 +20,12 @@ import { useListenable } from "../../toolkit/listenable";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
 import { type ListEnd, listEnd } from "../../widgets/list-end";
-import { useAfterFirstDrawing } from "../page/after-first-drawing";
 import type { ChatMessage } from "../model/room-records";
-import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
+import { useAfterFirstDrawing } from "../page/after-first-drawing";
 import { Announcement, SystemNotice } from "../page/room-notices";
 import { type SeatChip, shownMessages } from "../page/room-page-rules";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import "./room-chat-list.css";
 
 export interface ChatListActions {

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppLang } from "../../foundation/i18n";
 import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
-import { showLeaveRoomDialog } from "./leave-room-dialog";
 import { RoomState } from "../model/room-state";
+import { showLeaveRoomDialog } from "./leave-room-dialog";
 
 function roomWhere(mySeat: string | number | null): RoomState {
   return RoomState.fromJson({

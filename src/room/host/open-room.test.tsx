@@ -7,9 +7,9 @@ import { createNavigatorKey, Navigator, type NavigatorHandle } from "../../toolk
 import { RoomApi } from "../model/room-api";
 import { RoomCard } from "../model/room-records";
 import type { RoomState } from "../model/room-state";
+import { deferred, ME, roomOf } from "../runtime/voice-room-screen-state.fixtures";
 import { openRoom } from "./open-room";
 import { askRoomPassword } from "./room-password-dialog";
-import { deferred, ME, roomOf } from "../runtime/voice-room-screen-state.fixtures";
 
 const locked = new ApiException("This room needs a password", 403, { needsPassword: true });
 const wrong = new ApiException("Wrong password", 403, { needsPassword: true });

@@ -7,9 +7,9 @@ import { AppUser } from "../../foundation/app-user";
 import { backDispatcher } from "../../toolkit/back";
 import { messenger } from "../../toolkit/messenger";
 import { Navigator, pageRoute, showAppDialog, showSheet } from "../../toolkit/navigator";
-import { bubbleMemory } from "./bubble-geometry";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
+import { bubbleMemory } from "./bubble-geometry";
 import { RoomHost, type RoomOpening } from "./room-host";
 import { RoomLayerView } from "./room-layer";
 

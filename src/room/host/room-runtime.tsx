@@ -1,11 +1,11 @@
 import { memo, useEffect } from "react";
 import { say } from "../../foundation/say";
-import { showMicInviteDialog } from "../seats/mic-invite-dialog";
 import type { RoomApi } from "../model/room-api";
-import type { ActiveRoom, RoomHost, RoomScreenFactory } from "./room-host";
-import { makeRoomScreen } from "../runtime/room-screen-make";
 import { VoiceRoomScreen } from "../page/voice-room-screen";
+import { makeRoomScreen } from "../runtime/room-screen-make";
 import type { VoiceRoomScreenState } from "../runtime/voice-room-screen-state";
+import { showMicInviteDialog } from "../seats/mic-invite-dialog";
+import type { ActiveRoom, RoomHost, RoomScreenFactory } from "./room-host";
 
 /**
  * Makes the app's room screens. It comes with the room screen's own chunk, which the app host

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../foundation/errors";
-import { type MusicHost, musicTitle, playMusic, stopMedia } from "./room-music";
 import { ME, roomOf } from "../runtime/voice-room-screen-state.fixtures";
+import { type MusicHost, musicTitle, playMusic, stopMedia } from "./room-music";
 
 function host(options: {
   seated?: boolean;

@@ -1,28 +1,43 @@
-import { openFamilyHome, openUserProfile, openWeeklyStarsLater } from "../../discovery/area-openers";
+import {
+  openFamilyHome,
+  openUserProfile,
+  openWeeklyStarsLater,
+} from "../../discovery/area-openers";
 import { DiscoverApi } from "../../discovery/discover-api";
 import type { FamilyCardData } from "../../family/shared/family-api";
 import type { AppUser } from "../../foundation/app-user";
 import { failureText } from "../../foundation/errors";
 import { showContributionSheet } from "../../gifts/boards/contribution-sheet";
-import { showGiftPanel } from "../../gifts/panel/gift-panel";
 import { GiftApi } from "../../gifts/gifts";
 import type { RoomGifts } from "../../gifts/in-room/room-gifts";
+import { showGiftPanel } from "../../gifts/panel/gift-panel";
 import { pickImage } from "../../platform/image-picker";
-import { RocketApi } from "../../rocket/rocket";
 import { showRocketPanel } from "../../rocket/panel/rocket-panel";
+import { RocketApi } from "../../rocket/rocket";
 import type { RoomEvent } from "../../rocket/room-event-slider";
 import type { WeeklyStarProps } from "../../rocket/weekly-star/weekly-star-screen";
 import { dialogsOn } from "../../room-features/moderation-flows";
 import { showRoomRules } from "../../room-features/room-more-menu";
 import { AppTheme } from "../../theme/app-theme";
 import type { NavigatorHandle } from "../../toolkit/navigator";
+import { openChatInput, openEmoji, openFunCenter } from "../chat/room-chat-launchers";
+import type { ChatListActions } from "../chat/room-chat-list";
+import type { ChatMessage } from "../model/room-records";
+import type { RoomScreen } from "../runtime/voice-room-screen-state";
 import { invitePeopleCalls } from "../seats/invite-sheet-state";
 import { showInviteToSeatSheet } from "../seats/invite-to-seat-sheet";
 import { showMicRequestSheet, showMicRequestsSheet } from "../seats/mic-request-sheets";
-import type { ChatMessage } from "../model/room-records";
+import { showSeatSheet } from "../seats/seat-sheets";
+import {
+  type SeatViews,
+  takeAnySeat,
+  tapSeat,
+  toggleMic,
+  type UserCardRequest,
+} from "../seats/seat-taps";
+import { showSeatUserCard } from "../seats/seat-user-card";
+import { messageMenu, showSender, showUser, type UserActionViews } from "../seats/user-taps";
 import type { BottomBarActions } from "./room-bottom-bar";
-import { openChatInput, openEmoji, openFunCenter } from "../chat/room-chat-launchers";
-import type { ChatListActions } from "../chat/room-chat-list";
 import { roomGiftsOf } from "./room-gift-controls";
 import { askExit, editAnnouncement, shareRoom } from "./room-menu-launchers";
 import { openMore, openSupport } from "./room-more";
@@ -31,11 +46,6 @@ import { showOnlineList } from "./room-notices";
 import type { RoomEventKey } from "./room-page-rules";
 import { openPk } from "./room-pk";
 import { openRoomSettingsPage } from "./room-settings-entry";
-import { showSeatSheet } from "../seats/seat-sheets";
-import { type SeatViews, takeAnySeat, tapSeat, toggleMic, type UserCardRequest } from "../seats/seat-taps";
-import { showSeatUserCard } from "../seats/seat-user-card";
-import { messageMenu, showSender, showUser, type UserActionViews } from "../seats/user-taps";
-import type { RoomScreen } from "../runtime/voice-room-screen-state";
 
 const { gold, primary, secondary, violet } = AppTheme.dark;
 
@@ -246,7 +256,8 @@ export function roomPageControls(
     onChat: () => void openChatInput(screen, nav),
     onFunCenter: () => void openFunCenter(screen, nav),
     // The inbox brings the chat's code when first opened.
-    onMessages: () => void import("../../messages/direct/inbox/room-inbox").then((m) => m.showRoomInbox(nav)),
+    onMessages: () =>
+      void import("../../messages/direct/inbox/room-inbox").then((m) => m.showRoomInbox(nav)),
     onGifts: () => void openGifts(null),
     onMore: () =>
       void openMore(screen, nav, {

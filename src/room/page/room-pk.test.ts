@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../foundation/errors";
-import { type PkHost, startPk, stopPk } from "./room-pk";
 import { roomOf, saidInto } from "../runtime/voice-room-screen-state.fixtures";
+import { type PkHost, startPk, stopPk } from "./room-pk";
 
 function host(failure?: unknown) {
   const steps: string[] = [];

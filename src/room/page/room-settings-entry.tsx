@@ -7,10 +7,10 @@ import type { SharedRoom } from "../../room-admin/room-settings-state";
 import { layoutChange } from "../../room-admin/seat-layout";
 import { openSeatLayout } from "../../room-admin/seat-layout-screen";
 import type { NavigatorHandle } from "../../toolkit/navigator";
+import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import { showSuperMicSheet } from "../seats/super-mic";
 import { editAnnouncement } from "./room-menu-launchers";
 import { seesSettings } from "./room-page-rules";
-import { showSuperMicSheet } from "../seats/super-mic";
-import type { RoomScreen } from "../runtime/voice-room-screen-state";
 
 /** The largest custom seat count while the room options cannot be had. */
 const DEFAULT_MAX_CUSTOM_SEATS = 12;

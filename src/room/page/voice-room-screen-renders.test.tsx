@@ -11,9 +11,9 @@ import { Messenger, SnackBarHost } from "../../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
-import { VoiceRoomScreen } from "./voice-room-screen";
 import { VoiceRoomScreenState } from "../runtime/voice-room-screen-state";
 import { fakeNeighbours, rocketOf } from "../runtime/voice-room-screen-state.fixtures";
+import { VoiceRoomScreen } from "./voice-room-screen";
 
 // Which of the page's views rendered: each marked view notes its name once per render.
 const drawn = vi.hoisted(() => [] as string[]);

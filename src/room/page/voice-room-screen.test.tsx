@@ -8,13 +8,13 @@ import { AppUser } from "../../foundation/app-user";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
 import { Messenger, SnackBarHost } from "../../toolkit/messenger";
 import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import { RoomHost } from "../host/room-host";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
-import { RoomHost } from "../host/room-host";
-import { VoiceRoomScreen } from "./voice-room-screen";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
 import { VoiceRoomScreenState } from "../runtime/voice-room-screen-state";
 import { fakeNeighbours } from "../runtime/voice-room-screen-state.fixtures";
+import { VoiceRoomScreen } from "./voice-room-screen";
 
 const ME = { publicId: 5, name: "Mina" };
 

@@ -11,8 +11,8 @@ import {
 import { Features } from "../../foundation/features";
 import { GiftFxLayer } from "../../gifts/effects/gift-fx-layer";
 import { RoomCombo } from "../../gifts/in-room/room-combo";
-import { RocketEntryButton } from "../../rocket/panel/rocket-entry-button";
 import { RocketFxLayer } from "../../rocket/launch/rocket-fx-layer";
+import { RocketEntryButton } from "../../rocket/panel/rocket-entry-button";
 import { RoomEventSlider } from "../../rocket/room-event-slider";
 import { RoomBackdrop } from "../../room-admin/room-backdrop";
 import { LiveBarLayer } from "../../room-features/live-bars-layer";
@@ -25,16 +25,16 @@ import { type NavigatorHandle, useNavigator } from "../../toolkit/navigator";
 import { useRenderAt } from "../../toolkit/shown";
 import { EntranceLayer } from "../../wallet/looks/entrance-layer";
 import { AppIcon } from "../../widgets/app-icon";
-import { AfterFirstDrawing } from "./after-first-drawing";
-import type { RoomState, Seat } from "../model/room-state";
-import { BottomBar } from "./room-bottom-bar";
 import { ChatList } from "../chat/room-chat-list";
+import type { RoomState, Seat } from "../model/room-state";
+import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import { SeatGrid } from "../seats/seat-grid";
+import { ENTRANCES_TOP, entrancesTop, seatsBottom } from "../seats/seat-grid-layout";
+import { AfterFirstDrawing } from "./after-first-drawing";
+import { BottomBar } from "./room-bottom-bar";
 import { Header, InfoPills, MoveBanner } from "./room-header";
 import { type RoomPageControls, roomPageControls } from "./room-page-controls";
 import { pkResultEnd, type RoomPageView, roomPageView } from "./room-page-rules";
-import { SeatGrid } from "../seats/seat-grid";
-import { ENTRANCES_TOP, entrancesTop, seatsBottom } from "../seats/seat-grid-layout";
-import type { RoomScreen } from "../runtime/voice-room-screen-state";
 import "./voice-room-screen.css";
 
 /**

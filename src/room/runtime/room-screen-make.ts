@@ -1,6 +1,6 @@
 import { LevelTicker } from "../../room-features/level-ticker";
-import type { RoomApi } from "../model/room-api";
 import type { RoomOpening } from "../host/room-host";
+import type { RoomApi } from "../model/room-api";
 import { roomNeighbours } from "./room-neighbours";
 import {
   type RoomScreenHost,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { RoomApi } from "../model/room-api";
 import { RoomHost } from "../host/room-host";
+import { RoomApi } from "../model/room-api";
 import { VoiceRoomScreenState } from "./voice-room-screen-state";
 import {
   fakeNeighbours,

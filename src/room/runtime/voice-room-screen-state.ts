@@ -10,9 +10,14 @@ import { ScreenState } from "../../toolkit/screen-state";
 import { afterFrame, settleWithin } from "../../toolkit/timers";
 import type { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import { MyLook } from "../../wallet/looks/my-look";
-import type { SeatBursts } from "../seats/room-bursts";
 import { RoomChatFeed } from "../chat/room-chat-feed";
-import { type ChatScroll, type EntranceLook, ownEntrance, type RoomChat } from "../chat/room-chat-sync";
+import {
+  type ChatScroll,
+  type EntranceLook,
+  ownEntrance,
+  type RoomChat,
+} from "../chat/room-chat-sync";
+import type { SeatBursts } from "../seats/room-bursts";
 import type {
   RoomNeighbours,
   RoomScreenApi,

@@ -5,8 +5,8 @@ import { ApiException, NetworkException } from "../../foundation/errors";
 import { ProfileMedal } from "../../social/medals/medals";
 import { Social } from "../../social/social";
 import type { JsonObject } from "../../toolkit/json";
-import { type CardCalls, SeatUserCardState } from "./seat-user-card-state";
 import { deferred, flush, saidInto } from "../runtime/voice-room-screen-state.fixtures";
+import { type CardCalls, SeatUserCardState } from "./seat-user-card-state";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das" });
 const social = (json: JsonObject) => Social.fromJson(json);

@@ -7,9 +7,9 @@ import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { Spinner } from "../../widgets/spinner";
 import { FollowButton } from "../follow-button";
+import { type FollowTab, type Person, Social, SocialApi } from "../social";
 import { FollowListState } from "./people-states";
 import { PeopleHeader, PersonRow, presenceLine } from "./person-row";
-import { type FollowTab, type Person, Social, SocialApi } from "../social";
 
 export interface FollowListScreenProps {
   readonly auth: AuthService;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
-import { FollowListState, FriendsState, SocialStatsState, VisitorsState } from "./people-states";
 import { type FollowTab, Person, Social } from "../social";
+import { FollowListState, FriendsState, SocialStatsState, VisitorsState } from "./people-states";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const person = (publicId: number, extra: Record<string, unknown> = {}) =>

@@ -10,9 +10,9 @@ import { SvipName } from "../../wallet/looks/svip-style/svip-name";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { FollowButton } from "../follow-button";
+import { type Person, SocialApi } from "../social";
 import { VisitorsState } from "./people-states";
 import { PeopleHeader, PersonRow } from "./person-row";
-import { type Person, SocialApi } from "../social";
 
 export interface VisitorsScreenProps {
   readonly auth: AuthService;

@@ -10,8 +10,8 @@ import { useOwned } from "../../toolkit/owned";
 import { useShownWatch } from "../../toolkit/shown";
 import { FollowListScreen } from "../people/follow-list-screen";
 import { SocialStatsState } from "../people/people-states";
-import { type FollowTab, SocialApi } from "../social";
 import { VisitorsScreen } from "../people/visitors-screen";
+import { type FollowTab, SocialApi } from "../social";
 import "../people/person-row.css";
 
 export interface SocialStatsProps {

@@ -4,8 +4,8 @@ import { AppUser } from "../../foundation/app-user";
 import { ApiException } from "../../foundation/errors";
 import { GiftStats } from "../../gifts/boards/gift-boards";
 import { ProfileMedal } from "../medals/medals";
-import { Showcase } from "./showcase";
 import { Social } from "../social";
+import { Showcase } from "./showcase";
 import { type ProfileSources, UserProfileState } from "./user-profile-state";
 
 const user = AppUser.fromJson({ publicId: 7, name: "Nila" });

@@ -5,8 +5,8 @@ import { GiftBoardsApi, GiftStats } from "../../gifts/boards/gift-boards";
 import { GiftApi, GiftCatalog } from "../../gifts/gifts";
 import { ScreenState } from "../../toolkit/screen-state";
 import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "../medals/medals";
-import { loadShowcase, type Showcase, type ShowItem } from "./showcase";
 import { type Social, SocialApi } from "../social";
+import { loadShowcase, type Showcase, type ShowItem } from "./showcase";
 
 /** Where a profile's parts come from; each may fail on its own. */
 export interface ProfileSources {

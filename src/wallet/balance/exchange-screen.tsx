@@ -7,11 +7,11 @@ import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
+import { WalletStore } from "./balance-store";
 import type { WalletApi } from "./wallet-api";
+import { InfoStrip, Token, WalletButton, WalletCard, WalletPage } from "./wallet-controls";
 import { exchangeAmount, exchangeView } from "./wallet-format";
 import { ExchangeState } from "./wallet-page-states";
-import { WalletStore } from "./balance-store";
-import { InfoStrip, Token, WalletButton, WalletCard, WalletPage } from "./wallet-controls";
 import "./recharge-screen.css";
 
 const MAX_DIGITS = 13;

@@ -6,13 +6,13 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
+import { WalletStore } from "./balance-store";
 import { ReceiptScreen } from "./receipt-screen";
 import { orderState, type RechargeOrder } from "./recharge-records";
 import type { WalletApi } from "./wallet-api";
+import { Token, WalletButton, WalletCard, WalletPage } from "./wallet-controls";
 import { fullDate } from "./wallet-format";
 import { PaymentResultState } from "./wallet-page-states";
-import { WalletStore } from "./balance-store";
-import { Token, WalletButton, WalletCard, WalletPage } from "./wallet-controls";
 import "./recharge-screen.css";
 
 /** What the result page closes with: pay again, close the recharge page too, or neither. */

@@ -8,9 +8,9 @@ import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import type { WalletApi } from "./wallet-api";
+import { CircleBtn, StatusPill, Token, WalletCard, WalletPage } from "./wallet-controls";
 import { receiptAmount, receiptRows, receiptText } from "./wallet-format";
 import { ReceiptState } from "./wallet-page-states";
-import { CircleBtn, StatusPill, Token, WalletCard, WalletPage } from "./wallet-controls";
 
 /** One transaction in full, with copying as text and a way to support. */
 export function ReceiptScreen(props: { readonly api: WalletApi; readonly txId: string }) {

@@ -8,13 +8,11 @@ import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
+import { WalletStore } from "./balance-store";
 import { type PaymentOutcome, PaymentResultScreen } from "./payment-result-screen";
 import type { RechargeOrder } from "./recharge-records";
 import { TransactionsScreen } from "./transactions-screen";
 import { newClientKey, type TestPayResult, type WalletApi } from "./wallet-api";
-import { packageCoins } from "./wallet-format";
-import { RechargeState } from "./wallet-page-states";
-import { WalletStore } from "./balance-store";
 import {
   FirstLoad,
   InfoStrip,
@@ -26,6 +24,8 @@ import {
   WalletCard,
   WalletPage,
 } from "./wallet-controls";
+import { packageCoins } from "./wallet-format";
+import { RechargeState } from "./wallet-page-states";
 import "./recharge-screen.css";
 
 /** The page on which coins are bought: packages, methods, then the order's summary. */

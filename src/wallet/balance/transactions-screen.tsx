@@ -10,8 +10,8 @@ import { Spinner } from "../../widgets/spinner";
 import { ReceiptScreen } from "./receipt-screen";
 import { TransactionsState } from "./transactions-state";
 import type { WalletApi } from "./wallet-api";
-import { monthHeading, startsMonth } from "./wallet-format";
 import { TxRow, WalletPage } from "./wallet-controls";
+import { monthHeading, startsMonth } from "./wallet-format";
 
 const FILTERS: readonly (readonly [TxFilter, string])[] = [
   ["all", "All"],

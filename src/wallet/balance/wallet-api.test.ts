@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { ApiException } from "../../foundation/errors";
 import { JsonFormatError } from "../../toolkit/json";
+import { WalletStore } from "./balance-store";
 import { orderState, RechargeOptions, RechargeOrder } from "./recharge-records";
 import { newClientKey, WalletApi, type WalletInfo } from "./wallet-api";
-import { WalletStore } from "./balance-store";
 
 afterEach(() => vi.useRealTimers());
 

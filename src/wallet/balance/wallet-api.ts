@@ -2,8 +2,8 @@ import type { TxFilter } from "../../../common/answers/wallet";
 import type { AuthService } from "../../foundation/auth-service";
 import { type RandomBytes, secureRandomBytes } from "../../platform/secure-random";
 import { JsonReader } from "../../toolkit/json";
-import { RechargeOptions, RechargeOrder } from "./recharge-records";
 import { WalletStore } from "./balance-store";
+import { RechargeOptions, RechargeOrder } from "./recharge-records";
 
 /** One wallet transaction; the amounts are signed changes of the balances. */
 export class WalletTx {

@@ -14,8 +14,6 @@ import { ReceiptScreen } from "./receipt-screen";
 import { RechargeScreen } from "./recharge-screen";
 import { TransactionsScreen } from "./transactions-screen";
 import { WalletApi } from "./wallet-api";
-import { WalletHomeState } from "./wallet-page-states";
-import { WalletRulesScreen } from "./wallet-rules-screen";
 import {
   BalanceCard,
   CircleBtn,
@@ -27,6 +25,8 @@ import {
   WalletCard,
   WalletPage,
 } from "./wallet-controls";
+import { WalletHomeState } from "./wallet-page-states";
+import { WalletRulesScreen } from "./wallet-rules-screen";
 
 const QUICKS: readonly {
   readonly icon: string;

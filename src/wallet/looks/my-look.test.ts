@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppUser } from "../../foundation/app-user";
-import { MyLook } from "./my-look";
 import { OwnedItem } from "../shop/shop-api";
+import { MyLook } from "./my-look";
 
 function watched(look = new MyLook()) {
   let notified = 0;

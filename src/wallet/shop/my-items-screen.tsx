@@ -11,8 +11,8 @@ import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import { PurchaseHistoryScreen } from "./purchase-history-screen";
 import { type OwnedItem, StoreApi } from "./shop-api";
-import { ITEM_FILTERS, itemStatus, keptItems, MyItemsState } from "./shop-states";
 import { ItemPreview, StoreHeader, SvipLookNote } from "./shop-controls";
+import { ITEM_FILTERS, itemStatus, keptItems, MyItemsState } from "./shop-states";
 
 const TABS: readonly (readonly [kind: string, label: string])[] = [
   ["frame", "Frames"],

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { ApiException } from "../../foundation/errors";
 import { JsonFormatError } from "../../toolkit/json";
-import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./shop-api";
 import { svipLevelOfItem } from "../looks/svip-style";
+import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./shop-api";
 
 describe("StoreApi.mine", () => {
   it("reads GET /my-items into owned items, in the server's order", async () => {

@@ -2,9 +2,15 @@ import { ApiException, failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
 import { ScreenState } from "../../toolkit/screen-state";
-import { MyLook } from "../looks/my-look";
-import { type ItemPrice, monthPrice, type OwnedItem, type StoreApi, type StoreItem } from "./shop-api";
 import type { WalletApi } from "../balance/wallet-api";
+import { MyLook } from "../looks/my-look";
+import {
+  type ItemPrice,
+  monthPrice,
+  type OwnedItem,
+  type StoreApi,
+  type StoreItem,
+} from "./shop-api";
 
 /** What a failed store load says: the service's words, else the connection line. */
 const storeFailure = (failure: unknown) =>

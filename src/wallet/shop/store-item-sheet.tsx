@@ -11,12 +11,12 @@ import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
+import { WalletApi } from "../balance/wallet-api";
 import { EntranceBanner } from "../looks/entrance-banner";
 import { FramedAvatar } from "../looks/framed-avatar";
 import { StoreApi, type StoreItem } from "./shop-api";
-import { ItemSheetState } from "./shop-states";
 import { Price, SvipLookNote, TagChip } from "./shop-controls";
-import { WalletApi } from "../balance/wallet-api";
+import { ItemSheetState } from "./shop-states";
 
 /**
  * The purchase sheet; true after a purchase, however the sheet was closed then, so that the

@@ -14,9 +14,9 @@ import { Spinner } from "../../widgets/spinner";
 import { FramedAvatar } from "../looks/framed-avatar";
 import { MyItemsScreen } from "./my-items-screen";
 import { monthPrice, StoreApi, type StoreItem } from "./shop-api";
-import { showItemSheet } from "./store-item-sheet";
-import { featured, StoreState } from "./shop-states";
 import { CoinsChip, ItemPreview, Price, StoreHeader, TagChip } from "./shop-controls";
+import { featured, StoreState } from "./shop-states";
+import { showItemSheet } from "./store-item-sheet";
 
 export const CATEGORIES: readonly (readonly [kind: string, label: string, icon: string])[] = [
   ["frame", "Frames", "user"],

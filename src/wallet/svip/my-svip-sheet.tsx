@@ -14,12 +14,17 @@ import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { Toggle } from "../../room-features/room-admin-kit";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
-import { type NavigatorHandle, showAppDialog, showSheet, useNavigator } from "../../toolkit/navigator";
+import {
+  type NavigatorHandle,
+  showAppDialog,
+  showSheet,
+  useNavigator,
+} from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { MyLook } from "../looks/my-look";
-import type { SvipApi } from "./svip-api";
 import { SvipTag } from "../looks/svip-style/svip-pictures";
+import type { SvipApi } from "./svip-api";
 import "./svip-sheets.css";
 
 /** The SVIP parts of the user's own profile; the opener reloads once it closes. */

@@ -1,6 +1,6 @@
 import { money } from "../../foundation/format";
-import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "../looks/svip-style";
+import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
 
 /** Two decimals, rounded, with trailing zeros (and a bare point) dropped: 1.50 gives "1.5". */
 export function trimDecimals(x: number): string {

@@ -6,10 +6,10 @@ import { UserAvatar } from "../../foundation/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";
-import type { SvipInfo, SvipItem, SvipLevel } from "./svip-api";
-import { identityArt, shortCoins, unlockText } from "./svip-format";
 import { clampSvip, SVIP_GIFT_BAR, SvipLook, svipArt, svipNamePaint } from "../looks/svip-style";
 import { ArtImage } from "../looks/svip-style/art-image";
+import type { SvipInfo, SvipItem, SvipLevel } from "./svip-api";
+import { identityArt, shortCoins, unlockText } from "./svip-format";
 import "./svip-level-page.css";
 import "./svip-preview.css";
 

@@ -11,14 +11,14 @@ import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
-import { showMySvip } from "./my-svip-sheet";
 import { RechargeScreen } from "../balance/recharge-screen";
+import { WalletApi } from "../balance/wallet-api";
+import { showMySvip } from "./my-svip-sheet";
 import { SvipApi } from "./svip-api";
 import { lookVars, SvipLevelPage } from "./svip-level-page";
 import { SvipScreenState } from "./svip-screen-state";
 import { runBanDialog, showSvipRecord, showSvipRules } from "./svip-sheets";
 import { SvipStatusCard } from "./svip-status-card";
-import { WalletApi } from "../balance/wallet-api";
 import "./svip-screen.css";
 
 /** The SVIP centre as a page. */

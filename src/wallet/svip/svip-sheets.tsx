@@ -3,11 +3,11 @@ import { failureText } from "../../foundation/errors";
 import { tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../../toolkit/navigator";
+import { svipArt } from "../looks/svip-style";
+import { ArtImage } from "../looks/svip-style/art-image";
 import type { SvipApi, SvipInfo, SvipRecordRow } from "./svip-api";
 import { recordDate, recordLevel, recordTitle } from "./svip-format";
 import { bannedName } from "./svip-screen-state";
-import { svipArt } from "../looks/svip-style";
-import { ArtImage } from "../looks/svip-style/art-image";
 import "./svip-sheets.css";
 
 /** The SVIP record: fetched first, then shown with its rows or the failure. */

@@ -8,19 +8,24 @@ import { Tx } from "../../../foundation/tx";
 import { GiftApi } from "../../../gifts/gifts";
 import { UserProfileScreen } from "../../../social/profile/user-profile-screen";
 import { useListenable } from "../../../toolkit/listenable";
-import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../../toolkit/navigator";
+import {
+  type NavigatorHandle,
+  pageRoute,
+  showSheet,
+  useNavigator,
+} from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
 import { Spinner } from "../../../widgets/spinner";
 import { ChatApi, type Msg } from "../chat-api";
+import { ChatStore } from "../chat-store";
+import { ChatSettingsScreen, GIFT_RESULT } from "../settings/chat-settings-screen";
 import { Composer, QuickReplies } from "./chat-composer";
 import { showGiftShortfall } from "./chat-gift-shortfall";
 import { ChatHeader } from "./chat-header";
-import { PhotoViewer } from "./photo-review";
 import { ChatScreenState } from "./chat-screen-state";
-import { ChatSettingsScreen, GIFT_RESULT } from "../settings/chat-settings-screen";
-import { ChatStore } from "../chat-store";
 import { MessageList } from "./message-list";
 import { messageActions } from "./message-menu";
+import { PhotoViewer } from "./photo-review";
 
 /**
  * Opens the chat with a person: a page on `nav`, or a sheet over the room while one is shown

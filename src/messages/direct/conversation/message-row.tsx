@@ -19,8 +19,8 @@ import {
   type Msg,
   type Reaction,
 } from "../chat-api";
-import { firstName } from "./chat-screen-state";
 import { hm } from "../chat-time";
+import { firstName } from "./chat-screen-state";
 
 /** What one row needs to draw itself; rows whose props did not change are not drawn again. */
 export interface MessageRowProps {

@@ -6,7 +6,12 @@ import { Realtime } from "../../../foundation/realtime";
 import { say } from "../../../foundation/say";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
-import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../../toolkit/navigator";
+import {
+  type NavigatorHandle,
+  pageRoute,
+  showSheet,
+  useNavigator,
+} from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
 import { PullToRefresh } from "../../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../../widgets/app-icon";
@@ -14,13 +19,13 @@ import { CircleIconButton } from "../../../widgets/circle-icon-button";
 import { CountBadge } from "../../../widgets/count-badge";
 import { linearGradient } from "../../../widgets/gradient";
 import { Spinner } from "../../../widgets/spinner";
-import { ChatApi, type ChatRow } from "../chat-api";
-import { ChatRowView } from "./chat-row";
-import { ChatStore } from "../chat-store";
-import { InboxState } from "./inbox-state";
 import { NoticeStore } from "../../notifications/notifications";
-import { RequestsScreen } from "./requests-screen";
 import { SupportChatScreen } from "../../support/support-chat-screen";
+import { ChatApi, type ChatRow } from "../chat-api";
+import { ChatStore } from "../chat-store";
+import { ChatRowView } from "./chat-row";
+import { InboxState } from "./inbox-state";
+import { RequestsScreen } from "./requests-screen";
 import "./messages-screen.css";
 
 export interface MessagesScreenProps {

@@ -8,9 +8,9 @@ import { useOwned } from "../../../toolkit/owned";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
 import { ChatApi } from "../chat-api";
-import { ChatRowView } from "./chat-row";
-import { ChatScreen } from "../conversation/chat-screen";
 import { ChatStore } from "../chat-store";
+import { ChatScreen } from "../conversation/chat-screen";
+import { ChatRowView } from "./chat-row";
 import { RoomInboxState } from "./inbox-state";
 import "./room-inbox.css";
 

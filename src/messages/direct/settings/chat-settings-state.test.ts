@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../foundation/errors";
+import { SupportMsg } from "../../support/support-chat";
 import { ChatInfo } from "../chat-api";
 import { ChatSettingsState } from "./chat-settings-state";
-import { SupportMsg } from "../../support/support-chat";
 
 const info = (blocked = false) =>
   ChatInfo.fromJson({

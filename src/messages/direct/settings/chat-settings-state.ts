@@ -1,9 +1,9 @@
 import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
 import { ScreenState } from "../../../toolkit/screen-state";
+import type { SupportApi } from "../../support/support-chat";
 import type { ChatApi, ChatInfo } from "../chat-api";
 import type { ChatStore } from "../chat-store";
-import type { SupportApi } from "../../support/support-chat";
 
 /** What the page needs: the chat calls, the store's counts, and the support thread for reports. */
 export interface ChatSettingsDeps {
