@@ -11,7 +11,12 @@ import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import type { FamilyMemberData } from "../shared/family-api";
-import { CountedField, FAMILY_JOIN_MODES, FamilyBar, FamilyRolePill } from "../shared/family-controls";
+import {
+  CountedField,
+  FAMILY_JOIN_MODES,
+  FamilyBar,
+  FamilyRolePill,
+} from "../shared/family-controls";
 import { familyConfirm } from "../shared/family-dialogs";
 import type { HomeFamily } from "./family-home-record";
 import "../shared/family-page.css";

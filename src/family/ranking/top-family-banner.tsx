@@ -3,7 +3,13 @@ import { Tx } from "../../foundation/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { FaceStrip } from "../shared/family-faces";
-import { CoinValue, FamilyCrest, FamilyTag, LEVEL_TAG_COLORS, QuietPicture } from "../shared/family-ornaments";
+import {
+  CoinValue,
+  FamilyCrest,
+  FamilyTag,
+  LEVEL_TAG_COLORS,
+  QuietPicture,
+} from "../shared/family-ornaments";
 import type { TopBannerFamily } from "./family-ranking";
 
 const SHOWN_FACES = 5;

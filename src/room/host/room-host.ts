@@ -2,7 +2,12 @@ import type { AppUser } from "../../foundation/app-user";
 import { NetworkException } from "../../foundation/errors";
 import { Latest, type Ticket } from "../../toolkit/latest";
 import { ChangeNotifier } from "../../toolkit/listenable";
-import { createNavigatorKey, type NavigatorKey, pageRoute, type Route } from "../../toolkit/navigator";
+import {
+  createNavigatorKey,
+  type NavigatorKey,
+  pageRoute,
+  type Route,
+} from "../../toolkit/navigator";
 import { afterFrame, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";

@@ -5,7 +5,11 @@ import { failureText } from "../../foundation/errors";
 import { CONNECT_FAILED, type say } from "../../foundation/say";
 import { firstWord } from "../../room-features/chat-menu-rows";
 import { FollowToggle } from "../../social/follow-toggle";
-import { loadProfileMedals, type ProfileMedal, type ProfileMedals } from "../../social/medals/medals";
+import {
+  loadProfileMedals,
+  type ProfileMedal,
+  type ProfileMedals,
+} from "../../social/medals/medals";
 import { type Social, SocialApi } from "../../social/social";
 import { ScreenState } from "../../toolkit/screen-state";
 
