@@ -67,7 +67,7 @@ export function CountryRequiredScreen({ auth, onDone, onSignOut }: CountryRequir
             {country ? (
               <CountryFlag code={country} height={18} />
             ) : (
-              <AppIcon name="globe" size={20} color="#A3A6BF" />
+              <AppIcon name="globe" size={20} color={AppTheme.dark.caption} />
             )}
           </span>
           <span className="country-name">

@@ -5,9 +5,14 @@ import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { GIFT_STAR, RECHARGE_STAR, type StarKey, WeeklyStarApi } from "../rocket/weekly-star/weekly-star";
+import {
+  GIFT_STAR,
+  RECHARGE_STAR,
+  type StarKey,
+  WeeklyStarApi,
+} from "../rocket/weekly-star/weekly-star";
 import { RoomStarBanner, StarBanner } from "../rocket/weekly-star/weekly-star-banners";
-import { AppTheme } from "../theme/app-theme";
+import { AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -162,7 +167,7 @@ function Info({ banner, onTap }: { banner: InfoBanner; onTap?: () => void }) {
   const body = (
     <>
       <span className="home-banner-art" aria-hidden="true">
-        <AppIcon name={banner.icon} size={120} color="rgba(255, 255, 255, 0.18)" />
+        <AppIcon name={banner.icon} size={120} color={withAlpha(AppTheme.dark.white, 0.18)} />
       </span>
       <span className="home-banner-text">
         <span className="home-banner-tag">

@@ -5,7 +5,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserProfileScreen } from "../social/profile/user-profile-screen";
 import { isOnline, type Person, SocialApi } from "../social/social";
-import { AppGradients } from "../theme/app-theme";
+import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -20,7 +20,7 @@ export interface FriendsOnlineRowProps {
   readonly refresh: number;
 }
 
-const IDLE_RING = ["rgba(255, 255, 255, 0.2)"];
+const IDLE_RING = [withAlpha(AppTheme.dark.white, 0.2)];
 
 /** The user's friends: who is in a room, online or offline; a tap joins them or shows them. */
 export function FriendsOnlineRow({ auth, onOpenRoom, refresh }: FriendsOnlineRowProps) {

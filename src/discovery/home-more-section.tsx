@@ -56,11 +56,31 @@ interface QuickTile {
 }
 
 const TILES: readonly QuickTile[] = [
-  { icon: "check", label: "Check-in", art: "checkin", colors: ["#FF5A6E", "#B5102B"] },
-  { icon: "sparkles", label: "Activity", art: "activity", colors: ["#4FC3FF", "#2F6BFF"] },
-  { icon: "trophy", label: "Ranking", art: "ranking", colors: ["#FFD36B", "#FF8A1F"] },
-  { icon: "users", label: "Family", art: "family_group", colors: ["#FF2E4D", "#2F6BFF"] },
-  { icon: "crown", label: "VIP", art: "vip", colors: ["#B5102B", "#FFB31A"] },
+  {
+    icon: "check",
+    label: "Check-in",
+    art: "checkin",
+    colors: [AppTheme.dark.lightRed, AppTheme.dark.darkRed],
+  },
+  {
+    icon: "sparkles",
+    label: "Activity",
+    art: "activity",
+    colors: [AppTheme.dark.lightBlue, AppTheme.dark.secondary],
+  },
+  {
+    icon: "trophy",
+    label: "Ranking",
+    art: "ranking",
+    colors: [AppTheme.dark.lightGold, "#FF8A1F"],
+  },
+  {
+    icon: "users",
+    label: "Family",
+    art: "family_group",
+    colors: [AppTheme.dark.primary, AppTheme.dark.secondary],
+  },
+  { icon: "crown", label: "VIP", art: "vip", colors: [AppTheme.dark.darkRed, AppTheme.dark.gold] },
 ];
 
 /** Tasks are done in a room: Home can only say so once the tasks sheet has closed. */

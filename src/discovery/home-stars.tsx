@@ -5,6 +5,7 @@ import type { AuthService } from "../foundation/auth-service";
 import { Tx } from "../foundation/tx";
 import { UserAvatar } from "../foundation/user-avatar";
 import { WeeklyStarApi } from "../rocket/weekly-star/weekly-star";
+import { AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { useNavigator } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";
@@ -19,7 +20,7 @@ export interface HomeStarBoardsProps {
   readonly onOpenRoom: (roomId: number) => Promise<void>;
 }
 
-const RANK_COLORS = { 1: "#FFD36B", 2: "#DDE3F0", 3: "#FF9F6B" } as const;
+const RANK_COLORS = { 1: AppTheme.dark.lightGold, 2: "#DDE3F0", 3: "#FF9F6B" } as const;
 
 function Podium(props: { slot: PodiumSlot | undefined; size: number; rank: 1 | 2 | 3 }) {
   const { slot, size, rank } = props;

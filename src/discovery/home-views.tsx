@@ -79,10 +79,10 @@ export function EmptyRooms({ onCreate }: { readonly onCreate: () => void }) {
 }
 
 const INITIAL_COLORS: readonly (readonly [string, string])[] = [
-  ["#FF2E4D", "#2F6BFF"],
-  ["#4FC3FF", "#1B2A9E"],
-  ["#FFB31A", "#B5102B"],
-  ["#22D07A", "#2F6BFF"],
+  [AppTheme.dark.primary, AppTheme.dark.secondary],
+  [AppTheme.dark.lightBlue, "#1B2A9E"],
+  [AppTheme.dark.gold, AppTheme.dark.darkRed],
+  [AppTheme.dark.green, AppTheme.dark.secondary],
   ["#C17BFF", "#6A1FD1"],
 ];
 
@@ -104,8 +104,8 @@ function InitialAvatar({ name, size }: { readonly name: string; readonly size: n
   );
 }
 
-const SPORTS_COLORS: readonly [string, string] = ["#4FC3FF", "#2F6BFF"];
-const CATEGORY_COLORS: readonly [string, string] = ["#FF5A6E", "#B5102B"];
+const SPORTS_COLORS: readonly [string, string] = AppGradients.blue;
+const CATEGORY_COLORS: readonly [string, string] = AppGradients.red;
 
 /** A room as a list card; only "Join" reacts. */
 export function RoomListCard(props: {

@@ -176,7 +176,8 @@ export interface PillProps {
 }
 
 export function Pill({ text, icon = null, colors = null }: PillProps) {
-  const background = colors === null ? "rgba(255, 255, 255, 0.1)" : linearGradient("90deg", colors);
+  const background =
+    colors === null ? withAlpha(AppTheme.dark.white, 0.1) : linearGradient("90deg", colors);
   return (
     <span className="dc-pill" style={{ background }}>
       {icon === null ? null : <AppIcon name={icon} size={11} color={white} />}

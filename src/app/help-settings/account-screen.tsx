@@ -120,7 +120,7 @@ function AccountMenu({ onPick }: { readonly onPick: (choice: "copy" | "delete") 
         className="account-menu-row account-menu-danger tap-ripple"
         onClick={() => onPick("delete")}
       >
-        <AppIcon name="x" size={18} color="#FF2E4D" />
+        <AppIcon name="x" size={18} color={AppTheme.dark.primary} />
         <span>{tr("Delete account")}</span>
       </button>
     </div>

@@ -179,7 +179,7 @@ export function FaqAnswerScreen({ auth, id }: { readonly auth: AuthService; read
             className="help-answer-send"
             onClick={() => void nav.push(sendFeedbackRoute(auth))}
           >
-            <AppIcon name="edit" size={16} color="#4FC3FF" />
+            <AppIcon name="edit" size={16} color={AppTheme.dark.lightBlue} />
             {tr("Send feedback")}
           </button>
         </>

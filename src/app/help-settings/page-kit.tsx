@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BackButton } from "../../foundation/back-button";
 import { tr } from "../../foundation/i18n";
+import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
@@ -103,7 +104,7 @@ export interface MenuRowProps {
 
 const CHEVRON = (
   <span className="kit-chevron">
-    <AppIcon name="chevron-right" size={15} color="#A3A6BF" />
+    <AppIcon name="chevron-right" size={15} color={AppTheme.dark.caption} />
   </span>
 );
 

@@ -3,6 +3,7 @@ import { tr } from "../../foundation/i18n";
 import type { BodyElement } from "../../foundation/policy-page";
 import { say } from "../../foundation/say";
 import { deviceClipboard } from "../../platform/clipboard";
+import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
@@ -95,7 +96,7 @@ export function ContactScreen({ auth }: { readonly auth: AuthService }) {
                 art="help/contact"
                 title={tr("Email us")}
                 subtitle={email}
-                trailing={<AppIcon name="link" size={15} color="#A3A6BF" />}
+                trailing={<AppIcon name="link" size={15} color={AppTheme.dark.caption} />}
                 onTap={() => void copy(email)}
               />
             </MenuCard>
