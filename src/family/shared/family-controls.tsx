@@ -67,12 +67,8 @@ export function GradButton(props: {
 }
 
 const FIELD_LOOKS = {
-  form: { wrap: null, input: "family-input", counter: "text-caption family-counter" },
-  settings: {
-    wrap: "fam-settings-field",
-    input: "fam-settings-input",
-    counter: "text-caption fam-settings-counter",
-  },
+  form: { wrap: null, counter: "text-caption family-counter" },
+  settings: { wrap: "fam-settings-field", counter: "text-caption fam-settings-counter" },
 } as const;
 
 /** A text field of the family forms with the count of its characters under it. */
@@ -94,7 +90,7 @@ export function CountedField(props: {
   const look = FIELD_LOOKS[props.look ?? "form"];
   const field = {
     id: props.id,
-    className: look.input,
+    className: "family-input",
     "aria-label": props.ariaLabel,
     placeholder: props.placeholder,
     maxLength: max,
