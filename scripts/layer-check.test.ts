@@ -65,7 +65,7 @@ describe("the layer check", () => {
     },
     {
       what: "a model that imports a view of its own area",
-      files: { "src/gifts/effects/gift-fx.ts": 'import "./gift-tile";' },
+      files: { "src/gifts/gift-fx.ts": 'import "./gift-tile";' },
       offence: "src/gifts/gift-fx.ts -> src/gifts/gift-tile.tsx: models may not import screens",
     },
     {
@@ -76,7 +76,7 @@ describe("the layer check", () => {
     },
     {
       what: "another area's screen that reaches into the room's screens",
-      files: { "src/gifts/panel/gift-panel.tsx": 'import "../room/seat-tile";' },
+      files: { "src/gifts/gift-panel.tsx": 'import "../room/seat-tile";' },
       offence:
         "src/gifts/gift-panel.tsx -> src/room/seat-tile.tsx: only the room and the app use the room's screens",
     },
@@ -101,6 +101,21 @@ describe("the layer check", () => {
       what: "a test kit used outside the tests",
       files: { "src/foundation/auth.ts": 'import "../../test/fake-auth";' },
       offence: "src/foundation/auth.ts -> test/fake-auth.ts: only tests use the test kits",
+    },
+    {
+      what: "a model that calls React hooks",
+      files: {
+        "src/gifts/gift-clock.ts":
+          'import { useState } from "react";\nexport const useClock = () => useState(0);',
+      },
+      offence:
+        "src/gifts/gift-clock.ts: a model that calls React hooks: they belong on the view side",
+    },
+    {
+      what: "a screen's state written in its view",
+      files: { "src/gifts/gift-shelf.tsx": "class ShelfState extends ScreenState {}" },
+      offence:
+        "src/gifts/gift-shelf.tsx: the screen state ShelfState belongs in a model file of its own",
     },
     {
       what: "a folder in no layer",

@@ -10,6 +10,8 @@
 //   tiles, sheets, the runtime, the host) is screens. SCREEN_FILES names the `.ts` files that
 //   are screens all the same.
 // - src/app/ and src/main.tsx are the top.
+// - A model calls no React hook (hooks belong to the views), and a screen's state (a
+//   ScreenState) sits in a model file, not inside its view.
 // Besides: only src/room and the app reach into the room's screens (the app opens rooms through
 // the host; other areas get an opener handed down); server code imports only server/ and
 // common/, while the service's tests and test kits may also read the app's models; only tests
@@ -165,21 +167,51 @@ function resolveImport(root: string, file: string, specifier: string): string | 
   return relative(root, found).split(sep).join("/");
 }
 
-/** The files each source file of the tree imports, static, dynamic and type-only alike. */
-function importGraph(root: string): Map<string, string[]> {
+interface Tree {
+  /** The files each source file imports, static, dynamic and type-only alike. */
+  readonly graph: Map<string, string[]>;
+  /** What each file says where it is misfiled: React in a model, a screen's state in a view. */
+  readonly misfiled: string[];
+}
+
+const HOOK_CALL = /\buse[A-Z]\w*\(/;
+const STATE_CLASS = /\bclass\s+(\w+)[^{]*\bextends\s+ScreenState\b/;
+
+/** Why `file`, with `source` and the packages it imports, is in the wrong kind of file. */
+function misfiling(file: string, source: string, packages: readonly string[]): string | null {
+  const place = placeOf(file);
+  if (place.kind !== "layer" || isTestFile(file)) return null;
+  const react = packages.some((name) => name === "react" || name.startsWith("react-"));
+  if (place.layer === "models" && react && HOOK_CALL.test(source)) {
+    return `${file}: a model that calls React hooks: they belong on the view side`;
+  }
+  const state =
+    place.layer === "screens" && file.endsWith(".tsx") ? STATE_CLASS.exec(source) : null;
+  if (state !== null)
+    return `${file}: the screen state ${state[1]} belongs in a model file of its own`;
+  return null;
+}
+
+function readTree(root: string): Tree {
   const files: string[] = [];
   for (const folder of ROOTS) if (existsSync(join(root, folder))) sourceFiles(root, folder, files);
   const graph = new Map<string, string[]>();
+  const misfiled: string[] = [];
   for (const file of files) {
-    const { importedFiles } = ts.preProcessFile(readFileSync(join(root, file), "utf8"), true, true);
+    const source = readFileSync(join(root, file), "utf8");
+    const { importedFiles } = ts.preProcessFile(source, true, true);
     const targets = new Set<string>();
+    const packages: string[] = [];
     for (const { fileName } of importedFiles) {
       const target = resolveImport(root, file, fileName);
-      if (target !== null && !ALLOWED_IMPORTS.has(`${file} -> ${target}`)) targets.add(target);
+      if (target === null) packages.push(fileName);
+      else if (!ALLOWED_IMPORTS.has(`${file} -> ${target}`)) targets.add(target);
     }
     graph.set(file, [...targets]);
+    const problem = misfiling(file, source, packages);
+    if (problem !== null) misfiled.push(problem);
   }
-  return graph;
+  return { graph, misfiled };
 }
 
 /** Each cycle of files once, as a path that ends where it starts (Tarjan's components). */
@@ -248,8 +280,8 @@ function loopThrough(
 
 /** Every offence of the tree at `root`, one line each. */
 export function checkTree(root: string): string[] {
-  const graph = importGraph(root);
-  const offences: string[] = [];
+  const { graph, misfiled } = readTree(root);
+  const offences: string[] = [...misfiled];
   for (const [file, targets] of graph) {
     for (const target of targets) {
       const problem = importProblem(file, target);
