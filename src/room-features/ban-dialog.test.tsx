@@ -1,16 +1,16 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
 import { type BanDuration, showBanDialog } from "./ban-dialog";
-import { showOnNavigator } from "./moderation.fixtures";
 
 const person = (name: string) => AppUser.fromJson({ publicId: 100042, name });
 
 function open(initial: BanDuration, { canPermBan = false, name = "Priya Shah" } = {}) {
-  const choice = showOnNavigator((nav) =>
+  const choice = openRoute((_, nav) =>
     showBanDialog(nav, { canPermBan, initial, user: person(name) }),
-  );
+  ).result;
   return { choice, dialog: () => screen.getByRole("dialog") };
 }
 

@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
-import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showChatComposer } from "./chat-composer";
 import type { MentionCandidate } from "./chat-mentions";
 
@@ -23,7 +23,7 @@ const picker = () => screen.queryByRole("list", { name: "Mention" });
 
 describe("the chat composer", () => {
   it("lists people for an @ after a space, with their role, and none for an @ inside a word", async () => {
-    void showStrict((nav) => showChatComposer(nav, PEOPLE, null, sends));
+    openRoute((_, nav) => showChatComposer(nav, PEOPLE, null, sends));
     await userEvent.type(field(), "mail@");
     expect(picker()).toBeNull();
     await userEvent.type(field(), " @");
@@ -38,7 +38,7 @@ describe("the chat composer", () => {
   });
 
   it("replaces the typed query by the tag, puts the caret after it and sends the id kept", async () => {
-    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, null, sends));
+    const sent = openRoute((_, nav) => showChatComposer(nav, PEOPLE, null, sends)).result;
     await userEvent.type(field(), "hi @pr");
     await userEvent.click(screen.getByRole("button", { name: "@Priya · Admin" }));
     expect(field()).toHaveValue("hi @Priya ");
@@ -48,7 +48,7 @@ describe("the chat composer", () => {
   });
 
   it("opens a reply with the sender's tag and drops them once the tag is deleted", async () => {
-    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, PEOPLE[0].user, sends));
+    const sent = openRoute((_, nav) => showChatComposer(nav, PEOPLE, PEOPLE[0].user, sends)).result;
     expect(field()).toHaveValue("@Arif ");
     await userEvent.clear(field());
     await userEvent.type(field(), "no tag");
@@ -58,7 +58,7 @@ describe("the chat composer", () => {
 
   it("closes unsent for blanks", async () => {
     const send = vi.fn(sends);
-    const blank = showStrict((nav) => showChatComposer(nav, PEOPLE, null, send));
+    const blank = openRoute((_, nav) => showChatComposer(nav, PEOPLE, null, send)).result;
     await userEvent.type(field(), "   {Enter}");
     await expect(act(() => blank)).resolves.toEqual({ text: "", mentions: [] });
     expect(send).not.toHaveBeenCalled();
@@ -66,7 +66,7 @@ describe("the chat composer", () => {
 
   it("keeps a refused line in the field to send again, and closes once it went", async () => {
     const send = vi.fn(async () => false);
-    const sent = showStrict((nav) => showChatComposer(nav, PEOPLE, null, send));
+    const sent = openRoute((_, nav) => showChatComposer(nav, PEOPLE, null, send)).result;
     await userEvent.type(field(), "hello{Enter}");
     expect(field()).toHaveValue("hello");
     send.mockResolvedValue(true);

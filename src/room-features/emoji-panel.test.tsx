@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openRoute } from "../../test/page";
 import { messenger } from "../toolkit/messenger";
-import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showEmojiPanel } from "./emoji-panel";
 
 describe("the emoji panel", () => {
@@ -10,7 +10,7 @@ describe("the emoji panel", () => {
     { svip: 0, tapped: 1, locked: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
     { svip: 4, tapped: 5, locked: [5, 6, 7, 8, 9] },
   ])("at SVIP $svip locks $locked and keeps the sheet open on SVIP$tapped", async (row) => {
-    void showStrict((nav) => showEmojiPanel(nav, row.svip));
+    openRoute((_, nav) => showEmojiPanel(nav, row.svip));
     await userEvent.click(screen.getByRole("tab", { name: "SVIP" }));
     const locked = screen
       .getAllByRole("button", { name: /^SVIP\d$/ })
@@ -29,7 +29,7 @@ describe("the emoji panel", () => {
     { tab: null, tap: "Dice", code: "action:dice" },
     { tab: "SVIP", tap: "Photo", code: "action:photo" },
   ])("hands back $code for $tap", async ({ tab, tap, code }) => {
-    const picked = showStrict((nav) => showEmojiPanel(nav, 9));
+    const picked = openRoute((_, nav) => showEmojiPanel(nav, 9)).result;
     if (tab !== null) await userEvent.click(screen.getByRole("tab", { name: tab }));
     await userEvent.click(screen.getByRole("button", { name: tap }));
     await expect(act(() => picked)).resolves.toBe(code);

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { showStrict } from "../toolkit/strict-navigator.fixtures";
+import { openRoute } from "../../test/page";
 import { luckyTop, showFunCenter } from "./fun-center";
 
 describe("the fun centre", () => {
@@ -23,7 +23,7 @@ describe("the fun centre", () => {
     ["Lucky 0 – 99", "lucky:99"],
     ["Lucky 0 – 999", "lucky:999"],
   ])("the tile %j hands back %j", async (tile, code) => {
-    const picked = showStrict((nav) => showFunCenter(nav));
+    const picked = openRoute((_, nav) => showFunCenter(nav)).result;
     await userEvent.click(screen.getByRole("button", { name: tile }));
     await expect(act(() => picked)).resolves.toBe(code);
   });

@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { RoomState } from "../room/model/room-state";
-import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { showPkSheet } from "./pk-sheet";
 
 function roomOf(myRole: string, json: object = {}) {
@@ -26,7 +26,7 @@ function open(room: RoomState) {
       order.push(`stop ${sheet() === null ? "closed" : "open"}`);
     }),
   };
-  const done = showStrict((nav) => showPkSheet(nav, room, actions));
+  const done = openRoute((_, nav) => showPkSheet(nav, room, actions)).result;
   return { done, order, sheet, actions };
 }
 

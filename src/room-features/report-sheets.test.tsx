@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openRoute } from "../../test/page";
 import { AppLang } from "../foundation/i18n";
-import { showOnNavigator } from "./moderation.fixtures";
 import { askReportReason, askRoomReportReason, confirmBlock } from "./report-sheets";
 
 describe("askReportReason", () => {
@@ -12,7 +12,7 @@ describe("askReportReason", () => {
     ["Fake official info", "fake"],
     ["Something else", "other"],
   ] satisfies [string, string][])("answers %s with %s", async (label, code) => {
-    const reason = showOnNavigator((nav) => askReportReason(nav));
+    const reason = openRoute((_, nav) => askReportReason(nav)).result;
     const sheet = screen.getByRole("dialog", { name: "Report message" });
     expect(sheet).toHaveTextContent("The room team and Talvo safety will check it.");
     await userEvent.click(within(sheet).getByRole("button", { name: label }));
@@ -20,7 +20,7 @@ describe("askReportReason", () => {
   });
 
   it("takes the caller's title, and answers nothing when dismissed", async () => {
-    const reason = showOnNavigator((nav) => askReportReason(nav, { title: "Report user" }));
+    const reason = openRoute((_, nav) => askReportReason(nav, { title: "Report user" })).result;
     expect(screen.getByRole("dialog", { name: "Report user" })).toBeInTheDocument();
     await userEvent.keyboard("{Escape}");
     await expect(reason).resolves.toBeUndefined();
@@ -29,7 +29,7 @@ describe("askReportReason", () => {
 
 describe("askRoomReportReason", () => {
   it("lists the six room reasons in order and answers the one tapped", async () => {
-    const reason = showOnNavigator((nav) => askRoomReportReason(nav));
+    const reason = openRoute((_, nav) => askRoomReportReason(nav)).result;
     const sheet = screen.getByRole("dialog", { name: "Report room" });
     expect(sheet).toHaveTextContent(
       "Talvo safety team will check this room. The owner won't know who reported.",
@@ -51,7 +51,7 @@ describe("askRoomReportReason", () => {
   });
 
   it("answers nothing when dismissed", async () => {
-    const reason = showOnNavigator((nav) => askRoomReportReason(nav));
+    const reason = openRoute((_, nav) => askRoomReportReason(nav)).result;
     await userEvent.keyboard("{Escape}");
     await expect(reason).resolves.toBeUndefined();
   });
@@ -62,7 +62,7 @@ describe("confirmBlock", () => {
     ["Block", true],
     ["Cancel", false],
   ] satisfies [string, boolean][])("answers %s with %s", async (button, answer) => {
-    const confirmed = showOnNavigator((nav) => confirmBlock(nav, "Priya"));
+    const confirmed = openRoute((_, nav) => confirmBlock(nav, "Priya")).result;
     const dialog = screen.getByRole("dialog", { name: "Block Priya?" });
     expect(dialog).toHaveTextContent("You won't see their messages in room chats.");
     await userEvent.click(within(dialog).getByRole("button", { name: button }));
@@ -71,7 +71,7 @@ describe("confirmBlock", () => {
 
   it("answers false when dismissed, and keeps the question as it stands in every language", async () => {
     await act(() => AppLang.instance.set("ta"));
-    const confirmed = showOnNavigator((nav) => confirmBlock(nav, "this user"));
+    const confirmed = openRoute((_, nav) => confirmBlock(nav, "this user")).result;
     const dialog = screen.getByRole("dialog", { name: "Block this user?" });
     expect(within(dialog).queryByRole("button", { name: "Block" })).toBeNull();
     await userEvent.keyboard("{Escape}");

@@ -1,18 +1,19 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openRoute } from "../../test/page";
 import { AppLang } from "../foundation/i18n";
-import { lineBy, roomSeenAs, showOnNavigator } from "./moderation.fixtures";
+import { lineBy, roomSeenAs } from "./moderation.fixtures";
 import { showMessageMenu } from "./room-chat-menu";
 
 const open = (isMine = false) =>
-  showOnNavigator((nav) =>
+  openRoute((_, nav) =>
     showMessageMenu(nav, {
       isMine,
       message: lineBy(9, { name: "Priya Shah", text: "see you @Arif" }),
       room: roomSeenAs("admin", ["pin", "deleteMessage", "chatMute"]),
     }),
-  );
+  ).result;
 
 describe("showMessageMenu", () => {
   it("previews the line under its sender's first name and lists the rows in order", () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { AppLang } from "../foundation/i18n";
 import { RoomState } from "../room/model/room-state";
-import { showOnNavigator } from "./moderation.fixtures";
 import { type MoreItem, showMoreMenu, showRoomRules } from "./room-more-menu";
 
 afterEach(async () => {
@@ -27,7 +27,7 @@ const iconOf = (element: HTMLElement) =>
 
 describe("showMoreMenu", () => {
   it("shows both headings over their tiles, the party games grid empty too", () => {
-    void showOnNavigator((nav) => showMoreMenu(nav, [], [tile("Speaker"), tile("Store")]));
+    openRoute((_, nav) => showMoreMenu(nav, [], [tile("Speaker"), tile("Store")]));
     const sheet = screen.getByRole("dialog", { name: "More" });
     const [games, tools] = within(sheet).getAllByRole("heading");
     expect(games).toHaveTextContent("Party Games");
@@ -46,14 +46,14 @@ describe("showMoreMenu", () => {
         openWhenRun = screen.queryByRole("dialog") !== null;
       },
     });
-    const closed = showOnNavigator((nav) => showMoreMenu(nav, [], [tile("Speaker"), store]));
+    const closed = openRoute((_, nav) => showMoreMenu(nav, [], [tile("Speaker"), store])).result;
     await userEvent.click(screen.getByRole("button", { name: "Store" }));
     await act(() => closed);
     expect(openWhenRun).toBe(false);
   });
 
   it("fades a switched-off tile's picture and badges it; a picture that fails shows the icon", () => {
-    void showOnNavigator((nav) =>
+    openRoute((_, nav) =>
       showMoreMenu(
         nav,
         [],
@@ -82,7 +82,7 @@ describe("showMoreMenu", () => {
       asset: null,
       colors: ["#3A3B50", "#2A2B3E"],
     });
-    void showOnNavigator((nav) => showMoreMenu(nav, [], [report]));
+    openRoute((_, nav) => showMoreMenu(nav, [], [report]));
     const button = screen.getByRole("button", { name: "Report room" });
     expect(button.querySelector("img")).toBeNull();
     expect(iconOf(button)).toBe("assets/icons/shield.svg");
@@ -93,7 +93,7 @@ describe("showMoreMenu", () => {
 
   it("translates the headings and titles", async () => {
     await act(() => AppLang.instance.set("hi"));
-    void showOnNavigator((nav) => showMoreMenu(nav, [], [tile("Speaker")]));
+    openRoute((_, nav) => showMoreMenu(nav, [], [tile("Speaker")]));
     expect(screen.getByRole("heading", { name: "पार्टी गेम्स" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "स्पीकर" })).toBeInTheDocument();
   });
@@ -104,7 +104,7 @@ const roomWithRules = (rules: string) =>
 
 describe("showRoomRules", () => {
   it("shows the short community rules for a room without its own, and OK closes it", async () => {
-    const closed = showOnNavigator((nav) => showRoomRules(nav, roomWithRules("")));
+    const closed = openRoute((_, nav) => showRoomRules(nav, roomWithRules(""))).result;
     const sheet = screen.getByRole("dialog", { name: "Room rules" });
     expect(sheet).toHaveTextContent(
       "Be kind, no spam, no adult content. Talvo community rules apply.",
@@ -117,7 +117,7 @@ describe("showRoomRules", () => {
   it("shows the room's own rules as written in any language", async () => {
     await act(() => AppLang.instance.set("ta"));
     const rules = "1. Be kind\n2. No spam";
-    void showOnNavigator((nav) => showRoomRules(nav, roomWithRules(rules)));
+    openRoute((_, nav) => showRoomRules(nav, roomWithRules(rules)));
     const sheet = screen.getByRole("dialog", { name: "அறை விதிமுறைகள்" });
     expect(sheet.querySelector(".rmm-rules-text")?.textContent).toBe(rules);
   });

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { FakeClipboard } from "../platform/clipboard";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
-import { showStrict } from "../toolkit/strict-navigator.fixtures";
 import { type ShareDeps, shareText, showShareRoomSheet, whatsAppLink } from "./share-room";
 
 const room = (json: JsonObject = {}) =>
@@ -50,7 +50,7 @@ describe("the share sheet", () => {
   ])("$tap (link opens: $opened) tells $snack", async ({ tap, opened, snack }) => {
     const given = deps();
     given.share.openLink.mockReturnValue(opened);
-    const done = showStrict((nav) => showShareRoomSheet(nav, room(), given));
+    const done = openRoute((_, nav) => showShareRoomSheet(nav, room(), given)).result;
     await userEvent.click(screen.getByRole("button", { name: tap }));
     await act(() => done);
     expect(given.snack.mock.calls).toEqual(snack === null ? [] : [[snack]]);
@@ -69,7 +69,7 @@ describe("the share sheet", () => {
     };
     given.share.shareText.mockImplementation(async () => seen());
     given.inviteFriends.mockImplementation(seen);
-    const done = showStrict((nav) => showShareRoomSheet(nav, room(), given));
+    const done = openRoute((_, nav) => showShareRoomSheet(nav, room(), given)).result;
     await userEvent.click(screen.getByRole("button", { name: tap }));
     await act(() => done);
     if (to === "share") expect(given.share.shareText).toHaveBeenCalledWith(INVITE, 'Chai "adda"');
@@ -78,13 +78,13 @@ describe("the share sheet", () => {
   });
 
   it.each([true, false])("shows the referral link only while the flag is on (%s)", (referral) => {
-    void showStrict((nav) => showShareRoomSheet(nav, room(), deps(referral)));
+    openRoute((_, nav) => showShareRoomSheet(nav, room(), deps(referral)));
     const link = screen.queryByRole("button", { name: "Invite friends, earn coins" });
     expect(link !== null).toBe(referral);
   });
 
   it("draws the microphone box for a room without a cover whose owner has no picture", () => {
-    void showStrict((nav) => showShareRoomSheet(nav, room(), deps()));
+    openRoute((_, nav) => showShareRoomSheet(nav, room(), deps()));
     const card = screen.getByText("Room ID 4521").closest(".shr-card");
     expect(card?.querySelector('[data-icon="assets/icons/mic.svg"]')).not.toBeNull();
   });

@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { showStrict } from "../../toolkit/strict-navigator.fixtures";
+import { openRoute } from "../../../test/page";
 import { RoomSupport, type RoomSupportApi } from "./room-support-api";
 import { supportRoute } from "./room-support-screen";
 
@@ -20,7 +20,7 @@ const record = (myRole: string) =>
 
 function open(myRole: string) {
   const api = { support: vi.fn(async () => record(myRole)) } as unknown as RoomSupportApi;
-  void showStrict((nav) => nav.push(supportRoute(api, 5, 1)));
+  openRoute(() => supportRoute(api, 5, 1));
   return api;
 }
 
