@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import { ApiException } from "../../foundation/errors";
 import { FakeImagePicker } from "../../platform/image-picker";
 import type { JsonObject } from "../../toolkit/json";
 import type { NavigatorHandle } from "../../toolkit/navigator";
-import { showStrict } from "../../toolkit/strict-navigator.fixtures";
 import { ChatMessage } from "../model/room-records";
 import { RoomState } from "../model/room-state";
 import {
@@ -64,7 +64,7 @@ describe("the mute gates", () => {
     "%s tells a muted user and opens nothing",
     async (_, open, text) => {
       const host = hostOf(mutedFor(90));
-      const done = showStrict((nav) => open(host, nav));
+      const done = openRoute((_, nav) => open(host, nav)).result;
       await act(() => done);
       expect(host.say.mock.calls).toEqual([[text]]);
       expect(screen.queryByRole("dialog")).toBeNull();
@@ -75,7 +75,7 @@ describe("the mute gates", () => {
 describe("the composer's line", () => {
   it("posts the trimmed text with the ids still tagged, and shows the answer at once", async () => {
     const host = hostOf({ ownerPresent: true });
-    const done = showStrict((nav) => openChatInput(host, nav, host.room.owner));
+    const done = openRoute((_, nav) => openChatInput(host, nav, host.room.owner)).result;
     await userEvent.type(screen.getByRole("textbox"), "welcome {Enter}");
     await act(() => done);
     expect(host.api.sendMessage).toHaveBeenCalledWith(7, "@Owner welcome", [1]);
@@ -85,7 +85,7 @@ describe("the composer's line", () => {
 
   it("posts nothing for blanks", async () => {
     const host = hostOf();
-    const done = showStrict((nav) => openChatInput(host, nav));
+    const done = openRoute((_, nav) => openChatInput(host, nav)).result;
     await userEvent.type(screen.getByRole("textbox"), "   {Enter}");
     await act(() => done);
     expect(host.api.sendMessage).not.toHaveBeenCalled();
@@ -131,7 +131,7 @@ describe("photos", () => {
 describe("emoji and fun", () => {
   it("bursts an emoji over my seat only once it went out", async () => {
     const host = hostOf();
-    const sent = showStrict((nav) => openEmoji(host, nav, new FakeImagePicker().pick));
+    const sent = openRoute((_, nav) => openEmoji(host, nav, new FakeImagePicker().pick)).result;
     await userEvent.click(screen.getByRole("button", { name: "heart" }));
     await act(() => sent);
     expect([host.burst.mock.calls, host.chat.add.mock.calls]).toEqual([
@@ -140,7 +140,7 @@ describe("emoji and fun", () => {
     ]);
 
     host.api.sendEmoji.mockRejectedValue(new ApiException("Slow down", 429, {}));
-    const refused = showStrict((nav) => openEmoji(host, nav, new FakeImagePicker().pick));
+    const refused = openRoute((_, nav) => openEmoji(host, nav, new FakeImagePicker().pick)).result;
     await userEvent.click(screen.getByRole("button", { name: "star" }));
     await act(() => refused);
     expect(host.burst).toHaveBeenCalledTimes(1);
@@ -152,7 +152,7 @@ describe("emoji and fun", () => {
     ["Lucky 0 – 999", "luckyNumber", [7, 999]],
   ] as const)("the fun centre's %s calls %s", async (tile, call, args) => {
     const host = hostOf();
-    const done = showStrict((nav) => openFunCenter(host, nav));
+    const done = openRoute((_, nav) => openFunCenter(host, nav)).result;
     await userEvent.click(screen.getByRole("button", { name: tile }));
     await act(() => done);
     if (call === "rollDice") expect(host.api.rollDice).toHaveBeenCalledWith(7);

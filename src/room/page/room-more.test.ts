@@ -1,12 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../../test/page";
 import { ApiException, NetworkException } from "../../foundation/errors";
-import { showOnNavigator } from "../../room-features/moderation.fixtures";
 import type { JsonObject } from "../../toolkit/json";
+import { RoomChat } from "../chat/room-chat-sync";
 import { ChatMessage } from "../model/room-records";
 import { RoomState } from "../model/room-state";
-import { RoomChat } from "../chat/room-chat-sync";
 import { type CleanChatHost, cleanChat, goToTask, type MoreAction, moreItems } from "./room-more";
 
 function roomOf(json: JsonObject): RoomState {
@@ -202,7 +202,7 @@ async function answerDialog(button: string | null): Promise<void> {
 describe("cleanChat", () => {
   it("clears for everyone once confirmed, empties the list and loads it again", async () => {
     const host = cleanHost(async () => ({}));
-    const done = showOnNavigator((nav) => cleanChat(host, nav));
+    const done = openRoute((_, nav) => cleanChat(host, nav)).result;
     await answerDialog("Confirm");
     await act(() => done);
     expect(host.api.clearChat).toHaveBeenCalledWith(7);
@@ -215,7 +215,7 @@ describe("cleanChat", () => {
     "sends nothing when the question is turned down ($answer)",
     async ({ answer }) => {
       const host = cleanHost(async () => ({}));
-      const done = showOnNavigator((nav) => cleanChat(host, nav));
+      const done = openRoute((_, nav) => cleanChat(host, nav)).result;
       await answerDialog(answer);
       await act(() => done);
       expect(host.api.clearChat).not.toHaveBeenCalled();
@@ -234,7 +234,7 @@ describe("cleanChat", () => {
     "keeps the chat and says why on a failure: $text",
     async ({ failure, text }) => {
       const host = cleanHost(() => Promise.reject(failure));
-      const done = showOnNavigator((nav) => cleanChat(host, nav));
+      const done = openRoute((_, nav) => cleanChat(host, nav)).result;
       await answerDialog("Confirm");
       await act(() => done);
       expect(host.say.mock.calls).toEqual([[text]]);
@@ -248,7 +248,7 @@ describe("cleanChat", () => {
       leave();
       return {};
     });
-    const done = showOnNavigator((nav) => cleanChat(host, nav));
+    const done = openRoute((_, nav) => cleanChat(host, nav)).result;
     await answerDialog("Confirm");
     await act(() => done);
     expect(host.api.clearChat).toHaveBeenCalledOnce();

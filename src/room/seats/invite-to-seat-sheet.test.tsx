@@ -1,15 +1,15 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../../test/page";
 import type { JsonObject } from "../../toolkit/json";
-import { showStrict } from "../../toolkit/strict-navigator.fixtures";
+import { MicInvite } from "../model/room-state";
+import { deferred } from "../runtime/voice-room-screen-state.fixtures";
 import type { InvitePeopleCalls } from "./invite-sheet-state";
 import { showInviteToSeatSheet } from "./invite-to-seat-sheet";
 import { showMicInviteDialog } from "./mic-invite-dialog";
 import { applyRoom, liveRoom, member } from "./mic-seats.fixtures";
-import { MicInvite } from "../model/room-state";
 import { ME, seatsJson } from "./seat-grid.fixtures";
-import { deferred } from "../runtime/voice-room-screen-state.fixtures";
 
 const members = [member(ME.publicId, "Me"), member(30, "Tania", 12), member(31, "Rafiq", 4)];
 const sheet = () => screen.getByRole("dialog");
@@ -19,7 +19,7 @@ function open(calls: InvitePeopleCalls, json: JsonObject = {}) {
   const room = liveRoom({ members, seats: seatsJson(4), ...json });
   const sending = deferred<void>();
   const onInvite = vi.fn(async (_: number) => sending.promise);
-  void showStrict((nav) =>
+  openRoute((_, nav) =>
     showInviteToSeatSheet(nav, { room, index: 2, myId: ME.publicId, calls, onInvite }),
   );
   return { room, sending, onInvite };
@@ -135,14 +135,14 @@ describe("showMicInviteDialog", () => {
     ["Not now", false],
     ["Join", true],
   ])("answers %s with %s, naming the host when the inviter has no name", async (label, answer) => {
-    const answered = showStrict((nav) => showMicInviteDialog(nav, invite("")));
+    const answered = openRoute((_, nav) => showMicInviteDialog(nav, invite(""))).result;
     const dialog = screen.getByRole("dialog", { name: "The host invited you to seat No.3" });
     await userEvent.click(within(dialog).getByRole("button", { name: label }));
     expect(await answered).toBe(answer);
   });
 
   it("sends nothing when dismissed", async () => {
-    const answered = showStrict((nav) => showMicInviteDialog(nav, invite("Olga")));
+    const answered = openRoute((_, nav) => showMicInviteDialog(nav, invite("Olga"))).result;
     expect(screen.getByRole("dialog", { name: "Olga invited you to seat No.3" })).toBeVisible();
     await userEvent.keyboard("{Escape}");
     expect(await answered).toBeUndefined();

@@ -1,12 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../../test/page";
 import type { JsonObject } from "../../toolkit/json";
-import { showStrict } from "../../toolkit/strict-navigator.fixtures";
+import { deferred } from "../runtime/voice-room-screen-state.fixtures";
 import { showMicRequestSheet, showMicRequestsSheet } from "./mic-request-sheets";
 import { applyRoom, liveRoom, member } from "./mic-seats.fixtures";
 import { seatsJson } from "./seat-grid.fixtures";
-import { deferred } from "../runtime/voice-room-screen-state.fixtures";
 
 const sheet = () => screen.getByRole("dialog");
 const button = (name: string | RegExp) => within(sheet()).getByRole("button", { name });
@@ -17,9 +17,9 @@ describe("MicRequestSheet", () => {
     const sends = [deferred<void>(), deferred<void>()];
     const onRequest = vi.fn((_: number | null) => sends[onRequest.mock.calls.length - 1].promise);
     const onCancel = vi.fn(async () => {});
-    const closed = showStrict((nav) =>
+    const closed = openRoute((_, nav) =>
       showMicRequestSheet(nav, { room, seat, onRequest, onCancel }),
-    );
+    ).result;
     return { room, sends, onRequest, onCancel, closed };
   }
 
@@ -69,7 +69,7 @@ describe("MicRequestsSheet", () => {
       onRejectAll: vi.fn(async () => {}),
       onAutoAccept: vi.fn(async (_on: boolean) => {}),
     };
-    const closed = showStrict((nav) => showMicRequestsSheet(nav, { room, ...calls }));
+    const closed = openRoute((_, nav) => showMicRequestsSheet(nav, { room, ...calls })).result;
     return { room, answer, calls, closed };
   }
 

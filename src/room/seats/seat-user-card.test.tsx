@@ -1,13 +1,11 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { scriptedAuth } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
-import { showOnNavigator } from "../../room-features/moderation.fixtures";
 import { messenger } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+
 import { type SeatControl, type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";
 
 const PRIYA = AppUser.fromJson({ publicId: 3, name: "Priya Das", bio: "Sings at night" });
@@ -27,8 +25,10 @@ const cardArgs = (auth: AuthService, args: Partial<SeatUserCardArgs>): SeatUserC
 const followers42 = () => ({ body: { social: { followers: 42, iFollow: false } } });
 
 function open(args: Partial<SeatUserCardArgs> = {}) {
-  const { auth, sent } = scriptedAuth(followers42);
-  const shown = showOnNavigator((nav) => showSeatUserCard(nav, cardArgs(auth, args)));
+  const { result: shown, sent } = openRoute(
+    (auth, nav) => showSeatUserCard(nav, cardArgs(auth, args)),
+    { script: followers42 },
+  );
   return { shown, sent, card: () => screen.getByRole("dialog") };
 }
 
@@ -50,7 +50,8 @@ describe("showSeatUserCard", () => {
     expect(buttons).toEqual(
       expect.arrayContaining(["Profile", "Chat", "@Mention", "Follow", "Send Gifts"]),
     );
-    expect(sent.map((request) => request.path).sort()).toEqual([
+    // StrictMode mounts the card twice: each load is asked for, maybe twice.
+    expect([...new Set(sent.map((request) => request.path))].sort()).toEqual([
       "/users/3/family",
       "/users/3/medals",
       "/users/3/social",
@@ -58,16 +59,7 @@ describe("showSeatUserCard", () => {
   });
 
   it("shows its loads when StrictMode mounts it twice", async () => {
-    const { auth } = scriptedAuth(followers42);
-    const key = createNavigatorKey();
-    render(
-      <StrictMode>
-        <Navigator navKey={key} home={null} />
-      </StrictMode>,
-    );
-    const nav = key.current;
-    if (nav === null) throw new Error("no navigator");
-    act(() => void showSeatUserCard(nav, cardArgs(auth, {})));
+    openRoute((auth, nav) => showSeatUserCard(nav, cardArgs(auth, {})), { script: followers42 });
     expect(await screen.findByText("42")).toBeVisible();
   });
 

@@ -2,9 +2,9 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
+import type { ScriptedReply } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { JsonFormatError } from "../../toolkit/json";
-import { showStrict } from "../../toolkit/strict-navigator.fixtures";
 import { dayText, SuperMicStatus } from "../model/super-mic";
 import { SuperMicCard, showSuperMicSheet } from "./super-mic";
 
@@ -113,8 +113,9 @@ describe("the Super Mic sheet", () => {
   /** The sheet over a service that answers `reply.now` until the test changes it. */
   const open = (first: ScriptedReply) => {
     const reply = { now: first };
-    const { auth, sent } = scriptedAuth(() => reply.now);
-    void showStrict((nav) => showSuperMicSheet(nav, auth));
+    const { sent } = openRoute((auth, nav) => showSuperMicSheet(nav, auth), {
+      script: () => reply.now,
+    });
     const loads = () => sent.filter((request) => request.path === "/super-mic").length;
     return { reply, loads, sheet: () => screen.getByRole("dialog", { name: "Super Mic" }) };
   };
