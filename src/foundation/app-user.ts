@@ -2,56 +2,42 @@ import type { UserJson } from "../../common/answers/user";
 import { JsonReader } from "../toolkit/json";
 import { mediaUrl } from "./media-url";
 
-/** A user as the server sends it; only "publicId" is required. The service answers this shape. */
-export class AppUser implements UserJson {
-  readonly publicId: number;
-  readonly name: string;
-  readonly email: string | null;
-  readonly avatarUrl: string | null;
-  readonly bio: string;
-  readonly gender: string | null;
-  readonly country: string | null;
-  readonly level: number;
-  readonly exp: number;
-  readonly frame: string | null;
-  readonly entry: string | null;
-  readonly vehicle: string | null;
-  readonly svip: number;
-  readonly svipLook: boolean;
-  readonly specialId: number | null;
-  readonly backgrounds: readonly string[];
-  readonly language: string | null;
-  readonly birthday: string | null;
-  readonly age: number | null;
-  readonly languages: readonly string[];
-  readonly photos: readonly string[];
-  readonly giftWallPrivacy: string;
-  readonly inviteCode: string | null;
+/**
+ * A user as the server sends it; only "publicId" is required. Its fields are those of the
+ * service's answer, written once there; the constructor sets each of them, as its typed
+ * literal checks.
+ */
+export interface AppUser extends UserJson {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field the interface names
+export class AppUser {
   private constructor(r: JsonReader) {
-    this.publicId = r.intRequired("publicId");
-    this.name = r.str("name", "");
-    this.email = r.strOrNull("email");
-    this.avatarUrl = r.strOrNull("avatarUrl");
-    this.bio = r.str("bio", "");
-    this.gender = r.strOrNull("gender");
-    this.country = r.strOrNull("country");
-    this.level = r.num("level", 1);
-    this.exp = r.num("exp", 0);
-    this.frame = r.strOrNull("frame");
-    this.entry = r.strOrNull("entry");
-    this.vehicle = r.strOrNull("vehicle");
-    this.svip = r.num("svip", 0);
-    this.svipLook = r.bool("svipLook", true);
-    this.specialId = r.numOrNull("specialId");
-    this.backgrounds = Object.freeze(r.strList("backgrounds"));
-    this.language = r.strOrNull("language");
-    this.birthday = r.strOrNull("birthday");
-    this.age = r.numOrNull("age");
-    this.languages = Object.freeze(r.strList("languages"));
-    this.photos = Object.freeze(r.strList("photos"));
-    this.giftWallPrivacy = r.str("giftWallPrivacy", "everyone");
-    this.inviteCode = r.strOrNull("inviteCode");
+    const fields: UserJson = {
+      publicId: r.intRequired("publicId"),
+      name: r.str("name", ""),
+      email: r.strOrNull("email"),
+      avatarUrl: r.strOrNull("avatarUrl"),
+      bio: r.str("bio", ""),
+      gender: r.strOrNull("gender"),
+      country: r.strOrNull("country"),
+      level: r.num("level", 1),
+      exp: r.num("exp", 0),
+      frame: r.strOrNull("frame"),
+      entry: r.strOrNull("entry"),
+      vehicle: r.strOrNull("vehicle"),
+      svip: r.num("svip", 0),
+      svipLook: r.bool("svipLook", true),
+      specialId: r.numOrNull("specialId"),
+      backgrounds: Object.freeze(r.strList("backgrounds")),
+      language: r.strOrNull("language"),
+      birthday: r.strOrNull("birthday"),
+      age: r.numOrNull("age"),
+      languages: Object.freeze(r.strList("languages")),
+      photos: Object.freeze(r.strList("photos")),
+      giftWallPrivacy: r.str("giftWallPrivacy", "everyone"),
+      inviteCode: r.strOrNull("inviteCode"),
+    };
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
