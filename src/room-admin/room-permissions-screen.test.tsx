@@ -1,13 +1,14 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { ApiException } from "../foundation/errors";
 import type { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ValueNotifier } from "../toolkit/listenable";
 import { messenger } from "../toolkit/messenger";
 import { pageRoute } from "../toolkit/navigator";
-import { onNavigator, roomOf } from "./room-admin.fixtures";
+import { roomOf } from "./room-admin.fixtures";
 import { type PermissionsCalls, PermissionsScreen } from "./room-permissions-screen";
 
 afterEach(() => {
@@ -25,9 +26,9 @@ function showPage(
     if (answer === undefined) throw new ApiException("Nope", 400, {});
     return answer(fields);
   });
-  onNavigator((nav) =>
-    nav.push(pageRoute(() => <PermissionsScreen api={{ update }} room={value} />)),
-  );
+  openRoute(() => pageRoute(() => <PermissionsScreen api={{ update }} room={value} />), {
+    snacks: true,
+  });
   return { value, update };
 }
 

@@ -1,12 +1,13 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { ApiException } from "../foundation/errors";
 import { RoomRoles } from "../room/model/room-records";
 import type { JsonObject } from "../toolkit/json";
 import { messenger } from "../toolkit/messenger";
 import { pageRoute } from "../toolkit/navigator";
-import { onNavigator, roomOf } from "./room-admin.fixtures";
+import { roomOf } from "./room-admin.fixtures";
 import { RolesScreen } from "./room-roles-screen";
 import type { RolesCalls } from "./room-roles-state";
 
@@ -39,9 +40,9 @@ function showPage(
     setRole: vi.fn<RolesCalls["setRole"]>(async () => roomOf({ myRole }, can)),
     update: vi.fn<RolesCalls["update"]>(async () => roomOf({ myRole }, can)),
   };
-  onNavigator((nav) =>
-    nav.push(pageRoute(() => <RolesScreen api={api} room={roomOf({ myRole }, can)} />)),
-  );
+  openRoute(() => pageRoute(() => <RolesScreen api={api} room={roomOf({ myRole }, can)} />), {
+    snacks: true,
+  });
   return api;
 }
 

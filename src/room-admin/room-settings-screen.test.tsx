@@ -1,12 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openRoute } from "../../test/page";
 import { RoomState } from "../room/model/room-state";
 import type { JsonObject } from "../toolkit/json";
 import { ValueNotifier } from "../toolkit/listenable";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { messenger } from "../toolkit/messenger";
 import { openRoomSettings } from "./room-settings-screen";
 import type { RoomSettingsActions } from "./room-settings-state";
 
@@ -46,26 +45,18 @@ function show(start: RoomState, superMicFeature = false) {
   };
   const api = { update: vi.fn(), uploadCover: vi.fn() };
   const pickImage = vi.fn(async () => null);
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>room</p>} />
-      </SnackBarHost>
-    </StrictMode>,
+  openRoute(
+    (_, nav) =>
+      openRoomSettings(nav, {
+        api,
+        room: { value, apply: (next) => (value.value = next) },
+        actions,
+        superMicFeature,
+        superMicSheet: async () => {},
+        pickImage,
+      }),
+    { snacks: true },
   );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  act(() => {
-    void openRoomSettings(nav, {
-      api,
-      room: { value, apply: (next) => (value.value = next) },
-      actions,
-      superMicFeature,
-      superMicSheet: async () => {},
-      pickImage,
-    });
-  });
   return { value, actions, api, pickImage };
 }
 

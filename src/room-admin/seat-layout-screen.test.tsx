@@ -1,31 +1,15 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
 import { layoutChange, rowsFor, type SeatLayoutPick } from "./seat-layout";
 import { openSeatLayout, type SeatLayoutScreenProps } from "./seat-layout-screen";
 
 /** Opens the page over a navigator; resolves with what it closes with. */
 function open(props: Partial<SeatLayoutScreenProps> = {}): Promise<SeatLayoutPick | undefined> {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <Navigator navKey={key} home={<p>room</p>} />
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  let closed: Promise<SeatLayoutPick | undefined> = Promise.resolve(undefined);
-  act(() => {
-    closed = openSeatLayout(nav, {
-      seatCount: 8,
-      seatMode: "classic",
-      maxCustomSeats: 12,
-      ...props,
-    });
-  });
-  return closed;
+  return openRoute((_, nav) =>
+    openSeatLayout(nav, { seatCount: 8, seatMode: "classic", maxCustomSeats: 12, ...props }),
+  ).result;
 }
 
 const selected = () =>
