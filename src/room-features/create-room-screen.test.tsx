@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactNode, StrictMode } from "react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderPage } from "../../test/page";
 import { AppUser } from "../foundation/app-user";
 import { AuthService } from "../foundation/auth-service";
 import { FakeGoogleSignIn } from "../platform/google-sign-in";
@@ -10,7 +11,7 @@ import { MemoryPreferences } from "../platform/preferences";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
 import { messenger } from "../toolkit/messenger";
-import { Navigator, pageRoute, useNavigator } from "../toolkit/navigator";
+import { pageRoute, useNavigator } from "../toolkit/navigator";
 import { CreateRoomScreen } from "./create-room-screen";
 
 interface Sent {
@@ -64,7 +65,8 @@ function mount(answer: (path: string) => Promise<Response>, name = "Rafi Ahmed")
   const page = () => (
     <CreateRoomScreen rooms={new RoomApi(auth)} user={user} pickImage={picker.pick} />
   );
-  render(<Navigator home={<Launcher page={page} closed={closed} />} />, { wrapper: StrictMode });
+  // Its own session: the cover's upload goes as a form, which the scripted one does not keep.
+  renderPage(<Launcher page={page} closed={closed} />);
   return { sent, picker, closed };
 }
 

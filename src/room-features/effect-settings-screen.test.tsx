@@ -1,17 +1,12 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode } from "../../common/languages";
+import { openRoute } from "../../test/page";
 import { AppLang } from "../foundation/i18n";
 import { MemoryPreferences } from "../platform/preferences";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
-import {
-  createNavigatorKey,
-  Navigator,
-  type NavigatorHandle,
-  pageRoute,
-} from "../toolkit/navigator";
+import { messenger } from "../toolkit/messenger";
+import { pageRoute } from "../toolkit/navigator";
 import { EFFECT_KEYS, type EffectKey, EffectSettings } from "./effect-settings";
 import { EffectSettingsScreen, openEffectSettings } from "./effect-settings-screen";
 
@@ -29,23 +24,8 @@ const SAMPLES: Readonly<Record<EffectKey, string>> = {
   rocketBroadcast: "LV.4 rocket in Vave Divo · Go",
 };
 
-/** A room's navigator, with snack bars, and `show` run on it. */
-function onNavigator(show: (nav: NavigatorHandle) => unknown): void {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost>
-        <Navigator navKey={key} home={<p>room</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  act(() => void show(nav));
-}
-
 function showPage(settings: EffectSettings): void {
-  onNavigator((nav) => nav.push(pageRoute(() => <EffectSettingsScreen settings={settings} />)));
+  openRoute(() => pageRoute(() => <EffectSettingsScreen settings={settings} />), { snacks: true });
 }
 
 /** The sample pill of a card; its text keeps the blanks it is written with. */
@@ -129,9 +109,9 @@ describe("EffectSettingsScreen", () => {
   });
 
   it("opens over the room and goes back to it", async () => {
-    let closed: Promise<void> | undefined;
-    onNavigator((nav) => {
-      closed = openEffectSettings(nav);
+    const { result: closed } = openRoute((_, nav) => openEffectSettings(nav), {
+      snacks: true,
+      home: <p>room</p>,
     });
     expect(screen.getByRole("heading", { name: "Effect settings" })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));

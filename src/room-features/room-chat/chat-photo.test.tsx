@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
+import { renderPage } from "../../../test/page";
 import { ChatMessage } from "../../room/model/room-records";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
 import { ChatLine } from "./chat-line";
 
 const URL = "https://cdn.example/p/1.webp";
@@ -15,13 +14,7 @@ function photoLine() {
     data: { url: URL },
     user: { publicId: 1, name: "Mina" },
   });
-  render(
-    <Navigator
-      navKey={createNavigatorKey()}
-      home={<ChatLine message={message} isMine={false} />}
-    />,
-    { wrapper: StrictMode },
-  );
+  renderPage(<ChatLine message={message} isMine={false} />);
 }
 
 it("shows a photo line's picture and, on a tap, the whole picture until a tap closes it", async () => {
