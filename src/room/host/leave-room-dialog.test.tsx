@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { openRoute } from "../../../test/page";
 import { AppLang } from "../../foundation/i18n";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
 import { RoomState } from "../model/room-state";
 import { showLeaveRoomDialog } from "./leave-room-dialog";
 
@@ -16,17 +16,7 @@ function roomWhere(mySeat: string | number | null): RoomState {
   });
 }
 
-function open(room: RoomState) {
-  const key = createNavigatorKey();
-  render(<Navigator navKey={key} home={<p>app</p>} />);
-  const nav = key.current;
-  if (nav === null) throw new Error("no navigator");
-  let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
-    answer = showLeaveRoomDialog(nav, room);
-  });
-  return answer;
-}
+const open = (room: RoomState) => openRoute((_, nav) => showLeaveRoomDialog(nav, room)).result;
 
 describe("showLeaveRoomDialog", () => {
   it.each([

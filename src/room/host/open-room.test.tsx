@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
+import { openRoute } from "../../../test/page";
 import { ApiException } from "../../foundation/errors";
-import { createNavigatorKey, Navigator, type NavigatorHandle } from "../../toolkit/navigator";
+import type { NavigatorHandle } from "../../toolkit/navigator";
 import { RoomApi } from "../model/room-api";
 import { RoomCard } from "../model/room-records";
 import type { RoomState } from "../model/room-state";
@@ -68,7 +69,7 @@ describe("opening a room", () => {
     const room = roomOf({ roomId: 9 });
     answers.push(room);
     await go(9);
-    expect(join).toHaveBeenCalledExactlyOnceWith(9, { password: null });
+    expect(join).toHaveBeenCalledExactlyOnceWith(9, { password: null, previous: null });
     expect(host.open.mock.calls[0]?.[2]).toBe(room);
   });
 
@@ -108,13 +109,15 @@ describe("opening a room", () => {
   });
 
   it("draws a room from its card while joining, and drops that drawing when the join fails", async () => {
-    const { answers, host, go } = setup();
+    const { answers, join, host, go } = setup();
     const card = RoomCard.fromJson({ roomId: 9, name: "Den", seatCount: 10 });
     await go(9, () => true, card);
     const drawn = host.drawAhead.mock.calls[0]?.[2];
     expect(drawn?.roomId).toBe(9);
     expect(drawn?.seatCount).toBe(10);
     expect(drawn?.seats.every((seat) => seat.user === null)).toBe(true);
+    // What the answer repeats of the drawing keeps its records.
+    expect(join.mock.calls[0]?.[1]?.previous).toBe(drawn);
     expect(host.open).toHaveBeenCalledOnce();
     expect(host.dropAhead).not.toHaveBeenCalled();
 
@@ -205,15 +208,8 @@ describe("opening a room", () => {
 
 describe("the password dialog", () => {
   function mount() {
-    const key = createNavigatorKey();
-    render(<Navigator navKey={key} home={<p>home</p>} />);
-    const nav = key.current;
-    if (nav === null) throw new Error("navigator not mounted");
-    let answer: Promise<string | null> = Promise.resolve(null);
-    act(() => {
-      answer = askRoomPassword(nav);
-    });
-    return { answer: () => answer, user: userEvent.setup() };
+    const { result } = openRoute((_, nav) => askRoomPassword(nav));
+    return { answer: () => result, user: userEvent.setup() };
   }
 
   it("takes at most 12 characters, focused at once, and answers them trimmed", async () => {
