@@ -1,20 +1,12 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
 import { COUNTRIES } from "../../common/countries";
-import { createNavigatorKey, Navigator } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
 import { pickCountryCode } from "./country-sheet";
 
 function openSheet() {
-  const key = createNavigatorKey();
-  render(<Navigator navKey={key} home={<p>home</p>} />);
-  const nav = key.current;
-  if (nav === null) throw new Error("navigator not mounted");
-  let picked: Promise<string | null> | undefined;
-  act(() => {
-    picked = pickCountryCode(nav);
-  });
-  if (picked === undefined) throw new Error("sheet not opened");
+  const { result: picked } = openRoute((_, nav) => pickCountryCode(nav));
   const sheet = screen.getByRole("dialog", { name: "Select country" });
   return { picked, sheet, rows: () => within(sheet).getAllByRole("button") };
 }
