@@ -1,5 +1,7 @@
 import { useEffect } from "react";
 import { countryNameOf } from "../../common/countries";
+import type { AppUser } from "../foundation/app-user";
+import type { AuthService } from "../foundation/auth-service";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import { RoomApi } from "../room/model/room-api";
@@ -13,9 +15,18 @@ import { CountryFlag } from "../widgets/country-flag";
 import { pickCountryCode } from "../widgets/country-sheet";
 import { Spinner } from "../widgets/spinner";
 import { RoomListScreen } from "./discover-room-lists";
-import type { HomeMoreSectionProps } from "./home-more-section";
 import { ALL_COUNTRIES, MoreRoomsState, OTHER_COUNTRY, roomSections } from "./home-more-state";
 import { EmptyRooms, RoomListCard, RoomTileRow, SectionHeader } from "./home-views";
+
+/** What Home hands its more section. */
+export interface HomeMoreSectionProps {
+  readonly auth: AuthService;
+  readonly user: AppUser;
+  readonly onOpenRoom: (roomId: number) => Promise<unknown>;
+  readonly onCreateRoom: () => void;
+  /** A change reloads the section. */
+  readonly refresh: number;
+}
 
 /** The "Rooms" part of Home's more section: the rooms of a chosen country, tiles then cards. */
 export function RoomSections(props: HomeMoreSectionProps) {

@@ -1,7 +1,6 @@
 import "./home-more.css";
 import { useEffect } from "react";
 import { openFamily } from "../family/browse/families-screen";
-import type { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
 import { Features } from "../foundation/features";
 import { say } from "../foundation/say";
@@ -22,17 +21,8 @@ import { SvipScreen } from "../wallet/svip/svip-screen";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import { TilePicture } from "./discover-tiles";
-import { RoomSections } from "./home-more-rooms";
+import { type HomeMoreSectionProps, RoomSections } from "./home-more-rooms";
 import { RankingCardState } from "./home-more-state";
-
-export interface HomeMoreSectionProps {
-  readonly auth: AuthService;
-  readonly user: AppUser;
-  readonly onOpenRoom: (roomId: number) => Promise<unknown>;
-  readonly onCreateRoom: () => void;
-  /** A change reloads the section. */
-  readonly refresh: number;
-}
 
 interface QuickTile {
   readonly icon: string;
