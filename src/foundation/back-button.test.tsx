@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
+import { pageRoute } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { BackButton } from "./back-button";
 import { AppLang } from "./i18n";
@@ -19,16 +19,8 @@ afterEach(async () => {
 });
 
 function openPage(dir: "ltr" | "rtl") {
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <div dir={dir}>
-        <Navigator navKey={key} home={<p>home</p>} />
-      </div>
-    </StrictMode>,
-  );
-  act(() => {
-    void key.current?.push(
+  openRoute(
+    () =>
       pageRoute(() => (
         <header>
           <BackButton />
@@ -36,8 +28,8 @@ function openPage(dir: "ltr" | "rtl") {
           <AppIcon name="search" size={14} color="#fff" />
         </header>
       )),
-    );
-  });
+    { around: (navigator) => <div dir={dir}>{navigator}</div> },
+  );
 }
 
 const transformOf = (icon: string) => {

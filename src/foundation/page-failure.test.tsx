@@ -1,8 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createNavigatorKey, Navigator, pageRoute } from "../toolkit/navigator";
+import { openRoute } from "../../test/page";
+import { pageRoute } from "../toolkit/navigator";
 import { PageFailureContext } from "../toolkit/page-boundary";
 import { PageFailure } from "./page-failure";
 
@@ -13,21 +13,22 @@ function Broken(): never {
 function open(withFailurePage: boolean) {
   // React reports the caught drawing failure on the console; the test expects it.
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const key = createNavigatorKey();
-  const navigator = <Navigator navKey={key} home={<p>start</p>} />;
-  render(
-    <StrictMode>
-      {withFailurePage ? (
-        <PageFailureContext.Provider value={PageFailure}>{navigator}</PageFailureContext.Provider>
-      ) : (
-        navigator
-      )}
-    </StrictMode>,
+  openRoute(
+    (_, nav) => {
+      void nav.push(pageRoute(() => <p>fine page</p>));
+      return nav.push(pageRoute(() => <Broken />));
+    },
+    {
+      home: <p>start</p>,
+      around: withFailurePage
+        ? (navigator) => (
+            <PageFailureContext.Provider value={PageFailure}>
+              {navigator}
+            </PageFailureContext.Provider>
+          )
+        : undefined,
+    },
   );
-  act(() => {
-    void key.current?.push(pageRoute(() => <p>fine page</p>));
-    void key.current?.push(pageRoute(() => <Broken />));
-  });
 }
 
 describe("a page whose drawing throws", () => {
