@@ -6,9 +6,8 @@ import { failureText } from "../foundation/errors";
 import { type Say, say } from "../foundation/say";
 import { beginUserScope } from "../foundation/user-scope";
 import { GoogleSignInError } from "../platform/google-sign-in";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorKey } from "../toolkit/navigator";
+import { ScreenState } from "../toolkit/screen-state";
 
 export interface GateLanguage {
   readonly code: string;
@@ -65,18 +64,16 @@ export type GatePage = "loading" | "login" | "country" | "home";
  * which page fills the screen. It owns the signed-in shell: made and started when the home page
  * is entered, disposed when it is left. Made once by the app root and kept for the app's lifetime.
  */
-export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifier {
+export class AuthGateState<S extends GateShell = GateShell> extends ScreenState {
   user: AppUser | null = null;
   loading = true;
   busy = false;
-  error: string | null = null;
 
   private ownShell: S | null = null;
   /** Why the signed-in shell's code could not be loaded; Retry loads it again. */
   shellError: string | null = null;
   /** A shell is on its way or shown. */
   private inHome = false;
-  private readonly shells = new Latest();
   /** A sign-out or a session end is on its way; another one meanwhile adds nothing. */
   private ending = false;
   private stopHearingSession: (() => void) | null = null;
@@ -86,7 +83,8 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     private readonly services: GateServices<S>,
     private readonly baseUrl: string = apiBaseUrl,
   ) {
-    super();
+    // Each way in words its own failure: the texts come composed.
+    super(String);
   }
 
   /** The signed-in shell; null until its code has loaded, and off the home page. */
@@ -102,10 +100,10 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   }
 
   /** Starts the restore and the flags; the login entries depend on the flags. */
-  start(): void {
-    this.stopHearingSession ??= this.auth.sessionEnded.listen(() => this.sessionEnded());
+  override start(): void {
+    this.stopHearingSession ??= this.own(this.auth.sessionEnded.listen(() => this.sessionEnded()));
     void this.restore();
-    void this.services.flags.load().then(() => this.notifyListeners());
+    void this.services.flags.load().then(() => super.changed());
   }
 
   private syncLanguage(): void {
@@ -129,12 +127,12 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   async restore(): Promise<void> {
     if (this.busy) return;
     this.loading = true;
-    this.error = null;
+    this.setError(null);
     this.changed();
     try {
       this.signedIn(await this.auth.restore());
     } catch (failure) {
-      this.error = `Cannot reach server at ${this.baseUrl}\n${failureText(failure)}`;
+      this.setError(`Cannot reach server at ${this.baseUrl}\n${failureText(failure)}`);
     }
     this.loading = false;
     this.changed();
@@ -142,12 +140,12 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   private async signInWith(run: () => Promise<AppUser>, describe: (e: unknown) => string | null) {
     this.busy = true;
-    this.error = null;
+    this.setError(null);
     this.changed();
     try {
       this.signedIn(await run());
     } catch (failure) {
-      this.error = describe(failure);
+      this.setError(describe(failure));
     }
     this.busy = false;
     this.changed();
@@ -225,18 +223,16 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
 
   /** The app goes: so does the shell. */
   override dispose(): void {
-    this.stopHearingSession?.();
-    this.stopHearingSession = null;
     this.leaveHome();
     super.dispose();
   }
 
   /** Every change of the page enters or leaves the signed-in shell before the views hear it. */
-  private changed(): void {
+  protected override changed(): void {
     const home = this.page === "home";
     if (home && !this.inHome && this.user !== null) void this.enterHome(this.user);
     else if (!home && this.inHome) this.leaveHome();
-    this.notifyListeners();
+    super.changed();
   }
 
   /** Loads the signed-in shell again after its code failed to arrive. */
@@ -248,7 +244,7 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
   private async enterHome(user: AppUser): Promise<void> {
     this.inHome = true;
     this.shellError = null;
-    const current = this.shells.next();
+    const current = this.newest();
     let shell: S;
     try {
       shell = await this.services.makeShell({
@@ -260,20 +256,21 @@ export class AuthGateState<S extends GateShell = GateShell> extends ChangeNotifi
     } catch (failure) {
       if (!current()) return;
       this.shellError = failureText(failure, "Could not connect. Try again.");
-      this.notifyListeners();
+      super.changed();
       return;
     }
     // Made for a signed-in page that has ended meanwhile: it has started nothing.
     if (!current()) return;
     this.ownShell = shell;
     shell.start();
-    this.notifyListeners();
+    super.changed();
   }
 
   private leaveHome(): void {
     this.inHome = false;
     this.shellError = null;
-    this.shells.drop();
+    // A shell still on its way is made for nothing.
+    this.newest();
     const shell = this.ownShell;
     this.ownShell = null;
     shell?.dispose();
