@@ -1,14 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
-import { Profiler, StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
+import { renderPage } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import { Features } from "../../foundation/features";
-import { EffectSettings } from "../../room-features/effect-settings";
+import { EffectSettings } from "../../room-features/effects/effect-settings";
 import type { JsonObject } from "../../toolkit/json";
-import { Messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import { Messenger } from "../../toolkit/messenger";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
 import { VoiceRoomScreenState } from "../runtime/voice-room-screen-state";
@@ -62,9 +62,9 @@ vi.mock("./room-notices", async (importOriginal) => {
   };
 });
 
-vi.mock("../../room-features/room-chat", async (importOriginal) => {
+vi.mock("../chat/room-chat", async (importOriginal) => {
   const { memo, createElement } = await import("react");
-  const real = await importOriginal<typeof import("../../room-features/room-chat")>();
+  const real = await importOriginal<typeof import("../chat/room-chat")>();
   const ChatLine = memo((props: Parameters<typeof real.ChatLine>[0]) => {
     drawn.push(`line ${props.message.id}`);
     return createElement(real.ChatLine, props);
@@ -98,7 +98,7 @@ const LINES = [
 /** The room page over a scripted service; with `startFirst` the chat has its lines before it shows. */
 async function setup({ lines = LINES, startFirst = false } = {}) {
   const served = { room: roomJson() };
-  const { auth } = scriptedAuth(({ method, path }) => {
+  const session = scriptedAuth(({ method, path }) => {
     if (method === "POST" && path === "/rooms/7/join") return { body: { room: served.room } };
     if (path.startsWith("/rooms/7/messages")) return { body: { messages: lines } };
     if (path === "/rooms/7/voice-token") return { body: { enabled: false } };
@@ -116,7 +116,7 @@ async function setup({ lines = LINES, startFirst = false } = {}) {
     joinedDrawn: () => {},
   };
   const state = new VoiceRoomScreenState({
-    api: new RoomApi(auth),
+    api: new RoomApi(session.auth),
     me: AppUser.fromJson(ME),
     room: RoomState.fromJson(served.room),
     layerKey: "room-1",
@@ -129,20 +129,17 @@ async function setup({ lines = LINES, startFirst = false } = {}) {
     await vi.waitFor(() => expect(state.chat.messages).toHaveLength(lines.length));
   }
   const commits = vi.fn();
-  const { unmount } = render(
-    <StrictMode>
-      <SnackBarHost messenger={new Messenger()}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
-          <Profiler id="room" onRender={commits}>
-            <Navigator
-              navKey={createNavigatorKey()}
-              home={<VoiceRoomScreen screen={state} onMinimize={() => {}} />}
-            />
-          </Profiler>
-        </VirtuosoMockContext.Provider>
-      </SnackBarHost>
-    </StrictMode>,
-  );
+  const { unmount } = renderPage(<VoiceRoomScreen screen={state} onMinimize={() => {}} />, {
+    session,
+    snacks: new Messenger(),
+    around: (navigator) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: 40 }}>
+        <Profiler id="room" onRender={commits}>
+          {navigator}
+        </Profiler>
+      </VirtuosoMockContext.Provider>
+    ),
+  });
   if (!startFirst) state.start();
   await screen.findByText(String(lines.at(-1)?.text));
   await act(() => state.ticker.loadRocket());

@@ -1,13 +1,13 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../../test/fake-auth";
+import { renderPage } from "../../../test/page";
 import { AppUser } from "../../foundation/app-user";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
-import { Messenger, SnackBarHost } from "../../toolkit/messenger";
-import { createNavigatorKey, Navigator } from "../../toolkit/navigator";
+import { Messenger } from "../../toolkit/messenger";
 import { RoomHost } from "../host/room-host";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
@@ -77,7 +77,8 @@ function answer({ method, path, body }: SentRequest, script: Script): ScriptedRe
 const CHAT_SIZES = { viewportHeight: 400, itemHeight: 40 };
 
 async function setup(script: Script = {}) {
-  const { auth, sent } = scriptedAuth((request) => answer(request, script));
+  const session = scriptedAuth((request) => answer(request, script));
+  const { auth, sent } = session;
   const api = new RoomApi(auth);
   const snacks = new Messenger();
   const host = new RoomHost<RoomScreen>((opening, h) => {
@@ -93,19 +94,17 @@ async function setup(script: Script = {}) {
   await host.open(api, AppUser.fromJson(ME), RoomState.fromJson(roomOf(script, false)));
   const active = host.activeRoom;
   if (active === null) throw new Error("no room open");
-  const { unmount } = render(
-    <StrictMode>
-      <SnackBarHost messenger={snacks}>
+  const { unmount } = renderPage(
+    <VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />,
+    {
+      session,
+      snacks,
+      around: (navigator) => (
         <VirtuosoMockContext.Provider value={CHAT_SIZES}>
-          <div style={{ height: 800 }}>
-            <Navigator
-              navKey={createNavigatorKey()}
-              home={<VoiceRoomScreen screen={active.screen} onMinimize={() => host.minimize()} />}
-            />
-          </div>
+          <div style={{ height: 800 }}>{navigator}</div>
         </VirtuosoMockContext.Provider>
-      </SnackBarHost>
-    </StrictMode>,
+      ),
+    },
   );
   await screen.findByText("hello");
   const requests = () => sent.map((r) => `${r.method} ${r.path}`);
