@@ -37,11 +37,9 @@ type Layer = (typeof LAYERS)[number];
 const SCREEN_FILES: ReadonlySet<string> = new Set([
   // Opens the level-up dialog over the app; the room's level ticker drives it.
   "src/level/level-store.ts",
-  "src/room-features/level-ticker.ts",
+  "src/room-features/shared/level-ticker.ts",
   // Puts the moderation questions to the ban dialog, the report sheets and the message menu.
-  "src/room-features/moderation-flows.ts",
-  // The room chat's views under one name.
-  "src/room-features/room-chat.ts",
+  "src/room-features/moderation/moderation-flows.ts",
   // Opens other areas' pages for Home and the room, each fetched when first opened.
   "src/discovery/area-openers.ts",
 ]);

@@ -14,7 +14,7 @@ import { NoticeStore } from "../messages/notifications/notifications";
 import { type OpenRoomContext, type OpenRoomOptions, openRoom } from "../room/host/open-room";
 import { RoomApi } from "../room/model/room-api";
 import type { RoomState } from "../room/model/room-state";
-import { EffectSettings } from "../room-features/effect-settings";
+import { EffectSettings } from "../room-features/effects/effect-settings";
 import { JsonReader } from "../toolkit/json";
 import type { NavigatorHandle } from "../toolkit/navigator";
 import { ScreenState } from "../toolkit/screen-state";

@@ -75,7 +75,9 @@ const WalletPage = lazyPage(async () => {
 const RechargePage = lazyPage(
   async () => (await import("../wallet/balance/recharge-screen")).RechargeScreen,
 );
-const FriendsPage = lazyPage(async () => (await import("../social/people/friends-screen")).FriendsScreen);
+const FriendsPage = lazyPage(
+  async () => (await import("../social/people/friends-screen")).FriendsScreen,
+);
 const NotificationsPage = lazyPage(async () => {
   const [{ NotificationsScreen }, { showSuperMicSheet }] = await Promise.all([
     import("../messages/notifications/notifications-screen"),
@@ -111,7 +113,12 @@ function shellPages(key: NavigatorKey): ShellPages {
     key.current?.push(route) ?? Promise.resolve(undefined);
   return {
     createRoom: async (rooms, user) =>
-      push((await import("../room-features/create-room-screen")).createRoomRoute(rooms, user)),
+      push(
+        (await import("../room-features/create-room/create-room-screen")).createRoomRoute(
+          rooms,
+          user,
+        ),
+      ),
     wallet: (auth) => push(pageRoute(() => <WalletPage auth={auth} />)),
     recharge: (api) => push(pageRoute(() => <RechargePage api={api} />)),
     friends: (auth, me, onOpenRoom, onOpenProfile) =>
@@ -121,7 +128,9 @@ function shellPages(key: NavigatorKey): ShellPages {
         )),
       ),
     userProfile: async (auth, publicId) =>
-      push((await import("../social/profile/user-profile-screen")).userProfileRoute(auth, publicId)),
+      push(
+        (await import("../social/profile/user-profile-screen")).userProfileRoute(auth, publicId),
+      ),
     chat: async (nav, publicId, room) =>
       (await import("../messages/direct/conversation/chat-screen")).openChat(room, nav, publicId),
     notifications: (auth, onOpenRoom) =>
@@ -129,7 +138,9 @@ function shellPages(key: NavigatorKey): ShellPages {
     settings: (auth, user, onSignOut) =>
       push(pageRoute(() => <SettingsPage auth={auth} user={user} onSignOut={onSignOut} />)),
     editProfile: async (auth, user) =>
-      push((await import("../social/profile/edit/edit-profile-screen")).editProfileRoute(auth, user)),
+      push(
+        (await import("../social/profile/edit/edit-profile-screen")).editProfileRoute(auth, user),
+      ),
   };
 }
 

@@ -1,8 +1,8 @@
 import { SPOKEN_LANGUAGES } from "../../common/spoken-languages";
 import { tr } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
-import { Toggle } from "../room-features/room-admin-kit";
-import { RoomCategory } from "../room-features/room-category";
+import { RoomCategory } from "../room-features/create-room/room-category";
+import { Toggle } from "../room-features/shared/toggle-and-avatar";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { useOwned } from "../toolkit/owned";

@@ -4,7 +4,7 @@ import { roomLanguageName } from "../../common/spoken-languages";
 import { composed, tr, trn } from "../foundation/i18n";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
-import { RoomCategory } from "../room-features/room-category";
+import { RoomCategory } from "../room-features/create-room/room-category";
 import { AppGradients, AppTheme, withAlpha } from "../theme/app-theme";
 import { useNavigator } from "../toolkit/navigator";
 import { PullToRefresh } from "../toolkit/pull-to-refresh";

@@ -6,7 +6,7 @@ import { tr } from "../foundation/i18n";
 import { say } from "../foundation/say";
 import { Tx } from "../foundation/tx";
 import type { RoomCard } from "../room/model/room-records";
-import { RoomCategory } from "../room-features/room-category";
+import { RoomCategory } from "../room-features/create-room/room-category";
 import { AppGradients, AppTheme } from "../theme/app-theme";
 import { useListenable } from "../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LiveBarItem } from "../../../src/room-features/live-bars";
+import { LiveBarItem } from "../../../src/room-features/live-bars/live-bars";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
 import { roomsOf } from "../rooms/model";

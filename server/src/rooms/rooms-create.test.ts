@@ -2,7 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { RoomCard } from "../../../src/room/model/room-records";
 import { RoomState } from "../../../src/room/model/room-state";
-import { createRoomBody, type RoomDraft } from "../../../src/room-features/create-room-state";
+import {
+  createRoomBody,
+  type RoomDraft,
+} from "../../../src/room-features/create-room/create-room-state";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import { roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 

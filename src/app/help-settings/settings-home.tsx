@@ -5,7 +5,7 @@ import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
 import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
-import { openEffectSettings } from "../../room-features/effect-settings-screen";
+import { openEffectSettings } from "../../room-features/effects/effect-settings-screen";
 import { showFindUserDialog } from "../../social/people/find-user-dialog";
 import { useAlive } from "../../toolkit/alive";
 import { AppDialog } from "../../toolkit/dialog";

@@ -4,7 +4,7 @@ import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { tr } from "../../foundation/i18n";
 import { CONNECT_FAILED, say, sayFailure } from "../../foundation/say";
-import { Toggle } from "../../room-features/room-admin-kit";
+import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { VisitorsScreen } from "../../social/people/visitors-screen";
 import { editProfileRoute } from "../../social/profile/edit/edit-profile-screen";
 import { useAlive } from "../../toolkit/alive";

@@ -1,5 +1,5 @@
 import { mediaUrl } from "../../foundation/media-url";
-import { limitGraphemes } from "../../room-features/graphemes";
+import { limitGraphemes } from "../../room-features/shared/graphemes";
 import { withAlpha } from "../../theme/app-theme";
 import { FallbackImage } from "../../widgets/fallback-image";
 import "./family-ornaments.css";

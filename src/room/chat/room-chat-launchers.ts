@@ -1,10 +1,10 @@
 import type { AppUser } from "../../foundation/app-user";
 import { failureText } from "../../foundation/errors";
 import type { ImagePicker } from "../../platform/image-picker";
-import { showChatComposer } from "../../room-features/chat-composer";
-import { mentionCandidates, mutedMinutesLeft } from "../../room-features/chat-mentions";
-import { DICE_CODE, PHOTO_CODE, showEmojiPanel } from "../../room-features/emoji-panel";
-import { DICE_RESULT, luckyTop, showFunCenter } from "../../room-features/fun-center";
+import { showChatComposer } from "../../room-features/composer/chat-composer";
+import { mentionCandidates, mutedMinutesLeft } from "../../room-features/composer/chat-mentions";
+import { DICE_CODE, PHOTO_CODE, showEmojiPanel } from "../../room-features/composer/emoji-panel";
+import { DICE_RESULT, luckyTop, showFunCenter } from "../../room-features/fun/fun-center";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomApi } from "../model/room-api";
 import type { ChatMessage } from "../model/room-records";

@@ -11,9 +11,8 @@ import {
 } from "react";
 import { type Components, type ItemProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { tr, trn, trParts } from "../../foundation/i18n";
-import { EffectSettings } from "../../room-features/effect-settings";
-import { ChatChip, ChatLine } from "../../room-features/room-chat";
-import type { TextSpan } from "../../room-features/room-chat/mention-spans";
+import type { TextSpan } from "../../room-features/composer/mention-spans";
+import { EffectSettings } from "../../room-features/effects/effect-settings";
 import { AppText } from "../../theme/app-text";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
@@ -25,6 +24,7 @@ import { useAfterFirstDrawing } from "../page/after-first-drawing";
 import { Announcement, SystemNotice } from "../page/room-notices";
 import { type SeatChip, shownMessages } from "../page/room-page-rules";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import { ChatChip, ChatLine } from "./room-chat";
 import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import "./room-chat-list.css";
 

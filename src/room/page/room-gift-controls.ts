@@ -1,7 +1,7 @@
 import { GiftApi } from "../../gifts/gifts";
 import { RoomGifts } from "../../gifts/in-room/room-gifts";
 import { LevelStore } from "../../level/level-store";
-import { EffectSettings } from "../../room-features/effect-settings";
+import { EffectSettings } from "../../room-features/effects/effect-settings";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
 
 /** My gifts in this room over the room screen: their bursts, effects, line and combo. */

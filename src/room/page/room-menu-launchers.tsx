@@ -6,10 +6,10 @@ import { say } from "../../foundation/say";
 import { showInviteFriendsSheet } from "../../messages/direct/room-invite/invite-friends-sheet";
 import { deviceClipboard } from "../../platform/clipboard";
 import { deviceShare } from "../../platform/share";
-import { showKeepOrExit } from "../../room-features/keep-or-exit";
-import { dialogsOn, reportRoom } from "../../room-features/moderation-flows";
-import { showShareRoomSheet } from "../../room-features/share-room";
-import { TextSheet } from "../../room-features/text-sheet";
+import { dialogsOn, reportRoom } from "../../room-features/moderation/moderation-flows";
+import { showKeepOrExit } from "../../room-features/more-menu/keep-or-exit";
+import { showShareRoomSheet } from "../../room-features/more-menu/share-room";
+import { TextSheet } from "../../room-features/shared/text-sheet";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
 

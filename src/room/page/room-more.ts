@@ -3,11 +3,15 @@ import { showComingSoon } from "../../foundation/coming-soon";
 import { failureText } from "../../foundation/errors";
 import { Features } from "../../foundation/features";
 import { showDailyTasks } from "../../level/daily-tasks/daily-tasks-sheet";
-import { openEffectSettings } from "../../room-features/effect-settings-screen";
-import { dialogsOn, reportRoom } from "../../room-features/moderation-flows";
-import { confirmCleanChat, type MoreItem, showMoreMenu } from "../../room-features/room-more-menu";
-import { RoomSupportApi } from "../../room-features/room-support/room-support-api";
-import { supportRoute } from "../../room-features/room-support/room-support-screen";
+import { openEffectSettings } from "../../room-features/effects/effect-settings-screen";
+import { dialogsOn, reportRoom } from "../../room-features/moderation/moderation-flows";
+import {
+  confirmCleanChat,
+  type MoreItem,
+  showMoreMenu,
+} from "../../room-features/more-menu/room-more-menu";
+import { RoomSupportApi } from "../../room-features/support/room-support-api";
+import { supportRoute } from "../../room-features/support/room-support-screen";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { myItemsRoute, storeRoute } from "../../wallet/shop/store-screen";

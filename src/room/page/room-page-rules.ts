@@ -1,7 +1,7 @@
 import { rankAllows } from "../../../common/room-permissions";
 import type { AppUser } from "../../foundation/app-user";
 import { trn } from "../../foundation/i18n";
-import { firstWord } from "../../room-features/chat-menu-rows";
+import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import type { ChatMessage } from "../model/room-records";
 import type { RoomMedia, RoomState, Seat } from "../model/room-state";
 

@@ -1,4 +1,4 @@
-import { showPkSheet } from "../../room-features/pk-sheet";
+import { showPkSheet } from "../../room-features/battle/pk-sheet";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";

@@ -1,11 +1,11 @@
 import { Features } from "../../foundation/features";
-import { openBackdropPicker } from "../../room-admin/backdrop-picker";
-import { roomAdminActions } from "../../room-admin/room-roles-entry";
-import { openRoomSettings } from "../../room-admin/room-settings-screen";
-import { askRoomName } from "../../room-admin/room-settings-sheets";
-import type { SharedRoom } from "../../room-admin/room-settings-state";
-import { layoutChange } from "../../room-admin/seat-layout";
-import { openSeatLayout } from "../../room-admin/seat-layout-screen";
+import { openBackdropPicker } from "../../room-admin/backdrop/backdrop-picker";
+import { roomAdminActions } from "../../room-admin/roles/room-roles-entry";
+import { layoutChange } from "../../room-admin/seat-layout/seat-layout";
+import { openSeatLayout } from "../../room-admin/seat-layout/seat-layout-screen";
+import { openRoomSettings } from "../../room-admin/settings/room-settings-screen";
+import { askRoomName } from "../../room-admin/settings/room-settings-sheets";
+import type { SharedRoom } from "../../room-admin/settings/room-settings-state";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
 import { showSuperMicSheet } from "../seats/super-mic";

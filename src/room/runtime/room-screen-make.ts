@@ -1,4 +1,4 @@
-import { LevelTicker } from "../../room-features/level-ticker";
+import { LevelTicker } from "../../room-features/shared/level-ticker";
 import type { RoomOpening } from "../host/room-host";
 import type { RoomApi } from "../model/room-api";
 import { roomNeighbours } from "./room-neighbours";

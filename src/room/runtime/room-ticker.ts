@@ -1,5 +1,5 @@
 import type { RocketState } from "../../rocket/rocket";
-import type { LiveBarItem } from "../../room-features/live-bars";
+import type { LiveBarItem } from "../../room-features/live-bars/live-bars";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { RoomNeighbours } from "./room-neighbours";
 

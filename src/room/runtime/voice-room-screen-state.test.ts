@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
 import { ApiException } from "../../foundation/errors";
-import type { ModerationHost } from "../../room-features/moderation-flows";
+import type { ModerationHost } from "../../room-features/moderation/moderation-flows";
 import type { RoomApi } from "../model/room-api";
 import { ChatMessage } from "../model/room-records";
 import { RoomState } from "../model/room-state";

@@ -3,7 +3,7 @@ import type { AppUser } from "../../foundation/app-user";
 import { ApiException, failureText } from "../../foundation/errors";
 import type { SayOptions } from "../../foundation/say";
 import type { GiftFxController } from "../../gifts/effects/gift-fx";
-import { LiveBarController } from "../../room-features/live-bars";
+import { LiveBarController } from "../../room-features/live-bars/live-bars";
 import { isJsonObject } from "../../toolkit/json";
 import { ValueNotifier } from "../../toolkit/listenable";
 import { ScreenState } from "../../toolkit/screen-state";

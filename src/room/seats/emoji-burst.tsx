@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { GiftTile } from "../../gifts/gift-tile";
-import { EmojiTile } from "../../room-features/room-chat/emoji-tile";
+import { EmojiTile } from "../../room-features/composer/emoji-tile";
 import "./seat-grid.css";
 
 const BURST_RUN_MS = 2600;

@@ -1,8 +1,8 @@
 import "./seat-sheets.css";
 import { useEffect, useRef, useState } from "react";
 import { AppLang, tr } from "../../foundation/i18n";
-import { GradientButton } from "../../room-features/gradient-button";
-import { Toggle } from "../../room-features/room-admin-kit";
+import { GradientButton } from "../../room-features/shared/gradient-button";
+import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

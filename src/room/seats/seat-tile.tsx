@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
 import { tr, trn } from "../../foundation/i18n";
-import { firstWord } from "../../room-features/chat-menu-rows";
+import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { AppGradients, AppTheme, withAlpha } from "../../theme/app-theme";
 import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { AppIcon } from "../../widgets/app-icon";

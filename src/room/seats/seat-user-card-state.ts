@@ -3,7 +3,7 @@ import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
 import { CONNECT_FAILED, type say } from "../../foundation/say";
-import { firstWord } from "../../room-features/chat-menu-rows";
+import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { FollowToggle } from "../../social/follow-toggle";
 import {
   loadProfileMedals,

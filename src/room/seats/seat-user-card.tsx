@@ -9,7 +9,7 @@ import { LevelBadge } from "../../foundation/level-badge";
 import { useOpeners } from "../../foundation/openers";
 import { say } from "../../foundation/say";
 import { deviceClipboard } from "../../platform/clipboard";
-import { RoleChip } from "../../room-features/role-chip";
+import { RoleChip } from "../../room-features/shared/role-chip";
 import { allMedalsRoute } from "../../social/medals/all-medals-screen";
 import { MedalArt } from "../../social/medals/medal-art";
 import type { ProfileMedal } from "../../social/medals/medals";

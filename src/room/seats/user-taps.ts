@@ -1,5 +1,5 @@
 import type { AppUser } from "../../foundation/app-user";
-import type { BanDuration } from "../../room-features/ban-choice";
+import type { BanDuration } from "../../room-features/moderation/ban-choice";
 import {
   banUser,
   type ModerationAsks,
@@ -7,7 +7,7 @@ import {
   type ModerationView,
   reportUser,
   runMessageMenu,
-} from "../../room-features/moderation-flows";
+} from "../../room-features/moderation/moderation-flows";
 import { AppTheme } from "../../theme/app-theme";
 import type { RoomApi } from "../model/room-api";
 import type { ChatMessage } from "../model/room-records";

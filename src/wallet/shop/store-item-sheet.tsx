@@ -4,7 +4,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
 import { composed, tr } from "../../foundation/i18n";
 import { say } from "../../foundation/say";
-import { Toggle } from "../../room-features/room-admin-kit";
+import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

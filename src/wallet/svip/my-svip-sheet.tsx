@@ -11,7 +11,7 @@ import { tr } from "../../foundation/i18n";
 import { mediaUrl } from "../../foundation/media-url";
 import { say } from "../../foundation/say";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
-import { Toggle } from "../../room-features/room-admin-kit";
+import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import {

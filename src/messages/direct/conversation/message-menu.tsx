@@ -3,7 +3,7 @@ import { failureText } from "../../../foundation/errors";
 import { tr } from "../../../foundation/i18n";
 import { say } from "../../../foundation/say";
 import { deviceClipboard } from "../../../platform/clipboard";
-import { askReportReason } from "../../../room-features/report-sheets";
+import { askReportReason } from "../../../room-features/moderation/report-sheets";
 import { AppTheme } from "../../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog } from "../../../toolkit/navigator";
 import type { Msg } from "../chat-api";

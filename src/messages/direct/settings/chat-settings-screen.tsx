@@ -6,7 +6,7 @@ import { tr } from "../../../foundation/i18n";
 import { MiniLevelBadge } from "../../../foundation/level-badge";
 import { useOpeners } from "../../../foundation/openers";
 import { say } from "../../../foundation/say";
-import { Toggle } from "../../../room-features/room-admin-kit";
+import { Toggle } from "../../../room-features/shared/toggle-and-avatar";
 import { UserProfileScreen } from "../../../social/profile/user-profile-screen";
 import { lastSeen } from "../../../social/social";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";

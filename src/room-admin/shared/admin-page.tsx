@@ -1,0 +1,36 @@
+import "../settings/room-settings.css";
+import type { ReactNode } from "react";
+import { tr } from "../../foundation/i18n";
+import { AppTheme } from "../../theme/app-theme";
+import { useNavigator } from "../../toolkit/navigator";
+import { CircleIconButton } from "../../widgets/circle-icon-button";
+
+export interface AdminPageProps {
+  /** English; translated here. */
+  readonly title: string;
+  readonly children: ReactNode;
+  /** Stands below the list. */
+  readonly bottom?: ReactNode;
+  /** The body does not scroll as one list: tabbed pages scroll their own lists. */
+  readonly plain?: boolean;
+}
+
+/** The frame of the room's settings pages: back button and title, the list, a bottom button. */
+export function AdminPage({ title, children, bottom, plain = false }: AdminPageProps) {
+  const nav = useNavigator();
+  return (
+    <div className="rset-page">
+      <header className="rset-header">
+        <CircleIconButton
+          icon="chevron-left"
+          tooltip={tr("Back")}
+          color={AppTheme.dark.raised}
+          onTap={() => nav.pop()}
+        />
+        <h1 className="text-h2 rset-title">{tr(title)}</h1>
+      </header>
+      <div className={plain ? "rset-body" : "rset-list"}>{children}</div>
+      {bottom === undefined ? null : <div className="rset-bottom">{bottom}</div>}
+    </div>
+  );
+}

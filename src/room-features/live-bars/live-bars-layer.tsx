@@ -1,0 +1,249 @@
+import { money } from "../../foundation/format";
+import "./live-bars.css";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { AppUser } from "../../foundation/app-user";
+import { tr, trn } from "../../foundation/i18n";
+import { UserAvatar } from "../../foundation/user-avatar";
+import { GiftTile } from "../../gifts/gift-tile";
+import { rocketImage } from "../../rocket/rocket-image";
+import { AppTheme, withAlpha } from "../../theme/app-theme";
+import { assetUrl } from "../../toolkit/asset-url";
+import { useListenable } from "../../toolkit/listenable";
+import { SvipName } from "../../wallet/looks/svip-style/svip-name";
+import { SvipGiftBar, SvipTag } from "../../wallet/looks/svip-style/svip-pictures";
+import type { LiveBarController, LiveBarItem } from "./live-bars";
+
+export interface LiveBarLayerProps {
+  controller: LiveBarController;
+  /** The room the user is in: bars about it have no way to go. */
+  roomId: number;
+  onOpenRoom: (roomId: number) => void;
+}
+
+interface Slot {
+  readonly key: string;
+  readonly bar: LiveBarItem | null;
+  /** Comes in only once the bar before it has gone, so two bars never lie over each other. */
+  readonly afterLeaving: boolean;
+}
+
+const slotOf = (bar: LiveBarItem | null, afterLeaving: boolean): Slot => ({
+  key: bar?.id ?? "none",
+  bar,
+  afterLeaving,
+});
+
+/**
+ * Draws the bar the controller shows, with its change animated: the bar before slides away
+ * first, then the new one slides in. The host places the layer; its bars fill its width, and
+ * `data-idle` marks the spells without a bar.
+ */
+export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerProps): ReactNode {
+  const current = useListenable(controller, () => controller.current);
+  // Redraws once a second while a rocket bar counts down.
+  useListenable(controller.clock, () => controller.clock.value);
+  const [shown, setShown] = useState<Slot>(() => slotOf(current, false));
+  const [leaving, setLeaving] = useState<Slot | null>(null);
+  if (shown.key !== (current?.id ?? "none")) {
+    // A bar still waiting for the one before to leave was never seen: it just drops out.
+    const seen = shown.bar !== null && !(shown.afterLeaving && leaving !== null);
+    const goes = seen ? shown : leaving;
+    setLeaving(goes);
+    setShown(slotOf(current, goes !== null));
+  }
+  const go = (bar: LiveBarItem) => {
+    controller.next();
+    onOpenRoom(bar.roomId);
+  };
+  const view = (slot: Slot) =>
+    slot.bar === null ? (
+      <div />
+    ) : (
+      <Bar bar={slot.bar} roomId={roomId} onSkip={() => controller.next()} onGo={go} />
+    );
+  return (
+    <div
+      className="live-bar-layer"
+      data-idle={(shown.bar === null && leaving === null) || undefined}
+    >
+      {leaving !== null ? (
+        <div
+          key={`out-${leaving.key}`}
+          className="live-bar-slot live-bar-out"
+          aria-hidden="true"
+          inert
+          onAnimationEnd={(event) => {
+            // Its own slide ends it; the animations inside a bar do not.
+            if (event.target === event.currentTarget) setLeaving(null);
+          }}
+        >
+          {view(leaving)}
+        </div>
+      ) : null}
+      <div
+        key={shown.key}
+        className={`live-bar-slot live-bar-in${shown.afterLeaving ? " live-bar-after" : ""}`}
+      >
+        {view(shown)}
+      </div>
+    </div>
+  );
+}
+
+interface BarProps {
+  bar: LiveBarItem;
+  roomId: number;
+  onSkip: () => void;
+  onGo: (bar: LiveBarItem) => void;
+}
+
+const SWIPE_PX = 16;
+
+/**
+ * Skips the bar at the end of a vertical drag. The click that follows a drag is not a tap:
+ * `tapped` tells the two apart.
+ */
+function useVerticalSwipe(onSwipe: () => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  const handlers = {
+    onPointerDown: (event: PointerEvent) => {
+      start.current = { x: event.clientX, y: event.clientY };
+      swiped.current = false;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null) return;
+      const dy = Math.abs(event.clientY - from.y);
+      if (dy >= SWIPE_PX && dy > Math.abs(event.clientX - from.x)) {
+        swiped.current = true;
+        onSwipe();
+      }
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+  const tapped = () => !swiped.current;
+  return { handlers, tapped };
+}
+
+function Bar(props: BarProps): ReactNode {
+  const swipe = useVerticalSwipe(props.onSkip);
+  const { bar } = props;
+  if (!bar.isRocket && bar.svip >= 9) return <SvipBar {...props} swipe={swipe} />;
+  return <PlainBar {...props} swipe={swipe} />;
+}
+
+type Swipe = ReturnType<typeof useVerticalSwipe>;
+
+const { primary, violet } = AppTheme.dark;
+
+/** What the SVIP bar says under its sender's name. */
+const giftLine = (bar: LiveBarItem) =>
+  trn("sent {gift} × {count} to {to}", { gift: bar.giftName, count: bar.count, to: bar.toName });
+
+function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): ReactNode {
+  const tap = () => {
+    if (swipe.tapped()) onGo(bar);
+  };
+  const [first, last] = bar.isRocket ? ["#FF9A3D", violet] : [primary, "#FF5A8A"];
+  return (
+    <div
+      {...swipe.handlers}
+      role="status"
+      className="live-bar"
+      style={{
+        background: `linear-gradient(90deg, ${first}, ${last})`,
+        boxShadow: `0 4px 14px ${withAlpha(first, 0.45)}`,
+      }}
+    >
+      {bar.isRocket ? (
+        <img
+          src={assetUrl(rocketImage(bar.level, true))}
+          alt=""
+          width={38}
+          height={38}
+          className="live-bar-rocket"
+        />
+      ) : (
+        <UserAvatar
+          user={AppUser.fromJson({ publicId: 0, name: bar.fromName, avatarUrl: bar.fromAvatar })}
+          radius={19}
+        />
+      )}
+      <div className="live-bar-text">
+        <span className="text-caption live-bar-line live-bar-where">
+          {bar.isRocket
+            ? trn("Rocket · {room}", { room: bar.roomName })
+            : trn("Gift · {room}", { room: bar.roomName })}
+        </span>
+        <span className="text-label live-bar-line live-bar-what">
+          {bar.isRocket
+            ? trn("LV.{level} rocket launching in {seconds}s!", {
+                level: bar.level,
+                seconds: bar.secondsLeft,
+              })
+            : trn("{from} sent {gift} × {count} to {to}", {
+                from: bar.fromName,
+                gift: bar.giftName,
+                count: bar.count,
+                to: bar.toName,
+              })}
+        </span>
+      </div>
+      {bar.isRocket ? null : (
+        <span className="live-bar-gift">
+          {bar.giftId !== null ? (
+            <GiftTile giftId={bar.giftId} size={30} animated={false} />
+          ) : (
+            <span className="text-caption live-bar-total">{money(bar.total)}</span>
+          )}
+        </span>
+      )}
+      {bar.roomId !== roomId ? (
+        <button type="button" onClick={tap} className="text-label live-bar-go">
+          {tr("Go")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function SvipBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): ReactNode {
+  const elsewhere = bar.roomId !== roomId;
+  const tap = () => {
+    if (swipe.tapped()) onGo(bar);
+  };
+  const content = (
+    <SvipGiftBar height={70}>
+      <div className="live-bar-svip-text">
+        <div className="live-bar-svip-who">
+          <SvipTag level={bar.svip} height={14} />
+          <SvipName
+            text={bar.fromName}
+            level={bar.svip}
+            className="text-caption live-bar-svip-name"
+          />
+        </div>
+        <span className="text-caption live-bar-line live-bar-svip-line">
+          {elsewhere ? trn("{line} · tap to go", { line: giftLine(bar) }) : giftLine(bar)}
+        </span>
+      </div>
+      {bar.giftId !== null ? <GiftTile giftId={bar.giftId} size={30} animated={false} /> : null}
+    </SvipGiftBar>
+  );
+  if (!elsewhere) {
+    return (
+      <div {...swipe.handlers} role="status" className="live-bar-svip">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" {...swipe.handlers} onClick={tap} className="live-bar-svip">
+      {content}
+    </button>
+  );
+}
