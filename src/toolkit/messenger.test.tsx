@@ -1,11 +1,11 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderPage } from "../../test/page";
 import { BackDispatcher } from "./back";
 import { Messenger, SNACK_MS, SnackBarHost } from "./messenger";
 import {
   createNavigatorKey,
-  Navigator,
   type NavigatorHandle,
   pageRoute,
   showAppDialog,
@@ -178,16 +178,7 @@ describe("Messenger and the route that raised the snack bar", () => {
 /** The app's shape: a host over one navigator, rendered as in development. */
 function mount() {
   const snacks = new Messenger();
-  const key = createNavigatorKey();
-  render(
-    <StrictMode>
-      <SnackBarHost messenger={snacks}>
-        <Navigator navKey={key} home={<p>home page</p>} />
-      </SnackBarHost>
-    </StrictMode>,
-  );
-  const nav = key.current;
-  if (nav === null) throw new Error("navigator not mounted");
+  const { nav } = renderPage(<p>home page</p>, { snacks });
   const run = (call: () => unknown) => act(() => void call());
   return { snacks, nav, run, status: () => screen.queryByRole("status") };
 }
