@@ -51,16 +51,15 @@ export async function openRoom(
   let asked = false;
   // A room that asks for no password is drawn from its card while the join is out, unseen.
   const card = options.card;
-  let ahead =
-    card !== undefined && card.roomId === roomId && !card.hasPassword
-      ? host.drawAhead(api, me, RoomState.fromCard(card))
-      : null;
+  const fromCard = card !== undefined && card.roomId === roomId ? RoomState.fromCard(card) : null;
+  let ahead = fromCard !== null && !card?.hasPassword ? host.drawAhead(api, me, fromCard) : null;
   for (;;) {
     let room: RoomState;
     // The pages rest while the join is out and until the room shows, not while a password is asked.
     const joined = host.joining();
     try {
-      room = await api.join(roomId, { password });
+      // What the answer repeats of the card's state keeps its records, and its drawing.
+      room = await api.join(roomId, { password, previous: ahead === null ? null : fromCard });
     } catch (failure) {
       joined();
       if (ahead !== null) host.dropAhead(ahead);

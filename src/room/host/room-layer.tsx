@@ -10,6 +10,7 @@ import {
 import { useFocusWhileShown } from "../../toolkit/focus";
 import { useListenable } from "../../toolkit/listenable";
 import { Navigator } from "../../toolkit/navigator";
+import { RoomSeen } from "../page/after-first-drawing";
 import { MiniRoomBubble } from "./mini-room-bubble";
 import type { ActiveRoom, RoomHost, RoomScreenRuntime } from "./room-host";
 import "./room-layer.css";
@@ -103,7 +104,11 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
       <Navigator
         navKey={props.host.roomNavigatorKey}
         handlesBack={!minimized && !ahead}
-        home={<div className="room-page">{props.children}</div>}
+        home={
+          <RoomSeen.Provider value={!ahead}>
+            <div className="room-page">{props.children}</div>
+          </RoomSeen.Provider>
+        }
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { apiBaseUrl } from "../../foundation/config";
 import { JsonFormatError, type JsonObject } from "../../toolkit/json";
+import { RoomCard } from "./room-records";
 import { RoomState } from "./room-state";
 
 const OWNER = { publicId: 1, name: "Owner" };
@@ -368,6 +369,20 @@ describe("structural sharing", () => {
     ] as const) {
       expect(next[key], key).toBe(first[key]);
     }
+  });
+
+  it.each([
+    { seatCount: 15, seatMode: "fifteen" },
+    { seatCount: 8, seatMode: "classic" },
+  ])("keeps the seats a join leaves empty as a card of $seatCount seats drew them", (card) => {
+    const drawn = RoomState.fromCard(RoomCard.fromJson({ roomId: 7, ...card }));
+    expect(drawn.seatMode).toBe(card.seatMode);
+    const empty = { user: null, muted: false, hostMuted: false, role: null, locked: false };
+    const seats = Array.from({ length: card.seatCount }, (_, index) => seat(index, empty));
+    seats[1] = seat(1, { ...empty, user: { publicId: 5 } });
+    const joined = RoomState.fromJson(room({ seatMode: card.seatMode, seats }), drawn);
+    expect(joined.seats[1]).not.toBe(drawn.seats[1]);
+    expect(joined.seats.filter((s, at) => s === drawn.seats[at])).toHaveLength(card.seatCount - 1);
   });
 
   it("finds members and requests by public id when the list changes", () => {

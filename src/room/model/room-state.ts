@@ -200,7 +200,17 @@ export class RoomState {
         name: card.owner?.name ?? "",
         avatarUrl: card.owner?.avatarUrl ?? null,
       },
-      seats: Array.from({ length: card.seatCount }, (_, index) => ({ index })),
+      // Only the fifteen-seat layout has fifteen seats; the others show the owner's row.
+      seatMode: card.seatCount === 15 ? "fifteen" : "classic",
+      // As the join answers an empty seat, so that the seats it leaves empty are kept as drawn.
+      seats: Array.from({ length: card.seatCount }, (_, index) => ({
+        index,
+        user: null,
+        muted: false,
+        hostMuted: false,
+        role: null,
+        locked: false,
+      })),
     });
   }
 

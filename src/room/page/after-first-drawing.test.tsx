@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode, useLayoutEffect } from "react";
 import { expect, it } from "vitest";
-import { AfterFirstDrawing } from "./after-first-drawing";
+import { AfterFirstDrawing, RoomSeen } from "./after-first-drawing";
 
 /** Notes, as its first drawing lands, whether the late part was drawn with it. */
 function FirstDrawing({ seen }: { readonly seen: boolean[] }) {
@@ -23,4 +23,20 @@ it("draws its children only after the view around them, and then keeps them", ()
   );
   expect(seen[0]).toBe(false);
   expect(screen.getByText("late")).toBeInTheDocument();
+});
+
+it("waits while the room is drawn unseen, ahead of its join", async () => {
+  const view = (seen: boolean) => (
+    <StrictMode>
+      <RoomSeen.Provider value={seen}>
+        <AfterFirstDrawing>
+          <span>late</span>
+        </AfterFirstDrawing>
+      </RoomSeen.Provider>
+    </StrictMode>
+  );
+  const { rerender } = render(view(false));
+  expect(screen.queryByText("late")).toBeNull();
+  rerender(view(true));
+  expect(await screen.findByText("late")).toBeInTheDocument();
 });

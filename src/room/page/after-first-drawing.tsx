@@ -1,4 +1,14 @@
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
+
+/** False while the room is drawn unseen, ahead of its join's answer. */
+export const RoomSeen = createContext(true);
 
 /**
  * False in a view's first drawing, true from a background drawing right after it: what is not
@@ -6,7 +16,10 @@ import { type ReactNode, startTransition, useEffect, useState } from "react";
  */
 export function useAfterFirstDrawing(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
+  const seen = useContext(RoomSeen);
+  useEffect(() => {
+    if (seen) startTransition(() => setDrawn(true));
+  }, [seen]);
   return drawn;
 }
 
