@@ -41,7 +41,7 @@ const SCREEN_FILES: ReadonlySet<string> = new Set([
   // Puts the moderation questions to the ban dialog, the report sheets and the message menu.
   "src/room-features/moderation/moderation-flows.ts",
   // Opens other areas' pages for Home and the room, each fetched when first opened.
-  "src/discovery/area-openers.ts",
+  "src/discovery/shared/area-openers.ts",
 ]);
 
 /**

@@ -2,10 +2,10 @@
 import "./theme/app-text.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { makeShell } from "./app/auth-gate";
-import { AuthGateState } from "./app/auth-gate-state";
-import { owedLanguage } from "./app/help-settings/owed-language";
+import { makeShell } from "./app/gate/auth-gate";
+import { AuthGateState } from "./app/gate/auth-gate-state";
 import { MoravelApp } from "./app/moravel-app";
+import { owedLanguage } from "./app/settings/owed-language";
 import { AuthService } from "./foundation/auth-service";
 import { Features } from "./foundation/features";
 import { AppLang } from "./foundation/i18n";

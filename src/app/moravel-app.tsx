@@ -7,10 +7,10 @@ import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";
 import { PageFailureContext } from "../toolkit/page-boundary";
-import { AuthGate } from "./auth-gate";
-import type { AuthGateState } from "./auth-gate-state";
-import type { HomeShellState } from "./home-shell-state";
-import { shellChunk } from "./shell-chunk";
+import { AuthGate } from "./gate/auth-gate";
+import type { AuthGateState } from "./gate/auth-gate-state";
+import type { HomeShellState } from "./shell/home-shell-state";
+import { shellChunk } from "./shell/shell-chunk";
 import "./app.css";
 
 // Rooms open only from the signed-in app, so the room layer comes with its chunk.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { messenger } from "../toolkit/messenger";
-import { codeOf } from "./area-openers";
+import { codeOf } from "./shared/area-openers";
 
 afterEach(() => {
   while (messenger.current !== null) messenger.hideCurrent();

@@ -5,7 +5,7 @@ import {
   DiscoverPage,
   DiscoverSearch,
   RoomPreview,
-} from "../../../src/discovery/discover-records";
+} from "../../../src/discovery/shared/discover-records";
 import { RoomState } from "../../../src/room/model/room-state";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken } from "../core/test-support";

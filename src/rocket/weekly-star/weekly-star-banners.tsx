@@ -6,7 +6,7 @@ import { UserAvatar } from "../../foundation/user-avatar";
 import { Coins } from "../../gifts/boards/board-controls";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
-import { CountryFlag } from "../../widgets/country-flag";
+import { CountryFlag } from "../../widgets/country/country-flag";
 import { FallbackImage } from "../../widgets/fallback-image";
 import { linearGradient } from "../../widgets/gradient";
 import {

@@ -1,4 +1,4 @@
-import { openInviteLater } from "../../discovery/area-openers";
+import { openInviteLater } from "../../discovery/shared/area-openers";
 import { whatsAppShareUrl } from "../../foundation/config";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/i18n";

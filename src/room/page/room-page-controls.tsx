@@ -2,8 +2,8 @@ import {
   openFamilyHome,
   openUserProfile,
   openWeeklyStarsLater,
-} from "../../discovery/area-openers";
-import { DiscoverApi } from "../../discovery/discover-api";
+} from "../../discovery/shared/area-openers";
+import { DiscoverApi } from "../../discovery/shared/discover-api";
 import type { FamilyCardData } from "../../family/shared/family-api";
 import type { AppUser } from "../../foundation/app-user";
 import { failureText } from "../../foundation/errors";

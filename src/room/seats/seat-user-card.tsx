@@ -1,7 +1,7 @@
 import "../../widgets/widgets.css";
 import "./seat-user-card.css";
 import type { ReactNode } from "react";
-import { openFamilyHome } from "../../discovery/area-openers";
+import { openFamilyHome } from "../../discovery/shared/area-openers";
 import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
 import { AppLang, tr } from "../../foundation/i18n";

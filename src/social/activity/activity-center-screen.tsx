@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SpecialRoomsScreen } from "../../discovery/discover-room-lists";
+import { SpecialRoomsScreen } from "../../discovery/room-lists/discover-room-lists";
 import { openFamily } from "../../family/browse/families-screen";
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";

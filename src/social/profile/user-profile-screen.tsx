@@ -22,7 +22,7 @@ import { SvipName } from "../../wallet/looks/svip-style/svip-name";
 import { SvipTag } from "../../wallet/looks/svip-style/svip-pictures";
 import { ItemPreview } from "../../wallet/shop/shop-controls";
 import { AppIcon } from "../../widgets/app-icon";
-import { CountryFlag } from "../../widgets/country-flag";
+import { CountryFlag } from "../../widgets/country/country-flag";
 import { FallbackImage } from "../../widgets/fallback-image";
 import { Spinner } from "../../widgets/spinner";
 import { FollowButton } from "../follow-button";

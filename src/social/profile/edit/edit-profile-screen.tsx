@@ -24,7 +24,7 @@ import { SvipApi } from "../../../wallet/svip/svip-api";
 import { svipRoute } from "../../../wallet/svip/svip-screen";
 import { AppIcon } from "../../../widgets/app-icon";
 import { CircleIconButton } from "../../../widgets/circle-icon-button";
-import { pickCountryCode } from "../../../widgets/country-sheet";
+import { pickCountryCode } from "../../../widgets/country/country-sheet";
 import { FallbackImage } from "../../../widgets/fallback-image";
 import { RingAvatar } from "../../../widgets/ring-avatar";
 import { Spinner } from "../../../widgets/spinner";

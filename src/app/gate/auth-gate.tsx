@@ -1,0 +1,187 @@
+import { lazy, Suspense, useState } from "react";
+import { showComingSoon } from "../../foundation/coming-soon";
+import { Features } from "../../foundation/features";
+import { tr } from "../../foundation/i18n";
+import { AppDialog } from "../../toolkit/dialog";
+import { useListenable } from "../../toolkit/listenable";
+import {
+  type NavigatorHandle,
+  pageRoute,
+  showAppDialog,
+  useNavigator,
+} from "../../toolkit/navigator";
+import { warmIconMasks } from "../../widgets/icon-masks";
+import { Spinner } from "../../widgets/spinner";
+import type { HomeShellState } from "../shell/home-shell-state";
+import { shellChunk } from "../shell/shell-chunk";
+import type { AuthGateState, ShellInit } from "./auth-gate-state";
+import { CountryRequiredScreen } from "./country-gate";
+import { LoginScreen } from "./login-screen";
+
+const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
+// Few open the legal pages from the login screen: their code comes when one is opened.
+const PolicyScreen = lazy(() =>
+  import("../help/policy-screen").then((m) => ({ default: m.PolicyScreen })),
+);
+
+/** The gate's maker of the signed-in shell's state: the first call loads the shell's chunk. */
+export function makeShell(init: ShellInit): Promise<HomeShellState> {
+  return shellChunk().then((m) => m.makeHomeShell(init));
+}
+
+/**
+ * The signed-in app's code, fetched while the login screen waits for a sign-in (and again when
+ * one begins, should the first fetch have failed), so that Home need not wait for it.
+ */
+function fetchShellAhead(): Promise<unknown> {
+  return shellChunk().catch(() => {});
+}
+
+/** What the signed-in app needs, readied while the login screen waits: its code and its icons. */
+function readyShell(): Promise<unknown> {
+  warmIconMasks();
+  return fetchShellAhead();
+}
+
+interface DemoCredentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
+  void nav.push(
+    pageRoute(() => (
+      <Suspense fallback={<GateSpinner />}>
+        <PolicyScreen slug={slug} title={title} />
+      </Suspense>
+    )),
+  );
+}
+
+function GateSpinner() {
+  return (
+    <div className="gate-loading">
+      <Spinner />
+    </div>
+  );
+}
+
+/** Chooses between the spinner, the login screen, the country screen and the home shell. */
+export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState> }) {
+  const nav = useNavigator();
+  const page = useListenable(gate, () => gate.page);
+  const busy = useListenable(gate, () => gate.busy);
+  const error = useListenable(gate, () => gate.error);
+  const user = useListenable(gate, () => gate.user);
+  const shell = useListenable(gate, () => gate.shell);
+  const shellError = useListenable(gate, () => gate.shellError);
+  const otherLogins = useListenable(Features.instance, () => Features.instance.otherLogins);
+  const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
+
+  const demoSignIn = async () => {
+    void fetchShellAhead();
+    const credentials = await showAppDialog<DemoCredentials>(
+      nav,
+      (close) => <DemoDialog onClose={close} />,
+      { label: "Demo account" },
+    );
+    if (credentials) await gate.signInWithDemo(credentials.username, credentials.password);
+  };
+
+  const spinner = <GateSpinner />;
+
+  switch (page) {
+    case "loading":
+      return spinner;
+    case "login":
+      return (
+        <LoginScreen
+          onGoogle={() => {
+            void fetchShellAhead();
+            void gate.signInWithGoogle();
+          }}
+          onPhone={otherLogins ? () => showComingSoon("Phone login") : undefined}
+          onEmail={otherLogins ? () => showComingSoon("Email login") : undefined}
+          onCreateAccount={otherLogins ? () => showComingSoon("Create account") : undefined}
+          onDemo={demoLogin ? () => void demoSignIn() : undefined}
+          onTerms={() => openPolicy(nav, "terms", tr("Terms of Service"))}
+          onPrivacy={() => openPolicy(nav, "privacy", tr("Privacy Policy"))}
+          busy={busy}
+          error={error}
+          onRetry={() => void gate.restore()}
+          fetchAhead={readyShell}
+        />
+      );
+    case "country":
+      return (
+        <CountryRequiredScreen
+          auth={gate.auth}
+          onDone={(saved) => gate.setUser(saved)}
+          onSignOut={() => void gate.signOut()}
+        />
+      );
+    case "home":
+      if (shellError !== null) {
+        return (
+          <div className="gate-failed" role="alert">
+            <p>{tr(shellError)}</p>
+            <button type="button" className="gate-retry" onClick={() => gate.retryShell()}>
+              {tr("Try again")}
+            </button>
+          </div>
+        );
+      }
+      if (user === null || shell === null) return spinner;
+      return (
+        <Suspense fallback={spinner}>
+          <HomeShell shell={shell} user={user} />
+        </Suspense>
+      );
+  }
+}
+
+function DemoDialog({ onClose }: { readonly onClose: (result?: DemoCredentials) => void }) {
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const submit = () => onClose({ username, password });
+  return (
+    <AppDialog
+      title="Demo account"
+      actions={[
+        { label: "Cancel", onPress: () => onClose() },
+        { label: "Sign in", onPress: submit },
+      ]}
+    >
+      <form
+        className="demo-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <input
+          aria-label="Username"
+          placeholder="Username"
+          autoCorrect="off"
+          autoCapitalize="none"
+          autoComplete="username"
+          spellCheck={false}
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+        />
+        <input
+          aria-label="Password"
+          placeholder="Password"
+          type="password"
+          autoCorrect="off"
+          autoCapitalize="none"
+          autoComplete="current-password"
+          spellCheck={false}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <button type="submit" hidden />
+      </form>
+    </AppDialog>
+  );
+}
