@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNumber, money, usd } from "./format";
+import { formatNumber, money, shortAmount, usd } from "./format";
 
 describe("formatNumber", () => {
   it.each([
@@ -42,5 +42,28 @@ describe("money and usd", () => {
     [100000, "$1,000.00"],
   ] satisfies [number, string][])("usd(%d) is %s", (cents, text) => {
     expect(usd(cents)).toBe(text);
+  });
+});
+
+describe("shortAmount", () => {
+  it.each([
+    [0, "0"],
+    [520, "520"],
+    [999, "999"],
+    [1000, "1K"],
+    [1314, "1.31K"],
+    [1500, "1.5K"],
+    [999_999, "1000K"],
+    [1_000_000, "1M"],
+    [1_250_000, "1.25M"],
+    [2_500_000, "2.5M"],
+    [10_000_000, "10M"],
+    [2_000_000_000, "2B"],
+    [2_500_000_000, "2.5B"],
+    [3_000_000_000, "3B"],
+    [-5, "-5"],
+    [-5000, "-5000"],
+  ] satisfies [number, string][])("%d is %s", (n, text) => {
+    expect(shortAmount(n)).toBe(text);
   });
 });

@@ -16,3 +16,16 @@ export function usd(cents: number): string {
   const whole = Math.trunc(cents);
   return `$${money(Math.trunc(whole / 100))}.${String(whole % 100).padStart(2, "0")}`;
 }
+
+const SHORT_UNITS: readonly (readonly [number, string])[] = [
+  [1e9, "B"],
+  [1e6, "M"],
+  [1e3, "K"],
+];
+
+/** A compact amount: 1.5K, 1.25M, 2.5B (two decimals at most); below 1000 the plain integer. */
+export function shortAmount(n: number): string {
+  const unit = SHORT_UNITS.find(([size]) => n >= size);
+  if (unit === undefined) return String(Math.trunc(n));
+  return (n / unit[0]).toFixed(2).replace(/\.?0+$/, "") + unit[1];
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
-import { RocketApi, RocketReward, RocketState, shortAmount, two, when } from "./rocket";
+import { RocketApi, RocketReward, RocketState, two, when } from "./rocket";
 
 const LEVEL = { level: 1, energy: 10000, luckyMin: 3, luckyMax: 5 };
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
@@ -219,18 +219,6 @@ describe("RocketApi", () => {
 });
 
 describe("formats", () => {
-  it.each([
-    [999, "999"],
-    [1000, "1K"],
-    [1500, "1.5K"],
-    [999_999, "1000K"],
-    [2_000_000, "2M"],
-    [2_500_000_000, "2.5B"],
-    [-5000, "-5000"],
-  ])("shortAmount(%d) is %s", (n, text) => {
-    expect(shortAmount(n)).toBe(text);
-  });
-
   it.each([
     [7, "07"],
     [0, "00"],

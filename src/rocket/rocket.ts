@@ -1,24 +1,11 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { money } from "../foundation/format";
+import { money, shortAmount } from "../foundation/format";
 import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 // Every number of a rocket answer is an integer, null or missing as 0; a fraction or any other
 // type fails the whole answer.
-
-/** A compact amount: 1.5K, 2M, 2.5B; below 1000 (negative too) the plain integer, "-" and all. */
-export function shortAmount(n: number): string {
-  const units: readonly [number, string][] = [
-    [1e9, "B"],
-    [1e6, "M"],
-    [1e3, "K"],
-  ];
-  for (const [size, unit] of units) {
-    if (n >= size) return (n / size).toFixed(2).replace(/\.?0+$/, "") + unit;
-  }
-  return String(Math.trunc(n));
-}
 
 /** Two digits at least: 07, 00, 123. */
 export const two = (n: number): string => String(Math.trunc(n)).padStart(2, "0");

@@ -3,22 +3,6 @@ import { describe, expect, it } from "vitest";
 import { replies } from "../../../test/fake-auth";
 import { renderPage } from "../../../test/page";
 import { GiftShopScreen } from "./gift-shop-screen";
-import { shopCoins } from "./gift-shop-state";
-
-describe("shopCoins", () => {
-  it.each([
-    [0, "0"],
-    [520, "520"],
-    [1000, "1K"],
-    [1314, "1.31K"],
-    [999_999, "1000K"],
-    [2_500_000, "2.5M"],
-    [10_000_000, "10M"],
-    [3_000_000_000, "3B"],
-  ])("%i reads %s", (n, text) => {
-    expect(shopCoins(n)).toBe(text);
-  });
-});
 
 const CATALOG = {
   categories: [

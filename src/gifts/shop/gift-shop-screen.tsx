@@ -1,4 +1,5 @@
 import type { AuthService } from "../../foundation/auth-service";
+import { shortAmount } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { Tx } from "../../foundation/tx";
 import { AppTheme } from "../../theme/app-theme";
@@ -12,13 +13,13 @@ import { TopBar } from "../boards/board-controls";
 import "./gift-shop.css";
 import { GiftTile } from "../gift-tile";
 import { GiftApi, type GiftItem } from "../gifts";
-import { GiftShopState, shopCoins } from "./gift-shop-state";
+import { GiftShopState } from "./gift-shop-state";
 
 function Price({ coins, size }: { coins: number; size: number }) {
   return (
     <span className="gb-coins">
       <AppIcon name="coin" size={size} color={AppTheme.dark.gold} />
-      <span className="text-caption gb-coins-text">{shopCoins(coins)}</span>
+      <span className="text-caption gb-coins-text">{shortAmount(coins)}</span>
     </span>
   );
 }
@@ -85,7 +86,7 @@ export function GiftShopScreen({ auth }: { auth: AuthService }) {
     catalogue === null ? null : (
       <span className="gb-coins">
         <AppIcon name="coin" size={14} color={AppTheme.dark.gold} />
-        <span className="text-label gb-shop-balance">{shopCoins(catalogue.coins)}</span>
+        <span className="text-label gb-shop-balance">{shortAmount(catalogue.coins)}</span>
       </span>
     );
   const body = () => {

@@ -1,18 +1,6 @@
 import { ScreenState } from "../../toolkit/screen-state";
 import type { GiftCatalog, GiftItem } from "../gifts";
 
-/** The short amounts of the shop: 999, 1.23K, 1000K, 2.5M, 10B. */
-export function shopCoins(n: number): string {
-  const units = [
-    [1_000_000_000, "B"],
-    [1_000_000, "M"],
-    [1000, "K"],
-  ] as const;
-  const unit = units.find(([size]) => n >= size);
-  if (unit === undefined) return String(n);
-  return (n / unit[0]).toFixed(2).replace(/\.?0+$/, "") + unit[1];
-}
-
 /** The gift shop's state: the catalogue read once, and the category shown. */
 export class GiftShopState extends ScreenState {
   private _catalogue: GiftCatalog | null = null;

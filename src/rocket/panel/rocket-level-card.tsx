@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { money } from "../../foundation/format";
+import { money, shortAmount } from "../../foundation/format";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
-import { type RocketLevel, type RocketState, shortAmount } from "../rocket";
+import type { RocketLevel, RocketState } from "../rocket";
 import { CoinRow, GlowCard, RocketPicture } from "../rocket-badges";
 
 function Cell(props: { title: string; picture: ReactNode; amount: number; tag?: string }) {

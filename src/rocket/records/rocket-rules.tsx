@@ -1,6 +1,6 @@
+import { shortAmount } from "../../foundation/format";
 import { Tx } from "../../foundation/tx";
 import type { RocketLive, RocketState } from "../rocket";
-import { shortAmount } from "../rocket";
 import { RocketPicture } from "../rocket-badges";
 import "./rocket-rules.css";
 

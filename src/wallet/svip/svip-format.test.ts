@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SvipInfo, type SvipLevel, type SvipMe, SvipRecordRow } from "./svip-api";
-import {
-  recordDate,
-  recordTitle,
-  shortCoins,
-  statusView,
-  unlockText,
-  validTill,
-} from "./svip-format";
+import { recordDate, recordTitle, statusView, unlockText, validTill } from "./svip-format";
 
 const level = (n: number, points: number, renewPoints = 0): SvipLevel => ({
   level: n,
@@ -130,18 +123,7 @@ describe("status card", () => {
   });
 });
 
-describe("compact numbers", () => {
-  it.each([
-    [999, "999"],
-    [1000, "1K"],
-    [1500, "1.5K"],
-    [999_999, "1000K"],
-    [1_000_000, "1M"],
-    [1_250_000, "1.25M"],
-    [2_000_000_000, "2B"],
-    [-5, "-5"],
-  ])("%d is %s", (n, text) => expect(shortCoins(n)).toBe(text));
-
+describe("unlock text", () => {
   it.each([
     [4_500_000, "Recharge $5 in a month to unlock"],
     [0, "Recharge $0 in a month to unlock"],

@@ -1,19 +1,6 @@
-import { money } from "../../foundation/format";
+import { money, shortAmount } from "../../foundation/format";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "../looks/svip-style";
 import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
-
-/** Two decimals, rounded, with trailing zeros (and a bare point) dropped: 1.50 gives "1.5". */
-export function trimDecimals(x: number): string {
-  return x.toFixed(2).replace(/\.?0+$/, "");
-}
-
-/** 1500 gives "1.5K", 1,250,000 "1.25M"; below 1000 the plain number, "-" for negatives. */
-export function shortCoins(n: number): string {
-  if (n >= 1_000_000_000) return `${trimDecimals(n / 1_000_000_000)}B`;
-  if (n >= 1_000_000) return `${trimDecimals(n / 1_000_000)}M`;
-  if (n >= 1_000) return `${trimDecimals(n / 1_000)}K`;
-  return String(Math.trunc(n));
-}
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -111,13 +98,13 @@ export function statusView(info: SvipInfo, level: SvipLevel): StatusView {
     advice =
       left < 1
         ? "Renewed for next month ✓"
-        : `Recharge ${shortCoins(left)} more this month to keep SVIP${own}`;
+        : `Recharge ${shortAmount(left)} more this month to keep SVIP${own}`;
   } else if (reached) {
     if (level.level === own) advice = me.safe ? "Safe until the end of next month" : "Unlocked";
     else advice = "Already unlocked";
   } else {
     // Points may already pass a tier the service has not raised the user to yet.
-    advice = `${shortCoins(Math.max(0, target - points))} more points to SVIP${level.level}`;
+    advice = `${shortAmount(Math.max(0, target - points))} more points to SVIP${level.level}`;
   }
   return {
     renewing,
@@ -126,7 +113,7 @@ export function statusView(info: SvipInfo, level: SvipLevel): StatusView {
     progress,
     title: own === 0 ? "Not SVIP yet" : `SVIP${own} · Valid till ${validTill(me.expiresAt)}`,
     advice,
-    caption: `SVIP${level.level} · ${shortCoins(target)}`,
+    caption: `SVIP${level.level} · ${shortAmount(target)}`,
     button: renewing ? "Renew" : "Recharge",
   };
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { AppUser } from "../../foundation/app-user";
+import { shortAmount } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
@@ -9,7 +10,7 @@ import { AppIcon } from "../../widgets/app-icon";
 import { clampSvip, SVIP_GIFT_BAR, SvipLook, svipArt, svipNamePaint } from "../looks/svip-style";
 import { ArtImage } from "../looks/svip-style/art-image";
 import type { SvipInfo, SvipItem, SvipLevel } from "./svip-api";
-import { identityArt, shortCoins, unlockText } from "./svip-format";
+import { identityArt, unlockText } from "./svip-format";
 import "./svip-level-page.css";
 import "./svip-preview.css";
 
@@ -50,7 +51,7 @@ export function SvipLevelPage({ level, info, me, onBan, onUnban }: LevelPageProp
       <p className="text-label sv-unlock">{unlockText(level.points)}</p>
       <ArtImage src={svipArt("tag", tier)} className="sv-pulse sv-page-tag" />
       <div className="sv-chips">
-        <Chip icon="coin" label={tr("Monthly reward")} value={shortCoins(level.reward)} />
+        <Chip icon="coin" label={tr("Monthly reward")} value={shortAmount(level.reward)} />
         <Chip icon="clock" label={tr("Renew")} value={`${info.renewPercent}%`} />
       </div>
       <Card title={tr("SVIP Identity")}>
