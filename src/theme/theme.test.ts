@@ -72,6 +72,32 @@ describe("the palette in TypeScript and in theme.css", () => {
     expect(found).toEqual([]);
   });
 
+  it("leaves the palette's colours to app-theme.ts: scripts use them by name", () => {
+    const channels = new Map(
+      colours.map(([name, hex]) => [withAlpha(hex, 1).slice(5, -4).replace(/ /g, ""), name]),
+    );
+    const spelled = new Set(colours.map(([, value]) => value.toLowerCase()));
+    const short = (hex: string) =>
+      hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join("")}` : hex;
+    const found = readdirSync(SRC, { recursive: true, encoding: "utf8" })
+      .filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path))
+      .filter((path) => !path.startsWith("theme"))
+      .flatMap((path) => {
+        // Comments may spell a colour out: only code counts.
+        const text = sheet(path)
+          .replace(/\/\*[\s\S]*?\*\//g, "")
+          .replace(/(^|[^:])\/\/.*$/gm, "$1");
+        const hexes = [...text.matchAll(/#[0-9a-f]{3}(?:[0-9a-f]{3})?\b/gi)]
+          .map(([hex]) => short(hex.toLowerCase()))
+          .filter((hex) => spelled.has(hex));
+        const rgbs = [...text.matchAll(/rgba?\(\s*(\d+\s*,\s*\d+\s*,\s*\d+)/g)]
+          .map(([, rgb = ""]) => rgb.replace(/\s/g, ""))
+          .filter((rgb) => channels.has(rgb));
+        return [...hexes, ...rgbs].map((colour) => `${path}: ${colour}`);
+      });
+    expect(found).toEqual([]);
+  });
+
   it("declares every colour property that a style sheet or a view reads", () => {
     const used = readdirSync(SRC, { recursive: true, encoding: "utf8" })
       .filter((path) => /\.(css|tsx?)$/.test(path) && !path.endsWith(".test.ts"))
