@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNumber, money, shortAmount, usd } from "./format";
+import { formatNumber, money, shortAmount, shortCount, usd } from "./format";
 
 describe("formatNumber", () => {
   it.each([
@@ -65,5 +65,26 @@ describe("shortAmount", () => {
     [-5000, "-5000"],
   ] satisfies [number, string][])("%d is %s", (n, text) => {
     expect(shortAmount(n)).toBe(text);
+  });
+});
+
+describe("shortCount", () => {
+  it.each([
+    [9_999, "9,999"],
+    [12_345, "12.35K"],
+    [99_999, "100K"],
+    [150_000, "150K"],
+    [999_999, "1000K"],
+    [1_000_000_000, "1B"],
+    // A plain hyphen, not the minus sign of coin amounts.
+    [-5, "-5"],
+    [-12_000, "-12,000"],
+  ] satisfies [number, string][])("%d reads %s", (n, text) => {
+    expect(shortCount(n)).toBe(text);
+  });
+
+  it("writes the small counts as it is told", () => {
+    expect(shortCount(-1500, money)).toBe("\u22121,500");
+    expect(shortCount(20_000, money)).toBe("20K");
   });
 });

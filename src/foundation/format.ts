@@ -29,3 +29,14 @@ export function shortAmount(n: number): string {
   if (unit === undefined) return String(Math.trunc(n));
   return (n / unit[0]).toFixed(2).replace(/\.?0+$/, "") + unit[1];
 }
+
+/**
+ * A count from 10,000 on in short form: thousands, millions or billions with up to two decimals
+ * (12.34K, 10K) and none from 100 on (150K); below that, the digits as `small` writes them.
+ */
+export function shortCount(n: number, small: (n: number) => string = formatNumber): string {
+  if (n < 10_000) return small(n);
+  const [size, unit] = SHORT_UNITS.find(([size]) => n >= size) ?? SHORT_UNITS[2];
+  const value = n / size;
+  return (value >= 100 ? value.toFixed(0) : value.toFixed(2).replace(/\.?0+$/, "")) + unit;
+}

@@ -1,8 +1,7 @@
 import type { AuthService } from "../../foundation/auth-service";
-import { money } from "../../foundation/format";
+import { money, shortCount } from "../../foundation/format";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
-import { shortCount } from "../../rocket/weekly-star/weekly-star";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

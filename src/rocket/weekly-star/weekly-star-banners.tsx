@@ -1,5 +1,5 @@
 import type { AppUser } from "../../foundation/app-user";
-import { money } from "../../foundation/format";
+import { money, shortCount } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
@@ -15,7 +15,6 @@ import {
   type StarEntry,
   type StarKind,
   type StarRoom,
-  shortCount,
 } from "./weekly-star";
 import "./weekly-star.css";
 

@@ -1,4 +1,4 @@
-import { money } from "../../foundation/format";
+import { money, shortCount } from "../../foundation/format";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
 import { Coins } from "../../gifts/boards/board-controls";
@@ -16,7 +16,6 @@ import {
   type StarKind,
   type StarReward,
   type StarRoom,
-  shortCount,
 } from "./weekly-star";
 import {
   FlagName,

@@ -6,7 +6,6 @@ import {
   RoomStarBoard,
   StarBoard,
   StarLeaders,
-  shortCount,
   starKindOf,
   WeeklyStarApi,
 } from "./weekly-star";
@@ -132,19 +131,6 @@ describe("the seconds left", () => {
     [0, "Ends in 0m"],
   ])("%d seconds read %s", (seconds, text) => {
     expect(endsIn(seconds)).toBe(text);
-  });
-});
-
-describe("the compact count", () => {
-  it.each([
-    [99_999, "100K"],
-    [999_999, "1000K"],
-    [1_000_000_000, "1B"],
-    // A plain hyphen, not the minus sign of coin amounts.
-    [-5, "-5"],
-    [-12_000, "-12,000"],
-  ])("%d reads %s", (n, text) => {
-    expect(shortCount(n)).toBe(text);
   });
 });
 

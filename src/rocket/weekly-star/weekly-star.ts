@@ -1,30 +1,10 @@
 import type { AppUser } from "../../foundation/app-user";
 import type { AuthService } from "../../foundation/auth-service";
-import { formatNumber } from "../../foundation/format";
 import { mediaUrl } from "../../foundation/media-url";
 import { shared } from "../../room/model/record-cache";
 import { AppTheme } from "../../theme/app-theme";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { personOf, secondsSince } from "../rocket";
-
-const UNITS: readonly (readonly [number, string])[] = [
-  [1e9, "B"],
-  [1e6, "M"],
-  [1e3, "K"],
-];
-
-/**
- * A count in short form: grouped digits below 10,000 (9,999, and a plain "-" for a negative
- * one), else thousands, millions or billions with up to two decimals (12.34K, 10K), and none
- * from 100 on (150K).
- */
-export function shortCount(total: number): string {
-  if (total < 10_000) return formatNumber(total);
-  const [size, unit] = UNITS.find(([size]) => total >= size) ?? UNITS[2];
-  const value = total / size;
-  const text = value >= 100 ? value.toFixed(0) : value.toFixed(2).replace(/\.?0+$/, "");
-  return text + unit;
-}
 
 /** "Ends in 2d 5h", "Ends in 5h 0m", "Ends in 59m". */
 export function endsIn(seconds: number): string {

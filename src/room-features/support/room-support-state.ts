@@ -1,5 +1,5 @@
 import { failureText } from "../../foundation/errors";
-import { money } from "../../foundation/format";
+import { money, shortCount } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
@@ -9,18 +9,8 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function trimmed(quotient: number): string {
-  if (quotient >= 100) return quotient.toFixed(0);
-  return quotient.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
-}
-
-/** Amounts of the tables: plain below 10,000, then K, M and B. */
-export function compactAmount(n: number): string {
-  if (n >= 1_000_000_000) return `${trimmed(n / 1_000_000_000)}B`;
-  if (n >= 1_000_000) return `${trimmed(n / 1_000_000)}M`;
-  if (n >= 10_000) return `${trimmed(n / 1_000)}K`;
-  return money(n);
-}
+/** Amounts of the tables: coin digits below 10,000, then K, M and B. */
+export const compactAmount = (n: number): string => shortCount(n, money);
 
 /** Time left until `moment`: "2d 5h", "3h 7m", at least "1m"; "0m" once past; "" for none. */
 export function timeLeft(moment: Date | null, now: number): string {

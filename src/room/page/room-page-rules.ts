@@ -145,7 +145,7 @@ export function staffRoleOf(message: ChatMessage): "admin" | "moderator" | null 
 }
 
 // The room's pills abbreviate counts as the weekly boards do.
-export { shortCount as shortTotal } from "../../rocket/weekly-star/weekly-star";
+export { shortCount as shortTotal } from "../../foundation/format";
 
 /** The move banner's text: the first word of the moving user's name. */
 export function moveBannerText(moving: Seat): string {
