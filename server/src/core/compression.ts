@@ -4,8 +4,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 // Quality 5 costs about what gzip does and saves a tenth more; 11 takes fifty times longer.
 const BROTLI_QUALITY = 5;
-/** JSON answers at least this long are kept compressed for the next answer with the same text. */
-const KEEP_FROM = 2048;
+/**
+ * JSON answers at least this long (the shortest the plugin compresses) are compressed here and
+ * kept for the next answer with the same text: the plugin's own compression costs a poll more
+ * than the poll's answer.
+ */
+const KEEP_FROM = 1024;
 /** What the kept answers may hold in all, their texts with them. */
 const KEPT_BYTES = 16 * 1024 * 1024;
 

@@ -7,7 +7,7 @@ import type { Database } from "../core/database";
 import { readSettings } from "../core/settings";
 import { roomsOf } from "./model";
 import { PRESENCE_MS, tickRooms } from "./model/tick";
-import { roomOwnedBy, signIn } from "./rooms-test-kit";
+import { arifsRoom, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
 
 const dir = mkdtempSync(join(tmpdir(), "talvo-polls-"));
 afterEach(() => {
@@ -44,4 +44,22 @@ it("keeps a listener whose app re-joins, each re-join writing nothing; the room 
   tickRooms(hall, new Date(Date.now() + PRESENCE_MS + 1000), () => 0.99);
   expect(again()).toBe(false);
   await second.close();
+});
+
+it("answers each re-join with the room as it is now, though the room or only its people changed", async () => {
+  const app = await startServer();
+  const { path, arif, sana } = await arifsRoom(app);
+  const look = () => arif.state("POST", `${path}/join`);
+  const sanaIn = async () => (await look()).members.find((user) => user.publicId === sana.id);
+  await sana.state("POST", `${path}/join`);
+  expect((await sanaIn())?.name).toBe("Sana");
+  const free = roomOwnedBy(app, "Arif").seats.findIndex((seat) => seat.sitter === null);
+  expect((await sana.call("POST", `${path}/seats/${free}`)).status).toBe(200);
+  expect((await look()).seats[free]?.user?.name).toBe("Sana");
+  expect((await sana.call("PATCH", "/me", { name: "Sana Rahman" })).status).toBe(200);
+  expect((await sanaIn())?.name).toBe("Sana Rahman");
+  const record = app.store.user(sana.id);
+  if (record !== undefined) record.frame = "frame_gold";
+  expect((await sanaIn())?.frame).toBe("frame_gold");
+  await app.close();
 });

@@ -1,3 +1,4 @@
+import { sameJson } from "../../../common/same-json";
 import { AppUser } from "../../foundation/app-user";
 import { isJsonObject } from "../../toolkit/json";
 
@@ -8,23 +9,6 @@ import { isJsonObject } from "../../toolkit/json";
  * Comparing the JSON costs less than building and comparing records.
  */
 const sources = new WeakMap<object, unknown>();
-
-/** Deep equality of two decoded JSON values (key order ignored). */
-export function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isJsonObject(a) || !isJsonObject(b) || Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
-    if (!Object.hasOwn(b, key) || !sameJson(a[key], b[key])) return false;
-  }
-  return true;
-}
 
 /** `previous` when it was read from JSON equal to `json`, else a record built now. */
 export function shared<T extends object>(

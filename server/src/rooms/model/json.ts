@@ -1,4 +1,5 @@
 import type { UserJson } from "../../../../common/answers/user";
+import { sameJson } from "../../../../common/same-json";
 import { userJson } from "../../account/user-json";
 import type { UserRecord } from "../../core/store";
 import type { Room, SeatState } from "../model";
@@ -63,17 +64,31 @@ function mediaJson(room: Room): Json | null {
   };
 }
 
-/** The room as one viewer sees it: their role, rights, seat, request and invitation. */
-export function roomJson(room: Room, viewer: number, now: Date): Json {
+/**
+ * Someone in the room's list of people: what the app shows of them there (the list, the invite
+ * and mention pickers, one's own entrance), not the whole record.
+ */
+function memberJson(user: UserRecord): Json {
+  return {
+    publicId: user.publicId,
+    name: user.name,
+    avatarUrl: user.avatarUrl,
+    level: user.level,
+    frame: user.frame,
+    entry: user.entry,
+    vehicle: user.vehicle,
+    svip: user.svip,
+    specialId: user.specialId,
+  };
+}
+
+/** The room as everyone who sees `members` in it sees it, whoever they are and whenever. */
+function sharedRoomJson(room: Room, members: readonly number[]): Json {
   const s = room.settings;
-  const manager = canManage(room, viewer);
-  const position = queuePosition(room, viewer);
-  const myRequest = room.requests.find((request) => request.publicId === viewer);
-  const invite = room.activeInvite(viewer, now);
-  const invitedIds = [...room.invites.keys()].filter((id) => room.activeInvite(id, now) !== null);
-  const mutedUntil = room.chatMutedUntil(viewer, now);
-  const superSeat = room.hasSuperSeat ? seatJson(room, room.superSeat, -2) : null;
-  const members = room.seenBy(viewer).flatMap((id) => userOf(room, id) ?? []);
+  const people = members.flatMap((id) => {
+    const user = room.people(id);
+    return user === undefined ? [] : [memberJson(user)];
+  });
   return {
     roomId: room.id,
     name: s.name,
@@ -90,11 +105,8 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
     ownerPresent: room.isPresent(room.ownerId),
     ownerMuted: room.ownerMuted,
     seats: room.seats.map((seat, index) => seatJson(room, seat, index)),
-    onlineCount: members.length,
-    members,
-    isOwner: viewer === room.ownerId,
-    myRole: room.roleOf(viewer),
-    can: permissionsOf(room, viewer),
+    onlineCount: people.length,
+    members: people,
     hasPassword: s.password !== null,
     minLevel: s.minLevel,
     allowMicRequests: s.allowMicRequests,
@@ -103,9 +115,38 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
     slowModeSec: s.slowModeSec,
     allowImages: s.allowImages,
     filterBadWords: s.filterBadWords,
-    canManage: manager,
     micMode: s.micMode,
     autoAccept: s.autoAccept,
+    micRequestCount: room.requests.length,
+    pinned:
+      room.pinned === null
+        ? null
+        : {
+            messageId: room.pinned.messageId,
+            text: room.pinned.text,
+            by: { name: room.nameOf(room.pinned.by) },
+          },
+    superMic: s.superMic,
+    superSeat: room.hasSuperSeat ? seatJson(room, room.superSeat, -2) : null,
+    seatMode: room.seatMode,
+    ownerSeat: room.placeOf(room.ownerId) ?? "owner",
+    fun: { ...room.fun, pkMinutes: [...room.fun.pkMinutes] },
+    media: mediaJson(room),
+  };
+}
+
+/** What only one viewer sees of the room, or sees only now: their role, rights, seat, requests. */
+function viewerRoomJson(room: Room, viewer: number, now: Date): Json {
+  const manager = canManage(room, viewer);
+  const position = queuePosition(room, viewer);
+  const myRequest = room.requests.find((request) => request.publicId === viewer);
+  const invite = room.activeInvite(viewer, now);
+  const mutedUntil = room.chatMutedUntil(viewer, now);
+  return {
+    isOwner: viewer === room.ownerId,
+    myRole: room.roleOf(viewer),
+    can: permissionsOf(room, viewer),
+    canManage: manager,
     micRequests: manager
       ? room.requests.map((request) => ({
           user: userOf(room, request.publicId),
@@ -113,7 +154,6 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
           createdAt: request.createdAt.toISOString(),
         }))
       : [],
-    micRequestCount: room.requests.length,
     myRequest: myRequest && position !== null ? { position, seat: myRequest.seat } : null,
     myInvite:
       invite === null
@@ -123,26 +163,62 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
             by: userOf(room, invite.by),
             createdAt: invite.createdAt.toISOString(),
           },
-    invitedIds,
-    pinned:
-      room.pinned === null
-        ? null
-        : {
-            messageId: room.pinned.messageId,
-            text: room.pinned.text,
-            by: { name: room.nameOf(room.pinned.by) },
-          },
+    invitedIds: [...room.invites.keys()].filter((id) => room.activeInvite(id, now) !== null),
     chatMutedUntil: mutedUntil?.toISOString() ?? null,
-    superMic: s.superMic,
-    superSeat,
     canSuperMic: room.hasSuperSeat && room.superSeat.sitter === null && room.isPresent(viewer),
-    seatMode: room.seatMode,
-    ownerSeat: room.placeOf(room.ownerId) ?? "owner",
     mySeat: room.placeOf(viewer),
     pk: pkJson(room, now),
-    fun: { ...room.fun, pkMinutes: [...room.fun.pkMinutes] },
-    media: mediaJson(room),
   };
+}
+
+/** The room as one viewer sees it: their role, rights, seat, request and invitation. */
+export function roomJson(room: Room, viewer: number, now: Date): Json {
+  return { ...sharedRoomJson(room, room.seenBy(viewer)), ...viewerRoomJson(room, viewer, now) };
+}
+
+/** The JSON text of an object without its braces, to be joined with others into one. */
+const innerText = (json: Json): string => JSON.stringify(json).slice(1, -1);
+
+/** A room's shared part as last answered, and its text. */
+interface KeptRoom {
+  readonly json: Json;
+  readonly shared: string;
+  /** Whole answers by the text of what the viewer alone sees: listeners share one. */
+  readonly answers: Map<string, string>;
+}
+
+/** Answers of one room kept at most, per different viewers' parts. */
+const KEPT_ANSWERS = 64;
+
+/**
+ * The answers of the room polls: the room's shared part is made each time, but turned to text
+ * only when it differs from the last, so that an unchanged room answers the very text it
+ * answered before, and that text's compression is kept.
+ */
+export class RoomAnswers {
+  private readonly kept = new WeakMap<Room, KeptRoom>();
+
+  /** The text of `{ room }` as `viewer` sees it, with whether they follow it. */
+  text(room: Room, viewer: number, now: Date, followed: boolean): string {
+    const own = innerText({ ...viewerRoomJson(room, viewer, now), followed });
+    // A hidden member sees themselves among the others: an answer of their own.
+    if (!room.isSeenIn(viewer, null) && room.isPresent(viewer)) {
+      return `{"room":{${innerText(sharedRoomJson(room, room.seenBy(viewer)))},${own}}}`;
+    }
+    const json = sharedRoomJson(room, room.seenBy(null));
+    let kept = this.kept.get(room);
+    if (kept === undefined || !sameJson(kept.json, json)) {
+      kept = { json, shared: innerText(json), answers: new Map() };
+      this.kept.set(room, kept);
+    }
+    let text = kept.answers.get(own);
+    if (text === undefined) {
+      if (kept.answers.size >= KEPT_ANSWERS) kept.answers.clear();
+      text = `{"room":{${kept.shared},${own}}}`;
+      kept.answers.set(own, text);
+    }
+    return text;
+  }
 }
 
 /** A room in a list. */

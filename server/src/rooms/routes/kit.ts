@@ -7,7 +7,7 @@ import { type Check, isInt } from "../../core/validate";
 import { discoveryOf } from "../../discovery/model";
 import { type Room, type RoomHall, roomsOf } from "../model";
 import { expirePk } from "../model/fun";
-import { roomJson } from "../model/json";
+import { type RoomAnswers, roomJson } from "../model/json";
 
 /** One call on one room: who calls, the room, and the time the whole call works with. */
 export interface RoomCall {
@@ -59,13 +59,22 @@ export function noteChanged({ room, hall }: Pick<RoomCall, "room" | "hall">): vo
   hall.room(room.id);
 }
 
+const followsOf = ({ room, me, hall }: RoomCall) =>
+  discoveryOf(hall.store).isFollowing(me.publicId, room.id);
+
 /** The room as the caller sees it, with whether they follow it. */
-export function stateOf({ room, me, hall, now }: RoomCall): {
-  room: Readonly<Record<string, unknown>>;
-} {
-  const followed = discoveryOf(hall.store).isFollowing(me.publicId, room.id);
+export function stateOf(call: RoomCall): { room: Readonly<Record<string, unknown>> } {
+  const { room, me, now } = call;
   // The people it shows are read, not changed.
-  return { room: { ...quietly(() => roomJson(room, me.publicId, now)), followed } };
+  return {
+    room: { ...quietly(() => roomJson(room, me.publicId, now)), followed: followsOf(call) },
+  };
+}
+
+/** The text of `stateOf`, for the polls: the same text while the room stays as it was. */
+export function stateText(answers: RoomAnswers, call: RoomCall): string {
+  const { room, me, now } = call;
+  return quietly(() => answers.text(room, me.publicId, now, followsOf(call)));
 }
 
 /**

@@ -28,7 +28,7 @@ import {
   roomsOf,
 } from "../model";
 import { recordActivity } from "../model/activity";
-import { roomCardJson } from "../model/json";
+import { RoomAnswers, roomCardJson } from "../model/json";
 import { enter, join, leave, passwordTries } from "../model/membership";
 import { acceptAllMicRequests } from "../model/mic-queue";
 import { requireManager, requireOwner, requirePermission } from "../model/permissions";
@@ -36,7 +36,7 @@ import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
 import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
 import { requireSuperMicToSwitchOn } from "../super-mic";
-import { bodyOf, changeRoom, noteChanged, roomCall, stateOf } from "./kit";
+import { bodyOf, changeRoom, noteChanged, roomCall, stateOf, stateText } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
 
@@ -181,6 +181,7 @@ function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
   const tries = passwordTries();
+  const answers = new RoomAnswers();
 
   app.get("/rooms", async (request) => {
     requireUser(request);
@@ -239,7 +240,7 @@ export function roomRoutes(app: FastifyInstance): void {
     return stateOf(call);
   });
 
-  app.post("/rooms/:id/join", async (request) => {
+  app.post("/rooms/:id/join", async (request, reply) => {
     // The app's poll: a re-join of someone in the room changes nothing of it.
     const call = roomCall(request, true);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
@@ -248,7 +249,8 @@ export function roomRoutes(app: FastifyInstance): void {
     if (!call.room.isPresent(call.me.publicId)) noteChanged(call);
     join(call.room, call.me, password, call.now, tries, hidden);
     new Support(app.store).noteVisit(call.room, call.me.publicId, call.now);
-    return stateOf(call);
+    reply.type("application/json; charset=utf-8");
+    return stateText(answers, call);
   });
 
   app.post("/rooms/:id/leave", async (request) => {
