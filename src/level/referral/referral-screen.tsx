@@ -10,6 +10,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, showAppDialog, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
@@ -62,20 +63,16 @@ export function ReferralScreen({
   return (
     <div className="ref-page">
       <InviteBar title="My referral" actions={help} />
-      <div className="ref-segments" role="tablist">
-        {["Earnings", "Level rewards"].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === shownTab}
-            className="ref-segment text-label"
-            onClick={() => state.setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={[
+          [0, "Earnings"],
+          [1, "Level rewards"],
+        ]}
+        selected={shownTab}
+        onSelect={(i) => state.setTab(i)}
+        className="ref-segments"
+        tabClassName="ref-segment text-label"
+      />
       {summary === null ? (
         <LoadingOr message={error} />
       ) : (

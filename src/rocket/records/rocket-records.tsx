@@ -5,6 +5,7 @@ import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { type RocketApi, type RocketRecord, type RocketReward, when } from "../rocket";
@@ -116,20 +117,16 @@ export function RocketRecordScreen(props: {
           <Tx title="Rocket record" />
         </h1>
       </div>
-      <div className="rk-tabs" role="tablist">
-        {["This room", "My rewards"].map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="rk-tab"
-            onClick={() => setTab(i)}
-          >
-            <Tx title={title} />
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={[
+          [0, <Tx key="room" title="This room" />],
+          [1, <Tx key="mine" title="My rewards" />],
+        ]}
+        selected={tab}
+        onSelect={setTab}
+        className="rk-tabs"
+        tabClassName="rk-tab"
+      />
       <div className="rk-list" role="tabpanel">
         {list()}
       </div>

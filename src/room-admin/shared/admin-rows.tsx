@@ -5,6 +5,7 @@ import { tr } from "../../foundation/i18n";
 import type { RoleMember } from "../../room/model/room-records";
 import { RoleChip } from "../../room-features/shared/role-chip";
 import { PersonAvatar } from "../../room-features/shared/toggle-and-avatar";
+import { TabStrip } from "../../toolkit/tab-strip";
 
 /** Views the roles, permissions and activity pages share. */
 
@@ -17,20 +18,14 @@ export function PillTabs(props: {
   readonly onTap: (index: number) => void;
 }) {
   return (
-    <div className="ra-tabs" role="tablist">
-      {props.labels.map((label, index) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={index === props.selected}
-          className={index === props.selected ? "ra-tab ra-tab-on" : "ra-tab"}
-          onClick={() => props.onTap(index)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      tabs={props.labels.map((label, index) => [index, label])}
+      selected={props.selected}
+      onSelect={props.onTap}
+      className="ra-tabs"
+      tabClassName="ra-tab"
+      selectedClassName="ra-tab-on"
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import {
 } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { partnersRoute } from "./partners-screen";
@@ -79,20 +80,17 @@ export function RoomSupportScreen(props: {
         {(support) => (
           <div className="rs-main">
             <Banner support={support} />
-            <div className="rs-tabs" role="tablist">
-              {["Room Support", "Ranking"].map((label, index) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={state.tab === index}
-                  className={state.tab === index ? "rs-tab rs-tab-on" : "rs-tab"}
-                  onClick={() => state.selectTab(index)}
-                >
-                  {tr(label)}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              tabs={[
+                [0, tr("Room Support")],
+                [1, tr("Ranking")],
+              ]}
+              selected={state.tab}
+              onSelect={(index) => state.selectTab(index)}
+              className="rs-tabs"
+              tabClassName="rs-tab"
+              selectedClassName="rs-tab-on"
+            />
             {state.tab === 1 ? (
               <RankingTab api={api} roomId={support.roomId} />
             ) : (

@@ -3,6 +3,7 @@ import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import {
   type RankPeriod,
@@ -34,21 +35,20 @@ export function RankingTab(props: {
   useListenable(state, () => state.period);
   return (
     <div className="rs-ranking">
-      <div className="rs-periods" role="tablist">
-        {PERIODS.map(([period, label]) => (
-          <button
-            key={period}
-            type="button"
-            role="tab"
-            aria-selected={state.period === period}
-            className={state.period === period ? "rs-period rs-period-on" : "rs-period"}
-            onClick={() => void state.choose(period)}
-          >
+      <TabStrip
+        tabs={PERIODS.map(([period, label]) => [
+          period,
+          <>
             {tr(label)}
             <span className="rs-period-bar" />
-          </button>
-        ))}
-      </div>
+          </>,
+        ])}
+        selected={state.period}
+        onSelect={(period) => void state.choose(period)}
+        className="rs-periods"
+        tabClassName="rs-period"
+        selectedClassName="rs-period-on"
+      />
       <Loader load={state.ranking}>
         {({ top, mine }) => (
           <>

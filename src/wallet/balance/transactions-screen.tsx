@@ -6,6 +6,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { Spinner } from "../../widgets/spinner";
 import { ReceiptScreen } from "./receipt-screen";
 import { TransactionsState } from "./transactions-state";
@@ -33,20 +34,14 @@ export function TransactionsScreen(props: { readonly api: WalletApi; readonly fi
   const filter = useListenable(state, () => state.filter);
   return (
     <WalletPage title="Transactions">
-      <div className="wallet-chips" role="tablist">
-        {FILTERS.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={key === filter}
-            className={key === filter ? "wallet-chip wallet-chip-on" : "wallet-chip"}
-            onClick={() => state.choose(key)}
-          >
-            {tr(label)}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={FILTERS.map(([key, label]) => [key, tr(label)])}
+        selected={filter}
+        onSelect={(key) => state.choose(key)}
+        className="wallet-chips"
+        tabClassName="wallet-chip"
+        selectedClassName="wallet-chip-on"
+      />
       {items === null ? (
         <div className="wallet-center">
           <Spinner />

@@ -6,6 +6,7 @@ import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
@@ -50,21 +51,20 @@ export function MyItemsScreen({ auth, user, onStore }: MyItemsScreenProps) {
           onTap={() => void nav.push(pageRoute(() => <PurchaseHistoryScreen auth={auth} />))}
         />
       </StoreHeader>
-      <div className="store-tabs" role="tablist">
-        {TABS.map(([kind, label]) => (
-          <button
-            key={kind}
-            type="button"
-            role="tab"
-            aria-selected={kind === tab}
-            className={kind === tab ? "store-tab store-tab-on" : "store-tab"}
-            onClick={() => state.showTab(kind)}
-          >
+      <TabStrip
+        tabs={TABS.map(([kind, label]) => [
+          kind,
+          <>
             {tr(label)}
             <span className="store-tab-bar" />
-          </button>
-        ))}
-      </div>
+          </>,
+        ])}
+        selected={tab}
+        onSelect={(kind) => state.showTab(kind)}
+        className="store-tabs"
+        tabClassName="store-tab"
+        selectedClassName="store-tab-on"
+      />
       <div className="store-filters">
         {ITEM_FILTERS.map((key) => (
           <button
