@@ -6,6 +6,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { Spinner } from "../../widgets/spinner";
 import { FaceStrip } from "../shared/family-faces";
 import { famMedalAsset } from "../shared/family-formats";
@@ -77,7 +78,13 @@ export function FamilyRankingScreen({ source, onOpen }: FamilyRankingScreenProps
           <>
             <TabLine tab={tab} resetsAt={answer.resetsAt} />
             {tab === 2 ? null : <Podium families={answer.families} onOpen={onOpen} />}
-            <Tabs tab={tab} onSelect={(next) => state.select(next)} />
+            <TabStrip
+              tabs={TABS}
+              selected={tab}
+              onSelect={(next) => state.select(next)}
+              className="ranking-tabs"
+              tabClassName="ranking-tab"
+            />
             {tab === 2 ? <Rewards /> : <ListPart answer={answer} onOpen={onOpen} />}
           </>
         )}
@@ -104,25 +111,6 @@ function TabLine({ tab, resetsAt }: { tab: RankingTab; resetsAt: Date | null }) 
   return (
     <div className="ranking-line ranking-caption">
       {tab === 1 ? "Last week’s final ranking" : "Rewards for the Top 3 families"}
-    </div>
-  );
-}
-
-function Tabs({ tab, onSelect }: { tab: RankingTab; onSelect: (tab: RankingTab) => void }) {
-  return (
-    <div className="ranking-tabs" role="tablist">
-      {TABS.map(([value, label]) => (
-        <button
-          key={value}
-          type="button"
-          role="tab"
-          aria-selected={tab === value}
-          className="ranking-tab"
-          onClick={() => onSelect(value)}
-        >
-          {label}
-        </button>
-      ))}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { FallbackImage } from "../../widgets/fallback-image";
 import { Spinner } from "../../widgets/spinner";
@@ -80,7 +81,12 @@ export function FamilySupportScreen(props: FamilySupportScreenProps) {
               />
             </div>
             <Summary answer={answer} state={state} />
-            <Tabs state={state} />
+            <TabStrip
+              tabs={TABS}
+              selected={state.tab}
+              onSelect={(tab) => state.select(tab)}
+              className="fs-tabs"
+            />
             {state.tab === 2 ? (
               <SupportRules
                 answer={answer}
@@ -204,24 +210,6 @@ function GroupMenu({ state }: { state: FamilySupportState }) {
         </>
       ) : null}
     </span>
-  );
-}
-
-function Tabs({ state }: { state: FamilySupportState }) {
-  return (
-    <div className="fs-tabs" role="tablist">
-      {TABS.map(([tab, label]) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={state.tab === tab}
-          onClick={() => state.select(tab)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
   );
 }
 

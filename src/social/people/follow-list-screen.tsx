@@ -5,6 +5,7 @@ import { money } from "../../foundation/format";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { Spinner } from "../../widgets/spinner";
 import { FollowButton } from "../follow-button";
 import { type FollowTab, type Person, Social, SocialApi } from "../social";
@@ -96,21 +97,19 @@ export function FollowListScreen(props: FollowListScreenProps) {
   return (
     <div className="people-page">
       <PeopleHeader title={props.title} />
-      <div className="people-tabs" role="tablist">
-        {TABS.map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={key === tab}
-            className="people-tab text-label"
-            onClick={() => state.select(key)}
-          >
+      <TabStrip
+        tabs={TABS.map(([key, label]) => [
+          key,
+          <>
             {`${label} ${money(counts[key])}`}
             <span className="people-tab-bar" />
-          </button>
-        ))}
-      </div>
+          </>,
+        ])}
+        selected={tab}
+        onSelect={(key) => state.select(key)}
+        className="people-tabs"
+        tabClassName="people-tab text-label"
+      />
       {body}
     </div>
   );
