@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
+import { BackButton } from "../foundation/back-button";
 import { tr } from "../foundation/i18n";
 import { AppTheme } from "../theme/app-theme";
-import { type NavigatorHandle, showSheet, useNavigator } from "../toolkit/navigator";
+import { type NavigatorHandle, showSheet } from "../toolkit/navigator";
 import { AppIcon } from "../widgets/app-icon";
 import { CircleIconButton } from "../widgets/circle-icon-button";
 
@@ -27,10 +28,9 @@ export function LevelBar(props: {
 
 /** The level pages' top bar: back, the title, and a rules button when given. */
 export function LevelHeader(props: { readonly title: string; readonly onHelp?: () => void }) {
-  const nav = useNavigator();
   return (
     <header className="lv-header">
-      <CircleIconButton icon="chevron-left" tooltip={tr("Back")} onTap={() => nav.pop()} />
+      <BackButton />
       <h1 className="text-h2 lv-header-title">{tr(props.title)}</h1>
       {props.onHelp === undefined ? null : (
         <CircleIconButton icon="help" tooltip={tr("Rules")} onTap={props.onHelp} />

@@ -1,9 +1,8 @@
 import "../settings/room-settings.css";
 import type { ReactNode } from "react";
+import { BackButton } from "../../foundation/back-button";
 import { tr } from "../../foundation/i18n";
 import { AppTheme } from "../../theme/app-theme";
-import { useNavigator } from "../../toolkit/navigator";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
 
 export interface AdminPageProps {
   /** English; translated here. */
@@ -17,16 +16,10 @@ export interface AdminPageProps {
 
 /** The frame of the room's settings pages: back button and title, the list, a bottom button. */
 export function AdminPage({ title, children, bottom, plain = false }: AdminPageProps) {
-  const nav = useNavigator();
   return (
     <div className="rset-page">
       <header className="rset-header">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip={tr("Back")}
-          color={AppTheme.dark.raised}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={AppTheme.dark.raised} />
         <h1 className="text-h2 rset-title">{tr(title)}</h1>
       </header>
       <div className={plain ? "rset-body" : "rset-list"}>{children}</div>

@@ -2,11 +2,10 @@ import { money } from "../../foundation/format";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import "./room-support.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { BackButton } from "../../foundation/back-button";
 import { tr } from "../../foundation/i18n";
 import { useListenable } from "../../toolkit/listenable";
-import { useNavigator } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
-import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import { limitGraphemes } from "../shared/graphemes";
 import { type SupportUser, supportAvatarUrl } from "./room-support-api";
@@ -25,16 +24,10 @@ export function SupportPage(props: {
   readonly action?: ReactNode;
   readonly bottom?: ReactNode;
 }) {
-  const nav = useNavigator();
   return (
     <div className="rs-page">
       <header className="rs-header">
-        <CircleIconButton
-          icon="chevron-left"
-          tooltip={tr("Back")}
-          color={WHITE_08}
-          onTap={() => nav.pop()}
-        />
+        <BackButton color={WHITE_08} />
         <h1 className="text-h2 rs-title">{tr(props.title)}</h1>
         {props.action}
       </header>
