@@ -1,9 +1,9 @@
 import type { RefObject } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
 import type { RoomSurface } from "../foundation/openers";
-import type { RoomApi } from "../room/model/room-api";
 import { RoomHost } from "../room/host/room-host";
 import { RoomLayerView } from "../room/host/room-layer";
+import type { RoomApi } from "../room/model/room-api";
 import type { VoiceRoomScreenState } from "../room/runtime/voice-room-screen-state";
 
 type RoomRuntime = typeof import("../room/host/room-runtime");
