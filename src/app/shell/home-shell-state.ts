@@ -20,7 +20,7 @@ import type { NavigatorHandle } from "../../toolkit/navigator";
 import { ScreenState } from "../../toolkit/screen-state";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { MyLook } from "../../wallet/looks/my-look";
-import { appRoomHost, appRoomSurface } from "../app-room";
+import { appRoomHost, appRoomSurface } from "./app-room";
 
 /** The tabs of the shell, in the order of the bottom bar. */
 export const HOME_TAB = 0;

@@ -8,7 +8,7 @@ import { PageBoundary } from "../../toolkit/page-boundary";
 import type { SuperMicViews } from "../../wallet/balance/wallet-screen";
 import { warmIconMasks } from "../../widgets/icon-masks";
 import { Spinner } from "../../widgets/spinner";
-import { appRoomHost } from "../app-room";
+import { appRoomHost } from "./app-room";
 import { BottomNav } from "./bottom-nav";
 import {
   DISCOVER_TAB,
@@ -174,7 +174,7 @@ async function openPrivacyPage(auth: AuthService, shown: () => boolean): Promise
 // The room above the app's pages comes with the signed-in app, as the app root shows it, and
 // so does the banner of a new message above both.
 export { HeadsUpLayer } from "../../messages/direct/heads-up";
-export { RoomLayer } from "../app-room";
+export { RoomLayer } from "./app-room";
 
 /**
  * The signed-in app's state, for the sign-in gate that owns it; nothing starts before `start`.

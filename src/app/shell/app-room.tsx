@@ -1,18 +1,18 @@
 import type { RefObject } from "react";
-import { appNavigatorKey } from "../foundation/app-navigator";
-import type { RoomSurface } from "../foundation/openers";
-import { RoomHost } from "../room/host/room-host";
-import { RoomLayerView } from "../room/host/room-layer";
-import type { RoomApi } from "../room/model/room-api";
-import type { VoiceRoomScreenState } from "../room/runtime/voice-room-screen-state";
+import { appNavigatorKey } from "../../foundation/app-navigator";
+import type { RoomSurface } from "../../foundation/openers";
+import { RoomHost } from "../../room/host/room-host";
+import { RoomLayerView } from "../../room/host/room-layer";
+import type { RoomApi } from "../../room/model/room-api";
+import type { VoiceRoomScreenState } from "../../room/runtime/voice-room-screen-state";
 
-type RoomRuntime = typeof import("../room/host/room-runtime");
+type RoomRuntime = typeof import("../../room/host/room-runtime");
 
 // The room screen's code is its own chunk: neither the login screen nor Home waits for it.
 let runtime: RoomRuntime | null = null;
 
 async function loadRuntime(): Promise<RoomRuntime> {
-  runtime ??= await import("../room/host/room-runtime");
+  runtime ??= await import("../../room/host/room-runtime");
   return runtime;
 }
 
