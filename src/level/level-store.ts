@@ -1,8 +1,8 @@
 import { appNavigatorKey } from "../foundation/app-navigator";
 import type { AuthService } from "../foundation/auth-service";
 import { perUser } from "../foundation/user-scope";
-import { ChangeNotifier } from "../toolkit/listenable";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
+import { OwnedState } from "../toolkit/screen-state";
 import { LevelApi, type LevelInfo } from "./level-api";
 import type { LevelUpHost } from "./level-up/level-up";
 import { showLevelUpDialog } from "./level-up/level-up-dialog";
@@ -27,7 +27,7 @@ export interface LevelStoreDeps {
  * The signed-in user's level, app-wide. Each fetched state with unclaimed level-ups opens the
  * level-up dialog over whatever shows, one dialog at a time.
  */
-export class LevelStore extends ChangeNotifier implements LevelUpHost {
+export class LevelStore extends OwnedState implements LevelUpHost {
   private static readonly current = perUser(() => new LevelStore());
 
   /** The signed-in user's, from the user scope. */
@@ -38,7 +38,6 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
   private latest: LevelInfo | null = null;
   private session: AuthService | null = null;
   private open = false;
-  private ended = false;
   private lastRefreshAt = new Date(2000, 0, 1).getTime();
   /** Fetches are numbered as they start; an answer older than the stored state is dropped. */
   private started = 0;
@@ -92,13 +91,7 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
   setQuietly(info: LevelInfo): void {
     this.stored = this.started;
     this.latest = info;
-    this.notifyListeners();
-  }
-
-  /** At sign-out: answers still on their way are dropped and open no dialog. */
-  override dispose(): void {
-    this.ended = true;
-    super.dispose();
+    this.changed();
   }
 
   private async fetch(call: () => Promise<LevelInfo>): Promise<void> {
@@ -109,10 +102,11 @@ export class LevelStore extends ChangeNotifier implements LevelUpHost {
     } catch {
       return;
     }
-    if (this.ended || number <= this.stored) return;
+    // After sign-out an answer on its way is dropped and opens no dialog.
+    if (this.gone || number <= this.stored) return;
     this.stored = number;
     this.latest = info;
-    this.notifyListeners();
+    this.changed();
     if (info.levelUps.length > 0) this.showPopup();
   }
 

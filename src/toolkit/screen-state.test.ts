@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "./listenable";
-import { ScreenState } from "./screen-state";
+import { OwnedState, ScreenState } from "./screen-state";
 
 interface Pending {
   readonly resolve: (value: string) => void;
@@ -72,5 +72,38 @@ describe("ScreenState", () => {
     expect(told).not.toHaveBeenCalled();
     expect(state.version).toBe(version);
     expect(state.source.hasListeners).toBe(false);
+  });
+});
+
+/** A per-user store: its start takes what it needs. */
+class Counter extends OwnedState {
+  count = 0;
+
+  start(step: number): void {
+    this.every(1000, () => {
+      this.count += step;
+      this.changed();
+    });
+    this.after(5000, () => {
+      this.count = 0;
+      this.changed();
+    });
+  }
+}
+
+describe("OwnedState", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("ends its interval and timeout with it, and is silent after", () => {
+    const store = new Counter();
+    const told = vi.fn();
+    store.addListener(told);
+    store.start(2);
+    vi.advanceTimersByTime(3000);
+    expect([store.count, told.mock.calls.length]).toEqual([6, 3]);
+    store.dispose();
+    vi.advanceTimersByTime(10_000);
+    expect([store.count, told.mock.calls.length, vi.getTimerCount()]).toEqual([6, 3, 0]);
   });
 });

@@ -9,15 +9,88 @@ const ownWords: Describe = (failure) =>
   failure instanceof Error ? failure.message : String(failure);
 
 /**
- * The base of a screen's state object. Once disposed it tells nobody anything: `changed()` is
- * silent, loads drop their answers, and the timers and subscriptions it took end with it.
+ * The lifecycle of a state that views follow, a screen's or a per-user store's. Once disposed it
+ * tells nobody anything: `changed()` is silent, and the timers and subscriptions it took end
+ * with it.
  */
-export abstract class ScreenState extends ChangeNotifier implements Owned {
+export abstract class OwnedState extends ChangeNotifier implements Owned {
   private ended = false;
-  private readonly loads = new Latest();
   private readonly stops: (() => void)[] = [];
-  private failure: string | null = null;
   private changes = 0;
+
+  /** Grows with every change the views are told of: a snapshot for a view that reads many fields. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** True once the state is gone: check it after every wait that is not a `loadNewest`. */
+  protected get gone(): boolean {
+    return this.ended;
+  }
+
+  override dispose(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const stop of this.stops.splice(0)) stop();
+    super.dispose();
+  }
+
+  /** Tells the views, while the state lives. */
+  protected changed(): void {
+    if (this.ended) return;
+    this.changes++;
+    this.notifyListeners();
+  }
+
+  /** Runs `tick` every `ms` until the state goes; the returned function stops it sooner. */
+  protected every(ms: number, tick: () => void): () => void {
+    const timer = setInterval(tick, ms);
+    return this.own(() => clearInterval(timer));
+  }
+
+  /** Runs `then` once after `ms` unless the state goes first; the returned function cancels it. */
+  protected after(ms: number, then: () => void): () => void {
+    if (this.ended) return () => {};
+    const stop = this.own(() => clearTimeout(timer));
+    // A timer that ran lets go of its stop: a long-lived state starts thousands.
+    const timer = setTimeout(() => {
+      stop();
+      then();
+    }, ms);
+    return stop;
+  }
+
+  /** Follows `source` until the state goes. */
+  protected follow(source: ChangeNotifier, heard: () => void): void {
+    this.own(source.addListener(heard));
+  }
+
+  /** Runs `stop` when the state goes (or at once if it is gone); the returned function runs it sooner. */
+  protected own(stop: () => void): () => void {
+    if (this.ended) {
+      stop();
+      return () => {};
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      const at = this.stops.indexOf(once);
+      if (at >= 0) this.stops.splice(at, 1);
+      stop();
+    };
+    this.stops.push(once);
+    return once;
+  }
+}
+
+/**
+ * The base of a screen's state object: the lifecycle, with a start that loads and loads whose
+ * answers only the newest, shown screen keeps.
+ */
+export abstract class ScreenState extends OwnedState {
+  private readonly loads = new Latest();
+  private failure: string | null = null;
 
   /** `describe` turns a failed load into its text (an area's connection line, say). */
   constructor(private readonly describe: Describe = ownWords) {
@@ -27,16 +100,6 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   /** The failure text of the newest load; null while it has not failed. */
   get error(): string | null {
     return this.failure;
-  }
-
-  /** Grows with every change the views are told of: a snapshot for a view that reads many fields. */
-  get version(): number {
-    return this.changes;
-  }
-
-  /** True once the screen is gone: check it after every wait that is not a `loadNewest`. */
-  protected get gone(): boolean {
-    return this.ended;
   }
 
   /** Loads by default; a state with nothing to load overrides it. */
@@ -50,30 +113,20 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   }
 
   override dispose(): void {
-    if (this.ended) return;
-    this.ended = true;
     this.loads.drop();
-    for (const stop of this.stops.splice(0)) stop();
     super.dispose();
-  }
-
-  /** Tells the views, while the screen is shown. */
-  protected changed(): void {
-    if (this.ended) return;
-    this.changes++;
-    this.notifyListeners();
   }
 
   /** The ticket of a load that starts now: earlier ones go stale. */
   protected newest(): Ticket {
     const ticket = this.loads.next();
-    return () => !this.ended && ticket();
+    return () => !this.gone && ticket();
   }
 
   /** A ticket that goes stale with the newest load's, for work that extends it (a next page). */
   protected sameLoad(): Ticket {
     const ticket = this.loads.join();
-    return () => !this.ended && ticket();
+    return () => !this.gone && ticket();
   }
 
   /**
@@ -106,46 +159,5 @@ export abstract class ScreenState extends ChangeNotifier implements Owned {
   /** Sets the failure text by hand (a load that is not a `loadNewest`); null clears it. */
   protected setError(failure: unknown): void {
     this.failure = failure === null ? null : this.describe(failure);
-  }
-
-  /** Runs `tick` every `ms` until the screen goes; the returned function stops it sooner. */
-  protected every(ms: number, tick: () => void): () => void {
-    const timer = setInterval(tick, ms);
-    return this.own(() => clearInterval(timer));
-  }
-
-  /** Runs `then` once after `ms` unless the screen goes first; the returned function cancels it. */
-  protected after(ms: number, then: () => void): () => void {
-    if (this.ended) return () => {};
-    const stop = this.own(() => clearTimeout(timer));
-    // A timer that ran lets go of its stop: a long-lived state starts thousands.
-    const timer = setTimeout(() => {
-      stop();
-      then();
-    }, ms);
-    return stop;
-  }
-
-  /** Follows `source` until the screen goes. */
-  protected follow(source: ChangeNotifier, heard: () => void): void {
-    this.own(source.addListener(heard));
-  }
-
-  /** Runs `stop` when the screen goes (or at once if it is gone); the returned function runs it sooner. */
-  protected own(stop: () => void): () => void {
-    if (this.ended) {
-      stop();
-      return () => {};
-    }
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      const at = this.stops.indexOf(once);
-      if (at >= 0) this.stops.splice(at, 1);
-      stop();
-    };
-    this.stops.push(once);
-    return once;
   }
 }

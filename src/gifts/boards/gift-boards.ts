@@ -3,7 +3,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { perUser } from "../../foundation/user-scope";
 import { roomPath } from "../../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 import { WalletStore } from "../../wallet/balance/balance-store";
 import { GiftApi, GiftCatalog } from "../gifts";
 
@@ -236,7 +236,7 @@ export async function roomContributionTotal(auth: AuthService, roomId: number): 
 }
 
 /** The signed-in user's gift statistics, shared by the app. */
-export class GiftStatsStore extends ChangeNotifier {
+export class GiftStatsStore extends OwnedState {
   private static readonly current = perUser(() => new GiftStatsStore());
 
   /** The signed-in user's, from the user scope. */
@@ -245,8 +245,6 @@ export class GiftStatsStore extends ChangeNotifier {
   }
 
   private value = GiftStats.empty;
-  // Set at sign-out: statistics asked for before belong to the account that left.
-  private ended = false;
 
   /** `wallet` takes the balance of a catalogue read here; the user's own unless given. */
   constructor(private readonly wallet: WalletStore = WalletStore.instance) {
@@ -268,19 +266,14 @@ export class GiftStatsStore extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this.ended) return;
+    // After sign-out the figures belong to the account that left.
+    if (this.gone) return;
     this.value = stats;
     try {
       if (GiftCatalog.cached === null) await new GiftApi(auth, this.wallet).catalog();
     } catch {
       // The catalogue only names the wall's gifts; the new figures are shown without it.
     }
-    this.notifyListeners();
-  }
-
-  /** At sign-out: answers on their way are dropped. */
-  override dispose(): void {
-    this.ended = true;
-    super.dispose();
+    this.changed();
   }
 }

@@ -3,7 +3,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { Realtime } from "../../foundation/realtime";
 import { perUser } from "../../foundation/user-scope";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 import { ChatApi, ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-api";
 
 /** The announcement of a message that came while its chat is not on screen. */
@@ -27,7 +27,7 @@ export type ChatRealtime = Pick<Realtime, "start" | "events">;
  * screen, and the signed-in values that message screens opened from anywhere need. It listens
  * to the realtime frames from its start until the user signs out.
  */
-export class ChatStore extends ChangeNotifier {
+export class ChatStore extends OwnedState {
   private static readonly current = perUser(() => new ChatStore());
 
   /** The signed-in user's, from the user scope. */
@@ -39,14 +39,12 @@ export class ChatStore extends ChangeNotifier {
   private user: AppUser | null = null;
   private unreadCount = 0;
   private requestCount = 0;
-  private stopListening: (() => void) | null = null;
-  // Set at sign-out: a count asked for before belongs to the account that left.
-  private ended = false;
+  private listening = false;
 
   private readonly typingUntil = new Map<string, number>();
-  private typingTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopTypingRepaint: (() => void) | null = null;
   private shownBanner: HeadsUp | null = null;
-  private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopBannerTimer: (() => void) | null = null;
   private bannerCount = 0;
 
   /** The chat a conversation page shows; the conversation sets and clears it. */
@@ -55,6 +53,8 @@ export class ChatStore extends ChangeNotifier {
   /** `realtime` is asked for only when the store starts. */
   constructor(private readonly realtime: () => ChatRealtime = () => Realtime.instance) {
     super();
+    // The banner goes with the account that signed out.
+    this.own(() => this.hideBanner());
   }
 
   get auth(): AuthService | null {
@@ -88,17 +88,20 @@ export class ChatStore extends ChangeNotifier {
   dismissBanner(key: number): void {
     if (this.shownBanner?.key !== key) return;
     this.hideBanner();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Keeps the values (each call replaces them), connects, listens once, then reads the counts. */
   start(auth: AuthService, me: AppUser): void {
-    if (this.ended) return;
+    if (this.gone) return;
     this.session = auth;
     this.user = me;
     const realtime = this.realtime();
     realtime.start(auth);
-    this.stopListening ??= realtime.events.listen((frame) => this.on(frame));
+    if (!this.listening) {
+      this.listening = true;
+      this.own(realtime.events.listen((frame) => this.on(frame)));
+    }
     void this.refresh();
   }
 
@@ -112,7 +115,8 @@ export class ChatStore extends ChangeNotifier {
     } catch {
       return;
     }
-    if (!this.ended) this.set(badge.unread, badge.requests);
+    // After sign-out the counts belong to the account that left.
+    if (!this.gone) this.set(badge.unread, badge.requests);
   }
 
   /** Stores both counts and notifies, unless neither changed. Inbox loads call it too. */
@@ -120,23 +124,12 @@ export class ChatStore extends ChangeNotifier {
     if (unread === this.unreadCount && requests === this.requestCount) return;
     this.unreadCount = unread;
     this.requestCount = requests;
-    this.notifyListeners();
-  }
-
-  /** At sign-out: the frames are no longer heard, the timers stop and late answers are dropped. */
-  override dispose(): void {
-    this.ended = true;
-    this.stopListening?.();
-    this.stopListening = null;
-    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
-    this.typingTimer = null;
-    this.hideBanner();
-    super.dispose();
+    this.changed();
   }
 
   private hideBanner(): void {
-    if (this.bannerTimer !== null) clearTimeout(this.bannerTimer);
-    this.bannerTimer = null;
+    this.stopBannerTimer?.();
+    this.stopBannerTimer = null;
     this.shownBanner = null;
   }
 
@@ -144,8 +137,8 @@ export class ChatStore extends ChangeNotifier {
     this.hideBanner();
     const banner = { key: ++this.bannerCount, user, text: previewOf(msg) };
     this.shownBanner = banner;
-    this.bannerTimer = setTimeout(() => this.dismissBanner(banner.key), BANNER_MS);
-    this.notifyListeners();
+    this.stopBannerTimer = this.after(BANNER_MS, () => this.dismissBanner(banner.key));
+    this.changed();
   }
 
   private on(frame: JsonObject): void {
@@ -157,13 +150,13 @@ export class ChatStore extends ChangeNotifier {
   private onTyping(frame: JsonObject): void {
     const chat = typeof frame.chat === "string" ? frame.chat : "";
     this.typingUntil.set(chat, Date.now() + TYPING_MS);
-    this.notifyListeners();
+    this.changed();
     // One timer for every chat: each frame starts it again.
-    if (this.typingTimer !== null) clearTimeout(this.typingTimer);
-    this.typingTimer = setTimeout(() => {
-      this.typingTimer = null;
-      this.notifyListeners();
-    }, TYPING_REPAINT_MS);
+    this.stopTypingRepaint?.();
+    this.stopTypingRepaint = this.after(TYPING_REPAINT_MS, () => {
+      this.stopTypingRepaint = null;
+      this.changed();
+    });
   }
 
   private onMessage(frame: JsonObject): void {
@@ -171,7 +164,7 @@ export class ChatStore extends ChangeNotifier {
     this.typingUntil.delete(chat);
     if (!isJsonObject(frame.badge)) {
       // No counts in this frame: readers still hear that a message came.
-      this.notifyListeners();
+      this.changed();
     } else {
       try {
         const { unread, requests } = ChatBadge.fromJson(frame.badge, "badge");

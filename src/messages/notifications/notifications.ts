@@ -3,7 +3,7 @@ import type { AuthService } from "../../foundation/auth-service";
 import { perUser } from "../../foundation/user-scope";
 import { listOf } from "../../room/model/room-client";
 import { type JsonObject, JsonReader } from "../../toolkit/json";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 
 /**
  * One notification. Known kinds: "follow", "friend", "gift", "level", "rocket", "weekly_star",
@@ -102,7 +102,7 @@ export class NoticeApi {
 const POLL_MS = 45_000;
 
 /** The number of unread notifications, shared by the bell and the Messages shortcuts. */
-export class NoticeStore extends ChangeNotifier {
+export class NoticeStore extends OwnedState {
   private static readonly current = perUser(() => new NoticeStore());
 
   /** The signed-in user's, from the user scope. */
@@ -111,9 +111,7 @@ export class NoticeStore extends ChangeNotifier {
   }
 
   private count = 0;
-  private poll: ReturnType<typeof setInterval> | null = null;
-  // Set at sign-out: an answer asked for before belongs to the account that left.
-  private ended = false;
+  private polling = false;
 
   get unread(): number {
     return this.count;
@@ -125,7 +123,9 @@ export class NoticeStore extends ChangeNotifier {
    */
   start(auth: AuthService): void {
     void this.refresh(auth);
-    if (!this.ended) this.poll ??= setInterval(() => void this.refresh(auth), POLL_MS);
+    if (this.gone || this.polling) return;
+    this.polling = true;
+    this.every(POLL_MS, () => void this.refresh(auth));
   }
 
   /** Asks the server; notifies only on a change. Every failure leaves the count as it was. */
@@ -136,22 +136,15 @@ export class NoticeStore extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this.ended || unread === this.count) return;
+    // After sign-out the answer belongs to the account that left.
+    if (this.gone || unread === this.count) return;
     this.count = unread;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Stores the count the notifications screen knows; always notifies. */
   set(n: number): void {
     this.count = n;
-    this.notifyListeners();
-  }
-
-  /** At sign-out: the poll stops; the next account's store starts from nothing. */
-  override dispose(): void {
-    this.ended = true;
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
-    super.dispose();
+    this.changed();
   }
 }
