@@ -8,7 +8,7 @@ import { BigGiftWaiver } from "../../gifts/panel/gift-send-rules";
 import { LevelInfo } from "../../level/level-api";
 import { LevelStore } from "../../level/level-store";
 import { ChatStore } from "../../messages/direct/chat-store";
-import { recentUses, remember } from "../../messages/direct/conversation/chat-screen-state";
+import { recentUses, remember } from "../../messages/direct/conversation/recent-uses";
 import { NoticeStore } from "../../messages/notifications/notifications";
 import { MyFamily } from "../../social/profile/my-family";
 import { WalletStore } from "../../wallet/balance/balance-store";

@@ -8,9 +8,10 @@ import { AppIcon } from "../../../widgets/app-icon";
 import { CircleIconButton } from "../../../widgets/circle-icon-button";
 import { previewOf } from "../chat-api";
 import { ChatPanel } from "./chat-panel";
-import { type ChatScreenState, remember } from "./chat-screen-state";
+import type { ChatScreenState } from "./chat-screen-state";
 import { MAX_PHOTOS } from "./photo-list";
 import { showPhotoSend } from "./photo-review";
+import { remember } from "./recent-uses";
 
 const QUICK_REPLIES = ["Hi 👋", "Join my seat?", "Nice voice!", "Thanks 🙏"];
 

@@ -7,7 +7,8 @@ import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import { AppIcon } from "../../../widgets/app-icon";
 import { CircleIconButton } from "../../../widgets/circle-icon-button";
-import type { ChatScreenState, Presence } from "./chat-screen-state";
+import type { Presence } from "./chat-presence";
+import type { ChatScreenState } from "./chat-screen-state";
 import { OnlineAvatar } from "./message-row";
 
 const TONES: Readonly<Record<Presence["tone"], string>> = {

@@ -7,8 +7,9 @@ import { useListenable } from "../../../toolkit/listenable";
 import { WalletStore } from "../../../wallet/balance/balance-store";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
-import { type ChatScreenState, type PanelTab, recentUses } from "./chat-screen-state";
+import type { ChatScreenState, PanelTab } from "./chat-screen-state";
 import { Sticker } from "./message-row";
+import { recentUses } from "./recent-uses";
 
 const EMOJI = [
   "😀",

@@ -366,22 +366,6 @@ describe("the request bar", () => {
 });
 
 describe("actions", () => {
-  it.each([
-    [119_999, true],
-    [120_000, false],
-  ])("offers the recall of an own line %i ms old: %s", (age, offered) => {
-    const { state } = setUp();
-    const now = Date.now();
-    expect(
-      state.canRecall(
-        Msg.fromJson({ id: "a", from: ME, createdAt: new Date(now - age).toISOString() }),
-      ),
-    ).toBe(offered);
-    expect(
-      state.canRecall(Msg.fromJson({ id: "b", from: BEN, createdAt: new Date(now).toISOString() })),
-    ).toBe(false);
-  });
-
   it("deletes for me only after the service accepted it", async () => {
     const { state, api, say } = setUp();
     state.start();
@@ -439,58 +423,6 @@ describe("actions", () => {
 });
 
 describe("the header's presence", () => {
-  const seen = at(-3600);
-  it.each([
-    {
-      name: "typing on a page",
-      typing: true,
-      mini: false,
-      roomId: null,
-      want: ["typing…", "typing", true],
-    },
-    {
-      name: "typing in the sheet",
-      typing: true,
-      mini: true,
-      roomId: null,
-      want: ["typing…", "typing", false],
-    },
-    {
-      name: "in the room the sheet is over",
-      typing: false,
-      mini: true,
-      roomId: 5,
-      want: ["In this room · on mic", "online", true],
-    },
-    {
-      name: "in that room, seen from a page",
-      typing: false,
-      mini: false,
-      roomId: 5,
-      want: ["Last seen 1h ago", "away", false],
-    },
-    {
-      name: "in another room",
-      typing: false,
-      mini: true,
-      roomId: 6,
-      want: ["Last seen 1h ago", "away", false],
-    },
-  ])("$name", async ({ typing, mini, roomId, want }) => {
-    const { state, api } = setUp();
-    api.open.mockResolvedValueOnce(
-      ChatInfo.fromJson({
-        chat: { id: "c1" },
-        user: { publicId: BEN, name: "Ben Roy", lastActiveAt: seen },
-        room: { roomId: 5, onMic: true },
-      }),
-    );
-    state.start();
-    await flush();
-    const { text, tone, lit } = state.presence(typing, mini, roomId);
-    expect([text, tone, lit]).toEqual(want);
-  });
-
   it("counts a live line as online for two minutes, and tells the views when that ends", async () => {
     const { state, events } = setUp();
     state.start();
@@ -507,60 +439,5 @@ describe("the header's presence", () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(told).toHaveBeenCalled();
     expect(state.presence(false, false, null).tone).toBe("away");
-  });
-});
-
-describe("the line menu", () => {
-  it.each([
-    {
-      name: "a fresh own text",
-      msg: line("a", ME, 50),
-      want: ["reply", "copy", "recall", "delete"],
-    },
-    { name: "an old own text", msg: line("b", ME, -600), want: ["reply", "copy", "delete"] },
-    {
-      name: "their sticker",
-      msg: line("c", BEN, 50, { type: "sticker" }),
-      want: ["reply", "delete", "report"],
-    },
-  ])("offers for $name", ({ msg, want }) => {
-    expect(setUp().state.lineActions(msg)).toEqual(want);
-  });
-});
-
-describe("the warning above the lines", () => {
-  const chat = (extra: JsonObject) =>
-    ChatInfo.fromJson({
-      chat: { id: "c1" },
-      user: { publicId: BEN, name: "Ben Roy" },
-      limit: { max: 3, used: 1, locked: true },
-      ...extra,
-    });
-  it.each([
-    {
-      name: "a block of mine",
-      extra: { blocked: { byMe: true } },
-      mine: false,
-      want: { red: true, text: "You blocked Ben Roy. Unblock in chat settings to send messages." },
-    },
-    {
-      name: "their block",
-      extra: { blocked: { byThem: true } },
-      mine: false,
-      want: { red: true, text: "You can't message this person right now." },
-    },
-    {
-      name: "the limit once I wrote",
-      extra: {},
-      mine: true,
-      want: { red: false, text: "You can send 3 messages until Ben follows you back. (1/3 used)" },
-    },
-    { name: "the limit before I wrote", extra: {}, mine: false, want: null },
-  ])("$name", async ({ extra, mine, want }) => {
-    const { state, api } = setUp(page([line("m1", mine ? ME : BEN, 10)]));
-    api.open.mockResolvedValueOnce(chat(extra));
-    state.start();
-    await flush();
-    expect(state.note).toEqual(want);
   });
 });

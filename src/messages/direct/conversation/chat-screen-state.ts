@@ -1,44 +1,25 @@
 import { ApiException, failureText } from "../../../foundation/errors";
 import type { Realtime } from "../../../foundation/realtime";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
-import { perUser } from "../../../foundation/user-scope";
 import type { GiftCatalog, GiftItem } from "../../../gifts/gifts";
-import { lastSeen } from "../../../social/social";
 import { isJsonObject, type JsonObject, JsonReader } from "../../../toolkit/json";
 import { PagedList } from "../../../toolkit/paged-list";
 import { ScreenState } from "../../../toolkit/screen-state";
 import { type ChatApi, type ChatInfo, Msg, previewOf, reactionsOf, SendLimit } from "../chat-api";
 import type { ChatStore } from "../chat-store";
-import { dayLabel } from "../chat-time";
+import { type ChatNote, chatNote, closedText, mayWrite } from "./chat-note";
+import { type Presence, presenceOf } from "./chat-presence";
+import { type LineAction, lineActions } from "./line-menu";
+import { remember } from "./recent-uses";
 
 /** The read mark goes this long after the newest line showed. */
 export const MARK_READ_MS = 400;
 const TYPING_SIGNAL_MS = 3000;
-/** Own lines can be recalled while younger than this. */
-export const RECALL_MS = 120_000;
 /** A live line keeps its sender counted as online this long. */
 export const RECENTLY_ACTIVE_MS = 120_000;
-const RECENT_MAX = 24;
-/** Long enough apart, two lines of one sender start separate groups. */
-const GROUP_MINUTES = 5;
 
 /** The panel's tabs, in order. */
 export type PanelTab = "emoji" | "stickers" | "gifts" | "recent";
-
-/** The emoji and stickers the user used lately, newest first, shared by every conversation. */
-const recentOfUser = perUser((): string[] => []);
-
-export function recentUses(): readonly string[] {
-  return recentOfUser();
-}
-
-export function remember(entry: string): void {
-  const recent = recentOfUser();
-  const held = recent.indexOf(entry);
-  if (held >= 0) recent.splice(held, 1);
-  recent.unshift(entry);
-  if (recent.length > RECENT_MAX) recent.pop();
-}
 
 export interface ChatScreenDeps {
   readonly api: Pick<
@@ -64,57 +45,6 @@ export interface ChatScreenDeps {
   readonly catalog?: () => Promise<GiftCatalog>;
   readonly now?: () => number;
 }
-
-/** The other person's name up to the first blank. */
-export function firstName(name: string): string {
-  return name.split(" ")[0] ?? name;
-}
-
-/** Own lines created no later than a second after the other person read count as read. */
-export function isRead(msg: Msg, otherReadAt: Date | null): boolean {
-  return otherReadAt !== null && msg.createdAt.getTime() <= otherReadAt.getTime() + 1000;
-}
-
-/** Where a line stands among its neighbours (newest first): its group, avatar and day. */
-export interface LineShape {
-  readonly startsGroup: boolean;
-  readonly showsAvatar: boolean;
-  /** The day heading drawn above the line, when it starts a day. */
-  readonly day: string | null;
-}
-
-export function lineShape(msgs: readonly Msg[], at: number, now: Date): LineShape {
-  const msg = msgs[at];
-  const older = msgs[at + 1];
-  const newer = msgs[at - 1];
-  if (msg === undefined) return { startsGroup: true, showsAvatar: true, day: null };
-  const minutes =
-    older === undefined
-      ? 0
-      : Math.floor((msg.createdAt.getTime() - older.createdAt.getTime()) / 60_000);
-  const day = dayLabel(msg.createdAt, now);
-  return {
-    startsGroup: older === undefined || older.from !== msg.from || minutes > GROUP_MINUTES,
-    showsAvatar: newer === undefined || newer.from !== msg.from,
-    day: older === undefined || dayLabel(older.createdAt, now) !== day ? day : null,
-  };
-}
-
-/** The header's line under the name, and whether the avatar shows the person as there. */
-export interface Presence {
-  readonly text: string;
-  readonly tone: "typing" | "online" | "away";
-  readonly lit: boolean;
-}
-
-/** A warning above the lines: red when messaging is off. */
-export interface ChatNote {
-  readonly red: boolean;
-  readonly text: string;
-}
-
-/** What the long-press menu of a line offers besides the reactions. */
-export type LineAction = "reply" | "copy" | "recall" | "delete" | "report";
 
 /**
  * One conversation: the chat, its pages, the live frames of this chat, the read mark, and the
@@ -342,39 +272,21 @@ export class ChatScreenState extends ScreenState {
 
   /** Typing is possible: nobody blocked, the limit is not used up, and the person takes messages. */
   get mayWrite(): boolean {
-    const chat = this.info;
-    if (chat === null || chat.blockedByMe || chat.blockedByThem || !chat.canMessage) return false;
-    return !(chat.limitLocked && chat.limitUsed >= chat.limitMax);
+    return this.info !== null && mayWrite(this.info);
   }
 
   /** The warning above the lines, if any: a block, or the limit before a follow back. */
   get note(): ChatNote | null {
-    const chat = this.info;
-    if (chat === null) return null;
-    const other = chat.user.user;
-    if (chat.blockedByMe) {
-      return {
-        red: true,
-        text: `You blocked ${other.name}. Unblock in chat settings to send messages.`,
-      };
-    }
-    if (chat.blockedByThem) return { red: true, text: "You can't message this person right now." };
-    if (!chat.limitLocked || !this.msgs.some((m) => m.from === this.me)) return null;
-    return {
-      red: false,
-      text: `You can send ${chat.limitMax} messages until ${firstName(other.name)} follows you back. (${chat.limitUsed}/${chat.limitMax} used)`,
-    };
+    if (this.info === null) return null;
+    return chatNote(
+      this.info,
+      this.msgs.some((m) => m.from === this.me),
+    );
   }
 
   /** What stands in place of the input row when writing is not possible. */
   get closedText(): string {
-    const chat = this.info;
-    if (chat === null) return "";
-    if (chat.blockedByMe || chat.blockedByThem) return "Messaging is off for this chat";
-    if (chat.canMessage) {
-      return `Wait until ${firstName(chat.user.user.name)} follows you back or replies`;
-    }
-    return chat.note ?? "This person isn't taking messages from you";
+    return this.info === null ? "" : closedText(this.info);
   }
 
   /** A change of the field; signals typing at most every three seconds. */
@@ -542,12 +454,6 @@ export class ChatScreenState extends ScreenState {
 
   // Message actions.
 
-  /** Own lines, while younger than two minutes counted in whole seconds. */
-  canRecall(msg: Msg): boolean {
-    const seconds = Math.floor((this.now() - msg.createdAt.getTime()) / 1000);
-    return this.isMine(msg) && seconds < RECALL_MS / 1000;
-  }
-
   async recall(msg: Msg): Promise<void> {
     try {
       const answer = await this.deps.api.recall(msg.id);
@@ -632,28 +538,11 @@ export class ChatScreenState extends ScreenState {
    * over it (`mini`), online, else when last seen.
    */
   presence(typing: boolean, mini: boolean, roomId: number | null): Presence {
-    const person = this.info?.user ?? null;
-    const room = this.info?.room ?? null;
-    const inRoom = mini && room !== null && room.roomId === roomId;
-    const here = person !== null && (person.online || this.recentlyActive);
-    const lit = here || (person !== null && (mini ? inRoom : typing));
-    if (typing) return { text: "typing…", tone: "typing", lit };
-    if (inRoom)
-      return { text: `In this room${room.onMic ? " · on mic" : ""}`, tone: "online", lit };
-    if (person === null) return { text: "", tone: "away", lit };
-    if (here) return { text: "Online", tone: "online", lit };
-    const seen = lastSeen(person.lastActiveAt);
-    return { text: seen, tone: seen === "Online" ? "online" : "away", lit };
+    return presenceOf(this.info, { typing, mini, roomId, recentlyActive: this.recentlyActive });
   }
 
-  /** The menu's rows for a line, in order: recall while young enough, report on theirs. */
   lineActions(msg: Msg): readonly LineAction[] {
-    const actions: LineAction[] = ["reply"];
-    if (msg.type === "text") actions.push("copy");
-    if (this.canRecall(msg)) actions.push("recall");
-    actions.push("delete");
-    if (!this.isMine(msg)) actions.push("report");
-    return actions;
+    return lineActions(msg, this.isMine(msg), this.now());
   }
 
   /** The other person counts as online: the server says so, or a live line came lately. */

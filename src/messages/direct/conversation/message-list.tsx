@@ -6,7 +6,9 @@ import { useListenable } from "../../../toolkit/listenable";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
 import type { Msg } from "../chat-api";
-import { type ChatNote, type ChatScreenState, isRead, lineShape } from "./chat-screen-state";
+import type { ChatNote } from "./chat-note";
+import type { ChatScreenState } from "./chat-screen-state";
+import { isRead, lineShape } from "./line-layout";
 import { MessageRow, ProfileCard, RoomCard, TypingBubble } from "./message-row";
 
 /** Lines drawn at first; scrolling up draws more before older pages are asked for. */

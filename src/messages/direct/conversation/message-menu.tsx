@@ -7,7 +7,8 @@ import { askReportReason } from "../../../room-features/moderation/report-sheets
 import { AppTheme } from "../../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog } from "../../../toolkit/navigator";
 import type { Msg } from "../chat-api";
-import type { ChatScreenState, LineAction } from "./chat-screen-state";
+import type { ChatScreenState } from "./chat-screen-state";
+import type { LineAction } from "./line-menu";
 
 type MenuChoice = { readonly react: string } | LineAction;
 

@@ -20,7 +20,7 @@ import {
   type Reaction,
 } from "../chat-api";
 import { hm } from "../chat-time";
-import { firstName } from "./chat-screen-state";
+import { firstName } from "./chat-note";
 
 /** What one row needs to draw itself; rows whose props did not change are not drawn again. */
 export interface MessageRowProps {
