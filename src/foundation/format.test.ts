@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNumber, money, shortAmount, shortCount, usd } from "./format";
+import { clock, formatNumber, money, shortAmount, shortCount, twoDigits, usd } from "./format";
 
 describe("formatNumber", () => {
   it.each([
@@ -86,5 +86,18 @@ describe("shortCount", () => {
   it("writes the small counts as it is told", () => {
     expect(shortCount(-1500, money)).toBe("\u22121,500");
     expect(shortCount(20_000, money)).toBe("20K");
+  });
+});
+
+describe("twoDigits and clock", () => {
+  it.each([
+    [7, "07"],
+    [0, "00"],
+    [123, "123"],
+  ])("twoDigits(%d) is %s", (n, text) => expect(twoDigits(n)).toBe(text));
+
+  it("writes the local time on the 24-hour clock", () => {
+    expect(clock(new Date(2025, 2, 5, 9, 5))).toBe("09:05");
+    expect(clock(new Date(2025, 2, 5, 23, 59))).toBe("23:59");
   });
 });

@@ -1,3 +1,10 @@
+/** Two digits at least: 07, 00, 123. */
+export const twoDigits = (n: number): string => String(Math.trunc(n)).padStart(2, "0");
+
+/** Hours and minutes on the local 24-hour clock: "07:05". */
+export const clock = (at: Date): string =>
+  `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+
 /** A whole number with "," between groups of three digits; the sign stays in front. */
 export function formatNumber(n: number): string {
   const whole = Math.trunc(n);

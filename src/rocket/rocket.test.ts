@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
 import { JsonFormatError } from "../toolkit/json";
-import { RocketApi, RocketReward, RocketState, two, when } from "./rocket";
+import { RocketApi, RocketReward, RocketState, when } from "./rocket";
 
 const LEVEL = { level: 1, energy: 10000, luckyMin: 3, luckyMax: 5 };
 const T0 = Date.UTC(2025, 2, 5, 9, 0, 0);
@@ -219,14 +219,6 @@ describe("RocketApi", () => {
 });
 
 describe("formats", () => {
-  it.each([
-    [7, "07"],
-    [0, "00"],
-    [123, "123"],
-  ])("two(%d) is %s", (n, text) => {
-    expect(two(n)).toBe(text);
-  });
-
   // Local times; a Wednesday at noon as "now".
   const now = new Date(2025, 2, 5, 12, 0);
   it.each([

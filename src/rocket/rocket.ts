@@ -1,14 +1,11 @@
 import { AppUser } from "../foundation/app-user";
 import type { AuthService } from "../foundation/auth-service";
-import { money, shortAmount } from "../foundation/format";
+import { clock, money, shortAmount } from "../foundation/format";
 import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 
 // Every number of a rocket answer is an integer, null or missing as 0; a fraction or any other
 // type fails the whole answer.
-
-/** Two digits at least: 07, 00, 123. */
-export const two = (n: number): string => String(Math.trunc(n)).padStart(2, "0");
 
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 const DAY_MS = 86_400_000;
@@ -21,10 +18,10 @@ export function when(time: Date | null, now: Date = new Date()): string {
   if (time === null) return "";
   const day = (t: Date) => Date.UTC(t.getFullYear(), t.getMonth(), t.getDate());
   const days = Math.round((day(now) - day(time)) / DAY_MS);
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}`;
-  if (days === 0) return `Today ${clock}`;
-  if (days === 1) return `Yesterday ${clock}`;
-  return `${WEEKDAYS[time.getDay()]} ${clock}`;
+  const at = clock(time);
+  if (days === 0) return `Today ${at}`;
+  if (days === 1) return `Yesterday ${at}`;
+  return `${WEEKDAYS[time.getDay()]} ${at}`;
 }
 
 /** The reward row of one level. */

@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import type { AuthService } from "../../foundation/auth-service";
-import { money } from "../../foundation/format";
+import { clock, money } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { Tx } from "../../foundation/tx";
 import { UserAvatar } from "../../foundation/user-avatar";
@@ -33,8 +33,6 @@ const LABELS = {
 
 const EMPTY = { received: "No gifts received yet", sent: "You have not sent a gift yet" } as const;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 function who(line: GiftLine): string {
   if (line.user === null) return "Deleted account";
   return line.user.name.split(" ")[0] || "User";
@@ -61,7 +59,7 @@ function Line({ line, tab }: { line: GiftLine; tab: HistoryTab }) {
       </div>
       <div className="gb-line-end">
         <Coins text={money(line.coins)} />
-        <span className="text-caption">{`${two(at.getHours())}:${two(at.getMinutes())}`}</span>
+        <span className="text-caption">{clock(at)}</span>
       </div>
     </div>
   );

@@ -1,3 +1,5 @@
+import { clock } from "../../foundation/format";
+
 /** The time labels of the message screens; shown as written, never looked up. */
 
 /**
@@ -10,10 +12,7 @@ function calendarDaysBetween(time: Date, now: Date): number {
 }
 
 /** Hours and minutes on the 24-hour clock, "07:05". */
-export function hm(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
+export const hm = clock;
 
 /** The time label of an inbox row. */
 export function inboxTime(time: Date | null, now: Date = new Date()): string {

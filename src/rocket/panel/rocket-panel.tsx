@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { twoDigits } from "../../foundation/format";
 import { tr } from "../../foundation/i18n";
 import { Realtime } from "../../foundation/realtime";
 import { Tx } from "../../foundation/tx";
@@ -12,7 +13,7 @@ import { Spinner } from "../../widgets/spinner";
 import { HoverRocket, RocketExhaust } from "../launch/rocket-art";
 import { RocketRecordScreen } from "../records/rocket-records";
 import { RocketLiveBanner, RocketRulesSheet } from "../records/rocket-rules";
-import { type RocketApi, type RocketState, two } from "../rocket";
+import type { RocketApi, RocketState } from "../rocket";
 import { GradientText, LvBadge, RocketPicture } from "../rocket-badges";
 import { rocketNozzles } from "../rocket-image";
 import { RocketLevelCard } from "./rocket-level-card";
@@ -159,9 +160,9 @@ function ResetRow({ state, actions }: { state: RocketState; actions: PanelAction
     <div className="rk-reset-row">
       <Tx title="Reset countdown" className="text-caption" />
       <span className="rk-reset-boxes" role="timer">
-        <span className="text-label rk-box">{two(h)}</span>:
-        <span className="text-label rk-box">{two(m)}</span>:
-        <span className="text-label rk-box">{two(s)}</span>
+        <span className="text-label rk-box">{twoDigits(h)}</span>:
+        <span className="text-label rk-box">{twoDigits(m)}</span>:
+        <span className="text-label rk-box">{twoDigits(s)}</span>
       </span>
       <button
         type="button"

@@ -1,3 +1,4 @@
+import { twoDigits } from "../../foundation/format";
 import type { RoomPk } from "../../room/model/room-state";
 import { AppTheme } from "../../theme/app-theme";
 
@@ -30,8 +31,7 @@ export const pkWarns = (seconds: number): boolean => seconds <= WARN_SECONDS;
 
 /** Minutes and seconds, two digits each: 307 s read "05:07". */
 export function mmss(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
+  return `${twoDigits(Math.trunc(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The share strip's red and blue widths out of 1000; neither side ever vanishes. */

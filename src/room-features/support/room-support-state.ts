@@ -1,5 +1,5 @@
 import { failureText } from "../../foundation/errors";
-import { money, shortCount } from "../../foundation/format";
+import { money, shortCount, twoDigits } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
@@ -27,10 +27,8 @@ export function duration(seconds: number): string {
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((((seconds % 3600) + 3600) % 3600) / 60);
   if (h < 1) return `${m}m`;
-  return m === 0 ? `${h}h` : `${h}h ${String(m).padStart(2, "0")}m`;
+  return m === 0 ? `${h}h` : `${h}h ${twoDigits(m)}m`;
 }
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** A countdown card's time: "2D 05:03:09", "0D 00:00:00" once past, "—" for none. */
 export function countdown(moment: Date | null, now: number): string {
@@ -38,7 +36,7 @@ export function countdown(moment: Date | null, now: number): string {
   const seconds = Math.max(0, Math.floor((moment.getTime() - now) / 1000));
   const days = Math.floor(seconds / 86_400);
   const h = Math.floor(seconds / 3600) % 24;
-  return `${days}D ${two(h)}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return `${days}D ${twoDigits(h)}:${twoDigits(Math.floor(seconds / 60) % 60)}:${twoDigits(seconds % 60)}`;
 }
 
 /** The colour pair of a room level. */
