@@ -2,13 +2,14 @@ import { ApiException, failureText } from "../../../foundation/errors";
 import type { Realtime } from "../../../foundation/realtime";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
 import type { GiftCatalog, GiftItem } from "../../../gifts/gifts";
-import { isJsonObject, type JsonObject, JsonReader } from "../../../toolkit/json";
+import { isJsonObject, type JsonObject } from "../../../toolkit/json";
 import { PagedList } from "../../../toolkit/paged-list";
 import { ScreenState } from "../../../toolkit/screen-state";
-import { type ChatApi, type ChatInfo, Msg, previewOf, reactionsOf, SendLimit } from "../chat-api";
+import { type ChatApi, type ChatInfo, Msg, previewOf, SendLimit } from "../chat-api";
 import type { ChatStore } from "../chat-store";
 import { type ChatNote, chatNote, closedText, mayWrite } from "./chat-note";
 import { type Presence, presenceOf } from "./chat-presence";
+import { afterFrame, reacted, recalled, withMissed, withSent } from "./line-changes";
 import { type LineAction, lineActions } from "./line-menu";
 import { remember } from "./recent-uses";
 
@@ -170,11 +171,7 @@ export class ChatScreenState extends ScreenState {
     try {
       const page = await this.deps.api.messages(chat.id);
       if (this.gone || this.info === null) return;
-      const held = new Set(this.msgs.map((m) => m.id));
-      const missed = page.messages.filter((m) => !held.has(m.id));
-      this.msgs = [...missed, ...this.msgs].sort(
-        (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-      );
+      this.msgs = withMissed(this.msgs, page.messages);
       if (page.otherReadAt !== null) this.info = this.info.with({ otherReadAt: page.otherReadAt });
       this.changed();
       this.markRead();
@@ -200,59 +197,22 @@ export class ChatScreenState extends ScreenState {
   }
 
   private apply(frame: JsonObject, chat: ChatInfo): void {
-    const r = JsonReader.of(frame, "frame");
-    switch (frame.t) {
-      case "msg": {
-        const msg = Msg.fromJson(frame.message);
-        this.add(msg);
-        if (msg.from !== this.me) {
-          this.lastIncoming = this.now();
-          // The person stops counting as online once the line is old enough.
-          this.after(RECENTLY_ACTIVE_MS, () => this.changed());
-          this.markRead();
-        }
-        return;
+    if (frame.t === "msg") {
+      const msg = Msg.fromJson(frame.message);
+      this.add(msg);
+      if (msg.from !== this.me) {
+        this.lastIncoming = this.now();
+        // The person stops counting as online once the line is old enough.
+        this.after(RECENTLY_ACTIVE_MS, () => this.changed());
+        this.markRead();
       }
-      case "read": {
-        // A receipt without a readable time, or an older one, keeps the marks shown.
-        const at = r.date("at");
-        if (at === null) return;
-        if (chat.otherReadAt !== null && chat.otherReadAt.getTime() >= at.getTime()) return;
-        this.info = chat.with({ otherReadAt: at });
-        break;
-      }
-      case "delivered": {
-        const at = r.date("at") ?? new Date(this.now());
-        const me = this.me;
-        this.msgs = this.msgs.map((m) =>
-          m.from === me &&
-          !m.pending &&
-          m.deliveredAt === null &&
-          m.createdAt.getTime() <= at.getTime() + 1000
-            ? m.with({ deliveredAt: at })
-            : m,
-        );
-        break;
-      }
-      case "recall": {
-        const id = r.strRequired("id");
-        this.replace(id, (m) => m.with({ recalled: true, text: "", reactions: [] }));
-        break;
-      }
-      case "react": {
-        const id = r.strRequired("id");
-        const reactions = reactionsOf(r);
-        this.replace(id, (m) => m.with({ reactions }));
-        break;
-      }
-      default:
-        return;
+      return;
     }
+    const next = afterFrame(frame, { info: chat, msgs: this.msgs }, this.me, this.now());
+    if (next === null) return;
+    this.info = next.info;
+    this.msgs = next.msgs;
     this.changed();
-  }
-
-  private replace(id: string, change: (msg: Msg) => Msg): void {
-    this.msgs = this.msgs.map((m) => (m.id === id ? change(m) : m));
   }
 
   /**
@@ -351,17 +311,7 @@ export class ChatScreenState extends ScreenState {
     try {
       const { msg, limit } = await this.deps.api.send(chat.id, body);
       if (this.gone) return;
-      // Frames may have changed the copy meanwhile: it is known by its id.
-      const held = this.msgs.some((m) => m.id === copy.id);
-      const echoed = this.msgs.some((m) => m.id === msg.id);
-      if (!held) {
-        // A reload dropped the copy: the line was sent all the same.
-        if (!echoed) this.msgs = [msg, ...this.msgs];
-      } else if (echoed) {
-        this.msgs = this.msgs.filter((m) => m.id !== copy.id);
-      } else {
-        this.msgs = this.msgs.map((m) => (m.id === copy.id ? msg : m));
-      }
+      this.msgs = withSent(this.msgs, copy.id, msg);
       if (limit !== null && this.info !== null) {
         this.info = this.info.with({ limitLocked: limit.locked, limitUsed: limit.used });
       }
@@ -458,7 +408,7 @@ export class ChatScreenState extends ScreenState {
     try {
       const answer = await this.deps.api.recall(msg.id);
       if (this.gone) return;
-      this.replace(msg.id, (m) => m.with({ recalled: answer.recalled, text: "", reactions: [] }));
+      this.msgs = recalled(this.msgs, msg.id, answer.recalled);
       this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
@@ -490,7 +440,7 @@ export class ChatScreenState extends ScreenState {
     try {
       const answer = await this.deps.api.react(msg.id, emoji);
       if (this.gone) return;
-      this.replace(msg.id, (m) => m.with({ reactions: answer.reactions }));
+      this.msgs = reacted(this.msgs, msg.id, answer.reactions);
       this.changed();
     } catch (failure) {
       if (!this.gone) this.failed(failure);
