@@ -1,3 +1,5 @@
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+
 // Number and time texts of the family pages, shown as built (never looked up).
 
 /** A compact amount: the unit is chosen from the raw amount, before rounding. */
@@ -21,7 +23,6 @@ export function famFull(amount: number): string {
   return amount < 0 ? `-${digits}` : digits;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 
 /** How long ago a moment was, shortly. */
@@ -32,7 +33,7 @@ export function familyAgo(at: Date, now: Date = new Date()): string {
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h`;
   if (hours < 48) return "Yesterday";
-  return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
 }
 
 /** A moment's weekday, date and clock time, without the year. */
@@ -40,7 +41,7 @@ export function familyWhen(at: Date): string {
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const minute = at.getMinutes() === 0 ? "" : `:${String(at.getMinutes()).padStart(2, "0")}`;
   const half = at.getHours() < 12 ? "AM" : "PM";
-  return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTHS[at.getMonth()]} · ${hour}${minute} ${half}`;
+  return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} · ${hour}${minute} ${half}`;
 }
 
 /** The boxes of a countdown: whole days, then hours, minutes and seconds of two digits. */

@@ -1,5 +1,6 @@
 import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import type { Say, SayOptions } from "../../foundation/say";
 import type { ShareTarget } from "../../platform/share";
 import { AppTheme } from "../../theme/app-theme";
@@ -21,11 +22,9 @@ export const REFERRAL_SAYING: SayOptions = { policy: "after", ms: 2000 };
 /** A failed referral call in words: the service's, else the connection line. */
 export const referralFailure = (failure: unknown) => failureText(failure, LOAD_FAILED);
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** "3 Mar"; "" for no date. */
 export function shortDate(at: Date | null): string {
-  return at === null ? "" : `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+  return at === null ? "" : `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
 }
 
 /** The pill of a referral status: its label and colour. */

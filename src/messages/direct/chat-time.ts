@@ -1,4 +1,5 @@
 import { clock } from "../../foundation/format";
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 
 /** The time labels of the message screens; shown as written, never looked up. */
 
@@ -23,13 +24,11 @@ export function inboxTime(time: Date | null, now: Date = new Date()): string {
   return `${time.getDate()}/${time.getMonth() + 1}`;
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** The day chip above a message: "Today", "Yesterday", "5 Mar", "28 Dec 2024". */
 export function dayLabel(time: Date, now: Date = new Date()): string {
   const days = calendarDaysBetween(time, now);
   if (days === 0) return "Today";
   if (days === 1) return "Yesterday";
   const year = time.getFullYear() === now.getFullYear() ? "" : ` ${time.getFullYear()}`;
-  return `${time.getDate()} ${MONTHS[time.getMonth()]}${year}`;
+  return `${time.getDate()} ${MONTH_SHORT_NAMES[time.getMonth()]}${year}`;
 }

@@ -1,4 +1,5 @@
 import { composed, tr } from "../../foundation/i18n";
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
@@ -31,7 +32,6 @@ import {
 const GREEN = AppTheme.dark.green;
 const AMBER = "#F2A100";
 const RED_TEXT = "#FF5C7A";
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 export function partnersRoute(api: RoomSupportApi, roomId: number): Route<void> {
   return pageRoute(() => <PartnersScreen api={api} roomId={roomId} />);
@@ -241,7 +241,7 @@ function PartnerCard(props: {
   const since =
     partner.since === null
       ? ""
-      : ` · since ${partner.since.getDate()} ${MONTHS[partner.since.getMonth()]}`;
+      : ` · since ${partner.since.getDate()} ${MONTH_SHORT_NAMES[partner.since.getMonth()]}`;
   const status = partner.eligible
     ? `Active ${duration(partner.seconds)} this week · eligible`
     : `Active ${duration(partner.seconds)} · needs ${duration(props.minMinutes * 60)}`;

@@ -1,19 +1,18 @@
 import { money, shortAmount } from "../../foundation/format";
+import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "../looks/svip-style";
 import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** "<day> <Mon> <year>" of the date's local fields. */
 export function svipDate(at: Date): string {
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} ${at.getFullYear()}`;
 }
 
 /** The tier's last day in UTC+6: the day of the last minute before the expiry there. */
 export function validTill(expiresAt: Date | null): string {
   if (expiresAt === null) return "-";
   const shifted = new Date(expiresAt.getTime() + 21_600_000 - 60_000);
-  return `${shifted.getUTCDate()} ${MONTHS[shifted.getUTCMonth()]} ${shifted.getUTCFullYear()}`;
+  return `${shifted.getUTCDate()} ${MONTH_SHORT_NAMES[shifted.getUTCMonth()]} ${shifted.getUTCFullYear()}`;
 }
 
 /** "Recharge $N in a month to unlock", N the points in millions rounded half away from 0. */
