@@ -1,4 +1,4 @@
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/month-names";
 
 // Number and time texts of the family pages, shown as built (never looked up).
 
@@ -33,7 +33,7 @@ export function familyAgo(at: Date, now: Date = new Date()): string {
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h`;
   if (hours < 48) return "Yesterday";
-  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
+  return dayMonth(at);
 }
 
 /** A moment's weekday, date and clock time, without the year. */
@@ -41,7 +41,7 @@ export function familyWhen(at: Date): string {
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   const minute = at.getMinutes() === 0 ? "" : `:${String(at.getMinutes()).padStart(2, "0")}`;
   const half = at.getHours() < 12 ? "AM" : "PM";
-  return `${WEEKDAYS[at.getDay()]} ${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} · ${hour}${minute} ${half}`;
+  return `${WEEKDAYS[at.getDay()]} ${dayMonth(at)} · ${hour}${minute} ${half}`;
 }
 
 /** The boxes of a countdown: whole days, then hours, minutes and seconds of two digits. */

@@ -1,6 +1,6 @@
 import type { AuthService } from "../../foundation/auth-service";
 import { failureText } from "../../foundation/errors";
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/month-names";
 import type { Say, SayOptions } from "../../foundation/say";
 import type { ShareTarget } from "../../platform/share";
 import { AppTheme } from "../../theme/app-theme";
@@ -24,7 +24,7 @@ export const referralFailure = (failure: unknown) => failureText(failure, LOAD_F
 
 /** "3 Mar"; "" for no date. */
 export function shortDate(at: Date | null): string {
-  return at === null ? "" : `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
+  return at === null ? "" : dayMonth(at);
 }
 
 /** The pill of a referral status: its label and colour. */

@@ -1,5 +1,5 @@
 import { clock } from "../../foundation/format";
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/month-names";
 
 /** The time labels of the message screens; shown as written, never looked up. */
 
@@ -30,5 +30,5 @@ export function dayLabel(time: Date, now: Date = new Date()): string {
   if (days === 0) return "Today";
   if (days === 1) return "Yesterday";
   const year = time.getFullYear() === now.getFullYear() ? "" : ` ${time.getFullYear()}`;
-  return `${time.getDate()} ${MONTH_SHORT_NAMES[time.getMonth()]}${year}`;
+  return `${dayMonth(time)}${year}`;
 }

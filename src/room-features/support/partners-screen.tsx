@@ -1,5 +1,5 @@
 import { composed, tr } from "../../foundation/i18n";
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/month-names";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
@@ -238,10 +238,7 @@ function PartnerCard(props: {
 }) {
   const { partner } = props;
   const c = partner.eligible ? GREEN : AMBER;
-  const since =
-    partner.since === null
-      ? ""
-      : ` · since ${partner.since.getDate()} ${MONTH_SHORT_NAMES[partner.since.getMonth()]}`;
+  const since = partner.since === null ? "" : ` · since ${dayMonth(partner.since)}`;
   const status = partner.eligible
     ? `Active ${duration(partner.seconds)} this week · eligible`
     : `Active ${duration(partner.seconds)} · needs ${duration(props.minMinutes * 60)}`;

@@ -1,6 +1,5 @@
 import { SUPER_MIC_OFFER } from "../../../common/super-mic";
 import type { AuthService } from "../../foundation/auth-service";
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { JsonReader } from "../../toolkit/json";
 
 /** The Super Mic of the signed-in user's own room, as GET "/super-mic" tells it. Money in cents. */
@@ -51,9 +50,4 @@ export class SuperMicStatus {
 export async function fetchSuperMic(auth: AuthService): Promise<SuperMicStatus> {
   const answer = JsonReader.of(await auth.api("GET", "/super-mic"));
   return SuperMicStatus.fromJson(answer.raw.superMic);
-}
-
-/** A day in local time: 5 Mar 2026. */
-export function dayText(date: Date): string {
-  return `${date.getDate()} ${MONTH_SHORT_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }

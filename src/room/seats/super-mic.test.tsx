@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
 import { JsonFormatError } from "../../toolkit/json";
-import { dayText, SuperMicStatus } from "../model/super-mic";
+import { SuperMicStatus } from "../model/super-mic";
 import { SuperMicCard, showSuperMicSheet } from "./super-mic";
 
 describe("SuperMicStatus", () => {
@@ -36,10 +36,6 @@ describe("SuperMicStatus", () => {
     ["an amount as a text", { needUsd: "5" }],
   ])("fails on %s", (_, json) => {
     expect(() => SuperMicStatus.fromJson(json)).toThrow(JsonFormatError);
-  });
-
-  it("writes a day with the English month", () => {
-    expect(dayText(new Date(2026, 2, 5, 23, 59))).toBe("5 Mar 2026");
   });
 });
 

@@ -2,6 +2,7 @@ import { usd } from "../../foundation/format";
 import "./super-mic.css";
 import type { AuthService } from "../../foundation/auth-service";
 import { AppLang, tr, trn } from "../../foundation/i18n";
+import { dayMonthYear } from "../../foundation/month-names";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";
@@ -11,7 +12,7 @@ import { WalletApi } from "../../wallet/balance/wallet-api";
 import { AppIcon } from "../../widgets/app-icon";
 import { linearGradient } from "../../widgets/gradient";
 import { Spinner } from "../../widgets/spinner";
-import { dayText, fetchSuperMic, type SuperMicStatus } from "../model/super-mic";
+import { fetchSuperMic, type SuperMicStatus } from "../model/super-mic";
 import { SuperMicSheetState } from "./super-mic-sheet-state";
 import { SUPER_BLUE } from "./super-tag";
 
@@ -31,7 +32,7 @@ function subtitleOf(status: SuperMicStatus): string {
   }
   if (status.active) {
     // The service sends the end with every active status; without it there is no date to show.
-    return status.until === null ? "" : `Active until ${dayText(status.until)}`;
+    return status.until === null ? "" : `Active until ${dayMonthYear(status.until)}`;
   }
   if (status.progressUsd <= 0)
     return `Recharge ${usd(status.thresholdUsd)} → ${days} days of Super Mic`;

@@ -1,5 +1,5 @@
 import { clock, money, twoDigits, usd } from "../../foundation/format";
-import { MONTH_NAMES, MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonth, dayMonthYear, MONTH_NAMES } from "../../foundation/month-names";
 import { AppTheme } from "../../theme/app-theme";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { WalletTx } from "./wallet-api";
@@ -14,14 +14,14 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** A row's short time: "Today 09:05", else "3 Feb 18:40"; the year is never shown. */
 export function when(at: Date, now = new Date()): string {
-  const day = sameDay(at, now) ? "Today" : `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]}`;
+  const day = sameDay(at, now) ? "Today" : dayMonth(at);
   return `${day} ${clock(at)}`;
 }
 
 /** "5 Mar 2025, 09:07", with seconds "5 Mar 2025, 09:07:03", in local time. */
 export function fullDate(at: Date, seconds = false): string {
   const time = `${clock(at)}${seconds ? `:${twoDigits(at.getSeconds())}` : ""}`;
-  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} ${at.getFullYear()}, ${time}`;
+  return `${dayMonthYear(at)}, ${time}`;
 }
 
 /** The history's month heading: "March 2025". */

@@ -1,12 +1,7 @@
 import { money, shortAmount } from "../../foundation/format";
-import { MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonthYear, MONTH_SHORT_NAMES } from "../../foundation/month-names";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "../looks/svip-style";
 import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
-
-/** "<day> <Mon> <year>" of the date's local fields. */
-export function svipDate(at: Date): string {
-  return `${at.getDate()} ${MONTH_SHORT_NAMES[at.getMonth()]} ${at.getFullYear()}`;
-}
 
 /** The tier's last day in UTC+6: the day of the last minute before the expiry there. */
 export function validTill(expiresAt: Date | null): string {
@@ -66,7 +61,7 @@ export function recordLevel(row: SvipRecordRow): number {
 
 /** A record row's date, or "—" when its "at" is missing or no date. */
 export function recordDate(row: SvipRecordRow): string {
-  return row.at === null ? "—" : svipDate(row.at);
+  return row.at === null ? "—" : dayMonthYear(row.at);
 }
 
 /** What the status card says about the user against one page's tier. */
