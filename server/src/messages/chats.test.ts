@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHAT_REACTIONS } from "../../../common/chat-reactions";
-import { ChatInfo, Msg } from "../../../src/messages/direct/chat-api";
+import { ChatInfo, Msg } from "../../../src/messages/direct/chat-records";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";
 import type { Frame, FrameSocket } from "../realtime/model";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppUser } from "../../../src/foundation/app-user";
-import { ChatBadge } from "../../../src/messages/direct/chat-api";
+import { ChatBadge } from "../../../src/messages/direct/chat-records";
 import { buildServer } from "../core/app";
 import type { UserRecord } from "../core/store";
 import { bearer, bodyOf, demoToken } from "../core/test-support";

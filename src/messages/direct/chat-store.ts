@@ -4,7 +4,8 @@ import { Realtime } from "../../foundation/realtime";
 import { perUser } from "../../foundation/user-scope";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
 import { OwnedState } from "../../toolkit/screen-state";
-import { ChatApi, ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-api";
+import { ChatApi } from "./chat-api";
+import { ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-records";
 
 /** The announcement of a message that came while its chat is not on screen. */
 export interface HeadsUp {

@@ -6,7 +6,7 @@ import { useListenable } from "../../../toolkit/listenable";
 import { useNavigator } from "../../../toolkit/navigator";
 import { AppIcon } from "../../../widgets/app-icon";
 import { CircleIconButton } from "../../../widgets/circle-icon-button";
-import { previewOf } from "../chat-api";
+import { previewOf } from "../chat-records";
 import { ChatPanel } from "./chat-panel";
 import type { ChatScreenState } from "./chat-screen-state";
 import { MAX_PHOTOS } from "./photo-list";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../toolkit/json";
-import { ChatInfo } from "../chat-api";
+import { ChatInfo } from "../chat-records";
 import { chatNote } from "./chat-note";
 
 describe("the warning above the lines", () => {

@@ -1,4 +1,4 @@
-import type { ChatInfo } from "../chat-api";
+import type { ChatInfo } from "../chat-records";
 
 /** A warning above the lines: red when messaging is off. */
 export interface ChatNote {

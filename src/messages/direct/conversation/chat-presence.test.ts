@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatInfo } from "../chat-api";
+import { ChatInfo } from "../chat-records";
 import { presenceOf } from "./chat-presence";
 
 const NOW = Date.parse("2025-06-01T10:00:00Z");

@@ -1,5 +1,5 @@
 import { lastSeen } from "../../../social/social";
-import type { ChatInfo } from "../chat-api";
+import type { ChatInfo } from "../chat-records";
 
 /** The header's line under the name, and whether the avatar shows the person as there. */
 export interface Presence {

@@ -3,7 +3,7 @@ import { AppUser } from "../../../foundation/app-user";
 import { ApiException } from "../../../foundation/errors";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
-import { ChatInfo, type MessagePage, Msg } from "../chat-api";
+import { ChatInfo, type MessagePage, Msg } from "../chat-records";
 import { type ChatScreenDeps, ChatScreenState } from "./chat-screen-state";
 
 const ME = 7;

@@ -16,7 +16,8 @@ import {
 } from "../../../toolkit/navigator";
 import { useOwned } from "../../../toolkit/owned";
 import { Spinner } from "../../../widgets/spinner";
-import { ChatApi, type Msg } from "../chat-api";
+import { ChatApi } from "../chat-api";
+import type { Msg } from "../chat-records";
 import { ChatStore } from "../chat-store";
 import { ChatSettingsScreen, GIFT_RESULT } from "../settings/chat-settings-screen";
 import { Composer, QuickReplies } from "./chat-composer";

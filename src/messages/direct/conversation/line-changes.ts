@@ -1,5 +1,5 @@
 import { type JsonObject, JsonReader } from "../../../toolkit/json";
-import { type ChatInfo, type Msg, reactionsOf } from "../chat-api";
+import { type ChatInfo, type Msg, reactionsOf } from "../chat-records";
 
 /**
  * How the held lines (newest first) change. Each gives new lists and never changes a line in

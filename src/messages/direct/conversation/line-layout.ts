@@ -1,4 +1,4 @@
-import type { Msg } from "../chat-api";
+import type { Msg } from "../chat-records";
 import { dayLabel } from "../chat-time";
 
 /** Long enough apart, two lines of one sender start separate groups. */

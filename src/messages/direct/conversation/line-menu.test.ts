@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Msg } from "../chat-api";
+import { Msg } from "../chat-records";
 import { canRecall, lineActions } from "./line-menu";
 
 const NOW = Date.parse("2025-06-01T10:01:00Z");

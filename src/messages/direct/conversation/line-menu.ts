@@ -1,4 +1,4 @@
-import type { Msg } from "../chat-api";
+import type { Msg } from "../chat-records";
 
 /** Own lines can be recalled while younger than this. */
 export const RECALL_MS = 120_000;

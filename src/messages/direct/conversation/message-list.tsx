@@ -5,7 +5,7 @@ import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
-import type { Msg } from "../chat-api";
+import type { Msg } from "../chat-records";
 import type { ChatNote } from "./chat-note";
 import type { ChatScreenState } from "./chat-screen-state";
 import { isRead, lineShape } from "./line-layout";

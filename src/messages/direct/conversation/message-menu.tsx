@@ -6,7 +6,7 @@ import { deviceClipboard } from "../../../platform/clipboard";
 import { askReportReason } from "../../../room-features/moderation/report-sheets";
 import { AppTheme } from "../../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog } from "../../../toolkit/navigator";
-import type { Msg } from "../chat-api";
+import type { Msg } from "../chat-records";
 import type { ChatScreenState } from "./chat-screen-state";
 import type { LineAction } from "./line-menu";
 

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { ChatInfo, Msg } from "../chat-api";
+import { ChatInfo, Msg } from "../chat-records";
 import { giftLineText, ProfileCard, photoUrlOf, reactionText } from "./message-row";
 import { PhotoList } from "./photo-list";
 

@@ -18,7 +18,7 @@ import {
   dataText,
   type Msg,
   type Reaction,
-} from "../chat-api";
+} from "../chat-records";
 import { hm } from "../chat-time";
 import { firstName } from "./chat-note";
 

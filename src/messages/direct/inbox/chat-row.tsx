@@ -3,7 +3,7 @@ import { AppTheme } from "../../../theme/app-theme";
 import { useLongPress } from "../../../toolkit/long-press";
 import { AppIcon } from "../../../widgets/app-icon";
 import { badgeText } from "../../../widgets/count-badge";
-import type { ChatRow } from "../chat-api";
+import type { ChatRow } from "../chat-records";
 import { inboxTime } from "../chat-time";
 import { OnlineAvatar } from "../conversation/message-row";
 import "./chat-row.css";

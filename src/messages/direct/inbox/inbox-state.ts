@@ -2,7 +2,8 @@ import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
 import type { JsonObject } from "../../../toolkit/json";
 import { ScreenState } from "../../../toolkit/screen-state";
-import type { ChatApi, ChatRow } from "../chat-api";
+import type { ChatApi } from "../chat-api";
+import type { ChatRow } from "../chat-records";
 import type { ChatStore } from "../chat-store";
 
 type Box = "main" | "requests";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../../test/page";
 import { pageRoute } from "../../../toolkit/navigator";
-import { ChatInfo } from "../chat-api";
+import { ChatInfo } from "../chat-records";
 import { ChatSettingsScreen } from "./chat-settings-screen";
 
 function open(json: object) {

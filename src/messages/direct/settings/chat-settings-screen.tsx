@@ -21,7 +21,8 @@ import {
 import { useOwned } from "../../../toolkit/owned";
 import { AppIcon } from "../../../widgets/app-icon";
 import { SupportApi } from "../../support/support-chat";
-import { ChatApi, type ChatInfo } from "../chat-api";
+import { ChatApi } from "../chat-api";
+import type { ChatInfo } from "../chat-records";
 import { ChatStore } from "../chat-store";
 import { OnlineAvatar } from "../conversation/message-row";
 import { ChatSettingsState } from "./chat-settings-state";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../foundation/errors";
 import { SupportMsg } from "../../support/support-chat";
-import { ChatInfo } from "../chat-api";
+import { ChatInfo } from "../chat-records";
 import { ChatSettingsState } from "./chat-settings-state";
 
 const info = (blocked = false) =>

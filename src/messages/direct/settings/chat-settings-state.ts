@@ -2,7 +2,8 @@ import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { SupportApi } from "../../support/support-chat";
-import type { ChatApi, ChatInfo } from "../chat-api";
+import type { ChatApi } from "../chat-api";
+import type { ChatInfo } from "../chat-records";
 import type { ChatStore } from "../chat-store";
 
 /** What the page needs: the chat calls, the store's counts, and the support thread for reports. */
