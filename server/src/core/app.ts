@@ -111,6 +111,8 @@ function keepData(
   // Reads too: some change the model (a session's last use, a test payment looked at again),
   // and one that changed nothing commits nothing.
   app.addHook("onSend", async (request, reply, payload) => {
+    // Its answer is made: it changes nothing more, and its commit looks at what it reached.
+    database.requestEnded(request);
     try {
       database.commit();
       return payload;
@@ -118,9 +120,6 @@ function keepData(
       request.log.error({ err: error }, "A change could not be committed");
       reply.code(503).type("application/json; charset=utf-8");
       return JSON.stringify({ error: NOT_KEPT });
-    } finally {
-      // Its answer is out: what it changed is committed, it changes nothing more.
-      database.requestEnded(request);
     }
   });
   // A request reaches the model from its handler on: while its body comes and once its answer

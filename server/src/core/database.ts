@@ -12,7 +12,7 @@ import { sameShape, shapeOf } from "./shapes";
 import { sharedAcross } from "./shared-check";
 import { decode, encode, fieldsOf, type SnapshotOptions } from "./snapshot";
 import { Store } from "./store";
-import { isTracked, quietEntries, refillQuietly, takeTouched, track } from "./tracked";
+import { isTracked, quietEntries, refillQuietly, takeTouched, track, wasReached } from "./tracked";
 
 const DATABASE_FILE = "talvo.db";
 const OLD_DATA_FILE = "store.json";
@@ -43,7 +43,21 @@ interface Holder {
   readonly part: string;
   readonly target: object;
   readonly fields: readonly string[];
+  readonly slots: readonly Slot[];
 }
+
+/** A field of a holder, with what the last commit found in it. */
+interface Slot {
+  readonly field: string;
+  readonly id: string;
+  readonly list: LongList | undefined;
+  /** A tracked collection or a plain value as last committed; NOT_SEEN before. */
+  last: unknown;
+  /** What `last` is: a map or set, a list, or a number, text or flag. */
+  kind: "keyed" | "list" | "plain";
+}
+
+const NOT_SEEN = Symbol("not seen");
 
 type Write =
   | { readonly kind: "row"; readonly part: string; readonly key: string; readonly text: string }
@@ -243,11 +257,37 @@ export class Database implements Keeper {
   }
 
   private holdersNow(): Holder[] {
-    const holders: Holder[] = [{ part: STORE_PART, target: this.store, fields: Store.KEPT }];
+    const holder = (part: string, target: object, fields: readonly string[]): Holder => {
+      const slots = fields.map((field) => {
+        const id = idOf(part, field);
+        return { field, id, list: this.lists.get(id), last: NOT_SEEN, kind: "plain" as const };
+      });
+      return { part, target, fields, slots };
+    };
+    const holders = [holder(STORE_PART, this.store, Store.KEPT)];
     for (const [part, target] of madePartsOf(this.store)) {
-      holders.push({ part, target, fields: fieldsOf(target, [this.store]).map(([key]) => key) });
+      holders.push(
+        holder(
+          part,
+          target,
+          fieldsOf(target, [this.store]).map(([key]) => key),
+        ),
+      );
     }
     return holders;
+  }
+
+  /**
+   * Whether a field holds what the last commit found, with nothing in it reached since: the
+   * same number, text or flag, or the same tracked collection untouched (a list of the same
+   * length). A record in a field may change in place: it is always looked at.
+   */
+  private untouched(slot: Slot, value: unknown): boolean {
+    if (value !== slot.last) return false;
+    if (slot.kind === "plain") return true;
+    const collection = value as Map<unknown, unknown> | unknown[];
+    if (wasReached(collection) || this.reached.holds(collection)) return false;
+    return slot.kind === "keyed" || this.lengths.get(slot.id) === (collection as unknown[]).length;
   }
 
   /** Whether a row holds its value as a commit that encoded it found it (see shapes.ts). */
@@ -316,15 +356,20 @@ export class Database implements Keeper {
       gone.push(id);
       if (list !== undefined) this.longLists.drop(part, key, writes, after);
     };
-    for (const { part, target, fields } of this.holders) {
+    for (const { part, target, slots } of this.holders) {
       if (full) row(part, PART_MARK, true, undefined);
-      for (const field of fields) {
+      for (const slot of slots) {
+        const { field, id, list } = slot;
         const value: unknown = Reflect.get(target, field);
-        const list = this.lists.get(idOf(part, field));
+        if (!full && this.untouched(slot, value)) continue;
         // A map, set or list put in place of the one tracked is looked at whole, then tracked.
         const collection = value instanceof Map || value instanceof Set || Array.isArray(value);
         const whole = full || (collection && !isTracked(value));
         const marks = track(value) ? this.reached.in(value) : [];
+        if (collection || !isObject(value)) {
+          slot.last = value;
+          slot.kind = Array.isArray(value) ? "list" : collection ? "keyed" : "plain";
+        }
         if (value instanceof Map) {
           const keys = whole ? [...Map.prototype.keys.call(value)] : marks;
           if (whole) {
@@ -345,7 +390,6 @@ export class Database implements Keeper {
         } else if (Array.isArray(value)) {
           // A list's records reached by index alone are not noted; a change of length is. A
           // long one's records changed in place are marked so (see markChanged).
-          const id = idOf(part, field);
           if (whole || marks.length > 0 || this.lengths.get(id) !== value.length) {
             row(part, field, value, list);
             // Encoding it ran its methods.
@@ -372,6 +416,7 @@ export class Database implements Keeper {
     } catch (error) {
       this.pictures.keep();
       this.shapes = new WeakMap();
+      for (const { slots } of this.holders) for (const slot of slots) slot.last = NOT_SEEN;
       this.rollBack();
       const reason = error instanceof Error ? error.message : String(error);
       throw new CommitError(`The change could not be kept (${reason})`);

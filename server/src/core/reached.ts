@@ -13,6 +13,8 @@ type Collection = Map<unknown, unknown> | Set<unknown> | unknown[];
 export class Reached {
   // Per collection, the keys reached and the commit they were reached before.
   private keys = new WeakMap<object, Map<unknown, number>>();
+  // The collections with keys held: few, and none once the requests answered.
+  private holding = new Set<object>();
   private readonly running = new Map<object, { generation: number; at: number }>();
   private generation = 0;
   // The first commit whose keys are still looked at: that of the oldest request running.
@@ -49,7 +51,14 @@ export class Reached {
     for (const key of touched) held.set(key, this.generation);
     const keys = [...held.keys()];
     for (const [key, generation] of held) if (generation < this.keepFrom) held.delete(key);
+    if (held.size > 0) this.holding.add(collection);
+    else this.holding.delete(collection);
     return keys;
+  }
+
+  /** Whether commits still look at keys reached in the collection before. */
+  holds(collection: Collection): boolean {
+    return this.holding.size > 0 && this.holding.has(collection);
   }
 
   /** A commit ended. */
@@ -60,5 +69,6 @@ export class Reached {
   /** After the model was read back: what was reached before is gone from it. */
   forget(): void {
     this.keys = new WeakMap();
+    this.holding = new Set();
   }
 }

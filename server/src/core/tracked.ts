@@ -10,6 +10,9 @@ interface Marks {
 
 const marksOf = (collection: object): Set<unknown> => (collection as unknown as Marks)[TOUCHED];
 
+/** Whether anything of a tracked collection was reached since `takeTouched` last took it. */
+export const wasReached = (collection: object): boolean => marksOf(collection).size > 0;
+
 // Above 0 while an answer is read out of the model: what it reads there, it does not change.
 let quiet = 0;
 

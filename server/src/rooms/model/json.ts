@@ -65,10 +65,10 @@ function mediaJson(room: Room): Json | null {
 }
 
 /**
- * Someone in the room's list of people: what the app shows of them there (the list, the invite
- * and mention pickers, one's own entrance), not the whole record.
+ * What the app shows of someone in the room's list of people (the list, the invite and mention
+ * pickers, one's own entrance): not the whole record.
  */
-function memberJson(user: UserRecord): Json {
+function memberJson(user: UserRecord) {
   return {
     publicId: user.publicId,
     name: user.name,
@@ -82,13 +82,28 @@ function memberJson(user: UserRecord): Json {
   };
 }
 
-/** The room as everyone who sees `members` in it sees it, whoever they are and whenever. */
-function sharedRoomJson(room: Room, members: readonly number[]): Json {
-  const s = room.settings;
-  const people = members.flatMap((id) => {
+type MemberJson = ReturnType<typeof memberJson>;
+
+/** Whether a member's entry still says what their record says. */
+function showsAsIs(json: MemberJson, user: UserRecord | undefined): boolean {
+  if (user === undefined) return false;
+  for (const key in json) {
+    if (json[key as keyof MemberJson] !== user[key as keyof MemberJson]) return false;
+  }
+  return true;
+}
+
+/** The entries of the people `ids` in the room, in that order. */
+function membersJson(room: Room, ids: readonly number[]): MemberJson[] {
+  return ids.flatMap((id) => {
     const user = room.people(id);
     return user === undefined ? [] : [memberJson(user)];
   });
+}
+
+/** The room as everyone sees it, whoever they are and whenever, its list of people aside. */
+function sharedRoomJson(room: Room): Json {
+  const s = room.settings;
   return {
     roomId: room.id,
     name: s.name,
@@ -105,8 +120,6 @@ function sharedRoomJson(room: Room, members: readonly number[]): Json {
     ownerPresent: room.isPresent(room.ownerId),
     ownerMuted: room.ownerMuted,
     seats: room.seats.map((seat, index) => seatJson(room, seat, index)),
-    onlineCount: people.length,
-    members: people,
     hasPassword: s.password !== null,
     minLevel: s.minLevel,
     allowMicRequests: s.allowMicRequests,
@@ -134,6 +147,12 @@ function sharedRoomJson(room: Room, members: readonly number[]): Json {
     media: mediaJson(room),
   };
 }
+
+/** The list of people as an answer carries it. */
+const peopleJson = (members: readonly MemberJson[]) => ({
+  onlineCount: members.length,
+  members,
+});
 
 /** What only one viewer sees of the room, or sees only now: their role, rights, seat, requests. */
 function viewerRoomJson(room: Room, viewer: number, now: Date): Json {
@@ -173,7 +192,11 @@ function viewerRoomJson(room: Room, viewer: number, now: Date): Json {
 
 /** The room as one viewer sees it: their role, rights, seat, request and invitation. */
 export function roomJson(room: Room, viewer: number, now: Date): Json {
-  return { ...sharedRoomJson(room, room.seenBy(viewer)), ...viewerRoomJson(room, viewer, now) };
+  return {
+    ...sharedRoomJson(room),
+    ...peopleJson(membersJson(room, room.seenBy(viewer))),
+    ...viewerRoomJson(room, viewer, now),
+  };
 }
 
 /** The JSON text of an object without its braces, to be joined with others into one. */
@@ -182,6 +205,8 @@ const innerText = (json: Json): string => JSON.stringify(json).slice(1, -1);
 /** A room's shared part as last answered, and its text. */
 interface KeptRoom {
   readonly json: Json;
+  readonly ids: readonly number[];
+  readonly members: readonly MemberJson[];
   readonly shared: string;
   /** Whole answers by the text of what the viewer alone sees: listeners share one. */
   readonly answers: Map<string, string>;
@@ -191,9 +216,9 @@ interface KeptRoom {
 const KEPT_ANSWERS = 64;
 
 /**
- * The answers of the room polls: the room's shared part is made each time, but turned to text
- * only when it differs from the last, so that an unchanged room answers the very text it
- * answered before, and that text's compression is kept.
+ * The answers of the room polls: the room's shared part is made each time, its list of people
+ * looked over, but turned to text only when either differs from the last, so that an unchanged
+ * room answers the very text it answered before, and that text's compression is kept.
  */
 export class RoomAnswers {
   private readonly kept = new WeakMap<Room, KeptRoom>();
@@ -203,14 +228,10 @@ export class RoomAnswers {
     const own = innerText({ ...viewerRoomJson(room, viewer, now), followed });
     // A hidden member sees themselves among the others: an answer of their own.
     if (!room.isSeenIn(viewer, null) && room.isPresent(viewer)) {
-      return `{"room":{${innerText(sharedRoomJson(room, room.seenBy(viewer)))},${own}}}`;
+      const people = peopleJson(membersJson(room, room.seenBy(viewer)));
+      return `{"room":{${innerText({ ...sharedRoomJson(room), ...people })},${own}}}`;
     }
-    const json = sharedRoomJson(room, room.seenBy(null));
-    let kept = this.kept.get(room);
-    if (kept === undefined || !sameJson(kept.json, json)) {
-      kept = { json, shared: innerText(json), answers: new Map() };
-      this.kept.set(room, kept);
-    }
+    const kept = this.current(room);
     let text = kept.answers.get(own);
     if (text === undefined) {
       if (kept.answers.size >= KEPT_ANSWERS) kept.answers.clear();
@@ -218,6 +239,29 @@ export class RoomAnswers {
       kept.answers.set(own, text);
     }
     return text;
+  }
+
+  private current(room: Room): KeptRoom {
+    const json = sharedRoomJson(room);
+    const ids = room.seenBy(null);
+    const kept = this.kept.get(room);
+    if (kept !== undefined && sameJson(kept.json, json) && this.sameMembers(room, ids, kept)) {
+      return kept;
+    }
+    const members = membersJson(room, ids);
+    const shared = innerText({ ...json, ...peopleJson(members) });
+    const fresh: KeptRoom = { json, ids, members, shared, answers: new Map() };
+    this.kept.set(room, fresh);
+    return fresh;
+  }
+
+  /** The same people, in the same order, each shown as they were. */
+  private sameMembers(room: Room, ids: readonly number[], kept: KeptRoom): boolean {
+    if (ids.length !== kept.ids.length || kept.members.length !== ids.length) return false;
+    return ids.every((id, i) => {
+      const json = kept.members[i];
+      return id === kept.ids[i] && json !== undefined && showsAsIs(json, room.people(id));
+    });
   }
 }
 
