@@ -22,15 +22,30 @@ export function inSight(el: Element): boolean {
   return true;
 }
 
+// One observer of the whole page for every watcher: each observer of the body's subtree adds to
+// the work at the end of every task.
+const watchers = new Set<() => void>();
+let marks: MutationObserver | null = null;
+const tellAll = () => {
+  for (const changed of [...watchers]) changed();
+};
+
 /** Runs `changed` whenever the view may have been hidden or shown again; returns the stop. */
 export function watchShown(changed: () => void): () => void {
-  // Minimising marks the room inert; restoring takes the mark away.
-  const marks = new MutationObserver(changed);
-  marks.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
-  document.addEventListener("visibilitychange", changed);
+  const watcher = () => changed();
+  watchers.add(watcher);
+  if (marks === null) {
+    // Minimising marks the room inert; restoring takes the mark away.
+    marks = new MutationObserver(tellAll);
+    marks.observe(document.body, { subtree: true, attributeFilter: ["inert"] });
+    document.addEventListener("visibilitychange", tellAll);
+  }
   return () => {
+    watchers.delete(watcher);
+    if (watchers.size > 0 || marks === null) return;
     marks.disconnect();
-    document.removeEventListener("visibilitychange", changed);
+    marks = null;
+    document.removeEventListener("visibilitychange", tellAll);
   };
 }
 
