@@ -4,6 +4,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
+// Node 20's own fetch can crash the process on a late parser timer under load; this one is fixed.
+import { fetch } from "undici";
 
 const ROOT = fileURLToPath(new URL("../../..", import.meta.url));
 
