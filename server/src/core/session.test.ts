@@ -72,7 +72,7 @@ it("keeps 20 sessions a person: a new one ends the one unused longest", async ()
   expect(await me(sanas)).toBe(200);
 });
 
-it("notes a session's use at most once a minute, so that reads in between write nothing", async () => {
+it("notes a session's use at most every quarter hour, so that reads in between write nothing", async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   const dir = mkdtempSync(join(tmpdir(), "talvo-session-"));
   const kept = buildServer(readSettings({}), { dataDir: dir });
@@ -83,7 +83,7 @@ it("notes a session's use at most once a minute, so that reads in between write 
       return (kept.keeper as Database).lastWrites;
     };
     await writes();
-    vi.setSystemTime(Date.now() + 59_000);
+    vi.setSystemTime(Date.now() + 15 * 60_000 - 1000);
     expect(await writes()).toBe(0);
     vi.setSystemTime(Date.now() + 1000);
     expect(await writes()).toBe(1);

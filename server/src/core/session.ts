@@ -11,8 +11,11 @@ const digestOf = (token: string) => createHash("sha256").update(token, "utf8").d
 const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
 
-/** A session's last use is noted at most this often, so that reads do not write. */
-const RENEW_MS = 60_000;
+/**
+ * A session's last use is noted at most this often, so that polls do not write: against the
+ * 30 idle days it ends at most this much early.
+ */
+const RENEW_MS = 15 * 60_000;
 
 /** Sessions one person may hold at once; a sign-in past it ends the one unused longest. */
 const MAX_SESSIONS = 20;
@@ -37,7 +40,7 @@ export function startSession(store: Store, user: UserRecord, now: Date = new Dat
   return token;
 }
 
-/** The user a token belongs to, renewing its session once a minute; null for a missing, unknown or ended one. */
+/** The user a token belongs to, renewing its session every quarter hour at most; null for a missing, unknown or ended one. */
 export function userForToken(
   store: Store,
   token: string | null,
