@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { userJson } from "../account/user-json";
 import { badRequest, notFound } from "../core/http-error";
+import { pathText } from "../core/request";
 import { requireUser } from "../core/session";
 import type { Store, UserRecord } from "../core/store";
 import { markChanged } from "../core/tracked";
 import { noBody, queryText, queryWhole } from "../core/validate";
-import { pathText } from "../rooms/routes/kit";
 import { socialOf } from "../social/model";
 import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
 

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from "fastify";
 import type { Area } from "../core/context";
 import { badRequest, notFound } from "../core/http-error";
+import { pathNumber } from "../core/request";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, noBody, queryText } from "../core/validate";
 import { notifyFollow } from "../messages/notifications";
-import { pathNumber } from "../rooms/routes/kit";
 import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
 import { profileRoutes } from "./profile-routes";
 import { seedSocial } from "./seed";

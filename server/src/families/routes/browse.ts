@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { notFound } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
 import { BodyReader, isOneOf, queryText } from "../../core/validate";
-import { pathNumber } from "../../rooms/routes/kit";
 import { CREATE_FEE, CREATE_MIN_LEVEL, familiesOf, familyCardJson } from "../model";
 import { createFamily, findFamilies } from "../model/profile";
 import { rankingJson, topBannerJson } from "../model/ranking";

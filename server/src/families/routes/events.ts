@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { familyAllows } from "../../../../common/family-roles";
 import { badRequest } from "../../core/http-error";
+import { pathText } from "../../core/request";
 import { BodyReader, isInt, isOneOf, isText, noBody, queryText } from "../../core/validate";
-import { pathText } from "../../rooms/routes/kit";
 import { createEvent, EVENT_TABS, eventsJson, toggleGoing } from "../model/events";
 import { familyCall } from "./kit";
 

@@ -2,10 +2,10 @@ import type { FastifyRequest } from "fastify";
 import type { FamilyPermission, FamilyRole } from "../../../../common/family-roles";
 import { FAMILY_LANGUAGES } from "../../../../common/spoken-languages";
 import { notFound } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
 import { isInt, isName, isOneOf, isText, queryText } from "../../core/validate";
-import { pathNumber } from "../../rooms/routes/kit";
 import { type FamilyRecord, familiesOf, requireAllowed } from "../model";
 import { requireManaged } from "../model/members";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { pathText } from "../../core/request";
 import { BodyReader, isBool, isOneOf, isText, noBody, queryText } from "../../core/validate";
-import { pathText } from "../../rooms/routes/kit";
 import {
   applicationsJson,
   decideApplication,

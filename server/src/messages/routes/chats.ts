@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
 import { BodyReader, isBool, noBody, queryText } from "../../core/validate";
-import { pathNumber } from "../../rooms/routes/kit";
 import { chatsOf, otherMember } from "../model";
 import { isBlocked, openChat } from "../model/access";
 import { acceptRequest, clearChat, markDelivered, markRead, setChatFlags } from "../model/changes";

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from "fastify";
 import { notFound } from "../../core/http-error";
+import { pathText } from "../../core/request";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
-import { pathText } from "../../rooms/routes/kit";
 import { type ChatRecord, chatsOf, type DirectMessage } from "../model";
 
 /** The signed-in caller and their chat of the path; another's chat is as unknown as none. */

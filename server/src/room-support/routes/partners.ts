@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { notFound } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { BodyReader, isInt, noBody } from "../../core/validate";
-import { pathNumber } from "../../rooms/routes/kit";
 import { lookupJson } from "../model/json";
 import {
   acceptInvite,

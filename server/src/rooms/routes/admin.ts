@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { userJson } from "../../account/user-json";
+import { pathNumber } from "../../core/request";
 import type { UserRecord } from "../../core/store";
 import { BodyReader, isBool, isOneOf, noBody } from "../../core/validate";
 import { roleMemberJson } from "../model/json";
 import { BAN_DURATIONS, ban, requireStaff, setRole, unban } from "../model/moderation";
 import { requirePermission } from "../model/permissions";
-import { changeRoom, isUserId, pathNumber, roomCall } from "./kit";
+import { changeRoom, isUserId, roomCall } from "./kit";
 
 const BAN_REASONS = ["spam", "abuse", "disturbing", "other"] as const;
 /** The members' list of the roles page stays short. */

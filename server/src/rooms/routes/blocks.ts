@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { badRequest, notFound } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
 import { BodyReader, noBody } from "../../core/validate";
 import { blocksOf } from "../model/blocks";
-import { bodyOf, pathNumber } from "./kit";
+import { bodyOf } from "./kit";
 
 /** Blocking a person: their lines leave the blocker's room chats from the next fetch on. */
 export function blockRoutes(app: FastifyInstance): void {

@@ -4,6 +4,7 @@ import { MESSAGE_REPORT_REASONS } from "../../../../common/report-reasons";
 import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { LineLimit } from "../../core/rate-limit";
+import { pathNumber, pathText } from "../../core/request";
 import {
   BodyReader,
   type Check,
@@ -31,16 +32,7 @@ import {
 import { messageJson } from "../model/json";
 import { chatMute } from "../model/moderation";
 import { requirePresent } from "../model/seating";
-import {
-  bodyOf,
-  changeRoom,
-  isIdList,
-  isUserId,
-  pathNumber,
-  pathText,
-  type RoomCall,
-  roomCall,
-} from "./kit";
+import { bodyOf, changeRoom, isIdList, isUserId, type RoomCall, roomCall } from "./kit";
 
 /**
  * Lines answered per fetch: the latest ones without a cursor, else the next ones after it. The

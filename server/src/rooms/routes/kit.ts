@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
 import type { UserRecord } from "../../core/store";
 import { quietly } from "../../core/tracked";
@@ -15,24 +16,6 @@ export interface RoomCall {
   readonly room: Room;
   readonly hall: RoomHall;
   readonly now: Date;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A whole number in the path; anything else is the 404 refusal `missing`. */
-export function pathNumber(request: FastifyRequest, key: string, missing: string): number {
-  const params: unknown = request.params;
-  const value = isRecord(params) ? params[key] : undefined;
-  if (typeof value !== "string" || !/^\d{1,9}$/.test(value)) throw notFound(missing);
-  return Number(value);
-}
-
-export function pathText(request: FastifyRequest, key: string): string {
-  const params: unknown = request.params;
-  const value = isRecord(params) ? params[key] : undefined;
-  return typeof value === "string" ? value : "";
 }
 
 /**

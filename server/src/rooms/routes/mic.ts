@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { pathNumber } from "../../core/request";
 import { BodyReader, isInt, noBody, orNull } from "../../core/validate";
 import {
   acceptAllMicRequests,
@@ -7,7 +8,7 @@ import {
   rejectAllMicRequests,
   requestMic,
 } from "../model/mic-queue";
-import { changeRoom, pathNumber } from "./kit";
+import { changeRoom } from "./kit";
 
 /** The approval queue: asking for a seat, and the managers' answers. */
 export function micRoutes(app: FastifyInstance): void {

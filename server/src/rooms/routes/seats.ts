@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest } from "../../core/http-error";
+import { pathNumber } from "../../core/request";
 import { BodyReader, isBool, isInt, isOneOf, noBody } from "../../core/validate";
 import { MAX_CUSTOM_SEATS } from "../model";
 import {
@@ -18,7 +19,7 @@ import {
   takeSeat,
   takeSuperSeat,
 } from "../model/seating";
-import { bodyOf, changeRoom, isUserId, pathNumber } from "./kit";
+import { bodyOf, changeRoom, isUserId } from "./kit";
 
 const seatIndex = (request: FastifyRequest) => pathNumber(request, "index", "No such seat");
 
