@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { badRequest, HttpError, notFound } from "../core/http-error";
 import { levelsOf } from "../levels/model";
 import { tasksOf } from "../levels/tasks";
-import { notifyGift } from "../messages/notifications";
+import { notifyGift } from "../messages/model/notices";
 import { referralOf } from "../referral/model";
 import { fillRocket } from "../rocket/routes";
 import type { Room } from "../rooms/model";

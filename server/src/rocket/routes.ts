@@ -4,7 +4,7 @@ import { requireUser } from "../core/session";
 import type { Store } from "../core/store";
 import { quietly } from "../core/tracked";
 import { announceRocket } from "../live-bars/model";
-import { notifyRocketReward } from "../messages/notifications";
+import { notifyRocketReward } from "../messages/model/notices";
 import { type Room, roomsOf } from "../rooms/model";
 import { roomCall } from "../rooms/routes/kit";
 import { walletOf } from "../wallet/model";

@@ -5,7 +5,7 @@ import { pathNumber } from "../core/request";
 import { requireUser } from "../core/session";
 import type { UserRecord } from "../core/store";
 import { isOneOf, noBody, queryText } from "../core/validate";
-import { notifyFollow } from "../messages/notifications";
+import { notifyFollow } from "../messages/model/notices";
 import { medalsOf, personJson, socialJson, socialOf, visitorJson } from "./model";
 import { profileRoutes } from "./profile-routes";
 import { seedSocial } from "./seed";

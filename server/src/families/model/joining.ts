@@ -1,7 +1,7 @@
 import type { Service } from "../../core/context";
 import { badRequest, HttpError, notFound } from "../../core/http-error";
 import type { Store, UserRecord } from "../../core/store";
-import { notifyFamilyInvite } from "../../messages/notifications";
+import { notifyFamilyInvite } from "../../messages/model/notices";
 import { type FamilyRecord, familiesOf, hasApplied, isFull } from "../model";
 import { tellMembersChanged } from "./members";
 

@@ -1,18 +1,12 @@
-import type { FastifyInstance } from "fastify";
-import { userJson } from "../account/user-json";
-import { badRequest, notFound } from "../core/http-error";
-import { pathText } from "../core/request";
-import { requireUser } from "../core/session";
-import type { Store, UserRecord } from "../core/store";
-import { markChanged } from "../core/tracked";
-import { noBody, queryText, queryWhole } from "../core/validate";
-import { socialOf } from "../social/model";
-import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "./model";
+import { userJson } from "../../account/user-json";
+import { notFound } from "../../core/http-error";
+import type { Store, UserRecord } from "../../core/store";
+import { markChanged } from "../../core/tracked";
+import { socialOf } from "../../social/model";
+import { type NewNotice, type NoticeCategory, type NoticeRecord, noticesOf } from "../model";
 
-const CATEGORIES = ["unread", "social", "gifts", "rewards"] as const;
-/** Notices per page unless the app asks for another number, and the most it may ask for. */
-const PAGE = 30;
-const MAX_PAGE = 100;
+export const NOTICE_CATEGORIES = ["unread", "social", "gifts", "rewards"] as const;
+export type NoticeFilter = (typeof NOTICE_CATEGORIES)[number];
 /** A follow or a follow back of the same person is told at most once in this time. */
 const FOLLOW_NOTICE_MS = 86_400_000;
 
@@ -34,67 +28,55 @@ function noticeJson(store: Store, owner: number, notice: NoticeRecord) {
   };
 }
 
-/** The feed of the signed-in user: list by category, mark one or all read, clear. */
-export function notificationRoutes(app: FastifyInstance): void {
-  const { store } = app;
+/**
+ * A page of `owner`'s feed after `cursor`, filtered by `category`. A page goes on from the
+ * cursor's place in the whole feed, so that a notice read since (gone from "unread") still
+ * marks it; a cursor no longer kept has nothing after it.
+ */
+export function noticePage(
+  store: Store,
+  owner: number,
+  page: {
+    readonly category: NoticeFilter | null;
+    readonly cursor: string | null;
+    readonly limit: number;
+  },
+) {
+  const { category, cursor, limit } = page;
   const notices = noticesOf(store);
+  const feed = notices.of(owner);
+  const at = cursor === null ? -1 : feed.findIndex((n) => n.id === cursor);
+  const rest =
+    cursor !== null && at < 0
+      ? []
+      : feed
+          .slice(at + 1)
+          .filter((n) =>
+            category === null ? true : category === "unread" ? !n.read : n.category === category,
+          );
+  const items = rest.slice(0, limit);
+  return {
+    items: items.map((n) => noticeJson(store, owner, n)),
+    unread: notices.unread(owner),
+    next: rest.length > limit ? (items.at(-1)?.id ?? null) : null,
+  };
+}
 
-  app.get("/notifications", async (request) => {
-    const me = requireUser(request).publicId;
-    const category = queryText(request, "category");
-    if (category !== null && !(CATEGORIES as readonly string[]).includes(category)) {
-      throw badRequest(`"category" must be one of ${CATEGORIES.join(", ")}`);
-    }
-    const limit = Math.max(1, queryWhole(request, "limit", PAGE, MAX_PAGE));
-    const cursor = queryText(request, "cursor");
-    if (cursor !== null && !/^n\d{1,15}$/.test(cursor)) {
-      throw badRequest('"cursor" must be a notification id');
-    }
-    // A page goes on from the cursor's place in the whole feed, so that a notice read since
-    // (gone from "unread") still marks it; a cursor no longer kept has nothing after it.
-    const feed = notices.of(me);
-    const at = cursor === null ? -1 : feed.findIndex((n) => n.id === cursor);
-    const rest =
-      cursor !== null && at < 0
-        ? []
-        : feed
-            .slice(at + 1)
-            .filter((n) =>
-              category === null ? true : category === "unread" ? !n.read : n.category === category,
-            );
-    const items = rest.slice(0, limit);
-    return {
-      items: items.map((n) => noticeJson(store, me, n)),
-      unread: notices.unread(me),
-      next: rest.length > limit ? (items.at(-1)?.id ?? null) : null,
-    };
-  });
-
-  app.post("/notifications/read-all", async (request) => {
-    noBody(request.body);
-    for (const notice of notices.of(requireUser(request).publicId)) {
-      notice.read = true;
-      markChanged(notice);
-    }
-    return { ok: true };
-  });
-
-  app.post("/notifications/:id/read", async (request) => {
-    noBody(request.body);
-    const me = requireUser(request).publicId;
-    const id = pathText(request, "id");
-    const notice = notices.of(me).find((n) => n.id === id);
-    if (notice === undefined) throw notFound("Notification not found");
+export function readAllNotices(store: Store, owner: number): void {
+  for (const notice of noticesOf(store).of(owner)) {
     notice.read = true;
     markChanged(notice);
-    return { ok: true, unread: notices.unread(me) };
-  });
+  }
+}
 
-  app.delete("/notifications", async (request) => {
-    noBody(request.body);
-    notices.clear(requireUser(request).publicId);
-    return { ok: true };
-  });
+/** Marks one of `owner`'s notices read; one not theirs, or no longer kept, is not found. */
+export function readNotice(store: Store, owner: number, id: string): void {
+  const notice = noticesOf(store)
+    .of(owner)
+    .find((n) => n.id === id);
+  if (notice === undefined) throw notFound("Notification not found");
+  notice.read = true;
+  markChanged(notice);
 }
 
 type Notice = Omit<NewNotice, "createdAt" | "category"> & { readonly category: NoticeCategory };
