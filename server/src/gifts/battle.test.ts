@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Room, roomsOf } from "../rooms/model";
-import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import type { Room } from "../rooms/model";
+import { type Person, roomWith, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
 
 let app: FastifyInstance;
@@ -12,12 +12,10 @@ let people: Person[]; // Rahul, Arif, Sana: seated by each case
 const LOLLIPOP = 20;
 
 async function hall(seatCount: number): Promise<Room> {
-  const room = roomsOf(app.store).add(fatima.id, { name: "Battle hall" }, seatCount);
-  const since = new Date();
-  for (const who of [fatima, ayesha, ...people]) {
-    room.members.set(who.id, { since, seenAt: since, resident: true });
-  }
-  return room;
+  return roomWith(app, fatima, [fatima, ayesha, ...people], {
+    settings: { name: "Battle hall" },
+    seatCount,
+  });
 }
 
 /** The n-th of `people`. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BoardEntry, GiftLine } from "../../../src/gifts/boards/gift-boards";
 import { type Room, roomsOf } from "../rooms/model";
-import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import { type Person, roomWith, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
 import { giftLogOf } from "./history";
 
@@ -17,13 +17,10 @@ beforeEach(async () => {
   [ayesha, rahul, fatima] = await Promise.all(
     ["Ayesha", "Rahul", "Fatima"].map((name) => signIn(app, name)),
   );
-  room = roomsOf(app.store).add(fatima.id, { name: "Gift hall" });
-  const since = new Date();
-  for (const who of [ayesha, rahul, fatima]) {
-    room.members.set(who.id, { since, seenAt: since, resident: true });
-  }
-  const seat = room.seats[0];
-  if (seat) seat.sitter = rahul.id;
+  room = roomWith(app, fatima, [ayesha, rahul, fatima], {
+    settings: { name: "Gift hall" },
+    onSeat: rahul,
+  });
   walletOf(app.store).purse(ayesha.id).coins = 100_000;
   walletOf(app.store).purse(rahul.id).coins = 100_000;
 });

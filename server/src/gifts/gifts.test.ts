@@ -4,8 +4,8 @@ import { GiftStats } from "../../../src/gifts/boards/gift-boards";
 import { GiftCatalog } from "../../../src/gifts/gifts";
 import { RocketState } from "../../../src/rocket/rocket";
 import { ChatMessage } from "../../../src/room/model/room-records";
-import { type Room, roomsOf } from "../rooms/model";
-import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import type { Room } from "../rooms/model";
+import { type Person, roomWith, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
 import { tickGifts } from "./tick";
 
@@ -24,13 +24,10 @@ beforeEach(async () => {
   [ayesha, rahul, fatima, arif, sana] = await Promise.all(
     ["Ayesha", "Rahul", "Fatima", "Arif", "Sana"].map((name) => signIn(app, name)),
   );
-  room = roomsOf(app.store).add(fatima.id, { name: "Gift hall" });
-  const since = new Date();
-  for (const who of [ayesha, rahul, fatima, arif]) {
-    room.members.set(who.id, { since, seenAt: since, resident: true });
-  }
-  const seat = room.seats[0];
-  if (seat) seat.sitter = rahul.id;
+  room = roomWith(app, fatima, [ayesha, rahul, fatima, arif], {
+    settings: { name: "Gift hall" },
+    onSeat: rahul,
+  });
   coins(ayesha).coins = 1000;
   coins(rahul).diamonds = 0;
 });

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNotice } from "../../../src/messages/notifications/notifications";
-import { roomsOf } from "../rooms/model";
-import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import { type Person, roomWith, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
 import { noticesOf } from "./model";
 
@@ -45,11 +44,7 @@ describe("notifications made by events", () => {
   });
 
   it("tells each receiver of a room gift, pointing at the room", async () => {
-    const room = roomsOf(app.store).add(omar.id, { name: "Gift corner" });
-    const since = new Date();
-    for (const who of [omar, nadia]) {
-      room.members.set(who.id, { since, seenAt: since, resident: true });
-    }
+    const room = roomWith(app, omar, [omar, nadia], { settings: { name: "Gift corner" } });
     walletOf(app.store).purse(omar.id).coins = 1000;
     const sent = await omar.call("POST", `/rooms/${room.id}/gifts`, {
       giftId: "lollipop",

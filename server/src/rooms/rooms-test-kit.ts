@@ -7,7 +7,7 @@ import type { JsonObject } from "../../../src/toolkit/json";
 import { buildServer } from "../core/app";
 import { type Env, readSettings } from "../core/settings";
 import { bearer, bodyOf, demoToken } from "../core/test-support";
-import { type Room, roomsOf } from "./model";
+import { type Room, type RoomSettings, roomsOf } from "./model";
 
 export interface Reply {
   readonly status: number;
@@ -73,6 +73,28 @@ export function roomOwnedBy(app: FastifyInstance, name: string): Room {
   const room = owner === undefined ? undefined : roomsOf(app.store).ownedBy(owner.publicId);
   if (room === undefined) throw new Error(`${name} owns no room`);
   return room;
+}
+
+/**
+ * A new room of `owner` with `inside` in it as residents since now, and `onSeat` (if given)
+ * on its first seat: a setting of the tests' own, apart from the seeded rooms.
+ */
+export function roomWith(
+  app: FastifyInstance,
+  owner: Person,
+  inside: readonly Person[],
+  room: {
+    readonly settings: Partial<RoomSettings>;
+    readonly seatCount?: number;
+    readonly onSeat?: Person;
+  },
+): Room {
+  const made = roomsOf(app.store).add(owner.id, room.settings, room.seatCount);
+  const since = new Date();
+  for (const who of inside) made.members.set(who.id, { since, seenAt: since, resident: true });
+  const seat = made.seats[0];
+  if (room.onSeat !== undefined && seat) seat.sitter = room.onSeat.id;
+  return made;
 }
 
 /** Arif's small seeded room, with Arif (its owner) and Sana (a listener) signed in. */

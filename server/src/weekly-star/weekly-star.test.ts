@@ -4,7 +4,7 @@ import { RankedFamily } from "../../../src/family/ranking/family-ranking";
 import { RoomStarBoard, StarBoard, StarLeaders } from "../../../src/rocket/weekly-star/weekly-star";
 import { giftLogOf } from "../gifts/history";
 import { type Room, roomsOf } from "../rooms/model";
-import { type Person, signIn, startServer } from "../rooms/rooms-test-kit";
+import { type Person, roomWith, signIn, startServer } from "../rooms/rooms-test-kit";
 import { walletOf } from "../wallet/model";
 import { STAR_REWARD, settleStars, weekBefore, weekOf } from "./model";
 
@@ -19,13 +19,10 @@ beforeEach(async () => {
   [ayesha, rahul, fatima] = await Promise.all(
     ["Ayesha", "Rahul", "Fatima"].map((name) => signIn(app, name)),
   );
-  room = roomsOf(app.store).add(fatima.id, { name: "Star hall", country: "BD" });
-  const since = new Date();
-  for (const who of [ayesha, rahul, fatima]) {
-    room.members.set(who.id, { since, seenAt: since, resident: true });
-  }
-  const seat = room.seats[0];
-  if (seat) seat.sitter = rahul.id;
+  room = roomWith(app, fatima, [ayesha, rahul, fatima], {
+    settings: { name: "Star hall", country: "BD" },
+    onSeat: rahul,
+  });
   walletOf(app.store).purse(ayesha.id).coins = 100_000;
 });
 
