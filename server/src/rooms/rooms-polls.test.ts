@@ -25,7 +25,7 @@ it("keeps a listener whose app re-joins, each re-join writing nothing; the room 
   const writes = () => (first.keeper as Database).lastWrites;
   // A roll of 0.99 keeps the seeded people still.
   const tick = () => tickRooms(roomsOf(first.store), new Date(), () => 0.99);
-  // Past the presence time, within the minute a session's use is noted in.
+  // Past the presence time, within the quarter hour a session's use is noted in.
   for (let poll = 0; poll < 3; poll++) {
     vi.setSystemTime(Date.now() + PRESENCE_MS / 2);
     await rafi.state("POST", `/rooms/${room.id}/join`);
@@ -53,13 +53,26 @@ it("answers each re-join with the room as it is now, though the room or only its
   const sanaIn = async () => (await look()).members.find((user) => user.publicId === sana.id);
   await sana.state("POST", `${path}/join`);
   expect((await sanaIn())?.name).toBe("Sana");
+  // Off the seats, each field the list shows, changed on the record alone, shows at the next poll.
+  const record = app.store.user(sana.id);
+  if (record === undefined) throw new Error("Sana has no record");
+  const changes = {
+    avatarUrl: "/media/sana.png",
+    level: record.level + 1,
+    frame: "frame_gold",
+    entry: "entry_star",
+    vehicle: "vehicle_car",
+    svip: record.svip + 1,
+    specialId: 7777,
+  } satisfies Partial<typeof record>;
+  for (const [field, value] of Object.entries(changes)) {
+    Object.assign(record, { [field]: value });
+    expect((await sanaIn())?.[field as keyof typeof changes]).toBe(value);
+  }
   const free = roomOwnedBy(app, "Arif").seats.findIndex((seat) => seat.sitter === null);
   expect((await sana.call("POST", `${path}/seats/${free}`)).status).toBe(200);
   expect((await look()).seats[free]?.user?.name).toBe("Sana");
   expect((await sana.call("PATCH", "/me", { name: "Sana Rahman" })).status).toBe(200);
   expect((await sanaIn())?.name).toBe("Sana Rahman");
-  const record = app.store.user(sana.id);
-  if (record !== undefined) record.frame = "frame_gold";
-  expect((await sanaIn())?.frame).toBe("frame_gold");
   await app.close();
 });

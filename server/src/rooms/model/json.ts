@@ -84,13 +84,23 @@ function memberJson(user: UserRecord) {
 
 type MemberJson = ReturnType<typeof memberJson>;
 
-/** Whether a member's entry still says what their record says. */
+/**
+ * Whether a member's entry still says what their record says. Field by field by name: every
+ * poll asks this of each person in the room, and a loop over the keys costs ten times more.
+ */
 function showsAsIs(json: MemberJson, user: UserRecord | undefined): boolean {
-  if (user === undefined) return false;
-  for (const key in json) {
-    if (json[key as keyof MemberJson] !== user[key as keyof MemberJson]) return false;
-  }
-  return true;
+  return (
+    user !== undefined &&
+    json.publicId === user.publicId &&
+    json.name === user.name &&
+    json.avatarUrl === user.avatarUrl &&
+    json.level === user.level &&
+    json.frame === user.frame &&
+    json.entry === user.entry &&
+    json.vehicle === user.vehicle &&
+    json.svip === user.svip &&
+    json.specialId === user.specialId
+  );
 }
 
 /** The entries of the people `ids` in the room, in that order. */
