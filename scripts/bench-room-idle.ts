@@ -1,8 +1,8 @@
 // An idle open room for one minute under a virtual clock: the requests its timers send, and the
 // timers and listeners still alive once it was left.
-import { AppUser } from "../src/foundation/app-user";
-import type { AuthService } from "../src/foundation/auth-service";
-import { Realtime } from "../src/foundation/realtime";
+import { AppUser } from "../src/foundation/session/app-user";
+import type { AuthService } from "../src/foundation/session/auth-service";
+import { Realtime } from "../src/foundation/session/realtime";
 import { RoomApi } from "../src/room/model/room-api";
 import { RoomState } from "../src/room/model/room-state";
 import { roomNeighbours } from "../src/room/runtime/room-neighbours";

@@ -1,5 +1,5 @@
 // The cost of building a room state from one poll, and how much of it a repeated poll reuses.
-import type { AppUser } from "../src/foundation/app-user";
+import type { AppUser } from "../src/foundation/session/app-user";
 import { RoomState } from "../src/room/model/room-state";
 import type { JsonObject } from "../src/toolkit/json";
 

@@ -1,4 +1,4 @@
-import { AuthService } from "../src/foundation/auth-service";
+import { AuthService } from "../src/foundation/session/auth-service";
 import { MemoryPreferences } from "../src/platform/preferences";
 
 /** For tests: a signed-in AuthService whose server is a function of the request. */

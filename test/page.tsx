@@ -1,6 +1,6 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import { type ReactElement, type ReactNode, StrictMode } from "react";
-import type { AuthService } from "../src/foundation/auth-service";
+import type { AuthService } from "../src/foundation/session/auth-service";
 import { type Messenger, SnackBarHost } from "../src/toolkit/messenger";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../src/toolkit/navigator";
 import { Route } from "../src/toolkit/navigator-state";

@@ -1,4 +1,4 @@
-import { trn } from "../src/foundation/i18n";
+import { trn } from "../src/foundation/language/i18n";
 import type { Say } from "../src/foundation/say";
 
 /** A `say` port that keeps each line as it would show, its values filled in. */

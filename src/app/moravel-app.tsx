@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef } from "react";
 import { appNavigatorKey } from "../foundation/app-navigator";
-import { AppLang } from "../foundation/i18n";
+import { AppLang } from "../foundation/language/i18n";
 import { OpenersContext, signedOutOpeners } from "../foundation/openers";
-import { PageFailure } from "../foundation/page-failure";
+import { PageFailure } from "../foundation/views/page-failure";
 import { useListenable } from "../toolkit/listenable";
 import { SnackBarHost } from "../toolkit/messenger";
 import { Navigator } from "../toolkit/navigator";

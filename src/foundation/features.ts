@@ -1,7 +1,7 @@
 import { isJsonObject, JsonReader } from "../toolkit/json";
 import { ChangeNotifier } from "../toolkit/listenable";
-import { apiBaseUrl } from "./config";
-import { type Fetch, httpRequest } from "./http";
+import { apiBaseUrl } from "./session/config";
+import { type Fetch, httpRequest } from "./session/http";
 
 /** Each flag is on only for JSON true; a missing map turns every flag off. */
 export class FeatureFlags {

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from "./config";
+import { apiBaseUrl } from "./session/config";
 
 /**
  * The one door for server-given media addresses: a path beginning with "/" is served by the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayMonth, dayMonthYear } from "./month-names";
+import { dayMonth, dayMonthYear } from "./language/month-names";
 
 describe("day texts", () => {
   it("writes the local day with the English month", () => {

@@ -1,6 +1,6 @@
 import { type JsonObject, parseDate } from "../toolkit/json";
-import { apiBaseUrl } from "./config";
-import { type Fetch, httpRequest } from "./http";
+import { apiBaseUrl } from "./session/config";
+import { type Fetch, httpRequest } from "./session/http";
 
 export type BodyElement =
   | { readonly kind: "gap" }

@@ -1,6 +1,6 @@
 import { messenger, SNACK_MS, type SnackPolicy } from "../toolkit/messenger";
-import { failureText } from "./errors";
-import { tr, trn } from "./i18n";
+import { tr, trn } from "./language/i18n";
+import { failureText } from "./session/errors";
 
 export interface SayOptions {
   /** "replace" (the default) hides the snack bar showing; "after" waits behind it. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
-import { ApiException } from "../foundation/errors";
+import { ApiException } from "../foundation/session/errors";
 import { ChatMessage } from "../room/model/room-records";
 import { JsonFormatError } from "../toolkit/json";
 import { WalletStore } from "../wallet/balance/balance-store";

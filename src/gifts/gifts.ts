@@ -1,6 +1,6 @@
-import type { AuthService } from "../foundation/auth-service";
-import { ApiException } from "../foundation/errors";
-import { perUser } from "../foundation/user-scope";
+import type { AuthService } from "../foundation/session/auth-service";
+import { ApiException } from "../foundation/session/errors";
+import { perUser } from "../foundation/session/user-scope";
 import { messageOf, roomPath } from "../room/model/room-client";
 import type { ChatMessage } from "../room/model/room-records";
 import { AppTheme } from "../theme/app-theme";

@@ -1,7 +1,7 @@
-import type { AuthService } from "../foundation/auth-service";
-import { failureText } from "../foundation/errors";
 import { money } from "../foundation/format";
 import { UserLevel } from "../foundation/level";
+import type { AuthService } from "../foundation/session/auth-service";
+import { failureText } from "../foundation/session/errors";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 
 /** A failed level load in words: the service's, else the connection line. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../test/fake-auth";
-import type { AuthService } from "../foundation/auth-service";
-import { ApiException } from "../foundation/errors";
+import type { AuthService } from "../foundation/session/auth-service";
+import { ApiException } from "../foundation/session/errors";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { LevelInfo } from "./level-api";
 import { LevelStore } from "./level-store";

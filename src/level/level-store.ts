@@ -1,6 +1,6 @@
 import { appNavigatorKey } from "../foundation/app-navigator";
-import type { AuthService } from "../foundation/auth-service";
-import { perUser } from "../foundation/user-scope";
+import type { AuthService } from "../foundation/session/auth-service";
+import { perUser } from "../foundation/session/user-scope";
 import type { NavigatorHandle, NavigatorKey } from "../toolkit/navigator";
 import { OwnedState } from "../toolkit/screen-state";
 import { LevelApi, type LevelInfo } from "./level-api";

@@ -1,6 +1,6 @@
-import { AppUser } from "../foundation/app-user";
-import type { AuthService } from "../foundation/auth-service";
 import { clock, money, shortAmount } from "../foundation/format";
+import { AppUser } from "../foundation/session/app-user";
+import type { AuthService } from "../foundation/session/auth-service";
 import { listOf, roomPath } from "../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../toolkit/json";
 

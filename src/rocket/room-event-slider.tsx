@@ -1,5 +1,5 @@
 import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../foundation/i18n";
+import { tr } from "../foundation/language/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useShown } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import type { AuthService } from "../foundation/auth-service";
-import { AppLang, tr } from "../foundation/i18n";
+import { AppLang, tr } from "../foundation/language/i18n";
 import { sayFailure } from "../foundation/say";
+import type { AuthService } from "../foundation/session/auth-service";
 import { AppTheme } from "../theme/app-theme";
 import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";

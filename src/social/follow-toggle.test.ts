@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException, TimeoutException } from "../foundation/errors";
+import { ApiException, TimeoutException } from "../foundation/session/errors";
 import { type FollowCalls, FollowToggle } from "./follow-toggle";
 import { Social } from "./social";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { replies, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
-import { ApiException } from "../foundation/errors";
+import { ApiException } from "../foundation/session/errors";
 import { JsonFormatError } from "../toolkit/json";
 import { isOnline, lastSeen, Person, RoomNow, Social, SocialApi } from "./social";
 

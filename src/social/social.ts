@@ -1,5 +1,5 @@
-import { AppUser } from "../foundation/app-user";
-import type { AuthService } from "../foundation/auth-service";
+import { AppUser } from "../foundation/session/app-user";
+import type { AuthService } from "../foundation/session/auth-service";
 import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
 import { copyWith } from "../toolkit/record";
 

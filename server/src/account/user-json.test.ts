@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppUser } from "../../../src/foundation/app-user";
+import { AppUser } from "../../../src/foundation/session/app-user";
 import { Store } from "../core/store";
 import { seedStore } from "./seed";
 import { ageOn, ownUserJson } from "./user-json";

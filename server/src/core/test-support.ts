@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { AppUser } from "../../../src/foundation/app-user";
+import { AppUser } from "../../../src/foundation/session/app-user";
 import { isJsonObject, type JsonObject } from "../../../src/toolkit/json";
 
 /** The reply's JSON object; anything else fails the test. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppUser } from "../../../src/foundation/app-user";
+import { AppUser } from "../../../src/foundation/session/app-user";
 import { ChatBadge } from "../../../src/messages/direct/chat-records";
 import { buildServer } from "../core/app";
 import type { UserRecord } from "../core/store";

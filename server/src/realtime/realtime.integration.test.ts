@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { AuthService } from "../../../src/foundation/auth-service";
 import { Features } from "../../../src/foundation/features";
-import { Realtime } from "../../../src/foundation/realtime";
+import { AuthService } from "../../../src/foundation/session/auth-service";
+import { Realtime } from "../../../src/foundation/session/realtime";
 import { FakeGoogleSignIn } from "../../../src/platform/google-sign-in";
 import { FakeLifecycle } from "../../../src/platform/lifecycle";
 import { MemoryPreferences } from "../../../src/platform/preferences";

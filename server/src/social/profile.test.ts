@@ -1,6 +1,6 @@
 import type { InjectOptions } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppUser } from "../../../src/foundation/app-user";
+import { AppUser } from "../../../src/foundation/session/app-user";
 import { Person } from "../../../src/social/social";
 import { buildServer } from "../core/app";
 import { bearer, bodyOf, demoToken, pictureBlob } from "../core/test-support";

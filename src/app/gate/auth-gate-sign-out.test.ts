@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { AppUser } from "../../foundation/app-user";
-import { beginUserScope } from "../../foundation/user-scope";
+import { AppUser } from "../../foundation/session/app-user";
+import { beginUserScope } from "../../foundation/session/user-scope";
 import { GiftStatsStore } from "../../gifts/boards/gift-boards";
 import { GiftCatalog } from "../../gifts/gifts";
 import { BigGiftWaiver } from "../../gifts/panel/gift-send-rules";

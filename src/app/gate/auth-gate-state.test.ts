@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { type AppUser, AppUser as User } from "../../foundation/app-user";
-import { AuthService } from "../../foundation/auth-service";
-import { ApiException, AuthException } from "../../foundation/errors";
+import { type AppUser, AppUser as User } from "../../foundation/session/app-user";
+import { AuthService } from "../../foundation/session/auth-service";
+import { ApiException, AuthException } from "../../foundation/session/errors";
 import { type GoogleSignIn, GoogleSignInError } from "../../platform/google-sign-in";
 import { MemoryPreferences } from "../../platform/preferences";
 import { BackDispatcher } from "../../toolkit/back";

@@ -1,10 +1,10 @@
 import { appNavigatorKey } from "../../foundation/app-navigator";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { apiBaseUrl } from "../../foundation/config";
-import { failureText } from "../../foundation/errors";
 import { type Say, say } from "../../foundation/say";
-import { beginUserScope } from "../../foundation/user-scope";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { apiBaseUrl } from "../../foundation/session/config";
+import { failureText } from "../../foundation/session/errors";
+import { beginUserScope } from "../../foundation/session/user-scope";
 import { GoogleSignInError } from "../../platform/google-sign-in";
 import type { NavigatorKey } from "../../toolkit/navigator";
 import { ScreenState } from "../../toolkit/screen-state";

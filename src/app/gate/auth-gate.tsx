@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AuthService } from "../../foundation/auth-service";
-import { ApiException } from "../../foundation/errors";
+import { AuthService } from "../../foundation/session/auth-service";
+import { ApiException } from "../../foundation/session/errors";
 import { MemoryPreferences } from "../../platform/preferences";
 import { CountryGateState } from "./country-gate-state";
 

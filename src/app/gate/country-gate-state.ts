@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { ApiException, failureText } from "../../foundation/errors";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 
 export interface InviteCodes {

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { countryNameOf } from "../../../common/countries";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { ReferralApi } from "../../level/referral/referral-api";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";

@@ -1,5 +1,5 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { ApiException } from "../../foundation/errors";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { ApiException } from "../../foundation/session/errors";
 import { JsonReader } from "../../toolkit/json";
 
 export class FaqQuestion {

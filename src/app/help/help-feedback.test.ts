@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../../test/fake-auth";
-import { AuthService } from "../../foundation/auth-service";
-import { ApiException, NetworkException } from "../../foundation/errors";
+import { AuthService } from "../../foundation/session/auth-service";
+import { ApiException, NetworkException } from "../../foundation/session/errors";
 import { MemoryPreferences } from "../../platform/preferences";
 import { feedbackDate } from "./feedback-screen";
 import { SendFeedbackState } from "./feedback-state";

@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import type { BodyElement } from "../../foundation/policy-page";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { deviceClipboard } from "../../platform/clipboard";
 import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";

@@ -1,5 +1,5 @@
-import type { AuthService } from "../../foundation/auth-service";
 import type { Say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { SETTINGS_SAYING, settingsFailure } from "./settings-saying";
 
 /** The typed confirmation, blanks around it allowed, capital letters only. */

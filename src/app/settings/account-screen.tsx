@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { type AppUser, shownId } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { type AppUser, shownId } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { deviceClipboard, type TextClipboard } from "../../platform/clipboard";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { NetworkException } from "../../foundation/errors";
+import { NetworkException } from "../../foundation/session/errors";
 import { MemoryPreferences } from "../../platform/preferences";
 import { AuthGateState, type GateShell } from "../gate/auth-gate-state";
 import { deleteAccount } from "./account-deletion";

@@ -1,7 +1,7 @@
 import { LANGUAGES } from "../../../common/languages";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";

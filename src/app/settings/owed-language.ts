@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { devicePreferences, type Preferences } from "../../platform/preferences";
 import { SettingsApi } from "./settings-api";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { SVIP_SWITCH_TIERS } from "../../../common/svip-rules";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { SettingRow } from "../../room-features/shared/form-rows";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";

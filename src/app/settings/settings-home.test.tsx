@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Script, ScriptedReply } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { FakePictureCache } from "../../platform/picture-cache";
 import { messenger } from "../../toolkit/messenger";
 import { pageRoute } from "../../toolkit/navigator";

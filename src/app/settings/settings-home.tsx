@@ -1,9 +1,9 @@
 import { useReducer } from "react";
-import { type AppUser, shownId } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { type AppUser, shownId } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { devicePictureCache, type PictureCache } from "../../platform/picture-cache";
 import { openEffectSettings } from "../../room-features/effects/effect-settings-screen";
 import { showFindUserDialog } from "../../social/people/find-user-dialog";

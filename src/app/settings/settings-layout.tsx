@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException, NetworkException } from "../../foundation/errors";
+import { ApiException, NetworkException } from "../../foundation/session/errors";
 import { AppSettings, type SettingsChange } from "./settings-api";
 import { NotificationState, PrivacyState } from "./settings-pages-state";
 

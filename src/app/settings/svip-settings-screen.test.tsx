@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { messenger } from "../../toolkit/messenger";
 import { pageRoute } from "../../toolkit/navigator";
 import { AppSettings, type SettingsChange } from "./settings-api";

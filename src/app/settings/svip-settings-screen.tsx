@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { SVIP_SWITCH_TIERS, type SvipSwitch } from "../../../common/svip-rules";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { CONNECT_FAILED, say, sayFailure } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { VisitorsScreen } from "../../social/people/visitors-screen";
 import { editProfileRoute } from "../../social/profile/edit/edit-profile-screen";

@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { ChatStore } from "../../messages/direct/chat-store";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

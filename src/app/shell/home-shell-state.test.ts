@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
-import type { AppUser } from "../../foundation/app-user";
-import { AppUser as User } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AppUser } from "../../foundation/session/app-user";
+import { AppUser as User } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { RoomState } from "../../room/model/room-state";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import type { NavigatorHandle } from "../../toolkit/navigator";

@@ -1,12 +1,12 @@
 import { HomeRooms } from "../../discovery/home/home-rooms";
 import { RecentRooms } from "../../discovery/shared/recent-rooms";
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { Features } from "../../foundation/features";
 import type { Openers, RoomSurface } from "../../foundation/openers";
-import { Realtime } from "../../foundation/realtime";
 import { CONNECT_FAILED, type Say, say } from "../../foundation/say";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
+import { Realtime } from "../../foundation/session/realtime";
 import { GiftStatsStore } from "../../gifts/boards/gift-boards";
 import { LevelStore } from "../../level/level-store";
 import { ChatStore } from "../../messages/direct/chat-store";

@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { HomeScreen } from "../../discovery/home/home-screen";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../../toolkit/navigator";
 import { PageBoundary } from "../../toolkit/page-boundary";

@@ -1,6 +1,6 @@
 import { SPOKEN_LANGUAGES } from "../../../common/spoken-languages";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { RoomCategory } from "../../room-features/create-room/room-category";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { useListenable } from "../../toolkit/listenable";

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Script, ScriptedReply } from "../../../test/fake-auth";
 import { renderPage } from "../../../test/page";
 import { pullDown } from "../../../test/pull";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { RecentRooms } from "../shared/recent-rooms";
 import { DiscoverScreen } from "./discover-screen";
 

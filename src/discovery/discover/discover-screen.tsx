@@ -8,10 +8,10 @@ import {
   useState,
 } from "react";
 import { openFamily } from "../../family/browse/families-screen";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import type { RoomCard } from "../../room/model/room-records";
 import { profileOpener } from "../../social/profile/user-profile-screen";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import type { RoomsOptions } from "../shared/discover-api";
 import { DiscoverFilters, DiscoverMine, DiscoverPage } from "../shared/discover-records";
 import { DiscoverState, sectionTitle, sortLine } from "./discover-state";

@@ -1,4 +1,4 @@
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import type { RoomCard } from "../../room/model/room-records";
 import type { Ticket } from "../../toolkit/latest";
 import { PagedList } from "../../toolkit/paged-list";

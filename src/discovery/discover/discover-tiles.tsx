@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
 import { TopFamilyBanner } from "../../family/ranking/top-family-banner";
 import { FamilyApi } from "../../family/shared/family-api";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
 import {
   GIFT_STAR,
   RECHARGE_STAR,

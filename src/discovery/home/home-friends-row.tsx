@@ -1,8 +1,8 @@
 import "./home-friends.css";
 import { useEffect } from "react";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { UserProfileScreen } from "../../social/profile/user-profile-screen";
 import { isOnline, type Person, SocialApi } from "../../social/social";
 import { AppGradients, AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { countryNameOf } from "../../../common/countries";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { RoomApi } from "../../room/model/room-api";
 import type { RoomCard } from "../../room/model/room-records";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,11 +1,11 @@
 import "./home-more.css";
 import { useEffect } from "react";
 import { openFamily } from "../../family/browse/families-screen";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { GiftBoardsApi } from "../../gifts/boards/gift-boards";
 import { GiftLeaderboardScreen } from "../../gifts/boards/gift-leaderboard-screen";
 import { showDailyTasks } from "../../level/daily-tasks/daily-tasks-sheet";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { BoardEntry } from "../../gifts/boards/gift-boards";
 import { RoomCard } from "../../room/model/room-records";
 import { MoreRoomsState, RankingCardState, roomSections } from "./home-more-state";

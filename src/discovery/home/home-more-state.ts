@@ -1,4 +1,4 @@
-import { failureText } from "../../foundation/errors";
+import { failureText } from "../../foundation/session/errors";
 import type { BoardEntry, GiftBoardsApi } from "../../gifts/boards/gift-boards";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomCard } from "../../room/model/room-records";

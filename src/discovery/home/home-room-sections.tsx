@@ -1,6 +1,6 @@
 import { roomLanguageName } from "../../../common/spoken-languages";
-import { composed, tr, trn } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { composed, tr, trn } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import type { RoomCard } from "../../room/model/room-records";
 import { RoomCategory } from "../../room-features/create-room/room-category";
 import { limitGraphemes } from "../../room-features/shared/graphemes";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { JsonObject } from "../../toolkit/json";
 import { HomeRooms } from "./home-rooms";
 

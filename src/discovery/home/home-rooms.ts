@@ -1,5 +1,5 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import type { RoomCard } from "../../room/model/room-records";
 import { ScreenState } from "../../toolkit/screen-state";
 import { DiscoverPage } from "../shared/discover-records";

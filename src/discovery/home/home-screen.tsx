@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { NoticeStore } from "../../messages/notifications/notifications";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomCard } from "../../room/model/room-records";

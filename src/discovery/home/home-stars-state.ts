@@ -1,5 +1,5 @@
 import type { RankedFamily } from "../../family/ranking/family-ranking";
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoomStarBoard, StarBoard } from "../../rocket/weekly-star/weekly-star";
 import { InOrder } from "../../toolkit/latest";
 import { TabSection } from "../shared/tab-section";

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { FamilyApi } from "../../family/shared/family-api";
 import { FamilyLogo } from "../../family/shared/family-logo";
-import type { AuthService } from "../../foundation/auth-service";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { WeeklyStarApi } from "../../rocket/weekly-star/weekly-star";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

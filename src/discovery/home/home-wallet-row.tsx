@@ -1,6 +1,6 @@
 import { Features } from "../../foundation/features";
 import { formatNumber } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { WalletStore } from "../../wallet/balance/balance-store";

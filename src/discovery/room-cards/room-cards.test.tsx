@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LangCode } from "../../../common/languages";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { RoomCard } from "../../room/model/room-records";
 import { DiscoverRoomCard, RoomThumb } from "./room-cards";
 

@@ -1,8 +1,8 @@
 import "./room-cards.css";
 import { type ReactNode, useState } from "react";
 import { roomLanguageName } from "../../../common/spoken-languages";
-import { composed, tr, trn } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { composed, tr, trn } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import type { RoomCard } from "../../room/model/room-records";
 import { RoomCategory } from "../../room-features/create-room/room-category";
 import { AppGradients, AppTheme, withAlpha } from "../../theme/app-theme";

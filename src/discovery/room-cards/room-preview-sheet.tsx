@@ -1,10 +1,10 @@
 import "./room-preview-sheet.css";
 import { roomLanguageName } from "../../../common/spoken-languages";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import type { RoomCard } from "../../room/model/room-records";
 import { RoomCategory } from "../../room-features/create-room/room-category";
 import { AppGradients, AppTheme } from "../../theme/app-theme";

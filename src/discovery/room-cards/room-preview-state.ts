@@ -1,5 +1,5 @@
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import { type DiscoverApi, discoverFailure } from "../shared/discover-api";
 import type { RoomPreview } from "../shared/discover-records";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { AuthService } from "../../foundation/auth-service";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { RoomsOptions } from "../shared/discover-api";
 import { DiscoverPage } from "../shared/discover-records";
 import { RoomListState } from "./room-list-state";

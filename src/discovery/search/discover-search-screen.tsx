@@ -1,9 +1,9 @@
 import "./discover-search.css";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { UserProfileScreen } from "../../social/profile/user-profile-screen";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

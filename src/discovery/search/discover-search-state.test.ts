@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { MemoryPreferences } from "../../platform/preferences";
 import { DiscoverSearch } from "../shared/discover-records";
 import { RECENT_SEARCHES_KEY, SearchState } from "./discover-search-state";

@@ -1,8 +1,8 @@
 // Pages of other areas that Home and the room lead to. Each brings its code when first opened,
 // so that neither Home nor the room carries it.
 import { FamilyApi } from "../../family/shared/family-api";
-import type { AuthService } from "../../foundation/auth-service";
 import { sayWithAction } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import type { WeeklyStarProps } from "../../rocket/weekly-star/weekly-star-screen";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 

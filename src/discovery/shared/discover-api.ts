@@ -1,6 +1,6 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { CONNECT_FAILED } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { roomPath } from "../../room/model/room-client";
 import { JsonReader } from "../../toolkit/json";
 import {

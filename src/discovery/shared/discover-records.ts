@@ -1,4 +1,4 @@
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { RoomCard } from "../../room/model/room-records";
 import { JsonReader } from "../../toolkit/json";
 

@@ -1,7 +1,7 @@
 import { FAMILY_FORM_LANGUAGES } from "../../../common/spoken-languages";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";

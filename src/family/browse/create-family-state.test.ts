@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { MyFamily } from "../shared/family-api";
 import { CreateFamilyState } from "./create-family-state";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { spokenLanguageName } from "../../../common/spoken-languages";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say, sayFailure } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../../toolkit/navigator";

@@ -8,9 +8,9 @@ import {
   useState,
 } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { AppUser } from "../../foundation/app-user";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

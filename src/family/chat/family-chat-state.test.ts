@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hearing } from "../../../test/said";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { ChatAnswer } from "./family-chat-lines";
 import { CHAT_POLL_MS, type FamilyChatSource, FamilyChatState } from "./family-chat-state";
 

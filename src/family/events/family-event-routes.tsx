@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { pageRoute } from "../../toolkit/navigator";
 import { FamilyRecordScreen } from "../members/family-record-screen";
 import { FamilyApi } from "../shared/family-api";

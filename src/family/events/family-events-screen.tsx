@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";

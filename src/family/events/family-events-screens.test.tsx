@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Script } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import type { Route } from "../../toolkit/navigator";
 import { familyEventsRoute, familyRecordRoute } from "./family-event-routes";
 

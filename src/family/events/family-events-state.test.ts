@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hearing } from "../../../test/said";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { FamilyEventData } from "./family-event";
 import { EventsAnswer } from "./family-event";
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { AppUser } from "../../foundation/session/app-user";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { Realtime } from "../../foundation/realtime";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";

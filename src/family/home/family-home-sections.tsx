@@ -1,5 +1,5 @@
-import { tr, trn } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr, trn } from "../../foundation/language/i18n";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { FamilyRolePill } from "../shared/family-controls";

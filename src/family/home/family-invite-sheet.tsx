@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
-import { Realtime } from "../../foundation/realtime";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { deviceShare, type ShareTarget } from "../../platform/share";
 import { SocialApi } from "../../social/social";
 import { AppTheme } from "../../theme/app-theme";

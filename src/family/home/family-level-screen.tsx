@@ -1,5 +1,5 @@
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";

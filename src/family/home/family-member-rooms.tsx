@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";

@@ -1,5 +1,5 @@
 import { FAMILY_PERMISSION_TABLE, FAMILY_PERMISSIONS } from "../../../common/family-roles";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { FamilyBar } from "../shared/family-controls";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { FAMILY_FORM_LANGUAGES } from "../../../common/spoken-languages";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hearing } from "../../../test/said";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { FamilyMemberData } from "../shared/family-api";
 import { FamilyHome } from "./family-home-record";
 import { FamilySettingsState, type SettingsAsk } from "./family-settings-state";

@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { ChatStore } from "../../messages/direct/chat-store";
 import { pageRoute } from "../../toolkit/navigator";
 import { FamilyChatScreen } from "../chat/family-chat-screen";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { familyRoleName } from "../../../common/family-roles";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, useNavigator } from "../../toolkit/navigator";

@@ -1,4 +1,4 @@
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { JsonReader } from "../../toolkit/json";
 
 /** One change of the family's membership. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { tr } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { type MembershipLine, readRecords } from "./family-membership";
 import { FamilyRecordState, recordDate, recordLook } from "./family-record-state";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { FamilyBar, LoadingOr } from "../shared/family-controls";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hearing } from "../../../test/said";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { RequestsAnswer } from "./family-join-requests";
 import {
   type FamilyRequestsSource,

@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Script } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import type { Route } from "../../toolkit/navigator";
 import { FamilyHome } from "../home/family-home-record";
 import { showFamilyInviteSheet } from "../home/family-invite-sheet";

@@ -1,6 +1,6 @@
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { FamilyRanking } from "./family-ranking";
 import { FamilyRankingState } from "./family-ranking-state";
 

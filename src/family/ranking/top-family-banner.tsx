@@ -1,5 +1,5 @@
 import "./top-family-banner.css";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { FaceStrip } from "../shared/family-faces";

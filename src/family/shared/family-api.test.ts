@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { replies, scriptedAuth } from "../../../test/fake-auth";
-import { apiBaseUrl } from "../../foundation/config";
+import { apiBaseUrl } from "../../foundation/session/config";
 import { JsonFormatError } from "../../toolkit/json";
 import { FamilyApi, FamilyCardData } from "./family-api";
 

@@ -1,6 +1,6 @@
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { mediaUrl } from "../../foundation/media-url";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { ChatAnswer } from "../chat/family-chat-lines";
 import { EventsAnswer } from "../events/family-event";

@@ -1,6 +1,6 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { familyRoleName } from "../../../common/family-roles";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";

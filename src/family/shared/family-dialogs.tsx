@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../../toolkit/navigator";

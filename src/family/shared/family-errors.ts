@@ -1,5 +1,5 @@
-import { failureText } from "../../foundation/errors";
 import type { SayOptions } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 
 export const FAMILY_FAILURE = "Something went wrong. Check the connection.";
 

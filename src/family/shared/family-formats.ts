@@ -1,4 +1,4 @@
-import { dayMonth } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/language/month-names";
 
 // Number and time texts of the family pages, shown as built (never looked up).
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { famShort } from "../shared/family-formats";
 import type { SupportAnswer } from "./family-support-answer";
 import { groupColumns, type RewardGroup } from "./family-support-state";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { BackButton } from "../../foundation/back-button";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import "./gift-boards.css";

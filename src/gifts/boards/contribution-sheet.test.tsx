@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
 import { ContributionSheet } from "./contribution-sheet";

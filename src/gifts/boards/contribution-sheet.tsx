@@ -1,9 +1,9 @@
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Realtime } from "../../foundation/realtime";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

@@ -1,6 +1,6 @@
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { perUser } from "../../foundation/user-scope";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { perUser } from "../../foundation/session/user-scope";
 import { roomPath } from "../../room/model/room-client";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { OwnedState } from "../../toolkit/screen-state";

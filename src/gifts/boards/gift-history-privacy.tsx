@@ -1,9 +1,9 @@
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";

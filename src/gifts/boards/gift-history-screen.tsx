@@ -1,9 +1,9 @@
 import { Fragment } from "react";
-import type { AuthService } from "../../foundation/auth-service";
 import { clock, money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { GiftLine, type HistoryPage, type HistoryTab } from "./gift-boards";
 import { GiftHistoryState } from "./gift-history-state";
 

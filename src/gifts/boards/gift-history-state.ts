@@ -1,4 +1,4 @@
-import { failureText } from "../../foundation/errors";
+import { failureText } from "../../foundation/session/errors";
 import { type Page, PagedList } from "../../toolkit/paged-list";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { GiftLine, HistoryPage, HistorySummary, HistoryTab } from "./gift-boards";

@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
 import { money, shortCount } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { GiftCatalog } from "../gifts";
 import { GiftEvent, GiftFxController } from "./gift-fx";
 import { GiftFxLayer } from "./gift-fx-layer";

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { AppIcon } from "../../widgets/app-icon";

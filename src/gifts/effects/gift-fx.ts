@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { GiftRecipient } from "../../room/model/room-records";
 import { ScreenState } from "../../toolkit/screen-state";
 import { whenIdle } from "../../toolkit/timers";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException, NetworkException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException, NetworkException } from "../../foundation/session/errors";
 import { ChatMessage } from "../../room/model/room-records";
 import { RoomGifts } from "./room-gifts";
 

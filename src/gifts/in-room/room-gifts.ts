@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import { ApiException } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { ApiException } from "../../foundation/session/errors";
 import type { ChatMessage } from "../../room/model/room-records";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import { GiftEvent } from "../effects/gift-fx";

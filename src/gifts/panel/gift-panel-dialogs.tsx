@@ -1,6 +1,6 @@
 import { type FormEvent, type ReactNode, useState } from "react";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";

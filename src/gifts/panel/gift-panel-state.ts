@@ -1,7 +1,7 @@
-import type { AppUser } from "../../foundation/app-user";
-import { ApiException } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { ApiException } from "../../foundation/session/errors";
 import type { ChatMessage } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";
 import { ScreenState } from "../../toolkit/screen-state";

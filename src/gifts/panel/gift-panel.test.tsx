@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, expect, it } from "vitest";
 import type { ScriptedReply } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { RoomState } from "../../room/model/room-state";
 import { messenger } from "../../toolkit/messenger";
 import { GiftApi } from "../gifts";

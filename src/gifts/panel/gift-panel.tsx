@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { AppUser } from "../../foundation/app-user";
 import { Features } from "../../foundation/features";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { UserAvatar } from "../../foundation/user-avatar";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import type { ChatMessage } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";
 import { AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,7 +1,7 @@
 import { diamondsFor } from "../../../common/gift-diamonds";
-import type { AppUser } from "../../foundation/app-user";
 import { money } from "../../foundation/format";
-import { perUser } from "../../foundation/user-scope";
+import type { AppUser } from "../../foundation/session/app-user";
+import { perUser } from "../../foundation/session/user-scope";
 import type { RoomState } from "../../room/model/room-state";
 import type { GiftItem } from "../gifts";
 

@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
 import { shortAmount } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet, useNavigator } from "../../toolkit/navigator";

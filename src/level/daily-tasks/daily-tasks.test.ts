@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { DailyTask, type TaskClaim } from "../level-api";
 import { DailyTasksState, doneCount } from "./daily-tasks";
 

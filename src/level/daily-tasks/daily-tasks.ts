@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import { type DailyTask, type LevelApi, levelFailure } from "../level-api";
 

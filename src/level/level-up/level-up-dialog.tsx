@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { LevelTier } from "../../../common/level-tiers";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
-import { composed, tr, trn } from "../../foundation/i18n";
+import { composed, tr, trn } from "../../foundation/language/i18n";
 import { medalImage } from "../../foundation/level";
-import { LevelBadge } from "../../foundation/level-badge";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { LevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { assetUrl } from "../../toolkit/asset-url";

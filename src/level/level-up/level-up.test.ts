@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LevelTier } from "../../../common/level-tiers";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { LevelInfo } from "../level-api";
 import { LevelUpClaim, levelUpSummary } from "./level-up";
 

@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "../level-api";

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { LevelTier } from "../../../common/level-tiers";
 import { formatNumber } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { tierGradient } from "../../foundation/level";
-import { LevelBadge } from "../../foundation/level-badge";
+import { LevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme } from "../../theme/app-theme";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { LevelInfo } from "../level-api";
 import { heroCaption, levelPrivilegesRoute } from "./level-privileges-screen";
 

@@ -1,10 +1,10 @@
 import { LevelTier } from "../../../common/level-tiers";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { formatNumber, money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { emblem, medalImage } from "../../foundation/level";
-import { LevelBadge } from "../../foundation/level-badge";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { LevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,8 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
-import { beginUserScope } from "../../foundation/user-scope";
+import { AppUser } from "../../foundation/session/app-user";
+import { beginUserScope } from "../../foundation/session/user-scope";
 
 import { LevelInfo, LevelTable } from "../level-api";
 import { LevelStore } from "../level-store";

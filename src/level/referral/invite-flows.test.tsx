@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { downloadPageUrl } from "../../foundation/config";
+import { downloadPageUrl } from "../../foundation/session/config";
 import { TalvoEvent } from "../../social/activity/events";
 import { messenger } from "../../toolkit/messenger";
 import type { NavigatorHandle } from "../../toolkit/navigator";

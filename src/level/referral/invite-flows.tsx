@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { downloadPageUrl } from "../../foundation/config";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { downloadPageUrl } from "../../foundation/session/config";
 import { showInviteFriendsSheet } from "../../messages/direct/room-invite/invite-friends-sheet";
 import type { ShareTarget } from "../../platform/share";
 import { RoomApi } from "../../room/model/room-api";

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { deviceClipboard } from "../../platform/clipboard";
 import { deviceShare, type ShareTarget } from "../../platform/share";
 import { deviceImageShare, type ImageShare } from "../../platform/share-image";

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { whatsAppShareUrl } from "../../foundation/config";
 import { formatNumber, money } from "../../foundation/format";
-import { tr, trn } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr, trn } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { whatsAppShareUrl } from "../../foundation/session/config";
 import { deviceClipboard } from "../../platform/clipboard";
 import { deviceShare } from "../../platform/share";
 import { AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { ReferralApi, ReferralLine, ReferralSummary } from "./referral-api";
 
 const base = { code: "TALVO-AB12", stats: {}, rules: {}, milestones: [] };

@@ -1,6 +1,6 @@
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 
 /** One level reward of the programme. */

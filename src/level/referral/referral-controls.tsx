@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { BackButton } from "../../foundation/back-button";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
+import { BackButton } from "../../foundation/views/back-button";
 import type { TextClipboard } from "../../platform/clipboard";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { Spinner } from "../../widgets/spinner";

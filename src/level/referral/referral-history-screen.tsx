@@ -1,6 +1,6 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,9 +1,9 @@
-import type { AuthService } from "../../foundation/auth-service";
 import { formatNumber, money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { say } from "../../foundation/say";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";

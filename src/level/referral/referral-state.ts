@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
-import { dayMonth } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/language/month-names";
 import type { Say, SayOptions } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import type { ShareTarget } from "../../platform/share";
 import { AppTheme } from "../../theme/app-theme";
 import type { JsonObject } from "../../toolkit/json";

@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { isJsonObject, type JsonObject, JsonReader } from "../../toolkit/json";
 import { WalletStore } from "../../wallet/balance/balance-store";
 import { ChatBadge, ChatInfo, InboxAnswer, MessagePage, Msg, SendLimit } from "./chat-records";

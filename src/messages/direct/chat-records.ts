@@ -1,4 +1,4 @@
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { RoomNow } from "../../social/social";
 import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 import { copyWith } from "../../toolkit/record";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { replies, type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
 import { ChatStore } from "./chat-store";

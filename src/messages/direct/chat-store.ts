@@ -1,7 +1,7 @@
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { Realtime } from "../../foundation/realtime";
-import { perUser } from "../../foundation/user-scope";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
+import { perUser } from "../../foundation/session/user-scope";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
 import { OwnedState } from "../../toolkit/screen-state";
 import { ChatApi } from "./chat-api";

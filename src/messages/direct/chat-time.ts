@@ -1,5 +1,5 @@
 import { clock } from "../../foundation/format";
-import { dayMonth } from "../../foundation/month-names";
+import { dayMonth } from "../../foundation/language/month-names";
 
 /** The time labels of the message screens; shown as written, never looked up. */
 

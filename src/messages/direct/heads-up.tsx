@@ -1,9 +1,9 @@
 import "./heads-up.css";
 import { useRef } from "react";
 import { appNavigatorKey } from "../../foundation/app-navigator";
-import { fullAvatarUrl } from "../../foundation/app-user";
+import { Tx } from "../../foundation/language/tx";
 import { useOpeners } from "../../foundation/openers";
-import { Tx } from "../../foundation/tx";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import { useListenable } from "../../toolkit/listenable";
 import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { ChatStore } from "./chat-store";

@@ -1,7 +1,7 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { FollowButton } from "../../social/follow-button";
 import { UserProfileScreen } from "../../social/profile/user-profile-screen";
 import { AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { SupportChatState, SupportMsg, supportTime } from "./support-chat";
 
 const msg = (id: string, json: object = {}) => SupportMsg.fromJson({ id, ...json });

@@ -1,6 +1,6 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { listOf } from "../../room/model/room-client";
 import { Composer } from "../../toolkit/composer";
 import { JsonReader } from "../../toolkit/json";

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { useFrameLoop, useLoopAnimation } from "../../toolkit/frame-loop";
 import { useShown } from "../../toolkit/shown";

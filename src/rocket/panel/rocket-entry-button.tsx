@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useLoopAnimation } from "../../toolkit/frame-loop";
 import { StripExhaust } from "../launch/rocket-art";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { money, shortAmount } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RocketLevel, RocketState } from "../rocket";

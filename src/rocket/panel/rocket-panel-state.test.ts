@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
 import { RocketState } from "../rocket";

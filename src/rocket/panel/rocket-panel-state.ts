@@ -1,4 +1,4 @@
-import { failureText } from "../../foundation/errors";
+import { failureText } from "../../foundation/session/errors";
 import type { JsonObject } from "../../toolkit/json";
 import { InOrder } from "../../toolkit/latest";
 import { ScreenState } from "../../toolkit/screen-state";

@@ -1,8 +1,8 @@
 import { useRef } from "react";
 import { twoDigits } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Realtime } from "../../foundation/realtime";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import { Realtime } from "../../foundation/session/realtime";
 import { AppTheme } from "../../theme/app-theme";
 import { useLoopAnimation } from "../../toolkit/frame-loop";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { LOAD_FAILED } from "../panel/rocket-panel-state";
 import { RocketRecord, RocketReward } from "../rocket";
 import { RecordsState } from "./rocket-records-state";

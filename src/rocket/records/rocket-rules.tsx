@@ -1,5 +1,5 @@
 import { shortAmount } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
 import type { RocketLive, RocketState } from "../rocket";
 import { RocketPicture } from "../rocket-badges";
 import "./rocket-rules.css";

@@ -1,8 +1,8 @@
-import type { AppUser } from "../../foundation/app-user";
 import { money, shortCount } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { Coins } from "../../gifts/boards/board-controls";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";

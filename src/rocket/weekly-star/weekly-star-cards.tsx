@@ -1,6 +1,6 @@
 import { money, shortCount } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { Coins } from "../../gifts/boards/board-controls";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
 import { Features } from "../../foundation/features";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { RoomStarBoard, StarBoard, type StarKey } from "./weekly-star";
 import { WeeklyStarState } from "./weekly-star-state";
 

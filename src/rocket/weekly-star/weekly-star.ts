@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { mediaUrl } from "../../foundation/media-url";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { shared } from "../../room/model/record-cache";
 import { AppTheme } from "../../theme/app-theme";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";

@@ -1,6 +1,6 @@
 import { AppTheme } from "../../theme/app-theme";
 import "./room-activity-screen.css";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomActivityItem, RoomBan, RoomReportItem } from "../../room/model/room-records";

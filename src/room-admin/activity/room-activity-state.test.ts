@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { RoomActivityItem, RoomBan } from "../../room/model/room-records";
 import { roomOf } from "../shared/room-admin.fixtures";
 import {

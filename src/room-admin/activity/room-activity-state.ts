@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomActivityItem, RoomBan, RoomReportItem } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";

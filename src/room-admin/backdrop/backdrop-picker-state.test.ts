@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException, failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import { RoomOptions } from "../../room/model/room-records";
 import { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";

@@ -1,7 +1,7 @@
 import { ROOM_SCENES, type RoomScene, VIP_SCENE_SVIP } from "../../../common/room-looks";
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
 import { ScreenState } from "../../toolkit/screen-state";

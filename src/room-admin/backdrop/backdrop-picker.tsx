@@ -1,8 +1,8 @@
 import "./backdrop-picker.css";
 import { ROOM_THEMES, VIP_SCENE_SVIP } from "../../../common/room-looks";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import type { RoomApi } from "../../room/model/room-api";
 import { GradientButton } from "../../room-features/shared/gradient-button";
 import { AppTheme } from "../../theme/app-theme";

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";
 import { ValueNotifier } from "../../toolkit/listenable";

@@ -1,8 +1,8 @@
 import { AppTheme } from "../../theme/app-theme";
 import "./room-permissions-screen.css";
-import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";

@@ -1,6 +1,6 @@
 import "./person-picker.css";
-import type { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoleMember } from "../../room/model/room-records";
 import { PersonAvatar } from "../../room-features/shared/toggle-and-avatar";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { RoomRoles } from "../../room/model/room-records";
 import type { JsonObject } from "../../toolkit/json";
 import { messenger } from "../../toolkit/messenger";

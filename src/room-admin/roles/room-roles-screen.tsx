@@ -1,5 +1,5 @@
 import { ADMIN_PERM_KEYS } from "../../../common/room-permissions";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoleMember } from "../../room/model/room-records";

@@ -1,7 +1,7 @@
 import type { AdminPerm } from "../../../common/room-permissions";
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoleMember, RoomRoles } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";

@@ -1,6 +1,6 @@
 import "./seat-layout.css";
 import { useState } from "react";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import { GradientButton } from "../../room-features/shared/gradient-button";
 import {
   type NavigatorHandle,

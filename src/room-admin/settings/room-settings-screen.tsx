@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { RoomScene } from "../../../common/room-looks";
 import { SUPER_MIC_OFFER } from "../../../common/super-mic";
 import { usd } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";

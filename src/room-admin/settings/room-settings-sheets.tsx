@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { limitGraphemes } from "../../room-features/shared/graphemes";
 import { TextFieldDialog } from "../../room-features/shared/text-field-dialog";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException, failureText, NetworkException } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { ApiException, failureText, NetworkException } from "../../foundation/session/errors";
 import { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";
 import { ValueNotifier } from "../../toolkit/listenable";

@@ -1,7 +1,7 @@
 import { SUPER_MIC_OFFER } from "../../../common/super-mic";
-import { ApiException, failureText } from "../../foundation/errors";
 import { usd } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import type { ImagePicker } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";

@@ -1,7 +1,7 @@
 import "../settings/room-settings.css";
 import type { ReactNode } from "react";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme } from "../../theme/app-theme";
 
 export interface AdminPageProps {

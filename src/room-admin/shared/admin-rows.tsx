@@ -1,7 +1,7 @@
 import { AppTheme } from "../../theme/app-theme";
 import "./admin-rows.css";
 import type { ReactNode } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import type { RoleMember } from "../../room/model/room-records";
 import { RoleChip } from "../../room-features/shared/role-chip";
 import { PersonAvatar } from "../../room-features/shared/toggle-and-avatar";

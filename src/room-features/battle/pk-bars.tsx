@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef } from "react";
 import { formatNumber } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import type { RoomMedia, RoomPk } from "../../room/model/room-state";
 import { AppTheme } from "../../theme/app-theme";
 import { useShown } from "../../toolkit/shown";

@@ -1,4 +1,4 @@
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import type { RoomState } from "../../room/model/room-state";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../../toolkit/navigator";

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

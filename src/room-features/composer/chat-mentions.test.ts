@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";
 import {

@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoomState } from "../../room/model/room-state";
 
 /** Someone the chat composer can mention, with their role in the room. */

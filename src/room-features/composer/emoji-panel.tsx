@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { EMOJI_KEYS } from "../../../common/emoji-keys";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../../toolkit/navigator";
 import { limitGraphemes } from "../shared/graphemes";
 import { TextFieldDialog } from "../shared/text-field-dialog";

@@ -1,9 +1,9 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { ROOM_LANGUAGES } from "../../../common/spoken-languages";
-import type { AppUser } from "../../foundation/app-user";
-import { BackButton } from "../../foundation/back-button";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { BackButton } from "../../foundation/views/back-button";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";

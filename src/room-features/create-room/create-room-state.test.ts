@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException } from "../../foundation/session/errors";
 import { FakeImagePicker } from "../../platform/image-picker";
 import { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";

@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import { ApiException, failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import type { ImagePicker, PickImageOptions } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import type { LangCode } from "../../../common/languages";
 import { openRoute } from "../../../test/page";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { MemoryPreferences } from "../../platform/preferences";
 import { messenger } from "../../toolkit/messenger";
 import { pageRoute } from "../../toolkit/navigator";

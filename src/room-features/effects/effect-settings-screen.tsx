@@ -1,6 +1,6 @@
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import "./effect-settings-screen.css";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../../toolkit/navigator";

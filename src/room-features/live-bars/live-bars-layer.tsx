@@ -1,9 +1,9 @@
 import { money } from "../../foundation/format";
 import "./live-bars.css";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { AppUser } from "../../foundation/app-user";
-import { tr, trn } from "../../foundation/i18n";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr, trn } from "../../foundation/language/i18n";
+import { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { GiftTile } from "../../gifts/gift-tile";
 import { rocketImage } from "../../rocket/rocket-image";
 import { AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { replies, scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { JsonFormatError } from "../../toolkit/json";
 import { BAR_MS, LiveBarApi, LiveBarController, LiveBarItem } from "./live-bars";
 

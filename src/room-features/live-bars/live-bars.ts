@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { JsonReader } from "../../toolkit/json";
 import { ValueNotifier } from "../../toolkit/listenable";
 import { ScreenState } from "../../toolkit/screen-state";

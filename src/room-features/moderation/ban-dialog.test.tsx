@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { type BanDuration, showBanDialog } from "./ban-dialog";
 
 const person = (name: string) => AppUser.fromJson({ publicId: 100042, name });

@@ -1,8 +1,8 @@
 import "../../widgets/widgets.css";
 import "./ban-dialog.css";
 import { type ReactNode, useState } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException, failureText, NetworkException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException, failureText, NetworkException } from "../../foundation/session/errors";
 import { FakeClipboard } from "../../platform/clipboard";
 import type { ChatMessage } from "../../room/model/room-records";
 import { RoomState } from "../../room/model/room-state";

@@ -1,5 +1,5 @@
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import { deviceClipboard, type TextClipboard } from "../../platform/clipboard";
 import type { RoomApi } from "../../room/model/room-api";
 import type { ChatMessage } from "../../room/model/room-records";

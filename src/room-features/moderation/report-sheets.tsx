@@ -2,7 +2,7 @@ import "../../widgets/widgets.css";
 import "./chat-moderation.css";
 import type { ReactNode } from "react";
 import { MESSAGE_REPORT_REASONS as MESSAGE_REASON_CODES } from "../../../common/report-reasons";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { lineBy, roomSeenAs } from "./moderation.fixtures";
 import { showMessageMenu } from "./room-chat-menu";
 

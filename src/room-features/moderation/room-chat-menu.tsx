@@ -1,7 +1,7 @@
 import "../../widgets/widgets.css";
 import "./chat-moderation.css";
 import type { ReactNode } from "react";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
 import type { ChatMessage } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";
 import { AppText } from "../../theme/app-text";

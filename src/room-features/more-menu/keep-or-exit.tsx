@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";

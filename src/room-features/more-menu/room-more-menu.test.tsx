@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { RoomState } from "../../room/model/room-state";
 import { type MoreItem, showMoreMenu, showRoomRules } from "./room-more-menu";
 

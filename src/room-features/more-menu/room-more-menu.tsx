@@ -1,6 +1,6 @@
 import "./room-more-menu.css";
 import { type ReactNode, useState } from "react";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
 import type { RoomState } from "../../room/model/room-state";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";

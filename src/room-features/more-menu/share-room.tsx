@@ -1,5 +1,5 @@
-import { fullAvatarUrl } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import type { TextClipboard } from "../../platform/clipboard";
 import type { ShareTarget } from "../../platform/share";
 import type { RoomState } from "../../room/model/room-state";

@@ -1,4 +1,4 @@
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { LevelStore } from "../../level/level-store";
 
 const TICK_MS = 60_000;

@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { TextSheet } from "./text-sheet";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppDialog } from "../../toolkit/dialog";
 
 export interface TextFieldDialogProps {

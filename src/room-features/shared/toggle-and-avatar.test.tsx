@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { PersonAvatar, Toggle } from "./toggle-and-avatar";
 
 describe("Toggle", () => {

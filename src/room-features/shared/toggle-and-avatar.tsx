@@ -1,6 +1,6 @@
 import "./toggle-and-avatar.css";
 import type { ReactNode } from "react";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { RingAvatar } from "../../widgets/ring-avatar";
 
 /** Views the room administration pages and the ban dialog share. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";

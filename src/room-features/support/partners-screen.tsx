@@ -1,5 +1,5 @@
-import { composed, tr } from "../../foundation/i18n";
-import { dayMonth } from "../../foundation/month-names";
+import { composed, tr } from "../../foundation/language/i18n";
+import { dayMonth } from "../../foundation/language/month-names";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";

@@ -1,5 +1,5 @@
-import type { AuthService } from "../../foundation/auth-service";
 import { mediaUrl } from "../../foundation/media-url";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { isJsonObject, JsonFormatError, JsonReader } from "../../toolkit/json";
 
 /** A person as the support programme names them. */

@@ -1,5 +1,5 @@
 import { money } from "../../foundation/format";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupport } from "./room-support-api";

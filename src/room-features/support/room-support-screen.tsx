@@ -1,5 +1,5 @@
 import { money } from "../../foundation/format";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppDialog } from "../../toolkit/dialog";

@@ -1,6 +1,6 @@
-import { failureText } from "../../foundation/errors";
 import { money, shortCount, twoDigits } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { PartnerLookup, RankPeriod, RoomSupport, RoomSupportApi } from "./room-support-api";

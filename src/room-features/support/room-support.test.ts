@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AuthService } from "../../foundation/auth-service";
-import { ApiException } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { ApiException } from "../../foundation/session/errors";
 import { JsonFormatError } from "../../toolkit/json";
 import { RoomSupport, RoomSupportApi } from "./room-support-api";
 import {

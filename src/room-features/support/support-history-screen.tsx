@@ -1,5 +1,5 @@
 import { money } from "../../foundation/format";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";

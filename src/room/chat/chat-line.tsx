@@ -1,8 +1,8 @@
 import "./chat-lines.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
-import { tr } from "../../foundation/i18n";
-import { MiniLevelBadge } from "../../foundation/level-badge";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { MiniLevelBadge } from "../../foundation/views/level-badge";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { GiftTile } from "../../gifts/gift-tile";
 import { EmojiTile } from "../../room-features/composer/emoji-tile";
 import { mentionSpans } from "../../room-features/composer/mention-spans";

@@ -1,7 +1,7 @@
 import { AppTheme } from "../../theme/app-theme";
 import "./chat-lines.css";
 import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { type NavigatorHandle, showAppDialog, useNavigator } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
 import { ZoomGesture, type ZoomView } from "./zoom-gesture";

@@ -1,5 +1,5 @@
 import "./chat-lines.css";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { GiftCatalog } from "../../gifts/gifts";
 import { ChatMessage } from "../model/room-records";
 import { RoomChatFeed } from "./room-chat-feed";

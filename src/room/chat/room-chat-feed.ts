@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import { GiftEvent, GiftFxController } from "../../gifts/effects/gift-fx";
 import { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import type { ChatMessage } from "../model/room-records";

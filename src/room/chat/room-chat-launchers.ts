@@ -1,5 +1,5 @@
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import type { ImagePicker } from "../../platform/image-picker";
 import { showChatComposer } from "../../room-features/composer/chat-composer";
 import { mentionCandidates, mutedMinutesLeft } from "../../room-features/composer/chat-mentions";

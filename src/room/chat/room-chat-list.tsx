@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { type Components, type ItemProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { tr, trn, trParts } from "../../foundation/i18n";
+import { tr, trn, trParts } from "../../foundation/language/i18n";
 import type { TextSpan } from "../../room-features/composer/mention-spans";
 import { EffectSettings } from "../../room-features/effects/effect-settings";
 import { AppText } from "../../theme/app-text";

@@ -1,4 +1,4 @@
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import { afterFrame } from "../../toolkit/timers";
 import type { ChatMessage } from "../model/room-records";

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { RoomState } from "../model/room-state";
 import { showLeaveRoomDialog } from "./leave-room-dialog";
 

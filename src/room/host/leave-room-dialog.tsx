@@ -1,4 +1,4 @@
-import { fullAvatarUrl } from "../../foundation/app-user";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import { AppGradients } from "../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";
 import { RingAvatar } from "../../widgets/ring-avatar";

@@ -5,8 +5,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import { AppTheme } from "../../theme/app-theme";
 import { type ChangeNotifier, useListenable } from "../../toolkit/listenable";
 import { shownNavigators } from "../../toolkit/navigator-state";

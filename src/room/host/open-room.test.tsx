@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { openRoute } from "../../../test/page";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { RoomApi } from "../model/room-api";
 import { RoomCard } from "../model/room-records";

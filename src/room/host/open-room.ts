@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import { ApiException, failureText } from "../../foundation/errors";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomApi } from "../model/room-api";
 import type { RoomCard } from "../model/room-records";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { AppUser } from "../../foundation/app-user";
-import { NetworkException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { NetworkException } from "../../foundation/session/errors";
 import { BackDispatcher } from "../../toolkit/back";
 import { pageRoute, showSheet } from "../../toolkit/navigator";
 import { NavigatorController } from "../../toolkit/navigator-state";

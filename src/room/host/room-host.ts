@@ -1,5 +1,5 @@
-import type { AppUser } from "../../foundation/app-user";
-import { NetworkException } from "../../foundation/errors";
+import type { AppUser } from "../../foundation/session/app-user";
+import { NetworkException } from "../../foundation/session/errors";
 import { Latest, type Ticket } from "../../toolkit/latest";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import {

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { backDispatcher } from "../../toolkit/back";
 import { messenger } from "../../toolkit/messenger";
 import { Navigator, pageRoute, showAppDialog, showSheet } from "../../toolkit/navigator";

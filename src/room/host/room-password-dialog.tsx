@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppDialog } from "../../toolkit/dialog";
 import { type NavigatorHandle, showAppDialog } from "../../toolkit/navigator";
 import "../page/room-sheets.css";

@@ -1,5 +1,5 @@
 import { sameJson } from "../../../common/same-json";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { isJsonObject } from "../../toolkit/json";
 
 /**

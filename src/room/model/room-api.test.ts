@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AuthService } from "../../foundation/auth-service";
-import { ApiException } from "../../foundation/errors";
+import { AuthService } from "../../foundation/session/auth-service";
+import { ApiException } from "../../foundation/session/errors";
 import { MemoryPreferences } from "../../platform/preferences";
 import { JsonFormatError, type JsonObject } from "../../toolkit/json";
 import { RoomApi } from "./room-api";

@@ -1,4 +1,4 @@
-import type { AuthService, HttpMethod } from "../../foundation/auth-service";
+import type { AuthService, HttpMethod } from "../../foundation/session/auth-service";
 import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 import { ChatMessage } from "./room-records";
 import { RoomState } from "./room-state";

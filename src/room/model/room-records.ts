@@ -1,5 +1,5 @@
-import { AppUser } from "../../foundation/app-user";
 import { mediaUrl } from "../../foundation/media-url";
+import { AppUser } from "../../foundation/session/app-user";
 import { type JsonObject, JsonReader } from "../../toolkit/json";
 import { shared } from "./record-cache";
 

@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { shared, sharedUser } from "./record-cache";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiBaseUrl } from "../../foundation/config";
+import { apiBaseUrl } from "../../foundation/session/config";
 import { JsonFormatError, type JsonObject } from "../../toolkit/json";
 import { RoomCard } from "./room-records";
 import { RoomState } from "./room-state";

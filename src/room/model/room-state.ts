@@ -1,5 +1,5 @@
-import type { AppUser } from "../../foundation/app-user";
 import { mediaUrl } from "../../foundation/media-url";
+import type { AppUser } from "../../foundation/session/app-user";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { byKey, rawAt, shared, sharedList, sharedUser } from "./record-cache";
 import type { RoomCard } from "./room-records";

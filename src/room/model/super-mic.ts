@@ -1,5 +1,5 @@
 import { SUPER_MIC_OFFER } from "../../../common/super-mic";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { JsonReader } from "../../toolkit/json";
 
 /** The Super Mic of the signed-in user's own room, as GET "/super-mic" tells it. Money in cents. */

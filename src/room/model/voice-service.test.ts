@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { JOIN_REJECTED, VoiceEngineError } from "../../platform/voice-engine";
 import { FakeVoiceEngine } from "../../platform/voice-engine-fake";
 import { VoiceToken } from "./room-records";

@@ -1,4 +1,4 @@
-import { failureText } from "../../foundation/errors";
+import { failureText } from "../../foundation/session/errors";
 import { type MicrophonePermission, requestMicrophone } from "../../platform/microphone";
 import {
   type AudioMixingState,

@@ -1,5 +1,5 @@
 import { memo, useState } from "react";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { ChatStore } from "../../messages/direct/chat-store";
 import { AppGradients, AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useState } from "react";
 import type { FamilyCardData } from "../../family/shared/family-api";
 import { FamilyLogo } from "../../family/shared/family-logo";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import { RoomCategory } from "../../room-features/create-room/room-category";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,8 +1,8 @@
 import { openInviteLater } from "../../discovery/shared/area-openers";
-import { whatsAppShareUrl } from "../../foundation/config";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { whatsAppShareUrl } from "../../foundation/session/config";
 import { showInviteFriendsSheet } from "../../messages/direct/room-invite/invite-friends-sheet";
 import { deviceClipboard } from "../../platform/clipboard";
 import { deviceShare } from "../../platform/share";

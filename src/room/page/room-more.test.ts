@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { ApiException, NetworkException } from "../../foundation/errors";
+import { ApiException, NetworkException } from "../../foundation/session/errors";
 import type { JsonObject } from "../../toolkit/json";
 import { RoomChat } from "../chat/room-chat-sync";
 import { ChatMessage } from "../model/room-records";

@@ -1,7 +1,7 @@
 import { rankAllows } from "../../../common/room-permissions";
 import { showComingSoon } from "../../foundation/coming-soon";
-import { failureText } from "../../foundation/errors";
 import { Features } from "../../foundation/features";
+import { failureText } from "../../foundation/session/errors";
 import { showDailyTasks } from "../../level/daily-tasks/daily-tasks-sheet";
 import { openEffectSettings } from "../../room-features/effects/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../../room-features/moderation/moderation-flows";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { ME, roomOf } from "../runtime/voice-room-screen-state.fixtures";
 import { type MusicHost, musicTitle, playMusic, stopMedia } from "./room-music";
 

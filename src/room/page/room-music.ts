@@ -1,6 +1,6 @@
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
 import type { SayOptions } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import { chooseFile } from "../../platform/image-picker";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";

@@ -1,6 +1,6 @@
-import { type AppUser, fullAvatarUrl, shownId } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
-import { MiniLevelBadge } from "../../foundation/level-badge";
+import { tr } from "../../foundation/language/i18n";
+import { type AppUser, fullAvatarUrl, shownId } from "../../foundation/session/app-user";
+import { MiniLevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet, useDialogTitleId } from "../../toolkit/navigator";
 import { FramedAvatar } from "../../wallet/looks/framed-avatar";

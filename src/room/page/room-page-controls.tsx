@@ -5,8 +5,8 @@ import {
 } from "../../discovery/shared/area-openers";
 import { DiscoverApi } from "../../discovery/shared/discover-api";
 import type { FamilyCardData } from "../../family/shared/family-api";
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import { showContributionSheet } from "../../gifts/boards/contribution-sheet";
 import { GiftApi } from "../../gifts/gifts";
 import type { RoomGifts } from "../../gifts/in-room/room-gifts";

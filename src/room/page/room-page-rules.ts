@@ -1,6 +1,6 @@
 import { rankAllows } from "../../../common/room-permissions";
-import type { AppUser } from "../../foundation/app-user";
-import { trn } from "../../foundation/i18n";
+import { trn } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
 import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import type { ChatMessage } from "../model/room-records";
 import type { RoomMedia, RoomState, Seat } from "../model/room-state";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { roomOf, saidInto } from "../runtime/voice-room-screen-state.fixtures";
 import { type PkHost, startPk, stopPk } from "./room-pk";
 

@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ScriptedReply, type SentRequest, scriptedAuth } from "../../../test/fake-auth";
 import { renderPage } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { isJsonObject, type JsonObject } from "../../toolkit/json";
 import { Messenger } from "../../toolkit/messenger";
 import { RoomHost } from "../host/room-host";

@@ -1,8 +1,8 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { Realtime } from "../../foundation/realtime";
 import type { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
 import { roomContributionTotal } from "../../gifts/boards/gift-boards";
 import { GiftApi, GiftCatalog } from "../../gifts/gifts";
 import { RocketApi, type RocketState } from "../../rocket/rocket";

@@ -1,8 +1,8 @@
 import { vi } from "vitest";
 import type { FamilyCardData } from "../../family/shared/family-api";
-import { AppUser } from "../../foundation/app-user";
-import { trn } from "../../foundation/i18n";
+import { trn } from "../../foundation/language/i18n";
 import type { say } from "../../foundation/say";
+import { AppUser } from "../../foundation/session/app-user";
 import { MemoryPreferences } from "../../platform/preferences";
 import { RocketState } from "../../rocket/rocket";
 import { EffectSettings } from "../../room-features/effects/effect-settings";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { ModerationHost } from "../../room-features/moderation/moderation-flows";
 import type { RoomApi } from "../model/room-api";
 import { ChatMessage } from "../model/room-records";

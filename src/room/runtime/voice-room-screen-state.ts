@@ -1,7 +1,7 @@
 import type { FamilyCardData } from "../../family/shared/family-api";
-import type { AppUser } from "../../foundation/app-user";
-import { ApiException, failureText } from "../../foundation/errors";
 import type { SayOptions } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import type { GiftFxController } from "../../gifts/effects/gift-fx";
 import { LiveBarController } from "../../room-features/live-bars/live-bars";
 import { isJsonObject } from "../../toolkit/json";

@@ -1,5 +1,5 @@
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { SocialApi } from "../../social/social";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { InviteTab } from "./seat-asks";

@@ -1,6 +1,6 @@
 import "./seat-sheets.css";
 import { useEffect, useRef } from "react";
-import { AppLang, tr, trn } from "../../foundation/i18n";
+import { AppLang, tr, trn } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable, type ValueNotifier } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

@@ -1,6 +1,6 @@
 import "./seat-sheets.css";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";
 import { RingAvatar } from "../../widgets/ring-avatar";

@@ -1,6 +1,6 @@
 import "./seat-sheets.css";
 import { useEffect, useRef, useState } from "react";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
 import { GradientButton } from "../../room-features/shared/gradient-button";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { MyMicRequest, RoomState } from "../model/room-state";
 
 /** The invite sheet's tabs: everyone listening, my followers among them, my friends among them. */

@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoomState, Seat } from "../model/room-state";
 
 /** Seats in one row: in the classic mode 3 for rooms of exactly 3 or 6 seats, else 4; 5 otherwise. */

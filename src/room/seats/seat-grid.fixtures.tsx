@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import type { JsonObject } from "../../toolkit/json";
 import { RoomState } from "../model/room-state";
 import { SeatGrid, type SeatGridProps } from "./seat-grid";

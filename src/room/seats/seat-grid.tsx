@@ -1,6 +1,6 @@
 import { type Ref, useCallback, useLayoutEffect, useMemo, useRef } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoomState, Seat } from "../model/room-state";
 import type { Burst } from "./room-bursts";
 import { isSpeaking, seatRows } from "./seat-grid-layout";

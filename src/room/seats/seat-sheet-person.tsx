@@ -1,4 +1,4 @@
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { RingAvatar } from "../../widgets/ring-avatar";
 
 const NO_RING = ["transparent", "transparent"] as const;

@@ -1,6 +1,6 @@
 import "../../widgets/widgets.css";
 import "./seat-sheets.css";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";

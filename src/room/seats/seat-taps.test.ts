@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import type { JsonObject } from "../../toolkit/json";
 import { RoomState } from "../model/room-state";
 import {

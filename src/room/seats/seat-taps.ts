@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { RoomApi } from "../model/room-api";
 import { OWNER_SEAT, type RoomState, type Seat, SUPER_SEAT } from "../model/room-state";
 

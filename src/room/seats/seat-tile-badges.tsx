@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import { MiniLevelBadge } from "../../foundation/level-badge";
+import type { AppUser } from "../../foundation/session/app-user";
+import { MiniLevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme } from "../../theme/app-theme";
 import { SvipName } from "../../wallet/looks/svip-style/svip-name";
 import { SvipMicSkin, SvipMicWave } from "../../wallet/looks/svip-style/svip-pictures";

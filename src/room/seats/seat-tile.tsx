@@ -1,6 +1,6 @@
 import { memo } from "react";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { AppGradients, AppTheme, withAlpha } from "../../theme/app-theme";
 import { FramedAvatar } from "../../wallet/looks/framed-avatar";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException, NetworkException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException, NetworkException } from "../../foundation/session/errors";
 import { ProfileMedal } from "../../social/medals/medals";
 import { Social } from "../../social/social";
 import type { JsonObject } from "../../toolkit/json";

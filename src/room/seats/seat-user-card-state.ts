@@ -1,8 +1,8 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { failureText } from "../../foundation/errors";
 import { CONNECT_FAILED, type say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
 import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { FollowToggle } from "../../social/follow-toggle";
 import {

@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { messenger } from "../../toolkit/messenger";
 
 import { type SeatControl, type SeatUserCardArgs, showSeatUserCard } from "./seat-user-card";

@@ -1,8 +1,8 @@
 import { usd } from "../../foundation/format";
 import "./super-mic.css";
-import type { AuthService } from "../../foundation/auth-service";
-import { AppLang, tr, trn } from "../../foundation/i18n";
-import { dayMonthYear } from "../../foundation/month-names";
+import { AppLang, tr, trn } from "../../foundation/language/i18n";
+import { dayMonthYear } from "../../foundation/language/month-names";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";

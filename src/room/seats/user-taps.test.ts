@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException } from "../../foundation/session/errors";
 import type { BanChoice } from "../../room-features/moderation/ban-choice";
 import type { ModerationAsks } from "../../room-features/moderation/moderation-flows";
 import type { JsonObject } from "../../toolkit/json";

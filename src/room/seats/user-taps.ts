@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import type { BanDuration } from "../../room-features/moderation/ban-choice";
 import {
   banUser,

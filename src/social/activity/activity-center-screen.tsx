@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { SpecialRoomsScreen } from "../../discovery/room-lists/discover-room-lists";
 import { openFamily } from "../../family/browse/families-screen";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { openInvite } from "../../level/referral/invite-screen";
 import { openExternal } from "../../platform/url-launcher";
 import { AppTheme, withAlpha } from "../../theme/app-theme";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
 import { formatNumber } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute } from "../../toolkit/navigator";

@@ -1,4 +1,4 @@
-import { failureText } from "../../foundation/errors";
+import { failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { ProfileMedals } from "./medals";
 

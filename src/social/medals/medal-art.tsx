@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AppLang } from "../../foundation/i18n";
+import { AppLang } from "../../foundation/language/i18n";
 import { withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";

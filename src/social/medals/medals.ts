@@ -1,6 +1,6 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
 import { medalImage } from "../../foundation/level";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { JsonReader } from "../../toolkit/json";
 import { svipArt, svipLevelOfItem } from "../../wallet/looks/svip-style";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";
 import { userProfileRoute } from "../profile/user-profile-screen";
 import "./find-user-dialog.css";

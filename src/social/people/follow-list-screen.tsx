@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
-import { BackButton } from "../../foundation/back-button";
-import { MiniLevelBadge } from "../../foundation/level-badge";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
+import { BackButton } from "../../foundation/views/back-button";
+import { MiniLevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { isOnline, lastSeen, type Person } from "../social";

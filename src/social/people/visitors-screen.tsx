@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { trn } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
+import { trn } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { MyFamily } from "./my-family";
 
 const auth = {} as AuthService;

@@ -1,7 +1,7 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
-import { perUser } from "../../foundation/user-scope";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { perUser } from "../../foundation/session/user-scope";
 import { ChangeNotifier } from "../../toolkit/listenable";
 
 const THROTTLE_MS = 5000;

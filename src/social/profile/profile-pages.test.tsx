@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Script } from "../../../test/fake-auth";
 import { renderPage } from "../../../test/page";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { ActivityCenterScreen } from "../activity/activity-center-screen";
 import { readUserId } from "../people/find-user-dialog";
 import { VisitorsScreen } from "../people/visitors-screen";

@@ -1,13 +1,13 @@
 import { useEffect } from "react";
 import { openFamily } from "../../family/browse/families-screen";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
 import { money } from "../../foundation/format";
-import { AppLang, tr } from "../../foundation/i18n";
+import { AppLang, tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
 import { UserLevel } from "../../foundation/level";
-import { LevelBadge } from "../../foundation/level-badge";
-import { Tx } from "../../foundation/tx";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { LevelBadge } from "../../foundation/views/level-badge";
 import { GiftStatsStore } from "../../gifts/boards/gift-boards";
 import { LevelStore } from "../../level/level-store";
 import { openInvite } from "../../level/referral/invite-screen";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { FamilyCardData } from "../../family/shared/family-api";
 import { FamilyLogo } from "../../family/shared/family-logo";
 import { formatNumber } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
 import "./profile-sections.css";

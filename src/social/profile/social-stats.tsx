@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
-import { Realtime } from "../../foundation/realtime";
-import { Tx } from "../../foundation/tx";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { Realtime } from "../../foundation/session/realtime";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";

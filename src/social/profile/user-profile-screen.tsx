@@ -1,13 +1,13 @@
 import { countryCodeOf } from "../../../common/countries";
 import { familyHomeRoute } from "../../family/home/family-home-screen";
-import { type AppUser, fullAvatarUrl, fullPhotos } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
 import { formatNumber } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { LevelBadge } from "../../foundation/level-badge";
+import { tr } from "../../foundation/language/i18n";
 import { useOpeners } from "../../foundation/openers";
 import { say } from "../../foundation/say";
+import { type AppUser, fullAvatarUrl, fullPhotos } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { BackButton } from "../../foundation/views/back-button";
+import { LevelBadge } from "../../foundation/views/level-badge";
 import { GiftTile } from "../../gifts/gift-tile";
 import { GiftCatalog } from "../../gifts/gifts";
 import { deviceClipboard } from "../../platform/clipboard";

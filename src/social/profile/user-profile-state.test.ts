@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FamilyCardData } from "../../family/shared/family-api";
-import { AppUser } from "../../foundation/app-user";
-import { ApiException } from "../../foundation/errors";
+import { AppUser } from "../../foundation/session/app-user";
+import { ApiException } from "../../foundation/session/errors";
 import { GiftStats } from "../../gifts/boards/gift-boards";
 import { ProfileMedal } from "../medals/medals";
 import { Social } from "../social";

@@ -1,6 +1,6 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { GiftBoardsApi, GiftStats } from "../../gifts/boards/gift-boards";
 import { GiftApi, GiftCatalog } from "../../gifts/gifts";
 import { ScreenState } from "../../toolkit/screen-state";

@@ -1,4 +1,4 @@
-import { perUser } from "../../foundation/user-scope";
+import { perUser } from "../../foundation/session/user-scope";
 import { ChangeNotifier } from "../../toolkit/listenable";
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { money } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

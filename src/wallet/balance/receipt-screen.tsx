@@ -1,4 +1,4 @@
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { SupportChatScreen } from "../../messages/support/support-chat-screen";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { failureText } from "../../foundation/errors";
 import { money, usd } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";

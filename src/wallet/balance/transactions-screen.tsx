@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import type { TxFilter } from "../../../common/answers/wallet";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";

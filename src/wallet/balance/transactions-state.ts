@@ -1,6 +1,6 @@
 import type { TxFilter } from "../../../common/answers/wallet";
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { PagedList } from "../../toolkit/paged-list";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { WalletApi, WalletTx } from "./wallet-api";

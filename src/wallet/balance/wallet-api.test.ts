@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { JsonFormatError } from "../../toolkit/json";
 import { WalletStore } from "./balance-store";
 import { orderState, RechargeOptions, RechargeOrder } from "./recharge-records";

@@ -1,5 +1,5 @@
 import type { TxFilter } from "../../../common/answers/wallet";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { type RandomBytes, secureRandomBytes } from "../../platform/secure-random";
 import { JsonReader } from "../../toolkit/json";
 import { WalletStore } from "./balance-store";

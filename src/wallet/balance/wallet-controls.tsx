@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Features } from "../../foundation/features";
 import { money, usd } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { useNavigator } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
 import { clock, money, twoDigits, usd } from "../../foundation/format";
-import { dayMonth, dayMonthYear, MONTH_NAMES } from "../../foundation/month-names";
+import { dayMonth, dayMonthYear, MONTH_NAMES } from "../../foundation/language/month-names";
 import { AppTheme } from "../../theme/app-theme";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
 import type { WalletTx } from "./wallet-api";

@@ -1,5 +1,5 @@
-import { failureText } from "../../foundation/errors";
 import type { Say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import type { SuperMicStatus } from "../../room/model/super-mic";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";

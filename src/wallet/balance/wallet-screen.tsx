@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { TxFilter } from "../../../common/answers/wallet";
-import type { AuthService } from "../../foundation/auth-service";
 import { Features } from "../../foundation/features";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { fetchSuperMic, type SuperMicStatus } from "../../room/model/super-mic";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

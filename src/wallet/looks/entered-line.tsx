@@ -1,4 +1,4 @@
-import { trParts } from "../../foundation/i18n";
+import { trParts } from "../../foundation/language/i18n";
 import "./entrance.css";
 
 /**

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { useListenable } from "../../toolkit/listenable";
 import { EntranceBanner } from "./entrance-banner";
 import type { EntranceQueue } from "./entrance-queue";

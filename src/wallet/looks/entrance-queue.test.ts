@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { ENTRANCE_SHOW_MS, EntranceQueue } from "./entrance-queue";
 
 beforeEach(() => vi.useFakeTimers());

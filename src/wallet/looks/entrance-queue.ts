@@ -1,4 +1,4 @@
-import type { AppUser } from "../../foundation/app-user";
+import type { AppUser } from "../../foundation/session/app-user";
 import { ScreenState } from "../../toolkit/screen-state";
 
 /** How long each entrance banner stays on screen. */

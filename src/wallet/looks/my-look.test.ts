@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppUser } from "../../foundation/app-user";
+import { AppUser } from "../../foundation/session/app-user";
 import { OwnedItem } from "../shop/shop-api";
 import { MyLook } from "./my-look";
 

@@ -1,6 +1,6 @@
 import { shownLook } from "../../../common/look";
-import type { AppUser } from "../../foundation/app-user";
-import { perUser } from "../../foundation/user-scope";
+import type { AppUser } from "../../foundation/session/app-user";
+import { perUser } from "../../foundation/session/user-scope";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import type { OwnedItem } from "../shop/shop-api";
 

@@ -1,7 +1,7 @@
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";

@@ -1,5 +1,5 @@
-import type { AuthService } from "../../foundation/auth-service";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { parseDate } from "../../toolkit/json";
 import { useListenable } from "../../toolkit/listenable";
 import { useOwned } from "../../toolkit/owned";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { JsonFormatError } from "../../toolkit/json";
 import { svipLevelOfItem } from "../looks/svip-style";
 import { entryColors, type OwnedItem, StoreApi, vehicleImage } from "./shop-api";

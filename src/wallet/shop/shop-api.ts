@@ -1,5 +1,5 @@
 import { LevelTier } from "../../../common/level-tiers";
-import type { AuthService } from "../../foundation/auth-service";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { AppTheme } from "../../theme/app-theme";
 import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
 

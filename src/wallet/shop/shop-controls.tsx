@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { svipLookCovers } from "../../../common/look";
 import { topFamilyRankOf } from "../../../common/top-family";
-import { type AppUser, fullAvatarUrl } from "../../foundation/app-user";
 import { money } from "../../foundation/format";
-import { tr, trn } from "../../foundation/i18n";
+import { tr, trn } from "../../foundation/language/i18n";
+import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";

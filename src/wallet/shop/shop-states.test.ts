@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../foundation/errors";
+import { ApiException } from "../../foundation/session/errors";
 import { purchaseDate } from "./purchase-history-screen";
 import { OwnedItem, StoreItem } from "./shop-api";
 import {

@@ -1,6 +1,6 @@
-import { ApiException, failureText } from "../../foundation/errors";
 import { money } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
+import { ApiException, failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { WalletApi } from "../balance/wallet-api";
 import { MyLook } from "../looks/my-look";

@@ -1,9 +1,9 @@
-import type { AppUser } from "../../foundation/app-user";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
 import { money } from "../../foundation/format";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

@@ -1,7 +1,7 @@
-import type { AppUser } from "../../foundation/app-user";
-import { fullAvatarUrl } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { composed, tr } from "../../foundation/i18n";
+import { composed, tr } from "../../foundation/language/i18n";
+import type { AppUser } from "../../foundation/session/app-user";
+import { fullAvatarUrl } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { GiftShopScreen } from "../../gifts/shop/gift-shop-screen";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";

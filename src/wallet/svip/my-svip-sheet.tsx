@@ -5,11 +5,11 @@ import {
   SHORT_ID_TIER,
   SPECIAL_ID_TIER,
 } from "../../../common/svip-rules";
-import type { AppUser } from "../../foundation/app-user";
-import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import { failureText } from "../../foundation/session/errors";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";

@@ -1,5 +1,5 @@
-import { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
+import { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
 import { type JsonObject, JsonReader, parseDate } from "../../toolkit/json";
 
 /** One identity item or privilege of a tier; the key picks its picture. */

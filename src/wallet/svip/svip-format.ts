@@ -1,5 +1,5 @@
 import { money, shortAmount } from "../../foundation/format";
-import { dayMonthYear, MONTH_SHORT_NAMES } from "../../foundation/month-names";
+import { dayMonthYear, MONTH_SHORT_NAMES } from "../../foundation/language/month-names";
 import { clampSvip, SVIP_GIFT_BAR, type SvipArtKind, svipArt } from "../looks/svip-style";
 import type { SvipInfo, SvipLevel, SvipRecordRow } from "./svip-api";
 

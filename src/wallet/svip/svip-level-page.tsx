@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { AppUser } from "../../foundation/app-user";
 import { shortAmount } from "../../foundation/format";
-import { tr } from "../../foundation/i18n";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { tr } from "../../foundation/language/i18n";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import { AppTheme } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
 import { AppIcon } from "../../widgets/app-icon";

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import type { AppUser } from "../../foundation/app-user";
-import type { AuthService } from "../../foundation/auth-service";
-import { BackButton } from "../../foundation/back-button";
-import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import type { AppUser } from "../../foundation/session/app-user";
+import type { AuthService } from "../../foundation/session/auth-service";
+import { failureText } from "../../foundation/session/errors";
+import { BackButton } from "../../foundation/views/back-button";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";

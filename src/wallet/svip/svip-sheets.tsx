@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
-import { failureText } from "../../foundation/errors";
-import { tr } from "../../foundation/i18n";
+import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
+import { failureText } from "../../foundation/session/errors";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../../toolkit/navigator";
 import { svipArt } from "../looks/svip-style";
 import { ArtImage } from "../looks/svip-style/art-image";

@@ -1,7 +1,7 @@
-import type { AppUser } from "../../foundation/app-user";
 import { money } from "../../foundation/format";
-import { Tx } from "../../foundation/tx";
-import { UserAvatar } from "../../foundation/user-avatar";
+import { Tx } from "../../foundation/language/tx";
+import type { AppUser } from "../../foundation/session/app-user";
+import { UserAvatar } from "../../foundation/views/user-avatar";
 import type { SvipInfo, SvipLevel } from "./svip-api";
 import { statusView } from "./svip-format";
 import { lookVars } from "./svip-level-page";

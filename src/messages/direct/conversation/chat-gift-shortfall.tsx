@@ -1,6 +1,6 @@
-import type { AuthService } from "../../../foundation/auth-service";
 import { Features } from "../../../foundation/features";
 import { say, sayWithAction } from "../../../foundation/say";
+import type { AuthService } from "../../../foundation/session/auth-service";
 import { type NavigatorHandle, pageRoute } from "../../../toolkit/navigator";
 import { RechargeScreen } from "../../../wallet/balance/recharge-screen";
 import { WalletApi } from "../../../wallet/balance/wallet-api";

@@ -1,7 +1,7 @@
 import { memo } from "react";
-import type { AuthService } from "../../../foundation/auth-service";
-import { tr } from "../../../foundation/i18n";
+import { tr } from "../../../foundation/language/i18n";
 import { useOpeners } from "../../../foundation/openers";
+import type { AuthService } from "../../../foundation/session/auth-service";
 import { FollowButton } from "../../../social/follow-button";
 import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";

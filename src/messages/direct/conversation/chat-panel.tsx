@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Tx } from "../../../foundation/tx";
+import { Tx } from "../../../foundation/language/tx";
 import { BUILT_IN_GIFT_ART } from "../../../gifts/built-in-art";
 import { GiftTile } from "../../../gifts/gift-tile";
 import { AppTheme } from "../../../theme/app-theme";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../../foundation/app-user";
-import { ApiException } from "../../../foundation/errors";
+import { AppUser } from "../../../foundation/session/app-user";
+import { ApiException } from "../../../foundation/session/errors";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
 import { ChatInfo, type MessagePage, Msg } from "../chat-records";

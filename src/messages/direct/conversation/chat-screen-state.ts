@@ -1,6 +1,6 @@
-import { ApiException, failureText } from "../../../foundation/errors";
-import type { Realtime } from "../../../foundation/realtime";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { ApiException, failureText } from "../../../foundation/session/errors";
+import type { Realtime } from "../../../foundation/session/realtime";
 import type { GiftCatalog, GiftItem } from "../../../gifts/gifts";
 import { isJsonObject, type JsonObject } from "../../../toolkit/json";
 import { PagedList } from "../../../toolkit/paged-list";

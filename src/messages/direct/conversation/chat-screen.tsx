@@ -1,10 +1,10 @@
 import "./chat-screen.css";
 import { type ReactNode, useCallback } from "react";
-import type { AuthService } from "../../../foundation/auth-service";
+import { Tx } from "../../../foundation/language/tx";
 import { type RoomSurface, useOpeners } from "../../../foundation/openers";
-import { Realtime } from "../../../foundation/realtime";
 import { say } from "../../../foundation/say";
-import { Tx } from "../../../foundation/tx";
+import type { AuthService } from "../../../foundation/session/auth-service";
+import { Realtime } from "../../../foundation/session/realtime";
 import { GiftApi } from "../../../gifts/gifts";
 import { UserProfileScreen } from "../../../social/profile/user-profile-screen";
 import { useListenable } from "../../../toolkit/listenable";

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
-import { composed } from "../../../foundation/i18n";
-import { Tx } from "../../../foundation/tx";
+import { composed } from "../../../foundation/language/i18n";
+import { Tx } from "../../../foundation/language/tx";
 import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import { AppIcon } from "../../../widgets/app-icon";

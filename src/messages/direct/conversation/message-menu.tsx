@@ -1,7 +1,7 @@
 import { CHAT_REACTIONS } from "../../../../common/chat-reactions";
-import { failureText } from "../../../foundation/errors";
-import { tr } from "../../../foundation/i18n";
+import { tr } from "../../../foundation/language/i18n";
 import { say } from "../../../foundation/say";
+import { failureText } from "../../../foundation/session/errors";
 import { deviceClipboard } from "../../../platform/clipboard";
 import { askReportReason } from "../../../room-features/moderation/report-sheets";
 import { AppTheme } from "../../../theme/app-theme";

@@ -1,9 +1,9 @@
 import { memo, type ReactNode, useState } from "react";
-import { type AppUser, fullAvatarUrl, shownId } from "../../../foundation/app-user";
-import { composed } from "../../../foundation/i18n";
-import { LevelBadge } from "../../../foundation/level-badge";
+import { composed } from "../../../foundation/language/i18n";
+import { Tx } from "../../../foundation/language/tx";
 import { mediaUrl } from "../../../foundation/media-url";
-import { Tx } from "../../../foundation/tx";
+import { type AppUser, fullAvatarUrl, shownId } from "../../../foundation/session/app-user";
+import { LevelBadge } from "../../../foundation/views/level-badge";
 import { GiftTile } from "../../../gifts/gift-tile";
 import type { RoomNow } from "../../../social/social";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";

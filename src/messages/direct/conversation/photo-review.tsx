@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { Tx } from "../../../foundation/tx";
+import { Tx } from "../../../foundation/language/tx";
 import { pickImages } from "../../../platform/image-picker";
 import { AppTheme } from "../../../theme/app-theme";
 import { type NavigatorHandle, pageRoute, useNavigator } from "../../../toolkit/navigator";

@@ -1,4 +1,4 @@
-import { perUser } from "../../../foundation/user-scope";
+import { perUser } from "../../../foundation/session/user-scope";
 
 const RECENT_MAX = 24;
 

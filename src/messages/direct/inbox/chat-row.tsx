@@ -1,4 +1,4 @@
-import { MiniLevelBadge } from "../../../foundation/level-badge";
+import { MiniLevelBadge } from "../../../foundation/views/level-badge";
 import { AppTheme } from "../../../theme/app-theme";
 import { useLongPress } from "../../../toolkit/long-press";
 import { AppIcon } from "../../../widgets/app-icon";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ScriptedReply, scriptedAuth } from "../../../../test/fake-auth";
-import { AppUser } from "../../../foundation/app-user";
-import { ApiException } from "../../../foundation/errors";
+import { AppUser } from "../../../foundation/session/app-user";
+import { ApiException } from "../../../foundation/session/errors";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
 import { ChatApi } from "../chat-api";

@@ -1,5 +1,5 @@
-import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { failureText } from "../../../foundation/session/errors";
 import type { JsonObject } from "../../../toolkit/json";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { ChatApi } from "../chat-api";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Script } from "../../../../test/fake-auth";
 import { renderPage } from "../../../../test/page";
-import { beginUserScope } from "../../../foundation/user-scope";
+import { beginUserScope } from "../../../foundation/session/user-scope";
 
 import { ChatStore } from "../chat-store";
 import { MessagesScreen } from "./messages-screen";

@@ -1,9 +1,9 @@
 import { type Ref, useImperativeHandle } from "react";
-import type { AuthService } from "../../../foundation/auth-service";
-import { tr } from "../../../foundation/i18n";
+import { tr } from "../../../foundation/language/i18n";
 import { useOpeners } from "../../../foundation/openers";
-import { Realtime } from "../../../foundation/realtime";
 import { say } from "../../../foundation/say";
+import type { AuthService } from "../../../foundation/session/auth-service";
+import { Realtime } from "../../../foundation/session/realtime";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import {

@@ -1,9 +1,9 @@
-import type { AuthService } from "../../../foundation/auth-service";
-import { BackButton } from "../../../foundation/back-button";
-import { tr } from "../../../foundation/i18n";
-import { MiniLevelBadge } from "../../../foundation/level-badge";
+import { tr } from "../../../foundation/language/i18n";
 import { useOpeners } from "../../../foundation/openers";
 import { say } from "../../../foundation/say";
+import type { AuthService } from "../../../foundation/session/auth-service";
+import { BackButton } from "../../../foundation/views/back-button";
+import { MiniLevelBadge } from "../../../foundation/views/level-badge";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import { useNavigator } from "../../../toolkit/navigator";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../../test/fake-auth";
 import { openRoute } from "../../../../test/page";
-import { AppUser } from "../../../foundation/app-user";
+import { AppUser } from "../../../foundation/session/app-user";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
 

@@ -1,6 +1,6 @@
-import type { AuthService } from "../../../foundation/auth-service";
-import { tr } from "../../../foundation/i18n";
-import { Realtime } from "../../../foundation/realtime";
+import { tr } from "../../../foundation/language/i18n";
+import type { AuthService } from "../../../foundation/session/auth-service";
+import { Realtime } from "../../../foundation/session/realtime";
 import { AppTheme } from "../../../theme/app-theme";
 import { useListenable } from "../../../toolkit/listenable";
 import { type NavigatorHandle, showSheet } from "../../../toolkit/navigator";

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../../test/page";
-import { ApiException, NetworkException } from "../../../foundation/errors";
+import { ApiException, NetworkException } from "../../../foundation/session/errors";
 import { Person } from "../../../social/social";
 import type { InviteFriendsDeps } from "./invite-friends";
 import { showInviteSheetWith } from "./invite-friends-sheet";

@@ -1,6 +1,6 @@
-import type { AuthService } from "../../../foundation/auth-service";
-import { tr } from "../../../foundation/i18n";
+import { tr } from "../../../foundation/language/i18n";
 import { say } from "../../../foundation/say";
+import type { AuthService } from "../../../foundation/session/auth-service";
 import { PersonAvatar } from "../../../social/people/person-row";
 import { lastSeen, type Person, SocialApi } from "../../../social/social";
 import { AppTheme } from "../../../theme/app-theme";

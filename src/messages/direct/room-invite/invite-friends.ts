@@ -1,5 +1,5 @@
-import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { failureText } from "../../../foundation/session/errors";
 import type { Person } from "../../../social/social";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { ChatApi } from "../chat-api";

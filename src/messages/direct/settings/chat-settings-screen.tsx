@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { shownId } from "../../../foundation/app-user";
-import type { AuthService } from "../../../foundation/auth-service";
-import { BackButton } from "../../../foundation/back-button";
-import { tr } from "../../../foundation/i18n";
-import { MiniLevelBadge } from "../../../foundation/level-badge";
+import { tr } from "../../../foundation/language/i18n";
 import { useOpeners } from "../../../foundation/openers";
 import { say } from "../../../foundation/say";
+import { shownId } from "../../../foundation/session/app-user";
+import type { AuthService } from "../../../foundation/session/auth-service";
+import { BackButton } from "../../../foundation/views/back-button";
+import { MiniLevelBadge } from "../../../foundation/views/level-badge";
 import { Toggle } from "../../../room-features/shared/toggle-and-avatar";
 import { UserProfileScreen } from "../../../social/profile/user-profile-screen";
 import { lastSeen } from "../../../social/social";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../../foundation/errors";
+import { ApiException } from "../../../foundation/session/errors";
 import { SupportMsg } from "../../support/support-chat";
 import { ChatInfo } from "../chat-records";
 import { ChatSettingsState } from "./chat-settings-state";

@@ -1,5 +1,5 @@
-import { failureText } from "../../../foundation/errors";
 import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { failureText } from "../../../foundation/session/errors";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { SupportApi } from "../../support/support-chat";
 import type { ChatApi } from "../chat-api";

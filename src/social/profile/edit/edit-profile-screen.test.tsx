@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { openRoute } from "../../../../test/page";
-import { AppUser } from "../../../foundation/app-user";
+import { AppUser } from "../../../foundation/session/app-user";
 import { editProfileRoute } from "./edit-profile-screen";
 
 const user = AppUser.fromJson({ publicId: 3, name: "Rina", bio: "" });

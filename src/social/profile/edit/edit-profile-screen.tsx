@@ -1,11 +1,16 @@
 import { useEffect } from "react";
 import { countryNameOf } from "../../../../common/countries";
-import { AppUser, fullAvatarUrl, fullBackgrounds, fullPhotos } from "../../../foundation/app-user";
-import type { AuthService } from "../../../foundation/auth-service";
 import { Features } from "../../../foundation/features";
-import { tr } from "../../../foundation/i18n";
+import { tr } from "../../../foundation/language/i18n";
+import { Tx } from "../../../foundation/language/tx";
 import { say } from "../../../foundation/say";
-import { Tx } from "../../../foundation/tx";
+import {
+  AppUser,
+  fullAvatarUrl,
+  fullBackgrounds,
+  fullPhotos,
+} from "../../../foundation/session/app-user";
+import type { AuthService } from "../../../foundation/session/auth-service";
 import { type ImagePicker, pickImage } from "../../../platform/image-picker";
 import { AppTheme, withAlpha } from "../../../theme/app-theme";
 import { AppDialog } from "../../../toolkit/dialog";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppUser } from "../../../foundation/app-user";
-import { ApiException } from "../../../foundation/errors";
+import { AppUser } from "../../../foundation/session/app-user";
+import { ApiException } from "../../../foundation/session/errors";
 import { FakeImagePicker } from "../../../platform/image-picker";
 import {
   type EditProfileCalls,

@@ -1,6 +1,6 @@
-import type { AppUser } from "../../../foundation/app-user";
-import { failureText } from "../../../foundation/errors";
 import type { Say } from "../../../foundation/say";
+import type { AppUser } from "../../../foundation/session/app-user";
+import { failureText } from "../../../foundation/session/errors";
 import type { ImagePicker } from "../../../platform/image-picker";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { ProfileFields } from "./profile-fields";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { tr } from "../../../foundation/i18n";
-import { Tx } from "../../../foundation/tx";
+import { tr } from "../../../foundation/language/i18n";
+import { Tx } from "../../../foundation/language/tx";
 import { AppTheme } from "../../../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../../../toolkit/navigator";
 import { AppIcon } from "../../../widgets/app-icon";

@@ -1,7 +1,7 @@
-import { LevelTier } from "../../common/level-tiers";
-import { withAlpha } from "../theme/app-theme";
-import { assetUrl } from "../toolkit/asset-url";
-import { emblem, tierGradient } from "./level";
+import { LevelTier } from "../../../common/level-tiers";
+import { withAlpha } from "../../theme/app-theme";
+import { assetUrl } from "../../toolkit/asset-url";
+import { emblem, tierGradient } from "../level";
 import "./level-badge.css";
 
 function lastColor(tier: LevelTier): string {

@@ -1,7 +1,7 @@
-import { type AppLifecycle, deviceLifecycle } from "../platform/lifecycle";
-import { EventStream } from "../toolkit/event-stream";
-import { isJsonObject, type JsonObject } from "../toolkit/json";
-import { ValueNotifier } from "../toolkit/listenable";
+import { type AppLifecycle, deviceLifecycle } from "../../platform/lifecycle";
+import { EventStream } from "../../toolkit/event-stream";
+import { isJsonObject, type JsonObject } from "../../toolkit/json";
+import { ValueNotifier } from "../../toolkit/listenable";
 import type { AuthService } from "./auth-service";
 import { apiBaseUrl } from "./config";
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LangCode, TranslatedCode } from "../../common/languages";
-import { MemoryPreferences, type Preferences } from "../platform/preferences";
+import type { LangCode, TranslatedCode } from "../../../common/languages";
+import { MemoryPreferences, type Preferences } from "../../platform/preferences";
+import { languageTable } from "../translations/per-language";
+import type { LanguageTable } from "../translations/table";
 import { AppLang, composed, isolate, tr, trn, trParts } from "./i18n";
-import { languageTable } from "./translations/per-language";
-import type { LanguageTable } from "./translations/table";
 
 /** A store that records what happens to it, in order, into `log`. */
 function recordingStore(log: string[], stored: string | null = null): Preferences {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type GoogleSignIn, GoogleSignInError } from "../platform/google-sign-in";
-import { MemoryPreferences } from "../platform/preferences";
+import { type GoogleSignIn, GoogleSignInError } from "../../platform/google-sign-in";
+import { MemoryPreferences } from "../../platform/preferences";
 import { AuthService, DEVICE_ID_KEY, TOKEN_KEY } from "./auth-service";
 import { ApiException, AuthException, TimeoutException } from "./errors";
 

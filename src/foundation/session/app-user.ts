@@ -1,6 +1,6 @@
-import type { UserJson } from "../../common/answers/user";
-import { JsonReader } from "../toolkit/json";
-import { mediaUrl } from "./media-url";
+import type { UserJson } from "../../../common/answers/user";
+import { JsonReader } from "../../toolkit/json";
+import { mediaUrl } from "../media-url";
 
 /**
  * A user as the server sends it; only "publicId" is required. Its fields are those of the

@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { addStyleSheets } from "../../test/style-sheets";
+import { addStyleSheets } from "../../../test/style-sheets";
 import { LevelBadge, MiniLevelBadge } from "./level-badge";
 
-addStyleSheets("src/foundation/level-badge.css");
+addStyleSheets("src/foundation/views/level-badge.css");
 
 it("a level-5 badge reads Lv.5 in white on the bronze gradient with the first emblem", () => {
   const { container } = render(<LevelBadge level={5} />);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeLifecycle } from "../platform/lifecycle";
-import type { JsonObject } from "../toolkit/json";
+import { FakeLifecycle } from "../../platform/lifecycle";
+import type { JsonObject } from "../../toolkit/json";
 import { Realtime, type RealtimeSession, socketAddress, type WebSocketLike } from "./realtime";
 
 class FakeSocket implements WebSocketLike {

@@ -1,8 +1,8 @@
-import { AppTheme } from "../theme/app-theme";
-import { AppIcon } from "../widgets/app-icon";
-import { FallbackImage } from "../widgets/fallback-image";
-import { type AppUser, fullAvatarUrl } from "./app-user";
-import "../widgets/centred-square.css";
+import { AppTheme } from "../../theme/app-theme";
+import { AppIcon } from "../../widgets/app-icon";
+import { FallbackImage } from "../../widgets/fallback-image";
+import { type AppUser, fullAvatarUrl } from "../session/app-user";
+import "../../widgets/centred-square.css";
 import "./user-avatar.css";
 
 /** A round avatar of the user; no picture, or one that fails to load, shows a person icon. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { tr } from "../language/i18n";
 import { BackButton } from "./back-button";
-import { tr } from "./i18n";
 import "./page-failure.css";
 
 /** What a page whose drawing failed shows: the way back and the app's failure text. */

@@ -1,8 +1,13 @@
-import { isLangCode, LANGUAGES, type LangCode, type TranslatedCode } from "../../common/languages";
-import { devicePreferences, type Preferences } from "../platform/preferences";
-import { Latest } from "../toolkit/latest";
-import { ChangeNotifier } from "../toolkit/listenable";
-import type { LanguageTable } from "./translations/table";
+import {
+  isLangCode,
+  LANGUAGES,
+  type LangCode,
+  type TranslatedCode,
+} from "../../../common/languages";
+import { devicePreferences, type Preferences } from "../../platform/preferences";
+import { Latest } from "../../toolkit/latest";
+import { ChangeNotifier } from "../../toolkit/listenable";
+import type { LanguageTable } from "../translations/table";
 
 const PREF_KEY = "app_language";
 

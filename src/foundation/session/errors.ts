@@ -1,4 +1,4 @@
-import type { JsonObject } from "../toolkit/json";
+import type { JsonObject } from "../../toolkit/json";
 
 /** A REST call answered with a status outside 200 to 299. */
 export class ApiException extends Error {

@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openRoute } from "../../test/page";
-import { pageRoute } from "../toolkit/navigator";
-import { PageFailureContext } from "../toolkit/page-boundary";
+import { openRoute } from "../../../test/page";
+import { pageRoute } from "../../toolkit/navigator";
+import { PageFailureContext } from "../../toolkit/page-boundary";
 import { PageFailure } from "./page-failure";
 
 function Broken(): never {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { MemoryPreferences } from "../platform/preferences";
+import { MemoryPreferences } from "../../platform/preferences";
 import { AppLang } from "./i18n";
 import { Tx } from "./tx";
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../toolkit/json";
+import { isJsonObject, type JsonObject } from "../../toolkit/json";
 import { NetworkException, TimeoutException } from "./errors";
 
 export type Fetch = typeof fetch;

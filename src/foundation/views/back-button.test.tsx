@@ -3,11 +3,11 @@ import { join } from "node:path";
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { openRoute } from "../../test/page";
-import { pageRoute } from "../toolkit/navigator";
-import { AppIcon } from "../widgets/app-icon";
+import { openRoute } from "../../../test/page";
+import { pageRoute } from "../../toolkit/navigator";
+import { AppIcon } from "../../widgets/app-icon";
+import { AppLang } from "../language/i18n";
 import { BackButton } from "./back-button";
-import { AppLang } from "./i18n";
 
 // The widgets' own style sheet decides the mirroring; the page holds it as the app does.
 const sheet = document.createElement("style");

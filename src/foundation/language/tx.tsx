@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useListenable } from "../toolkit/listenable";
+import { useListenable } from "../../toolkit/listenable";
 import { AppLang, tr } from "./i18n";
 
 export interface TxProps {

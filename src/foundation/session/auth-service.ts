@@ -1,9 +1,9 @@
-import type { GoogleSignIn } from "../platform/google-sign-in";
-import type { Preferences } from "../platform/preferences";
-import { type RandomBytes, secureRandomBytes } from "../platform/secure-random";
-import { EventStream } from "../toolkit/event-stream";
-import { InFlight } from "../toolkit/in-flight";
-import type { JsonObject } from "../toolkit/json";
+import type { GoogleSignIn } from "../../platform/google-sign-in";
+import type { Preferences } from "../../platform/preferences";
+import { type RandomBytes, secureRandomBytes } from "../../platform/secure-random";
+import { EventStream } from "../../toolkit/event-stream";
+import { InFlight } from "../../toolkit/in-flight";
+import type { JsonObject } from "../../toolkit/json";
 import { AppUser } from "./app-user";
 import { apiBaseUrl, googleClientId } from "./config";
 import { ApiException, AuthException } from "./errors";

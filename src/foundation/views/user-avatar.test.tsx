@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { AppUser } from "./app-user";
-import { apiBaseUrl } from "./config";
+import { AppUser } from "../session/app-user";
+import { apiBaseUrl } from "../session/config";
 import { UserAvatar } from "./user-avatar";
 
 it.each([
