@@ -1,8 +1,6 @@
 // The local service the bench measures against: started here on its own port from the seed, with
 // the room the room figures need and a signed-up person to open it.
 
-// Node 20's own fetch can crash the process on a late parser timer under load; this one is fixed.
-import { fetch } from "undici";
 import { buildServer } from "../server/src/core/app";
 import { readSettings } from "../server/src/core/settings";
 import { type Room, roomsOf } from "../server/src/rooms/model";

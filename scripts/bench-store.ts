@@ -3,8 +3,6 @@
 import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-// Node 20's own fetch can crash the process on a late parser timer under load; this one is fixed.
-import { FormData, fetch } from "undici";
 import { buildServer } from "../server/src/core/app";
 import {
   call,

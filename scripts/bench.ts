@@ -7,6 +7,7 @@
 // only the local service's own rows (no build, no browser); BENCH_ONLY=requests only an open
 // room's requests a minute in Chromium, with its rocket idle and counting down.
 import { fileURLToPath } from "node:url";
+import { install } from "undici";
 import { launchChromium } from "./bench-browser";
 import { ensureBuilt } from "./bench-build";
 import { benchChat, chatFigures } from "./bench-chat";
@@ -21,6 +22,10 @@ import { CHAT_LINES, claimLevelUps, startService } from "./bench-service";
 import { benchScripts, benchStart, type ScriptFigures, type StartFigures } from "./bench-start";
 import { storeFigures } from "./bench-store";
 import { type Figure, formatTable, misses } from "./bench-table";
+
+// Node 20's own fetch can crash the process on a late parser timer under load; every fetch of
+// this process (the bench's, the in-process service's) goes through the fixed one instead.
+install();
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const MACHINE = machineLine();
