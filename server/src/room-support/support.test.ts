@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RoomSupport } from "../../../src/room-features/support/room-support-api";
+import { RoomSupport } from "../../../src/room-features/support/room-support-records";
 import { type Person, roomOwnedBy, signIn, startServer } from "../rooms/rooms-test-kit";
 import { payoutOf, weekLabel, weekOf, weekStart, windowCloses } from "./model";
 

@@ -9,7 +9,8 @@ import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, type Route, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
-import type { RoomSupport, RoomSupportApi } from "./room-support-api";
+import type { RoomSupportApi } from "./room-support-api";
+import type { RoomSupport } from "./room-support-records";
 import { AddPartnerState, duration } from "./room-support-state";
 import { Card, MUTED, Row, SupportAvatar, SupportButton, SupportPage } from "./support-controls";
 

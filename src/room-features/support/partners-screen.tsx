@@ -15,7 +15,8 @@ import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { AppIcon } from "../../widgets/app-icon";
 import { addPartnerRoute } from "./add-partner-screen";
-import type { RoomSupport, RoomSupportApi, SupportPartner } from "./room-support-api";
+import type { RoomSupportApi } from "./room-support-api";
+import type { RoomSupport, SupportPartner } from "./room-support-records";
 import { duration, plural, SupportRecordState, timeLeft } from "./room-support-state";
 import {
   Card,

@@ -2,7 +2,7 @@ import { money } from "../../foundation/format";
 import { tr, trn } from "../../foundation/language/i18n";
 import { AppTheme } from "../../theme/app-theme";
 import { AppIcon } from "../../widgets/app-icon";
-import type { RoomSupport } from "./room-support-api";
+import type { RoomSupport } from "./room-support-records";
 import { compactAmount, countdown, duration, levelColors } from "./room-support-state";
 import { ACCENT, Card, CoinAmount, MUTED, Pill, Row, SupportAvatar } from "./support-controls";
 

@@ -1,7 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { openRoute } from "../../../test/page";
-import { RoomSupport, type RoomSupportApi } from "./room-support-api";
+import type { RoomSupportApi } from "./room-support-api";
+import { RoomSupport } from "./room-support-records";
 import { supportRoute } from "./room-support-screen";
 
 const record = (myRole: string) =>

@@ -17,7 +17,7 @@ import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { partnersRoute } from "./partners-screen";
-import type { RoomSupport, RoomSupportApi, SupportLastWeek } from "./room-support-api";
+import type { RoomSupportApi } from "./room-support-api";
 import {
   CountdownCard,
   MyRoomTable,
@@ -26,6 +26,7 @@ import {
   RulesCard,
   TargetChart,
 } from "./room-support-cards";
+import type { RoomSupport, SupportLastWeek } from "./room-support-records";
 import { SupportPageState, type SupportRecordState } from "./room-support-state";
 import {
   Card,

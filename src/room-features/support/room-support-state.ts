@@ -3,7 +3,8 @@ import type { Say } from "../../foundation/say";
 import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
-import type { PartnerLookup, RankPeriod, RoomSupport, RoomSupportApi } from "./room-support-api";
+import type { RankPeriod, RoomSupportApi } from "./room-support-api";
+import type { PartnerLookup, RoomSupport } from "./room-support-records";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -8,7 +8,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
 import { limitGraphemes } from "../shared/graphemes";
-import { type SupportUser, supportAvatarUrl } from "./room-support-api";
+import { type SupportUser, supportAvatarUrl } from "./room-support-records";
 import type { PendingLoad } from "./room-support-state";
 
 /** Views the room support pages share. */

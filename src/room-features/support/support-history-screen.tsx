@@ -4,7 +4,8 @@ import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
-import type { RoomSupport, RoomSupportApi, SupportLevel, SupportWeekRow } from "./room-support-api";
+import type { RoomSupportApi } from "./room-support-api";
+import type { RoomSupport, SupportLevel, SupportWeekRow } from "./room-support-records";
 import { duration, PendingLoad, plural } from "./room-support-state";
 import { Card, CoinAmount, Loader, MUTED, Pill, Row, SupportPage } from "./support-controls";
 

@@ -5,12 +5,8 @@ import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
-import {
-  type RankPeriod,
-  type RoomSupportApi,
-  rankRoomUser,
-  type SupportRankRoom,
-} from "./room-support-api";
+import type { RankPeriod, RoomSupportApi } from "./room-support-api";
+import { rankRoomUser, type SupportRankRoom } from "./room-support-records";
 import { RankingState } from "./room-support-state";
 import { CoinAmount, Loader, SupportAvatar } from "./support-controls";
 
