@@ -27,17 +27,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const feedOf = (messages: () => Promise<ChatMessage[]>) =>
+  new RoomChatFeed({
+    me: AppUser.fromJson({ publicId: 1, name: "Me" }),
+    roomId: () => 7,
+    messages,
+    effects: { giftEffect: true, enterEffect: true, vehicleEffect: true, get: () => true },
+    say: () => {},
+    open: () => true,
+  });
+
 describe("the chat feed's scroll to new lines", () => {
   it("glides to a new line, but jumps while a gift effect plays", async () => {
     const answers = [[line("1")], [line("2", "rose")], [line("3", "galaxy")], [line("4")], []];
-    const feed = new RoomChatFeed({
-      me: AppUser.fromJson({ publicId: 1, name: "Me" }),
-      roomId: () => 7,
-      messages: async () => answers.shift() ?? [],
-      effects: { giftEffect: true, enterEffect: true, vehicleEffect: true, get: () => true },
-      say: () => {},
-      open: () => true,
-    });
+    const feed = feedOf(async () => answers.shift() ?? []);
     const moves: boolean[] = [];
     feed.scroll.attach({
       scrollTop: 0,
@@ -66,5 +69,19 @@ describe("the chat feed's scroll to new lines", () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(moves.at(-1)).toBe(true);
     feed.dispose();
+  });
+});
+
+describe("a disposed chat feed", () => {
+  it("drops the answer of a fetch still on its way and sets nothing off", async () => {
+    let answer: (lines: ChatMessage[]) => void = () => {};
+    const feed = feedOf(() => new Promise((done) => (answer = done)));
+    const loading = feed.load();
+    feed.dispose();
+    answer([line("1"), line("2", "galaxy")]);
+    await loading;
+    await feed.load();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([feed.chat.messages, feed.giftFx.current]).toEqual([[], null]);
   });
 });

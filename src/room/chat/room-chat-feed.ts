@@ -1,5 +1,6 @@
 import type { AppUser } from "../../foundation/session/app-user";
 import { GiftEvent, GiftFxController } from "../../gifts/effects/gift-fx";
+import { OwnedState } from "../../toolkit/screen-state";
 import { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import type { ChatMessage } from "../model/room-records";
 import type { EffectSwitches } from "../runtime/room-neighbours";
@@ -31,15 +32,19 @@ export interface RoomChatFeedDeps {
  * The room chat kept in step with the server, and what new lines of other users set off:
  * bursts over the seats, gift effects, entrance banners and the mention snack bar.
  */
-export class RoomChatFeed {
+export class RoomChatFeed extends OwnedState {
   readonly chat = new RoomChat();
   readonly scroll = new ChatScroll();
   readonly bursts = new SeatBursts();
   readonly giftFx = new GiftFxController();
   readonly entrances = new EntranceQueue();
-  private ended = false;
 
-  constructor(private readonly deps: RoomChatFeedDeps) {}
+  constructor(private readonly deps: RoomChatFeedDeps) {
+    super();
+    for (const part of [this.entrances, this.scroll, this.giftFx, this.bursts, this.chat]) {
+      this.own(() => part.dispose());
+    }
+  }
 
   /** One chat fetch; its failures change nothing and show nothing. */
   async load(): Promise<void> {
@@ -69,32 +74,23 @@ export class RoomChatFeed {
   }
 
   scrollToEnd(): void {
-    if (!this.ended) this.scroll.toEnd(!this.giftFx.busy);
+    if (!this.gone) this.scroll.toEnd(!this.giftFx.busy);
   }
 
   /** Floats an emoji key or "gift:<id>" over a user's seat for 2.7 s. */
   burst(publicId: number, text: string): void {
-    if (!this.ended) this.bursts.burst(publicId, text);
+    if (!this.gone) this.bursts.burst(publicId, text);
   }
 
   /** Queues an entrance banner with what the effect switches allow. */
   addEntrance(look: EntranceLook): void {
-    if (this.ended) return;
+    if (this.gone) return;
     const user = entranceUser(look, this.deps.effects);
     if (user !== null) this.entrances.add(user);
   }
 
-  dispose(): void {
-    this.ended = true;
-    this.entrances.dispose();
-    this.scroll.dispose();
-    this.giftFx.dispose();
-    this.bursts.dispose();
-    this.chat.dispose();
-  }
-
   private get live(): boolean {
-    return !this.ended && this.deps.open();
+    return !this.gone && this.deps.open();
   }
 
   private showEffects(fresh: readonly ChatMessage[]): void {

@@ -275,7 +275,7 @@ describe("leaving", () => {
     expect(other.engine().calls).toEqual(["leaveChannel", "release"]);
   });
 
-  it("clears music and speaking without notifying, and dispose starts it", async () => {
+  it("clears music and speaking and tells nobody anything more, and dispose starts it", async () => {
     const { voice, engine, joinedAs, notified } = setup();
     await joinedAs(SEAT);
     await voice.playMusic(SONG);
@@ -286,6 +286,7 @@ describe("leaving", () => {
     expect(voice.speaking.size).toBe(0);
     await flush();
     expect(engine().released).toBe(true);
+    await voice.setSpeakerOff(true);
     expect(notified).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,7 @@ import {
   type VoiceRole,
   type VoiceSpeaker,
 } from "../../platform/voice-engine";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 import { delay, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "./room-api";
 
@@ -46,9 +46,9 @@ export interface VoiceServiceOptions {
 /**
  * Keeps this phone's audio in line with one open room: joins the room's voice channel with the
  * grant the server issues, speaks or only listens by the seat I hold, applies the mute rules,
- * mixes music into the channel and tells who is speaking. Once left, it never joins again.
+ * mixes music into the channel and tells who is speaking. Leaving ends it: it never joins again.
  */
-export class VoiceService extends ChangeNotifier {
+export class VoiceService extends OwnedState {
   /** Called when the music stops by itself, or is stopped for a re-join. */
   onMusicEnded: (() => void) | null = null;
 
@@ -64,7 +64,8 @@ export class VoiceService extends ChangeNotifier {
   private superSeat = false;
   private appliedSuperSeat: boolean | null = null;
   private busy = false;
-  private left = false;
+  /** The engine's leave and release, once the service has ended. */
+  private released: Promise<void> = Promise.resolve();
   private muted = false;
   private readonly lastSpoke = new Map<number, number>();
   private _joined = false;
@@ -116,7 +117,7 @@ export class VoiceService extends ChangeNotifier {
    * call while only the mute rules are re-applied reaches the caller.
    */
   async sync({ superSeat, onSeat, muted, roomId }: VoiceSyncRequest): Promise<void> {
-    if (this.busy || this.left) return;
+    if (this.busy || this.gone) return;
     this.superSeat = superSeat;
     if (this._joined && this.joinedRoomId === roomId && this.onSeat === onSeat) {
       await this.applyMute(muted);
@@ -128,9 +129,9 @@ export class VoiceService extends ChangeNotifier {
     try {
       await this.join(onSeat, muted, roomId);
     } catch (failure) {
-      if (!this.left) {
+      if (!this.gone) {
         this._error = `Voice error: ${failureText(failure)}`;
-        this.notifyListeners();
+        this.changed();
       }
     } finally {
       this.busy = false;
@@ -143,19 +144,19 @@ export class VoiceService extends ChangeNotifier {
     if (!engine || !this._joined || !this.onSeat) return false;
     try {
       await engine.stopAudioMixing();
-      if (this.left) return false;
+      if (this.gone) return false;
       await engine.startAudioMixing(file, false, 1, 0);
-      if (this.left) return this.undoMusic(engine);
+      if (this.gone) return this.undoMusic(engine);
       await engine.adjustAudioMixingVolume(MUSIC_VOLUME);
-      if (this.left) return this.undoMusic(engine);
+      if (this.gone) return this.undoMusic(engine);
       this._musicOn = true;
       this._musicPaused = false;
-      this.notifyListeners();
+      this.changed();
       await this.applyMute(this.muted);
       return true;
     } catch {
       this._error = MUSIC_FAILED;
-      this.notifyListeners();
+      this.changed();
       return false;
     }
   }
@@ -166,14 +167,14 @@ export class VoiceService extends ChangeNotifier {
     if (paused) await engine.pauseAudioMixing();
     else await engine.resumeAudioMixing();
     this._musicPaused = paused;
-    this.notifyListeners();
+    this.changed();
   }
 
   async stopMusic(): Promise<void> {
     if (!this._musicOn) return;
     this._musicOn = false;
     this._musicPaused = false;
-    this.notifyListeners();
+    this.changed();
     await this.engine?.stopAudioMixing().catch(() => {});
     await this.applyMute(this.muted);
   }
@@ -181,13 +182,18 @@ export class VoiceService extends ChangeNotifier {
   /** Mutes or unmutes all remote audio on this phone; a later join applies it too. */
   async setSpeakerOff(off: boolean): Promise<void> {
     this._speakerOff = off;
-    this.notifyListeners();
+    this.changed();
     await this.engine?.muteAllRemoteAudioStreams(off);
   }
 
-  /** Leaves the channel and releases the engine, each bounded to 3 s; never fails. */
-  async leave(): Promise<void> {
-    this.left = true;
+  /** Ends the service: leaves the channel and releases the engine, each bounded to 3 s; never fails. */
+  leave(): Promise<void> {
+    this.dispose();
+    return this.released;
+  }
+
+  override dispose(): void {
+    if (this.gone) return;
     const engine = this.engine;
     this.engine = null;
     this._joined = false;
@@ -195,29 +201,24 @@ export class VoiceService extends ChangeNotifier {
     this._musicPaused = false;
     this._speaking = new Set();
     this.lastSpoke.clear();
-    if (!engine) return;
-    await settleWithin(LEAVE_BOUND_MS, engine.leaveChannel());
-    await settleWithin(LEAVE_BOUND_MS, engine.release());
-  }
-
-  override dispose(): void {
-    void this.leave();
     super.dispose();
+    // The bounds run past the end: a gone state's own timers would never fire.
+    if (engine) this.released = release(engine);
   }
 
   // Steps of a join; after every wait it stops once the service was left, undoing what it set up.
   private async join(onSeat: boolean, muted: boolean, roomId: number): Promise<void> {
     const grant = await this.api.voiceToken(roomId);
-    if (this.left) return;
+    if (this.gone) return;
     if (!grant.enabled) {
       this.refused = { roomId, onSeat };
-      this.notifyListeners();
+      this.changed();
       return;
     }
     this.refused = null;
     if (grant.canSpeak) {
       const granted = await this.microphone();
-      if (this.left) return;
+      if (this.gone) return;
       if (!granted) this._error = MICROPHONE_NEEDED;
     }
     const engine = await this.ensureEngine(grant.appId);
@@ -225,18 +226,18 @@ export class VoiceService extends ChangeNotifier {
     if (this._musicOn) {
       await this.stopMusic();
       this.onMusicEnded?.();
-      if (this.left) return;
+      if (this.gone) return;
     }
     if (this._joined) {
       // Cleared first: should the new join fail, the next sync must join again.
       this._joined = false;
       await engine.leaveChannel();
-      if (this.left) return;
+      if (this.gone) return;
     }
     const speak = grant.canSpeak && this._error === null;
     const role: VoiceRole = speak ? "broadcaster" : "audience";
     await engine.setClientRole(role);
-    if (this.left) return;
+    if (this.gone) return;
     const { channel, uid } = grant;
     if (channel === null || uid === null) throw new Error("The voice grant has no channel");
     const options: ChannelMediaOptions = {
@@ -249,16 +250,16 @@ export class VoiceService extends ChangeNotifier {
     try {
       await joinChannel();
     } catch (failure) {
-      if (this.left || !(failure instanceof VoiceEngineError) || failure.code !== JOIN_REJECTED) {
+      if (this.gone || !(failure instanceof VoiceEngineError) || failure.code !== JOIN_REJECTED) {
         throw failure;
       }
       await engine.leaveChannel();
-      if (this.left) return;
+      if (this.gone) return;
       await delay(REJOIN_DELAY_MS);
-      if (this.left) return;
+      if (this.gone) return;
       await joinChannel();
     }
-    if (this.left) {
+    if (this.gone) {
       await engine.leaveChannel().catch(() => {});
       return;
     }
@@ -268,7 +269,7 @@ export class VoiceService extends ChangeNotifier {
     this._joined = true;
     await this.applyMute(muted);
     await engine.muteAllRemoteAudioStreams(this._speakerOff);
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The engine, set up once per service; a failed set-up keeps none. Null once left. */
@@ -277,7 +278,7 @@ export class VoiceService extends ChangeNotifier {
     if (appId === null) throw new Error("The voice grant has no app id");
     const engine = await this.engineFactory();
     try {
-      if (!this.left) {
+      if (!this.gone) {
         await engine.initialize({ appId, channelProfile: "liveBroadcasting" });
         engine.registerEventHandler({
           onError: (code, message) => console.debug(`Agora error ${code} ${message}`),
@@ -296,7 +297,7 @@ export class VoiceService extends ChangeNotifier {
       void engine.release().catch(() => {});
       throw failure;
     }
-    if (this.left) {
+    if (this.gone) {
       void engine.release().catch(() => {});
       return null;
     }
@@ -344,14 +345,14 @@ export class VoiceService extends ChangeNotifier {
       [...this.lastSpoke.keys()].every((uid) => current.has(uid));
     if (same) return;
     this._speaking = new Set(this.lastSpoke.keys());
-    this.notifyListeners();
+    this.changed();
   }
 
   private onMixingState(state: AudioMixingState): void {
     if ((state !== "stopped" && state !== "failed") || !this._musicOn) return;
     this._musicOn = false;
     this._musicPaused = false;
-    this.notifyListeners();
+    this.changed();
     void this.applyMute(this.muted).catch(() => {});
     this.onMusicEnded?.();
   }
@@ -360,4 +361,9 @@ export class VoiceService extends ChangeNotifier {
     await engine.stopAudioMixing().catch(() => {});
     return false;
   }
+}
+
+async function release(engine: VoiceEngine): Promise<void> {
+  await settleWithin(LEAVE_BOUND_MS, engine.leaveChannel());
+  await settleWithin(LEAVE_BOUND_MS, engine.release());
 }
