@@ -30,4 +30,24 @@ describe("TabStrip", () => {
     fireEvent.click(day);
     expect(onSelect).toHaveBeenCalledWith("day");
   });
+
+  it("takes a null tab for all, and names a tab drawn as a picture", () => {
+    const onSelect = vi.fn();
+    render(
+      <StrictMode>
+        <TabStrip<string | null>
+          tabs={[
+            [null, "All"],
+            ["star", <span key="star" aria-hidden="true" />, "Stars"],
+          ]}
+          selected={null}
+          onSelect={onSelect}
+          className="strip"
+        />
+      </StrictMode>,
+    );
+    expect(screen.getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
+    fireEvent.click(screen.getByRole("tab", { name: "Stars" }));
+    expect(onSelect).toHaveBeenCalledWith("star");
+  });
 });

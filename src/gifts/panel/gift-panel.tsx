@@ -12,6 +12,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { useLongPress } from "../../toolkit/long-press";
 import { type NavigatorHandle, pageRoute, showSheet } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { WalletStore } from "../../wallet/balance/balance-store";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { SvipTag } from "../../wallet/looks/svip-style/svip-pictures";
@@ -103,20 +104,13 @@ function GiftPanel(props: {
   return (
     <div className="gp-panel">
       <Recipients panel={panel} />
-      <div className="gp-row gp-tabs" role="tablist">
-        {catalog.categories.map((category) => (
-          <button
-            key={category.id}
-            type="button"
-            role="tab"
-            aria-selected={category.id === panel.category}
-            className="gp-chip text-label"
-            onClick={() => panel.pickCategory(category.id)}
-          >
-            {category.name}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={catalog.categories.map((category) => [category.id, category.name] as const)}
+        selected={panel.category}
+        onSelect={(category) => panel.pickCategory(category)}
+        className="gp-row gp-tabs"
+        tabClassName="gp-chip text-label"
+      />
       <div className="gp-grid">
         {panel.gifts.map((gift) => (
           <GiftCell

@@ -15,6 +15,7 @@ import {
 } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { PullToRefresh } from "../../toolkit/pull-to-refresh";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { linearGradient } from "../../widgets/gradient";
@@ -119,20 +120,14 @@ export function NotificationsScreen({ auth, onOpenRoom, onSuperMic }: Notificati
           onTap={() => void state.clear(() => askClear(nav))}
         />
       </header>
-      <div className="notices-tabs" role="tablist">
-        {NOTICE_TABS.map((key) => (
-          <button
-            key={key ?? "all"}
-            type="button"
-            role="tab"
-            aria-selected={key === category}
-            className={key === category ? "notices-tab notices-tab-on" : "notices-tab"}
-            onClick={() => state.choose(key)}
-          >
-            {tabLabel(key, unread)}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={NOTICE_TABS.map((key) => [key, tabLabel(key, unread)] as const)}
+        selected={category}
+        onSelect={(key) => state.choose(key)}
+        className="notices-tabs"
+        tabClassName="notices-tab"
+        selectedClassName="notices-tab-on"
+      />
       {notices === null ? (
         <div className="notices-center">
           <Spinner />

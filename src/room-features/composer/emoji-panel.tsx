@@ -2,8 +2,9 @@ import { useState } from "react";
 import { EMOJI_KEYS } from "../../../common/emoji-keys";
 import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
-import { AppTheme, withAlpha } from "../../theme/app-theme";
+import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import { linearGradient } from "../../widgets/gradient";
 import { EmojiTile } from "./emoji-tile";
@@ -43,36 +44,28 @@ function EmojiPanel({ svip, onPick }: { svip: number; onPick: (code: string) => 
   const [tab, setTab] = useState(0);
   return (
     <div className="emp-sheet">
-      <div className="emp-tabs" role="tablist">
-        {[...TABS.map(([icon]) => icon), "SVIP"].map((name, index) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            aria-label={index === SVIP_TAB ? tr("SVIP") : name}
-            className="emp-tab"
-            style={{
-              background:
-                tab !== index
-                  ? withAlpha(AppTheme.dark.white, 0.07)
-                  : linearGradient(
-                      "90deg",
-                      index === SVIP_TAB
-                        ? ["#FFC93C", "#B57BFF"]
-                        : [AppTheme.dark.primary, AppTheme.dark.secondary],
-                    ),
-            }}
-            onClick={() => setTab(index)}
-          >
-            {index === SVIP_TAB ? (
-              <span className="text-caption emp-tab-text">{tr("SVIP")}</span>
-            ) : (
-              <AppIcon name={name} size={17} color={AppTheme.dark.white} />
-            )}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        tabs={[
+          ...TABS.map(
+            ([icon], index) =>
+              [
+                index,
+                <AppIcon key={icon} name={icon} size={17} color={AppTheme.dark.white} />,
+                icon,
+              ] as const,
+          ),
+          [
+            SVIP_TAB,
+            <span key="svip" className="text-caption emp-tab-text">
+              {tr("SVIP")}
+            </span>,
+          ] as const,
+        ]}
+        selected={tab}
+        onSelect={setTab}
+        className="emp-tabs"
+        tabClassName="emp-tab"
+      />
       <div className="emp-actions">
         <ActionTile
           label={tr("Dice")}

@@ -9,6 +9,7 @@ import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
 import { pageRoute, useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
+import { TabStrip } from "../../toolkit/tab-strip";
 import { CircleIconButton } from "../../widgets/circle-icon-button";
 import { Spinner } from "../../widgets/spinner";
 import { RechargeScreen } from "../balance/recharge-screen";
@@ -123,21 +124,24 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
         </div>
       ) : (
         <>
-          <div className="sv-tabs" ref={tabs} role="tablist">
-            {info.levels.map((tierLevel, i) => (
-              <button
-                key={tierLevel.level}
-                type="button"
-                role="tab"
-                aria-selected={i + 1 === selected}
-                className={`sv-tab${i + 1 === selected ? " sv-tab-on" : ""}`}
-                onClick={() => go(i + 1)}
-              >
-                {`SVIP${tierLevel.level}`}
-                <span className="sv-tab-bar" />
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            ref={tabs}
+            tabs={info.levels.map(
+              (tierLevel, i) =>
+                [
+                  i + 1,
+                  <>
+                    {`SVIP${tierLevel.level}`}
+                    <span className="sv-tab-bar" />
+                  </>,
+                ] as const,
+            )}
+            selected={selected}
+            onSelect={go}
+            className="sv-tabs"
+            tabClassName="sv-tab"
+            selectedClassName="sv-tab-on"
+          />
           <div className="sv-pager" ref={pager} onScroll={onScroll} data-testid="svip-pager">
             {info.levels.map((tierLevel) => (
               <div key={tierLevel.level} className="sv-pager-page">
