@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { clock, formatNumber, money, shortAmount, shortCount, twoDigits, usd } from "./format";
+import {
+  clock,
+  dayMonthClock,
+  dayMonthDigits,
+  formatNumber,
+  money,
+  shortAmount,
+  shortCount,
+  twoDigits,
+  usd,
+} from "./format";
 
 describe("formatNumber", () => {
   it.each([
@@ -99,5 +109,12 @@ describe("twoDigits and clock", () => {
   it("writes the local time on the 24-hour clock", () => {
     expect(clock(new Date(2025, 2, 5, 9, 5))).toBe("09:05");
     expect(clock(new Date(2025, 2, 5, 23, 59))).toBe("23:59");
+  });
+
+  it.each([
+    [new Date(2026, 2, 5, 9, 7), "5/3", "5/3 09:07"],
+    [new Date(2024, 11, 25, 0, 0), "25/12", "25/12 00:00"],
+  ])("writes %s as day/month %s and with the time %s", (at, day, withTime) => {
+    expect([dayMonthDigits(at), dayMonthClock(at)]).toEqual([day, withTime]);
   });
 });

@@ -5,6 +5,12 @@ export const twoDigits = (n: number): string => String(Math.trunc(n)).padStart(2
 export const clock = (at: Date): string =>
   `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 
+/** The local day and month as numbers, without leading zeros: "5/3". */
+export const dayMonthDigits = (at: Date): string => `${at.getDate()}/${at.getMonth() + 1}`;
+
+/** "5/3 09:07": the local day and month, then the 24-hour clock. */
+export const dayMonthClock = (at: Date): string => `${dayMonthDigits(at)} ${clock(at)}`;
+
 /** A whole number with "," between groups of three digits; the sign stays in front. */
 export function formatNumber(n: number): string {
   const whole = Math.trunc(n);

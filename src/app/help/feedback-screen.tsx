@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { clock, dayMonthDigits } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
 import { say } from "../../foundation/say";
@@ -136,8 +137,7 @@ function Thumb({ file }: { readonly file: File }) {
 /** 5/3/2026 09:07 in the phone's time; nothing for a missing date. */
 export function feedbackDate(date: Date | null): string {
   if (date === null) return "";
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return `${dayMonthDigits(date)}/${date.getFullYear()} ${clock(date)}`;
 }
 
 const STATUS: Readonly<Record<string, readonly [label: string, className: string]>> = {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { dayMonthClock } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import { UserAvatar } from "../../foundation/views/user-avatar";
 import { useListenable } from "../../toolkit/listenable";
@@ -6,7 +7,7 @@ import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import type { FamilyApi } from "../shared/family-api";
 import { FamilyBar, LoadingOr } from "../shared/family-controls";
-import { FamilyRecordState, recordDate, recordLook } from "./family-record-state";
+import { FamilyRecordState, recordLook } from "./family-record-state";
 import "../events/family-events.css";
 
 export interface FamilyRecordScreenProps {
@@ -41,7 +42,7 @@ export function FamilyRecordScreen(props: FamilyRecordScreenProps): ReactNode {
                 </span>
                 <AppIcon name={look.icon} size={14} color={look.colour} />
                 {line.at === null ? null : (
-                  <span className="text-caption family-grey">{recordDate(line.at)}</span>
+                  <span className="text-caption family-grey">{dayMonthClock(line.at)}</span>
                 )}
               </li>
             );

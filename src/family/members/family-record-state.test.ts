@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../foundation/session/errors";
 import { type MembershipLine, readRecords } from "./family-membership";
-import { FamilyRecordState, recordDate, recordLook } from "./family-record-state";
+import { FamilyRecordState, recordLook } from "./family-record-state";
 
 const line = (fields: object): MembershipLine => {
   const [read] = readRecords({
@@ -35,11 +35,6 @@ describe("the record lines", () => {
       at: null,
     });
     expect(line({ createdAt: "soon" }).at).toBeNull();
-  });
-
-  it("writes day/month and the 24-hour time", () => {
-    expect(recordDate(new Date(2024, 2, 5, 10, 7))).toBe("5/3 10:07");
-    expect(recordDate(new Date(2024, 11, 25, 0, 0))).toBe("25/12 00:00");
   });
 
   it("fails the answer on a record of the wrong shape", () => {

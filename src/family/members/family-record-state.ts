@@ -29,12 +29,6 @@ export function recordLook(line: MembershipLine): KindLook {
   return look;
 }
 
-/** Day/month and the 24-hour time, in local time: 5/3 10:07. */
-export function recordDate(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${at.getDate()}/${at.getMonth() + 1} ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
 /** The family's membership history, loaded once. */
 export class FamilyRecordState extends ScreenState {
   private held: readonly MembershipLine[] | null = null;

@@ -1,3 +1,4 @@
+import { dayMonthDigits } from "../../foundation/format";
 import { type Page, PagedList } from "../../toolkit/paged-list";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { LevelApi, XpLine } from "../level-api";
@@ -41,5 +42,5 @@ export function xpTime(at: Date, now: Date = new Date()): string {
     at.getFullYear() === now.getFullYear() &&
     at.getMonth() === now.getMonth() &&
     at.getDate() === now.getDate();
-  return today ? clock : `${at.getDate()}/${at.getMonth() + 1} · ${clock}`;
+  return today ? clock : `${dayMonthDigits(at)} · ${clock}`;
 }

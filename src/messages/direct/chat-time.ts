@@ -1,4 +1,4 @@
-import { clock } from "../../foundation/format";
+import { clock, dayMonthDigits } from "../../foundation/format";
 import { dayMonth } from "../../foundation/language/month-names";
 
 /** The time labels of the message screens; shown as written, never looked up. */
@@ -21,7 +21,7 @@ export function inboxTime(time: Date | null, now: Date = new Date()): string {
   const days = calendarDaysBetween(time, now);
   if (days === 0) return now.getTime() - time.getTime() >= 60_000 ? hm(time) : "now";
   if (days === 1) return "Yesterday";
-  return `${time.getDate()}/${time.getMonth() + 1}`;
+  return dayMonthDigits(time);
 }
 
 /** The day chip above a message: "Today", "Yesterday", "5 Mar", "28 Dec 2024". */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { dayMonthClock } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import { say } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
@@ -9,7 +10,7 @@ import { useOwned } from "../../toolkit/owned";
 import { afterFrame } from "../../toolkit/timers";
 import { AppIcon } from "../../widgets/app-icon";
 import { Spinner } from "../../widgets/spinner";
-import { SupportApi, SupportChatState, supportTime } from "./support-chat";
+import { SupportApi, SupportChatState } from "./support-chat";
 import "./support-chat-screen.css";
 
 const WELCOME =
@@ -65,7 +66,7 @@ export function SupportChatScreen({ auth, topic }: SupportChatScreenProps) {
               key={message.id}
               team={message.fromTeam}
               text={message.text}
-              time={supportTime(message.createdAt)}
+              time={dayMonthClock(message.createdAt)}
               topic={message.topic}
             />
           ))}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../foundation/session/errors";
-import { SupportChatState, SupportMsg, supportTime } from "./support-chat";
+import { SupportChatState, SupportMsg } from "./support-chat";
 
 const msg = (id: string, json: object = {}) => SupportMsg.fromJson({ id, ...json });
 
@@ -14,10 +14,9 @@ describe("SupportMsg", () => {
     expect(msg("s", { from }).fromTeam).toBe(team);
   });
 
-  it("takes the time of reading when there is no date, and shows times as day/month hh:mm", () => {
+  it("takes the time of reading when there is no date", () => {
     const before = Date.now();
     expect(msg("s").createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(supportTime(new Date(2026, 2, 5, 9, 7))).toBe("5/3 09:07");
     expect(() => SupportMsg.fromJson({ text: "no id" })).toThrow();
   });
 });

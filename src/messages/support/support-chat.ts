@@ -29,12 +29,6 @@ export class SupportMsg {
   }
 }
 
-/** A message's time as "5/3 09:07": local day and month, then hours and minutes. */
-export function supportTime(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${time.getDate()}/${time.getMonth() + 1} ${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
 /** The support thread's REST calls. */
 export class SupportApi {
   constructor(private readonly auth: AuthService) {}

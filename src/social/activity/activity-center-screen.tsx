@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { SpecialRoomsScreen } from "../../discovery/room-lists/discover-room-lists";
 import { openFamily } from "../../family/browse/families-screen";
 import { Features } from "../../foundation/features";
+import { dayMonthClock } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import { Tx } from "../../foundation/language/tx";
 import type { AppUser } from "../../foundation/session/app-user";
@@ -23,7 +24,7 @@ import { Spinner } from "../../widgets/spinner";
 import { PeopleHeader } from "../people/person-row";
 import { userProfileRoute } from "../profile/user-profile-screen";
 import { ActivityCentreState } from "./activity-center-state";
-import { eventDate, eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
+import { eventLink, loadEvents, type TalvoEvent, timeLeft } from "./events";
 import "./activity-center-screen.css";
 import type { StarKey } from "../../rocket/weekly-star/weekly-star";
 import { openWeeklyStars } from "../../rocket/weekly-star/weekly-star-screen";
@@ -201,7 +202,7 @@ export function EventScreen({ auth, me, event, onOpenRoom }: EventScreenProps) {
       <div className="ev-body">
         <div className="ev-card ev-time">
           <AppIcon name="clock" size={16} color={AppTheme.dark.gold} />
-          <span className="text-label ev-range">{`${eventDate(event.startsAt)} – ${eventDate(event.endsAt)}`}</span>
+          <span className="text-label ev-range">{`${dayMonthClock(event.startsAt)} – ${dayMonthClock(event.endsAt)}`}</span>
           <span className="text-label ev-left">{timeLeft(event.endsAt, now)}</span>
         </div>
         {event.details === "" ? null : (

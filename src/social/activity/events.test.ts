@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { eventDate, eventLink, loadEvents, TalvoEvent, timeLeft } from "./events";
+import { eventLink, loadEvents, TalvoEvent, timeLeft } from "./events";
 
 const now = new Date(2026, 2, 5, 9, 0, 0);
 const at = (ms: number) => new Date(now.getTime() + ms);
@@ -27,10 +27,6 @@ describe("event helpers", () => {
     { url: "not a url", opens: null },
   ])("the link $url opens $opens", ({ url, opens }) => {
     expect(eventLink(url)).toBe(opens);
-  });
-
-  it("writes the range in local day/month and two-digit time", () => {
-    expect(eventDate(new Date(2026, 2, 5, 9, 7))).toBe("5/3 09:07");
   });
 
   it.each([

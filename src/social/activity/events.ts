@@ -90,12 +90,6 @@ export function timeLeft(end: Date, now: Date = new Date()): string {
   return `${Math.trunc(ms / HOUR_MS)}h ${Math.trunc((ms % HOUR_MS) / MINUTE_MS)}m ${left}`;
 }
 
-/** A moment of an event's range: day/month hour:minute, in local time. */
-export function eventDate(at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${at.getDate()}/${at.getMonth() + 1} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
-
 /** Only absolute web links open; any other address does nothing. */
 export function eventLink(url: string): string | null {
   try {

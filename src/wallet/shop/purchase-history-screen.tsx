@@ -1,3 +1,4 @@
+import { dayMonthDigits } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import type { AuthService } from "../../foundation/session/auth-service";
 import { parseDate } from "../../toolkit/json";
@@ -11,7 +12,7 @@ import { Price, StoreHeader } from "./shop-controls";
 /** A purchase's date as day/month/year without leading zeros; "" when it does not read. */
 export function purchaseDate(text: string | null): string {
   const at = parseDate(text ?? "");
-  return at === null ? "" : `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;
+  return at === null ? "" : `${dayMonthDigits(at)}/${at.getFullYear()}`;
 }
 
 /** The user's past store purchases, newest first. */
