@@ -11,7 +11,7 @@ import { BackButton } from "./back-button";
 
 // The widgets' own style sheet decides the mirroring; the page holds it as the app does.
 const sheet = document.createElement("style");
-sheet.textContent = readFileSync(join(import.meta.dirname, "../widgets/widgets.css"), "utf8");
+sheet.textContent = readFileSync(join(import.meta.dirname, "../../widgets/widgets.css"), "utf8");
 document.head.append(sheet);
 
 afterEach(async () => {
