@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test/deferred";
 import { InFlight } from "./in-flight";
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("InFlight", () => {
   it("gives a caller that asks meanwhile the answer on its way, then asks anew", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../test/deferred";
 import { type Page, PagedList, type PageEnd } from "./paged-list";
 
 interface Row {
@@ -8,16 +9,6 @@ interface Row {
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 const page = (ids: number[], end: PageEnd): Page<Row> => ({ items: rows(...ids), end });
 const ids = (list: PagedList<Row>) => list.items?.map((row) => row.id) ?? null;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("PagedList", () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { type ScriptedReply, scriptedAuth } from "../../../test/fake-auth";
 import type { AppUser } from "../../foundation/session/app-user";
 import { AppUser as User } from "../../foundation/session/app-user";
@@ -38,14 +39,6 @@ class FakeHost extends ChangeNotifier {
     this.activeRoom = roomId === null ? null : { room: { roomId } };
     this.notifyListeners();
   }
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 function setup(route: (method: string, path: string) => ScriptedReply = () => ({ body: {} })) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { ApiException } from "../../foundation/session/errors";
 import { DailyTask, type TaskClaim } from "../level-api";
@@ -6,17 +7,6 @@ import { DailyTasksState, doneCount } from "./daily-tasks";
 
 const task = (key: string, state: string, extra: Record<string, unknown> = {}) =>
   DailyTask.fromJson({ key, kind: "chat", state, goal: 5, coins: 50, ...extra });
-
-/** A claim that answers when the test says so. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(tasks: DailyTask[]) {
   const { auth } = scriptedAuth(() => ({ body: {} }));

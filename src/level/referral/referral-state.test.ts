@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { ReferralSummary } from "./referral-api";
 import {
@@ -16,14 +17,6 @@ const summaryJson = (balance: number) => ({
   milestones: [],
   balance: { balance, collected: 0 },
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe("appliedText", () => {
   it.each([

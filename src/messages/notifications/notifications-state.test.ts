@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { scriptedAuth } from "../../../test/fake-auth";
 import { AppNotice, type NoticeList } from "./notifications";
 import { NotificationsState, noticeAgo, noticeTarget } from "./notifications-state";
@@ -43,16 +44,6 @@ describe("noticeTarget", () => {
     expect(noticeTarget(notice(json))).toEqual(target);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp() {
   const { auth } = scriptedAuth(() => ({ body: {} }));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { ApiException } from "../../foundation/session/errors";
 import { SupportChatState, SupportMsg } from "./support-chat";
 
@@ -20,14 +21,6 @@ describe("SupportMsg", () => {
     expect(() => SupportMsg.fromJson({ text: "no id" })).toThrow();
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((yes) => {
-    resolve = yes;
-  });
-  return { promise, resolve };
-}
 
 function setUp(topic = "") {
   const api = {

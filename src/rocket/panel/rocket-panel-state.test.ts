@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { ApiException } from "../../foundation/session/errors";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
@@ -8,20 +9,10 @@ import { hms, LOAD_FAILED, RocketPanelState } from "./rocket-panel-state";
 const ROOM = 12;
 const rocket = (percent: number) => RocketState.fromJson({ levels: [], level: 2, percent });
 
-function deferred() {
-  let settle: (r: RocketState) => void = () => {};
-  let fail: (e: unknown) => void = () => {};
-  const promise = new Promise<RocketState>((res, rej) => {
-    settle = res;
-    fail = rej;
-  });
-  return { promise, settle, fail };
-}
-
 function setup(initial: RocketState | null = null) {
-  const answers: ReturnType<typeof deferred>[] = [];
+  const answers: ReturnType<typeof deferred<RocketState>>[] = [];
   const state = vi.fn(() => {
-    const answer = deferred();
+    const answer = deferred<RocketState>();
     answers.push(answer);
     return answer.promise;
   });
@@ -40,9 +31,9 @@ describe("RocketPanelState", () => {
   it("never lets a slow older answer replace a newer one", async () => {
     const { panel, answers } = setup();
     await vi.advanceTimersByTimeAsync(2000);
-    answers[1]?.settle(rocket(60));
+    answers[1]?.resolve(rocket(60));
     await flush();
-    answers[0]?.settle(rocket(40));
+    answers[0]?.resolve(rocket(40));
     await flush();
     expect(panel.rocket?.percent).toBe(60);
   });
@@ -52,18 +43,18 @@ describe("RocketPanelState", () => {
     ["the connection text for anything else", new TypeError("fetch"), LOAD_FAILED],
   ])("shows, while nothing is loaded, %s", async (_name, failure, text) => {
     const { panel, answers } = setup();
-    answers[0]?.fail(failure);
+    answers[0]?.reject(failure);
     await flush();
     expect(panel.error).toBe(text);
     await vi.advanceTimersByTimeAsync(2000);
-    answers[1]?.settle(rocket(10));
+    answers[1]?.resolve(rocket(10));
     await flush();
     expect([panel.error, panel.rocket?.percent]).toEqual([null, 10]);
   });
 
   it("keeps the room's rocket on screen through failures, with no message", async () => {
     const { panel, answers } = setup(rocket(30));
-    answers[0]?.fail(new TypeError("fetch"));
+    answers[0]?.reject(new TypeError("fetch"));
     await flush();
     expect([panel.error, panel.rocket?.percent]).toEqual([null, 30]);
   });
@@ -81,7 +72,7 @@ describe("RocketPanelState", () => {
 
   it("follows the current level again when its thumb is tapped", async () => {
     const { panel, answers } = setup();
-    answers[0]?.settle(rocket(10));
+    answers[0]?.resolve(rocket(10));
     await flush();
     panel.pick(5);
     expect([panel.view, panel.viewedLevel]).toEqual([5, 5]);

@@ -22,14 +22,6 @@ export function grant(json: Record<string, unknown> = {}): VoiceToken {
   });
 }
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 export async function flush(): Promise<void> {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }

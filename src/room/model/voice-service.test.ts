@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../test/deferred";
 import { ApiException } from "../../foundation/session/errors";
 import { JOIN_REJECTED, VoiceEngineError } from "../../platform/voice-engine";
 import { FakeVoiceEngine } from "../../platform/voice-engine-fake";
 import { VoiceToken } from "./room-records";
 import { VoiceService } from "./voice-service";
 import {
-  deferred,
   flush,
   grant,
   LISTENER,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../../test/deferred";
 import { AppUser } from "../../../foundation/session/app-user";
 import { ApiException } from "../../../foundation/session/errors";
 import { EventStream } from "../../../toolkit/event-stream";
@@ -22,16 +23,6 @@ const line = (id: string, from: number, s: number, extra: JsonObject = {}): Msg 
 
 function page(messages: Msg[], more = false, otherReadAt: Date | null = null): MessagePage {
   return { messages, more, otherReadAt };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (failure: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10)])) {

@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../../../../test/deferred";
 import { openRoute } from "../../../../test/page";
 import { ApiException, NetworkException } from "../../../foundation/session/errors";
 import { Person } from "../../../social/social";
@@ -19,16 +20,6 @@ const ELSEWHERE = Person.fromJson({
   room: { roomId: 8, roomName: "Night talk" },
 });
 const AWAY = Person.fromJson({ publicId: 4, name: "Priya" });
-
-/** Calls that wait until the test lets each one end. */
-function deferred<T>() {
-  let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | undefined;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  if (settle === undefined) throw new Error("unreachable");
-  return { promise, ...settle };
-}
 
 function deps(friends: () => Promise<readonly Person[]>) {
   return {
