@@ -1,3 +1,4 @@
+import { clock, twoDigits } from "../../foundation/format";
 import type { Say } from "../../foundation/say";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { FamilyApi } from "../shared/family-api";
@@ -114,14 +115,12 @@ export class FamilyEventsState extends ScreenState {
 /** How many days ahead the start may be picked, today being the first. */
 export const START_DAYS_AHEAD = 59;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** A local day the way a date field writes it: 2026-03-05. */
 export const dayField = (at: Date): string =>
-  `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
 
 /** A local clock time the way a time field writes it: 09:05. */
-export const timeField = (at: Date): string => `${two(at.getHours())}:${two(at.getMinutes())}`;
+export const timeField = clock;
 
 /** The local moment of a picked day and time; null when either field is not filled in. */
 export function pickedStart(day: string, time: string): Date | null {

@@ -1,3 +1,4 @@
+import { twoDigits } from "../../foundation/format";
 import { dayMonth } from "../../foundation/language/month-names";
 
 // Number and time texts of the family pages, shown as built (never looked up).
@@ -39,7 +40,7 @@ export function familyAgo(at: Date, now: Date = new Date()): string {
 /** A moment's weekday, date and clock time, without the year. */
 export function familyWhen(at: Date): string {
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  const minute = at.getMinutes() === 0 ? "" : `:${String(at.getMinutes()).padStart(2, "0")}`;
+  const minute = at.getMinutes() === 0 ? "" : `:${twoDigits(at.getMinutes())}`;
   const half = at.getHours() < 12 ? "AM" : "PM";
   return `${WEEKDAYS[at.getDay()]} ${dayMonth(at)} · ${hour}${minute} ${half}`;
 }
@@ -47,12 +48,11 @@ export function familyWhen(at: Date): string {
 /** The boxes of a countdown: whole days, then hours, minutes and seconds of two digits. */
 export function countdownParts(leftMs: number): readonly (readonly [string, string])[] {
   const seconds = Math.floor(Math.max(0, leftMs) / 1000);
-  const two = (n: number) => String(n).padStart(2, "0");
   return [
     [String(Math.floor(seconds / 86_400)), "d"],
-    [two(Math.floor(seconds / 3600) % 24), "h"],
-    [two(Math.floor(seconds / 60) % 60), "m"],
-    [two(seconds % 60), "s"],
+    [twoDigits(Math.floor(seconds / 3600) % 24), "h"],
+    [twoDigits(Math.floor(seconds / 60) % 60), "m"],
+    [twoDigits(seconds % 60), "s"],
   ];
 }
 /** The medal picture of a podium rank. */

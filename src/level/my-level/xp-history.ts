@@ -1,4 +1,4 @@
-import { dayMonthDigits } from "../../foundation/format";
+import { dayMonthDigits, twoDigits } from "../../foundation/format";
 import { type Page, PagedList } from "../../toolkit/paged-list";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { LevelApi, XpLine } from "../level-api";
@@ -37,7 +37,7 @@ export class XpHistory extends ScreenState {
 /** "3:05 PM" today, else "4/1 · 3:05 PM". */
 export function xpTime(at: Date, now: Date = new Date()): string {
   const hour = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  const clock = `${hour}:${String(at.getMinutes()).padStart(2, "0")} ${at.getHours() >= 12 ? "PM" : "AM"}`;
+  const clock = `${hour}:${twoDigits(at.getMinutes())} ${at.getHours() >= 12 ? "PM" : "AM"}`;
   const today =
     at.getFullYear() === now.getFullYear() &&
     at.getMonth() === now.getMonth() &&

@@ -1,4 +1,5 @@
 import { SPOKEN_LANGUAGES } from "../../../../common/spoken-languages";
+import { twoDigits } from "../../../foundation/format";
 
 /** The languages a profile can list, in the order the languages sheet shows them. */
 export const PROFILE_LANGUAGES = SPOKEN_LANGUAGES;
@@ -47,10 +48,8 @@ export interface Day {
   readonly day: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
 export function dayText({ year, month, day }: Day): string {
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return `${year}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** A YYYY-MM-DD text as a real day, or null. */
