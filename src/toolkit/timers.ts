@@ -28,6 +28,21 @@ export function afterFrame(callback: () => void): () => void {
 }
 
 /**
+ * Runs `callback` once the next frame is on the screen: in a task after that frame's drawing, so
+ * that its work does not hold the frame up. The returned function cancels it.
+ */
+export function afterPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelFrame();
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `callback` once the page has nothing else to do, or after `atMostMs` when given (after
  * 50 ms where it cannot say). The returned function cancels it.
  */

@@ -10,6 +10,7 @@ import {
 import { useFocusWhileShown } from "../../toolkit/focus";
 import { useListenable } from "../../toolkit/listenable";
 import { Navigator } from "../../toolkit/navigator";
+import { afterPaint } from "../../toolkit/timers";
 import { RoomSeen } from "../page/after-first-drawing";
 import { MiniRoomBubble } from "./mini-room-bubble";
 import type { ActiveRoom, RoomHost, RoomScreenRuntime } from "./room-host";
@@ -88,7 +89,8 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
   const { minimized, ahead } = props;
   const paused = useLatePause(minimized);
   const layer = useRef<HTMLDivElement>(null);
-  useFocusWhileShown(layer, !minimized && !ahead);
+  const painted = usePaintedOnce(!ahead);
+  useFocusWhileShown(layer, !minimized && painted);
   let className = "room-layer";
   if (ahead) className += " room-ahead";
   if (minimized) className += " room-minimized";
@@ -112,6 +114,20 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
       />
     </div>
   );
+}
+
+/**
+ * True from the first frame drawn once `shown` holds; true from the start when it holds at first.
+ * A room drawn ahead takes focus only after the frame that shows it: moved in sooner, the focus
+ * would lay the whole room out inside the task that shows it, and hold that frame up.
+ */
+function usePaintedOnce(shown: boolean): boolean {
+  const [painted, setPainted] = useState(shown);
+  useEffect(() => {
+    if (!shown || painted) return;
+    return afterPaint(() => setPainted(true));
+  }, [shown, painted]);
+  return shown && painted;
 }
 
 /** True once `minimized` has held for a while; false again at once when it ends. */

@@ -1,13 +1,4 @@
-import {
-  memo,
-  type RefObject,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Features } from "../../foundation/features";
 import { GiftFxLayer } from "../../gifts/effects/gift-fx-layer";
 import { RoomCombo } from "../../gifts/in-room/room-combo";
@@ -50,11 +41,9 @@ export function VoiceRoomScreen({
   readonly screen: RoomScreen;
   readonly onMinimize: () => void;
 }) {
-  const latest = useListenable(screen, () => screen.room);
-  // A room drawn from its card while its join is out draws the answer in the background too,
-  // and is shown once that drawing is on the page.
-  const deferred = useDeferredValue(latest);
-  const room = screen.aheadRoom === null ? latest : deferred;
+  // A room drawn from its card while its join is out draws the answer in one pass, unseen, and
+  // is shown once that drawing is on the page: drawn in slices it would only come later.
+  const room = useListenable(screen, () => screen.room);
   const fromCard = room === screen.aheadRoom;
   useLayoutEffect(() => screen.drawn(fromCard), [screen, fromCard]);
   return <VoiceRoomPage screen={screen} room={room} onMinimize={onMinimize} />;

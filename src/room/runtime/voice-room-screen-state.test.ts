@@ -413,7 +413,7 @@ describe("leaving", () => {
 });
 
 describe("a room drawn from its card while the join is out", () => {
-  it("draws the answer once the card's drawing is done, and starts once that is shown", async () => {
+  it("draws the answer once the card's drawing is done, and starts after the frame that shows it", async () => {
     const card = roomOf({ seats: [{ index: 0 }, { index: 1 }] });
     const { state, host, neighbours } = setup({ room: card, ahead: true });
     const answer = roomOf();
@@ -430,7 +430,20 @@ describe("a room drawn from its card while the join is out", () => {
     state.drawn(false);
     state.drawn(false);
     expect(host.joinedDrawn).toHaveBeenCalledExactlyOnceWith("opening-1");
+    expect(neighbours.levels.start).not.toHaveBeenCalled();
+    await pass(50);
     expect(neighbours.levels.start).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not start when it is left before the frame that shows it", async () => {
+    const { state, api, neighbours } = setup({ room: roomOf({ seats: [] }), ahead: true });
+    state.start();
+    state.joined(roomOf());
+    state.drawn(false);
+    await state.leaveRoom();
+    await pass(50);
+    expect(neighbours.levels.start).not.toHaveBeenCalled();
+    expect(api.messages).not.toHaveBeenCalled();
   });
 
   it("draws an answer that comes after the card's drawing at once", () => {

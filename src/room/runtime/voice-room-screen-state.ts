@@ -7,7 +7,7 @@ import { LiveBarController } from "../../room-features/live-bars/live-bars";
 import { isJsonObject } from "../../toolkit/json";
 import { ValueNotifier } from "../../toolkit/listenable";
 import { ScreenState } from "../../toolkit/screen-state";
-import { afterFrame, settleWithin } from "../../toolkit/timers";
+import { afterFrame, afterPaint, settleWithin } from "../../toolkit/timers";
 import type { EntranceQueue } from "../../wallet/looks/entrance-queue";
 import { MyLook } from "../../wallet/looks/my-look";
 import { RoomChatFeed } from "../chat/room-chat-feed";
@@ -185,7 +185,14 @@ export class VoiceRoomScreenState<Api extends RoomScreenApi = RoomScreenApi> ext
     const next = this.move("joinedDrawn");
     if (next === null) return;
     this.host.joinedDrawn(this.layerKey);
-    if (next === "running") this.run();
+    // What the room runs (its requests, voice and timers) waits for the frame that shows it.
+    if (next !== "running") return;
+    const cancel = this.own(
+      afterPaint(() => {
+        cancel();
+        if (!this.hasLeft) this.run();
+      }),
+    );
   }
 
   private drawJoined(room: RoomState): void {
