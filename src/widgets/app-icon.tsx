@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssAssetUrl } from "../toolkit/asset-url";
-import { ICON_MASKS } from "./icon-masks";
+import { iconDrawing } from "./icon-shapes";
 import "./widgets.css";
 
 const ICON_NAME = /^[A-Za-z0-9_-]+$/;
@@ -17,12 +17,17 @@ interface TintedImageProps {
   directional?: boolean;
 }
 
-/** Paints an SVG's shape in one colour: the image is the mask, the colour the fill. */
+/**
+ * Paints an SVG's shape in one colour: a carried icon drawn inline in that colour, any other
+ * picture as the mask of a box of the colour.
+ */
 export function TintedImage({ src, size, color, directional = false }: TintedImageProps) {
-  const mask = ICON_MASKS.get(src) ?? cssAssetUrl(src);
+  const drawing = iconDrawing(src);
+  const mask = drawing === null ? cssAssetUrl(src) : null;
   const style: CSSProperties = {
     width: size,
     height: size,
+    ...(drawing !== null && { color }),
     ...(mask && { backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }),
   };
   return (
@@ -31,7 +36,9 @@ export function TintedImage({ src, size, color, directional = false }: TintedIma
       className={directional ? "tinted-image icon-directional" : "tinted-image"}
       data-icon={src}
       style={style}
-    />
+    >
+      {drawing}
+    </span>
   );
 }
 

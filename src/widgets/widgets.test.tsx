@@ -1,22 +1,53 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppIcon } from "./app-icon";
 import { AuthButton, type AuthButtonStyle } from "./auth-button";
+import "./icon-set";
 import { RingAvatar } from "./ring-avatar";
 
 describe("AppIcon", () => {
-  it("masks the named icon, carried in the script, with the colour", () => {
-    const { container } = render(<AppIcon name="gem" size={18} color="#FF2E4D" />);
+  it("draws the named icon, carried in the script, inline in the colour", () => {
+    const { container } = render(
+      <StrictMode>
+        <AppIcon name="gem" size={18} color="#FF2E4D" />
+      </StrictMode>,
+    );
     const icon = container.firstElementChild as HTMLElement;
-    const data = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(icon.style.maskImage)?.[1] ?? "";
-    const svg = decodeURIComponent(data);
-    expect(svg).toMatch(/^<svg .*<\/svg>$/);
-    // The gem's own outline, and no licence comment.
-    expect(svg).toContain("<path d='M2 9h20'/>");
-    expect(svg).not.toContain("<!--");
-    expect(icon.style.backgroundColor).toBe("rgb(255, 46, 77)");
     expect(icon).toHaveAttribute("aria-hidden", "true");
+    expect(icon.style.color).toBe("rgb(255, 46, 77)");
+    expect(icon.style.maskImage).toBe("");
+    const svg = icon.querySelector(":scope > svg");
+    // The file's own drawing, in the text colour and filling the box, not at the file's size.
+    expect(svg).toHaveAttribute("viewBox", "0 0 24 24");
+    expect(svg).toHaveAttribute("stroke", "currentColor");
+    expect(svg).toHaveAttribute("stroke-width", "2");
+    expect(svg).not.toHaveAttribute("width");
+    expect(svg?.querySelector('path[d="M2 9h20"]')).not.toBeNull();
+  });
+
+  it("paints an icon's filled shapes in the colour too", () => {
+    const { container } = render(
+      <StrictMode>
+        <AppIcon name="palette" size={18} color="#FFFFFF" />
+      </StrictMode>,
+    );
+    const dots = container.querySelectorAll("circle");
+    expect(dots.length).toBeGreaterThan(0);
+    for (const dot of dots) expect(dot).toHaveAttribute("fill", "currentColor");
+  });
+
+  it("masks a box of the colour with the file of an icon the script does not carry", () => {
+    const { container } = render(
+      <StrictMode>
+        <AppIcon name="not-carried" size={18} color="#FF2E4D" />
+      </StrictMode>,
+    );
+    const icon = container.firstElementChild as HTMLElement;
+    expect(icon.style.maskImage).toBe('url("/assets/icons/not-carried.svg")');
+    expect(icon.style.backgroundColor).toBe("rgb(255, 46, 77)");
+    expect(icon.childElementCount).toBe(0);
   });
 
   it.each(["../secret", "a b", 'x")', ""])("draws nothing for the name %j", (name) => {

@@ -10,15 +10,19 @@ import {
   showAppDialog,
   useNavigator,
 } from "../../toolkit/navigator";
-import { warmIconMasks } from "../../widgets/icon-masks";
 import { Spinner } from "../../widgets/spinner";
 import type { HomeShellState } from "../shell/home-shell-state";
 import { shellChunk } from "../shell/shell-chunk";
 import type { AuthGateState, ShellInit } from "./auth-gate-state";
-import { CountryRequiredScreen } from "./country-gate";
 import { LoginScreen } from "./login-screen";
 
 const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
+// Only an account without a country meets the country screen: its code (the country list, the
+// referral code) comes after the login screen's, fetched ahead with the shell's.
+const countryCode = () => import("./country-gate");
+const CountryRequiredScreen = lazy(() =>
+  countryCode().then((m) => ({ default: m.CountryRequiredScreen })),
+);
 // Few open the legal pages from the login screen: their code comes when one is opened.
 const PolicyScreen = lazy(() =>
   import("../help/policy-screen").then((m) => ({ default: m.PolicyScreen })),
@@ -37,10 +41,9 @@ function fetchShellAhead(): Promise<unknown> {
   return shellChunk().catch(() => {});
 }
 
-/** What the signed-in app needs, readied while the login screen waits: its code and its icons. */
+/** What a sign-in leads to, fetched while the login screen waits: the shell's code, then the country screen's. */
 function readyShell(): Promise<unknown> {
-  warmIconMasks();
-  return fetchShellAhead();
+  return fetchShellAhead().then(() => countryCode().catch(() => {}));
 }
 
 interface DemoCredentials {
@@ -114,11 +117,13 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
       );
     case "country":
       return (
-        <CountryRequiredScreen
-          auth={gate.auth}
-          onDone={(saved) => gate.setUser(saved)}
-          onSignOut={() => void gate.signOut()}
-        />
+        <Suspense fallback={spinner}>
+          <CountryRequiredScreen
+            auth={gate.auth}
+            onDone={(saved) => gate.setUser(saved)}
+            onSignOut={() => void gate.signOut()}
+          />
+        </Suspense>
       );
     case "home":
       if (shellError !== null) {

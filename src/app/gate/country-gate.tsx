@@ -11,6 +11,7 @@ import { useNavigator } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import { CountryFlag } from "../../widgets/country/country-flag";
+import "../../widgets/icon-set";
 import { pickCountryCode } from "../../widgets/country/country-sheet";
 import { Spinner } from "../../widgets/spinner";
 import { CountryGateState } from "./country-gate-state";

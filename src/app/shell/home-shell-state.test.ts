@@ -11,6 +11,7 @@ import { WalletStore } from "../../wallet/balance/balance-store";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import {
   DISCOVER_TAB,
+  FETCH_AHEAD_AFTER_MS,
   HOME_TAB,
   HomeShellState,
   MESSAGES_TAB,
@@ -138,6 +139,31 @@ describe("HomeShellState start", () => {
     expect(changed).not.toHaveBeenCalled();
     expect(services.look.setFrom).toHaveBeenCalledTimes(1);
     expect(shell.popular.rooms).toBeNull();
+  });
+});
+
+describe("HomeShellState fetching ahead", () => {
+  it("fetches once, a moment after Home is up, and not at all once the shell went", () => {
+    vi.useFakeTimers();
+    try {
+      const kept = setup().shell;
+      const fetched = vi.fn();
+      kept.fetchAheadOnceHomeIsUp(fetched);
+      kept.fetchAheadOnceHomeIsUp(fetched);
+      vi.advanceTimersByTime(FETCH_AHEAD_AFTER_MS - 1);
+      expect(fetched).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fetched).toHaveBeenCalledTimes(1);
+
+      const gone = setup().shell;
+      const never = vi.fn();
+      gone.fetchAheadOnceHomeIsUp(never);
+      gone.dispose();
+      vi.runAllTimers();
+      expect(never).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -35,6 +35,9 @@ export interface TabReload {
 
 export type TabReloadKey = { current: TabReload | null };
 
+/** How long after Home is shown its own requests have the connection to themselves. */
+export const FETCH_AHEAD_AFTER_MS = 1000;
+
 /** What the shell uses of the room host. */
 export interface ShellRoomHost {
   addListener(listener: () => void): () => void;
@@ -143,6 +146,7 @@ export class HomeShellState extends ScreenState {
   private centreBusy = false;
   private wasInRoom = false;
   private started = false;
+  private fetchedAhead = false;
   private current: AppUser;
   private readonly onUserChanged: (user: AppUser) => void;
   private readonly onSignOut: () => void;
@@ -216,6 +220,16 @@ export class HomeShellState extends ScreenState {
     void this.refreshMe();
     s.notices.start(auth);
     s.chats.start(auth, this.current);
+  }
+
+  /**
+   * Home is shown: `fetch` runs once its own requests have had the connection for a moment, if
+   * the shell is still there. Only the first call counts.
+   */
+  fetchAheadOnceHomeIsUp(fetch: () => void): void {
+    if (this.fetchedAhead) return;
+    this.fetchedAhead = true;
+    this.after(FETCH_AHEAD_AFTER_MS, fetch);
   }
 
   /** Leaves the open room, if any, on the service too: the user signs out. */

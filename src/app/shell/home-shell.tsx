@@ -6,7 +6,7 @@ import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorKey, pageRoute, type Route } from "../../toolkit/navigator";
 import { PageBoundary } from "../../toolkit/page-boundary";
 import type { SuperMicViews } from "../../wallet/balance/wallet-screen";
-import { warmIconMasks } from "../../widgets/icon-masks";
+import "../../widgets/icon-set";
 import { Spinner } from "../../widgets/spinner";
 import { appRoomHost } from "./app-room";
 import { BottomNav } from "./bottom-nav";
@@ -29,9 +29,6 @@ const profileCode = () => import("../../social/profile/profile-screen");
 const DiscoverScreen = lazy(() => discoverCode().then((m) => ({ default: m.DiscoverScreen })));
 const MessagesScreen = lazy(() => messagesCode().then((m) => ({ default: m.MessagesScreen })));
 const MyProfileScreen = lazy(() => profileCode().then((m) => ({ default: m.MyProfileScreen })));
-
-/** How long after Home is shown its own requests have the connection to themselves. */
-const ROOM_CODE_AFTER_MS = 1000;
 
 export interface HomeShellProps {
   readonly shell: HomeShellState;
@@ -196,6 +193,18 @@ async function openFromHome(shell: HomeShellState, roomId: number): Promise<void
   await appRoomHost.uncovered();
 }
 
+/**
+ * The code a tap on Home opens next, in the background: the room screen's first, as a tap on
+ * a room matters most, then the other tabs'.
+ */
+function fetchCodeAhead(): void {
+  appRoomHost
+    .preload()
+    .catch(() => {})
+    .then(() => Promise.all([discoverCode(), messagesCode(), profileCode()]))
+    .catch(() => {});
+}
+
 /** The signed-in app: the four tabs, kept alive, over the bottom bar. */
 export function HomeShell({ shell, user }: HomeShellProps) {
   const tab = useListenable(shell, () => shell.tab);
@@ -216,21 +225,9 @@ export function HomeShell({ shell, user }: HomeShellProps) {
   );
   const { popular } = shell;
   const homeShown = useListenable(popular, () => popular.rooms !== null || popular.error !== null);
-  // Home is shown and its own requests have gone ahead: the room screen's code comes in the
-  // background, and the line icons are read, so that a tap on a room finds them ready.
   useEffect(() => {
-    if (!homeShown) return;
-    const timer = setTimeout(() => {
-      // The other tabs' code after the room's: a tap on a room matters more.
-      appRoomHost
-        .preload()
-        .catch(() => {})
-        .then(() => Promise.all([discoverCode(), messagesCode(), profileCode()]))
-        .catch(() => {});
-      warmIconMasks();
-    }, ROOM_CODE_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [homeShown]);
+    if (homeShown) shell.fetchAheadOnceHomeIsUp(fetchCodeAhead);
+  }, [homeShown, shell]);
   return (
     <div className="home-shell">
       {page(
