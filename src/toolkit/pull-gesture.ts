@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "./listenable";
+import { OwnedState } from "./screen-state";
 
 export interface PullOptions {
   /** How far the indicator must come down for a release to refresh, in CSS pixels. */
@@ -22,7 +22,7 @@ type Tracking = "none" | "undecided" | "pulling";
  * the threshold until the refresh ends, and presses meanwhile are ignored. A drag that starts
  * sideways or upwards is left to the list.
  */
-export class PullGesture extends ChangeNotifier {
+export class PullGesture extends OwnedState {
   private readonly threshold: number;
   private readonly maxOffset: number;
   private tracking: Tracking = "none";
@@ -30,7 +30,6 @@ export class PullGesture extends ChangeNotifier {
   private startY = 0;
   private pulled = 0;
   private running = false;
-  private gone = false;
 
   constructor(
     private readonly refresh: () => Promise<unknown>,
@@ -79,7 +78,7 @@ export class PullGesture extends ChangeNotifier {
     const pulled = Math.min(this.maxOffset, Math.max(0, dy * DRAG_RATE));
     if (pulled !== this.pulled) {
       this.pulled = pulled;
-      this.notifyListeners();
+      this.changed();
     }
     return true;
   }
@@ -100,24 +99,19 @@ export class PullGesture extends ChangeNotifier {
     this.tracking = "none";
     if (this.pulled === 0) return;
     this.pulled = 0;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
+    this.changed();
   }
 
   private async run(): Promise<void> {
     this.running = true;
-    this.notifyListeners();
+    this.changed();
     try {
       await this.refresh();
     } catch {
       // The list shows its own failure; the gesture only ends its spinner.
     } finally {
       this.running = false;
-      if (!this.gone) this.notifyListeners();
+      this.changed();
     }
   }
 }
