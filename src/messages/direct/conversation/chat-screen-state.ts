@@ -200,13 +200,15 @@ export class ChatScreenState extends ScreenState {
   private apply(frame: JsonObject, chat: ChatInfo): void {
     if (frame.t === "msg") {
       const msg = Msg.fromJson(frame.message);
-      this.add(msg);
-      if (msg.from !== this.me) {
+      const incoming = msg.from !== this.me;
+      // Before the line is added: its change is what the presence line reads them on.
+      if (incoming) {
         this.lastIncoming = this.now();
         // The person stops counting as online once the line is old enough.
         this.after(RECENTLY_ACTIVE_MS, () => this.changed());
-        this.markRead();
       }
+      this.add(msg);
+      if (incoming) this.markRead();
       return;
     }
     const next = afterFrame(frame, { info: chat, msgs: this.msgs }, this.me, this.now());

@@ -91,8 +91,10 @@ describe("the conversation", () => {
     expect(within(rowOf("On my way")).getByRole("img", { name: "Sent" })).toBeInTheDocument();
   });
 
-  it("puts a live line on top", async () => {
+  it("puts a live line on top and shows its sender online", async () => {
     await open();
+    const header = screen.getByRole("banner");
+    expect(header).not.toHaveTextContent("Online");
     act(() =>
       Realtime.instance.events.emit({
         t: "msg",
@@ -102,6 +104,8 @@ describe("the conversation", () => {
     );
     const rows = screen.getAllByTestId("dm-row");
     expect(rows[0]).toHaveTextContent("Are you there?");
+    expect(header).toHaveTextContent("Online");
+    expect(header.querySelector(".dm-online-dot")).not.toBeNull();
   });
 
   it.each([

@@ -110,6 +110,11 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
     if (result === GIFT_RESULT) state.togglePanel(true, "gifts");
     void state.load();
   }, [nav, auth, state]);
+  // Kept across the screen's renders, so that the header stays as it is when only the lines or
+  // the panel changed.
+  const onBack = useCallback(() => (mini ? onClose?.() : nav.pop()), [mini, onClose, nav]);
+  const onToInbox = useCallback(() => (onInbox ?? onClose)?.(), [onInbox, onClose]);
+  const onSettings = useCallback(() => void openSettings(), [openSettings]);
 
   let body: ReactNode;
   if (info === null) {
@@ -145,10 +150,10 @@ export function ChatScreen({ auth, publicId, mini, onClose, onInbox }: ChatScree
         mini={mini}
         typing={typing}
         auth={auth}
-        onBack={() => (mini ? onClose?.() : nav.pop())}
-        onInbox={() => (onInbox ?? onClose)?.()}
+        onBack={onBack}
+        onInbox={onToInbox}
         onOpenProfile={openProfile}
-        onSettings={() => void openSettings()}
+        onSettings={onSettings}
       />
       {body}
       {info !== null && mini && !panelOpen && !info.blockedByMe && !info.blockedByThem ? (

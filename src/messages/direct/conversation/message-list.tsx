@@ -6,13 +6,19 @@ import { useListenable } from "../../../toolkit/listenable";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
 import type { Msg } from "../chat-records";
-import type { ChatNote } from "./chat-note";
 import type { ChatScreenState } from "./chat-screen-state";
 import { isRead, lineShape } from "./line-layout";
 import { MessageRow, ProfileCard, RoomCard, TypingBubble } from "./message-row";
 
 /** Lines drawn at first; scrolling up draws more before older pages are asked for. */
 const WINDOW = 40;
+
+/** Stands above the oldest line drawn while older ones may come; one element, never drawn again. */
+const MORE_COMING = (
+  <div className="dm-centre-row">
+    <Spinner size={18} />
+  </div>
+);
 
 /** The conversation's lines, newest at the bottom, with the notes and cards around them. */
 export const MessageList = memo(function MessageList(props: {
@@ -28,6 +34,7 @@ export const MessageList = memo(function MessageList(props: {
   const msgs = useListenable(state, () => state.msgs);
   const hasMore = useListenable(state, () => state.hasMore);
   const note = useListenable(state, () => state.note?.text);
+  const noteRed = useListenable(state, () => state.note?.red === true);
   const [shown, setShown] = useState(WINDOW);
   const top = useRef<HTMLDivElement>(null);
   const windowed = msgs.slice(0, shown);
@@ -81,7 +88,7 @@ export const MessageList = memo(function MessageList(props: {
       }}
       onKeyDown={undefined}
     >
-      {note === undefined ? null : <Note note={state.note} />}
+      {note === undefined ? null : <Note text={note} red={noteRed} />}
       {info.request ? <RequestBar state={state} name={other.name} /> : null}
       {props.typing ? <TypingBubble user={other} /> : null}
       {rows}
@@ -96,29 +103,28 @@ export const MessageList = memo(function MessageList(props: {
           )}
         </>
       ) : (
-        <div className="dm-centre-row">
-          <Spinner size={18} />
-        </div>
+        MORE_COMING
       )}
     </div>
   );
 });
 
-function Note({ note }: { note: ChatNote | null }) {
-  if (note === null) return null;
+const Note = memo(function Note({ text, red }: { text: string; red: boolean }) {
   return (
     <div className="dm-note">
-      <AppIcon
-        name="shield"
-        size={16}
-        color={note.red ? AppTheme.dark.primary : AppTheme.dark.gold}
-      />
-      <span className="text-caption">{note.text}</span>
+      <AppIcon name="shield" size={16} color={red ? AppTheme.dark.primary : AppTheme.dark.gold} />
+      <span className="text-caption">{text}</span>
     </div>
   );
-}
+});
 
-function RequestBar({ state, name }: { state: ChatScreenState; name: string }) {
+const RequestBar = memo(function RequestBar({
+  state,
+  name,
+}: {
+  state: ChatScreenState;
+  name: string;
+}) {
   return (
     <div className="dm-request">
       <b>{composed`${name} wants to chat with you`}</b>
@@ -135,4 +141,4 @@ function RequestBar({ state, name }: { state: ChatScreenState; name: string }) {
       </div>
     </div>
   );
-}
+});

@@ -138,7 +138,13 @@ function InviteCard({ msg, onOpenRoom }: { msg: Msg; onOpenRoom: (roomId: number
   );
 }
 
-function Bubble(props: MessageRowProps) {
+type BubbleProps = Pick<
+  MessageRowProps,
+  "msg" | "mine" | "read" | "onActions" | "onPhoto" | "onOpenRoom"
+>;
+
+/** Apart from its row: a row drawn again for its avatar or group leaves the bubble as it is. */
+const Bubble = memo(function Bubble(props: BubbleProps) {
   const { msg, mine } = props;
   const press = useLongPress(() => props.onActions(msg));
   let content: ReactNode;
@@ -179,7 +185,7 @@ function Bubble(props: MessageRowProps) {
       ) : null}
     </div>
   );
-}
+});
 
 /** A sticker: a gift picture in a rounded, glowing box. */
 export function Sticker({ id, size }: { id: string; size: number }) {
@@ -229,7 +235,14 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
         <span className="text-caption">{hm(msg.createdAt)}</span>
       </div>
     ) : (
-      <Bubble {...props} />
+      <Bubble
+        msg={msg}
+        mine={mine}
+        read={props.read}
+        onActions={props.onActions}
+        onPhoto={props.onPhoto}
+        onOpenRoom={props.onOpenRoom}
+      />
     );
   return (
     <div className="dm-row-outer" data-testid="dm-row">
@@ -245,28 +258,36 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   );
 });
 
-/** The other person's avatar with a green dot while online. */
+/** The green dot on an avatar of `size`. */
+export function onlineDot(size: number): ReactNode {
+  return <span className="dm-online-dot" style={{ width: 0.24 * size, height: 0.24 * size }} />;
+}
+
+/**
+ * The other person's avatar with a green dot while online; `dot` in place of `online` is a part
+ * that follows their presence itself, so that a change of it draws only the dot again.
+ */
 export function OnlineAvatar({
   user,
-  online,
+  online = false,
   size,
+  dot,
 }: {
   user: AppUser;
-  online: boolean;
+  online?: boolean;
   size: number;
+  dot?: ReactNode;
 }) {
   return (
     <span className="dm-online-avatar" style={{ width: size, height: size }}>
       <FramedAvatar avatarUrl={fullAvatarUrl(user)} frame={user.frame} size={size} />
-      {online ? (
-        <span className="dm-online-dot" style={{ width: 0.24 * size, height: 0.24 * size }} />
-      ) : null}
+      {dot ?? (online ? onlineDot(size) : null)}
     </span>
   );
 }
 
 /** Three dots lighting in turn while the other person types. */
-export function TypingBubble({ user }: { user: AppUser }) {
+export const TypingBubble = memo(function TypingBubble({ user }: { user: AppUser }) {
   return (
     <div className="dm-row" role="status" aria-label="typing">
       <span className="dm-avatar-slot">
@@ -279,9 +300,13 @@ export function TypingBubble({ user }: { user: AppUser }) {
       </div>
     </div>
   );
-}
+});
 
-export function ProfileCard(props: { person: ChatPerson; chat: ChatInfo; onOpen: () => void }) {
+export const ProfileCard = memo(function ProfileCard(props: {
+  person: ChatPerson;
+  chat: ChatInfo;
+  onOpen: () => void;
+}) {
   const { user } = props.person;
   const friends = props.chat.iFollow && props.chat.followsMe;
   return (
@@ -298,9 +323,9 @@ export function ProfileCard(props: { person: ChatPerson; chat: ChatInfo; onOpen:
       <AppIcon name="chevron-right" size={18} color={AppTheme.dark.caption} />
     </button>
   );
-}
+});
 
-export function RoomCard(props: {
+export const RoomCard = memo(function RoomCard(props: {
   room: RoomNow;
   name: string;
   onOpenRoom: (roomId: number) => void;
@@ -320,4 +345,4 @@ export function RoomCard(props: {
       </button>
     </div>
   );
-}
+});
