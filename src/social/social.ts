@@ -123,21 +123,41 @@ export function lastSeen(time: Date | null, now: Date = new Date()): string {
 /** The tabs of a user's follow lists. */
 export type FollowTab = "followers" | "following" | "friends";
 
-export interface FriendsAnswer {
-  readonly friends: readonly Person[];
-  /** Shown on the "Follow back" chip of the friends page. */
-  readonly followRequests: number;
-}
-
-export interface VisitorsAnswer {
-  readonly visitors: readonly Person[];
-  readonly total: number;
-}
-
 /** A list the answer must hold; each element is one person, in the server's order. */
 function people(answer: JsonReader, key: string): readonly Person[] {
   if (!Array.isArray(answer.raw[key])) throw new JsonFormatError(key, "a list", answer.raw[key]);
   return Object.freeze(answer.list(key, (value, path) => Person.fromJson(value, path)));
+}
+
+export class FriendsAnswer {
+  readonly friends: readonly Person[];
+  /** Shown on the "Follow back" chip of the friends page. */
+  readonly followRequests: number;
+
+  private constructor(r: JsonReader) {
+    this.friends = people(r, "friends");
+    this.followRequests = r.num("followRequests", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): FriendsAnswer {
+    return new FriendsAnswer(JsonReader.of(json));
+  }
+}
+
+export class VisitorsAnswer {
+  readonly visitors: readonly Person[];
+  readonly total: number;
+
+  private constructor(r: JsonReader) {
+    this.visitors = people(r, "visitors");
+    this.total = r.num("total", 0);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): VisitorsAnswer {
+    return new VisitorsAnswer(JsonReader.of(json));
+  }
 }
 
 function social(answer: JsonObject): Social {
@@ -151,11 +171,7 @@ export class SocialApi {
   constructor(private readonly auth: AuthService) {}
 
   async friends(): Promise<FriendsAnswer> {
-    const answer = JsonReader.of(await this.auth.api("GET", "/friends"));
-    return Object.freeze({
-      friends: people(answer, "friends"),
-      followRequests: answer.num("followRequests", 0),
-    });
+    return FriendsAnswer.fromJson(await this.auth.api("GET", "/friends"));
   }
 
   async list(publicId: number, tab: FollowTab): Promise<readonly Person[]> {
@@ -177,7 +193,6 @@ export class SocialApi {
   }
 
   async visitors(): Promise<VisitorsAnswer> {
-    const answer = JsonReader.of(await this.auth.api("GET", "/me/visitors"));
-    return Object.freeze({ visitors: people(answer, "visitors"), total: answer.num("total", 0) });
+    return VisitorsAnswer.fromJson(await this.auth.api("GET", "/me/visitors"));
   }
 }
