@@ -44,3 +44,13 @@ it("stops, and starts its count again from zero", () => {
   t.stop();
   expect(t.running).toBe(false);
 });
+
+it("ends its timer when disposed, and starts none after", () => {
+  const { ticker: t, refresh } = ticker();
+  t.start();
+  t.dispose();
+  t.start();
+  expect(vi.getTimerCount()).toBe(0);
+  vi.advanceTimersByTime(60_000);
+  expect(refresh).not.toHaveBeenCalled();
+});

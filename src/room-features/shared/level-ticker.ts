@@ -1,31 +1,34 @@
 import type { AuthService } from "../../foundation/session/auth-service";
 import { LevelStore } from "../../level/level-store";
+import { OwnedState } from "../../toolkit/screen-state";
 
 const TICK_MS = 60_000;
 
 /** Refreshes the signed-in user's level once a minute while a room is open; the first after 60 s. */
-export class LevelTicker {
-  private timer: ReturnType<typeof setInterval> | null = null;
+export class LevelTicker extends OwnedState {
+  private stopTicks: (() => void) | null = null;
 
   constructor(
     private readonly auth: AuthService,
     private readonly store: () => Pick<LevelStore, "refresh"> = () => LevelStore.instance,
-  ) {}
-
-  get running(): boolean {
-    return this.timer !== null;
+  ) {
+    super();
   }
 
-  /** A second start keeps the running timer. */
+  get running(): boolean {
+    return this.stopTicks !== null;
+  }
+
+  /** A second start keeps the running timer; once disposed it starts none. */
   start(): void {
-    if (this.timer !== null) return;
-    this.timer = setInterval(() => {
+    if (this.stopTicks !== null || this.gone) return;
+    this.stopTicks = this.every(TICK_MS, () => {
       void this.store().refresh(this.auth);
-    }, TICK_MS);
+    });
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTicks?.();
+    this.stopTicks = null;
   }
 }

@@ -1,13 +1,13 @@
 import type { AppUser } from "../../foundation/session/app-user";
 import { NetworkException } from "../../foundation/session/errors";
-import { Latest, type Ticket } from "../../toolkit/latest";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import type { Ticket } from "../../toolkit/latest";
 import {
   createNavigatorKey,
   type NavigatorKey,
   pageRoute,
   type Route,
 } from "../../toolkit/navigator";
+import { ScreenState } from "../../toolkit/screen-state";
 import { afterFrame, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";
@@ -57,9 +57,10 @@ let nextLayerKey = 1;
  * The one open room above the app. The host starts the room screen of each opening and
  * disposes it when the room closes, so the screen's timers and voice run on while the room
  * is minimised to the bubble. Openings and leaves run one at a time and the newest request
- * wins: an opening overtaken by a later one leaves its room and shows nothing.
+ * wins (each takes the newest ticket): an opening overtaken by a later one leaves its room and
+ * shows nothing.
  */
-export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
+export class RoomHost<S extends RoomScreenRuntime> extends ScreenState {
   readonly appNavigatorKey: NavigatorKey;
   readonly roomNavigatorKey: NavigatorKey = createNavigatorKey();
 
@@ -74,8 +75,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   private createScreen: RoomScreenFactory<S> | null = null;
   private readonly loadScreen: RoomScreenLoader<S> | null;
   private loadingScreen: Promise<RoomScreenFactory<S>> | null = null;
-  /** The newest open or leave request wins, and the room it wants (null: none). */
-  private readonly requests = new Latest();
+  /** The room the newest open or leave request wants (null: none). */
   private newestRoomId: number | null = null;
   private queue: Promise<void> = Promise.resolve();
   private turns = 0;
@@ -161,13 +161,13 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
   joining(): () => void {
     const rested = this.pagesRest;
     this.joins += 1;
-    if (!rested) this.notifyListeners();
+    if (!rested) this.changed();
     let done = false;
     return () => {
       if (done) return;
       done = true;
       this.joins -= 1;
-      if (!this.pagesRest) this.notifyListeners();
+      if (!this.pagesRest) this.changed();
     };
   }
 
@@ -188,7 +188,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
 
   /** Shows the room; another open room is left first, the same one is brought back. */
   open(api: RoomApi, me: AppUser, room: RoomState): Promise<void> {
-    const current = this.requests.next();
+    const current = this.newest();
     this.newestRoomId = room.roomId;
     return this.inTurn(() => this.openInTurn(current, api, me, room));
   }
@@ -212,7 +212,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     if (active === null || active.layerKey !== layerKey || active.ahead !== true) return;
     this.active = { ...active, ahead: false };
     if (!this.isMinimized) this.pushShield();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Closes the room drawn ahead as `layerKey` while it is still unseen: its join failed. */
@@ -224,19 +224,19 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     if (this.active === null || this.isMinimized) return;
     this.isMinimized = true;
     this.removeShield();
-    this.notifyListeners();
+    this.changed();
   }
 
   maximize(): void {
     if (this.active === null || !this.isMinimized) return;
     this.isMinimized = false;
     this.pushShield();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Leaves the open room, voice channel and server included; openings still waiting give up. */
   leave(): Promise<void> {
-    this.requests.drop();
+    this.newest();
     this.newestRoomId = null;
     return this.inTurn(() => this.leaveOpen());
   }
@@ -246,7 +246,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
    * is gone. Openings still waiting give up; the room screen's own leave, if running, ends alone.
    */
   abandon(): void {
-    this.requests.drop();
+    this.newest();
     this.newestRoomId = null;
     if (this.active !== null) this.closed(this.active.layerKey);
   }
@@ -261,7 +261,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     this.speaking = false;
     this.isMinimized = false;
     this.removeShield();
-    this.notifyListeners();
+    this.changed();
     active.screen.dispose();
   }
 
@@ -272,7 +272,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
       (this.latest?.fullCoverUrl ?? null) !== room.fullCoverUrl || this.speaking !== speaking;
     this.latest = room;
     this.speaking = speaking;
-    if (changed && this.isMinimized) this.notifyListeners();
+    if (changed && this.isMinimized) this.changed();
   }
 
   private inTurn(work: () => Promise<void>): Promise<void> {
@@ -331,7 +331,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends ChangeNotifier {
     this.active = { ...opening, screen: createScreen(opening, this) };
     // Unseen, the room takes no back presses yet.
     if (opening.ahead !== true) this.pushShield();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** An overtaken opening: its join went through, so it leaves that room unless it stays shown. */
