@@ -1,21 +1,12 @@
 import { type ReactNode, useState } from "react";
-import { safeAssetName } from "../foundation/media-url";
 import { AppGradients, AppTheme } from "../theme/app-theme";
-import { assetUrl } from "../toolkit/asset-url";
 import { SvipEmoji } from "../wallet/looks/svip-style/svip-pictures";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
-import { BUILT_IN_GIFT_ART } from "./built-in-art";
+import { giftPictureUrl } from "./gift-art";
 import { GiftCatalog } from "./gifts";
 import "../widgets/centred-square.css";
 import "./gift-tile.css";
-
-/** The picture stem: the catalogue's art, else a built-in gift's id, else none. */
-export function artStem(giftId: string): string | null {
-  const art = GiftCatalog.find(giftId)?.art ?? null;
-  if (art !== null) return safeAssetName(art);
-  return BUILT_IN_GIFT_ART.has(giftId) ? giftId : null;
-}
 
 /** The SVIP level an icon "svip<n>" names; 1 when the rest is not a whole number. */
 export function svipIconLevel(icon: string): number | null {
@@ -30,13 +21,12 @@ export function svipIconLevel(icon: string): number | null {
  */
 export function GiftTile(props: { giftId: string; size: number; animated: boolean }): ReactNode {
   const gift = GiftCatalog.find(props.giftId);
-  const art = artStem(props.giftId);
+  const file = giftPictureUrl(props.giftId, props.animated);
   const [failed, setFailed] = useState<string | null>(null);
   const { size } = props;
   const icon = gift?.icon ?? "gift";
   const white = AppTheme.dark.white;
-  if (art !== null) {
-    const file = `assets/gifts/${art}_${props.animated ? "anim" : "icon"}.webp`;
+  if (file !== null) {
     if (failed === file) {
       return (
         <span aria-hidden="true" className="centred-square" style={{ width: size, height: size }}>
@@ -46,7 +36,7 @@ export function GiftTile(props: { giftId: string; size: number; animated: boolea
     }
     return (
       <img
-        src={assetUrl(file)}
+        src={file}
         alt=""
         width={size}
         height={size}

@@ -197,3 +197,35 @@ describe("the effect queue", () => {
     expect(notified).toBe(before);
   });
 });
+
+describe("the start of an effect by default", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
+  });
+
+  it.each([
+    ["once its picture is decoded", () => Promise.resolve(), 0],
+    ["half a second on when its picture hangs", () => new Promise<void>(() => {}), 500],
+  ])("comes %s, at the page's next idle moment", async (_, decode, waitMs) => {
+    GiftCatalog.cached = GiftCatalog.fromJson({
+      gifts: [{ id: "comet", name: "Comet", coins: 1, effect: "fullscreen", art: "comet" }],
+      categories: [],
+    });
+    const decodes = vi.fn(decode);
+    Object.defineProperty(HTMLImageElement.prototype, "decode", {
+      value: decodes,
+      configurable: true,
+    });
+    const player = new GiftFxController();
+    player.add(gift("comet"));
+    // Without idle callbacks the page counts as idle 50 ms on.
+    await vi.advanceTimersByTimeAsync(waitMs + 49);
+    expect(player.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.current?.giftId).toBe("comet");
+    expect(decodes.mock.contexts.map((picture) => (picture as HTMLImageElement).src)).toEqual([
+      expect.stringContaining("assets/gifts/comet_anim.webp"),
+    ]);
+    player.dispose();
+  });
+});

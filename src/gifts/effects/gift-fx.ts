@@ -2,13 +2,15 @@ import type { AppUser } from "../../foundation/session/app-user";
 import type { GiftRecipient } from "../../room/model/room-records";
 import { ScreenState } from "../../toolkit/screen-state";
 import { whenIdle } from "../../toolkit/timers";
+import { giftPictureUrl } from "../gift-art";
 import { GiftCatalog } from "../gifts";
+import { warmSparkPainter } from "./spark-worker";
 
 const BANNER_MS = 5000;
 const MAX_BANNERS = 3;
 const BIG_MS = 2600;
 const FULLSCREEN_MS = 4200;
-/** An effect waits this long at most for the page to be idle. */
+/** An effect waits this long at most for its picture, and as long again for the page to be idle. */
 const START_WAIT_MS = 500;
 
 function firstWord(name: string): string {
@@ -89,15 +91,49 @@ interface LiveBanner {
   view: GiftBanner;
 }
 
-/** Runs `start` soon; the returned function cancels it. */
-export type StartSoon = (start: () => void) => () => void;
+/** Runs `start` soon for `event`; the returned function cancels it. */
+export type StartSoon = (start: () => void, event: GiftEvent) => () => void;
+
+/**
+ * Gets what the effect's first frames would otherwise wait for: its picture loaded and decoded
+ * (off the main thread), and for the full-screen one the worker of its sparks started.
+ */
+function prepare(event: GiftEvent): Promise<void> {
+  if (event.effect === "fullscreen") warmSparkPainter();
+  const url = giftPictureUrl(event.giftId, true);
+  if (url === null || typeof Image !== "function") return Promise.resolve();
+  const picture = new Image();
+  picture.src = url;
+  return typeof picture.decode === "function"
+    ? picture.decode().catch(() => undefined)
+    : Promise.resolve();
+}
+
+/** The effect's picture ready (or half a second gone), then the page's next idle moment. */
+const readyThenIdle: StartSoon = (start, event) => {
+  let waiting = true;
+  let cancelIdle = () => {};
+  const idle = () => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    cancelIdle = whenIdle(start, START_WAIT_MS);
+  };
+  const timer = setTimeout(idle, START_WAIT_MS);
+  void prepare(event).then(idle);
+  return () => {
+    waiting = false;
+    clearTimeout(timer);
+    cancelIdle();
+  };
+};
 
 /**
  * The room's gift effects: combo banners that merge repeats (at most three, each gone 5 s after
  * its last merge) and big or full-screen effects played one at a time in arrival order.
  *
- * An effect that comes while none plays starts at the page's next idle moment (half a second
- * at most): the chat line naming the gift comes with it, and the chat lays that line out and
+ * An effect that comes while none plays starts once its picture is ready, at the page's next
+ * idle moment: the chat line naming the gift comes with it, and the chat lays that line out and
  * scrolls to it over the next few frames, which would be the effect's first frames.
  */
 export class GiftFxController extends ScreenState {
@@ -109,7 +145,7 @@ export class GiftFxController extends ScreenState {
   private endPlay: (() => void) | null = null;
   private waiting: (() => void) | null = null;
 
-  constructor(private readonly startSoon: StartSoon = (start) => whenIdle(start, START_WAIT_MS)) {
+  constructor(private readonly startSoon: StartSoon = readyThenIdle) {
     super();
     this.own(() => {
       this.waiting?.();
@@ -158,7 +194,7 @@ export class GiftFxController extends ScreenState {
     this.publishBanners();
     if (event.playsEffect) {
       this.queue.push(event);
-      if (!this.busy) this.startWhenIdle();
+      if (!this.busy) this.startWhenIdle(event);
     }
     this.changed();
   }
@@ -171,14 +207,14 @@ export class GiftFxController extends ScreenState {
     this.changed();
   }
 
-  private startWhenIdle(): void {
+  private startWhenIdle(event: GiftEvent): void {
     let started = false;
     const cancel = this.startSoon(() => {
       started = true;
       this.waiting = null;
       this.next();
       this.changed();
-    });
+    }, event);
     if (!started) this.waiting = cancel;
   }
 
