@@ -1,4 +1,4 @@
-import { type JsonObject, parseDate } from "../toolkit/json";
+import { JsonReader, parseDate } from "../toolkit/json";
 import { apiBaseUrl } from "./session/config";
 import { type Fetch, httpRequest } from "./session/http";
 
@@ -28,18 +28,23 @@ export function updatedAtText(value: unknown): string | null {
   return `${Number(day)}/${Number(month)}/${Number(year)}`;
 }
 
-export interface PolicyPage {
+/** A page read leniently: a key of another type shows as missing, not as a failed page. */
+export class PolicyPage {
   readonly title: string | null;
   readonly updatedAt: string | null;
   readonly body: readonly BodyElement[];
-}
 
-function pageOf(json: JsonObject): PolicyPage {
-  return {
-    title: typeof json.title === "string" ? json.title : null,
-    updatedAt: updatedAtText(json.updatedAt),
-    body: typeof json.body === "string" ? renderBody(json.body) : [],
-  };
+  private constructor(r: JsonReader) {
+    const { title, updatedAt, body } = r.raw;
+    this.title = typeof title === "string" ? title : null;
+    this.updatedAt = updatedAtText(updatedAt);
+    this.body = typeof body === "string" ? renderBody(body) : [];
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): PolicyPage {
+    return new PolicyPage(JsonReader.of(json, "page"));
+  }
 }
 
 /** A public page of the service, read without the session's headers. */
@@ -55,7 +60,7 @@ export async function loadPolicyPage(
     15_000,
   );
   if (reply.status !== 200) throw new Error(`Page answered ${reply.status}`);
-  return pageOf(reply.body);
+  return PolicyPage.fromJson(reply.body);
 }
 
 /** The support address of the public contact page; the empty text when it gives none or fails. */
