@@ -1,6 +1,7 @@
 import { AppUser } from "../../foundation/session/app-user";
 import { RoomCard } from "../../room/model/room-records";
 import { JsonReader } from "../../toolkit/json";
+import { copyWith } from "../../toolkit/record";
 
 export const DEFAULT_SORT = "popularity";
 
@@ -117,17 +118,8 @@ export class DiscoverMine {
   }
 }
 
-interface PreviewFields {
-  readonly card: RoomCard;
-  readonly announcement: string;
-  readonly rank: number | null;
-  readonly followed: boolean;
-  readonly isOwner: boolean;
-  readonly owner: AppUser;
-}
-
 /** The preview of one room. A follow change gives a new preview (`withFollowed`). */
-export class RoomPreview implements PreviewFields {
+export class RoomPreview {
   readonly card: RoomCard;
   readonly announcement: string;
   readonly rank: number | null;
@@ -136,31 +128,23 @@ export class RoomPreview implements PreviewFields {
   readonly isOwner: boolean;
   readonly owner: AppUser;
 
-  private constructor(fields: PreviewFields) {
-    this.card = fields.card;
-    this.announcement = fields.announcement;
-    this.rank = fields.rank;
-    this.followed = fields.followed;
-    this.isOwner = fields.isOwner;
-    this.owner = fields.owner;
+  /** The card is read from the same object as the preview's own keys. */
+  private constructor(r: JsonReader) {
+    const owner = r.objRequired("owner");
+    this.card = RoomCard.fromJson(r.raw, r.path);
+    this.announcement = r.str("announcement", "");
+    this.rank = r.numOrNull("rank");
+    this.followed = r.bool("followed", false);
+    this.isOwner = r.bool("isOwner", false);
+    this.owner = AppUser.fromJson(owner.raw, owner.path);
     Object.freeze(this);
   }
 
   withFollowed(followed: boolean): RoomPreview {
-    return new RoomPreview({ ...this, followed });
+    return copyWith<RoomPreview>(this, { followed });
   }
 
-  /** The card is read from the same object as the preview's own keys. */
   static fromJson(json: unknown, path = "room"): RoomPreview {
-    const r = JsonReader.of(json, path);
-    const owner = r.objRequired("owner");
-    return new RoomPreview({
-      card: RoomCard.fromJson(r.raw, path),
-      announcement: r.str("announcement", ""),
-      rank: r.numOrNull("rank"),
-      followed: r.bool("followed", false),
-      isOwner: r.bool("isOwner", false),
-      owner: AppUser.fromJson(owner.raw, owner.path),
-    });
+    return new RoomPreview(JsonReader.of(json, path));
   }
 }
