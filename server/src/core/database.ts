@@ -34,9 +34,15 @@ export interface Keeper {
   /** Writes what changed since the last commit; a failure puts the model back and throws. */
   commit(): void;
   close(): void;
+  /**
+   * A number that moves whenever a commit writes a change of the field (a map: of any of its
+   * entries) of the store or of one of its parts; null where changes are not followed. While
+   * it stands still, what the field holds is what it held, apart from changes not committed yet.
+   */
+  changedAt(target: object, field: string): number | null;
 }
 
-export const IN_MEMORY: Keeper = { commit() {}, close() {} };
+export const IN_MEMORY: Keeper = { commit() {}, close() {}, changedAt: () => null };
 
 /** One object whose fields are kept as rows: the store itself or a part of it. */
 interface Holder {
@@ -99,6 +105,10 @@ export class Database implements Keeper {
   // value of that shape holds what encoding it again would give.
   private shapes = new WeakMap<object, Shaped>();
   private holders: Holder[] = [];
+  // Per field (its row id), the commit that last wrote a change of it; `rolledBackAt` for all.
+  private readonly changes = new Map<string, number>();
+  private commits = 0;
+  private rolledBackAt = 0;
   /** Rows written by the last commit, for the tests and the bench. */
   lastWrites = 0;
 
@@ -198,6 +208,12 @@ export class Database implements Keeper {
 
   commit(): void {
     this.commitNow(false);
+  }
+
+  changedAt(target: object, field: string): number | null {
+    const holder = this.holders.find((held) => held.target === target);
+    if (holder === undefined || !holder.fields.includes(field)) return null;
+    return Math.max(this.changes.get(idOf(holder.part, field)) ?? 0, this.rolledBackAt);
   }
 
   /** Makes the parts nobody made yet, and commits looking at every row. */
@@ -411,9 +427,11 @@ export class Database implements Keeper {
       keepShapes();
       return;
     }
+    this.commits += 1;
     try {
       this.apply(writes);
     } catch (error) {
+      this.rolledBackAt = this.commits;
       this.pictures.keep();
       this.shapes = new WeakMap();
       for (const { slots } of this.holders) for (const slot of slots) slot.last = NOT_SEEN;
@@ -423,6 +441,10 @@ export class Database implements Keeper {
     }
     for (const [id, text] of texts) this.texts.set(id, text);
     for (const id of gone) this.texts.delete(id);
+    for (const write of writes) {
+      const key = write.kind === "row" || write.kind === "drop" ? write.key : write.owner;
+      this.changes.set(idOf(write.part, key.split(ENTRY, 1)[0] ?? key), this.commits);
+    }
     keepShapes();
     for (const step of after) step();
     this.pictures.settle();

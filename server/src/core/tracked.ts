@@ -13,6 +13,10 @@ const marksOf = (collection: object): Set<unknown> => (collection as unknown as 
 /** Whether anything of a tracked collection was reached since `takeTouched` last took it. */
 export const wasReached = (collection: object): boolean => marksOf(collection).size > 0;
 
+/** Whether a map's entry was reached since the last commit took its marks; false untracked. */
+export const entryReached = (map: Map<unknown, unknown>, key: unknown): boolean =>
+  isTracked(map) && marksOf(map).has(key);
+
 // Above 0 while an answer is read out of the model: what it reads there, it does not change.
 let quiet = 0;
 

@@ -9,7 +9,7 @@ import {
 import { HttpError } from "../core/http-error";
 import { perStore } from "../core/per-store";
 import type { Store, UserRecord } from "../core/store";
-import { quietly } from "../core/tracked";
+import { entryReached, quietly } from "../core/tracked";
 import { type ActivityRecord, recordActivity } from "./model/activity";
 import { ChatLog, type StoredMessage } from "./model/chat-log";
 
@@ -388,6 +388,11 @@ export class RoomHall {
   room(id: number): Room | undefined {
     const room = this.rooms.get(id);
     return room === undefined ? undefined : this.wired(room);
+  }
+
+  /** Whether the room was reached to be changed since the last commit looked at it. */
+  changing(room: Room): boolean {
+    return entryReached(this.rooms, room.id);
   }
 
   *all(): Generator<Room> {

@@ -46,33 +46,53 @@ it("keeps a listener whose app re-joins, each re-join writing nothing; the room 
   await second.close();
 });
 
-it("answers each re-join with the room as it is now, though the room or only its people changed", async () => {
-  const app = await startServer();
-  const { path, arif, sana } = await arifsRoom(app);
-  const look = () => arif.state("POST", `${path}/join`);
-  const sanaIn = async () => (await look()).members.find((user) => user.publicId === sana.id);
-  await sana.state("POST", `${path}/join`);
-  expect((await sanaIn())?.name).toBe("Sana");
-  // Off the seats, each field the list shows, changed on the record alone, shows at the next poll.
-  const record = app.store.user(sana.id);
-  if (record === undefined) throw new Error("Sana has no record");
-  const changes = {
-    avatarUrl: "/media/sana.png",
-    level: record.level + 1,
-    frame: "frame_gold",
-    entry: "entry_star",
-    vehicle: "vehicle_car",
-    svip: record.svip + 1,
-    specialId: 7777,
-  } satisfies Partial<typeof record>;
-  for (const [field, value] of Object.entries(changes)) {
-    Object.assign(record, { [field]: value });
-    expect((await sanaIn())?.[field as keyof typeof changes]).toBe(value);
-  }
-  const free = roomOwnedBy(app, "Arif").seats.findIndex((seat) => seat.sitter === null);
-  expect((await sana.call("POST", `${path}/seats/${free}`)).status).toBe(200);
-  expect((await look()).seats[free]?.user?.name).toBe("Sana");
-  expect((await sana.call("PATCH", "/me", { name: "Sana Rahman" })).status).toBe(200);
-  expect((await sanaIn())?.name).toBe("Sana Rahman");
-  await app.close();
-});
+it.each([
+  ["in memory", () => startServer()],
+  [
+    "kept in a folder",
+    async () => {
+      const app = buildServer(readSettings({}), { dataDir: dir });
+      await app.ready();
+      return app;
+    },
+  ],
+])(
+  "answers each re-join with the room as it is now, though the room or only its people changed (%s)",
+  async (_, start) => {
+    const app = await start();
+    const { path, arif, sana } = await arifsRoom(app);
+    const look = () => arif.state("POST", `${path}/join`);
+    const sanaIn = async () => (await look()).members.find((user) => user.publicId === sana.id);
+    // Who comes in finds themselves in the room they were answered.
+    const newcomer = await signIn(app, "Newcomer Polls");
+    await look();
+    const entered = await newcomer.state("POST", `${path}/join`);
+    expect(entered.members.some((user) => user.publicId === newcomer.id)).toBe(true);
+    await sana.state("POST", `${path}/join`);
+    expect((await sanaIn())?.name).toBe("Sana");
+    // Off the seats, each field the list shows, changed on the record alone, shows at the next poll.
+    const record = app.store.user(sana.id);
+    if (record === undefined) throw new Error("Sana has no record");
+    const changes = {
+      avatarUrl: "/media/sana.png",
+      level: record.level + 1,
+      frame: "frame_gold",
+      entry: "entry_star",
+      vehicle: "vehicle_car",
+      svip: record.svip + 1,
+      specialId: 7777,
+    } satisfies Partial<typeof record>;
+    for (const [field, value] of Object.entries(changes)) {
+      // Reached and committed as the service's beat changes a record.
+      Object.assign(app.store.user(sana.id) ?? record, { [field]: value });
+      app.keeper.commit();
+      expect((await sanaIn())?.[field as keyof typeof changes]).toBe(value);
+    }
+    const free = roomOwnedBy(app, "Arif").seats.findIndex((seat) => seat.sitter === null);
+    expect((await sana.call("POST", `${path}/seats/${free}`)).status).toBe(200);
+    expect((await look()).seats[free]?.user?.name).toBe("Sana");
+    expect((await sana.call("PATCH", "/me", { name: "Sana Rahman" })).status).toBe(200);
+    expect((await sanaIn())?.name).toBe("Sana Rahman");
+    await app.close();
+  },
+);

@@ -212,8 +212,17 @@ export function roomJson(room: Room, viewer: number, now: Date): Json {
 /** The JSON text of an object without its braces, to be joined with others into one. */
 const innerText = (json: Json): string => JSON.stringify(json).slice(1, -1);
 
+/**
+ * A mark that stands while neither the room nor anyone in it changed: while it is the one its
+ * kept answer was made or last found the same under, that answer stands without a look. Null
+ * where that is not known.
+ */
+export type RoomMark = (room: Room) => string | null;
+
 /** A room's shared part as last answered, and its text. */
 interface KeptRoom {
+  /** The room's mark when it was last found as it is. */
+  mark: string | null;
   readonly json: Json;
   readonly ids: readonly number[];
   readonly members: readonly MemberJson[];
@@ -226,12 +235,15 @@ interface KeptRoom {
 const KEPT_ANSWERS = 64;
 
 /**
- * The answers of the room polls: the room's shared part is made each time, its list of people
- * looked over, but turned to text only when either differs from the last, so that an unchanged
- * room answers the very text it answered before, and that text's compression is kept.
+ * The answers of the room polls: while the room's mark stands, its shared part is the one kept;
+ * else it is made again and its list of people looked over, but turned to text only when either
+ * differs from the last, so that an unchanged room answers the very text it answered before,
+ * and that text's compression is kept.
  */
 export class RoomAnswers {
   private readonly kept = new WeakMap<Room, KeptRoom>();
+
+  constructor(private readonly markOf: RoomMark) {}
 
   /** The text of `{ room }` as `viewer` sees it, with whether they follow it. */
   text(room: Room, viewer: number, now: Date, followed: boolean): string {
@@ -252,15 +264,18 @@ export class RoomAnswers {
   }
 
   private current(room: Room): KeptRoom {
+    const mark = this.markOf(room);
+    const kept = this.kept.get(room);
+    if (kept !== undefined && mark !== null && kept.mark === mark) return kept;
     const json = sharedRoomJson(room);
     const ids = room.seenBy(null);
-    const kept = this.kept.get(room);
     if (kept !== undefined && sameJson(kept.json, json) && this.sameMembers(room, ids, kept)) {
+      kept.mark = mark;
       return kept;
     }
     const members = membersJson(room, ids);
     const shared = innerText({ ...json, ...peopleJson(members) });
-    const fresh: KeptRoom = { json, ids, members, shared, answers: new Map() };
+    const fresh: KeptRoom = { mark, json, ids, members, shared, answers: new Map() };
     this.kept.set(room, fresh);
     return fresh;
   }

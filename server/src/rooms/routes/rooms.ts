@@ -181,7 +181,13 @@ function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
   const tries = passwordTries();
-  const answers = new RoomAnswers();
+  // The shared part shows the rooms and their people, with their ages (which move by the UTC day).
+  const answers = new RoomAnswers((room) => {
+    const people = app.keeper.changedAt(app.store, "users");
+    const rooms = app.keeper.changedAt(hall, "rooms");
+    if (people === null || rooms === null || hall.changing(room)) return null;
+    return `${people} ${rooms} ${new Date().toISOString().slice(0, 10)}`;
+  });
 
   app.get("/rooms", async (request) => {
     requireUser(request);
