@@ -186,15 +186,12 @@ export class GiftApi {
       });
     } catch (failure) {
       if (failure instanceof ApiException && failure.body.notEnough === true) {
-        const balance = failure.body.balance;
         // Never let a malformed balance hide the refusal itself.
-        if (typeof balance === "number" && Number.isFinite(balance)) {
-          this.takeCoins(Math.trunc(balance));
-        }
+        this.takeCoins(JsonReader.of(failure.body).looseNum("balance"));
       }
       throw failure;
     }
-    const coins = typeof answer.coins === "number" ? Math.trunc(answer.coins) : null;
+    const coins = JsonReader.of(answer).looseNum("coins");
     this.takeCoins(coins);
     let message: ChatMessage | null = null;
     try {

@@ -30,6 +30,11 @@ describe("JsonReader", () => {
       () => [r.flag("t"), r.flag("s"), r.flag("i"), r.flag("zz")],
       [true, false, false, false],
     ],
+    [
+      "looseNum cuts a number and passes over anything else",
+      () => [r.looseNum("f"), r.looseNum("s"), r.looseNum("n"), r.looseNum("o")],
+      [2, null, null, null],
+    ],
     ["unreadable date gives null", () => r.date("bad"), null],
     ["a text list", () => r.strList("list"), ["a", "b"]],
     ["a missing list is empty", () => r.strList("zz"), []],

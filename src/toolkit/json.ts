@@ -143,6 +143,12 @@ export class JsonReader {
     return this.raw[key] === true;
   }
 
+  /** A number read leniently, as `flag` reads a switch: cut toward zero; any other value is null. */
+  looseNum(key: string): number | null {
+    const value = this.raw[key];
+    return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
+  }
+
   /** ISO 8601 text, read leniently: absent or unreadable gives null; another type fails. */
   date(key: string): Date | null {
     const text = this.strOrNull(key);

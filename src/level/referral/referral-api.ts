@@ -60,7 +60,7 @@ export class ReferredBy {
   readonly reason: string;
 
   private constructor(r: JsonReader) {
-    const { inviter, status, coins, reason } = r.raw;
+    const { inviter, status, reason } = r.raw;
     let user: AppUser | null = null;
     try {
       user = inviter == null ? null : AppUser.fromJson(inviter, "inviter");
@@ -69,7 +69,7 @@ export class ReferredBy {
     }
     this.inviter = user;
     this.status = typeof status === "string" ? status : "review";
-    this.coins = typeof coins === "number" ? Math.trunc(coins) : 0;
+    this.coins = r.looseNum("coins") ?? 0;
     this.reason = typeof reason === "string" ? reason : "";
     Object.freeze(this);
   }

@@ -155,9 +155,9 @@ export class SupportLastWeek {
   readonly settled: boolean;
 
   private constructor(r: JsonReader) {
-    const { label, mine } = r.raw;
+    const { label } = r.raw;
     this.label = typeof label === "string" ? label : "";
-    this.mine = typeof mine === "number" ? Math.trunc(mine) : 0;
+    this.mine = r.looseNum("mine") ?? 0;
     this.settled = r.flag("settled");
     Object.freeze(this);
   }

@@ -1,3 +1,4 @@
+import { JsonReader } from "../../toolkit/json";
 import type { ChatMessage } from "../model/room-records";
 
 /** The ease-out curve of the result animations. */
@@ -5,8 +6,8 @@ function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-function whole(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
+function resultData(message: ChatMessage): JsonReader {
+  return JsonReader.of(message.data, `message ${message.id}.data`);
 }
 
 function parsedInt(text: string): number | null {
@@ -17,12 +18,16 @@ function parsedInt(text: string): number | null {
 
 /** A dice or lucky line's result: `data.value`, else the text as an integer, else 1 (dice) or 0. */
 export function resultValue(message: ChatMessage): number {
-  return whole(message.data.value) ?? parsedInt(message.text) ?? (message.type === "dice" ? 1 : 0);
+  return (
+    resultData(message).looseNum("value") ??
+    parsedInt(message.text) ??
+    (message.type === "dice" ? 1 : 0)
+  );
 }
 
 /** A lucky line's range top: `data.max`, else 99. */
 export function resultMax(message: ChatMessage): number {
-  return whole(message.data.max) ?? 99;
+  return resultData(message).looseNum("max") ?? 99;
 }
 
 /** The die's face at linear progress `t`: it cycles while rolling and lands on `value`. */

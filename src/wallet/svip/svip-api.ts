@@ -96,10 +96,10 @@ export class SvipRecordRow {
   readonly at: Date | null;
 
   private constructor(r: JsonReader) {
-    const { kind, level, coins, at } = r.raw;
+    const { kind, level, at } = r.raw;
     this.kind = typeof kind === "string" ? kind : String(kind ?? "");
     this.level = typeof level === "number" ? level : null;
-    this.coins = typeof coins === "number" ? Math.trunc(coins) : 0;
+    this.coins = r.looseNum("coins") ?? 0;
     this.at = typeof at === "string" ? parseDate(at) : null;
     Object.freeze(this);
   }
