@@ -35,6 +35,13 @@ export function parseDate(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** A whole number written in decimal digits, with an optional sign; anything else gives null. */
+export function parseInteger(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 export class JsonReader {
   private constructor(
     readonly raw: JsonObject,

@@ -1,4 +1,5 @@
 import { devicePreferences, type Preferences } from "../../platform/preferences";
+import { parseInteger } from "../../toolkit/json";
 
 export const RECENT_ROOMS_KEY = "recent_rooms";
 const MAX_RECENT = 20;
@@ -18,18 +19,12 @@ async function readEntries(prefs: Preferences): Promise<string[]> {
   return Array.isArray(list) ? list.filter((entry) => typeof entry === "string") : [];
 }
 
-function decimalId(entry: string): number | null {
-  if (!/^[+-]?\d+$/.test(entry)) return null;
-  const id = Number(entry);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
 /** The recently opened rooms, newest first, without duplicates, at most 20. */
 export const RecentRooms = {
   /** The room ids; [] on any failure. */
   async get(prefs: Preferences = devicePreferences): Promise<number[]> {
     try {
-      return (await readEntries(prefs)).flatMap((entry) => decimalId(entry) ?? []);
+      return (await readEntries(prefs)).flatMap((entry) => parseInteger(entry) ?? []);
     } catch {
       return [];
     }

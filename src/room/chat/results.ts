@@ -1,4 +1,4 @@
-import { JsonReader } from "../../toolkit/json";
+import { JsonReader, parseInteger } from "../../toolkit/json";
 import type { ChatMessage } from "../model/room-records";
 
 /** The ease-out curve of the result animations. */
@@ -10,17 +10,11 @@ function resultData(message: ChatMessage): JsonReader {
   return JsonReader.of(message.data, `message ${message.id}.data`);
 }
 
-function parsedInt(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** A dice or lucky line's result: `data.value`, else the text as an integer, else 1 (dice) or 0. */
 export function resultValue(message: ChatMessage): number {
   return (
     resultData(message).looseNum("value") ??
-    parsedInt(message.text) ??
+    parseInteger(message.text.trim()) ??
     (message.type === "dice" ? 1 : 0)
   );
 }
