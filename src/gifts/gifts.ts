@@ -39,11 +39,6 @@ function numberItem(value: unknown, path: string): number {
   return Math.trunc(value);
 }
 
-/** A list key that must be there; an empty list stays empty. */
-function requireList(r: JsonReader, key: string): void {
-  if (!r.has(key)) throw new JsonFormatError(pathOf(r, key), "a list", undefined);
-}
-
 /**
  * A catalogue colour, "#RRGGBB" or "#AARRGGBB" (the "#" optional), as a CSS "#rrggbbaa". The
  * text is read as hexadecimal with "FF" in front and its low 32 bits taken as alpha, red,
@@ -125,10 +120,8 @@ export class GiftCatalog {
   readonly coins: number;
 
   private constructor(r: JsonReader) {
-    requireList(r, "gifts");
-    this.gifts = Object.freeze(r.list("gifts", GiftItem.fromJson));
-    requireList(r, "categories");
-    this.categories = Object.freeze(r.list("categories", GiftCategory.fromJson));
+    this.gifts = Object.freeze(r.listRequired("gifts", GiftItem.fromJson));
+    this.categories = Object.freeze(r.listRequired("categories", GiftCategory.fromJson));
     this.quantities = Object.freeze(
       r.has("quantities") ? r.list("quantities", numberItem) : DEFAULT_QUANTITIES,
     );

@@ -1,6 +1,6 @@
 import { AppUser } from "../foundation/session/app-user";
 import type { AuthService } from "../foundation/session/auth-service";
-import { JsonFormatError, type JsonObject, JsonReader } from "../toolkit/json";
+import { type JsonObject, JsonReader } from "../toolkit/json";
 import { copyWith } from "../toolkit/record";
 
 /** The follow counters and relation of one user, as the signed-in user sees them. */
@@ -125,8 +125,7 @@ export type FollowTab = "followers" | "following" | "friends";
 
 /** A list the answer must hold; each element is one person, in the server's order. */
 function people(answer: JsonReader, key: string): readonly Person[] {
-  if (!Array.isArray(answer.raw[key])) throw new JsonFormatError(key, "a list", answer.raw[key]);
-  return Object.freeze(answer.list(key, (value, path) => Person.fromJson(value, path)));
+  return Object.freeze(answer.listRequired(key, (value, path) => Person.fromJson(value, path)));
 }
 
 export class FriendsAnswer {

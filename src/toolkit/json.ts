@@ -181,6 +181,12 @@ export class JsonReader {
     return value.map((element, i) => item(element, `${this.at(key)}[${i}]`));
   }
 
+  /** A list that must be there: a missing or null list fails, as does one bad element. */
+  listRequired<T>(key: string, item: (value: unknown, path: string) => T): T[] {
+    if (!this.has(key)) throw new JsonFormatError(this.at(key), "a list", undefined);
+    return this.list(key, item);
+  }
+
   /** A list of objects read by `item`. */
   objList<T>(key: string, item: (reader: JsonReader) => T): T[] {
     return this.list(key, (value, path) => item(JsonReader.of(value, path)));
