@@ -285,7 +285,7 @@ export function MyProfileScreen(props: MyProfileScreenProps) {
       <SocialStats
         auth={auth}
         user={user}
-        openProfile={(publicId) => push(userProfileRoute(auth, publicId))}
+        onOpenProfile={(publicId) => push(userProfileRoute(auth, publicId))}
       />
       <MenuCard items={main} />
       <MenuCard items={second} />

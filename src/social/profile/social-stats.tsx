@@ -18,13 +18,13 @@ export interface SocialStatsProps {
   readonly auth: AuthService;
   readonly user: AppUser;
   /** Opens a person's profile page. */
-  readonly openProfile: (publicId: number) => void;
+  readonly onOpenProfile: (publicId: number) => void;
   /** A change reads the counters again (a follow made elsewhere on the page). */
   readonly refresh?: number;
 }
 
 /** A profile's four counters; each but the visitors of others opens its list. */
-export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStatsProps) {
+export function SocialStats({ auth, user, onOpenProfile, refresh = 0 }: SocialStatsProps) {
   const nav = useNavigator();
   const state = useOwned(
     () => new SocialStatsState(new SocialApi(auth), user.publicId, Realtime.instance.events),
@@ -44,8 +44,8 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
     wasShown.current = on;
   });
   // The shown user's own row opens nothing.
-  const onOpenProfile = (person: AppUser) => {
-    if (person.publicId !== state.publicId) openProfile(person.publicId);
+  const openPerson = (person: AppUser) => {
+    if (person.publicId !== state.publicId) onOpenProfile(person.publicId);
   };
   const list = (tab: FollowTab) => {
     const title = user.name === "" ? "User" : user.name;
@@ -58,7 +58,7 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
             title={title}
             tab={tab}
             social={social}
-            onOpenProfile={onOpenProfile}
+            onOpenProfile={openPerson}
           />
         )),
       )
@@ -66,9 +66,7 @@ export function SocialStats({ auth, user, openProfile, refresh = 0 }: SocialStat
   };
   const visitors = social.isMe
     ? () => {
-        void nav.push(
-          pageRoute(() => <VisitorsScreen auth={auth} onOpenProfile={onOpenProfile} />),
-        );
+        void nav.push(pageRoute(() => <VisitorsScreen auth={auth} onOpenProfile={openPerson} />));
       }
     : undefined;
   const cell = (value: number, label: string, onTap: (() => void) | undefined) => (

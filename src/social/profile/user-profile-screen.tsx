@@ -181,7 +181,7 @@ function ProfileHeader({ state, user, auth, nav, onEdit }: PartProps) {
           auth={auth}
           user={user}
           refresh={state.statsVersion}
-          openProfile={(id) => void nav.push(userProfileRoute(auth, id))}
+          onOpenProfile={(id) => void nav.push(userProfileRoute(auth, id))}
         />
       </Glass>
       {state.social !== null && !state.isMe ? (
