@@ -1,5 +1,6 @@
 import type { AuthService } from "../../foundation/session/auth-service";
-import { PartnerLookup, RoomSupport, SupportHistory, SupportRanking } from "./room-support-records";
+import { PartnerLookup, RoomSupport } from "./room-support-records";
+import { SupportHistory, SupportRanking } from "./support-week-records";
 
 export type RankPeriod = "today" | "week" | "month";
 

@@ -5,9 +5,10 @@ import { pageRoute, type Route } from "../../toolkit/navigator";
 import { useOwned } from "../../toolkit/owned";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RoomSupportApi } from "./room-support-api";
-import type { RoomSupport, SupportLevel, SupportWeekRow } from "./room-support-records";
+import type { RoomSupport, SupportLevel } from "./room-support-records";
 import { duration, PendingLoad, plural } from "./room-support-state";
 import { Card, CoinAmount, Loader, MUTED, Pill, Row, SupportPage } from "./support-controls";
+import type { SupportWeekRow } from "./support-week-records";
 
 export function supportHistoryRoute(api: RoomSupportApi, roomId: number): Route<void> {
   return pageRoute(() => <SupportHistoryScreen api={api} roomId={roomId} />);

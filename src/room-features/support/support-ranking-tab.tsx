@@ -6,9 +6,9 @@ import { PullToRefresh } from "../../toolkit/pull-to-refresh";
 import { TabStrip } from "../../toolkit/tab-strip";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RankPeriod, RoomSupportApi } from "./room-support-api";
-import { rankRoomUser, type SupportRankRoom } from "./room-support-records";
 import { RankingState } from "./room-support-state";
 import { CoinAmount, Loader, SupportAvatar } from "./support-controls";
+import { rankRoomUser, type SupportRankRoom } from "./support-week-records";
 
 const PERIODS: readonly (readonly [RankPeriod, string])[] = [
   ["today", "Daily"],
