@@ -4,12 +4,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { makeShell } from "./app/gate/auth-gate";
 import { AuthGateState } from "./app/gate/auth-gate-state";
+import { googleSignIn } from "./app/gate/google-later";
 import { MoravelApp } from "./app/moravel-app";
 import { owedLanguage } from "./app/settings/owed-language";
 import { Features } from "./foundation/features";
 import { AppLang } from "./foundation/language/i18n";
 import { AuthService } from "./foundation/session/auth-service";
-import { createGoogleSignIn } from "./platform/google-sign-in-web";
 import { devicePreferences } from "./platform/preferences";
 import { deviceSecureStore } from "./platform/secure-store";
 import { setSystemBars } from "./platform/status-bar";
@@ -23,7 +23,7 @@ function main(): void {
   const auth = new AuthService({
     preferences: devicePreferences,
     secureStore: deviceSecureStore,
-    google: createGoogleSignIn(),
+    google: googleSignIn,
   });
   const gate = new AuthGateState(auth, {
     lang: AppLang.instance,

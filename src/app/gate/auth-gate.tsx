@@ -14,6 +14,7 @@ import { Spinner } from "../../widgets/spinner";
 import type { HomeShellState } from "../shell/home-shell-state";
 import { shellChunk } from "../shell/shell-chunk";
 import type { AuthGateState, ShellInit } from "./auth-gate-state";
+import { fetchGoogleAhead } from "./google-later";
 import { LoginScreen } from "./login-screen";
 
 const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
@@ -41,9 +42,13 @@ function fetchShellAhead(): Promise<unknown> {
   return shellChunk().catch(() => {});
 }
 
-/** What a sign-in leads to, fetched while the login screen waits: the shell's code, then the country screen's. */
+/**
+ * What the login screen's taps lead to, fetched at once while it waits (a tap soon after would
+ * find the later ones still coming, sharing the network with the sign-in): the shell's code,
+ * Google's sign-in and the country screen's.
+ */
 function readyShell(): Promise<unknown> {
-  return fetchShellAhead().then(() => countryCode().catch(() => {}));
+  return Promise.all([fetchShellAhead(), fetchGoogleAhead(), countryCode().catch(() => {})]);
 }
 
 interface DemoCredentials {
@@ -81,14 +86,22 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
   const otherLogins = useListenable(Features.instance, () => Features.instance.otherLogins);
   const demoLogin = useListenable(Features.instance, () => Features.instance.demoLogin);
 
-  const demoSignIn = async () => {
+  const demoSignIn = () => {
     void fetchShellAhead();
-    const credentials = await showAppDialog<DemoCredentials>(
+    void showAppDialog<undefined>(
       nav,
-      (close) => <DemoDialog onClose={close} />,
+      (close) => (
+        <DemoDialog
+          onSignIn={({ username, password }) => {
+            // Sent before the dialog goes: its closing is drawn while the request is out.
+            void gate.signInWithDemo(username, password);
+            close();
+          }}
+          onCancel={() => close()}
+        />
+      ),
       { label: "Demo account" },
     );
-    if (credentials) await gate.signInWithDemo(credentials.username, credentials.password);
   };
 
   const spinner = <GateSpinner />;
@@ -106,7 +119,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
           onPhone={otherLogins ? () => showComingSoon("Phone login") : undefined}
           onEmail={otherLogins ? () => showComingSoon("Email login") : undefined}
           onCreateAccount={otherLogins ? () => showComingSoon("Create account") : undefined}
-          onDemo={demoLogin ? () => void demoSignIn() : undefined}
+          onDemo={demoLogin ? demoSignIn : undefined}
           onTerms={() => openPolicy(nav, "terms", tr("Terms of Service"))}
           onPrivacy={() => openPolicy(nav, "privacy", tr("Privacy Policy"))}
           busy={busy}
@@ -145,15 +158,18 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
   }
 }
 
-function DemoDialog({ onClose }: { readonly onClose: (result?: DemoCredentials) => void }) {
+function DemoDialog(props: {
+  readonly onSignIn: (credentials: DemoCredentials) => void;
+  readonly onCancel: () => void;
+}) {
   const [username, setUsername] = useState("");
   const [password, setPassword] = useState("");
-  const submit = () => onClose({ username, password });
+  const submit = () => props.onSignIn({ username, password });
   return (
     <AppDialog
       title="Demo account"
       actions={[
-        { label: "Cancel", onPress: () => onClose() },
+        { label: "Cancel", onPress: props.onCancel },
         { label: "Sign in", onPress: submit },
       ]}
     >

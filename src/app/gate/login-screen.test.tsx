@@ -7,21 +7,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderLogin(fetchAhead?: () => Promise<unknown>) {
+function renderLogin(fetchAhead?: () => Promise<unknown>, busy = false) {
   const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
-  const view = render(
+  const screen = (signingIn: boolean) => (
     <StrictMode>
       <LoginScreen
         onGoogle={() => {}}
         onTerms={() => {}}
         onPrivacy={() => {}}
-        busy={false}
+        busy={signingIn}
         error={null}
         onRetry={() => {}}
         fetchAhead={fetchAhead}
       />
-    </StrictMode>,
+    </StrictMode>
   );
+  const view = render(screen(busy));
+  const setBusy = (signingIn: boolean) => view.rerender(screen(signingIn));
   const still = view.container.querySelector(".login-video img");
   const video = view.container.querySelector("video");
   if (still === null || video === null) throw new Error("no background");
@@ -31,7 +33,7 @@ function renderLogin(fetchAhead?: () => Promise<unknown>) {
       window.dispatchEvent(new Event("load"));
     });
   const stillLoads = () => fireEvent.load(still);
-  return { ...view, still, video, pageLoads, stillLoads };
+  return { ...view, still, video, pageLoads, stillLoads, setBusy };
 }
 
 it.each([
@@ -70,4 +72,17 @@ it("fetches ahead once, in an idle moment, and the video waits for that fetch, f
   expect(video).not.toHaveAttribute("src");
   await act(async () => settle(true));
   await waitFor(() => expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4"));
+});
+
+it("starts no video while a sign-in is out, and lets one that began play on", async () => {
+  const { video, pageLoads, stillLoads, setBusy } = renderLogin(undefined, true);
+  stillLoads();
+  pageLoads();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(video).not.toHaveAttribute("src");
+  setBusy(false);
+  await waitFor(() => expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4"));
+  setBusy(true);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4");
 });

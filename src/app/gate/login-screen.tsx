@@ -25,9 +25,12 @@ export interface LoginScreenProps {
 export function LoginScreen(props: LoginScreenProps) {
   const { busy, error } = props;
   const ahead = useFetchedAhead(props.fetchAhead);
+  // Nor does it start while a sign-in is out, whose answers it would slow; once begun it plays on.
+  const [videoMay, setVideoMay] = useState(false);
+  if (ahead && !busy && !videoMay) setVideoMay(true);
   return (
     <main className="login" lang="en" dir="ltr">
-      <VideoBackground may={ahead} />
+      <VideoBackground may={videoMay} />
       <div className="login-shade" aria-hidden="true" />
       <div className="login-content">
         <div className="login-spacer" />

@@ -248,6 +248,14 @@ describe("session", () => {
     });
   });
 
+  it("sends a demo sign-in in the caller's own task once the device is known", async () => {
+    const { auth, sent } = setup(() => reply(200, { token: "t", user: { publicId: 2 } }));
+    await auth.restore();
+    const signingIn = auth.signInWithDemo("ana", "pw");
+    expect(sent.map((s) => s.url)).toEqual([`${BASE}/auth/demo`]);
+    await signingIn;
+  });
+
   it.each([
     [401, { error: "Wrong password" }, "Wrong password"],
     [500, "oops", "Login failed (500)"],

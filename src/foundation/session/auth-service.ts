@@ -196,7 +196,10 @@ export class AuthService {
   }
 
   signInWithDemo(username: string, password: string): Promise<AppUser> {
-    return this.ensureDevice().then(() => this.signIn("/auth/demo", { username, password }));
+    const signIn = () => this.signIn("/auth/demo", { username, password });
+    // With the device known (the start's restore reads it), the request leaves in the caller's
+    // own task, ahead of the drawing that the tap's changes queue.
+    return this.deviceId !== null ? signIn() : this.ensureDevice().then(signIn);
   }
 
   private async signIn(path: string, body: JsonObject): Promise<AppUser> {
