@@ -1,9 +1,10 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import { type ReactElement, type ReactNode, StrictMode } from "react";
 import type { AuthService } from "../src/foundation/session/auth-service";
-import { type Messenger, SnackBarHost } from "../src/toolkit/messenger";
+import type { Messenger } from "../src/toolkit/messenger";
 import { createNavigatorKey, Navigator, type NavigatorHandle } from "../src/toolkit/navigator";
 import { Route } from "../src/toolkit/navigator-state";
+import { SnackBarHost } from "../src/toolkit/snack-bar-host";
 import { type Script, type SentRequest, scriptedAuth } from "./fake-auth";
 
 /** For tests: pages drawn as the app draws them, in StrictMode over a navigator, signed in. */

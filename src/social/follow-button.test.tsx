@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Script, type ScriptedReply, scriptedAuth } from "../../test/fake-auth";
-import { messenger, SnackBarHost } from "../toolkit/messenger";
+import { messenger } from "../toolkit/messenger";
+import { SnackBarHost } from "../toolkit/snack-bar-host";
 import { FollowButton, type FollowButtonProps } from "./follow-button";
 import type { Social } from "./social";
 

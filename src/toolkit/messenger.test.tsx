@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderPage } from "../../test/page";
 import { BackDispatcher } from "./back";
-import { Messenger, SNACK_MS, SnackBarHost } from "./messenger";
+import { Messenger, SNACK_MS } from "./messenger";
 import {
   createNavigatorKey,
   type NavigatorHandle,
@@ -12,6 +12,7 @@ import {
   showSheet,
 } from "./navigator";
 import { NavigatorController, ShownNavigators } from "./navigator-state";
+import { SnackBarHost } from "./snack-bar-host";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -14,7 +14,7 @@ import {
 } from "react";
 import { keepTabInside, useFocusWhileShown } from "./focus";
 import { useListenable } from "./listenable";
-import { type SnackBar, SnackRegion, useMessenger } from "./messenger";
+import type { SnackBar } from "./messenger";
 import {
   NavigatorController,
   type NavigatorHandle,
@@ -26,6 +26,7 @@ import {
 } from "./navigator-state";
 import { PageBoundary } from "./page-boundary";
 import { useSheetDrag } from "./sheet-drag";
+import { SnackRegion, useMessenger } from "./snack-bar-host";
 
 /**
  * Navigator views. A navigator draws its home page and, above it, every route of its stack;

@@ -1,6 +1,3 @@
-import "./toolkit.css";
-import { createContext, type ReactNode, useContext } from "react";
-import { ChangeNotifier, useListenable } from "./listenable";
 import {
   type NavigatorController,
   type RoutePlace,
@@ -8,13 +5,14 @@ import {
   samePlace,
   shownNavigators,
 } from "./navigator-state";
+import { OwnedState } from "./screen-state";
 
 /**
  * The app's one snack-bar messenger. Snack bars show one at a time for a few seconds each;
  * "replace" hides the one showing first, "after" queues behind it. A snack bar belongs to the
  * route in front when it was raised and goes once that route is out of sight (popped, or covered
  * by a newer page). The navigator in front draws it, above its open sheet if it has one;
- * `<SnackBarHost>` draws one raised with no navigator on screen. A snack bar with an action has
+ * the snack bar host draws one raised with no navigator on screen. A snack bar with an action has
  * no clock: it stays until its action is used, it is closed, or another takes its place.
  */
 
@@ -42,9 +40,10 @@ interface Queued {
   readonly owner: RoutePlace | null;
 }
 
-export class Messenger extends ChangeNotifier {
+export class Messenger extends OwnedState {
   private queue: readonly Queued[] = [];
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops the clock of the snack bar on screen; null while none runs. */
+  private stopClock: (() => void) | null = null;
   private nextId = 1;
   private unwatch: (() => void) | null = null;
 
@@ -104,36 +103,36 @@ export class Messenger extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
     this.queue = [];
-    this.unwatch?.();
-    this.unwatch = null;
     super.dispose();
   }
 
   private dropCurrent(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopTheClock();
     this.queue = this.queue.slice(1);
+  }
+
+  private stopTheClock(): void {
+    this.stopClock?.();
+    this.stopClock = null;
   }
 
   /** Starts the clock of the snack bar on screen, once, and follows the routes while any waits. */
   private settle(): void {
     const current = this.current;
-    if (current !== null && this.timer === null && Number.isFinite(current.durationMs)) {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+    if (current !== null && this.stopClock === null && Number.isFinite(current.durationMs)) {
+      this.stopClock = this.after(current.durationMs, () => {
+        this.stopClock = null;
         this.hideCurrent();
-      }, current.durationMs);
+      });
     }
     if (current === null) {
       this.unwatch?.();
       this.unwatch = null;
     } else {
-      this.unwatch ??= this.onScreen.addListener(() => this.onRoutes());
+      this.unwatch ??= this.own(this.onScreen.addListener(() => this.onRoutes()));
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Drops the snack bars whose route went out of sight; the next one gets its full time. */
@@ -143,68 +142,9 @@ export class Messenger extends ChangeNotifier {
     this.queue = this.queue.filter(
       ({ owner }) => owner === null || places.some((place) => samePlace(place, owner)),
     );
-    if (this.queue[0] !== head && this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
+    if (this.queue[0] !== head) this.stopTheClock();
     this.settle();
   }
 }
 
 export const messenger = new Messenger();
-
-const MessengerContext = createContext<Messenger>(messenger);
-
-/** The messenger whose snack bars the navigators here draw. */
-export function useMessenger(): Messenger {
-  return useContext(MessengerContext);
-}
-
-/** A snack bar as plain text in a polite live region; `className` places it. */
-export function SnackRegion(props: { snack: SnackBar; className: string }): ReactNode {
-  const source = useMessenger();
-  const { snack } = props;
-  return (
-    <div className={`tk-snack-region ${props.className}`} role="status" aria-live="polite">
-      <div key={snack.id} className={snack.action === null ? "tk-snack" : "tk-snack tk-snack-act"}>
-        {snack.action === null ? (
-          snack.text
-        ) : (
-          <>
-            <span className="tk-snack-text">{snack.text}</span>
-            <button
-              type="button"
-              className="tk-snack-action"
-              onClick={() => source.runAction(snack.id)}
-            >
-              {snack.action.label}
-            </button>
-            <button
-              type="button"
-              className="tk-snack-close"
-              aria-label={snack.action.closeLabel}
-              onClick={() => source.dismiss(snack.id)}
-            >
-              ×
-            </button>
-          </>
-        )}
-      </div>
-    </div>
-  );
-}
-
-/**
- * Hands `messenger` (the app's by default) to the navigators inside, and draws a snack bar raised
- * while no navigator was on screen.
- */
-export function SnackBarHost(props: { children?: ReactNode; messenger?: Messenger }): ReactNode {
-  const source = props.messenger ?? messenger;
-  const unplaced = useListenable(source, () => (source.shownIn === null ? source.current : null));
-  return (
-    <MessengerContext.Provider value={source}>
-      {props.children}
-      {unplaced === null ? null : <SnackRegion snack={unplaced} className="tk-snack-fixed" />}
-    </MessengerContext.Provider>
-  );
-}
