@@ -1,3 +1,4 @@
+import type { Say } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import { GiftEvent, GiftFxController } from "../../gifts/effects/gift-fx";
 import { OwnedState } from "../../toolkit/screen-state";
@@ -23,7 +24,7 @@ export interface RoomChatFeedDeps {
     held: readonly ChatMessage[],
   ) => Promise<ChatMessage[]>;
   readonly effects: EffectSwitches;
-  readonly say: (text: string) => void;
+  readonly say: Say;
   /** False once the room is being left: fetches stop and late answers are dropped. */
   readonly open: () => boolean;
 }
