@@ -35,11 +35,12 @@ export interface Keeper {
   commit(): void;
   close(): void;
   /**
-   * A number that moves whenever a commit writes a change of the field (a map: of any of its
-   * entries) of the store or of one of its parts; null where changes are not followed. While
-   * it stands still, what the field holds is what it held, apart from changes not committed yet.
+   * A number that moves whenever a commit writes a change of the field of the store or of one
+   * of its parts (a map's: of any of its entries, or of the entry `key` alone); null where
+   * changes are not followed. While it stands still, what it holds is what it held, apart from
+   * changes not committed yet.
    */
-  changedAt(target: object, field: string): number | null;
+  changedAt(target: object, field: string, key?: unknown): number | null;
 }
 
 export const IN_MEMORY: Keeper = { commit() {}, close() {}, changedAt: () => null };
@@ -105,7 +106,8 @@ export class Database implements Keeper {
   // value of that shape holds what encoding it again would give.
   private shapes = new WeakMap<object, Shaped>();
   private holders: Holder[] = [];
-  // Per field (its row id), the commit that last wrote a change of it; `rolledBackAt` for all.
+  // Per field and per map entry (by row id), the commit that last wrote a change of it; a
+  // failed one counts for all.
   private readonly changes = new Map<string, number>();
   private commits = 0;
   private rolledBackAt = 0;
@@ -210,10 +212,11 @@ export class Database implements Keeper {
     this.commitNow(false);
   }
 
-  changedAt(target: object, field: string): number | null {
+  changedAt(target: object, field: string, key?: unknown): number | null {
     const holder = this.holders.find((held) => held.target === target);
     if (holder === undefined || !holder.fields.includes(field)) return null;
-    return Math.max(this.changes.get(idOf(holder.part, field)) ?? 0, this.rolledBackAt);
+    const row = key === undefined ? field : this.entryKey(field, key);
+    return Math.max(this.changes.get(idOf(holder.part, row)) ?? 0, this.rolledBackAt);
   }
 
   /** Makes the parts nobody made yet, and commits looking at every row. */
@@ -443,7 +446,9 @@ export class Database implements Keeper {
     for (const id of gone) this.texts.delete(id);
     for (const write of writes) {
       const key = write.kind === "row" || write.kind === "drop" ? write.key : write.owner;
-      this.changes.set(idOf(write.part, key.split(ENTRY, 1)[0] ?? key), this.commits);
+      this.changes.set(idOf(write.part, key), this.commits);
+      const field = key.split(ENTRY, 1)[0] ?? key;
+      if (field !== key) this.changes.set(idOf(write.part, field), this.commits);
     }
     keepShapes();
     for (const step of after) step();

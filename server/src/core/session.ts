@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { HttpError } from "./http-error";
 import type { SessionRecord, Store, UserRecord } from "./store";
+import { quietly } from "./tracked";
 
 /** A session unused for this long has ended. */
 const SESSION_IDLE_MS = 30 * 86_400_000;
@@ -46,9 +47,15 @@ export function userForToken(
   token: string | null,
   now: Date = new Date(),
 ): UserRecord | null {
-  const session = token ? store.session(digestOf(token)) : undefined;
+  if (!token) return null;
+  const digest = digestOf(token);
+  // Looked at without noting it for the commit: only a renewal changes it, and notes it then.
+  const session = quietly(() => store.session(digest));
   if (session === undefined || idle(session, now)) return null;
-  if (now.getTime() - session.usedAt.getTime() >= RENEW_MS) session.usedAt = now;
+  if (now.getTime() - session.usedAt.getTime() >= RENEW_MS) {
+    const renewed = store.session(digest) ?? session;
+    renewed.usedAt = now;
+  }
   return store.user(session.publicId) ?? null;
 }
 

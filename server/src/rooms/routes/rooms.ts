@@ -181,10 +181,10 @@ function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
   const tries = passwordTries();
-  // The shared part shows the rooms and their people, with their ages (which move by the UTC day).
+  // The shared part shows the room and the people, with their ages (which move by the UTC day).
   const answers = new RoomAnswers((room) => {
     const people = app.keeper.changedAt(app.store, "users");
-    const rooms = app.keeper.changedAt(hall, "rooms");
+    const rooms = app.keeper.changedAt(hall, "rooms", room.id);
     if (people === null || rooms === null || hall.changing(room)) return null;
     return `${people} ${rooms} ${new Date().toISOString().slice(0, 10)}`;
   });
