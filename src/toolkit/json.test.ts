@@ -35,6 +35,11 @@ describe("JsonReader", () => {
       () => [r.looseNum("f"), r.looseNum("s"), r.looseNum("n"), r.looseNum("o")],
       [2, null, null, null],
     ],
+    [
+      "looseDate reads a date text and passes over anything else",
+      () => [r.looseDate("d")?.toISOString(), r.looseDate("bad"), r.looseDate("i")],
+      ["2026-03-05T23:30:00.000Z", null, null],
+    ],
     ["unreadable date gives null", () => r.date("bad"), null],
     ["a text list", () => r.strList("list"), ["a", "b"]],
     ["a missing list is empty", () => r.strList("zz"), []],

@@ -156,6 +156,12 @@ export class JsonReader {
     return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
   }
 
+  /** ISO 8601 text read as leniently as `looseNum`: any other value, a number too, is null. */
+  looseDate(key: string): Date | null {
+    const value = this.raw[key];
+    return typeof value === "string" ? parseDate(value) : null;
+  }
+
   /** ISO 8601 text, read leniently: absent or unreadable gives null; another type fails. */
   date(key: string): Date | null {
     const text = this.strOrNull(key);

@@ -85,12 +85,6 @@ export class MyRoomWeek {
   }
 }
 
-/** A moment: text in ISO 8601 form, anything else (a number too) gives none. */
-function momentOf(r: JsonReader, key: string): Date | null {
-  const value = r.raw[key];
-  return typeof value === "string" ? r.date(key) : null;
-}
-
 export class SupportPartner {
   readonly user: SupportUser;
   readonly since: Date | null;
@@ -100,7 +94,7 @@ export class SupportPartner {
 
   private constructor(r: JsonReader) {
     this.user = userAt(r, "user");
-    this.since = momentOf(r, "since");
+    this.since = r.looseDate("since");
     this.seconds = r.num("seconds", 0);
     this.eligible = r.bool("eligible", false);
     this.share = r.num("share", 0);
@@ -118,7 +112,7 @@ export class SupportInvite {
 
   private constructor(r: JsonReader) {
     this.user = userAt(r, "user");
-    this.expiresAt = momentOf(r, "expiresAt");
+    this.expiresAt = r.looseDate("expiresAt");
     Object.freeze(this);
   }
 
@@ -138,7 +132,7 @@ export class SupportOffer {
     this.roomId = r.num("roomId", 0);
     this.name = r.str("name", "Room");
     this.owner = userAt(r, "owner");
-    this.expiresAt = momentOf(r, "expiresAt");
+    this.expiresAt = r.looseDate("expiresAt");
     Object.freeze(this);
   }
 
@@ -222,7 +216,7 @@ export class RoomSupport {
     target?.numOrNull("level");
     target?.numOrNull("minCoins");
     this.week = Object.freeze({
-      endsAt: week === null ? null : momentOf(week, "endsAt"),
+      endsAt: week === null ? null : week.looseDate("endsAt"),
       giftCoins: week?.num("giftCoins", 0) ?? 0,
       visitors: week?.num("visitors", 0) ?? 0,
       reachedLevel: week?.num("reachedLevel", 0) ?? 0,
@@ -232,7 +226,7 @@ export class RoomSupport {
       thisWeek: MyRoomWeek.fromJson(mine?.objOrNull("thisWeek")?.raw, `${r.path}.myRoom.thisWeek`),
       lastWeek: MyRoomWeek.fromJson(mine?.objOrNull("lastWeek")?.raw, `${r.path}.myRoom.lastWeek`),
     });
-    this.rewardSendAt = momentOf(r, "rewardSendAt");
+    this.rewardSendAt = r.looseDate("rewardSendAt");
     const estimate = r.objOrNull("estimate");
     this.estimate = Object.freeze({
       pool: estimate?.num("pool", 0) ?? 0,
@@ -248,8 +242,8 @@ export class RoomSupport {
     const window = r.objOrNull("addWindow");
     this.addWindow = Object.freeze({
       open: window?.bool("open", false) ?? false,
-      closesAt: window === null ? null : momentOf(window, "closesAt"),
-      opensAt: window === null ? null : momentOf(window, "opensAt"),
+      closesAt: window === null ? null : window.looseDate("closesAt"),
+      opensAt: window === null ? null : window.looseDate("opensAt"),
     });
     const lastWeek = r.objOrNull("lastWeek");
     this.lastWeek = lastWeek && SupportLastWeek.fromJson(lastWeek.raw, lastWeek.path);
@@ -268,7 +262,7 @@ export class RoomSupport {
             roomId: partnerOf.num("roomId", 0),
             name: partnerOf.str("name", "Room"),
           });
-    const serverNow = momentOf(r, "now");
+    const serverNow = r.looseDate("now");
     this.clockOffsetMs = serverNow === null ? 0 : serverNow.getTime() - received;
     Object.freeze(this);
   }

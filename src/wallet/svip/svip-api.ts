@@ -1,6 +1,6 @@
 import { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { type JsonObject, JsonReader, parseDate } from "../../toolkit/json";
+import { type JsonObject, JsonReader } from "../../toolkit/json";
 
 /** One identity item or privilege of a tier; the key picks its picture. */
 export class SvipItem {
@@ -96,11 +96,11 @@ export class SvipRecordRow {
   readonly at: Date | null;
 
   private constructor(r: JsonReader) {
-    const { kind, level, at } = r.raw;
+    const { kind, level } = r.raw;
     this.kind = typeof kind === "string" ? kind : String(kind ?? "");
     this.level = typeof level === "number" ? level : null;
     this.coins = r.looseNum("coins") ?? 0;
-    this.at = typeof at === "string" ? parseDate(at) : null;
+    this.at = r.looseDate("at");
     Object.freeze(this);
   }
 
