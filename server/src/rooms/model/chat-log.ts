@@ -83,7 +83,16 @@ export class ChatLog {
    * several fetches and none is skipped. Lines hidden from the reader do not use up the page.
    */
   after(id: string, limit: number, shown: LineFilter = everyLine): readonly StoredMessage[] {
-    return this.lines.filter((line) => line.id > id && shown(line)).slice(0, limit);
+    // Ids only grow: the lines after it are the tail from the first newer one, found from the
+    // end, where a poll's cursor is.
+    let from = this.lines.length;
+    while (from > 0 && (this.lines[from - 1]?.id ?? "") > id) from -= 1;
+    const lines: StoredMessage[] = [];
+    for (let at = from; at < this.lines.length && lines.length < limit; at++) {
+      const line = this.lines[at];
+      if (line !== undefined && shown(line)) lines.push(line);
+    }
+    return lines;
   }
 
   find(id: string): StoredMessage | undefined {
