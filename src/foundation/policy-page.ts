@@ -35,10 +35,10 @@ export class PolicyPage {
   readonly body: readonly BodyElement[];
 
   private constructor(r: JsonReader) {
-    const { title, updatedAt, body } = r.raw;
-    this.title = typeof title === "string" ? title : null;
-    this.updatedAt = updatedAtText(updatedAt);
-    this.body = typeof body === "string" ? renderBody(body) : [];
+    const body = r.looseStr("body");
+    this.title = r.looseStr("title");
+    this.updatedAt = updatedAtText(r.raw.updatedAt);
+    this.body = body === null ? [] : renderBody(body);
     Object.freeze(this);
   }
 

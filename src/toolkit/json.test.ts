@@ -35,6 +35,7 @@ describe("JsonReader", () => {
       () => [r.looseNum("f"), r.looseNum("s"), r.looseNum("n"), r.looseNum("o")],
       [2, null, null, null],
     ],
+    ["looseStr passes over a number", () => [r.looseStr("s"), r.looseStr("i")], ["x", null]],
     [
       "looseDate reads a date text and passes over anything else",
       () => [r.looseDate("d")?.toISOString(), r.looseDate("bad"), r.looseDate("i")],

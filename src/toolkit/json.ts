@@ -156,6 +156,12 @@ export class JsonReader {
     return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : null;
   }
 
+  /** A text read as leniently as `looseNum`: any other value is null. */
+  looseStr(key: string): string | null {
+    const value = this.raw[key];
+    return typeof value === "string" ? value : null;
+  }
+
   /** ISO 8601 text read as leniently as `looseNum`: any other value, a number too, is null. */
   looseDate(key: string): Date | null {
     const value = this.raw[key];

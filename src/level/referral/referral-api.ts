@@ -60,7 +60,7 @@ export class ReferredBy {
   readonly reason: string;
 
   private constructor(r: JsonReader) {
-    const { inviter, status, reason } = r.raw;
+    const { inviter } = r.raw;
     let user: AppUser | null = null;
     try {
       user = inviter == null ? null : AppUser.fromJson(inviter, "inviter");
@@ -68,9 +68,9 @@ export class ReferredBy {
       // Shown as "a friend".
     }
     this.inviter = user;
-    this.status = typeof status === "string" ? status : "review";
+    this.status = r.looseStr("status") ?? "review";
     this.coins = r.looseNum("coins") ?? 0;
-    this.reason = typeof reason === "string" ? reason : "";
+    this.reason = r.looseStr("reason") ?? "";
     Object.freeze(this);
   }
 

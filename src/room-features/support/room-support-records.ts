@@ -149,8 +149,7 @@ export class SupportLastWeek {
   readonly settled: boolean;
 
   private constructor(r: JsonReader) {
-    const { label } = r.raw;
-    this.label = typeof label === "string" ? label : "";
+    this.label = r.looseStr("label") ?? "";
     this.mine = r.looseNum("mine") ?? 0;
     this.settled = r.flag("settled");
     Object.freeze(this);
