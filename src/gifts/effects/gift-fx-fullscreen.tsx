@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppTheme } from "../../theme/app-theme";
 import { useFrameLoop } from "../../toolkit/frame-loop";
+import { afterPaint } from "../../toolkit/timers";
 import { fxColors, tint } from "../gift-colors";
 import { GiftTile } from "../gift-tile";
 import { effectText, type GiftEvent } from "./gift-fx";
@@ -21,7 +22,10 @@ export function FullScreenFx({
   onSkip: () => void;
 }): ReactNode {
   const [first, last] = fxColors(event.giftId);
-  const paint = [first, last, AppTheme.dark.white];
+  // The gift and its line come a frame after the glow and the sparks, so that no one frame
+  // draws the whole effect; the effect is still fading in from nothing then.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => afterPaint(() => setWhole(true)), []);
   // The glow follows the area through container units: nothing is measured for it.
   return (
     <div className="gift-fs">
@@ -31,28 +35,33 @@ export function FullScreenFx({
           background: `radial-gradient(circle 90cqmin at 50% 45%, ${tint(first, 0.45)}, ${tint(last, 0.25)}, rgba(0, 0, 0, 0.35))`,
         }}
       />
-      <Sparks paint={paint} />
-      <span className="gift-fs-tile">
-        <GiftTile giftId={event.giftId} size={260} animated />
-      </span>
-      <span className="text-label gift-fx-pill gift-fs-pill">{`${effectText(event)}!`}</span>
-      <button type="button" onClick={onSkip} className="text-caption gift-fx-skip">
-        Tap to skip
-      </button>
+      <Sparks giftId={event.giftId} />
+      {whole ? (
+        <>
+          <span className="gift-fs-tile">
+            <GiftTile giftId={event.giftId} size={260} animated />
+          </span>
+          <span className="text-label gift-fx-pill gift-fs-pill">{`${effectText(event)}!`}</span>
+          <button type="button" onClick={onSkip} className="text-caption gift-fx-skip">
+            Tap to skip
+          </button>
+        </>
+      ) : null}
     </div>
   );
 }
 
 /**
- * The burst of sparks on one canvas over the area. Soft glowing dots look the same drawn at one
- * pixel a point, and that is a fraction of the pixels. A worker draws it where the browser
- * lets one, so that none of its frames costs the page's main thread anything.
+ * The burst of sparks on one canvas over the area, in the gift's first and last colours and
+ * white. Soft glowing dots look the same drawn at one pixel a point, and that is a fraction of
+ * the pixels. A worker draws it where the browser lets one, so that none of its frames costs
+ * the page's main thread anything.
  */
-function Sparks({ paint }: { readonly paint: readonly string[] }) {
+const Sparks = memo(function Sparks({ giftId }: { readonly giftId: string }) {
   const [offPage] = useState(paintsOffPage);
-  const [colours] = useState(paint);
-  return offPage ? <OffPageSparks paint={colours} /> : <PageSparks paint={colours} />;
-}
+  const [paint] = useState(() => [...fxColors(giftId), AppTheme.dark.white]);
+  return offPage ? <OffPageSparks paint={paint} /> : <PageSparks paint={paint} />;
+});
 
 /** Hands the canvas to a worker as it is first laid out: measured then, not by a forced layout. */
 function OffPageSparks({ paint }: { readonly paint: readonly string[] }) {

@@ -89,7 +89,8 @@ function BigFx({ event }: { event: GiftEvent }): ReactNode {
 
 /**
  * The room's gift effects over the seats and the chat: the combo banners under the seat grid
- * (`top` is its lower edge) and the effect now playing. Only "Tap to skip" takes touches.
+ * (`top` is its lower edge) and the effect now playing. Only "Tap to skip" takes touches. The
+ * two follow the controller apart, so that a banner coming or going leaves the effect alone.
  */
 export const GiftFxLayer = memo(function GiftFxLayer({
   controller,
@@ -98,27 +99,40 @@ export const GiftFxLayer = memo(function GiftFxLayer({
   controller: GiftFxController;
   top: number;
 }): ReactNode {
-  const banners = useListenable(controller, () => controller.banners);
-  const current = useListenable(controller, () => controller.current);
-  const seq = useListenable(controller, () => controller.seq);
-  const effect = current?.effect;
   return (
     <div className="gift-fx-layer">
-      {current !== null && effect === "fullscreen" ? (
-        <div key={`fs${seq}`} className="gift-fx-area" style={{ top }}>
-          <FullScreenFx event={current} onSkip={() => controller.skip()} />
-        </div>
-      ) : null}
-      {current !== null && effect === "big" ? (
-        <div key={`big${seq}`} className="gift-fx-area" style={{ top }}>
-          <BigFx event={current} />
-        </div>
-      ) : null}
-      <div className="gift-fx-banners" style={{ top: top + 8 }}>
-        {banners.map((banner) => (
-          <Banner key={banner.key} banner={banner} />
-        ))}
-      </div>
+      <PlayingFx controller={controller} top={top} />
+      <Banners controller={controller} top={top} />
     </div>
   );
 });
+
+function PlayingFx({ controller, top }: { controller: GiftFxController; top: number }) {
+  const current = useListenable(controller, () => controller.current);
+  const seq = useListenable(controller, () => controller.seq);
+  const effect = current?.effect;
+  if (current === null) return null;
+  if (effect === "fullscreen") {
+    return (
+      <div key={`fs${seq}`} className="gift-fx-area" style={{ top }}>
+        <FullScreenFx event={current} onSkip={() => controller.skip()} />
+      </div>
+    );
+  }
+  return effect === "big" ? (
+    <div key={`big${seq}`} className="gift-fx-area" style={{ top }}>
+      <BigFx event={current} />
+    </div>
+  ) : null;
+}
+
+function Banners({ controller, top }: { controller: GiftFxController; top: number }) {
+  const banners = useListenable(controller, () => controller.banners);
+  return (
+    <div className="gift-fx-banners" style={{ top: top + 8 }}>
+      {banners.map((banner) => (
+        <Banner key={banner.key} banner={banner} />
+      ))}
+    </div>
+  );
+}
