@@ -215,6 +215,16 @@ export class MemberRoom {
   }
 }
 
-export function readRooms(json: unknown): MemberRoom[] {
-  return JsonReader.of(json).list("rooms", MemberRoom.fromJson);
+/** The family's member rooms that are open now. */
+export class MemberRoomsAnswer {
+  readonly rooms: readonly MemberRoom[];
+
+  private constructor(r: JsonReader) {
+    this.rooms = Object.freeze(r.list("rooms", MemberRoom.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MemberRoomsAnswer {
+    return new MemberRoomsAnswer(JsonReader.of(json));
+  }
 }

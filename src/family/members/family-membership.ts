@@ -29,6 +29,15 @@ export class MembershipLine {
 }
 
 /** The membership history answer, oldest change first as the service keeps it. */
-export function readRecords(json: unknown): MembershipLine[] {
-  return JsonReader.of(json).list("records", MembershipLine.fromJson);
+export class MembershipAnswer {
+  readonly records: readonly MembershipLine[];
+
+  private constructor(r: JsonReader) {
+    this.records = Object.freeze(r.list("records", MembershipLine.fromJson));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MembershipAnswer {
+    return new MembershipAnswer(JsonReader.of(json));
+  }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../foundation/session/errors";
-import { type MembershipLine, readRecords } from "./family-membership";
+import { MembershipAnswer, type MembershipLine } from "./family-membership";
 import { FamilyRecordState, recordLook } from "./family-record-state";
 
 const line = (fields: object): MembershipLine => {
-  const [read] = readRecords({
+  const [read] = MembershipAnswer.fromJson({
     records: [{ kind: "join", user: { publicId: 3, name: "Sara" }, ...fields }],
-  });
+  }).records;
   if (read === undefined) throw new Error("no line");
   return read;
 };
@@ -44,7 +44,7 @@ describe("the record lines", () => {
 });
 
 describe("FamilyRecordState", () => {
-  const make = (answer: () => Promise<MembershipLine[]>) =>
+  const make = (answer: () => Promise<readonly MembershipLine[]>) =>
     new FamilyRecordState({ records: answer }, 5001);
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -60,7 +60,7 @@ describe("FamilyRecordState", () => {
     let asked = 0;
     const state = make(async () => {
       asked++;
-      return readRecords(answer);
+      return MembershipAnswer.fromJson(answer).records;
     });
     state.start();
     await settled();

@@ -4,9 +4,9 @@ import type { AuthService } from "../../foundation/session/auth-service";
 import { JsonFormatError, JsonReader } from "../../toolkit/json";
 import { ChatAnswer } from "../chat/family-chat-lines";
 import { EventsAnswer } from "../events/family-event";
-import { FamilyHome, type MemberRoom, readRooms } from "../home/family-home-record";
+import { FamilyHome, type MemberRoom, MemberRoomsAnswer } from "../home/family-home-record";
 import { RequestsAnswer } from "../members/family-join-requests";
-import { type MembershipLine, readRecords } from "../members/family-membership";
+import { MembershipAnswer, type MembershipLine } from "../members/family-membership";
 import { FamilyRanking, TopBannerFamily } from "../ranking/family-ranking";
 import { SupportAnswer } from "../support/family-support-answer";
 
@@ -308,8 +308,9 @@ export class FamilyApi {
   }
 
   /** The family's membership changes in the service's order. */
-  async records(familyId: number): Promise<MembershipLine[]> {
-    return readRecords(await this.auth.api("GET", this.at(familyId, "/records")));
+  async records(familyId: number): Promise<readonly MembershipLine[]> {
+    const answer = await this.auth.api("GET", this.at(familyId, "/records"));
+    return MembershipAnswer.fromJson(answer).records;
   }
 
   /** Chat lines, all or those after `after`, and how long the viewer is muted. */
@@ -327,8 +328,9 @@ export class FamilyApi {
   }
 
   /** The family's member rooms that are open now: "rooms". */
-  async rooms(familyId: number): Promise<MemberRoom[]> {
-    return readRooms(await this.auth.api("GET", this.at(familyId, "/rooms")));
+  async rooms(familyId: number): Promise<readonly MemberRoom[]> {
+    return MemberRoomsAnswer.fromJson(await this.auth.api("GET", this.at(familyId, "/rooms")))
+      .rooms;
   }
 
   /** One week of the family's weekly support ("this" or "last"), read by the support page. */
