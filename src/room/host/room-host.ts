@@ -8,7 +8,7 @@ import {
   type Route,
 } from "../../toolkit/navigator";
 import { ScreenState } from "../../toolkit/screen-state";
-import { afterFrame, settleWithin } from "../../toolkit/timers";
+import { afterFrame, afterPaint, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";
 
@@ -211,7 +211,14 @@ export class RoomHost<S extends RoomScreenRuntime> extends ScreenState {
     const active = this.active;
     if (active === null || active.layerKey !== layerKey || active.ahead !== true) return;
     this.active = { ...active, ahead: false };
-    if (!this.isMinimized) this.pushShield();
+    // The shield makes the pages under it inert, and so has them all styled again: it comes
+    // after the frame that shows the room, so that frame does not wait for it.
+    const cancel = this.own(
+      afterPaint(() => {
+        cancel();
+        if (this.active?.layerKey === layerKey && !this.isMinimized) this.pushShield();
+      }),
+    );
     this.changed();
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -104,7 +104,8 @@ describe("a room drawn while its join is out", () => {
     expect(screen.getByText("room 7").closest(".room-layer")).toBe(layer);
     expect(layer).not.toHaveClass("room-ahead");
     expect(layer).not.toHaveAttribute("aria-hidden");
-    expect(app().canPop()).toBe(true);
+    // Back presses come to the room from the frame after the one that shows it.
+    await waitFor(() => expect(app().canPop()).toBe(true));
   });
 
   it("is dropped when its join fails, and not drawn while another room is open", async () => {
