@@ -1,7 +1,7 @@
 import { money } from "../../foundation/format";
 import { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
+import { isJsonObject, JsonFormatError, JsonReader } from "../../toolkit/json";
 
 /** One level reward of the programme. */
 export class ReferralMilestone {
@@ -185,6 +185,30 @@ export class ReferralLine {
 export const HISTORY_FILTERS = ["all", "qualified", "review", "not_eligible"] as const;
 export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
 
+/** What applying a code answered, read leniently: it only becomes a line of text. */
+export class AppliedCode {
+  /** The inviter's name; null when the answer gives none. */
+  readonly inviterName: string | null;
+  /** "review" when the code counts; another value when it does not. */
+  readonly status: string | null;
+  /** Why it does not count. */
+  readonly reason: string | null;
+
+  private constructor(r: JsonReader) {
+    const inviter = r.raw.inviter;
+    this.inviterName = isJsonObject(inviter)
+      ? JsonReader.of(inviter, "inviter").looseStr("name")
+      : null;
+    this.status = r.looseStr("status");
+    this.reason = r.looseStr("reason");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AppliedCode {
+    return new AppliedCode(JsonReader.of(json));
+  }
+}
+
 /** The referral REST client. */
 export class ReferralApi {
   constructor(private readonly auth: AuthService) {}
@@ -194,8 +218,8 @@ export class ReferralApi {
   }
 
   /** Applies a friend's invite code; a refused code fails with the server's text. */
-  apply(code: string): Promise<JsonObject> {
-    return this.auth.api("POST", "/referral/apply", { code });
+  async apply(code: string): Promise<AppliedCode> {
+    return AppliedCode.fromJson(await this.auth.api("POST", "/referral/apply", { code }));
   }
 
   async history(status: HistoryFilter): Promise<ReferralLine[]> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { deferred } from "../../../test/deferred";
 import { scriptedAuth } from "../../../test/fake-auth";
-import { ReferralSummary } from "./referral-api";
+import { AppliedCode, ReferralSummary } from "./referral-api";
 import {
   ApplyCodeState,
   appliedText,
@@ -38,7 +38,7 @@ describe("appliedText", () => {
       text: "Code saved, but it does not count: no reason given",
     },
   ])("$answer", ({ answer, text }) => {
-    expect(appliedText(answer)).toBe(text);
+    expect(appliedText(AppliedCode.fromJson(answer))).toBe(text);
   });
 });
 

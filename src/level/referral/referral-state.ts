@@ -4,9 +4,9 @@ import type { AuthService } from "../../foundation/session/auth-service";
 import { failureText } from "../../foundation/session/errors";
 import type { ShareTarget } from "../../platform/share";
 import { AppTheme } from "../../theme/app-theme";
-import type { JsonObject } from "../../toolkit/json";
 import { ScreenState } from "../../toolkit/screen-state";
 import {
+  type AppliedCode,
   type HistoryFilter,
   ReferralApi,
   type ReferralLine,
@@ -84,17 +84,13 @@ export async function shareInvite(
 }
 
 /** What applying a code answered: the snack text for the page below. */
-export function appliedText(answer: JsonObject): string {
-  const inviter = answer.inviter;
-  const raw =
-    typeof inviter === "object" && inviter !== null ? (inviter as JsonObject).name : undefined;
-  const name = typeof raw === "string" ? raw : "your friend";
+export function appliedText(answer: AppliedCode): string {
+  const name = answer.inviterName ?? "your friend";
   if (answer.status === "review") {
     return `Invited by ${name}! Stay active a few days to get your welcome coins.`;
   }
   // The server may give no reason; never print a missing one.
-  const reason =
-    typeof answer.reason === "string" && answer.reason !== "" ? answer.reason : "no reason given";
+  const reason = answer.reason === null || answer.reason === "" ? "no reason given" : answer.reason;
   return `Code saved, but it does not count: ${reason}`;
 }
 
