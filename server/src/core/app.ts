@@ -110,26 +110,35 @@ function keepData(
   app.decorate("keeper", database);
   // Reads too: some change the model (a session's last use, a test payment looked at again),
   // and one that changed nothing commits nothing.
-  app.addHook("onSend", async (request, reply, payload) => {
+  // The hooks every request passes take callbacks: a promise each would cost a poll more.
+  app.addHook("onSend", (request, reply, payload, done) => {
     // Its answer is made: it changes nothing more, and its commit looks at what it reached.
     database.requestEnded(request);
     try {
       database.commit();
-      return payload;
     } catch (error) {
       request.log.error({ err: error }, "A change could not be committed");
       reply.code(503).type("application/json; charset=utf-8");
-      return JSON.stringify({ error: NOT_KEPT });
+      done(null, JSON.stringify({ error: NOT_KEPT }));
+      return;
     }
+    done(null, payload);
   });
   // A request reaches the model from its handler on: while its body comes and once its answer
   // goes, it holds back nothing the commits of others look at. A socket's upgrade never ends as
   // a response; its frames commit on their own.
-  app.addHook("preHandler", async (request) => {
+  app.addHook("preHandler", (request, _reply, done) => {
     if (request.headers.upgrade === undefined) database.requestStarted(request);
+    done();
   });
-  app.addHook("onResponse", async (request) => database.requestEnded(request));
-  app.addHook("onRequestAbort", async (request) => database.requestEnded(request));
+  app.addHook("onResponse", (request, _reply, done) => {
+    database.requestEnded(request);
+    done();
+  });
+  app.addHook("onRequestAbort", (request, done) => {
+    database.requestEnded(request);
+    done();
+  });
   app.addHook("onClose", async () => database.close());
   return { store, restored };
 }

@@ -15,10 +15,24 @@ const KEPT_BYTES = 16 * 1024 * 1024;
 
 type Coding = "br" | "gzip";
 
+/** The codings of the Accept-Encoding headers seen last: clients send few different ones. */
+const codings = new Map<string, Coding | null>();
+const CODINGS_KEPT = 64;
+
 /** The coding the request prefers, brotli on a tie; null for neither (the plugin decides then). */
 function codingFor(accept: string | undefined): Coding | null {
+  const header = accept ?? "";
+  const known = codings.get(header);
+  if (known !== undefined) return known;
+  if (codings.size >= CODINGS_KEPT) codings.clear();
+  const coding = preferredCoding(header);
+  codings.set(header, coding);
+  return coding;
+}
+
+function preferredCoding(accept: string): Coding | null {
   const weights = new Map<string, number>();
-  for (const part of (accept ?? "").split(",")) {
+  for (const part of accept.split(",")) {
     const [name = "", ...params] = part.split(";").map((piece) => piece.trim());
     const q = params.find((param) => param.startsWith("q="));
     weights.set(name.toLowerCase(), q === undefined ? 1 : Number(q.slice(2)));
@@ -104,8 +118,8 @@ function sendCompressed(
 export function compressAnswers(app: FastifyInstance): void {
   const answers = new CompressedAnswers();
   // Before the plugin's own: an answer compressed here is left as it is.
-  app.addHook("onSend", async (request, reply, payload) =>
-    sendCompressed(answers, request, reply, payload),
+  app.addHook("onSend", (request, reply, payload, done) =>
+    done(null, sendCompressed(answers, request, reply, payload)),
   );
   app.register(compress, {
     encodings: ["br", "gzip"],

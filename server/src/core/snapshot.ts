@@ -43,78 +43,131 @@ export function fieldsOf(value: object, leaveOut: readonly object[] = []): [stri
   );
 }
 
-/** What an object holds, in the order both passes of the encoder walk it. */
-function childrenOf(value: object, leaveOut: readonly object[]): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (value instanceof Map) return [...value].flat();
-  if (value instanceof Set) return [...value];
-  if (value instanceof Date || value instanceof Uint8Array) return [];
-  return fieldsOf(value, leaveOut).map(([, field]) => field);
-}
+/**
+ * One encoding: the first pass counts how often each object is reached, so that the second
+ * writes shared ones once. Methods rather than closures made per call: the commits encode
+ * thousands of small rows a beat.
+ */
+class Encoder {
+  private readonly seen = new Map<object, number>();
+  private readonly path = new Set<object>();
+  private readonly ids = new Map<object, number>();
 
-export function encode(root: unknown, { classes, leaveOut }: SnapshotOptions): Json {
-  // First pass: how often each object is reached, so that the second writes shared ones once.
-  const seen = new Map<object, number>();
-  const path = new Set<object>();
-  const count = (value: unknown): void => {
+  constructor(
+    private readonly classes: readonly KeptClass[],
+    private readonly leaveOut: readonly object[],
+  ) {}
+
+  /** A field that is data: no function and none of the service's own objects. */
+  private isData(field: unknown): boolean {
+    if (typeof field === "function") return false;
+    return typeof field !== "object" || field === null || !this.leaveOut.includes(field);
+  }
+
+  count(value: unknown): void {
     if (typeof value !== "object" || value === null) return;
-    if (path.has(value)) throw new SnapshotError("The model holds a cycle; it cannot be kept");
-    const times = (seen.get(value) ?? 0) + 1;
-    seen.set(value, times);
+    if (this.path.has(value)) throw new SnapshotError("The model holds a cycle; it cannot be kept");
+    const times = (this.seen.get(value) ?? 0) + 1;
+    this.seen.set(value, times);
     if (times > 1) return;
-    path.add(value);
-    for (const child of childrenOf(value, leaveOut)) count(child);
-    path.delete(value);
-  };
-  count(root);
+    this.path.add(value);
+    if (Array.isArray(value) || value instanceof Set) {
+      for (const child of value) this.count(child);
+    } else if (value instanceof Map) {
+      for (const [key, entry] of value) {
+        this.count(key);
+        this.count(entry);
+      }
+    } else if (!(value instanceof Date || value instanceof Uint8Array)) {
+      const fields = value as Readonly<Record<string, unknown>>;
+      for (const key of Object.keys(fields)) {
+        const field = fields[key];
+        if (this.isData(field)) this.count(field);
+      }
+    }
+    this.path.delete(value);
+  }
 
-  const ids = new Map<object, number>();
-  const write = (value: unknown): Json => {
+  write(value: unknown): Json {
     if (value === null || typeof value === "boolean" || typeof value === "string") return value;
     if (value === undefined) return { $: "undefined" };
     if (typeof value === "number") {
       return Number.isFinite(value) ? value : { $: "number", v: String(value) };
     }
     if (typeof value !== "object") throw new SnapshotError(`A ${typeof value} cannot be kept`);
-    const id = ids.get(value);
+    const id = this.ids.get(value);
     if (id !== undefined) return { $: "ref", id };
-    if ((seen.get(value) ?? 0) < 2) return writeObject(value);
-    const next = ids.size;
-    ids.set(value, next);
-    return { $: "shared", id: next, v: writeObject(value) };
-  };
-  const writeFields = (value: object): { [key: string]: Json } =>
-    Object.fromEntries(fieldsOf(value, leaveOut).map(([key, field]) => [key, write(field)]));
-  const writeObject = (value: object): Json => {
-    if (value instanceof Date) return { $: "date", v: write(value.getTime()) };
-    if (value instanceof Map)
-      return { $: "map", v: [...value].map(([k, v]) => [write(k), write(v)]) };
-    if (value instanceof Set) return { $: "set", v: [...value].map(write) };
+    if ((this.seen.get(value) ?? 0) < 2) return this.writeObject(value);
+    const next = this.ids.size;
+    this.ids.set(value, next);
+    return { $: "shared", id: next, v: this.writeObject(value) };
+  }
+
+  private writeFields(value: object): { [key: string]: Json } {
+    const fields = value as Readonly<Record<string, unknown>>;
+    const written: { [key: string]: Json } = {};
+    for (const key of Object.keys(fields)) {
+      const field = fields[key];
+      if (!this.isData(field)) continue;
+      const json = this.write(field);
+      // As a field of its own, never as the prototype.
+      if (key === "__proto__") {
+        Object.defineProperty(written, key, {
+          value: json,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else written[key] = json;
+    }
+    return written;
+  }
+
+  private writeObject(value: object): Json {
+    if (value instanceof Date) return { $: "date", v: this.write(value.getTime()) };
+    if (value instanceof Map) {
+      const entries: Json[] = [];
+      for (const [key, entry] of value) entries.push([this.write(key), this.write(entry)]);
+      return { $: "map", v: entries };
+    }
+    if (value instanceof Set) {
+      const members: Json[] = [];
+      for (const member of value) members.push(this.write(member));
+      return { $: "set", v: members };
+    }
     if (value instanceof Uint8Array) {
       return { $: "bytes", v: Buffer.from(value).toString("base64") };
     }
-    const inner = writeShape(value);
+    const inner = this.writeShape(value);
     return Object.isFrozen(value) ? { $: "frozen", v: inner } : inner;
-  };
-  const writeShape = (value: object): Json => {
+  }
+
+  private writeShape(value: object): Json {
     if (Array.isArray(value)) {
-      return value.map((item) => {
+      return value.map((item: unknown) => {
         if (typeof item === "function")
           throw new SnapshotError("A list of functions cannot be kept");
-        return write(item);
+        return this.write(item);
       });
     }
     if (isPlain(value)) {
-      const fields = writeFields(value);
+      const fields = this.writeFields(value);
       return Object.hasOwn(fields, "$") ? { $: "object", v: fields } : fields;
     }
-    const kept = classes.find((entry) => Object.getPrototypeOf(value) === entry.type.prototype);
+    const kept = this.classes.find(
+      (entry) => Object.getPrototypeOf(value) === entry.type.prototype,
+    );
     if (kept === undefined) {
       throw new SnapshotError(`An instance of ${value.constructor.name} cannot be kept`);
     }
-    return { $: "class", name: kept.name, v: writeFields(value) };
-  };
-  return write(root);
+    return { $: "class", name: kept.name, v: this.writeFields(value) };
+  }
+}
+
+export function encode(root: unknown, { classes, leaveOut }: SnapshotOptions): Json {
+  const encoder = new Encoder(classes, leaveOut);
+  encoder.count(root);
+  return encoder.write(root);
 }
 
 /**

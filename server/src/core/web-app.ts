@@ -81,9 +81,9 @@ function headers(request: FastifyRequest, reply: FastifyReply, hashed: ReadonlyS
 export function serveWebApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(join(distDir, "index.html"));
   const hashed = hashedFiles(distDir);
-  app.addHook("onSend", async (request, reply, payload) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     headers(request, reply, hashed);
-    return payload;
+    done(null, payload);
   });
   // The build's manifest (under .vite/) is no file of the app.
   if (built) {
