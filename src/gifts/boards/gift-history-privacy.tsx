@@ -1,9 +1,8 @@
 import { tr } from "../../foundation/language/i18n";
 import { Tx } from "../../foundation/language/tx";
-import { say } from "../../foundation/say";
+import { say, sayFailure } from "../../foundation/say";
 import { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { type NavigatorHandle, showSheet } from "../../toolkit/navigator";
 import { AppIcon } from "../../widgets/app-icon";
@@ -70,6 +69,6 @@ export async function editGiftWallPrivacy(
     await auth.updateProfile({ giftWallPrivacy: value });
     if (alive()) say("Gift wall privacy saved");
   } catch (failure) {
-    if (alive()) say(failureText(failure));
+    if (alive()) sayFailure(failure);
   }
 }

@@ -1,8 +1,7 @@
 import { AppTheme } from "../../theme/app-theme";
 import "./room-permissions-screen.css";
 import { tr } from "../../foundation/language/i18n";
-import { say } from "../../foundation/say";
-import { failureText } from "../../foundation/session/errors";
+import { sayFailure } from "../../foundation/say";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
@@ -29,7 +28,7 @@ export async function saveRoomChange(
   try {
     value.value = await api.update(value.value.roomId, fields);
   } catch (failure) {
-    say(failureText(failure));
+    sayFailure(failure);
   }
 }
 

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { money, usd } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
-import { say } from "../../foundation/say";
-import { failureText } from "../../foundation/session/errors";
+import { say, sayFailure } from "../../foundation/say";
 import { AppTheme } from "../../theme/app-theme";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, pageRoute, showSheet, useNavigator } from "../../toolkit/navigator";
@@ -129,7 +128,7 @@ async function payFlow(nav: NavigatorHandle, api: WalletApi, state: RechargeStat
   } catch (failure) {
     if (state.isGone) return;
     state.setBusy(false);
-    say(failureText(failure));
+    sayFailure(failure);
   }
 }
 
@@ -170,7 +169,7 @@ function OrderSummary(props: {
       props.onPaid(await props.api.testPay(order.orderId, result));
     } catch (failure) {
       setBusy(false);
-      say(failureText(failure));
+      sayFailure(failure);
     }
   };
   const rows: readonly [string, string, string?][] = [

@@ -7,9 +7,8 @@ import {
 } from "../../../common/svip-rules";
 import { tr } from "../../foundation/language/i18n";
 import { mediaUrl } from "../../foundation/media-url";
-import { say } from "../../foundation/say";
+import { say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import { type ImagePicker, pickImage } from "../../platform/image-picker";
 import { Toggle } from "../../room-features/shared/toggle-and-avatar";
 import { AppTheme } from "../../theme/app-theme";
@@ -65,7 +64,7 @@ export function MySvipSheet(props: {
       MyLook.instance.setFrom(user);
       if (done !== undefined) say(done);
     } catch (failure) {
-      if (alive()) say(failureText(failure));
+      if (alive()) sayFailure(failure);
     }
     if (alive()) setBusy(false);
   };

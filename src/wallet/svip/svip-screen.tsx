@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { tr } from "../../foundation/language/i18n";
-import { say } from "../../foundation/say";
+import { sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { BackButton } from "../../foundation/views/back-button";
 import { useAlive } from "../../toolkit/alive";
 import { useListenable } from "../../toolkit/listenable";
@@ -80,7 +79,7 @@ export function SvipScreen({ auth, user }: { readonly auth: AuthService; readonl
       await showMySvip(nav, state.api, me);
       if (alive()) void state.load();
     } catch (failure) {
-      if (alive()) say(failureText(failure));
+      if (alive()) sayFailure(failure);
     }
   };
 

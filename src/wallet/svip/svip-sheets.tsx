@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { tr } from "../../foundation/language/i18n";
-import { say } from "../../foundation/say";
+import { say, sayFailure } from "../../foundation/say";
 import { failureText } from "../../foundation/session/errors";
 import { type NavigatorHandle, showAppDialog, showSheet } from "../../toolkit/navigator";
 import { svipArt } from "../looks/svip-style";
@@ -127,7 +127,7 @@ export async function runBanDialog(
     say(ban ? `${name} is banned for ${info.banHours} hours` : `${name} can use the app again`);
     return true;
   } catch (failure) {
-    if (alive()) say(failureText(failure));
+    if (alive()) sayFailure(failure);
     return false;
   }
 }
