@@ -17,6 +17,7 @@ export abstract class OwnedState extends ChangeNotifier implements Owned {
   private ended = false;
   private readonly stops: (() => void)[] = [];
   private changes = 0;
+  private readonly loads = new Latest();
 
   /** Grows with every change the views are told of: a snapshot for a view that reads many fields. */
   get version(): number {
@@ -31,8 +32,21 @@ export abstract class OwnedState extends ChangeNotifier implements Owned {
   override dispose(): void {
     if (this.ended) return;
     this.ended = true;
+    this.loads.drop();
     for (const stop of this.stops.splice(0)) stop();
     super.dispose();
+  }
+
+  /** The ticket of a load or request that starts now: earlier ones go stale. */
+  protected newest(): Ticket {
+    const ticket = this.loads.next();
+    return () => !this.gone && ticket();
+  }
+
+  /** A ticket that goes stale with the newest load's, for work that extends it (a next page). */
+  protected sameLoad(): Ticket {
+    const ticket = this.loads.join();
+    return () => !this.gone && ticket();
   }
 
   /** Tells the views, while the state lives. */
@@ -89,7 +103,6 @@ export abstract class OwnedState extends ChangeNotifier implements Owned {
  * answers only the newest, shown screen keeps.
  */
 export abstract class ScreenState extends OwnedState {
-  private readonly loads = new Latest();
   private failure: string | null = null;
 
   /** `describe` turns a failed load into its text (an area's connection line, say). */
@@ -110,23 +123,6 @@ export abstract class ScreenState extends OwnedState {
   /** The screen's load; a state that loads nothing keeps this. */
   load(): Promise<void> {
     return Promise.resolve();
-  }
-
-  override dispose(): void {
-    this.loads.drop();
-    super.dispose();
-  }
-
-  /** The ticket of a load that starts now: earlier ones go stale. */
-  protected newest(): Ticket {
-    const ticket = this.loads.next();
-    return () => !this.gone && ticket();
-  }
-
-  /** A ticket that goes stale with the newest load's, for work that extends it (a next page). */
-  protected sameLoad(): Ticket {
-    const ticket = this.loads.join();
-    return () => !this.gone && ticket();
   }
 
   /**

@@ -7,7 +7,7 @@ import {
   pageRoute,
   type Route,
 } from "../../toolkit/navigator";
-import { ScreenState } from "../../toolkit/screen-state";
+import { OwnedState } from "../../toolkit/screen-state";
 import { afterFrame, afterPaint, settleWithin } from "../../toolkit/timers";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";
@@ -60,7 +60,7 @@ let nextLayerKey = 1;
  * wins (each takes the newest ticket): an opening overtaken by a later one leaves its room and
  * shows nothing.
  */
-export class RoomHost<S extends RoomScreenRuntime> extends ScreenState {
+export class RoomHost<S extends RoomScreenRuntime> extends OwnedState {
   readonly appNavigatorKey: NavigatorKey;
   readonly roomNavigatorKey: NavigatorKey = createNavigatorKey();
 
