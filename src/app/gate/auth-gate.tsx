@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense, useState } from "react";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/language/i18n";
@@ -11,6 +11,7 @@ import {
   useNavigator,
 } from "../../toolkit/navigator";
 import { Spinner } from "../../widgets/spinner";
+import type { HomeShellProps } from "../shell/home-shell";
 import type { HomeShellState } from "../shell/home-shell-state";
 import { shellChunk } from "../shell/shell-chunk";
 import type { AuthGateState, ShellInit } from "./auth-gate-state";
@@ -18,6 +19,11 @@ import { fetchGoogleAhead } from "./google-later";
 import { LoginScreen } from "./login-screen";
 
 const HomeShell = lazy(() => shellChunk().then((m) => ({ default: m.HomeShell })));
+/**
+ * The shell's view once `makeShell` has loaded its code. A shell is shown only after that, so
+ * Home is drawn in the gate's own pass, not in a second one after a suspended, lazy first try.
+ */
+let loadedShellView: ((props: HomeShellProps) => ReactNode) | null = null;
 // Only an account without a country meets the country screen: its code (the country list, the
 // referral code) comes after the login screen's, fetched ahead with the shell's.
 const countryCode = () => import("./country-gate");
@@ -31,7 +37,10 @@ const PolicyScreen = lazy(() =>
 
 /** The gate's maker of the signed-in shell's state: the first call loads the shell's chunk. */
 export function makeShell(init: ShellInit): Promise<HomeShellState> {
-  return shellChunk().then((m) => m.makeHomeShell(init));
+  return shellChunk().then((m) => {
+    loadedShellView = m.HomeShell;
+    return m.makeHomeShell(init);
+  });
 }
 
 /**
@@ -150,6 +159,10 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
         );
       }
       if (user === null || shell === null) return spinner;
+      if (loadedShellView !== null) {
+        const Shell = loadedShellView;
+        return <Shell shell={shell} user={user} />;
+      }
       return (
         <Suspense fallback={spinner}>
           <HomeShell shell={shell} user={user} />
