@@ -10,7 +10,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const out = join(root, "public/assets/icons");
 const lucide = dirname(createRequire(import.meta.url).resolve("lucide-static/package.json"));
 
-/** The icons are used as masks: a fixed paint colour and no class keep them self-contained. */
+/** One fixed paint colour, which the app draws in the text colour, and no class. */
 function prepare(svg: string): string {
   return `${svg
     .replace(/\s*class="[^"]*"/, "")
