@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { AppUser } from "../../foundation/session/app-user";
 import { GiftCatalog } from "../gifts";
@@ -25,7 +26,11 @@ beforeEach(() => {
 afterEach(() => fx.dispose());
 
 it("draws the merged banner, the playing effect, and skips to the next one", async () => {
-  render(<GiftFxLayer controller={fx} top={120} />);
+  render(
+    <StrictMode>
+      <GiftFxLayer controller={fx} top={120} />
+    </StrictMode>,
+  );
   act(() => {
     fx.add(new GiftEvent(ANA, "rose", 1, to));
     fx.add(new GiftEvent(ANA, "rose", 2, to));
