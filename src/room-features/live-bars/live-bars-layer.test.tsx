@@ -23,7 +23,48 @@ function setup() {
   return { controller, onOpenRoom, add, slot };
 }
 
-const ms = (time: string) => Number.parseFloat(time) * (time.endsWith("ms") ? 1 : 1000);
+const SLIDE_MS = 350;
+
+interface Slide {
+  /** The slide's opacity `at` ms after it began (straight between its keyframes). */
+  opacityAt(at: number): number;
+  cancelled: boolean;
+}
+
+// jsdom has no Web Animations: each slide is noted on its view.
+const slides = new Map<Element, Slide>();
+
+function noteSlide(this: Element, frames: Keyframe[], duration: number): Animation {
+  const points = frames.map((frame) => ({
+    at: (frame.offset ?? 0) * duration,
+    opacity: Number(frame.opacity),
+  }));
+  const slide: Slide = {
+    opacityAt(at) {
+      const next = points.findIndex((point) => point.at > at);
+      if (next <= 0) return points[next < 0 ? points.length - 1 : 0].opacity;
+      const [a, b] = [points[next - 1], points[next]];
+      return a.opacity + ((b.opacity - a.opacity) * (at - a.at)) / (b.at - a.at);
+    },
+    cancelled: false,
+  };
+  slides.set(this, slide);
+  // Enough of an animation for the loops inside a bar (a rainbow name) too.
+  const animation = {
+    play: () => {},
+    pause: () => {},
+    cancel: () => {
+      slide.cancelled = true;
+    },
+  } as Animation;
+  return Object.assign(animation, { ready: Promise.resolve(animation) });
+}
+
+const slideOf = (el: Element | null): Slide => {
+  const slide = el === null ? undefined : slides.get(el);
+  if (slide === undefined) throw new Error("No slide on this view");
+  return slide;
+};
 
 const gift = {
   roomName: "Adda",
@@ -36,9 +77,12 @@ const gift = {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  Element.prototype.animate = noteSlide as Element["animate"];
 });
 afterEach(() => {
   vi.useRealTimers();
+  Reflect.deleteProperty(Element.prototype, "animate");
+  slides.clear();
 });
 
 describe("LiveBarLayer", () => {
@@ -128,15 +172,15 @@ describe("LiveBarLayer", () => {
       const { add, slot } = setup();
       add(rocket("a", 3));
       add(rocket("b", 5));
-      expect(ms(getComputedStyle(slot("in") as HTMLElement).animationDelay)).toBe(0);
+      const first = slideOf(slot("in"));
+      expect([first.opacityAt(0), first.opacityAt(SLIDE_MS)]).toEqual([0, 1]);
       act(() => vi.advanceTimersByTime(5000));
-      const out = slot("out") as HTMLElement;
-      const incoming = slot("in") as HTMLElement;
-      expect(out).toHaveTextContent("LV.3 rocket");
-      expect(incoming).toHaveTextContent("LV.5 rocket");
-      expect(ms(getComputedStyle(incoming).animationDelay)).toBeGreaterThanOrEqual(
-        ms(getComputedStyle(out).animationDuration),
-      );
+      const out = slideOf(slot("out"));
+      const incoming = slideOf(slot("in"));
+      expect(slot("out")).toHaveTextContent("LV.3 rocket");
+      expect(slot("in")).toHaveTextContent("LV.5 rocket");
+      expect([out.opacityAt(0), out.opacityAt(SLIDE_MS)]).toEqual([1, 0]);
+      expect([incoming.opacityAt(SLIDE_MS), incoming.opacityAt(2 * SLIDE_MS)]).toEqual([0, 1]);
     });
 
     it("keeps the leaving bar when the waiting one is skipped, and drops the unseen one", () => {
@@ -151,16 +195,19 @@ describe("LiveBarLayer", () => {
       expect(screen.queryByText(/LV\.5 rocket/)).toBeNull();
     });
 
-    it("lets the next bar in at once when the one before has already gone", () => {
+    it("takes the leaving bar away once it has slid, and lets the next in at once", async () => {
       const { add, slot } = setup();
       add(rocket("a", 3));
       act(() => vi.advanceTimersByTime(5000));
-      // React listens for the prefixed name where the DOM has no AnimationEvent (jsdom).
-      const out = slot("out") as HTMLElement;
-      act(() => fireEvent(out, new Event("webkitAnimationEnd", { bubbles: true })));
+      const out = slideOf(slot("out"));
+      await act(() => vi.advanceTimersByTimeAsync(SLIDE_MS - 1));
+      expect(slot("out")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
       expect(slot("out")).toBeNull();
+      // A slide left running on a view that is gone keeps the page ticking every frame.
+      expect(out.cancelled).toBe(true);
       add(rocket("b", 5));
-      expect(ms(getComputedStyle(slot("in") as HTMLElement).animationDelay)).toBe(0);
+      expect(slideOf(slot("in")).opacityAt(SLIDE_MS)).toBe(1);
     });
   });
 });

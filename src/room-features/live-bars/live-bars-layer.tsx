@@ -1,6 +1,6 @@
 import { money } from "../../foundation/format";
 import "./live-bars.css";
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { tr, trn } from "../../foundation/language/i18n";
 import { AppUser } from "../../foundation/session/app-user";
 import { UserAvatar } from "../../foundation/views/user-avatar";
@@ -32,6 +32,89 @@ const slotOf = (bar: LiveBarItem | null, afterLeaving: boolean): Slot => ({
   bar,
   afterLeaving,
 });
+
+/** How long a bar takes to slide away, and the next one to slide in. */
+const SLIDE_MS = 350;
+
+/**
+ * How long a slide lasts for the page. The browser ticks the page through the last frames
+ * before an animation ends, and again before one waiting on a delay starts; a slide that runs
+ * on for a day holding its last place asks nothing of the page once the compositor has moved
+ * the bar. The layer takes the bar away long before.
+ */
+const HOLD_MS = 24 * 60 * 60 * 1000;
+
+const ABOVE = { transform: "translateY(-140%)", opacity: 0 };
+const IN_PLACE = { transform: "translateY(0)", opacity: 1 };
+/** In past its place and back. */
+const SPRING = "cubic-bezier(0.34, 1.56, 0.64, 1)";
+/** The same spring played backwards: a dip before it goes. */
+const SPRING_BACK = "cubic-bezier(0.36, 0, 0.66, -0.56)";
+
+const slideMs = () =>
+  window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ? 0 : SLIDE_MS;
+
+/**
+ * A slide over the held timeline: in from above after `waitMs`, or away upwards, in `ms`.
+ * Without motion (`ms` 0) the bar is at once where the slide ends.
+ */
+export function slideFrames(way: "in" | "out", ms: number, waitMs = 0): Keyframe[] {
+  const at = (time: number) => time / HOLD_MS;
+  const [from, to, easing] =
+    way === "in" ? [ABOVE, IN_PLACE, SPRING] : [IN_PLACE, ABOVE, SPRING_BACK];
+  return [
+    ...(waitMs > 0 ? [{ offset: 0, ...from }] : []),
+    { offset: at(waitMs), ...from, easing },
+    { offset: at(waitMs + ms), ...to },
+    { offset: 1, ...to },
+  ];
+}
+
+/**
+ * A bar's place in the layer, sliding in or away from its first drawing; `onSlid` comes once
+ * the slide is over. The slide ends with the view.
+ */
+function SlideSlot(props: {
+  readonly way: "in" | "out";
+  readonly afterLeaving: boolean;
+  readonly onSlid?: () => void;
+  readonly children: ReactNode;
+}): ReactNode {
+  const { way, afterLeaving } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const slid = useRef(props.onSlid);
+  slid.current = props.onSlid;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    const ms = slideMs();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const whenSlid = () => {
+      timer = setTimeout(() => slid.current?.(), ms);
+    };
+    if (typeof el.animate !== "function") {
+      whenSlid();
+      return () => clearTimeout(timer);
+    }
+    const slide = el.animate(slideFrames(way, ms, afterLeaving ? ms : 0), HOLD_MS);
+    // The slide starts with a coming frame: it is over `ms` after that.
+    slide.ready.then(whenSlid, () => {});
+    return () => {
+      clearTimeout(timer);
+      // An animation left on a view that is gone keeps the page ticking every frame.
+      slide.cancel();
+    };
+  }, [way, afterLeaving]);
+  return way === "out" ? (
+    <div ref={box} className="live-bar-slot live-bar-out" aria-hidden="true" inert>
+      {props.children}
+    </div>
+  ) : (
+    <div ref={box} className="live-bar-slot live-bar-in">
+      {props.children}
+    </div>
+  );
+}
 
 /**
  * Draws the bar the controller shows, with its change animated: the bar before slides away
@@ -67,25 +150,18 @@ export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerPro
       data-idle={(shown.bar === null && leaving === null) || undefined}
     >
       {leaving !== null ? (
-        <div
+        <SlideSlot
           key={`out-${leaving.key}`}
-          className="live-bar-slot live-bar-out"
-          aria-hidden="true"
-          inert
-          onAnimationEnd={(event) => {
-            // Its own slide ends it; the animations inside a bar do not.
-            if (event.target === event.currentTarget) setLeaving(null);
-          }}
+          way="out"
+          afterLeaving={false}
+          onSlid={() => setLeaving(null)}
         >
           {view(leaving)}
-        </div>
+        </SlideSlot>
       ) : null}
-      <div
-        key={shown.key}
-        className={`live-bar-slot live-bar-in${shown.afterLeaving ? " live-bar-after" : ""}`}
-      >
+      <SlideSlot key={shown.key} way="in" afterLeaving={shown.afterLeaving}>
         {view(shown)}
-      </div>
+      </SlideSlot>
     </div>
   );
 }
