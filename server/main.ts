@@ -13,7 +13,10 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const address = await app.listen({ port: settings.port, host: settings.host });
+// Connections waiting to be taken while the service is busy: past the system's default of 511,
+// a crowd of phones coming at once would wait seconds for their connections to be tried again.
+const BACKLOG = 4096;
+const address = await app.listen({ port: settings.port, host: settings.host, backlog: BACKLOG });
 const google = settings.googleClientId ? "on" : "off";
 const data = settings.fresh ? "started fresh from the demo data" : "data kept";
 console.log(
