@@ -57,6 +57,8 @@ describe("previewOf", () => {
     [{ type: "gift", data: { name: "Rose", count: 1 } }, "🎁 Rose"],
     [{ type: "gift", data: { name: "Rose" } }, "🎁 Rose"],
     [{ type: "gift", data: { count: 3 } }, "🎁 Gift × 3"],
+    // Data keys of another type fall back; numbers are cut to whole ones.
+    [{ type: "gift", data: { name: 5, count: 2.7 } }, "🎁 Gift × 2"],
     [{ type: "image", text: "hi" }, "📷 hi"],
     [{ type: "image" }, "📷 Photo"],
     [{ type: "sticker", data: { sticker: "lollipop" } }, "Sticker"],

@@ -179,6 +179,7 @@ export class Msg {
   readonly type: string;
   /** The text, or a photo's caption. */
   readonly text: string;
+  /** The kind's own keys: a gift's name, a photo's url. */
   readonly data: JsonObject | null;
   readonly replyText: string | null;
   readonly replyName: string | null;
@@ -206,6 +207,11 @@ export class Msg {
     Object.freeze(this);
   }
 
+  /** The data's keys, each read leniently (`looseStr`, `looseNum`): a view never fails on them. */
+  get dataKeys(): JsonReader {
+    return JsonReader.of(this.data ?? {}, `message ${this.id}.data`);
+  }
+
   with(changes: Partial<Msg>): Msg {
     return copyWith(this, changes);
   }
@@ -227,27 +233,15 @@ export class Msg {
   }
 }
 
-/** A key of a message's data read as text, or the fallback. */
-export function dataText(msg: Msg, key: string, fallback: string): string {
-  const value = msg.data?.[key];
-  return typeof value === "string" ? value : fallback;
-}
-
-/** A key of a message's data read as a whole number, or the fallback. */
-export function dataInt(msg: Msg, key: string, fallback: number): number {
-  const value = msg.data?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
 /** One line that stands for a message: banners, reply quotes. */
 export function previewOf(msg: Msg): string {
   if (msg.recalled) return "Message recalled";
   switch (msg.type) {
     case "room_invite":
-      return `Room invite · ${dataText(msg, "name", "")}`;
+      return `Room invite · ${msg.dataKeys.looseStr("name") ?? ""}`;
     case "gift": {
-      const count = dataInt(msg, "count", 0);
-      return `🎁 ${dataText(msg, "name", "Gift")}${count >= 2 ? ` × ${count}` : ""}`;
+      const count = msg.dataKeys.looseNum("count") ?? 0;
+      return `🎁 ${msg.dataKeys.looseStr("name") ?? "Gift"}${count >= 2 ? ` × ${count}` : ""}`;
     }
     case "image":
       return msg.text === "" ? "📷 Photo" : `📷 ${msg.text}`;

@@ -11,14 +11,7 @@ import { useLongPress } from "../../../toolkit/long-press";
 import { FramedAvatar } from "../../../wallet/looks/framed-avatar";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
-import {
-  type ChatInfo,
-  type ChatPerson,
-  dataInt,
-  dataText,
-  type Msg,
-  type Reaction,
-} from "../chat-records";
+import type { ChatInfo, ChatPerson, Msg, Reaction } from "../chat-records";
 import { hm } from "../chat-time";
 import { firstName } from "./chat-note";
 
@@ -40,7 +33,7 @@ export interface MessageRowProps {
 
 /** Only this screen's photos may load, and only from the service's own paths. */
 export function photoUrlOf(msg: Msg): string | null {
-  const path = dataText(msg, "url", "");
+  const path = msg.dataKeys.looseStr("url") ?? "";
   return path.startsWith("/") && !path.startsWith("//") ? mediaUrl(path) : null;
 }
 
@@ -53,8 +46,8 @@ export function reactionText(reactions: readonly Reaction[]): string {
 
 /** A gift line's first line. */
 export function giftLineText(msg: Msg, mine: boolean, otherName: string): string {
-  const count = dataInt(msg, "count", 0);
-  const gift = dataText(msg, "name", "a gift");
+  const count = msg.dataKeys.looseNum("count") ?? 0;
+  const gift = msg.dataKeys.looseStr("name") ?? "a gift";
   const times = count > 1 ? composed` × ${count}` : "";
   return mine
     ? composed`You sent ${gift}${times}`
@@ -123,14 +116,14 @@ function InviteCard({ msg, onOpenRoom }: { msg: Msg; onOpenRoom: (roomId: number
           <AppIcon name="music" size={18} color={AppTheme.dark.white} />
         </span>
         <div className="dm-invite-text">
-          <b className="dm-ellipsis">{dataText(msg, "name", "Room")}</b>
-          <span className="text-caption">{composed`${dataInt(msg, "listening", 0)} listening · invited you`}</span>
+          <b className="dm-ellipsis">{msg.dataKeys.looseStr("name") ?? "Room"}</b>
+          <span className="text-caption">{composed`${msg.dataKeys.looseNum("listening") ?? 0} listening · invited you`}</span>
         </div>
       </div>
       <button
         type="button"
         className="dm-invite-join"
-        onClick={() => onOpenRoom(dataInt(msg, "roomId", 0))}
+        onClick={() => onOpenRoom(msg.dataKeys.looseNum("roomId") ?? 0)}
       >
         <Tx title="Join room" />
       </button>
@@ -214,10 +207,10 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
       <div className="dm-row-outer" data-testid="dm-row">
         {day}
         <div className="dm-gift-line" {...press}>
-          <GiftTile giftId={dataText(msg, "giftId", "")} size={36} animated={false} />
+          <GiftTile giftId={msg.dataKeys.looseStr("giftId") ?? ""} size={36} animated={false} />
           <div>
             <div className="dm-gift-title">{giftLineText(msg, mine, other.name)}</div>
-            <div className="text-caption">{composed`${dataInt(msg, "coins", 0)} coins · ${hm(msg.createdAt)}`}</div>
+            <div className="text-caption">{composed`${msg.dataKeys.looseNum("coins") ?? 0} coins · ${hm(msg.createdAt)}`}</div>
           </div>
         </div>
       </div>
@@ -231,7 +224,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const body =
     msg.type === "sticker" && !msg.recalled ? (
       <div className="dm-sticker-line" {...press}>
-        <Sticker id={dataText(msg, "sticker", "")} size={116} />
+        <Sticker id={msg.dataKeys.looseStr("sticker") ?? ""} size={116} />
         <span className="text-caption">{hm(msg.createdAt)}</span>
       </div>
     ) : (
