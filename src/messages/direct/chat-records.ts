@@ -1,6 +1,6 @@
 import { AppUser } from "../../foundation/session/app-user";
 import { RoomNow } from "../../social/social";
-import { JsonFormatError, type JsonObject, JsonReader } from "../../toolkit/json";
+import { type JsonObject, JsonReader } from "../../toolkit/json";
 import { copyWith } from "../../toolkit/record";
 
 /** The two badge counts of the direct messages: numbers cut to integers, missing or null as 0. */
@@ -20,8 +20,9 @@ export class ChatBadge {
   }
 }
 
-/** A person of a chat keeps only these keys of a user. */
-function chatUserOf(r: JsonReader): AppUser {
+/** A person of a chat, a frame's sender too, keeps only these keys of a user. */
+export function chatUserFromJson(json: unknown, path = "user"): AppUser {
+  const r = JsonReader.of(json, path);
   return AppUser.fromJson(
     {
       publicId: r.num("publicId", 0),
@@ -36,11 +37,6 @@ function chatUserOf(r: JsonReader): AppUser {
   );
 }
 
-/** Builds the sender of a frame from its person object. */
-export function chatUserFromJson(json: unknown, path = "user"): AppUser {
-  return chatUserOf(JsonReader.of(json, path));
-}
-
 /** The other person of a chat. */
 export class ChatPerson {
   readonly user: AppUser;
@@ -48,7 +44,7 @@ export class ChatPerson {
   readonly lastActiveAt: Date | null;
 
   private constructor(r: JsonReader) {
-    this.user = chatUserOf(r);
+    this.user = chatUserFromJson(r.raw, r.path);
     this.online = r.flag("online");
     this.lastActiveAt = r.date("lastActiveAt");
     Object.freeze(this);
@@ -57,11 +53,6 @@ export class ChatPerson {
   static fromJson(json: unknown, path = "user"): ChatPerson {
     return new ChatPerson(JsonReader.of(json, path));
   }
-}
-
-function personAt(r: JsonReader, key: string): ChatPerson {
-  const person = r.objRequired(key);
-  return ChatPerson.fromJson(person.raw, person.path);
 }
 
 /** One entry of the inbox or of the requests. */
@@ -80,7 +71,8 @@ export class ChatRow {
   private constructor(r: JsonReader) {
     const last = r.objOrNull("last");
     this.id = r.strRequired("id");
-    this.user = personAt(r, "user");
+    const user = r.objRequired("user");
+    this.user = ChatPerson.fromJson(user.raw, user.path);
     this.text = last?.str("text", "") ?? "";
     this.mine = last?.flag("mine") ?? false;
     this.at = last?.date("at") ?? null;
@@ -128,7 +120,8 @@ export class ChatInfo {
     this.muted = chat.flag("muted");
     this.request = chat.flag("request");
     this.otherReadAt = chat.date("otherReadAt");
-    this.user = personAt(r, "user");
+    const user = r.objRequired("user");
+    this.user = ChatPerson.fromJson(user.raw, user.path);
     this.iFollow = social?.flag("iFollow") ?? false;
     this.followsMe = social?.flag("followsMe") ?? false;
     this.room = room && RoomNow.fromJson(room.raw, room.path);
@@ -252,12 +245,6 @@ export function previewOf(msg: Msg): string {
   }
 }
 
-/** A list the answer must hold. */
-function requiredList(r: JsonReader, key: string): JsonReader {
-  if (!r.has(key)) throw new JsonFormatError(key, "a list", undefined);
-  return r;
-}
-
 /** A page of a chat's messages, newest first. */
 export class MessagePage {
   readonly messages: readonly Msg[];
@@ -266,7 +253,7 @@ export class MessagePage {
   readonly otherReadAt: Date | null;
 
   private constructor(r: JsonReader) {
-    this.messages = Object.freeze(requiredList(r, "messages").list("messages", Msg.fromJson));
+    this.messages = Object.freeze(r.listRequired("messages", Msg.fromJson));
     this.more = r.flag("more");
     this.otherReadAt = r.date("otherReadAt");
     Object.freeze(this);
@@ -299,7 +286,7 @@ export class InboxAnswer extends ChatBadge {
 
   private constructor(r: JsonReader) {
     super(r);
-    this.items = Object.freeze(requiredList(r, "items").list("items", ChatRow.fromJson));
+    this.items = Object.freeze(r.listRequired("items", ChatRow.fromJson));
     Object.freeze(this);
   }
 
