@@ -8,10 +8,6 @@ const chatPath = (chatId: string, rest = "") => `/chats/${enc(chatId)}${rest}`;
 const messagePath = (messageId: string, rest = "") => `/messages/${enc(messageId)}${rest}`;
 const blockPath = (publicId: number) => `/users/${enc(publicId)}/block`;
 
-function required(answer: JsonObject, key: string): unknown {
-  return JsonReader.of(answer).objRequired(key).raw;
-}
-
 /** The direct-message REST client; it keeps nothing but the session and catches nothing. */
 export class ChatApi {
   constructor(readonly auth: AuthService) {}
@@ -36,7 +32,7 @@ export class ChatApi {
 
   async send(chatId: string, body: JsonObject): Promise<{ msg: Msg; limit: SendLimit | null }> {
     const answer = await this.auth.api("POST", chatPath(chatId, "/messages"), body);
-    const msg = Msg.fromJson(required(answer, "message"));
+    const msg = Msg.fromJson(JsonReader.of(answer).objRequired("message").raw);
     return { msg, limit: isJsonObject(answer.limit) ? SendLimit.fromJson(answer.limit) : null };
   }
 
@@ -48,15 +44,16 @@ export class ChatApi {
   /** Pays a gift from the wallet; the balance is written only when the answer tells it. */
   async gift(chatId: string, giftId: string, count: number): Promise<Msg> {
     const answer = await this.auth.api("POST", chatPath(chatId, "/gift"), { giftId, count });
-    const msg = Msg.fromJson(required(answer, "message"));
-    WalletStore.instance.set(JsonReader.of(answer).numOrNull("coins"));
+    const r = JsonReader.of(answer);
+    const msg = Msg.fromJson(r.objRequired("message").raw);
+    WalletStore.instance.set(r.numOrNull("coins"));
     return msg;
   }
 
   async photo(chatId: string, photo: Blob, caption: string): Promise<Msg> {
     const fields: Record<string, string> = caption === "" ? {} : { caption };
     const answer = await this.auth.upload(chatPath(chatId, "/photo"), "photo", photo, fields);
-    return Msg.fromJson(required(answer, "message"));
+    return Msg.fromJson(JsonReader.of(answer).objRequired("message").raw);
   }
 
   async read(chatId: string): Promise<void> {
@@ -98,11 +95,11 @@ export class ChatApi {
 
   async recall(messageId: string): Promise<Msg> {
     const answer = await this.auth.api("POST", messagePath(messageId, "/recall"));
-    return Msg.fromJson(required(answer, "message"));
+    return Msg.fromJson(JsonReader.of(answer).objRequired("message").raw);
   }
 
   async react(messageId: string, emoji: string): Promise<Msg> {
     const answer = await this.auth.api("POST", messagePath(messageId, "/react"), { emoji });
-    return Msg.fromJson(required(answer, "message"));
+    return Msg.fromJson(JsonReader.of(answer).objRequired("message").raw);
   }
 }
