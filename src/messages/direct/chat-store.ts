@@ -2,7 +2,7 @@ import type { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
 import { Realtime } from "../../foundation/session/realtime";
 import { perUser } from "../../foundation/session/user-scope";
-import { isJsonObject, type JsonObject } from "../../toolkit/json";
+import { isJsonObject, type JsonObject, JsonReader } from "../../toolkit/json";
 import { OwnedState } from "../../toolkit/screen-state";
 import { ChatApi } from "./chat-api";
 import { ChatBadge, chatUserFromJson, Msg, previewOf } from "./chat-records";
@@ -142,14 +142,16 @@ export class ChatStore extends OwnedState {
     this.changed();
   }
 
-  private on(frame: JsonObject): void {
-    if (frame.t === "hello") void this.refresh();
-    else if (frame.t === "typing") this.onTyping(frame);
-    else if (frame.t === "msg") this.onMessage(frame);
+  private on(json: JsonObject): void {
+    const frame = JsonReader.of(json, "frame");
+    const kind = frame.looseStr("t");
+    if (kind === "hello") void this.refresh();
+    else if (kind === "typing") this.onTyping(frame);
+    else if (kind === "msg") this.onMessage(frame);
   }
 
-  private onTyping(frame: JsonObject): void {
-    const chat = typeof frame.chat === "string" ? frame.chat : "";
+  private onTyping(frame: JsonReader): void {
+    const chat = frame.looseStr("chat") ?? "";
     this.typingUntil.set(chat, Date.now() + TYPING_MS);
     this.changed();
     // One timer for every chat: each frame starts it again.
@@ -160,24 +162,25 @@ export class ChatStore extends OwnedState {
     });
   }
 
-  private onMessage(frame: JsonObject): void {
-    const chat = typeof frame.chat === "string" ? frame.chat : "";
+  private onMessage(frame: JsonReader): void {
+    const chat = frame.looseStr("chat") ?? "";
+    const { badge, user, message } = frame.raw;
     this.typingUntil.delete(chat);
-    if (!isJsonObject(frame.badge)) {
+    if (!isJsonObject(badge)) {
       // No counts in this frame: readers still hear that a message came.
       this.changed();
     } else {
       try {
-        const { unread, requests } = ChatBadge.fromJson(frame.badge, "badge");
+        const { unread, requests } = ChatBadge.fromJson(badge, "badge");
         this.set(unread, requests);
       } catch {
         // A malformed badge changes nothing; the next refresh reads the counts.
       }
     }
-    if (frame.mine === true || frame.muted === true || chat === this.openChatId) return;
-    if (!isJsonObject(frame.user)) return;
+    if (frame.flag("mine") || frame.flag("muted") || chat === this.openChatId) return;
+    if (!isJsonObject(user)) return;
     try {
-      this.showBanner(chatUserFromJson(frame.user), Msg.fromJson(frame.message));
+      this.showBanner(chatUserFromJson(user), Msg.fromJson(message));
     } catch {
       // A frame without a readable sender or message shows no banner.
     }
