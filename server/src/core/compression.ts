@@ -13,14 +13,14 @@ const KEEP_FROM = 1024;
 /** What the kept answers may hold in all, their texts with them. */
 const KEPT_BYTES = 16 * 1024 * 1024;
 
-type Coding = "br" | "gzip";
+export type Coding = "br" | "gzip";
 
 /** The codings of the Accept-Encoding headers seen last: clients send few different ones. */
 const codings = new Map<string, Coding | null>();
 const CODINGS_KEPT = 64;
 
 /** The coding the request prefers, brotli on a tie; null for neither (the plugin decides then). */
-function codingFor(accept: string | undefined): Coding | null {
+export function codingFor(accept: string | undefined): Coding | null {
   const header = accept ?? "";
   const known = codings.get(header);
   if (known !== undefined) return known;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { buildServer } from "./app";
@@ -120,6 +120,29 @@ describe("compression", () => {
       }
     },
   );
+
+  it("sends a built script, once compressed at the best setting, in those bytes from then on", async () => {
+    const best = brotliCompressSync(SCRIPT, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+    const headers = { "accept-encoding": "br" };
+    const ask = () => built.inject({ url: "/assets/index-B1x2y3z4.js", headers });
+    // The first answers go out at once, compressed quickly, while the best bytes are made.
+    const first = await ask();
+    expect(decoded(first.rawPayload, "br")).toBe(SCRIPT);
+    await expect
+      .poll(async () => (await ask()).rawPayload.equals(best), { timeout: 5000 })
+      .toBe(true);
+    const later = await ask();
+    expect(later.headers["content-encoding"]).toBe("br");
+    expect(Number(later.headers["content-length"])).toBe(best.length);
+    expect(later.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const ranged = await built.inject({
+      url: "/assets/index-B1x2y3z4.js",
+      headers: { ...headers, range: "bytes=0-9" },
+    });
+    expect(ranged.rawPayload.equals(best)).toBe(false);
+  });
 
   it.each([
     { accept: "gzip", encoding: "gzip" },

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { serveBestCompressed } from "./built-files";
 import { notFound } from "./http-error";
 
 /** What the app's page may load: our own files, Google's sign-in and the voice SDK's hosts. */
@@ -87,6 +88,7 @@ export function serveWebApp(app: FastifyInstance, distDir: string): void {
   });
   // The build's manifest (under .vite/) is no file of the app.
   if (built) {
+    serveBestCompressed(app, distDir, hashed);
     app.register(fastifyStatic, {
       root: distDir,
       index: "index.html",
