@@ -1,7 +1,6 @@
 import { CHAT_REACTIONS } from "../../../../common/chat-reactions";
 import { tr } from "../../../foundation/language/i18n";
-import { say } from "../../../foundation/say";
-import { failureText } from "../../../foundation/session/errors";
+import { say, sayFailure } from "../../../foundation/say";
 import { deviceClipboard } from "../../../platform/clipboard";
 import { askReportReason } from "../../../room-features/moderation/report-sheets";
 import { AppTheme } from "../../../theme/app-theme";
@@ -76,7 +75,7 @@ export async function messageActions(
       await deviceClipboard.writeText(msg.text);
       say("Copied");
     } catch (failure) {
-      say(failureText(failure));
+      sayFailure(failure, "Could not copy");
     }
   } else if (choice === "recall") await state.recall(msg);
   else if (choice === "delete") await state.deleteForMe(msg);
