@@ -75,7 +75,7 @@ export abstract class OwnedState extends ChangeNotifier implements Owned {
   }
 
   /** Follows `source` until the state goes. */
-  protected follow(source: ChangeNotifier, heard: () => void): void {
+  protected follow(source: Pick<ChangeNotifier, "addListener">, heard: () => void): void {
     this.own(source.addListener(heard));
   }
 

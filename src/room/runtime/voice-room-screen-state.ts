@@ -81,7 +81,7 @@ export class VoiceRoomScreenState<
     this.follow(voice, () => this.changed());
     voice.onMusicEnded = () => this.musicEnded();
     host.onLeave = () => this.leaveRoom();
-    this.own(host.addListener(() => this.onHost()));
+    this.follow(host, () => this.onHost());
     this.syncVoice();
     void this.loadMessages();
     if (!neighbours.giftCatalogLoaded()) void neighbours.loadGiftCatalog().catch(() => {});

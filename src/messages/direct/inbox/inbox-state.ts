@@ -44,7 +44,7 @@ export class ChatRowsState extends ScreenState {
 
   override start(): void {
     void this.load();
-    this.own(this.counts.addListener(() => this.readTyping()));
+    this.follow(this.counts, () => this.readTyping());
   }
 
   private typingNow(): ReadonlySet<string> {
