@@ -1,4 +1,4 @@
-import { say } from "../../foundation/say";
+import { type Say, say as sayOnSnackBar } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import { ApiException, failureText } from "../../foundation/session/errors";
 import type { NavigatorHandle } from "../../toolkit/navigator";
@@ -22,7 +22,7 @@ export interface OpenRoomOptions {
   /** The room's card, when it was opened from one: the room is drawn from it while joining. */
   readonly card?: RoomCard;
   readonly askPassword?: (nav: NavigatorHandle) => Promise<string | null>;
-  readonly say?: typeof say;
+  readonly say?: Say;
 }
 
 /**
@@ -37,10 +37,8 @@ export async function openRoom(
   roomId: number,
   options: OpenRoomOptions,
 ): Promise<void> {
-  const { host } = options;
+  const { host, say = sayOnSnackBar } = options;
   const askPassword = options.askPassword ?? askRoomPassword;
-  const sayAfter = (failure: unknown) =>
-    (options.say ?? say)(failureText(failure), { policy: "after" });
   if (host.roomId === roomId) {
     host.maximize();
     return;
@@ -71,14 +69,14 @@ export async function openRoom(
         if (password === null || !context.alive()) return;
         continue;
       }
-      sayAfter(failure);
+      say(failureText(failure), { policy: "after" });
       return;
     }
     try {
       if (context.alive()) await host.open(api, me, room);
       else if (ahead !== null) host.dropAhead(ahead);
     } catch (failure) {
-      if (context.alive()) sayAfter(failure);
+      if (context.alive()) say(failureText(failure), { policy: "after" });
     } finally {
       joined();
     }

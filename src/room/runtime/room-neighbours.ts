@@ -1,5 +1,5 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import type { say } from "../../foundation/say";
+import type { Say } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
 import { Realtime } from "../../foundation/session/realtime";
@@ -62,7 +62,7 @@ export interface RoomScreenHost<Api> {
 
 /** The screen's ways to speak to the user. */
 export interface RoomScreenUi {
-  readonly say: typeof say;
+  readonly say: Say;
   /** Puts a seat invitation: true accepts, false declines, undefined was dismissed. */
   askInvite(invite: MicInvite): Promise<boolean | undefined>;
 }

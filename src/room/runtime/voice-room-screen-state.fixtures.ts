@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import type { FamilyCardData } from "../../family/shared/family-api";
 import { trn } from "../../foundation/language/i18n";
-import type { say } from "../../foundation/say";
+import type { Say } from "../../foundation/say";
 import { AppUser } from "../../foundation/session/app-user";
 import { MemoryPreferences } from "../../platform/preferences";
 import { RocketState } from "../../rocket/rocket";
@@ -109,7 +109,7 @@ export function fakeNeighbours() {
 }
 
 /** A `say` that notes each text as it would read, its values put in. */
-export function saidInto(lines: string[]): typeof say {
+export function saidInto(lines: string[]): Say {
   return (text, options) =>
     void lines.push(options?.values === undefined ? text : trn(text, options.values));
 }
