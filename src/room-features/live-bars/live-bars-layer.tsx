@@ -8,7 +8,7 @@ import { GiftTile } from "../../gifts/gift-tile";
 import { rocketImage } from "../../rocket/rocket-image";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
 import { assetUrl } from "../../toolkit/asset-url";
-import { useListenable } from "../../toolkit/listenable";
+import { useListenable, type ValueNotifier } from "../../toolkit/listenable";
 import { SvipName } from "../../wallet/looks/svip-style/svip-name";
 import { SvipGiftBar, SvipTag } from "../../wallet/looks/svip-style/svip-pictures";
 import type { LiveBarController, LiveBarItem } from "./live-bars";
@@ -123,8 +123,6 @@ function SlideSlot(props: {
  */
 export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerProps): ReactNode {
   const current = useListenable(controller, () => controller.current);
-  // Redraws once a second while a rocket bar counts down.
-  useListenable(controller.clock, () => controller.clock.value);
   const [shown, setShown] = useState<Slot>(() => slotOf(current, false));
   const [leaving, setLeaving] = useState<Slot | null>(null);
   if (shown.key !== (current?.id ?? "none")) {
@@ -142,7 +140,13 @@ export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerPro
     slot.bar === null ? (
       <div />
     ) : (
-      <Bar bar={slot.bar} roomId={roomId} onSkip={() => controller.next()} onGo={go} />
+      <Bar
+        bar={slot.bar}
+        roomId={roomId}
+        clock={controller.clock}
+        onSkip={() => controller.next()}
+        onGo={go}
+      />
     );
   return (
     <div
@@ -169,6 +173,8 @@ export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerPro
 interface BarProps {
   bar: LiveBarItem;
   roomId: number;
+  /** Ticks once a second while a rocket bar shows. */
+  clock: ValueNotifier<number>;
   onSkip: () => void;
   onGo: (bar: LiveBarItem) => void;
 }
@@ -220,7 +226,16 @@ const { primary, violet } = AppTheme.dark;
 const giftLine = (bar: LiveBarItem) =>
   trn("sent {gift} × {count} to {to}", { gift: bar.giftName, count: bar.count, to: bar.toName });
 
-function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): ReactNode {
+/** The rocket's seconds to launch: only this line draws again as they count down. */
+function RocketCountdown({ bar, clock }: Pick<BarProps, "bar" | "clock">): ReactNode {
+  useListenable(clock, () => clock.value);
+  return trn("LV.{level} rocket launching in {seconds}s!", {
+    level: bar.level,
+    seconds: bar.secondsLeft,
+  });
+}
+
+function PlainBar({ bar, roomId, clock, onGo, swipe }: BarProps & { swipe: Swipe }): ReactNode {
   const tap = () => {
     if (swipe.tapped()) onGo(bar);
   };
@@ -256,17 +271,16 @@ function PlainBar({ bar, roomId, onGo, swipe }: BarProps & { swipe: Swipe }): Re
             : trn("Gift · {room}", { room: bar.roomName })}
         </span>
         <span className="text-label live-bar-line live-bar-what">
-          {bar.isRocket
-            ? trn("LV.{level} rocket launching in {seconds}s!", {
-                level: bar.level,
-                seconds: bar.secondsLeft,
-              })
-            : trn("{from} sent {gift} × {count} to {to}", {
-                from: bar.fromName,
-                gift: bar.giftName,
-                count: bar.count,
-                to: bar.toName,
-              })}
+          {bar.isRocket ? (
+            <RocketCountdown bar={bar} clock={clock} />
+          ) : (
+            trn("{from} sent {gift} × {count} to {to}", {
+              from: bar.fromName,
+              gift: bar.giftName,
+              count: bar.count,
+              to: bar.toName,
+            })
+          )}
         </span>
       </div>
       {bar.isRocket ? null : (
