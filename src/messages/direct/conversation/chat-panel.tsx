@@ -7,7 +7,8 @@ import { useListenable } from "../../../toolkit/listenable";
 import { WalletStore } from "../../../wallet/balance/balance-store";
 import { AppIcon } from "../../../widgets/app-icon";
 import { Spinner } from "../../../widgets/spinner";
-import type { ChatScreenState, PanelTab } from "./chat-screen-state";
+import type { PanelTab } from "./chat-screen-sends";
+import type { ChatScreenState } from "./chat-screen-state";
 import { Sticker } from "./message-row";
 import { recentUses } from "./recent-uses";
 

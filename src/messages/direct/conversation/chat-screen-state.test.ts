@@ -5,7 +5,8 @@ import { ApiException } from "../../../foundation/session/errors";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
 import { ChatInfo, type MessagePage, Msg } from "../chat-records";
-import { type ChatScreenDeps, ChatScreenState } from "./chat-screen-state";
+import type { ChatScreenDeps } from "./chat-screen-base";
+import { ChatScreenState } from "./chat-screen-state";
 
 const ME = 7;
 const BEN = 9;
