@@ -1,6 +1,6 @@
 import { ApiException } from "../../../foundation/session/errors";
 import type { GiftCatalog, GiftItem } from "../../../gifts/gifts";
-import { isJsonObject, type JsonObject } from "../../../toolkit/json";
+import { isJsonObject, type JsonObject, JsonReader } from "../../../toolkit/json";
 import { Msg, previewOf, SendLimit } from "../chat-records";
 import { type ChatNote, chatNote, closedText, mayWrite } from "./chat-note";
 import { ChatScreenBase } from "./chat-screen-base";
@@ -190,8 +190,7 @@ export abstract class ChatScreenSends extends ChatScreenBase {
       } catch (failure) {
         if (failure instanceof ApiException && failure.body.notEnough === true) {
           if (this.gone) return;
-          const need = typeof failure.body.need === "number" ? Math.trunc(failure.body.need) : 0;
-          this.deps.notEnough(need);
+          this.deps.notEnough(JsonReader.of(failure.body).looseNum("need") ?? 0);
           return;
         }
         throw failure;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "../../../../test/deferred";
 import { AppUser } from "../../../foundation/session/app-user";
 import { ApiException } from "../../../foundation/session/errors";
+import type { GiftCatalog } from "../../../gifts/gifts";
 import { EventStream } from "../../../toolkit/event-stream";
 import type { JsonObject } from "../../../toolkit/json";
 import { ChatInfo, type MessagePage, Msg } from "../chat-records";
@@ -26,7 +27,10 @@ function page(messages: Msg[], more = false, otherReadAt: Date | null = null): M
   return { messages, more, otherReadAt };
 }
 
-function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10)])) {
+function setUp(
+  first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10)]),
+  more: Partial<ChatScreenDeps> = {},
+) {
   const events = new EventStream<JsonObject>();
   const api = {
     open: vi.fn(async () => INFO),
@@ -49,7 +53,14 @@ function setUp(first: MessagePage = page([line("m2", BEN, 20), line("m1", ME, 10
   };
   const realtime = { events, send: vi.fn() };
   const say = vi.fn();
-  const deps = { api, store, realtime, say, now: () => Date.now() } as unknown as ChatScreenDeps;
+  const deps = {
+    api,
+    store,
+    realtime,
+    say,
+    now: () => Date.now(),
+    ...more,
+  } as unknown as ChatScreenDeps;
   const state = new ChatScreenState(BEN, deps);
   return { state, api, store, realtime, say, events };
 }
@@ -412,6 +423,26 @@ describe("actions", () => {
     await state.sendGift();
     expect([state.selectedGift, api.gift.mock.calls.length]).toEqual([null, 0]);
   });
+
+  it.each([
+    [12.8, 12],
+    ["12", 0],
+  ])(
+    "hands a gift refused for want of coins the shortfall %j as %j, saying nothing",
+    async (need, shortfall) => {
+      const notEnough = vi.fn();
+      const catalog = async () => ({ gifts: [{ id: "rose" }] }) as unknown as GiftCatalog;
+      const { state, api, say } = setUp(undefined, { notEnough, catalog });
+      state.start();
+      await flush();
+      api.gift.mockRejectedValueOnce(
+        new ApiException("Not enough coins", 402, { notEnough: true, need }),
+      );
+      await state.sendGift();
+      expect(notEnough.mock.calls).toEqual([[shortfall]]);
+      expect(say).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("the header's presence", () => {
