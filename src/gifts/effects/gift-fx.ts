@@ -1,5 +1,6 @@
 import type { AppUser } from "../../foundation/session/app-user";
 import type { GiftRecipient } from "../../room/model/room-records";
+import { decodePicture } from "../../toolkit/picture";
 import { ScreenState } from "../../toolkit/screen-state";
 import { whenIdle } from "../../toolkit/timers";
 import { giftPictureUrl } from "../gift-art";
@@ -101,12 +102,7 @@ export type StartSoon = (start: () => void, event: GiftEvent) => () => void;
 function prepare(event: GiftEvent): Promise<void> {
   if (event.effect === "fullscreen") warmSparkPainter();
   const url = giftPictureUrl(event.giftId, true);
-  if (url === null || typeof Image !== "function") return Promise.resolve();
-  const picture = new Image();
-  picture.src = url;
-  return typeof picture.decode === "function"
-    ? picture.decode().catch(() => undefined)
-    : Promise.resolve();
+  return url === null ? Promise.resolve() : decodePicture(url);
 }
 
 /** The effect's picture ready (or half a second gone), then the page's next idle moment. */

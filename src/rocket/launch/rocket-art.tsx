@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef } from "react";
-import { loop, playWhileShown, useFrameLoop, useLoopAnimation } from "../../toolkit/frame-loop";
+import { loop, useFrameLoop, useLoopAnimation } from "../../toolkit/frame-loop";
 import { ROCKET_PALETTE } from "../rocket-image";
+import { StripPlayer } from "./exhaust-strip";
 import { type ExhaustLook, paintSmoke } from "./rocket-smoke";
 
 /** Flames, smoke and sparks under the nozzles, drawn on a canvas of their own; takes no touches. */
@@ -30,51 +31,6 @@ export function RocketExhaust(
   return <canvas ref={canvas} className={`rk-exhaust ${props.className ?? ""}`} />;
 }
 
-// Twelve pictures a loop: a flicker that wakes the page ten times a second at most.
-const STRIP_FRAMES = 12;
-const strips = new Map<string, Promise<string | null>>();
-
-/** Lets the page go on between frames while a strip is drawn. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * The exhaust's loop drawn once as a strip of frames, a picture kept for every later view of
- * the same look and size; null where the page cannot draw.
- */
-function exhaustStrip(look: ExhaustLook, w: number, h: number, ratio: number) {
-  const key = JSON.stringify([look, w, h, ratio]);
-  let strip = strips.get(key);
-  if (strip === undefined) {
-    strip = drawStrip(look, w, h, ratio);
-    strips.set(key, strip);
-  }
-  return strip;
-}
-
-async function drawStrip(look: ExhaustLook, w: number, h: number, ratio: number) {
-  const canvas = document.createElement("canvas");
-  const frameWidth = Math.round(w * ratio);
-  canvas.width = frameWidth * STRIP_FRAMES;
-  canvas.height = Math.round(h * ratio);
-  const ctx = canvas.getContext("2d");
-  if (ctx === null) return null;
-  for (let i = 0; i < STRIP_FRAMES; i++) {
-    // One frame a task: a busy phone's frames are not held up by the drawing.
-    await nextTask();
-    ctx.save();
-    ctx.translate(i * frameWidth, 0);
-    ctx.beginPath();
-    ctx.rect(0, 0, frameWidth, canvas.height);
-    ctx.clip();
-    ctx.scale(frameWidth / w, canvas.height / h);
-    paintSmoke(ctx, w, h, i / STRIP_FRAMES, look);
-    ctx.restore();
-  }
-  return new Promise<string | null>((resolve) =>
-    canvas.toBlob((blob) => resolve(blob === null ? null : URL.createObjectURL(blob))),
-  );
-}
-
 /**
  * The exhaust of a view that stays on screen for long (the room's rocket button): its loop is
  * drawn once, then the strip is moved frame by frame behind a window as a transform animation,
@@ -96,48 +52,10 @@ function StripExhaustView(props: StripExhaustProps) {
   useEffect(() => {
     const frame = box.current;
     const el = strip.current;
-    if (frame === null || el === null || typeof el.animate !== "function") return;
-    const look = first.current;
-    let stop: (() => void) | null = null;
-    let gone = false;
-    const start = () => {
-      const w = frame.clientWidth;
-      const h = frame.clientHeight;
-      void exhaustStrip(look, w, h, window.devicePixelRatio || 1).then((url) => {
-        if (gone || url === null) return;
-        el.style.backgroundImage = `url("${url}")`;
-        el.style.width = `${w * STRIP_FRAMES}px`;
-        const frames = [
-          { transform: "translateX(0)" },
-          { transform: `translateX(${-w * STRIP_FRAMES}px)` },
-        ];
-        const timing = {
-          duration: look.periodMs,
-          iterations: Infinity,
-          easing: `steps(${STRIP_FRAMES})`,
-        };
-        stop = playWhileShown(el, el.animate(frames, timing));
-      });
-    };
-    if (typeof ResizeObserver === "undefined") {
-      start();
-      return () => {
-        gone = true;
-        stop?.();
-      };
-    }
-    // The size is read once the browser has laid the view out: reading it at mount would lay
-    // out the whole page there and then.
-    const sized = new ResizeObserver(() => {
-      sized.disconnect();
-      start();
-    });
-    sized.observe(frame);
-    return () => {
-      gone = true;
-      sized.disconnect();
-      stop?.();
-    };
+    if (frame === null || el === null) return;
+    const player = new StripPlayer(frame, el, first.current);
+    player.start();
+    return () => player.dispose();
   }, []);
   return (
     <span ref={box} className={`rk-exhaust rk-strip-window ${props.className ?? ""}`}>

@@ -108,6 +108,8 @@ describe("RocketFxLayer", () => {
   it("counts down in a banner that lets touches through", async () => {
     const { show } = setup();
     await show(snapshot({ countdown: { level: 3, secondsLeft: 9 } }));
+    // It comes a frame after the countdown's start, its picture ready.
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByRole("status")).toHaveTextContent("LV.3 fighter launching");
     expect(screen.getByRole("status")).toHaveTextContent(
       "Inside 60s before launch = in the lottery",

@@ -1,14 +1,18 @@
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { money } from "../../foundation/format";
 import { tr } from "../../foundation/language/i18n";
 import { Tx } from "../../foundation/language/tx";
 import { AppTheme } from "../../theme/app-theme";
+import { useAlive } from "../../toolkit/alive";
+import { assetUrl } from "../../toolkit/asset-url";
 import { useFrameLoop, useLoopAnimation } from "../../toolkit/frame-loop";
+import { decodePicture } from "../../toolkit/picture";
 import { useShown } from "../../toolkit/shown";
+import { afterPaint } from "../../toolkit/timers";
 import { AppIcon } from "../../widgets/app-icon";
 import type { RocketLaunched, RocketReward, RocketState } from "../rocket";
 import { GlowCard, GradientText, RocketPicture } from "../rocket-badges";
-import { rocketNozzles } from "../rocket-image";
+import { rocketImage, rocketNozzles } from "../rocket-image";
 import { flight, LaunchWatch, launchLine } from "./launch-watch";
 import { HoverRocket, RocketExhaust, StripExhaust } from "./rocket-art";
 import "../rocket.css";
@@ -16,7 +20,6 @@ import "../rocket.css";
 const SCENE_MS = 8000;
 const FLY_MS = 2600;
 
-/** The countdown to a launch, pulsing; every touch goes through to the room. */
 /** Grows 4 % and back, evenly. */
 const PULSE: Keyframe[] = [
   { transform: "scale(1)" },
@@ -24,33 +27,35 @@ const PULSE: Keyframe[] = [
   { transform: "scale(1)" },
 ];
 
-function CountdownBanner({
-  level,
-  left,
-  minStay,
-}: {
-  level: number;
-  left: number;
-  minStay: number;
-}) {
+interface Countdown {
+  readonly level: number;
+  readonly left: number;
+  readonly minStay: number;
+}
+
+/**
+ * The countdown to a launch, pulsing; every touch goes through to the room. It comes once its
+ * rocket's picture is decoded and the frame that drew the countdown's start has gone by, so
+ * that no one frame does all the work; then only new figures draw it again, not every render of
+ * the room's layer (a gift effect starting).
+ */
+const CountdownBanner = memo(function CountdownBanner(props: Countdown) {
+  const [picture] = useState(() => assetUrl(rocketImage(props.level, true)));
+  const [ready, setReady] = useState(false);
+  const alive = useAlive();
+  useEffect(() => {
+    void decodePicture(picture).then(() => afterPaint(() => alive() && setReady(true)));
+  }, [picture, alive]);
+  return ready ? <CountdownBody {...props} /> : null;
+});
+
+function CountdownBody({ level, left, minStay }: Countdown) {
   const body = useRef<HTMLDivElement>(null);
   useLoopAnimation(body, () => PULSE, 1800);
   return (
     <div className="rk-banner-place">
       <div ref={body} className="rk-banner" role="status">
-        <span className="rk-banner-square">
-          <StripExhaust
-            className="rk-banner-exhaust"
-            nozzles={[0.5]}
-            puffs={12}
-            flameSize={0.36}
-            sparks={6}
-            periodMs={1100}
-          />
-          <HoverRocket bob={2} tilt={0.03} breathe={0.015} periodMs={2400}>
-            <RocketPicture level={level} size={52} className="rk-round" />
-          </HoverRocket>
-        </span>
+        <BannerRocket level={level} />
         <span className="rk-banner-lines" dir="auto">
           <span className="text-label rk-bold">{`LV.${level} fighter launching`}</span>
           <span className="text-caption rk-dim">{`Inside ${minStay}s before launch = in the lottery`}</span>
@@ -64,6 +69,25 @@ function CountdownBanner({
     </div>
   );
 }
+
+/** The banner's hovering rocket over its exhaust: the seconds ticking by leave it be. */
+const BannerRocket = memo(function BannerRocket({ level }: { level: number }) {
+  return (
+    <span className="rk-banner-square">
+      <StripExhaust
+        className="rk-banner-exhaust"
+        nozzles={[0.5]}
+        puffs={12}
+        flameSize={0.36}
+        sparks={6}
+        periodMs={1100}
+      />
+      <HoverRocket bob={2} tilt={0.03} breathe={0.015} periodMs={2400}>
+        <RocketPicture level={level} size={52} className="rk-round" />
+      </HoverRocket>
+    </span>
+  );
+});
 
 const REWARD_ICONS: Readonly<Record<string, string>> = {
   top1: "crown",

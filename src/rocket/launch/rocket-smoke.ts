@@ -15,6 +15,9 @@ export interface ExhaustLook {
 
 type Rgba = readonly [number, number, number, number];
 
+/** A 2D context on the page's canvas or on one a worker draws. */
+export type Paint2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 const CORE: Rgba = [0xff, 0xf3, 0xc4, 1];
 const fract = (x: number) => x - Math.floor(x);
 const mod1 = fract;
@@ -41,7 +44,7 @@ const css = (c: Rgba, opacity: number) =>
   `rgba(${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])},${c[3] * opacity})`;
 
 function disc(
-  ctx: CanvasRenderingContext2D,
+  ctx: Paint2D,
   x: number,
   y: number,
   r: number,
@@ -57,13 +60,7 @@ function disc(
 }
 
 /** Paints one frame of the exhaust at loop value t (0 to 1) into a w by h box. */
-export function paintSmoke(
-  ctx: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  t: number,
-  look: ExhaustLook,
-): void {
+export function paintSmoke(ctx: Paint2D, w: number, h: number, t: number, look: ExhaustLook): void {
   if (w <= 0 || h <= 0) return;
   const colors = look.colors.map(parse);
   const s = look.flameSize * h;
@@ -117,4 +114,33 @@ export function paintSmoke(
     ctx.fill();
   }
   ctx.globalCompositeOperation = "source-over";
+}
+
+/** Pictures a loop in a strip: a flicker that wakes the page ten times a second at most. */
+export const STRIP_FRAMES = 12;
+
+/** The size in pixels of the strip of a w by h exhaust at a pixel ratio. */
+export function stripSize(w: number, h: number, ratio: number) {
+  const frameWidth = Math.round(w * ratio);
+  return { frameWidth, width: frameWidth * STRIP_FRAMES, height: Math.round(h * ratio) };
+}
+
+/** Paints frame `i` of the strip of a w by h exhaust into its place on the strip's canvas. */
+export function paintStripFrame(
+  ctx: Paint2D,
+  i: number,
+  look: ExhaustLook,
+  w: number,
+  h: number,
+  ratio: number,
+): void {
+  const { frameWidth, height } = stripSize(w, h, ratio);
+  ctx.save();
+  ctx.translate(i * frameWidth, 0);
+  ctx.beginPath();
+  ctx.rect(0, 0, frameWidth, height);
+  ctx.clip();
+  ctx.scale(frameWidth / w, height / h);
+  paintSmoke(ctx, w, h, i / STRIP_FRAMES, look);
+  ctx.restore();
 }
