@@ -16,7 +16,6 @@ import {
   HomeShellState,
   MESSAGES_TAB,
   PROFILE_TAB,
-  SERVICES_WAIT_MS,
   type ShellPages,
   type ShellServices,
 } from "./home-shell-state";
@@ -43,11 +42,7 @@ class FakeHost extends ChangeNotifier {
   }
 }
 
-function setup(
-  route: (method: string, path: string) => ScriptedReply | Promise<ScriptedReply> = () => ({
-    body: {},
-  }),
-) {
+function setup(route: (method: string, path: string) => ScriptedReply = () => ({ body: {} })) {
   const order: string[] = [];
   const { auth, sent } = scriptedAuth(({ method, path }) => {
     order.push(`${method} ${path}`);
@@ -101,59 +96,34 @@ function setup(
     services,
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  /** Starts the shell and waits for the services that follow Home's rooms, and their answers. */
-  const startAll = async () => {
-    shell.start();
-    await vi.waitFor(() => expect(services.chats.start).toHaveBeenCalled());
-    await settle();
-  };
-  return { shell, order, sent, host, services, pages, nav, changed, settle, startAll };
+  return { shell, order, sent, host, services, pages, nav, changed, settle };
 }
 
 describe("HomeShellState start", () => {
-  it("asks for Home's rooms alone, then starts the services in their order once they answered", async () => {
-    const rooms = deferred<ScriptedReply>();
-    const { order, startAll } = setup((_method, path) =>
-      path.startsWith("/discover/rooms") ? rooms.promise : { body: {} },
-    );
-    const started = startAll();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(order).toEqual(["GET /discover/rooms?tab=global&limit=40&country=BD", "look Ana"]);
-    rooms.resolve({ body: { rooms: [] } });
-    await started;
-    expect(order.slice(2)).toEqual([
+  it("starts Home's rooms, then the services in their order within one step, waiting for none", async () => {
+    const { shell, order, settle } = setup();
+    shell.start();
+    expect(order).toEqual([
+      "GET /discover/rooms?tab=global&limit=40&country=BD",
       "GET /wallet",
       "gift stats",
       "effects",
       "checkin",
       "features",
+      "look Ana",
       "GET /me",
       "notices",
       "chats",
-      "look Ana B",
     ]);
-  });
-
-  it("starts the services after a while when Home's rooms do not answer", async () => {
-    vi.useFakeTimers();
-    try {
-      const { shell, services } = setup((_method, path) =>
-        path.startsWith("/discover/rooms") ? new Promise<ScriptedReply>(() => {}) : { body: {} },
-      );
-      shell.start();
-      await vi.advanceTimersByTimeAsync(SERVICES_WAIT_MS - 1);
-      expect(services.chats.start).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(services.chats.start).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    await settle();
+    expect(order.slice(-1)).toEqual(["look Ana B"]);
   });
 
   it("hands the fresh user on, starts once, and closes the socket when it goes", async () => {
-    const { shell, services, changed, startAll } = setup();
+    const { shell, services, changed, settle } = setup();
     shell.start();
-    await startAll();
+    shell.start();
+    await settle();
     expect(changed).toHaveBeenCalledWith(expect.objectContaining({ name: "Ana B" }));
     expect(services.chats.start).toHaveBeenCalledTimes(1);
     expect(services.chats.start).toHaveBeenCalledWith(shell.auth, ANA);
@@ -204,10 +174,11 @@ describe("HomeShellState tabs", () => {
     [MESSAGES_TAB, ["messages"]],
     [PROFILE_TAB, ["GET /me", "gift stats", "level"]],
   ] satisfies [number, string[]][])("tab %i reloads %j, on every tap", async (tab, reloads) => {
-    const { shell, order, settle, startAll } = setup();
+    const { shell, order, settle } = setup();
+    shell.start();
     shell.discoverTab.current = { reload: () => void order.push("discover") };
     shell.messagesTab.current = { reload: () => void order.push("messages") };
-    await startAll();
+    await settle();
     order.length = 0;
     shell.tapTab(tab);
     await settle();
@@ -302,8 +273,9 @@ describe("HomeShellState actions", () => {
   ])(
     "refreshes the balance and the user after the wallet page (recharge %s)",
     async (recharge, page) => {
-      const { shell, order, settle, startAll } = setup();
-      await startAll();
+      const { shell, order, settle } = setup();
+      shell.start();
+      await settle();
       order.length = 0;
       await shell.openWallet(recharge);
       await settle();

@@ -18,7 +18,6 @@ import { EffectSettings } from "../../room-features/effects/effect-settings";
 import { JsonReader } from "../../toolkit/json";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { ScreenState } from "../../toolkit/screen-state";
-import { afterPaint } from "../../toolkit/timers";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { MyLook } from "../../wallet/looks/my-look";
 import { appRoomHost, appRoomSurface } from "./app-room";
@@ -38,9 +37,6 @@ export type TabReloadKey = { current: TabReload | null };
 
 /** How long after Home is shown its own requests have the connection to themselves. */
 export const FETCH_AHEAD_AFTER_MS = 1000;
-
-/** The longest the signed-in services wait for Home's rooms before they start. */
-export const SERVICES_WAIT_MS = 2000;
 
 /** What the shell uses of the room host. */
 export interface ShellRoomHost {
@@ -208,41 +204,19 @@ export class HomeShellState extends ScreenState {
     this.current = user;
   }
 
-  /**
-   * Asks for Home's rooms, and starts the other signed-in services in their fixed order once
-   * Home has drawn its answer (or failed, or SERVICES_WAIT_MS passed): until then the rooms
-   * have the network and the page to themselves. Once.
-   */
+  /** Starts the signed-in services in their fixed order, waiting for none of them. Once. */
   override start(): void {
     if (this.started) return;
     this.started = true;
-    const { services: s, popular } = this;
-    this.own(s.roomHost.addListener(() => this.onRoomHost()));
-    popular.show(this.refreshCount, this.current.country);
-    s.look.setFrom(this.current);
-    let begun = false;
-    const begin = () => {
-      if (begun) return;
-      begun = true;
-      stopWaiting();
-      stopHearing();
-      this.own(afterPaint(() => this.startServices()));
-    };
-    const stopWaiting = this.after(SERVICES_WAIT_MS, begin);
-    const stopHearing = this.own(
-      popular.addListener(() => {
-        if (popular.rooms !== null || popular.error !== null) begin();
-      }),
-    );
-  }
-
-  private startServices(): void {
     const { auth, services: s } = this;
+    this.own(s.roomHost.addListener(() => this.onRoomHost()));
+    this.popular.show(this.refreshCount, this.current.country);
     s.wallet(auth).wallet().catch(ignore);
     void s.giftStats.refresh(auth);
     void s.effects.load();
     void s.level.checkin(auth);
     void s.features.load().then(() => this.changed());
+    s.look.setFrom(this.current);
     void this.refreshMe();
     s.notices.start(auth);
     s.chats.start(auth, this.current);
