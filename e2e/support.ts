@@ -11,11 +11,14 @@ export async function demoSignIn(page: Page, username: string, password = "demo"
 
 /** Signs a seed user in and ends on Home, with the day's level-up claimed when it shows. */
 export async function seedSignIn(page: Page, username: string) {
+  // The day's check-in answers when it does: its level-up may come a moment after Home.
+  await page.addLocatorHandler(
+    page.getByRole("dialog", { name: "LEVEL UP!" }),
+    (dialog) => dialog.getByRole("button", { name: "Claim rewards" }).click(),
+    { times: 1 },
+  );
   await demoSignIn(page, username);
-  const levelUp = page.getByRole("dialog", { name: "LEVEL UP!" });
-  await expect(levelUp.or(page.getByRole("region", { name: "Popular" }))).toBeVisible();
-  if (await levelUp.isVisible())
-    await levelUp.getByRole("button", { name: "Claim rewards" }).click();
+  await expect(page.getByRole("region", { name: "Popular" })).toBeVisible();
 }
 
 /** In a room: the bottom bar's More, then `item` in its menu. */
