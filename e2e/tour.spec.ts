@@ -547,12 +547,17 @@ const PASSES: readonly Pass[] = [
   { code: "ur", user: "Fatima", room: "Ghazal Evening", say: (text) => URDU[text] ?? text },
 ];
 
-/** Waits for the motions that end (a sheet sliding in, a dialog fading in) to end. */
+/**
+ * Waits for the motions that end (a sheet sliding in, a dialog fading in) to end; a slide that
+ * holds its last place for a day (the broadcast bars) has ended for the eye long before.
+ */
 async function motionsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const MINUTE_MS = 60_000;
+    const ending = document.getAnimations().filter((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return typeof end === "number" && end <= MINUTE_MS;
+    });
     await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
   });
 }
