@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { type BackDispatcher, backDispatcher } from "./back";
 import { ChangeNotifier } from "./listenable";
+import { OwnedState } from "./screen-state";
 
 /**
  * The navigator's stack without React: routes pushed over a home page, each with the promise
@@ -72,20 +73,19 @@ const EXIT_MS: Readonly<Record<RouteKind, number>> = { page: 220, dialog: 150, s
 
 let nextEntryId = 1;
 
-export class NavigatorController extends ChangeNotifier implements NavigatorHandle {
+export class NavigatorController extends OwnedState implements NavigatorHandle {
   private list: readonly RouteEntry[] = [];
   private readonly pending = new Map<number, Pending>();
   private readonly shown = new Set<number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private removeBackHandler: (() => void) | null = null;
   private attachments = 0;
-  private dropped = false;
 
   constructor(
     private readonly back: BackDispatcher = backDispatcher,
     private readonly onScreen: ShownNavigators = shownNavigators,
   ) {
     super();
+    this.own(() => this.onScreen.remove(this));
   }
 
   /** Every route on the stack, bottom first; exiting ones are on their way out. */
@@ -94,7 +94,7 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
   }
 
   push<R>(route: Route<R>): Promise<R | undefined> {
-    if (this.dropped) return Promise.resolve(undefined);
+    if (this.gone) return Promise.resolve(undefined);
     if (this.activeEntryOf(route)) throw new Error("This route is already on the navigator");
     const entry: RouteEntry = { id: nextEntryId++, route, exiting: false };
     return new Promise<R | undefined>((resolve) => {
@@ -162,9 +162,11 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     key.current = this;
     if (topLevel) this.onScreen.add(this);
     if (handlesBack && this.removeBackHandler === null) {
-      this.removeBackHandler = this.back.push(
-        () => this.maybePop(),
-        () => this.canPop(),
+      this.removeBackHandler = this.own(
+        this.back.push(
+          () => this.maybePop(),
+          () => this.canPop(),
+        ),
       );
     } else if (!handlesBack && this.removeBackHandler !== null) {
       this.removeBackHandler();
@@ -177,26 +179,20 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     this.attachments--;
     if (key.current === this) key.current = null;
     queueMicrotask(() => {
-      if (this.attachments > 0 || this.dropped) return;
+      if (this.attachments > 0 || this.gone) return;
       this.dispose();
       onDropped();
     });
   }
 
-  /** Resolves every open route as dismissed and stops the exit timers. */
+  /** Resolves every open route as dismissed; the exit timers and the back handler end with it. */
   override dispose(): void {
-    if (this.dropped) return;
-    this.dropped = true;
-    this.onScreen.remove(this);
-    this.removeBackHandler?.();
-    this.removeBackHandler = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    if (this.gone) return;
     const pending = [...this.pending.values()];
     this.pending.clear();
     this.list = [];
-    for (const p of pending) p.resolve(undefined);
     super.dispose();
+    for (const p of pending) p.resolve(undefined);
   }
 
   private top(): RouteEntry | undefined {
@@ -218,20 +214,18 @@ export class NavigatorController extends ChangeNotifier implements NavigatorHand
     } else {
       const exiting: RouteEntry = { ...entry, exiting: true };
       this.setEntries(this.list.map((e) => (e === entry ? exiting : e)));
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        this.setEntries(this.list.filter((e) => e !== exiting));
-      }, EXIT_MS[entry.route.config.kind]);
-      this.timers.add(timer);
+      this.after(EXIT_MS[entry.route.config.kind], () =>
+        this.setEntries(this.list.filter((e) => e !== exiting)),
+      );
     }
     pending?.resolve(result);
   }
 
   private setEntries(next: readonly RouteEntry[]): void {
-    if (this.dropped) return;
+    if (this.gone) return;
     this.list = next;
     for (const id of this.shown) if (!next.some((e) => e.id === id)) this.shown.delete(id);
-    this.notifyListeners();
+    this.changed();
     this.back.refresh();
   }
 }

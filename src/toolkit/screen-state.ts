@@ -1,6 +1,7 @@
 import { Latest, type Ticket } from "./latest";
 import { ChangeNotifier } from "./listenable";
 import type { Owned } from "./owned";
+import { afterFrame as onNextFrame } from "./timers";
 
 /** The words a person reads for a failed load; by default the failure's own description. */
 export type Describe = (failure: unknown) => string;
@@ -64,19 +65,33 @@ export abstract class OwnedState extends ChangeNotifier implements Owned {
 
   /** Runs `then` once after `ms` unless the state goes first; the returned function cancels it. */
   protected after(ms: number, then: () => void): () => void {
-    if (this.ended) return () => {};
-    const stop = this.own(() => clearTimeout(timer));
-    // A timer that ran lets go of its stop: a long-lived state starts thousands.
-    const timer = setTimeout(() => {
-      stop();
-      then();
-    }, ms);
-    return stop;
+    return this.once((run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    }, then);
+  }
+
+  /** Runs `then` once the next frame is drawn unless the state goes first; the returned function cancels it. */
+  protected afterFrame(then: () => void): () => void {
+    return this.once(onNextFrame, then);
   }
 
   /** Follows `source` until the state goes. */
   protected follow(source: Pick<ChangeNotifier, "addListener">, heard: () => void): void {
     this.own(source.addListener(heard));
+  }
+
+  /** Starts a wait that runs `then` once, through `wait` (which returns its cancel), owned by the state. */
+  private once(wait: (run: () => void) => () => void, then: () => void): () => void {
+    if (this.ended) return () => {};
+    let cancel = () => {};
+    const stop = this.own(() => cancel());
+    // A wait that ran lets go of its stop: a long-lived state starts thousands.
+    cancel = wait(() => {
+      stop();
+      then();
+    });
+    return stop;
   }
 
   /** Runs `stop` when the state goes (or at once if it is gone); the returned function runs it sooner. */

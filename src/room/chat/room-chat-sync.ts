@@ -1,6 +1,6 @@
 import { AppUser } from "../../foundation/session/app-user";
 import { ChangeNotifier } from "../../toolkit/listenable";
-import { afterFrame } from "../../toolkit/timers";
+import { OwnedState } from "../../toolkit/screen-state";
 import type { ChatMessage } from "../model/room-records";
 
 /** The most chat lines a room keeps; the oldest go first. */
@@ -218,7 +218,7 @@ export interface ChatListView {
 }
 
 /** The chat list's scroll position: whether it follows the end, and the move to it. */
-export class ChatScroll {
+export class ChatScroll extends OwnedState {
   private view: ChatListView | null = null;
   private pending: (() => void) | null = null;
   private endWanted = false;
@@ -254,7 +254,7 @@ export class ChatScroll {
     this.pending?.();
     this.endWanted = this.view === null;
     this.glide = glide;
-    this.pending = afterFrame(() => {
+    this.pending = this.afterFrame(() => {
       this.pending = null;
       const view = this.view;
       if (view === null) return;
@@ -263,9 +263,8 @@ export class ChatScroll {
     });
   }
 
-  dispose(): void {
-    this.pending?.();
-    this.pending = null;
+  override dispose(): void {
+    super.dispose();
     this.view = null;
     this.endWanted = false;
   }
