@@ -3,7 +3,6 @@ import { AppLang, tr } from "../foundation/language/i18n";
 import { sayFailure } from "../foundation/say";
 import type { AuthService } from "../foundation/session/auth-service";
 import { AppTheme } from "../theme/app-theme";
-import { useAlive } from "../toolkit/alive";
 import { useListenable } from "../toolkit/listenable";
 import { useOwned } from "../toolkit/owned";
 import { AppIcon } from "../widgets/app-icon";
@@ -40,7 +39,6 @@ export function FollowButton({
   onChanged,
   compact = false,
 }: FollowButtonProps) {
-  const alive = useAlive();
   const changed = useRef(onChanged);
   changed.current = onChanged;
   const toggle = useOwned(
@@ -49,7 +47,6 @@ export function FollowButton({
         calls: new SocialApi(auth),
         publicId,
         iFollow,
-        isShown: alive,
         onChanged: (social) => changed.current?.(social),
         onFailure: (failure) => sayFailure(failure, FOLLOW_FAILED, { policy: "after" }),
       }),

@@ -34,12 +34,11 @@ function scriptedCalls() {
 
 function makeToggle(iFollow = false) {
   const { calls, pending } = scriptedCalls();
-  const seen = { shown: true, changed: [] as boolean[], failures: [] as unknown[] };
+  const seen = { changed: [] as boolean[], failures: [] as unknown[] };
   const toggle = new FollowToggle({
     calls,
     publicId: 7,
     iFollow,
-    isShown: () => seen.shown,
     onChanged: (social) => seen.changed.push(social.iFollow),
     onFailure: (failure) => seen.failures.push(failure),
   });
@@ -88,15 +87,15 @@ describe("FollowToggle", () => {
     expect(pending.map((p) => p.follow)).toEqual([false, false]);
   });
 
-  it("changes and reports nothing once its view is gone", async () => {
+  it("changes and reports nothing once disposed", async () => {
     const { toggle, pending, seen } = makeToggle();
     toggle.tap();
-    seen.shown = false;
+    toggle.dispose();
     await pending[0]?.resolve(true);
     expect(toggle.on).toBe(false);
     const second = makeToggle();
     second.toggle.tap();
-    second.seen.shown = false;
+    second.toggle.dispose();
     await second.pending[0]?.reject(new TimeoutException());
     expect([seen.changed, second.seen.failures]).toEqual([[], []]);
   });

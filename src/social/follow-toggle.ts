@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../toolkit/listenable";
+import { OwnedState } from "../toolkit/screen-state";
 import type { Social } from "./social";
 
 /** The part of the follow-graph client a toggle calls. */
@@ -12,8 +12,6 @@ export interface FollowToggleOptions {
   readonly publicId: number;
   /** Whether the signed-in user follows that user, as the owner last knew it. */
   readonly iFollow: boolean;
-  /** False once the view that shows the toggle is gone: late answers then change nothing. */
-  readonly isShown: () => boolean;
   /** Told the server's answer after each successful change. */
   readonly onChanged?: (social: Social) => void;
   /** Told a failed change; the state before the tap is still shown. */
@@ -23,9 +21,10 @@ export interface FollowToggleOptions {
 /**
  * Follow or unfollow, waiting for the server: a tap marks the toggle busy and sends one request;
  * taps while it runs are ignored. Only the answer changes what is shown, to the server's
- * `iFollow` whatever was asked; a failure leaves the state before the tap.
+ * `iFollow` whatever was asked; a failure leaves the state before the tap. Answers that come
+ * once it is disposed change nothing.
  */
-export class FollowToggle extends ChangeNotifier {
+export class FollowToggle extends OwnedState {
   private following: boolean;
   private running = false;
 
@@ -53,27 +52,27 @@ export class FollowToggle extends ChangeNotifier {
   reset(iFollow: boolean): void {
     if (this.following === iFollow) return;
     this.following = iFollow;
-    this.notifyListeners();
+    this.changed();
   }
 
   private async send(wasOn: boolean): Promise<void> {
-    const { calls, publicId, isShown } = this.options;
+    const { calls, publicId } = this.options;
     this.running = true;
-    this.notifyListeners();
+    this.changed();
     let answer: Social;
     try {
       answer = await (wasOn ? calls.unfollow(publicId) : calls.follow(publicId));
     } catch (failure) {
-      if (!isShown()) return;
+      if (this.gone) return;
       this.running = false;
-      this.notifyListeners();
+      this.changed();
       this.options.onFailure?.(failure);
       return;
     }
-    if (!isShown()) return;
+    if (this.gone) return;
     this.following = answer.iFollow;
     this.running = false;
-    this.notifyListeners();
+    this.changed();
     this.options.onChanged?.(answer);
   }
 }

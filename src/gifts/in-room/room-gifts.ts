@@ -2,7 +2,7 @@ import type { Say } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import { ApiException } from "../../foundation/session/errors";
 import type { ChatMessage } from "../../room/model/room-records";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 import { GiftEvent } from "../effects/gift-fx";
 import type { GiftApi } from "../gifts";
 
@@ -35,7 +35,7 @@ export interface RoomGiftsDeps {
 }
 
 /** What the room does around my own gifts: their bursts and effects, and the combo. */
-export class RoomGifts extends ChangeNotifier {
+export class RoomGifts extends OwnedState {
   private last: LastGift | null = null;
   private serials = 0;
   private comboSending = false;
@@ -52,7 +52,7 @@ export class RoomGifts extends ChangeNotifier {
   onMyGift(message: ChatMessage, combo: boolean): void {
     const { deps } = this;
     const giftId = message.giftId;
-    if (giftId === null || !deps.open()) return;
+    if (giftId === null || !this.live) return;
     deps.refreshCounters();
     for (const recipient of message.giftTo) deps.burst(recipient.publicId, `gift:${giftId}`);
     if (deps.giftEffect()) {
@@ -68,7 +68,7 @@ export class RoomGifts extends ChangeNotifier {
       total: before + message.giftCount,
       serial: this.serials,
     });
-    this.notifyListeners();
+    this.changed();
     deps.scrollToEnd();
   }
 
@@ -80,11 +80,11 @@ export class RoomGifts extends ChangeNotifier {
     this.comboSending = true;
     try {
       const message = await deps.api.send(deps.roomId(), last.count, last.giftId, last.to);
-      if (!deps.open()) return;
+      if (!this.live) return;
       // Sent, but its line was unreadable: the combo goes on from the record held.
       if (message !== null) this.onMyGift(message, true);
     } catch (failure) {
-      if (!deps.open()) return;
+      if (!this.live) return;
       if (failure instanceof ApiException) {
         this.clear(last.serial);
         deps.say(
@@ -103,9 +103,13 @@ export class RoomGifts extends ChangeNotifier {
     this.clear(serial);
   }
 
+  private get live(): boolean {
+    return !this.gone && this.deps.open();
+  }
+
   private clear(serial: number): void {
     if (this.last?.serial !== serial) return;
     this.last = null;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -60,7 +60,6 @@ export class SeatUserCardState extends ScreenState {
       calls,
       publicId: user.publicId,
       iFollow: false,
-      isShown: () => !this.gone,
       onChanged: (social) => {
         this.followAnswered = true;
         this.socialValue = social;
