@@ -99,9 +99,14 @@ function playRound(track: HTMLElement, dots: HTMLElement, count: number): Animat
 /**
  * The room's events one page at a time, turning by itself every 3 s and back to the first
  * without sliding through the rest; a swipe turns it too, and the turns go on from there.
- * It keeps no timer and no motion while it is off screen or its room is minimised.
+ * It keeps no timer and no motion while it is off screen or its room is minimised, and the
+ * room's page drawn again with the same events leaves it be.
  */
-export function RoomEventSlider({ events }: { readonly events: readonly RoomEvent[] }) {
+export const RoomEventSlider = memo(function RoomEventSlider({
+  events,
+}: {
+  readonly events: readonly RoomEvent[];
+}) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
@@ -181,7 +186,7 @@ export function RoomEventSlider({ events }: { readonly events: readonly RoomEven
       </div>
     </div>
   );
-}
+});
 
 const EventPage = memo(function EventPage(props: {
   readonly event: RoomEvent;

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { type AppUser, fullAvatarUrl } from "../../foundation/session/app-user";
 import { useListenable } from "../../toolkit/listenable";
 import { EntranceBanner } from "./entrance-banner";
@@ -19,8 +19,9 @@ interface Slot {
 /**
  * The room overlay with the banner of the queue's current user. Each new banner slides in from
  * the right while the one before slides out the same way; touches pass through to the room.
+ * It follows the queue alone: the room's page drawn again leaves the banner be.
  */
-export function EntranceLayer({ queue }: { queue: EntranceQueue }) {
+export const EntranceLayer = memo(function EntranceLayer({ queue }: { queue: EntranceQueue }) {
   const user = useListenable(queue, () => queue.current);
   const count = useListenable(queue, () => queue.shownCount);
   const current: Slot | null = user && { key: `${user.publicId}-${count}`, user };
@@ -54,7 +55,7 @@ export function EntranceLayer({ queue }: { queue: EntranceQueue }) {
       )}
     </div>
   );
-}
+});
 
 function BannerOf({ user }: { user: AppUser }) {
   return (
