@@ -4,6 +4,8 @@ import websocket from "@fastify/websocket";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from "fastify";
 import { deletionArea } from "../account/deletion";
@@ -87,6 +89,14 @@ export interface ServerOptions {
 
 const NOT_KEPT = "The change could not be saved. Try again in a moment.";
 
+/** An answer made, held until the commit that keeps what it says. */
+interface Answer {
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
+  readonly payload: unknown;
+  readonly done: (error: null, payload: unknown) => void;
+}
+
 /**
  * The store of the data folder (read, imported or seeded), committed before each change is
  * answered; without a folder, a seeded store in memory.
@@ -111,18 +121,32 @@ function keepData(
   // Reads too: some change the model (a session's last use, a test payment looked at again),
   // and one that changed nothing commits nothing.
   // The hooks every request passes take callbacks: a promise each would cost a poll more.
-  app.addHook("onSend", (request, reply, payload, done) => {
-    // Its answer is made: it changes nothing more, and its commit looks at what it reached.
-    database.requestEnded(request);
+  // The answers made in one turn of the event loop wait for one commit at its end: a commit per
+  // answer cost a busy service more than the answers did.
+  const waiting: Answer[] = [];
+  const commitWaiting = () => {
+    const answers = waiting.splice(0);
+    let failure: unknown = null;
     try {
       database.commit();
     } catch (error) {
-      request.log.error({ err: error }, "A change could not be committed");
+      failure = error;
+    }
+    for (const { request, reply, payload, done } of answers) {
+      if (failure === null) {
+        done(null, payload);
+        continue;
+      }
+      request.log.error({ err: failure }, "A change could not be committed");
       reply.code(503).type("application/json; charset=utf-8");
       done(null, JSON.stringify({ error: NOT_KEPT }));
-      return;
     }
-    done(null, payload);
+  };
+  app.addHook("onSend", (request, reply, payload, done) => {
+    // Its answer is made: it changes nothing more, and its commit looks at what it reached.
+    database.requestEnded(request);
+    if (waiting.length === 0) setImmediate(commitWaiting);
+    waiting.push({ request, reply, payload, done });
   });
   // A request reaches the model from its handler on: while its body comes and once its answer
   // goes, it holds back nothing the commits of others look at. A socket's upgrade never ends as

@@ -171,6 +171,26 @@ describe("the database", () => {
     expect((await app.inject({ url: "/api/me", headers: bearer(token) })).statusCode).toBe(200);
   });
 
+  it("holds the answers made together until their commit: one that fails refuses them all", async () => {
+    const app = await start();
+    const db = openDatabase();
+    db.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON rows BEGIN SELECT RAISE(ABORT, 'disk full'); END;",
+    );
+    const names = ["First together", "Second together"];
+    const answers = await Promise.all(
+      names.map((username) =>
+        app.inject({
+          method: "POST",
+          url: "/api/auth/demo",
+          payload: { username, password: "demo" },
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual([503, 503]);
+    expect(names.map((name) => app.store.demoUserNamed(name))).toEqual([undefined, undefined]);
+  });
+
   it("commits what a running request changes after other commits, in what it reached before", async () => {
     const app = await start();
     const database = databaseOf(app);

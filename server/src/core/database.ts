@@ -455,7 +455,15 @@ export class Database implements Keeper {
     this.pictures.settle();
   }
 
+  // Prepared once: preparing them again for every commit cost a busy service as much as the writes.
+  private writer: ((writes: readonly Write[]) => void) | null = null;
+
   private apply(writes: readonly Write[]): void {
+    this.writer ??= this.prepareWriter();
+    this.writer(writes);
+  }
+
+  private prepareWriter(): (writes: readonly Write[]) => void {
     const upsert = this.db.prepare(
       "INSERT INTO rows (part, key, value) VALUES (?, ?, ?) ON CONFLICT (part, key) DO UPDATE SET value = excluded.value",
     );
@@ -466,7 +474,7 @@ export class Database implements Keeper {
     const dropItems = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ?");
     const trimBelow = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ? AND seq < ?");
     const trimAbove = this.db.prepare("DELETE FROM items WHERE part = ? AND owner = ? AND seq > ?");
-    this.db.transaction(() => {
+    return this.db.transaction((writes: readonly Write[]) => {
       for (const write of writes) {
         if (write.kind === "row") upsert.run(write.part, write.key, write.text);
         else if (write.kind === "drop") drop.run(write.part, write.key);
@@ -475,7 +483,7 @@ export class Database implements Keeper {
         else if (write.below !== undefined) trimBelow.run(write.part, write.owner, write.below);
         else trimAbove.run(write.part, write.owner, write.above);
       }
-    })();
+    });
   }
 
   /** Reads the whole database back into fields of the store and of its parts. */

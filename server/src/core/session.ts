@@ -7,7 +7,23 @@ import { quietly } from "./tracked";
 /** A session unused for this long has ended. */
 const SESSION_IDLE_MS = 30 * 86_400_000;
 
-const digestOf = (token: string) => createHash("sha256").update(token, "utf8").digest("base64url");
+const hash = (token: string) => createHash("sha256").update(token, "utf8").digest("base64url");
+
+/**
+ * The digests of the tokens seen last: a phone polls with the same token many times a minute.
+ * Only the digest finds a session, so an ended one stays ended.
+ */
+const digests = new Map<string, string>();
+const DIGESTS_KEPT = 10_000;
+
+function digestOf(token: string): string {
+  const known = digests.get(token);
+  if (known !== undefined) return known;
+  if (digests.size >= DIGESTS_KEPT) digests.clear();
+  const digest = hash(token);
+  digests.set(token, digest);
+  return digest;
+}
 
 const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
