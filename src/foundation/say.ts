@@ -28,13 +28,21 @@ export function say(text: string, { policy = "replace", ms = SNACK_MS, values }:
 /** `say` as a port of a state object, so that its tests can hear what it says. */
 export type Say = typeof say;
 
+export interface FailureOptions extends Omit<SayOptions, "values"> {
+  /** The port it is said through (a state object's, which its tests hear); the snack bar by default. */
+  readonly through?: Say;
+}
+
 /** Says what a failure means: the service's words, else `fallback` (the connection line). */
 export function sayFailure(
   failure: unknown,
   fallback: string = CONNECT_FAILED,
-  options: Omit<SayOptions, "values"> = {},
+  { through = say, ...options }: FailureOptions = {},
 ): void {
-  say(failureText(failure, fallback), options);
+  const text = failureText(failure, fallback);
+  // Said as a caller of the port would say it: options only where there are some.
+  if (Object.keys(options).length === 0) through(text);
+  else through(text, options);
 }
 
 /** Shows `text` with an action until the person uses it or closes it. */

@@ -2,10 +2,9 @@ import { HomeRooms } from "../../discovery/home/home-rooms";
 import { RecentRooms } from "../../discovery/shared/recent-rooms";
 import { Features } from "../../foundation/features";
 import type { Openers, RoomSurface } from "../../foundation/openers";
-import { CONNECT_FAILED, type Say, say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, say, sayFailure } from "../../foundation/say";
 import { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { Realtime } from "../../foundation/session/realtime";
 import { GiftStatsStore } from "../../gifts/boards/gift-boards";
 import { LevelStore } from "../../level/level-store";
@@ -291,7 +290,8 @@ export class HomeShellState extends ScreenState {
       if (created === undefined || !this.alive) return;
       await this.services.roomHost.open(this.rooms, this.current, created);
     } catch (failure) {
-      if (this.alive) this.services.say(failureText(failure, CONNECT_FAILED), { policy: "after" });
+      if (this.alive)
+        sayFailure(failure, CONNECT_FAILED, { policy: "after", through: this.services.say });
     } finally {
       this.centreBusy = false;
     }

@@ -1,7 +1,6 @@
 import { money } from "../../foundation/format";
-import type { Say } from "../../foundation/say";
+import { type Say, sayFailure } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import { type DailyTask, type LevelApi, levelFailure } from "../level-api";
 
@@ -59,7 +58,7 @@ export class DailyTasksState extends ScreenState {
       if (this.gone) return;
       this.running = null;
       this.changed();
-      say(failureText(failure, "Could not claim. Try again."));
+      sayFailure(failure, "Could not claim. Try again.", { through: say });
       // A failed reload only sets the error; the list shown stays.
       await this.load();
       return;

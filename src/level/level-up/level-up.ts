@@ -1,7 +1,6 @@
 import { money } from "../../foundation/format";
-import type { Say } from "../../foundation/say";
+import { type Say, sayFailure } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { ChangeNotifier } from "../../toolkit/listenable";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "../level-api";
@@ -71,7 +70,7 @@ export class LevelUpClaim extends ChangeNotifier {
     } catch (error) {
       if (!alive()) return;
       this.setBusy(false);
-      say(failureText(error, "Could not claim. Try again."));
+      sayFailure(error, "Could not claim. Try again.", { through: say });
       return;
     }
     const refreshWallet = this.deps.refreshWallet ?? ((a) => new WalletApi(a).wallet());

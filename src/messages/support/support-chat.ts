@@ -1,6 +1,5 @@
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { listOf } from "../../room/model/room-client";
 import { Composer } from "../../toolkit/composer";
 import { JsonReader } from "../../toolkit/json";
@@ -117,7 +116,7 @@ export class SupportChatState extends ScreenState {
     } catch (failure) {
       if (quiet || this.gone) return;
       this.list ??= Object.freeze([]);
-      this.say(failureText(failure));
+      sayFailure(failure, CONNECT_FAILED, { through: this.say });
     }
     this.changed();
   }
@@ -133,7 +132,7 @@ export class SupportChatState extends ScreenState {
         this.bottomCount++;
       },
       (failure) => {
-        if (!this.gone) this.say(failureText(failure));
+        if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
       },
     );
   }

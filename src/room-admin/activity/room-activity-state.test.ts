@@ -127,7 +127,7 @@ describe("ActivityState", () => {
     const state = new ActivityState(api, roomOf({ isOwner: true }), 0, (text) => said.push(text));
     state.select(1);
     await vi.waitFor(() => expect(state.reports).toEqual([]));
-    expect(said).toEqual(["offline"]);
+    expect(said).toEqual(["Could not connect. Try again."]);
     await state.refresh();
     expect(api.reports).toHaveBeenCalledTimes(2);
   });

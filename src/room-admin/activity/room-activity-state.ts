@@ -1,6 +1,5 @@
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomActivityItem, RoomBan, RoomReportItem } from "../../room/model/room-records";
 import type { RoomState } from "../../room/model/room-state";
@@ -155,7 +154,7 @@ export class ActivityState extends ScreenState {
       this.banList = bans;
       this.changed();
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
     }
   }
 
@@ -167,7 +166,7 @@ export class ActivityState extends ScreenState {
     } catch (failure) {
       if (this.gone) return;
       this.reportList = [];
-      this.say(failureText(failure));
+      sayFailure(failure, CONNECT_FAILED, { through: this.say });
     }
     this.changed();
   }
@@ -176,7 +175,7 @@ export class ActivityState extends ScreenState {
     try {
       await this.api.unban(this.room.roomId, user.publicId);
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
       return;
     }
     if (!this.gone) await this.load();

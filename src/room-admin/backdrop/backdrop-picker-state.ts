@@ -1,7 +1,6 @@
 import { ROOM_SCENES, type RoomScene, VIP_SCENE_SVIP } from "../../../common/room-looks";
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
 import { ScreenState } from "../../toolkit/screen-state";
@@ -116,7 +115,7 @@ export class BackdropPickerState extends ScreenState {
       this.deps.room.apply(room);
       if (!this.gone) this.deps.close();
     } catch (failure) {
-      if (!this.gone) this.deps.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
     } finally {
       this.change(() => {
         this.applying = false;

@@ -1,5 +1,5 @@
 import type { AdminPerm } from "../../../common/room-permissions";
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import { failureText } from "../../foundation/session/errors";
 import type { RoomApi } from "../../room/model/room-api";
@@ -102,7 +102,7 @@ export class RolesState extends ScreenState {
     try {
       room = await call();
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
       return;
     }
     if (this.gone) return;

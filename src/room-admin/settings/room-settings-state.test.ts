@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say } from "../../foundation/say";
 import { ApiException, failureText, NetworkException } from "../../foundation/session/errors";
 import { RoomState } from "../../room/model/room-state";
 import type { JsonObject } from "../../toolkit/json";
@@ -59,7 +59,7 @@ describe("saving a setting", () => {
       );
       await state.choose("whoCanChat", "Who can send room chat", []);
       expect(value.value).toBe(before);
-      expect(say).toHaveBeenCalledWith(failureText(failure));
+      expect(say).toHaveBeenCalledWith(failureText(failure, CONNECT_FAILED));
     },
   );
 

@@ -1,7 +1,7 @@
 import { SUPER_MIC_OFFER } from "../../../common/super-mic";
 import { usd } from "../../foundation/format";
-import type { Say } from "../../foundation/say";
-import { ApiException, failureText } from "../../foundation/session/errors";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
+import { ApiException } from "../../foundation/session/errors";
 import type { ImagePicker } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
@@ -155,7 +155,7 @@ export class RoomSettingsState extends ScreenState {
   }
 
   private fail(failure: unknown): void {
-    this.deps.say(failureText(failure));
+    sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
   }
 
   private setUploading(on: boolean): void {

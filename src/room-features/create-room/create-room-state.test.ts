@@ -266,7 +266,7 @@ describe("creating", () => {
     {
       why: "a network failure",
       failure: new Error("Could not reach the server"),
-      text: "Could not reach the server",
+      text: "Could not connect. Try again.",
     },
   ] satisfies { why: string; failure: Error; text: string }[])(
     "$why shows the error and lets the person try again",

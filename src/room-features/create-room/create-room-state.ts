@@ -1,6 +1,6 @@
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { ApiException, failureText } from "../../foundation/session/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { ImagePicker, PickImageOptions } from "../../platform/image-picker";
 import type { RoomApi } from "../../room/model/room-api";
 import type { RoomState } from "../../room/model/room-state";
@@ -286,7 +286,7 @@ export class CreateRoomState extends ScreenState implements RoomDraft {
   }
 
   private fail(failure: unknown): void {
-    this.deps.say(failureText(failure));
+    sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
   }
 }
 

@@ -168,7 +168,7 @@ describe("runMessageMenu", () => {
     expect(host.api.reportMessage).toHaveBeenCalledWith(7, `m${PRIYA}`, "spam");
     host.api.reportMessage.mockRejectedValueOnce(new NetworkException());
     await runMessageMenu(host, asks, lineBy(PRIYA));
-    expect(host.toasts).toEqual(["Thanks, we got your report", "Could not reach the server"]);
+    expect(host.toasts).toEqual(["Thanks, we got your report", "Could not connect. Try again."]);
   });
 
   it.each([

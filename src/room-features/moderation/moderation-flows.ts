@@ -1,5 +1,5 @@
+import { CONNECT_FAILED, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import { deviceClipboard, type TextClipboard } from "../../platform/clipboard";
 import type { RoomApi } from "../../room/model/room-api";
 import type { ChatMessage } from "../../room/model/room-records";
@@ -79,6 +79,11 @@ function sayWhileShown(host: ModerationHost, text: string): void {
   if (!host.hasLeft) host.say(text);
 }
 
+/** Says what a failure means only while the room is still shown. */
+function sayFailureWhileShown(host: ModerationHost, failure: unknown, fallback = CONNECT_FAILED) {
+  if (!host.hasLeft) sayFailure(failure, fallback, { through: (text) => host.say(text) });
+}
+
 /** Runs `action` through the host's wrapper; answers whether it yielded a room. */
 async function applied(host: ModerationHost, action: () => Promise<RoomState>): Promise<boolean> {
   let ok = false;
@@ -108,7 +113,12 @@ export async function runMessageMenu(
         view.openChatInput(sender);
         return;
       case "copy":
-        await clipboard.writeText(message.text);
+        try {
+          await clipboard.writeText(message.text);
+        } catch (failure) {
+          sayFailureWhileShown(host, failure, "Could not copy");
+          return;
+        }
         sayWhileShown(host, "Copied");
         return;
       case "pin":
@@ -145,7 +155,7 @@ export async function runMessageMenu(
       }
     }
   } catch (failure) {
-    sayWhileShown(host, failureText(failure));
+    sayFailureWhileShown(host, failure);
   }
 }
 
@@ -200,7 +210,7 @@ async function sendReport(
   try {
     await send();
   } catch (failure) {
-    sayWhileShown(host, failureText(failure, SEND_FAILED));
+    sayFailureWhileShown(host, failure, SEND_FAILED);
     return;
   }
   sayWhileShown(host, thanks);

@@ -1,5 +1,5 @@
 import { money, shortCount, twoDigits } from "../../foundation/format";
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import { failureText } from "../../foundation/session/errors";
 import { AppTheme } from "../../theme/app-theme";
 import { ScreenState } from "../../toolkit/screen-state";
@@ -105,7 +105,7 @@ export class SupportRecordState extends PendingLoad<RoomSupport> {
       await work();
       if (!this.gone) this.say(done);
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
     }
     if (!this.gone) void this.load();
   }

@@ -1,5 +1,5 @@
+import { CONNECT_FAILED, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import type { ImagePicker } from "../../platform/image-picker";
 import { showChatComposer } from "../../room-features/composer/chat-composer";
 import { mentionCandidates, mutedMinutesLeft } from "../../room-features/composer/chat-mentions";
@@ -44,7 +44,8 @@ async function sendLine(
   try {
     message = await send();
   } catch (failure) {
-    if (!screen.hasLeft) screen.say(failureText(failure));
+    if (!screen.hasLeft)
+      sayFailure(failure, CONNECT_FAILED, { through: (text) => screen.say(text) });
     return false;
   }
   if (screen.hasLeft) return true;

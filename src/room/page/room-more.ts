@@ -1,7 +1,7 @@
 import { rankAllows } from "../../../common/room-permissions";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { Features } from "../../foundation/features";
-import { failureText } from "../../foundation/session/errors";
+import { CONNECT_FAILED, sayFailure } from "../../foundation/say";
 import { showDailyTasks } from "../../level/daily-tasks/daily-tasks-sheet";
 import { openEffectSettings } from "../../room-features/effects/effect-settings-screen";
 import { dialogsOn, reportRoom } from "../../room-features/moderation/moderation-flows";
@@ -115,7 +115,7 @@ export async function cleanChat(screen: CleanChatHost, nav: NavigatorHandle): Pr
   try {
     await screen.api.clearChat(screen.room.roomId);
   } catch (failure) {
-    screen.say(failureText(failure, "Could not connect. Try again."));
+    sayFailure(failure, CONNECT_FAILED, { through: (text) => screen.say(text) });
     return;
   }
   if (screen.hasLeft) return;

@@ -1,6 +1,5 @@
-import type { SayOptions } from "../../foundation/say";
+import { type SayOptions, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import { chooseFile } from "../../platform/image-picker";
 import type { RoomApi } from "../model/room-api";
 import type { RoomState } from "../model/room-state";
@@ -50,7 +49,9 @@ export async function playMusic(host: MusicHost, pick: AudioPicker = pickAudio):
   try {
     await host.api.playMedia(roomId, musicTitle(file.name));
   } catch (failure) {
-    host.say(failureText(failure, "Could not start. Check the connection."));
+    sayFailure(failure, "Could not start. Check the connection.", {
+      through: (text) => host.say(text),
+    });
     return;
   }
   if (!(await host.voice.playMusic(file))) {
@@ -75,7 +76,9 @@ export async function funCall(
   try {
     await call();
   } catch (failure) {
-    host.say(failureText(failure, "Could not do that. Check the connection."));
+    sayFailure(failure, "Could not do that. Check the connection.", {
+      through: (text) => host.say(text),
+    });
     if (!host.hasLeft) await host.refresh();
     return;
   }

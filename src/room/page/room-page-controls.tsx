@@ -5,8 +5,8 @@ import {
 } from "../../discovery/shared/area-openers";
 import { DiscoverApi } from "../../discovery/shared/discover-api";
 import type { FamilyCardData } from "../../family/shared/family-api";
+import { CONNECT_FAILED, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { failureText } from "../../foundation/session/errors";
 import { showContributionSheet } from "../../gifts/boards/contribution-sheet";
 import { GiftApi } from "../../gifts/gifts";
 import type { RoomGifts } from "../../gifts/in-room/room-gifts";
@@ -83,7 +83,7 @@ async function followRoom(screen: RoomScreen): Promise<void> {
     const now = await new DiscoverApi(screen.api.auth).follow(roomId, !followed);
     screen.say(now ? "You follow this room" : "Unfollowed");
   } catch (failure) {
-    screen.say(failureText(failure));
+    sayFailure(failure, CONNECT_FAILED, { through: (text) => screen.say(text) });
     return;
   }
   await screen.refresh();

@@ -1,3 +1,4 @@
+import { CONNECT_FAILED, sayFailure } from "../../foundation/say";
 import { ApiException, failureText } from "../../foundation/session/errors";
 import { isJsonObject } from "../../toolkit/json";
 import { type MicInvite, RoomState } from "../model/room-state";
@@ -82,6 +83,6 @@ export abstract class RoomScreenActions<Api extends RoomScreenApi> extends RoomS
         if (room !== null) this.setRoom(room);
       }
     }
-    this.say(failureText(failure));
+    sayFailure(failure, CONNECT_FAILED, { through: (text) => this.say(text) });
   }
 }

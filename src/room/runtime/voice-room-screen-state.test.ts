@@ -151,10 +151,10 @@ describe("actions", () => {
       toast: "Seat is taken",
     },
     {
-      name: "any other failure shows its text form",
+      name: "any other failure shows the connection line",
       failure: new Error("socket closed"),
       name2: "Adda",
-      toast: "socket closed",
+      toast: "Could not connect. Try again.",
     },
   ] satisfies { name: string; failure: Error; name2: string; toast: string }[])(
     "$name",
@@ -255,12 +255,14 @@ describe("the ticker", () => {
     expect(neighbours.rocketState).toHaveBeenCalledTimes(1);
   });
 
-  it("routes the broadcast bars by their switches", async () => {
+  it("routes the broadcast bars by their switches, half a tick after asking", async () => {
     const { state, neighbours } = setup();
     await neighbours.effects.set("giftBroadcast", false);
     neighbours.liveBars.mockResolvedValueOnce([bar("a", "gift"), bar("b", "rocket")]);
     state.start();
-    await pass(3000);
+    await pass(3499);
+    expect(state.liveBars.current).toBeNull();
+    await pass(1);
     expect(state.liveBars.current?.id).toBe("b");
     expect(state.liveBars.waiting).toEqual([]);
   });

@@ -1,8 +1,7 @@
 import { FamilyApi, type FamilyCardData } from "../../family/shared/family-api";
-import { CONNECT_FAILED, type say } from "../../foundation/say";
+import { CONNECT_FAILED, type say, sayFailure } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { failureText } from "../../foundation/session/errors";
 import { firstWord } from "../../room-features/moderation/chat-menu-rows";
 import { FollowToggle } from "../../social/follow-toggle";
 import {
@@ -68,7 +67,7 @@ export class SeatUserCardState extends ScreenState {
           say("You and {name} are friends now", { values: { name: firstWord(user.name) } });
         }
       },
-      onFailure: (failure) => say(failureText(failure, CONNECT_FAILED)),
+      onFailure: (failure) => sayFailure(failure, CONNECT_FAILED, { through: say }),
     });
   }
 

@@ -104,7 +104,7 @@ describe("TransactionsState", () => {
     state.start();
     calls[0]?.reject(new Error("offline"));
     await settle();
-    expect([state.items, toasts]).toEqual([[], ["offline"]]);
+    expect([state.items, toasts]).toEqual([[], ["Could not connect. Try again."]]);
     void state.load();
     calls[1]?.resolve(txs(0, FULL_PAGE));
     await settle();

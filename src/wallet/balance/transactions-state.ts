@@ -1,6 +1,5 @@
 import type { TxFilter } from "../../../common/answers/wallet";
-import type { Say } from "../../foundation/say";
-import { failureText } from "../../foundation/session/errors";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import { PagedList } from "../../toolkit/paged-list";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { WalletApi, WalletTx } from "./wallet-api";
@@ -52,7 +51,7 @@ export class TransactionsState extends ScreenState {
       (page) => this.pages.take({ items: page, end: { fullPage: FULL_PAGE } }),
       (failure) => {
         this.pages.take({ items: [], end: { more: false } });
-        this.say(failureText(failure));
+        sayFailure(failure, CONNECT_FAILED, { through: this.say });
       },
     );
   }

@@ -45,6 +45,10 @@ describe("PaymentResultState.checkAgain", () => {
     };
     const state = new PaymentResultState(api, order("created"), false, (t) => toasts.push(t));
     await state.checkAgain();
-    expect([state.order.status, toasts, state.busy]).toEqual(["created", ["offline"], false]);
+    expect([state.order.status, toasts, state.busy]).toEqual([
+      "created",
+      ["Could not connect. Try again."],
+      false,
+    ]);
   });
 });

@@ -1,5 +1,4 @@
-import type { Say } from "../../foundation/say";
-import { failureText } from "../../foundation/session/errors";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import type { SuperMicStatus } from "../../room/model/super-mic";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { CoinPackage, RechargeOptions, RechargeOrder } from "./recharge-records";
@@ -110,7 +109,7 @@ export class PaymentResultState extends ScreenState {
       if (this.gone) return;
       this.order = order;
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
     } finally {
       this.busy = false;
       this.changed();
@@ -172,7 +171,7 @@ export class ExchangeState extends ScreenState {
       await this.api.exchange(amount);
       return !this.gone;
     } catch (failure) {
-      if (!this.gone) say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: say });
       return false;
     } finally {
       this.busy = false;

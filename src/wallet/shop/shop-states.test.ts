@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CONNECT_FAILED } from "../../foundation/say";
 import { ApiException } from "../../foundation/session/errors";
 import { purchaseDate } from "./purchase-history-screen";
 import { OwnedItem, StoreItem } from "./shop-api";
@@ -159,6 +160,6 @@ describe("MyItemsState.toggle", () => {
     const first = list[0];
     if (first === undefined) throw new Error("no item");
     await state.toggle(first);
-    expect([state.busyId, state.items, toasts]).toEqual([null, list, ["offline"]]);
+    expect([state.busyId, state.items, toasts]).toEqual([null, list, [CONNECT_FAILED]]);
   });
 });

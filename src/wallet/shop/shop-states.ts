@@ -1,5 +1,5 @@
 import { money } from "../../foundation/format";
-import type { Say } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../foundation/say";
 import { ApiException, failureText } from "../../foundation/session/errors";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { WalletApi } from "../balance/wallet-api";
@@ -203,7 +203,7 @@ export class MyItemsState extends ScreenState {
       this.look.apply(items);
     } catch (failure) {
       // Every failure frees the buttons again: a lost answer must not leave them dead.
-      if (!this.gone) this.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
     } finally {
       this.busyId = null;
       this.changed();

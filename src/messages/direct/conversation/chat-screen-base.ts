@@ -1,4 +1,4 @@
-import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../../foundation/say";
 import { failureText } from "../../../foundation/session/errors";
 import type { Realtime } from "../../../foundation/session/realtime";
 import type { GiftCatalog } from "../../../gifts/gifts";
@@ -207,7 +207,7 @@ export abstract class ChatScreenBase extends ScreenState {
 
   /** Says what went wrong: the service's words, else the connection line. */
   protected failed(failure: unknown): void {
-    this.deps.say(failureText(failure, CONNECT_FAILED));
+    sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
   }
 
   /**

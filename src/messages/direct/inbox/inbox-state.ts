@@ -1,5 +1,4 @@
-import { CONNECT_FAILED, type Say } from "../../../foundation/say";
-import { failureText } from "../../../foundation/session/errors";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../../foundation/say";
 import type { JsonObject } from "../../../toolkit/json";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { ChatApi } from "../chat-api";
@@ -84,7 +83,7 @@ export class ChatRowsState extends ScreenState {
     try {
       await work();
     } catch (failure) {
-      if (!this.gone) this.say(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.say });
     }
     await this.load();
   }

@@ -1,4 +1,4 @@
-import { CONNECT_FAILED, type Say } from "../../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../../foundation/say";
 import { failureText } from "../../../foundation/session/errors";
 import type { Person } from "../../../social/social";
 import { ScreenState } from "../../../toolkit/screen-state";
@@ -73,7 +73,7 @@ export class InviteFriends extends ScreenState {
       await this.deps.chats.sendRoomInvite(chat.id, this.roomId);
       if (!this.gone) this.invited.add(id);
     } catch (failure) {
-      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
     }
     this.sending.delete(id);
     this.changed();

@@ -1,5 +1,4 @@
-import { CONNECT_FAILED, type Say } from "../../../foundation/say";
-import { failureText } from "../../../foundation/session/errors";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../../foundation/say";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { SupportApi } from "../../support/support-chat";
 import type { ChatApi } from "../chat-api";
@@ -56,7 +55,7 @@ export class ChatSettingsState extends ScreenState {
     } catch (failure) {
       if (this.gone) return;
       this.show(key, !value);
-      this.deps.say(failureText(failure, CONNECT_FAILED));
+      sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
       return;
     }
     void this.deps.store.refresh();
@@ -73,7 +72,7 @@ export class ChatSettingsState extends ScreenState {
     try {
       await this.deps.api.clear(this.info.id);
     } catch (failure) {
-      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
       return;
     }
     void this.deps.store.refresh();
@@ -88,7 +87,7 @@ export class ChatSettingsState extends ScreenState {
     try {
       await (block ? this.deps.api.block(publicId) : this.deps.api.unblock(publicId));
     } catch (failure) {
-      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
       return;
     }
     if (this.gone) return;
@@ -106,7 +105,7 @@ export class ChatSettingsState extends ScreenState {
       await this.deps.support.send(text, `Report · chat ${id}`);
       if (!this.gone) this.deps.say("Thanks — our team will review this chat");
     } catch (failure) {
-      if (!this.gone) this.deps.say(failureText(failure, CONNECT_FAILED));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.deps.say });
     } finally {
       this.reporting = false;
     }

@@ -1,6 +1,5 @@
-import type { Say } from "../../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure } from "../../../foundation/say";
 import type { AppUser } from "../../../foundation/session/app-user";
-import { failureText } from "../../../foundation/session/errors";
 import type { ImagePicker } from "../../../platform/image-picker";
 import { ScreenState } from "../../../toolkit/screen-state";
 import type { ProfileFields } from "./profile-fields";
@@ -110,7 +109,7 @@ export class EditProfileState extends ScreenState {
       const user = await work();
       if (!this.gone) this.user = user;
     } catch (failure) {
-      if (!this.gone) this.asks.say(failureText(failure));
+      if (!this.gone) sayFailure(failure, CONNECT_FAILED, { through: this.asks.say });
     }
     this[flag] = false;
     this.changed();
@@ -186,7 +185,7 @@ export class EditProfileState extends ScreenState {
       if (!this.gone) this.asks.close(saved);
     } catch (failure) {
       if (this.gone) return;
-      this.asks.say(failureText(failure));
+      sayFailure(failure, CONNECT_FAILED, { through: this.asks.say });
       this.saving = false;
       this.changed();
     }
