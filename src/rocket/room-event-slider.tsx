@@ -5,6 +5,7 @@ import { useShown } from "../toolkit/shown";
 import { AppIcon } from "../widgets/app-icon";
 import { linearGradient } from "../widgets/gradient";
 import "./room-event-slider.css";
+import { TURN_MS, TurnClock } from "./turn-clock";
 
 /** One tile of a room's event corner. */
 export interface RoomEvent {
@@ -16,7 +17,6 @@ export interface RoomEvent {
   readonly onTap: () => void;
 }
 
-const TURN_MS = 3000;
 const SLIDE_MS = 350;
 const FADE_MS = 200;
 const PAGE_PX = 64;
@@ -53,32 +53,6 @@ export function dotRound(count: number, dot: number): Keyframe[] {
   }
   frames.push({ offset: 1, opacity: brightness(count - 1) });
   return frames;
-}
-
-/** Milliseconds into the slider's turns, counted only while it runs. */
-class TurnClock {
-  private before = 0;
-  private since: number | null = null;
-
-  get elapsed(): number {
-    return this.before + (this.since === null ? 0 : Date.now() - this.since);
-  }
-
-  run(): void {
-    this.since ??= Date.now();
-  }
-
-  stop(): void {
-    this.before = this.elapsed;
-    this.since = null;
-  }
-
-  /** Moves to `page`, keeping the time since the last turn, so the next turn comes on time. */
-  moveTo(page: number): void {
-    const into = this.elapsed % TURN_MS;
-    this.before = page * TURN_MS + into;
-    if (this.since !== null) this.since = Date.now();
-  }
 }
 
 /**
