@@ -183,6 +183,14 @@ describe("LiveBarLayer", () => {
       expect([incoming.opacityAt(SLIDE_MS), incoming.opacityAt(2 * SLIDE_MS)]).toEqual([0, 1]);
     });
 
+    it("slides the shown bar away in its own view, not in one made anew", () => {
+      const { add, slot } = setup();
+      add(rocket("a", 3));
+      const bar = slot("in")?.firstElementChild;
+      act(() => vi.advanceTimersByTime(5000));
+      expect(slot("out")?.firstElementChild).toBe(bar);
+    });
+
     it("keeps the leaving bar when the waiting one is skipped, and drops the unseen one", () => {
       const { add, slot, controller } = setup();
       add(rocket("a", 3));

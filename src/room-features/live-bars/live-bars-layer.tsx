@@ -1,6 +1,15 @@
 import { money } from "../../foundation/format";
 import "./live-bars.css";
-import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { tr, trn } from "../../foundation/language/i18n";
 import { AppUser } from "../../foundation/session/app-user";
 import { UserAvatar } from "../../foundation/views/user-avatar";
@@ -71,8 +80,8 @@ export function slideFrames(way: "in" | "out", ms: number, waitMs = 0): Keyframe
 }
 
 /**
- * A bar's place in the layer, sliding in or away from its first drawing; `onSlid` comes once
- * the slide is over. The slide ends with the view.
+ * A bar's place in the layer, sliding in from its first drawing and away once `way` turns to
+ * "out"; `onSlid` comes once the slide is over. The slide ends with the view.
  */
 function SlideSlot(props: {
   readonly way: "in" | "out";
@@ -132,21 +141,28 @@ export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerPro
     setLeaving(goes);
     setShown(slotOf(current, goes !== null));
   }
-  const go = (bar: LiveBarItem) => {
-    controller.next();
-    onOpenRoom(bar.roomId);
-  };
+  const open = useRef(onOpenRoom);
+  useLayoutEffect(() => {
+    open.current = onOpenRoom;
+  });
+  // The same handlers for the layer's life: a bar is not drawn again when the bars around it
+  // change, and one that starts to leave keeps its view, so a turn draws only what it moves.
+  const { skip, go } = useMemo(
+    () => ({
+      skip: () => controller.next(),
+      go: (bar: LiveBarItem) => {
+        controller.next();
+        open.current(bar.roomId);
+      },
+    }),
+    [controller],
+  );
+  const gone = useCallback(() => setLeaving(null), []);
   const view = (slot: Slot) =>
     slot.bar === null ? (
       <div />
     ) : (
-      <Bar
-        bar={slot.bar}
-        roomId={roomId}
-        clock={controller.clock}
-        onSkip={() => controller.next()}
-        onGo={go}
-      />
+      <Bar bar={slot.bar} roomId={roomId} clock={controller.clock} onSkip={skip} onGo={go} />
     );
   return (
     <div
@@ -154,12 +170,7 @@ export function LiveBarLayer({ controller, roomId, onOpenRoom }: LiveBarLayerPro
       data-idle={(shown.bar === null && leaving === null) || undefined}
     >
       {leaving !== null ? (
-        <SlideSlot
-          key={`out-${leaving.key}`}
-          way="out"
-          afterLeaving={false}
-          onSlid={() => setLeaving(null)}
-        >
+        <SlideSlot key={leaving.key} way="out" afterLeaving={false} onSlid={gone}>
           {view(leaving)}
         </SlideSlot>
       ) : null}
@@ -211,12 +222,12 @@ function useVerticalSwipe(onSwipe: () => void) {
   return { handlers, tapped };
 }
 
-function Bar(props: BarProps): ReactNode {
+const Bar = memo(function Bar(props: BarProps): ReactNode {
   const swipe = useVerticalSwipe(props.onSkip);
   const { bar } = props;
   if (!bar.isRocket && bar.svip >= 9) return <SvipBar {...props} swipe={swipe} />;
   return <PlainBar {...props} swipe={swipe} />;
-}
+});
 
 type Swipe = ReturnType<typeof useVerticalSwipe>;
 

@@ -14,8 +14,9 @@ export interface RoomTickerDeps {
 
 /**
  * The room's one-second ticker: the rocket every 2 s while a countdown or launch runs (else every
- * 4 s), the contribution total every 10 s and the broadcast bars every 3 s. It holds what it
- * loaded and notifies when that changes, and every second while the rocket is busy.
+ * 4 s), the contribution total every 10 s and the broadcast bars every 3 s, which it shows half a
+ * second after it asked. It holds what it loaded and notifies when that changes, and every second
+ * while the rocket is busy.
  */
 export class RoomTicker extends ScreenState {
   private rocketState: RocketState | null = null;
@@ -100,6 +101,7 @@ export class RoomTicker extends ScreenState {
   private async loadLiveBars(): Promise<void> {
     if (this.loadingBars) return;
     this.loadingBars = true;
+    const asked = Date.now();
     let bars: readonly LiveBarItem[];
     try {
       bars = await this.deps.neighbours.liveBars();
@@ -108,12 +110,16 @@ export class RoomTicker extends ScreenState {
     } finally {
       this.loadingBars = false;
     }
-    if (this.gone) return;
-    const effects = this.deps.neighbours.effects;
-    for (const bar of bars) {
-      if (effects.get(bar.kind === "rocket" ? "rocketBroadcast" : "giftBroadcast")) {
-        this.deps.showBar(bar);
+    if (this.gone || bars.length === 0) return;
+    // Shown half a tick after the ask: a bar's 5 s, and the turns and countdown seconds that
+    // follow it, then fall between the ticks instead of on the answers of later polls.
+    this.after(Math.max(0, asked + TICK_MS / 2 - Date.now()), () => {
+      const effects = this.deps.neighbours.effects;
+      for (const bar of bars) {
+        if (effects.get(bar.kind === "rocket" ? "rocketBroadcast" : "giftBroadcast")) {
+          this.deps.showBar(bar);
+        }
       }
-    }
+    });
   }
 }
