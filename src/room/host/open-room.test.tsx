@@ -118,6 +118,10 @@ describe("opening a room", () => {
     expect(drawn?.seats.every((seat) => seat.user === null)).toBe(true);
     // What the answer repeats of the drawing keeps its records.
     expect(join.mock.calls[0]?.[1]?.previous).toBe(drawn);
+    // The join is sent before the drawing starts, so the drawing does not hold it up.
+    expect(join.mock.invocationCallOrder[0]).toBeLessThan(
+      host.drawAhead.mock.invocationCallOrder[0],
+    );
     expect(host.open).toHaveBeenCalledOnce();
     expect(host.dropAhead).not.toHaveBeenCalled();
 

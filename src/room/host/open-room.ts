@@ -50,14 +50,19 @@ export async function openRoom(
   // A room that asks for no password is drawn from its card while the join is out, unseen.
   const card = options.card;
   const fromCard = card !== undefined && card.roomId === roomId ? RoomState.fromCard(card) : null;
-  let ahead = fromCard !== null && !card?.hasPassword ? host.drawAhead(api, me, fromCard) : null;
+  let toDraw = fromCard !== null && !card?.hasPassword ? fromCard : null;
+  let ahead: string | null = null;
   for (;;) {
     let room: RoomState;
     // The pages rest while the join is out and until the room shows, not while a password is asked.
     const joined = host.joining();
+    // What the answer repeats of the card's state keeps its records, and its drawing. The join
+    // goes before the drawing ahead: on a slow phone that drawing held the request up.
+    const answer = api.join(roomId, { password, previous: toDraw });
+    if (toDraw !== null) ahead = host.drawAhead(api, me, toDraw);
+    toDraw = null;
     try {
-      // What the answer repeats of the card's state keeps its records, and its drawing.
-      room = await api.join(roomId, { password, previous: ahead === null ? null : fromCard });
+      room = await answer;
     } catch (failure) {
       joined();
       if (ahead !== null) host.dropAhead(ahead);
