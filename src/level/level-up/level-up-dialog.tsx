@@ -7,7 +7,6 @@ import { say } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
 import { LevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme, withAlpha } from "../../theme/app-theme";
-import { useAlive } from "../../toolkit/alive";
 import { assetUrl } from "../../toolkit/asset-url";
 import { useListenable } from "../../toolkit/listenable";
 import { type NavigatorHandle, showAppDialog, useDialogTitleId } from "../../toolkit/navigator";
@@ -42,13 +41,11 @@ export function LevelUpDialog(props: {
   host: LevelUpHost;
   close: () => void;
 }): ReactNode {
-  const alive = useAlive();
   const claim = useOwned(
     () =>
       new LevelUpClaim({
         auth: props.auth,
         host: props.host,
-        alive,
         close: props.close,
         say,
       }),

@@ -31,12 +31,10 @@ describe("LevelUpClaim", () => {
   const claimed = LevelInfo.fromJson({ level: 12 });
 
   function setup(answers: (() => Promise<{ coins: number; info: LevelInfo }>)[]) {
-    let alive = true;
     const log: string[] = [];
     const claim = new LevelUpClaim({
       auth,
       host: { setQuietly: (info) => log.push(`stored ${info.level}`) },
-      alive: () => alive,
       close: () => log.push("closed"),
       say: (text) => log.push(text),
       claim: () => answers.shift()?.() ?? Promise.reject(new Error("no answer")),
@@ -47,7 +45,7 @@ describe("LevelUpClaim", () => {
     });
     const busy: boolean[] = [];
     claim.addListener(() => busy.push(claim.busy));
-    return { claim, log, busy, leave: () => (alive = false) };
+    return { claim, log, busy, leave: () => claim.dispose() };
   }
 
   it("stores the new state quietly, refreshes the wallet, then closes and tells the coins", async () => {

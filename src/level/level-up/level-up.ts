@@ -1,7 +1,7 @@
 import { money } from "../../foundation/format";
 import { type Say, sayFailure } from "../../foundation/say";
 import type { AuthService } from "../../foundation/session/auth-service";
-import { ChangeNotifier } from "../../toolkit/listenable";
+import { OwnedState } from "../../toolkit/screen-state";
 import { WalletApi } from "../../wallet/balance/wallet-api";
 import { LevelApi, type LevelInfo, type LevelUpReward, type TierItem } from "../level-api";
 
@@ -40,16 +40,17 @@ export interface LevelUpHost {
 export interface LevelUpClaimDeps {
   readonly auth: AuthService;
   readonly host: LevelUpHost;
-  /** Still on screen? Checked after the claim answers. */
-  readonly alive: () => boolean;
   readonly close: () => void;
   readonly say: Say;
   readonly claim?: (auth: AuthService) => Promise<{ coins: number; info: LevelInfo }>;
   readonly refreshWallet?: (auth: AuthService) => Promise<unknown>;
 }
 
-/** The dialog's "Claim rewards": one claim at a time; the wallet is refreshed after it. */
-export class LevelUpClaim extends ChangeNotifier {
+/**
+ * The dialog's "Claim rewards": one claim at a time; the wallet is refreshed after it. Once
+ * disposed with its dialog, a late answer is stored but closes and says nothing.
+ */
+export class LevelUpClaim extends OwnedState {
   private running = false;
 
   constructor(private readonly deps: LevelUpClaimDeps) {
@@ -62,13 +63,13 @@ export class LevelUpClaim extends ChangeNotifier {
 
   async claim(): Promise<void> {
     if (this.running) return;
-    const { auth, host, alive, close, say } = this.deps;
+    const { auth, host, close, say } = this.deps;
     this.setBusy(true);
     let result: { coins: number; info: LevelInfo };
     try {
       result = await (this.deps.claim ?? ((a) => new LevelApi(a).claim()))(auth);
     } catch (error) {
-      if (!alive()) return;
+      if (this.gone) return;
       this.setBusy(false);
       sayFailure(error, "Could not claim. Try again.", { through: say });
       return;
@@ -77,13 +78,13 @@ export class LevelUpClaim extends ChangeNotifier {
     refreshWallet(auth).catch(() => {});
     host.setQuietly(result.info);
     this.running = false;
-    if (!alive()) return;
+    if (this.gone) return;
     close();
     say(`+${money(result.coins)} coins added to your wallet`);
   }
 
   private setBusy(busy: boolean): void {
     this.running = busy;
-    this.notifyListeners();
+    this.changed();
   }
 }
