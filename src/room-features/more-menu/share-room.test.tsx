@@ -24,7 +24,7 @@ function deps(referral = false) {
     whatsAppBase: "https://wa.example",
     share: { shareText: vi.fn(async () => {}), openLink: vi.fn(() => true) },
     clipboard: new FakeClipboard(),
-    snack: vi.fn(),
+    say: vi.fn(),
     inviteFriends: vi.fn(),
     openReferral: vi.fn(),
   } satisfies ShareDeps;
@@ -53,7 +53,7 @@ describe("the share sheet", () => {
     const done = openRoute((_, nav) => showShareRoomSheet(nav, room(), given)).result;
     await userEvent.click(screen.getByRole("button", { name: tap }));
     await act(() => done);
-    expect(given.snack.mock.calls).toEqual(snack === null ? [] : [[snack]]);
+    expect(given.say.mock.calls).toEqual(snack === null ? [] : [[snack]]);
     if (tap === "Copy link") expect(given.clipboard.text).toBe(INVITE);
   });
 

@@ -1,4 +1,5 @@
 import { tr } from "../../foundation/language/i18n";
+import type { Say } from "../../foundation/say";
 import { fullAvatarUrl } from "../../foundation/session/app-user";
 import type { TextClipboard } from "../../platform/clipboard";
 import type { ShareTarget } from "../../platform/share";
@@ -59,8 +60,7 @@ export interface ShareDeps {
   readonly whatsAppBase: string;
   readonly share: ShareTarget;
   readonly clipboard: TextClipboard;
-  /** Shows a snack bar in place of any shown one. */
-  readonly snack: (text: string) => void;
+  readonly say: Say;
   readonly inviteFriends: (roomId: number, roomName: string) => void;
   readonly openReferral: () => void;
 }
@@ -81,7 +81,7 @@ export async function showShareRoomSheet(
   switch (action) {
     case "whatsapp":
       if (!deps.share.openLink(whatsAppLink(deps.whatsAppBase, text))) {
-        deps.snack("Couldn't open WhatsApp");
+        deps.say("Couldn't open WhatsApp");
       }
       return;
     case "system":
@@ -91,9 +91,9 @@ export async function showShareRoomSheet(
     case "copy":
       try {
         await deps.clipboard.writeText(text);
-        deps.snack("Room info copied");
+        deps.say("Room info copied");
       } catch {
-        deps.snack("Could not copy");
+        deps.say("Could not copy");
       }
       return;
     case "friends":

@@ -23,7 +23,7 @@ export function shareRoom(screen: RoomScreen, nav: NavigatorHandle): Promise<voi
     whatsAppBase: whatsAppShareUrl,
     share: deviceShare,
     clipboard: deviceClipboard,
-    snack: (text) => say(text),
+    say,
     inviteFriends: (roomId, name) =>
       void showInviteFriendsSheet(nav, screen.api.auth, roomId, name),
     openReferral: () => void openInviteLater(nav, screen.api.auth),
