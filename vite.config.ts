@@ -1,13 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { compileHints } from "./scripts/vite-compile-hints.ts";
+import { inlineEntry } from "./scripts/vite-inline-entry.ts";
 import { translationTables } from "./scripts/vite-translations.ts";
 
 const servicePort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
   // The signed-in app's chunk is not marked: compiled whole, it made Home come later, not sooner.
-  plugins: [react(), translationTables(), compileHints(["index", "room-runtime"])],
+  // Nor is the entry, inlined into the page: its code is compiled on the main thread there, and
+  // compiled whole it kept the login screen back.
+  plugins: [react(), translationTables(), compileHints(["room-runtime"]), inlineEntry()],
   server: {
     host: "127.0.0.1",
     port: 5173,

@@ -8,6 +8,11 @@ test("the app's page loads every file it asks for, its icon too", async ({ page,
   page.on("response", (response) => {
     if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
+  // The page's own inline script and styles are allowed by its policy.
+  const refused: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeVisible();
   await page.waitForLoadState("networkidle");
@@ -18,6 +23,7 @@ test("the app's page loads every file it asks for, its icon too", async ({ page,
   expect(served.status()).toBe(200);
   expect(served.headers()["content-type"]).toMatch(/^image\/svg\+xml/);
   expect(missing).toEqual([]);
+  expect(refused).toEqual([]);
 });
 
 test("an English start fetches the fonts of no other script, from the login screen to Home", async ({
@@ -34,13 +40,16 @@ test("an English start fetches the fonts of no other script, from the login scre
   expect(fonts.filter((file) => !file.startsWith("poppins-latin-"))).toEqual([]);
 });
 
-test("the login screen's and the room's code come compiled ahead", async ({ request }) => {
+test("the login screen's code comes in the page, the room's compiled ahead", async ({
+  request,
+}) => {
+  const page = await (await request.get("/")).text();
+  expect(page).toMatch(/<script type="module">/);
+  expect(page).not.toMatch(/<script[^>]*\ssrc=/);
   const manifest: Record<string, { readonly file: string }> = JSON.parse(
     readFileSync(join(import.meta.dirname, "../dist/.vite/manifest.json"), "utf8"),
   );
-  for (const source of ["index.html", "src/room/host/room-runtime.tsx"]) {
-    const served = await request.get(`/${manifest[source].file}`);
-    expect(served.status()).toBe(200);
-    expect((await served.text()).split("\n", 1)[0], source).toBe("//# allFunctionsCalledOnLoad");
-  }
+  const served = await request.get(`/${manifest["src/room/host/room-runtime.tsx"].file}`);
+  expect(served.status()).toBe(200);
+  expect((await served.text()).split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
 });

@@ -50,10 +50,22 @@ function scriptsBefore(page: Page, origin: string, before: number): Promise<stri
   );
 }
 
-/** The built files' size in KB, each packed by `pack`. */
-function packedKb(distDir: string, paths: readonly string[], pack: (file: Buffer) => Buffer) {
+/** The page's own inline scripts (the build puts the entry's code in the page), as their text. */
+function inlineScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("script:not([src])")].map((script) => script.textContent ?? ""),
+  );
+}
+
+/** The built files' and the inline scripts' size in KB, each packed by `pack`. */
+function packedKb(
+  distDir: string,
+  { paths, inline }: { readonly paths: readonly string[]; readonly inline: readonly string[] },
+  pack: (file: Buffer) => Buffer,
+) {
   let bytes = 0;
   for (const path of new Set(paths)) bytes += pack(readFileSync(join(distDir, path))).length;
+  for (const text of inline) bytes += pack(Buffer.from(text)).length;
   return bytes / 1024;
 }
 
@@ -72,7 +84,10 @@ async function loginLoad(browser: Browser, { origin, room }: BenchService, distD
     const first = meter.requestIds();
     // What the page asked for before its button showed, by the page's own clock: the screen's
     // first idle moment can come before the bench sees the button.
-    const scripts = await scriptsBefore(page, origin, shown);
+    const scripts = {
+      paths: await scriptsBefore(page, origin, shown),
+      inline: await inlineScripts(page),
+    };
     await meter.settled(1000, 15_000);
     return {
       loginJsKb: packedKb(distDir, scripts, (file) => gzipSync(file)),
@@ -96,7 +111,11 @@ async function homeLoad(browser: Browser, { origin, room, person }: BenchService
     await sightTime(page, "login");
     await signInWithDemo(page, person);
     const home = await sightTime(page, "home");
-    return packedKb(distDir, await scriptsBefore(page, origin, home), asServed);
+    const scripts = {
+      paths: await scriptsBefore(page, origin, home),
+      inline: await inlineScripts(page),
+    };
+    return packedKb(distDir, scripts, asServed);
   } finally {
     await context.close();
   }

@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Readable } from "node:stream";
@@ -11,6 +12,8 @@ const gzipBest = promisify(gzip);
 
 /** Built files worth compressing (pictures and fonts are compressed already). */
 const COMPRESSIBLE = /\.(js|css|svg)$/;
+/** The app's page, whatever path it answers: it carries the first screen's script and styles. */
+const PAGE = "/index.html";
 /** The shortest file compressed at all, as the compression plugin has it. */
 const SHORTEST = 1024;
 
@@ -25,9 +28,12 @@ class BestCompressed {
 
   constructor(private readonly distDir: string) {}
 
-  /** The best-compressed bytes of `path` once made; null before, and they are made then. */
-  take(path: string, coding: Coding): Buffer | null {
-    const key = `${coding} ${path}`;
+  /**
+   * The best-compressed bytes of `path` once made; null before, and they are made then. A file
+   * not named after its content is told apart by `version` (its change time).
+   */
+  take(path: string, coding: Coding, version = 0): Buffer | null {
+    const key = `${coding} ${path} ${version}`;
     const made = this.made.get(key);
     if (made !== undefined) return made;
     if (!this.making.has(key)) {
@@ -54,13 +60,21 @@ class BestCompressed {
   }
 }
 
+function changedAt(file: string): number | null {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
 const isStream = (payload: unknown): payload is Readable =>
   typeof payload === "object" && payload !== null && "pipe" in payload && "destroy" in payload;
 
 /**
- * Answers the built files in `hashed` (paths from the site's root) with their best-compressed
- * bytes where the request accepts them. Added before the compression plugin's own hook, which
- * leaves an answer that names its coding as it is.
+ * Answers the built files in `hashed` (paths from the site's root) and the app's page with their
+ * best-compressed bytes where the request accepts them. Added before the compression plugin's
+ * own hook, which leaves an answer that names its coding as it is.
  */
 export function serveBestCompressed(
   app: FastifyInstance,
@@ -69,17 +83,19 @@ export function serveBestCompressed(
 ): void {
   const best = new BestCompressed(distDir);
   app.addHook("onSend", (request, reply, payload, done) => {
-    const path = request.url.split("?", 1)[0] ?? "";
+    const page = String(reply.getHeader("content-type") ?? "").startsWith("text/html");
+    const path = page ? PAGE : (request.url.split("?", 1)[0] ?? "");
     const asked =
       request.method === "GET" &&
       reply.statusCode === 200 &&
       request.headers.range === undefined &&
       !reply.hasHeader("content-encoding") &&
-      hashed.has(path) &&
-      COMPRESSIBLE.test(path) &&
+      (page || (hashed.has(path) && COMPRESSIBLE.test(path))) &&
       Number(reply.getHeader("content-length") ?? 0) >= SHORTEST;
     const coding = asked ? codingFor(request.headers["accept-encoding"]) : null;
-    const bytes = coding === null ? null : best.take(path, coding);
+    // A build while the service runs writes a new page under the same name.
+    const version = coding !== null && page ? changedAt(join(distDir, PAGE)) : 0;
+    const bytes = coding === null || version === null ? null : best.take(path, coding, version);
     if (coding === null || bytes === null) {
       done(null, payload);
       return;

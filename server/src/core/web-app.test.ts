@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,16 +8,25 @@ import { afterAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { buildServer } from "./app";
 import { bearer, bodyOf, demoToken } from "./test-support";
-import { APP_CSP } from "./web-app";
 
 // Large enough to be worth compressing, as every real script is.
 const SCRIPT = `export const lines = [${Array.from({ length: 200 }, (_, i) => `"line ${i}"`).join(",")}];`;
 const PICTURE = Buffer.alloc(4096, 7);
+// The build puts the first screen's script and styles into the page.
+const INLINE_SCRIPT = `${SCRIPT}\nstart();`;
+const INLINE_STYLE = "body{margin:0}";
+const PAGE = `<!doctype html><title>app</title><script type="module">${INLINE_SCRIPT}</script><style>${INLINE_STYLE}</style>`;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+const hash = (text: string) => createHash("sha256").update(text).digest("base64");
+const bestBrotli = (text: string) =>
+  brotliCompressSync(text, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  });
 
 const dist = mkdtempSync(join(tmpdir(), "web-app-"));
 mkdirSync(join(dist, "assets", "icons"), { recursive: true });
 mkdirSync(join(dist, ".vite"));
-writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+writeFileSync(join(dist, "index.html"), PAGE);
 writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
 writeFileSync(join(dist, "assets", "index-B1x2y3z4.js"), SCRIPT);
 writeFileSync(join(dist, "assets", "index-Q9w8e7r6.css"), "body{}");
@@ -47,8 +57,16 @@ describe("the built app", () => {
       const reply = await built.inject({ url });
       expect(reply.statusCode).toBe(200);
       expect(reply.body).toContain("<title>app</title>");
-      expect(reply.headers["content-security-policy"]).toBe(APP_CSP);
       expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+      // Of inline code, only the page's own script and styles may run.
+      const policy = String(reply.headers["content-security-policy"]).split("; ");
+      expect(policy).toContain(
+        `script-src 'self' 'sha256-${hash(INLINE_SCRIPT)}' https://accounts.google.com/gsi/client`,
+      );
+      expect(policy).toContain(
+        `style-src 'self' 'sha256-${hash(INLINE_STYLE)}' https://accounts.google.com/gsi/style`,
+      );
+      expect(policy).toContain("frame-ancestors 'none'");
     },
   );
 
@@ -121,27 +139,49 @@ describe("compression", () => {
     },
   );
 
-  it("sends a built script, once compressed at the best setting, in those bytes from then on", async () => {
-    const best = brotliCompressSync(SCRIPT, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-    });
-    const headers = { "accept-encoding": "br" };
-    const ask = () => built.inject({ url: "/assets/index-B1x2y3z4.js", headers });
-    // The first answers go out at once, compressed quickly, while the best bytes are made.
-    const first = await ask();
-    expect(decoded(first.rawPayload, "br")).toBe(SCRIPT);
-    await expect
-      .poll(async () => (await ask()).rawPayload.equals(best), { timeout: 5000 })
-      .toBe(true);
-    const later = await ask();
-    expect(later.headers["content-encoding"]).toBe("br");
-    expect(Number(later.headers["content-length"])).toBe(best.length);
-    expect(later.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
-    const ranged = await built.inject({
-      url: "/assets/index-B1x2y3z4.js",
-      headers: { ...headers, range: "bytes=0-9" },
-    });
-    expect(ranged.rawPayload.equals(best)).toBe(false);
+  it.each([
+    { what: "a built script", url: "/assets/index-B1x2y3z4.js", body: SCRIPT, kept: IMMUTABLE },
+    { what: "the page", url: "/", body: PAGE, kept: "no-cache" },
+    { what: "the page at an app path", url: "/rooms/12", body: PAGE, kept: "no-cache" },
+  ])(
+    "sends $what, once compressed at the best setting, in those bytes from then on",
+    async ({ url, body, kept }) => {
+      const best = bestBrotli(body);
+      const headers = { "accept-encoding": "br" };
+      const ask = () => built.inject({ url, headers });
+      // The first answers go out at once, compressed quickly, while the best bytes are made.
+      const first = await ask();
+      expect(decoded(first.rawPayload, "br")).toBe(body);
+      await expect
+        .poll(async () => (await ask()).rawPayload.equals(best), { timeout: 5000 })
+        .toBe(true);
+      const later = await ask();
+      expect(later.headers["content-encoding"]).toBe("br");
+      expect(Number(later.headers["content-length"])).toBe(best.length);
+      expect(later.headers["cache-control"]).toBe(kept);
+      const ranged = await built.inject({ url, headers: { ...headers, range: "bytes=0-9" } });
+      expect(ranged.rawPayload.equals(best)).toBe(false);
+    },
+  );
+
+  it("follows a build made while it runs: the new page goes out, under its own policy", async () => {
+    const site = mkdtempSync(join(tmpdir(), "web-app-rebuilt-"));
+    const page = join(site, "index.html");
+    writeFileSync(page, PAGE);
+    const app = buildServer(undefined, { distDir: site });
+    const ask = () => app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+    const best = bestBrotli(PAGE);
+    await expect.poll(async () => (await ask()).rawPayload.equals(best)).toBe(true);
+    const script = `${INLINE_SCRIPT}\nagain();`;
+    const rebuilt = PAGE.replace(INLINE_SCRIPT, script);
+    writeFileSync(page, rebuilt);
+    utimesSync(page, new Date(), new Date(Date.now() + 60_000));
+    const reply = await ask();
+    expect(decoded(reply.rawPayload, "br")).toBe(rebuilt);
+    expect(reply.headers["content-security-policy"]).toContain(`'sha256-${hash(script)}'`);
+    expect(reply.headers["content-security-policy"]).not.toContain(hash(INLINE_SCRIPT));
+    await app.close();
+    rmSync(site, { recursive: true });
   });
 
   it.each([

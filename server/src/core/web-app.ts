@@ -1,26 +1,39 @@
-import { existsSync, readFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { serveBestCompressed } from "./built-files";
 import { notFound } from "./http-error";
 
-/** What the app's page may load: our own files, Google's sign-in and the voice SDK's hosts. */
-export const APP_CSP = [
-  "default-src 'self'",
-  "script-src 'self' https://accounts.google.com/gsi/client",
-  "style-src 'self' https://accounts.google.com/gsi/style",
-  "img-src 'self' data: blob: http: https:",
-  "media-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' ws: wss: https:",
-  "frame-src https://accounts.google.com",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join("; ");
+const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+
+/** The hashes of the page's own inline elements of `tag` (scripts with a src aside). */
+function inlineHashes(page: string, tag: "script" | "style"): string {
+  const element = new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, "gi");
+  return [...page.matchAll(element)].map((match) => ` ${sha256(match[1] ?? "")}`).join("");
+}
+
+/**
+ * What the app's page may load: our own files, Google's sign-in and the voice SDK's hosts, and
+ * of inline code only what the built page itself carries (its first screen's script and styles).
+ */
+export const appCsp = (page: string): string =>
+  [
+    "default-src 'self'",
+    `script-src 'self'${inlineHashes(page, "script")} https://accounts.google.com/gsi/client`,
+    `style-src 'self'${inlineHashes(page, "style")} https://accounts.google.com/gsi/style`,
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' ws: wss: https:",
+    "frame-src https://accounts.google.com",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
 
 /** API answers and stored pictures are data: nothing in them may run or frame. */
 export const API_CSP = "default-src 'none'; frame-ancestors 'none'; sandbox";
@@ -61,14 +74,30 @@ function hashedFiles(distDir: string): ReadonlySet<string> {
   return files;
 }
 
-function headers(request: FastifyRequest, reply: FastifyReply, hashed: ReadonlySet<string>): void {
+interface Site {
+  readonly hashed: ReadonlySet<string>;
+  /** The page's policy, for the page as it stands (a build while the service runs included). */
+  readonly csp: () => string;
+}
+
+/** The policy of the page at `path`, made again only when the file has changed. */
+function pagePolicy(path: string): () => string {
+  let made = { at: Number.NaN, csp: appCsp("") };
+  return () => {
+    const at = existsSync(path) ? statSync(path).mtimeMs : Number.NaN;
+    if (at !== made.at && !Number.isNaN(at)) made = { at, csp: appCsp(readFileSync(path, "utf8")) };
+    return made.csp;
+  };
+}
+
+function headers(request: FastifyRequest, reply: FastifyReply, { hashed, csp }: Site): void {
   reply.header("X-Content-Type-Options", "nosniff");
   if (isApi(request.url)) {
     reply.header("Content-Security-Policy", API_CSP);
     return;
   }
   const type = String(reply.getHeader("content-type") ?? "");
-  if (type.startsWith("text/html")) reply.header("Content-Security-Policy", APP_CSP);
+  if (type.startsWith("text/html")) reply.header("Content-Security-Policy", csp());
   // A file named after its content never changes; anything else is checked on every use.
   const path = request.url.split("?", 1)[0] ?? "";
   const keep = (reply.statusCode === 200 || reply.statusCode === 304) && hashed.has(path);
@@ -82,8 +111,9 @@ function headers(request: FastifyRequest, reply: FastifyReply, hashed: ReadonlyS
 export function serveWebApp(app: FastifyInstance, distDir: string): void {
   const built = existsSync(join(distDir, "index.html"));
   const hashed = hashedFiles(distDir);
+  const site = { hashed, csp: pagePolicy(join(distDir, "index.html")) };
   app.addHook("onSend", (request, reply, payload, done) => {
-    headers(request, reply, hashed);
+    headers(request, reply, site);
     done(null, payload);
   });
   // The build's manifest (under .vite/) is no file of the app.
