@@ -3,7 +3,7 @@ import type { AppUser } from "../../foundation/session/app-user";
 import type { AuthService } from "../../foundation/session/auth-service";
 import { shared } from "../../room/model/record-cache";
 import { AppTheme } from "../../theme/app-theme";
-import { JsonFormatError, JsonReader } from "../../toolkit/json";
+import { JsonReader } from "../../toolkit/json";
 import { personOf, secondsSince } from "../rocket";
 
 /** "Ends in 2d 5h", "Ends in 5h 0m", "Ends in 59m". */
@@ -93,16 +93,6 @@ export class StarReward {
 function rewardOf(r: JsonReader): StarReward {
   const reward = r.objOrNull("reward");
   return StarReward.fromJson(reward?.raw, reward?.path);
-}
-
-function requiredList<T>(
-  r: JsonReader,
-  key: string,
-  item: (json: unknown, path: string) => T,
-): T[] {
-  if (!r.has(key))
-    throw new JsonFormatError(`${r.path ? `${r.path}.` : ""}${key}`, "a list", undefined);
-  return r.list(key, item);
 }
 
 const MAX_LEFT = 2 ** 31;
@@ -197,7 +187,7 @@ export class StarBoard {
     this.kind = starKindOf(r.str("type", "gift"));
     this.secondsLeft = r.int("secondsLeft", 0);
     this.reward = rewardOf(r);
-    this.top = Object.freeze(requiredList(r, "top", StarEntry.fromJson));
+    this.top = Object.freeze(r.listRequired("top", StarEntry.fromJson));
     this.me = StarEntry.fromJson(r.objRequired("me").raw, "me");
     const last = r.objOrNull("lastStar");
     this.lastStar = last && StarEntry.fromJson(last.raw, last.path);
@@ -230,7 +220,7 @@ export class RoomStarBoard {
   private constructor(r: JsonReader, fetchedAt: number) {
     this.secondsLeft = r.int("secondsLeft", 0);
     this.reward = rewardOf(r);
-    this.top = Object.freeze(requiredList(r, "top", RoomStarEntry.fromJson));
+    this.top = Object.freeze(r.listRequired("top", RoomStarEntry.fromJson));
     const me = r.objRequired("me");
     this.me = RoomStarEntry.fromJson(me.raw, me.path);
     this.own = me.raw.own !== false;
