@@ -1,7 +1,7 @@
 import { LevelTier } from "../../../common/level-tiers";
 import { perStore } from "../core/per-store";
 import type { UserRecord } from "../core/store";
-import { markChanged } from "../core/tracked";
+import { markChanged, quietly } from "../core/tracked";
 
 /** Levels: the service decides everything, the app only shows it. */
 
@@ -112,6 +112,20 @@ function rewardFor(level: number): LevelUpRecord {
   });
 }
 
+function firstState(user: UserRecord): LevelState {
+  const need = xpToNext(user.level);
+  return {
+    // Seeded accounts come with a level and a total only; their progress follows from it.
+    xpInLevel: need === 0 ? 0 : Math.max(user.exp, 0) % need,
+    legendPoints: 0,
+    pending: [],
+    checkinDay: null,
+    history: [],
+  };
+}
+
+const emptyDay = (now: Date): XpDay => ({ day: dayOf(now), units: new Map(), given: new Map() });
+
 /** Every user's level state of one store; the level and the total XP stay on the user. */
 export class LevelBook {
   private readonly states = new Map<number, LevelState>();
@@ -122,15 +136,7 @@ export class LevelBook {
   private state(user: UserRecord): LevelState {
     let state = this.states.get(user.publicId);
     if (state === undefined) {
-      const need = xpToNext(user.level);
-      state = {
-        // Seeded accounts come with a level and a total only; their progress follows from it.
-        xpInLevel: need === 0 ? 0 : Math.max(user.exp, 0) % need,
-        legendPoints: 0,
-        pending: [],
-        checkinDay: null,
-        history: [],
-      };
+      state = firstState(user);
       this.states.set(user.publicId, state);
     }
     return state;
@@ -139,10 +145,24 @@ export class LevelBook {
   private today(publicId: number, now: Date): XpDay {
     let day = this.days.get(publicId);
     if (day === undefined || day.day !== dayOf(now)) {
-      day = { day: dayOf(now), units: new Map(), given: new Map() };
+      day = emptyDay(now);
       this.days.set(publicId, day);
     }
     return day;
+  }
+
+  /**
+   * The state and the day as they stand, or as they would begin: a look stores nothing, so
+   * that the app's level poll writes nothing.
+   */
+  private looked(user: UserRecord, now: Date): { state: LevelState; day: XpDay } {
+    return quietly(() => {
+      const day = this.days.get(user.publicId);
+      return {
+        state: this.states.get(user.publicId) ?? firstState(user),
+        day: day?.day === dayOf(now) ? day : emptyDay(now),
+      };
+    });
   }
 
   /**
@@ -242,11 +262,10 @@ export class LevelBook {
 
   /** The level state as the app reads it. */
   json(user: UserRecord, now: Date = new Date()) {
-    const state = this.state(user);
+    const { state, day } = this.looked(user, now);
     const tier = LevelTier.of(user.level);
     const next = LevelTier.values[tier.index + 1];
     const checkedIn = state.checkinDay === dayOf(now);
-    const day = this.today(user.publicId, now);
     return {
       exp: user.exp,
       level: user.level,

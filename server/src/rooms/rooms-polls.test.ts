@@ -7,7 +7,7 @@ import type { Database } from "../core/database";
 import { readSettings } from "../core/settings";
 import { roomsOf } from "./model";
 import { PRESENCE_MS, tickRooms } from "./model/tick";
-import { arifsRoom, roomOwnedBy, signIn, startServer } from "./rooms-test-kit";
+import { arifsRoom, type Person, roomOwnedBy, sayIn, signIn, startServer } from "./rooms-test-kit";
 
 const dir = mkdtempSync(join(tmpdir(), "talvo-polls-"));
 afterEach(() => {
@@ -96,3 +96,26 @@ it.each([
     await app.close();
   },
 );
+
+it("answers the chat's first page as it is now to each reader: a new line, a renamed writer, a reader named or hiding a writer", async () => {
+  const app = buildServer(readSettings({}), { dataDir: dir });
+  await app.ready();
+  const { path, arif, sana } = await arifsRoom(app);
+  const page = async (person: Person) => (await person.call("GET", `${path}/messages`)).body;
+  const last = async (person: Person) => {
+    const messages = (await page(person)).messages as Record<string, unknown>[];
+    return messages.at(-1) as { text: string; mentionsMe: boolean; user: { name: string } };
+  };
+  await sayIn(sana, path, "hello", [arif.id]);
+  expect(await last(sana)).toMatchObject({ text: "hello", mentionsMe: false });
+  expect(await last(arif)).toMatchObject({ text: "hello", mentionsMe: true });
+  expect(await page(sana)).toEqual(await page(sana));
+  expect((await sana.call("PATCH", "/me", { name: "Sana Rahman" })).status).toBe(200);
+  expect((await last(sana)).user.name).toBe("Sana Rahman");
+  await sayIn(sana, path, "again");
+  expect((await last(sana)).text).toBe("again");
+  expect((await arif.call("POST", `/users/${sana.id}/block`)).status).toBe(200);
+  expect((await last(arif)).text).not.toBe("again");
+  expect((await last(sana)).text).toBe("again");
+  await app.close();
+});

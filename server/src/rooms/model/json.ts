@@ -3,7 +3,7 @@ import { sameJson } from "../../../../common/same-json";
 import { userJson } from "../../account/user-json";
 import type { UserRecord } from "../../core/store";
 import type { Room, SeatState } from "../model";
-import type { StoredMessage } from "./chat-log";
+import type { LineFilter, StoredMessage } from "./chat-log";
 import { queuePosition } from "./mic-queue";
 import { canManage, permissionsOf } from "./permissions";
 
@@ -288,6 +288,47 @@ export class RoomAnswers {
       return id === kept.ids[i] && json !== undefined && showsAsIs(json, room.people(id));
     });
   }
+}
+
+/** A room's newest lines as last answered, and the room's mark then. */
+interface KeptPage {
+  mark: string;
+  readonly lines: readonly StoredMessage[];
+  readonly text: string;
+}
+
+/**
+ * The text of the first page of a room's chat, `{ messages }` with its newest `limit` lines,
+ * kept while the room's mark stands: everyone coming into a room asks for the same lines. A
+ * reader named in one of them, or who hides one of their writers, gets a page of their own.
+ */
+export class ChatPages {
+  private readonly kept = new WeakMap<Room, KeptPage>();
+
+  constructor(
+    private readonly markOf: RoomMark,
+    private readonly limit: number,
+  ) {}
+
+  text(room: Room, viewer: number, shown: LineFilter): string {
+    const mark = this.markOf(room);
+    let kept = this.kept.get(room);
+    if (mark !== null && kept?.mark !== mark) {
+      const lines = room.chat.latest(this.limit);
+      const text = pageText(room, lines, viewer);
+      kept = { mark, lines, text };
+      this.kept.set(room, kept);
+    }
+    const own = (line: StoredMessage) => !shown(line) || line.mentions.includes(viewer);
+    if (mark === null || kept === undefined || kept.lines.some(own)) {
+      return pageText(room, room.chat.latest(this.limit, shown), viewer);
+    }
+    return kept.text;
+  }
+}
+
+function pageText(room: Room, lines: readonly StoredMessage[], viewer: number): string {
+  return JSON.stringify({ messages: lines.map((line) => messageJson(room, line, viewer)) });
 }
 
 /** A room in a list. */

@@ -5,6 +5,7 @@ import { badRequest, HttpError } from "../../core/http-error";
 import { readPicture } from "../../core/media";
 import { LineLimit } from "../../core/rate-limit";
 import { pathNumber, pathText } from "../../core/request";
+import { quietly } from "../../core/tracked";
 import {
   BodyReader,
   type Check,
@@ -29,10 +30,10 @@ import {
   requireMayChat,
   unpin,
 } from "../model/chat-rules";
-import { messageJson } from "../model/json";
+import { ChatPages, messageJson } from "../model/json";
 import { chatMute } from "../model/moderation";
 import { requirePresent } from "../model/seating";
-import { bodyOf, changeRoom, isIdList, isUserId, type RoomCall, roomCall } from "./kit";
+import { bodyOf, changeRoom, isIdList, isUserId, type RoomCall, roomCall, roomMarkOf } from "./kit";
 
 /**
  * Lines answered per fetch: the latest ones without a cursor, else the next ones after it. The
@@ -91,7 +92,9 @@ function messageIdOf(request: FastifyRequest): string {
 export function chatRoutes(app: FastifyInstance): void {
   const lines = lineLimit(app.settings.lineLimit);
 
-  app.get("/rooms/:id/messages", async (request) => {
+  const firstPages = new ChatPages(roomMarkOf(app), PAGE);
+
+  app.get("/rooms/:id/messages", async (request, reply) => {
     const call = roomCall(request);
     const { room, me } = call;
     requirePresent(room, me.publicId);
@@ -99,9 +102,13 @@ export function chatRoutes(app: FastifyInstance): void {
     if (after !== null && !MESSAGE_ID.test(after)) throw badRequest('"after" must be a message id');
     const blocks = blocksOf(app.store);
     const shown = (line: StoredMessage) => !blocks.hides(me.publicId, line.userId);
-    const lines =
-      after === null ? room.chat.latest(PAGE, shown) : room.chat.after(after, PAGE, shown);
-    return { messages: lines.map((line) => messageJson(room, line, me.publicId)) };
+    // The lines and their writers are read, not changed.
+    if (after === null) {
+      reply.type("application/json; charset=utf-8");
+      return quietly(() => firstPages.text(room, me.publicId, shown));
+    }
+    const lines = room.chat.after(after, PAGE, shown);
+    return { messages: quietly(() => lines.map((line) => messageJson(room, line, me.publicId))) };
   });
 
   app.post("/rooms/:id/messages", async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError, notFound } from "../../core/http-error";
 import { pathNumber } from "../../core/request";
 import { requireUser } from "../../core/session";
@@ -8,7 +8,7 @@ import { type Check, isInt } from "../../core/validate";
 import { discoveryOf } from "../../discovery/model";
 import { type Room, type RoomHall, roomsOf } from "../model";
 import { expirePk } from "../model/fun";
-import { type RoomAnswers, roomJson } from "../model/json";
+import { type RoomAnswers, type RoomMark, roomJson } from "../model/json";
 
 /** One call on one room: who calls, the room, and the time the whole call works with. */
 export interface RoomCall {
@@ -51,6 +51,20 @@ export function stateOf(call: RoomCall): { room: Readonly<Record<string, unknown
   // The people it shows are read, not changed.
   return {
     room: { ...quietly(() => roomJson(room, me.publicId, now)), followed: followsOf(call) },
+  };
+}
+
+/**
+ * The mark of what a room's answers show: the room and everyone's records as last committed,
+ * and the UTC day (ages move by it); none while a change of the room is on the way.
+ */
+export function roomMarkOf(app: FastifyInstance): RoomMark {
+  const hall = roomsOf(app.store);
+  return (room) => {
+    const people = app.keeper.changedAt(app.store, "users");
+    const rooms = app.keeper.changedAt(hall, "rooms", room.id);
+    if (people === null || rooms === null || hall.changing(room)) return null;
+    return `${people} ${rooms} ${new Date().toISOString().slice(0, 10)}`;
   };
 }
 

@@ -36,7 +36,7 @@ import { checkLook, EVENT_SCENES, logSettings } from "../model/room-settings";
 import { recordAdminSwitches } from "../model/rule-changes";
 import { vacate } from "../model/seating";
 import { requireSuperMicToSwitchOn } from "../super-mic";
-import { bodyOf, changeRoom, noteChanged, roomCall, stateOf, stateText } from "./kit";
+import { bodyOf, changeRoom, noteChanged, roomCall, roomMarkOf, stateOf, stateText } from "./kit";
 
 export const CATEGORIES = ["music", "chat", "gaming", "sports", "poetry", "party"] as const;
 
@@ -181,13 +181,7 @@ function update(room: Room, caller: UserRecord, raw: unknown, now: Date): void {
 export function roomRoutes(app: FastifyInstance): void {
   const hall = roomsOf(app.store);
   const tries = passwordTries();
-  // The shared part shows the room and the people, with their ages (which move by the UTC day).
-  const answers = new RoomAnswers((room) => {
-    const people = app.keeper.changedAt(app.store, "users");
-    const rooms = app.keeper.changedAt(hall, "rooms", room.id);
-    if (people === null || rooms === null || hall.changing(room)) return null;
-    return `${people} ${rooms} ${new Date().toISOString().slice(0, 10)}`;
-  });
+  const answers = new RoomAnswers(roomMarkOf(app));
 
   app.get("/rooms", async (request) => {
     requireUser(request);
