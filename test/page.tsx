@@ -2,7 +2,12 @@ import { act, type RenderResult, render } from "@testing-library/react";
 import { type ReactElement, type ReactNode, StrictMode } from "react";
 import type { AuthService } from "../src/foundation/session/auth-service";
 import type { Messenger } from "../src/toolkit/messenger";
-import { createNavigatorKey, Navigator, type NavigatorHandle } from "../src/toolkit/navigator";
+import {
+  createNavigatorKey,
+  Navigator,
+  type NavigatorHandle,
+  type NavigatorKey,
+} from "../src/toolkit/navigator";
 import { Route } from "../src/toolkit/navigator-state";
 import { SnackBarHost } from "../src/toolkit/snack-bar-host";
 import { type Script, type SentRequest, scriptedAuth } from "./fake-auth";
@@ -23,6 +28,8 @@ export interface PageOptions {
   readonly snacks?: true | Messenger;
   /** What the navigator sits in: a provider, a box with a direction or a size. */
   readonly around?: (navigator: ReactElement) => ReactNode;
+  /** The navigator's key (the app's, for what opens on it); a fresh one unless given. */
+  readonly navKey?: NavigatorKey;
 }
 
 export interface ShownPage extends RenderResult, Session {
@@ -34,10 +41,10 @@ export interface ShownPage extends RenderResult, Session {
 /** Draws `page` (or what it makes of the session's auth) as a navigator's home. */
 export function renderPage(
   page: ReactNode | ((auth: AuthService) => ReactNode),
-  { script = () => ({ body: {} }), session, snacks, around }: PageOptions = {},
+  { script = () => ({ body: {} }), session, snacks, around, navKey }: PageOptions = {},
 ): ShownPage {
   const { auth, sent } = session ?? scriptedAuth(script);
-  const key = createNavigatorKey();
+  const key = navKey ?? createNavigatorKey();
   const tree = () => {
     const navigator = (
       <Navigator navKey={key} home={typeof page === "function" ? page(auth) : page} />

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { replies, scriptedAuth } from "../../../test/fake-auth";
+import { renderPage } from "../../../test/page";
 import { appNavigatorKey } from "../../foundation/app-navigator";
 import { OpenersContext, type RoomSurface } from "../../foundation/openers";
 import { AppUser } from "../../foundation/session/app-user";
@@ -22,8 +22,8 @@ const FRAME = {
 function setUp(roomShown: boolean) {
   const realtime = { start: vi.fn(), events: new EventStream<JsonObject>() };
   const store = new ChatStore(() => realtime);
-  const { auth } = scriptedAuth(replies({ body: { unread: 0, requests: 0 } }));
-  store.start(auth, AppUser.fromJson({ publicId: 7, name: "Ana" }));
+  const session = scriptedAuth(replies({ body: { unread: 0, requests: 0 } }));
+  store.start(session.auth, AppUser.fromJson({ publicId: 7, name: "Ana" }));
   const roomKey = createNavigatorKey();
   const room: RoomSurface = {
     fullRoomNavigator: () => (roomShown ? roomKey.current : null),
@@ -36,15 +36,17 @@ function setUp(roomShown: boolean) {
   };
   // openChat reads the app-wide store.
   vi.spyOn(ChatStore, "instance", "get").mockReturnValue(store);
-  render(
-    <StrictMode>
+  renderPage(<p>app</p>, {
+    session,
+    navKey: appNavigatorKey,
+    around: (navigator) => (
       <OpenersContext.Provider value={openers}>
-        <Navigator navKey={appNavigatorKey} home={<p>app</p>} />
+        {navigator}
         <Navigator navKey={roomKey} home={<p>room</p>} handlesBack={false} />
         <HeadsUpLayer store={store} />
       </OpenersContext.Provider>
-    </StrictMode>,
-  );
+    ),
+  });
   act(() => realtime.events.emit(FRAME));
   return { store, banner: screen.getByRole("button", { name: "Message from Ben" }) };
 }

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { scriptedAuth } from "../../../test/fake-auth";
+import { renderPage } from "../../../test/page";
 import { AppUser } from "../../foundation/session/app-user";
 import { backDispatcher } from "../../toolkit/back";
 import { messenger } from "../../toolkit/messenger";
-import { Navigator, pageRoute, showAppDialog, showSheet } from "../../toolkit/navigator";
+import { pageRoute, showAppDialog, showSheet } from "../../toolkit/navigator";
 import { RoomApi } from "../model/room-api";
 import { RoomState } from "../model/room-state";
 import { bubbleMemory } from "./bubble-geometry";
@@ -36,16 +37,15 @@ class Screen {
 function setup() {
   const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
   const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
-  render(
-    <StrictMode>
+  renderPage(<p>app home</p>, {
+    navKey: host.appNavigatorKey,
+    around: (navigator) => (
       <div className="room-stack">
-        <div className="room-app">
-          <Navigator navKey={host.appNavigatorKey} home={<p>app home</p>} />
-        </div>
+        <div className="room-app">{navigator}</div>
         <RoomLayerView host={host} screen={(active) => <p>room {active.room.roomId}</p>} />
       </div>
-    </StrictMode>,
-  );
+    ),
+  });
   const openRoom = (roomId: number, name = "Den") =>
     act(() =>
       host.open(api, ME, RoomState.fromJson({ roomId, name, owner: { publicId: 1 }, seats: [] })),
@@ -272,13 +272,19 @@ describe("the bubble", () => {
   });
 });
 
-/** The app's pages, one focusable card on them, and the room layer that covers them. */
-function CoveredPages({ host }: { readonly host: RoomHost<Screen> }) {
+/** The app's pages and the room layer that covers them. */
+function CoveredPages({
+  host,
+  children,
+}: {
+  readonly host: RoomHost<Screen>;
+  readonly children: ReactNode;
+}) {
   const pages = useRef<HTMLDivElement>(null);
   return (
     <div className="room-stack">
       <div ref={pages} className="room-app">
-        <Navigator navKey={host.appNavigatorKey} home={<button type="button">card</button>} />
+        {children}
       </div>
       <RoomLayerView
         host={host}
@@ -290,14 +296,13 @@ function CoveredPages({ host }: { readonly host: RoomHost<Screen> }) {
 }
 
 describe("focus", () => {
-  /** The covered pages with their card focused. */
+  /** The covered pages with one focusable card on them, focused. */
   function focusedCard() {
     const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
-    render(
-      <StrictMode>
-        <CoveredPages host={host} />
-      </StrictMode>,
-    );
+    renderPage(<button type="button">card</button>, {
+      navKey: host.appNavigatorKey,
+      around: (navigator) => <CoveredPages host={host}>{navigator}</CoveredPages>,
+    });
     const card = screen.getByRole("button", { name: "card" });
     card.focus();
     return { host, card };
