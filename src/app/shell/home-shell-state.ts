@@ -208,7 +208,7 @@ export class HomeShellState extends ScreenState {
     if (this.started) return;
     this.started = true;
     const { auth, services: s } = this;
-    this.own(s.roomHost.addListener(() => this.onRoomHost()));
+    this.follow(s.roomHost, () => this.onRoomHost());
     this.popular.show(this.refreshCount, this.current.country);
     s.wallet(auth).wallet().catch(ignore);
     void s.giftStats.refresh(auth);
