@@ -170,11 +170,11 @@ describe("opening a room", () => {
       opened: false,
     },
     {
-      name: "a failure without an answer shows its text form",
+      name: "a failure without an answer shows the connection line",
       answers: [new Error("Could not reach the server")],
       entered: null,
       passwords: [null],
-      snacks: ["Could not reach the server"],
+      snacks: ["Could not connect. Try again."],
       opened: false,
     },
   ] satisfies {

@@ -1,6 +1,6 @@
-import { type Say, say as sayOnSnackBar } from "../../foundation/say";
+import { CONNECT_FAILED, type Say, sayFailure, say as sayOnSnackBar } from "../../foundation/say";
 import type { AppUser } from "../../foundation/session/app-user";
-import { ApiException, failureText } from "../../foundation/session/errors";
+import { ApiException } from "../../foundation/session/errors";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import type { RoomApi } from "../model/room-api";
 import type { RoomCard } from "../model/room-records";
@@ -74,14 +74,14 @@ export async function openRoom(
         if (password === null || !context.alive()) return;
         continue;
       }
-      say(failureText(failure), { policy: "after" });
+      sayFailure(failure, CONNECT_FAILED, { policy: "after", through: say });
       return;
     }
     try {
       if (context.alive()) await host.open(api, me, room);
       else if (ahead !== null) host.dropAhead(ahead);
     } catch (failure) {
-      if (context.alive()) say(failureText(failure), { policy: "after" });
+      if (context.alive()) sayFailure(failure, CONNECT_FAILED, { policy: "after", through: say });
     } finally {
       joined();
     }
