@@ -62,6 +62,7 @@ export function userForToken(
   store: Store,
   token: string | null,
   now: Date = new Date(),
+  reads = false,
 ): UserRecord | null {
   if (!token) return null;
   const digest = digestOf(token);
@@ -72,7 +73,8 @@ export function userForToken(
     const renewed = store.session(digest) ?? session;
     renewed.usedAt = now;
   }
-  return store.user(session.publicId) ?? null;
+  const { publicId } = session;
+  return (reads ? quietly(() => store.user(publicId)) : store.user(publicId)) ?? null;
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -89,9 +91,14 @@ export function endRequestSession(request: FastifyRequest): boolean {
   return true;
 }
 
-/** The signed-in user of a request; a request without a valid session is refused with 401. */
+/**
+ * The signed-in user of a request; a request without a valid session is refused with 401. A GET
+ * changes nothing of its caller's record, which is not noted for the commit then: the polls'
+ * commits do not look their callers over again.
+ */
 export function requireUser(request: FastifyRequest): UserRecord {
-  const user = userForToken(request.server.store, bearerToken(request));
+  const reads = request.method === "GET" || request.method === "HEAD";
+  const user = userForToken(request.server.store, bearerToken(request), new Date(), reads);
   if (user === null) throw new HttpError(401, "Not logged in");
   if (user.bannedUntil !== null && user.bannedUntil.getTime() > Date.now()) {
     throw new HttpError(403, "This account is banned for now");
