@@ -18,7 +18,7 @@ function inlineHashes(page: string, tag: "script" | "style"): string {
  * What the app's page may load: our own files, Google's sign-in and the voice SDK's hosts, and
  * of inline code only what the built page itself carries (its first screen's script and styles).
  */
-export const appCsp = (page: string): string =>
+const appCsp = (page: string): string =>
   [
     "default-src 'self'",
     `script-src 'self'${inlineHashes(page, "script")} https://accounts.google.com/gsi/client`,
