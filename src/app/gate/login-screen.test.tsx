@@ -43,14 +43,14 @@ it.each([
   "asks for the video once $first and $second have loaded, and ends it on leaving",
   async ({ first }) => {
     const { still, video, pageLoads, stillLoads, unmount } = renderLogin();
-    expect(still).toHaveAttribute("src", "assets/video/login_bg.jpg");
+    expect(still).toHaveAttribute("src", "/assets/video/login_bg.jpg");
     if (first === "the page") pageLoads();
     else stillLoads();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(video).not.toHaveAttribute("src");
     if (first === "the page") stillLoads();
     else pageLoads();
-    await waitFor(() => expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4"));
+    await waitFor(() => expect(video).toHaveAttribute("src", "/assets/video/login_bg.mp4"));
     unmount();
     expect(video).not.toHaveAttribute("src");
   },
@@ -71,7 +71,7 @@ it("fetches ahead once, in an idle moment, and the video waits for that fetch, f
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(video).not.toHaveAttribute("src");
   await act(async () => settle(true));
-  await waitFor(() => expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4"));
+  await waitFor(() => expect(video).toHaveAttribute("src", "/assets/video/login_bg.mp4"));
 });
 
 it("starts no video while a sign-in is out, and lets one that began play on", async () => {
@@ -81,8 +81,8 @@ it("starts no video while a sign-in is out, and lets one that began play on", as
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(video).not.toHaveAttribute("src");
   setBusy(false);
-  await waitFor(() => expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4"));
+  await waitFor(() => expect(video).toHaveAttribute("src", "/assets/video/login_bg.mp4"));
   setBusy(true);
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(video).toHaveAttribute("src", "assets/video/login_bg.mp4");
+  expect(video).toHaveAttribute("src", "/assets/video/login_bg.mp4");
 });

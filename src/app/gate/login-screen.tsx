@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../toolkit/asset-url";
 import { whenIdle } from "../../toolkit/timers";
 import { AuthButton } from "../../widgets/auth-button";
 import "./login-screen.css";
@@ -122,8 +123,9 @@ function useFetchedAhead(fetchAhead: (() => Promise<unknown>) | undefined): bool
   return done;
 }
 
-const STILL = "assets/video/login_bg.jpg";
-const VIDEO = "assets/video/login_bg.mp4";
+// From the root: a deep link opens the login screen under another path.
+const STILL = assetUrl("assets/video/login_bg.jpg");
+const VIDEO = assetUrl("assets/video/login_bg.mp4");
 
 /**
  * The looping, muted background. The video is large: it is asked for only once the page has
