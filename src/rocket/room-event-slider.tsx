@@ -1,4 +1,4 @@
-import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { tr } from "../foundation/language/i18n";
 import { AppTheme } from "../theme/app-theme";
 import { useShown } from "../toolkit/shown";
@@ -169,6 +169,18 @@ const EventPage = memo(function EventPage(props: {
 }) {
   const { event, current } = props;
   const gradient = linearGradient("135deg", event.colors);
+  // A turn changes only which page is current: the tile's icon is not drawn again.
+  const tile = useMemo(
+    () => (
+      <span
+        className="res-tile"
+        style={{ background: gradient, boxShadow: `0 3px 12px ${event.colors[0]}8C` }}
+      >
+        <AppIcon name={event.icon} size={26} color={AppTheme.dark.white} />
+      </span>
+    ),
+    [gradient, event.colors, event.icon],
+  );
   return (
     <button
       type="button"
@@ -177,12 +189,7 @@ const EventPage = memo(function EventPage(props: {
       tabIndex={current ? undefined : -1}
       onClick={() => props.onTap(event)}
     >
-      <span
-        className="res-tile"
-        style={{ background: gradient, boxShadow: `0 3px 12px ${event.colors[0]}8C` }}
-      >
-        <AppIcon name={event.icon} size={26} color={AppTheme.dark.white} />
-      </span>
+      {tile}
       <span className="res-title" style={{ background: gradient }}>
         {tr(event.title)}
       </span>
