@@ -24,13 +24,26 @@ console.log(
 );
 
 // The service's own life, each beat committed like an answer.
-setInterval(() => {
-  beat(app, new Date());
+function commitBeat(): void {
   try {
     app.keeper.commit();
   } catch (error) {
     app.log.error({ err: error }, "A tick's changes could not be committed");
   }
+}
+// Steps a beat leaves for later, one a turn of the event loop, each committed: the answers
+// waiting in between go out.
+const steps: (() => void)[] = [];
+function nextStep(): void {
+  steps.shift()?.();
+  commitBeat();
+  if (steps.length > 0) setImmediate(nextStep);
+}
+setInterval(() => {
+  beat(app, new Date(), Math.random, (step) => {
+    if (steps.push(step) === 1) setImmediate(nextStep);
+  });
+  commitBeat();
 }, BEAT_MS).unref();
 
 // The data is committed first, whatever closing the open connections takes.

@@ -16,9 +16,15 @@ export const BEAT_MS = 10_000;
  * rooms, residents send gifts, news of other rooms runs along the broadcast bars, and a
  * finished week's stars and family bonuses are paid and its top families rewarded.
  */
-export function beat(app: FastifyInstance, now: Date, random: () => number = Math.random): void {
+export function beat(
+  app: FastifyInstance,
+  now: Date,
+  random: () => number = Math.random,
+  later?: (step: () => void) => void,
+): void {
   tickRooms(roomsOf(app.store), now, random);
-  roomTimeOf(app.store).sample(app.store, now);
+  // Time in rooms counts a share of the people at a time, as steps for `later` when given.
+  roomTimeOf(app.store).sample(app.store, now, later);
   tickLiveBars(app.store, now, random);
   tickGifts(app, now, random);
   settleStars(app.store, now);

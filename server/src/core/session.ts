@@ -92,12 +92,14 @@ export function endRequestSession(request: FastifyRequest): boolean {
 }
 
 /**
- * The signed-in user of a request; a request without a valid session is refused with 401. A GET
- * changes nothing of its caller's record, which is not noted for the commit then: the polls'
- * commits do not look their callers over again.
+ * The signed-in user of a request; a request without a valid session is refused with 401. A call
+ * that `reads` (a GET) changes nothing of its caller's record, which is not noted for the commit
+ * then: the polls' commits do not look their callers over again.
  */
-export function requireUser(request: FastifyRequest): UserRecord {
-  const reads = request.method === "GET" || request.method === "HEAD";
+export function requireUser(
+  request: FastifyRequest,
+  reads = request.method === "GET" || request.method === "HEAD",
+): UserRecord {
   const user = userForToken(request.server.store, bearerToken(request), new Date(), reads);
   if (user === null) throw new HttpError(401, "Not logged in");
   if (user.bannedUntil !== null && user.bannedUntil.getTime() > Date.now()) {

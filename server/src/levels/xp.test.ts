@@ -114,3 +114,27 @@ describe("the day's XP limits", () => {
     ]);
   });
 });
+
+it("counts a sample handed out in steps only as they run, each person as a sample at once would", () => {
+  const time = roomTimeOf(app.store);
+  // Both samples within one UTC day.
+  const now = Date.UTC(2026, 0, 15, 12);
+  const spent = () =>
+    new Map([...time.days].map(([id, days]) => [id, JSON.stringify([...days.values()])]));
+  time.last = new Date(now - 120_000);
+  time.sample(app.store, new Date(now - 60_000));
+  const once = spent();
+  const steps: (() => void)[] = [];
+  time.sample(app.store, new Date(now), (step) => steps.push(step));
+  expect(spent()).toEqual(once);
+  for (const step of steps) step();
+  const twice = [...once].map(([id, text]) => {
+    const days = JSON.parse(text) as { mic: number; listen: number }[];
+    return [
+      id,
+      JSON.stringify(days.map(({ mic, listen }) => ({ mic: mic * 2, listen: listen * 2 }))),
+    ];
+  });
+  expect(steps.length).toBeGreaterThan(0);
+  expect(spent()).toEqual(new Map(twice as [number, string][]));
+});

@@ -13,6 +13,9 @@ const DAY_MS = 86_400_000;
 /** A gap longer than this between two samples (a stopped service) counts as one sample. */
 const MAX_SAMPLE_MS = 60_000;
 
+/** People counted in one step of a sample handed out in steps. */
+const SAMPLE_SHARE = 100;
+
 /** Minutes in rooms per user and UTC day, on a seat and listening. */
 export class RoomTime {
   readonly days = new Map<number, Map<string, { mic: number; listen: number }>>();
@@ -26,8 +29,12 @@ export class RoomTime {
     return seen;
   }
 
-  /** Adds the time since the last sample to everyone who is in a room now. */
-  sample(store: Store, now: Date): void {
+  /**
+   * Adds the time since the last sample to everyone who is in a room now. Given `later`, they
+   * are counted a share at a time, each share a step handed to it: the service commits each on a
+   * turn of its own, so that thousands of listeners' rows do not hold it up at once.
+   */
+  sample(store: Store, now: Date, later?: (step: () => void) => void): void {
     const since = this.last;
     this.last = now;
     if (since === null) return;
@@ -40,16 +47,27 @@ export class RoomTime {
         onMic.set(publicId, onMic.get(publicId) === true || room.placeOf(publicId) !== null);
       }
     }
-    for (const [publicId, mic] of onMic) {
-      this.firstSeen(publicId, now);
-      const own = this.days.get(publicId) ?? new Map();
-      this.days.set(publicId, own);
-      const spent = own.get(day) ?? { mic: 0, listen: 0 };
-      if (mic) spent.mic += minutes;
-      else spent.listen += minutes;
-      own.set(day, spent);
-      const user = store.user(publicId);
-      if (user !== undefined) levelsOf(store).earn(user, mic ? "mic" : "listen", minutes, now);
+    const count = (people: Iterable<[number, boolean]>) => {
+      for (const [publicId, mic] of people) {
+        this.firstSeen(publicId, now);
+        const own = this.days.get(publicId) ?? new Map();
+        this.days.set(publicId, own);
+        const spent = own.get(day) ?? { mic: 0, listen: 0 };
+        if (mic) spent.mic += minutes;
+        else spent.listen += minutes;
+        own.set(day, spent);
+        const user = store.user(publicId);
+        if (user !== undefined) levelsOf(store).earn(user, mic ? "mic" : "listen", minutes, now);
+      }
+    };
+    if (later === undefined) {
+      count(onMic);
+      return;
+    }
+    const people = [...onMic];
+    for (let from = 0; from < people.length; from += SAMPLE_SHARE) {
+      const share = people.slice(from, from + SAMPLE_SHARE);
+      later(() => count(share));
     }
   }
 

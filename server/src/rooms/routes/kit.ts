@@ -20,11 +20,11 @@ export interface RoomCall {
 
 /**
  * The signed-in caller and the room of the path; a battle whose time ran out has ended. A call
- * that only `reads` (a GET, or a poll that tells `noteChanged`) leaves the room unnoted unless
- * the battle ended, so that the commit after it does not encode the room again.
+ * that only `reads` (a GET, or a poll that tells `noteChanged`) leaves the room and the caller's
+ * record unnoted unless the battle ended, so that the commit after it does not encode them again.
  */
 export function roomCall(request: FastifyRequest, reads = request.method === "GET"): RoomCall {
-  const me = requireUser(request);
+  const me = requireUser(request, reads);
   const hall = roomsOf(request.server.store);
   const id = pathNumber(request, "id", "Room not found");
   const room = reads ? quietly(() => hall.room(id)) : hall.room(id);
