@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppIcon } from "./app-icon";
 import { AuthButton, type AuthButtonStyle } from "./auth-button";
 import "./icon-set";
+import { addIconFiles } from "./icon-shapes";
 import { RingAvatar } from "./ring-avatar";
 
 describe("AppIcon", () => {
@@ -24,7 +25,31 @@ describe("AppIcon", () => {
     expect(svg).toHaveAttribute("stroke", "currentColor");
     expect(svg).toHaveAttribute("stroke-width", "2");
     expect(svg).not.toHaveAttribute("width");
-    expect(svg?.querySelector('path[d="M2 9h20"]')).not.toBeNull();
+    // Its stroked shapes are one path: one element to style, lay out and paint.
+    expect(svg?.querySelectorAll("path")).toHaveLength(1);
+    expect(svg?.querySelector("path")?.getAttribute("d")).toContain("M2 9h20");
+  });
+
+  it("joins stroked shapes into one path where each starts, and keeps shapes of their own paint", () => {
+    addIconFiles({
+      "/public/assets/icons/joined.svg": [
+        '<svg viewBox="0 0 24 24" fill="none" stroke="#000">',
+        '<line x1="1" y1="2" x2="3" y2="4" />',
+        // A path's first "m" moves from the origin, not from where the line ended.
+        '<path d="m5 5 2 2" />',
+        '<circle cx="8" cy="8" r="1" fill="#000" />',
+        "</svg>",
+      ].join(""),
+    });
+    const { container } = render(
+      <StrictMode>
+        <AppIcon name="joined" size={18} color="#FFFFFF" />
+      </StrictMode>,
+    );
+    const paths = container.querySelectorAll("path");
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toHaveAttribute("d", "M1 2L3 4M5 5l2 2");
+    expect(container.querySelector("circle")).toHaveAttribute("fill", "currentColor");
   });
 
   it("paints an icon's filled shapes in the colour too", () => {
