@@ -86,7 +86,8 @@ export const giftsArea: Area = async (app) => {
     };
   });
 
-  app.get("/rooms/:id/contribution", async (request) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.get("/rooms/:id/contribution", (request) => {
     const { room, me, now } = roomCall(request);
     const asked = queryText(request, "period") ?? "today";
     const period = isOneOf(PERIODS)(asked, "period");

@@ -17,7 +17,8 @@ export const levelsArea: Area = async (app) => {
     if (body !== undefined) BodyReader.of(body).only([]);
   };
 
-  app.get("/level/me", async (request) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.get("/level/me", (request) => {
     const me = requireUser(request);
     return { level: levels.json(me) };
   });

@@ -6,7 +6,8 @@ import { CURSOR_PATTERN, liveBarJson, liveBarsOf } from "./model";
 
 /** GET /live-bars[?after=<cursor>]: the app-wide broadcast bars since the cursor. */
 export const liveBarsArea: Area = async (app) => {
-  app.get("/live-bars", async (request) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.get("/live-bars", (request) => {
     requireUser(request);
     const after = queryText(request, "after");
     if (after !== null && !CURSOR_PATTERN.test(after)) throw badRequest("Bad cursor");

@@ -180,7 +180,8 @@ function rocketJson(app: FastifyInstance, rocket: RoomRocket, viewer: number, no
 
 /** GET /rooms/{id}/rocket, its records, and the caller's rocket rewards. */
 export const rocketArea: Area = async (app) => {
-  app.get("/rooms/:id/rocket", async (request) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.get("/rooms/:id/rocket", (request) => {
     const { room, me, now } = roomCall(request);
     const rocket = currentRocket(app, room, now);
     // The other rooms' rockets and the people it names are read, not changed.

@@ -14,7 +14,7 @@ const DAY_MS = 86_400_000;
 const MAX_SAMPLE_MS = 60_000;
 
 /** People counted in one step of a sample handed out in steps. */
-const SAMPLE_SHARE = 100;
+const SAMPLE_SHARE = 25;
 
 /** Minutes in rooms per user and UTC day, on a seat and listening. */
 export class RoomTime {

@@ -94,7 +94,8 @@ export function chatRoutes(app: FastifyInstance): void {
 
   const firstPages = new ChatPages(roomMarkOf(app), PAGE);
 
-  app.get("/rooms/:id/messages", async (request, reply) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.get("/rooms/:id/messages", (request, reply) => {
     const call = roomCall(request);
     const { room, me } = call;
     requirePresent(room, me.publicId);

@@ -240,7 +240,8 @@ export function roomRoutes(app: FastifyInstance): void {
     return stateOf(call);
   });
 
-  app.post("/rooms/:id/join", async (request, reply) => {
+  // A poll of the room screen: answered without a promise, which would cost each one more.
+  app.post("/rooms/:id/join", (request, reply) => {
     // The app's poll: a re-join of someone in the room changes nothing of it.
     const call = roomCall(request, true);
     const body = BodyReader.of(bodyOf(request)).only(["password"]);
