@@ -10,8 +10,12 @@ const BROTLI_QUALITY = 5;
  * than the poll's answer.
  */
 const KEEP_FROM = 1024;
-/** What the kept answers may hold in all, their texts with them. */
-const KEPT_BYTES = 16 * 1024 * 1024;
+/**
+ * What the kept answers may hold in all, their texts with them: the polls of a few hundred rooms
+ * fit, and what stays once their listeners left is little (else it fills with answers nobody
+ * asks for again).
+ */
+const KEPT_BYTES = 4 * 1024 * 1024;
 
 export type Coding = "br" | "gzip";
 
