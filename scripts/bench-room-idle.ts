@@ -163,6 +163,8 @@ class IdleHost extends ChangeNotifier {
 
   joinedDrawn(): void {}
 
+  leavingStarted(): void {}
+
   closed(layerKey: string): void {
     if (this.activeRoom?.layerKey !== layerKey) return;
     this.activeRoom = null;

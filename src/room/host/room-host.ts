@@ -69,6 +69,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends OwnedState {
 
   private active: ActiveRoom<S> | null = null;
   private isMinimized = false;
+  private isLeaving = false;
   private latest: RoomState | null = null;
   private speaking = false;
   private shield: Route<never> | null = null;
@@ -155,6 +156,18 @@ export class RoomHost<S extends RoomScreenRuntime> extends OwnedState {
    */
   get pagesRest(): boolean {
     return this.covering || this.joins > 0;
+  }
+
+  /** Whether the open room is on its way out: the pages under it are drawn again meanwhile. */
+  get leaving(): boolean {
+    return this.isLeaving;
+  }
+
+  /** The opening `layerKey` has started to leave; `closed` ends it. */
+  leavingStarted(layerKey: string): void {
+    if (this.active?.layerKey !== layerKey || this.isLeaving) return;
+    this.isLeaving = true;
+    this.changed();
   }
 
   /** Marks a join under way until the returned call, which counts once. */
@@ -267,6 +280,7 @@ export class RoomHost<S extends RoomScreenRuntime> extends OwnedState {
     this.latest = null;
     this.speaking = false;
     this.isMinimized = false;
+    this.isLeaving = false;
     this.removeShield();
     this.changed();
     active.screen.dispose();

@@ -338,3 +338,81 @@ describe("focus", () => {
     expect(card).toHaveFocus();
   });
 });
+
+describe("the pages under the room", () => {
+  const UNDER = "data-under-room";
+  const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  function coveredPages() {
+    const host = new RoomHost<Screen>((opening, h) => new Screen(opening, h));
+    renderPage(<p>app home</p>, {
+      navKey: host.appNavigatorKey,
+      around: (navigator) => <CoveredPages host={host}>{navigator}</CoveredPages>,
+    });
+    const api = new RoomApi(scriptedAuth(() => ({ body: {} })).auth);
+    return { host, api, pages: screen.getByText("app home").closest(".room-app") };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(Element.prototype, "getAnimations");
+  });
+
+  it("go undrawn only once the room is shown and its fade-in has ended", async () => {
+    const { host, api, pages } = coveredPages();
+    let finish = () => {};
+    const fadeIn = {
+      playState: "running",
+      effect: { getTiming: () => ({ iterations: 1 }) },
+      finished: new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    };
+    Object.defineProperty(Element.prototype, "getAnimations", {
+      configurable: true,
+      value(this: Element) {
+        return this.classList.contains("room-page") && fadeIn.playState === "running"
+          ? [fadeIn]
+          : [];
+      },
+    });
+    let key: string | null = null;
+    act(() => {
+      key = host.drawAhead(api, ME, denOf());
+    });
+    await frames();
+    expect(pages).toHaveAttribute("inert");
+    expect(pages).not.toHaveAttribute(UNDER);
+
+    act(() => host.joinedDrawn(key ?? ""));
+    await frames();
+    expect(pages).not.toHaveAttribute(UNDER);
+    fadeIn.playState = "finished";
+    finish();
+    await waitFor(() => expect(pages).toHaveAttribute(UNDER));
+  });
+
+  it.each([
+    ["shrinks", (host: RoomHost<Screen>) => host.minimize()],
+    ["leaves", (host: RoomHost<Screen>) => host.leavingStarted(host.activeRoom?.layerKey ?? "")],
+  ])("are drawn again in the commit in which the room %s", async (_, start) => {
+    const { host, api, pages } = coveredPages();
+    await act(() => host.open(api, ME, denOf()));
+    await waitFor(() => expect(pages).toHaveAttribute(UNDER));
+    act(() => start(host));
+    expect(pages).not.toHaveAttribute(UNDER);
+    await frames();
+    expect(pages).not.toHaveAttribute(UNDER);
+    await act(() => host.leave());
+    expect(pages).not.toHaveAttribute(UNDER);
+    expect(pages).not.toHaveAttribute("inert");
+  });
+
+  it("go undrawn again once a room brought back from its bubble covers them", async () => {
+    const { host, api, pages } = coveredPages();
+    await act(() => host.open(api, ME, denOf()));
+    act(() => host.minimize());
+    act(() => host.maximize());
+    expect(pages).not.toHaveAttribute(UNDER);
+    await waitFor(() => expect(pages).toHaveAttribute(UNDER));
+  });
+});

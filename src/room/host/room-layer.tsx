@@ -19,6 +19,9 @@ import "./room-layer.css";
 /** The room's motion runs on while it shrinks and stops this long after. */
 const PAUSE_AFTER_MS = 600;
 
+/** On the app's pages while a full-size room at rest hides them: the browser skips drawing them. */
+const UNDER_ROOM = "data-under-room";
+
 /**
  * The open room of `host`, if any, in its own navigator, and its bubble while it is minimised:
  * the layers after the app's pages.
@@ -70,6 +73,7 @@ export function RoomLayerView<S extends RoomScreenRuntime>(props: {
           host={host}
           minimized={minimized}
           ahead={active.ahead === true}
+          covers={covers}
         >
           {props.screen(active)}
         </RoomSubtree>
@@ -84,13 +88,19 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
   readonly minimized: boolean;
   /** Drawn while its join is out: unseen, and taking neither focus nor back presses. */
   readonly ahead: boolean;
+  readonly covers: RefObject<HTMLElement | null> | undefined;
   readonly children: ReactNode;
 }) {
-  const { minimized, ahead } = props;
+  const { host, minimized, ahead } = props;
   const paused = useLatePause(minimized);
   const layer = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const painted = usePaintedOnce(!ahead);
+  const leaving = useListenable(host, () => host.leaving);
   useFocusWhileShown(layer, !minimized && painted);
+  // Declared before the parent's inert mark, so that the pages are drawn again before the
+  // focus goes back to them.
+  useHiddenUnder(props.covers, layer, page, !minimized && !ahead && !leaving);
   let className = "room-layer";
   if (ahead) className += " room-ahead";
   if (minimized) className += " room-minimized";
@@ -108,7 +118,9 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
         handlesBack={!minimized && !ahead}
         home={
           <RoomSeen.Provider value={!ahead}>
-            <div className="room-page">{props.children}</div>
+            <div ref={page} className="room-page">
+              {props.children}
+            </div>
           </RoomSeen.Provider>
         }
       />
@@ -128,6 +140,49 @@ function usePaintedOnce(shown: boolean): boolean {
     return afterPaint(() => setPainted(true));
   }, [shown, painted]);
   return shown && painted;
+}
+
+/**
+ * Marks `pages` as out of sight while `covering` holds, from the frame after the room shows and
+ * once the motions of its `layer` and `page` into view have ended; unmarked in the commit that
+ * ends `covering`, so that the pages are drawn again before the room starts to shrink or goes.
+ */
+function useHiddenUnder(
+  pages: RefObject<HTMLElement | null> | undefined,
+  layer: RefObject<HTMLElement | null>,
+  page: RefObject<HTMLElement | null>,
+  covering: boolean,
+): void {
+  useLayoutEffect(() => {
+    const app = pages?.current;
+    if (!covering || app == null) return;
+    let live = true;
+    const settle = () => {
+      if (!live) return;
+      const motions = [...runningMotions(layer.current), ...runningMotions(page.current)];
+      if (motions.length === 0) app.setAttribute(UNDER_ROOM, "");
+      else void Promise.all(motions.map((motion) => motion.finished)).then(settle, settle);
+    };
+    // Not in the frame that shows the room: that frame waits for nothing more.
+    const cancel = afterPaint(settle);
+    return () => {
+      live = false;
+      cancel();
+      app.removeAttribute(UNDER_ROOM);
+    };
+  }, [pages, layer, page, covering]);
+}
+
+/** The element's own transitions and animations that are running and will end. */
+function runningMotions(element: HTMLElement | null): Animation[] {
+  if (element === null || typeof element.getAnimations !== "function") return [];
+  return element
+    .getAnimations()
+    .filter(
+      (motion) =>
+        motion.playState === "running" &&
+        Number.isFinite(motion.effect?.getTiming().iterations ?? 1),
+    );
 }
 
 /** True once `minimized` has held for a while; false again at once when it ends. */

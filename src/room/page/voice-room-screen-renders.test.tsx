@@ -114,6 +114,7 @@ async function setup({ lines = LINES, startFirst = false } = {}) {
     open: async () => {},
     addListener: () => () => {},
     joinedDrawn: () => {},
+    leavingStarted: () => {},
   };
   const state = new VoiceRoomScreenState({
     api: new RoomApi(session.auth),

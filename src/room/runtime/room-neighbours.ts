@@ -52,6 +52,8 @@ export interface RoomScreenHost<Api> {
   addListener(listener: () => void): () => void;
   /** The latest state for the bubble. */
   update(room: RoomState, speaking: boolean): void;
+  /** This opening has started to leave; `closed` follows. */
+  leavingStarted(layerKey: string): void;
   /** Forgets this opening; another opening that is open by now stays. */
   closed(layerKey: string): void;
   /** Shows another room, leaving this one first. */

@@ -78,6 +78,7 @@ export class FakeHost extends ChangeNotifier implements RoomScreenHost<FakeApi> 
   activeRoom: { readonly layerKey: string } | null = { layerKey: "opening-1" };
   onLeave: (() => Promise<void>) | null = null;
   readonly update = vi.fn((_room: RoomState, _speaking: boolean) => {});
+  readonly leavingStarted = vi.fn((_layerKey: string) => {});
   readonly closed = vi.fn((_layerKey: string) => {
     this.activeRoom = null;
     this.onLeave = null;

@@ -131,6 +131,7 @@ export class VoiceRoomScreenState<
 
   private async leave(): Promise<void> {
     this.move("leave");
+    this.host.leavingStarted(this.layerKey);
     this.stopPoll?.();
     this.ticker.stop();
     await settleWithin(
