@@ -59,9 +59,9 @@ export async function openRoom(
     // What the answer repeats of the card's state keeps its records, and its drawing. The join
     // goes before the drawing ahead: on a slow phone that drawing held the request up.
     const answer = api.join(roomId, { password, previous: toDraw });
-    if (toDraw !== null) ahead = host.drawAhead(api, me, toDraw);
-    toDraw = null;
     try {
+      if (toDraw !== null) ahead = host.drawAhead(api, me, toDraw);
+      toDraw = null;
       room = await answer;
     } catch (failure) {
       joined();
