@@ -29,7 +29,10 @@ const UNDER_ROOM = "data-under-room";
 export function RoomLayerView<S extends RoomScreenRuntime>(props: {
   readonly host: RoomHost<S>;
   readonly screen: (active: ActiveRoom<S>) => ReactNode;
-  /** The app's pages, inert while a full-size room covers them, so what they run can rest. */
+  /**
+   * The app's pages, inert while a full-size room covers them, so what they run can rest, and
+   * not drawn at all while it lies still over them.
+   */
   readonly covers?: RefObject<HTMLElement | null>;
 }) {
   const { host, covers } = props;
@@ -98,8 +101,8 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
   const painted = usePaintedOnce(!ahead);
   const leaving = useListenable(host, () => host.leaving);
   useFocusWhileShown(layer, !minimized && painted);
-  // Declared before the parent's inert mark, so that the pages are drawn again before the
-  // focus goes back to them.
+  // Here in the room's subtree, so that it is lifted before the parent's inert mark, whose end
+  // gives the focus back to the pages: they must be drawn by then.
   useHiddenUnder(props.covers, layer, page, !minimized && !ahead && !leaving);
   let className = "room-layer";
   if (ahead) className += " room-ahead";
