@@ -192,32 +192,63 @@ async function listen(calls: Calls, me: Listener, endsAt: number): Promise<void>
   );
 }
 
-/** The listeners one poller polls for, and when they stop. */
+/** The listeners one poller polls for, and for how long. */
 interface Share {
   readonly origin: string;
   readonly listeners: readonly { readonly token: string; readonly roomId: number }[];
-  readonly endsAt: number;
+  readonly pollingMs: number;
 }
 
 interface Polled {
   readonly times: number[];
   readonly failures: number;
+  /** Entries and leavings that failed (they are not timed). */
+  readonly lost: number;
 }
 
 const isShare = (data: unknown): data is Share =>
-  typeof data === "object" && data !== null && "listeners" in data && "endsAt" in data;
+  typeof data === "object" && data !== null && "listeners" in data && "pollingMs" in data;
 
-async function pollShare({ origin, listeners, endsAt }: Share): Promise<Polled> {
-  const calls = new Calls(origin);
-  const mine = listeners.map((listener) => ({
+const IN = "in";
+const GO = "go";
+
+/**
+ * The poller's listeners come into their rooms on their own connections (the join beside the
+ * level look, as the room screen opens, so both of a phone's connections are up), tell the
+ * parent, poll from its go for the minute, then leave. Coming in and leaving are not timed: the
+ * polls are those of idle listeners who are in, not of a crowd coming in.
+ */
+async function pollShare({ origin, listeners, pollingMs }: Share): Promise<Polled> {
+  const untimed = new Calls(origin);
+  const mine: Listener[] = listeners.map((listener) => ({
     ...listener,
     agent: new Agent({ keepAlive: true, maxSockets: CONNECTIONS }),
     lastLine: null,
     barsAfter: null,
   }));
+  const entered = await inBatches(mine, async (me) => {
+    const [joined, level] = await Promise.all([
+      untimed.send(me.agent, "POST", `/rooms/${me.roomId}/join`, me.token),
+      untimed.send(me.agent, "GET", "/level/me", me.token),
+    ]);
+    return joined !== null && level !== null;
+  });
+  const go = new Promise<void>((resolve) => {
+    process.once("message", (message) => message === GO && resolve());
+  });
+  process.send?.(IN);
+  await go;
+  const calls = new Calls(origin);
+  const endsAt = Date.now() + pollingMs;
   await Promise.all(mine.map((me) => listen(calls, me, endsAt)));
+  const left = await inBatches(
+    mine,
+    async (me) =>
+      (await untimed.send(me.agent, "POST", `/rooms/${me.roomId}/leave`, me.token)) !== null,
+  );
   for (const me of mine) me.agent.destroy();
-  return { times: calls.times, failures: calls.failures };
+  const lost = [...entered, ...left].filter((ok) => !ok).length;
+  return { times: calls.times, failures: calls.failures, lost };
 }
 
 const SHARE_FLAG = "--poll-share";
@@ -230,31 +261,38 @@ if (process.argv.includes(SHARE_FLAG)) {
   });
 }
 
-/** Polls for every listener from `POLLERS` processes; answers each poll's time and the failures. */
+/**
+ * Polls for every listener from `POLLERS` processes, all starting once every listener is in;
+ * answers each poll's time and the failures.
+ */
 async function pollAll(share: Share): Promise<Polled> {
-  const shares = Array.from({ length: POLLERS }, (_, at) => ({
-    ...share,
-    listeners: share.listeners.filter((_, i) => i % POLLERS === at),
-  }));
+  const pollers = Array.from({ length: POLLERS }, (_, at) => {
+    const poller = fork(fileURLToPath(import.meta.url), [SHARE_FLAG], {
+      execArgv: ["--import", "tsx"],
+    });
+    const failed = new Promise<never>((_, reject) => {
+      poller.once("error", reject);
+      poller.once("exit", (code) => {
+        if (code !== 0) reject(new Error(`A poller ended with ${code}`));
+      });
+    });
+    const message = () =>
+      Promise.race([new Promise<unknown>((resolve) => poller.once("message", resolve)), failed]);
+    poller.send({ ...share, listeners: share.listeners.filter((_, i) => i % POLLERS === at) });
+    return { poller, message };
+  });
+  await Promise.all(pollers.map(({ message }) => message()));
   const results = await Promise.all(
-    shares.map(
-      (mine) =>
-        new Promise<Polled>((resolve, reject) => {
-          const poller = fork(fileURLToPath(import.meta.url), [SHARE_FLAG], {
-            execArgv: ["--import", "tsx"],
-          });
-          poller.once("message", (polled) => resolve(polled as Polled));
-          poller.once("error", reject);
-          poller.once("exit", (code) => {
-            if (code !== 0) reject(new Error(`A poller ended with ${code}`));
-          });
-          poller.send(mine);
-        }),
-    ),
+    pollers.map(({ poller, message }) => {
+      const polled = message();
+      poller.send(GO);
+      return polled as Promise<Polled>;
+    }),
   );
   return {
     times: results.flatMap((result) => result.times),
     failures: results.reduce((sum, result) => sum + result.failures, 0),
+    lost: results.reduce((sum, result) => sum + result.lost, 0),
   };
 }
 
@@ -279,28 +317,13 @@ export async function listenerFigures(): Promise<Figure[]> {
     const tokens = await signInAll(calls, setup);
     const rooms = await roomsFor(calls, setup, tokens);
     setup.destroy();
-    const listeners = tokens.map((token, i) => ({
-      agent: new Agent({ keepAlive: true, maxSockets: CONNECTIONS }),
-      token,
-      roomId: rooms[i % rooms.length] ?? 0,
-      lastLine: null,
-      barsAfter: null,
-    }));
-    // They are in their rooms before the polls are timed: idle listeners, not a crowd coming in.
-    const entered = await inBatches(listeners, (me) =>
-      calls.send(me.agent, "POST", `/rooms/${me.roomId}/join`, me.token),
-    );
-    if (entered.includes(null)) throw new Error("A listener could not enter a room");
-    const { times, failures } = await pollAll({
+    const { times, failures, lost } = await pollAll({
       origin: service.origin,
-      listeners: listeners.map(({ token, roomId }) => ({ token, roomId })),
-      endsAt: Date.now() + POLLING_MS,
+      listeners: tokens.map((token, i) => ({ token, roomId: rooms[i % rooms.length] ?? 0 })),
+      pollingMs: POLLING_MS,
     });
+    if (lost > 0) throw new Error(`${lost} listener(s) could not enter or leave a room`);
     const polled = { p99: p99(times), failures, count: times.length };
-    await inBatches(listeners, (me) =>
-      calls.send(me.agent, "POST", `/rooms/${me.roomId}/leave`, me.token),
-    );
-    for (const me of listeners) me.agent.destroy();
     // Their connections close.
     await pause(1000);
     const after = await heldMb(service);
