@@ -354,6 +354,8 @@ describe("leaving", () => {
     const first = state.leaveRoom();
     const second = state.leaveRoom();
     expect(second).toBe(first);
+    // The host hears at once, so the pages under the room are drawn again while the leave runs.
+    expect(host.leavingStarted).toHaveBeenCalledExactlyOnceWith("opening-1");
     void second.then(done);
     await pass(6000);
     expect(api.leave).toHaveBeenCalledTimes(1);
