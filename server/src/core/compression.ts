@@ -1,6 +1,7 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import compress from "@fastify/compress";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { recentMemo } from "./memo";
 
 // Quality 5 costs about what gzip does and saves a tenth more; 11 takes fifty times longer.
 const BROTLI_QUALITY = 5;
@@ -19,20 +20,13 @@ const KEPT_BYTES = 4 * 1024 * 1024;
 
 export type Coding = "br" | "gzip";
 
-/** The codings of the Accept-Encoding headers seen last: clients send few different ones. */
-const codings = new Map<string, Coding | null>();
-const CODINGS_KEPT = 64;
+/**
+ * The coding the request prefers, brotli on a tie; null for neither (the plugin decides then).
+ * Kept for the headers seen last: clients send few different ones.
+ */
+const codingOf = recentMemo(64, preferredCoding);
 
-/** The coding the request prefers, brotli on a tie; null for neither (the plugin decides then). */
-export function codingFor(accept: string | undefined): Coding | null {
-  const header = accept ?? "";
-  const known = codings.get(header);
-  if (known !== undefined) return known;
-  if (codings.size >= CODINGS_KEPT) codings.clear();
-  const coding = preferredCoding(header);
-  codings.set(header, coding);
-  return coding;
-}
+export const codingFor = (accept: string | undefined): Coding | null => codingOf(accept ?? "");
 
 function preferredCoding(accept: string): Coding | null {
   const weights = new Map<string, number>();

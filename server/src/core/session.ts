@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { HttpError } from "./http-error";
+import { recentMemo } from "./memo";
 import type { SessionRecord, Store, UserRecord } from "./store";
 import { quietly } from "./tracked";
 
@@ -13,17 +14,7 @@ const hash = (token: string) => createHash("sha256").update(token, "utf8").diges
  * The digests of the tokens seen last: a phone polls with the same token many times a minute.
  * Only the digest finds a session, so an ended one stays ended.
  */
-const digests = new Map<string, string>();
-const DIGESTS_KEPT = 10_000;
-
-function digestOf(token: string): string {
-  const known = digests.get(token);
-  if (known !== undefined) return known;
-  if (digests.size >= DIGESTS_KEPT) digests.clear();
-  const digest = hash(token);
-  digests.set(token, digest);
-  return digest;
-}
+const digestOf = recentMemo(10_000, hash);
 
 const idle = (session: SessionRecord, now: Date) =>
   now.getTime() - session.usedAt.getTime() >= SESSION_IDLE_MS;
