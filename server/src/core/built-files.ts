@@ -60,7 +60,8 @@ class BestCompressed {
   }
 }
 
-function changedAt(file: string): number | null {
+/** When `file` last changed; null when there is none. */
+export function changedAt(file: string): number | null {
   try {
     return statSync(file).mtimeMs;
   } catch {

@@ -1,9 +1,9 @@
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { serveBestCompressed } from "./built-files";
+import { changedAt, serveBestCompressed } from "./built-files";
 import { notFound } from "./http-error";
 
 const sha256 = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
@@ -82,10 +82,10 @@ interface Site {
 
 /** The policy of the page at `path`, made again only when the file has changed. */
 function pagePolicy(path: string): () => string {
-  let made = { at: Number.NaN, csp: appCsp("") };
+  let made: { at: number | null; csp: string } = { at: null, csp: appCsp("") };
   return () => {
-    const at = existsSync(path) ? statSync(path).mtimeMs : Number.NaN;
-    if (at !== made.at && !Number.isNaN(at)) made = { at, csp: appCsp(readFileSync(path, "utf8")) };
+    const at = changedAt(path);
+    if (at !== null && at !== made.at) made = { at, csp: appCsp(readFileSync(path, "utf8")) };
     return made.csp;
   };
 }
