@@ -48,6 +48,8 @@ setInterval(() => {
 
 // The data is committed first, whatever closing the open connections takes.
 function stop(): void {
+  // What is left of a beat counts before the last commit.
+  for (const step of steps.splice(0)) step();
   app.keeper.close();
   setTimeout(() => process.exit(0), 3000).unref();
   void app.close().finally(() => process.exit(0));
