@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "../toolkit/native";
 
 /** The phone's key-value store for small, non-secret values. */
 export interface Preferences {
@@ -36,7 +36,7 @@ export interface StoreBackends {
 
 /** A store that chooses its backend on first use: the plugin on a phone, else the web's own. */
 export function platformStore({
-  isNative = () => Capacitor.isNativePlatform(),
+  isNative = isNativeApp,
   web,
   loadNative,
 }: StoreBackends): Preferences {

@@ -8,21 +8,28 @@ function fakeBar(fail: boolean): SystemBar {
   return { setOverlaysWebView: vi.fn(outcome), setStyle: vi.fn(outcome) };
 }
 
+const pluginOf = (bar: SystemBar) => async () => ({ bar, lightIcons: Style.Dark });
+
 describe("setSystemBars", () => {
   it("asks a phone for an overlaid bar with light icons, even when the system refuses", async () => {
     for (const fail of [false, true]) {
       const bar = fakeBar(fail);
-      await expect(setSystemBars(bar, true)).resolves.toBeUndefined();
+      await expect(setSystemBars(true, pluginOf(bar))).resolves.toBeUndefined();
       expect(bar.setOverlaysWebView).toHaveBeenCalledWith({ overlay: true });
       expect(bar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
     }
   });
 
-  it("does nothing in a browser", async () => {
-    const bar = fakeBar(false);
-    await setSystemBars(bar, false);
+  it("keeps the phone's bar when the plugin does not load", async () => {
+    await expect(
+      setSystemBars(true, () => Promise.reject(new Error("chunk failed"))),
+    ).resolves.toBeUndefined();
+  });
+
+  it("does nothing in a browser, nor loads the plugin there", async () => {
+    const plugin = vi.fn(pluginOf(fakeBar(false)));
+    await setSystemBars(false, plugin);
     await setSystemBars();
-    expect(bar.setOverlaysWebView).not.toHaveBeenCalled();
-    expect(bar.setStyle).not.toHaveBeenCalled();
+    expect(plugin).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import type { Style } from "@capacitor/status-bar";
+import { isNativeApp } from "../toolkit/native";
 
 /** The part of the status-bar plugin that start-up uses. */
 export interface SystemBar {
@@ -7,18 +7,34 @@ export interface SystemBar {
   setStyle(options: { style: Style }): Promise<void>;
 }
 
+/** The plugin and the style with light icons. */
+export interface SystemBarPlugin {
+  readonly bar: SystemBar;
+  readonly lightIcons: Style;
+}
+
+// Loaded on a phone alone, so that the first screen in a browser carries no plugin code.
+async function statusBarPlugin(): Promise<SystemBarPlugin> {
+  const { StatusBar, Style } = await import("@capacitor/status-bar");
+  // "Dark" names the bar's background: its icons and text are light.
+  return { bar: StatusBar, lightIcons: Style.Dark };
+}
+
 /**
  * A transparent status bar over the page with light icons. Browsers have no status bar; a
- * phone whose system refuses one of the settings keeps its own default for it.
+ * phone whose system refuses one of the settings, or whose plugin does not load, keeps its own
+ * default for it.
  */
 export async function setSystemBars(
-  bar: SystemBar = StatusBar,
-  isNative: boolean = Capacitor.isNativePlatform(),
+  isNative: boolean = isNativeApp(),
+  plugin: () => Promise<SystemBarPlugin> = statusBarPlugin,
 ): Promise<void> {
   if (!isNative) return;
+  const loaded = await plugin().catch(() => null);
+  if (loaded === null) return;
+  const { bar, lightIcons } = loaded;
   await Promise.allSettled([
     bar.setOverlaysWebView({ overlay: true }),
-    // "Dark" names the bar's background: its icons and text are light.
-    bar.setStyle({ style: Style.Dark }),
+    bar.setStyle({ style: lightIcons }),
   ]);
 }

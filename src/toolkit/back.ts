@@ -1,5 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { isNativeApp } from "./native";
 
 /**
  * The app's one back dispatcher. Handlers form a stack and the newest is asked first; a
@@ -111,14 +110,25 @@ export class BackDispatcher {
   }
 }
 
+// The app plugin is a phone's alone: a browser has no back button to hear nor app to minimise,
+// and its first screen comes without the plugin's code.
+const appPlugin = () => import("@capacitor/app").then(({ App }) => App);
+
+const native = isNativeApp();
+
 const capacitorBack: BackPlatform = {
-  native: Capacitor.isNativePlatform(),
+  native,
   onBackButton(listener) {
-    // The web implementation has no back button; its rejection means nothing to do.
-    App.addListener("backButton", listener).catch(() => undefined);
+    if (!native) return;
+    appPlugin()
+      .then((app) => app.addListener("backButton", listener))
+      .catch(() => undefined);
   },
   minimize() {
-    App.minimizeApp().catch(() => undefined);
+    if (!native) return;
+    appPlugin()
+      .then((app) => app.minimizeApp())
+      .catch(() => undefined);
   },
 };
 
