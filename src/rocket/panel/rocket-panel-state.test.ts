@@ -3,6 +3,7 @@ import { deferred } from "../../../test/deferred";
 import { ApiException } from "../../foundation/session/errors";
 import { EventStream } from "../../toolkit/event-stream";
 import type { JsonObject } from "../../toolkit/json";
+import { countdownServer, expectEvenSeconds, shownChanges } from "../countdown.fixtures";
 import { RocketState } from "../rocket";
 import { hms, LOAD_FAILED, RocketPanelState } from "./rocket-panel-state";
 
@@ -78,6 +79,15 @@ describe("RocketPanelState", () => {
     expect([panel.view, panel.viewedLevel]).toEqual([5, 5]);
     panel.pick(2);
     expect([panel.view, panel.viewedLevel]).toEqual([null, 2]);
+  });
+
+  it("counts down one second at a time between and across its reloads", async () => {
+    const state = countdownServer(30_500, [100, 160, 120, 180]);
+    const panel = new RocketPanelState({ state }, new EventStream<JsonObject>(), ROOM, null);
+    panel.start();
+    const seen = shownChanges(panel, () => panel.rocket?.countdownLeft() ?? null);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expectEvenSeconds(seen, 12);
   });
 
   it("stops asking once closed", async () => {

@@ -3,13 +3,13 @@ import type { JsonObject } from "../../toolkit/json";
 import { InOrder } from "../../toolkit/latest";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { RocketState } from "../rocket";
+import { SecondBeats } from "../second-beats";
 
 export const LOAD_FAILED = "Could not load. Check the connection.";
 
 /** A failed rocket or board load in words: the service's, else the connection line. */
 export const rocketFailure = (failure: unknown) => failureText(failure, LOAD_FAILED);
 const RELOAD_MS = 2000;
-const REPAINT_MS = 1000;
 
 export interface RocketSource {
   state(roomId: number): Promise<RocketState>;
@@ -21,13 +21,19 @@ export interface FrameSource {
 
 /**
  * The rocket panel's state: the room's rocket, reloaded every 2 s and on the room's "rocket"
- * frames, repainted every second so the countdowns move. Loads may overlap; an answer older than
- * the one on screen is dropped, so a slow load never brings back an older rocket.
+ * frames, repainted every second so the countdowns move: on the seconds of the rocket on screen,
+ * so that a reload's answer lands on a count that has just moved rather than moving it again.
+ * Loads may overlap; an answer older than the one on screen is dropped, so a slow load never
+ * brings back an older rocket.
  */
 export class RocketPanelState extends ScreenState {
   private _rocket: RocketState | null;
   private _view: number | null = null;
   private _beat = 0;
+  private readonly beats = new SecondBeats(() => {
+    this._beat++;
+    this.changed();
+  });
   private readonly order = new InOrder<"rocket">();
 
   constructor(
@@ -38,6 +44,7 @@ export class RocketPanelState extends ScreenState {
   ) {
     super(rocketFailure);
     this._rocket = initial;
+    this.own(() => this.beats.stop());
   }
 
   get rocket(): RocketState | null {
@@ -66,10 +73,11 @@ export class RocketPanelState extends ScreenState {
       }),
     );
     this.every(RELOAD_MS, () => void this.load());
-    this.every(REPAINT_MS, () => {
-      this._beat++;
-      this.changed();
-    });
+    this.beatOn(this._rocket);
+  }
+
+  private beatOn(rocket: RocketState | null): void {
+    this.beats.follow(rocket, (r) => r.resetLeft() > 0 || Boolean(r.countdownLeft()));
   }
 
   /** A thumb of the level column: the current level goes back to following it. */
@@ -85,6 +93,7 @@ export class RocketPanelState extends ScreenState {
       const rocket = await this.source.state(this.roomId);
       if (this.gone || !claim()) return;
       this._rocket = rocket;
+      this.beatOn(rocket);
       this.setError(null);
     } catch (failure) {
       // A rocket on screen stays as it is; the message is only for an empty panel.

@@ -1,4 +1,5 @@
 import type { RocketState } from "../../rocket/rocket";
+import { SecondBeats } from "../../rocket/second-beats";
 import type { LiveBarItem } from "../../room-features/live-bars/live-bars";
 import { ScreenState } from "../../toolkit/screen-state";
 import type { RoomNeighbours } from "./room-neighbours";
@@ -15,19 +16,22 @@ export interface RoomTickerDeps {
 /**
  * The room's one-second ticker: the rocket every 2 s while a countdown or launch runs (else every
  * 4 s), the contribution total every 10 s and the broadcast bars every 3 s, which it shows half a
- * second after it asked. It holds what it loaded and notifies when that changes, and every second
- * while the rocket is busy.
+ * second after it asked. It holds what it loaded and notifies when that changes, and while a
+ * countdown runs on each second of the rocket's own count, not on the ticks: a count moved by a
+ * tick and again by the answer of the poll that tick started would drop twice in a moment.
  */
 export class RoomTicker extends ScreenState {
   private rocketState: RocketState | null = null;
   private total = 0;
   private ticks = 0;
   private stopTicks: (() => void) | null = null;
+  private readonly beats = new SecondBeats(() => this.changed());
   private loadingRocket = false;
   private loadingBars = false;
 
   constructor(private readonly deps: RoomTickerDeps) {
     super();
+    this.own(() => this.beats.stop());
   }
 
   /** The room rocket as last loaded. */
@@ -49,18 +53,24 @@ export class RoomTicker extends ScreenState {
   override start(): void {
     if (this.stopTicks !== null || this.gone) return;
     this.stopTicks = this.every(TICK_MS, () => this.tick());
+    this.beatOn(this.rocketState);
   }
 
   /** Cancels the ticking; loads already under way still land. */
   stop(): void {
     this.stopTicks?.();
     this.stopTicks = null;
+    this.beats.stop();
+  }
+
+  /** Repaints on the seconds of `rocket`'s countdown while it counts and the ticker runs. */
+  private beatOn(rocket: RocketState | null): void {
+    if (this.stopTicks === null) return;
+    this.beats.follow(rocket, (r) => Boolean(r.countdownLeft()));
   }
 
   private tick(): void {
     const busy = this.rocketBusy;
-    // The countdown moves every second.
-    if (busy) this.changed();
     this.ticks += 1;
     const t = this.ticks;
     if (t % (busy ? 2 : 4) === 0) void this.loadRocket();
@@ -81,6 +91,7 @@ export class RoomTicker extends ScreenState {
     }
     if (this.gone) return;
     this.rocketState = rocket;
+    this.beatOn(rocket);
     this.changed();
   }
 

@@ -235,15 +235,15 @@ describe("the ticker", () => {
     expect(state.ticker.rocket).toBe(rocket);
   });
 
-  it("rebuilds every second only while the rocket is busy", async () => {
+  it("rebuilds on every second of a running countdown", async () => {
     const { state, neighbours } = setup();
     neighbours.rocketState.mockResolvedValue(rocketOf({ countdown: { secondsLeft: 9 } }));
     state.start();
     await flush();
     const seen = vi.fn();
     state.ticker.addListener(seen);
-    await pass(3000);
-    // Three ticks, one of which also brought a new rocket state.
+    await pass(3010);
+    // Three seconds of the count, and the answer of the poll at 2 s.
     expect(seen).toHaveBeenCalledTimes(4);
   });
 
