@@ -1,8 +1,7 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/language/i18n";
-import { AppDialog } from "../../toolkit/dialog";
 import { useListenable } from "../../toolkit/listenable";
 import {
   type NavigatorHandle,
@@ -30,6 +29,9 @@ const countryCode = () => import("./country-gate");
 const CountryRequiredScreen = lazy(() =>
   countryCode().then((m) => ({ default: m.CountryRequiredScreen })),
 );
+// The demo sign-in's dialog comes after the screen's first idle moment, fetched ahead with the
+// shell's code.
+const demoDialogCode = () => import("./demo-dialog");
 // Few open the legal pages from the login screen: their code comes when one is opened.
 const PolicyScreen = lazy(() =>
   import("../help/policy-screen").then((m) => ({ default: m.PolicyScreen })),
@@ -57,12 +59,12 @@ function fetchShellAhead(): Promise<unknown> {
  * Google's sign-in and the country screen's.
  */
 function readyShell(): Promise<unknown> {
-  return Promise.all([fetchShellAhead(), fetchGoogleAhead(), countryCode().catch(() => {})]);
-}
-
-interface DemoCredentials {
-  readonly username: string;
-  readonly password: string;
+  return Promise.all([
+    fetchShellAhead(),
+    fetchGoogleAhead(),
+    countryCode().catch(() => {}),
+    demoDialogCode().catch(() => {}),
+  ]);
 }
 
 function openPolicy(nav: NavigatorHandle, slug: string, title: string): void {
@@ -97,19 +99,24 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
 
   const demoSignIn = () => {
     void fetchShellAhead();
-    void showAppDialog<undefined>(
-      nav,
-      (close) => (
-        <DemoDialog
-          onSignIn={({ username, password }) => {
-            // Sent before the dialog goes: its closing is drawn while the request is out.
-            void gate.signInWithDemo(username, password);
-            close();
-          }}
-          onCancel={() => close()}
-        />
-      ),
-      { label: "Demo account" },
+    // The dialog opens once its code is in; should it not come, the next tap asks again.
+    void demoDialogCode().then(
+      ({ DemoDialog }) =>
+        showAppDialog<undefined>(
+          nav,
+          (close) => (
+            <DemoDialog
+              onSignIn={({ username, password }) => {
+                // Sent before the dialog goes: its closing is drawn while the request is out.
+                void gate.signInWithDemo(username, password);
+                close();
+              }}
+              onCancel={() => close()}
+            />
+          ),
+          { label: "Demo account" },
+        ),
+      () => {},
     );
   };
 
@@ -169,53 +176,4 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
         </Suspense>
       );
   }
-}
-
-function DemoDialog(props: {
-  readonly onSignIn: (credentials: DemoCredentials) => void;
-  readonly onCancel: () => void;
-}) {
-  const [username, setUsername] = useState("");
-  const [password, setPassword] = useState("");
-  const submit = () => props.onSignIn({ username, password });
-  return (
-    <AppDialog
-      title="Demo account"
-      actions={[
-        { label: "Cancel", onPress: props.onCancel },
-        { label: "Sign in", onPress: submit },
-      ]}
-    >
-      <form
-        className="demo-form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
-      >
-        <input
-          aria-label="Username"
-          placeholder="Username"
-          autoCorrect="off"
-          autoCapitalize="none"
-          autoComplete="username"
-          spellCheck={false}
-          value={username}
-          onChange={(event) => setUsername(event.target.value)}
-        />
-        <input
-          aria-label="Password"
-          placeholder="Password"
-          type="password"
-          autoCorrect="off"
-          autoCapitalize="none"
-          autoComplete="current-password"
-          spellCheck={false}
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-        />
-        <button type="submit" hidden />
-      </form>
-    </AppDialog>
-  );
 }
