@@ -6,7 +6,6 @@ import { makeShell } from "./app/gate/auth-gate";
 import { AuthGateState } from "./app/gate/auth-gate-state";
 import { googleSignIn } from "./app/gate/google-later";
 import { MoravelApp } from "./app/moravel-app";
-import { owedLanguage } from "./app/settings/owed-language";
 import { Features } from "./foundation/features";
 import { AppLang } from "./foundation/language/i18n";
 import { AuthService } from "./foundation/session/auth-service";
@@ -29,7 +28,11 @@ function main(): void {
     lang: AppLang.instance,
     flags: Features.instance,
     makeShell,
-    settleLanguage: (signedIn, publicId) => owedLanguage.settle(signedIn, publicId),
+    // Only a signed-in account can be owed a language: the code comes after the sign-in.
+    settleLanguage: (signedIn, publicId) =>
+      import("./app/settings/owed-language")
+        .then(({ owedLanguage }) => owedLanguage.settle(signedIn, publicId))
+        .catch(() => false),
   });
   gate.start();
   const root = document.getElementById("root");

@@ -1,5 +1,6 @@
 import type { AuthService } from "../../foundation/session/auth-service";
 import { devicePreferences, type Preferences } from "../../platform/preferences";
+import { SettingsApi } from "./settings-api";
 
 const KEY = "owed_language";
 
@@ -32,8 +33,6 @@ export class OwedLanguage {
       return false;
     }
     try {
-      // Seldom owed: the settings' code comes only then, not with the login screen's.
-      const { SettingsApi } = await import("./settings-api");
       await new SettingsApi(auth).set({ language: code });
       await this.forget();
     } catch {
