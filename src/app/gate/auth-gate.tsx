@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { showComingSoon } from "../../foundation/coming-soon";
 import { Features } from "../../foundation/features";
 import { tr } from "../../foundation/language/i18n";
+import { sayFailure } from "../../foundation/say";
 import { useListenable } from "../../toolkit/listenable";
 import {
   type NavigatorHandle,
@@ -99,7 +100,8 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
 
   const demoSignIn = () => {
     void fetchShellAhead();
-    // The dialog opens once its code is in; should it not come, the next tap asks again.
+    // The dialog opens once its code is in; should it not come, the person hears so and the next
+    // tap asks again.
     void demoDialogCode().then(
       ({ DemoDialog }) =>
         showAppDialog<undefined>(
@@ -116,7 +118,7 @@ export function AuthGate({ gate }: { readonly gate: AuthGateState<HomeShellState
           ),
           { label: "Demo account" },
         ),
-      () => {},
+      (error: unknown) => sayFailure(error),
     );
   };
 
