@@ -99,6 +99,24 @@ export const ChatLine = memo(function ChatLine(props: ChatLineProps) {
   }
 });
 
+/** About how tall a line's row stands before it is measured: a pill, a result card or a bubble. */
+export function lineHeightGuess(message: ChatMessage): number {
+  switch (message.type) {
+    case "system":
+    case "emoji":
+    case "join":
+    case "leave":
+      return 34;
+    case "gift":
+      return message.giftId === null ? 82 : 34;
+    case "dice":
+    case "lucky":
+      return 80;
+    default:
+      return (message.user?.svip ?? 0) > 0 ? 106 : 82;
+  }
+}
+
 function giftSpans(message: ChatMessage, giftId: string, isMine: boolean): RichSpan[] {
   const count = message.giftCount >= 2 ? ` ×${message.giftCount}` : "";
   const spans: RichSpan[] = [

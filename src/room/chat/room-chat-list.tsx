@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,6 +25,7 @@ import { useAfterFirstDrawing } from "../page/after-first-drawing";
 import { Announcement, SystemNotice } from "../page/room-notices";
 import { type SeatChip, shownMessages } from "../page/room-page-rules";
 import type { RoomScreen } from "../runtime/voice-room-screen-state";
+import { lineHeightGuess } from "./chat-line";
 import { ChatChip, ChatLine } from "./room-chat";
 import { type ChatListView, type NumberedLines, numberLines } from "./room-chat-sync";
 import "./room-chat-list.css";
@@ -52,6 +54,7 @@ interface ChatRows extends Omit<ChatListProps, "screen"> {
   readonly myName: string;
   readonly myId: number;
   readonly voiceError: string | null;
+  readonly standIns: boolean;
 }
 
 const CAPTION = { ...AppText.label, color: AppTheme.dark.white };
@@ -65,6 +68,14 @@ const NAME: CSSProperties = {
 const FIRST_INDEX = 1_000_000;
 /** Lines kept drawn beyond the visible part, so a short scroll shows no gap. */
 const DRAWN_BEYOND_PX = 400;
+/** A row's padding above its line. */
+const ROW_TOP_PX = 6;
+/** Stand-ins give way to the lines by then even if the list never reports its end. */
+const STAND_INS_MS = 500;
+
+/** What the list draws of its lines: stand-ins, the lines in view, or those beyond them too. */
+type Stage = "stand-ins" | "in view" | "all";
+const NEXT_STAGE = { "stand-ins": "in view", "in view": "all", all: "all" } as const;
 
 /**
  * The notices, the welcome, the seat chip and the room chat, oldest line first. Only the lines
@@ -73,7 +84,11 @@ const DRAWN_BEYOND_PX = 400;
  * seats without waiting for the chat.
  */
 export const ChatList = memo(function ChatList(props: ChatListProps) {
-  return useAfterFirstDrawing() ? <WindowedChat {...props} /> : <div className="vrp-chat" />;
+  const drawn = useAfterFirstDrawing();
+  const { chat } = props.screen;
+  // Set up with the lines it opens on, the list starts at its end instead of drawing its top.
+  const loaded = useListenable(chat, () => chat.loaded);
+  return drawn && loaded ? <WindowedChat {...props} /> : <div className="vrp-chat" />;
 }, sameListProps);
 
 function WindowedChat({ screen, ...props }: ChatListProps) {
@@ -90,6 +105,22 @@ function WindowedChat({ screen, ...props }: ChatListProps) {
   }, [shown]);
   const list = useRef<VirtuosoHandle>(null);
   const [startAtEnd] = useState(() => chatScroll.startsAtEnd);
+  // Guessed heights keep the list from measuring a probe line before it draws its end.
+  const [heights] = useState(() => shown.map(lineHeightGuess));
+  // Until the list first stands at its end it draws stand-ins of those heights; then the lines
+  // in view, and in a later task the lines beyond them: no one task draws the whole window.
+  const [stage, setStage] = useState<Stage>("stand-ins");
+  const atEnd = useCallback((bottom: boolean) => {
+    if (bottom) setTimeout(() => setStage((now) => (now === "stand-ins" ? "in view" : now)), 0);
+  }, []);
+  useEffect(() => {
+    if (stage === "all") return;
+    const timer = setTimeout(
+      () => setStage(NEXT_STAGE[stage]),
+      stage === "stand-ins" ? STAND_INS_MS : 0,
+    );
+    return () => clearTimeout(timer);
+  }, [stage]);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const drawn = useRef<ListView | null>(null);
   useLayoutEffect(() => {
@@ -120,8 +151,9 @@ function WindowedChat({ screen, ...props }: ChatListProps) {
       myName: me.name,
       myId: me.publicId,
       voiceError,
+      standIns: stage === "stand-ins",
     }),
-    [nav, announcement, announcementEditable, seatChip, actions, me, voiceError],
+    [nav, announcement, announcementEditable, seatChip, actions, me, voiceError, stage],
   );
   return (
     <Virtuoso<ChatMessage, ChatRows>
@@ -135,8 +167,10 @@ function WindowedChat({ screen, ...props }: ChatListProps) {
       context={context}
       components={ROWS}
       itemContent={lineContent}
-      increaseViewportBy={DRAWN_BEYOND_PX}
+      increaseViewportBy={stage === "all" ? DRAWN_BEYOND_PX : 0}
+      atBottomStateChange={stage === "stand-ins" ? atEnd : undefined}
       initialTopMostItemIndex={startAtEnd ? { index: "LAST", align: "end" } : undefined}
+      heightEstimates={heights}
       totalListHeightChanged={grown}
       scrollerRef={scrollerShown}
     />
@@ -209,6 +243,7 @@ function LineRow({
 }
 
 function lineContent(_index: number, message: ChatMessage, rows: ChatRows) {
+  if (rows.standIns) return <div style={{ height: lineHeightGuess(message) - ROW_TOP_PX }} />;
   return (
     <ChatLine
       message={message}

@@ -156,6 +156,22 @@ describe("a sequence of chat fetches", () => {
     chat.add(line("1"));
     expect(notified).toBe(1);
   });
+
+  it("counts as loaded once lines are held or the first fetch ended empty, and says so", () => {
+    const filled = new RoomChat();
+    const fetch = filled.begin();
+    expect(filled.loaded).toBe(false);
+    if (fetch !== null) filled.take(fetch, lines("1"));
+    expect(filled.loaded).toBe(true);
+
+    const empty = new RoomChat();
+    let notified = 0;
+    empty.addListener(() => notified++);
+    run(empty, [{ answer: [], cursor: null, full: false, fresh: [] }]);
+    expect([empty.loaded, notified]).toEqual([true, 1]);
+    run(empty, [{ answer: [], cursor: null, full: false, fresh: [] }]);
+    expect(notified).toBe(1);
+  });
 });
 
 describe("message ids", () => {

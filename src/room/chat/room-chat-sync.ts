@@ -53,6 +53,11 @@ export class RoomChat extends ChangeNotifier {
     return this.list;
   }
 
+  /** Lines are held, or the first fetch has ended with or without any. */
+  get loaded(): boolean {
+    return !this.firstLoad || this.list.length > 0;
+  }
+
   /** Starts a fetch; null while another runs (the new one is dropped, not queued). */
   begin(): ChatFetch | null {
     if (this.fetching) return null;
@@ -107,7 +112,10 @@ export class RoomChat extends ChangeNotifier {
   /** Ends the running fetch, whatever its outcome; from now on new lines set off effects. */
   end(): void {
     this.fetching = false;
+    if (!this.firstLoad) return;
     this.firstLoad = false;
+    // An empty first answer changes no list, yet the chat has loaded now.
+    if (this.list.length === 0) this.notifyListeners();
   }
 
   /** Appends a line of my own (sent just now); a line the chat holds already is skipped. */
