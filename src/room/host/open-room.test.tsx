@@ -7,7 +7,7 @@ import { ApiException } from "../../foundation/session/errors";
 import type { NavigatorHandle } from "../../toolkit/navigator";
 import { RoomApi } from "../model/room-api";
 import { RoomCard } from "../model/room-records";
-import type { RoomState } from "../model/room-state";
+import { RoomState } from "../model/room-state";
 import { deferred, ME, roomOf } from "../runtime/voice-room-screen-state.fixtures";
 import { openRoom } from "./open-room";
 import { askRoomPassword } from "./room-password-dialog";
@@ -16,6 +16,12 @@ const locked = new ApiException("This room needs a password", 403, { needsPasswo
 const wrong = new ApiException("Wrong password", 403, { needsPassword: true });
 
 type JoinAnswer = Error | RoomState;
+
+/** The state a join was built against, as the answer would read it. */
+function previousOf(options: Parameters<RoomApi["join"]>[1]): RoomState | null | undefined {
+  const previous = options?.previous;
+  return typeof previous === "function" ? previous() : previous;
+}
 
 function setup({ open = null as number | null } = {}) {
   const answers: JoinAnswer[] = [];
@@ -69,7 +75,11 @@ describe("opening a room", () => {
     const room = roomOf({ roomId: 9 });
     answers.push(room);
     await go(9);
-    expect(join).toHaveBeenCalledExactlyOnceWith(9, { password: null, previous: null });
+    expect(join).toHaveBeenCalledOnce();
+    const [roomId, options] = join.mock.calls[0] ?? [];
+    expect(roomId).toBe(9);
+    expect(options?.password).toBeNull();
+    expect(previousOf(options)).toBeNull();
     expect(host.open.mock.calls[0]?.[2]).toBe(room);
   });
 
@@ -110,6 +120,7 @@ describe("opening a room", () => {
 
   it("draws a room from its card while joining, and drops that drawing when the join fails", async () => {
     const { answers, join, host, go } = setup();
+    const fromCard = vi.spyOn(RoomState, "fromCard");
     const card = RoomCard.fromJson({ roomId: 9, name: "Den", seatCount: 10 });
     await go(9, () => true, card);
     const drawn = host.drawAhead.mock.calls[0]?.[2];
@@ -117,11 +128,9 @@ describe("opening a room", () => {
     expect(drawn?.seatCount).toBe(10);
     expect(drawn?.seats.every((seat) => seat.user === null)).toBe(true);
     // What the answer repeats of the drawing keeps its records.
-    expect(join.mock.calls[0]?.[1]?.previous).toBe(drawn);
-    // The join is sent before the drawing starts, so the drawing does not hold it up.
-    expect(join.mock.invocationCallOrder[0]).toBeLessThan(
-      host.drawAhead.mock.invocationCallOrder[0],
-    );
+    expect(previousOf(join.mock.calls[0]?.[1])).toBe(drawn);
+    // The join is sent before the card's state is made and drawn, so neither holds it up.
+    expect(join.mock.invocationCallOrder[0]).toBeLessThan(fromCard.mock.invocationCallOrder[0]);
     expect(host.open).toHaveBeenCalledOnce();
     expect(host.dropAhead).not.toHaveBeenCalled();
 

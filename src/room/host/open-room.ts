@@ -49,19 +49,22 @@ export async function openRoom(
   let asked = false;
   // A room that asks for no password is drawn from its card while the join is out, unseen.
   const card = options.card;
-  const fromCard = card !== undefined && card.roomId === roomId ? RoomState.fromCard(card) : null;
-  let toDraw = fromCard !== null && !card?.hasPassword ? fromCard : null;
+  let fromCard = card !== undefined && card.roomId === roomId && !card.hasPassword ? card : null;
   let ahead: string | null = null;
   for (;;) {
     let room: RoomState;
     // The pages rest while the join is out and until the room shows, not while a password is asked.
     const joined = host.joining();
     // What the answer repeats of the card's state keeps its records, and its drawing. The join
-    // goes before the drawing ahead: on a slow phone that drawing held the request up.
-    const answer = api.join(roomId, { password, previous: toDraw });
+    // goes before that state is made and drawn: on a slow phone both held the request up.
+    let drawn: RoomState | null = null;
+    const answer = api.join(roomId, { password, previous: () => drawn });
     try {
-      if (toDraw !== null) ahead = host.drawAhead(api, me, toDraw);
-      toDraw = null;
+      if (fromCard !== null) {
+        drawn = RoomState.fromCard(fromCard);
+        ahead = host.drawAhead(api, me, drawn);
+      }
+      fromCard = null;
       room = await answer;
     } catch (failure) {
       joined();

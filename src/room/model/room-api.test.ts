@@ -453,6 +453,11 @@ describe("sharing across calls", () => {
     const first = await api.join(7);
     expect(await api.join(7, { previous: first })).toBe(first);
     expect(await api.join(7)).not.toBe(first);
+    // Asked for once the answer is in: the caller makes it while the request is out.
+    let later: RoomState | null = null;
+    const sent = api.join(7, { previous: () => later });
+    later = first;
+    expect(await sent).toBe(first);
   });
 
   it("gives back the held chat lines that did not change", async () => {

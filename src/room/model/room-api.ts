@@ -35,17 +35,22 @@ export class RoomApi extends RoomAdminApi {
 
   /**
    * Enters the room, or re-reads it: the room screen's poll. Built against `previous`, the
-   * parts that did not change are the previous objects.
+   * parts that did not change are the previous objects. Given as a call, `previous` is asked
+   * for once the answer is in, so the caller may make it while the request is out.
    */
-  join(
+  async join(
     roomId: number,
     {
       password,
       previous,
-    }: { readonly password?: string | null; readonly previous?: RoomState | null } = {},
+    }: {
+      readonly password?: string | null;
+      readonly previous?: RoomState | null | (() => RoomState | null);
+    } = {},
   ): Promise<RoomState> {
     const body = password == null ? undefined : { password };
-    return this.state("POST", roomPath(roomId, "/join"), body, previous);
+    const answer = await this.auth.api("POST", roomPath(roomId, "/join"), body);
+    return stateOf(answer, typeof previous === "function" ? previous() : previous);
   }
 
   leave(roomId: number): Promise<JsonObject> {
