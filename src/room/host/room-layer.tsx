@@ -10,7 +10,7 @@ import {
 import { useFocusWhileShown } from "../../toolkit/focus";
 import { useListenable } from "../../toolkit/listenable";
 import { Navigator } from "../../toolkit/navigator";
-import { afterPaint } from "../../toolkit/timers";
+import { afterFrame, afterPaint } from "../../toolkit/timers";
 import { RoomSeen } from "../page/after-first-drawing";
 import { MiniRoomBubble } from "./mini-room-bubble";
 import type { ActiveRoom, RoomHost, RoomScreenRuntime } from "./room-host";
@@ -101,6 +101,7 @@ function RoomSubtree<S extends RoomScreenRuntime>(props: {
   const painted = usePaintedOnce(!ahead);
   const leaving = useListenable(host, () => host.leaving);
   useFocusWhileShown(layer, !minimized && painted);
+  useLaidOutAhead(page, ahead);
   // Here in the room's subtree, so that it is lifted before the parent's inert mark, whose end
   // gives the focus back to the pages: they must be drawn by then.
   useHiddenUnder(props.covers, layer, page, !minimized && !ahead && !leaving);
@@ -143,6 +144,18 @@ function usePaintedOnce(shown: boolean): boolean {
     return afterPaint(() => setPainted(true));
   }, [shown, painted]);
   return shown && painted;
+}
+
+/**
+ * Has the browser style and lay out the room drawn `ahead`, out of sight, in the frame after its
+ * drawing: the browser leaves skipped contents undone until asked for a box inside them, and
+ * done while the join is out, that work no longer waits for the frame that shows the room.
+ */
+function useLaidOutAhead(page: RefObject<HTMLElement | null>, ahead: boolean): void {
+  useLayoutEffect(() => {
+    if (!ahead) return;
+    return afterFrame(() => void page.current?.getBoundingClientRect());
+  }, [page, ahead]);
 }
 
 /**
