@@ -5,7 +5,7 @@ import { afterPaint } from "../../toolkit/timers";
 import { fxColors, tint } from "../gift-colors";
 import { GiftTile } from "../gift-tile";
 import { effectText, type GiftEvent } from "./gift-fx";
-import { burstPainter } from "./spark-burst";
+import { burstPainter, canvasPixels } from "./spark-burst";
 import type { BurstOrder } from "./spark-painter";
 import { paintsOffPage, takeSparkPainter } from "./spark-worker";
 
@@ -63,7 +63,11 @@ const Sparks = memo(function Sparks({ giftId }: { readonly giftId: string }) {
   return offPage ? <OffPageSparks paint={paint} /> : <PageSparks paint={paint} />;
 });
 
-/** Hands the canvas to a worker as it is first laid out: measured then, not by a forced layout. */
+/**
+ * Hands the canvas to a worker as it is first laid out: measured then, not by a forced layout.
+ * It is sized before it goes, in the frame that lays it out, so that the worker's first drawing
+ * does not resize it on the page a frame later.
+ */
 function OffPageSparks({ paint }: { readonly paint: readonly string[] }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -74,11 +78,14 @@ function OffPageSparks({ paint }: { readonly paint: readonly string[] }) {
     const sized = new ResizeObserver(([entry]) => {
       sized.disconnect();
       if (entry === undefined) return;
+      const { width, height } = entry.contentRect;
+      const ratio = pointRatio();
+      [el.width, el.height] = canvasPixels(width, height, ratio);
       const order: BurstOrder = {
         canvas: el.transferControlToOffscreen(),
-        width: entry.contentRect.width,
-        height: entry.contentRect.height,
-        ratio: pointRatio(),
+        width,
+        height,
+        ratio,
         paint,
         startedAt,
       };

@@ -96,6 +96,12 @@ function sparkSheet(
   return { picture, cell };
 }
 
+/** A canvas's pixels for an area of `width` × `height` points at `ratio` pixels a point. */
+export const canvasPixels = (width: number, height: number, ratio: number): [number, number] => [
+  Math.round(width * ratio),
+  Math.round(height * ratio),
+];
+
 /** What the burst is drawn on: the canvas, its size in points and pixels a point, the colours. */
 export interface BurstTarget {
   readonly canvas: AnyCanvas;
@@ -118,8 +124,10 @@ export function burstPainter(
 ): ((elapsed: number) => boolean) | null {
   const ctx: Drawing | null = canvas.getContext("2d");
   if (ctx === null) return null;
-  canvas.width = Math.round(width * ratio);
-  canvas.height = Math.round(height * ratio);
+  // A canvas already of its size keeps it: resizing a handed-over one resizes it on the page too.
+  const [pixelsWide, pixelsHigh] = canvasPixels(width, height, ratio);
+  if (canvas.width !== pixelsWide) canvas.width = pixelsWide;
+  if (canvas.height !== pixelsHigh) canvas.height = pixelsHigh;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   const sheet = sparkSheet(paint, ratio, sheetCanvas);
   const radius = 0.55 * Math.min(width, height);
