@@ -7,10 +7,16 @@ import { translationTables } from "./scripts/vite-translations.ts";
 const servicePort = Number(process.env.PORT ?? 8787);
 
 export default defineConfig({
-  // The signed-in app's chunk is not marked: compiled whole, it made Home come later, not sooner.
-  // Nor is the entry, inlined into the page: its code is compiled on the main thread there, and
+  // The signed-in app's chunk is marked too: it loads while the login screen waits, and a room
+  // opened from a card otherwise compiles its functions one by one between the tap and the join.
+  // The entry is not, inlined into the page: its code is compiled on the main thread there, and
   // compiled whole it kept the login screen back.
-  plugins: [react(), translationTables(), compileHints(["room-runtime"]), inlineEntry()],
+  plugins: [
+    react(),
+    translationTables(),
+    compileHints(["room-runtime", "home-shell"]),
+    inlineEntry(),
+  ],
   server: {
     host: "127.0.0.1",
     port: 5173,
