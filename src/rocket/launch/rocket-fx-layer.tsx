@@ -60,11 +60,14 @@ function CountdownBody({ level, left, minStay }: Countdown) {
           <span className="text-label rk-bold">{`LV.${level} fighter launching`}</span>
           <span className="text-caption rk-dim">{`Inside ${minStay}s before launch = in the lottery`}</span>
         </span>
-        <GradientText
-          text={String(left)}
-          colors={["#FFC53D", "#FF9A3D"]}
-          className="rk-banner-left"
-        />
+        {/* As wide as its digits, so a new second leaves the banner's size be. */}
+        <span className="rk-banner-left" style={{ width: `${String(left).length}ch` }}>
+          <GradientText
+            text={String(left)}
+            colors={["#FFC53D", "#FF9A3D"]}
+            className="rk-banner-digits"
+          />
+        </span>
       </div>
     </div>
   );

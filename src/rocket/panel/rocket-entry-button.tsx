@@ -63,7 +63,11 @@ export function RocketEntryButton(props: {
             />
           </svg>
           <RocketPicture level={level} size={48} className="rk-entry-picture" />
-          {left === null ? null : <span className="text-h2 rk-entry-left">{left}</span>}
+          {left === null ? null : (
+            <span className="text-h2 rk-entry-left">
+              <span className="rk-entry-digits">{left}</span>
+            </span>
+          )}
         </span>
         <span className="text-caption rk-entry-label" dir="auto">
           {look.label}
