@@ -51,5 +51,6 @@ export interface AppIconProps {
 /** A line icon from assets/icons in the given colour; an unknown-looking name draws nothing. */
 export function AppIcon({ name, size, color }: AppIconProps) {
   const src = ICON_NAME.test(name) ? `assets/icons/${name}.svg` : "";
-  return <TintedImage src={src} size={size} color={color} directional={DIRECTIONAL.has(name)} />;
+  // Drawn in this component rather than through a second one: rooms draw many icons at once.
+  return TintedImage({ src, size, color, directional: DIRECTIONAL.has(name) });
 }

@@ -12,6 +12,7 @@ export interface RingAvatarProps {
 }
 
 const { raised, white } = AppTheme.dark;
+const BRAND_FACE = linearGradient("90deg", AppGradients.brand);
 
 /** A round picture inside a gradient ring; a picture that fails to load shows a dark placeholder. */
 export function RingAvatar({ url, size, colors }: RingAvatarProps) {
@@ -21,22 +22,17 @@ export function RingAvatar({ url, size, colors }: RingAvatarProps) {
       style={{ width: size, height: size, background: linearGradient("135deg", colors) }}
     >
       <span className="ring-avatar-gap">
-        <AvatarFace url={url ?? null} iconSize={0.45 * (size - 6)} />
+        <span
+          data-testid="avatar-face"
+          className="ring-avatar-face"
+          style={{ background: url == null ? BRAND_FACE : raised }}
+        >
+          <FallbackImage
+            url={url ?? null}
+            fallback={<AppIcon name="user" size={0.45 * (size - 6)} color={white} />}
+          />
+        </span>
       </span>
-    </span>
-  );
-}
-
-function AvatarFace({ url, iconSize }: { url: string | null; iconSize: number }) {
-  return (
-    <span
-      data-testid="avatar-face"
-      className="ring-avatar-face"
-      style={{
-        background: url === null ? linearGradient("90deg", AppGradients.brand) : raised,
-      }}
-    >
-      <FallbackImage url={url} fallback={<AppIcon name="user" size={iconSize} color={white} />} />
     </span>
   );
 }

@@ -24,7 +24,7 @@ export function LevelBadge({ level }: { level: number }) {
           Lv.{level}
         </span>
       </span>
-      <Emblem tier={tier} size={30} />
+      {emblemPicture(tier, 30)}
     </span>
   );
 }
@@ -52,12 +52,13 @@ export function MiniLevelBadge({ level, height }: { level: number; height: numbe
           Lv.{level}
         </span>
       </span>
-      <Emblem tier={tier} size={e} />
+      {emblemPicture(tier, e)}
     </span>
   );
 }
 
-function Emblem({ tier, size }: { tier: LevelTier; size: number }) {
+// A plain element, not a component of its own: badges are drawn many to a screen.
+function emblemPicture(tier: LevelTier, size: number) {
   return (
     <img
       src={assetUrl(emblem(tier))}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { AppUser } from "../../foundation/session/app-user";
 import { MiniLevelBadge } from "../../foundation/views/level-badge";
 import { AppTheme } from "../../theme/app-theme";
@@ -8,11 +8,10 @@ import { AppIcon } from "../../widgets/app-icon";
 import { EmojiBurst } from "./emoji-burst";
 import type { Burst } from "./room-bursts";
 
-const RIPPLE_GROWTH_PX = 16;
-
 /**
  * The speaking look around an avatar of diameter `size`: the tier's turning wave from SVIP 1,
  * else two ripples half a cycle apart that grow by 16 px and fade. Inactive, the child alone.
+ * It fills the seat's avatar box.
  */
 export function SpeakingRing({
   active,
@@ -40,13 +39,9 @@ export function SpeakingRing({
       </>
     );
   }
-  // The ripples grow by 16 px whatever the avatar's size.
-  const ring: CSSProperties & { readonly "--sg-ripple-grow": number } = {
-    width: size,
-    "--sg-ripple-grow": (size + RIPPLE_GROWTH_PX) / size,
-  };
+  // Its width and the ripples' growth come from the seat's size, in the grid's styles.
   return (
-    <span className="sg-ring" data-speaking={active || undefined} style={ring}>
+    <span className="sg-ring" data-speaking={active || undefined}>
       {look}
       {children}
     </span>
@@ -67,29 +62,25 @@ export function VoiceBars() {
   );
 }
 
-/** The seat's microphone: the tier's skin from SVIP 6 while open, else a red or blue dot. */
-export function MicBadge({ muted, svip }: { readonly muted: boolean; readonly svip: number }) {
-  if (svip >= 6 && !muted) {
-    return (
+/**
+ * The marks over a sitter's avatar: microphone at the lower right (the tier's skin from SVIP 6
+ * while open, else a red or blue dot), level at the lower left. Plain elements, not components
+ * of their own: a room draws them for every sitter at once.
+ */
+export function sitterBadges(user: AppUser, muted: boolean) {
+  const mic =
+    user.svip >= 6 && !muted ? (
       <span className="sg-mic-skin" data-mic="skin">
-        <SvipMicSkin level={svip} />
+        <SvipMicSkin level={user.svip} />
+      </span>
+    ) : (
+      <span className="sg-mic" data-mic={muted ? "off" : "on"}>
+        {muted ? MIC_OFF : MIC_ON}
       </span>
     );
-  }
-  return (
-    <span className="sg-mic" data-mic={muted ? "off" : "on"}>
-      <AppIcon name={muted ? "mic-off" : "mic"} size={11} color={AppTheme.dark.white} />
-    </span>
-  );
-}
-
-/** The marks over a sitter's avatar: microphone at the lower right, level at the lower left. */
-export function SitterBadges({ user, muted }: { readonly user: AppUser; readonly muted: boolean }) {
   return (
     <>
-      <span className="sg-badge-mic">
-        <MicBadge muted={muted} svip={user.svip} />
-      </span>
+      <span className="sg-badge-mic">{mic}</span>
       <span className="sg-badge-level">
         <MiniLevelBadge level={user.level} height={13} />
       </span>
@@ -97,8 +88,11 @@ export function SitterBadges({ user, muted }: { readonly user: AppUser; readonly
   );
 }
 
+const MIC_ON = <AppIcon name="mic" size={11} color={AppTheme.dark.white} />;
+const MIC_OFF = <AppIcon name="mic-off" size={11} color={AppTheme.dark.white} />;
+
 /** The burst over an avatar; its sequence number makes each new burst a new run. */
-export function SeatBurst({ burst }: { readonly burst: Burst | null }) {
+export function seatBurst(burst: Burst | null) {
   if (burst === null) return null;
   return (
     <span className="sg-burst">

@@ -7,7 +7,7 @@ import { FramedAvatar } from "../../wallet/looks/framed-avatar";
 import { AppIcon } from "../../widgets/app-icon";
 import { OWNER_SEAT, type Seat, SUPER_SEAT } from "../model/room-state";
 import type { Burst } from "./room-bursts";
-import { SeatBurst, SeatLabel, SitterBadges, SpeakingRing, VoiceBars } from "./seat-tile-badges";
+import { SeatLabel, SpeakingRing, seatBurst, sitterBadges, VoiceBars } from "./seat-tile-badges";
 import { SUPER_BLUE, SuperTag } from "./super-tag";
 
 const { background, caption, gold, lightBlue, white } = AppTheme.dark;
@@ -60,16 +60,16 @@ export const SeatTile = memo(function SeatTile(props: SeatTileProps) {
       style={{ width: compact ? 62 : 70, opacity: props.moving ? 0.45 : undefined }}
       onClick={() => props.onTap(seat.index)}
     >
-      <span className="sg-box" style={{ height: d + 6 }}>
+      <span className="sg-box">
         <span className="sg-avatar" style={{ width: d, height: d }}>
           {user === null ? (
             <EmptySeat seat={seat} requested={props.requested} moveTarget={props.moveTarget} />
           ) : (
             <>
               <SpeakingRing active={props.speaking && !seat.muted} size={d} svip={user.svip}>
-                <Avatar user={user} size={d} ring={props.isMe ? AppGradients.brand : PLAIN_RING} />
+                {avatar(user, d, props.isMe ? AppGradients.brand : PLAIN_RING)}
               </SpeakingRing>
-              <SitterBadges user={user} muted={seat.muted} />
+              {sitterBadges(user, seat.muted)}
               {props.ownerCrown ? (
                 <span className="sg-crown" data-testid="owner-crown">
                   <AppIcon name="crown" size={11} color={background} />
@@ -82,7 +82,7 @@ export const SeatTile = memo(function SeatTile(props: SeatTileProps) {
               ) : null}
             </>
           )}
-          <SeatBurst burst={props.burst} />
+          {seatBurst(props.burst)}
         </span>
       </span>
       <SeatLabel
@@ -116,15 +116,8 @@ function EmptySeat({
   );
 }
 
-function Avatar({
-  user,
-  size,
-  ring,
-}: {
-  readonly user: AppUser;
-  readonly size: number;
-  readonly ring: readonly string[];
-}) {
+// A plain element, not a component of its own: a room draws up to fifteen at once.
+function avatar(user: AppUser, size: number, ring: readonly string[]) {
   return (
     <FramedAvatar
       avatarUrl={fullAvatarUrl(user)}
@@ -168,12 +161,12 @@ export const OwnerSeat = memo(function OwnerSeat(props: OwnerSeatProps) {
               </span>
             ) : (
               <span className="sg-owner-face" style={{ opacity: present ? undefined : 0.4 }}>
-                <Avatar user={owner} size={BIG} ring={AppGradients.brand} />
+                {avatar(owner, BIG, AppGradients.brand)}
               </span>
             )}
           </SpeakingRing>
-          {present && !away ? <SitterBadges user={owner} muted={props.muted} /> : null}
-          <SeatBurst burst={away ? null : props.burst} />
+          {present && !away ? sitterBadges(owner, props.muted) : null}
+          {seatBurst(away ? null : props.burst)}
         </span>
         <span className="sg-crown-tag">
           <AppIcon name="crown" size={10} color={white} />
@@ -216,11 +209,11 @@ export const SuperSeat = memo(function SuperSeat({ seat, speaking, burst, onTap 
                 <AppIcon name="zap" size={20} color={lightBlue} />
               </span>
             ) : (
-              <Avatar user={user} size={BIG} ring={SUPER_RING} />
+              avatar(user, BIG, SUPER_RING)
             )}
           </SpeakingRing>
-          {user === null ? null : <SitterBadges user={user} muted={seat.muted} />}
-          {user === null ? null : <SeatBurst burst={burst} />}
+          {user === null ? null : sitterBadges(user, seat.muted)}
+          {seatBurst(user === null ? null : burst)}
         </span>
         <span className="sg-super-tag">
           <SuperTag />

@@ -35,7 +35,8 @@ export function FramedAvatar({
 }: FramedAvatarProps) {
   if (frame === null) {
     const colors = ringColors != null && ringColors.length > 0 ? ringColors : PLAIN_RING;
-    return <RingAvatar url={avatarUrl} size={size} colors={colors} />;
+    // Drawn here rather than as a component of its own: rooms draw many avatars at once.
+    return RingAvatar({ url: avatarUrl, size, colors });
   }
   const svip = svipLevelOfItem(frame);
   if (svip > 0) {
@@ -50,18 +51,10 @@ export function FramedAvatar({
   const topFamily = topFamilyRankOf(frame);
   if (topFamily !== null)
     return <TopFamilyFrame rank={topFamily} size={size} avatarUrl={avatarUrl} />;
-  return <DrawnFrame style={FrameStyle.of(frame)} size={size} avatarUrl={avatarUrl} />;
+  return drawnFrame(FrameStyle.of(frame), size, avatarUrl);
 }
 
-function DrawnFrame({
-  style,
-  size: s,
-  avatarUrl,
-}: {
-  style: FrameStyle;
-  size: number;
-  avatarUrl: string | null;
-}) {
+function drawnFrame(style: FrameStyle, s: number, avatarUrl: string | null) {
   const inset = frameInset(s);
   return (
     <span data-testid="drawn-frame" className="drawn-frame" style={{ width: s, height: s }}>
@@ -74,7 +67,7 @@ function DrawnFrame({
           boxShadow: `0 0 ${0.16 * s}px ${withAlpha(style.haloColor, 0.55)}`,
         }}
       >
-        <RingAvatar url={avatarUrl} size={s - 2 * inset} colors={CLEAR_RING} />
+        {RingAvatar({ url: avatarUrl, size: s - 2 * inset, colors: CLEAR_RING })}
       </span>
       {sparklePositions(style.sparkles, s).map(({ left, top }) => (
         <Ornament
