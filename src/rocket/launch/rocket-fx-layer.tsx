@@ -60,8 +60,9 @@ function CountdownBody({ level, left, minStay }: Countdown) {
           <span className="text-label rk-bold">{`LV.${level} fighter launching`}</span>
           <span className="text-caption rk-dim">{`Inside ${minStay}s before launch = in the lottery`}</span>
         </span>
-        {/* As wide as its digits, so a new second leaves the banner's size be. */}
-        <span className="rk-banner-left" style={{ width: `${String(left).length}ch` }}>
+        {/* As wide as its digits at their widest (a 4 is 1.05 of a 0), so a new second
+            leaves the banner's size be. */}
+        <span className="rk-banner-left" style={{ width: `${String(left).length * 1.06}ch` }}>
           <GradientText
             text={String(left)}
             colors={["#FFC53D", "#FF9A3D"]}
