@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from "@playwright/test";
-import { signInNewUser, testRecharge } from "./support";
+import { apiNewUser, seedSignIn } from "./support";
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -10,8 +10,11 @@ async function boxOf(locator: Locator) {
 test("what floats keeps clear of the bars and buttons under it: snack bars, the Combo button", async ({
   page,
 }) => {
-  await signInNewUser(page, `layers${Date.now()}`);
-  await testRecharge(page, "coins_1000");
+  // Someone new in Malaysia with coins of their own; the room and the person gifted are named, not
+  // whatever the shared service lists first (the gift panel may have chosen a lone sitter already).
+  const { name } = await apiNewUser(page.request, "layers", "coins_1000", "MY");
+  await page.goto("/");
+  await seedSignIn(page, name);
 
   // On Home the snack bar stands above the tabs.
   const tabs = page
@@ -26,7 +29,10 @@ test("what floats keeps clear of the bars and buttons under it: snack bars, the 
     .toBeLessThanOrEqual((await boxOf(page.locator(".bottom-nav-panel"))).y);
 
   await tabs.getByRole("button", { name: "Home" }).click();
-  await page.getByRole("region", { name: "Popular" }).getByTestId("room-tile").first().click();
+  await page
+    .getByRole("region", { name: "Popular" })
+    .getByRole("button", { name: /KL Night Chat/ })
+    .click();
   const controls = page.getByRole("navigation", { name: "Room controls" });
   await expect(controls).toBeVisible();
 
@@ -43,7 +49,11 @@ test("what floats keeps clear of the bars and buttons under it: snack bars, the 
   await page.getByRole("button", { name: "Gifts", exact: true }).click();
   const panel = page.getByRole("dialog", { name: "Gifts" });
   await panel.getByRole("button", { name: "Ice Drink" }).click();
-  await panel.locator(".gp-person").first().click();
+  await panel.getByRole("button", { name: "Aiman" }).click();
+  await expect(panel.getByRole("button", { name: "Aiman" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await panel.getByRole("button", { name: "Send", exact: true }).click();
   await expect(panel).toBeHidden();
   const combo = page.getByRole("button", { name: "Combo" });
