@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { apiNewUser, signInNewUser } from "./support";
+import { apiNewUser, signInNewUser, takeFirstSeat } from "./support";
 
 const ROOM = "Study Together";
 
@@ -42,12 +42,7 @@ test("a chat line with a mention, an emoji over the seat and a dice roll", async
     await expect(chat.getByText(line)).toBeVisible();
 
     // On a seat, an emoji floats over it and shows in the chat.
-    const seats = page.getByRole("region", { name: "Seats" });
-    await seats
-      .getByRole("button", { name: /^Seat \d+$/ })
-      .first()
-      .click();
-    await expect(seats.getByText(name)).toBeVisible();
+    const seats = await takeFirstSeat(page, name);
     await page.getByRole("button", { name: "Emoji" }).click();
     await page
       .getByRole("dialog", { name: "Emoji" })

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { apiSignIn, logOut, minimizeRoom, signInNewUser } from "./support";
+import { apiSignIn, logOut, minimizeRoom, signInNewUser, takeFirstSeat } from "./support";
 
 /** Another person in the room, talking through the service's API. */
 async function otherUser(request: APIRequestContext) {
@@ -41,12 +41,7 @@ test("a room stays open under the app as a bubble, gives way to the next room an
   // The room re-joins every 3 s and fetches the chat after it.
   await expect(page.getByText("hello from the other side")).toBeVisible({ timeout: 5000 });
 
-  const seats = page.getByRole("region", { name: "Seats" });
-  await seats
-    .getByRole("button", { name: /^Seat \d+$/ })
-    .first()
-    .click();
-  await expect(seats.getByText(name)).toBeVisible();
+  const seats = await takeFirstSeat(page, name);
   await seats.getByRole("button", { name: new RegExp(name) }).click();
   await page.getByRole("button", { name: "Leave the seat" }).click();
   await expect(seats.getByText(name)).toBeHidden();

@@ -177,3 +177,14 @@ export async function messageFrom(page: Page, from: string, text: string) {
   });
   expect(sent.ok()).toBe(true);
 }
+
+/** Takes the room's first free numbered seat as `name`; answers the Seats region. */
+export async function takeFirstSeat(page: Page, name: string) {
+  const seats = page.getByRole("region", { name: "Seats" });
+  await seats
+    .getByRole("button", { name: /^Seat \d+$/ })
+    .first()
+    .click();
+  await expect(seats.getByText(name)).toBeVisible();
+  return seats;
+}
